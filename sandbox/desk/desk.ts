@@ -3,132 +3,19 @@ import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
-import { programmeRecord, programmesDb } from './programmes';
+import { packageSite, programmeRecord, programmesDb } from './programmes';
 import { programmeAccess, projectsDb } from '../work/projects';
 import { requestsDb } from '../work/requests';
 import { ok } from '../reply';
 import { chancesOf } from '../simple/simpleWork';
-import { OFFICE_PROVIDER, officeContract, officeProgramme } from './deskSeed';
+import { emptySite, ownerRights, seedDesk, type DeskSlice, type Site } from './deskSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 type Programme = ReturnType<typeof projectsDb>['programmes'][number];
 
-interface Site {
-  /** Finished contract items waiting to be received; `line` is the item's line on its contract. */
-  review: (Rec & { line: number })[];
-  reports: Rec[];
-  snags: Rec[];
-}
-
-interface DeskSlice {
-  sites: Map<string, Site>;
-}
-
-function _day(offset = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-const _concrete = 'صب خرسانة الأساسات';
-const _builder = 'شركة البناء الحديث';
-
-function _seed(): DeskSlice {
-  return {
-    sites: new Map([
-      [
-        'pg-1',
-        {
-          review: [
-            {
-              contractId: 'ct-pg-1',
-              itemId: 'ct-pg-1-1',
-              line: 1,
-              title: 'صب قواعد المحور أ',
-              package: _concrete,
-              provider: _builder,
-              files: [],
-              note: 'انتهى الصب والمعالجة، جاهزة للمعاينة.',
-            },
-          ],
-          reports: [
-            {
-              contractId: 'ct-pg-1',
-              package: _concrete,
-              provider: _builder,
-              day: _day(),
-              gap: 0,
-              quiet: false,
-              workers: 12,
-              hours: 8,
-              voice: true,
-              text: 'صب القواعد ق1 إلى ق4.',
-            },
-            {
-              contractId: 'ct-pg-2',
-              package: 'الحفر والردم وتسوية الموقع',
-              provider: 'أحمد مفتاح الطرابلسي',
-              day: _day(-5),
-              gap: 5,
-              quiet: true,
-            },
-          ],
-          snags: [
-            {
-              id: 'sn-1',
-              number: 1,
-              contractId: 'ct-pg-1',
-              item: 'تعشيش في القاعدة ق3',
-              severity: 'critical',
-              severityLabel: 'حرجة',
-              status: 'open',
-              statusLabel: 'مفتوحة',
-              description: 'فراغات ظاهرة في الخرسانة بعد فك القوالب.',
-              package: _concrete,
-              by: 'مهندس الموقع',
-            },
-            {
-              id: 'sn-2',
-              number: 2,
-              contractId: 'ct-pg-1',
-              item: 'غطاء خرساني ناقص',
-              severity: 'minor',
-              severityLabel: 'بسيطة',
-              status: 'closed',
-              statusLabel: 'مغلقة',
-              description: 'عولج بالإضافة.',
-              package: _concrete,
-              by: 'مهندس الموقع',
-            },
-          ],
-        },
-      ],
-      [
-        officeProgramme.id,
-        {
-          review: [
-            {
-              contractId: officeContract.id,
-              itemId: `${officeContract.id}-1`,
-              line: 1,
-              title: officeContract.review.title,
-              package: officeContract.title,
-              provider: String(accountById(OFFICE_PROVIDER)?.user.name ?? ''),
-              files: [],
-              note: officeContract.review.note,
-            },
-          ],
-          reports: [],
-          snags: [],
-        },
-      ],
-    ]),
-  };
-}
-
-export const deskDb = defineSlice<DeskSlice>('desk', _seed);
+export const deskDb = defineSlice<DeskSlice>('desk', () => seedDesk((id) => String(accountById(id)?.user.name ?? '')));
 
 function _roleIn(p: Programme, accountId: string): string | null {
   if (p.ownerId === accountId) return 'owner';
@@ -139,16 +26,26 @@ function _roleIn(p: Programme, accountId: string): string | null {
   );
 }
 
-const _ownerRights: Rec = { packages: true, approve: true, edit: true, team: true, pay: true };
-
 // The team of a programme sees its packages' bids with the rights of its role. The owner's are
 // told without reading the team, so a task page of the owner leaves the programmes' seed alone.
 programmeAccess.rights = (programmeId, accountId) => {
   const p = projectsDb().programmes.find((x) => x.id === programmeId);
   if (!p) return null;
-  if (p.ownerId === accountId) return { ..._ownerRights };
+  if (p.ownerId === accountId) return ownerRights();
   const role = _roleIn(p, accountId);
   return role !== null ? (programmeRecord(p, role).can as Rec) : null;
+};
+
+// A package's plan and snags on the programme are what its site keeps.
+const _sites = () => [...deskDb().sites.values()];
+packageSite.waiting = (contract) => {
+  const received = requestsDb().itemStatus;
+  const waiting = (r: Site['review'][number]) => r.contractId === contract && received.get(`${contract}:${r.line}`) !== 'done';
+  return _sites().flatMap((site) => site.review.filter(waiting)).length;
+};
+packageSite.snags = (contract) => {
+  const open = _sites().flatMap((site) => site.snags.filter((s) => s.contractId === contract && s.status !== 'closed'));
+  return { open: open.length, critical: open.filter((s) => s.severity === 'critical').length };
 };
 
 function _mine(me: SandboxAccount): { p: Programme; role: string }[] {
@@ -158,7 +55,7 @@ function _mine(me: SandboxAccount): { p: Programme; role: string }[] {
 }
 
 function _site(programmeId: string, role: string): Rec {
-  const site = deskDb().sites.get(programmeId) ?? { review: [], reports: [], snags: [] };
+  const site = deskDb().sites.get(programmeId) ?? emptySite();
   const received = requestsDb().itemStatus;
   return {
     // The owner receives; the rest of the team sees what waits.
@@ -205,7 +102,8 @@ function _needs(record: Rec, site: Rec): Rec[] {
       count: review.length,
       contractId: first.contractId,
       itemId: first.itemId,
-      projectId: 'cp-pg-1',
+      // The task whose contract the item is on, so the need opens that package.
+      projectId: projectsDb().tasks.find((t) => t.contractId === first.contractId)?.id ?? null,
     });
   }
   for (const s of (site.snags as Rec[]).filter((x) => x.severity === 'critical' && x.status !== 'closed')) {
@@ -247,7 +145,7 @@ export const deskHandlers: RequestHandler[] = [
     if (me instanceof Response) return me;
     const asked = new URL(request.url).searchParams.get('project');
     const found = _mine(me).find((x) => x.p.id === asked);
-    if (!found) return ok({ review: [], reports: [], snags: [] });
+    if (!found) return ok({ ...emptySite() });
     return ok(_site(found.p.id, found.role));
   }),
 ];

@@ -1,5 +1,7 @@
 // The engineering office's own programme, run from its desk: one package still collecting offers,
 // and one under contract whose first item the provider has finished.
+type Rec = Record<string, unknown>;
+
 export const OFFICE = 'u-1017';
 export const OFFICE_PROVIDER = 'u-1002';
 
@@ -40,3 +42,276 @@ export const officeContract = {
     note: 'انتهى التبليط والتنظيف، جاهز للاستلام.',
   },
 };
+
+export interface Site {
+  /** Finished contract items waiting to be received; `line` is the item's line on its contract. */
+  review: (Rec & { line: number })[];
+  reports: Rec[];
+  snags: Rec[];
+}
+
+export interface DeskSlice {
+  sites: Map<string, Site>;
+}
+
+/** A site nobody has reported on yet. */
+export function emptySite(): Site {
+  return { review: [], reports: [], snags: [] };
+}
+
+/** What a programme's owner may do on it: everything. */
+export function ownerRights(): Rec {
+  return { packages: true, approve: true, edit: true, team: true, pay: true };
+}
+
+function _day(offset = 0): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+const _concrete = 'صب خرسانة الأساسات';
+const _builder = 'شركة البناء الحديث';
+
+/** The programmes' sites at the start: the builder's finished footing and his reports and snags, and the office's tiles waiting to be received. */
+export function seedDesk(nameOf: (id: string) => string): DeskSlice {
+  return {
+    sites: new Map([
+      [
+        'pg-1',
+        {
+          review: [
+            {
+              contractId: 'ct-pg-1',
+              itemId: 'ct-pg-1-1',
+              line: 1,
+              title: 'صب قواعد المحور أ',
+              package: _concrete,
+              provider: _builder,
+              files: [],
+              note: 'انتهى الصب والمعالجة، جاهزة للمعاينة.',
+            },
+          ],
+          reports: [
+            {
+              contractId: 'ct-pg-1',
+              package: _concrete,
+              provider: _builder,
+              day: _day(),
+              gap: 0,
+              quiet: false,
+              workers: 12,
+              hours: 8,
+              voice: true,
+              text: 'صب القواعد ق1 إلى ق4.',
+            },
+            {
+              contractId: 'ct-pg-2',
+              package: 'الحفر والردم وتسوية الموقع',
+              provider: 'أحمد مفتاح الطرابلسي',
+              day: _day(-5),
+              gap: 5,
+              quiet: true,
+            },
+          ],
+          snags: [
+            {
+              id: 'sn-1',
+              number: 1,
+              contractId: 'ct-pg-1',
+              item: 'تعشيش في القاعدة ق3',
+              severity: 'critical',
+              severityLabel: 'حرجة',
+              status: 'open',
+              statusLabel: 'مفتوحة',
+              description: 'فراغات ظاهرة في الخرسانة بعد فك القوالب.',
+              package: _concrete,
+              by: 'مهندس الموقع',
+            },
+            {
+              id: 'sn-2',
+              number: 2,
+              contractId: 'ct-pg-1',
+              item: 'غطاء خرساني ناقص',
+              severity: 'minor',
+              severityLabel: 'بسيطة',
+              status: 'closed',
+              statusLabel: 'مغلقة',
+              description: 'عولج بالإضافة.',
+              package: _concrete,
+              by: 'مهندس الموقع',
+            },
+          ],
+        },
+      ],
+      [
+        officeProgramme.id,
+        {
+          review: [
+            {
+              contractId: officeContract.id,
+              itemId: `${officeContract.id}-1`,
+              line: 1,
+              title: officeContract.review.title,
+              package: officeContract.title,
+              provider: nameOf(OFFICE_PROVIDER),
+              files: [],
+              note: officeContract.review.note,
+            },
+          ],
+          reports: [],
+          snags: [],
+        },
+      ],
+    ]),
+  };
+}
+
+/** A package put out for offers and not awarded yet. */
+export function openPackageState() {
+  return { published: true, approval: null, status: 'open', contractId: null as string | null, contractStatus: '' };
+}
+
+/** A package awarded, its contract under way. */
+export function awardedState(contractId: string) {
+  return { status: 'awarded', contractId, contractStatus: 'active' };
+}
+
+/** An offer on the whole package, paid in one part. */
+export function wholeBid(status: string) {
+  return { status, items: [] as Rec[], plan: [{ percent: 100, lines: [1] }] };
+}
+
+/** The school's steel package, whose award above the threshold waits for the accountant. */
+export function steelPackage(provider: string) {
+  return {
+    id: 'cp-pg-3',
+    title: 'توريد وتركيب حديد التسليح',
+    description: 'حديد تسليح قطر 12 و16 مم مع التركيب في الموقع.',
+    phaseId: 'ph-2',
+    items: [{ id: 'l-pg-3', description: 'حديد تسليح', qty: 40, unit: 'طن', unitPrice: null }],
+    invites: [{ id: 'u-2003', phone: null, name: provider }],
+    published: true,
+    approval: { amount: 12_400_000, bidId: 'b-pg-3', requestedBy: 'u-1001' } as Rec | null,
+  };
+}
+
+export function steelBid() {
+  return { id: 'b-pg-3', providerId: 'u-2003', amount: 12_400_000, items: [] as Rec[] };
+}
+
+/** The school's foundations, awarded to the builder and under way. */
+export function concretePackage(provider: string) {
+  return {
+    id: 'cp-pg-1',
+    title: 'صب خرسانة الأساسات',
+    description: 'صب الأساسات والميدات بخرسانة جاهزة.',
+    phaseId: 'ph-1',
+    items: [{ id: 'l-pg-1', description: 'خرسانة جاهزة', qty: 300, unit: 'م³', unitPrice: null }],
+    invites: [{ id: 'u-2002', phone: null, name: provider }],
+    bids: [],
+    approval: null,
+    status: 'awarded',
+    published: true,
+    contractId: 'ct-pg-1' as string | null,
+    contractStatus: 'active',
+  };
+}
+
+export function concreteBid() {
+  return { id: 'b-pg-1', providerId: 'u-2002', ...wholeBid('accepted'), amount: 9_100_000 };
+}
+
+/** The foundations' contract, in two parts. */
+export function concreteContract(title: string) {
+  return {
+    id: 'ct-pg-1',
+    title,
+    client: 'u-1001',
+    provider: 'u-2002',
+    projectId: 'cp-pg-1',
+    amount: 9_100_000,
+    parts: [
+      { title: 'الدفعة الأولى', percent: 40 },
+      { title: 'الدفعة الثانية', percent: 60 },
+    ],
+  };
+}
+
+/** The resident engineer the school hires for three months. */
+export function hirePackage() {
+  return {
+    id: 'cp-pg-2',
+    title: 'مهندس موقع مقيم',
+    description: 'خبرة خمس سنوات في المباني التعليمية على الأقل.',
+    profession: 'مهندس مدني',
+    kind: 'hire',
+    months: 3,
+    monthly: 9_000_000,
+    phaseId: 'ph-2',
+    items: [],
+    invites: [],
+    bids: [],
+    approval: null,
+    published: true,
+  };
+}
+
+/** A phase with no dates set. */
+export function noDates(): { startsOn: string | null; endsOn: string | null } {
+  return { startsOn: null, endsOn: null };
+}
+
+/** The school's phase dates, progress and the award already approved. */
+export function seedProgrammeRecords(builder: string, manager: string) {
+  return {
+    phaseDates: new Map([
+      ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
+      ['ph-2', { startsOn: '2027-02-01', endsOn: null }],
+    ]),
+    progress: new Map([['cp-pg-1', 40]]),
+    answered: [
+      {
+        id: 'ap-seed-1',
+        status: 'approved',
+        projectId: 'cp-pg-1',
+        package: 'صب خرسانة الأساسات',
+        provider: builder,
+        amount: 9_100_000,
+        requestedBy: { id: 'u-3001', name: manager },
+        programmeId: 'pg-1',
+      },
+    ] as Rec[],
+  };
+}
+
+type Account = 'outside' | 'fee' | `escrow:${string}` | `wallet:${string}`;
+
+/**
+ * What moved through the foundations' escrow before the story begins: the first part paid in, then
+ * a payment to the builder with the platform's commission. Each keeps its receipt's id and number.
+ */
+export function seedProgrammeEscrow(): {
+  from: Account;
+  to: Account;
+  amount: number;
+  words: { kind: string; description: string; at: string } & Rec;
+}[] {
+  const words = (kind: string, at: string, receipt: string, number: string) => ({
+    kind,
+    description: 'صب خرسانة الأساسات',
+    at,
+    receipt,
+    number,
+  });
+  return [
+    { from: 'outside', to: 'escrow:ct-pg-1', amount: 3_640_000, words: words('hold', '2026-11-20T22:30:00Z', 'rc-pg-1', 'RC-7101') },
+    {
+      from: 'escrow:ct-pg-1',
+      to: 'wallet:u-2002',
+      amount: 1_000_000,
+      words: words('release', '2026-12-10T09:15:00Z', 'rc-pg-2', 'RC-7102'),
+    },
+    { from: 'escrow:ct-pg-1', to: 'fee', amount: 50_000, words: words('commission', '2026-12-10T09:15:00Z', 'rc-pg-3', 'RC-7103') },
+  ];
+}

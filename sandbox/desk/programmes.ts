@@ -1,11 +1,30 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
-import { entriesOf } from '../ledger';
+import { entriesOf, seedLedger, type LedgerEntry } from '../ledger';
+import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb } from '../agreements/agreements';
 import { projectsDb } from '../work/projects';
 import { threadAccess } from '../media/chat';
-import { OFFICE, OFFICE_PROVIDER, officeContract, officeOpenPackage, officeProgramme } from './deskSeed';
+import {
+  awardedState,
+  concreteBid,
+  concreteContract,
+  concretePackage,
+  hirePackage,
+  noDates,
+  OFFICE,
+  OFFICE_PROVIDER,
+  officeContract,
+  officeOpenPackage,
+  officeProgramme,
+  openPackageState,
+  seedProgrammeEscrow,
+  seedProgrammeRecords,
+  steelBid,
+  steelPackage,
+  wholeBid,
+} from './deskSeed';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 
 const coreAccounts = () => coreDb().accounts;
@@ -34,8 +53,6 @@ interface Slice {
   progress: Map<string, number>;
   /** Approvals already answered, kept so they can be told apart from the pending ones. */
   answered: Rec[];
-  /** Receipts of the money that moved in a programme, by programme id. */
-  receipts: Map<string, Rec[]>;
   counter: number;
 }
 
@@ -85,6 +102,7 @@ function _seedOffice(projects: ReturnType<typeof projectsDb>, digging: Task): vo
   const open = officeOpenPackage;
   const painting: Task = {
     ...digging,
+    ...openPackageState(),
     id: open.id,
     ownerId: OFFICE,
     title: open.title,
@@ -94,37 +112,28 @@ function _seedOffice(projects: ReturnType<typeof projectsDb>, digging: Task): vo
     phaseId: officeProgramme.phases[0].id,
     items: [{ ...open.item }],
     invites: [worker],
-    published: true,
-    approval: null,
-    status: 'open',
-    contractId: null,
-    contractStatus: '',
   };
-  painting.bids = [
-    {
-      ...(digging.bids[0] ?? {}),
-      id: open.bid.id,
-      providerId: OFFICE_PROVIDER,
-      status: 'open',
-      amount: open.bid.amount,
-      days: open.bid.days,
-      note: open.bid.note,
-      items: [],
-      plan: [{ percent: 100, lines: [1] }],
-    } as Task['bids'][number],
-  ];
+  const offered = {
+    ...(digging.bids[0] ?? {}),
+    ...wholeBid('open'),
+    id: open.bid.id,
+    providerId: OFFICE_PROVIDER,
+    amount: open.bid.amount,
+    days: open.bid.days,
+    note: open.bid.note,
+  } as Task['bids'][number];
+  painting.bids = [offered];
   const c = officeContract;
   const tiling: Task = {
     ...painting,
+    ...awardedState(c.id),
     id: c.taskId,
     title: c.title,
     description: c.description,
     items: [{ ...c.item }],
-    status: 'awarded',
-    contractId: c.id,
-    contractStatus: 'active',
   };
-  tiling.bids = [{ ...painting.bids[0], id: c.bidId, status: 'accepted', amount: c.amount, items: [] } as Task['bids'][number]];
+  const accepted = { ...offered, id: c.bidId, status: 'accepted', amount: c.amount, items: [] } as Task['bids'][number];
+  tiling.bids = [accepted];
   projects.tasks.push(painting, tiling);
   addSigningContract({ id: c.id, title: c.title, client: OFFICE, provider: OFFICE_PROVIDER, projectId: c.taskId, amount: c.amount });
   // Signed by both sides already: the worker has started.
@@ -138,145 +147,66 @@ function _seed(): Slice {
   if (digging) _seedOffice(projects, digging);
   // The owner asked for the steel award above the school's threshold; the accountant answers it.
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-3')) {
-    const steel: Task = {
-      ...digging,
-      id: 'cp-pg-3',
-      title: 'توريد وتركيب حديد التسليح',
-      description: 'حديد تسليح قطر 12 و16 مم مع التركيب في الموقع.',
-      phaseId: 'ph-2',
-      items: [{ id: 'l-pg-3', description: 'حديد تسليح', qty: 40, unit: 'طن', unitPrice: null }],
-      invites: [{ id: 'u-2003', phone: null, name: _providerNames['u-2003'] }],
-      published: true,
-      approval: null,
-    };
-    steel.bids = [{ ...digging.bids[0], id: 'b-pg-3', providerId: 'u-2003', amount: 12_400_000, items: [] } as Task['bids'][number]];
-    steel.approval = { amount: 12_400_000, bidId: 'b-pg-3', requestedBy: 'u-1001' };
+    const steel: Task = { ...digging, ...steelPackage(_providerNames['u-2003']) };
+    const bid = { ...digging.bids[0], ...steelBid() } as Task['bids'][number];
+    steel.bids = [bid];
     projects.tasks.push(steel);
   }
   const concrete = projects.tasks.find((t) => t.id === 'cp-pg-1');
   if (!concrete && digging) {
-    const task: Task = {
-      ...digging,
-      id: 'cp-pg-1',
-      title: 'صب خرسانة الأساسات',
-      description: 'صب الأساسات والميدات بخرسانة جاهزة.',
-      phaseId: 'ph-1',
-      items: [{ id: 'l-pg-1', description: 'خرسانة جاهزة', qty: 300, unit: 'م³', unitPrice: null }],
-      invites: [{ id: 'u-2002', phone: null, name: _providerNames['u-2002'] }],
-      bids: [],
-      approval: null,
-      status: 'awarded',
-      published: true,
-      contractId: 'ct-pg-1',
-      contractStatus: 'active',
-    };
-    task.bids = [
-      {
-        ...(digging.bids[0] ?? {}),
-        id: 'b-pg-1',
-        providerId: 'u-2002',
-        status: 'accepted',
-        amount: 9_100_000,
-        items: [],
-        plan: [{ percent: 100, lines: [1] }],
-      } as Task['bids'][number],
-    ];
+    const task: Task = { ...digging, ...concretePackage(_providerNames['u-2002']) };
+    const bid = { ...(digging.bids[0] ?? {}), ...concreteBid() } as Task['bids'][number];
+    task.bids = [bid];
     projects.tasks.push(task);
-    addSigningContract({
-      id: 'ct-pg-1',
-      title: task.title,
-      client: 'u-1001',
-      provider: 'u-2002',
-      projectId: task.id,
-      amount: 9_100_000,
-      parts: [
-        { title: 'الدفعة الأولى', percent: 40 },
-        { title: 'الدفعة الثانية', percent: 60 },
-      ],
-    });
+    addSigningContract(concreteContract(task.title));
     // Signed by both sides already: its work is under way.
     const signed = agreementsDb().contracts.find((c) => c.id === 'ct-pg-1');
-    if (signed) signed.status = 'active';
+    if (signed) {
+      signed.status = 'active';
+      // Its first part was paid into escrow, as the ledger's opening moves say.
+      Object.assign(signed.parts[0], { paid: signed.parts[0].amount, state: 'escrow' });
+    }
   }
-  if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) {
-    projects.tasks.push({
-      ...digging,
-      id: 'cp-pg-2',
-      title: 'مهندس موقع مقيم',
-      description: 'خبرة خمس سنوات في المباني التعليمية على الأقل.',
-      profession: 'مهندس مدني',
-      kind: 'hire',
-      months: 3,
-      monthly: 9_000_000,
-      phaseId: 'ph-2',
-      items: [],
-      invites: [],
-      bids: [],
-      approval: null,
-      published: true,
-    });
-  }
+  if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) projects.tasks.push({ ...digging, ...hirePackage() });
   return {
-    receipts: new Map([
-      [
-        'pg-1',
-        [
-          {
-            id: 'rc-pg-1',
-            kind: 'fund',
-            kindLabel: 'دفع إلى الضمان',
-            package: 'صب خرسانة الأساسات',
-            number: 'RC-7101',
-            at: '2026-11-20T22:30:00Z',
-            amount: 3_640_000,
-            contract: 'ct-pg-1',
-          },
-          {
-            id: 'rc-pg-2',
-            kind: 'release',
-            kindLabel: 'صرف للمنفّذ',
-            package: 'صب خرسانة الأساسات',
-            number: 'RC-7102',
-            at: '2026-12-10T09:15:00Z',
-            amount: 1_000_000,
-            contract: 'ct-pg-1',
-          },
-          {
-            id: 'rc-pg-3',
-            kind: 'commission',
-            kindLabel: 'عمولة المنصة',
-            package: 'صب خرسانة الأساسات',
-            number: 'RC-7103',
-            at: '2026-12-10T09:15:00Z',
-            amount: 50_000,
-            contract: 'ct-pg-1',
-          },
-        ],
-      ],
-    ]),
+    ...seedProgrammeRecords(_providerNames['u-2002'], String(accountById('u-3001')?.user.name ?? '')),
     teams: new Map([['pg-1', [_memberOf('u-1005', 'accountant'), _memberOf('u-3001', 'manager'), _memberOf('u-3005', 'engineer')]]]),
-    phaseDates: new Map([
-      ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
-      ['ph-2', { startsOn: '2027-02-01', endsOn: null }],
-    ]),
-    progress: new Map([['cp-pg-1', 40]]),
-    answered: [
-      {
-        id: 'ap-seed-1',
-        status: 'approved',
-        projectId: 'cp-pg-1',
-        package: 'صب خرسانة الأساسات',
-        provider: _providerNames['u-2002'],
-        amount: 9_100_000,
-        requestedBy: { id: 'u-3001', name: String(accountById('u-3001')?.user.name ?? '') },
-        programmeId: 'pg-1',
-      },
-    ],
     counter: 0,
   };
 }
 
 export const programmesDb = defineSlice<Slice>('programmes', _seed);
+
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('programmes', (put) => {
+  for (const m of seedProgrammeEscrow()) put(m.from, m.to, m.amount, m.words);
+});
+// Stryker restore all
+
+const _receiptKinds: Record<string, string> = { fund: 'دفع إلى الضمان', release: 'صرف للمنفّذ', commission: 'عمولة المنصة' };
+
+/** A receipt of one move through a package's escrow: money paid in, paid out to the provider, or the platform's commission. */
+function _receipt(t: Task, e: LedgerEntry): Rec {
+  const kind = e.amount > 0 ? 'fund' : e.kind === 'release' ? 'release' : e.kind === 'commission' ? 'commission' : e.kind;
+  return {
+    id: String(e.receipt ?? e.id),
+    kind,
+    kindLabel: _receiptKinds[kind] ?? e.description,
+    package: t.title,
+    number: String(e.number ?? e.movement),
+    at: e.at,
+    amount: Math.abs(e.amount),
+    contract: t.contractId,
+  };
+}
+
+/** The programme's receipts, counted from its packages' escrows in the ledger, oldest first. */
+function _receipts(p: Programme): Rec[] {
+  return _tasks(p)
+    .flatMap((t) => (t.contractId ? entriesOf(`escrow:${t.contractId}`).map((e) => ({ e, r: _receipt(t, e) })) : []))
+    .sort((a, b) => a.e.seq - b.e.seq)
+    .map((x) => x.r);
+}
 
 function _programme(id: unknown): Programme | undefined {
   programmesDb();
@@ -378,6 +308,14 @@ function _approvals(p: Programme): Rec[] {
   return [..._pendingApprovals(p), ...answered];
 }
 
+const _snagCount = (open: number, critical: number) => ({ open, critical });
+
+/** What the desk's site keeps on a contract: finished items waiting to be received, and its snags. The desk tells them (it reads this file). */
+export const packageSite = {
+  waiting: (_contract: string): number => 0,
+  snags: (_contract: string) => _snagCount(0, 0),
+};
+
 function _packageView(t: Task): Rec {
   const bid = _accepted(t);
   const progress = programmesDb().progress.get(t.id) ?? 0;
@@ -395,9 +333,9 @@ function _packageView(t: Task): Rec {
     published: t.published,
     contract:
       t.contractId && bid ? { status: t.contractStatus, provider: { name: _providerName(bid.providerId) }, amount: bid.amount } : null,
-    plan: t.contractId ? { late: false, items: { review: 0 } } : null,
+    plan: t.contractId ? { late: false, items: { review: packageSite.waiting(t.contractId) } } : null,
     progress,
-    snags: { open: 0, critical: 0 },
+    snags: t.contractId ? packageSite.snags(t.contractId) : _snagCount(0, 0),
   };
 }
 
@@ -427,24 +365,40 @@ function _moneyView(p: Programme): Rec {
   };
 }
 
+const _partStates: Record<string, string> = { upcoming: 'قادمة', due: 'مستحقة', late: 'متأخرة' };
+
+/** The local calendar day some days from today. */
+function _inDays(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** The parts the running contracts still have to be paid, as their plans hold them, against the owner's wallet. */
 function _forecastView(p: Programme): Rec {
   const lines = _tasks(p)
     .filter((t) => t.contractId && t.contractStatus === 'active')
-    .map((t) => {
-      const amount = Math.round((_accepted(t)?.amount ?? 0) * 0.6);
-      return {
-        package: t.title,
-        title: 'الدفعة الثانية',
-        state: 'upcoming',
-        stateLabel: 'قادمة',
-        after: 'بعد استلام الأساسات',
-        dueOn: '2027-01-15',
-        amount,
-        contractId: t.contractId,
-      };
+    .flatMap((t) => {
+      const parts = agreementsDb().contracts.find((c) => c.id === t.contractId)?.parts ?? [];
+      return parts
+        .filter((part) => Object.hasOwn(_partStates, part.state) && part.paid < part.amount)
+        .map((part) => {
+          const before = parts.find((x) => x.seq === part.seq - 1);
+          return {
+            package: t.title,
+            title: part.title,
+            state: part.state,
+            stateLabel: _partStates[part.state],
+            ...(before ? { after: before.title.replace(/^الدفعة\s+/, '') } : {}),
+            ...(part.daysLeft !== undefined ? { dueOn: _inDays(part.daysLeft) } : {}),
+            amount: part.amount - part.paid,
+            contractId: t.contractId,
+          };
+        });
     });
-  const wallet = 1_250_000;
-  const dueNow = 0;
+  // What the owner has to pay with is his wallet's, as the ledger counts it.
+  const wallet = walletOf(p.ownerId).available;
+  const dueNow = lines.filter((l) => l.state === 'due' || l.state === 'late').reduce((n, l) => n + l.amount, 0);
   return { dueNow, wallet, short: Math.max(0, dueNow - wallet), lines };
 }
 
@@ -490,7 +444,7 @@ export function programmeRecord(p: Programme, role: string): Rec {
     packages: tasks.map(_packageView),
     phases: p.phases.map((ph) => {
       const mine = tasks.filter((t) => t.phaseId === ph.id);
-      const dates = db.phaseDates.get(ph.id) ?? { startsOn: null, endsOn: null };
+      const dates = db.phaseDates.get(ph.id) ?? noDates();
       return { id: ph.id, title: ph.title, ...dates, progress: _overall(mine), packages: mine.length };
     }),
     alerts: _alerts(p),
@@ -704,13 +658,13 @@ export const programmesHandlers: RequestHandler[] = [
     const found = _open(request, params.id);
     if (found instanceof Response) return found;
     if (!_seesMoney.has(found.role)) return fail(403, 'forbidden', 'لا ترى مال هذا المشروع');
-    return ok({ items: structuredClone(programmesDb().receipts.get(found.p.id) ?? []) });
+    return ok({ items: _receipts(found.p) });
   }),
 
   http.get(at('/programmes/:id/receipts/:receipt/pdf'), async ({ request, params }) => {
     const found = _open(request, params.id);
     if (found instanceof Response) return found;
-    const receipt = (programmesDb().receipts.get(found.p.id) ?? []).find((r) => r.id === params.receipt);
+    const receipt = _receipts(found.p).find((r) => r.id === params.receipt);
     if (!receipt || !_seesMoney.has(found.role)) return fail(404, 'not_found', 'لم نجد الإيصال');
     return new HttpResponse((await _receiptPdf(found.p, receipt)) as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${String(receipt.id)}.pdf"` },

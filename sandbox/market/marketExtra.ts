@@ -10,6 +10,18 @@ import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../w
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
 import { stepReportTiles, writeStepReport } from './shops';
+import {
+  freshListing,
+  newOrgFile,
+  profilePostListing,
+  seedMarketExtra,
+  type Bid,
+  type Listing,
+  type MarketExtraSlice,
+  type OrgFile,
+  type RemitOrder,
+  type Tender,
+} from './marketExtraSeed';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
@@ -19,189 +31,12 @@ const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-interface Comment {
-  id: string;
-  by: string;
-  body: string;
-  at: string;
-}
-
-interface Listing {
-  id: string;
-  ownerId: string;
-  kind: string;
-  title: string;
-  body: string;
-  price?: number;
-  unit?: string;
-  stock?: number;
-  files: string[];
-  category: string;
-  createdAt: string;
-  likes: number;
-  likedBy: string[];
-  comments: Comment[];
-}
-
-interface Bid {
-  id: string;
-  bidderId: string;
-  amount: number;
-  note: string;
-  counter?: number;
-  awarded: boolean;
-}
-
-interface Tender {
-  id: string;
-  ownerId: string;
-  title: string;
-  location: string;
-  description: string;
-  budget: number | null;
-  minStars?: number;
-  status: string;
-  bids: Bid[];
-  rounds: { by: string; at: string; amount: number }[];
-  created_at?: string;
-}
-
-interface Promotion {
-  id: string;
-  memberId: string;
-  plan: string;
-  status: string;
-  note?: string;
-}
-
-interface Remitter {
-  id: string;
-  ownerId: string;
-  name: string;
-  city?: string;
-  countries: string[];
-  rates: { country: string; rate: number; currency: string; stale?: boolean }[];
-}
-
-interface RemitOrder {
-  id: string;
-  number: string;
-  status: string;
-  senderId: string;
-  remitterId: string;
-  country: string;
-  receiver: { name: string; phone?: string; account?: string };
-  amount: number;
-  fee: number;
-  ref?: string;
-  reason?: string;
-  receipt?: string;
-}
-
-interface OrgFile {
-  profile: Rec;
-  docs: Rec[];
-}
-
-interface MarketExtraSlice {
-  orgs: Map<string, OrgFile>;
-  listings: Listing[];
-  tenders: Tender[];
-  promotions: Promotion[];
-  remitters: Remitter[];
-  remits: RemitOrder[];
-  counter: number;
-}
-
 /** The platform's fee on transfers abroad, in percent of the amount. */
 export const REMIT_FEE_PERCENT = 2;
 
-const _plans: Record<string, { label: string; fee: number; description: string }> = {
-  week: { label: 'أسبوع مميز', fee: 25_000, description: 'اسمك أولاً في البحث والعطاءات لمدة سبعة أيام.' },
-  month: { label: 'شهر مميز', fee: 80_000, description: 'ثلاثون يوماً في المقدمة مع الشارة وحلقة ذهبية على الخريطة.' },
-};
-
 const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
 
-export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', () => ({
-  orgs: new Map(),
-  listings: [],
-  tenders: [
-    {
-      id: 't-1',
-      ownerId: 'u-3004',
-      title: 'توريد حديد تسليح 200 طن',
-      location: 'بنغازي',
-      description: 'عطاء مفتوح لتوريد حديد تسليح قطر 12 و16 لمشروع سكني في بنغازي.',
-      budget: null,
-      status: 'open',
-      created_at: '2026-12-18T09:00:00Z',
-      bids: [
-        { id: 'tb-1', bidderId: 'u-3006', amount: 410_000_000, note: 'التوريد خلال أسبوعين من التعاقد.', awarded: false },
-        { id: 'tb-2', bidderId: 'u-3002', amount: 398_500_000, note: '', counter: 395_000_000, awarded: false },
-      ],
-      rounds: [{ by: 'u-3004', at: '2026-12-21T10:00:00Z', amount: 395_000_000 }],
-    },
-    {
-      id: 't-2',
-      ownerId: 'u-1001',
-      title: 'تبليط حمامين ومطبخ',
-      location: 'بنغازي · الكيش',
-      description: 'بلاط جدران وأرضيات لحمامين ومطبخ، المواد متوفرة في الموقع.',
-      budget: 2_500_000,
-      minStars: 3,
-      status: 'open',
-      created_at: '2026-12-21T12:00:00Z',
-      bids: [{ id: 'tb-3', bidderId: 'u-3002', amount: 2_300_000, note: 'أسبوع عمل، يشمل الترويب.', awarded: false }],
-      rounds: [],
-    },
-  ],
-  promotions: [
-    { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active' },
-    { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
-  ],
-  remitters: [
-    {
-      id: 'rm-1',
-      ownerId: 'u-5004',
-      name: 'شركة الأمان للتحويل',
-      city: 'طرابلس',
-      countries: ['مصر', 'تونس'],
-      rates: [
-        { country: 'مصر', rate: 9.85, currency: 'EGP' },
-        { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
-      ],
-    },
-    // Its second office: every transfer sent reaches an account that can answer it.
-    { id: 'rm-2', ownerId: 'u-5004', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
-  ],
-  remits: [
-    {
-      id: 'rt-1',
-      number: 'RT-0001',
-      status: 'completed',
-      senderId: 'u-1001',
-      remitterId: 'rm-1',
-      country: 'مصر',
-      receiver: { name: 'أحمد سعيد', phone: '+201001234567' },
-      amount: 200_000,
-      fee: 4_000,
-      ref: 'AM-55120',
-    },
-    {
-      id: 'rt-2',
-      number: 'RT-0002',
-      status: 'requested',
-      senderId: 'u-1002',
-      remitterId: 'rm-1',
-      country: 'تونس',
-      receiver: { name: 'منير الطرابلسي', account: 'TN59 1000 6035' },
-      amount: 150_000,
-      fee: 3_000,
-    },
-  ],
-  counter: 0,
-}));
+export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', seedMarketExtra);
 
 function _next(prefix: string): string {
   const db = marketExtraDb();
@@ -250,29 +85,11 @@ function _listing(id: string): Listing | null {
       ...(typeof item.price === 'number' ? { price: item.price } : {}),
       ...(typeof item.unit === 'string' ? { unit: item.unit } : {}),
       ...(typeof item.stock === 'number' ? { stock: item.stock } : {}),
-      files: [],
-      category: '',
+      ...freshListing(),
       createdAt: String(item.at ?? _hoursAgo(1)),
       likes: Number(item.likes ?? 0),
-      likedBy: [],
-      comments: [],
     };
-  else if (post && accountById(post[1]))
-    made = {
-      id,
-      ownerId: post[1],
-      kind: 'post',
-      title: `عمل رقم ${post[2]}`,
-      body: 'تركيب وصيانة',
-      price: 150_000,
-      unit: 'يوم',
-      files: [],
-      category: '',
-      createdAt: _hoursAgo(Number(post[2]) * 5),
-      likes: Number(post[2]) - 1,
-      likedBy: [],
-      comments: [],
-    };
+  else if (post && accountById(post[1])) made = profilePostListing(id, post[1], Number(post[2]), _hoursAgo);
   if (made) db.listings.push(made);
   return made;
 }
@@ -410,59 +227,8 @@ function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
   return null;
 }
 
-const _providers: Rec[] = [
-  {
-    id: 'u-3002',
-    name: 'إبراهيم عبد السلام الشتيوي',
-    member_type: 'worker',
-    lat: 32.1,
-    lng: 20.07,
-    type_title: 'عامل',
-    profession: 'كهربائي',
-    distance_km: 2.4,
-    presence: 'ready',
-    rating: 4.4,
-    ratings: 9,
-    completed: 3,
-  },
-  {
-    id: 'u-3006',
-    name: 'مؤسسة الساحل لمواد البناء',
-    member_type: 'supplier',
-    lat: 32.08,
-    lng: 20.11,
-    promoted: true,
-    badge: 'مميّز',
-    type_title: 'مورد',
-    profession: 'مواد بناء',
-    presence: 'working',
-    rating: 4.8,
-    ratings: 20,
-    completed: 12,
-    verified_projects: 2,
-  },
-  {
-    id: 'u-3004',
-    name: 'شركة المدار للإنشاءات',
-    member_type: 'contractor',
-    approximate: true,
-    type_title: 'شركة',
-    profession: 'إنشاءات',
-    rating: 4.1,
-    ratings: 7,
-  },
-  {
-    id: 'u-3005',
-    name: 'م. نوري خليفة الدرسي',
-    member_type: 'engineering',
-    lat: 32.11,
-    lng: 20.1,
-    approximate: true,
-    type_title: 'مهندس',
-    profession: 'هندسة مدنية',
-    presence: 'away',
-  },
-];
+// The state a transfer must be in for each step.
+const _remitStepFrom: Record<string, string> = { cancel: 'requested', accept: 'requested', reject: 'requested', complete: 'accepted' };
 
 const _remitterOf = (o: RemitOrder) => marketExtraDb().remitters.find((r) => r.id === o.remitterId);
 
@@ -510,44 +276,33 @@ function _closingReport(o: RemitOrder, step: string, actor: string): void {
   });
 }
 
-const _docKinds: Record<string, { title: string; required: boolean }> = {
-  register: { title: 'السجل التجاري', required: true },
-  license: { title: 'الترخيص', required: true },
-  tax: { title: 'الشهادة الضريبية', required: false },
-};
-
 /** An organisation's file, made on its first visit with the commercial register sent and still under review. */
 function _orgFile(id: string): OrgFile {
   const orgs = marketExtraDb().orgs;
   let file = orgs.get(id);
   if (!file) {
-    file = {
-      profile: {
-        activity: 'توريد مواد البناء',
-        city: 'الخمس',
-        deliveryFee: 5000,
-        coverage: 'city',
-        regions: ['زليتن', 'مسلاتة'],
-        countries: [],
-      },
-      docs: [{ kind: 'register', title: 'السجل التجاري', number: 'CR-2231', expiry: '2027-03-31', verified: false }],
-    };
+    file = newOrgFile();
     orgs.set(id, file);
   }
   return file;
 }
 
+const _FEATURED = 'مميّز';
+
+// Where an organisation delivers, as its file offers it.
+const _coverageOptions = { city: 'داخل المدينة', region: 'المنطقة', country: 'كل ليبيا' };
+
 function _orgView(file: OrgFile): Rec {
-  const missing = Object.entries(_docKinds)
+  const missing = Object.entries(marketExtraDb().docKinds)
     .filter(([kind, k]) => k.required && !file.docs.some((d) => d.kind === kind && d.verified === true))
     .map(([, k]) => k.title);
   return {
     ...structuredClone(file.profile),
     ready: missing.length === 0,
     missing,
-    coverageOptions: { city: 'داخل المدينة', region: 'المنطقة', country: 'كل ليبيا' },
+    coverageOptions: _coverageOptions,
     docs: structuredClone(file.docs),
-    docKinds: structuredClone(_docKinds),
+    docKinds: structuredClone(marketExtraDb().docKinds),
   };
 }
 
@@ -698,7 +453,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
     const step = String(params.step);
     const company = _remitterOf(o)?.ownerId === who.id;
-    const from: Record<string, string> = { cancel: 'requested', accept: 'requested', reject: 'requested', complete: 'accepted' };
+    const from = _remitStepFrom;
     if (!Object.hasOwn(from, step)) return fail(404, 'not_found', 'إجراء غير معروف');
     if (step === 'cancel' ? o.senderId !== who.id : !company) return fail(403, 'forbidden', 'ليس لك');
     if (o.status !== from[step]) return fail(409, 'wrong_state', 'تغيّر حال التحويل، حدّث الصفحة');
@@ -769,12 +524,12 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     const kind = String(b.kind ?? '');
-    if (!Object.hasOwn(_docKinds, kind)) return fail(422, 'invalid', 'نوع المستند غير معروف');
+    if (!Object.hasOwn(marketExtraDb().docKinds, kind)) return fail(422, 'invalid', 'نوع المستند غير معروف');
     if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر المستند', { fileId: 'صوّر المستند' });
     if (b.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(b.expiry))) return fail(422, 'invalid', 'تاريخ الانتهاء غير صالح');
     _orgFile(who.id).docs.push({
       kind,
-      title: _docKinds[kind].title,
+      title: marketExtraDb().docKinds[kind].title,
       ...(typeof b.number === 'string' ? { number: b.number } : {}),
       ...(typeof b.expiry === 'string' ? { expiry: b.expiry } : {}),
       verified: false,
@@ -791,14 +546,14 @@ export const marketExtraHandlers: RequestHandler[] = [
   http.get(at('/promotions/plans'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ plans: structuredClone(_plans) });
+    return ok({ plans: structuredClone(marketExtraDb().plans) });
   }),
 
   http.post(at('/promotions'), async ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
     const plan = String((await bodyOf(request)).plan ?? '');
-    if (!Object.hasOwn(_plans, plan)) return fail(422, 'invalid', 'الباقة غير معروفة', { plan: 'اختر باقة' });
+    if (!Object.hasOwn(marketExtraDb().plans, plan)) return fail(422, 'invalid', 'الباقة غير معروفة', { plan: 'اختر باقة' });
     const db = marketExtraDb();
     if (db.promotions.some((p) => p.memberId === who.id && (p.status === 'requested' || p.status === 'active')))
       return fail(409, 'pending', 'لديك طلب ظهور قائم');
@@ -816,9 +571,9 @@ export const marketExtraHandlers: RequestHandler[] = [
         member_name: _name(p.memberId),
         status: p.status,
         stars: p.memberId === 'u-3006' ? 4 : 2,
-        plan_label: _plans[p.plan].label,
+        plan_label: marketExtraDb().plans[p.plan].label,
         plan: p.plan,
-        fee: _plans[p.plan].fee,
+        fee: marketExtraDb().plans[p.plan].fee,
       })),
     });
   }),
@@ -832,7 +587,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const b = await bodyOf(request);
     if (b.approve === true) {
       const wallet = walletOf(p.memberId);
-      const fee = _plans[p.plan].fee;
+      const fee = marketExtraDb().plans[p.plan].fee;
       if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
       bookMovement(p.memberId, 'fee', { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
       p.status = 'active';
@@ -920,8 +675,12 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
-    const items = types.length === 0 ? _providers : _providers.filter((p) => types.includes(String(p.member_type)));
-    return ok({ items: structuredClone(items) });
+    const db = marketExtraDb();
+    const shown = types.length === 0 ? db.providers : db.providers.filter((p) => types.includes(String(p.member_type)));
+    // A provider whose featured placement staff approved shows with its badge.
+    const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && p.status === 'active');
+    const items = shown.map((p) => ({ ...structuredClone(p), ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
+    return ok({ items });
   }),
 
   // What a provider may bid on: the market's own tenders and the clients' requests open to him.

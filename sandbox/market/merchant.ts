@@ -6,6 +6,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
 import { codesOf } from './codeStock';
+import { newMerchantPapers, seedMemberStores, seedStockBook } from './merchantSeed';
 import {
   releaseHeld,
   returnOrder,
@@ -134,15 +135,7 @@ function _papersOf(id: string): _Papers {
   const all = _papersDb();
   let p = all.get(id);
   if (!p) {
-    p = {
-      as: 'business',
-      live: false,
-      items: [
-        { kind: 'licence', title: 'الرخصة التجارية', state: 'checked' },
-        { kind: 'tax', title: 'الشهادة الضريبية', state: 'sentBack', reason: 'الصورة غير واضحة' },
-        { kind: 'chamber', title: 'شهادة الغرفة التجارية' },
-      ],
-    };
+    p = newMerchantPapers();
     all.set(id, p);
   }
   return p;
@@ -150,51 +143,7 @@ function _papersOf(id: string): _Papers {
 
 // The store's products are its shop's items, so the customer's side sees every change. A member
 // with no shop yet has an empty store of its own, kept apart until it has something to sell.
-const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map(_memberStores()));
-
-// The stores members run beside their work: the simple member's sweets and the desk's tiles,
-// each with a product out of stock, so their homes have a next step to show.
-function _memberStores(): [string, SandboxShop][] {
-  const p = (id: string, name: string, price: number, stock: number, unit: string): ShopProduct => ({
-    id,
-    name,
-    price,
-    kind: 'physical',
-    stock,
-    unit,
-    images: [],
-  });
-  return [
-    [
-      'u-1006',
-      {
-        id: 'u-1006',
-        name: 'حلويات فاطمة',
-        logo: '',
-        activity: 'مقروض وكعك بيتي',
-        city: 'طرابلس',
-        deliveryFee: 3_000,
-        items: [p('p-61', 'مقروض بالتمر 1 كغ', 18_000, 12, 'علبة'), p('p-62', 'كعك بالسمسم 1 كغ', 15_000, 0, 'علبة')],
-      },
-    ],
-    [
-      'u-1005',
-      {
-        id: 'u-1005',
-        name: 'معرض بن عمران للبلاط',
-        logo: '',
-        activity: 'بلاط وسيراميك',
-        city: 'طرابلس',
-        deliveryFee: 10_000,
-        items: [
-          p('p-71', 'بلاط أرضيات 60×60', 45_000, 120, 'متر'),
-          { ...p('p-72', 'سيراميك جدران 30×60', 38_000, 8, 'متر'), minStock: 20 },
-          p('p-73', 'لاصق بلاط 25 كغ', 22_000, 0, 'كيس'),
-        ],
-      },
-    ],
-  ];
-}
+const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map(seedMemberStores()));
 
 /**
  * What a member's home shows of the store the member runs: its new orders and products out or
@@ -231,15 +180,7 @@ interface _Stock {
 }
 
 const _stockDb = defineSlice<_Stock>('merchantStock', () => ({
-  book: new Map([
-    [
-      'p-41',
-      [
-        { delta: -2, kind: 'out', balance: 200, at: new Date(Date.now() - 3_600_000).toISOString(), ref: 'SO-598' },
-        { delta: 50, kind: 'in', balance: 202, at: new Date(Date.now() - 86_400_000).toISOString(), note: 'شحنة المصنع' },
-      ],
-    ],
-  ]),
+  book: new Map(seedStockBook()),
   counter: 0,
 }));
 
@@ -558,8 +499,8 @@ export const merchantHandlers: RequestHandler[] = [
     const show = url.searchParams.get('show') ?? 'new';
     const limit = Number(url.searchParams.get('limit') ?? 50);
     const mine = shopsDb().orders.filter((o) => o.shopId === seller.shopId);
-    const counts = { new: 0, running: 0, done: 0 };
-    for (const o of mine) counts[_tab(o)] += 1;
+    const count = (tab: string) => mine.filter((o) => _tab(o) === tab).length;
+    const counts = { new: count('new'), running: count('running'), done: count('done') };
     const rows = mine
       .filter((o) => _tab(o) === show)
       .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))

@@ -2,7 +2,9 @@ import { http, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
-import { newArrivalJourney, seedArrivalJourneys, type ArrivalJourney } from './arrivalSeed';
+import { newArrivalJourney, type ArrivalJourney } from './arrivalSeed';
+import { newFleetProfile, newTripState, seedFleet, type FleetTrip, type MovementDoc } from './fleetSeed';
+import { sitesDb } from '../sites/sites';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffRefusal, staffSees } from '../rights';
@@ -13,166 +15,11 @@ const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-export interface FleetTrip {
-  id: string;
-  number: string;
-  status: string;
-  kind: string;
-  driver: string;
-  requester: string | null;
-  origin: string;
-  destination: string;
-  vehicle: string;
-  plate: string;
-  cargo: string | null;
-  international: boolean;
-  fuelRequired: boolean;
-  border: string | null;
-  route: { lat: number; lng: number }[];
-  dest: { lat: number; lng: number } | null;
-  events: Rec[];
-  fuel: Rec[];
-  proof: string | null;
-  startedAt: string;
-}
+export type { FleetTrip, MovementDoc } from './fleetSeed';
 
 const _statusTitles: Record<string, string> = { in_transit: 'في الطريق', delivered: 'تم التسليم', cancelled: 'أُلغيت' };
 
-function _seed() {
-  const trips: FleetTrip[] = [
-    {
-      id: 'ft-1',
-      number: 'TRP-2026-0041',
-      status: 'in_transit',
-      kind: 'delivery',
-      driver: 'u-1002',
-      requester: 'u-1001',
-      origin: 'بنغازي',
-      destination: 'المرج',
-      vehicle: 'شاحنة إيسوزو',
-      plate: '5-22113',
-      cargo: 'إسمنت 200 كيس',
-      international: false,
-      fuelRequired: false,
-      border: null,
-      route: [
-        { lat: 32.1167, lng: 20.0667 },
-        { lat: 32.2, lng: 20.3 },
-      ],
-      dest: { lat: 32.4927, lng: 20.8335 },
-      events: [{ kind: 'started', at: '2026-12-27T08:00:00Z', note: null, auto: 1 }],
-      fuel: [],
-      proof: null,
-      startedAt: '2026-12-27T08:00:00Z',
-    },
-    {
-      id: 'ft-2',
-      number: 'TRP-2026-0038',
-      status: 'delivered',
-      kind: 'transport',
-      driver: 'u-1002',
-      requester: null,
-      origin: 'طرابلس',
-      destination: 'مصراتة',
-      vehicle: 'كانتر',
-      plate: '5-77881',
-      cargo: '',
-      international: false,
-      fuelRequired: false,
-      border: null,
-      route: [],
-      dest: null,
-      events: [],
-      fuel: [],
-      proof: null,
-      startedAt: '2026-12-20T08:00:00Z',
-    },
-  ];
-  const profiles = new Map<string, { isDriver: boolean; consent: boolean }>([
-    ['u-1002', { isDriver: true, consent: false }],
-    ['u-1003', { isDriver: true, consent: true }],
-  ]);
-  const docs: MovementDoc[] = [
-    {
-      id: 'md-1',
-      title: 'تقرير رحلة بنغازي ← المرج',
-      number: 'MV-2026-T-0041',
-      status: 'submitted',
-      hash: '9f2c1e7a4b3d5f60718293a4b5c6d7e8f9a0b1c2',
-      data: {
-        kind: 'trip',
-        person: 'عبد الرحمن سالم القماطي',
-        vehicle: 'شاحنة إيسوزو',
-        plate: '5-22113',
-        cargo: 'إسمنت 200 كيس',
-        origin: 'بنغازي',
-        destination: 'المرج',
-        requester: 'محمد علي الورفلي',
-        startedAt: '2026-12-20T08:00:00Z',
-        endedAt: '2026-12-20T09:45:00Z',
-        minutes: 105,
-        distanceKm: 96.4,
-        stops: 1,
-        incidents: 0,
-        deliveryProof: true,
-        timeline: [
-          { kind: 'started', at: '2026-12-20T08:00:00Z' },
-          { kind: 'stop', at: '2026-12-20T08:40:00Z', note: 'استراحة' },
-          { kind: 'delivered', at: '2026-12-20T09:45:00Z' },
-        ],
-      },
-      recipients: [
-        { account: 'u-1002', partyTitle: 'السائق', name: 'عبد الرحمن سالم القماطي', status: 'approved', at: '2026-12-20T10:00:00Z' },
-        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'pending' },
-      ],
-      history: [{ actor: 'النظام', action: 'أصدر التقرير', created_at: '2026-12-20T09:46:00Z' }],
-    },
-    {
-      id: 'md-2',
-      title: 'يوم عمل في موقع الهواري',
-      number: 'MV-2026-W-0102',
-      status: 'approved',
-      hash: 'ab12',
-      locked: true,
-      data: {
-        kind: 'workday',
-        person: 'عبد الرحمن سالم القماطي',
-        site: 'الهواري',
-        day: '2026-12-18',
-        distanceM: 12345,
-        photos: 4,
-        identityChecks: 2,
-        siteCodeConfirmed: true,
-        totalMinutes: 540,
-        onSiteMinutes: 480,
-      },
-      recipients: [
-        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'acknowledged', at: '2026-12-18T18:00:00Z' },
-      ],
-      history: [],
-    },
-  ];
-  // The driver's own car, the one he drives on the line.
-  const vehicles = new Map<string, Rec[]>([
-    ['u-1003', [{ id: 'v-1', kind: 'سيارة', plate: '5-40217', make: 'هيونداي', model: 'أكسنت', year: 2018, active: true, photos: {} }]],
-  ]);
-  const arrivals = new Map(seedArrivalJourneys());
-  return { trips, profiles, docs, vehicles, arrivals, next: 50, points: [] as { trip: string; points: Rec[] }[] };
-}
-
-export interface MovementDoc {
-  id: string;
-  title: string;
-  number: string;
-  status: string;
-  hash: string;
-  locked?: boolean;
-  data: Rec;
-  recipients: (Rec & { account: string; status: string })[];
-  history: Rec[];
-}
-
-export const fleetDb = defineSlice('fleet', _seed);
+export const fleetDb = defineSlice('fleet', seedFleet);
 
 type _Handler = (account: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
@@ -196,6 +43,12 @@ function _km(route: { lat: number; lng: number }[]): number {
     km += Math.hypot((b.lat - a.lat) * 111, (b.lng - a.lng) * 94);
   }
   return Math.round(km * 10) / 10;
+}
+
+/** The movement documents issued for a trip; null while there are none. */
+function _tripReports(trip: string): Rec[] | null {
+  const docs = fleetDb().docs.filter((d) => d.trip === trip);
+  return docs.length > 0 ? docs.map((d) => ({ id: d.id, kindTitle: 'تقرير رحلة', number: d.number })) : null;
 }
 
 /** A trip as the server shows it to one viewer. */
@@ -230,7 +83,7 @@ export function tripView(t: FleetTrip, viewer: string): Rec {
     fuelReceipts: t.fuel,
     fuelTotal: t.fuel.reduce((s, r) => s + Number(r.amount ?? 0), 0),
     proof: t.proof,
-    reports: t.status === 'delivered' ? [{ id: 'md-1', kindTitle: 'تقرير رحلة', number: 'MV-2026-T-0041' }] : null,
+    reports: _tripReports(t.id),
     events: t.events,
   };
 }
@@ -265,13 +118,13 @@ function _dinarsToMillis(text: unknown): number | null {
 const _trips: RequestHandler[] = [
   http.get(
     at('/fleet/me'),
-    _signed((account) => ok(fleetDb().profiles.get(account.id) ?? { isDriver: false, consent: false })),
+    _signed((account) => ok(fleetDb().profiles.get(account.id) ?? newFleetProfile())),
   ),
   http.post(
     at('/fleet/consent'),
     _signed(async (account, request) => {
       if ((await bodyOf(request)).agree !== true) return fail(400, 'invalid', 'وافق على الشروط');
-      const p = fleetDb().profiles.get(account.id) ?? { isDriver: false, consent: false };
+      const p = fleetDb().profiles.get(account.id) ?? newFleetProfile();
       fleetDb().profiles.set(account.id, { ...p, consent: true });
       return ok({ ok: true });
     }),
@@ -303,7 +156,6 @@ const _trips: RequestHandler[] = [
       db.trips.push({
         id,
         number: `TRP-2026-${String(db.next).padStart(4, '0')}`,
-        status: 'in_transit',
         kind: text('kind') || 'delivery',
         driver: account.id,
         requester,
@@ -316,11 +168,7 @@ const _trips: RequestHandler[] = [
         fuelRequired: b.international === true,
         border: text('borderCrossing') || null,
         route: lat !== null && lng !== null ? [{ lat, lng }] : [],
-        dest: null,
-        events: [{ kind: 'started', at: _now(), note: null, auto: 1 }],
-        fuel: [],
-        proof: null,
-        startedAt: _now(),
+        ...newTripState(_now()),
       });
       return ok({ id, ...(phone ? { requesterLinked: requester !== null } : {}) });
     }),
@@ -415,6 +263,9 @@ const _trips: RequestHandler[] = [
   ),
 ];
 
+// A party's answer to a movement document, and the state it leaves his line in.
+const _answers: Record<string, string> = { approve: 'approved', acknowledge: 'acknowledged', object: 'objected' };
+
 function _docView(d: MovementDoc, account: SandboxAccount): Rec {
   const own = d.recipients.find((r) => r.account === account.id);
   return {
@@ -471,7 +322,7 @@ const _docs: RequestHandler[] = [
       if (!own || own.status !== 'pending') return fail(409, 'not_pending', 'سبق أن رددت على هذا التقرير');
       const b = await bodyOf(request);
       const decision = String(b.decision ?? '');
-      const next = { approve: 'approved', acknowledge: 'acknowledged', object: 'objected' }[decision];
+      const next = _answers[decision];
       if (!next) return fail(400, 'invalid', 'اختر ردك');
       if (decision === 'object' && String(b.note ?? '').trim().length < 3) return fail(400, 'invalid', 'اكتب سبب الاعتراض');
       Object.assign(own, { status: next, at: _now(), ...(b.note ? { note: String(b.note) } : {}) });
@@ -505,6 +356,27 @@ const _docs: RequestHandler[] = [
   ),
 ];
 
+// What a workday's phase reads as on the live map.
+const _workdayPhases: Record<string, string> = { at_site: 'في الموقع', open: 'في الطريق إلى الموقع' };
+
+/** Where a member was last seen: his phone's fix when it reports, else the last one kept. */
+function _lastSeen(who: string): Rec | null {
+  const fix = accountById(who)?.location;
+  if (fix) return { lat: fix.lat, lng: fix.lng, live: true, source: 'GPS الهاتف' };
+  const kept = fleetDb().lastSeen.get(who);
+  return kept ? { ...kept, live: false, source: 'آخر موقع معروف' } : null;
+}
+
+/** The distance left from a trip's last position to its destination, and the minutes at its running speed. */
+function _left(t: FleetTrip): { distanceKm: number; etaMinutes: number } | null {
+  const last = t.route.at(-1);
+  if (!last || !t.dest) return null;
+  const km = _km([last, t.dest]);
+  return { distanceKm: km, etaMinutes: Math.round((km / _SPEED_KMH) * 60) };
+}
+
+const _SPEED_KMH = 54;
+
 const _live: RequestHandler[] = [
   http.get(
     at('/movement/live'),
@@ -518,51 +390,53 @@ const _live: RequestHandler[] = [
             number: t.number,
             title: `${t.origin} ← ${t.destination}`,
             person: { name: _name(t.driver) },
-            phaseTitle: 'في الطريق',
+            phaseTitle: _statusTitles[t.status],
             ...(last ? { last: { lat: last.lat, lng: last.lng, live: true, source: 'GPS الهاتف' } } : {}),
-            etaMinutes: 40,
-            distanceKm: 38.5,
+            ...(_left(t) ?? {}),
             origin: t.origin,
             destination: t.destination,
           };
         });
-      const workdays =
-        account.id === 'u-1001'
-          ? [
-              {
-                kind: 'workday',
-                number: 'WD-2026-0102',
-                person: { name: 'عبد الرحمن سالم القماطي' },
-                phaseTitle: 'في الموقع',
-                last: { lat: 32.101, lng: 20.081, live: false, source: 'آخر موقع معروف' },
-                site: { lat: 32.1, lng: 20.08, label: 'الهواري' },
-              },
-            ]
-          : [];
+      // The open workdays on the member's contracts, as the workers start them on site.
+      const site = fleetDb().site;
+      const workdays = sitesDb()
+        .workdays.filter((w) => w.status !== 'closed' && contractFacts(String(w.contract_id))?.client === account.id)
+        .map((w) => {
+          const last = _lastSeen(String(w.worker));
+          return {
+            kind: 'workday',
+            number: String(w.id).toUpperCase(),
+            person: { name: w.worker_name },
+            phaseTitle: _workdayPhases[String(w.status)] ?? String(w.status),
+            ...(last ? { last } : {}),
+            site: { lat: site.lat, lng: site.lng, label: site.label },
+          };
+        });
       return ok({ items: [...trips, ...workdays] });
     }),
   ),
 ];
-
-const _SITE = { lat: 32.1, lng: 20.08, label: 'الهواري · قرب المسجد', approximate: true };
-const _PROVIDER = 'u-1002';
 
 const _route: RequestHandler[] = [
   http.get(
     at('/contracts/:id/route'),
     _signed((account, _request, params) => {
       const id = String(params.id);
-      if (!contractFacts(id) && !moneyDb().dossiers.has(id)) return fail(404, 'not_found', 'العقد غير موجود');
-      const provider = accountById(_PROVIDER);
-      const at = provider?.location ?? { lat: 32.14, lng: 20.12 };
-      const km = Math.round(Math.hypot((at.lat - _SITE.lat) * 111, (at.lng - _SITE.lng) * 94) * 100) / 100;
+      const facts = contractFacts(id);
+      const file = moneyDb().dossiers.get(id);
+      if (!facts && !file) return fail(404, 'not_found', 'العقد غير موجود');
+      const site = fleetDb().site;
+      const worker = facts?.provider ?? String((file?.contract as Rec | undefined)?.worker_id ?? '');
+      const provider = accountById(worker);
+      const at = provider?.location ?? fleetDb().setOut;
+      const km = Math.round(Math.hypot((at.lat - site.lat) * 111, (at.lng - site.lng) * 94) * 100) / 100;
       return ok({
-        mine: account.id === _PROVIDER ? 'provider' : 'client',
+        mine: account.id === worker ? 'provider' : 'client',
         phase: 'traveling',
         distanceKm: km,
-        site: _SITE,
-        provider: { lat: at.lat, lng: at.lng, live: provider?.location != null, name: _name(_PROVIDER) },
-        contract: { title: 'صيانة سباكة شقة الهواري' },
+        site,
+        provider: { lat: at.lat, lng: at.lng, live: provider?.location != null, name: _name(worker) },
+        contract: { title: facts?.title ?? String((file?.contract as Rec | undefined)?.title ?? '') },
       });
     }),
   ),

@@ -4,6 +4,7 @@ import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
 import { balanceOf, escrowParties, seedLedger, transfer } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
+import { newFreightTrip, seedFreight, type FreightSent, type FreightShipment, type FreightTrip } from './freightSeed';
 import { staffSees } from '../rights';
 
 // Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
@@ -12,359 +13,11 @@ const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-export interface FreightShipment {
-  id: string;
-  number: string;
-  status: string;
-  cargoType: string;
-  quantity: string;
-  customer: string;
-  /** The member who ordered it: the one who follows it, holds its delivery code and may dispute it. */
-  customerId?: string;
-  code: string;
-  sender?: string;
-  receiver?: string;
-  eta?: string | { at: string };
-  /** Where the goods were last seen before any sync of the trip. */
-  location?: { lat: number; lng: number; live: boolean; at: string };
-  route?: { lat: number; lng: number }[];
-  events?: { kind: string; at: string; note?: string }[];
-  loaded?: { qty: string; condition?: string };
-  delivered?: { qty: string; condition: string; shortage?: string; damage?: string };
-  disputed?: boolean;
-  disputeNote?: string;
-  /** The transport contract whose escrow pays the carrier once its goods are delivered. */
-  contractId?: string;
-}
-
-export interface FreightVehicle {
-  id: string;
-  plate: string;
-  country: string;
-  kind: string;
-  verified: number;
-  capacityKg?: number;
-}
-
-export interface FreightTrip {
-  id: string;
-  number: string;
-  carrier: string;
-  stage: string;
-  origin: string;
-  destination: string;
-  driver: { name: string; foreign: boolean };
-  vehicle: { plate: string; country: string };
-  dueAt?: string;
-  international: boolean;
-  border?: { crossing: string; at: string };
-  fuelRule?: { applies: boolean };
-  missing: string[];
-  shipments: FreightShipment[];
-  timeline: { stage: string; at: string }[];
-  reports: { id: string; title: string; number: string; at?: string }[];
-}
-
-/** What a sync, a record or a change carried, in the order received. */
-export interface FreightSent {
-  tripId: string;
-  by: string;
-  path: string;
-  body: Rec;
-}
+export type { FreightSent, FreightShipment, FreightTrip, FreightVehicle } from './freightSeed';
 
 const _STAGES = ['assigned', 'loaded', 'in_transit', 'arrived', 'delivered', 'settled'];
 
-function _seed() {
-  const trips: FreightTrip[] = [
-    {
-      id: 'ft-41',
-      number: 'FT-2026-0041',
-      carrier: 'u-1003',
-      stage: 'in_transit',
-      origin: 'مصراتة',
-      destination: 'بنغازي',
-      driver: { name: 'خالد مفتاح الزوي', foreign: false },
-      vehicle: { plate: '5-482913', country: 'ليبيا' },
-      dueAt: '2026-12-30T18:00:00Z',
-      international: false,
-      fuelRule: { applies: false },
-      missing: ['صورة عداد المسافة عند الوصول', 'توقيع مشرف الاستلام'],
-      shipments: [
-        {
-          contractId: 'fc-19',
-          id: 'fs-107',
-          number: 'SH-0107',
-          status: 'in_transit',
-          cargoType: 'إسمنت معبأ',
-          quantity: '20 طن',
-          customer: 'شركة الواحة للمقاولات',
-          customerId: 'u-1001',
-          code: '4821',
-          sender: 'مصنع الإسمنت الليبي - مصراتة',
-          receiver: 'شركة الواحة للمقاولات',
-          eta: { at: '2026-12-28T15:00:00Z' },
-          location: { lat: 31.41, lng: 16.02, live: true, at: '2026-12-27T09:50:00Z' },
-          route: [
-            { lat: 32.3754, lng: 15.0925 },
-            { lat: 31.88, lng: 15.52 },
-            { lat: 31.41, lng: 16.02 },
-          ],
-          events: [{ kind: 'stop', at: '2026-12-26T16:20:00Z', note: 'نقطة تفتيش بوابة الدافنية' }],
-          loaded: { qty: '19.5 طن', condition: 'سليمة' },
-        },
-      ],
-      timeline: [
-        { stage: 'assigned', at: '2026-12-26T07:10:00Z' },
-        { stage: 'loaded', at: '2026-12-26T11:40:00Z' },
-        { stage: 'in_transit', at: '2026-12-26T12:05:00Z' },
-      ],
-      reports: [{ id: 'fr-9', title: 'محضر التحميل', number: 'LR-0107' }],
-    },
-    {
-      id: 'ft-42',
-      number: 'FT-2026-0042',
-      carrier: 'u-1003',
-      stage: 'assigned',
-      origin: 'تونس العاصمة',
-      destination: 'طرابلس',
-      driver: { name: 'Karim Ben Salah', foreign: true },
-      vehicle: { plate: 'TN 214-7781', country: 'تونس' },
-      international: true,
-      fuelRule: { applies: true },
-      missing: ['محضر تحميل لكل شحنة'],
-      shipments: [
-        {
-          id: 'fs-110',
-          number: 'SH-0110',
-          status: 'assigned',
-          cargoType: 'زيت زيتون',
-          quantity: '300 كرتونة',
-          customer: 'متجر الأمل',
-          customerId: 'u-1001',
-          code: '1357',
-          sender: 'معاصر الوطن القبلي - تونس',
-          receiver: 'متجر الأمل',
-          route: [{ lat: 36.8065, lng: 10.1815 }],
-        },
-        { id: 'fs-111', number: 'SH-0111', status: 'assigned', cargoType: 'تمور', quantity: '', customer: '', code: '2468' },
-      ],
-      timeline: [{ stage: 'assigned', at: '2026-12-27T06:00:00Z' }],
-      reports: [],
-    },
-    {
-      // Another carrier's trip: only its customer sees it, through the shipment.
-      id: 'ft-38',
-      number: 'FT-2026-0038',
-      carrier: 'u-2040',
-      stage: 'delivered',
-      origin: 'الخمس',
-      destination: 'طرابلس',
-      driver: { name: 'عمر الصادق بالحاج', foreign: false },
-      vehicle: { plate: '5-118204', country: 'ليبيا' },
-      international: false,
-      missing: [],
-      shipments: [
-        {
-          id: 'fs-99',
-          number: 'SH-0099',
-          status: 'partial',
-          cargoType: 'بلاط سيراميك',
-          quantity: '1200 صندوق',
-          customer: 'شركة الواحة للمقاولات',
-          customerId: 'u-1001',
-          code: '7305',
-          sender: 'مصنع الخمس للسيراميك',
-          receiver: 'شركة الواحة للمقاولات',
-          eta: '2026-12-24T12:00:00Z',
-          route: [
-            { lat: 32.6486, lng: 14.2619 },
-            { lat: 32.79, lng: 13.75 },
-            { lat: 32.8872, lng: 13.1913 },
-          ],
-          events: [
-            { kind: 'delay', at: '2026-12-24T09:15:00Z', note: 'ازدحام عند مدخل تاجوراء' },
-            { kind: 'weighbridge', at: '2026-12-24T10:05:00Z' },
-          ],
-          loaded: { qty: '1200 صندوق', condition: 'سليمة' },
-          delivered: { qty: '1150 صندوق', condition: 'تلف في بعض الصناديق', shortage: '50 صندوقاً', damage: '12 صندوقاً مكسوراً' },
-        },
-      ],
-      timeline: [
-        { stage: 'assigned', at: '2026-12-23T07:00:00Z' },
-        { stage: 'loaded', at: '2026-12-24T06:30:00Z' },
-        { stage: 'in_transit', at: '2026-12-24T07:00:00Z' },
-        { stage: 'arrived', at: '2026-12-24T11:40:00Z' },
-        { stage: 'delivered', at: '2026-12-24T12:20:00Z' },
-      ],
-      reports: [
-        { id: 'fr-3', title: 'محضر التحميل', number: 'LR-0099', at: '2026-12-24T06:30:00Z' },
-        { id: 'fr-4', title: 'محضر التسليم', number: 'DR-0099', at: '2026-12-24T12:20:00Z' },
-      ],
-    },
-  ];
-  const contracts: Rec[] = [
-    {
-      id: 'fc-21',
-      number: 'TC-0021',
-      customer: 'شركة الواحة للمقاولات',
-      status: 'active',
-      assigned: false,
-      owner: 'u-1003',
-      customerId: 'u-1001',
-      carrier: 'خالد مفتاح الزوي',
-      price: 2400000,
-      paid: 2400000,
-      released: 0,
-      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
-      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
-      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
-      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
-      textHash: 'sha256:7f3a9c01e4b2',
-      shipments: [],
-    },
-    {
-      id: 'fc-22',
-      number: 'TC-0022',
-      customer: 'متجر الأمل',
-      status: 'active',
-      assigned: false,
-      owner: 'u-1003',
-      customerId: 'u-1001',
-      carrier: 'خالد مفتاح الزوي',
-      price: 1150000,
-      paid: 1150000,
-      released: 0,
-      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
-      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
-      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
-      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
-      textHash: 'sha256:7f3a9c01e4b2',
-      shipments: [],
-    },
-    {
-      id: 'fc-23',
-      number: 'TC-0023',
-      customer: 'مخابز الفجر',
-      status: 'active',
-      assigned: false,
-      owner: 'u-1003',
-      customerId: 'u-1001',
-      carrier: 'خالد مفتاح الزوي',
-      price: 900000,
-      paid: 900000,
-      released: 0,
-      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
-      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
-      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
-      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
-      textHash: 'sha256:7f3a9c01e4b2',
-      shipments: [],
-    },
-    {
-      id: 'fc-19',
-      number: 'TC-0019',
-      customer: 'شركة الواحة للمقاولات',
-      status: 'active',
-      assigned: true,
-      owner: 'u-1003',
-      customerId: 'u-1001',
-      carrier: 'خالد مفتاح الزوي',
-      price: 3000000,
-      paid: 3000000,
-      released: 0,
-      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
-      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
-      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
-      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
-      textHash: 'sha256:7f3a9c01e4b2',
-      shipments: [{ id: 'fs-107', number: 'SH-0107', status: 'in_transit' }],
-    },
-    {
-      id: 'fc-17',
-      refunded: 200_000,
-      number: 'TC-0017',
-      customer: 'مصنع النسيج',
-      status: 'settled',
-      assigned: true,
-      owner: 'u-1003',
-      customerId: 'u-1001',
-      carrier: 'خالد مفتاح الزوي',
-      price: 1600000,
-      paid: 1600000,
-      released: 1600000,
-      payment: 'يُحجز كامل المبلغ من محفظة الزبون ويُفرج للناقل بعد محضر التسليم',
-      liability: 'الناقل مسؤول عن التلف والنقص حتى التسليم',
-      disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
-      text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
-      textHash: 'sha256:7f3a9c01e4b2',
-      shipments: [],
-    },
-  ];
-  const requests: Rec[] = [
-    {
-      id: 'frq-5',
-      number: 'FR-0005',
-      status: 'open',
-      customer: 'u-1001',
-      origin: 'طرابلس',
-      destination: 'سبها',
-      pickupDate: '2026-12-29',
-      cargoType: 'مواد بناء',
-      quantity: '18 طن',
-      files: [],
-      international: false,
-      offers: [
-        {
-          id: 'fo-31',
-          status: 'offered',
-          price: 4_500_000,
-          currency: 'LYD',
-          carrier: { name: 'شركة الجنوب للنقل' },
-          vehicle: { plate: '5-771204', country: 'ليبيا' },
-          terms: 'التحميل صباحاً، والتأمين على البضاعة مشمول',
-        },
-        { id: 'fo-32', by: 'u-1003', status: 'offered', price: 2_400_000, currency: 'LYD', carrier: { name: 'خالد مفتاح الزوي' } },
-        { id: 'fo-33', status: 'offered', price: 1_900_000, currency: 'EUR', carrier: { name: 'Trans Sahara SARL' } },
-      ],
-    },
-    {
-      id: 'frq-6',
-      number: 'FR-0006',
-      status: 'open',
-      customer: 'u-1001',
-      origin: 'صفاقس',
-      destination: 'الزاوية',
-      cargoType: 'معدات زراعية',
-      files: [],
-      international: true,
-      offers: [],
-    },
-  ];
-  return {
-    trips,
-    contracts,
-    requests,
-    sent: [] as FreightSent[],
-    coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'صالح' }]]]),
-    suppliers: [
-      { id: 'sp-1', name: 'محطة الراحة - راس اجدير' },
-      { id: 'sp-2', name: 'شركة البريقة لتسويق النفط' },
-    ],
-    drivers: [
-      { id: 'dr-5', name: 'سالم الفيتوري', phone: '+218913456789' },
-      { id: 'dr-6', name: 'Karim Ben Salah', phone: '+21698123456' },
-    ],
-    vehicles: [
-      { id: 'vh-1', plate: '5-482913', country: 'ليبيا', kind: 'truck', verified: 1, capacityKg: 24000 },
-      { id: 'vh-2', plate: '5-300117', country: 'ليبيا', kind: 'tractor', verified: 0, capacityKg: 40000 },
-    ] as FreightVehicle[],
-    /** Papers filed for the carrier's vehicles and drivers, awaiting staff. */
-    docs: [] as Rec[],
-  };
-}
-
-export const freightDb = defineSlice('freight', _seed);
+export const freightDb = defineSlice('freight', seedFreight);
 
 /** The customer who asked for a freight request; null for none. */
 export const freightCustomer = (id: string): string | null => {
@@ -447,6 +100,12 @@ const _asCarrier = (account: SandboxAccount) => freightDb().trips.some((t) => t.
 /** The carrier follows every shipment of its trips; a customer only its own. */
 const _mayFollow = (account: SandboxAccount, trip: FreightTrip) =>
   trip.carrier === account.id || trip.shipments.some((s) => s.customerId === account.id);
+
+/** What a record holds: what the driver counted, and the seals, liters and checkpoints he noted. */
+function _written(body: Rec, counted: Rec | undefined): Rec {
+  const noted = Object.fromEntries(['seals', 'liters', 'checkpoints', 'sealedBy'].filter((k) => body[k] != null).map((k) => [k, body[k]]));
+  return { ...counted, ...noted };
+}
 
 const _reportOf = (s: FreightShipment, r: { number: string }) => r.number.endsWith(`-${s.number.slice(3)}`);
 
@@ -701,6 +360,10 @@ export const freightHandlers: RequestHandler[] = [
         assigned: false,
         owner: String(offer.by ?? ''),
         customerId: account.id,
+        origin: r.origin,
+        destination: r.destination,
+        cargoType: r.cargoType,
+        quantity: r.quantity,
         carrier: String((offer.carrier as Rec | undefined)?.name ?? ''),
         price,
         paid: price,
@@ -771,27 +434,25 @@ export const freightHandlers: RequestHandler[] = [
         id: `ft-${n}`,
         number: `FT-2026-${String(n).padStart(4, '0')}`,
         carrier: account.id,
-        stage: 'assigned',
-        origin: 'طرابلس',
-        destination: 'سبها',
+        // The route is the one the customer asked for in the contract's request.
+        origin: String(chosen[0].origin ?? ''),
+        destination: String(chosen[0].destination ?? ''),
         driver: { name: driver?.name ?? String(account.user.name ?? ''), foreign: false },
         vehicle: { plate: vehicle.plate, country: vehicle.country },
-        international: false,
-        fuelRule: { applies: false },
-        missing: ['محضر تحميل لكل شحنة'],
+        ...newFreightTrip(),
         shipments: chosen.map((c, i) => ({
           contractId: String(c.id),
           id: `fs-${n}${i}`,
           number: `SH-${n}${i}`,
           status: 'assigned',
-          cargoType: 'بضائع عامة',
-          quantity: '',
+          cargoType: String(c.cargoType ?? 'بضائع عامة'),
+          quantity: String(c.quantity ?? ''),
           customer: String(c.customer),
           customerId: String(c.customerId ?? ''),
-          code: '1111',
+          // The receiver's code is his alone: never one every shipment shares.
+          code: String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)),
         })),
         timeline: [{ stage: 'assigned', at: _now() }],
-        reports: [],
       });
       return ok({ id: `ft-${n}` });
     }),
@@ -863,6 +524,7 @@ export const freightHandlers: RequestHandler[] = [
         title: 'محضر التحميل',
         number: `LR-${shipment.number.slice(3)}`,
         at: _now(),
+        data: _written(body, shipment.loaded),
       });
       trip.missing = _missingAfter(trip);
       return ok({ ok: true });
@@ -933,6 +595,7 @@ export const freightHandlers: RequestHandler[] = [
       title: 'محضر التسليم',
       number: `DR-${shipment.number.slice(3)}`,
       at: _now(),
+      data: _written(body, shipment.delivered),
     });
     trip.missing = _missingAfter(trip);
     return ok({ ok: true });
@@ -999,7 +662,7 @@ export const freightHandlers: RequestHandler[] = [
         actor: trip.driver.name,
         trip: { number: trip.number },
         shipment: { number: shipment?.number ?? '' },
-        data: { qty: '19.5 طن', condition: 'سليمة', seals: 'S-44120', liters: 0, checkpoints: ['مصراتة'], sealedBy: 'مشرف المستودع' },
+        data: report.data ?? {},
         attachments: ['/api/v1/files/missing-photo'],
       });
     }),

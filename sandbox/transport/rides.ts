@@ -3,6 +3,9 @@ import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo, walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
+import { jobsDb } from '../teams/jobs';
+import { freightDb } from './freight';
+import { emptyVehicle, newRideState, rideCentre, seedRides, type Point, type Ride, type RideProfile } from './ridesSeed';
 
 // Rides for people and goods, the drivers' duty, offers and feed, and the couriers' open delivery
 // tasks that the driver's home shows: one shared board, so a ride a member books is an offer a
@@ -10,42 +13,7 @@ import { bodyOf, fail, ok } from '../reply';
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
-type Point = { label: string; lat: number; lng: number };
-
-export interface Ride {
-  id: string;
-  number: string;
-  service: string;
-  classId: string;
-  classTitle: string;
-  status: string;
-  fare: number;
-  distanceKm: number;
-  pickup: Point;
-  dropoff: Point;
-  options: Rec;
-  rider: string;
-  riderName: string;
-  riderPhone: string;
-  driver: string | null;
-  code: string | null;
-  rating: Rec | null;
-  reason: string | null;
-  declinedBy: string[];
-  /** When the ride ended; the driver's day is counted from these. */
-  completedAt?: string;
-}
-
-export interface RideProfile {
-  ready: boolean;
-  onDuty: boolean;
-  licence: Rec;
-  missing: string[];
-  services: string[];
-  seats: number;
-  premium: boolean;
-  gender: string | null;
-}
+export type { Point, Ride, RideProfile } from './ridesSeed';
 
 const _titles: Record<string, string> = {
   searching: 'نبحث عن سائق',
@@ -68,27 +36,7 @@ const _driverTitles: Record<string, string> = {
 
 const _live = new Set(['searching', 'accepted', 'arrived', 'started']);
 
-const _classes: Record<string, { title: string; base: number; perKm: number; note: string; free: number; why?: string }[]> = {
-  person: [
-    { title: 'اقتصادي', base: 3000, perKm: 900, note: 'سيارة صالون لأربعة ركاب', free: 3 },
-    { title: 'مميز', base: 5000, perKm: 1400, note: 'سيارة حديثة مكيفة', free: 1 },
-    { title: 'فان', base: 8000, perKm: 1800, note: 'حتى سبعة ركاب', free: 0, why: 'لا توجد سيارات فان قريبة الآن' },
-  ],
-  goods: [
-    { title: 'طرد صغير', base: 2500, perKm: 700, note: 'حتى 20 كجم', free: 2 },
-    { title: 'كانتر', base: 15000, perKm: 2500, note: 'حتى طنين', free: 1 },
-    { title: 'شاحنة', base: 40000, perKm: 5000, note: 'حتى عشرة أطنان', free: 0, why: 'لا توجد شاحنات قريبة الآن' },
-  ],
-};
 const _classIds: Record<string, string[]> = { person: ['economy', 'premium', 'van'], goods: ['parcel', 'kanter', 'truck'] };
-
-const _districts = [
-  { name: 'الكيش', lat: 32.1003, lng: 20.0886 },
-  { name: 'الفويهات', lat: 32.0794, lng: 20.0902 },
-  { name: 'البركة', lat: 32.1089, lng: 20.0708 },
-  { name: 'السلماني', lat: 32.0942, lng: 20.1108 },
-  { name: 'الصابري', lat: 32.1269, lng: 20.0639 },
-];
 
 const HELPER_FEE = 15_000;
 // The drivers with a ride profile: the driver, the demo door's driver and the worker driving on the line.
@@ -97,134 +45,7 @@ const DRIVERS = ['u-1003', 'u-3003', 'u-1013'];
 /** Whether a driver with a ride profile may see a ride as an offer: while it still looks for one. */
 export const offeredTo = (ride: Ride, who: string): boolean => ride.status === 'searching' && DRIVERS.includes(who);
 
-function _profile(): RideProfile {
-  return {
-    ready: true,
-    onDuty: false,
-    licence: { state: 'licensed' },
-    missing: [],
-    services: ['person', 'goods'],
-    seats: 4,
-    premium: false,
-    gender: 'male',
-  };
-}
-
-function _seed() {
-  const rides: Ride[] = [
-    {
-      id: 'r-501',
-      number: 'RD-0501',
-      service: 'goods',
-      classId: 'kanter',
-      classTitle: 'كانتر',
-      status: 'searching',
-      fare: 32_500,
-      distanceKm: 6.8,
-      pickup: { label: 'الكيش · شارع دبي', lat: 32.1003, lng: 20.0886 },
-      dropoff: { label: 'الفويهات · قرب جامع الفويهات', lat: 32.0794, lng: 20.0902 },
-      options: { item: 'ثلاجة وغسالة', weightKg: 180, helpers: 1, receiverName: 'سالم', receiverPhone: '0913334444' },
-      rider: 'u-9101',
-      riderName: 'نوال الفاخري',
-      riderPhone: '0913334400',
-      driver: null,
-      code: '4821',
-      rating: null,
-      reason: null,
-      declinedBy: [],
-    },
-    {
-      id: 'r-502',
-      number: 'RD-0502',
-      service: 'person',
-      classId: 'economy',
-      classTitle: 'اقتصادي',
-      status: 'searching',
-      fare: 8_400,
-      distanceKm: 3.2,
-      pickup: { label: 'البركة · دوار البركة', lat: 32.1089, lng: 20.0708 },
-      dropoff: { label: 'السلماني · الجامعة', lat: 32.0942, lng: 20.1108 },
-      options: { passengers: 2 },
-      rider: 'u-9102',
-      riderName: 'مراد العقوري',
-      riderPhone: '0923334401',
-      driver: null,
-      code: null,
-      rating: null,
-      reason: null,
-      declinedBy: [],
-    },
-    {
-      id: 'r-480',
-      number: 'RD-0480',
-      service: 'person',
-      classId: 'economy',
-      classTitle: 'اقتصادي',
-      status: 'completed',
-      fare: 12_000,
-      distanceKm: 5.1,
-      pickup: { label: 'الصابري', lat: 32.1269, lng: 20.0639 },
-      dropoff: { label: 'الكيش', lat: 32.1003, lng: 20.0886 },
-      options: { passengers: 1 },
-      rider: 'u-1001',
-      riderName: 'محمد علي الورفلي',
-      riderPhone: '0912345601',
-      driver: 'u-1003',
-      code: null,
-      rating: { stars: 5 },
-      reason: null,
-      declinedBy: [],
-      completedAt: todayAgo(120),
-    },
-    {
-      id: 'r-470',
-      number: 'RD-0470',
-      service: 'person',
-      classId: 'premium',
-      classTitle: 'مميز',
-      status: 'completed',
-      fare: 30_000,
-      distanceKm: 17.9,
-      pickup: { label: 'الكيش', lat: 32.1003, lng: 20.0886 },
-      dropoff: { label: 'مطار بنينا', lat: 32.0968, lng: 20.2695 },
-      options: { passengers: 1 },
-      rider: 'u-9103',
-      riderName: 'نسرين الهوني',
-      riderPhone: '0913334402',
-      driver: 'u-1003',
-      code: null,
-      rating: null,
-      reason: null,
-      declinedBy: [],
-      completedAt: todayAgo(300),
-    },
-  ];
-  const profiles = new Map<string, RideProfile>(DRIVERS.map((d) => [d, _profile()]));
-  const intakes = new Map<string, Rec>([
-    ['u-1003', { complete: false, rideReady: false, services: [], kind: 'سيارة صالون', vehicleGaps: { work: [] } }],
-  ]);
-  const vehicles = new Map<string, Rec>([['u-1003', { kind: 'سيارة صالون', classTitle: 'اقتصادي', capacityKg: 400, plate: '5-123456' }]]);
-  const deliveries: Rec[] = [
-    {
-      id: 'dl-31',
-      from: 'متجر الأمل',
-      fromAddress: { city: 'بنغازي', district: 'الكيش' },
-      pickup: { lat: 32.1021, lng: 20.0851 },
-      distanceKm: 1.4,
-      address: 'الفويهات، شارع الجزائر',
-      loadKg: 12,
-      items: [
-        { name: 'أرز 5 كجم', qty: 2 },
-        { name: 'زيت', qty: 1 },
-      ],
-      fee: 5000,
-      takenBy: null,
-    },
-  ];
-  return { rides, profiles, intakes, vehicles, deliveries, next: 600 };
-}
-
-export const ridesDb = defineSlice('rides', _seed);
+export const ridesDb = defineSlice('rides', () => seedRides(DRIVERS, todayAgo));
 
 function _distanceKm(a: Point, b: Point): number {
   const rad = Math.PI / 180;
@@ -244,7 +65,7 @@ function _quote(service: string, from: Point, to: Point, options: Rec) {
   const km = _distanceKm(from, to);
   const kind = service === 'goods' ? 'goods' : 'person';
   const helpers = kind === 'goods' && typeof options.helpers === 'number' ? options.helpers : 0;
-  const classes = _classes[kind].map((c, i) => {
+  const classes = ridesDb().classes[kind].map((c, i) => {
     const fare = Math.round((c.base + c.perKm * km) / 500) * 500 + helpers * HELPER_FEE;
     const available = c.free > 0;
     return {
@@ -258,21 +79,26 @@ function _quote(service: string, from: Point, to: Point, options: Rec) {
   return { classes, distanceKm: km, minutes: Math.max(5, Math.round(km * 2.5)) };
 }
 
+/** A Libyan number as riders dial it: +21894… becomes 094…. */
+const _localPhone = (phone: string) => (phone.startsWith('+218') ? `0${phone.slice(4)}` : phone);
+
 function _driverView(ride: Ride): Rec | null {
   if (!ride.driver) return null;
   const account = ride.driver;
   const loc = accountById(account)?.location;
+  const user = accountById(account)?.user;
+  const card = ridesDb().cards.get(account);
   return {
     id: account,
-    name: account === 'u-1003' ? 'خالد مفتاح الزوي' : 'مفتاح سعد العبيدي',
+    name: String(user?.name ?? ''),
     photo: null,
-    phone: account === 'u-1003' ? '0942345603' : '0920000009',
-    rating: 4.8,
-    ratings: 126,
+    phone: _localPhone(String(user?.phone ?? '')),
+    rating: card?.rating ?? 0,
+    ratings: card?.ratings ?? 0,
     vehicleKind: ride.service === 'goods' ? 'كانتر' : 'سيارة صالون',
     model: ride.service === 'goods' ? 'هيونداي بورتر' : 'هيونداي أكسنت',
-    color: 'أبيض',
-    plate: '5-123456',
+    color: card?.color ?? '',
+    plate: String(ridesDb().vehicles.get(account)?.plate ?? '5-123456'),
     at: loc ? { lat: loc.lat, lng: loc.lng } : { lat: ride.pickup.lat + 0.01, lng: ride.pickup.lng - 0.008 },
   };
 }
@@ -432,7 +258,7 @@ function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: st
 export const ridesHandlers: RequestHandler[] = [
   http.get(
     at('/rides/options'),
-    _signed(() => ok({ districts: _districts, centre: { lat: 32.1167, lng: 20.0667 }, helperFee: HELPER_FEE })),
+    _signed(() => ok({ districts: ridesDb().districts, centre: rideCentre(), helperFee: HELPER_FEE })),
   ),
 
   http.post(
@@ -482,7 +308,6 @@ export const ridesHandlers: RequestHandler[] = [
         service,
         classId: chosen.id,
         classTitle: chosen.title,
-        status: 'searching',
         fare: chosen.fare,
         distanceKm: quote.distanceKm,
         pickup: from,
@@ -491,11 +316,7 @@ export const ridesHandlers: RequestHandler[] = [
         rider: account.id,
         riderName: String(account.user.name ?? ''),
         riderPhone: String(account.user.phone ?? ''),
-        driver: null,
-        code: service === 'goods' ? String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)) : null,
-        rating: null,
-        reason: null,
-        declinedBy: [],
+        ...newRideState(service === 'goods' ? String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)) : null),
       };
       db.rides.unshift(ride);
       return ok({ id: ride.id });
@@ -648,11 +469,14 @@ export const ridesHandlers: RequestHandler[] = [
       const intake = db.intakes.get(account.id);
       return ok({
         ...(intake ? { intake } : {}),
-        vehicle: db.vehicles.get(account.id) ?? { kind: '', classTitle: '', capacityKg: 0 },
+        vehicle: db.vehicles.get(account.id) ?? emptyVehicle(),
         deliveries: db.deliveries.filter((d) => !d.takenBy).map(({ pickup: _p, takenBy: _t, ...d }) => d),
-        freight: [{ id: 'fr-1' }],
-        jobs: [{ id: 'jp-9' }, { id: 'jp-10' }],
-        needs: [{ title: 'نقل أثاث شقة', owner: 'عائشة المسماري', location: 'بنغازي · الحدائق' }],
+        // Open freight requests of other customers, as the freight hub offers them to a carrier.
+        freight: freightDb()
+          .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
+          .map((r) => ({ id: r.id })),
+        jobs: jobsDb().posts.map((p) => ({ id: p.id })),
+        needs: db.needs,
       });
     }),
   ),

@@ -4,249 +4,24 @@ import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, contractPlan } from '../agreements/agreements';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { shareFiles } from '../core/files';
+import {
+  memberCardStanding,
+  newTaskState,
+  projectProviders,
+  seedProjects,
+  taskLine,
+  type Bid,
+  type Line,
+  type Programme,
+  type Slice,
+  type Task,
+} from './projectsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
-interface Line {
-  id: string;
-  description: string;
-  qty: number;
-  unit: string;
-  unitPrice: number | null;
-}
-
-interface Counter {
-  status: string;
-  plan: Rec[];
-  days: number | null;
-  note: string;
-  reply: string;
-}
-
-interface Bid {
-  id: string;
-  providerId: string;
-  status: string;
-  amount: number;
-  days: number | null;
-  plan: Rec[];
-  items: Rec[];
-  removed: Rec[];
-  note: string;
-  voice: Rec | null;
-  invoice: Rec | null;
-  counter: Counter | null;
-  created_at: string;
-}
-
-interface Invite {
-  id: string | null;
-  phone: string | null;
-  name: string;
-}
-
-interface Task {
-  id: string;
-  ownerId: string;
-  title: string;
-  description: string;
-  location: string;
-  profession: string;
-  kind: string;
-  months: number | null;
-  monthly: number | null;
-  budget: number | null;
-  items: Line[];
-  media: string[];
-  status: string;
-  published: boolean;
-  programmeId: string | null;
-  phaseId: string | null;
-  invites: Invite[];
-  bids: Bid[];
-  approval: Rec | null;
-  contractId: string | null;
-  contractStatus: string;
-  firm: number | null;
-  /** When the owner published it for providers to see; unset while it was never published. */
-  publishedAt?: string;
-}
-
-interface Programme {
-  id: string;
-  ownerId: string;
-  title: string;
-  location: string;
-  description: string;
-  budget: number | null;
-  approveOver: number | null;
-  confidential: boolean;
-  phases: { id: string; title: string }[];
-  team: Rec[];
-}
-
-interface Slice {
-  tasks: Task[];
-  programmes: Programme[];
-  counter: number;
-}
-
-// Providers who price the seeded tasks; they never sign in themselves.
-const _providers: Record<string, Rec> = {
-  'u-2001': {
-    name: 'أحمد مفتاح الطرابلسي',
-    typeTitle: 'عامل / حرفي',
-    profession: 'كهربائي',
-    rating: 4.6,
-    completed: 31,
-    experience: 9,
-    location: 'طرابلس',
-  },
-  'u-2002': {
-    name: 'سالم عبد الله بن حليم',
-    typeTitle: 'مورّد مواد',
-    profession: '',
-    rating: 3.9,
-    completed: 12,
-    experience: 4,
-    location: 'مصراتة',
-  },
-  'u-2003': {
-    name: 'نورية خليفة الزنتاني',
-    typeTitle: 'مهندس',
-    profession: 'مهندسة مدنية',
-    completed: 5,
-    experience: 3,
-    location: 'بنغازي',
-  },
-};
-
-const CLIENT = 'u-1001';
-
-function _minutesAgo(n: number): string {
-  return new Date(Date.now() - n * 60_000).toISOString();
-}
-
-function _line(id: string, description: string, qty: number, unit: string, unitPrice: number | null = null): Line {
-  return { id, description, qty, unit, unitPrice };
-}
-
-function _seedBid(id: string, providerId: string, prices: number[], days: number, ago: number, task: Task): Bid {
-  const items = task.items.map((l, i) =>
-    _bidLine(i + 1, { ref: l.id, description: l.description, qty: l.qty, unit: l.unit }, prices[i] * 1000, l),
-  );
-  return {
-    id,
-    providerId,
-    status: 'open',
-    amount: items.reduce((s, l) => s + Number(l.total), 0),
-    days,
-    plan: [{ percent: 100, lines: items.map((_, i) => i + 1) }],
-    items,
-    removed: [],
-    note: 'السعر يشمل المواد والعمالة والنقل.',
-    voice: null,
-    invoice: null,
-    counter: null,
-    created_at: _minutesAgo(ago),
-  };
-}
-
-function _seed(): Slice {
-  const flat: Task = {
-    id: 'cp-1',
-    ownerId: CLIENT,
-    title: 'تشطيب شقة في الهواري',
-    description: 'تشطيب شقة من ثلاث غرف: لياسة وبلاط ودهان.',
-    location: 'بنغازي · الهواري',
-    profession: '',
-    kind: 'work',
-    months: null,
-    monthly: null,
-    budget: 9_000_000,
-    items: [_line('l-1', 'لياسة الجدران', 120, 'م²', 35_500), _line('l-2', 'بلاط أرضيات', 80, 'م²'), _line('l-3', 'دهان', 1, 'شقة')],
-    media: [],
-    status: 'open',
-    published: false,
-    programmeId: null,
-    phaseId: null,
-    invites: [
-      { id: 'u-2001', phone: null, name: String(_providers['u-2001'].name) },
-      { id: 'u-2002', phone: null, name: String(_providers['u-2002'].name) },
-      { id: 'u-2003', phone: null, name: String(_providers['u-2003'].name) },
-      { id: 'u-1002', phone: null, name: 'عبد الرحمن سالم القماطي' },
-    ],
-    bids: [],
-    approval: null,
-    contractId: null,
-    contractStatus: '',
-    firm: null,
-  };
-  flat.bids = [
-    _seedBid('b-1', 'u-2001', [30, 40, 1500], 30, 300, flat),
-    _seedBid('b-2', 'u-2002', [28, 45, 1200], 45, 200, flat),
-    _seedBid('b-3', 'u-2003', [33, 38, 1400], 21, 100, flat),
-  ];
-  const school: Programme = {
-    id: 'pg-1',
-    ownerId: CLIENT,
-    title: 'إنشاء مدرسة في بنغازي',
-    location: 'بنغازي · قاريونس',
-    description: '',
-    budget: 2_000_000_000,
-    approveOver: 8_000_000,
-    confidential: false,
-    phases: [
-      { id: 'ph-1', title: 'الحفر والأساسات' },
-      { id: 'ph-2', title: 'الهيكل' },
-    ],
-    team: [],
-  };
-  const digging: Task = {
-    ...flat,
-    id: 'cp-2',
-    title: 'الحفر والردم وتسوية الموقع',
-    description: 'حفر 2000 متر مكعب وردم الأساسات بعد الصب.',
-    location: 'بنغازي · قاريونس',
-    budget: null,
-    items: [_line('l-4', 'حفر', 2000, 'م³'), _line('l-5', 'ردم', 1500, 'م³')],
-    programmeId: 'pg-1',
-    phaseId: 'ph-1',
-    invites: [{ id: 'u-2001', phone: null, name: String(_providers['u-2001'].name) }],
-    bids: [],
-  };
-  digging.bids = [_seedBid('b-4', 'u-2001', [4, 1.5], 60, 50, digging)];
-  const cement: Task = {
-    ...flat,
-    id: 'cp-3',
-    title: 'توريد 40 كيس إسمنت',
-    description: 'إسمنت بورتلاندي، التسليم في الموقع.',
-    budget: null,
-    items: [_line('l-6', 'إسمنت بورتلاندي', 40, 'كيس', 35_000)],
-    invites: [{ id: 'u-1002', phone: null, name: 'عبد الرحمن سالم القماطي' }],
-    bids: [],
-    firm: 1_400_000,
-  };
-  // The simple member's own project, still waiting for its first offer.
-  const facade: Task = {
-    ...flat,
-    id: 'cp-4',
-    ownerId: 'u-1006',
-    title: 'دهان واجهة البيت',
-    description: 'دهان الواجهة الأمامية للبيت بلون فاتح.',
-    location: 'طرابلس · سوق الجمعة',
-    budget: null,
-    items: [_line('l-7', 'دهان واجهة', 90, 'م²')],
-    published: true,
-    invites: [],
-    bids: [],
-  };
-  return { tasks: [flat, digging, cement, facade], programmes: [school], counter: 10 };
-}
-
-export const projectsDb = defineSlice<Slice>('projects', _seed);
+export const projectsDb = defineSlice<Slice>('projects', () => seedProjects(_bidLine));
 
 /** The open tasks owners published since the start, newest first, as the community feed shows them. */
 export function newlyPublishedTasks(): Task[] {
@@ -265,23 +40,21 @@ function _next(prefix: string): string {
 }
 
 function _name(id: string): string {
-  return String(_providers[id]?.name ?? accountById(id)?.user.name ?? '');
+  return String(projectProviders[id]?.name ?? accountById(id)?.user.name ?? '');
 }
 
-function _statusLabel(status: string): string {
-  return (
-    {
-      open: 'مفتوح',
-      awarded: 'مُسند',
-      closed: 'مغلق',
-      rejected: 'مستبعد',
-      accepted: 'مقبول',
-      shortlisted: 'مرشّح',
-      countered: 'عرض مقابل',
-      agreed: 'متفق عليه',
-    }[status] ?? status
-  );
-}
+const _statusLabels: Record<string, string> = {
+  open: 'مفتوح',
+  awarded: 'مُسند',
+  closed: 'مغلق',
+  rejected: 'مستبعد',
+  accepted: 'مقبول',
+  shortlisted: 'مرشّح',
+  countered: 'عرض مقابل',
+  agreed: 'متفق عليه',
+};
+
+const _statusLabel = (status: string): string => _statusLabels[status] ?? status;
 
 // Exact thousandths of qty × dinar price, half away from zero, as the server reckons them.
 function _total(qty: number, unitPrice: number): number {
@@ -328,7 +101,7 @@ function _bidView(b: Bid): Rec {
     amount: b.amount,
     ...(b.days !== null ? { days: b.days } : {}),
     plan: b.plan,
-    provider: { id: b.providerId, name: _name(b.providerId), photo: null, ...(_providers[b.providerId] ?? {}) },
+    provider: { id: b.providerId, name: _name(b.providerId), photo: null, ...(projectProviders[b.providerId] ?? {}) },
     ...(b.counter ? { counter: b.counter } : {}),
     ...(b.voice ? { voice: b.voice } : {}),
     note: b.note,
@@ -435,7 +208,7 @@ function _linesOf(items: unknown, keep: Line[] = []): Line[] | Response {
     if (r.unitPrice !== null && r.unitPrice !== undefined && price === null)
       return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
     const id = typeof r.id === 'string' && keep.some((l) => l.id === r.id) ? r.id : _next('l');
-    out.push(_line(id, String(r.description ?? ''), Number(r.qty ?? 0), String(r.unit ?? ''), price));
+    out.push(taskLine(id, String(r.description ?? ''), Number(r.qty ?? 0), String(r.unit ?? ''), price));
   }
   return out;
 }
@@ -470,12 +243,8 @@ function _person(found: SandboxAccount): Rec {
     id: found.id,
     name: u.name,
     trade: role === 'worker' ? 'بنّاء' : '',
-    photo: null,
     ref: `card-${found.id}`,
-    rating: 4.2,
-    ratings: 17,
-    verified: true,
-    available: true,
+    ...memberCardStanding(),
     memberType: role === 'worker' ? 'worker' : 'client',
   };
 }
@@ -580,20 +349,13 @@ export const projectsHandlers: RequestHandler[] = [
       kind: body.kind === 'hire' ? 'hire' : 'work',
       months: body.kind === 'hire' ? Number(body.months ?? 1) : null,
       monthly: body.kind === 'hire' && body.monthly ? _dinars(body.monthly) : null,
-      budget: null,
       items,
       media: Array.isArray(body.media) ? body.media.map(String) : [],
-      status: 'open',
+      ...newTaskState(),
       published: body.published === true,
       ...(body.published === true ? { publishedAt: new Date().toISOString() } : {}),
       programmeId: typeof body.programmeId === 'string' && body.programmeId !== '' ? body.programmeId : null,
       phaseId: typeof body.phaseId === 'string' ? body.phaseId : null,
-      invites: [],
-      bids: [],
-      approval: null,
-      contractId: null,
-      contractStatus: '',
-      firm: null,
     };
     projectsDb().tasks.push(task);
     return ok({ id: task.id });

@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
-import { seedRequests } from './requestsSeed';
+import { newRequestFields, seedItemStatus, seedRequests, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, prepayPlan } from '../agreements/agreements';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
@@ -58,41 +58,15 @@ interface RequestsSlice {
   ratings: { contractId: string; by: string; criteria: Record<string, unknown> }[];
 }
 
-interface Variation {
-  id: string;
-  contractId: string;
-  delta: number;
-  status: string;
-  description: string;
-  reason: string;
-  created_by: string;
-  client_approved_by?: string;
-  provider_approved_by?: string;
-}
-
 export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
   requests: seedRequests(),
   counter: 1,
-  itemStatus: new Map([
-    ['ct-102:1', 'done'],
-    ['ct-102:2', 'review'],
-  ]),
+  itemStatus: new Map(seedItemStatus()),
   received: new Set(['ct-102:1']),
   threads: new Map(),
   checks: [],
   ratings: [],
-  variations: [
-    {
-      id: 'var-1',
-      contractId: 'ct-102',
-      delta: 250_000,
-      status: 'submitted',
-      description: 'تعديل سعر العقد بعد المعاينة: 9,000 د.ل → 9,250 د.ل',
-      reason: 'تمديد خط صرف إضافي',
-      created_by: 'u-1002',
-      provider_approved_by: 'u-1002',
-    },
-  ],
+  variations: seedVariations(),
 }));
 
 const _itemLabels: Record<string, string> = { todo: 'لم يبدأ', doing: 'قيد التنفيذ', review: 'بانتظار الاستلام', done: 'منجز' };
@@ -162,23 +136,12 @@ export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partia
   const db = requestsDb();
   db.counter += 1;
   const r: WorkRequest = {
+    ...newRequestFields(),
     id: `rq-${db.counter}`,
-    status: 'open',
-    target_type: 'worker',
     profession: '',
     location: '',
-    needed_when: null,
     amount: 0,
-    unit: 'lump',
-    direct: false,
-    min_tier: 'B',
-    min_rating: null,
     created_at: new Date().toISOString(),
-    description: '',
-    offers: [],
-    contractId: null,
-    to: null,
-    waiting: null,
     ...init,
   };
   db.requests.unshift(r);
@@ -358,32 +321,35 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   );
 }
 
+const _paperTypes: Record<string, string> = { AGR: 'عقد', IPC: 'شهادة استحقاق' };
+const _paperStates: Record<string, string> = { signed: 'موقّع' };
+
+/** One paper of a contract, titled by its type and state. */
+function _paper(id: string, type: string, title: string, number: string, status: string): Record<string, unknown> {
+  return {
+    id,
+    type,
+    type_title: _paperTypes[type],
+    title,
+    number,
+    status,
+    ...(_paperStates[status] ? { status_title: _paperStates[status] } : {}),
+  };
+}
+
 // The papers of a contract: its agreement at the root and one payment certificate per received part.
 function _docs(c: Contract): Record<string, unknown>[] {
   const db = requestsDb();
   return [
-    {
-      id: `doc-${c.id}-agreement`,
-      type: 'AGR',
-      type_title: 'عقد',
-      title: c.title,
-      number: c.ref,
-      status: 'signed',
-      status_title: 'موقّع',
-      amount: c.amount,
-    },
+    { ..._paper(`doc-${c.id}-agreement`, 'AGR', c.title, c.ref, 'signed'), amount: c.amount },
     ...c.parts
       .filter((p) => db.received.has(`${c.id}:${p.seq}`))
-      .map((p) => ({
-        id: `doc-${c.id}-part-${p.seq}`,
-        type: 'IPC',
-        type_title: 'شهادة استحقاق',
-        title: p.title,
-        number: `IPC-${c.id}-${p.seq}`,
-        status: 'issued',
-      })),
+      .map((p) => _paper(`doc-${c.id}-part-${p.seq}`, 'IPC', p.title, `IPC-${c.id}-${p.seq}`, 'issued')),
   ];
 }
+
+// No labour or materials are booked against a contract here.
+const _costs = (labor: number, materials: number) => ({ labor, materials });
 
 function _variationView(v: Variation): Record<string, unknown> {
   const { contractId, reason, ...rest } = v;
@@ -489,7 +455,7 @@ export const requestsHandlers: RequestHandler[] = [
       ...(view === 'management'
         ? {
             revenue: commission,
-            costs: { labor: 0, materials: 0 },
+            costs: _costs(0, 0),
             held_from_client: c.parts.filter((p) => p.state === 'escrow').reduce((s, p) => s + p.amount, 0),
             awaiting_approval: 0,
             variations: db.variations.filter((v) => v.contractId === c.id),

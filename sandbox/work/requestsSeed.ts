@@ -1,3 +1,15 @@
+export interface Variation {
+  id: string;
+  contractId: string;
+  delta: number;
+  status: string;
+  description: string;
+  reason: string;
+  created_by: string;
+  client_approved_by?: string;
+  provider_approved_by?: string;
+}
+
 const base = {
   status: 'open',
   target_type: 'worker',
@@ -81,6 +93,35 @@ export function seedRequests() {
       location: 'تاجوراء',
       amount: 400_000,
       created_at: '2026-12-19T08:00:00Z',
+    },
+  ];
+}
+
+/** A request as a client first writes it: open to workers, no offers yet. */
+export function newRequestFields() {
+  return structuredClone(base);
+}
+
+/** The worker's running contract: its first item received, the second waiting to be. */
+export function seedItemStatus(): [string, string][] {
+  return [
+    ['ct-102:1', 'done'],
+    ['ct-102:2', 'review'],
+  ];
+}
+
+/** The price change the worker asked for on his running contract, waiting for the client. */
+export function seedVariations(): Variation[] {
+  return [
+    {
+      id: 'var-1',
+      contractId: 'ct-102',
+      delta: 250_000,
+      status: 'submitted',
+      description: 'تعديل سعر العقد بعد المعاينة: 9,000 د.ل → 9,250 د.ل',
+      reason: 'تمديد خط صرف إضافي',
+      created_by: 'u-1002',
+      provider_approved_by: 'u-1002',
     },
   ];
 }

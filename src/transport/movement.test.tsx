@@ -74,7 +74,7 @@ describe('live movement', () => {
     mount(<NavRoot root={<RoutedPage target={door('MovementLivePage')} />} />);
     await expect.element(page.getByText('بنغازي ← المرج')).toBeVisible();
     expect(document.querySelectorAll('.app-live-marker')).toHaveLength(3);
-    await expect.element(page.getByText('40 دقيقة للوصول')).toBeVisible();
+    await expect.element(page.getByText('66 دقيقة للوصول')).toBeVisible();
     await page.getByRole('button', { name: 'الرحلات والطلبات' }).click();
     await expect.element(page.getByText('موقع العمل: الهواري')).not.toBeInTheDocument();
     expect(document.querySelectorAll('.app-live-marker')).toHaveLength(1);

@@ -21,7 +21,7 @@ describe('the contract route', () => {
     device.location.fix = { lat: 32.1003, lng: 20.0802, accuracy: 6 };
     const reportsAtStart = device.calls('/api/v1/me/location').length;
     mount(<NavRoot root={<RoutedPage target={door('RoutePage', { contractId: 'c-9' })} />} />);
-    await expect.element(page.getByText('صيانة سباكة شقة الهواري')).toBeVisible();
+    await expect.element(page.getByText('دهان الشقة')).toBeVisible();
     await expect.element(page.getByText('الهواري · قرب المسجد · تقريبي')).toBeVisible();
     await expect.element(page.getByText(/^الوصول خلال نحو \d+ دقيقة$/)).toBeVisible();
     // The opening load posts nothing of its own (the worker's report at sign-in came before).

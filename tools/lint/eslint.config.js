@@ -35,9 +35,6 @@ const floors = [
   'shell',
   'company',
 ];
-// The sandbox's folders whose handlers still hold records of their own, to be moved into seed modules.
-const sandboxToConvert = ['sandbox/desk/**', 'sandbox/market/**', 'sandbox/transport/**', 'sandbox/work/**'];
-
 const app = {
   rules: {
     layers,
@@ -116,7 +113,6 @@ export default tseslint.config(
       'sandbox/**/*Contract.ts',
       'sandbox/contractKit.ts',
       'sandbox/contractCalls.ts',
-      ...sandboxToConvert,
     ],
     rules: { 'app/record-literals': 'error' },
   },

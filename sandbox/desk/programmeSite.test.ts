@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+import { agreementsDb } from '../agreements/agreements';
+import { balanceTo, walletOf } from '../money/money';
+
+type Rec = Record<string, unknown>;
+
+async function foundations(token: string): Promise<Rec> {
+  const project = (await call(token, 'GET', '/desk?project=pg-1')).json.project as Rec;
+  return (project.packages as Rec[]).find((p) => p.id === 'cp-pg-1')!;
+}
+
+describe('a programme package', () => {
+  it('counts the site’s open snags and the finished items waiting, and drops an item once the owner receives it', async () => {
+    const owner = await signIn('client');
+    const before = await foundations(owner);
+    expect(before.snags).toEqual({ open: 1, critical: 1 });
+    expect(before.plan).toEqual({ late: false, items: { review: 1 } });
+
+    expect((await call(owner, 'POST', '/contracts/ct-pg-1/items/ct-pg-1-1/done', {})).status).toBe(200);
+    expect(((await foundations(owner)).plan as Rec).items).toEqual({ review: 0 });
+  });
+
+  it('forecasts the parts its contracts still await, and what is due now against the owner’s wallet', async () => {
+    const owner = await signIn('client');
+    const forecast = async () => ((await call(owner, 'GET', '/desk?project=pg-1')).json.project as Rec).forecast as Rec;
+    const before = await forecast();
+    expect(before.lines).toEqual([
+      {
+        package: 'صب خرسانة الأساسات',
+        title: 'الدفعة الثانية',
+        state: 'upcoming',
+        stateLabel: 'قادمة',
+        after: 'الأولى',
+        amount: 5_460_000,
+        contractId: 'ct-pg-1',
+      },
+    ]);
+    expect([before.dueNow, before.wallet]).toEqual([0, walletOf('u-1001').available]);
+
+    Object.assign(agreementsDb().contracts.find((c) => c.id === 'ct-pg-1')!.parts[1], { state: 'due' });
+    balanceTo('u-1001', 1_000_000);
+    expect(await forecast()).toMatchObject({ dueNow: 5_460_000, wallet: 1_000_000, short: 4_460_000 });
+  });
+
+  it('asks each owner to receive on the package the waiting item belongs to', async () => {
+    const receive = async (who: 'client' | 'deskOrg') =>
+      ((await call(await signIn(who), 'GET', '/desk')).json.needs as Rec[]).find((n) => n.kind === 'receive');
+    expect(await receive('client')).toMatchObject({ contractId: 'ct-pg-1', projectId: 'cp-pg-1' });
+    expect(await receive('deskOrg')).toMatchObject({ contractId: 'ct-of-1', projectId: 'cp-of-2' });
+  });
+
+  it('lists as receipts what moved through its packages’ escrows, a part the owner pays among them', async () => {
+    const owner = await signIn('client');
+    const receipts = async () => (await call(owner, 'GET', '/programmes/pg-1/receipts')).json.items as Rec[];
+    expect((await receipts()).map((r) => [r.number, r.kind, r.amount])).toEqual([
+      ['RC-7101', 'fund', 3_640_000],
+      ['RC-7102', 'release', 1_000_000],
+      ['RC-7103', 'commission', 50_000],
+    ]);
+
+    const part = agreementsDb().contracts.find((c) => c.id === 'ct-pg-1')!.parts[1];
+    part.state = 'due';
+    balanceTo('u-1001', part.amount);
+    expect((await call(owner, 'POST', '/contracts/ct-pg-1/pay', { seq: 2 })).status).toBe(200);
+    expect((await receipts()).at(-1)).toMatchObject({ kind: 'fund', amount: part.amount, package: 'صب خرسانة الأساسات' });
+  });
+});

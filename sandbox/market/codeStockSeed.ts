@@ -1,0 +1,18 @@
+type Rec = Record<string, unknown>;
+
+/** The digital codes the demo merchant stocked for his card: two to sell, one sold, one expired. */
+// Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
+export function seedCodes(): [string, Rec[]][] {
+  return [
+    [
+      'p-43',
+      [
+        { id: 'c-1', mask: '•••• 1180', status: 'available', code: '9001 2231 1180' },
+        { id: 'c-2', mask: '•••• 5521', status: 'available', code: '9001 7740 5521' },
+        { id: 'c-3', mask: '•••• 0917', status: 'sold', opened: true, code: '9001 3382 0917' },
+        { id: 'c-4', mask: '•••• 6630', status: 'expired', code: '9001 1204 6630' },
+      ],
+    ],
+  ];
+}
+// Stryker restore all

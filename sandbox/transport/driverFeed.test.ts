@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+
+const feed = async (token: string) => (await call(token, 'GET', '/driver/feed')).json;
+const ids = (list: unknown) => (list as { id: string }[]).map((r) => r.id);
+
+describe('the driver feed', () => {
+  it('counts the freight requests customers post and the job posts companies publish', async () => {
+    const driver = await signIn('driver');
+    const before = await feed(driver);
+    expect(ids(before.freight)).toEqual(['frq-5', 'frq-6']);
+
+    const client = await signIn('client');
+    const asked = await call(client, 'POST', '/freight/requests', { origin: 'مصراتة', destination: 'سرت', cargoType: 'حديد تسليح' });
+    expect(ids((await feed(driver)).freight)).toEqual([asked.json.id, 'frq-5', 'frq-6']);
+    await call(client, 'POST', '/freight/requests/frq-5/cancel');
+    expect(ids((await feed(driver)).freight)).not.toContain('frq-5');
+    expect(ids(before.jobs)).toEqual(['jp-1', 'jp-2']);
+  });
+
+  it('leaves out the driver’s own freight requests', async () => {
+    const driver = await signIn('driver');
+    const asked = await call(driver, 'POST', '/freight/requests', { origin: 'طرابلس', destination: 'غريان', cargoType: 'أثاث' });
+    expect(ids((await feed(driver)).freight)).not.toContain(asked.json.id);
+  });
+});
+
+describe('the driver a rider sees', () => {
+  it('is the account that took the ride, named and dialled as it signed up', async () => {
+    const client = await signIn('client');
+    const booked = await call(client, 'POST', '/rides', {
+      service: 'person',
+      class: 'economy',
+      pickup: { label: 'الكيش', lat: 32.1003, lng: 20.0886 },
+      dropoff: { label: 'البركة', lat: 32.1089, lng: 20.0708 },
+      options: { passengers: 1 },
+    });
+    expect(booked.status).toBe(200);
+    const driver = await signIn('lineDriver');
+    await call(driver, 'PUT', '/driver/ride-profile', { onDuty: true });
+    expect((await call(driver, 'POST', `/rides/${String(booked.json.id)}/accept`)).status).toBe(200);
+
+    const seen = (await call(client, 'GET', `/rides/${String(booked.json.id)}`)).json.driver as Record<string, unknown>;
+    expect([seen.id, seen.name, seen.phone]).toEqual(['u-1013', 'جمال سالم الزليتني', '0912345613']);
+  });
+});

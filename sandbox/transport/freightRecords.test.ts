@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+
+describe('a freight trip made from a customer’s request', () => {
+  it('runs the route and cargo he asked for, and its loading record says what the driver wrote', async () => {
+    const client = await signIn('client');
+    const asked = await call(client, 'POST', '/freight/requests', {
+      origin: 'زليتن',
+      destination: 'سرت',
+      cargoType: 'أعلاف',
+      quantity: '12 طن',
+    });
+    const request = String(asked.json.id);
+    const driver = await signIn('driver');
+    await call(driver, 'POST', `/freight/requests/${request}/offers`, { price: '900', vehicleId: 'vh-1' });
+    const offer = ((await call(client, 'GET', `/freight/requests/${request}`)).json.offers as { id: string }[])[0];
+    const contract = (await call(client, 'POST', `/freight/offers/${offer.id}/accept`, { confirm: true })).json.contractId;
+
+    const made = await call(driver, 'POST', '/freight/trips', { contractIds: [contract], vehicleId: 'vh-1', driverId: 'dr-5' });
+    const tripPath = `/freight/trips/${String(made.json.id)}`;
+    const trip = (await call(driver, 'GET', tripPath)).json;
+    expect([trip.origin, trip.destination]).toEqual(['زليتن', 'سرت']);
+    const shipment = (trip.shipments as Record<string, unknown>[])[0];
+    expect([shipment.cargoType, shipment.quantity]).toEqual(['أعلاف', '12 طن']);
+
+    await call(driver, 'POST', `${tripPath}/loading`, { shipmentId: shipment.id, qty: '11.8 طن', condition: 'سليمة', seals: 'S-9001' });
+    const reports = (await call(driver, 'GET', tripPath)).json.reports as { id: string }[];
+    const report = (await call(driver, 'GET', `/freight/reports/${reports.at(-1)!.id}`)).json;
+    expect(report.data).toEqual({ qty: '11.8 طن', condition: 'سليمة', seals: 'S-9001' });
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+import { sitesDb } from '../sites/sites';
+import { fleetDb } from './fleet';
+
+type Item = Record<string, unknown>;
+const live = async (token: string) => (await call(token, 'GET', '/movement/live')).json.items as Item[];
+const workdays = (items: Item[]) => items.filter((i) => i.kind === 'workday');
+
+describe('the live movement a member follows', () => {
+  it('shows the open workday on his contract, from the worker’s last fix and then from his phone', async () => {
+    const client = await signIn('client');
+    const [day] = workdays(await live(client));
+    expect(day).toMatchObject({ number: 'WD-2', person: { name: 'عبد الرحمن سالم القماطي' }, phaseTitle: 'في الموقع' });
+    expect(day.last).toMatchObject({ live: false, source: 'آخر موقع معروف' });
+
+    await call(await signIn('worker'), 'POST', '/me/location', { lat: 32.2, lng: 20.2, accuracy: 5 });
+    expect(workdays(await live(client))[0].last).toMatchObject({ lat: 32.2, lng: 20.2, live: true });
+
+    for (const w of sitesDb().workdays) w.status = 'closed';
+    expect(workdays(await live(client))).toEqual([]);
+  });
+
+  it('counts what is left of a running trip from its last position to its destination', async () => {
+    const client = await signIn('client');
+    const trip = async () => (await live(client)).find((i) => i.number === 'TRP-2026-0041')!;
+    const far = await trip();
+    fleetDb()
+      .trips.find((t) => t.id === 'ft-1')!
+      .route.push({ lat: 32.45, lng: 20.75 });
+    const near = await trip();
+    expect(Number(near.distanceKm)).toBeLessThan(Number(far.distanceKm));
+    expect(Number(near.etaMinutes)).toBeLessThan(Number(far.etaMinutes));
+  });
+});
+
+describe('a trip’s reports', () => {
+  it('are the movement documents issued for that trip alone', async () => {
+    const driver = await signIn('worker');
+    const reports = async (id: string) => (await call(driver, 'GET', `/trips/${id}`)).json.reports;
+    expect(await reports('ft-2')).toEqual([{ id: 'md-1', kindTitle: 'تقرير رحلة', number: 'MV-2026-T-0041' }]);
+    expect(await reports('ft-1')).toBeNull();
+  });
+});

@@ -1,0 +1,226 @@
+// Made-to-order work and weekly work contracts as the seeded world starts them: the client's
+// kitchen order with its quotes, the worker's running tiling contract and the one he proposed.
+export interface Item {
+  name: string;
+  unit: string;
+  unitPrice: number;
+  qty: number;
+  done: number;
+}
+
+export interface Report {
+  id: string;
+  itemIdx: number;
+  qty: number;
+  status: string;
+  number: string;
+  date: string;
+  flagged: boolean;
+  note: string | null;
+  reason: string | null;
+  gross: number;
+  files: string[];
+}
+
+export interface WorkContract {
+  id: string;
+  title: string;
+  number: string;
+  status: string;
+  customerId: string;
+  providerId: string;
+  supervisorId: string | null;
+  proposedBy: 'customer' | 'provider';
+  weekly: number;
+  weeksTotal: number;
+  weeksFunded: number;
+  paidNet: number;
+  retentionBp: number;
+  retentionDays: number;
+  approveHours: number;
+  dueDate: string;
+  items: Item[];
+  reports: Report[];
+  logs: { id: string; title: string; number: string }[];
+}
+
+export interface Quote {
+  version: number;
+  amount: number;
+  status: string;
+  days: number;
+  retentionDays: number;
+  note?: string;
+  customerNote?: string;
+  files: string[];
+}
+
+export interface CustomOrder {
+  id: string;
+  title: string;
+  number: string;
+  status: string;
+  customerId: string;
+  makerId: string;
+  description: string;
+  address: string | null;
+  visit: { tech: string; at: string; fee: number; measurements?: string } | null;
+  quotes: Quote[];
+  contractId: string | null;
+}
+
+export interface WorkSlice {
+  orders: CustomOrder[];
+  contracts: WorkContract[];
+  logs: Map<string, Record<string, unknown>>;
+  counter: number;
+  /** Money steps that reached the books, as "contract:action" or "report:approve". */
+  moved: string[];
+}
+
+/** The work contracts' records at the start. */
+export function seedWorkContracts(): WorkSlice {
+  return {
+    orders: [
+      {
+        id: 'co-1',
+        title: 'مطبخ خشب زان بمقاس الجدار',
+        number: 'CO-2026-007',
+        status: 'quoted',
+        customerId: 'u-1001',
+        makerId: 'u-1002',
+        description: 'مطبخ على شكل حرف L بطول أربعة أمتار مع رف علوي.',
+        address: 'طرابلس · حي الأندلس',
+        visit: { tech: 'سالم بن حليم', at: '2026-12-20 10:00', fee: 0, measurements: 'الجدار 4.10 م × 2.60 م' },
+        quotes: [
+          { version: 1, amount: 4_200_000, status: 'superseded', days: 20, retentionDays: 365, files: [], customerNote: 'أريد خشباً أفتح' },
+          { version: 2, amount: 4_500_000, status: 'offered', days: 21, retentionDays: 365, note: 'يشمل التركيب', files: [] },
+        ],
+        contractId: null,
+      },
+    ],
+    contracts: [
+      {
+        id: 'wk-1',
+        title: 'تبليط فيلا حي السلام',
+        number: 'WC-2026-014',
+        status: 'active',
+        customerId: 'u-1001',
+        providerId: 'u-1002',
+        supervisorId: null,
+        proposedBy: 'provider',
+        weekly: 1_500_000,
+        weeksTotal: 4,
+        weeksFunded: 1,
+        paidNet: 285_000,
+        retentionBp: 250,
+        retentionDays: 30,
+        approveHours: 48,
+        dueDate: '2027-01-20T00:00:00Z',
+        items: [
+          { name: 'تبليط أرضيات', unit: 'م²', unitPrice: 25_000, qty: 200, done: 12 },
+          { name: 'وزرة جدارية', unit: 'م.ط', unitPrice: 8_000, qty: 150, done: 0 },
+        ],
+        reports: [
+          {
+            id: 'wr-1',
+            itemIdx: 0,
+            qty: 12,
+            status: 'approved',
+            number: 'DR-001',
+            date: '2026-12-24',
+            flagged: false,
+            note: null,
+            reason: null,
+            gross: 300_000,
+            files: ['/api/v1/files/f-seed-tiles'],
+          },
+          {
+            id: 'wr-2',
+            itemIdx: 0,
+            qty: 40,
+            status: 'submitted',
+            number: 'DR-002',
+            date: '2026-12-25',
+            flagged: true,
+            note: 'أنجزنا الصالة كاملة',
+            reason: null,
+            gross: 0,
+            files: [],
+          },
+        ],
+        logs: [{ id: 'wl-17', title: 'اعتماد كمية يومية', number: '17' }],
+      },
+      {
+        id: 'wk-2',
+        title: 'دهان واجهة محل',
+        number: 'WC-2026-015',
+        status: 'proposed',
+        customerId: 'u-1001',
+        providerId: 'u-1002',
+        supervisorId: null,
+        proposedBy: 'provider',
+        weekly: 400_000,
+        weeksTotal: 2,
+        weeksFunded: 0,
+        paidNet: 0,
+        retentionBp: 1000,
+        retentionDays: 14,
+        approveHours: 24,
+        dueDate: '2027-01-10T00:00:00Z',
+        items: [{ name: 'دهان واجهة', unit: 'م²', unitPrice: 10_000, qty: 80, done: 0 }],
+        reports: [],
+        logs: [],
+      },
+    ],
+    logs: new Map([
+      [
+        'wl-17',
+        {
+          title: 'اعتماد كمية يومية',
+          number: '17',
+          at: '2026-12-24T14:05:00Z',
+          actor: 'محمد علي الورفلي',
+          data: { البند: 'تبليط أرضيات', الكمية: 12, مقبول: true, الصور: ['f-1'] },
+        },
+      ],
+    ]),
+    counter: 10,
+    moved: [],
+  };
+}
+
+/** What the running contract holds before the story begins: its first week, less what its first approved report paid out, and that report's retention. */
+export function seedWorkEscrow(): [`escrow:${string}`, number, { kind: string; description: string; at: string }][] {
+  return [
+    ['escrow:wk-1', 1_200_000, { kind: 'hold', description: 'تمويل الأسبوع 1', at: '2026-12-20T09:00:00Z' }],
+    ['escrow:wk-1:retention', 15_000, { kind: 'retention', description: 'محتجز ضمان DR-001', at: '2026-12-24T14:05:00Z' }],
+  ];
+}
+
+/**
+ * The terms of a contract made from an accepted quote: under way at once, paid over three weeks the
+ * client funds one by one, due when the quote's days run out, kept back as it said.
+ */
+export function madeToOrderTerms(amount: number, days: number, retentionDays: number) {
+  return {
+    status: 'active',
+    proposedBy: 'provider' as const,
+    weekly: Math.round(amount / 3),
+    weeksTotal: 3,
+    weeksFunded: 0,
+    reports: [] as Report[],
+    logs: [] as WorkContract['logs'],
+    supervisorId: null,
+    paidNet: 0,
+    retentionBp: 1000,
+    retentionDays,
+    approveHours: 24,
+    dueDate: new Date(Date.now() + days * 86_400_000).toISOString(),
+  };
+}
+
+/** A made-to-order piece, the contract's one item. */
+export function onePiece(name: string, unitPrice: number): Item {
+  return { name, unit: 'قطعة', unitPrice, qty: 1, done: 0 };
+}
