@@ -31,7 +31,8 @@ describe('opening a chat', () => {
   });
 
   it('opens the group chat of a package under its title', async () => {
-    void openThread(shown, 'pk-9', 'package');
+    // a package of the client's own programme: only its parties may join its chat
+    void openThread(shown, 'cp-2', 'package');
     await expect.poll(() => document.querySelector('ion-title')?.textContent).toBe('محادثة الحزمة');
     await expect.element(page.getByText('لا رسائل بعد')).toBeVisible();
   });
