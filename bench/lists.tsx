@@ -32,7 +32,7 @@ const _lists: Record<string, { open: () => ReactNode; row: string; fromEnd?: boo
     fromEnd: true,
   },
   myOrders: { open: () => createElement(MyOrdersPage), row: '.app-long-list > *' },
-  merchantOrders: { open: () => createElement(MerchantOrdersPage), row: '.simple-row-text' },
+  merchantOrders: { open: () => createElement(MerchantOrdersPage), row: '.app-long-list > *' },
   tickets: { open: () => createElement(TicketsPage), row: '.app-long-list > *' },
   staff: { open: () => createElement(OpsStaffPage), row: '.app-long-list > *' },
   diary: { open: () => framed(createElement(DiaryTab, { contractId: 'c-long' })), row: '.app-long-list > *' },
