@@ -63,11 +63,13 @@ async function openBrowser() {
   let last = 0;
   let buffer = '';
   const waiting = new Map();
+  const heard = [];
   fromBrowser.on('data', (chunk) => {
     buffer += chunk.toString('utf8');
     for (let end = buffer.indexOf('\0'); end >= 0; end = buffer.indexOf('\0')) {
       const message = JSON.parse(buffer.slice(0, end));
       buffer = buffer.slice(end + 1);
+      if (message.method) for (const hear of heard) hear(message);
       const call = waiting.get(message.id);
       if (!call) continue;
       waiting.delete(message.id);
@@ -85,6 +87,7 @@ async function openBrowser() {
   const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
   return {
     call: (method, params) => send(method, params, sessionId),
+    hear: (fn) => heard.push(fn),
     async close() {
       await send('Browser.close').catch(() => {});
       if (proc.exitCode === null) await new Promise((done) => proc.once('exit', done));
@@ -120,10 +123,10 @@ async function benchList(name) {
     if (process.env.BENCH_PROFILE) {
       await call('Profiler.enable');
       await call('Profiler.setSamplingInterval', { interval: 200 });
-      await call('Profiler.start');
     }
+    if (process.env.BENCH_PROFILE === 'open') await call('Profiler.start');
     const open = await inPage(call, `window.bench.benchOpen(${JSON.stringify(name)})`);
-    if (process.env.BENCH_PROFILE) printProfile((await call('Profiler.stop')).profile);
+    if (process.env.BENCH_PROFILE === 'open') printProfile((await call('Profiler.stop')).profile);
     const heapFirst = await heap();
     // What the probe itself costs: the same wait with no scroll.
     const idle = [];
@@ -133,10 +136,26 @@ async function benchList(name) {
       idle.push((await busy()) - before);
     }
     const steps = [];
+    const events = [];
+    if (process.env.BENCH_TRACE) {
+      browser.hear((m) => m.method === 'Tracing.dataCollected' && events.push(...m.params.value));
+      await call('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink', transferMode: 'ReportEvents' });
+    }
+    if (process.env.BENCH_PROFILE === 'scroll') await call('Profiler.start');
     for (let i = 0; i < STEPS; i++) {
       const before = await busy();
       if (!(await inPage(call, `window.bench.benchStep(${STEP_PX})`))) break;
       steps.push((await busy()) - before);
+    }
+    if (process.env.BENCH_PROFILE === 'scroll') printProfile((await call('Profiler.stop')).profile);
+    if (process.env.BENCH_TRACE) {
+      const done = new Promise((ok) => browser.hear((m) => m.method === 'Tracing.tracingComplete' && ok()));
+      await call('Tracing.end');
+      await done;
+      const totals = new Map();
+      for (const e of events) if (e.ph === 'X' && e.dur > 0) totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+      console.log(`  the main thread's events over the steps of ${name}, by name:`);
+      for (const [k, v] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`    ${v.toFixed(1).padStart(8)} ms  ${k}`);
     }
     const end = await inPage(call, 'window.bench.benchToEnd()');
     return { name, ...open, ...end, heapFirst, heapEnd: await heap(), idle: _median(idle), steps };
@@ -145,7 +164,12 @@ async function benchList(name) {
   }
 }
 
-/** The functions the page spent its own time in, most first (BENCH_PROFILE=1; build unminified to read them). */
+/**
+ * Where the page's time went: the functions by their own time and with what they called, most
+ * first. BENCH_PROFILE=open profiles the opening to the first rows, BENCH_PROFILE=scroll the steps
+ * (the page is then built unminified, so the names read); BENCH_TRACE=1 sums the browser's own
+ * events (style, layout, paint) over the steps.
+ */
 function printProfile(profile) {
   const self = new Map();
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
@@ -155,6 +179,21 @@ function printProfile(profile) {
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[k] ?? 0) / 1000);
   });
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const total = new Map();
+  profile.samples.forEach((id, k) => {
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const f = byId.get(at).callFrame;
+      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[k] ?? 0) / 1000);
+    }
+  });
+  console.log('  with what they called:');
+  for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
 }
 
 try {
