@@ -106,15 +106,38 @@ async function inPage(call, source) {
 const _median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
 const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 
-async function benchList(name) {
+/** The bench page in a browser of its own, loaded and then slowed. */
+async function openBenchPage() {
   const browser = await openBrowser();
   const { call } = browser;
+  await call('Emulation.setDeviceMetricsOverride', { width: 412, height: 860, deviceScaleFactor: 1, mobile: false });
+  await call('Performance.enable');
+  await call('Page.navigate', { url: served.url });
+  for (let i = 0; i < 600 && !(await inPage(call, "'bench' in window")); i++) await new Promise((ok) => setTimeout(ok, 50));
+  await call('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return browser;
+}
+
+/** The bare page's first rows from the list's largest reply, best of three fresh browsers. */
+async function floorOf(paths) {
+  const address = paths.at(-1);
+  if (!address) return NaN;
+  const times = [];
+  for (let i = 0; i < 3; i++) {
+    const browser = await openBenchPage();
+    try {
+      times.push(await inPage(browser.call, `window.bench.benchFloor(${JSON.stringify(address)})`));
+    } finally {
+      await browser.close();
+    }
+  }
+  return Math.min(...times);
+}
+
+async function benchList(name) {
+  const browser = await openBenchPage();
+  const { call } = browser;
   try {
-    await call('Emulation.setDeviceMetricsOverride', { width: 412, height: 860, deviceScaleFactor: 1, mobile: false });
-    await call('Performance.enable');
-    await call('Page.navigate', { url: served.url });
-    for (let i = 0; i < 600 && !(await inPage(call, "'bench' in window")); i++) await new Promise((ok) => setTimeout(ok, 50));
-    await call('Emulation.setCPUThrottlingRate', { rate: 4 });
     const busy = async () => (await call('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
     const heap = async () => {
       await call('HeapProfiler.collectGarbage');
@@ -199,9 +222,10 @@ function printProfile(profile) {
 try {
   for (const name of lists) {
     const r = await benchList(name);
+    const floor = await floorOf(r.paths);
     if (process.env.BENCH_LOG) console.log(`  steps of ${r.name}: ${r.steps.map((m) => Math.round(m)).join(' ')}`);
     console.log(
-      `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= 150; its frame at ${r.frameMs.toFixed(0)} ms, asked at ${r.askedMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${STEP_PX} px ${_median(r.steps).toFixed(1)} ms median, ${Math.max(0, ...r.steps).toFixed(1)} ms longest of ${r.steps.length} (goal <= 16; the probe's own wait ${r.idle.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end (goal: flat); heap ${mib(r.heapFirst)} at first, ${mib(r.heapEnd)} at the end (goal: flat; ${r.rows} rows drawn there), CPU slowed 4x`,
+      `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= 150; a bare page reading the same reply ${floor.toFixed(0)} ms; its frame at ${r.frameMs.toFixed(0)} ms, asked at ${r.askedMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${STEP_PX} px ${_median(r.steps).toFixed(1)} ms median, ${Math.max(0, ...r.steps).toFixed(1)} ms longest of ${r.steps.length} (goal <= 16; the probe's own wait ${r.idle.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end (goal: flat); heap ${mib(r.heapFirst)} at first, ${mib(r.heapEnd)} at the end (goal: flat; ${r.rows} rows drawn there), CPU slowed 4x`,
     );
   }
 } finally {

@@ -98,7 +98,27 @@ export async function benchOpen(name: string) {
   await _settled();
   const box = await document.querySelector('ion-content')!.getScrollElement();
   _open = { box, way: list.fromEnd ? -1 : 1, row: list.row, nodesMost: _nodes() };
-  return { firstMs: drawn - started, frameMs, askedMs, replied, readMs: read - started, nodesFirst: _nodes() };
+  const paths = asked.map((e) => e.name);
+  return { firstMs: drawn - started, frameMs, askedMs, replied, readMs: read - started, nodesFirst: _nodes(), paths };
+}
+
+/**
+ * The floor for a list's first rows: a bare page with no app that asks the same address, reads its
+ * reply with the browser's own reader and puts a screenful of its rows on screen as plain text.
+ */
+export async function benchFloor(address: string) {
+  const started = performance.now();
+  const reply = (await (await fetch(address)).json()) as Record<string, unknown>;
+  const rows = ([reply.items, reply.messages, reply.attendance].find(Array.isArray) ?? []) as unknown[];
+  const box = document.createElement('div');
+  for (const r of rows.slice(0, 12)) {
+    const line = document.createElement('p');
+    line.textContent = JSON.stringify(r);
+    box.append(line);
+  }
+  document.body.append(box);
+  await _frame();
+  return performance.now() - started;
 }
 
 /** The wait a step is timed over, with no scroll: what the probe itself costs. */
