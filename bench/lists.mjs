@@ -118,9 +118,8 @@ async function openBenchPage() {
   return browser;
 }
 
-/** The bare page's first rows from the list's largest reply, best of three fresh browsers. */
-async function floorOf(paths) {
-  const address = paths.at(-1);
+/** The bare page's first rows from the list's reply, best of three fresh browsers. */
+async function floorOf(address) {
   if (!address) return NaN;
   const times = [];
   for (let i = 0; i < 3; i++) {
@@ -222,7 +221,7 @@ function printProfile(profile) {
 try {
   for (const name of lists) {
     const r = await benchList(name);
-    const floor = await floorOf(r.paths);
+    const floor = await floorOf(r.address);
     if (process.env.BENCH_LOG) console.log(`  steps of ${r.name}: ${r.steps.map((m) => Math.round(m)).join(' ')}`);
     console.log(
       `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= 150; a bare page reading the same reply ${floor.toFixed(0)} ms; its frame at ${r.frameMs.toFixed(0)} ms, asked at ${r.askedMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${STEP_PX} px ${_median(r.steps).toFixed(1)} ms median, ${Math.max(0, ...r.steps).toFixed(1)} ms longest of ${r.steps.length} (goal <= 16; the probe's own wait ${r.idle.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end (goal: flat); heap ${mib(r.heapFirst)} at first, ${mib(r.heapEnd)} at the end (goal: flat; ${r.rows} rows drawn there), CPU slowed 4x`,

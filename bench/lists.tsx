@@ -98,8 +98,17 @@ export async function benchOpen(name: string) {
   await _settled();
   const box = await document.querySelector('ion-content')!.getScrollElement();
   _open = { box, way: list.fromEnd ? -1 : 1, row: list.row, nodesMost: _nodes() };
-  const paths = asked.map((e) => e.name);
-  return { firstMs: drawn - started, frameMs, askedMs, replied, readMs: read - started, nodesFirst: _nodes(), paths };
+  // The list's own reply is the largest the page read.
+  const largest = asked.reduce<PerformanceResourceTiming | null>((a, e) => (a && a.encodedBodySize >= e.encodedBodySize ? a : e), null);
+  return {
+    firstMs: drawn - started,
+    frameMs,
+    askedMs,
+    replied,
+    readMs: read - started,
+    nodesFirst: _nodes(),
+    address: largest?.name ?? '',
+  };
 }
 
 /**
