@@ -1,23 +1,37 @@
 // The long lists, each of 10,000 rows from the sandbox: first rows after the page opens, the main
-// thread's time for a scroll step of a screen, and the page's nodes and heap from the first rows to
-// the list's far end, in a release build in headless Chromium with the CPU slowed 4x.
+// thread's time for a scroll step, and the page's nodes and heap from the first rows to the list's
+// far end, in a release build in headless Chromium with the CPU slowed 4x. Chromium is driven over
+// its DevTools pipe with neither the network nor the script domain turned on, as the start-up bench
+// drives it: with the network domain on, the browser keeps and decodes a copy of every reply for
+// DevTools on the page's own thread, tens of ms for a list of thousands that no phone spends.
 // Run: node bench/lists.mjs [rows] [list ...]
 import { getResponse } from 'msw';
 import { createServer } from 'vite';
+import { spawn } from 'node:child_process';
 import { createServer as createHttpServer } from 'node:http';
-import { resolve } from 'node:path';
-import { runPageBench } from './pageBench.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromiumPath } from './chromium.mjs';
+import { serveBenchPage } from './pageBench.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const count = Number(process.argv[2] ?? 10_000);
 const names = process.argv.slice(3);
 const lists = names.length > 0 ? names : ['movements', 'chat', 'myOrders', 'merchantOrders', 'tickets', 'staff', 'diary'];
+const STEPS = 40;
+const STEP_PX = 200;
 
 const vite = await createServer({ root, logLevel: 'error', server: { middlewareMode: true, hmr: false } });
 const { longListHandlers } = await vite.ssrLoadModule('/sandbox/bench/longListsSeed.ts');
 await vite.close();
 const handlers = longListHandlers(count);
-const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+const cors = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-headers': '*',
+  'access-control-allow-methods': '*',
+  'timing-allow-origin': '*',
+};
 const replies = new Map();
 
 // The sandbox's long lists, answered by a server of this process: the page fetches them as from any
@@ -36,53 +50,184 @@ const api = createHttpServer(async (req, res) => {
   res.end(body);
 });
 await new Promise((ok) => api.listen(0, '127.0.0.1', ok));
-const apiBase = `http://127.0.0.1:${api.address().port}`;
+const served = await serveBenchPage('lists', { apiUrl: `http://127.0.0.1:${api.address().port}` });
 
-/** The page's API requests go to that server instead of the address the bench build names. */
-function answer(route) {
-  const url = new URL(route.request().url());
-  return route.continue({ url: `${apiBase}${url.pathname}${url.search}` });
-}
-
-const kib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
-for (const name of lists) {
-  const r = await runPageBench('lists', 'benchList', count, {
-    args: [name],
-    setup: async (page) => {
-      await page.route('**/api/v1/**', answer);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Performance.enable');
-      await page.exposeFunction('benchBusy', async () => {
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
-      });
-      if (process.env.BENCH_PROFILE) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-        page.on('console', async (m) => {
-          if (m.text() !== 'bench:profile') return;
-          const { profile } = await cdp.send('Profiler.stop');
-          const self = new Map();
-          const dt = profile.timeDeltas;
-          const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-          profile.samples.forEach((id, k) => {
-            const f = byId.get(id).callFrame;
-            const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-            self.set(key, (self.get(key) ?? 0) + (dt[k] ?? 0) / 1000);
-          });
-          for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
-        });
-      }
-      await page.exposeFunction('benchProfile', () => process.env.BENCH_PROFILE && cdp.send('Profiler.start'));
-      await page.exposeFunction('benchHeap', async () => {
-        await cdp.send('HeapProfiler.collectGarbage');
-        return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-      });
-    },
+/** A Chromium of its own for one list, and one page of it: `call` sends to that page. */
+async function openBrowser() {
+  const profile = mkdtempSync(join(tmpdir(), 'bench-lists-'));
+  // Chromium's sandbox refuses root; the people who run this are not root.
+  const asRoot = process.getuid?.() === 0 ? ['--no-sandbox'] : [];
+  const args = ['--headless', '--remote-debugging-pipe', `--user-data-dir=${profile}`, '--disable-gpu', '--no-first-run', ...asRoot];
+  const proc = spawn(chromiumPath(), [...args, 'about:blank'], { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] });
+  const [, , , toBrowser, fromBrowser] = proc.stdio;
+  let last = 0;
+  let buffer = '';
+  const waiting = new Map();
+  const heard = [];
+  fromBrowser.on('data', (chunk) => {
+    buffer += chunk.toString('utf8');
+    for (let end = buffer.indexOf('\0'); end >= 0; end = buffer.indexOf('\0')) {
+      const message = JSON.parse(buffer.slice(0, end));
+      buffer = buffer.slice(end + 1);
+      if (message.method) for (const hear of heard) hear(message);
+      const call = waiting.get(message.id);
+      if (!call) continue;
+      waiting.delete(message.id);
+      if (message.error) call.fail(new Error(`${call.method}: ${message.error.message}`));
+      else call.done(message.result);
+    }
   });
-  if (process.env.BENCH_LOG) console.log(`  steps of ${r.name}: ${r.stepList}`);
-  console.log(
-    `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= 150; its frame at ${r.frameMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${r.stepPx} px ${r.stepMedianMs.toFixed(1)} ms median, ${r.stepMostMs.toFixed(1)} ms longest of ${r.steps} (goal <= 16; the probe's own wait ${r.idleMs.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end; heap ${kib(r.heapFirst)} at first, ${kib(r.heapEnd)} at the end (${r.rows} rows drawn there), CPU slowed 4x`,
-  );
+  const send = (method, params = {}, sessionId = undefined) =>
+    new Promise((done, fail) => {
+      const id = ++last;
+      waiting.set(id, { done, fail, method });
+      toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
+    });
+  const { targetId } = await send('Target.createTarget', { url: 'about:blank' });
+  const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
+  return {
+    call: (method, params) => send(method, params, sessionId),
+    hear: (fn) => heard.push(fn),
+    async close() {
+      await send('Browser.close').catch(() => {});
+      if (proc.exitCode === null) await new Promise((done) => proc.once('exit', done));
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
 }
-api.close();
+
+/** Runs `source` in the page and gives its value; a thrown error comes out here. */
+async function inPage(call, source) {
+  const { result, exceptionDetails } = await call('Runtime.evaluate', { expression: source, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(`${source}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+
+const _median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+const mib = (n) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
+
+/** The bench page in a browser of its own, loaded and then slowed. */
+async function openBenchPage() {
+  const browser = await openBrowser();
+  const { call } = browser;
+  await call('Emulation.setDeviceMetricsOverride', { width: 412, height: 860, deviceScaleFactor: 1, mobile: false });
+  await call('Performance.enable');
+  await call('Page.navigate', { url: served.url });
+  for (let i = 0; i < 600 && !(await inPage(call, "'bench' in window")); i++) await new Promise((ok) => setTimeout(ok, 50));
+  await call('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return browser;
+}
+
+/** The bare page's first rows from the list's reply, best of three fresh browsers. */
+async function floorOf(address) {
+  if (!address) return NaN;
+  const times = [];
+  for (let i = 0; i < 3; i++) {
+    const browser = await openBenchPage();
+    try {
+      times.push(await inPage(browser.call, `window.bench.benchFloor(${JSON.stringify(address)})`));
+    } finally {
+      await browser.close();
+    }
+  }
+  return Math.min(...times);
+}
+
+async function benchList(name) {
+  const browser = await openBenchPage();
+  const { call } = browser;
+  try {
+    const busy = async () => (await call('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+    const heap = async () => {
+      await call('HeapProfiler.collectGarbage');
+      return (await call('Runtime.getHeapUsage')).usedSize;
+    };
+    if (process.env.BENCH_PROFILE) {
+      await call('Profiler.enable');
+      await call('Profiler.setSamplingInterval', { interval: 200 });
+    }
+    if (process.env.BENCH_PROFILE === 'open') await call('Profiler.start');
+    const open = await inPage(call, `window.bench.benchOpen(${JSON.stringify(name)})`);
+    if (process.env.BENCH_PROFILE === 'open') printProfile((await call('Profiler.stop')).profile);
+    const heapFirst = await heap();
+    // What the probe itself costs: the same wait with no scroll.
+    const idle = [];
+    for (let i = 0; i < 5; i++) {
+      const before = await busy();
+      await inPage(call, 'window.bench.benchSettle()');
+      idle.push((await busy()) - before);
+    }
+    const steps = [];
+    const events = [];
+    if (process.env.BENCH_TRACE) {
+      browser.hear((m) => m.method === 'Tracing.dataCollected' && events.push(...m.params.value));
+      await call('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink', transferMode: 'ReportEvents' });
+    }
+    if (process.env.BENCH_PROFILE === 'scroll') await call('Profiler.start');
+    for (let i = 0; i < STEPS; i++) {
+      const before = await busy();
+      if (!(await inPage(call, `window.bench.benchStep(${STEP_PX})`))) break;
+      steps.push((await busy()) - before);
+    }
+    if (process.env.BENCH_PROFILE === 'scroll') printProfile((await call('Profiler.stop')).profile);
+    if (process.env.BENCH_TRACE) {
+      const done = new Promise((ok) => browser.hear((m) => m.method === 'Tracing.tracingComplete' && ok()));
+      await call('Tracing.end');
+      await done;
+      const totals = new Map();
+      for (const e of events) if (e.ph === 'X' && e.dur > 0) totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
+      console.log(`  the main thread's events over the steps of ${name}, by name:`);
+      for (const [k, v] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`    ${v.toFixed(1).padStart(8)} ms  ${k}`);
+    }
+    const end = await inPage(call, 'window.bench.benchToEnd()');
+    return { name, ...open, ...end, heapFirst, heapEnd: await heap(), idle: _median(idle), steps };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * Where the page's time went: the functions by their own time and with what they called, most
+ * first. BENCH_PROFILE=open profiles the opening to the first rows, BENCH_PROFILE=scroll the steps
+ * (the page is then built unminified, so the names read); BENCH_TRACE=1 sums the browser's own
+ * events (style, layout, paint) over the steps.
+ */
+function printProfile(profile) {
+  const self = new Map();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  profile.samples.forEach((id, k) => {
+    const f = byId.get(id).callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[k] ?? 0) / 1000);
+  });
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const total = new Map();
+  profile.samples.forEach((id, k) => {
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const f = byId.get(at).callFrame;
+      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[k] ?? 0) / 1000);
+    }
+  });
+  console.log('  with what they called:');
+  for (const [k, v] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 45)) console.log(`    ${v.toFixed(1).padStart(7)} ms  ${k}`);
+}
+
+try {
+  for (const name of lists) {
+    const r = await benchList(name);
+    const floor = await floorOf(r.address);
+    if (process.env.BENCH_LOG) console.log(`  steps of ${r.name}: ${r.steps.map((m) => Math.round(m)).join(' ')}`);
+    console.log(
+      `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= 150; a bare page reading the same reply ${floor.toFixed(0)} ms; its frame at ${r.frameMs.toFixed(0)} ms, asked at ${r.askedMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${STEP_PX} px ${_median(r.steps).toFixed(1)} ms median, ${Math.max(0, ...r.steps).toFixed(1)} ms longest of ${r.steps.length} (goal <= 16; the probe's own wait ${r.idle.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end (goal: flat); heap ${mib(r.heapFirst)} at first, ${mib(r.heapEnd)} at the end (goal: flat; ${r.rows} rows drawn there), CPU slowed 4x`,
+    );
+  }
+} finally {
+  served.close();
+  api.close();
+}

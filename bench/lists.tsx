@@ -13,15 +13,6 @@ import { NavRoot } from '../src/ui/nav';
 import { PageShell } from '../src/ui/PageShell';
 import { drawAnotherPageFirst } from './warm';
 
-/** What the driver gives the page: the main thread's busy ms so far, and the heap after a collection. */
-declare global {
-  interface Window {
-    benchBusy(): Promise<number>;
-    benchHeap(): Promise<number>;
-    benchProfile(): Promise<void>;
-  }
-}
-
 const framed = (node: ReactNode) => createElement(PageShell, { title: '', children: node });
 
 const _lists: Record<string, { open: () => ReactNode; row: string; fromEnd?: boolean }> = {
@@ -32,7 +23,7 @@ const _lists: Record<string, { open: () => ReactNode; row: string; fromEnd?: boo
     fromEnd: true,
   },
   myOrders: { open: () => createElement(MyOrdersPage), row: '.app-long-list > *' },
-  merchantOrders: { open: () => createElement(MerchantOrdersPage), row: '.simple-row-text' },
+  merchantOrders: { open: () => createElement(MerchantOrdersPage), row: '.app-long-list > *' },
   tickets: { open: () => createElement(TicketsPage), row: '.app-long-list > *' },
   staff: { open: () => createElement(OpsStaffPage), row: '.app-long-list > *' },
   diary: { open: () => framed(createElement(DiaryTab, { contractId: 'c-long' })), row: '.app-long-list > *' },
@@ -59,16 +50,24 @@ function _until(ok: () => boolean, what: string): Promise<number> {
 }
 
 const _nodes = () => document.getElementsByTagName('*').length;
-const _median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
+
+interface _Open {
+  box: HTMLElement;
+  way: 1 | -1;
+  row: string;
+  nodesMost: number;
+}
+let _open: _Open | null = null;
+
+const _atFar = ({ box, way }: _Open) => (way > 0 ? box.scrollTop + box.clientHeight >= box.scrollHeight - 2 : box.scrollTop <= 0);
 
 /**
- * One long list: ms from the page's first render to its first rows on screen; the main thread's
- * time for each of `steps` scroll steps of `stepPx` (two turns of a mouse wheel); then on to the list's far end (its next pages
- * asked as it goes), with the page's node count and heap at the first rows and at the end.
+ * Opens one long list, as a member reaches it from another page of the app: ms from the page's
+ * first render to its first rows on screen, and when its frame, its reply and the app's reading of
+ * it came. The driver then times each step and reads the heap between the calls below.
  */
-export async function benchList(name: string, steps = 40, stepPx = 200) {
+export async function benchOpen(name: string) {
   initIonic({ animated: false });
-  // A member reaches these lists from the app's other pages: one is drawn first.
   await drawAnotherPageFirst();
   const list = _lists[name];
   const el = document.createElement('div');
@@ -83,78 +82,78 @@ export async function benchList(name: string, steps = 40, stepPx = 200) {
     if (read === 0 && (rows.items ?? rows.messages ?? rows.attendance ?? []).length > 0) read = performance.now();
     return reply;
   };
-  await window.benchProfile();
   const started = performance.now();
   const root = createRoot(el);
   root.render(createElement(NavRoot, { root: list.open() }));
   const framedAt = _until(() => document.querySelector('ion-content') !== null, 'its frame');
   const drawn = await _until(() => document.querySelector(list.row) !== null, 'its first rows');
   const frameMs = (await framedAt) - started;
-  console.log('bench:profile');
-  // When the reply had come: the rest is the page's own work.
-  const replied =
-    Math.max(
-      0,
-      ...performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/api/v1/'))
-        .map((e) => (e as PerformanceResourceTiming).responseEnd),
-    ) - started;
-  await _frame();
-  const firstMs = drawn - started;
+  const asked = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes('/api/v1/'))
+    .map((e) => e as PerformanceResourceTiming);
+  // When the list's request went and when its reply had come: the rest is the page's own work.
+  const askedMs = Math.min(...asked.map((e) => e.startTime)) - started;
+  const replied = Math.max(0, ...asked.map((e) => e.responseEnd)) - started;
   await _settled();
   const box = await document.querySelector('ion-content')!.getScrollElement();
-  const nodesFirst = _nodes();
-  const heapFirst = await window.benchHeap();
-  const way = list.fromEnd ? -1 : 1;
-  const atFar = () => (way > 0 ? box.scrollTop + box.clientHeight >= box.scrollHeight - 2 : box.scrollTop <= 0);
-  // What the probe itself costs: the same wait with no scroll.
-  const idle: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    const before = await window.benchBusy();
-    await _settled();
-    idle.push((await window.benchBusy()) - before);
+  _open = { box, way: list.fromEnd ? -1 : 1, row: list.row, nodesMost: _nodes() };
+  // The list's own reply is the largest the page read.
+  const largest = asked.reduce<PerformanceResourceTiming | null>((a, e) => (a && a.encodedBodySize >= e.encodedBodySize ? a : e), null);
+  return {
+    firstMs: drawn - started,
+    frameMs,
+    askedMs,
+    replied,
+    readMs: read - started,
+    nodesFirst: _nodes(),
+    address: largest?.name ?? '',
+  };
+}
+
+/**
+ * The floor for a list's first rows: a bare page with no app that asks the same address, reads its
+ * reply with the browser's own reader and puts a screenful of its rows on screen as plain text.
+ */
+export async function benchFloor(address: string) {
+  const started = performance.now();
+  const reply = (await (await fetch(address)).json()) as Record<string, unknown>;
+  const rows = ([reply.items, reply.messages, reply.attendance].find(Array.isArray) ?? []) as unknown[];
+  const box = document.createElement('div');
+  for (const r of rows.slice(0, 12)) {
+    const line = document.createElement('p');
+    line.textContent = JSON.stringify(r);
+    box.append(line);
   }
-  const stepMs: number[] = [];
-  let nodesMost = nodesFirst;
-  for (let i = 0; i < steps && !atFar(); i++) {
-    const before = await window.benchBusy();
-    box.scrollTop += way * stepPx;
-    await _settled();
-    stepMs.push((await window.benchBusy()) - before);
-    nodesMost = Math.max(nodesMost, _nodes());
-  }
-  // On to the far end, unmeasured but for the nodes; a paged list is at its end once no page comes.
+  document.body.append(box);
+  await _frame();
+  return performance.now() - started;
+}
+
+/** The wait a step is timed over, with no scroll: what the probe itself costs. */
+export const benchSettle = _settled;
+
+/** One scroll step of `px` towards the list's far end; false once it is there. */
+export async function benchStep(px: number): Promise<boolean> {
+  const open = _open!;
+  if (_atFar(open)) return false;
+  open.box.scrollTop += open.way * px;
+  await _settled();
+  open.nodesMost = Math.max(open.nodesMost, _nodes());
+  return true;
+}
+
+/** On to the far end, unmeasured but for the nodes; a paged list is at its end once no page comes. */
+export async function benchToEnd() {
+  const open = _open!;
+  const { box, way } = open;
   let still = 0;
   for (let i = 0; i < 100_000 && still < 20; i++) {
     const height = box.scrollHeight;
     box.scrollTop = way > 0 ? box.scrollHeight : 0;
     await _settled();
-    nodesMost = Math.max(nodesMost, _nodes());
-    still = atFar() && box.scrollHeight === height ? still + 1 : 0;
+    open.nodesMost = Math.max(open.nodesMost, _nodes());
+    still = _atFar(open) && box.scrollHeight === height ? still + 1 : 0;
   }
-  const rows = document.querySelectorAll(list.row).length;
-  const nodesEnd = _nodes();
-  const heapEnd = await window.benchHeap();
-  root.unmount();
-  el.remove();
-  return {
-    name,
-    firstMs,
-    frameMs,
-    replied,
-    readMs: read - started,
-    idleMs: _median(idle),
-    stepMedianMs: _median(stepMs),
-    stepMostMs: Math.max(0, ...stepMs),
-    stepList: stepMs.map((m) => Math.round(m)).join(' '),
-    steps: stepMs.length,
-    stepPx,
-    nodesFirst,
-    nodesMost,
-    nodesEnd,
-    heapFirst,
-    heapEnd,
-    rows,
-  };
+  return { nodesMost: open.nodesMost, nodesEnd: _nodes(), rows: document.querySelectorAll(open.row).length };
 }

@@ -13,10 +13,10 @@ import { chromiumPath } from './chromium.mjs';
 const _types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' };
 
 /**
- * Builds bench/<name>.html, opens it and gives what its module's `fn(...args)` measured; `setup`
- * may answer the page's requests first. With `warm`, the page draws another page of the app first.
+ * Builds bench/<name>.html as a release builds the app and serves it from this process; `apiUrl` is
+ * the server the page's requests go to. Gives the page's address and the way to stop serving it.
  */
-export async function runPageBench(name, fn, count, { args = [count], setup, warm = false } = {}) {
+export async function serveBenchPage(name, { apiUrl = 'http://127.0.0.1:9' } = {}) {
   const root = resolve(import.meta.dirname, '..');
   const outDir = mkdtempSync(join(tmpdir(), `bench-${name}-`));
   // A dev server started earlier in the same process has set NODE_ENV to development, which would
@@ -30,12 +30,19 @@ export async function runPageBench(name, fn, count, { args = [count], setup, war
       logLevel: 'error',
       plugins: [react()],
       define: {
-        'import.meta.env.API_URL': JSON.stringify('http://127.0.0.1:9'),
+        'import.meta.env.API_URL': JSON.stringify(apiUrl),
         'import.meta.env.DEMO_PASSWORD': JSON.stringify(''),
         'import.meta.env.TILE_URL': JSON.stringify('http://127.0.0.1:9/tiles/{z}/{x}/{y}.png'),
         'import.meta.env.USE_SANDBOX': 'false',
       },
-      build: { outDir, emptyOutDir: true, target: 'es2022', rolldownOptions: { input: join(root, 'bench', `${name}.html`) } },
+      // A profile (BENCH_PROFILE) names the functions it found.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        target: 'es2022',
+        minify: !process.env.BENCH_PROFILE,
+        rolldownOptions: { input: join(root, 'bench', `${name}.html`) },
+      },
     });
   } finally {
     if (mode === undefined) delete process.env.NODE_ENV;
@@ -51,6 +58,21 @@ export async function runPageBench(name, fn, count, { args = [count], setup, war
     res.end(readFileSync(file));
   });
   await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/bench/${name}.html`,
+    close() {
+      server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Builds bench/<name>.html, opens it and gives what its module's `fn(...args)` measured; `setup`
+ * may answer the page's requests first. With `warm`, the page draws another page of the app first.
+ */
+export async function runPageBench(name, fn, count, { args = [count], setup, warm = false } = {}) {
+  const served = await serveBenchPage(name);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
@@ -60,14 +82,13 @@ export async function runPageBench(name, fn, count, { args = [count], setup, war
     await page.route(/tile|openstreetmap/, (route) => route.abort());
     if (warm) await page.addInitScript(() => (window.benchWarm = true));
     if (setup) await setup(page);
-    await page.goto(`http://127.0.0.1:${server.address().port}/bench/${name}.html`);
+    await page.goto(served.url);
     await page.waitForFunction(() => 'bench' in window);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return await page.evaluate(async ([f, a]) => window.bench[f](...a), [fn, args]);
   } finally {
     await browser.close();
-    server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    served.close();
   }
 }

@@ -5,6 +5,7 @@ import { longListHandlers } from '../../sandbox/bench/longListsSeed';
 import { worker } from '../../sandbox/browser';
 import { signedIn } from '../core/testSession';
 import { ChatPage } from '../media/ChatPage';
+import { MerchantOrdersPage } from '../market/MerchantOrdersPage';
 import { MyOrdersPage } from '../market/MyOrdersPage';
 import { MovementsPage } from '../money/MovementsPage';
 import { OpsStaffPage } from '../ops/OpsStaffPage';
@@ -44,6 +45,22 @@ describe('long lists', () => {
     // 400 movements come 20 a page: each page asked once.
     expect(asked).toBe(20);
     expect(most).toBeLessThan(40);
+    worker.events.removeAllListeners('request:start');
+  });
+
+  it("draws the store's orders near the screen, asking once for the reply's 50 rows and no further page", async () => {
+    await signedIn('client');
+    const asked: string[] = [];
+    worker.use(...longListHandlers(2000));
+    worker.events.on('request:start', ({ request }) => void (request.url.includes('/merchant/orders') && asked.push(request.url)));
+    mount(<NavRoot root={<MerchantOrdersPage />} />);
+    await expect.element(page.getByText('علي سالم 1', { exact: true })).toBeVisible();
+    // The bell's rows are rows of the page too.
+    const rows = () => document.querySelectorAll('.simple-row').length;
+    expect(rows()).toBeLessThan(40);
+    await scrollThrough('end', () => document.body.textContent!.includes('فاطمة أحمد 50'));
+    expect(rows()).toBeLessThan(40);
+    expect(asked.map((u) => new URL(u).searchParams.get('limit'))).toEqual(['50']);
     worker.events.removeAllListeners('request:start');
   });
 

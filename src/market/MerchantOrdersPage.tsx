@@ -6,6 +6,7 @@ import { int, obj, objs, str } from '../core/read';
 import { feedAgo } from '../ui/dayLabels';
 import { orderAlarm } from '../core/orderAlarm';
 import { IonIcon } from '../ui/ion';
+import { LongList } from '../ui/LongList';
 import { usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';
@@ -41,6 +42,7 @@ export function MerchantOrdersPage() {
 
   return (
     <MerchantView
+      early
       path={`/api/v1/merchant/orders?${new URLSearchParams({ show, limit: '50' })}`}
       builder={(reply) => {
         const rows = objs(reply.items);
@@ -65,16 +67,23 @@ export function MerchantOrdersPage() {
                 <span>{L(_emptyWords[show])}</span>
               </div>
             )}
-            {rows.map((r) => (
-              <SimpleRow
-                key={str(r.id)}
-                icon={receiptOutline}
-                title={str(r.customer)}
-                subtitle={[moneyLabel(int(r.total)), orderStateWord(r), feedAgo(r.createdAt)].join(' · ')}
-                state={orderRowState(r)}
-                onTap={() => void openPage('MerchantOrderPage', { orderId: str(r.id) })}
-              />
-            ))}
+            <LongList
+              count={rows.length}
+              estimate={88}
+              rowKey={(i) => `${str(rows[i].id)}-${i}`}
+              row={(i) => {
+                const r = rows[i];
+                return (
+                  <SimpleRow
+                    icon={receiptOutline}
+                    title={str(r.customer)}
+                    subtitle={[moneyLabel(int(r.total)), orderStateWord(r), feedAgo(r.createdAt)].join(' · ')}
+                    state={orderRowState(r)}
+                    onTap={() => void openPage('MerchantOrderPage', { orderId: str(r.id) })}
+                  />
+                );
+              }}
+            />
             <div className="merchant-gap" />
             <OrderBellRows />
           </SimpleScreen>

@@ -43,6 +43,7 @@ export function MyOrdersPage() {
     <PageShell title={L('مشترياتي')}>
       <DataView
         path="/api/v1/my-orders"
+        early
         builder={(data, reload) => {
           const orders = objs(data.items);
           if (orders.length === 0) return <EmptyView icon={receiptOutline} title={L('لا توجد مشتريات')} hint="تسوّق من المتاجر" />;

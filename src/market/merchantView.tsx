@@ -10,10 +10,19 @@ import { logEntries } from './merchantOrderRules';
 import './merchant.css';
 
 /** A merchant page's load: its spinner or error block alone on the plain grey page, then the page from the reply. */
-export function MerchantView({ path, builder }: { path: string; builder: (data: Json, reload: () => void) => ReactNode }) {
+export function MerchantView({
+  path,
+  builder,
+  early = false,
+}: {
+  path: string;
+  builder: (data: Json, reload: () => void) => ReactNode;
+  early?: boolean;
+}) {
   return (
     <DataView
       path={path}
+      early={early}
       builder={builder}
       frame={(data, _reload, view) => (data === undefined ? <div className="ion-page unscaled merchant-plain">{view}</div> : null)}
     />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
@@ -129,7 +129,8 @@ export function ChatPage({
   useEffect(() => {
     latestLoad.current = load;
   });
-  useEffect(() => {
+  // Asked before the first paint: the page's frame is drawn while the reply is on its way.
+  useLayoutEffect(() => {
     void latestLoad.current();
   }, []);
   useReloadOnPull(() => latestLoad.current());

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { arrowDown, arrowUp, cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
@@ -169,7 +169,8 @@ export function MovementsPage() {
     [page],
   );
 
-  useEffect(() => {
+  // Asked before the first paint: the filters are drawn while the first page is on its way.
+  useLayoutEffect(() => {
     void load('');
   }, [load]);
   useReloadOnPull(() => load(now.current.dir));

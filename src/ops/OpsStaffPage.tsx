@@ -40,6 +40,7 @@ export function OpsStaffPage() {
     <DataView
       key={reloads}
       path="/api/v1/ops/staff"
+      early
       frame={(data, _reload, view) => (data ? null : <PageShell title={L('الموظفون والصلاحيات')}>{view}</PageShell>)}
       builder={(data) => {
         const roles = obj(data.roles);

@@ -56,6 +56,7 @@ export function TicketsPage() {
       <DataView
         key={`${filter}${reloads}`}
         path={path}
+        early
         builder={(data) => (
           <div className="ops-column app-fab-room">
             {ops ? (

@@ -255,6 +255,7 @@ export function DiaryTab({ contractId }: { contractId: string }) {
       <DataView
         key={`${day}-${reloads}`}
         path={path}
+        early
         builder={(data) => <_Day contractId={contractId} day={day} data={data} refresh={refresh} />}
       />
     </>

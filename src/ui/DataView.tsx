@@ -25,6 +25,8 @@ export interface DataViewProps {
   empty?: (data: Json, reload: () => void) => EmptyState | null;
   /** Wraps the view of every state; data is absent while loading and after a failure. Null shows the view unwrapped. */
   frame?: (data: Json | undefined, reload: () => void, view: ReactNode) => ReactNode | null | undefined;
+  /** Asks before the first paint and draws the reply in the task it comes in (a long list's first rows). */
+  early?: boolean;
 }
 
 async function _read(path: string): Promise<Json> {
@@ -37,8 +39,8 @@ async function _read(path: string): Promise<Json> {
  * Loads one server path and shows, in this order, an error block with a retry, a spinner, the empty
  * state or the content built from the reply. A reload keeps the content on screen until its reply is in.
  */
-export function DataView({ path, builder, empty, frame }: DataViewProps) {
-  const { state, reload } = useLoad(() => _read(path), path);
+export function DataView({ path, builder, empty, frame, early = false }: DataViewProps) {
+  const { state, reload } = useLoad(() => _read(path), path, { early });
   const framed = (data: Json | undefined, view: ReactNode) => {
     const wrapped = frame?.(data, reload, view);
     return wrapped ?? view;

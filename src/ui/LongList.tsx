@@ -4,8 +4,8 @@ import './longList.css';
 
 // Rows are added and dropped this many at a time, so a scroll step redraws the list only now and then.
 const _STEP = 4;
-// What is drawn before the scroller is known: about a screenful.
-const _FIRST = 16;
+/** What is drawn before the scroller is known: a screenful by the estimate, no more, so the first rows come sooner. */
+const _firstCount = (estimate: number) => Math.max(_STEP, Math.ceil(window.innerHeight / Math.max(1, estimate) / _STEP) * _STEP);
 
 /** The box that scrolls the list: the page's own scroller inside Ionic's content, else the nearest one. */
 async function _scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
@@ -124,9 +124,10 @@ export function LongList({
   const heights = useRef(new _Heights());
   const drawn = useRef<Map<Element, number>>(new Map());
   const gap = useRef(0);
-  const [range, setRange] = useState<_Range>(() =>
-    fromEnd ? { first: Math.max(0, count - _FIRST), last: count - 1 } : { first: 0, last: Math.min(count, _FIRST) - 1 },
-  );
+  const [range, setRange] = useState<_Range>(() => {
+    const n = _firstCount(estimate);
+    return fromEnd ? { first: Math.max(0, count - n), last: count - 1 } : { first: 0, last: Math.min(count, n) - 1 };
+  });
   const now = useRef({ count, estimate, onEnd, range, endSeenAt: -1 });
   now.current = { ...now.current, count, estimate, onEnd, range };
   const scroller = useRef<HTMLElement | null>(null);
