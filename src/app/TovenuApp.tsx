@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { api } from '../core/api';
+import { api, RELOCK_AFTER_MS } from '../core/api';
 import { useApi } from '../core/useApi';
 import { errorText } from '../core/errors';
 import { langCode } from '../core/lang';
@@ -168,7 +168,7 @@ let _mirroring = false;
 
 function _mirrorStartFacts(): void {
   _mirroring = true;
-  saveStartFacts(startFactsOf(api, langCode));
+  saveStartFacts(startFactsOf(api, langCode, RELOCK_AFTER_MS));
 }
 
 type _Boot = { state: 'running' } | { state: 'failed'; error: unknown } | { state: 'done' };
