@@ -8,7 +8,7 @@ import { useApi } from '../core/useApi';
 import { HomeApprovals, HomeProgrammes } from '../desk';
 import { WalletCard } from '../money';
 import { OpsDashboardCard, opsTargetPage } from '../ops';
-import { DataView } from '../ui/DataView';
+import { DataView, readAhead } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
@@ -20,6 +20,13 @@ import { MovementAlert } from './MovementAlert';
 import { ServiceGrid } from './ServiceGrid';
 import { serviceInfoFrom, showsRideDuty } from './services';
 import './home.css';
+
+const _HOME_PATH = '/api/v1/home';
+
+/** The member's home begins its read before it is drawn (as the PIN is accepted). */
+export function readHomeAhead(): void {
+  if (api.role !== 'ops') readAhead(_HOME_PATH);
+}
 
 /** The first tab: the staff's operations board, or the member's home. */
 export function HomePage() {
@@ -77,7 +84,7 @@ function _MemberHome() {
     <>
       <HomeBar />
       <div className="app-home-body">
-        <DataView path="/api/v1/home" builder={_memberColumn} />
+        <DataView path={_HOME_PATH} builder={_memberColumn} />
       </div>
     </>
   );

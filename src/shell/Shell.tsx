@@ -68,6 +68,14 @@ function _TabIcon({ tab, selected }: { tab: ShellTab; selected: boolean }) {
 export async function warmShell(): Promise<void> {
   const first = shellTabs(api)[0];
   if (first) await _loadTab(first.load);
+  if (first?.id === 'home') _homeAhead = (await import('./HomePage')).readHomeAhead;
+}
+
+let _homeAhead: (() => void) | null = null;
+
+/** Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. */
+export function readShellAhead(): void {
+  if (shellTabs(api)[0]?.id === 'home') _homeAhead?.();
 }
 
 /** The bottom-navigation frame of members and staff; every tab page stays built. */

@@ -33,12 +33,35 @@ async function _read(path: string): Promise<Json> {
   return { ...(reply as Json) };
 }
 
+// Reads begun before their view is drawn (the home's, as the PIN is accepted), by path: the view's
+// first load takes its read once; one nobody takes soon is dropped, so it never stands for a later one.
+const _ahead = new Map<string, Promise<Json>>();
+const _AHEAD_KEPT_MS = 5000;
+
+/** Begins the read of a view about to be drawn, so its first load need not wait for its own request. */
+export function readAhead(path: string): void {
+  if (_ahead.has(path)) return;
+  const read = _read(path);
+  read.catch(() => undefined);
+  _ahead.set(path, read);
+  setTimeout(() => {
+    if (_ahead.get(path) === read) _ahead.delete(path);
+  }, _AHEAD_KEPT_MS);
+}
+
+function _readFirst(path: string): Promise<Json> {
+  const read = _ahead.get(path);
+  _ahead.delete(path);
+  // A read ahead that failed is asked again, as the view's own.
+  return read ? read.catch(() => _read(path)) : _read(path);
+}
+
 /**
  * Loads one server path and shows, in this order, an error block with a retry, a spinner, the empty
  * state or the content built from the reply. A reload keeps the content on screen until its reply is in.
  */
 export function DataView({ path, builder, empty, frame }: DataViewProps) {
-  const { state, reload } = useLoad(() => _read(path), path);
+  const { state, reload } = useLoad(() => _readFirst(path), path);
   const framed = (data: Json | undefined, view: ReactNode) => {
     const wrapped = frame?.(data, reload, view);
     return wrapped ?? view;
