@@ -144,6 +144,8 @@ async function start(browser, target) {
           };
           tick();
         });
+        // A task's entry is reported once the task has ended: the one that drew the home comes a moment later.
+        await new Promise((r) => setTimeout(r, 200));
         const longest = Math.max(
           0,
           ...window.__long.filter((t) => t.startTime + t.duration > tapped && t.startTime < home).map((t) => t.duration),

@@ -1,6 +1,7 @@
 import {
   Component,
   lazy,
+  startTransition,
   Suspense,
   useDeferredValue,
   useEffect,
@@ -239,7 +240,7 @@ const _unlockedFacts = new Proxy(api, {
 });
 
 // The first reads of the screens past the PIN gate, once their code is warm.
-let _laterReads: Partial<Record<ScreenName, () => void>> | null = null;
+let _laterReads: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
 
 /** Loads the code of the screens the first screen's taps lead to, before anything else waits in line. */
 export async function warmNextScreens(): Promise<void> {
@@ -284,19 +285,33 @@ function _choiceOf(id: string): ScreenChoice {
 
 /**
  * The screen the account's state calls for. A screen past the PIN gate (the home after the last
- * digit) is built in the background in short slices while the one before it stays on view, so no
- * long task holds the page; the gate itself, and every screen before it, comes at once.
+ * digit) begins its first reads, and is then built in the background in short slices while the
+ * one before it stays on view, so it is first drawn with its content and no long task holds the
+ * page; the gate itself, and every screen before it, comes at once.
  */
 function _useShownChoice(): ScreenChoice {
   const now = chooseFirstScreen(api);
   const id = _choiceId(now);
-  const shown = useDeferredValue(id);
+  const last = useRef(id);
+  const [readsIn, setReadsIn] = useState<string | null>(null);
+  const waiting = now.pastGate && !_choiceOf(last.current).pastGate && readsIn !== id;
+  const shown = useDeferredValue(waiting ? last.current : id);
   const building = now.pastGate && shown !== id;
-  // Its reads begin while it is built, not once it is drawn.
   useLayoutEffect(() => {
-    if (building) _laterReads?.[now.screen]?.();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen being built
-  }, [building && id]);
+    last.current = building ? shown : id;
+  });
+  // Behind the gate again: the next unlock reads ahead afresh.
+  const behind = !now.pastGate && readsIn !== null;
+  useLayoutEffect(() => {
+    if (behind) setReadsIn(null);
+  }, [behind]);
+  useLayoutEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void Promise.resolve(_laterReads?.[now.screen]?.()).then(() => live && startTransition(() => setReadsIn(id)));
+    return () => void (live = false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen waited for
+  }, [waiting && id]);
   return building ? _choiceOf(shown) : now;
 }
 

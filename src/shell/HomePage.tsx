@@ -24,8 +24,8 @@ import './home.css';
 const _HOME_PATH = '/api/v1/home';
 
 /** The member's home begins its read before it is drawn (as the PIN is accepted). */
-export function readHomeAhead(): void {
-  if (api.role !== 'ops') readAhead(_HOME_PATH);
+export function readHomeAhead(): Promise<void> {
+  return api.role === 'ops' ? Promise.resolve() : readAhead(_HOME_PATH);
 }
 
 /** The first tab: the staff's operations board, or the member's home. */

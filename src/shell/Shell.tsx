@@ -71,11 +71,11 @@ export async function warmShell(): Promise<void> {
   if (first?.id === 'home') _homeAhead = (await import('./HomePage')).readHomeAhead;
 }
 
-let _homeAhead: (() => void) | null = null;
+let _homeAhead: (() => Promise<void>) | null = null;
 
 /** Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. */
-export function readShellAhead(): void {
-  if (shellTabs(api)[0]?.id === 'home') _homeAhead?.();
+export function readShellAhead(): Promise<void> {
+  return (shellTabs(api)[0]?.id === 'home' && _homeAhead?.()) || Promise.resolve();
 }
 
 /** The bottom-navigation frame of members and staff; every tab page stays built. */
