@@ -242,6 +242,11 @@ const _unlockedFacts = new Proxy(api, {
 // The first reads of the screens past the PIN gate, once their code is warm.
 let _laterReads: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
 
+/** True behind the PIN pad, where the next screen's code is wanted before the browser is idle. */
+export function warmsAtOnce(): boolean {
+  return chooseFirstScreen(api).screen === 'UnlockScreen';
+}
+
 /** Loads the code of the screens the first screen's taps lead to, before anything else waits in line. */
 export async function warmNextScreens(): Promise<void> {
   const screen = chooseFirstScreen(api).screen;
