@@ -8,6 +8,7 @@ import { useApi } from '../core/useApi';
 import { HomeApprovals, HomeProgrammes } from '../desk';
 import { WalletCard } from '../money';
 import { OpsDashboardCard, opsTargetPage } from '../ops';
+import { AfterFirstPaint } from '../ui/afterPaint';
 import { DataView, readAhead } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
@@ -66,15 +67,18 @@ function _memberColumn(data: Json, reload: () => void) {
       <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [api.greetingName])}</p>
       {!api.isOff('assistant') && <_AskBar />}
       {!api.isOff('movement') && <MovementAlert />}
-      <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
-      <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
-      <ActivePlans plans={objs(data.plans)} />
-      {rideDuty && <RideDutyCard />}
-      <AccountProgressCard />
-      {wallet && <WalletCard wallet={{ ...wallet }} tappable />}
-      <ServiceGrid services={services} />
-      {!api.isOff('ads') && <HomeBanners />}
-      {api.demo && <_DemoLine />}
+      {/* The rest is put on once the top of the home is on the screen. */}
+      <AfterFirstPaint>
+        <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
+        <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
+        <ActivePlans plans={objs(data.plans)} />
+        {rideDuty && <RideDutyCard />}
+        <AccountProgressCard />
+        {wallet && <WalletCard wallet={{ ...wallet }} tappable />}
+        <ServiceGrid services={services} />
+        {!api.isOff('ads') && <HomeBanners />}
+        {api.demo && <_DemoLine />}
+      </AfterFirstPaint>
     </>
   );
 }

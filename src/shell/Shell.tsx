@@ -11,7 +11,7 @@ import { go, usePage } from '../ui/nav';
 import { loadPage, openPage } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
-import { afterPaint } from '../ui/afterPaint';
+import { AfterFirstPaint, afterPaint } from '../ui/afterPaint';
 import { whenIdle } from '../ui/whenIdle';
 import { useLoad } from '../ui/useLoad';
 import { logOutOutline } from 'ionicons/icons';
@@ -218,14 +218,17 @@ function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => vo
           );
         })}
       </div>
-      <IonTabBar className="app-tab-bar" selectedTab={tabs[current]?.id}>
-        {tabs.map((tab, i) => (
-          <IonTabButton key={tab.id} tab={tab.id} selected={i === current} onClick={() => onSelect(i)}>
-            <_TabIcon tab={tab} selected={i === current} />
-            <IonLabel>{L(tab.label)}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      {/* Put on once the open tab is on the screen, so neither is one long task. */}
+      <AfterFirstPaint>
+        <IonTabBar className="app-tab-bar" selectedTab={tabs[current]?.id}>
+          {tabs.map((tab, i) => (
+            <IonTabButton key={tab.id} tab={tab.id} selected={i === current} onClick={() => onSelect(i)}>
+              <_TabIcon tab={tab} selected={i === current} />
+              <IonLabel>{L(tab.label)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </AfterFirstPaint>
     </div>
   );
 }
