@@ -65,10 +65,10 @@ function _memberColumn(data: Json, reload: () => void) {
   return (
     <>
       <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [api.greetingName])}</p>
-      {!api.isOff('assistant') && <_AskBar />}
-      {!api.isOff('movement') && <MovementAlert />}
       {/* The rest is put on once the top of the home is on the screen. */}
       <AfterFirstPaint>
+        {!api.isOff('assistant') && <_AskBar />}
+        {!api.isOff('movement') && <MovementAlert />}
         <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
         <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
         <ActivePlans plans={objs(data.plans)} />
