@@ -72,10 +72,18 @@ async function holdSession(values) {
     tx.oncomplete = done;
     tx.onerror = () => fail(tx.error);
   });
-  localStorage.setItem('tovenu.start', JSON.stringify({ lang: 'ar', mode: 'standard', intro: true, session: true }));
+  // The facts the app mirrors for a member whose session opens through the PIN pad.
+  localStorage.setItem(
+    'tovenu.start',
+    JSON.stringify({ lang: 'ar', mode: 'standard', intro: true, session: true, pin: true, unlockedUntil: null }),
+  );
 }
 
-/** In the page before its scripts: when the PIN pad (or the peer's screen) is shown with the app in charge. */
+/**
+ * In the page before its scripts: when the PIN pad (or the peer's screen) takes taps, and when the
+ * app is in charge of it. The page's own pad takes taps as soon as it is drawn (its script runs
+ * before the body arrives): it keeps the digits, and the app carries them on when it takes over.
+ */
 function clock(selector) {
   if (location.pathname === '/__prepare') return;
   window.__long = [];
@@ -83,10 +91,13 @@ function clock(selector) {
   new PerformanceObserver((list) => window.__long.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
   const shown = (el) => el && el.getBoundingClientRect().height > 0;
   const tick = () => {
-    if (shown(document.querySelector(selector)) && !document.getElementById('boot')) {
-      window.__working = performance.now();
+    const now = performance.now();
+    if (window.__working === undefined && shown(document.querySelector(selector))) {
+      window.__working = now;
       console.info('bench:working');
-    } else requestAnimationFrame(tick);
+    }
+    if (shown(document.querySelector(selector)) && !document.getElementById('boot')) window.__app = now;
+    else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -133,6 +144,8 @@ async function start(browser, target) {
           };
           tick();
         });
+        // A task's entry is reported once the task has ended: the one that drew the home comes a moment later.
+        await new Promise((r) => setTimeout(r, 200));
         const longest = Math.max(
           0,
           ...window.__long.filter((t) => t.startTime + t.duration > tapped && t.startTime < home).map((t) => t.duration),
@@ -150,9 +163,18 @@ async function start(browser, target) {
       [PIN, Number(process.env.BENCH_WAIT ?? 300)],
     );
   }
-  if (process.env.BENCH_LOG) console.log('  ', target.name, working.toFixed(0), JSON.stringify(unlock));
+  const app = await page.evaluate(
+    () =>
+      new Promise((done) =>
+        (function wait() {
+          if (window.__app !== undefined) done(window.__app);
+          else setTimeout(wait, 50);
+        })(),
+      ),
+  );
+  if (process.env.BENCH_LOG) console.log('  ', target.name, working.toFixed(0), app.toFixed(0), JSON.stringify(unlock));
   await context.close();
-  return { working, unlock };
+  return { working, app, unlock };
 }
 
 const port = 48000 + Math.floor(Math.random() * 1000);
@@ -164,8 +186,8 @@ if (!existsSync(join(out, 'peer', 'index.html'))) sh('npx vite build -c bench/vi
 const app = await serve(join(out, 'returning'), port);
 const peer = await serve(join(out, 'peer'));
 const targets = [
-  { name: 'app', base: `http://127.0.0.1:${port}/`, selector: '.pin-pad', working: [], unlock: [], longest: [] },
-  { name: 'peer', base: `http://127.0.0.1:${peer.address().port}/`, selector: '[data-first-screen], #first-screen', working: [] },
+  { name: 'app', base: `http://127.0.0.1:${port}/`, selector: '.pin-pad', working: [], app: [], unlock: [], longest: [] },
+  { name: 'peer', base: `http://127.0.0.1:${peer.address().port}/`, selector: '[data-first-screen], #first-screen', working: [], app: [] },
 ];
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -184,6 +206,7 @@ try {
     for (const target of targets) {
       const r = await start(browser, target);
       target.working.push(r.working);
+      target.app.push(r.app);
       if (r.unlock) {
         target.unlock.push(r.unlock.ms);
         target.longest.push(r.unlock.longest);
@@ -198,7 +221,7 @@ try {
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
 const [a, p] = targets;
 console.log(
-  `returning start (a signed-in member with a PIN; medians of ${RUNS}, CPU slowed 4x): PIN pad taking taps at ${median(a.working).toFixed(0)} ms, the @ionic/react page working at ${median(p.working).toFixed(0)} ms: ${(median(a.working) / median(p.working)).toFixed(2)}x (goal <= 0.50)`,
+  `returning start (a signed-in member with a PIN; medians of ${RUNS}, CPU slowed 4x): PIN pad taking taps at ${median(a.working).toFixed(0)} ms (the app in charge of it at ${median(a.app).toFixed(0)} ms), the @ionic/react page working at ${median(p.working).toFixed(0)} ms: ${(median(a.working) / median(p.working)).toFixed(2)}x (goal <= 0.50)`,
 );
 console.log(
   `unlock to home: last PIN digit to the home's first content ${median(a.unlock).toFixed(0)} ms (goal <= 300), longest main-thread task ${median(a.longest).toFixed(0)} ms, at most ${Math.max(...a.longest).toFixed(0)} ms (goal < 50)`,

@@ -8,6 +8,7 @@ export const frameFaces: Record<string, string[]> = {
   welcome: ['noto-kufi-arabic-arabic-900', 'noto-kufi-arabic-latin-900'],
   login: ['noto-kufi-arabic-arabic-800', 'noto-kufi-arabic-latin-800'],
   voice: ['alexandria-arabic-400', 'alexandria-latin-400'],
+  lock: ['alexandria-arabic-400', 'alexandria-latin-400', 'noto-kufi-arabic-arabic-800'],
 };
 
 /** The built font files of each frame screen, from the names of the files the build wrote. */

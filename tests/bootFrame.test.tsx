@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import pageHtml from '../index.html?raw';
 import { seedAccount, SMS_CODE } from '../sandbox/accounts';
+import { signIn } from '../sandbox/calls';
 import { worker } from '../sandbox/browser';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { START_FACTS_KEY, type StartFacts } from '../src/core/startFacts';
@@ -11,6 +12,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const signedOut = (facts: Partial<StartFacts>): StartFacts => ({ lang: 'ar', mode: 'standard', intro: true, session: false, ...facts });
+const behindPin = (facts: Partial<StartFacts> = {}): StartFacts => signedOut({ session: true, pin: true, unlockedUntil: null, ...facts });
 
 /**
  * Loads the real page's first frame into this document: its style, its frame and its boot script,
@@ -54,6 +56,11 @@ describe('the first frame drawn by the page', () => {
     ['another language is left to the app', signedOut({ lang: 'en' }), 'boot-splash'],
     ['a stored session never shows a signed-out screen', signedOut({ session: true }), 'boot-splash'],
     ['nor does it with no mode chosen', signedOut({ mode: null, session: true }), 'boot-splash'],
+    ['a session behind the PIN pad shows the pad', behindPin(), 'boot-lock'],
+    ['so it does once the last unlock no longer counts', behindPin({ unlockedUntil: Date.now() - 1000 }), 'boot-lock'],
+    ['an unlock that still counts is left to the app', behindPin({ unlockedUntil: Date.now() + 60_000 }), 'boot-splash'],
+    ['the pad in another language is left to the app', behindPin({ lang: 'en' }), 'boot-splash'],
+    ['a PIN without a session shows no pad', signedOut({ pin: true }), 'boot-login'],
   ])('%s', (_name, facts, shown) => {
     expect(visibleFrame(loadFrame(facts))).toEqual([shown]);
   });
@@ -120,6 +127,51 @@ describe('the first frame drawn by the page', () => {
     const facts = JSON.parse(localStorage.getItem(START_FACTS_KEY)!) as StartFacts;
     expect(facts.session).toBe(true);
     expect(visibleFrame(loadFrame(facts))).toEqual(['boot-splash']);
+  });
+});
+
+describe("the frame's PIN pad", () => {
+  const PIN = seedAccount('worker').pin!;
+  const member = async () => new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
+  const frameKey = (frame: HTMLElement, label: string) => frame.querySelector<HTMLElement>(`.pin-key[aria-label="${label}"]`)!;
+  const filled = (root: ParentNode) => root.querySelectorAll('.boot-pin-filled, .pin-box-filled').length;
+
+  it("keeps the digits typed before the app takes over, and the app's pad goes on from them to the home", async () => {
+    const store = await member();
+    const frame = loadFrame(behindPin());
+    for (const label of [PIN[0], PIN[1], '9', 'امسح رقماً', PIN[2]]) frameKey(frame, label).click();
+    await userEvent.keyboard(PIN[3]);
+    expect(filled(frame)).toBe(4);
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
+    expect(document.querySelector('.pin-dots')?.getAttribute('data-count')).toBe('4');
+    // The frame keeps no digit once it is gone.
+    expect(window.__bootFrame?.pin).toBe('');
+    for (const d of PIN.slice(4)) await page.getByRole('button', { name: d, exact: true }).click();
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
+  });
+
+  it('the mirror shows the pad to the next start only while the last unlock no longer counts', async () => {
+    const { api } = await startApp(await member());
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    const mirrored = () => JSON.parse(localStorage.getItem(START_FACTS_KEY)!) as StartFacts;
+    expect(visibleFrame(loadFrame(mirrored()))).toEqual(['boot-lock']);
+    document.getElementById('boot')!.remove();
+    await api.unlockWithPin(PIN);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
+    expect(visibleFrame(loadFrame(mirrored()))).toEqual(['boot-splash']);
+  });
+
+  it('a link tapped before the app takes over is carried out, and digits after it are not typed', async () => {
+    const store = await member();
+    const frame = loadFrame(behindPin());
+    frame.querySelector<HTMLElement>('[data-tap="تسجيل الخروج"]')!.click();
+    frameKey(frame, PIN[0]).click();
+    expect(filled(frame)).toBe(0);
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
+    expect(store.values.get('session')).toBeUndefined();
   });
 });
 

@@ -145,3 +145,35 @@ describe('a whole visit', () => {
     void userEvent;
   });
 });
+
+describe('unlocking to the home', () => {
+  const asked: string[] = [];
+  const note = ({ request }: { request: Request }) => void (new URL(request.url).pathname === '/api/v1/home' && asked.push(request.method));
+
+  it.each<[string, boolean, number]>([
+    ['the read begun as the PIN is accepted is the home’s only read', false, 1],
+    ['a read ahead that fails is asked again by the home, which shows no failure', true, 2],
+  ])('%s', async (_name, failFirst, reads) => {
+    const { signIn } = await import('../sandbox/calls');
+    const { warmNextScreens } = await import('../src/app/TovenuApp');
+    const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    await warmNextScreens();
+    if (failFirst)
+      worker.use(
+        http.get('*/api/v1/home', () => HttpResponse.json({ error: { code: 'down', message: '' } }, { status: 503 }), { once: true }),
+      );
+    asked.length = 0;
+    worker.events.on('request:start', note);
+    try {
+      for (const d of seedAccount('worker').pin!) await page.getByRole('button', { name: d, exact: true }).click();
+      // The first visit's guide may cover it: the home's content is drawn beneath.
+      await expect.poll(() => document.querySelector('.app-home-greeting')?.textContent, { timeout: 60_000 }).toMatch(/^أهلاً، /);
+      expect(asked).toHaveLength(reads);
+      expect(document.querySelector('.app-state-error')).toBeNull();
+    } finally {
+      worker.events.removeListener('request:start', note);
+    }
+  });
+});

@@ -1,12 +1,24 @@
-import { Component, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  startTransition,
+  Suspense,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { api } from '../core/api';
+import { api, RELOCK_AFTER_MS } from '../core/api';
 import { useApi } from '../core/useApi';
 import { errorText } from '../core/errors';
 import { langCode } from '../core/lang';
 import { L, langDirection } from '../core/l10n';
 import { CardLinks, type CardLink } from '../core/cardLinks';
-import { chooseFirstScreen, type ScreenName } from '../core/firstScreen';
+import { chooseFirstScreen, type ScreenChoice, type ScreenName } from '../core/firstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { textZoom } from '../platform/textZoom';
 import { handleBack } from '../ui/backButton';
@@ -168,7 +180,7 @@ let _mirroring = false;
 
 function _mirrorStartFacts(): void {
   _mirroring = true;
-  saveStartFacts(startFactsOf(api, langCode));
+  saveStartFacts(startFactsOf(api, langCode, RELOCK_AFTER_MS));
 }
 
 type _Boot = { state: 'running' } | { state: 'failed'; error: unknown } | { state: 'done' };
@@ -227,6 +239,14 @@ const _unlockedFacts = new Proxy(api, {
   get: (target, key) => (key === 'unlocked' || key === 'pinSet' || key === 'pinStatusKnown' ? true : Reflect.get(target, key, target)),
 });
 
+// The first reads of the screens past the PIN gate, once their code is warm.
+let _laterReads: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
+
+/** True behind the PIN pad, where the next screen's code is wanted before the browser is idle. */
+export function warmsAtOnce(): boolean {
+  return chooseFirstScreen(api).screen === 'UnlockScreen';
+}
+
 /** Loads the code of the screens the first screen's taps lead to, before anything else waits in line. */
 export async function warmNextScreens(): Promise<void> {
   const screen = chooseFirstScreen(api).screen;
@@ -234,7 +254,8 @@ export async function warmNextScreens(): Promise<void> {
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
   await Promise.all(next.map((name) => _preload(name)));
   if (screen !== 'UnlockScreen') return;
-  const { laterWarmups } = await import('./screens');
+  const { laterWarmups, laterReads } = await import('./screens');
+  _laterReads = laterReads;
   await Promise.all(next.map((name) => laterWarmups[name]?.().catch(() => undefined)));
 }
 
@@ -260,9 +281,48 @@ function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNod
   return <>{children}</>;
 }
 
+const _choiceId = (c: ScreenChoice) => JSON.stringify([c.screen, c.key, c.pastGate]);
+
+function _choiceOf(id: string): ScreenChoice {
+  const [screen, key, pastGate] = JSON.parse(id) as [ScreenName, string | null, boolean];
+  return { screen, key, pastGate };
+}
+
+/**
+ * The screen the account's state calls for. A screen past the PIN gate (the home after the last
+ * digit) begins its first reads, and is then built in the background in short slices while the
+ * one before it stays on view, so it is first drawn with its content and no long task holds the
+ * page; the gate itself, and every screen before it, comes at once.
+ */
+function _useShownChoice(): ScreenChoice {
+  const now = chooseFirstScreen(api);
+  const id = _choiceId(now);
+  const last = useRef(id);
+  const [readsIn, setReadsIn] = useState<string | null>(null);
+  const waiting = now.pastGate && !_choiceOf(last.current).pastGate && readsIn !== id;
+  const shown = useDeferredValue(waiting ? last.current : id);
+  const building = now.pastGate && shown !== id;
+  useLayoutEffect(() => {
+    last.current = building ? shown : id;
+  });
+  // Behind the gate again: the next unlock reads ahead afresh.
+  const behind = !now.pastGate && readsIn !== null;
+  useLayoutEffect(() => {
+    if (behind) setReadsIn(null);
+  }, [behind]);
+  useLayoutEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void Promise.resolve(_laterReads?.[now.screen]?.()).then(() => live && startTransition(() => setReadsIn(id)));
+    return () => void (live = false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen waited for
+  }, [waiting && id]);
+  return building ? _choiceOf(shown) : now;
+}
+
 function _ChosenScreen() {
   useApi();
-  const choice = chooseFirstScreen(api);
+  const choice = _useShownChoice();
   const openLink = choice.pastGate && api.role !== 'ops' && _cardLinks.pending;
   useEffect(() => {
     if (openLink) _openCard();

@@ -1,12 +1,14 @@
 import { flushSync } from 'react-dom';
 import type { ScreenName } from '../core/firstScreen';
 
-type _FrameScreen = 'splash' | 'welcome' | 'voice' | 'login';
+type _FrameScreen = 'splash' | 'welcome' | 'voice' | 'login' | 'lock';
 
 interface _BootFrame {
   screen: _FrameScreen;
   /** The label of the one button tapped before the app took over. */
   tap: string | null;
+  /** The digits typed on the frame's PIN pad. */
+  pin: string;
 }
 
 interface _BootWork {
@@ -42,6 +44,7 @@ const _frameOf: Partial<Record<ScreenName, _FrameScreen>> = {
   WelcomePage: 'welcome',
   VoiceEntryPage: 'voice',
   LoginPage: 'login',
+  UnlockScreen: 'lock',
 };
 
 type _Ready = Element & { componentOnReady?: () => Promise<unknown> };
@@ -86,6 +89,11 @@ function _carryPhone(frame: Element, input: HTMLInputElement | null): void {
   }
 }
 
+/** The digits typed on the frame's pad go on in the app's, tapped on its keys in the order typed. */
+function _carryPin(typed: string, root: Element): void {
+  for (const digit of typed) root.querySelector<HTMLElement>(`.pin-pad .pin-key[aria-label="${digit}"]`)?.click();
+}
+
 function _replayTap(label: string, root: Element): void {
   const button = [...root.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent?.trim() === label);
   button?.click();
@@ -104,13 +112,18 @@ export function takeOverBootFrame(screen: ScreenName | null, root: Element): Pro
   const done = (async () => {
     const state = window.__bootFrame;
     const same = screen !== null && state?.screen === _frameOf[screen];
+    let typed = '';
     try {
       await _drawn(root);
       if (same) _carryPhone(frame, await _appPhone(root));
     } finally {
+      // Read as the frame goes, so no digit lands in between; they live no longer than the frame.
+      typed = state?.pin ?? '';
+      if (state) state.pin = '';
       frame.remove();
       document.documentElement.removeAttribute('data-boot');
     }
+    if (same && typed) _carryPin(typed, root);
     if (same && state?.tap) _replayTap(state.tap, root);
   })();
   _taking = { frame, done };

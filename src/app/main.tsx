@@ -4,7 +4,7 @@ import { ApiException } from '../core/errors';
 import { StillSending } from '../core/moneyKey';
 import { apiBaseAccepted } from '../core/apiBase';
 import { L } from '../core/l10n';
-import { beginStart, firstScreenTaken, TovenuApp, warmNextScreens } from './TovenuApp';
+import { beginStart, firstScreenTaken, TovenuApp, warmNextScreens, warmsAtOnce } from './TovenuApp';
 import { loadRoutes, setRoutesLater } from '../ui/routes';
 import { laterStyles } from './laterStyles';
 import { whenIdle } from '../ui/whenIdle';
@@ -44,11 +44,12 @@ async function main(): Promise<void> {
   // the root is then drawn once, with that screen, at once rather than in a later task.
   await beginStart();
   flushSync(() => root.render(<TovenuApp />));
-  // Once the first screen works and the browser is idle, the rest of the styles and the screens its
-  // taps lead to load first; then the hooks, which reach pages and sheets that no first screen
-  // draws, so they never compete with its first taps.
+  // Once the first screen works and the browser is idle (at once behind the PIN pad), the rest of
+  // the styles and the screens its taps lead to load first; then the hooks, which reach pages and
+  // sheets that no first screen draws, so they never compete with its first taps.
   void firstScreenTaken()
-    .then(() => new Promise<void>((idle) => whenIdle(idle, 1500)))
+    // Behind the PIN pad the home's code is wanted by the last digit, a few taps away: no idle wait.
+    .then(() => (warmsAtOnce() ? undefined : new Promise<void>((idle) => whenIdle(idle, 1500))))
     .then(laterStyles)
     .then(warmNextScreens)
     .then(() => {

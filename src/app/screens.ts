@@ -27,7 +27,18 @@ export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> =
   Shell: () => import('../shell/Shell').then((m) => m.Shell as _Screen),
 };
 
+/**
+ * What a screen past the PIN gate begins as the PIN is accepted, before it is drawn: its first
+ * reads, resolved once they are in (or waited for long enough). Filled by its warm-up, so the
+ * accepted PIN starts them in the same task.
+ */
+export const laterReads: Partial<Record<ScreenName, () => Promise<void>>> = {};
+
 /** What a screen needs beyond its own code before it draws its first content (the shell's home tab). */
 export const laterWarmups: Partial<Record<ScreenName, () => Promise<unknown>>> = {
-  Shell: () => import('../shell/Shell').then((m) => m.warmShell()),
+  Shell: () =>
+    import('../shell/Shell').then((m) => {
+      laterReads.Shell = m.readShellAhead;
+      return m.warmShell();
+    }),
 };

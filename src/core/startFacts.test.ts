@@ -31,12 +31,13 @@ describe('the start facts mirror', () => {
     api.user = { id: 7, phone: '+218910000001', pin: '246810', code: '123456' };
     api.voiceMode = false;
     api.introDone = true;
-    saveStartFacts(startFactsOf(api, 'ar'));
+    saveStartFacts(startFactsOf(api, 'ar', 1000));
 
     const text = storage.getItem(START_FACTS_KEY)!;
     for (const secret of ['access-secret', 'refresh-secret', 'stepup-secret', '246810', '123456', '+218910000001'])
       expect(text).not.toContain(secret);
-    expect(JSON.parse(text)).toEqual({ lang: 'ar', mode: 'standard', intro: true, session: true });
+    // An unread PIN status shows the gate, so the next start draws the pad too.
+    expect(JSON.parse(text)).toEqual({ lang: 'ar', mode: 'standard', intro: true, session: true, pin: true, unlockedUntil: null });
   });
 
   it.each<[string, Partial<Api>, object]>([
@@ -44,8 +45,29 @@ describe('the start facts mirror', () => {
     ['voice mode', { voiceMode: true, introDone: true }, { mode: 'simple', intro: true, session: false }],
     ['a token restored before the account is read', { voiceMode: false, token: 't' }, { mode: 'standard', session: true }],
   ])('%s', (_name, state, facts) => {
-    saveStartFacts(startFactsOf(Object.assign(new Api(), state), 'en'));
+    saveStartFacts(startFactsOf(Object.assign(new Api(), state), 'en', 1000));
     expect(readStartFacts()).toMatchObject({ lang: 'en', ...facts });
+  });
+
+  const member = { id: 7 };
+  const unlockedAt = new Date('2026-05-01T08:00:00Z');
+  it.each<[string, Partial<Api>, object]>([
+    ['a member behind the PIN gate', { user: member, pinSet: true, pinStatusKnown: true }, { pin: true, unlockedUntil: null }],
+    [
+      'a member who unlocked: the pad comes back once the unlock no longer counts',
+      { user: member, pinSet: true, pinStatusKnown: true, unlocked: true, unlockedAt },
+      { pin: true, unlockedUntil: unlockedAt.getTime() + 1000 },
+    ],
+    ['a waived PIN', { user: member, pinSet: false, pinWaived: true, pinStatusKnown: true }, { pin: false, unlockedUntil: null }],
+    ['a member still joining', { user: { ...member, onboarding: { done: false } }, pinSet: true, pinStatusKnown: true }, { pin: false }],
+    ['staff', { user: member, role: 'ops', pinSet: true, pinStatusKnown: true }, { pin: false }],
+    ['nobody signed in', { pinSet: true, pinStatusKnown: true }, { pin: false, unlockedUntil: null }],
+  ])('the PIN pad for the next start: %s', (_name, state, facts) => {
+    const api = new Api();
+    const { role, ...rest } = state;
+    Object.assign(api, rest);
+    if (role) Object.defineProperty(api, 'role', { value: role });
+    expect(startFactsOf(api, 'ar', 1000)).toMatchObject(facts);
   });
 
   it('a storage that refuses or holds garbage is no failure', () => {

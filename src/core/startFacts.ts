@@ -1,3 +1,5 @@
+import { chooseFirstScreen, type ScreenFacts } from './firstScreen';
+
 /**
  * The few facts that choose the signed-out screens, mirrored in plain localStorage so that
  * index.html can draw the first frame before any module has loaded. Only what is no secret
@@ -14,21 +16,29 @@ export interface StartFacts {
   intro: boolean;
   /** A session is held: the signed-out frame must not be drawn. */
   session: boolean;
+  /** The session opens through the PIN pad whenever it is not unlocked. */
+  pin?: boolean;
+  /** Until this instant (ms since 1970) the last unlock still counts and a start opens without the pad. */
+  unlockedUntil?: number | null;
 }
 
-export interface StartFactsSource {
-  voiceMode: boolean | null;
+export interface StartFactsSource extends ScreenFacts {
   introDone: boolean;
   token: string;
-  user: Record<string, unknown> | null;
+  unlockedAt: Date | null;
 }
 
-export function startFactsOf(a: StartFactsSource, lang: string): StartFacts {
+export function startFactsOf(a: StartFactsSource, lang: string, relockAfterMs: number): StartFacts {
+  // The screen a start would choose once the last unlock no longer counts.
+  const locked = new Proxy(a, { get: (target, key) => (key === 'unlocked' ? false : Reflect.get(target, key, target)) });
+  const pin = a.user !== null && chooseFirstScreen(locked).screen === 'UnlockScreen';
   return {
     lang,
     mode: a.voiceMode === null ? null : a.voiceMode ? 'simple' : 'standard',
     intro: a.introDone,
     session: a.token !== '' || a.user !== null,
+    pin,
+    unlockedUntil: pin && a.unlocked && a.unlockedAt ? a.unlockedAt.getTime() + relockAfterMs : null,
   };
 }
 

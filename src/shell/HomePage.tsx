@@ -8,7 +8,8 @@ import { useApi } from '../core/useApi';
 import { HomeApprovals, HomeProgrammes } from '../desk';
 import { WalletCard } from '../money';
 import { OpsDashboardCard, opsTargetPage } from '../ops';
-import { DataView } from '../ui/DataView';
+import { AfterFirstPaint } from '../ui/afterPaint';
+import { DataView, readAhead } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
@@ -20,6 +21,13 @@ import { MovementAlert } from './MovementAlert';
 import { ServiceGrid } from './ServiceGrid';
 import { serviceInfoFrom, showsRideDuty } from './services';
 import './home.css';
+
+const _HOME_PATH = '/api/v1/home';
+
+/** The member's home begins its read before it is drawn (as the PIN is accepted). */
+export function readHomeAhead(): Promise<void> {
+  return api.role === 'ops' ? Promise.resolve() : readAhead(_HOME_PATH);
+}
 
 /** The first tab: the staff's operations board, or the member's home. */
 export function HomePage() {
@@ -57,17 +65,20 @@ function _memberColumn(data: Json, reload: () => void) {
   return (
     <>
       <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [api.greetingName])}</p>
-      {!api.isOff('assistant') && <_AskBar />}
-      {!api.isOff('movement') && <MovementAlert />}
-      <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
-      <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
-      <ActivePlans plans={objs(data.plans)} />
-      {rideDuty && <RideDutyCard />}
-      <AccountProgressCard />
-      {wallet && <WalletCard wallet={{ ...wallet }} tappable />}
-      <ServiceGrid services={services} />
-      {!api.isOff('ads') && <HomeBanners />}
-      {api.demo && <_DemoLine />}
+      {/* The rest is put on once the top of the home is on the screen. */}
+      <AfterFirstPaint>
+        {!api.isOff('assistant') && <_AskBar />}
+        {!api.isOff('movement') && <MovementAlert />}
+        <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
+        <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
+        <ActivePlans plans={objs(data.plans)} />
+        {rideDuty && <RideDutyCard />}
+        <AccountProgressCard />
+        {wallet && <WalletCard wallet={{ ...wallet }} tappable />}
+        <ServiceGrid services={services} />
+        {!api.isOff('ads') && <HomeBanners />}
+        {api.demo && <_DemoLine />}
+      </AfterFirstPaint>
     </>
   );
 }
@@ -77,7 +88,7 @@ function _MemberHome() {
     <>
       <HomeBar />
       <div className="app-home-body">
-        <DataView path="/api/v1/home" builder={_memberColumn} />
+        <DataView path={_HOME_PATH} builder={_memberColumn} />
       </div>
     </>
   );

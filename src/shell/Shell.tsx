@@ -11,7 +11,7 @@ import { go, usePage } from '../ui/nav';
 import { loadPage, openPage } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
-import { afterPaint } from '../ui/afterPaint';
+import { AfterFirstPaint, afterPaint } from '../ui/afterPaint';
 import { whenIdle } from '../ui/whenIdle';
 import { useLoad } from '../ui/useLoad';
 import { logOutOutline } from 'ionicons/icons';
@@ -68,6 +68,14 @@ function _TabIcon({ tab, selected }: { tab: ShellTab; selected: boolean }) {
 export async function warmShell(): Promise<void> {
   const first = shellTabs(api)[0];
   if (first) await _loadTab(first.load);
+  if (first?.id === 'home') _homeAhead = (await import('./HomePage')).readHomeAhead;
+}
+
+let _homeAhead: (() => Promise<void>) | null = null;
+
+/** Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. */
+export function readShellAhead(): Promise<void> {
+  return (shellTabs(api)[0]?.id === 'home' && _homeAhead?.()) || Promise.resolve();
 }
 
 /** The bottom-navigation frame of members and staff; every tab page stays built. */
@@ -210,14 +218,17 @@ function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => vo
           );
         })}
       </div>
-      <IonTabBar className="app-tab-bar" selectedTab={tabs[current]?.id}>
-        {tabs.map((tab, i) => (
-          <IonTabButton key={tab.id} tab={tab.id} selected={i === current} onClick={() => onSelect(i)}>
-            <_TabIcon tab={tab} selected={i === current} />
-            <IonLabel>{L(tab.label)}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      {/* Put on once the open tab is on the screen, so neither is one long task. */}
+      <AfterFirstPaint>
+        <IonTabBar className="app-tab-bar" selectedTab={tabs[current]?.id}>
+          {tabs.map((tab, i) => (
+            <IonTabButton key={tab.id} tab={tab.id} selected={i === current} onClick={() => onSelect(i)}>
+              <_TabIcon tab={tab} selected={i === current} />
+              <IonLabel>{L(tab.label)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </AfterFirstPaint>
     </div>
   );
 }

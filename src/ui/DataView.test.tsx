@@ -9,7 +9,7 @@ import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import { AppRefresh } from './AppRefresh';
-import { DataView } from './DataView';
+import { DataView, readAhead } from './DataView';
 import { IonButton } from './ion';
 import { go, NavRoot, navKey } from './nav';
 import { PageShell } from './PageShell';
@@ -259,5 +259,31 @@ describe('app-wide pull', () => {
     expect(done).toBe(false);
     finish();
     await expect.poll(() => done).toBe(true);
+  });
+});
+
+describe('a read ahead', () => {
+  it('is drawn in the view’s first draw once in, and asked for no second time; a reload asks afresh', async () => {
+    const server = heldReplies('/api/v1/ahead');
+    const read = readAhead('/api/v1/ahead');
+    await server.answer(0, () => HttpResponse.json({ name: 'أول' }));
+    await read;
+    mount(<DataView path="/api/v1/ahead" builder={(d, reload) => <IonButton onClick={reload}>{str(d.name)}</IonButton>} />);
+    expect(document.querySelector('ion-spinner')).toBeNull();
+    await expect.element(page.getByText('أول')).toBeVisible();
+    expect(server.requests()).toBe(1);
+    await page.getByText('أول').click();
+    await server.answer(1, () => HttpResponse.json({ name: 'ثان' }));
+    await expect.element(page.getByText('ثان')).toBeVisible();
+  });
+
+  it('still on its way is taken by the view, which draws it when it comes', async () => {
+    const server = heldReplies('/api/v1/ahead');
+    void readAhead('/api/v1/ahead');
+    mount(<DataView path="/api/v1/ahead" builder={name} />);
+    await expect.poll(() => document.querySelector('ion-spinner')).not.toBeNull();
+    await server.answer(0, () => HttpResponse.json({ name: 'وصل' }));
+    await expect.element(page.getByText('الاسم: وصل')).toBeVisible();
+    expect(server.requests()).toBe(1);
   });
 });

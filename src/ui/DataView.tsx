@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
@@ -35,12 +35,57 @@ async function _read(path: string): Promise<Json> {
   return { ...(reply as Json) };
 }
 
+// Reads begun before their view is drawn (the home's, as the PIN is accepted), by path: the view's
+// first load takes its read once; one nobody takes soon is dropped, so it never stands for a later one.
+type _Ahead = { read: Promise<Json>; data?: Json; brief: Promise<void> };
+const _ahead = new Map<string, _Ahead>();
+const _AHEAD_KEPT_MS = 5000;
+// How long a screen waits for its reads ahead before it is built, so it is first drawn with its
+// content rather than with a spinner; a slower reply is drawn once it comes, as any other.
+const _AHEAD_WAIT_MS = 300;
+
+/**
+ * Begins the read of a view about to be drawn, so its first load need not wait for its own request.
+ * Resolves once the reply is in, or once it has been waited for long enough.
+ */
+export function readAhead(path: string): Promise<void> {
+  const asked = _ahead.get(path);
+  if (asked) return asked.brief;
+  const read = _read(path);
+  const settled = read.then(
+    (data) => void (entry.data = data),
+    () => undefined,
+  );
+  const entry: _Ahead = { read, brief: Promise.race([settled, new Promise<void>((done) => setTimeout(done, _AHEAD_WAIT_MS))]) };
+  _ahead.set(path, entry);
+  setTimeout(() => {
+    if (_ahead.get(path) === entry) _ahead.delete(path);
+  }, _AHEAD_KEPT_MS);
+  return entry.brief;
+}
+
+/** The reply of a read ahead that is already in: the view draws it in its first draw. */
+function _takeReady(path: string): { data: Json } | undefined {
+  const data = _ahead.get(path)?.data;
+  if (data === undefined) return undefined;
+  _ahead.delete(path);
+  return { data };
+}
+
+function _readFirst(path: string): Promise<Json> {
+  const read = _ahead.get(path)?.read;
+  _ahead.delete(path);
+  // A read ahead that failed is asked again, as the view's own.
+  return read ? read.catch(() => _read(path)) : _read(path);
+}
+
 /**
  * Loads one server path and shows, in this order, an error block with a retry, a spinner, the empty
  * state or the content built from the reply. A reload keeps the content on screen until its reply is in.
  */
 export function DataView({ path, builder, empty, frame, early = false }: DataViewProps) {
-  const { state, reload } = useLoad(() => _read(path), path, { early });
+  const [ready] = useState(() => _takeReady(path));
+  const { state, reload } = useLoad(() => _readFirst(path), path, { early, ready });
   const framed = (data: Json | undefined, view: ReactNode) => {
     const wrapped = frame?.(data, reload, view);
     return wrapped ?? view;

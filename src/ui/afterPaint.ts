@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 /** Calls `fn` once the next `frames` frames have been painted; the returned function calls it off. */
@@ -37,4 +37,14 @@ export function usePaintedValue<T>(value: T): T {
   const [painted, setPainted] = useState(() => value);
   useEffect(() => (Object.is(value, painted) ? undefined : afterPaint(() => flushSync(() => setPainted(() => value)))), [value, painted]);
   return painted;
+}
+
+/**
+ * Draws its children once the frame around them has been painted, built in the background in short
+ * slices: a big screen is put on in two commits rather than one long task.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => (painted ? undefined : afterPaint(() => startTransition(() => setPainted(true)))), [painted]);
+  return painted ? children : null;
 }

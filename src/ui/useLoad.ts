@@ -13,12 +13,14 @@ export interface Loaded<T> {
   reload: () => void;
 }
 
-export interface LoadTiming {
+export interface LoadTiming<T = unknown> {
   /**
    * Asks before the page's first paint and draws each reply in the task it comes in, not a frame
    * later: for a page whose first draw is all its reply (a map).
    */
   early?: boolean;
+  /** The first key's reply, already in (read ahead): drawn in the first draw and not asked again. */
+  ready?: { data: T };
 }
 
 const _now = (fn: () => void) => fn();
@@ -28,8 +30,9 @@ const _now = (fn: () => void) => fn();
  * the app. Only the latest load counts: a reply that arrives after a newer load began, or after
  * the caller has gone, is dropped. Every load is tracked, so the app-wide pull waits for it.
  */
-export function useLoad<T>(load: () => Promise<T>, key: string, { early = false }: LoadTiming = {}): Loaded<T> {
-  const [state, setState] = useState<LoadState<T>>({ status: 'loading' });
+export function useLoad<T>(load: () => Promise<T>, key: string, { early = false, ready }: LoadTiming<T> = {}): Loaded<T> {
+  const [state, setState] = useState<LoadState<T>>(() => (ready ? { status: 'loaded', data: ready.data } : { status: 'loading' }));
+  const answered = useRef(ready !== undefined);
   const latest = useRef(load);
   latest.current = load;
   const seq = useRef(0);
@@ -79,7 +82,11 @@ export function useLoad<T>(load: () => Promise<T>, key: string, { early = false 
     };
   }, [start]);
 
-  useStart(start, [key, start]);
+  useStart(() => {
+    // The reply drawn first answers the first key.
+    if (answered.current) answered.current = false;
+    else start();
+  }, [key, start]);
 
   return { state, reload: start };
 }

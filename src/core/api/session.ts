@@ -424,14 +424,17 @@ export class Session {
     this.stepUpToken = token;
     this.stepUpExpiry = token ? new Date(now + seconds * 1000) : null;
     // An expiry is set only with a token.
-    if (this.stepUpExpiry) {
-      this.unlockedAt = new Date(now);
-      this.unlocked = true;
-      await secureStore.set('stepup', token);
-      await secureStore.set('stepup_exp', this.stepUpExpiry.toISOString());
-      await secureStore.set('unlock_at', this.unlockedAt.toISOString());
+    if (!this.stepUpExpiry) {
+      this._host.notify();
+      return;
     }
+    this.unlockedAt = new Date(now);
+    this.unlocked = true;
+    // The pages follow the unlock at once; the device keeps it meanwhile.
     this._host.notify();
+    await secureStore.set('stepup', token);
+    await secureStore.set('stepup_exp', this.stepUpExpiry.toISOString());
+    await secureStore.set('unlock_at', this.unlockedAt.toISOString());
   }
 
   /** Ends the session on this device: every key and the user are gone, then the sign-out hook runs. */
