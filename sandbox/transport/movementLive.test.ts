@@ -46,7 +46,7 @@ describe('a trip’s reports', () => {
 describe('the home’s movement figures', () => {
   it('are the movements the live page shows and the reports still waiting for the member’s own answer', async () => {
     const client = await signIn('client');
-    const figures = async (token: string) => (await call(token, 'GET', '/dashboard')).json.movement;
+    const figures = async (token: string) => (await call(token, 'GET', '/dashboard')).json.movement as { active: number; pending: number };
     expect(await figures(client)).toEqual({ active: (await live(client)).length, pending: 1 });
     // The worker already answered the same report: it waits for no one on his side.
     expect((await figures(await signIn('worker'))).pending).toBe(0);
