@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
 import { accountById, authorise } from '../core/session';
 import { communityDb } from '../community/community';
-import { identityDb } from '../account/identity';
+import { starLevel } from '../account/ratings';
 import { orgAsked, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
 import { defineSlice } from '../db';
@@ -322,12 +322,6 @@ export function promotionOf(memberId: string): { promotion?: Rec; pendingPromoti
 
 const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];
 
-/** A member's star level, earned from the ratings members gave him: their mean to the whole star, one without any. */
-function _starLevel(member: string): number {
-  const ratings = identityDb().ratings.get(member) ?? [];
-  return ratings.length ? Math.max(1, Math.round(ratings.reduce((n, r) => n + r.stars, 0) / ratings.length)) : 1;
-}
-
 export const marketExtraHandlers: RequestHandler[] = [
   http.post(at('/org/products'), async ({ request }) => {
     const who = authorise(request);
@@ -577,7 +571,7 @@ export const marketExtraHandlers: RequestHandler[] = [
         id: p.id,
         member_name: _name(p.memberId),
         status: p.status,
-        stars: _starLevel(p.memberId),
+        stars: starLevel(p.memberId),
         plan_label: marketExtraDb().plans[p.plan].label,
         plan: p.plan,
         fee: marketExtraDb().plans[p.plan].fee,
