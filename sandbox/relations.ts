@@ -10,7 +10,7 @@ import { stepReportParties } from './market/shops';
 import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
 import { moneyDb, seededContractParties } from './money/money';
-import { payoutById } from './money/payoutStore';
+import { payoutOfReport } from './money/payoutStore';
 import { transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
@@ -101,10 +101,7 @@ export const relations = {
   /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
   // A shop order's step report and an organisation's own report may share an id: either reading lets its reader in.
   stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) === true || ownReport(id, who.id),
-  payoutReportOwner: (who, id) => {
-    const report = moneyDb().payoutReports.get(id);
-    return report !== undefined && (report.owner ?? payoutById(id.replace(/^pr-/, ''))?.owner) === who.id;
-  },
+  payoutReportOwner: (who, id) => payoutOfReport(id)?.owner === who.id,
   /** The crews' people on the crews' company site; a company's own users on its projects, which its handler keeps to it. */
   siteReader: (who, id) =>
     id === CREW_SITE

@@ -7,6 +7,7 @@ import { defineSlice } from '../db';
 import { listingKnown, promotionOf } from '../market/marketExtra';
 import { filesDb, readableThrough } from '../core/files';
 import { followsDb } from './follows';
+import { ratingsDb } from './ratings';
 import { hiddenSectionsDb, shownTo } from './profileSections';
 import { orgAsked, productsOf } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
@@ -20,7 +21,6 @@ import {
   seedFinishedJobs,
   seedOutsideFacts,
   seedProfileFacts,
-  seedRatings,
   seedWorks,
   type ProfileFacts,
 } from './identitySeed';
@@ -47,7 +47,6 @@ interface Report {
 interface IdentitySlice {
   kyc: Map<string, KycState>;
   reviews: Map<string, { userId: string; status: string; reason?: string }>;
-  ratings: Map<string, { by: string; byName: string; stars: number; note: string }[]>;
   cards: Map<string, number>;
   reports: Report[];
   employment: Map<string, { id: string; orgId: string; status: string; position: string }>;
@@ -67,7 +66,6 @@ interface IdentitySlice {
 export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   kyc: new Map(),
   reviews: new Map(),
-  ratings: new Map(seedRatings()),
   cards: new Map(),
   reports: [],
   employment: new Map(),
@@ -134,7 +132,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   const db = identityDb();
   const own = viewer.id === member.id;
   const user = member.user;
-  const reviews = db.ratings.get(member.id) ?? [];
+  const reviews = ratingsDb().get(member.id) ?? [];
   const hidden = hiddenSectionsDb().get(member.id) ?? [];
   const org = user.kind === 'organization';
   const mine = reviews.find((r) => r.by === viewer.id);
@@ -183,7 +181,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
 /** The profile of a member the sandbox's accounts talk to but who never signs in. */
 function _outsideProfile(viewer: SandboxAccount, person: { id: string; name: string; typeTitle: string; profession: string }): Rec {
   const db = identityDb();
-  const reviews = db.ratings.get(person.id) ?? [];
+  const reviews = ratingsDb().get(person.id) ?? [];
   const mine = reviews.find((r) => r.by === viewer.id);
   return {
     id: person.id,
@@ -355,10 +353,9 @@ export const identityHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const stars = Number(body.stars);
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(422, 'invalid_stars', 'اختر من نجمة إلى خمس', { stars: 'مطلوب' });
-    const db = identityDb();
-    const list = (db.ratings.get(id) ?? []).filter((r) => r.by !== account.id);
+    const list = (ratingsDb().get(id) ?? []).filter((r) => r.by !== account.id);
     list.unshift({ by: account.id, byName: String(account.user.name), stars, note: _trimmed(body.note) });
-    db.ratings.set(id, list);
+    ratingsDb().set(id, list);
     return ok({ ok: true });
   }),
 

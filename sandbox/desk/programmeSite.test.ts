@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
 import { agreementsDb } from '../agreements/agreements';
 import { balanceTo, walletOf } from '../money/money';
+import { balanceOf } from '../ledger';
 
 type Rec = Record<string, unknown>;
 
@@ -64,5 +65,25 @@ describe('a programme package', () => {
     balanceTo('u-1001', part.amount);
     expect((await call(owner, 'POST', '/contracts/ct-pg-1/pay', { seq: 2 })).status).toBe(200);
     expect((await receipts()).at(-1)).toMatchObject({ kind: 'fund', amount: part.amount, package: 'صب خرسانة الأساسات' });
+  });
+});
+
+describe('the foundations’ first part', () => {
+  it('is what its escrow holds, so the staff’s approval pays the builder out of it and leaves it empty', async () => {
+    const owner = await signIn('client');
+    const plan = (await call(owner, 'GET', '/contracts/ct-pg-1/plan')).json;
+    expect(plan.escrow).toBe(balanceOf('escrow:ct-pg-1'));
+
+    expect((await call(owner, 'POST', '/contracts/ct-pg-1/parts/1/done')).status).toBe(200);
+    const staff = await signIn('staff');
+    const waiting = (await call(staff, 'GET', '/ops/finance/entitlements?status=awaiting_approval')).json.items as Rec[];
+    const certificate = waiting.find((c) => c.contract_title === 'صب خرسانة الأساسات')!;
+    expect(certificate.gross).toBe(plan.escrow);
+    expect((await call(staff, 'POST', `/ops/finance/entitlements/${String(certificate.id)}/approve`, {})).status).toBe(200);
+    const sent = ((await call(staff, 'GET', '/ops/finance/transfers')).json.items as Rec[])[0];
+    const builder = walletOf('u-2002').available;
+    expect((await call(staff, 'POST', `/ops/finance/transfers/${String(sent.id)}/send`)).status).toBe(200);
+    expect(walletOf('u-2002').available - builder).toBe(certificate.payable);
+    expect(balanceOf('escrow:ct-pg-1')).toBe(0);
   });
 });

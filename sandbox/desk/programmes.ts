@@ -141,6 +141,11 @@ function _seedOffice(projects: ReturnType<typeof projectsDb>, digging: Task): vo
   if (signed) signed.status = 'active';
 }
 
+function _seededEscrow(contract: string): number {
+  const escrow = `escrow:${contract}`;
+  return seedProgrammeEscrow().reduce((n, m) => n + (m.to === escrow ? m.amount : 0) - (m.from === escrow ? m.amount : 0), 0);
+}
+
 function _seed(): Slice {
   const projects = projectsDb();
   const digging = projects.tasks.find((t) => t.id === 'cp-2');
@@ -163,8 +168,9 @@ function _seed(): Slice {
     const signed = agreementsDb().contracts.find((c) => c.id === 'ct-pg-1');
     if (signed) {
       signed.status = 'active';
-      // Its first part was paid into escrow, as the ledger's opening moves say.
-      Object.assign(signed.parts[0], { paid: signed.parts[0].amount, state: 'escrow' });
+      // Its first part is what its escrow still holds by the ledger's opening moves: paid in, less what was paid out of it.
+      const held = _seededEscrow(signed.id);
+      Object.assign(signed.parts[0], { amount: held, paid: held, state: 'escrow' });
     }
   }
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) projects.tasks.push({ ...digging, ...hirePackage() });

@@ -2,6 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
 import { accountById, authorise } from '../core/session';
 import { communityDb } from '../community/community';
+import { starLevel } from '../account/ratings';
 import { orgAsked, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
 import { defineSlice } from '../db';
@@ -570,7 +571,7 @@ export const marketExtraHandlers: RequestHandler[] = [
         id: p.id,
         member_name: _name(p.memberId),
         status: p.status,
-        stars: p.memberId === 'u-3006' ? 4 : 2,
+        stars: starLevel(p.memberId),
         plan_label: marketExtraDb().plans[p.plan].label,
         plan: p.plan,
         fee: marketExtraDb().plans[p.plan].fee,

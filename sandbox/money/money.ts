@@ -29,7 +29,6 @@ import {
   seedEntitlements,
   seedMarketPrices,
   seedMembersMoney,
-  seedPayoutReports,
   seedPayoutSettings,
   seedReleases,
   seedRetentions,
@@ -65,7 +64,6 @@ interface MoneySlice {
   /** The contract files by contract id; reports and claims are added to them. */
   dossiers: Map<string, Rec>;
   claims: Map<string, Rec>;
-  payoutReports: Map<string, Rec>;
   releases: Map<string, Rec[]>;
   payoutSettings: Map<string, Rec>;
   /** Each member's stage entitlements, which his finance page totals. */
@@ -89,7 +87,6 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   evidenceKeys: new Map(),
   dossiers: new Map(seedDossiers()),
   claims: new Map(),
-  payoutReports: new Map(seedPayoutReports()),
   releases: new Map(seedReleases()),
   payoutSettings: new Map(seedPayoutSettings()),
   entitlements: new Map(seedEntitlements()),

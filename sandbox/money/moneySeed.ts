@@ -309,23 +309,6 @@ export function seedBankTopups(): [string, Rec & { owner: string }][] {
   ];
 }
 
-/** The report of the worker's payout po-41, by id. */
-export function seedPayoutReports(): [string, Rec][] {
-  return [
-    [
-      'pr-9',
-      {
-        title: 'تقرير صرف',
-        number: 'PR-2025-0009',
-        at: '2025-03-11T09:05:00Z',
-        actor: 'المحاسب: سعاد الفيتوري',
-        owner: WORKER,
-        data: { المبلغ: '1,000 د.ل', الطريقة: 'LiboPay', المرجع: 'LP-88123904', lines: [{ a: 1 }], extra: { b: 2 } },
-      },
-    ],
-  ];
-}
-
 /** The worker's earlier request for his earnings, already approved. */
 export function seedReleases(): [string, Rec[]][] {
   return [[WORKER, [{ id: 'rl-2', number: 'RL-2025-0002', amount: 450_000, status: 'approved', statusTitle: 'تمت الموافقة' }]]];

@@ -26,6 +26,8 @@ export function seedPayouts(): SeedPayout[] {
       decidedAt: '2025-03-11T09:05:00Z',
       account: '0922345602',
       bankRef: 'LP-88123904',
+      // Sent by the staff's accountant after the automatic limit refused it.
+      sentBy: 'u-1007',
       reports: [{ id: 'pr-9', title: 'تقرير صرف', number: 'PR-2025-0009' }],
     },
     // Older payouts of members outside the sandbox's accounts, for the finance list.

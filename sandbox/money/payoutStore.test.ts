@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SandboxAccount } from '../core/session';
-import { balanceTo, moneyDb, movementsOf, walletOf } from './money';
+import { balanceTo, movementsOf, walletOf } from './money';
+import { call, signIn } from '../calls';
 import { balanceOf } from '../ledger';
 import { notificationsOf } from '../core/services';
 import {
@@ -13,6 +14,7 @@ import {
   payoutView,
   rejectPayout,
   requestPayout,
+  payoutReport,
   runPayoutCycle,
   sendPayout,
   type Payout,
@@ -126,19 +128,28 @@ describe('a withdrawal’s records', () => {
     const p = requestPayout(nameless, 1_000, {}, false);
     expect([p.name, p.kind, p.account, p.holder]).toEqual(['', '', '', '']);
     expect(payoutQueue().at(-1)).toMatchObject({ id: p.id, bank: null });
-    sendPayout(p.id, 'TRX-1', { id: 'u-1007', user: {} } as unknown as SandboxAccount);
-    expect(moneyDb().payoutReports.get(`pr-${p.id}`)?.actor).toBe('الموظف: ');
+    sendPayout(p.id, 'TRX-1', { id: 'u-po-none', user: {} } as unknown as SandboxAccount);
+    expect(payoutReport(`pr-${p.id}`)).toMatchObject({ actor: 'الموظف: ', data: { المبلغ: '1 د.ل' } });
+    expect(payoutReport(`pr-${p.id}`)?.data).not.toHaveProperty('الحساب');
   });
 
   it('sent: its report and the member’s notice name the amount, the reference and the staff member', () => {
     const p = requestPayout(member, 1_234_567, bank, false);
     sendPayout(p.id, 'TRX-9', staff);
-    expect(moneyDb().payoutReports.get(`pr-${p.id}`)).toEqual({
+    expect(payoutReport(`pr-${p.id}`)).toMatchObject({
       title: 'تقرير صرف',
       number: `PR-${p.number}`,
       at: p.decidedAt,
-      actor: 'الموظف: يوسف',
-      data: { المبلغ: '1,234.567 د.ل', المرجع: 'TRX-9', الحساب: 'LY380020', 'صاحب الحساب': 'سالم' },
+      actor: 'الموظف: يوسف عمر المصراتي',
+      data: {
+        المبلغ: '1,234.567 د.ل',
+        الرسوم: '12.846 د.ل',
+        'وصل إلى الحساب': '1,221.721 د.ل',
+        الطريقة: 'مصرف الجمهورية',
+        المرجع: 'TRX-9',
+        الحساب: 'LY380020',
+        'صاحب الحساب': 'سالم',
+      },
     });
     expect(notificationsOf(member.id)[0]).toMatchObject({
       id: `n-${p.id}-sent`,
@@ -192,5 +203,31 @@ describe('a withdrawal’s records', () => {
       payoutsDb().payouts = order;
       expect(payoutLedger().map((l) => l.member_name)).toEqual(['p', 'q']);
     }
+  });
+});
+
+describe('a payout’s report', () => {
+  it('is what the staff sent: the member reads the amount, the fee and the reference from the payout’s own record', async () => {
+    const worker = await signIn('worker');
+    const asked = await call(worker, 'POST', '/payouts', { amount: '550' });
+    expect(asked.json.status).toBe('requested');
+    expect((await call(await signIn('staff'), 'POST', `/ops/payouts/${String(asked.json.id)}/send`, { bankRef: 'TRX-77' })).status).toBe(
+      200,
+    );
+
+    const sent = (await call(worker, 'GET', `/payouts/${String(asked.json.id)}`)).json;
+    const [link] = sent.reports as { id: string; number: string }[];
+    const report = (await call(worker, 'GET', `/payouts/reports/${link.id}`)).json;
+    expect(report).toMatchObject({ number: link.number, at: sent.decidedAt, actor: 'الموظف: يوسف عمر المصراتي' });
+    expect(report.data).toMatchObject({ المبلغ: '550 د.ل', الرسوم: '6 د.ل', 'وصل إلى الحساب': '544 د.ل', المرجع: 'TRX-77' });
+    // Its movements: what left the wallet, then the net to the account outside and the fee to the platform.
+    expect((report.data as { الحركات: { المبلغ: string }[] }).الحركات.map((m) => m.المبلغ)).toEqual(['550 د.ل', '544 د.ل', '6 د.ل']);
+  });
+
+  it('of the seeded payout is counted from its ledger line, and is no other member’s to read', async () => {
+    const report = (await call(await signIn('worker'), 'GET', '/payouts/reports/pr-9')).json;
+    expect(report).toMatchObject({ number: 'PR-2025-0009', actor: 'الموظف: يوسف عمر المصراتي' });
+    expect(report.data).toMatchObject({ المبلغ: '1,000 د.ل', الرسوم: '0 د.ل', 'وصل إلى الحساب': '1,000 د.ل', الطريقة: 'LiboPay' });
+    expect((await call(await signIn('client'), 'GET', '/payouts/reports/pr-9')).status).toBe(404);
   });
 });

@@ -1,7 +1,7 @@
-import { type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { bookMovement, moneyDb } from './money';
-import { seedLedger, transfer } from '../ledger';
+import { bookMovement } from './money';
+import { entriesOf, pairOf, seedLedger, transfer, type LedgerEntry } from '../ledger';
 import { addNotification } from '../core/services';
 import { seedPayoutFee, seedPayouts, type SeedPayout } from './payoutSeed';
 
@@ -25,6 +25,8 @@ export interface Payout extends Rec {
   kind: string;
   account: string;
   holder: string;
+  /** The staff member who recorded the transfer, by account id. */
+  sentBy?: string;
   reports: Rec[];
 }
 
@@ -176,27 +178,62 @@ function _leavesTransit(p: Payout): void {
 export function sendPayout(id: string, bankRef: string, staff: SandboxAccount): Payout | null {
   const p = payoutById(id);
   if (!p || p.status !== 'requested') return null;
-  const now = new Date().toISOString();
   _leavesTransit(p);
-  const reports = moneyDb().payoutReports;
-  const reportId = `pr-${p.id}`;
-  reports.set(reportId, {
-    title: 'تقرير صرف',
-    number: `PR-${p.number}`,
-    at: now,
-    actor: `الموظف: ${String(staff.user.name ?? '')}`,
-    data: {
-      // Stryker disable next-line ObjectLiteral: amounts are whole thousandths, never past the third decimal that is the default.
-      المبلغ: `${(p.amount / 1000).toLocaleString('en', { maximumFractionDigits: 3 })} د.ل`,
-      المرجع: bankRef,
-      الحساب: p.account,
-      'صاحب الحساب': p.holder,
-    },
-  });
-  Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: now, bankRef });
-  p.reports.push({ id: reportId, title: 'تقرير صرف', number: `PR-${p.number}` });
+  Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: new Date().toISOString(), bankRef, sentBy: staff.id });
+  p.reports.push({ id: `pr-${p.id}`, title: _reportTitle, number: `PR-${p.number}` });
   _tell(p, 'تم تحويل طلب السحب', `حُوّل طلبك ${p.number} إلى حسابك · المرجع ${bankRef}`);
   return p;
+}
+
+const _reportTitle = 'تقرير صرف';
+
+/** The payout a report belongs to: the one whose record lists it. */
+export function payoutOfReport(reportId: string): Payout | undefined {
+  return payoutsDb().payouts.find((p) => p.reports.some((r) => r.id === reportId));
+}
+
+// Stryker disable next-line ObjectLiteral: amounts are whole thousandths, never past the third decimal that is the default.
+const _dinars = (amount: number) => `${(amount / 1000).toLocaleString('en', { maximumFractionDigits: 3 })} د.ل`;
+const _ways: Record<string, string> = { libopay: 'LiboPay', card: 'بطاقة مصرفية', iban: 'حساب مصرفي' };
+
+/** The moves the payout made out of the member's wallet and transit, each with the side it reached. */
+function _payoutMoves(p: Payout): { out: LedgerEntry; to: LedgerEntry }[] {
+  const own = [...entriesOf(`wallet:${p.owner}`), ...entriesOf(`transit:${p.owner}`)];
+  return own
+    .filter((e) => e.link_id === p.id && e.amount < 0)
+    .map((out) => ({ out, to: pairOf(out).find((e) => e !== out)! }))
+    .sort((a, b) => a.out.seq - b.out.seq);
+}
+
+/**
+ * A payout's report, told from its own record and its ledger movements: what left the member, what
+ * reached his account outside and what the platform took, by whom and when it was sent.
+ */
+export function payoutReport(reportId: string): Rec | null {
+  const p = payoutOfReport(reportId);
+  const link = p?.reports.find((r) => r.id === reportId);
+  if (!p || !link) return null;
+  const moves = _payoutMoves(p);
+  const reached = (account: string) => moves.reduce((n, m) => (m.to.account === account ? n + m.to.amount : n), 0);
+  const facts: Rec = {
+    المبلغ: _dinars(p.amount),
+    الرسوم: _dinars(reached('fee')),
+    'وصل إلى الحساب': _dinars(reached('outside')),
+    الطريقة: p.bank ?? _ways[p.kind] ?? p.kind,
+    المرجع: p.bankRef ?? '',
+    الحساب: p.account,
+    'صاحب الحساب': p.holder,
+  };
+  return {
+    title: link.title,
+    number: link.number,
+    at: p.decidedAt ?? p.createdAt,
+    ...(p.sentBy ? { actor: `الموظف: ${String(accountById(p.sentBy)?.user.name ?? '')}` } : {}),
+    data: {
+      ...Object.fromEntries(Object.entries(facts).filter(([, v]) => v !== '')),
+      الحركات: moves.map(({ out, to }) => ({ الحركة: to.movement, الوقت: out.at, المبلغ: _dinars(to.amount), البيان: out.description })),
+    },
+  };
 }
 
 /** The staff refused the request: the amount goes back to the member's balance with its movement, and he is told why. */

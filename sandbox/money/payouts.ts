@@ -3,7 +3,7 @@ import type { SandboxAccount } from '../core/session';
 import { addRelease, member, moneyDb, nextId, walletOf } from './money';
 import { defaultPayoutSettings } from './moneySeed';
 import { balanceOf, entriesOf } from '../ledger';
-import { payoutById, payoutFee, payoutsOf, payoutView, requestPayout } from './payoutStore';
+import { payoutById, payoutFee, payoutReport, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
 import { staffIn, staffSees } from '../rights';
@@ -136,9 +136,8 @@ export const payoutHandlers: RequestHandler[] = [
   http.get(at('/payouts/reports/:id'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    const report = moneyDb().payoutReports.get(String(params.id));
-    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    return ok(structuredClone(report));
+    const report = payoutReport(String(params.id));
+    return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');
   }),
   // After the reports: a payout's own record.
   http.get(at('/payouts/:id'), ({ request, params }) => {

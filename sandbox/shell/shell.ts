@@ -5,7 +5,8 @@ import { authorise, type SandboxAccount } from '../core/session';
 import { moneyDb, walletOf } from '../money/money';
 import { openRequestsOf } from '../work/requests';
 import { homeDb } from './home';
-import { seedMovement, seedTemplates } from './shellSeed';
+import { seedTemplates } from './shellSeed';
+import { liveMovements, movementDocsWaiting } from '../transport/fleet';
 import { defineSlice } from '../db';
 import { ok } from '../reply';
 import { staffIn } from '../rights';
@@ -13,14 +14,12 @@ import { staffIn } from '../rights';
 interface ShellSlice {
   /** Active route of a provider, by account id. */
   activeRoute: Map<string, string | null>;
-  movement: Map<string, { active: number; pending: number }>;
   /** The business template of an organisation, by account id; none gives no template. */
   templates: Map<string, Record<string, unknown>>;
 }
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
   activeRoute: new Map(),
-  movement: new Map(seedMovement()),
   templates: new Map(seedTemplates()),
 }));
 
@@ -90,8 +89,8 @@ export const shellHandlers: RequestHandler[] = [
   http.get(`${base}/dashboard`, ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const movement = shellDb().movement.get(who.id);
-    return ok({ movement: { active: movement?.active ?? 0, pending: movement?.pending ?? 0 } });
+    // The alert opens the live movement page, so it counts what that page shows.
+    return ok({ movement: { active: liveMovements(who.id).length, pending: movementDocsWaiting(who.id) } });
   }),
   http.get(`${base}/ops/dashboard`, async ({ request }) => {
     const who = staffIn(request, null);

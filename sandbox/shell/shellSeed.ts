@@ -462,11 +462,6 @@ export function seedMarketProviders(): Rec[] {
   ];
 }
 
-/** The movement figures of the client's dashboard. */
-export function seedMovement(): [string, { active: number; pending: number }][] {
-  return [['u-1001', { active: 2, pending: 1 }]];
-}
-
 /** The business template of each organisation that has one. */
 export function seedTemplates(): [string, Rec][] {
   return [

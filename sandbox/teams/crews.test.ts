@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
 import { CREW_LEADER_PHONE } from './teamsSeed';
+import { companyPay } from '../company/money';
+import { crewAccount } from '../company/wallets';
 
 const crews = (json: unknown) => ((json as { items: { id: string; own: boolean }[] }).items ?? []).map((c) => [c.id, c.own]);
 
@@ -51,5 +53,14 @@ describe("a crew's record is its people's, and its money and invitations its lea
     expect((await call('POST', '/me/crews/crew-2/transfers', { token: leader, body })).status).toBe(200);
     expect(await available()).toBe(before + 120_000);
     expect((await crew(leader)).wallet).toBe(180_000);
+  });
+
+  it('counts as paid on its prices only what a company paid into its wallet, not the leader’s own top-ups', async () => {
+    const worker = await signIn('worker');
+    const paid = async () =>
+      ((await call('GET', '/me/crews/crew-1/sites/site-1/prices', { token: worker })).json as { totals: { paid: number } }).totals.paid;
+    expect(await paid()).toBe(0);
+    companyPay('co-1', crewAccount('crew-1'), 250_000, { kind: 'transfer', description: 'دفعة أعمال الموقع' });
+    expect(await paid()).toBe(250_000);
   });
 });

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { balanceOf, seedLedger, transfer } from '../ledger';
+import { balanceOf, entriesOf, pairOf, seedLedger, transfer } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
 import { identityDb } from '../account/identity';
 import { hireEmployee, staffOf } from '../simple/simpleWork';
@@ -65,7 +65,14 @@ export const teamsDb = defineSlice('teams', () => ({
   findable: seedFindable(),
 }));
 
-function _pricesRecord(items: Rec[]): Rec {
+/** What a company paid into the crew's wallet: the leader's own top-ups are not the company's pay. */
+function _paidByCompany(crew: string): number {
+  return entriesOf(crewAccount(crew))
+    .filter((e) => e.amount > 0 && pairOf(e).some((x) => x !== e && x.account.startsWith('company:')))
+    .reduce((n, e) => n + e.amount, 0);
+}
+
+function _pricesRecord(crew: string, items: Rec[]): Rec {
   const state = (i: Rec) => (i.price as Rec | undefined)?.status;
   const agreed = items.filter((i) => state(i) === 'agreed');
   return {
@@ -77,7 +84,7 @@ function _pricesRecord(items: Rec[]): Rec {
       sent: items.filter((i) => state(i) === 'sent').length,
       agreedTotal: agreed.reduce((sum, i) => sum + Number((i.price as Rec).total), 0),
       earned: agreed.reduce((sum, i) => sum + Number((i.price as Rec).earned ?? 0), 0),
-      paid: 500_000,
+      paid: _paidByCompany(crew),
     },
     pay: {},
   };
@@ -251,7 +258,7 @@ export const teamsHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     if (params.id !== 'crew-1' || params.site !== 'site-1') return fail(404, 'not_found', 'لا أسعار لهذا الفريق في هذا الموقع');
-    return ok(_pricesRecord(teamsDb().prices));
+    return ok(_pricesRecord(String(params.id), teamsDb().prices));
   }),
   http.put(at('/me/crews/:id/sites/:site/prices'), async ({ request, params }) => {
     const account = authorise(request);
@@ -273,7 +280,7 @@ export const teamsHandlers: RequestHandler[] = [
     }
     if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع الأسعار', faults);
     for (const [item, qty, unit] of priced) item.price = { status: 'sent', qty, unitPrice: unit, total: Math.round(qty * unit) };
-    return ok(_pricesRecord(items));
+    return ok(_pricesRecord(String(params.id), items));
   }),
   http.get(at('/org/employment-requests'), ({ request }) => {
     const account = authorise(request);

@@ -25,6 +25,22 @@ describe('the driver feed', () => {
   });
 });
 
+describe('the public requests on the driver feed', () => {
+  it('are the open requests of others that every provider may answer, named by their owner', async () => {
+    const driver = await signIn('driver');
+    const titles = async () => ((await feed(driver)).needs as { title: string }[]).map((n) => n.title);
+    const client = await signIn('client');
+    const asked = { title: 'نقل أثاث شقة', profession: 'نقل', location: 'بنغازي · الحدائق', amount: '200' };
+    expect((await call(client, 'POST', '/requests', asked)).status).toBe(200);
+    const needs = (await feed(driver)).needs as Record<string, unknown>[];
+    expect(needs).toContainEqual({ title: 'نقل أثاث شقة', owner: 'محمد علي الورفلي', location: 'بنغازي · الحدائق' });
+    // A request sent to chosen members is theirs alone, and the driver's own is no need of others.
+    expect(await titles()).not.toContain('تركيب سخان ماء');
+    await call(driver, 'POST', '/requests', { ...asked, title: 'طلبي أنا' });
+    expect(await titles()).not.toContain('طلبي أنا');
+  });
+});
+
 describe('the driver a rider sees', () => {
   it('is the account that took the ride, named and dialled as it signed up', async () => {
     const client = await signIn('client');

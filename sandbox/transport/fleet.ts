@@ -377,43 +377,51 @@ function _left(t: FleetTrip): { distanceKm: number; etaMinutes: number } | null 
 
 const _SPEED_KMH = 54;
 
+/** What a member follows live: his trips under way (as requester or driver) and the open workdays on his contracts. */
+export function liveMovements(member: string): Rec[] {
+  const trips = fleetDb()
+    .trips.filter((t) => t.status === 'in_transit' && (t.requester === member || t.driver === member))
+    .map((t) => {
+      const last = t.route.at(-1);
+      return {
+        kind: 'trip',
+        number: t.number,
+        title: `${t.origin} ← ${t.destination}`,
+        person: { name: _name(t.driver) },
+        phaseTitle: _statusTitles[t.status],
+        ...(last ? { last: { lat: last.lat, lng: last.lng, live: true, source: 'GPS الهاتف' } } : {}),
+        ...(_left(t) ?? {}),
+        origin: t.origin,
+        destination: t.destination,
+      };
+    });
+  // The open workdays on the member's contracts, as the workers start them on site.
+  const site = fleetDb().site;
+  const workdays = sitesDb()
+    .workdays.filter((w) => w.status !== 'closed' && contractFacts(String(w.contract_id))?.client === member)
+    .map((w) => {
+      const last = _lastSeen(String(w.worker));
+      return {
+        kind: 'workday',
+        number: String(w.id).toUpperCase(),
+        person: { name: w.worker_name },
+        phaseTitle: _workdayPhases[String(w.status)] ?? String(w.status),
+        ...(last ? { last } : {}),
+        site: { lat: site.lat, lng: site.lng, label: site.label },
+      };
+    });
+  return [...trips, ...workdays];
+}
+
+/** How many movement reports wait for the member's own answer. */
+export function movementDocsWaiting(member: string): number {
+  return fleetDb().docs.filter((d) => d.recipients.some((r) => r.account === member && r.status === 'pending')).length;
+}
+
 const _live: RequestHandler[] = [
   http.get(
     at('/movement/live'),
-    _signed((account) => {
-      const trips = fleetDb()
-        .trips.filter((t) => t.status === 'in_transit' && (t.requester === account.id || t.driver === account.id))
-        .map((t) => {
-          const last = t.route.at(-1);
-          return {
-            kind: 'trip',
-            number: t.number,
-            title: `${t.origin} ← ${t.destination}`,
-            person: { name: _name(t.driver) },
-            phaseTitle: _statusTitles[t.status],
-            ...(last ? { last: { lat: last.lat, lng: last.lng, live: true, source: 'GPS الهاتف' } } : {}),
-            ...(_left(t) ?? {}),
-            origin: t.origin,
-            destination: t.destination,
-          };
-        });
-      // The open workdays on the member's contracts, as the workers start them on site.
-      const site = fleetDb().site;
-      const workdays = sitesDb()
-        .workdays.filter((w) => w.status !== 'closed' && contractFacts(String(w.contract_id))?.client === account.id)
-        .map((w) => {
-          const last = _lastSeen(String(w.worker));
-          return {
-            kind: 'workday',
-            number: String(w.id).toUpperCase(),
-            person: { name: w.worker_name },
-            phaseTitle: _workdayPhases[String(w.status)] ?? String(w.status),
-            ...(last ? { last } : {}),
-            site: { lat: site.lat, lng: site.lng, label: site.label },
-          };
-        });
-      return ok({ items: [...trips, ...workdays] });
-    }),
+    _signed((account) => ok({ items: liveMovements(account.id) })),
   ),
 ];
 

@@ -53,6 +53,12 @@ function _tripJson(trip: FreightTrip): Rec {
   };
 }
 
+// An offer is accepted by its id alone, so ids run on across every request, not within one.
+function _nextOfferId(requests: Rec[]): string {
+  const taken = requests.flatMap((r) => (r.offers as Rec[]).map((o) => Number(String(o.id).slice(3)) || 0));
+  return `fo-${Math.max(39, ...taken) + 1}`;
+}
+
 type _Handler = (
   account: SandboxAccount,
   trip: FreightTrip,
@@ -277,7 +283,7 @@ export const freightHandlers: RequestHandler[] = [
       if (!/^\d+(\.\d{1,3})?$/.test(price)) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
       const vehicle = db.vehicles.find((v) => v.id === body.vehicleId);
       (r.offers as Rec[]).push({
-        id: `fo-${40 + (r.offers as Rec[]).length}`,
+        id: _nextOfferId(db.requests),
         by: account.id,
         status: 'offered',
         price: Math.round(Number(price) * 1000),

@@ -29,3 +29,23 @@ describe('a freight trip made from a customer’s request', () => {
     expect(report.data).toEqual({ qty: '11.8 طن', condition: 'سليمة', seals: 'S-9001' });
   });
 });
+
+describe('offers on two freight requests', () => {
+  it('have ids of their own, so accepting one request’s offer leaves the other request open', async () => {
+    const client = await signIn('client');
+    const driver = await signIn('driver');
+    const ask = async (destination: string) =>
+      String((await call(client, 'POST', '/freight/requests', { origin: 'زليتن', destination, cargoType: 'أعلاف' })).json.id);
+    const [first, second] = [await ask('سرت'), await ask('بنغازي')];
+    for (const request of [first, second])
+      await call(driver, 'POST', `/freight/requests/${request}/offers`, { price: '900', vehicleId: 'vh-1' });
+    const read = async (request: string) => (await call(client, 'GET', `/freight/requests/${request}`)).json;
+    const offerOf = async (request: string) => ((await read(request)).offers as { id: string }[])[0].id;
+    const [a, b] = [await offerOf(first), await offerOf(second)];
+    expect(a).not.toBe(b);
+
+    expect((await call(client, 'POST', `/freight/offers/${b}/accept`, { confirm: true })).status).toBe(200);
+    expect(await read(first)).toMatchObject({ status: 'open', offers: [{ id: a, status: 'offered' }] });
+    expect(await read(second)).toMatchObject({ status: 'contracted', offers: [{ id: b, status: 'accepted' }] });
+  });
+});

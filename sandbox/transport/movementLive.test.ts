@@ -42,3 +42,18 @@ describe('a trip’s reports', () => {
     expect(await reports('ft-1')).toBeNull();
   });
 });
+
+describe('the home’s movement figures', () => {
+  it('are the movements the live page shows and the reports still waiting for the member’s own answer', async () => {
+    const client = await signIn('client');
+    const figures = async (token: string) => (await call(token, 'GET', '/dashboard')).json.movement as { active: number; pending: number };
+    expect(await figures(client)).toEqual({ active: (await live(client)).length, pending: 1 });
+    // The worker already answered the same report: it waits for no one on his side.
+    expect((await figures(await signIn('worker'))).pending).toBe(0);
+
+    expect((await call(client, 'POST', '/movement-docs/md-1/respond', { decision: 'approve' })).status).toBe(200);
+    for (const w of sitesDb().workdays) w.status = 'closed';
+    expect(await figures(client)).toEqual({ active: (await live(client)).length, pending: 0 });
+    expect((await live(client)).length).toBe(1);
+  });
+});

@@ -5,6 +5,7 @@ import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo,
 import { bodyOf, fail, ok } from '../reply';
 import { jobsDb } from '../teams/jobs';
 import { freightDb } from './freight';
+import { requestsDb } from '../work/requests';
 import { emptyVehicle, newRideState, rideCentre, seedRides, type Point, type Ride, type RideProfile } from './ridesSeed';
 
 // Rides for people and goods, the drivers' duty, offers and feed, and the couriers' open delivery
@@ -476,7 +477,10 @@ export const ridesHandlers: RequestHandler[] = [
           .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
           .map((r) => ({ id: r.id })),
         jobs: jobsDb().posts.map((p) => ({ id: p.id })),
-        needs: db.needs,
+        // Public requests of others: those open to every provider, not sent to chosen ones.
+        needs: requestsDb()
+          .requests.filter((r) => r.status === 'open' && r.to === null && r.ownerId !== account.id)
+          .map((r) => ({ title: r.title, owner: String(accountById(r.ownerId)?.user.name ?? ''), location: r.location })),
       });
     }),
   ),

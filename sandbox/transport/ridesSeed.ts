@@ -217,6 +217,5 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
   // What the riders see of each driver beside his vehicle.
   const cards = new Map<string, DriverCard>(drivers.map((d) => [d, { rating: 4.8, ratings: 126, color: 'أبيض' }]));
   // Members asking for something moved, shown under the driver's more.
-  const needs: Rec[] = [{ title: 'نقل أثاث شقة', owner: 'عائشة المسماري', location: 'بنغازي · الحدائق' }];
-  return { rides, profiles, intakes, vehicles, deliveries, cards, needs, classes: rideClasses(), districts: rideDistricts(), next: 600 };
+  return { rides, profiles, intakes, vehicles, deliveries, cards, classes: rideClasses(), districts: rideDistricts(), next: 600 };
 }

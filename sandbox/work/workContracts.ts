@@ -3,8 +3,17 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { bookMovement, walletOf } from '../money/money';
-import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
-import { madeToOrderTerms, onePiece, seedWorkContracts, seedWorkEscrow, type WorkContract, type WorkSlice } from './workContractsSeed';
+import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
+import {
+  madeToOrderTerms,
+  onePiece,
+  seedWorkContracts,
+  seedWorkEscrow,
+  undecidedReport,
+  type Report,
+  type WorkContract,
+  type WorkSlice,
+} from './workContractsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -79,7 +88,50 @@ function _record(c: WorkContract, viewer: string): Record<string, unknown> {
     approveHours: c.approveHours,
     items: c.items,
     reports: c.reports.map(({ itemIdx, ...r }) => ({ ...r, item: c.items[itemIdx]?.name ?? '' })),
-    logs: c.logs,
+    logs: _logs(c).map(({ id, number }) => ({ id, title: _logTitle, number })),
+  };
+}
+
+// An approved daily quantity is the contract's numbered record: its approval pays, so it is the one kept.
+const _logTitle = 'اعتماد كمية يومية';
+const _logs = (c: WorkContract) =>
+  c.reports
+    .filter((r) => r.log !== null)
+    .map((r) => ({ id: `wl-${r.log}`, number: String(r.log), report: r }))
+    .sort((a, b) => Number(a.number) - Number(b.number));
+
+function _logOf(id: string): { c: WorkContract; report: Report } | null {
+  for (const c of workContractsDb().contracts) {
+    const log = _logs(c).find((l) => l.id === id);
+    if (log) return { c, report: log.report };
+  }
+  return null;
+}
+
+// Stryker disable next-line ObjectLiteral: amounts are whole thousandths, never past the third decimal that is the default.
+const _dinars = (amount: number) => `${(amount / 1000).toLocaleString('en', { maximumFractionDigits: 3 })} د.ل`;
+
+/** A numbered record, told from the approved report it names and what its approval moved in the ledger. */
+function _logRecord(c: WorkContract, r: Report): Record<string, unknown> {
+  const item = c.items[r.itemIdx];
+  const kept = entriesOf(_retention(c)).reduce((n, e) => (e.report === r.id && e.amount > 0 ? n + e.amount : n), 0);
+  return {
+    title: _logTitle,
+    number: String(r.log),
+    at: r.decidedAt ?? r.date,
+    actor: _name(r.decidedBy),
+    data: {
+      البند: item?.name ?? '',
+      الكمية: r.qty,
+      الوحدة: item?.unit ?? '',
+      'يوم العمل': r.date,
+      'رقم التقرير': r.number,
+      'قيمة الكمية': _dinars(r.gross),
+      'محتجز الضمان': _dinars(kept),
+      للمنفّذ: _dinars(r.gross - kept),
+      مقبول: r.status === 'approved',
+      الصور: r.files,
+    },
   };
 }
 
@@ -120,7 +172,7 @@ function _holdWeek(c: WorkContract): Response | null {
 
 /** The customer and provider of the work contract a numbered work log belongs to; null for none. */
 export function workLogParties(id: string): string[] | null {
-  const contract = workContractsDb().contracts.find((c) => c.logs.some((l) => l.id === id));
+  const contract = _logOf(id)?.c;
   return contract ? [contract.customerId, contract.providerId, ...(contract.supervisorId ? [contract.supervisorId] : [])] : null;
 }
 
@@ -209,13 +261,11 @@ export const workContractsHandlers: RequestHandler[] = [
           id: `wr-${db.counter}`,
           itemIdx: Number(b.itemIdx),
           qty,
-          status: 'submitted',
+          ...undecidedReport(),
           number: `DR-${String(db.counter).padStart(3, '0')}`,
           date: new Date().toISOString().slice(0, 10),
           flagged: qty > item.qty / 4,
           note: typeof b.note === 'string' ? b.note : null,
-          reason: null,
-          gross: 0,
           files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
         });
         return ok({ ok: true });
@@ -247,8 +297,9 @@ export const workContractsHandlers: RequestHandler[] = [
       // An approved quantity is paid from the weeks funded: the provider's part to his wallet, the retention kept back.
       if (gross > _held(c)) return fail(409, 'not_funded', 'رصيد الضمان لا يغطي هذه الكمية، موّل الأسبوع التالي أولاً');
       item.done += r.qty;
-      r.status = 'approved';
-      r.gross = gross;
+      const db = workContractsDb();
+      db.logNumber += 1;
+      Object.assign(r, { status: 'approved', gross, decidedBy: who.id, decidedAt: new Date().toISOString(), log: String(db.logNumber) });
       const link = { link_type: 'work_contract', link_id: c.id };
       if (gross - retention > 0)
         transfer(_escrow(c), `wallet:${c.providerId}`, gross - retention, {
@@ -257,7 +308,7 @@ export const workContractsHandlers: RequestHandler[] = [
           ...link,
         });
       if (retention > 0)
-        transfer(_escrow(c), _retention(c), retention, { kind: 'retention', description: `محتجز ضمان ${r.number}`, ...link });
+        transfer(_escrow(c), _retention(c), retention, { kind: 'retention', description: `محتجز ضمان ${r.number}`, report: r.id, ...link });
       c.paidNet += gross - retention;
       return null;
     });
@@ -381,7 +432,7 @@ export const workContractsHandlers: RequestHandler[] = [
   http.get(at('/work-logs/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const log = workContractsDb().logs.get(String(params.id));
-    return log ? ok(log) : fail(404, 'not_found', 'التقرير غير موجود');
+    const log = _logOf(String(params.id));
+    return log ? ok(_logRecord(log.c, log.report)) : fail(404, 'not_found', 'التقرير غير موجود');
   }),
 ];

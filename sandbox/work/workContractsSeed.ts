@@ -20,6 +20,11 @@ export interface Report {
   reason: string | null;
   gross: number;
   files: string[];
+  /** Who approved the quantity and when; null while it waits. */
+  decidedBy: string | null;
+  decidedAt: string | null;
+  /** The number of the numbered record its approval made; null before it is approved. */
+  log: string | null;
 }
 
 export interface WorkContract {
@@ -41,7 +46,6 @@ export interface WorkContract {
   dueDate: string;
   items: Item[];
   reports: Report[];
-  logs: { id: string; title: string; number: string }[];
 }
 
 export interface Quote {
@@ -72,7 +76,8 @@ export interface CustomOrder {
 export interface WorkSlice {
   orders: CustomOrder[];
   contracts: WorkContract[];
-  logs: Map<string, Record<string, unknown>>;
+  /** The last number given to a numbered record of the contracts. */
+  logNumber: number;
   counter: number;
   /** Money steps that reached the books, as "contract:action" or "report:approve". */
   moved: string[];
@@ -134,6 +139,9 @@ export function seedWorkContracts(): WorkSlice {
             reason: null,
             gross: 300_000,
             files: ['/api/v1/files/f-seed-tiles'],
+            decidedBy: 'u-1001',
+            decidedAt: '2026-12-24T14:05:00Z',
+            log: '17',
           },
           {
             id: 'wr-2',
@@ -147,9 +155,11 @@ export function seedWorkContracts(): WorkSlice {
             reason: null,
             gross: 0,
             files: [],
+            decidedBy: null,
+            decidedAt: null,
+            log: null,
           },
         ],
-        logs: [{ id: 'wl-17', title: 'اعتماد كمية يومية', number: '17' }],
       },
       {
         id: 'wk-2',
@@ -170,31 +180,19 @@ export function seedWorkContracts(): WorkSlice {
         dueDate: '2027-01-10T00:00:00Z',
         items: [{ name: 'دهان واجهة', unit: 'م²', unitPrice: 10_000, qty: 80, done: 0 }],
         reports: [],
-        logs: [],
       },
     ],
-    logs: new Map([
-      [
-        'wl-17',
-        {
-          title: 'اعتماد كمية يومية',
-          number: '17',
-          at: '2026-12-24T14:05:00Z',
-          actor: 'محمد علي الورفلي',
-          data: { البند: 'تبليط أرضيات', الكمية: 12, مقبول: true, الصور: ['f-1'] },
-        },
-      ],
-    ]),
+    logNumber: 17,
     counter: 10,
     moved: [],
   };
 }
 
 /** What the running contract holds before the story begins: its first week, less what its first approved report paid out, and that report's retention. */
-export function seedWorkEscrow(): [`escrow:${string}`, number, { kind: string; description: string; at: string }][] {
+export function seedWorkEscrow(): [`escrow:${string}`, number, { kind: string; description: string; at: string; report?: string }][] {
   return [
     ['escrow:wk-1', 1_200_000, { kind: 'hold', description: 'تمويل الأسبوع 1', at: '2026-12-20T09:00:00Z' }],
-    ['escrow:wk-1:retention', 15_000, { kind: 'retention', description: 'محتجز ضمان DR-001', at: '2026-12-24T14:05:00Z' }],
+    ['escrow:wk-1:retention', 15_000, { kind: 'retention', description: 'محتجز ضمان DR-001', at: '2026-12-24T14:05:00Z', report: 'wr-1' }],
   ];
 }
 
@@ -210,7 +208,6 @@ export function madeToOrderTerms(amount: number, days: number, retentionDays: nu
     weeksTotal: 3,
     weeksFunded: 0,
     reports: [] as Report[],
-    logs: [] as WorkContract['logs'],
     supervisorId: null,
     paidNet: 0,
     retentionBp: 1000,
@@ -218,6 +215,11 @@ export function madeToOrderTerms(amount: number, days: number, retentionDays: nu
     approveHours: 24,
     dueDate: new Date(Date.now() + days * 86_400_000).toISOString(),
   };
+}
+
+/** A daily quantity just recorded: waiting for its approver, nothing paid and nothing numbered yet. */
+export function undecidedReport(): Pick<Report, 'status' | 'reason' | 'gross' | 'decidedBy' | 'decidedAt' | 'log'> {
+  return { status: 'submitted', reason: null, gross: 0, decidedBy: null, decidedAt: null, log: null };
 }
 
 /** A made-to-order piece, the contract's one item. */

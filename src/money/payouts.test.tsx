@@ -86,10 +86,10 @@ describe('payouts', () => {
       await expect.element(page.getByText('LP-88123904')).toBeVisible();
       await page.getByText('تقرير صرف').click();
       await expect.element(page.getByRole('heading', { name: 'تقرير صرف' })).toBeVisible();
-      await expect.element(page.getByText('المحاسب: سعاد الفيتوري')).toBeVisible();
+      await expect.element(page.getByText('الموظف: يوسف عمر المصراتي')).toBeVisible();
       await expect.element(page.getByText('LiboPay', { exact: true })).toBeVisible();
-      // Nested facts stay out of the page and the document.
-      await expect.element(page.getByText('lines')).not.toBeInTheDocument();
+      // Nested facts (the report's movement list) stay out of the page and the document.
+      await expect.element(page.getByText('الحركات')).not.toBeInTheDocument();
       // A double tap builds one document and opens one share sheet.
       const pdf = page.getByRole('button', { name: 'تصدير PDF ومشاركة' });
       const tap = pdf.element() as HTMLElement;
