@@ -7,6 +7,7 @@ import { bookMovement, walletOf } from '../money/money';
 import { escrowParties, transfer } from '../ledger';
 import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
+import { countForm, type CountForms } from '../../src/core/countForm';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
@@ -50,13 +51,19 @@ const _joiningText = [
   'المادة 5: يخضع هذا العقد للقوانين النافذة في ليبيا.',
 ].join('\n');
 
+// After "على" the dual is in the genitive.
+const _paymentForms: CountForms = ['دفعة واحدة', 'دفعتين', '{0} دفعات', '{0} دفعة'];
+
+/** A number of payments as the contract's text says it. */
+export const paymentsText = (n: number): string => countForm(n, _paymentForms).replace('{0}', String(n));
+
 function _contractText(c: Contract): string {
   const client = accountById(c.client)?.user.name ?? '';
   const provider = accountById(c.provider)?.user.name ?? '';
   return [
     `عقد تنفيذ أعمال: ${c.title}`,
     `المادة 1: الطرفان: العميل ${String(client)}، والمنفّذ ${String(provider)}.`,
-    `المادة 2: قيمة العقد \u2066${_money(c.amount)}\u2069 (${c.amountWords})، تُدفع على ${c.parts.length} دفعات إلى ضمان توفينو.`,
+    `المادة 2: قيمة العقد \u2066${_money(c.amount)}\u2069 (${c.amountWords})، تُدفع على ${paymentsText(c.parts.length)} إلى ضمان توفينو.`,
     ...c.items.map((i) => `البند ${i.line}: ${i.description}.`),
     'المادة 3: لا يصل أي مبلغ إلى المنفّذ إلا بعد استلام العميل للجزء المقابل من العمل.',
     'المادة 4: يُحتجز ضمان الأعمال حتى انتهاء مدة الضمان المتفق عليها.',
