@@ -88,9 +88,13 @@ describe('a contract the client signs reaches the worker for his signature', () 
       expect(Object.keys(contract.signatures)).toEqual([seedAccount('client').id]);
 
       await openAs('worker');
-      const card = page.getByRole('button', { name: new RegExp(TITLE) }).filter({ hasText: 'بانتظار توقيعك' });
-      await expect.element(card).toBeVisible();
-      await card.getByRole('button', { name: 'وقّع', exact: true }).click();
+      // The contract's card among the running plans, waiting for him, with its own sign button.
+      const card = () =>
+        [...document.querySelectorAll<HTMLElement>('.app-panel')].find(
+          (p) => p.textContent?.includes(TITLE) && p.textContent.includes('بانتظار توقيعك'),
+        );
+      await expect.poll(card, { timeout: 60_000 }).toBeDefined();
+      await page.elementLocator(card()!).getByRole('button', { name: 'وقّع', exact: true }).click();
       await signFromText('130');
       await expect.poll(() => contract.status, { timeout: 60_000 }).toBe('active');
     },
