@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
-import { paymentsText } from './agreements';
+import { notificationsOf } from '../core/services';
+import { agreementsDb, paymentsText } from './agreements';
 
 type Json = Record<string, unknown>;
 const list = (v: unknown) => (Array.isArray(v) ? (v as Json[]) : []);
@@ -69,6 +70,16 @@ describe('a contract written from an accepted offer reaches the party who has st
     const { worker, contractId } = await acceptedContract();
     const row = list((await call(worker, 'GET', '/activity')).json.items).find((i) => (i.link as Json | undefined)?.id === contractId);
     expect(row).toMatchObject({ waiting: true, link: { type: 'sign', id: contractId } });
+  });
+});
+
+describe('a contract written by an approval of the award', () => {
+  it('tells both parties, since neither of them wrote it', async () => {
+    const desk = await signIn('desk');
+    expect((await call(desk, 'POST', '/programmes/pg-1/approvals/ap-cp-pg-3/approve', { note: '' })).status).toBe(200);
+    const written = agreementsDb().contracts.find((c) => c.id === 'ct-cp-pg-3')!;
+    for (const party of [written.client, written.provider])
+      expect(notificationsOf(party).filter((n) => n.link_type === 'sign' && n.link_id === written.id)).toHaveLength(1);
   });
 });
 
