@@ -27,6 +27,7 @@ const _reads: Record<string, (id: string) => string> = {
   contract: (id) => at('contracts', id, 'dossier'),
   site: (id) => at('contracts', id, 'dossier'),
   plan: (id) => at('contracts', id, 'plan'),
+  sign: (id) => at('contracts', id, 'agreement'),
   project: (id) => at('client-projects', id),
   request: (id) => at('requests', id),
   order: (id) => at('orders', id),

@@ -4,9 +4,11 @@ import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
+import { addNotification, notificationsOf } from '../core/services';
 import { escrowParties, transfer } from '../ledger';
 import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
+import { countForm, type CountForms } from '../../src/core/countForm';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
@@ -50,13 +52,19 @@ const _joiningText = [
   'المادة 5: يخضع هذا العقد للقوانين النافذة في ليبيا.',
 ].join('\n');
 
+// After "على" the dual is in the genitive.
+const _paymentForms: CountForms = ['دفعة واحدة', 'دفعتين', '{0} دفعات', '{0} دفعة'];
+
+/** A number of payments as the contract's text says it. */
+export const paymentsText = (n: number): string => countForm(n, _paymentForms).replace('{0}', String(n));
+
 function _contractText(c: Contract): string {
   const client = accountById(c.client)?.user.name ?? '';
   const provider = accountById(c.provider)?.user.name ?? '';
   return [
     `عقد تنفيذ أعمال: ${c.title}`,
     `المادة 1: الطرفان: العميل ${String(client)}، والمنفّذ ${String(provider)}.`,
-    `المادة 2: قيمة العقد \u2066${_money(c.amount)}\u2069 (${c.amountWords})، تُدفع على ${c.parts.length} دفعات إلى ضمان توفينو.`,
+    `المادة 2: قيمة العقد \u2066${_money(c.amount)}\u2069 (${c.amountWords})، تُدفع على ${paymentsText(c.parts.length)} إلى ضمان توفينو.`,
     ...c.items.map((i) => `البند ${i.line}: ${i.description}.`),
     'المادة 3: لا يصل أي مبلغ إلى المنفّذ إلا بعد استلام العميل للجزء المقابل من العمل.',
     'المادة 4: يُحتجز ضمان الأعمال حتى انتهاء مدة الضمان المتفق عليها.',
@@ -103,6 +111,8 @@ export function addSigningContract(init: {
   projectId: string | null;
   amount: number;
   parts?: { title: string; percent: number }[];
+  /** The member whose request wrote it; every other party is told it waits for his signature. */
+  by?: string;
 }): void {
   const db = agreementsDb();
   if (db.contracts.some((c) => c.id === init.id)) return;
@@ -126,6 +136,20 @@ export function addSigningContract(init: {
     items: [{ line: 1, description: init.title }],
     parts,
   });
+  const written = db.contracts[db.contracts.length - 1];
+  if (init.by === undefined) return;
+  const by = accountById(init.by)?.user.name ?? '';
+  for (const party of [init.client, init.provider].filter((p) => p !== init.by))
+    _askToSign(written, party, `كُتب عقد «${init.title}» مع ${by}، ويبدأ بعد توقيعك`);
+}
+
+/** Tells a party the contract waits for his signature; a later notice of the same contract replaces the earlier one. */
+function _askToSign(c: Contract, party: string, body: string): void {
+  const id = `n-sign-${c.id}-${party}`;
+  const list = notificationsOf(party);
+  const earlier = list.findIndex((n) => n.id === id);
+  if (earlier >= 0) list.splice(earlier, 1);
+  addNotification(party, { id, title: 'عقد بانتظار توقيعك', body, link_type: 'sign', link_id: c.id });
 }
 
 /**
@@ -300,6 +324,18 @@ function _plan(c: Contract, who: SandboxAccount): Rec {
   };
 }
 
+/**
+ * A member's running plans for his home: those waiting for his own signature first, then the rest,
+ * newest first, so a contract just written is never below the home's first three.
+ */
+export function memberPlans(who: SandboxAccount): Rec[] {
+  const mine = agreementsDb()
+    .contracts.filter((c) => (c.client === who.id || c.provider === who.id) && c.status !== 'cancelled')
+    .reverse();
+  const waiting = (c: Contract) => c.status === 'signing' && !c.signatures[who.id];
+  return [...mine.filter(waiting), ...mine.filter((c) => !waiting(c))].map((c) => _plan(c, who));
+}
+
 /** The plan of a contract as one of its parties sees it, or null when there is no such contract for them. */
 export function contractPlan(contractId: string, who: SandboxAccount): Rec | null {
   const c = agreementsDb().contracts.find((k) => k.id === contractId);
@@ -401,6 +437,10 @@ export const agreementsHandlers: RequestHandler[] = [
       idNumber: identity.idNumber,
     };
     const started = c.signatures[c.client] !== undefined && c.signatures[c.provider] !== undefined;
+    if (!started) {
+      const other = c.client === who.id ? c.provider : c.client;
+      _askToSign(c, other, `وقّع ${String(who.user.name)} عقد «${c.title}»، وينتظر توقيعك`);
+    }
     if (started) {
       c.status = 'active';
       // The first part not yet paid (a reservation may have paid some) is the one due.

@@ -133,7 +133,8 @@ function _ownWork(viewer: string): Rec[] {
       title: c.title,
       statusLabel: _contractLabels[c.status],
       waiting: c.status === 'signing' && c.signatures[viewer] === undefined,
-      link: { type: 'contract', id: c.id },
+      // A contract waiting for the viewer's signature opens where he signs it.
+      link: { type: c.status === 'signing' && c.signatures[viewer] === undefined ? 'sign' : 'contract', id: c.id },
     }));
   return [...requests, ...tasks, ...contracts];
 }

@@ -29,6 +29,16 @@ export const PIN_TRIES = 5;
 const pinTries = defineSlice('pin-tries', () => new Map<string, number>());
 const catalogDb = defineSlice('catalog', () => ({ catalog: seedCatalog(), members: seedMembersCatalog() }));
 
+/** The catalogue's name of a profession id; null when the catalogue has no such profession. */
+export function professionLabel(id: string): string | null {
+  const professions = (catalogDb().catalog.professions as unknown[]) ?? [];
+  for (const p of professions) {
+    if (typeof p === 'string' && p === id) return p;
+    if (typeof p === 'object' && p !== null && (p as { id?: unknown }).id === id) return String((p as { label?: unknown }).label ?? id);
+  }
+  return null;
+}
+
 // How long a sent code stays good, in seconds.
 const _CODE_SECONDS = 300;
 

@@ -486,6 +486,7 @@ function _answer(request: Request, params: Record<string, unknown>, approve: boo
       provider: bid.providerId,
       projectId: task.id,
       amount: bid.amount,
+      by: me.id,
     });
   }
   return ok({ ok: true, status: approve ? 'approved' : 'declined' });

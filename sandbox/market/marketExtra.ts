@@ -771,6 +771,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       provider: bid.bidderId,
       projectId: null,
       amount: bid.amount,
+      by: who.id,
     });
     bid.awarded = true;
     tender.status = 'awarded';

@@ -5,6 +5,7 @@ import { bookMovement, hasWallet, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { homeProgrammes } from '../desk/programmes';
+import { memberPlans } from '../agreements/agreements';
 import { staffIn } from '../rights';
 import { marketExtraDb } from '../market/marketExtra';
 import { shopsDb } from '../market/shops';
@@ -162,7 +163,7 @@ export const homeHandlers: RequestHandler[] = [
       waiting: homeDb().waiting,
       services: servicesOf(who),
       programmes: homeProgrammes(who),
-      plans: [],
+      plans: memberPlans(who),
       ...(wallet ? { wallet: { ...wallet } } : {}),
     });
   }),

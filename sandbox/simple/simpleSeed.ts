@@ -188,3 +188,39 @@ export function seedSimpleMoney(put: Put, parties: Parties, released: (id: strin
   put('outside', released('u-1008'), 350_000, { kind: 'release', description: 'عمولات الدعم', at: '2025-03-01T09:00:00Z' });
 }
 // Stryker restore all
+
+/** Words a request's description may use for each of the catalogue's professions, by profession id. */
+export function seedJobWords(): [string, string[]][] {
+  return [
+    ['plumber', ['سباك', 'سبّاك', 'سباكة', 'خلاط', 'تسريب', 'مغسلة', 'مواسير', 'سخان', 'حنفية', 'صرف']],
+    ['electrician', ['كهرباء', 'كهربائي', 'إنارة', 'أسلاك', 'قاطع', 'مفاتيح', 'فيش']],
+    ['carpenter', ['نجار', 'نجّار', 'نجارة', 'خشب', 'خزائن', 'أبواب']],
+    ['painter', ['دهان', 'دهّان', 'طلاء', 'صبغ']],
+    ['mason', ['بناء', 'بنّاء', 'جدار', 'لياسة', 'طوب']],
+    ['tiler', ['بلاط', 'تبليط', 'سيراميك', 'مبلّط']],
+  ];
+}
+
+/** The places a request's description may name; without one the request is placed in the city centre. */
+export function seedJobPlaces(): { named: string[]; centre: string } {
+  return {
+    named: [
+      'الليثي',
+      'الهواري',
+      'الفويهات',
+      'قاريونس',
+      'الكيش',
+      'بنينا',
+      'الصابري',
+      'السلماني',
+      'البركة',
+      'سيدي حسين',
+      'الماجوري',
+      'بوعطني',
+      'الحدائق',
+      'الكويفية',
+      'قنفودة',
+    ],
+    centre: 'وسط بنغازي',
+  };
+}

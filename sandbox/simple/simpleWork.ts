@@ -6,7 +6,8 @@ import { SMS_CODE } from '../accounts';
 import { shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { simpleContractParties, todayOf } from './simple';
-import { seedEmployees, seedItems, seedPeople, seedProjectChances } from './simpleSeed';
+import { seedEmployees, seedItems, seedJobPlaces, seedJobWords, seedPeople, seedProjectChances } from './simpleSeed';
+import { professionLabel } from '../core/core';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
@@ -161,6 +162,26 @@ function _thousandthsOf(text: unknown): number | null {
  * member of the typed number, a public one is open to every provider. Answers it with the number
  * of providers it reached.
  */
+const _jobWords = seedJobWords();
+const _jobPlaces = seedJobPlaces();
+
+/**
+ * The profession a request is for: the one chosen, else, when no other kind of provider was asked
+ * for, the first the description names; empty when it names none.
+ */
+function _jobProfession(body: Rec, text: string): string {
+  if (typeof body.profession === 'string' && body.profession !== '') return professionLabel(body.profession) ?? body.profession;
+  if (typeof body.targetType === 'string' && body.targetType !== 'worker') return '';
+  const found = _jobWords.find(([, words]) => words.some((w) => text.includes(w)));
+  return found ? (professionLabel(found[0]) ?? '') : '';
+}
+
+/** Where a request is: the district chosen, else the one the description names, else the city centre. */
+function _jobPlace(body: Rec, text: string): string {
+  if (typeof body.district === 'string' && body.district.trim() !== '') return body.district;
+  return _jobPlaces.named.find((place) => text.includes(place)) ?? _jobPlaces.centre;
+}
+
 function _postJob(poster: SandboxAccount, body: Rec): { request: WorkRequest; reached: number; invited: string | null } {
   const direct = body.mode === 'direct';
   const phone = typeof body.invitePhone === 'string' && body.invitePhone !== '' ? body.invitePhone : null;
@@ -178,9 +199,9 @@ function _postJob(poster: SandboxAccount, body: Rec): { request: WorkRequest; re
     waiting: invited,
     title: text,
     description: text,
-    profession: typeof body.profession === 'string' ? body.profession : '',
+    profession: _jobProfession(body, text),
     target_type: typeof body.targetType === 'string' ? body.targetType : 'worker',
-    location: typeof body.district === 'string' ? body.district : '',
+    location: _jobPlace(body, text),
     needed_when: typeof body.when === 'string' ? body.when : null,
     amount: _thousandthsOf(body.budget) ?? 0,
   });

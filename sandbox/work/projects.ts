@@ -496,6 +496,7 @@ export const projectsHandlers: RequestHandler[] = [
         provider: bid.providerId,
         projectId: task.id,
         amount: bid.amount,
+        by: found.me.id,
         parts: bid.plan
           .map((p, i) => ({ title: String(p.title ?? `الدفعة ${i + 1}`), percent: Number(p.percent ?? 0) }))
           .filter((p) => p.percent > 0),
@@ -580,6 +581,7 @@ export const projectsHandlers: RequestHandler[] = [
         provider: me.id,
         projectId: task.id,
         amount: task.firm ?? 0,
+        by: me.id,
       });
       return { contractId: task.contractId };
     });

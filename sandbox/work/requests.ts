@@ -148,11 +148,11 @@ export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partia
   return r;
 }
 
-function _contract(r: WorkRequest, providerId: string, amount: number): Response {
+function _contract(r: WorkRequest, providerId: string, amount: number, by: string): Response {
   const db = requestsDb();
   db.counter += 1;
   const id = `wc-${db.counter}`;
-  addSigningContract({ id, title: r.title, client: r.ownerId, provider: providerId, projectId: null, amount });
+  addSigningContract({ id, title: r.title, client: r.ownerId, provider: providerId, projectId: null, amount, by });
   // A direct request's reservation pays the contract: it moves into the plan's escrow, and what it exceeds comes back.
   const reserved = heldFor(r.ownerId, r.id);
   if (reserved > 0) {
@@ -678,7 +678,7 @@ export const requestsHandlers: RequestHandler[] = [
     if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
     if (r.ownerId !== who.id) return fail(403, 'forbidden', 'ليس طلبك');
     if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
-    return _contract(r, offer.workerId, offer.amount);
+    return _contract(r, offer.workerId, offer.amount, who.id);
   }),
   http.post(at('/requests/:id/take'), ({ request, params }) => {
     const who = authorise(request);
@@ -688,7 +688,7 @@ export const requestsHandlers: RequestHandler[] = [
     if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
     if (!requestReaches(r, who.id)) return fail(403, 'forbidden', 'هذا الطلب ليس موجهاً إليك');
     if (who.user.role !== 'worker' && who.user.interface !== 'simple') return fail(403, 'forbidden', 'للمهنيين فقط');
-    return _contract(r, who.id, r.amount);
+    return _contract(r, who.id, r.amount, who.id);
   }),
   http.post(at('/requests/:id/cancel'), ({ request, params }) => {
     const who = authorise(request);

@@ -100,3 +100,8 @@ export function accountLabel(code: string | null | undefined): string {
 export function roleLabel(role: string | null | undefined): string {
   return _label(_roleLabels, role);
 }
+
+/** Pieces of a line joined by " · ", the blank ones left out so no separator stands beside nothing. */
+export function dotted(pieces: readonly string[]): string {
+  return pieces.filter((p) => p.trim() !== '').join(' · ');
+}

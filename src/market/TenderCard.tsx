@@ -1,5 +1,6 @@
 import { cashOutline, peopleOutline, trendingDown } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
+import { dotted } from '../core/format';
 import { moneyLabel } from '../core/money';
 import { list, num, str, type Json } from '../core/read';
 import { IonIcon } from '../ui/ion';
@@ -35,7 +36,7 @@ export function TenderCard({ tender }: { tender: Json }) {
           <Pill text={L('تمت الترسية')} color="var(--app-info-ink)" />
         )}
       </div>
-      <span className="market-small">{[str(tender.owner_name), str(tender.profession), str(tender.location)].join(' · ')}</span>
+      <span className="market-small">{dotted([str(tender.owner_name), str(tender.profession), str(tender.location)])}</span>
       <div className="tender-facts">
         {_fact(cashOutline, _present(tender.budget) ? moneyLabel(num(tender.budget)) : L('بدون سعر مسبق'))}
         {_fact(peopleOutline, Lf('{0} عرض', [count]))}

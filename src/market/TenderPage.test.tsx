@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { requestsDb } from '../../sandbox/work/requests';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -89,5 +90,23 @@ describe('a public tender', () => {
     await toastSays('كُتب العقد');
     await expect.poll(pageTitles).toContain('العقد');
     expect(device.calls('/api/v1/offers/tb-n1/accept').map((s) => s.body)).toEqual([undefined]);
+  });
+});
+
+describe('a tender whose request has no place', () => {
+  it('shows its owner with no separator after the name', async () => {
+    await signedIn('client');
+    const made = (await api.request('POST', '/api/v1/jobs', { body: { mode: 'public', text: 'تركيب خلاط جديد', files: [] } })) as {
+      id: string;
+    };
+    Object.assign(
+      requestsDb().requests.find((r) => r.id === made.id)!,
+      { location: '' },
+    );
+    await api.logout();
+    await signedIn('worker');
+    await openFromHome(<TenderPage tenderId={made.id} />);
+    mounted = false;
+    await expect.element(page.getByText('محمد علي الورفلي', { exact: true })).toBeVisible();
   });
 });

@@ -3,6 +3,7 @@ import { makeContract } from '../agreements';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
+import { dotted } from '../core/format';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { MediaGallery } from '../media';
@@ -126,7 +127,7 @@ function _Tender({ id, tender }: { id: string; tender: Json }) {
   return (
     <div className="market-list">
       <h2 className="market-title">{str(tender.title)}</h2>
-      <span className="market-grey">{`${str(tender.owner_name)} · ${str(tender.location)}`}</span>
+      <span className="market-grey">{dotted([str(tender.owner_name), str(tender.location)])}</span>
       <p className="listing-body">{str(tender.description)}</p>
       {media.length > 0 && <MediaGallery media={media} height={250} />}
       <Panel padding="none">

@@ -38,6 +38,16 @@ describe('rows and cards', () => {
     expect(taps).toBe(2);
   });
 
+  it('ItemCard keeps a button of its footer outside the part that opens it', async () => {
+    let opened = 0;
+    let paid = 0;
+    mount(<ItemCard title="خطة" subtitle="" onTap={() => opened++} footer={<button onClick={() => paid++}>{L('ادفع')}</button>} />);
+    const pay = page.getByRole('button', { name: 'ادفع' });
+    await pay.click();
+    expect(page.getByRole('button', { name: 'خطة' }).element().contains(pay.element())).toBe(false);
+    expect([opened, paid]).toEqual([0, 1]);
+  });
+
   it('MoreDetails shows its children only while open, and the page keeps the flag', async () => {
     function Host() {
       const [open, setOpen] = useState(false);

@@ -3,9 +3,13 @@ import { moneyLabel } from '../core/format';
 import { Chevron } from './Chevron';
 import { pressKeys } from './pressKeys';
 import type { CssVars } from './simple/cssVars';
-import { Panel } from './Panel';
+import { Panel, PanelOpen } from './Panel';
 
-/** A list card: title and subtitle, then optional extra and footer; a chevron when it opens something. */
+/**
+ * A list card: title and subtitle, then optional extra and footer; a chevron when it opens something.
+ * The part that opens it is one button and the footer stands beside it, since a footer may hold a
+ * button of its own and a control inside another is out of a screen reader's reach.
+ */
 export function ItemCard({
   title,
   subtitle,
@@ -19,17 +23,28 @@ export function ItemCard({
   footer?: ReactNode;
   onTap?: () => void;
 }) {
-  return (
-    <Panel padding="card" onTap={onTap}>
-      <div className="app-item">
-        <div className="app-item-head">
-          <div className="app-item-texts">
-            <div className="app-item-title">{title}</div>
-            {subtitle !== '' && <div className="app-item-subtitle">{subtitle}</div>}
-          </div>
-          {onTap && <Chevron size={24} />}
+  const top = (
+    <>
+      <div className="app-item-head">
+        <div className="app-item-texts">
+          <div className="app-item-title">{title}</div>
+          {subtitle !== '' && <div className="app-item-subtitle">{subtitle}</div>}
         </div>
-        {extra !== undefined && <div className="app-item-extra">{extra}</div>}
+        {onTap && <Chevron size={24} />}
+      </div>
+      {extra !== undefined && <div className="app-item-extra">{extra}</div>}
+    </>
+  );
+  return (
+    <Panel padding="card">
+      <div className="app-item">
+        {onTap ? (
+          <PanelOpen onTap={onTap} className="app-item">
+            {top}
+          </PanelOpen>
+        ) : (
+          top
+        )}
         {footer !== undefined && <div className="app-item-footer">{footer}</div>}
       </div>
     </Panel>

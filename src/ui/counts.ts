@@ -1,15 +1,13 @@
+import { countForm, type CountForms } from '../core/countForm';
 import { L, Lf, texts } from '../core/l10n';
 
-type _Forms = readonly [one: string, two: string, few: string, many: string];
+type _Forms = CountForms;
 
-// Arabic counts take four forms: one, two, three to ten, and eleven on.
 const _items: _Forms = texts(['بند واحد', 'بندان', '{0} بنود', '{0} بنداً']);
 const _days: _Forms = texts(['يوم واحد', 'يومان', '{0} أيام', '{0} يوماً']);
 
-function _count(n: number, [one, two, few, many]: _Forms): string {
-  if (n === 1) return L(one);
-  if (n === 2) return L(two);
-  return Lf(n <= 10 ? few : many, [String(Math.trunc(n))]);
+function _count(n: number, forms: _Forms): string {
+  return Lf(countForm(n, forms), [String(Math.trunc(n))]);
 }
 
 /** A number of items (a bill's or a contract's lines) with its count word. */

@@ -2,7 +2,7 @@ import { checkmarkCircleOutline, pricetagOutline } from 'ionicons/icons';
 import { ForeignTag } from '../media';
 import { makeContract } from '../agreements';
 import { api, apiPath } from '../core/api';
-import { statusLabel } from '../core/format';
+import { dotted, statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
@@ -28,6 +28,11 @@ const _whenLabels: Readonly<Record<string, string>> = {
   week: 'خلال أسبوع',
   flexible: 'مرن',
 };
+
+/** A fact of the request; one the server left empty takes no row. */
+function _Fact({ label, value }: { label: string; value: string }) {
+  return value.trim() === '' ? null : <InfoRow label={label} value={value} />;
+}
 
 function _whenLabel(code: string): string {
   return Object.hasOwn(_whenLabels, code) ? L(_whenLabels[code]) : code;
@@ -93,11 +98,14 @@ function _Request({ request: r }: { request: Json }) {
         <Pill text={statusLabel(status)} color={statusColor(status)} />
       </div>
       <Panel>
-        <InfoRow label={L('المطلوب')} value={str(wanted?.title)} />
-        <InfoRow label={L('المهنة / التخصص')} value={str(r.profession)} />
-        <InfoRow label={L('الموقع')} value={str(r.location)} />
+        <_Fact label={L('المطلوب')} value={str(wanted?.title)} />
+        <_Fact label={L('المهنة / التخصص')} value={str(r.profession)} />
+        <_Fact label={L('الموقع')} value={str(r.location)} />
         {r.needed_when !== undefined && r.needed_when !== null && <InfoRow label={L('متى')} value={_whenLabel(str(r.needed_when))} />}
-        <InfoRow label={isDirect ? L('السعر المعروض (مباشر)') : L('الميزانية المقترحة')} value={`${moneyLabel(int(r.amount))} · ${unit}`} />
+        <InfoRow
+          label={isDirect ? L('السعر المعروض (مباشر)') : L('الميزانية المقترحة')}
+          value={dotted([moneyLabel(int(r.amount)), unit])}
+        />
         <InfoRow label={L('الشروط')} value={_conditions(r)} />
         <InfoRow label={L('تاريخ النشر')} value={str(r.created_at).slice(0, 10)} />
       </Panel>

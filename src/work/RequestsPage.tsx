@@ -1,7 +1,7 @@
 import { add, handLeftOutline } from 'ionicons/icons';
 import { WorkGate } from '../community';
 import { api } from '../core/api';
-import { statusLabel } from '../core/format';
+import { dotted, statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, objs, str, type Json } from '../core/read';
@@ -68,7 +68,7 @@ export function RequestsPage() {
 function RequestCard({ request }: { request: Json }) {
   const status = str(request.status);
   const unit = api.units[str(request.unit)] ?? '';
-  const line = `${str(request.profession)} · ${str(request.location)} · ${unit}${int(request.direct) === 1 ? L(' · سعر مباشر') : ''}`;
+  const line = `${dotted([str(request.profession), str(request.location), unit])}${int(request.direct) === 1 ? L(' · سعر مباشر') : ''}`;
   return (
     <Panel onTap={() => void go(<RequestPage requestId={str(request.id)} />)}>
       <div className="work-line">
