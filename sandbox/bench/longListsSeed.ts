@@ -37,13 +37,13 @@ const _made = (text: string) => () => new HttpResponse(text, { headers: { 'conte
 export function longListHandlers(count = 10_000): RequestHandler[] {
   const movements = Array.from({ length: count }, (_, i) => _movement(i));
   // Each filter's movements with their months, by filter and time zone; the local zone's are made at once.
-  const wallets = new Map<
+  const movementLists = new Map<
     string,
     { all: (ReturnType<typeof _movement> & { month: string })[]; months: Record<string, { in: number; out: number }> }
   >();
   const wallet = (dir: string, tz: number) => {
     const key = `${dir}|${tz}`;
-    let made = wallets.get(key);
+    let made = movementLists.get(key);
     if (!made) {
       const all = movements
         .filter((m) => (dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true))
@@ -55,7 +55,7 @@ export function longListHandlers(count = 10_000): RequestHandler[] {
         else months[m.month].out -= m.amount;
       }
       made = { all, months };
-      wallets.set(key, made);
+      movementLists.set(key, made);
     }
     return made;
   };
