@@ -150,3 +150,43 @@ describe('the project a deal shares', () => {
     expect(reports.total).toBe(electrical.length);
   });
 });
+
+describe("a company's books", () => {
+  const month = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  };
+
+  it("start empty for any company but the demo one: no one else's invoices, parties or assets", async () => {
+    const other = await signIn('+218930000003');
+    const books = async (orgId: string, who: string) =>
+      Promise.all(
+        ['/org/invoices', '/org/parties', '/org/assets'].map(async (path) => (await call(who, 'GET', path, undefined, orgId)).json),
+      );
+    const [invoices, parties, assets] = await books('co-20', other);
+    expect(invoices).toMatchObject({ items: [], receivable: 0, payable: 0 });
+    expect(parties.items).toEqual([]);
+    expect(assets).toMatchObject({ items: [], value: 0 });
+    // The demo company keeps its own.
+    const [demo] = await books('co-1', token);
+    expect((demo.items as Rec[]).length).toBeGreaterThan(0);
+  });
+
+  it('of a business the support desk opens are empty when its owner first signs in', async () => {
+    const desk = await signIn('support');
+    const opened = await call(desk, 'POST', '/support/companies', {
+      type: 'company',
+      name: 'شركة الرمال للمقاولات',
+      phone: '092 700 8811',
+      activity: 'مقاولات',
+      city: 'سبها',
+      social: {},
+    });
+    expect(opened.status).toBe(200);
+    const owner = await signIn('+218927008811');
+    const statement = (await call(owner, 'GET', `/org/statement?month=${month()}`)).json;
+    expect(statement.invoices).toEqual({ receivable: 0, payable: 0 });
+    expect((statement.books as Rec).income).toBe(0);
+    expect((await call(owner, 'GET', `/org/ledger?month=${month()}`)).json.items).toEqual([]);
+  });
+});
