@@ -30,6 +30,36 @@ describe("the bill's crews", () => {
   });
 });
 
+describe("a crew made on a project's team", () => {
+  it('is one of the company crews: the crew list shows it and the bill can give it a trade', async () => {
+    const made = await org('POST', '/org/teams', { name: 'فريق البلاط', leaderId: 'p-3', members: ['p-6'], siteId: 'pj-1' });
+    expect(made.status).toBe(200);
+    const id = String(made.json.id);
+    const listed = ((await org('GET', '/org/teams')).json.items as Rec[]).find((c) => c.id === id);
+    expect(listed).toMatchObject({ name: 'فريق البلاط', size: 2, leader: { id: 'p-3', name: 'عبد الله كمارا' } });
+    const crew = (await org('GET', `/org/teams/${id}`)).json;
+    expect(crew.projects).toEqual([{ id: 'pj-1', name: 'برج الهواري' }]);
+    // Its people carry it on their own records.
+    const person = (await org('GET', '/org/team/p-6')).json;
+    expect(person.teams).toEqual([{ id, name: 'فريق البلاط', leaderId: 'p-3', leaderName: 'عبد الله كمارا' }]);
+    expect((person.sites as Rec[]).map((s) => s.id)).toEqual(['pj-1']);
+
+    expect((await org('PATCH', '/org/sites/pj-1/trades', { trade: 'الكهرباء', teamId: id })).status).toBe(200);
+    const plan = (await org('GET', '/org/sites/pj-1/items')).json;
+    expect((plan.trades as Rec[]).find((t) => t.trade === 'الكهرباء')?.team).toEqual({ id, name: 'فريق البلاط' });
+  });
+
+  it('and the project team read the same people: a person added on the people pages can join a project crew', async () => {
+    const added = await org('POST', '/org/team', { kind: 'workforce', name: 'منصور النجار', phone: '+218913100077', position: 'نجار' });
+    expect(added.status).toBe(200);
+    const id = String(added.json.id);
+    expect((await org('PATCH', '/org/teams/tm-1', { add: [id], siteId: 'pj-1' })).status).toBe(200);
+    const team = (await org('GET', '/org/sites/pj-1/team')).json.crews as Rec[];
+    expect(team.find((c) => c.id === 'tm-1')?.people).toContain(id);
+    expect(((await org('GET', `/org/team/${id}`)).json.teams as Rec[]).map((t) => t.id)).toEqual(['tm-1']);
+  });
+});
+
 describe("a project's partner reports", () => {
   it("are the reports the partner posted on the project's deal, answered where the deal is", async () => {
     const before = (await org('GET', '/org/sites/pj-1/partner-reports')).json.items as Rec[];

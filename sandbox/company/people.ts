@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './portal';
-import { defineSlice } from '../db';
-import { companyCrewsSeed, companyPeopleSeed, listedPerson, type CompanyCrew, type CompanyPerson } from './peopleSeed';
+import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
+import { listedPerson, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { sendPersonContract } from './personContracts';
@@ -20,12 +20,7 @@ type Rec = Record<string, unknown>;
 
 type _Person = CompanyPerson;
 export type { CompanyCrew };
-
-interface PeopleSlice {
-  people: Map<string, _Person[]>;
-  crews: Map<string, CompanyCrew[]>;
-  counter: number;
-}
+export { peopleDb };
 
 /** A project as the company's projects hold it, in the few fields the crew page shows. */
 function _project(orgId: string, id: string): Rec {
@@ -46,23 +41,9 @@ function _siteName(orgId: string, id: string): string | undefined {
   return site ? String(site.name) : undefined;
 }
 
-export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
-  people: new Map([['co-1', companyPeopleSeed()]]),
-  crews: new Map([['co-1', companyCrewsSeed()]]),
-  counter: 0,
-}));
+const _peopleOf = (seat: CompanySeat) => peopleOfOrg(seat.orgId);
 
-const _peopleOf = (seat: CompanySeat) => {
-  const db = peopleDb();
-  if (!db.people.has(seat.orgId)) db.people.set(seat.orgId, []);
-  return db.people.get(seat.orgId) as _Person[];
-};
-
-const _crewsOf = (seat: CompanySeat) => {
-  const db = peopleDb();
-  if (!db.crews.has(seat.orgId)) db.crews.set(seat.orgId, []);
-  return db.crews.get(seat.orgId) as CompanyCrew[];
-};
+const _crewsOf = (seat: CompanySeat) => crewsOfOrg(seat.orgId);
 
 const _teamsOf = (seat: CompanySeat, p: _Person): Rec[] => {
   const people = _peopleOf(seat);

@@ -285,3 +285,13 @@ export function companyCrewsSeed(): CompanyCrew[] {
     { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], reports: [] },
   ];
 }
+
+/** A crew as a company makes one: no money moved and no reports yet; its members are paid by the company. */
+export function newCrew(id: string, name: string, leaderId: string | null): CompanyCrew {
+  return { id, name, leaderId, leaderPays: false, siteIds: [], transfers: [], reports: [] };
+}
+
+/** The crews of the partner company whose project the demo company follows through a deal. */
+export function partnerCrewsSeed(): [string, CompanyCrew[]][] {
+  return [['co-6', [newCrew('tx-1', 'فريق الخرسانة', null)]]];
+}
