@@ -60,6 +60,24 @@ describe("a crew made on a project's team", () => {
   });
 });
 
+describe("a person's contract", () => {
+  it("is the contract the company's contracts hold: its state there is the person file's", async () => {
+    const before = (await org('GET', '/org/team/p-7')).json;
+    expect(before.contract).toEqual({ id: 'ct-7', signed: true, status: 'signed', state: 'signed' });
+    expect(before.contracts).toEqual([expect.objectContaining({ id: 'ct-7', title: 'عقد مهندس موقع', state: 'signed', endsSoon: true })]);
+    const listed = ((await org('GET', '/org/contracts')).json.items as Rec[]).find((c) => c.id === 'ct-7');
+    expect(listed).toMatchObject({ name: 'خالد الترهوني' });
+
+    expect((await org('POST', '/org/contracts/ct-7/end', { reason: 'انتهى المشروع' })).status).toBe(200);
+    const after = (await org('GET', '/org/team/p-7')).json;
+    expect(after.contract).toEqual({ id: 'ct-7', signed: false, status: 'ended', state: 'ended' });
+    expect(after.contracts).toEqual([expect.objectContaining({ id: 'ct-7', status: 'ended', state: 'ended' })]);
+    expect((after.contracts as Rec[])[0]).not.toHaveProperty('endsSoon');
+    // Someone the contracts never named has none on his file.
+    expect((await org('GET', '/org/team/p-12')).json).not.toHaveProperty('contract');
+  });
+});
+
 describe("a project's partner reports", () => {
   it("are the reports the partner posted on the project's deal, answered where the deal is", async () => {
     const before = (await org('GET', '/org/sites/pj-1/partner-reports')).json.items as Rec[];

@@ -4,7 +4,7 @@ import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
-import { sendPersonContract } from './personContracts';
+import { personContractsOf, sendPersonContract } from './personContracts';
 import { companyProjectsDb } from './projects';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
 import { balanceOf, transfer } from '../ledger';
@@ -70,7 +70,6 @@ const _LIST_KEYS = [
   'invitedAt',
   'work',
   'kyc',
-  'contract',
   'pay',
   'dayPay',
 ];
@@ -80,6 +79,9 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   const wallet = personWalletView(seat.orgId, p);
   if (wallet) out.wallet = wallet;
+  // The contract in force or waiting is the newest one the company's contracts hold for the person.
+  const current = personContractsOf(seat.orgId, p.id)[0];
+  if (current) out.contract = { id: current.id, signed: current.state === 'signed', status: current.status, state: current.state };
   out.teams = _teamsOf(seat, p);
   const sitePay = (p.sitePay ?? {}) as Record<string, Rec>;
   out.sites = (p.siteIds as string[]).map((id) => ({
@@ -92,7 +94,8 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
 
 function _fullRecord(seat: CompanySeat, p: _Person): Rec {
   const out = _listRecord(seat, p);
-  for (const k of ['days', 'contracts', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
+  out.contracts = personContractsOf(seat.orgId, p.id);
+  for (const k of ['days', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
     if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   return out;
 }
@@ -317,9 +320,7 @@ export const peopleHandlers: RequestHandler[] = [
       const signer = companySigner(seat.orgId);
       if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
       // The contract goes where the company's contracts are, so the contracts page and the member read it.
-      const sent = sendPersonContract(seat.orgId, p, contract, signer);
-      p.contract = { id: sent.id, signed: false, status: sent.status, state: sent.state };
-      p.contracts = [{ id: sent.id, title: sent.title, status: sent.status, state: sent.state, start: sent.start }];
+      sendPersonContract(seat.orgId, p, contract, signer);
     }
     p.account = hasAccount ? 'joined' : 'none';
     p.invitedAt = new Date().toISOString();
