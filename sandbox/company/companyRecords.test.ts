@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, sandboxCall, signIn } from '../calls';
 
 // What one page of the company writes is what another reads: no page serves a copy of its own.
 
@@ -75,6 +75,29 @@ describe("a person's contract", () => {
     expect((after.contracts as Rec[])[0]).not.toHaveProperty('endsSoon');
     // Someone the contracts never named has none on his file.
     expect((await org('GET', '/org/team/p-12')).json).not.toHaveProperty('contract');
+  });
+});
+
+describe("a person's salaries", () => {
+  it("are the payroll's: the person file lists a salary once the payroll pays it", async () => {
+    const month = (delta: number) => {
+      const d = new Date();
+      const at = new Date(Date.UTC(d.getFullYear(), d.getMonth() + delta, 15));
+      return `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`;
+    };
+    const salaries = async () => (await org('GET', '/org/team/p-6')).json.payroll;
+    expect(await salaries()).toEqual([{ month: month(-1), amount: 1_500_000 }]);
+    const paid = await sandboxCall('POST', '/org/salaries/pay', {
+      token,
+      key: 'sal-p6',
+      headers: { 'X-Org': 'co-1' },
+      body: { key: 'sal-p6', month: month(0), employeeIds: ['p-6'], outside: true },
+    });
+    expect(paid.json).toEqual({ paid: 1 });
+    expect(await salaries()).toEqual([
+      { month: month(0), amount: 1_500_000 },
+      { month: month(-1), amount: 1_500_000 },
+    ]);
   });
 });
 

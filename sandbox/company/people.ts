@@ -9,7 +9,7 @@ import { companyProjectsDb } from './projects';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
-import { readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
+import { personPayroll, readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -95,7 +95,8 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
 function _fullRecord(seat: CompanySeat, p: _Person): Rec {
   const out = _listRecord(seat, p);
   out.contracts = personContractsOf(seat.orgId, p.id);
-  for (const k of ['days', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
+  out.payroll = personPayroll(seat, p.id);
+  for (const k of ['days', 'papers', 'tovenu', 'payout', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
     if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   return out;
 }

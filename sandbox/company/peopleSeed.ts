@@ -56,7 +56,6 @@ export function listedPerson(p: Partial<CompanyPerson> & Pick<CompanyPerson, 'id
     days: { present: 0, absent: 0, onSite: 0 },
     pay: { lines: [] },
     siteIds: [],
-    payroll: [],
     transfers: [],
     ...p,
   };
@@ -165,7 +164,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       account: 'app',
       lastSeen: _hoursAgo(5),
       pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
-      payroll: [{ month: _day(35).slice(0, 7), amount: 1_500_000 }],
       kyc: { state: 'missing', missing: ['nationalIdCopy'] },
     }),
     listedPerson({
