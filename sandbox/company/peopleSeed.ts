@@ -173,6 +173,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
       phone: '+218913100007',
       position: 'مهندس موقع',
       account: 'app',
+      siteIds: ['pj-1'],
       pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] }] },
       kyc: { state: 'expired', missing: [] },
     }),
