@@ -19,6 +19,7 @@ import {
   seedRoleOffers,
   seedTierDeadlines,
   seedWorkerProcedures,
+  unsentCompanyProcedures,
   type SeedProcedure,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
@@ -75,7 +76,7 @@ export const accountDb = defineSlice<AccountSlice>('account', () => ({
   blockers: new Map(seedDeleteBlockers()),
   joining: seedJoiningRecord(),
   offers: seedRoleOffers(),
-  orgPapers: seedCompanyProcedures(),
+  orgPapers: unsentCompanyProcedures(),
   fields: seedProfileFields(),
   tiers: seedTierDeadlines(),
   counter: 0,

@@ -124,6 +124,11 @@ export function seedCompanyProcedures(): SeedProcedure[] {
   ];
 }
 
+/** The papers a new organisation is asked for: the demo company's list, none of them sent yet. */
+export function unsentCompanyProcedures(): SeedProcedure[] {
+  return seedCompanyProcedures().map(({ key, label, kind, hint }) => ({ key, label, kind, status: 'missing', ...(hint ? { hint } : {}) }));
+}
+
 /** The worker's steps: his identity checked, the rest still to do. */
 export function seedWorkerProcedures(): SeedProcedure[] {
   return [

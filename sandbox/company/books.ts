@@ -6,7 +6,7 @@ import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
 import { projectsWithPeople } from './projects';
 import { defineSlice } from '../db';
-import { companyBooksSeed, type CompanyBooks } from './booksSeed';
+import { companyBooksSeed, emptyBooks, type CompanyBooks } from './booksSeed';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -25,15 +25,16 @@ const _two = (n: number) => String(n).padStart(2, '0');
 const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
 const _daysOn = (n: number) => _day(new Date(Date.now() + n * 86_400_000));
 
-export const companyBooksDb = defineSlice<CompanyBooksSlice>('companyBooks', () => ({ books: new Map(), counter: 100 }));
+// Only the demo company has books of its own at reset; any other company starts with empty ones.
+export const companyBooksDb = defineSlice<CompanyBooksSlice>('companyBooks', () => ({
+  books: new Map([['co-1', companyBooksSeed()]]),
+  counter: 100,
+}));
 
 function _books(orgId: string): _Books {
   const db = companyBooksDb();
   let books = db.books.get(orgId);
-  if (!books) {
-    books = companyBooksSeed();
-    db.books.set(orgId, books);
-  }
+  if (!books) db.books.set(orgId, (books = emptyBooks()));
   return books;
 }
 

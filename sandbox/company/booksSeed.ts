@@ -12,7 +12,7 @@ const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d
 const _daysOn = (n: number) => _day(new Date(Date.now() + n * 86_400_000));
 const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
 
-/** The books a company finds the first time it opens them. */
+/** The demo company's books at reset. */
 export function companyBooksSeed(): CompanyBooks {
   return {
     invoices: [
@@ -123,4 +123,9 @@ export function companyBooksSeed(): CompanyBooks {
       },
     ],
   };
+}
+
+/** The books of a company the first time it opens them. */
+export function emptyBooks(): CompanyBooks {
+  return { invoices: [], parties: [], assets: [] };
 }

@@ -117,7 +117,7 @@ describe("the crew leader's contract payment", () => {
     expect((await pay('150.0', 'lp-1')).status).toBe(200);
     expect(movedSince(mark)).toEqual([
       ['company:co-1', -150_000],
-      ['wallet:co-1.p-5', 150_000],
+      ['wallet:co-1.p-4', 150_000],
     ]);
     const after = await statement();
     expect([after.closing, after.expense]).toEqual([before.closing - 150_000, before.expense + 150_000]);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, sandboxCall, signIn } from '../calls';
 
 // What one page of the company writes is what another reads: no page serves a copy of its own.
 
@@ -27,6 +27,77 @@ describe("the bill's crews", () => {
     expect((await org('PATCH', '/org/teams/tm-2', { close: true })).status).toBe(200);
     const refused = await org('PATCH', '/org/sites/pj-1/trades', { trade: 'الكهرباء', teamId: 'tm-2' });
     expect(refused.status).toBe(404);
+  });
+});
+
+describe("a crew made on a project's team", () => {
+  it('is one of the company crews: the crew list shows it and the bill can give it a trade', async () => {
+    const made = await org('POST', '/org/teams', { name: 'فريق البلاط', leaderId: 'p-3', members: ['p-6'], siteId: 'pj-1' });
+    expect(made.status).toBe(200);
+    const id = String(made.json.id);
+    const listed = ((await org('GET', '/org/teams')).json.items as Rec[]).find((c) => c.id === id);
+    expect(listed).toMatchObject({ name: 'فريق البلاط', size: 2, leader: { id: 'p-3', name: 'عبد الله كمارا' } });
+    const crew = (await org('GET', `/org/teams/${id}`)).json;
+    expect(crew.projects).toEqual([{ id: 'pj-1', name: 'برج الهواري' }]);
+    // Its people carry it on their own records.
+    const person = (await org('GET', '/org/team/p-6')).json;
+    expect(person.teams).toEqual([{ id, name: 'فريق البلاط', leaderId: 'p-3', leaderName: 'عبد الله كمارا' }]);
+    expect((person.sites as Rec[]).map((s) => s.id)).toEqual(['pj-1']);
+
+    expect((await org('PATCH', '/org/sites/pj-1/trades', { trade: 'الكهرباء', teamId: id })).status).toBe(200);
+    const plan = (await org('GET', '/org/sites/pj-1/items')).json;
+    expect((plan.trades as Rec[]).find((t) => t.trade === 'الكهرباء')?.team).toEqual({ id, name: 'فريق البلاط' });
+  });
+
+  it('and the project team read the same people: a person added on the people pages can join a project crew', async () => {
+    const added = await org('POST', '/org/team', { kind: 'workforce', name: 'منصور النجار', phone: '+218913100077', position: 'نجار' });
+    expect(added.status).toBe(200);
+    const id = String(added.json.id);
+    expect((await org('PATCH', '/org/teams/tm-1', { add: [id], siteId: 'pj-1' })).status).toBe(200);
+    const team = (await org('GET', '/org/sites/pj-1/team')).json.crews as Rec[];
+    expect(team.find((c) => c.id === 'tm-1')?.people).toContain(id);
+    expect(((await org('GET', `/org/team/${id}`)).json.teams as Rec[]).map((t) => t.id)).toEqual(['tm-1']);
+  });
+});
+
+describe("a person's contract", () => {
+  it("is the contract the company's contracts hold: its state there is the person file's", async () => {
+    const before = (await org('GET', '/org/team/p-7')).json;
+    expect(before.contract).toEqual({ id: 'ct-7', signed: true, status: 'signed', state: 'signed' });
+    expect(before.contracts).toEqual([expect.objectContaining({ id: 'ct-7', title: 'عقد مهندس موقع', state: 'signed', endsSoon: true })]);
+    const listed = ((await org('GET', '/org/contracts')).json.items as Rec[]).find((c) => c.id === 'ct-7');
+    expect(listed).toMatchObject({ name: 'خالد الترهوني' });
+
+    expect((await org('POST', '/org/contracts/ct-7/end', { reason: 'انتهى المشروع' })).status).toBe(200);
+    const after = (await org('GET', '/org/team/p-7')).json;
+    expect(after.contract).toEqual({ id: 'ct-7', signed: false, status: 'ended', state: 'ended' });
+    expect(after.contracts).toEqual([expect.objectContaining({ id: 'ct-7', status: 'ended', state: 'ended' })]);
+    expect((after.contracts as Rec[])[0]).not.toHaveProperty('endsSoon');
+    // Someone the contracts never named has none on his file.
+    expect((await org('GET', '/org/team/p-12')).json).not.toHaveProperty('contract');
+  });
+});
+
+describe("a person's salaries", () => {
+  it("are the payroll's: the person file lists a salary once the payroll pays it", async () => {
+    const month = (delta: number) => {
+      const d = new Date();
+      const at = new Date(Date.UTC(d.getFullYear(), d.getMonth() + delta, 15));
+      return `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`;
+    };
+    const salaries = async () => (await org('GET', '/org/team/p-6')).json.payroll;
+    expect(await salaries()).toEqual([{ month: month(-1), amount: 1_500_000 }]);
+    const paid = await sandboxCall('POST', '/org/salaries/pay', {
+      token,
+      key: 'sal-p6',
+      headers: { 'X-Org': 'co-1' },
+      body: { key: 'sal-p6', month: month(0), employeeIds: ['p-6'], outside: true },
+    });
+    expect(paid.json).toEqual({ paid: 1 });
+    expect(await salaries()).toEqual([
+      { month: month(0), amount: 1_500_000 },
+      { month: month(-1), amount: 1_500_000 },
+    ]);
   });
 });
 
@@ -148,5 +219,45 @@ describe('the project a deal shares', () => {
     const electrical = all.filter((r) => r.teamId === 'tm-2');
     expect(electrical.length).toBeGreaterThan(0);
     expect(reports.total).toBe(electrical.length);
+  });
+});
+
+describe("a company's books", () => {
+  const month = () => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+  };
+
+  it("start empty for any company but the demo one: no one else's invoices, parties or assets", async () => {
+    const other = await signIn('+218930000003');
+    const books = async (orgId: string, who: string) =>
+      Promise.all(
+        ['/org/invoices', '/org/parties', '/org/assets'].map(async (path) => (await call(who, 'GET', path, undefined, orgId)).json),
+      );
+    const [invoices, parties, assets] = await books('co-20', other);
+    expect(invoices).toMatchObject({ items: [], receivable: 0, payable: 0 });
+    expect(parties.items).toEqual([]);
+    expect(assets).toMatchObject({ items: [], value: 0 });
+    // The demo company keeps its own.
+    const [demo] = await books('co-1', token);
+    expect((demo.items as Rec[]).length).toBeGreaterThan(0);
+  });
+
+  it('of a business the support desk opens are empty when its owner first signs in', async () => {
+    const desk = await signIn('support');
+    const opened = await call(desk, 'POST', '/support/companies', {
+      type: 'company',
+      name: 'شركة الرمال للمقاولات',
+      phone: '092 700 8811',
+      activity: 'مقاولات',
+      city: 'سبها',
+      social: {},
+    });
+    expect(opened.status).toBe(200);
+    const owner = await signIn('+218927008811');
+    const statement = (await call(owner, 'GET', `/org/statement?month=${month()}`)).json;
+    expect(statement.invoices).toEqual({ receivable: 0, payable: 0 });
+    expect((statement.books as Rec).income).toBe(0);
+    expect((await call(owner, 'GET', `/org/ledger?month=${month()}`)).json.items).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@ import { billDb } from './bill';
 import { peopleDb } from './people';
 import { companyProjectsDb } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
-import { sendPersonContractWith } from './personContracts';
+import { readPersonContractsWith, sendPersonContractWith } from './personContracts';
 import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
@@ -243,6 +243,15 @@ function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: Comp
   return c;
 }
 sendPersonContractWith(_writePersonContract);
+readPersonContractsWith((orgId, personId) =>
+  contractsDb()
+    .contracts.filter((c) => c.orgId === orgId && c.employeeId === personId)
+    .map((c) => {
+      const out: Rec = { id: c.id, title: c.title, status: c.status, state: c.state };
+      for (const key of ['start', 'end', 'endsSoon', 'rejectNote'] as const) if (c[key] !== undefined && c[key] !== null) out[key] = c[key];
+      return out;
+    }),
+);
 
 /** Writes a crew leader's contract, signed for the company, into the company's contracts; its id. */
 export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, siteId: string, signer: CompanySigner): string {

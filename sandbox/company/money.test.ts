@@ -106,7 +106,7 @@ describe("the company's figures are counted from its records", () => {
     const sites = summary.sites as Rec[];
     const projects = ((await get('/org/sites')).items as Rec[]).filter((s) => s.status === 'active');
     expect(sites.map((s) => s.id)).toEqual(projects.map((s) => s.id));
-    expect(sites.find((s) => s.id === 'pj-1')).toEqual({ id: 'pj-1', name: 'برج الهواري', people: 6, spent: 3_250_500 });
+    expect(sites.find((s) => s.id === 'pj-1')).toEqual({ id: 'pj-1', name: 'برج الهواري', people: 4, spent: 3_250_500 });
   });
 });
 

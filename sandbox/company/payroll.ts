@@ -4,6 +4,7 @@ import { companyBalance, companyPay, moneyKey } from './money';
 import { personWallet } from './wallets';
 import { bookEntry, bookKey } from '../community/books';
 import { companyPeopleOf, companyPerson } from './people';
+import { readPersonPayrollWith } from './peopleReader';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -191,6 +192,14 @@ export function payrollMonth(seat: CompanySeat, month: string = _thisMonth()): R
   return reply;
 }
 
+// The person file lists this month's salary once paid and last month's, newest first, from the payroll's own rows.
+readPersonPayrollWith((seat, personId) =>
+  [_thisMonth(), _shift(_thisMonth(), -1)].flatMap((month) => {
+    const row = _rows(seat, month).find((r) => r.id === personId);
+    return row?.state === 'paid' ? [{ month, amount: Number(row.net) }] : [];
+  }),
+);
+
 export const salariesHandlers: RequestHandler[] = [
   http.get(at('/salaries'), ({ request }) => {
     const seat = companySeat(request, 'payroll:view');
@@ -236,7 +245,6 @@ export const salariesHandlers: RequestHandler[] = [
       paid.set(`${month}/${String(r.id)}`, { method: outside ? 'outside' : 'wallet', at: now, net });
       const person = companyPerson(seat, r.id);
       if (!person) continue;
-      person.payroll = [{ month, amount: net }, ...((person.payroll as Rec[] | undefined) ?? [])];
       if (!outside && net > 0)
         companyPay(seat.orgId, personWallet(seat.orgId, person).wallet, net, {
           kind: 'payroll',

@@ -1,15 +1,15 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './portal';
-import { defineSlice } from '../db';
-import { companyCrewsSeed, companyPeopleSeed, listedPerson, type CompanyCrew, type CompanyPerson } from './peopleSeed';
+import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
+import { listedPerson, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
-import { sendPersonContract } from './personContracts';
+import { personContractsOf, sendPersonContract } from './personContracts';
 import { companyProjectsDb } from './projects';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
-import { readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
+import { personPayroll, readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -20,12 +20,7 @@ type Rec = Record<string, unknown>;
 
 type _Person = CompanyPerson;
 export type { CompanyCrew };
-
-interface PeopleSlice {
-  people: Map<string, _Person[]>;
-  crews: Map<string, CompanyCrew[]>;
-  counter: number;
-}
+export { peopleDb };
 
 /** A project as the company's projects hold it, in the few fields the crew page shows. */
 function _project(orgId: string, id: string): Rec {
@@ -46,23 +41,9 @@ function _siteName(orgId: string, id: string): string | undefined {
   return site ? String(site.name) : undefined;
 }
 
-export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
-  people: new Map([['co-1', companyPeopleSeed()]]),
-  crews: new Map([['co-1', companyCrewsSeed()]]),
-  counter: 0,
-}));
+const _peopleOf = (seat: CompanySeat) => peopleOfOrg(seat.orgId);
 
-const _peopleOf = (seat: CompanySeat) => {
-  const db = peopleDb();
-  if (!db.people.has(seat.orgId)) db.people.set(seat.orgId, []);
-  return db.people.get(seat.orgId) as _Person[];
-};
-
-const _crewsOf = (seat: CompanySeat) => {
-  const db = peopleDb();
-  if (!db.crews.has(seat.orgId)) db.crews.set(seat.orgId, []);
-  return db.crews.get(seat.orgId) as CompanyCrew[];
-};
+const _crewsOf = (seat: CompanySeat) => crewsOfOrg(seat.orgId);
 
 const _teamsOf = (seat: CompanySeat, p: _Person): Rec[] => {
   const people = _peopleOf(seat);
@@ -89,7 +70,6 @@ const _LIST_KEYS = [
   'invitedAt',
   'work',
   'kyc',
-  'contract',
   'pay',
   'dayPay',
 ];
@@ -99,6 +79,9 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   const wallet = personWalletView(seat.orgId, p);
   if (wallet) out.wallet = wallet;
+  // The contract in force or waiting is the newest one the company's contracts hold for the person.
+  const current = personContractsOf(seat.orgId, p.id)[0];
+  if (current) out.contract = { id: current.id, signed: current.state === 'signed', status: current.status, state: current.state };
   out.teams = _teamsOf(seat, p);
   const sitePay = (p.sitePay ?? {}) as Record<string, Rec>;
   out.sites = (p.siteIds as string[]).map((id) => ({
@@ -111,7 +94,9 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
 
 function _fullRecord(seat: CompanySeat, p: _Person): Rec {
   const out = _listRecord(seat, p);
-  for (const k of ['days', 'contracts', 'papers', 'tovenu', 'payout', 'payroll', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
+  out.contracts = personContractsOf(seat.orgId, p.id);
+  out.payroll = personPayroll(seat, p.id);
+  for (const k of ['days', 'papers', 'tovenu', 'payout', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
     if (p[k] !== undefined) out[k] = structuredClone(p[k]);
   return out;
 }
@@ -336,9 +321,7 @@ export const peopleHandlers: RequestHandler[] = [
       const signer = companySigner(seat.orgId);
       if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
       // The contract goes where the company's contracts are, so the contracts page and the member read it.
-      const sent = sendPersonContract(seat.orgId, p, contract, signer);
-      p.contract = { id: sent.id, signed: false, status: sent.status, state: sent.state };
-      p.contracts = [{ id: sent.id, title: sent.title, status: sent.status, state: sent.state, start: sent.start }];
+      sendPersonContract(seat.orgId, p, contract, signer);
     }
     p.account = hasAccount ? 'joined' : 'none';
     p.invitedAt = new Date().toISOString();

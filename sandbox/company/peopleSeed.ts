@@ -1,5 +1,6 @@
-// The demo company's people and crews as they start: who works for it, their papers, pay and
-// contracts as the person file shows them, and the crews with their transfers and daily reports.
+// The demo company's people and crews as they start: who works for it, their papers and pay as the
+// person file shows them (their contracts are the company's contracts), and the crews with their
+// transfers and daily reports.
 type Rec = Record<string, unknown>;
 
 export interface CompanyPerson extends Rec {
@@ -55,9 +56,7 @@ export function listedPerson(p: Partial<CompanyPerson> & Pick<CompanyPerson, 'id
     days: { present: 0, absent: 0, onSite: 0 },
     pay: { lines: [] },
     siteIds: [],
-    payroll: [],
     transfers: [],
-    contracts: [],
     ...p,
   };
 }
@@ -82,8 +81,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       dayPay: { days: 6, rate: 90_000 },
       kyc: { state: 'complete', missing: [] },
       payout: { kind: 'libopay', number: '0913100001', holder: 'سالم الفيتوري', status: 'verified' },
-      contract: { id: 'ct-1', signed: true, status: 'signed' },
-      contracts: [{ id: 'ct-1', title: 'عقد عمل يد', status: 'signed', state: 'active', start: _day(90) }],
       papers: {
         idKind: 'national_id',
         idNumber: '119850012345',
@@ -167,9 +164,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       account: 'app',
       lastSeen: _hoursAgo(5),
       pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
-      contract: { id: 'ct-6', signed: false, status: 'unsigned', state: 'waiting' },
-      contracts: [{ id: 'ct-6', title: 'عقد عمل براتب شهري', status: 'unsigned', state: 'waiting', start: _day(3) }],
-      payroll: [{ month: _day(35).slice(0, 7), amount: 1_500_000 }],
       kyc: { state: 'missing', missing: ['nationalIdCopy'] },
     }),
     listedPerson({
@@ -179,12 +173,9 @@ export function companyPeopleSeed(): CompanyPerson[] {
       phone: '+218913100007',
       position: 'مهندس موقع',
       account: 'app',
+      siteIds: ['pj-1'],
       pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] }] },
       kyc: { state: 'expired', missing: [] },
-      contract: { id: 'ct-7', signed: true, status: 'signed' },
-      contracts: [
-        { id: 'ct-7', title: 'عقد مهندس موقع', status: 'signed', state: 'active', endsSoon: true, start: _day(300), end: _day(-20) },
-      ],
     }),
     listedPerson({
       id: 'p-8',
@@ -202,7 +193,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       status: 'stopped',
       account: 'joined',
       teamIds: ['tm-3'],
-      contracts: [{ id: 'ct-9', title: 'عقد عمل يد', status: 'unsigned', state: 'rejected', rejectNote: 'الأجر أقل من المتفق عليه' }],
     }),
     listedPerson({ id: 'p-10', name: 'نوري الككلي', kind: 'employee', phone: '+218913100010', status: 'declined' }),
     listedPerson({
@@ -284,4 +274,14 @@ export function companyCrewsSeed(): CompanyCrew[] {
     },
     { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], reports: [] },
   ];
+}
+
+/** A crew as a company makes one: no money moved and no reports yet; its members are paid by the company. */
+export function newCrew(id: string, name: string, leaderId: string | null): CompanyCrew {
+  return { id, name, leaderId, leaderPays: false, siteIds: [], transfers: [], reports: [] };
+}
+
+/** The crews of the partner company whose project the demo company follows through a deal. */
+export function partnerCrewsSeed(): [string, CompanyCrew[]][] {
+  return [['co-6', [newCrew('tx-1', 'فريق الخرسانة', null)]]];
 }

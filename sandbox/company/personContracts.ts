@@ -16,3 +16,15 @@ export function sendPersonContractWith(send: _Send): void {
 
 /** Writes the person's contract, signed for the company, into the company's contracts: the contract as kept. */
 export const sendPersonContract: _Send = (orgId, person, contract, signer) => _send(orgId, person, contract, signer);
+
+// The person file reads a person's contracts from the same records, by the same hand-over.
+type _Read = (orgId: string, personId: string) => Rec[];
+
+let _read: _Read = () => [];
+
+export function readPersonContractsWith(read: _Read): void {
+  _read = read;
+}
+
+/** A person's contracts as the company's contracts keep them, the newest first. */
+export const personContractsOf: _Read = (orgId, personId) => _read(orgId, personId);

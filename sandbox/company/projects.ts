@@ -11,14 +11,15 @@ import {
   placedOn,
   plannedSite,
   projectsOrgSeed,
-  type ProjectPerson,
   type ProjectPlaced,
   type ProjectSite,
   type ProjectsOrg,
 } from './projectsSeed';
 import { bodyOf, fail, ok } from '../reply';
+import { crewsOfOrg, peopleOfOrg } from './peopleStore';
+import type { CompanyCrew, CompanyPerson } from './peopleSeed';
 
-// The demo company's projects and sites, their crews, people, reports, photos, photo reports,
+// The demo company's projects and sites, which crews and people are placed on them, reports, photos, photo reports,
 // waiting prices and deals with other companies. Ids "pj-1" (active, with reports and a bill),
 // "pj-2" (active) and "pj-3" (done) are the ones other areas build on.
 
@@ -56,6 +57,9 @@ readableThrough((fileId, account) => {
 interface _Seat {
   orgId: string;
   org: ProjectsOrg;
+  /** The company's people and crews, from the one store the people pages keep. */
+  people: CompanyPerson[];
+  crews: CompanyCrew[];
   /** The name of the company user asking, as his records sign what he writes. */
   by: string;
   can: readonly string[];
@@ -79,13 +83,27 @@ function _seat(request: Request, need?: string): _Seat | Response {
   const db = companyProjectsDb();
   let projects = db.orgs.get(orgId);
   if (!projects) db.orgs.set(orgId, (projects = emptyProjects()));
-  return { orgId, org: projects, by: String(me?.name ?? ''), can, scope: seatScope(account.id, orgId) };
+  return {
+    orgId,
+    org: projects,
+    people: peopleOfOrg(orgId),
+    crews: crewsOfOrg(orgId),
+    by: String(me?.name ?? ''),
+    can,
+    scope: seatScope(account.id, orgId),
+  };
 }
 
 function _site(seat: _Seat, id: unknown): ProjectSite | Response {
   // A project outside the user's own list is as unknown to him as one that does not exist.
   const site = seat.org.sites.find((s) => s.id === String(id) && inProjects(seat.scope, s.id));
   return site ?? fail(404, 'not_found', 'المشروع غير موجود');
+}
+
+/** Writes a project on a person's own record when the person is placed on it. */
+export function onProject(p: CompanyPerson, siteId: string): void {
+  const ids = (p.siteIds as string[] | undefined) ?? [];
+  if (!ids.includes(siteId)) p.siteIds = [...ids, siteId];
 }
 
 function _placedOf(seat: _Seat, id: string): ProjectPlaced {
@@ -134,17 +152,6 @@ const _statuses: Readonly<Record<string, readonly string[]>> = {
   active: ['paused', 'done'],
   paused: ['active', 'done'],
 };
-
-function _person(p: ProjectPerson, seat: _Seat): Rec {
-  const sites: Rec[] = [];
-  for (const [siteId, placed] of seat.org.placed) {
-    if (!_staffIds(placed).includes(p.id)) continue;
-    const lines = placed.pay.get(p.id);
-    sites.push(lines?.length ? { id: siteId, pay: { lines: structuredClone(lines) } } : { id: siteId });
-  }
-  const teams = p.teams.map((id) => ({ id, name: seat.org.crews.find((c) => c.id === id)?.name ?? '' }));
-  return { account: 'none', ...structuredClone(p), teams, sites };
-}
 
 export const companyProjectsHandlers: RequestHandler[] = [
   http.get(at('/sites'), ({ request }) => {
@@ -207,7 +214,7 @@ export const companyProjectsHandlers: RequestHandler[] = [
     const placed = _placedOf(seat, site.id);
     return ok({
       crews: [...placed.crews].map(([id, people]) => {
-        const crew = seat.org.crews.find((c) => c.id === id);
+        const crew = seat.crews.find((c) => c.id === id);
         return { id, name: crew?.name ?? '', ...(crew?.leaderId ? { leaderId: crew.leaderId } : {}), people: [...people] };
       }),
       loose: [...placed.loose],
@@ -220,10 +227,10 @@ export const companyProjectsHandlers: RequestHandler[] = [
     const site = _site(seat, params.id);
     if (site instanceof Response) return site;
     const body = await bodyOf(request);
-    const known = new Set(seat.org.people.filter((p) => p.status === 'active' || p.status === 'invited').map((p) => p.id));
+    const known = new Set(seat.people.filter((p) => p.status === 'active' || p.status === 'invited').map((p) => p.id));
     const crews = Array.isArray(body.teams) ? (body.teams as Rec[]) : [];
     const people = Array.isArray(body.people) ? body.people.map(String) : [];
-    const unknownCrew = crews.find((c) => !seat.org.crews.some((k) => k.id === String(c.id)));
+    const unknownCrew = crews.find((c) => !seat.crews.some((k) => k.id === String(c.id)));
     if (unknownCrew) return fail(404, 'not_found', 'الفريق غير موجود');
     const from = body.from === undefined ? null : seat.org.placed.get(String(body.from));
     if (body.from !== undefined && !from) return fail(404, 'not_found', 'المشروع المصدر غير موجود');
@@ -237,13 +244,20 @@ export const companyProjectsHandlers: RequestHandler[] = [
         added.add(id);
       }
       placed.crews.set(String(c.id), set);
+      const crew = seat.crews.find((k) => k.id === String(c.id));
+      if (crew && !crew.siteIds.includes(site.id)) crew.siteIds.push(site.id);
     }
     for (const id of people) {
       if (!known.has(id)) continue;
       placed.loose.add(id);
       added.add(id);
     }
-    if (from) for (const id of added) if (from.pay.has(id)) placed.pay.set(id, structuredClone(from.pay.get(id) ?? []));
+    for (const p of seat.people) {
+      if (!added.has(p.id)) continue;
+      onProject(p, site.id);
+      const pay = from ? (p.sitePay as Record<string, Rec> | undefined)?.[String(body.from)] : undefined;
+      if (pay) (p.sitePay as Record<string, Rec>)[site.id] = structuredClone(pay);
+    }
     return ok({ added: added.size });
   }),
 
@@ -288,7 +302,7 @@ export const companyProjectsHandlers: RequestHandler[] = [
       .filter(by(q('work'), (p) => p.workId))
       .filter(by(q('team'), (p) => (p.team as Rec | undefined)?.id ?? p.teamId))
       .filter((p) => (q('from') === '' || day(p) >= q('from')) && (q('to') === '' || day(p) <= q('to')));
-    const crew = (p: Rec) => seat.org.crews.find((c) => c.id === p.teamId);
+    const crew = (p: Rec) => seat.crews.find((c) => c.id === p.teamId);
     const items = all.slice(0, _limit(url, 30)).map((p) => ({
       ...structuredClone(p),
       ...(day(p) ? { takenOn: day(p) } : {}),
@@ -303,33 +317,6 @@ export const companyProjectsHandlers: RequestHandler[] = [
     const site = _site(seat, params.id);
     if (site instanceof Response) return site;
     return ok({ items: structuredClone(seat.org.dossiers.get(site.id) ?? []) });
-  }),
-
-  http.get(at('/teams'), ({ request }) => {
-    const seat = _seat(request);
-    if (seat instanceof Response) return seat;
-    const people = new Map(seat.org.people.map((p) => [p.id, p]));
-    return ok({
-      items: seat.org.crews.map((c) => {
-        const members = seat.org.people.filter((p) => p.teams.includes(c.id) && p.status === 'active');
-        const leader = c.leaderId ? people.get(c.leaderId) : undefined;
-        return {
-          id: c.id,
-          name: c.name,
-          ...(leader
-            ? { leader: { id: leader.id, name: leader.name, account: leader.account ?? 'none', online: leader.online === true } }
-            : {}),
-          size: members.length,
-          working: members.filter((p) => (p.work as Rec | undefined)?.state === 'working').length,
-        };
-      }),
-    });
-  }),
-
-  http.get(at('/team'), ({ request }) => {
-    const seat = _seat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    return ok({ items: seat.org.people.map((p) => _person(p, seat)) });
   }),
 ];
 

@@ -1,28 +1,10 @@
-// The demo company's projects as they start: its sites, the crews and people placed on them, the
+// The demo company's projects as they start: its sites, which of its crews and people are placed on them, the
 // daily reports, photos and photo reports, and the projects partner companies share with it.
 type Rec = Record<string, unknown>;
-
-export interface ProjectCrew {
-  id: string;
-  name: string;
-  leaderId?: string;
-}
-
-export interface ProjectPerson extends Rec {
-  id: string;
-  name: string;
-  status: string;
-  kind: string;
-  teams: string[];
-  account?: string;
-  online?: boolean;
-}
 
 export interface ProjectPlaced {
   crews: Map<string, Set<string>>;
   loose: Set<string>;
-  /** Pay lines of each person on this project. */
-  pay: Map<string, Rec[]>;
 }
 
 export interface ProjectSite extends Rec {
@@ -40,8 +22,6 @@ export interface ProjectsOrg {
   reports: Map<string, Rec[]>;
   photos: Map<string, Rec[]>;
   dossiers: Map<string, Rec[]>;
-  crews: ProjectCrew[];
-  people: ProjectPerson[];
 }
 
 const _DAY = 86_400_000;
@@ -58,70 +38,8 @@ const _time = (offset: number, hour = 9) => {
   return d.toISOString();
 };
 
-const _crews: ProjectCrew[] = [
-  { id: 'tm-1', name: 'فريق الخرسانة', leaderId: 'p-1' },
-  { id: 'tm-2', name: 'فريق الكهرباء', leaderId: 'p-5' },
-  { id: 'tm-3', name: 'فريق الدهان' },
-];
-
-const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
-
-const _people: ProjectPerson[] = [
-  {
-    id: 'p-1',
-    name: 'سالم الفيتوري',
-    position: 'مراقب خرسانة',
-    status: 'active',
-    kind: 'workforce',
-    teams: ['tm-1'],
-    account: 'app',
-    online: true,
-    work: { state: 'working' },
-  },
-  {
-    id: 'p-2',
-    name: 'عمر القماطي',
-    position: 'نجار مسلح',
-    status: 'active',
-    kind: 'workforce',
-    teams: ['tm-1'],
-    work: { state: 'working' },
-  },
-  { id: 'p-3', name: 'خالد الشريف', position: 'حداد', status: 'active', kind: 'workforce', teams: ['tm-1'], work: { state: 'absent' } },
-  { id: 'p-4', name: 'أنور بن علي', status: 'invited', kind: 'workforce', teams: ['tm-1'] },
-  {
-    id: 'p-5',
-    name: 'مراد الزوي',
-    position: 'كهربائي',
-    status: 'active',
-    kind: 'workforce',
-    teams: ['tm-2'],
-    account: 'app',
-    online: false,
-    work: { state: 'off' },
-  },
-  {
-    id: 'p-6',
-    name: 'وليد المصراتي',
-    position: 'مساعد كهربائي',
-    status: 'active',
-    kind: 'workforce',
-    teams: ['tm-2'],
-    work: { state: 'leave' },
-  },
-  { id: 'p-7', name: 'هشام الورفلي', position: 'دهان', status: 'active', kind: 'workforce', teams: ['tm-3'] },
-  { id: 'p-8', name: 'رمضان التاجوري', position: 'عامل', status: 'active', kind: 'workforce', teams: [] },
-  {
-    id: 'p-9',
-    name: 'م. نادية الترهوني',
-    position: 'مهندسة موقع',
-    status: 'active',
-    kind: 'employee',
-    teams: [],
-    work: { state: 'working' },
-  },
-  { id: 'p-10', name: 'فرج العبيدي', position: 'عامل', status: 'removed', kind: 'workforce', teams: [] },
-];
+// The crews' names as the seeded reports were signed with them; the crews themselves are the people's.
+const _crewNames: Record<string, string> = { 'tm-1': 'فريق الخرسانة', 'tm-2': 'فريق الكهرباء', 'tm-3': 'فريق التشطيبات' };
 
 const _sites = (): ProjectSite[] => [
   {
@@ -204,18 +122,17 @@ const _sites = (): ProjectSite[] => [
   },
 ];
 
-export function placedOn(crews: [string, string[]][], loose: string[], pay: [string, Rec][] = []): ProjectPlaced {
+export function placedOn(crews: [string, string[]][], loose: string[]): ProjectPlaced {
   return {
     crews: new Map(crews.map(([id, people]) => [id, new Set(people)])),
     loose: new Set(loose),
-    pay: new Map(pay.map(([id, p]) => [id, structuredClone((p.lines as Rec[]) ?? [])])),
   };
 }
 
 const _report = (id: string, teamId: string | null, offset: number, text: string, hour = 9): Rec => ({
   id,
   teamId,
-  team: teamId ? { id: teamId, name: _crews.find((c) => c.id === teamId)?.name ?? '' } : null,
+  team: teamId ? { id: teamId, name: _crewNames[teamId] ?? '' } : null,
   date: _date(offset),
   at: _time(offset, hour),
   text,
@@ -243,20 +160,16 @@ export function projectsOrgSeed(): ProjectsOrg {
         'pj-1',
         placedOn(
           [
-            ['tm-1', ['p-1', 'p-2', 'p-3']],
-            ['tm-2', ['p-5', 'p-6']],
+            ['tm-1', ['p-1', 'p-2']],
+            ['tm-2', ['p-4']],
           ],
-          ['p-9'],
-          [
-            ['p-2', _daily(85_000)],
-            ['p-9', { lines: [{ kind: 'monthly', amount: 3_200_000 }] }],
-          ],
+          ['p-7'],
         ),
       ],
-      ['pj-2', placedOn([['tm-3', ['p-7']]], ['p-8'])],
-      ['pj-3', placedOn([['tm-1', ['p-1', 'p-2']]], [])],
+      ['pj-2', placedOn([['tm-1', ['p-3']]], [])],
+      ['pj-3', placedOn([['tm-2', ['p-4', 'p-5']]], [])],
       ['pj-4', placedOn([], [])],
-      ['pj-5', placedOn([], ['p-8'])],
+      ['pj-5', placedOn([], [])],
     ]),
     reports: new Map([
       [
@@ -303,8 +216,6 @@ export function projectsOrgSeed(): ProjectsOrg {
         ],
       ],
     ]),
-    crews: structuredClone(_crews),
-    people: structuredClone(_people),
   };
 }
 
@@ -315,8 +226,6 @@ export const emptyProjects = (): ProjectsOrg => ({
   reports: new Map(),
   photos: new Map(),
   dossiers: new Map(),
-  crews: [],
-  people: [],
 });
 
 /** A project as a company opens one: planned, with nothing spent and no bill yet. */
@@ -373,7 +282,6 @@ export function partnerProjectsSeed(): [string, ProjectsOrg][] {
     spending: [],
     boq: 3,
   });
-  org.crews.push({ id: 'tx-1', name: 'فريق الخرسانة' });
   org.reports.set('px-9', [
     _partnerReport('dx-1', 1, 'صب أعمدة الدور الأرضي', {
       teamId: 'tx-1',

@@ -5,11 +5,12 @@ import { companyBalance, companyPay } from './money';
 import { personWallet } from './wallets';
 import { defineSlice } from '../db';
 import { crewPricesSeed, type CrewPrices } from './siteWorkSeed';
-import { projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
+import { newCrew } from './peopleSeed';
+import { onProject, projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
 
 // Site work on the demo company's projects: photos added to an album, daily reports, the
-// project team and crew prices. The projects, crews and people come from the projects seed.
+// project team and crew prices. The crews and people are the company's own, kept by the people area.
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -69,18 +70,18 @@ function _report(seat: ProjectSeat, siteId: string, id: unknown): Rec | Response
 
 function _crew(seat: ProjectSeat, teamId: unknown): Rec | null | Response {
   if (teamId === null || teamId === undefined || teamId === '') return null;
-  const crew = seat.org.crews.find((c) => c.id === String(teamId));
+  const crew = seat.crews.find((c) => c.id === String(teamId));
   if (!crew) return fail(422, 'invalid', 'الفريق غير موجود', { teamId: 'الفريق غير موجود' });
-  const leader = crew.leaderId ? seat.org.people.find((p) => p.id === crew.leaderId) : undefined;
+  const leader = crew.leaderId ? seat.people.find((p) => p.id === crew.leaderId) : undefined;
   return { id: crew.id, name: crew.name, ...(leader ? { leader: leader.name } : {}) };
 }
 
 /** The crews' readers of a project: its leaders and the company's users who see its reports. */
 function _readers(seat: ProjectSeat): Rec[] {
-  return seat.org.crews
+  return seat.crews
     .filter((c) => c.leaderId)
     .map((c) => {
-      const p = seat.org.people.find((x) => x.id === c.leaderId);
+      const p = seat.people.find((x) => x.id === c.leaderId);
       return { id: String(c.leaderId), name: p?.name ?? '', role: 'leader', roleTitle: 'قائد فريق', crews: [c.name] };
     });
 }
@@ -129,8 +130,8 @@ function _followLeader(crew: _CrewPrices): void {
 
 /** A crew's prices as the prices page reads them, with its totals and the leader's pay. */
 function _crewRecord(seat: ProjectSeat, siteId: string, teamId: string): Rec {
-  const crew = seat.org.crews.find((c) => c.id === teamId);
-  const leader = crew?.leaderId ? seat.org.people.find((p) => p.id === crew.leaderId) : undefined;
+  const crew = seat.crews.find((c) => c.id === teamId);
+  const leader = crew?.leaderId ? seat.people.find((p) => p.id === crew.leaderId) : undefined;
   const bill = billDb().sites.get(siteId);
   const mine = _crewPrices(siteId, teamId);
   const items = (bill?.items ?? []).filter((i) => (i.team?.id ?? bill?.trades.get(i.trade)) === teamId || mine.prices.has(i.id));
@@ -182,7 +183,7 @@ function _priceCrews(seat: ProjectSeat, siteId: string): Rec[] {
     const t = i.team?.id ?? bill?.trades.get(i.trade);
     if (t) ids.add(t);
   }
-  return [...ids].filter((id) => seat.org.crews.some((c) => c.id === id)).map((id) => _crewRecord(seat, siteId, id));
+  return [...ids].filter((id) => seat.crews.some((c) => c.id === id)).map((id) => _crewRecord(seat, siteId, id));
 }
 
 /** Typed dinars as the payment carries them, in thousandths; null when not a positive amount. */
@@ -200,11 +201,14 @@ function _place(seat: ProjectSeat, siteId: string, crewId: string, ids: readonly
   const placed = projectPlaced(seat, siteId);
   let members = placed.crews.get(crewId);
   if (!members) placed.crews.set(crewId, (members = new Set()));
+  const crew = seat.crews.find((c) => c.id === crewId);
+  if (crew && !crew.siteIds.includes(siteId)) crew.siteIds.push(siteId);
   for (const id of ids) {
     members.add(id);
     placed.loose.delete(id);
-    const p = seat.org.people.find((x) => x.id === id);
-    if (p && !p.teams.includes(crewId)) p.teams.push(crewId);
+    const p = seat.people.find((x) => x.id === id);
+    if (p && !p.teamIds.includes(crewId)) p.teamIds.push(crewId);
+    if (p) onProject(p, siteId);
   }
 }
 
@@ -218,8 +222,8 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     const placed = projectPlaced(seat, site.id);
     return ok({
       crews: [...placed.crews].map(([id, people]) => {
-        const crew = seat.org.crews.find((c) => c.id === id);
-        const outside = seat.org.people.filter((p) => p.teams.includes(id) && p.status === 'active' && !people.has(p.id)).map((p) => p.id);
+        const crew = seat.crews.find((c) => c.id === id);
+        const outside = seat.people.filter((p) => p.teamIds.includes(id) && p.status === 'active' && !people.has(p.id)).map((p) => p.id);
         return { id, name: crew?.name ?? '', leaderId: crew?.leaderId ?? '', people: [...people], outside };
       }),
       loose: [...placed.loose],
@@ -232,19 +236,20 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const name = _text(body.name);
     if (name.length < 2) return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
-    if (seat.org.crews.some((c) => c.name === name))
+    if (seat.crews.some((c) => c.name === name))
       return fail(409, 'taken', 'في شركتك فريق بهذا الاسم', { name: 'في شركتك فريق بهذا الاسم' });
     const leaderId = _text(body.leaderId);
     const members = _strs(body.members);
-    const unknown = [leaderId, ...members].find((id) => id !== '' && !seat.org.people.some((p) => p.id === id));
+    const unknown = [leaderId, ...members].find((id) => id !== '' && !seat.people.some((p) => p.id === id));
     if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
     const db = siteWorkDb();
-    const crew = { id: `tm-n${++db.counter}`, name, ...(leaderId ? { leaderId } : {}) };
-    seat.org.crews.push(crew);
+    const crew = newCrew(`tm-n${++db.counter}`, name, leaderId || null);
+    if (typeof body.leaderPays === 'boolean') crew.leaderPays = body.leaderPays;
+    seat.crews.push(crew);
     const siteId = _text(body.siteId);
     const ids = leaderId ? [leaderId, ...members] : members;
     if (siteId) _place(seat, siteId, crew.id, ids);
-    else for (const id of ids) seat.org.people.find((p) => p.id === id)?.teams.push(crew.id);
+    else for (const id of ids) seat.people.find((p) => p.id === id)?.teamIds.push(crew.id);
     return ok({ id: crew.id });
   }),
 
@@ -256,13 +261,13 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     const placed = projectPlaced(seat, site.id);
     const byTrade = new Map<string, Rec[]>();
     for (const id of placed.loose) {
-      const p = seat.org.people.find((x) => x.id === id);
-      if (!p || p.kind !== 'workforce' || p.status !== 'active' || p.teams.length > 0) continue;
+      const p = seat.people.find((x) => x.id === id);
+      if (!p || p.kind !== 'workforce' || p.status !== 'active' || p.teamIds.length > 0) continue;
       const trade = typeof p.position === 'string' ? p.position : '';
       byTrade.set(trade, [...(byTrade.get(trade) ?? []), { id: p.id, name: p.name, position: p.position, account: p.account ?? 'none' }]);
     }
     const groups = [...byTrade].map(([trade, people]) => {
-      const same = seat.org.crews.find((c) => trade !== '' && c.name.includes(trade));
+      const same = seat.crews.find((c) => trade !== '' && c.name.includes(trade));
       return {
         trade,
         name: trade ? `فريق ${trade}` : '',
@@ -281,11 +286,11 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     if (typeof body.siteId !== 'string' && !onlyRemove) return undefined;
     const seat = projectSeat(request, 'employees:manage');
     if (seat instanceof Response) return seat;
-    const crew = seat.org.crews.find((c) => c.id === String(params.id));
+    const crew = seat.crews.find((c) => c.id === String(params.id));
     if (!crew) return fail(404, 'not_found', 'الفريق غير موجود');
     const add = _strs(body.add);
     const remove = _strs(body.remove);
-    const unknown = [...add, ...remove].find((id) => !seat.org.people.some((p) => p.id === id));
+    const unknown = [...add, ...remove].find((id) => !seat.people.some((p) => p.id === id));
     if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
     const siteId = typeof body.siteId === 'string' ? body.siteId : '';
     if (typeof body.leaderId === 'string') {
@@ -295,8 +300,8 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     if (siteId) _place(seat, siteId, crew.id, add);
     for (const id of remove) {
       if (id === crew.leaderId) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
-      const p = seat.org.people.find((x) => x.id === id)!;
-      p.teams = p.teams.filter((t) => t !== crew.id);
+      const p = seat.people.find((x) => x.id === id)!;
+      p.teamIds = p.teamIds.filter((t) => t !== crew.id);
       for (const placed of seat.org.placed.values()) placed.crews.get(crew.id)?.delete(id);
     }
     return ok();
@@ -313,7 +318,11 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     const placed = projectPlaced(seat, site.id);
     placed.loose.delete(id);
     for (const members of placed.crews.values()) members.delete(id);
-    placed.pay.delete(id);
+    const person = seat.people.find((p) => p.id === id);
+    if (person) {
+      person.siteIds = ((person.siteIds as string[] | undefined) ?? []).filter((s) => s !== site.id);
+      delete (person.sitePay as Record<string, Rec> | undefined)?.[site.id];
+    }
     return ok();
   }),
 
@@ -324,6 +333,8 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     if (site instanceof Response) return site;
     const placed = projectPlaced(seat, site.id);
     if (!placed.crews.delete(String(params.crew))) return fail(404, 'not_found', 'الفريق ليس في المشروع');
+    const crew = seat.crews.find((c) => c.id === String(params.crew));
+    if (crew) crew.siteIds = crew.siteIds.filter((id) => id !== site.id);
     return ok();
   }),
 
@@ -348,7 +359,11 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
         stored.push({ kind, amount: milli });
       }
     }
-    projectPlaced(seat, site.id).pay.set(String(params.person), stored);
+    // The pay on a project is the person's own record, the one the people pages show.
+    const person = seat.people.find((p) => p.id === String(params.person));
+    if (!person) return fail(404, 'not_found', 'هذا الشخص ليس في فريقك');
+    person.sitePay = { ...((person.sitePay as Record<string, Rec> | undefined) ?? {}), [site.id]: { lines: stored } };
+    onProject(person, site.id);
     return ok();
   }),
 ];
@@ -401,8 +416,8 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     const crew = _crewPrices(site.id, String(params.team));
     const items = [...crew.prices].filter(([id, p]) => p.status === 'agreed' && !crew.covered.has(id)).map(([id]) => id);
     if (items.length === 0) return fail(409, 'nothing_agreed', 'وافق على أسعار الفريق أولاً');
-    const team = seat.org.crews.find((c) => c.id === crew.teamId);
-    const leader = team?.leaderId ? seat.org.people.find((p) => p.id === team.leaderId) : undefined;
+    const team = seat.crews.find((c) => c.id === crew.teamId);
+    const leader = team?.leaderId ? seat.people.find((p) => p.id === team.leaderId) : undefined;
     if (!leader) return fail(409, 'no_leader', 'اختر للفريق قائداً أولاً');
     const total = items.reduce((a, id) => a + (crew.prices.get(id)?.total ?? 0), 0);
     // The contract the company reads and the leader signs is one record of the company's contracts.
@@ -428,8 +443,8 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     if (!crew.signed) return fail(409, 'no_contract', 'لا عقد موقّعاً للقائد');
     const left = crew.signed.total - crew.paid;
     if (amount > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي من العقد' });
-    const team = seat.org.crews.find((c) => c.id === crew.teamId);
-    const leader = team?.leaderId ? seat.org.people.find((p) => p.id === team.leaderId) : undefined;
+    const team = seat.crews.find((c) => c.id === crew.teamId);
+    const leader = team?.leaderId ? seat.people.find((p) => p.id === team.leaderId) : undefined;
     if (!leader) return fail(409, 'no_leader', 'لا قائد لهذا الفريق يصله المال');
     if (amount > companyBalance(seat.orgId))
       return fail(422, 'insufficient_balance', 'رصيد الشركة لا يكفي', { amount: 'رصيد الشركة لا يكفي' });

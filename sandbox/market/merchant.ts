@@ -6,7 +6,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
 import { codesOf } from './codeStock';
-import { newMerchantPapers, seedMemberStores, seedStockBook } from './merchantSeed';
+import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed } from './merchantSeed';
 import {
   releaseHeld,
   returnOrder,
@@ -126,7 +126,7 @@ interface _Papers {
   items: Rec[];
 }
 
-const _papersDb = defineSlice<Map<string, _Papers>>('merchantPapers', () => new Map());
+const _papersDb = defineSlice<Map<string, _Papers>>('merchantPapers', () => new Map(supplierPapersSeed()));
 
 /** Every merchant's papers, for the staff who review them. */
 export const merchantPapers = () => _papersDb();

@@ -4,17 +4,25 @@ import type { SandboxShop, ShopProduct } from './shopsSeed';
 // the stock book of the demo merchant, and the papers a merchant is asked for.
 type Rec = Record<string, unknown>;
 
-/** A merchant's papers when first asked for: the licence checked, the tax paper sent back, the chamber's still to give. */
+/** A merchant's papers when first asked for: none of them given yet. */
 export function newMerchantPapers(): { as: string; live: boolean; items: Rec[] } {
   return {
     as: 'business',
     live: false,
     items: [
-      { kind: 'licence', title: 'الرخصة التجارية', state: 'checked' },
-      { kind: 'tax', title: 'الشهادة الضريبية', state: 'sentBack', reason: 'الصورة غير واضحة' },
+      { kind: 'licence', title: 'الرخصة التجارية' },
+      { kind: 'tax', title: 'الشهادة الضريبية' },
       { kind: 'chamber', title: 'شهادة الغرفة التجارية' },
     ],
   };
+}
+
+/** The demo supplier's papers: the licence checked, the tax paper sent back, the chamber's still to give. */
+export function supplierPapersSeed(): [string, { as: string; live: boolean; items: Rec[] }][] {
+  const papers = newMerchantPapers();
+  papers.items[0].state = 'checked';
+  Object.assign(papers.items[1], { state: 'sentBack', reason: 'الصورة غير واضحة' });
+  return [['u-3006', papers]];
 }
 
 // The stores members run beside their work: the simple member's sweets and the desk's tiles,

@@ -105,22 +105,59 @@ describe('document review works on the papers members send', () => {
       (await call('POST', '/merchant/papers', merchant, { kind, fileId: await upload(merchant) })).status;
     const papers = (await call('GET', '/merchant/papers', merchant)).json;
     expect(papers.live).toBe(false);
-    for (const p of papers.items as Json[]) if (p.state !== 'checked') expect(await send(p.kind)).toBe(200);
+    // A new merchant has given nothing yet: every paper is the merchant's to send.
+    expect((papers.items as Json[]).map((p) => p.state)).toEqual([undefined, undefined, undefined]);
+    for (const p of papers.items as Json[]) expect(await send(p.kind)).toBe(200);
 
     const staff = await tokenOf('staff');
     const mine = async () => (await queue(staff)).filter((d) => String(d.id).startsWith(`shop:${seedAccount('client').id}:`));
-    const [first, second] = await mine();
-    expect([first, second].map((d) => d.member_name)).toEqual([seedAccount('client').user.name, seedAccount('client').user.name]);
-    await call('POST', `/ops/documents/${String(first.id)}/review`, staff, { status: 'rejected', reason: 'انتهت صلاحيتها' });
-    await call('POST', `/ops/documents/${String(second.id)}/review`, staff, { status: 'verified' });
+    const waiting = await mine();
+    expect(waiting.map((d) => d.req_key).sort()).toEqual(['chamber', 'licence', 'tax']);
+    expect(new Set(waiting.map((d) => d.member_name))).toEqual(new Set([seedAccount('client').user.name]));
+    const [refused, ...accepted] = waiting;
+    await call('POST', `/ops/documents/${String(refused.id)}/review`, staff, { status: 'rejected', reason: 'انتهت صلاحيتها' });
+    for (const d of accepted) await call('POST', `/ops/documents/${String(d.id)}/review`, staff, { status: 'verified' });
     const after = (await call('GET', '/merchant/papers', merchant)).json;
     expect(after.live).toBe(false);
-    expect((after.items as Json[]).find((p) => p.kind === first.req_key)).toMatchObject({ state: 'sentBack', reason: 'انتهت صلاحيتها' });
+    expect((after.items as Json[]).find((p) => p.kind === refused.req_key)).toMatchObject({ state: 'sentBack', reason: 'انتهت صلاحيتها' });
 
-    expect(await send(first.req_key)).toBe(200);
+    expect(await send(refused.req_key)).toBe(200);
     const [again] = await mine();
+    expect(again.req_key).toBe(refused.req_key);
     await call('POST', `/ops/documents/${String(again.id)}/review`, staff, { status: 'verified' });
     expect((await call('GET', '/merchant/papers', merchant)).json.live).toBe(true);
+  });
+
+  it('a new organisation is asked for its papers unsent; the one it sends is reviewed and the decision reaches it', async () => {
+    const desk = await tokenOf('support');
+    const opened = await call('POST', '/support/companies', desk, {
+      type: 'company',
+      name: 'شركة الرمال للمقاولات',
+      phone: '092 700 8811',
+      activity: 'مقاولات',
+      city: 'سبها',
+      social: {},
+    });
+    expect(opened.status).toBe(200);
+    const org = String((await call('POST', '/auth/enter', null, { phone: '+218927008811', code: SMS_CODE })).json.token);
+    const asked = (await call('GET', '/me/procedures', org)).json.procedures as Json[];
+    expect(asked.map((p) => [p.key, p.status, p.document])).toEqual([
+      ['commercial_register', 'missing', undefined],
+      ['license', 'missing', undefined],
+      ['tax', 'missing', undefined],
+      ['chamber', 'missing', undefined],
+    ]);
+    const staff = await tokenOf('staff');
+    // Nothing of it waits before it sends anything.
+    expect((await queue(staff)).filter((d) => d.member_name === 'شركة الرمال للمقاولات')).toEqual([]);
+
+    const fileId = await upload(org);
+    expect((await call('POST', '/me/documents', org, { key: 'tax', value: 'TX-7781', fileId })).status).toBe(200);
+    const waiting = (await queue(staff)).filter((d) => d.member_name === 'شركة الرمال للمقاولات');
+    expect(waiting).toEqual([expect.objectContaining({ req_key: 'tax', value: 'TX-7781', file_id: fileId, member_type: 'company' })]);
+    expect((await call('POST', `/ops/documents/${String(waiting[0].id)}/review`, staff, { status: 'verified' })).status).toBe(200);
+    expect(await procedure(org, 'tax')).toMatchObject({ status: 'verified' });
+    expect(await procedure(org, 'license')).toMatchObject({ status: 'missing' });
   });
 });
 

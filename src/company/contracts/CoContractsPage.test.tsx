@@ -184,8 +184,8 @@ describe('a contract page', () => {
     camera.photo = { path: 'signed.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) };
     installCamera(camera);
     await onContracts();
-    await page.getByRole('button', { name: /م\. نادية الترهوني/ }).click();
-    await onPage('م. نادية الترهوني');
+    await page.getByRole('button', { name: /سعاد الغرياني/ }).click();
+    await onPage('سعاد الغرياني');
     // A paper the device words: the fourth clause's heading and the pay sentence.
     await expect.element(page.getByText('البند الرابع: شروط أخرى')).toBeVisible();
     await expect.element(page.getByText(/راتب شهري قدره/)).toBeVisible();
@@ -200,8 +200,8 @@ describe('a contract page', () => {
 
   it('ends a contract only with a reason of three letters, sent trimmed', async () => {
     await onContracts();
-    await page.getByRole('button', { name: /مراد الزوي/ }).click();
-    await onPage('مراد الزوي');
+    await page.getByRole('button', { name: /خالد الترهوني/ }).click();
+    await onPage('خالد الترهوني');
     await expect.element(page.getByText('ينتهي قريباً').last()).toBeVisible();
     const sent = recordRequests();
     await page.getByRole('button', { name: 'أنهِ العقد' }).click();

@@ -1,5 +1,5 @@
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { fail } from '../../../sandbox/reply';
@@ -9,9 +9,7 @@ import { sheetWith, toastTexts } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
 import { handleBack } from '../../ui/backButton';
 import { choose, signedInAs } from '../kit/companyTestKit';
-import { a11yOnceSettled, topTitle, withProjectsTeam } from '../projects/projectsTestKit';
-
-beforeEach(withProjectsTeam);
+import { a11yOnceSettled, topTitle } from '../projects/projectsTestKit';
 
 const org = () => companyHiringDb().orgs.get('co-1')!;
 const top = () => [...document.querySelectorAll('.app-page:not(.app-page-leaving)')].at(-1)!;

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { companyHiringDb } from '../../../sandbox/company/hiring';
@@ -9,7 +9,7 @@ import { recordRequests } from '../../core/testDevice';
 import { camera, installCamera, type PickedFile } from '../../platform/camera';
 import { FakeCamera } from '../../platform/fakes/camera';
 import { choose, signedInAs } from '../kit/companyTestKit';
-import { a11yOnceSettled, topTitle, withProjectsTeam } from '../projects/projectsTestKit';
+import { a11yOnceSettled, topTitle } from '../projects/projectsTestKit';
 
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 const picture = (n: number): PickedFile => ({ bytes: png, path: `/DCIM/IMG_${n}.png`, mime: 'image/png' });
@@ -25,7 +25,6 @@ const tiles = () => top().querySelectorAll('.hr-photo-tile').length;
 
 const before = camera;
 afterEach(() => installCamera(before));
-beforeEach(withProjectsTeam);
 
 /** The album of the first project, opened from the project page's photos. */
 async function onAlbum() {

@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { companyProjectsDb } from '../../../sandbox/company/projects';
 import { recordRequests } from '../../core/testDevice';
 import { signedInAs } from '../kit/companyTestKit';
-import { a11yOnceSettled, topTitle, withProjectsTeam } from './projectsTestKit';
+import { a11yOnceSettled, topTitle } from './projectsTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const progress = () => document.querySelector('.pj-progress')?.textContent ?? '';
@@ -34,8 +34,6 @@ async function onProject(name = 'برج الهواري') {
 }
 
 describe('the project page', () => {
-  beforeEach(withProjectsTeam);
-
   it('draws the progress card from the bill, the crews, trades, money and team', async () => {
     await onProject();
     expect(progress()).toMatch(/الإنجاز من البنود13%2 بنداً · 1 منجز · 1 جارٍ · 0 لم يبدأآخر تقريراليوم.*الفرق2صُرف940,500 د.ل/);
@@ -47,7 +45,7 @@ describe('the project page', () => {
     expect(trades).toHaveLength(8);
     await expect.element(page.getByText('و1 تخصصات أخرى')).toBeVisible();
     await expect
-      .element(page.getByRole('region', { name: 'فريق المشروع' }).getByRole('button', { name: /عمر القماطي.*85 د.ل يومياً.*يعمل الآن/ }))
+      .element(page.getByRole('region', { name: 'فريق المشروع' }).getByRole('button', { name: /سالم الفيتوري.*90 د.ل يومياً.*يعمل الآن/ }))
       .toBeVisible();
     // The six latest photos, with the count of all of them.
     expect(document.querySelectorAll('[aria-label="الصور"] .media-thumb')).toHaveLength(6);

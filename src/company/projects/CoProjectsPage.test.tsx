@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { companyDb } from '../../../sandbox/company/portal';
@@ -8,7 +8,7 @@ import { loseNextReply } from '../../../sandbox/once';
 import { recordRequests } from '../../core/testDevice';
 import { dismissToasts } from '../../ui/toast';
 import { choose, signedInAs } from '../kit/companyTestKit';
-import { a11yOnceSettled, topTitle, withProjectsTeam } from './projectsTestKit';
+import { a11yOnceSettled, topTitle } from './projectsTestKit';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 const card = (name: string) => page.getByRole('button', { name: new RegExp(name) });
@@ -36,8 +36,6 @@ function adminMay(can: (held: string[]) => string[]) {
 }
 
 describe('the projects list', () => {
-  beforeEach(withProjectsTeam);
-
   it('splits current and ended projects only when one has ended, and lists the partners’ accepted deals', async () => {
     await onProjects();
     await expect.element(card('موقع مجمع السلماني.*SIT-118.*· بنغازي')).toBeVisible();
@@ -64,8 +62,6 @@ describe('the projects list', () => {
 });
 
 describe('a new project', () => {
-  beforeEach(withProjectsTeam);
-
   it('without the right to see the people: no second step, the project is made and opened at once', async () => {
     adminMay((held) => held.filter((p) => p !== 'employees:view'));
     noBill();
@@ -116,10 +112,10 @@ describe('a new project', () => {
     await sourceField();
     await choose('استورد من مشروع (اختياري)', 'كل فرق الشركة');
     // The whole company as the source ticks nothing; the administrator may not bring pay along.
-    await page.getByRole('checkbox', { name: /فريق الدهان.*بلا قائد بعد · 1/ }).click();
-    await page.getByRole('button', { name: 'أفراد فريق الدهان' }).click();
-    await page.getByRole('checkbox', { name: /هشام الورفلي/ }).click();
-    await expect.element(page.getByRole('checkbox', { name: /فريق الدهان.*0 من 1/ })).toHaveAttribute('aria-checked', 'mixed');
+    await page.getByRole('checkbox', { name: /فريق التشطيبات.*بلا قائد بعد · 1/ }).click();
+    await page.getByRole('button', { name: 'أفراد فريق التشطيبات' }).click();
+    await page.getByRole('checkbox', { name: /يوسف الورفلي/ }).click();
+    await expect.element(page.getByRole('checkbox', { name: /فريق التشطيبات.*0 من 1/ })).toHaveAttribute('aria-checked', 'mixed');
     expect(page.getByRole('checkbox', { name: 'بأجورهم هناك' }).elements()).toHaveLength(0);
     await a11yOnceSettled();
 
@@ -127,7 +123,7 @@ describe('a new project', () => {
     await page.getByRole('button', { name: 'السابق' }).click();
     await expect.element(page.getByRole('textbox', { name: 'الاسم' })).toHaveValue('فيلا حي الأندلس');
     await page.getByRole('button', { name: 'التالي' }).click();
-    await expect.element(page.getByRole('checkbox', { name: /فريق الدهان.*0 من 1/ })).toBeVisible();
+    await expect.element(page.getByRole('checkbox', { name: /فريق التشطيبات.*0 من 1/ })).toBeVisible();
 
     const sent = recordRequests();
     await page.getByRole('button', { name: 'افتح المشروع' }).click();
@@ -156,21 +152,21 @@ describe('a new project', () => {
     await sourceField();
     await choose('استورد من مشروع (اختياري)', 'برج الهواري');
     await expect
-      .element(page.getByRole('checkbox', { name: /فريق الخرسانة.*سالم الفيتوري · 3 من 3/ }))
+      .element(page.getByRole('checkbox', { name: /فريق الخرسانة.*سالم الفيتوري · 2 من 2/ }))
       .toHaveAttribute('aria-checked', 'true');
-    await expect.element(page.getByRole('checkbox', { name: /م. نادية الترهوني/ })).toHaveAttribute('aria-checked', 'true');
+    await expect.element(page.getByRole('checkbox', { name: /خالد الترهوني/ })).toHaveAttribute('aria-checked', 'true');
     await expect.element(page.getByRole('checkbox', { name: 'بأجورهم هناك' })).toHaveAttribute('aria-checked', 'true');
     await a11yOnceSettled();
     const sent = recordRequests();
-    await page.getByRole('button', { name: 'افتح المشروع مع 6' }).click();
+    await page.getByRole('button', { name: 'افتح المشروع مع 4' }).click();
     await expect.poll(topTitle).toBe('فريق المشروع');
     const team = sent.sent.find((c) => c.method === 'POST' && /\/sites\/pj-\d+\/team$/.test(c.path));
     expect(team?.body).toEqual({
       teams: [
-        { id: 'tm-1', people: ['p-1', 'p-2', 'p-3'] },
-        { id: 'tm-2', people: ['p-5', 'p-6'] },
+        { id: 'tm-1', people: ['p-1', 'p-2'] },
+        { id: 'tm-2', people: ['p-4'] },
       ],
-      people: ['p-9'],
+      people: ['p-7'],
       from: 'pj-1',
     });
     sent.stop();

@@ -1,5 +1,3 @@
-import { worker } from '../../../sandbox/browser';
-import { companyProjectsHandlers } from '../../../sandbox/company/projects';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 
 /** The accessibility check once fades and slides have ended: a half-faded pill reads as low contrast. */
@@ -12,12 +10,3 @@ export async function a11yOnceSettled(): Promise<void> {
 
 /** The title of the page on top. */
 export const topTitle = () => [...document.querySelectorAll('.app-page:not(.app-page-leaving) ion-title')].at(-1)?.textContent ?? '';
-
-/**
- * The projects' own people and crews in place of the company's team list, for tests written
- * against the project seed: its crews and members carry the figures they check.
- */
-export function withProjectsTeam(): void {
-  const ours = companyProjectsHandlers.filter((h) => /\/org\/teams?$/.test(String((h.info as { path?: unknown }).path ?? '')));
-  worker.use(...ours);
-}

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { billDb } from '../../../sandbox/company/bill';
@@ -9,7 +9,7 @@ import { recordRequests } from '../../core/testDevice';
 import { camera, installCamera, type PickedFile } from '../../platform/camera';
 import { FakeCamera } from '../../platform/fakes/camera';
 import { signedInAs } from '../kit/companyTestKit';
-import { a11yOnceSettled, topTitle, withProjectsTeam } from '../projects/projectsTestKit';
+import { a11yOnceSettled, topTitle } from '../projects/projectsTestKit';
 
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 const picture = (n: number): PickedFile => ({ bytes: png, path: `/DCIM/IMG_${n}.png`, mime: 'image/png' });
@@ -23,7 +23,6 @@ const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة'
 
 const before = camera;
 afterEach(() => installCamera(before));
-beforeEach(withProjectsTeam);
 
 async function onProject() {
   await signedInAs('company');

@@ -9,7 +9,7 @@ import { recordRequests } from '../../core/testDevice';
 import { openPage } from '../../ui/routes';
 import { draw } from '../../../tests/pageKit';
 import { signedInAs } from '../kit/companyTestKit';
-import { a11yOnceSettled, topTitle, withProjectsTeam } from '../projects/projectsTestKit';
+import { a11yOnceSettled, topTitle } from '../projects/projectsTestKit';
 
 const crewPrices = (team: string) => siteWorkDb().prices.get('pj-1')!.get(team)!;
 const status = (team: string, item: string) => crewPrices(team).prices.get(item)?.status;
@@ -21,7 +21,6 @@ const template = {
 };
 
 beforeEach(() => {
-  withProjectsTeam();
   // The crew template with its fields, as the company's templates carry it.
   worker.use(http.get('*/api/v1/org/contract-templates', () => HttpResponse.json({ items: [template] })));
 });
@@ -128,7 +127,7 @@ describe('crew prices', () => {
       }),
     );
     const sent = recordRequests();
-    const before = { company: balanceOf('company:co-1'), leader: balanceOf('wallet:co-1.p-5') };
+    const before = { company: balanceOf('company:co-1'), leader: balanceOf('wallet:co-1.p-4') };
     await onPrices();
     await page.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('150');
@@ -149,6 +148,6 @@ describe('crew prices', () => {
     expect(siteWorkDb().payments).toHaveLength(1);
     expect(crewPrices('tm-2').paid).toBe(350_000);
     // Out of the company wallet and into the leader's, once.
-    expect([balanceOf('company:co-1'), balanceOf('wallet:co-1.p-5')]).toEqual([before.company - 150_000, before.leader + 150_000]);
+    expect([balanceOf('company:co-1'), balanceOf('wallet:co-1.p-4')]).toEqual([before.company - 150_000, before.leader + 150_000]);
   });
 });

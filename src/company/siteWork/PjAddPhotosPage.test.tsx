@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
 import { companyProjectsDb } from '../../../sandbox/company/projects';
@@ -9,7 +9,7 @@ import { FakeCamera } from '../../platform/fakes/camera';
 import { signedInAs } from '../kit/companyTestKit';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { handleBack } from '../../ui/backButton';
-import { a11yOnceSettled, topTitle, withProjectsTeam } from '../projects/projectsTestKit';
+import { a11yOnceSettled, topTitle } from '../projects/projectsTestKit';
 
 const png = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
 const picture = (n: number): PickedFile => ({ bytes: png, path: `/DCIM/IMG_${n}.png`, mime: 'image/png' });
@@ -18,7 +18,6 @@ const saves = (sent: ReturnType<typeof recordRequests>) => sent.calls('/api/v1/o
 
 const before = camera;
 afterEach(() => installCamera(before));
-beforeEach(withProjectsTeam);
 
 /** On the album adder, opened from the project page's actions. */
 async function onAdder(fake: FakeCamera) {

@@ -1,0 +1,33 @@
+import { defineSlice } from '../db';
+import { companyCrewsSeed, companyPeopleSeed, partnerCrewsSeed, type CompanyCrew, type CompanyPerson } from './peopleSeed';
+
+// The one store of a company's people and crews: the people pages, the project team, the bill and
+// the payroll all read and write these records.
+
+interface PeopleSlice {
+  people: Map<string, CompanyPerson[]>;
+  crews: Map<string, CompanyCrew[]>;
+  counter: number;
+}
+
+export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
+  people: new Map([['co-1', companyPeopleSeed()]]),
+  crews: new Map([['co-1', companyCrewsSeed()], ...partnerCrewsSeed()]),
+  counter: 0,
+}));
+
+/** The company's people, an empty list kept for a company that has none yet. */
+export function peopleOfOrg(orgId: string): CompanyPerson[] {
+  const db = peopleDb();
+  let people = db.people.get(orgId);
+  if (!people) db.people.set(orgId, (people = []));
+  return people;
+}
+
+/** The company's crews, an empty list kept for a company that has none yet. */
+export function crewsOfOrg(orgId: string): CompanyCrew[] {
+  const db = peopleDb();
+  let crews = db.crews.get(orgId);
+  if (!crews) db.crews.set(orgId, (crews = []));
+  return crews;
+}
