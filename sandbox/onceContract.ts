@@ -1,4 +1,4 @@
-import { type ContractRow, member, seat, shared } from './contractKit';
+import { type ContractRow, member, seat, shared, toListed } from './contractKit';
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 const ride = {
@@ -31,7 +31,7 @@ export const onceContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/r-811/take',
     route: '/requests/:id/take',
-    rule: shared,
+    rule: toListed('requestOffered'),
     as: 'worker',
     key: 'k-take-1',
     body: {},

@@ -5,7 +5,7 @@ import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
-import { onProgrammeTeam } from './desk/programmes';
+import { onProgrammeTeam, programmesDb } from './desk/programmes';
 import { stepReportParties } from './market/shops';
 import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
@@ -19,13 +19,14 @@ import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
 import { freightCustomer } from './transport/freight';
 import { ownVehicle } from './transport/fleet';
 import { workLogParties } from './work/workContracts';
-import { listingOwner } from './market/marketExtra';
+import { isTender, listingOwner, tenderBidParties } from './market/marketExtra';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
 import { inCrew } from './teams/teams';
 import { identityDb } from './account/identity';
 import { jobsDb } from './teams/jobs';
 import { taskById } from './work/projects';
+import { offerRequestOwner, requestById, requestReaches } from './work/requests';
 import { fleetDb } from './transport/fleet';
 import { sellsOrder } from './market/merchant';
 import { offeredTo, ridesDb } from './transport/rides';
@@ -35,6 +36,12 @@ export type Resolver = (who: SandboxAccount, id: string, request: Request, param
 
 // The company site the crews report on.
 const CREW_SITE = 'site-1';
+
+// The school's tasks join the projects' store only when the programmes' slice is seeded.
+const _task = (id: string) => {
+  programmesDb();
+  return taskById(id);
+};
 
 const _ride = (id: string) => ridesDb().rides.find((r) => r.id === id);
 
@@ -138,15 +145,29 @@ export const relations = {
   /** The shop of the order, as its own member or a company user who may answer its orders. */
   orderSeller: (_who, id, request) => sellsOrder(request, id),
   /** The client who published the task. */
-  taskOwner: (who, id) => taskById(id)?.ownerId === who.id,
+  taskOwner: (who, id) => _task(id)?.ownerId === who.id,
   /** A task sent to the member or published for every provider, or one of the simple interface's chances shown to him. */
   taskOffered: (who, id) => {
-    const task = taskById(id);
+    const task = _task(id);
     const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
     return task?.published === true || sent || shownChance(who.id, true, id);
   },
+  /** A market tender, open to every member's price, or a request sent to the provider or published for all. */
+  requestOffered: (who, id) => {
+    const asked = requestById(id);
+    return isTender(id) || (asked !== undefined && requestReaches(asked, who.id));
+  },
+  requestOwner: (who, id) => requestById(id)?.ownerId === who.id,
+  /** Who posted the request or the tender the offer answers: the one who may award it. */
+  offerTaker: (who, id) => offerRequestOwner(id) === who.id || tenderBidParties(id)?.owner === who.id,
+  /** The tender's owner or the bidder, the two sides of a tender bid's haggling. */
+  tenderBidParty: (who, id) => {
+    const parties = tenderBidParties(id);
+    return parties !== null && (parties.owner === who.id || parties.bidder === who.id);
+  },
+  tenderBidder: (who, id) => tenderBidParties(id)?.bidder === who.id,
   /** The provider whose bid it is, on the task the route names. */
-  bidder: (who, id, _request, params) => taskById(params.id)?.bids.some((b) => b.id === id && b.providerId === who.id) === true,
+  bidder: (who, id, _request, params) => _task(params.id)?.bids.some((b) => b.id === id && b.providerId === who.id) === true,
   /** The client or the provider of the claim's contract; the finance staff settle every claim. */
   claimParty: (who, id) => {
     const claim = moneyDb().claims.get(id);

@@ -219,6 +219,15 @@ export function openTendersFor(viewer: string): Rec[] {
     });
 }
 
+/** The owner of the market tender and the bidder of its bid `id`; null for no such bid. */
+export function tenderBidParties(id: string): { owner: string; bidder: string } | null {
+  const found = _bidOf(id);
+  return found ? { owner: found.tender.ownerId, bidder: found.bid.bidderId } : null;
+}
+
+/** Whether `id` is one of the market's tenders, which every member may bid on. */
+export const isTender = (id: string): boolean => marketExtraDb().tenders.some((t) => t.id === id);
+
 function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
   for (const tender of marketExtraDb().tenders) {
     const bid = tender.bids.find((b) => b.id === id);
@@ -729,7 +738,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const { tender, bid } = found;
     if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
-    if (who.id !== tender.ownerId && who.id !== bid.bidderId) return fail(403, 'forbidden', 'ليس لك');
     const amount = _thousandths((await bodyOf(request)).amount);
     if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
     if (who.id === tender.ownerId) bid.counter = amount;
@@ -747,7 +755,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const { bid } = found;
-    if (who.id !== bid.bidderId) return fail(403, 'forbidden', 'ليس عرضك');
     if (bid.counter === undefined) return fail(409, 'no_counter', 'لا يوجد مقترح من العميل');
     bid.amount = bid.counter;
     delete bid.counter;
@@ -760,7 +767,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const { tender, bid } = found;
-    if (who.id !== tender.ownerId) return fail(403, 'forbidden', 'ليس عطاءك');
     if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
     const contractId = _next('tc-');
     addSigningContract({

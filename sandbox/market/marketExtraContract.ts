@@ -1,4 +1,4 @@
-import { type ContractRow, member, seat, type Shape, shared, staff, to } from '../contractKit';
+import { type ContractRow, member, seat, type Shape, shared, staff, to, toListed } from '../contractKit';
 
 const notRead = 'the app reads nothing of the reply; the sandbox answers {"ok": true}';
 
@@ -184,7 +184,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/t-2/offers',
     route: '/requests/:id/offers',
-    rule: shared,
+    rule: toListed('requestOffered'),
     as: 'worker',
     body: { amount: '2200', note: 'خمسة أيام' },
     reply: {},
@@ -195,7 +195,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/offers/tb-3/counter',
     route: '/offers/:id/counter',
-    rule: member,
+    rule: to('tenderBidParty'),
     as: 'client',
     body: { amount: '2100' },
     reply: {},
@@ -206,7 +206,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/offers/tb-2/accept-counter',
     route: '/offers/:id/accept-counter',
-    rule: member,
+    rule: to('tenderBidder'),
     as: '+218910000002',
     reply: {},
     beyond: notRead,
@@ -216,7 +216,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/offers/tb-3/accept',
     route: '/offers/:id/accept',
-    rule: member,
+    rule: to('offerTaker'),
     as: 'client',
     reply: { contractId: 'text' },
   },

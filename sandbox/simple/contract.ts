@@ -154,7 +154,7 @@ export const simpleRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/r-502/cancel',
     route: '/requests/:id/cancel',
-    rule: member,
+    rule: to('requestOwner'),
     as: 'simple',
     body: {},
     reply: {},
