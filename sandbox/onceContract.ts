@@ -1,4 +1,4 @@
-import { type ContractRow, member, seat, shared, toListed } from './contractKit';
+import { type ContractRow, member, portalSeat, seat, shared, toListed } from './contractKit';
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 const ride = {
@@ -55,7 +55,7 @@ export const onceContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/ledger',
     route: '/org/ledger',
-    rule: member,
+    rule: portalSeat('ledger:manage'),
     as: 'company',
     key: 'k-ledger-1',
     body: { kind: 'expense', category: 'وقود', amount: '75', date: '2026-12-01' },

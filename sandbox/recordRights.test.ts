@@ -128,3 +128,15 @@ describe('a record is acted on by its own party only', () => {
     expect((await call(await signIn(party), method, path, body)).status).toBe(200);
   });
 });
+
+describe("the company's books in the portal", () => {
+  const entry = { kind: 'expense', category: 'وقود', amount: '40', date: '2026-12-01' };
+  it.each([
+    ['an entry', 'POST', '/org/ledger', entry],
+    ['a saved statement', 'POST', '/org/statement', { month: '2026-12' }],
+    ['a reversed entry', 'POST', '/org/ledger/le-2/reverse', { reason: 'سُجّل مرتين' }],
+  ] as const)('take %s from a user whose seat may keep them, not from one whose seat may only read', async (_what, method, path, body) => {
+    expect((await call(await signIn('companyAdmin'), method, path, body, 'co-1')).status).toBe(403);
+    expect((await call(await signIn('company'), method, path, body, 'co-1')).status).toBe(200);
+  });
+});
