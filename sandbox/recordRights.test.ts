@@ -118,6 +118,25 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     { status: 'doing', files: [] },
     'worker',
   ],
+  [
+    'a new shop order, accepted by its shop, not by a member who buys elsewhere',
+    [],
+    'client',
+    'POST',
+    '/merchant/orders/o-601/accept',
+    {},
+    '+218930000001',
+  ],
+  ['a shop order, cancelled by its customer, not by another shop', [], '+218930000001', 'POST', '/orders/o-501/cancel', {}, 'client'],
+  [
+    'a delivery, reported by the courier who took it, not by another driver',
+    [['driver', 'POST', '/deliveries/dl-31/take', { fee: '5' }]],
+    'lineDriver',
+    'POST',
+    '/deliveries/dl-31/arrive',
+    {},
+    'driver',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

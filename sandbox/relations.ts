@@ -6,7 +6,8 @@ import { companyStoreHas } from './company/store';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
 import { onProgrammeTeam, programmesDb } from './desk/programmes';
-import { stepReportParties } from './market/shops';
+import { orderCustomer, stepReportParties } from './market/shops';
+import { deliveryHolder } from './market/couriers';
 import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
 import { moneyDb, seededContractParties } from './money/money';
@@ -144,6 +145,11 @@ export const relations = {
   employmentRequester: (who, id) => [...identityDb().employment].some(([key, e]) => e.id === id && key.startsWith(`${who.id}:`)),
   /** The shop of the order, as its own member or a company user who may answer its orders. */
   orderSeller: (_who, id, request) => sellsOrder(request, id),
+  /** The shop of the order, as its own member or a company user who may see its orders. */
+  orderSellerReader: (_who, id, request) => sellsOrder(request, id, 'orders:view'),
+  orderCustomer: (who, id) => orderCustomer(id) === who.id,
+  /** The courier who took the delivery. */
+  deliveryCourier: (who, id) => deliveryHolder(id) === who.id,
   /** The client who published the task. */
   taskOwner: (who, id) => _task(id)?.ownerId === who.id,
   /** A task sent to the member or published for every provider, or one of the simple interface's chances shown to him. */
