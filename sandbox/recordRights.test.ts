@@ -137,6 +137,15 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     {},
     'driver',
   ],
+  [
+    'a post on a deal between two companies, answered by a user of the other company, not by a third company',
+    [],
+    'companyPapers',
+    'POST',
+    '/org/deals/dl-1/posts/po-1',
+    { approve: true },
+    'company',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

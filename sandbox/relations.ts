@@ -3,6 +3,7 @@ import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
+import { onDealSide } from './company/contracts';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
 import { onProgrammeTeam, programmesDb } from './desk/programmes';
@@ -183,6 +184,8 @@ export const relations = {
   applicant: (who, id) => jobsDb().applications.some((a) => a.id === id && a.who === who.id),
   /** A member the movement document was sent to for his answer. */
   movementDocRecipient: (who, id) => fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)),
+  /** A user of either company of a deal between two companies. */
+  companyDealSide: (_who, id, request) => onDealSide(request, id),
   orgCatalogReader: _orgMember('catalog:view'),
   orgCatalogKeeper: _orgMember('catalog:manage'),
 } satisfies Record<string, Resolver>;
