@@ -146,6 +146,24 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     { approve: true },
     'company',
   ],
+  [
+    'a daily site report, approved by the contract’s client, not by its provider',
+    [],
+    'worker',
+    'POST',
+    '/docs/dpr-0/decide',
+    { decision: 'approve' },
+    'client',
+  ],
+  [
+    'a snag, opened by a party of the contract, not by a member outside it',
+    [],
+    'driver',
+    'POST',
+    '/contracts/c-7/snags',
+    { item: 'باب الحمام', description: 'الباب لا يغلق', severity: 'major' },
+    'client',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

@@ -17,7 +17,7 @@ import { transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { shownChance } from './simple/simpleWork';
-import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
+import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
 import { freightCustomer } from './transport/freight';
 import { ownVehicle } from './transport/fleet';
 import { workLogParties } from './work/workContracts';
@@ -103,6 +103,11 @@ export const relations = {
     return contract !== null && _partyOf(who, contract);
   },
   siteCodeShower: (who, id) => showsSiteCode(who, id),
+  /** The client of the contract a daily report was written on, who approves it; the operations staff as well. */
+  siteReportApprover: (who, id) => {
+    const contract = siteReportContract(id);
+    return contract !== null && (_contractParties(contract)?.[0] === who.id || staffSees(who, 'operations'));
+  },
   /** The member who keeps the record of a record module (the module is the route's "id"). */
   moduleRecordOwner: (who, id, _request, params) =>
     (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
