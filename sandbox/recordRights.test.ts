@@ -164,6 +164,24 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     { item: 'باب الحمام', description: 'الباب لا يغلق', severity: 'major' },
     'client',
   ],
+  [
+    'a daily quantity, approved by the work contract’s customer, not by its provider',
+    [],
+    'worker',
+    'POST',
+    '/work-reports/wr-2/decide',
+    { approve: true },
+    'client',
+  ],
+  [
+    'a made-to-order job, answered by its customer, not by a member outside it',
+    [],
+    'driver',
+    'POST',
+    '/custom-orders/co-1/respond',
+    { action: 'revise', note: 'خشب أفتح' },
+    'client',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

@@ -20,7 +20,7 @@ import { shownChance } from './simple/simpleWork';
 import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
 import { freightCustomer } from './transport/freight';
 import { ownVehicle } from './transport/fleet';
-import { workLogParties } from './work/workContracts';
+import { customOrderParties, workContractParties, workLogParties, workReportApprovers } from './work/workContracts';
 import { isTender, listingOwner, tenderBidParties } from './market/marketExtra';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
@@ -112,6 +112,11 @@ export const relations = {
   moduleRecordOwner: (who, id, _request, params) =>
     (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
   workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
+  workContractParty: (who, id) => workContractParties(id)?.includes(who.id) === true,
+  /** The customer or the supervisor of the work contract a daily quantity report was made on. */
+  workReportApprover: (who, id) => workReportApprovers(id).includes(who.id),
+  /** The customer or the maker of a made-to-order job. */
+  customOrderParty: (who, id) => customOrderParties(id).includes(who.id),
   /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
   // A shop order's step report and an organisation's own report may share an id: either reading lets its reader in.
   stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) === true || ownReport(id, who.id),
