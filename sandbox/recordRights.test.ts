@@ -182,6 +182,15 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     { action: 'revise', note: 'خشب أفتح' },
     'client',
   ],
+  [
+    'a programme’s phase, added by its owner, not by a member outside its team',
+    [],
+    '+218910000002',
+    'POST',
+    '/programmes/pg-1/phases',
+    { title: 'التشطيب', startsOn: '2027-03-01', endsOn: null },
+    'client',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 
