@@ -191,6 +191,24 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     { title: 'التشطيب', startsOn: '2027-03-01', endsOn: null },
     'client',
   ],
+  [
+    'a freight trip’s stage, recorded by its carrier, not by a customer of its shipments',
+    [],
+    'client',
+    'POST',
+    '/freight/trips/ft-41/stage',
+    { to: 'arrived', lat: 31.2, lng: 16.6 },
+    'driver',
+  ],
+  [
+    'a partial delivery, accepted by the shipment’s customer, not by another member',
+    [],
+    'driver',
+    'POST',
+    '/freight/shipments/fs-99/accept',
+    {},
+    'client',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

@@ -18,7 +18,14 @@ import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { shownChance } from './simple/simpleWork';
 import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
-import { freightCustomer } from './transport/freight';
+import {
+  followsFreightReport,
+  freightContractParties,
+  freightCustomer,
+  freightOfferCustomer,
+  freightShipmentParties,
+  freightTripCarrier,
+} from './transport/freight';
 import { ownVehicle } from './transport/fleet';
 import { customOrderParties, workContractParties, workLogParties, workReportApprovers } from './work/workContracts';
 import { isTender, listingOwner, tenderBidParties } from './market/marketExtra';
@@ -145,6 +152,19 @@ export const relations = {
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,
+  /** The carrier who runs the freight trip. */
+  freightCarrier: (who, id) => freightTripCarrier(id) === who.id,
+  freightShipmentParty: (who, id) => {
+    const parties = freightShipmentParties(id);
+    return parties !== null && (parties.carrier === who.id || parties.customer === who.id);
+  },
+  /** The customer whose goods the shipment carries. */
+  freightShipmentCustomer: (who, id) => freightShipmentParties(id)?.customer === who.id,
+  freightShipmentCarrier: (who, id) => freightShipmentParties(id)?.carrier === who.id,
+  freightContractParty: (who, id) => freightContractParties(id).includes(who.id),
+  /** The customer who asked for the freight the offer answers. */
+  freightOfferTaker: (who, id) => freightOfferCustomer(id) === who.id,
+  freightReportReader: (who, id) => followsFreightReport(who, id),
   crewMember: (who, id) => inCrew(who, id),
   crewLeader: (who, id) => inCrew(who, id, true),
   /** The organisation that published the job post, by a user who may see its people. */
