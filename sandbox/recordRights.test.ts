@@ -209,12 +209,16 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     {},
     'client',
   ],
+  ['a wallet top-up, followed by the member who made it, not by another', [], 'worker', 'GET', '/wallet/topups/tu-17', {}, 'client'],
+  ['a payout, read by the member who asked for it, not by another', [], 'client', 'GET', '/payouts/po-41', {}, 'worker'],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 
 describe('a record is acted on by its own party only', () => {
-  it.each(cases)('%s', async (_case, steps, outsider, method, path, body, party) => {
+  it.each(cases)('%s', async (_case, steps, outsider, method, path, sent, party) => {
     for (const [who, m, p, b] of steps) expect((await call(await signIn(who), m, p, b)).status).toBe(200);
+    // A read carries no body.
+    const body = method === 'GET' ? undefined : sent;
     expect((await call(await signIn(outsider), method, path, body)).status).toBe(404);
     expect((await call(await signIn(party), method, path, body)).status).toBe(200);
   });

@@ -11,9 +11,9 @@ import { orderCustomer, stepReportParties } from './market/shops';
 import { deliveryHolder } from './market/couriers';
 import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
-import { moneyDb, seededContractParties } from './money/money';
+import { moneyDb, movementsOf, seededContractParties } from './money/money';
 import { payoutById } from './money/payoutStore';
-import { transferSender } from './money/wallet';
+import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { shownChance } from './simple/simpleWork';
@@ -141,6 +141,12 @@ export const relations = {
   opportunityReader: (who, id) => opportunityReader(id, who),
   /** The member who opened the transfer. */
   transferSender: (who, id) => transferSender(id) === who.id,
+  /** The transfer's sender, or its recipient once it has reached him. */
+  transferReader: (who, id) => transferReaders(id).includes(who.id),
+  topupOwner: (who, id) => topupOwner(id) === who.id,
+  payoutOwner: (who, id) => payoutById(id)?.owner === who.id,
+  /** The member whose wallet the movement the receipt shows went through. */
+  receiptOwner: (who, id) => movementsOf(who.id).some((m) => m.id === id),
   /** A party of the person chat, or a member of the group. */
   chatMember: (who, id) => chatMember(who.id, id),
   /** The member whose vehicle it is. */
