@@ -1,4 +1,4 @@
-import { type ContractRow, member, movement, notReadBeyond, refusal, shared, staff, to } from '../contractKit';
+import { type ContractRow, member, movement, notReadBeyond, refusal, staff, to } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const moneyRows: readonly ContractRow[] = [
@@ -246,7 +246,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/contracts/c-9/reports',
     route: '/contracts/:id/reports',
-    rule: member,
+    rule: to('contractParty'),
     as: 'worker',
     body: { kind: 'progress', note: 'انتهى دهان الغرفة الأولى', progress: 50, files: [] },
     reply: {},
@@ -257,7 +257,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/contracts/c-3/claims',
     route: '/contracts/:id/claims',
-    rule: member,
+    rule: to('contractParty'),
     as: 'client',
     body: { description: 'السخان يسرّب من الأسفل' },
     reply: {},
@@ -398,7 +398,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/opportunities/op-1/messages',
     route: '/opportunities/:id/messages',
-    rule: member,
+    rule: to('opportunityReader'),
     query: { investor: 'u-3007' },
     as: '+218910000004',
     reply: { items: 'list', 'items[].sender_id': 'text', 'items[].sender_name': 'text', 'items[].body': 'text' },
@@ -408,7 +408,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/opportunities/op-1/messages',
     route: '/opportunities/:id/messages',
-    rule: shared,
+    rule: to('opportunityReader'),
     as: 'client',
     body: { body: 'الأرض ملكي', investorId: 'u-3007' },
     reply: {},
@@ -419,7 +419,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/opportunities/op-1/deals',
     route: '/opportunities/:id/deals',
-    rule: member,
+    rule: to('opportunityReader'),
     as: '+218910000004',
     body: { amount: '50000.0', model: 'profit_share', sharePercent: 30, durationMonths: 24, terms: 'توزيع الأرباح شهرياً' },
     reply: {},
@@ -478,7 +478,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/deals/dl-7/disbursements/ds-71/decide',
     route: '/deals/:id/disbursements/:did/decide',
-    rule: member,
+    rule: to('dealParty'),
     as: '+218910000004',
     body: { approve: true },
     reply: {},
