@@ -211,6 +211,16 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
   ],
   ['a wallet top-up, followed by the member who made it, not by another', [], 'worker', 'GET', '/wallet/topups/tu-17', {}, 'client'],
   ['a payout, read by the member who asked for it, not by another', [], 'client', 'GET', '/payouts/po-41', {}, 'worker'],
+  [
+    'a fleet trip’s event, reported by its driver, not by the member who asked for the trip',
+    [],
+    'client',
+    'POST',
+    '/trips/ft-1/events',
+    { kind: 'delay', note: 'زحام' },
+    'worker',
+  ],
+  ['a fleet trip, read by the member who asked for it, not by another', [], 'simple', 'GET', '/trips/ft-1', {}, 'client'],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

@@ -218,6 +218,15 @@ export const relations = {
   },
   /** The member who applied. */
   applicant: (who, id) => jobsDb().applications.some((a) => a.id === id && a.who === who.id),
+  /** The driver of a fleet trip, the member who asked for it, and the operations staff. */
+  fleetTripReader: (who, id) => {
+    const trip = fleetDb().trips.find((t) => t.id === id);
+    return trip !== undefined && (trip.driver === who.id || trip.requester === who.id || staffSees(who, 'operations'));
+  },
+  fleetTripDriver: (who, id) => fleetDb().trips.some((t) => t.id === id && t.driver === who.id),
+  /** A member the movement document was sent to, or the operations staff who follow every one. */
+  movementDocReader: (who, id) =>
+    fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)) || staffSees(who, 'operations'),
   /** A member the movement document was sent to for his answer. */
   movementDocRecipient: (who, id) => fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)),
   /** A user of either company of a deal between two companies. */
