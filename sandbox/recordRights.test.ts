@@ -221,6 +221,15 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     'worker',
   ],
   ['a fleet trip, read by the member who asked for it, not by another', [], 'simple', 'GET', '/trips/ft-1', {}, 'client'],
+  [
+    'a support ticket, answered by the member who opened it, not by another',
+    [],
+    'worker',
+    'POST',
+    '/tickets/tk-1/messages',
+    { body: 'أرفقت الصورة' },
+    'client',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

@@ -28,7 +28,8 @@ import {
 } from './transport/freight';
 import { ownVehicle } from './transport/fleet';
 import { customOrderParties, workContractParties, workLogParties, workReportApprovers } from './work/workContracts';
-import { isTender, listingOwner, tenderBidParties } from './market/marketExtra';
+import { commentAuthor, isTender, listingOwner, remitParties, tenderBidParties } from './market/marketExtra';
+import { ticketReader } from './ops/ops';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
 import { inCrew } from './teams/teams';
@@ -96,6 +97,12 @@ export const relations = {
   rideDriver: (who, id) => _ride(id)?.driver === who.id,
   /** The member who wrote the post or listing. */
   listingOwner: (who, id) => listingOwner(id) === who.id,
+  /** The member who wrote the comment the route names on the listing. */
+  commentAuthor: (who, id, _request, params) => commentAuthor(params.id ?? '', id) === who.id,
+  /** The sender of a transfer order, or the transfer company that carries it. */
+  remitParty: (who, id) => remitParties(id).includes(who.id),
+  /** The member who opened the support ticket, or the support staff. */
+  ticketReader: (who, id) => ticketReader(who, id),
   /** A product of the store the caller runs, alone or as a user of its company. */
   storeProduct: (who, id) => memberStoreHas(who, id) || companyStoreHas(who, id),
   contractParty: _contractParty,

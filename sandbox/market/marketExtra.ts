@@ -241,6 +241,16 @@ const _remitStepFrom: Record<string, string> = { cancel: 'requested', accept: 'r
 
 const _remitterOf = (o: RemitOrder) => marketExtraDb().remitters.find((r) => r.id === o.remitterId);
 
+/** The sender of the transfer order `id` and the owner of the transfer company that carries it; empty for none. */
+export function remitParties(id: string): string[] {
+  const o = marketExtraDb().remits.find((x) => x.id === id);
+  return o ? [o.senderId, _remitterOf(o)?.ownerId ?? ''].filter((p) => p !== '') : [];
+}
+
+/** The member who wrote the comment `commentId` on the listing `id`; null for none. */
+export const commentAuthor = (id: string, commentId: string): string | null =>
+  _listing(id)?.comments.find((c) => c.id === commentId)?.by ?? null;
+
 function _remitView(o: RemitOrder): Rec {
   return {
     id: o.id,
@@ -410,7 +420,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const o = marketExtraDb().remits.find((x) => x.id === params.id);
-    if (!o || (o.senderId !== who.id && _remitterOf(o)?.ownerId !== who.id)) return fail(404, 'not_found', 'التحويل غير موجود');
+    if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
     return ok(_remitView(o));
   }),
 
@@ -647,7 +657,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     const l = _listing(String(params.id));
     const c = l?.comments.find((x) => x.id === params.commentId);
     if (!l || !c) return fail(404, 'not_found', 'التعليق غير موجود');
-    if (c.by !== who.id) return fail(403, 'forbidden', 'ليس تعليقك');
     l.comments = l.comments.filter((x) => x !== c);
     return ok({ items: _comments(l, who.id) });
   }),

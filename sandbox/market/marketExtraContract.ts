@@ -84,7 +84,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'DELETE',
     path: '/market/listings/l-1/comments/cm-1',
     route: '/market/listings/:id/comments/:commentId',
-    rule: member,
+    rule: to('commentAuthor', 'commentId'),
     as: 'client',
     body: async (ctx) => {
       await ctx.send('POST', '/market/listings/l-1/comments', { body: 'تعليق' });
@@ -350,7 +350,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/remit/orders/rt-1',
     route: '/remit/orders/:id',
-    rule: member,
+    rule: to('remitParty'),
     as: 'client',
     reply: remitOrder,
   },
@@ -359,7 +359,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/remit/orders/rt-n1/cancel',
     route: '/remit/orders/:id/:step',
-    rule: member,
+    rule: to('remitParty'),
     as: 'client',
     body: async (ctx) => {
       await ctx.send('POST', '/remit/orders', { remitterId: 'rm-1', amount: '50', country: 'تونس', receiverName: 'منير' });
@@ -382,7 +382,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/remit/orders/rt-2/accept',
     route: '/remit/orders/:id/:step',
-    rule: member,
+    rule: to('remitParty'),
     as: 'remitter',
     body: {},
     reply: {},
@@ -393,7 +393,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/remit/orders/rt-2/reject',
     route: '/remit/orders/:id/:step',
-    rule: member,
+    rule: to('remitParty'),
     as: 'remitter',
     body: { reason: '' },
     reply: {},
@@ -404,7 +404,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/remit/orders/rt-2/complete',
     route: '/remit/orders/:id/:step',
-    rule: member,
+    rule: to('remitParty'),
     as: 'remitter',
     body: async (ctx) => {
       await ctx.send('POST', '/remit/orders/rt-2/accept', {});
