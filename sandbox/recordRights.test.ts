@@ -230,6 +230,24 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     { body: 'أرفقت الصورة' },
     'client',
   ],
+  [
+    'a price variation, decided by a party of the contract, not by a member outside it',
+    [],
+    'driver',
+    'POST',
+    '/variations/var-1/decide',
+    { approve: true, note: '' },
+    'client',
+  ],
+  [
+    'a contract’s document tree, read by its parties, not by a member outside it',
+    [],
+    'driver',
+    'GET',
+    '/docs/doc-ct-102-agreement/tree',
+    {},
+    'client',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

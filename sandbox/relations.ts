@@ -1,4 +1,5 @@
-import { contractFacts, joiningContracts } from './agreements/agreements';
+import { agreementsDb, contractFacts, joiningContracts } from './agreements/agreements';
+import { mayReadFile } from './core/files';
 import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
@@ -36,7 +37,7 @@ import { inCrew } from './teams/teams';
 import { identityDb } from './account/identity';
 import { jobsDb } from './teams/jobs';
 import { taskById } from './work/projects';
-import { offerRequestOwner, requestById, requestReaches } from './work/requests';
+import { offerRequestOwner, requestById, requestReaches, requestsDb } from './work/requests';
 import { fleetDb } from './transport/fleet';
 import { sellsOrder } from './market/merchant';
 import { offeredTo, ridesDb } from './transport/rides';
@@ -122,6 +123,20 @@ export const relations = {
     const contract = siteReportContract(id);
     return contract !== null && (_contractParties(contract)?.[0] === who.id || staffSees(who, 'operations'));
   },
+  /** A party of the contract a price variation was proposed on. */
+  variationParty: (who, id) => {
+    const variation = requestsDb().variations.find((v) => v.id === id);
+    return variation !== undefined && _partyOf(who, variation.contractId);
+  },
+  /** A party of the contract a document of its tree belongs to. */
+  contractDocParty: (who, id) => {
+    const c = agreementsDb().contracts.find((x) => id.startsWith(`doc-${x.id}-`));
+    return c !== undefined && _partyOf(who, c.id);
+  },
+  /** The member himself, or the operations staff who review members. */
+  dossierReader: (who, id) => id === who.id || staffSees(who, 'operations'),
+  /** The owner of a stored file, or a member it was shared with. */
+  fileReader: (who, id) => mayReadFile(who, id),
   /** The member who keeps the record of a record module (the module is the route's "id"). */
   moduleRecordOwner: (who, id, _request, params) =>
     (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),

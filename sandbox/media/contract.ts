@@ -110,7 +110,7 @@ export const mediaRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/files/f-shared',
     route: '/files/:id',
-    rule: member,
+    rule: to('fileReader'),
     as: 'client',
     reply: {},
     beyond: 'the file itself, with its own type',

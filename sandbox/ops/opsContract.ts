@@ -420,7 +420,7 @@ export const opsContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/members/m-202/dossier',
     route: '/members/:id/dossier',
-    rule: member,
+    rule: to('dossierReader'),
     as,
     reply: {
       member: 'map',
