@@ -248,6 +248,24 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     {},
     'client',
   ],
+  [
+    'a warehouse’s stock, moved by the member who keeps it, not by another',
+    [],
+    'client',
+    'POST',
+    '/modules/warehouses/r-2/stock',
+    { quantity: -2.5, reason: 'صرف لموقع جنزور' },
+    'company',
+  ],
+  [
+    'an employee’s salary, changed by his organisation, not by another',
+    [],
+    'companyAdmin',
+    'PATCH',
+    '/org/employees/emp-k1',
+    { salary: '2000' },
+    'company',
+  ],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

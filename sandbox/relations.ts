@@ -17,7 +17,7 @@ import { payoutById } from './money/payoutStore';
 import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
-import { shownChance } from './simple/simpleWork';
+import { shownChance, staffOf } from './simple/simpleWork';
 import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
 import {
   followsFreightReport,
@@ -33,7 +33,7 @@ import { commentAuthor, isTender, listingOwner, remitParties, tenderBidParties }
 import { ticketReader } from './ops/ops';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
-import { inCrew } from './teams/teams';
+import { inCrew, joinRequestTo } from './teams/teams';
 import { identityDb } from './account/identity';
 import { jobsDb } from './teams/jobs';
 import { taskById } from './work/projects';
@@ -140,6 +140,12 @@ export const relations = {
   /** The member who keeps the record of a record module (the module is the route's "id"). */
   moduleRecordOwner: (who, id, _request, params) =>
     (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
+  /** The member who keeps the warehouse record of his records module. */
+  warehouseKeeper: (who, id) => (homeDb().records.get('warehouses') ?? []).some((r) => r.id === id && r.owner_id === who.id),
+  /** The organisation whose employee list holds the employee. */
+  employer: (who, id) => staffOf(who.id).some((e) => e.id === id),
+  /** The organisation a member asked to join. */
+  joinRequestOrg: (who, id) => joinRequestTo(who.id, id),
   workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
   workContractParty: (who, id) => workContractParties(id)?.includes(who.id) === true,
   /** The customer or the supervisor of the work contract a daily quantity report was made on. */

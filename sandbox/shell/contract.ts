@@ -136,7 +136,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/modules/warehouses/r-2/stock',
     route: '/modules/warehouses/:record/stock',
-    rule: member,
+    rule: to('warehouseKeeper', 'record'),
     as: 'company',
     body: { quantity: -2.5, reason: 'صرف لموقع جنزور' },
     reply: {},
