@@ -266,6 +266,8 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     { salary: '2000' },
     'company',
   ],
+  ['a request sent to chosen providers, read by one of them, not by another', [], 'driver', 'GET', '/requests/r-811', {}, 'worker'],
+  ['a request shown as a tender, to the providers it was sent to only', [], 'driver', 'GET', '/tenders/r-811', {}, 'worker'],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 

@@ -54,6 +54,23 @@ const _task = (id: string) => {
   return taskById(id);
 };
 
+function _taskOffered(who: SandboxAccount, id: string): boolean {
+  const task = _task(id);
+  const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
+  return task?.published === true || sent || shownChance(who.id, true, id);
+}
+
+function _readsRequest(who: SandboxAccount, id: string): boolean {
+  const asked = requestById(id);
+  if (!asked) return false;
+  return (
+    asked.ownerId === who.id ||
+    requestReaches(asked, who.id) ||
+    asked.offers.some((o) => o.workerId === who.id) ||
+    staffSees(who, 'operations')
+  );
+}
+
 const _ride = (id: string) => ridesDb().rides.find((r) => r.id === id);
 
 /**
@@ -218,17 +235,17 @@ export const relations = {
   /** The client who published the task. */
   taskOwner: (who, id) => _task(id)?.ownerId === who.id,
   /** A task sent to the member or published for every provider, or one of the simple interface's chances shown to him. */
-  taskOffered: (who, id) => {
-    const task = _task(id);
-    const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
-    return task?.published === true || sent || shownChance(who.id, true, id);
-  },
+  taskOffered: (who, id) => _taskOffered(who, id),
   /** A market tender, open to every member's price, or a request sent to the provider or published for all. */
   requestOffered: (who, id) => {
     const asked = requestById(id);
     return isTender(id) || (asked !== undefined && requestReaches(asked, who.id));
   },
   requestOwner: (who, id) => requestById(id)?.ownerId === who.id,
+  /** The request's owner, a provider it reaches or who priced it, and the operations staff. */
+  requestReader: (who, id) => _readsRequest(who, id),
+  /** A market tender, open to every member, or a request the member may read, shown as a tender. */
+  tenderReader: (who, id) => isTender(id) || _readsRequest(who, id),
   /** Who posted the request or the tender the offer answers: the one who may award it. */
   offerTaker: (who, id) => offerRequestOwner(id) === who.id || tenderBidParties(id)?.owner === who.id,
   /** The tender's owner or the bidder, the two sides of a tender bid's haggling. */

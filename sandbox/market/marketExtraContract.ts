@@ -153,7 +153,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/tenders/t-1',
     route: '/tenders/:id',
-    rule: shared,
+    rule: toListed('tenderReader'),
     as: 'worker',
     reply: {
       title: 'text',

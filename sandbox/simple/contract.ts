@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, shared, to } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, to, toListed } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const simpleRows: readonly ContractRow[] = [
@@ -121,7 +121,7 @@ export const simpleRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/requests/r-501',
     route: '/requests/:id',
-    rule: shared,
+    rule: toListed('requestReader'),
     as: 'simple',
     reply: { title: 'text', offers: 'list', 'offers[].id': 'text', 'offers[].worker_name': 'text', 'offers[].amount': 'number' },
     beyond: "the owner, each offer's worker id, note and rating",

@@ -51,6 +51,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/client-projects/cp-1',
     route: '/client-projects/:id',
+    // The community feed shows tasks to every member, and the task page answers each with his own view.
     rule: shared,
     as: 'client',
     reply: {
@@ -246,7 +247,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/requests/rq-1',
     route: '/requests/:id',
-    rule: shared,
+    rule: toListed('requestReader'),
     as: 'client',
     reply: {
       id: 'text',
@@ -538,6 +539,7 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/client-projects/cp-2',
     route: '/client-projects/:id',
+    // The community feed shows tasks to every member, and the task page answers each with his own view.
     rule: shared,
     as: 'desk',
     reply: { team: 'flag', owner: 'flag' },
