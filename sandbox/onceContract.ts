@@ -43,6 +43,7 @@ export const onceContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/orders',
     route: '/shops/:id/orders',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     key: 'order-1766000000000000-1',

@@ -356,6 +356,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/directory/u-1002',
     route: '/directory/:id',
+    // A member's card in the directory, which every member searches.
     rule: shared,
     as: 'client',
     reply: {
@@ -377,6 +378,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/follows/u-1002',
     route: '/follows/:id',
+    // Any member may follow another's public profile.
     rule: shared,
     as: 'client',
     body: {},
@@ -387,6 +389,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'DELETE',
     path: '/follows/u-1002',
     route: '/follows/:id',
+    // Any member may follow another's public profile.
     rule: shared,
     as: 'client',
     reply: { following: 'flag' },
@@ -396,6 +399,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/members/u-1002/reviews',
     route: '/members/:id/reviews',
+    // A review goes on the member's public profile; the handler refuses one of oneself.
     rule: shared,
     as: 'client',
     body: { stars: 4, note: '' },

@@ -133,6 +133,7 @@ export const communityRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/feed/listing/l-1/like',
     route: '/feed/:kind/:id/like',
+    // The community feed is read by every member.
     rule: shared,
     as: 'client',
     reply: { likes: 'number', liked: 'flag' },

@@ -27,6 +27,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/shops/s-1',
     route: '/shops/:id',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     reply: {
@@ -50,6 +51,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/view',
     route: '/shops/:id/view',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     body: { productId: 'p-11' },
@@ -60,6 +62,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/orders',
     route: '/shops/:id/orders',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 4_000 },
@@ -70,6 +73,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/orders',
     route: '/shops/:id/orders',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 3_999 },

@@ -40,6 +40,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/market/listings/l-1',
     route: '/market/listings/:id',
+    // A market listing is public to every member.
     rule: shared,
     as: 'client',
     reply: {
@@ -65,6 +66,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/market/listings/l-1/like',
     route: '/market/listings/:id/like',
+    // A market listing is public to every member.
     rule: shared,
     as: 'client',
     reply: { likes: 'number' },
@@ -74,6 +76,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/market/listings/l-1/comments',
     route: '/market/listings/:id/comments',
+    // A market listing is public to every member.
     rule: shared,
     as: 'client',
     body: { body: 'هل التوصيل متاح؟' },
@@ -289,6 +292,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/users/me/works',
     route: '/users/:id/works',
+    // A member's works are his public portfolio.
     rule: shared,
     as: 'client',
     reply: {

@@ -101,6 +101,7 @@ export const mediaRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/files/f-shared/meta',
     route: '/files/:id/meta',
+    // Only what a file is, for anyone shown a record naming it; its bytes keep their own relation.
     rule: shared,
     as: 'client',
     reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },

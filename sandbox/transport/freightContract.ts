@@ -318,6 +318,7 @@ export const freightContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/freight/requests/frq-6/offers',
     route: '/freight/requests/:id/offers',
+    // An open freight request is offered to every carrier.
     rule: listedFor('rides', 'vehicle'),
     as: 'driver',
     body: { price: '150', vehicleId: 'vh-1' },
