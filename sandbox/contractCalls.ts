@@ -8,7 +8,7 @@ const BASE = 'http://localhost';
 export async function call(
   method: string,
   path: string,
-  { token, body, query, key }: { token?: string; body?: unknown; query?: Record<string, string>; key?: string },
+  { token, body, query, key, org }: { token?: string; body?: unknown; query?: Record<string, string>; key?: string; org?: string },
 ) {
   const address = new URL(path.startsWith('/public/') ? path : `/api/v1${path}`, BASE);
   for (const [k, v] of Object.entries(query ?? {})) address.searchParams.set(k, v);
@@ -16,6 +16,8 @@ export async function call(
   if (token) headers.Authorization = `Bearer ${token}`;
   if (body !== undefined) headers['Content-Type'] = 'application/json';
   if (key) headers['Idempotency-Key'] = key;
+  // The company portal names the company it works for.
+  if (org) headers['X-Org'] = org;
   const reply = await fetch(address, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   // A file (a PDF, a picture) has no keys to read: its row describes none.
   if (!(reply.headers.get('content-type') ?? 'application/json').includes('json')) return { status: reply.status, json: {} };

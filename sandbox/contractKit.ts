@@ -88,6 +88,11 @@ export const consoleStaff: Rule = { who: { console: 'before clearance' } };
 export const desk = (...scopes: DeskScope[]): Rule => ({ who: { desk: scopes } });
 /** A rule that asks `relation` of the record the route names by `param`, of a caller `base` lets in. */
 export const to = (relation: Relation, param = 'id', base: Rule = member): Rule => ({ who: base.who, to: { relation, param } });
+/**
+ * A rule that asks `relation` of a record often published for every member (an open request, a
+ * hiring post): a member who has just joined may reach it, so the record counts as shared.
+ */
+export const toListed = (relation: Relation, param = 'id', base: Rule = member): Rule => ({ ...to(relation, param, base), shared: true });
 
 export interface ContractRow {
   /** Who calls it in the app, in its own words. */

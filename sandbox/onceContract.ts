@@ -1,4 +1,4 @@
-import { type ContractRow, member, seat, shared } from './contractKit';
+import { type ContractRow, member, portalSeat, seat, shared, toListed } from './contractKit';
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 const ride = {
@@ -31,7 +31,7 @@ export const onceContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/r-811/take',
     route: '/requests/:id/take',
-    rule: shared,
+    rule: toListed('requestOffered'),
     as: 'worker',
     key: 'k-take-1',
     body: {},
@@ -43,6 +43,7 @@ export const onceContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/orders',
     route: '/shops/:id/orders',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     key: 'order-1766000000000000-1',
@@ -55,7 +56,7 @@ export const onceContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/org/ledger',
     route: '/org/ledger',
-    rule: member,
+    rule: portalSeat('ledger:manage'),
     as: 'company',
     key: 'k-ledger-1',
     body: { kind: 'expense', category: 'وقود', amount: '75', date: '2026-12-01' },

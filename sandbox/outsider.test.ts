@@ -38,6 +38,11 @@ const seatPermission = (row: ContractRow) => {
   const who = row.rule.who;
   return typeof who === 'object' && 'seat' in who ? who.seat : null;
 };
+// A route an organisation shares with the portal asks the permission only in the portal, where the company is named.
+const inPortal = (row: ContractRow) => {
+  const who = row.rule.who;
+  return typeof who === 'object' && 'seat' in who && who.portal === true;
+};
 // The first company's administrator holds some of its permissions only.
 const lacksSeat = (row: ContractRow) => {
   const permission = seatPermission(row);
@@ -59,7 +64,8 @@ describe('a caller with no business there is refused and changes nothing', () =>
     const token = who === 'stranger' ? await stranger() : await signIn('companyAdmin');
     seedAllSlices();
     const before = snapshotDb();
-    const { status, json } = await call(row.method, row.path, { token, body, query: row.query, key: row.key });
+    const org = who === 'companyAdmin' && inPortal(row) ? 'co-1' : undefined;
+    const { status, json } = await call(row.method, row.path, { token, body, query: row.query, key: row.key, org });
     const after = snapshotDb();
     const changed = [...after.keys()].filter((slice) => !isDeepStrictEqual(before.get(slice), after.get(slice)));
     expect({ refused: status === 403 || status === 404, changed }, `${status} ${JSON.stringify(json).slice(0, 300)}`).toEqual({

@@ -55,6 +55,25 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     'worker',
   ],
   [
+    'a bid on a task, sent by a provider the task was sent to, not by one it never reached',
+    [],
+    'driver',
+    'POST',
+    '/client-projects/cp-1/bids',
+    bid,
+    'worker',
+  ],
+  [
+    'a bid, turned down by the task’s client, not by another provider the task was sent to',
+    [],
+    'worker',
+    'POST',
+    '/client-projects/cp-1/bids/b-1/reject',
+    {},
+    'client',
+  ],
+  ['a tender bid, awarded by the tender’s owner, not by its bidder', [], '+218910000002', 'POST', '/offers/tb-3/accept', {}, 'client'],
+  [
     'a fixed-price task, taken by the provider it was sent to, not by another',
     [],
     'driver',
@@ -99,13 +118,177 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     { status: 'doing', files: [] },
     'worker',
   ],
+  [
+    'a new shop order, accepted by its shop, not by a member who buys elsewhere',
+    [],
+    'client',
+    'POST',
+    '/merchant/orders/o-601/accept',
+    {},
+    '+218930000001',
+  ],
+  ['a shop order, cancelled by its customer, not by another shop', [], '+218930000001', 'POST', '/orders/o-501/cancel', {}, 'client'],
+  [
+    'a delivery, reported by the courier who took it, not by another driver',
+    [['driver', 'POST', '/deliveries/dl-31/take', { fee: '5' }]],
+    'lineDriver',
+    'POST',
+    '/deliveries/dl-31/arrive',
+    {},
+    'driver',
+  ],
+  [
+    'a post on a deal between two companies, answered by a user of the other company, not by a third company',
+    [],
+    'companyPapers',
+    'POST',
+    '/org/deals/dl-1/posts/po-1',
+    { approve: true },
+    'company',
+  ],
+  [
+    'a daily site report, approved by the contract’s client, not by its provider',
+    [],
+    'worker',
+    'POST',
+    '/docs/dpr-0/decide',
+    { decision: 'approve' },
+    'client',
+  ],
+  [
+    'a snag, opened by a party of the contract, not by a member outside it',
+    [],
+    'driver',
+    'POST',
+    '/contracts/c-7/snags',
+    { item: 'باب الحمام', description: 'الباب لا يغلق', severity: 'major' },
+    'client',
+  ],
+  [
+    'a daily quantity, approved by the work contract’s customer, not by its provider',
+    [],
+    'worker',
+    'POST',
+    '/work-reports/wr-2/decide',
+    { approve: true },
+    'client',
+  ],
+  [
+    'a made-to-order job, answered by its customer, not by a member outside it',
+    [],
+    'driver',
+    'POST',
+    '/custom-orders/co-1/respond',
+    { action: 'revise', note: 'خشب أفتح' },
+    'client',
+  ],
+  [
+    'a programme’s phase, added by its owner, not by a member outside its team',
+    [],
+    '+218910000002',
+    'POST',
+    '/programmes/pg-1/phases',
+    { title: 'التشطيب', startsOn: '2027-03-01', endsOn: null },
+    'client',
+  ],
+  [
+    'a freight trip’s stage, recorded by its carrier, not by a customer of its shipments',
+    [],
+    'client',
+    'POST',
+    '/freight/trips/ft-41/stage',
+    { to: 'arrived', lat: 31.2, lng: 16.6 },
+    'driver',
+  ],
+  [
+    'a partial delivery, accepted by the shipment’s customer, not by another member',
+    [],
+    'driver',
+    'POST',
+    '/freight/shipments/fs-99/accept',
+    {},
+    'client',
+  ],
+  ['a wallet top-up, followed by the member who made it, not by another', [], 'worker', 'GET', '/wallet/topups/tu-17', {}, 'client'],
+  ['a payout, read by the member who asked for it, not by another', [], 'client', 'GET', '/payouts/po-41', {}, 'worker'],
+  [
+    'a fleet trip’s event, reported by its driver, not by the member who asked for the trip',
+    [],
+    'client',
+    'POST',
+    '/trips/ft-1/events',
+    { kind: 'delay', note: 'زحام' },
+    'worker',
+  ],
+  ['a fleet trip, read by the member who asked for it, not by another', [], 'simple', 'GET', '/trips/ft-1', {}, 'client'],
+  [
+    'a support ticket, answered by the member who opened it, not by another',
+    [],
+    'worker',
+    'POST',
+    '/tickets/tk-1/messages',
+    { body: 'أرفقت الصورة' },
+    'client',
+  ],
+  [
+    'a price variation, decided by a party of the contract, not by a member outside it',
+    [],
+    'driver',
+    'POST',
+    '/variations/var-1/decide',
+    { approve: true, note: '' },
+    'client',
+  ],
+  [
+    'a contract’s document tree, read by its parties, not by a member outside it',
+    [],
+    'driver',
+    'GET',
+    '/docs/doc-ct-102-agreement/tree',
+    {},
+    'client',
+  ],
+  [
+    'a warehouse’s stock, moved by the member who keeps it, not by another',
+    [],
+    'client',
+    'POST',
+    '/modules/warehouses/r-2/stock',
+    { quantity: -2.5, reason: 'صرف لموقع جنزور' },
+    'company',
+  ],
+  [
+    'an employee’s salary, changed by his organisation, not by another',
+    [],
+    'companyAdmin',
+    'PATCH',
+    '/org/employees/emp-k1',
+    { salary: '2000' },
+    'company',
+  ],
+  ['a request sent to chosen providers, read by one of them, not by another', [], 'driver', 'GET', '/requests/r-811', {}, 'worker'],
+  ['a request shown as a tender, to the providers it was sent to only', [], 'driver', 'GET', '/tenders/r-811', {}, 'worker'],
   ['a paid part, received by the client, not by the provider', [], 'worker', 'POST', '/contracts/ct-102/parts/1/done', {}, 'client'],
 ];
 
 describe('a record is acted on by its own party only', () => {
-  it.each(cases)('%s', async (_case, steps, outsider, method, path, body, party) => {
+  it.each(cases)('%s', async (_case, steps, outsider, method, path, sent, party) => {
     for (const [who, m, p, b] of steps) expect((await call(await signIn(who), m, p, b)).status).toBe(200);
+    // A read carries no body.
+    const body = method === 'GET' ? undefined : sent;
     expect((await call(await signIn(outsider), method, path, body)).status).toBe(404);
     expect((await call(await signIn(party), method, path, body)).status).toBe(200);
+  });
+});
+
+describe("the company's books in the portal", () => {
+  const entry = { kind: 'expense', category: 'وقود', amount: '40', date: '2026-12-01' };
+  it.each([
+    ['an entry', 'POST', '/org/ledger', entry],
+    ['a saved statement', 'POST', '/org/statement', { month: '2026-12' }],
+    ['a reversed entry', 'POST', '/org/ledger/le-2/reverse', { reason: 'سُجّل مرتين' }],
+  ] as const)('take %s from a user whose seat may keep them, not from one whose seat may only read', async (_what, method, path, body) => {
+    expect((await call(await signIn('companyAdmin'), method, path, body, 'co-1')).status).toBe(403);
+    expect((await call(await signIn('company'), method, path, body, 'co-1')).status).toBe(200);
   });
 });

@@ -1,31 +1,43 @@
-import { contractFacts, joiningContracts } from './agreements/agreements';
+import { agreementsDb, contractFacts, joiningContracts } from './agreements/agreements';
+import { mayReadFile } from './core/files';
 import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
+import { onDealSide } from './company/contracts';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
-import { onProgrammeTeam } from './desk/programmes';
-import { stepReportParties } from './market/shops';
+import { onProgrammeTeam, programmesDb } from './desk/programmes';
+import { orderCustomer, stepReportParties } from './market/shops';
+import { deliveryHolder } from './market/couriers';
 import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
-import { moneyDb, seededContractParties } from './money/money';
-import { payoutOfReport } from './money/payoutStore';
-import { transferSender } from './money/wallet';
+import { moneyDb, movementsOf, seededContractParties } from './money/money';
+import { payoutById, payoutOfReport } from './money/payoutStore';
+import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
-import { shownChance } from './simple/simpleWork';
-import { showsSiteCode, snagContract, workdayOf } from './sites/sites';
-import { freightCustomer } from './transport/freight';
+import { shownChance, staffOf } from './simple/simpleWork';
+import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
+import {
+  followsFreightReport,
+  freightContractParties,
+  freightCustomer,
+  freightOfferCustomer,
+  freightShipmentParties,
+  freightTripCarrier,
+} from './transport/freight';
 import { ownVehicle } from './transport/fleet';
-import { workLogParties } from './work/workContracts';
-import { listingOwner } from './market/marketExtra';
+import { customOrderParties, workContractParties, workLogParties, workReportApprovers } from './work/workContracts';
+import { commentAuthor, isTender, listingOwner, remitParties, tenderBidParties } from './market/marketExtra';
+import { ticketReader } from './ops/ops';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
-import { inCrew } from './teams/teams';
+import { inCrew, joinRequestTo } from './teams/teams';
 import { identityDb } from './account/identity';
 import { jobsDb } from './teams/jobs';
 import { taskById } from './work/projects';
+import { offerRequestOwner, requestById, requestReaches, requestsDb } from './work/requests';
 import { fleetDb } from './transport/fleet';
 import { sellsOrder } from './market/merchant';
 import { offeredTo, ridesDb } from './transport/rides';
@@ -35,6 +47,29 @@ export type Resolver = (who: SandboxAccount, id: string, request: Request, param
 
 // The company site the crews report on.
 const CREW_SITE = 'site-1';
+
+// The school's tasks join the projects' store only when the programmes' slice is seeded.
+const _task = (id: string) => {
+  programmesDb();
+  return taskById(id);
+};
+
+function _taskOffered(who: SandboxAccount, id: string): boolean {
+  const task = _task(id);
+  const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
+  return task?.published === true || sent || shownChance(who.id, true, id);
+}
+
+function _readsRequest(who: SandboxAccount, id: string): boolean {
+  const asked = requestById(id);
+  if (!asked) return false;
+  return (
+    asked.ownerId === who.id ||
+    requestReaches(asked, who.id) ||
+    asked.offers.some((o) => o.workerId === who.id) ||
+    staffSees(who, 'operations')
+  );
+}
 
 const _ride = (id: string) => ridesDb().rides.find((r) => r.id === id);
 
@@ -80,6 +115,12 @@ export const relations = {
   rideDriver: (who, id) => _ride(id)?.driver === who.id,
   /** The member who wrote the post or listing. */
   listingOwner: (who, id) => listingOwner(id) === who.id,
+  /** The member who wrote the comment the route names on the listing. */
+  commentAuthor: (who, id, _request, params) => commentAuthor(params.id ?? '', id) === who.id,
+  /** The sender of a transfer order, or the transfer company that carries it. */
+  remitParty: (who, id) => remitParties(id).includes(who.id),
+  /** The member who opened the support ticket, or the support staff. */
+  ticketReader: (who, id) => ticketReader(who, id),
   /** A product of the store the caller runs, alone or as a user of its company. */
   storeProduct: (who, id) => memberStoreHas(who, id) || companyStoreHas(who, id),
   contractParty: _contractParty,
@@ -94,10 +135,40 @@ export const relations = {
     return contract !== null && _partyOf(who, contract);
   },
   siteCodeShower: (who, id) => showsSiteCode(who, id),
+  /** The client of the contract a daily report was written on, who approves it; the operations staff as well. */
+  siteReportApprover: (who, id) => {
+    const contract = siteReportContract(id);
+    return contract !== null && (_contractParties(contract)?.[0] === who.id || staffSees(who, 'operations'));
+  },
+  /** A party of the contract a price variation was proposed on. */
+  variationParty: (who, id) => {
+    const variation = requestsDb().variations.find((v) => v.id === id);
+    return variation !== undefined && _partyOf(who, variation.contractId);
+  },
+  /** A party of the contract a document of its tree belongs to. */
+  contractDocParty: (who, id) => {
+    const c = agreementsDb().contracts.find((x) => id.startsWith(`doc-${x.id}-`));
+    return c !== undefined && _partyOf(who, c.id);
+  },
+  /** The member himself, or the operations staff who review members. */
+  dossierReader: (who, id) => id === who.id || staffSees(who, 'operations'),
+  /** The owner of a stored file, or a member it was shared with. */
+  fileReader: (who, id) => mayReadFile(who, id),
   /** The member who keeps the record of a record module (the module is the route's "id"). */
   moduleRecordOwner: (who, id, _request, params) =>
     (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
+  /** The member who keeps the warehouse record of his records module. */
+  warehouseKeeper: (who, id) => (homeDb().records.get('warehouses') ?? []).some((r) => r.id === id && r.owner_id === who.id),
+  /** The organisation whose employee list holds the employee. */
+  employer: (who, id) => staffOf(who.id).some((e) => e.id === id),
+  /** The organisation a member asked to join. */
+  joinRequestOrg: (who, id) => joinRequestTo(who.id, id),
   workLogParty: (who, id) => workLogParties(id)?.includes(who.id) === true,
+  workContractParty: (who, id) => workContractParties(id)?.includes(who.id) === true,
+  /** The customer or the supervisor of the work contract a daily quantity report was made on. */
+  workReportApprover: (who, id) => workReportApprovers(id).includes(who.id),
+  /** The customer or the maker of a made-to-order job. */
+  customOrderParty: (who, id) => customOrderParties(id).includes(who.id),
   /** The order's customer or its shop for a step report of an order; else one of the caller's company reports. */
   // A shop order's step report and an organisation's own report may share an id: either reading lets its reader in.
   stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) === true || ownReport(id, who.id),
@@ -112,6 +183,12 @@ export const relations = {
   opportunityReader: (who, id) => opportunityReader(id, who),
   /** The member who opened the transfer. */
   transferSender: (who, id) => transferSender(id) === who.id,
+  /** The transfer's sender, or its recipient once it has reached him. */
+  transferReader: (who, id) => transferReaders(id).includes(who.id),
+  topupOwner: (who, id) => topupOwner(id) === who.id,
+  payoutOwner: (who, id) => payoutById(id)?.owner === who.id,
+  /** The member whose wallet the movement the receipt shows went through. */
+  receiptOwner: (who, id) => movementsOf(who.id).some((m) => m.id === id),
   /** A party of the person chat, or a member of the group. */
   chatMember: (who, id) => chatMember(who.id, id),
   /** The member whose vehicle it is. */
@@ -123,6 +200,19 @@ export const relations = {
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,
+  /** The carrier who runs the freight trip. */
+  freightCarrier: (who, id) => freightTripCarrier(id) === who.id,
+  freightShipmentParty: (who, id) => {
+    const parties = freightShipmentParties(id);
+    return parties !== null && (parties.carrier === who.id || parties.customer === who.id);
+  },
+  /** The customer whose goods the shipment carries. */
+  freightShipmentCustomer: (who, id) => freightShipmentParties(id)?.customer === who.id,
+  freightShipmentCarrier: (who, id) => freightShipmentParties(id)?.carrier === who.id,
+  freightContractParty: (who, id) => freightContractParties(id).includes(who.id),
+  /** The customer who asked for the freight the offer answers. */
+  freightOfferTaker: (who, id) => freightOfferCustomer(id) === who.id,
+  freightReportReader: (who, id) => followsFreightReport(who, id),
   crewMember: (who, id) => inCrew(who, id),
   crewLeader: (who, id) => inCrew(who, id, true),
   /** The organisation that published the job post, by a user who may see its people. */
@@ -134,16 +224,35 @@ export const relations = {
   employmentRequester: (who, id) => [...identityDb().employment].some(([key, e]) => e.id === id && key.startsWith(`${who.id}:`)),
   /** The shop of the order, as its own member or a company user who may answer its orders. */
   orderSeller: (_who, id, request) => sellsOrder(request, id),
+  /** The shop of the order, as its own member or a company user who may see its orders. */
+  orderSellerReader: (_who, id, request) => sellsOrder(request, id, 'orders:view'),
+  orderCustomer: (who, id) => orderCustomer(id) === who.id,
+  /** The courier who took the delivery. */
+  deliveryCourier: (who, id) => deliveryHolder(id) === who.id,
   /** The client who published the task. */
-  taskOwner: (who, id) => taskById(id)?.ownerId === who.id,
+  taskOwner: (who, id) => _task(id)?.ownerId === who.id,
   /** A task sent to the member or published for every provider, or one of the simple interface's chances shown to him. */
-  taskOffered: (who, id) => {
-    const task = taskById(id);
-    const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
-    return task?.published === true || sent || shownChance(who.id, true, id);
+  taskOffered: (who, id) => _taskOffered(who, id),
+  /** A market tender, open to every member's price, or a request sent to the provider or published for all. */
+  requestOffered: (who, id) => {
+    const asked = requestById(id);
+    return isTender(id) || (asked !== undefined && requestReaches(asked, who.id));
   },
+  requestOwner: (who, id) => requestById(id)?.ownerId === who.id,
+  /** The request's owner, a provider it reaches or who priced it, and the operations staff. */
+  requestReader: (who, id) => _readsRequest(who, id),
+  /** A market tender, open to every member, or a request the member may read, shown as a tender. */
+  tenderReader: (who, id) => isTender(id) || _readsRequest(who, id),
+  /** Who posted the request or the tender the offer answers: the one who may award it. */
+  offerTaker: (who, id) => offerRequestOwner(id) === who.id || tenderBidParties(id)?.owner === who.id,
+  /** The tender's owner or the bidder, the two sides of a tender bid's haggling. */
+  tenderBidParty: (who, id) => {
+    const parties = tenderBidParties(id);
+    return parties !== null && (parties.owner === who.id || parties.bidder === who.id);
+  },
+  tenderBidder: (who, id) => tenderBidParties(id)?.bidder === who.id,
   /** The provider whose bid it is, on the task the route names. */
-  bidder: (who, id, _request, params) => taskById(params.id)?.bids.some((b) => b.id === id && b.providerId === who.id) === true,
+  bidder: (who, id, _request, params) => _task(params.id)?.bids.some((b) => b.id === id && b.providerId === who.id) === true,
   /** The client or the provider of the claim's contract; the finance staff settle every claim. */
   claimParty: (who, id) => {
     const claim = moneyDb().claims.get(id);
@@ -151,8 +260,19 @@ export const relations = {
   },
   /** The member who applied. */
   applicant: (who, id) => jobsDb().applications.some((a) => a.id === id && a.who === who.id),
+  /** The driver of a fleet trip, the member who asked for it, and the operations staff. */
+  fleetTripReader: (who, id) => {
+    const trip = fleetDb().trips.find((t) => t.id === id);
+    return trip !== undefined && (trip.driver === who.id || trip.requester === who.id || staffSees(who, 'operations'));
+  },
+  fleetTripDriver: (who, id) => fleetDb().trips.some((t) => t.id === id && t.driver === who.id),
+  /** A member the movement document was sent to, or the operations staff who follow every one. */
+  movementDocReader: (who, id) =>
+    fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)) || staffSees(who, 'operations'),
   /** A member the movement document was sent to for his answer. */
   movementDocRecipient: (who, id) => fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)),
+  /** A user of either company of a deal between two companies. */
+  companyDealSide: (_who, id, request) => onDealSide(request, id),
   orgCatalogReader: _orgMember('catalog:view'),
   orgCatalogKeeper: _orgMember('catalog:manage'),
 } satisfies Record<string, Resolver>;

@@ -4,6 +4,7 @@ import {
   member,
   notReadBeyond,
   open,
+  ownPart,
   refusal,
   session,
   shared,
@@ -135,7 +136,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'PATCH',
     path: '/account/roles/worker',
     route: '/account/roles/:id',
-    rule: member,
+    rule: ownPart,
     as: 'worker',
     body: { detail: 'electrician' },
     reply: {},
@@ -146,7 +147,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'DELETE',
     path: '/account/roles/student',
     route: '/account/roles/:id',
-    rule: member,
+    rule: ownPart,
     as: '+218910000005',
     reply: {},
     beyond: notReadBeyond,
@@ -156,7 +157,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'DELETE',
     path: '/account/roles/worker',
     route: '/account/roles/:id',
-    rule: member,
+    rule: ownPart,
     as: 'worker',
     status: 409,
     reply: refusal,
@@ -355,6 +356,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/directory/u-1002',
     route: '/directory/:id',
+    // A member's card in the directory, which every member searches.
     rule: shared,
     as: 'client',
     reply: {
@@ -376,6 +378,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/follows/u-1002',
     route: '/follows/:id',
+    // Any member may follow another's public profile.
     rule: shared,
     as: 'client',
     body: {},
@@ -386,6 +389,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'DELETE',
     path: '/follows/u-1002',
     route: '/follows/:id',
+    // Any member may follow another's public profile.
     rule: shared,
     as: 'client',
     reply: { following: 'flag' },
@@ -395,6 +399,7 @@ export const accountRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/members/u-1002/reviews',
     route: '/members/:id/reviews',
+    // A review goes on the member's public profile; the handler refuses one of oneself.
     rule: shared,
     as: 'client',
     body: { stars: 4, note: '' },

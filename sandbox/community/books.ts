@@ -1,7 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise } from '../core/session';
 import { companySeat } from '../company/portal';
-import { portalRefusal } from '../company/seatRights';
 import { movementsOf, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
@@ -124,17 +123,17 @@ export function walletMonth(owner: string, month: string): Rec {
   };
 }
 
-/** An organisation's own account, or a company user whose seat holds the permission the portal asks. */
-function _orgOnly(request: Request, permission?: string) {
+/** An organisation's own account; in the portal the route's rule has already asked the seat's permission. */
+function _orgOnly(request: Request) {
   const account = authorise(request);
   if (account instanceof Response) return account;
   if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمنشآت فقط');
-  return (permission && portalRefusal(request, account, permission)) || account;
+  return account;
 }
 
 export const booksHandlers: RequestHandler[] = [
   http.get(at('/org/ledger'), ({ request }) => {
-    const account = _orgOnly(request, 'ledger:view');
+    const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
     const items = (booksDb().entries.get(bookKey(request, account.id)) ?? []).filter((e) => e.date.startsWith(month));
@@ -144,7 +143,7 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/org/ledger'), async ({ request }) => {
-    const account = _orgOnly(request, 'ledger:manage');
+    const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     const amount = _dinars(body.amount);
@@ -177,7 +176,7 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/org/ledger/:id/reverse'), async ({ request, params }) => {
-    const account = _orgOnly(request, 'ledger:manage');
+    const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const db = booksDb();
     const entries = db.entries.get(bookKey(request, account.id)) ?? [];
@@ -200,7 +199,7 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.get(at('/org/statement'), ({ request }) => {
-    const account = _orgOnly(request, 'ledger:view');
+    const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
     if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
@@ -215,7 +214,7 @@ export const booksHandlers: RequestHandler[] = [
   }),
 
   http.post(at('/org/statement'), async ({ request }) => {
-    const account = _orgOnly(request, 'ledger:manage');
+    const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = String((await bodyOf(request)).month ?? '');
     const db = booksDb();

@@ -1,4 +1,4 @@
-import { type ContractRow, member, seat } from '../contractKit';
+import { type ContractRow, portalSeat, seat } from '../contractKit';
 
 // The company's books and asset register.
 export const companyBooksContract: ContractRow[] = [
@@ -7,7 +7,7 @@ export const companyBooksContract: ContractRow[] = [
     method: 'POST',
     path: '/org/ledger',
     route: '/org/ledger',
-    rule: member,
+    rule: portalSeat('ledger:manage'),
     as: 'company',
     body: async (ctx) => ({
       kind: 'expense',
@@ -25,7 +25,7 @@ export const companyBooksContract: ContractRow[] = [
     method: 'POST',
     path: '/org/ledger/le-2/reverse',
     route: '/org/ledger/:id/reverse',
-    rule: member,
+    rule: portalSeat('ledger:manage'),
     as: 'company',
     body: { reason: 'سُجّل مرتين' },
     reply: {},

@@ -173,6 +173,9 @@ function _dealOf(request: Request, id: unknown, need?: string): { seat: CompanyS
   return { seat, deal };
 }
 
+/** Whether the caller works for one of the two companies of the deal `id`. */
+export const onDealSide = (request: Request, id: string): boolean => !(_dealOf(request, id) instanceof Response);
+
 function _dealCan(deal: _Deal, orgId: string, me: CompanySeat['me']): Rec {
   const mine = deal.from === orgId;
   const manage = me.can.includes('profile:manage');

@@ -20,15 +20,6 @@ export function seatRefusal(who: SandboxAccount | string, orgId: string, permiss
   return seat?.can.includes(permission) ? null : companyDenied();
 }
 
-/**
- * For the routes an organisation's own account shares with the portal: asked in the portal (with
- * "X-Org"), the seat's permission applies; the organisation's own books need none.
- */
-export function portalRefusal(request: Request, who: SandboxAccount, permission: string): Response | null {
-  const orgId = request.headers.get('x-org');
-  return orgId ? seatRefusal(who, orgId, permission) : null;
-}
-
 /** A company user's reach: the projects he may work in (null: all) and his reports scope (null: every report). */
 export interface SeatScope {
   projects: string[] | null;

@@ -93,6 +93,12 @@ function _mayRead(id: string, file: StoredFile, account: SandboxAccount): boolea
   return _readRules.some((rule) => rule(id, account));
 }
 
+/** Whether the member may read the stored file `id`: his own, or one shared with him; false for none. */
+export function mayReadFile(who: SandboxAccount, id: string): boolean {
+  const file = filesDb().files.get(id);
+  return file !== undefined && _mayRead(id, file, who);
+}
+
 // A quoted header value cannot hold a double quote or a line break; its bytes go as UTF-8, as servers send them.
 const headerSafe = (name: string) => String.fromCharCode(...new TextEncoder().encode(name.replace(/["\r\n\\]/g, '_')));
 

@@ -234,12 +234,16 @@ export function onProgrammeTeam(id: string, who: SandboxAccount): boolean {
 }
 
 // A programme's chat is its team's; a package's, its programme's team and the provider contracted for it.
-threadAccess.party = (who, scope, ref) => {
-  if (scope === 'programme') return onProgrammeTeam(ref, who);
+threadAccess.parties = (scope, ref) => {
+  const teamOf = (id: string) => {
+    const p = _programme(id);
+    return p ? _team(p).map((m) => m.id) : [];
+  };
+  if (scope === 'programme') return teamOf(ref);
   const task = projectsDb().tasks.find((t) => t.id === ref && t.programmeId !== null);
-  if (!task) return false;
+  if (!task) return [];
   const provider = agreementsDb().contracts.find((c) => c.id === task.contractId)?.provider;
-  return onProgrammeTeam(task.programmeId ?? '', who) || (provider !== undefined && provider === who.id);
+  return [...teamOf(task.programmeId ?? ''), ...(provider ? [provider] : [])];
 };
 
 function _can(role: string, right: string): boolean {

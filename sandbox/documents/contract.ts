@@ -7,6 +7,7 @@ export const documentsRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/site-media/site-before.jpg',
     route: '/site-media/:name',
+    // The sandbox's own sample media, named in records every member may be shown.
     rule: shared,
     as: 'client',
     reply: {},

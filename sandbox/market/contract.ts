@@ -27,6 +27,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/shops/s-1',
     route: '/shops/:id',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     reply: {
@@ -50,6 +51,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/view',
     route: '/shops/:id/view',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     body: { productId: 'p-11' },
@@ -60,6 +62,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/orders',
     route: '/shops/:id/orders',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 4_000 },
@@ -70,6 +73,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/shops/s-1/orders',
     route: '/shops/:id/orders',
+    // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 3_999 },
@@ -100,7 +104,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/orders/o-501',
     route: '/orders/:id',
-    rule: member,
+    rule: to('orderCustomer'),
     as: 'client',
     reply: {
       number: 'text',
@@ -122,7 +126,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/my-orders/o-502/codes',
     route: '/my-orders/:id/codes',
-    rule: member,
+    rule: to('orderCustomer'),
     as: 'client',
     reply: { items: 'list', 'items[].name': 'text', 'items[].mask': 'text', 'items[].opened': 'flag' },
   },
@@ -131,7 +135,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/my-orders/o-502/codes/open',
     route: '/my-orders/:id/codes/open',
-    rule: member,
+    rule: to('orderCustomer'),
     as: 'client',
     body: {},
     reply: { items: 'list', 'items[].name': 'text', 'items[].code': 'text', 'items[].pin?': 'text' },
@@ -141,7 +145,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/orders/o-501/fare',
     route: '/orders/:id/fare',
-    rule: member,
+    rule: to('orderCustomer'),
     as: 'client',
     body: { approve: true },
     reply: {},
@@ -151,7 +155,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/orders/o-503/rating',
     route: '/orders/:id/rating',
-    rule: member,
+    rule: to('orderCustomer'),
     as: 'client',
     body: { supplier: 5, driver: 4 },
     reply: {},
@@ -161,7 +165,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/orders/o-501/cancel',
     route: '/orders/:id/cancel',
-    rule: member,
+    rule: to('orderCustomer'),
     as: 'client',
     body: {},
     reply: {},
@@ -267,7 +271,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/merchant/orders/o-601',
     route: '/merchant/orders/:id',
-    rule: member,
+    rule: to('orderSellerReader'),
     as: '+218930000001',
     reply: {
       id: 'text',
@@ -298,7 +302,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/merchant/orders/o-601/accept',
     route: '/merchant/orders/:id/accept',
-    rule: member,
+    rule: to('orderSeller'),
     as: '+218930000001',
     body: {},
     reply: {},
@@ -308,7 +312,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/merchant/orders/o-602/dispatch',
     route: '/merchant/orders/:id/dispatch',
-    rule: member,
+    rule: to('orderSeller'),
     as: '+218930000001',
     body: { self: true },
     reply: {},
@@ -318,7 +322,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/merchant/orders/o-602/delivered',
     route: '/merchant/orders/:id/delivered',
-    rule: member,
+    rule: to('orderSeller'),
     as: '+218930000001',
     body: { code: '0000' },
     status: 409,
@@ -340,7 +344,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/merchant/orders/o-601/reject',
     route: '/merchant/orders/:id/reject',
-    rule: member,
+    rule: to('orderSeller'),
     as: '+218930000001',
     body: { why: 'نفدت الكمية' },
     reply: {},
@@ -350,7 +354,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/deliveries/dl-31/arrive',
     route: '/deliveries/:id/arrive',
-    rule: member,
+    rule: to('deliveryCourier'),
     as: 'driver',
     body: async (ctx) => {
       await ctx.send('POST', '/deliveries/dl-31/take', { fee: '5' });
@@ -363,7 +367,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/deliveries/dl-31/pickup',
     route: '/deliveries/:id/pickup',
-    rule: member,
+    rule: to('deliveryCourier'),
     as: 'driver',
     body: async (ctx) => {
       await ctx.send('POST', '/deliveries/dl-31/take', { fee: '5' });
@@ -377,7 +381,7 @@ export const marketRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/deliveries/dl-31/deliver',
     route: '/deliveries/:id/deliver',
-    rule: member,
+    rule: to('deliveryCourier'),
     as: 'driver',
     body: async (ctx) => {
       await ctx.send('POST', '/deliveries/dl-31/take', { fee: '5' });

@@ -33,6 +33,12 @@ function _state(task: Rec): { status: string; holder: string | null } {
   return { status, holder: status === 'open' ? null : ((linked.delivery.courierId as string | undefined) ?? null) };
 }
 
+/** The courier who holds the delivery `id` now; null for an open one or none. */
+export function deliveryHolder(id: string): string | null {
+  const task = ridesDb().deliveries.find((d) => d.id === id);
+  return task ? _state(task).holder : null;
+}
+
 function _shown(task: Rec): Rec {
   const { pickup: _p, takenBy: _t, orderId: _o, ...shown } = task;
   return { ...structuredClone(shown), status: _state(task).status };
@@ -55,8 +61,7 @@ function _step(name: string, from: string, run: _Step): RequestHandler {
     if (who instanceof Response) return who;
     const task = ridesDb().deliveries.find((d) => d.id === params.id);
     if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
-    const { status, holder } = _state(task);
-    if (holder !== who.id) return fail(403, 'not_yours', 'هذه المهمة ليست لك');
+    const { status } = _state(task);
     if (status !== from) return fail(409, 'wrong_state', 'تغيّر حال المهمة، حدّث الصفحة');
     return run(task, who, await bodyOf(request)) ?? ok();
   });

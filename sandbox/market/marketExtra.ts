@@ -220,6 +220,15 @@ export function openTendersFor(viewer: string): Rec[] {
     });
 }
 
+/** The owner of the market tender and the bidder of its bid `id`; null for no such bid. */
+export function tenderBidParties(id: string): { owner: string; bidder: string } | null {
+  const found = _bidOf(id);
+  return found ? { owner: found.tender.ownerId, bidder: found.bid.bidderId } : null;
+}
+
+/** Whether `id` is one of the market's tenders, which every member may bid on. */
+export const isTender = (id: string): boolean => marketExtraDb().tenders.some((t) => t.id === id);
+
 function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
   for (const tender of marketExtraDb().tenders) {
     const bid = tender.bids.find((b) => b.id === id);
@@ -232,6 +241,16 @@ function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
 const _remitStepFrom: Record<string, string> = { cancel: 'requested', accept: 'requested', reject: 'requested', complete: 'accepted' };
 
 const _remitterOf = (o: RemitOrder) => marketExtraDb().remitters.find((r) => r.id === o.remitterId);
+
+/** The sender of the transfer order `id` and the owner of the transfer company that carries it; empty for none. */
+export function remitParties(id: string): string[] {
+  const o = marketExtraDb().remits.find((x) => x.id === id);
+  return o ? [o.senderId, _remitterOf(o)?.ownerId ?? ''].filter((p) => p !== '') : [];
+}
+
+/** The member who wrote the comment `commentId` on the listing `id`; null for none. */
+export const commentAuthor = (id: string, commentId: string): string | null =>
+  _listing(id)?.comments.find((c) => c.id === commentId)?.by ?? null;
 
 function _remitView(o: RemitOrder): Rec {
   return {
@@ -402,7 +421,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const o = marketExtraDb().remits.find((x) => x.id === params.id);
-    if (!o || (o.senderId !== who.id && _remitterOf(o)?.ownerId !== who.id)) return fail(404, 'not_found', 'التحويل غير موجود');
+    if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
     return ok(_remitView(o));
   }),
 
@@ -639,7 +658,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     const l = _listing(String(params.id));
     const c = l?.comments.find((x) => x.id === params.commentId);
     if (!l || !c) return fail(404, 'not_found', 'التعليق غير موجود');
-    if (c.by !== who.id) return fail(403, 'forbidden', 'ليس تعليقك');
     l.comments = l.comments.filter((x) => x !== c);
     return ok({ items: _comments(l, who.id) });
   }),
@@ -730,7 +748,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const { tender, bid } = found;
     if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
-    if (who.id !== tender.ownerId && who.id !== bid.bidderId) return fail(403, 'forbidden', 'ليس لك');
     const amount = _thousandths((await bodyOf(request)).amount);
     if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
     if (who.id === tender.ownerId) bid.counter = amount;
@@ -748,7 +765,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const { bid } = found;
-    if (who.id !== bid.bidderId) return fail(403, 'forbidden', 'ليس عرضك');
     if (bid.counter === undefined) return fail(409, 'no_counter', 'لا يوجد مقترح من العميل');
     bid.amount = bid.counter;
     delete bid.counter;
@@ -761,7 +777,6 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const { tender, bid } = found;
-    if (who.id !== tender.ownerId) return fail(403, 'forbidden', 'ليس عطاءك');
     if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
     const contractId = _next('tc-');
     addSigningContract({

@@ -1,4 +1,4 @@
-import { type ContractRow, member, seat, type Shape, shared, staff, to } from '../contractKit';
+import { type ContractRow, member, seat, type Shape, shared, staff, to, toListed } from '../contractKit';
 
 const notRead = 'the app reads nothing of the reply; the sandbox answers {"ok": true}';
 
@@ -40,6 +40,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/market/listings/l-1',
     route: '/market/listings/:id',
+    // A market listing is public to every member.
     rule: shared,
     as: 'client',
     reply: {
@@ -65,6 +66,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/market/listings/l-1/like',
     route: '/market/listings/:id/like',
+    // A market listing is public to every member.
     rule: shared,
     as: 'client',
     reply: { likes: 'number' },
@@ -74,6 +76,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/market/listings/l-1/comments',
     route: '/market/listings/:id/comments',
+    // A market listing is public to every member.
     rule: shared,
     as: 'client',
     body: { body: 'هل التوصيل متاح؟' },
@@ -84,7 +87,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'DELETE',
     path: '/market/listings/l-1/comments/cm-1',
     route: '/market/listings/:id/comments/:commentId',
-    rule: member,
+    rule: to('commentAuthor', 'commentId'),
     as: 'client',
     body: async (ctx) => {
       await ctx.send('POST', '/market/listings/l-1/comments', { body: 'تعليق' });
@@ -153,7 +156,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/tenders/t-1',
     route: '/tenders/:id',
-    rule: shared,
+    rule: toListed('tenderReader'),
     as: 'worker',
     reply: {
       title: 'text',
@@ -184,7 +187,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/t-2/offers',
     route: '/requests/:id/offers',
-    rule: shared,
+    rule: toListed('requestOffered'),
     as: 'worker',
     body: { amount: '2200', note: 'خمسة أيام' },
     reply: {},
@@ -195,7 +198,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/offers/tb-3/counter',
     route: '/offers/:id/counter',
-    rule: member,
+    rule: to('tenderBidParty'),
     as: 'client',
     body: { amount: '2100' },
     reply: {},
@@ -206,7 +209,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/offers/tb-2/accept-counter',
     route: '/offers/:id/accept-counter',
-    rule: member,
+    rule: to('tenderBidder'),
     as: '+218910000002',
     reply: {},
     beyond: notRead,
@@ -216,7 +219,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/offers/tb-3/accept',
     route: '/offers/:id/accept',
-    rule: member,
+    rule: to('offerTaker'),
     as: 'client',
     reply: { contractId: 'text' },
   },
@@ -289,6 +292,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/users/me/works',
     route: '/users/:id/works',
+    // A member's works are his public portfolio.
     rule: shared,
     as: 'client',
     reply: {
@@ -350,7 +354,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/remit/orders/rt-1',
     route: '/remit/orders/:id',
-    rule: member,
+    rule: to('remitParty'),
     as: 'client',
     reply: remitOrder,
   },
@@ -359,7 +363,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/remit/orders/rt-n1/cancel',
     route: '/remit/orders/:id/:step',
-    rule: member,
+    rule: to('remitParty'),
     as: 'client',
     body: async (ctx) => {
       await ctx.send('POST', '/remit/orders', { remitterId: 'rm-1', amount: '50', country: 'تونس', receiverName: 'منير' });
@@ -382,7 +386,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/remit/orders/rt-2/accept',
     route: '/remit/orders/:id/:step',
-    rule: member,
+    rule: to('remitParty'),
     as: 'remitter',
     body: {},
     reply: {},
@@ -393,7 +397,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/remit/orders/rt-2/reject',
     route: '/remit/orders/:id/:step',
-    rule: member,
+    rule: to('remitParty'),
     as: 'remitter',
     body: { reason: '' },
     reply: {},
@@ -404,7 +408,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/remit/orders/rt-2/complete',
     route: '/remit/orders/:id/:step',
-    rule: member,
+    rule: to('remitParty'),
     as: 'remitter',
     body: async (ctx) => {
       await ctx.send('POST', '/remit/orders/rt-2/accept', {});

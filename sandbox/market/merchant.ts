@@ -96,7 +96,7 @@ function _own(request: Request, id: string, need: string): { seller: _Seller; or
 }
 
 /** Whether the request comes from the shop of the order, with the right to answer it. */
-export const sellsOrder = (request: Request, id: string): boolean => !(_own(request, id, 'orders:manage') instanceof Response);
+export const sellsOrder = (request: Request, id: string, need = 'orders:manage'): boolean => !(_own(request, id, need) instanceof Response);
 
 function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
   if (o.status === 'new') return 'new';

@@ -68,6 +68,6 @@ describe('the held money of a transfer abroad', () => {
 
   it('cannot be answered by another company', async () => {
     const id = await sent();
-    expect((await post('companyWaiting', `/remit/orders/${id}/accept`)).status).toBe(403);
+    expect((await post('companyWaiting', `/remit/orders/${id}/accept`)).status).toBe(404);
   });
 });

@@ -264,10 +264,14 @@ function _view(o: ShopOrder, who: SandboxAccount): Rec {
   };
 }
 
+/** The member who placed the order `id`; null for no such order. */
+export const orderCustomer = (id: string): string | null => shopsDb().orders.find((o) => o.id === id)?.owner ?? null;
+
+// The routes that call it are the customer's own: the router lets only him through.
 function _mine(request: Request, id: string): { who: SandboxAccount; order: ShopOrder } | Response {
   const who = authorise(request);
   if (who instanceof Response) return who;
-  const order = shopsDb().orders.find((o) => o.id === id && o.owner === who.id);
+  const order = shopsDb().orders.find((o) => o.id === id);
   if (!order) return fail(404, 'not_found', 'لم نجد الطلب');
   return { who, order };
 }

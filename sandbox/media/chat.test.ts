@@ -36,4 +36,13 @@ describe("a package's or programme's group chat", () => {
     expect((await sandboxCall('GET', `/chats/${String(opened.json.id)}`, { token: outsider })).status).toBe(404);
     expect((await sandboxCall('GET', '/chats', { token: outsider })).json.items).toEqual(before);
   });
+
+  it('is made with the package’s parties as its members, and no one else', async () => {
+    const owner = await sandboxToken('client');
+    const opened = await sandboxCall('POST', '/threads', { token: owner, body: { scope: 'package', ref: 'cp-2' } });
+    const chat = await sandboxCall('GET', `/chats/${String(opened.json.id)}`, { token: owner });
+    const members = ((chat.json.group as { members: { id: string }[] }).members ?? []).map((m) => m.id);
+    // The school's team besides its owner: its accountant, manager and engineer.
+    expect(members.sort()).toEqual(['u-1005', 'u-3001', 'u-3005']);
+  });
 });

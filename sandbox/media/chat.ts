@@ -206,8 +206,8 @@ export const chatMember = (who: string, id: string): boolean => chatDb().chats.s
  * Who is a party of a package (a programme's task) or a programme, told by the area that keeps
  * them; until it is told, no one outside a thread's chat joins it.
  */
-export const threadAccess: { party: (who: SandboxAccount, scope: 'package' | 'programme', ref: string) => boolean } = {
-  party: () => false,
+export const threadAccess: { parties: (scope: 'package' | 'programme', ref: string) => string[] } = {
+  parties: () => [],
 };
 
 export const chatHandlers: RequestHandler[] = [
@@ -246,13 +246,14 @@ export const chatHandlers: RequestHandler[] = [
     const thread = (c: Chat) => c.group?.scope === scope && c.group.ref === ref;
     let chat = db.chats.find((c) => thread(c) && c.members.includes(account.id));
     // Naming a package or programme is not enough to join its chat: only its own parties do.
-    if (!chat && !threadAccess.party(account, scope, ref)) return fail(404, 'not_found', 'المحادثة غير موجودة');
+    const parties = threadAccess.parties(scope, ref);
+    if (!chat && !parties.includes(account.id)) return fail(404, 'not_found', 'المحادثة غير موجودة');
     chat ??= db.chats.find(thread);
     if (!chat) {
       const title = scope === 'programme' ? 'محادثة البرنامج' : 'محادثة الحزمة';
       chat = {
         id: nextId('c'),
-        members: [account.id, 'u-2003'],
+        members: [...new Set([account.id, ...parties])],
         group: { title, subtitle: '', scope, ref },
         messages: [],
         seen: new Map(),

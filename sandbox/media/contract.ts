@@ -101,6 +101,7 @@ export const mediaRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/files/f-shared/meta',
     route: '/files/:id/meta',
+    // Only what a file is, for anyone shown a record naming it; its bytes keep their own relation.
     rule: shared,
     as: 'client',
     reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
@@ -110,7 +111,7 @@ export const mediaRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/files/f-shared',
     route: '/files/:id',
-    rule: member,
+    rule: to('fileReader'),
     as: 'client',
     reply: {},
     beyond: 'the file itself, with its own type',

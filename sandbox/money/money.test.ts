@@ -410,7 +410,7 @@ describe('a contract’s file and its evidence', () => {
   it('refuses a member who is no party to the contract', async () => {
     const token = await signIn('driver');
     const reply = await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'before', fileId: await upload(token) } });
-    expect([reply.status, reply.json.error]).toEqual([404, { code: 'not_found', message: 'العقد غير موجود' }]);
+    expect([reply.status, (reply.json.error as { code?: unknown }).code]).toEqual([404, 'not_found']);
   });
 });
 

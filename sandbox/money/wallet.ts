@@ -48,6 +48,19 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
 /** The member who opened the transfer, who alone confirms, resends or lets it go. */
 export const transferSender = (id: string): string | null => walletDb().transfers.get(id)?.owner ?? null;
 
+/** Who may read the transfer `id`: its sender, and its recipient once it has reached him. */
+export function transferReaders(id: string): string[] {
+  const t = walletDb().transfers.get(id);
+  if (!t) return [];
+  return t.status === 'sent' ? [t.owner, t.to] : [t.owner];
+}
+
+/** The member whose top-up `id` it is, made here or in the seed's money records; null for none. */
+export const topupOwner = (id: string): string | null => {
+  const t = walletDb().topups.get(id) ?? (moneyDb().topups.get(id) as Rec | undefined);
+  return typeof t?.owner === 'string' ? t.owner : null;
+};
+
 function _next(prefix: string): string {
   return `${prefix}-${++walletDb().counter}`;
 }

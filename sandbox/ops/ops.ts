@@ -154,6 +154,12 @@ function _summary(t: _Ticket, staff: boolean): Rec {
 }
 
 /** A ticket the caller may see: staff see every one, a member only their own. */
+/** Whether the member opened the support ticket `id`, or works in support and answers every ticket. */
+export function ticketReader(who: SandboxAccount, id: string): boolean {
+  const ticket = opsDb().tickets.find((t) => t.id === id);
+  return ticket !== undefined && (ticket.creatorId === who.id || _isStaff(who));
+}
+
 function _ticketFor(request: Request, id: unknown): { who: SandboxAccount; ticket: _Ticket } | Response {
   const who = authorise(request);
   if (who instanceof Response) return who;

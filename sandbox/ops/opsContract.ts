@@ -1,4 +1,4 @@
-import { consoleStaff, type ContractRow, member, type Shape, staff } from '../contractKit';
+import { consoleStaff, type ContractRow, member, type Shape, staff, to } from '../contractKit';
 
 const as = 'staff' as const;
 
@@ -420,7 +420,7 @@ export const opsContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/members/m-202/dossier',
     route: '/members/:id/dossier',
-    rule: member,
+    rule: to('dossierReader'),
     as,
     reply: {
       member: 'map',
@@ -662,7 +662,7 @@ export const opsContract: readonly ContractRow[] = [
     method: 'GET',
     path: '/tickets/tk-1',
     route: '/tickets/:id',
-    rule: member,
+    rule: to('ticketReader'),
     as: 'client',
     reply: {
       number: 'text',
@@ -681,7 +681,7 @@ export const opsContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/tickets/tk-1/messages',
     route: '/tickets/:id/messages',
-    rule: member,
+    rule: to('ticketReader'),
     as,
     body: { body: 'راجعت الملف، الصورة مرفوعة', internal: true },
     reply: {},
@@ -691,7 +691,7 @@ export const opsContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/tickets/tk-1/status',
     route: '/tickets/:id/status',
-    rule: member,
+    rule: to('ticketReader'),
     as,
     body: { status: 'in_progress' },
     reply: {},

@@ -41,6 +41,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/services/transport',
     route: '/services/:id',
+    // The services catalogue is the same for every member.
     rule: shared,
     as: 'client',
     reply: {
@@ -57,6 +58,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/modules/equipment',
     route: '/modules/:id',
+    // A records module lists what its members publish for everyone.
     rule: shared,
     query: { q: '' },
     as: 'client',
@@ -67,6 +69,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/modules/equipment',
     route: '/modules/:id',
+    // Any member publishes a record in a module for everyone to see.
     rule: shared,
     as: 'client',
     body: { title: 'رافعة برجية', body: { kind: 'رافعة', price: 120.5 } },
@@ -78,6 +81,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/modules/equipment/r-1',
     route: '/modules/:id/:record',
+    // A records module lists what its members publish for everyone.
     rule: shared,
     as: 'client',
     reply: {
@@ -107,6 +111,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/modules/warehouses/r-2',
     route: '/modules/:id/:record',
+    // A records module lists what its members publish for everyone.
     rule: shared,
     as: 'company',
     reply: { id: 'text', title: 'text', status: 'text', stock: 'number', body: 'map', owner_id: 'text' },
@@ -116,6 +121,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/modules/training/r-3',
     route: '/modules/:id/:record',
+    // A records module lists what its members publish for everyone.
     rule: shared,
     as: 'worker',
     reply: { id: 'text', title: 'text', status: 'text', enrolled: 'flag' },
@@ -125,6 +131,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/modules/equipment/r-1/reservations',
     route: '/modules/:id/:record/reservations',
+    // A listed record is booked by any member.
     rule: shared,
     as: 'client',
     body: { start: '2030-05-02', end: '2030-05-05', quantity: 1 },
@@ -136,7 +143,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/modules/warehouses/r-2/stock',
     route: '/modules/warehouses/:record/stock',
-    rule: member,
+    rule: to('warehouseKeeper', 'record'),
     as: 'company',
     body: { quantity: -2.5, reason: 'صرف لموقع جنزور' },
     reply: {},
@@ -147,6 +154,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/modules/training/r-3/enrollments',
     route: '/modules/training/:record/enrollments',
+    // A listed training programme takes any member.
     rule: shared,
     as: 'worker',
     reply: {},
@@ -167,6 +175,7 @@ export const shellRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/market/banners/b-1/events',
     route: '/market/banners/:id/events',
+    // A banner is shown to every member, who may view or tap it.
     rule: shared,
     as: 'client',
     body: { kind: 'view' },

@@ -407,7 +407,6 @@ export const homeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const record = (homeDb().records.get('warehouses') ?? []).find((r) => r.id === params.record);
     if (!record) return fail(404, 'not_found', 'السجل غير موجود');
-    if (record.owner_id !== who.id) return fail(403, 'forbidden', 'المخزن ليس لك');
     const body = await bodyOf(request);
     const quantity = Number(body.quantity);
     if (!Number.isFinite(quantity) || quantity === 0 || typeof body.reason !== 'string' || body.reason.trim() === '')

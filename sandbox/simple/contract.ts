@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, shared, to } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, to, toListed } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const simpleRows: readonly ContractRow[] = [
@@ -121,7 +121,7 @@ export const simpleRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/requests/r-501',
     route: '/requests/:id',
-    rule: shared,
+    rule: toListed('requestReader'),
     as: 'simple',
     reply: { title: 'text', offers: 'list', 'offers[].id': 'text', 'offers[].worker_name': 'text', 'offers[].amount': 'number' },
     beyond: "the owner, each offer's worker id, note and rating",
@@ -154,7 +154,7 @@ export const simpleRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/requests/r-502/cancel',
     route: '/requests/:id/cancel',
-    rule: member,
+    rule: to('requestOwner'),
     as: 'simple',
     body: {},
     reply: {},
@@ -165,7 +165,7 @@ export const simpleRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/contracts/c-7002/items/i-71/done',
     route: '/contracts/:id/items/:item/done',
-    rule: member,
+    rule: to('contractParty'),
     as: 'simple',
     body: {},
     reply: {},
@@ -175,7 +175,7 @@ export const simpleRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/contracts/c-7002/items/i-71/reopen',
     route: '/contracts/:id/items/:item/reopen',
-    rule: member,
+    rule: to('contractParty'),
     as: 'simple',
     body: { note: 'الباب لا يقفل جيداً' },
     reply: {},

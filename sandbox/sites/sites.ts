@@ -6,7 +6,7 @@ import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
-import { staffIn, staffRefusal, staffSees } from '../rights';
+import { staffIn, staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -148,6 +148,12 @@ export function snagContract(id: string): string | null {
   return snag ? String(snag.contract) : null;
 }
 
+/** The contract a daily report of the site was written on; null for no such report. */
+export function siteReportContract(id: string): string | null {
+  const report = [...sitesDb().reports.values()].find((r) => r.id === id);
+  return report ? String(report.contract) : null;
+}
+
 const _severities = new Set(['critical', 'major', 'minor']);
 
 // Who may move a snag from which status, and where it goes.
@@ -190,13 +196,9 @@ function _memberByPhone(phone: string): SandboxAccount | undefined {
 }
 
 // Every contract has a site: its two parties and the operations staff see it; anyone else learns nothing of it.
-function _party(request: Request, id: unknown) {
-  const account = authorise(request);
-  if (account instanceof Response) return account;
-  const facts = typeof id === 'string' ? contractFacts(id) : null;
-  const allowed = facts !== null && (account.id === facts.client || account.id === facts.provider || staffSees(account, 'operations'));
-  if (!allowed) return fail(404, 'not_found', 'العقد غير موجود');
-  return account;
+// The routes that call it are the contract's parties' (and the operations staff's): the router lets only them through.
+function _party(request: Request, _id: unknown) {
+  return authorise(request);
 }
 
 const _day = /^\d{4}-\d{2}-\d{2}$/;
@@ -464,8 +466,6 @@ export const sitesHandlers: RequestHandler[] = [
     if (!report) return undefined;
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (!_isClient(account, report.contract) && !staffSees(account, 'operations'))
-      return fail(403, 'forbidden', 'لا يمكنك اعتماد هذا التقرير');
     if (report.status !== 'submitted') return fail(409, 'decided', 'تقرر هذا التقرير من قبل');
     const body = await bodyOf(request);
     if (body.decision === 'approve') {
@@ -673,8 +673,6 @@ export const sitesHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const record = [...moneyDb().evidence.values()].flat().find((e) => e.id === params.eid);
     if (!record) return fail(404, 'not_found', 'الدليل غير موجود');
-    const refused = staffRefusal(account, 'operations');
-    if (refused) return refused;
     if (record.voided === true) return fail(409, 'voided', 'أُلغي هذا الدليل من قبل');
     const reason = String((await bodyOf(request)).reason ?? '').trim();
     if (!reason) return fail(422, 'validation', 'اكتب سبب الإلغاء', { reason: 'مطلوب' });

@@ -46,6 +46,9 @@ function _asSeenBy(crew: Rec, who: SandboxAccount): Rec {
 }
 
 /** The employment requests an organisation was sent: the seeded ones and those members send from its profile. */
+/** Whether the request to join `id` was sent to the organisation `orgId`. */
+export const joinRequestTo = (orgId: string, id: string): boolean => _joinRequestsTo(orgId).some((r) => r.id === id);
+
 function _joinRequestsTo(orgId: string): Rec[] {
   const sent = [...identityDb().employment].filter(([, e]) => e.orgId === orgId);
   return [

@@ -101,7 +101,6 @@ function _trip(account: SandboxAccount, id: string): FleetTrip | Response {
 function _driving(account: SandboxAccount, id: string): FleetTrip | Response {
   const t = _trip(account, id);
   if (t instanceof Response) return t;
-  if (t.driver !== account.id) return fail(403, 'forbidden', 'هذه ليست رحلتك');
   if (t.status !== 'in_transit') return fail(409, 'not_running', 'الرحلة ليست جارية');
   return t;
 }

@@ -25,6 +25,32 @@ export const freightCustomer = (id: string): string | null => {
   return typeof customer === 'string' ? customer : null;
 };
 
+/** The carrier running the freight trip `id`; null for none. */
+export const freightTripCarrier = (id: string): string | null => freightDb().trips.find((t) => t.id === id)?.carrier ?? null;
+
+/** The carrier and the customer of the shipment `id`; null for none. */
+export function freightShipmentParties(id: string): { carrier: string; customer: string | null } | null {
+  const trip = freightDb().trips.find((t) => t.shipments.some((s) => s.id === id));
+  const shipment = trip?.shipments.find((s) => s.id === id);
+  return trip && shipment ? { carrier: trip.carrier, customer: shipment.customerId ?? null } : null;
+}
+
+/** The carrier and the customer of the freight contract `id`; empty for none. */
+export function freightContractParties(id: string): unknown[] {
+  const c = freightDb().contracts.find((x) => x.id === id);
+  return c ? [c.owner, c.customerId] : [];
+}
+
+/** The customer of the freight request an offer `id` answers; null for none. */
+export const freightOfferCustomer = (id: string): string | null => {
+  const customer = freightDb().requests.find((r) => (r.offers as Rec[]).some((o) => o.id === id))?.customer;
+  return typeof customer === 'string' ? customer : null;
+};
+
+/** Whether the member carries the trip a freight report `id` was written on, or sent one of its shipments. */
+export const followsFreightReport = (who: SandboxAccount, id: string): boolean =>
+  freightDb().trips.some((t) => _mayFollow(who, t) && t.reports.some((r) => r.id === id));
+
 /** The syncs sent for a trip, in order. */
 export function freightSyncs(tripId: string): FreightSent[] {
   return freightDb().sent.filter((s) => s.tripId === tripId && s.path === 'sync');
@@ -561,7 +587,6 @@ export const freightHandlers: RequestHandler[] = [
     at('/freight/shipments/:id/accept'),
     _onShipment((account, trip, shipment) => {
       freightDb().sent.push({ tripId: trip.id, by: account.id, path: 'accept-partial', body: { shipmentId: shipment.id } });
-      if (shipment.customerId !== account.id) return fail(403, 'forbidden', 'القبول لصاحب الشحنة وحده');
       if (shipment.status !== 'partial') return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
       shipment.status = 'delivered';
       _settleDelivered(shipment);
@@ -573,7 +598,6 @@ export const freightHandlers: RequestHandler[] = [
     at('/freight/shipments/:id/dispute'),
     _onShipment(async (account, trip, shipment, request) => {
       const body = await _record(account, trip, request, 'dispute');
-      if (shipment.customerId !== account.id) return fail(403, 'forbidden', 'النزاع لصاحب الشحنة وحده');
       if (shipment.disputed) return fail(409, 'disputed', 'يوجد نزاع مفتوح على هذه الشحنة');
       if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة ولا يمكن فتح نزاع');
       shipment.disputed = true;

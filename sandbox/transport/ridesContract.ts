@@ -310,6 +310,7 @@ export const ridesContract: readonly ContractRow[] = [
     method: 'POST',
     path: '/deliveries/dl-31/take',
     route: '/deliveries/:id/take',
+    // An open delivery is offered to every courier.
     rule: listedFor('rides'),
     as: 'driver',
     body: { fee: '5' },

@@ -223,12 +223,12 @@ function _once(_request: Request, make: () => Response | Rec): Response {
   return made instanceof Response ? made : ok(made);
 }
 
+// The routes that call it are the task owner's: the router has let only him through.
 function _owned(request: Request, id: unknown): { me: SandboxAccount; task: Task } | Response {
   const me = _me(request);
   if (me instanceof Response) return me;
   const task = _task(id);
   if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
-  if (task.ownerId !== me.id) return fail(403, 'forbidden', 'ليس لك هذا المشروع');
   return { me, task };
 }
 

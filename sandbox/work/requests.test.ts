@@ -97,14 +97,14 @@ describe("a client's new request reaches the providers", () => {
   it('refuses a price on a request sent to someone else, and on the own request', async () => {
     const made = await call('simple', 'POST', '/jobs', { mode: 'direct', providerIds: ['u-1002'], text: 'تركيب خلاط مطبخ', files: [] });
     const id = String(made.json.id);
-    expect((await call('+218910000002', 'POST', `/requests/${id}/offers`, { amount: '90' })).status).toBe(403);
-    expect((await call('simple', 'POST', `/requests/${id}/offers`, { amount: '90' })).status).toBe(403);
+    expect((await call('+218910000002', 'POST', `/requests/${id}/offers`, { amount: '90' })).status).toBe(404);
+    expect((await call('simple', 'POST', `/requests/${id}/offers`, { amount: '90' })).status).toBe(404);
     expect((await call('worker', 'POST', `/requests/${id}/offers`, { amount: '90' })).status).toBe(200);
   });
 
   it('is set aside by the client: a cancelled request leaves every list', async () => {
     const id = String((await call('simple', 'POST', '/jobs', { mode: 'public', text: 'تنظيف خزان الماء', files: [] })).json.id);
-    expect((await call('worker', 'POST', `/requests/${id}/cancel`, {})).status).toBe(403);
+    expect((await call('worker', 'POST', `/requests/${id}/cancel`, {})).status).toBe(404);
     expect((await call('simple', 'POST', `/requests/${id}/cancel`, {})).status).toBe(200);
     expect(byId((await get('worker', '/me/project-invites')).json.board, id)).toBeUndefined();
     expect(byId(((await get('simple', '/today')).json.asks as Json).requests, id)).toBeUndefined();

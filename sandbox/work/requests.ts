@@ -116,6 +116,10 @@ export function requestById(id: unknown): WorkRequest | undefined {
   return _find(id);
 }
 
+/** The owner of the request the offer `id` answers; null for no such offer. */
+export const offerRequestOwner = (id: string): string | null =>
+  requestsDb().requests.find((q) => q.offers.some((o) => o.id === id))?.ownerId ?? null;
+
 /** Whether a provider is offered the request: every provider but its owner, or only those it was sent to. */
 export function requestReaches(r: WorkRequest, providerId: string): boolean {
   return r.ownerId !== providerId && (r.to === null || r.to.includes(providerId));
@@ -654,7 +658,6 @@ export const requestsHandlers: RequestHandler[] = [
     const r = _find(params.id);
     if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
     if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
-    if (!requestReaches(r, who.id)) return fail(403, 'forbidden', 'هذا الطلب ليس موجهاً إليك');
     const b = await bodyOf(request);
     const amount = _thousandths(b.amount);
     if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
@@ -676,7 +679,6 @@ export const requestsHandlers: RequestHandler[] = [
     const r = requestsDb().requests.find((q) => q.offers.some((o) => o.id === params.id));
     const offer = r?.offers.find((o) => o.id === params.id);
     if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
-    if (r.ownerId !== who.id) return fail(403, 'forbidden', 'ليس طلبك');
     if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
     return _contract(r, offer.workerId, offer.amount, who.id);
   }),
@@ -686,7 +688,6 @@ export const requestsHandlers: RequestHandler[] = [
     const r = _find(params.id);
     if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
     if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
-    if (!requestReaches(r, who.id)) return fail(403, 'forbidden', 'هذا الطلب ليس موجهاً إليك');
     if (who.user.role !== 'worker' && who.user.interface !== 'simple') return fail(403, 'forbidden', 'للمهنيين فقط');
     return _contract(r, who.id, r.amount, who.id);
   }),
@@ -695,7 +696,6 @@ export const requestsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const r = _find(params.id);
     if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-    if (r.ownerId !== who.id) return fail(403, 'forbidden', 'ليس طلبك');
     if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
     r.status = 'cancelled';
     if (r.direct)

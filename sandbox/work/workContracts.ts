@@ -170,6 +170,24 @@ function _holdWeek(c: WorkContract): Response | null {
   return null;
 }
 
+/** The customer, provider and supervisor of the work contract `id`; null for none. */
+export function workContractParties(id: string): string[] | null {
+  const c = workContractsDb().contracts.find((x) => x.id === id);
+  return c ? [c.customerId, c.providerId, ...(c.supervisorId ? [c.supervisorId] : [])] : null;
+}
+
+/** Who approves the daily quantity report `id`: its contract's customer and supervisor. */
+export function workReportApprovers(id: string): string[] {
+  const c = workContractsDb().contracts.find((x) => x.reports.some((r) => r.id === id));
+  return c ? [c.customerId, ...(c.supervisorId ? [c.supervisorId] : [])] : [];
+}
+
+/** The customer and the maker of the made-to-order job `id`; empty for none. */
+export function customOrderParties(id: string): string[] {
+  const o = workContractsDb().orders.find((x) => x.id === id);
+  return o ? [o.customerId, o.makerId] : [];
+}
+
 /** The customer and provider of the work contract a numbered work log belongs to; null for none. */
 export function workLogParties(id: string): string[] | null {
   const contract = _logOf(id)?.c;
@@ -280,8 +298,6 @@ export const workContractsHandlers: RequestHandler[] = [
     const c = workContractsDb().contracts.find((x) => x.reports.some((r) => r.id === params.id));
     const r = c?.reports.find((x) => x.id === params.id);
     if (!c || !r) return fail(404, 'not_found', 'التقرير غير موجود');
-    const viewer = _viewer(c, who);
-    if (viewer !== 'customer' && viewer !== 'supervisor') return fail(403, 'forbidden', 'الاعتماد للعميل أو المشرف');
     const b = await bodyOf(request);
     if (b.approve === false) {
       if (r.status !== 'submitted') return fail(409, 'decided', 'لا يمكن الاعتراض على هذا التقرير');
@@ -333,7 +349,7 @@ export const workContractsHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const o = workContractsDb().orders.find((x) => x.id === params.id);
-    if (!o || (o.customerId !== who.id && o.makerId !== who.id)) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (!o) return fail(404, 'not_found', 'الطلب غير موجود');
     const { customerId, makerId, ...rest } = o;
     return ok({
       ...rest,
@@ -348,7 +364,7 @@ export const workContractsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const db = workContractsDb();
     const o = db.orders.find((x) => x.id === params.id);
-    if (!o || (o.customerId !== who.id && o.makerId !== who.id)) return fail(404, 'not_found', 'الطلب غير موجود');
+    if (!o) return fail(404, 'not_found', 'الطلب غير موجود');
     const action = new URL(request.url).pathname.split(`/custom-orders/${o.id}/`)[1] ?? '';
     const maker = who.id === o.makerId;
     const b = await bodyOf(request);
