@@ -83,6 +83,13 @@ describe('long lists', () => {
     worker.use(...longListHandlers(2000));
     mount(framed ? _inPage(open()) : <NavRoot root={open()} />);
     await expect.element(page.getByText(first, { exact: true }).first()).toBeVisible();
+    if (to === 'start') {
+      // Opened at its end, and still there once the rows' heights are in.
+      const box = await document.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+      for (let k = 0; k < 5; k++) await _frame();
+      expect(box.scrollHeight - box.scrollTop - box.clientHeight).toBeLessThan(2);
+      expect(box.scrollTop).toBeGreaterThan(0);
+    }
     const most = await scrollThrough(to, () => [...document.querySelectorAll('.app-long-list')].some((l) => l.textContent!.includes(last)));
     expect(most).toBeLessThan(80);
   });

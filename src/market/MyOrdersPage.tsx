@@ -2,7 +2,7 @@ import { receiptOutline } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, objs, str, type Json } from '../core/read';
-import { Chevron } from '../ui/Chevron';
+import { RowChevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { go, usePage } from '../ui/nav';
@@ -89,7 +89,7 @@ function _OrderCard({ order, onTap }: { order: Json; onTap: () => void }) {
             <strong>{moneyLabel(num(order.total))}</strong>
           </span>
         </span>
-        <Chevron />
+        <RowChevron />
       </span>
     </Panel>
   );

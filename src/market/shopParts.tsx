@@ -8,6 +8,7 @@ import { MediaItem, MediaThumb } from '../media';
 import { haptics } from '../platform/haptics';
 import { Chevron } from '../ui/Chevron';
 import { IonIcon } from '../ui/ion';
+import { RowIcon } from '../ui/RowIcon';
 import { Panel } from '../ui/Panel';
 import { RatingBadge } from '../ui/RatingBadge';
 import type { CssVars } from '../ui/simple/cssVars';
@@ -25,7 +26,7 @@ export function StoreLogo({ address, picked, size, tag }: { address?: string; pi
   const item = picked ?? (address ? shopImage(address) : undefined);
   return (
     <span className="shop-logo" data-tag={tag} style={{ '--shop-logo': `${size}px` } as CssVars}>
-      {item ? <MediaThumb item={item} /> : <IonIcon icon={storefrontOutline} aria-hidden="true" />}
+      {item ? <MediaThumb item={item} /> : <RowIcon icon={storefrontOutline} />}
     </span>
   );
 }

@@ -2,7 +2,7 @@ import { documentOutline, volumeHigh } from 'ionicons/icons';
 import { displayText, L } from '../core/l10n';
 import { isTrue, num, str, type Json } from '../core/read';
 import { voice } from '../core/speech/Voice';
-import { IonIcon } from '../ui/ion';
+import { RowIcon } from '../ui/RowIcon';
 import { chatWhen } from './chatParts';
 import { MediaItem } from './MediaItem';
 import { MediaThumb, openMedia } from './MediaThumb';
@@ -26,7 +26,7 @@ function _Body({ message, simple }: { message: Json; simple: boolean }) {
       const name = str(message.body);
       return (
         <button type="button" className="chat-bubble-file" onClick={() => void openMedia(new MediaItem({ url, name }))}>
-          <IonIcon icon={documentOutline} aria-hidden="true" />
+          <RowIcon icon={documentOutline} />
           <span>{name || L('ملف')}</span>
         </button>
       );
@@ -38,7 +38,7 @@ function _Body({ message, simple }: { message: Json; simple: boolean }) {
         <div className="chat-bubble-spoken">
           <p className="chat-bubble-text chat-bubble-text-large">{text}</p>
           <button type="button" className="chat-bubble-listen" aria-label={L('اسمعها')} title={L('اسمعها')} onClick={() => voice.say(text)}>
-            <IonIcon icon={volumeHigh} aria-hidden="true" />
+            <RowIcon icon={volumeHigh} />
           </button>
         </div>
       );

@@ -106,6 +106,11 @@ export function ChatPage({
   const [shown, setShown] = useState<_Shown>({ status: 'loading' });
   const end = useRef<HTMLDivElement>(null);
   const seq = useRef(0);
+  // A list drawn for the first time opens at its end by itself: only one already drawn (a reload) is scrolled here.
+  const listShown = useRef(false);
+  useEffect(() => {
+    listShown.current = shown.status === 'loaded' && shown.messages.length > 0;
+  });
 
   function scrollToEnd() {
     requestAnimationFrame(() => end.current?.scrollIntoView({ block: 'end' }));
@@ -119,7 +124,7 @@ export function ChatPage({
       setShown({ status: 'loaded', messages: objs(reply.messages), other: obj(reply.other), group: objOrNull(reply.group) });
       api.chatBadge.value = 0;
       void api.refreshChatBadge();
-      scrollToEnd();
+      if (listShown.current) scrollToEnd();
     } catch (error) {
       if (page.isShown() && mine === seq.current) setShown({ status: 'error', error });
     }

@@ -5,11 +5,12 @@ import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { int, obj, objs, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
-import { IonChip, IonIcon, IonLabel, IonSpinner } from '../ui/ion';
+import { IonChip, IonLabel, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { dayMonths } from '../ui/dayLabels';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { LongList } from '../ui/LongList';
+import { RowIcon } from '../ui/RowIcon';
 import { MovementDay, movementDayRuns, signedMoney, utcOffsetMinutes } from './movements';
 import './money.css';
 
@@ -43,7 +44,7 @@ function _monthLabel(key: string): string {
 function _MonthTotal({ label, amount }: { label: string; amount: number }) {
   return (
     <span className={amount >= 0 ? 'app-month-total app-kind-in' : 'app-month-total app-kind-out'}>
-      <IonIcon icon={amount >= 0 ? arrowDown : arrowUp} aria-hidden="true" />
+      <RowIcon icon={amount >= 0 ? arrowDown : arrowUp} />
       {label}
       <bdi dir="ltr">{signedMoney(amount)}</bdi>
     </span>

@@ -36,6 +36,7 @@ import { clipboard } from '../platform/clipboard';
 import { AuthImage } from '../ui/AuthImage';
 import { Pill } from '../ui/Pill';
 import { IonButton, IonIcon } from '../ui/ion';
+import { RowIcon } from '../ui/RowIcon';
 import { openSheet, usePage } from '../ui/nav';
 import { InfoRow } from '../ui/InfoRow';
 import { dayLabel } from '../ui/dayLabels';
@@ -155,14 +156,14 @@ export function KindBadge({ movement, size }: { movement: Json; size: number }) 
   const vars = { '--app-badge-size': `${size}px` } as CSSProperties;
   const circle = (
     <span className="app-kind-badge-circle">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <RowIcon icon={icon} />
     </span>
   );
   return (
     <span className={incoming ? 'app-kind-badge app-kind-in' : 'app-kind-badge app-kind-out'} style={vars}>
       {logo ? <AuthImage path={logo} alt="" className="app-kind-badge-logo" loading={circle} fallback={circle} /> : circle}
       <span className="app-kind-badge-disc">
-        <IonIcon icon={incoming ? arrowDown : arrowUp} aria-hidden="true" />
+        <RowIcon icon={incoming ? arrowDown : arrowUp} />
       </span>
     </span>
   );

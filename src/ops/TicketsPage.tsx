@@ -12,6 +12,7 @@ import { openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { LongList } from '../ui/LongList';
+import { RowIcon } from '../ui/RowIcon';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { FilterChip } from './FilterChip';
@@ -119,7 +120,7 @@ function _Row({ ticket, ops, onOpen }: { ticket: Json; ops: boolean; onOpen: () 
       </span>
       {ops && ticket.overdue === true && (
         <span className="ops-check ops-alarm">
-          <IonIcon icon={timerOutline} aria-hidden="true" />
+          <RowIcon icon={timerOutline} />
           <strong>{L('تجاوزت مهلة الرد')}</strong>
         </span>
       )}

@@ -11,6 +11,7 @@ import { askText } from '../ui/dialogs';
 import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { LongList } from '../ui/LongList';
+import { RowIcon } from '../ui/RowIcon';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -138,7 +139,7 @@ function _Attendance({ record }: { record: Json }) {
   return (
     <Panel onTap={open}>
       <div className="app-site-snag">
-        <IonIcon icon={idCardOutline} style={{ color: '#305E5B' }} aria-hidden="true" />
+        <RowIcon icon={idCardOutline} style={{ color: '#305E5B' }} />
         <div className="app-site-snag-text">
           <strong>{str(record.worker)}</strong>
           <div className="app-site-small">{`${L('وصل')} ${hhmm(record.arrivedAt)} · ${L('غادر')} ${hhmm(record.leftSiteAt)}`}</div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { alert, checkmark, hourglassOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { IonIcon } from '../ion';
+import { RowIcon } from '../RowIcon';
 import type { CssVars } from './cssVars';
 import './simple.css';
 
@@ -49,7 +50,7 @@ export function SimpleRow({ icon, title, subtitle, onTap, badge = 0, done = fals
     <>
       {leading ?? (
         <span className="simple-tile">
-          <IonIcon icon={state?.icon ?? (done ? checkmark : icon)} aria-hidden="true" />
+          <RowIcon icon={state?.icon ?? (done ? checkmark : icon)} />
         </span>
       )}
       <span className="simple-row-text">
