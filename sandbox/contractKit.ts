@@ -54,7 +54,8 @@ export interface Rule {
    * The relation the caller needs to the record named by the route's parameter `param`; a param
    * "?name" is read from the query, and a request without it names the caller's own record.
    */
-  to?: { relation: Relation; param: string };
+  /** The caller's relation to the record the path names; `missing` is what a stranger is told (not found). */
+  to?: { relation: Relation; param: string; missing?: string };
   /** The record the route names is one every member may reach: a profile, a shop, an open request. */
   shared?: true;
   /** The route's parameter names a part of the caller's own record (a step of his own journey), no one else's. */
@@ -87,7 +88,10 @@ export const staff = (area: StaffArea | null, scope?: string): Rule => ({ who: s
 export const consoleStaff: Rule = { who: { console: 'before clearance' } };
 export const desk = (...scopes: DeskScope[]): Rule => ({ who: { desk: scopes } });
 /** A rule that asks `relation` of the record the route names by `param`, of a caller `base` lets in. */
-export const to = (relation: Relation, param = 'id', base: Rule = member): Rule => ({ who: base.who, to: { relation, param } });
+export const to = (relation: Relation, param = 'id', base: Rule = member, missing?: string): Rule => ({
+  who: base.who,
+  to: missing === undefined ? { relation, param } : { relation, param, missing },
+});
 /**
  * A rule that asks `relation` of a record often published for every member (an open request, a
  * hiring post): a member who has just joined may reach it, so the record counts as shared.

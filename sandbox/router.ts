@@ -116,7 +116,7 @@ export function refusalOf(request: Request, rule: Rule, params: Record<string, s
   // A stranger is told no more than that the record is not there.
   const resolve: Resolver = relations[rule.to.relation];
   // Stryker disable next-line ConditionalExpression: a resolver finds no record by no id either.
-  if (!who || id === undefined || !resolve(who, id, request, params)) return fail(404, 'not_found', 'غير موجود');
+  if (!who || id === undefined || !resolve(who, id, request, params)) return fail(404, 'not_found', rule.to.missing ?? 'غير موجود');
   return null;
 }
 

@@ -586,7 +586,7 @@ export const moneyRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/receipts/m-3/pdf',
     route: '/receipts/:id/pdf',
-    rule: to('receiptOwner'),
+    rule: to('receiptOwner', 'id', member, 'لم نجد الإيصال'),
     as: 'client',
     reply: {},
     beyond: "the receipt itself, an application/pdf document; another member's receipt is not found",

@@ -234,7 +234,7 @@ function _SigningCard({ plan }: { plan: Json }) {
         <ItemAmount
           amount={int(plan.total)}
           note={toSign ? L('بانتظار توقيعك') : Lf('بانتظار توقيع {0}', [str(plan.other)])}
-          noteColor="var(--app-gold)"
+          noteColor="var(--app-gold-ink)"
           button={
             toSign ? (
               <IonButton
