@@ -15,6 +15,9 @@ export const mutateTests = [
   'src/core/api/facts.test.ts',
   'src/core/offlineQueue.test.ts',
   'src/agreements/planRules.test.ts',
+  'src/agreements/signingRules.test.ts',
+  'src/company/portal/userRules.test.ts',
+  'src/desk/programme/programmeRules.test.ts',
   'src/company/payroll/salariesKit.test.ts',
   'src/company/bill/billRules.test.ts',
   'src/company/money/moneyTransfer.test.ts',
@@ -60,7 +63,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     server: { deps: { inline: [/@pdf-lib[\\/]fontkit/] } },
-    include: mutateTests,
+    // MUTATE_TESTS (comma-separated) narrows a run on one module to the tests that judge it.
+    include: process.env.MUTATE_TESTS ? process.env.MUTATE_TESTS.split(',') : mutateTests,
     setupFiles: ['tests/setup-node.ts'],
     testTimeout: 20000,
   },
