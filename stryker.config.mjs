@@ -35,6 +35,8 @@ export default {
     'src/company/books/assetRules.ts',
     'src/company/books/bookRules.ts',
     'src/money/topupRules.ts',
+    'src/money/payoutRules.ts',
+    'src/shell/ads/advertiseRules.ts',
     'src/simple/moneyRules.ts',
     'src/simple/workRules.ts',
     'src/simple/reportRules.ts',
