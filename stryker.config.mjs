@@ -32,6 +32,8 @@ export default {
     'src/market/orderRules.ts',
     'src/market/courierRules.ts',
     'src/market/merchantOrderRules.ts',
+    'src/market/merchantProductRules.ts',
+    'src/community/profileRules.ts',
     'src/company/books/assetRules.ts',
     'src/company/books/bookRules.ts',
     'src/money/topupRules.ts',

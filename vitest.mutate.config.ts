@@ -34,6 +34,8 @@ export const mutateTests = [
   'src/shell/ads/adsConsole.test.ts',
   'src/market/courierRules.test.ts',
   'src/market/merchantOrderRules.test.ts',
+  'src/market/merchantProductRules.test.ts',
+  'src/community/memberFile.test.ts',
   'src/simple/simpleRules.test.ts',
   'src/simple/signRules.test.ts',
   'src/simple/reportRules.test.ts',
