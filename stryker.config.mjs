@@ -24,6 +24,8 @@ export default {
     'src/simple/signRules.ts',
     'src/company/payroll/salariesKit.ts',
     'src/company/bill/billRules.ts',
+    'src/company/siteWork/pricesRules.ts',
+    'src/company/siteWork/shotRules.ts',
     'src/company/money/moneyPay.ts',
     'src/company/kit/payWords.ts',
     'src/work/planParts.ts',

@@ -20,6 +20,8 @@ export const mutateTests = [
   'src/desk/programme/programmeRules.test.ts',
   'src/company/payroll/salariesKit.test.ts',
   'src/company/bill/billRules.test.ts',
+  'src/company/siteWork/pricesRules.test.ts',
+  'src/company/siteWork/shotRules.test.ts',
   'src/company/money/moneyTransfer.test.ts',
   'src/company/kit/payWords.test.ts',
   'src/work/taskStage.test.ts',
