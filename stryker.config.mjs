@@ -49,6 +49,7 @@ export default {
     'src/transport/arrivalRules.ts',
     'src/transport/routeRules.ts',
     'src/transport/freightRules.ts',
+    'src/transport/rideRules.ts',
     'src/company/warehouse/warehouseRules.ts',
     'sandbox/money/money.ts',
     'sandbox/money/payoutStore.ts',

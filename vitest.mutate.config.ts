@@ -44,6 +44,7 @@ export const mutateTests = [
   'src/transport/arrivalRules.test.ts',
   'src/transport/routeRules.test.ts',
   'src/transport/freightRules.test.ts',
+  'src/transport/rideRules.test.ts',
   'src/company/warehouse/warehouseRules.test.ts',
   'src/simple/chances.test.ts',
   'sandbox/money/money.test.ts',
