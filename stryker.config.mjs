@@ -57,6 +57,7 @@ export default {
     'sandbox/ledger.ts',
     'sandbox/ledgerCheck.ts',
     'sandbox/router.ts',
+    'sandbox/relations.ts',
     'sandbox/contractKit.ts',
   ],
   reporters: ['clear-text', 'progress', 'html', 'json'],

@@ -57,6 +57,7 @@ export const mutateTests = [
   'sandbox/rights.test.ts',
   'sandbox/ledger.test.ts',
   'sandbox/router.test.ts',
+  'sandbox/relations.test.ts',
   'sandbox/contractKit.test.ts',
 ];
 
