@@ -93,12 +93,29 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['a general job post', 'teams/JobsPage.tsx', /job-posts-general/],
   ['applying to a job post', 'teams/JobDetailPage.tsx', /\/apply`$/],
   ['a price on a public tender', 'market/TenderPage.tsx', /\/offers`$/],
+  ['a price offer on a request', 'work/OfferForm.tsx', /'requests', id, 'offers'/],
+  ['the simple price on a request', 'simple/SimplePricePage.tsx', /'requests', id, 'offers'/],
+  ['the simple price on a project', 'simple/SimplePricePage.tsx', /'client-projects', id, 'bids'/],
+  ['the voice offer on a request', 'speech/workerDialogs.ts', /requests\/\$\{id\}\/offers/],
+  ['a carrier’s offer on a freight request', 'transport/OpenFreightRequestsPage.tsx', /^path = .*\/offers`$/],
+  ['a proposal on a project', 'work/ProposalPage.tsx', /'client-projects', id, 'bids'/],
+  ['an application to a hiring post', 'desk/programme/HireApplyPage.tsx', /'client-projects', id, 'bids'/],
+  ['a warehouse document (moves stock)', 'company/warehouse/warehouseMove.tsx', /'\/warehouse\/docs'/],
+  ['opening a stock count', 'company/warehouse/warehouse.tsx', /'\/warehouse\/counts'/],
+  ['a new warehouse', 'company/warehouse/warehouse.tsx', /'\/warehouse\/places'/],
+  ['a new warehouse item', 'company/warehouse/warehouseItem.tsx', /'\/warehouse\/items'/],
+  ['a new crew of a site', 'company/siteWork/teamSheets.tsx', /'\/teams'/],
+  ['adding a person to the company', 'company/people/CoPersonFormPage.tsx', /'\/team'/],
+  ['adding a support colleague', 'support/SupportTeamPage.tsx', /'\/api\/v1\/support\/team'/],
+  ['a paper of a company asset', 'company/books/assetSheets.tsx', /\/docs`$/],
+  ['an organisation’s paper', 'market/OrgProfilePage.tsx', /'\/api\/v1\/org\/docs'/],
+  ['a vehicle’s or driver’s paper', 'transport/FreightFleetPage.tsx', /'\/api\/v1\/freight\/docs'/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
 // unless it is listed below with why a second one does no harm.
 const _recordWords =
-  /pay|payout|transfer|topup|orders?\b|import|assign|stock|packages|release|settle|refund|withdraw|wallet|ledger|invoice|salar|escrow|fee|fund|deposit|charge|coupon|purchase|buy|checkout|book|take|accept|award|claim|remit|deal|report|publish|posts/i;
+  /pay|payout|transfer|topup|orders?\b|import|assign|stock|packages|release|settle|refund|withdraw|wallet|ledger|invoice|salar|escrow|fee|fund|deposit|charge|coupon|purchase|buy|checkout|book|take|accept|award|claim|remit|deal|report|publish|posts|offers|bids|docs|warehouse|\/teams?\b/i;
 
 // Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
 // a withdrawal, a decision on a record that already exists), and marks that count one per member.
@@ -123,6 +140,14 @@ const _unkeyed: readonly [file: string, path: RegExp, why: string][] = [
   ['teams/JobsPage.tsx', /\/withdraw`$/, 'withdrawing an application: a state step'],
   ['work/CustomOrderPage.tsx', /\$\{action\}`$/, 'a step of an existing custom order'],
   ['work/OpsCycleFinancePage.tsx', /'verify'\)$/, 'checking an existing transfer'],
+  ['simple/SimpleOffersPage.tsx', /'dismiss'\)$/, 'setting a chance aside: a state step'],
+  ['work/CounterOfferPage.tsx', /'counter'\)$/, 'a counter price on an existing bid replaces the last one'],
+  ['work/BidPage.tsx', /bidId, verb\)$/, 'a step of an existing bid'],
+  ['company/warehouse/warehouseCount.tsx', /\/close`$/, 'closing an open count: a state step'],
+  ['company/warehouse/warehouseDoc.tsx', /\/void`$/, 'voiding a document: a state step'],
+  ['company/people/CoTeamPage.tsx', /\/invite`$/, 'an invitation to a person already listed; a second one the same day is refused'],
+  ['company/projects/CoNewProjectPage.tsx', /\/team`$/, 'bringing people onto a project: sent again it adds no one'],
+  ['company/siteWork/CoProjectTeamPage.tsx', /\/team`$/, 'bringing people onto a project: sent again it adds no one'],
 ];
 
 // Where a key is passed on rather than made: the company's request helper, and the offline queue,

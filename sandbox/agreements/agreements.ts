@@ -152,6 +152,12 @@ function _askToSign(c: Contract, party: string, body: string): void {
   addNotification(party, { id, title: 'عقد بانتظار توقيعك', body, link_type: 'sign', link_id: c.id });
 }
 
+/** A part the client received makes the part paid on its receipt due, so the plan asks for it. */
+export function partReceived(c: Contract, seq: number): void {
+  const following = c.parts.find((p) => p.seq === seq + 1);
+  if (following?.state === 'upcoming') Object.assign(following, { state: 'due', daysLeft: 3 });
+}
+
 /**
  * What the client reserved before the contract was written pays its parts in order, moved from his
  * hold into the plan's escrow; the plan asks only for the rest. Gives what it took.

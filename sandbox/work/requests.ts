@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { newRequestFields, seedItemStatus, seedRequests, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { addSigningContract, agreementsDb, prepayPlan } from '../agreements/agreements';
+import { addSigningContract, agreementsDb, partReceived, prepayPlan } from '../agreements/agreements';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { issueCertificate } from '../ops/finance';
@@ -319,6 +319,7 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   const db = requestsDb();
   if (_partReceived(c, part)) return;
   db.received.add(`${c.id}:${part.seq}`);
+  partReceived(c, part.seq);
   issueCertificate(
     { contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount },
     { contract: c.id, provider: c.provider, client: c.client },

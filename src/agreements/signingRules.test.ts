@@ -1,13 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { partDue, partyLabel, rateText, signedAt } from './agreementTexts';
-import { amountFault, idNumberFault, nameFault, typedAmount } from './signingRules';
+import { amountFault, idNumberFault, isIdType, nameFault, typedAmount } from './signingRules';
 
 describe('the legal identity', () => {
   it.each([
     ['two words', 'محمد علي', false],
+    ['two words between spaces', '  محمد علي  ', false],
+    ['two words and a doubled space', 'محمد  علي', false],
+    ['nothing', '', false],
     ['three words with double spaces', ' محمد  علي  الورفلي ', true],
   ])('a name of %s passes: %s', (_name, text, passes) => {
-    expect(nameFault(text) === null).toBe(passes);
+    expect(nameFault(text)).toBe(passes ? null : 'اكتب اسمك الثلاثي على الأقل، كما هو في الوثيقة');
+  });
+
+  it('knows the document types it offers and no other', () => {
+    expect(['national_id', 'passport', 'driving', 'visa', ''].map(isIdType)).toEqual([true, true, true, false, false]);
   });
 
   it.each([
@@ -18,9 +25,15 @@ describe('the legal identity', () => {
     ['passport', 'P12', false],
     ['passport', 'P1234567', true],
     ['passport', 'AB-12345', true],
+    ['national_id', '2199000123456', false],
+    ['national_id', '3219900012345', false],
+    ['passport', 'P12345!', false],
+    ['passport', '!P12345', false],
+    ['passport', 'P123456789012345678901', false],
     ['driving', 'p1234567', true],
   ] as const)('%s %s passes: %s', (type, text, passes) => {
-    expect(idNumberFault(type, text) === null).toBe(passes);
+    const fault = type === 'national_id' ? 'الرقم الوطني 12 رقماً ويبدأ بـ 1 أو 2' : 'اكتب رقم الوثيقة كما هو مكتوب عليها، مثل P1234567';
+    expect(idNumberFault(type, text)).toBe(passes ? null : fault);
   });
 });
 
@@ -44,8 +57,12 @@ describe('the amount typed again', () => {
     expect(amountFault('٥٠٠٫٥', 500_500)).toBeNull();
   });
 
-  it('is sent without commas and spaces', () => {
-    expect(typedAmount(' 12,500.5 ')).toBe('12500.5');
+  it.each([
+    ['grouped', ' 12,500.5 ', '12500.5'],
+    ['in Arabic digits', '٥٠٠٫٥', '500.5'],
+    ['unreadable, only stripped', '1,25, 000', '125000'],
+  ])('is sent without commas and spaces when %s', (_name, text, sent) => {
+    expect(typedAmount(text)).toBe(sent);
   });
 });
 

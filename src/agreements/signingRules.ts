@@ -15,12 +15,12 @@ export const isIdType = (v: string): v is IdType => idTypes.some(([k]) => k === 
 
 /** At least three words, as the name stands on the document. */
 export function nameFault(text: string): string | null {
-  return text.trim().split(/\s+/).filter(Boolean).length >= 3 ? null : L('اكتب اسمك الثلاثي على الأقل، كما هو في الوثيقة');
+  return text.trim().split(/\s+/).length >= 3 ? null : L('اكتب اسمك الثلاثي على الأقل، كما هو في الوثيقة');
 }
 
 /** The document number's rule for its type; spaces typed inside it do not count. */
 export function idNumberFault(type: IdType, text: string): string | null {
-  const bare = text.replace(/\s+/g, '');
+  const bare = text.replace(/\s/g, '');
   if (type === 'national_id') return /^[12]\d{11}$/.test(bare) ? null : L('الرقم الوطني 12 رقماً ويبدأ بـ 1 أو 2');
   return /^[A-Za-z0-9-]{5,20}$/.test(bare) ? null : L('اكتب رقم الوثيقة كما هو مكتوب عليها، مثل P1234567');
 }
@@ -39,5 +39,5 @@ export function amountFault(text: string, expected: number): string | null {
   // Commas group thousands in whole groups only: "0,500" is not 500.
   const d = readTypedNumber(text, _rules);
   const thousandths = d === null ? null : thousandthsOf(roundedTo(d, 3));
-  return thousandths !== null && thousandths === BigInt(expected) ? null : Lf('اكتب قيمة العقد كما هي: {0}', [moneyLabel(expected)]);
+  return thousandths === BigInt(expected) ? null : Lf('اكتب قيمة العقد كما هي: {0}', [moneyLabel(expected)]);
 }

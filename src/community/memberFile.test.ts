@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { personOutline, carOutline } from 'ionicons/icons';
 import type { Json } from '../core/read';
 import { fileCounts, gateOf, memberIcon, nextStep, storedDinars, tierColor } from './memberFile';
-import { extrasOpenAtStart, profileBody, profileFault } from './profileRules';
+import { extrasOpenAtStart, profileBody, profileFault, profileLabel, textOf } from './profileRules';
 
 const p = (key: string, status: string, core = false): Json => ({ key, status, core, label: key, hint: '' });
 
@@ -119,8 +119,33 @@ describe('the profile rules', () => {
     ['a name of two words', name, 'سالم علي', null],
     ['alnum with odd signs', { key: 'r', label: 'السجل', format: 'alnum' }, '#12', '«السجل» بلا رموز غريبة'],
     ['alnum with Arabic, slashes and dots', { key: 'r', label: 'السجل', format: 'alnum' }, 'ط/12.أ-3', null],
+    ['a choice among its options', { key: 'c', label: 'المدينة', type: 'choice', options: ['طرابلس', 'سرت'] }, 'سرت', null],
+    ['a negative number', { key: 'a', label: 'الفرق', type: 'number' }, '-5', null],
+    ['a number in Arabic digits', { key: 'a', label: 'العمر', type: 'number' }, '١٨', '«العمر» رقم'],
+    ['a number at max', { key: 'a', label: 'العمر', type: 'number', max: 70 }, '70', null],
+    ['limits that are not numbers', { key: 'a', label: 'العمر', type: 'number', min: '18', max: '20' }, '17', null],
+    ['limits that are not numbers, above', { key: 'a', label: 'العمر', type: 'number', min: '18', max: '20' }, '25', null],
+    ['exactly the shortest', { key: 't', label: 'اللقب', minLength: 3 }, 'علي', null],
+    ['exactly the longest', { key: 't', label: 'اللقب', maxLength: 4 }, 'أحمد', null],
+    ['a text without rules', { key: 't', label: 'اللقب' }, 'أ', null],
+    ['digits after a letter', { key: 'd', label: 'الرقم الوطني', format: 'digits' }, 'a12', '«الرقم الوطني» أرقام فقط'],
+    ['a format the app does not know', { key: 'd', label: 'الرقم', format: 'plate' }, '#', null],
   ])('%s', (_name, field, text, message) => {
     expect(profileFault(field, text, _name.startsWith('a server') ? 'محجوز' : undefined)).toBe(message);
+  });
+
+  it('marks an optional field in its label', () => {
+    expect(profileLabel({ label: 'اللقب', required: true })).toBe('اللقب');
+    expect(profileLabel({ label: 'اللقب' })).toBe('اللقب (اختياري)');
+  });
+
+  it('reads what is typed for text and numbers, and the stored value of a choice or a switch', () => {
+    const typed = { a: ' 18 ' };
+    const values = { a: 17, c: 'سرت', s: false };
+    expect(textOf({ key: 'a', type: 'number' }, typed, values)).toBe(' 18 ');
+    expect(textOf({ key: 'n' }, typed, values)).toBe('');
+    expect(textOf({ key: 'c', type: 'choice' }, typed, values)).toBe('سرت');
+    expect(textOf({ key: 's', type: 'bool' }, typed, values)).toBe('false');
   });
 
   it('opens the optional part when an optional field holds something, a stored false included', () => {
@@ -140,5 +165,9 @@ describe('the profile rules', () => {
     const body = profileBody(fields, { age: ' 18 ', height: '18.5', nick: '  ' }, { nick: 'old', city: 'سرت', smoker: false, stray: 1 });
     expect(body).toEqual({ profile: { age: 18, height: 18.5, city: 'سرت', smoker: false } });
     expect(Object.keys(body.profile as object)).toEqual(['age', 'height', 'city', 'smoker']);
+    // A typed field with nothing typed is left out, and a text of digits stays text.
+    expect(profileBody([{ key: 'age', type: 'number' }, { key: 'code' }], { code: ' 18 ' }, { age: 40 })).toEqual({
+      profile: { code: '18' },
+    });
   });
 });

@@ -37,17 +37,15 @@ export function profileFault(field: ProfileField, text: string, serverMessage?: 
   }
   if (field.type === 'choice') return list(field.options).some((o) => str(o) === v) ? null : Lf('اختر «{0}» من القائمة', [label]);
   if (field.type === 'number') {
-    const n = typedNumberValue(v, { groups: false, signed: true });
+    const n = typedNumberValue(v, { signed: true });
     if (!_number.test(v) || n === null) return Lf('«{0}» رقم{1}', [label, suffix]);
     if (typeof field.min === 'number' && n < field.min) return Lf('«{0}» لا يقل عن {1}', [label, str(field.min)]);
     if (typeof field.max === 'number' && n > field.max) return Lf('«{0}» لا يزيد على {1}', [label, str(field.max)]);
     return null;
   }
   const length = [...v].length;
-  if (field.minLength !== undefined && length < int(field.minLength, 0))
-    return Lf('«{0}» {1} أحرف على الأقل{2}', [label, int(field.minLength), suffix]);
-  if (field.maxLength !== undefined && length > int(field.maxLength, Number.MAX_SAFE_INTEGER))
-    return Lf('«{0}» لا يزيد على {1} حرفاً', [label, int(field.maxLength)]);
+  if (length < int(field.minLength, 0)) return Lf('«{0}» {1} أحرف على الأقل{2}', [label, int(field.minLength), suffix]);
+  if (length > int(field.maxLength, Number.MAX_SAFE_INTEGER)) return Lf('«{0}» لا يزيد على {1} حرفاً', [label, int(field.maxLength)]);
   switch (field.format) {
     case 'email':
       return _email.test(v) ? null : Lf('اكتب بريداً إلكترونياً صحيحاً مثل {0}', [example === '' ? _exampleAddress : example]);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { attachOutline, checkmarkCircle, closeCircle, hourglassOutline, syncOutline, timeOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { displayText, L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
@@ -112,7 +113,12 @@ async function _upload(page: ShownPage, kind: string, title: string, uploaded: (
   }
   if (!fileId || !page.isShown()) return;
   const body = orgDocBody(kind, typed.number, typed.expiry, fileId);
-  if (await act(page, () => api.request('POST', '/api/v1/org/docs', { body }), L('رُفع المستند وينتظر مراجعة توفينو'))) uploaded();
+  const sent = await act(
+    page,
+    () => sendOnce(`org-doc/${kind}`, body, (idempotency) => api.request('POST', '/api/v1/org/docs', { body, idempotency })),
+    L('رُفع المستند وينتظر مراجعة توفينو'),
+  );
+  if (sent) uploaded();
 }
 
 function _Doc({ doc }: { doc: Json }) {

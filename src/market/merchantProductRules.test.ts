@@ -4,10 +4,13 @@ import {
   addedWords,
   codeLines,
   codeWord,
+  measureFault,
+  measureOf,
   padText,
   priceFault,
   priceField,
   priceLabel,
+  productPath,
   productsPath,
   quantityFault,
   shelfState,
@@ -25,6 +28,7 @@ describe('a product’s shelf', () => {
     ['under it, with decimals', { stock: 2.5, minStock: 3 }, 'قليل', rowStates.waiting],
     ['above it', { stock: 6, minStock: 5 }, null, null],
     ['no threshold is never low', { stock: 1, minStock: 0 }, null, null],
+    ['no threshold is never low, even oversold', { stock: -1 }, null, null],
   ])('%s', (_, product, word, state) => {
     expect([shelfWord(product), shelfState(product)]).toEqual([word, state]);
   });
@@ -60,7 +64,8 @@ describe('prices', () => {
   it.each<[unknown, string]>([
     [0, 'بلا سعر'],
     [undefined, 'بلا سعر'],
-  ])('a price of %j reads "بلا سعر"', (price, label) => {
+    [125_500, '125.500 د.ل'],
+  ])('a price of %j reads %j', (price, label) => {
     expect(priceLabel(price)).toBe(label);
   });
 });
@@ -74,9 +79,26 @@ describe('quantities', () => {
     ['.5', false],
     ['-1', false],
     ['12,5', false],
+    [' 12 ', true],
   ])('%j passes: %s', (text, passes) => {
-    expect(quantityFault(text) === null).toBe(passes);
+    expect(quantityFault(text)).toBe(passes ? null : 'الكمية رقم، مثل 12 أو 12.5');
   });
+
+  it.each<[string, number | null, string | null]>([
+    ['', null, null],
+    ['  ', null, null],
+    [' 2.5 ', 2.5, null],
+    ['1,000', null, 'الوزن رقم'],
+    ['ثقيل', null, 'الوزن رقم'],
+  ])('a measure of %j reads %s', (text, value, fault) => {
+    expect(measureOf(text)).toBe(value);
+    expect(measureFault(text, 'الوزن رقم')).toBe(fault);
+  });
+});
+
+it('puts a product’s id into its path as one encoded segment', () => {
+  expect(productPath('a/b')).toBe('/api/v1/merchant/products/a%2Fb');
+  expect(productPath('p-1', '/codes')).toBe('/api/v1/merchant/products/p-1/codes');
 });
 
 describe('the product list’s request', () => {
@@ -100,6 +122,7 @@ describe('stock changes', () => {
     ['count', 10, '0', 0],
     ['in', 10, '', 10],
     ['out', 10, '0.', 10],
+    ['in', 10, '1,000', 10],
   ])('%s from %d with %j typed leaves %d', (kind, stock, typed, after) => {
     expect(stockAfter(kind, stock, typed)).toBe(after);
   });

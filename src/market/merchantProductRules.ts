@@ -52,7 +52,7 @@ const _price = /^\d{1,9}(\.\d{1,3})?$/;
 /** The price check: a dinar amount with at most three decimals, above zero. */
 export function priceFault(text: string): string | null {
   const t = text.trim();
-  return _price.test(t) && (typedNumberValue(t, { groups: false }) ?? 0) > 0 ? null : L('السعر رقم أكبر من صفر، مثل 125.500');
+  return _price.test(t) && (typedNumberValue(t) ?? 0) > 0 ? null : L('السعر رقم أكبر من صفر، مثل 125.500');
 }
 
 const _quantity = /^\d+(\.\d+)?$/;
@@ -83,7 +83,7 @@ export function stockAfter(kind: StockKind, stock: number, typed: string): numbe
 
 /** What the stock pad keeps of a new text: no zeros before a digit ("007" → "7", "0.5" stays). */
 export function padText(text: string): string {
-  return text.length > 1 ? text.replace(/^0+(?=\d)/, '') : text;
+  return text.replace(/^0+(?=\d)/, '');
 }
 
 /** The codes of a pasted batch: one a line, trimmed, blank lines dropped; repeats go as they are. */

@@ -5,6 +5,7 @@ import {
   fieldDinars,
   isInstant,
   payoutFault,
+  payoutTone,
   typedThousandths,
   withdrawalFee,
   withdrawFault,
@@ -19,6 +20,10 @@ describe('withdrawal fee', () => {
     ['a fixed part is cut to whole thousandths', { fixed: 500.7 }, 10_000, 500],
     ['no rule costs nothing', undefined, 100_000, 0],
     ['nothing to withdraw costs nothing', { percent: 1, fixed: 500 }, 0, 0],
+    ['one thousandth pays the fixed part', { percent: 1, fixed: 500 }, 1, 500],
+    ['a null rule costs nothing', null, 100_000, 0],
+    ['a list is no rule', [1, 500], 100_000, 0],
+    ['a number is no rule', 5, 100_000, 0],
   ])('%s', (_, rule, amount, fee) => {
     expect(withdrawalFee(rule, amount)).toBe(fee);
   });
@@ -38,6 +43,22 @@ describe('typed amounts', () => {
     ['0', null],
   ])('%j reads as %j', (text, amount) => {
     expect(typedThousandths(text)).toBe(amount);
+  });
+
+  it.each<[string, number | null, string | null]>([
+    ['nothing typed', null, 'اكتب المبلغ بالدينار، مثل 100'],
+    ['zero', 0, 'اكتب المبلغ بالدينار، مثل 100'],
+    ['a negative amount', -5, 'اكتب المبلغ بالدينار، مثل 100'],
+    ['all that is available', 500_000, null],
+  ])('a payout of %s: %s', (_name, amount, fault) => {
+    expect(payoutFault(amount, 500_000)).toBe(fault);
+  });
+
+  it.each([
+    ['zero', 0],
+    ['a negative amount', -1],
+  ])('a withdrawal of %s asks for an amount', (_name, amount) => {
+    expect(withdrawFault(amount, { available: 20_000, fee: 0 })).toBe('اكتب المبلغ بالدينار، مثل 100');
   });
 
   it('checks a withdrawal against the balance and the fee, both limits as the rules say', () => {
@@ -70,14 +91,35 @@ describe('payout rules', () => {
     expect(isInstant(auto, amount)).toBe(instant);
   });
 
-  it('holds every payout when the server sets no automatic limits', () => {
-    expect(isInstant(undefined, 1)).toBe(false);
+  it('takes both limits as inclusive', () => {
+    expect(isInstant({ perPayout: 100_000, left: 150_000 }, 100_000)).toBe(true);
+    expect(isInstant({ perPayout: 100_000, left: 150_000 }, 100_001)).toBe(false);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['the server sets no automatic limits', undefined, 1],
+    ['the limits are nothing', null, 1],
+    ['the limits are a list', [200_000, 150_000], 1],
+    ['no amount is typed', { perPayout: 200_000, left: 150_000 }, null],
+  ])('holds a payout when %s', (_name, limits, amount) => {
+    expect(isInstant(limits, amount)).toBe(false);
+  });
+
+  it.each([
+    ['sent', 'done'],
+    ['rejected', 'undone'],
+    ['reversed', 'undone'],
+    ['pending', 'waiting'],
+    ['', 'waiting'],
+  ])('draws a payout %j as %s', (status, tone) => {
+    expect(payoutTone(status)).toBe(tone);
   });
 
   it.each([
     [{ kind: 'libopay', number: '0922345602' }, 'محفظة LiboPay ··5602'],
     [{ kind: 'iban', bank: 'مصرف الوحدة', number: 'LY83002048000020100120361234' }, 'آيبان ··1234'],
     [{ kind: 'account', bank: 'مصرف الوحدة', number: '12' }, 'مصرف الوحدة ··12'],
+    [{ kind: '', number: '1234' }, 'حساب مصرفي ··1234'],
     [{ kind: 'account', number: '0012345678' }, 'حساب مصرفي ··5678'],
     [{ kind: 'account' }, 'حساب مصرفي ··'],
     [{ kind: 'card', number: '99887766' }, 'card ··7766'],

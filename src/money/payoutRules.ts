@@ -22,7 +22,7 @@ export function withdrawalFee(rule: unknown, amount: number): number {
  * (up to nine digits and three decimals), so the text that is sent is always the one checked.
  */
 export function typedThousandths(text: string): number | null {
-  const amount = typedDinars(text.trim());
+  const amount = typedDinars(text);
   return amount === null ? null : Number(amount);
 }
 
@@ -49,7 +49,7 @@ export function labelOf(table: Readonly<Record<string, string>>, code: string): 
 /** A payout account in a few words: its kind, or its bank, then the last four characters of its number. */
 export function accountName(account: Json): string {
   const number = str(account.number);
-  const shown = number.length > 4 ? number.slice(-4) : number;
+  const shown = number.slice(-4);
   const kind = str(account.kind);
   const name = kind === 'account' && str(account.bank) ? str(account.bank) : labelOf(_accountNames, kind || 'account');
   return `${name} ··${shown}`;

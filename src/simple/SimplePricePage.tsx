@@ -1,6 +1,7 @@
 import { checkmark, construct, keypad, mic, pulse, send } from 'ionicons/icons';
 import { useEffect, useReducer, useState } from 'react';
 import { api, apiPath } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { uploadPhoto } from '../core/photos';
@@ -71,8 +72,15 @@ export function SimplePricePage({ id, title, isProject, record }: { id: string; 
 
   async function sendPrice() {
     const ok = await act(page, async () => {
-      if (isProject) await api.request('POST', apiPath('client-projects', id, 'bids'), { body: bidBody(record, s.lines, note) });
-      else await api.request('POST', apiPath('requests', id, 'offers'), { body: offerBody(s.lines) });
+      if (isProject) {
+        const body = bidBody(record, s.lines, note);
+        await sendOnce(`bid/${id}`, body, (idempotency) =>
+          api.request('POST', apiPath('client-projects', id, 'bids'), { body, idempotency }),
+        );
+      } else {
+        const body = offerBody(s.lines);
+        await sendOnce(`offer/${id}`, body, (idempotency) => api.request('POST', apiPath('requests', id, 'offers'), { body, idempotency }));
+      }
     });
     if (!ok || !page.isShown()) return;
     await dismissToasts();

@@ -113,6 +113,53 @@ describe('saying a price', () => {
     expect([s.stage, s.index, s.lines[s.index].price]).toEqual([stage, index, price]);
   });
 
+  it('starts on the first line, asking, with nothing heard', () => {
+    expect(priceStart(two)).toEqual({ lines: two, index: 0, stage: 'ask', heard: '' });
+  });
+
+  it.each<[string, PriceMove[], string, string]>([
+    ['the words heard are kept', [{ type: 'listen' }, { type: 'heard', words: 'واحد', number: 1 }], 'heard', 'واحد'],
+    ['a number without words keeps none', [{ type: 'listen' }, { type: 'heard', words: null, number: 5 }], 'heard', ''],
+    ['the next line hears afresh', [{ type: 'listen' }, { type: 'heard', words: 'مية', number: 100 }, { type: 'accept' }], 'ask', ''],
+  ])('%s', (_name, moves, stage, heard) => {
+    const s = run(priceStart(two), ...moves);
+    expect([s.stage, s.heard]).toEqual([stage, heard]);
+  });
+
+  const at = (stage: PriceStage, price = '5'): PriceState => ({ lines: [{ ...two[0], price }, two[1]], index: 0, stage, heard: '' });
+  it.each<[string, PriceState, PriceMove]>([
+    ['listening on the pad', at('keys'), { type: 'listen' }],
+    ['a number heard while not listening', at('ask'), { type: 'heard', words: '5', number: 5 }],
+    ['the pad while a number waits for "صح"', at('heard'), { type: 'keys' }],
+    ['typing while asked', at('ask'), { type: 'typed', text: '9' }],
+    ['"again" on the pad', at('keys'), { type: 'again' }],
+    ['"صح" while asked, even with a price', at('ask'), { type: 'accept' }],
+    ['"back" on the pad', at('keys'), { type: 'back' }],
+  ])('%s changes nothing', (_name, state, move) => {
+    expect(priceMove(state, move)).toBe(state);
+  });
+
+  it('builds a line per item of a task, each a piece when its quantity is not a number', () => {
+    const lines = priceLines(
+      't',
+      {
+        items: [
+          { id: 'i-1', description: 'أرضية', qty: 12.5, unit: 'متر مربع' },
+          { id: 'i-2', qty: 'x' },
+        ],
+      },
+      '',
+    );
+    expect(lines).toEqual([
+      { ref: 'i-1', description: 'أرضية', unit: 'متر مربع', qty: 12.5, price: '' },
+      { ref: 'i-2', description: '', unit: '', qty: 1, price: '' },
+    ]);
+  });
+
+  it.each(['12a', 'a12', ''])('counts a price of %j as nothing', (price) => {
+    expect(lineTotal({ ...two[0], qty: 2, price })).toBe(0n);
+  });
+
   it('builds one line for a hire and for a task without items', () => {
     expect(priceLines('t', { kind: 'hire', items: [{ id: 'x' }] }, 'راتبك الشهري')).toEqual([
       { ref: null, description: 'راتبك الشهري', unit: '', qty: 1, price: '' },
@@ -122,6 +169,7 @@ describe('saying a price', () => {
 
   it.each([
     [{ qty: 1, unit: '' }, ''],
+    [{ qty: 1, unit: 'متر' }, '1 متر'],
     [{ qty: 12.5, unit: 'متر مربع' }, '12 متر مربع'],
     [{ qty: 3, unit: '' }, '3'],
     [{ qty: 1500, unit: 'قطعة' }, '1,500 قطعة'],

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Json } from '../core/read';
-import { signedAmountText, signMove, signStart, signSummary, signTarget, typedLook, type SignMove, type SignStep } from './signRules';
+import {
+  savableIdentity,
+  signedAmountText,
+  signMove,
+  signStart,
+  signSummary,
+  signTarget,
+  typedLook,
+  type SignMove,
+  type SignState,
+  type SignStep,
+} from './signRules';
 import { needsMe } from './today';
 import { cheapestFirst, latestRound } from './workRules';
 import { isInked } from './MarkPad';
@@ -49,6 +60,24 @@ describe('the signing steps', () => {
     expect(run(target, ...moves)).toEqual([step, typed, look]);
   });
 
+  it.each<[string, SignState, SignMove]>([
+    ['typing before the total step', signStart, { type: 'typed', text: '1500' }],
+    ['the mark before the total step, even with the amount typed', { step: 'facts', typed: '1500' }, { type: 'toDraw', target: '1500' }],
+    ['the total again from the mark', { step: 'draw', typed: '1500' }, { type: 'toTotal' }],
+    ['typing on the mark', { step: 'draw', typed: '1500' }, { type: 'typed', text: '15' }],
+    ['back from the first step', signStart, { type: 'back' }],
+  ])('%s changes nothing', (_name, state, move) => {
+    expect(signMove(state, move)).toBe(state);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [-1_500_750, '-1500.75'],
+    [-5, '-0.005'],
+  ])('%s thousandths are signed as %s', (amount, text) => {
+    expect(signedAmountText(amount)).toBe(text);
+  });
+
   it.each([
     [1_500_000, '1500', '1500.0'],
     [1_234_567, '1234', '1234.567'],
@@ -73,6 +102,27 @@ describe('the signing steps', () => {
     expect(signSummary({ ...agreement, side: 'client', parties: [{ side: 'provider', name: 'علي' }] })).toBe(
       'عقد مع علي. باب. قيمة العقد 300 د.ل.',
     );
+    expect(
+      signSummary({
+        ...agreement,
+        parties: [{ side: 'provider', name: 'أنا' }, ...(agreement.parties as Json[])],
+        net: '270000',
+        ahead: false,
+      }),
+    ).toBe('عقد مع محمد. باب. قيمة العقد 300 د.ل. كل دفعة تدخل الأمان قبل شغلها، وتصلك بعد ما يستلم صاحب العمل الشغل.');
+  });
+
+  it.each<[string, Json, Json | null]>([
+    [
+      'a full identity',
+      { fullName: 'علي محمد سالم', idType: 'passport', idNumber: 'P1234567' },
+      { fullName: 'علي محمد سالم', idType: 'passport', idNumber: 'P1234567' },
+    ],
+    ['no name', { fullName: ' ', idType: 'passport', idNumber: 'P1234567' }, null],
+    ['no number', { fullName: 'علي محمد سالم', idType: 'passport', idNumber: '  ' }, null],
+    ['nothing', {}, null],
+  ])('an identity on file with %s is saved without asking: %o', (_name, identity, saved) => {
+    expect(savableIdentity({ identity })).toEqual(saved);
   });
 
   it('counts a dot as no mark and a stroke across as one', () => {

@@ -3,7 +3,7 @@ import type { Json } from '../core/read';
 import type { SetupTask } from '../account';
 import { accountSentence, setupGroups, setupSentence } from './accountRules';
 import { SetupState } from '../account';
-import { documentBody, isComplete, numberRequired, type DocumentEntry } from './documentRules';
+import { documentBody, earliestDay, isComplete, numberRequired, type DocumentEntry } from './documentRules';
 import { firstLetter, messageRows } from './messagesList';
 import { moneyButtons, rateText, splitWeights } from './moneyRules';
 import { nowOf } from './nowRule';
@@ -334,7 +334,11 @@ describe('a document of the membership file', () => {
     ['a photo with no number', { key: 'passport', file: true }, {}, true],
     ['an entry stamp without a date', { key: 'entry_libya', file: true }, { portName: 'رأس اجدير' }, false],
     ['an entry stamp with a one-letter port', { key: 'entry_libya', file: true }, { day: '2025-03-09', portName: 'ر' }, false],
+    ['an entry stamp with one letter between spaces', { key: 'entry_libya', file: true }, { day: '2025-03-09', portName: ' ر ' }, false],
+    ['an entry stamp with a two-letter port', { key: 'entry_libya', file: true }, { day: '2025-03-09', portName: 'زو' }, true],
     ['a health certificate with date and number', { key: 'health', file: true }, { day: '2025-03-09', number: '7' }, true],
+    ['a health certificate without its number', { key: 'health', file: true }, { day: '2025-03-09', number: '  ' }, false],
+    ['a health certificate without its date', { key: 'health', file: true }, { number: '7' }, false],
   ])('%s is complete: %s', (_name, procedure, typed, complete) => {
     expect(isComplete(procedure, { ...entry, ...typed })).toBe(complete);
   });
@@ -361,7 +365,35 @@ describe('a document of the membership file', () => {
       'f-2',
       { key: 'health', available: true, value: '119', fileId: 'f-2', idOnDocument: '119', issuedOn: '2025-03-09' },
     ],
+    [
+      'a photo with its number',
+      { key: 'passport', file: true },
+      { number: ' P123 ' },
+      null,
+      { key: 'passport', available: true, value: 'P123' },
+    ],
+    [
+      'an entry stamp before its day is chosen',
+      { key: 'entry_libya', file: true },
+      { portName: 'مطار معيتيقة', portKind: 'مطار' },
+      null,
+      { key: 'entry_libya', available: true, value: ' · مطار · مطار معيتيقة' },
+    ],
+    [
+      'a health certificate with nothing typed',
+      { key: 'health', file: true },
+      {},
+      null,
+      { key: 'health', available: true, value: '', idOnDocument: '' },
+    ],
   ])('%s is sent as the server takes it', (_name, procedure, typed, fileId, body) => {
     expect(documentBody(procedure, { ...entry, ...typed }, fileId)).toEqual(body);
+  });
+
+  it('offers health certificates from about six months back, other documents from 1951', () => {
+    const today = new Date(Date.UTC(2026, 6, 1));
+    const day = (d: Date) => d.toISOString().slice(0, 10);
+    expect(earliestDay({ key: 'health' }, today, day)).toBe('2025-12-30');
+    expect(earliestDay({ key: 'passport' }, today, day)).toBe('1951-01-01');
   });
 });

@@ -58,9 +58,10 @@ export async function jobsDialog(talk: Talk): Promise<void> {
       );
       closing = tr('jobTaken');
     } else {
-      await api.request('POST', `/api/v1/requests/${id}/offers`, {
-        body: { amount: dinarText(int(job.amount)), note: 'أرغب في تنفيذ هذا العمل بالأجر المقترح (عبر المساعد الصوتي).' },
-      });
+      const body = { amount: dinarText(int(job.amount)), note: 'أرغب في تنفيذ هذا العمل بالأجر المقترح (عبر المساعد الصوتي).' };
+      await sendOnce(`offer/${str(job.id)}`, body, (key) =>
+        api.request('POST', `/api/v1/requests/${id}/offers`, { body, idempotency: key }),
+      );
       closing = tr('applied');
     }
     break;

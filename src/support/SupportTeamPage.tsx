@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { alertCircleOutline, peopleOutline, personAddOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { int, isTrue, list, objs, str, type Json } from '../core/read';
@@ -137,7 +138,8 @@ function _TeamMemberSheet({ abilities, member }: { abilities: Json[]; member?: J
     }
     try {
       if (isNew) {
-        await api.request('POST', '/api/v1/support/team', { body: { name: name.trim(), phone: phone.trim(), can } });
+        const body = { name: name.trim(), phone: phone.trim(), can };
+        await sendOnce('support-colleague/new', body, (idempotency) => api.request('POST', '/api/v1/support/team', { body, idempotency }));
       } else {
         await api.request('PUT', `/api/v1/support/team/${encodeURIComponent(str(member.id))}`, {
           body: { name: name.trim(), can, active },

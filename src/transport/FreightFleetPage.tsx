@@ -1,5 +1,6 @@
 import { attachOutline, idCardOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
 import { act, showFailure, type ShownPage } from '../ui/act';
@@ -43,7 +44,14 @@ async function _addDoc(page: ShownPage, ownerType: 'vehicle' | 'driver', ownerId
   }
   if (!fileId || !page.isShown()) return;
   const body = docBody({ type: ownerType, id: ownerId }, form, fileId);
-  await act(page, () => api.request('POST', '/api/v1/freight/docs', { body }), L('رُفع المستند وينتظر اعتماد الموظف'));
+  await act(
+    page,
+    () =>
+      sendOnce(`freight-doc/${ownerType}/${ownerId}`, body, (idempotency) =>
+        api.request('POST', '/api/v1/freight/docs', { body, idempotency }),
+      ),
+    L('رُفع المستند وينتظر اعتماد الموظف'),
+  );
 }
 
 function _UploadButton({ label, onPress }: { label: string; onPress: () => void }) {

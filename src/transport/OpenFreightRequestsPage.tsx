@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, obj, objOrNull, objs, str, type Json } from '../core/read';
@@ -72,7 +73,12 @@ async function _offer(page: PageHandle, request: Json, reload: () => void) {
   const body = await openDialog<Json>(<_OfferDialog vehicles={vehicles} />);
   if (!body || !page.isShown()) return;
   const path = `/api/v1/freight/requests/${encodeURIComponent(str(request.id))}/offers`;
-  if (await act(page, () => api.request('POST', path, { body }), L('أُرسل العرض'))) reload();
+  const offered = await act(
+    page,
+    () => sendOnce(`freight-offer/${str(request.id)}`, body, (idempotency) => api.request('POST', path, { body, idempotency })),
+    L('أُرسل العرض'),
+  );
+  if (offered) reload();
 }
 
 /** The customers' requests open to offers, and the carrier's price offer on one. */

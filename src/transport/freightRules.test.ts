@@ -20,6 +20,7 @@ describe('the contracts a new trip may carry', () => {
     ['with a carrier of its own', { id: 'c', status: 'active', carrierId: 'u-9' }, false],
     ['not active', { id: 'd', status: 'settled' }, false],
     ['assigned read only when exactly true', { id: 'e', status: 'active', assigned: 'yes' }, true],
+    ['with an empty carrier', { id: 'f', status: 'active', carrierId: '' }, true],
   ])('%s', (_name, contract, offered) => {
     expect(eligibleContracts([contract]).length === 1).toBe(offered);
   });
@@ -96,6 +97,14 @@ describe('the new freight request', () => {
     expect(freightRequestBody(form({ weightKg: '18000' })).weightKg).toBe(18000);
   });
 
+  it('trims every text it sends and sends the files given', () => {
+    const body = freightRequestBody(
+      form({ destination: ' سبها ', cargoType: ' حديد ', weightKg: ' 500 ', handling: ' بحذر ', senderName: '  ', files: ['f-1', 'f-2'] }),
+    );
+    expect(body).toMatchObject({ destination: 'سبها', cargoType: 'حديد', weightKg: 500, handling: 'بحذر', files: ['f-1', 'f-2'] });
+    expect(body).not.toHaveProperty('senderName');
+  });
+
   it.each([
     [' م ', false],
     ['مص', true],
@@ -134,6 +143,7 @@ describe("the shipment's map", () => {
       { location: { lat: '32', lng: 15, live: true }, route: [a, b] },
       { here: false, live: false, at: '', point: b, route: [a, b] },
     ],
+    ['a position and no route', { location: { ...a, at: 't' }, route: 'x' }, { here: true, live: false, at: 't', point: a, route: [] }],
     [
       'route entries without numbers left out',
       { route: [a, { lat: 1 }, 'x', b] },
@@ -177,6 +187,11 @@ describe("the carrier's fleet bodies", () => {
       { plate: '', country: '', kind: 'truck', capacity: 'عشرة' },
       { plate: '', country: '', kind: 'truck' },
     ],
+    [
+      'a grouped capacity left out',
+      { plate: 'x', country: 'y', kind: 'truck', capacity: '18,000' },
+      { plate: 'x', country: 'y', kind: 'truck' },
+    ],
     ['a decimal capacity left out', { plate: 'x', country: 'y', kind: '', capacity: '12.5' }, { plate: 'x', country: 'y', kind: 'truck' }],
   ])('a new vehicle: %s', (_name, form, body) => {
     expect(vehicleBody(form)).toEqual(body);
@@ -188,6 +203,9 @@ describe("the carrier's fleet bodies", () => {
     ['٢٠٢٧-١٢-٣١', { expiry: '2027-12-31' }],
     ['31-12-2027', {}],
     ['2027/12/31', {}],
+    [' 2027-12-31 ', { expiry: '2027-12-31' }],
+    ['x2027-12-31', {}],
+    ['2027-12-31x', {}],
     ['', {}],
   ])('a paper with the expiry "%s"', (expiry, sent) => {
     expect(docBody(owner, { kind: 'insurance', number: '  ', expiry }, 'f-1')).toEqual({
@@ -197,5 +215,9 @@ describe("the carrier's fleet bodies", () => {
       ...sent,
       fileId: 'f-1',
     });
+  });
+
+  it('sends the number of a paper when one is typed, trimmed', () => {
+    expect(docBody(owner, { kind: 'insurance', number: ' IN-7 ', expiry: '' }, 'f-1')).toMatchObject({ number: 'IN-7' });
   });
 });

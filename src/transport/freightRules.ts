@@ -1,5 +1,5 @@
 import { latinDigitText } from '../core/typedNumber';
-import { isTrue, objs, str, type Json } from '../core/read';
+import { isTrue, list, obj, objs, str, type Json } from '../core/read';
 import { typedWhole } from '../core/typedNumber';
 
 /** The contracts a new trip may carry: active, not yet on a trip and with no carrier of their own. */
@@ -74,13 +74,15 @@ export function freightRequestBody(form: FreightRequestForm): Json {
 export type MapPoint = { lat: number; lng: number };
 
 function _point(v: unknown): MapPoint | null {
-  const o = v && typeof v === 'object' ? (v as Json) : null;
-  return o && typeof o.lat === 'number' && typeof o.lng === 'number' ? { lat: o.lat, lng: o.lng } : null;
+  const o = obj(v);
+  return typeof o.lat === 'number' && typeof o.lng === 'number' ? { lat: o.lat, lng: o.lng } : null;
 }
 
 /** The route's points in order; an entry without both numbers is left out. */
 export function shipmentRoute(shipment: Json): MapPoint[] {
-  return (Array.isArray(shipment.route) ? shipment.route : []).map(_point).filter((p): p is MapPoint => p !== null);
+  return list(shipment.route)
+    .map(_point)
+    .filter((p): p is MapPoint => p !== null);
 }
 
 /**
@@ -89,9 +91,9 @@ export function shipmentRoute(shipment: Json): MapPoint[] {
  */
 export function shipmentMap(shipment: Json): { here: boolean; live: boolean; at: string; point: MapPoint; route: MapPoint[] } | null {
   const route = shipmentRoute(shipment);
-  const location = shipment.location && typeof shipment.location === 'object' ? (shipment.location as Json) : null;
+  const location = obj(shipment.location);
   const here = _point(location);
-  if (location && here) return { here: true, live: location.live === true, at: str(location.at), point: here, route };
+  if (here) return { here: true, live: location.live === true, at: str(location.at), point: here, route };
   if (route.length >= 2) return { here: false, live: false, at: '', point: route[route.length - 1], route };
   return null;
 }

@@ -2,16 +2,23 @@ import { describe, expect, it } from 'vitest';
 import { bus, car, checkmarkCircle, informationCircle, location, navigate } from 'ionicons/icons';
 import {
   classAfterQuote,
+  classIcon,
   driverStep,
   dutyLine,
   dutyTarget,
   fareStartText,
   intakeBody,
+  intakeOpen,
+  itemFault,
+  legalNameFault,
+  offerFacts,
+  optionRows,
   receiverPhoneFault,
   rideOptions,
   rideSettingsBody,
   riderStatus,
   seatsFault,
+  serviceIcon,
   vehicleBody,
   vehicleLine,
   type RideForm,
@@ -55,8 +62,18 @@ describe('the receiver phone', () => {
     ['from 08', '0813334444', false],
     ['09 and six digits', '09123456', false],
     ['empty', '', false],
+    ['a digit before', '10913334444', false],
+    ['a digit after', '09133344445', false],
   ])('%s', (_, typed, passes) => {
-    expect(receiverPhoneFault(typed) === null).toBe(passes);
+    expect(receiverPhoneFault(typed)).toBe(passes ? null : 'رقم المستلم تسعة أرقام تبدأ بـ 09');
+  });
+
+  it.each([
+    ['ثلاجة', null],
+    [' ثلج ', null],
+    [' ثل ', 'اكتب ما سيُنقل، مثل: ثلاجة وغسالة'],
+  ])('the item %j: %s', (text, fault) => {
+    expect(itemFault(text)).toBe(fault);
   });
 });
 
@@ -115,6 +132,11 @@ describe("the driver's next step", () => {
   ])('%s %s', (status, service, step, label, mark) => {
     expect(driverStep(status, service)).toEqual({ step, label, mark });
   });
+
+  it('draws a person ride as the taxi and any other as the lorry, a class by its own icon', () => {
+    expect([serviceIcon('person'), serviceIcon('goods'), serviceIcon(undefined)]).toEqual([car, bus, bus]);
+    expect([classIcon('van'), classIcon('economy'), classIcon('hovercraft')]).toEqual([bus, car, car]);
+  });
 });
 
 describe('the duty card', () => {
@@ -145,6 +167,13 @@ describe('the duty card', () => {
     ['on duty with offers', { profile: profile({}), offers: [{}, {}] }, '2 طلب قريب منك', false, false],
     ['ready and off duty', { profile: profile({ onDuty: false }) }, 'خارج الخط', false, false],
     [
+      'on duty but not ready, without location',
+      { profile: profile({ ready: false, live: false, missing: ['الرخصة'] }), current: null },
+      'أكمل: الرخصة',
+      true,
+      true,
+    ],
+    [
       'not ready lists what is missing',
       { profile: profile({ ready: false, missing: ['الرخصة', 'صورة السيارة'] }) },
       'أكمل: الرخصة · صورة السيارة',
@@ -165,6 +194,7 @@ describe('the duty card', () => {
     ['ready opens the offers', { profile: { ready: true, licence: { state: 'licensed' } } }, { to: 'offers' }],
     ['papers of state "none" count as in order', { profile: { ready: true, licence: { state: 'none' } } }, { to: 'offers' }],
     ['no papers at all count as in order', { profile: { ready: false } }, { to: 'settings' }],
+    ['a ride of nothing is none', { profile: { ready: true }, current: null }, { to: 'offers' }],
     ['not ready with papers in order opens the settings', { profile: { ready: false, licence: {} } }, { to: 'settings' }],
   ])('%s', (_, summary, target) => {
     expect(dutyTarget(summary)).toEqual(target);
@@ -198,7 +228,40 @@ describe('what the driver forms send', () => {
     [' 4 ', true],
     ['', false],
   ])('seats %j', (typed, passes) => {
-    expect(seatsFault(typed) === null).toBe(passes);
+    expect(seatsFault(typed)).toBe(passes ? null : 'عدد المقاعد رقم من 1 إلى 60 — مثال: 4');
+  });
+
+  it.each([
+    ['12', 12],
+    ['a4', undefined],
+    ['4a', undefined],
+  ])('the settings send seats %j as %s', (seats, sent) => {
+    expect(rideSettingsBody({ services: [], seats, premium: false, gender: null }).seats).toBe(sent);
+  });
+
+  it.each([
+    [' 12 ', 12],
+    ['a6', undefined],
+    ['6a', undefined],
+  ])('the intake sends seats %j as %s', (seats, sent) => {
+    expect(intakeBody({ name: 'علي محمد', services: new Set(['person']), seats, premium: false, gender: new Set() }).seats).toBe(sent);
+  });
+
+  it.each([
+    ['علي محمد', null],
+    ['علي م', null],
+    [' علي ', 'اكتب اسمك كاملاً كما في الهوية'],
+  ])('the legal name %j: %s', (name, fault) => {
+    expect(legalNameFault(name)).toBe(fault);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['complete and ready', { complete: true, rideReady: true }, false],
+    ['not complete', { complete: false, rideReady: true }, true],
+    ['not ride-ready', { complete: true, rideReady: false }, true],
+    ['said nothing', {}, false],
+  ])('the intake %s holds the feed: %s', (_name, intake, open) => {
+    expect(intakeOpen(intake)).toBe(open);
   });
 
   it('the intake sends no seats and premium false without people, whatever was typed', () => {
@@ -212,6 +275,8 @@ describe('what the driver forms send', () => {
     ['a blank load and plate are left out', '', '  ', { kind: 'فان' }],
     ['a load of text is left out', 'طن', 'أ ب 12', { kind: 'فان', plate: 'أ ب 12' }],
     ['a whole load is a number', ' 900 ', '', { kind: 'فان', capacityKg: 900 }],
+    ['a load with a letter before is left out, a plate trimmed', 'x900', ' أ ب 12 ', { kind: 'فان', plate: 'أ ب 12' }],
+    ['a load with a letter after is left out', '900x', '', { kind: 'فان' }],
   ])('the vehicle: %s', (_, capacity, plate, body) => {
     expect(vehicleBody('فان', capacity, plate)).toEqual(body);
   });
@@ -222,6 +287,10 @@ describe('what the driver forms send', () => {
   ])('a vehicle of %i kg', (capacityKg, line) => {
     expect(vehicleLine({ classTitle: 'اقتصادي', capacityKg })).toBe(line);
   });
+
+  it('writes a dash for a vehicle without class or load', () => {
+    expect(vehicleLine({})).toBe('— · — كجم');
+  });
 });
 
 it.each([
@@ -229,7 +298,36 @@ it.each([
   [2500, '2.5'],
   [1250, '1.25'],
   [125, '0.125'],
+  [1025, '1.025'],
   [0, '0'],
 ])('a listed fare of %i thousandths starts the fare field at %s', (fare, text) => {
   expect(fareStartText(fare)).toBe(text);
+});
+
+describe('what an offer and a ride say of their load', () => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a person ride', { distanceKm: 4.2, passengers: 3, helpers: 0 }, ['4.2 كم', '3 راكب']],
+    ['goods', { distanceKm: 12, item: 'ثلاجة', weightKg: 80, helpers: 2 }, ['12 كم', 'ثلاجة', '80 كجم', '2 حمّال']],
+    ['nothing known', { distanceKm: 1, passengers: null, item: null, weightKg: null, helpers: null }, ['1 كم']],
+  ])('an offer of %s', (_name, offer, facts) => {
+    expect(offerFacts(offer)).toEqual(facts);
+  });
+
+  it('lists the details of goods in order, the receiver trimmed and the note only when asked', () => {
+    const options = { item: 'ثلاجة', weightKg: 80, helpers: 2, receiverPhone: '0913334444', note: 'خلف الصيدلية' };
+    expect(optionRows(options, { note: true })).toEqual([
+      ['الشحنة', 'ثلاجة'],
+      ['الوزن', '80 كجم'],
+      ['الحمّالون', '2 حمّال'],
+      ['المستلم', '0913334444'],
+      ['ملاحظة', 'خلف الصيدلية'],
+    ]);
+    expect(optionRows({ ...options, helpers: 0, receiverName: 'سالم' }, { note: false })).toEqual([
+      ['الشحنة', 'ثلاجة'],
+      ['الوزن', '80 كجم'],
+      ['المستلم', 'سالم 0913334444'],
+    ]);
+    expect(optionRows({ note: 'x', helpers: null }, { note: true })).toEqual([['ملاحظة', 'x']]);
+    expect(optionRows({}, { note: true })).toEqual([]);
+  });
 });

@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import { displayText, L, Lf, texts } from '../core/l10n';
 import { dinarText } from '../core/money';
-import { isFalse, isTrue, list, num, obj, str, type Json } from '../core/read';
+import { isFalse, isTrue, list, num, obj, objOrNull, str, type Json } from '../core/read';
 import { typedWhole } from '../core/typedNumber';
 
 // The rules of the ride screens, apart from their drawing.
@@ -82,7 +82,7 @@ export function itemFault(text: string): string | null {
 
 /** Nine digits from 9, or ten from 09; spaces between the digits do not count. */
 export function receiverPhoneFault(text: string): string | null {
-  return /^0?9\d{8}$/.test(text.trim().replace(/\s+/g, '')) ? null : L('رقم المستلم تسعة أرقام تبدأ بـ 09');
+  return /^0?9\d{8}$/.test(text.replace(/\s/g, '')) ? null : L('رقم المستلم تسعة أرقام تبدأ بـ 09');
 }
 
 /**
@@ -90,7 +90,7 @@ export function receiverPhoneFault(text: string): string | null {
  * bookable one, else none.
  */
 export function classAfterQuote(classes: readonly Json[], chosen: string | null): string | null {
-  if (chosen !== null && classes.some((c) => str(c.id) === chosen && isTrue(c.available))) return chosen;
+  if (classes.some((c) => str(c.id) === chosen && isTrue(c.available))) return chosen;
   const first = classes.find((c) => isTrue(c.available));
   const id = first ? str(first.id) : '';
   return id === '' ? null : id;
@@ -105,7 +105,7 @@ export function riderStatus(ride: Json): { mark: StatusMark; line: string | null
       return { mark: { kind: 'spinner' }, line: L('نربطك بأقرب سائق متاح') };
     case 'accepted': {
       const eta = ride.etaMinutes;
-      const line = typeof eta === 'number' && Number.isFinite(eta) ? Lf('يصل خلال نحو {0} دقيقة', [Math.trunc(eta)]) : null;
+      const line = Number.isFinite(eta) ? Lf('يصل خلال نحو {0} دقيقة', [Math.trunc(eta as number)]) : null;
       return { mark: { kind: 'icon', icon: car }, line };
     }
     case 'arrived':
@@ -156,13 +156,12 @@ export function missingLine(profile: Json): string {
 /** The duty card's second line and how it reads. */
 export function dutyLine(summary: Json): { text: string; gold: boolean; bold: boolean } {
   const profile = obj(summary.profile);
-  const current = summary.current;
+  const current = objOrNull(summary.current);
   const ready = isTrue(profile.ready);
   const onDuty = isTrue(profile.onDuty);
   const offers = list(summary.offers).length;
-  const hasCurrent = current !== null && typeof current === 'object';
-  const look = (text: string) => ({ text, gold: !ready && !hasCurrent, bold: !ready });
-  if (hasCurrent) return look(str(obj(obj(current).dropoff).label));
+  const look = (text: string) => ({ text, gold: !ready && current === null, bold: !ready });
+  if (current) return look(str(obj(current.dropoff).label));
   if (str(obj(profile.licence).state) === 'review') return look(L('إجراءاتك قيد المراجعة · يصلك إشعار عند اعتمادها'));
   if (ready && onDuty && !isTrue(profile.live)) return look(L('شغّل الموقع لتصلك الطلبات'));
   if (ready && onDuty) return look(offers === 0 ? L('على الخط') : Lf('{0} طلب قريب منك', [offers]));
@@ -174,8 +173,8 @@ export type DutyTarget = { to: 'ride'; rideId: string } | { to: 'setup' } | { to
 
 /** Where a tap on the duty card leads. */
 export function dutyTarget(summary: Json): DutyTarget {
-  const current = summary.current;
-  if (current !== null && typeof current === 'object') return { to: 'ride', rideId: str(obj(current).id) };
+  const current = objOrNull(summary.current);
+  if (current) return { to: 'ride', rideId: str(current.id) };
   const profile = obj(summary.profile);
   const licence = obj(profile.licence);
   const state = str(licence.state);
@@ -217,9 +216,8 @@ export function rideSettingsBody(s: { services: readonly string[]; seats: string
 
 /** Seats from 1 to 60, as typed. */
 export function seatsFault(text: string): string | null {
-  const seats = typedWhole(text, { groups: false });
-  const ok = seats !== null && seats >= 1 && seats <= 60;
-  return ok ? null : L('عدد المقاعد رقم من 1 إلى 60 — مثال: 4');
+  const seats = typedWhole(text) ?? 0;
+  return seats >= 1 && seats <= 60 ? null : L('عدد المقاعد رقم من 1 إلى 60 — مثال: 4');
 }
 
 export function legalNameFault(text: string): string | null {
@@ -259,14 +257,14 @@ export function vehicleLine(vehicle: Json): string {
 /** The vehicle as the editor sends it: the kind always, the load and plate only when given. */
 export function vehicleBody(kind: string, capacity: string, plate: string): Json {
   const body: Json = { kind };
-  if (/^\d+$/.test(capacity.trim())) body.capacityKg = Number(capacity.trim());
+  const load = capacity.trim();
+  if (/^\d+$/.test(load)) body.capacityKg = Number(load);
   if (plate.trim() !== '') body.plate = plate.trim();
   return body;
 }
 
 /** Thousandths as the dinars a person would type: 5000 → "5", 2500 → "2.5". */
 export function fareStartText(fare: number): string {
-  return dinarText(Math.trunc(fare))
-    .replace(/(\.\d*?)0+$/, '$1')
-    .replace(/\.$/, '');
+  // The fraction has three digits and is never all zeros, so no point is left bare.
+  return dinarText(Math.trunc(fare)).replace(/(\.\d*?)0+$/, '$1');
 }

@@ -37,6 +37,21 @@ describe('the items of a contract', () => {
     expect(client.calls('/api/v1/contracts/ct-102/parts/2/done')).toHaveLength(1);
   });
 
+  it('makes the part paid on receipt due, so the payment plan opened from the items asks for it', async () => {
+    await _as('client');
+    const parts = agreementsDb().contracts.find((c) => c.id === 'ct-102')!.parts;
+    Object.assign(parts[1], { state: 'escrow', paid: parts[1].amount });
+    expect(parts[2].state).toBe('upcoming');
+    mount(<NavRoot root={<ContractItemsPage contractId="ct-102" />} />);
+    await page.getByRole('button', { name: 'استلم الدفعة الثانية كاملة' }).click();
+    await page.getByRole('button', { name: 'استلم', exact: true }).click();
+    await expect.poll(toasts).toContain('استلمت الدفعة الثانية');
+
+    await page.getByRole('button', { name: 'ادفع الدفعة الثالثة' }).click();
+    await expect.element(page.getByRole('button', { name: 'ادفع 3,000 د.ل' })).toBeVisible();
+    expect(parts[2].state).toBe('due');
+  });
+
   it('shows the provider the same parts without a receive or pay button', async () => {
     await _as('worker');
     mount(<NavRoot root={<ContractItemsPage contractId="ct-102" />} />);

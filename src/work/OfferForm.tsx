@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { send } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, str, type Json } from '../core/read';
@@ -23,7 +24,12 @@ export function OfferForm({ request }: { request: Json }) {
   async function validateAndSend() {
     if (!validateAndReveal(form)) return;
     const body = { amount: amount.trim(), note: note.trim() };
-    const ok = await act(page, () => api.request('POST', apiPath('requests', str(request.id), 'offers'), { body }), L('تم إرسال عرضك'));
+    const id = str(request.id);
+    const ok = await act(
+      page,
+      () => sendOnce(`offer/${id}`, body, (idempotency) => api.request('POST', apiPath('requests', id, 'offers'), { body, idempotency })),
+      L('تم إرسال عرضك'),
+    );
     if (ok && page.isShown()) page.close(true);
   }
 

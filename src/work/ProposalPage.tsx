@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { briefcaseOutline, closeOutline, documentOutline, send, trashOutline } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -139,7 +140,10 @@ export function ProposalPage({ task }: { task: Json }) {
         voiceFileId,
         ...(voiceMs !== null ? { voiceMs } : {}),
       };
-      await api.request('POST', apiPath('client-projects', str(task.id), 'bids'), { body });
+      const id = str(task.id);
+      await sendOnce(`bid/${id}`, body, (idempotency) =>
+        api.request('POST', apiPath('client-projects', id, 'bids'), { body, idempotency }),
+      );
     } catch (e) {
       if (!page.isShown()) return;
       if (faults.take(e)) validateAndReveal(form);

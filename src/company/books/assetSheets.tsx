@@ -256,7 +256,9 @@ function _PaperSheet({ assetId, vehicle }: { assetId: string; vehicle: boolean }
     if (number.trim() !== '') body.number = number.trim();
     if (expiry !== '') body.expiry = expiry;
     try {
-      await coSend(`/assets/${encodeURIComponent(assetId)}/docs`, { body });
+      await sendOnce(`asset-doc/${assetId}`, body, (idempotency) =>
+        coSend(`/assets/${encodeURIComponent(assetId)}/docs`, { body, idempotency }),
+      );
     } catch (e) {
       if (!sheet.isShown()) return;
       if (e instanceof ApiException) setFault(e.message);

@@ -21,6 +21,7 @@ import { openPage, pageOf } from '../../ui/routes';
 import { StepProgress } from '../../ui/StepProgress';
 import { toast } from '../../ui/toast';
 import { coGet, coSend } from '../kit/coKit';
+import { sendOnce } from '../../core/moneyKey';
 import { CoChoice, CoFact, CoField, CoHeading, CoList, CoNote } from '../kit/coParts';
 import { PersonCrewPick } from './personCrews';
 import { TeamProjectsPay, TeamWhoCard } from './personFormParts';
@@ -223,9 +224,11 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
       return out;
     };
     try {
-      const reply = await teamSigned(page, () =>
-        editing ? coSend(`/team/${encodeURIComponent(id)}`, { method: 'PATCH', body: body() }) : coSend('/team', { body: body() }),
-      );
+      const reply = await teamSigned(page, () => {
+        if (editing) return coSend(`/team/${encodeURIComponent(id)}`, { method: 'PATCH', body: body() });
+        const sent = body();
+        return sendOnce('team-person/new', sent, (idempotency) => coSend('/team', { body: sent, idempotency }));
+      });
       if (reply === undefined || !page.isShown()) return;
       const record = obj(reply);
       if (editing) void toast(L('تم حفظ التغيير'));

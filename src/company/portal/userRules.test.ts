@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { grantableRoles, phoneE164, presetStart, type RoleChoice } from './userRules';
+import { grantableRoles, phoneE164, presetStart, textList, type RoleChoice } from './userRules';
 
 describe('the phone rule', () => {
   it.each<[string, string, string | null]>([
@@ -13,7 +13,21 @@ describe('the phone rule', () => {
     ['nine digits from 09', '091234567', null],
     ['eleven digits from 09', '09123456789', null],
     ['letters', 'abc', null],
+    ['"+" after a letter', 'a+4412345678', null],
+    ['"+" and a letter after', '+4412345678a', null],
+    ['"+" and 16 digits', '+1234567890123456', null],
+    ['00 after a digit', '10044123456789', null],
+    ['00 and a letter after', '0044123456789a', null],
+    ['09 after a digit', '10912345678', null],
+    ['ten digits from 9', '9123456789', null],
+    ['218 after a digit', '1218912345678', null],
+    ['thirteen digits from 218', '2189123456789', null],
   ])('%s', (_name, typed, e164) => expect(phoneE164(typed)).toBe(e164));
+});
+
+it('reads any list as texts and no list as none', () => {
+  expect(textList(['أ', 7, true])).toEqual(['أ', '7', 'true']);
+  expect(textList(undefined)).toEqual([]);
 });
 
 describe('the roles an administrator may hand out', () => {

@@ -3,7 +3,7 @@ import { coLatin } from '../kit/coFormats';
 
 /** Any list as texts; entries that are not texts are written out, and an absent list is empty. */
 export function textList(value: unknown): string[] {
-  return list(value).map((x) => (typeof x === 'string' ? x : String(x)));
+  return list(value).map((x) => String(x));
 }
 
 /** The E.164 form of a typed mobile number, or null. Libyan numbers may be typed in any usual form. */

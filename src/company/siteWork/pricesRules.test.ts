@@ -1,6 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import { moneyBody } from '../kit/moneyKit';
-import { _check, crewContractRecord, crewSubject, payAmount, payCheck, pjContractPill, type CrewContractForm } from './pricesRules';
+import {
+  _check,
+  crewContractRecord,
+  crewSubject,
+  payAmount,
+  payCheck,
+  pjContractPill,
+  priceState,
+  type CrewContractForm,
+} from './pricesRules';
+
+it.each([
+  ['sent', ['ينتظر موافقتك', 'gold']],
+  ['agreed', ['متفق عليه', 'green']],
+  ['returned', ['أُعيد للتعديل', 'red']],
+  [undefined, ['بلا سعر', 'grey']],
+] as const)('a price %s reads %j', (status, look) => {
+  expect(priceState({ status })).toEqual(look);
+  expect(priceState(null)).toEqual(['بلا سعر', 'grey']);
+});
 
 describe('a crew’s contract pill', () => {
   it.each([
@@ -17,6 +36,13 @@ describe('a crew’s contract pill', () => {
     ['nothing priced yet', { totals: { unpriced: 4 } }, 'لم يسعّر بعد', 'grey'],
     ['no contract and nothing to price', {}, 'بلا عقد', 'grey'],
     ['signed and settled', { totals: { unpriced: 4 }, pay: { signed: { id: 'c' } } }, 'موقّع', 'green'],
+    [
+      'counts sent as texts are no counts, and a null contract is none',
+      { totals: { sent: '2', unpriced: 'x' }, pay: { signed: null } },
+      'بلا عقد',
+      'grey',
+    ],
+    ['an endless count is no count', { totals: { sent: Number.POSITIVE_INFINITY } }, 'بلا عقد', 'grey'],
   ])('%s', (_, crew, text, tone) => {
     expect(pjContractPill(crew)).toEqual([text, tone]);
   });
@@ -37,6 +63,10 @@ describe('paying the leader', () => {
     ['٥٬٠', 'اكتب المبلغ بالدينار، مثل 150'],
   ])('%j → %s', (typed, message) => {
     expect(payCheck(payAmount(typed), 400_000, 100_000)).toBe(message);
+  });
+
+  it('lets all that is left of the contract go when the company holds it', () => {
+    expect(payCheck(400_000, 400_000, 400_000)).toBeNull();
   });
 
   it.each([
@@ -78,6 +108,46 @@ describe('the leader contract', () => {
   it('names the works by the trades, each once in order', () => {
     expect(crewSubject(agreed)).toBe('أعمال اللياسة، البلاط');
     expect(crewSubject([])).toBe('');
+    expect(crewSubject([{ trade: 5 }, { trade: ' البلاط ' }, { trade: 'البلاط' }, { trade: '  ' }])).toBe('أعمال البلاط');
+  });
+
+  it('sends only what the template asks and what holds more than spaces, trimmed', () => {
+    const full = crewContractRecord(
+      form({
+        asked: ['position', 'subject', 'value', 'advance', 'days'],
+        ownNumber: ' 7 ',
+        position: ' مشرف ',
+        subject: ' أعمال اللياسة ',
+        value: ' عشرة ',
+        advance: '1,250',
+        days: '0',
+        start: '',
+        clauses: [{ title: '  ', text: ' حسب الجدول ' }],
+      }),
+      [],
+      'pj-1',
+    );
+    expect(full).toEqual({
+      template: 'crew',
+      title: 'عقد قائد فريق',
+      ownNumber: '7',
+      position: 'مشرف',
+      pay: [],
+      subject: 'أعمال اللياسة',
+      value: 'عشرة',
+      advance: '1250',
+      clauses: [{ title: null, text: 'حسب الجدول' }],
+      table: null,
+    });
+    const bare = crewContractRecord(form({ asked: ['subject', 'days'], position: 'مشرف', subject: '  ', days: '5' }), [], 'pj-1');
+    expect(Object.keys(bare)).toEqual(['template', 'title', 'pay', 'days', 'start', 'clauses', 'table']);
+    const blank = crewContractRecord(form({ asked: ['position'], ownNumber: '  ', position: '  ', days: '5' }), [], 'pj-1');
+    expect(Object.keys(blank)).toEqual(['template', 'title', 'pay', 'start', 'clauses', 'table']);
+  });
+
+  it('names a row by its number only when the number is a text, and its unit "-" when it has none', () => {
+    const record = crewContractRecord(form(), [{ itemNo: 4, name: 7, unit: 2, price: { unitPrice: 1_000 } }], 'pj-1');
+    expect((record.table as { rows: unknown[] }).rows).toEqual([{ name: '', unit: '-', qty: 1, price: '1.0' }]);
   });
 
   it('builds the record from what the template asks, with the price table', () => {
@@ -111,6 +181,7 @@ describe('the leader contract', () => {
     ['an end on the start day', { end: '2026-03-01' }, { end: 'النهاية بعد البداية' }],
     ['an end after the start', { end: '2026-03-02' }, {}],
     ['no end', { end: '' }, {}],
+    ['a title of two letters and blank figures', { title: ' عق ', value: '  ', advance: '', days: ' ' }, {}],
   ])('%s', (_, f, errors) => {
     expect(_check(form({ end: '', ...f }))).toEqual(errors);
   });

@@ -1,6 +1,6 @@
 import { L, Lf } from '../../core/l10n';
 import { decimalText, moneyLabel } from '../../core/money';
-import type { Json } from '../../core/read';
+import { obj, objOrNull, type Json } from '../../core/read';
 import type { Tone } from '../../ui/tone';
 import { readTypedNumber, typedNumberValue } from '../../core/typedNumber';
 import { coLatin, coTyped } from '../kit/coFormats';
@@ -8,11 +8,10 @@ import { moneyAsked, moneyBody } from '../kit/moneyKit';
 
 // Crew prices: the words of a price's state, a crew's summing-up pill and the leader payment's checks.
 
-const _map = (v: unknown): Json => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Json) : {});
-const _n = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+const _n = (v: unknown): number => (Number.isFinite(v) ? (v as number) : 0);
 
 export function priceState(price: unknown): readonly [string, Tone] {
-  const status = _map(price).status;
+  const status = obj(price).status;
   if (status === 'sent') return [L('ينتظر موافقتك'), 'gold'];
   if (status === 'agreed') return [L('متفق عليه'), 'green'];
   if (status === 'returned') return [L('أُعيد للتعديل'), 'red'];
@@ -21,15 +20,15 @@ export function priceState(price: unknown): readonly [string, Tone] {
 
 /** What a crew's prices and leader contract come to, in one pill; the first row that matches decides. */
 export function pjContractPill(crew: Json): readonly [string, Tone] {
-  const totals = _map(crew.totals);
-  const pay = _map(crew.pay);
-  const state = _map(pay.contract).state;
+  const totals = obj(crew.totals);
+  const pay = obj(crew.pay);
+  const state = obj(pay.contract).state;
   if (_n(totals.sent) > 0) return [L('أسعار تنتظر موافقتك'), 'gold'];
   if (state === 'waiting') return [L('ينتظر توقيعه'), 'gold'];
   if (state === 'rejected') return [L('رفض العقد'), 'red'];
   if (_n(pay.uncovered) > 0) return [L('اكتب عقده'), 'gold'];
   if (_n(pay.due) > 0) return [Lf('مستحق {0}', [moneyLabel(_n(pay.due))]), 'blue'];
-  const signed = pay.signed !== null && typeof pay.signed === 'object';
+  const signed = objOrNull(pay.signed) !== null;
   if (!signed && _n(totals.unpriced) > 0) return [L('لم يسعّر بعد'), 'grey'];
   if (!signed) return [L('بلا عقد'), 'grey'];
   return [L('موقّع'), 'green'];
@@ -91,8 +90,8 @@ export function crewContractRecord(f: CrewContractForm, agreed: readonly Json[],
   if (asks('subject') && f.subject.trim()) out.subject = f.subject.trim();
   if (asks('value')) out.value = _sent(f.value);
   if (asks('advance')) out.advance = _sent(f.advance);
-  const days = typedNumberValue(f.days, coTyped);
-  if (asks('days') && days !== null && days > 0) out.days = Math.round(days);
+  const days = typedNumberValue(f.days, coTyped) ?? 0;
+  if (asks('days') && days > 0) out.days = Math.round(days);
   if (f.start) out.start = f.start;
   if (asks('end') && f.end) out.end = f.end;
   out.clauses = f.clauses
@@ -104,7 +103,7 @@ export function crewContractRecord(f: CrewContractForm, agreed: readonly Json[],
       : {
           title: 'أسعار البنود',
           rows: agreed.map((i) => {
-            const price = _map(i.price);
+            const price = obj(i.price);
             const no = typeof i.itemNo === 'string' ? i.itemNo : '';
             const name = typeof i.name === 'string' ? i.name : '';
             const unit = typeof i.unit === 'string' && i.unit.trim() !== '' ? i.unit : '-';
@@ -126,8 +125,7 @@ export function _check(f: CrewContractForm): Record<string, string> {
   if (!f.clauses.some((c) => c.text.trim() !== '')) out.clauses = L('أبقِ بنداً واحداً على الأقل');
   for (const key of ['value', 'advance', 'days'] as const) {
     const t = f[key].trim();
-    const n = typedNumberValue(t, coTyped);
-    if (t !== '' && !(n !== null && n > 0)) out[key] = L('اكتب رقماً، مثل 25');
+    if (t !== '' && (typedNumberValue(t, coTyped) ?? 0) <= 0) out[key] = L('اكتب رقماً، مثل 25');
   }
   if (f.start && f.end && !(f.end > f.start)) out.end = L('النهاية بعد البداية');
   return out;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PickedFile } from '../../platform/camera';
-import { _batches, _places, saveShots, Shot, shotExtra, shotsCheck } from './shotRules';
+import { _batches, _places, saveShots, Shot, shotExtra, shotsCheck, shotState } from './shotRules';
 
 const file = (path: string, mime: string | null = null): PickedFile => ({ bytes: new Uint8Array([1]), path, mime });
 const shot = (state: 'ready' | 'uploading' | 'failed', id = 'f') => {
@@ -32,6 +32,14 @@ describe('a picked photo', () => {
   });
 });
 
+it.each([
+  ['failed', ['لم تُرفع', 'red']],
+  ['uploading', ['تُرفع الآن', 'grey']],
+  ['ready', ['رُفعت', 'green']],
+] as const)('a photo %s shows %j', (state, look) => {
+  expect(shotState(shot(state))).toEqual(look);
+});
+
 describe('whether the photos can be saved', () => {
   it.each([
     [[], 'اختر صورة واحدة على الأقل وانتظر رفعها'],
@@ -51,6 +59,7 @@ describe('the places of the album', () => {
       ['الدور الثالث', 'السطح'],
     ],
     [{ items: [{ place: 'b' }, { place: 'B' }, { place: 'a' }] }, ['B', 'a', 'b']],
+    [{ items: [{ place: 'c' }, null, 'x', { place: 5 }, { place: 'a' }, { place: 'b' }] }, ['a', 'b', 'c']],
     [{}, []],
     [null, []],
   ])('%j → %j', (reply, places) => {
@@ -63,6 +72,15 @@ describe('saving in batches', () => {
     const runs = _batches(Array.from({ length: 61 }, (_, i) => i));
     expect(runs.map((r) => r.length)).toEqual([60, 1]);
     expect(runs[1]).toEqual([60]);
+    expect(_batches(Array.from({ length: 60 }, (_, i) => i)).map((r) => r.length)).toEqual([60]);
+    expect(_batches([])).toEqual([]);
+  });
+
+  it('leaves the other photos alone when a sent one was taken off the list meanwhile', async () => {
+    const shots = [shot('ready', 'f-1'), shot('failed')];
+    const kept = shots[1];
+    expect(await saveShots(shots, {}, async () => void shots.splice(0, 1))).toBe(1);
+    expect(shots).toEqual([kept]);
   });
 
   it('sends the batches one after another, and after a failed one keeps only what the server did not take', async () => {

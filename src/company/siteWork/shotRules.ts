@@ -1,5 +1,5 @@
 import { L } from '../../core/l10n';
-import type { Json } from '../../core/read';
+import { objs, type Json } from '../../core/read';
 import type { PickedFile } from '../../platform/camera';
 import type { Tone } from '../../ui/tone';
 
@@ -69,15 +69,14 @@ export function _batches<T>(items: readonly T[], size = SHOT_BATCH): T[][] {
 
 /** The places written on an album's photos: each once, trimmed, no empty one, in character order. */
 export function _places(reply: Json | null | undefined): string[] {
-  const items = Array.isArray(reply?.items) ? (reply.items as unknown[]) : [];
   const found = new Set<string>();
-  for (const item of items) {
-    const place = item !== null && typeof item === 'object' ? (item as Json).place : undefined;
+  for (const { place } of objs(reply?.items)) {
     if (typeof place !== 'string') continue;
     const t = place.trim();
     if (t) found.add(t);
   }
-  return [...found].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  // The places are unique, so no two compare equal.
+  return [...found].sort((a, b) => (a < b ? -1 : 1));
 }
 
 /** Entries kept only when their text is not empty. */

@@ -10,6 +10,7 @@ import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProCard } from '../../ui/tone';
 import { coGet, coSend } from '../kit/coKit';
+import { sendOnce } from '../../core/moneyKey';
 import { CoChoice, CoField, CoSelect, coSheet } from '../kit/coParts';
 import { moneyError } from '../kit/moneyKit';
 import { PjButton } from '../projects';
@@ -152,15 +153,14 @@ function _NewCrewSheet({ siteId, people }: { siteId: string; people: Json[] }) {
       return;
     }
     try {
-      await coSend('/teams', {
-        body: {
-          name: name.trim(),
-          ...(leader ? { leaderId: leader } : {}),
-          leaderPays: pays,
-          siteId,
-          members: chosen.filter((id) => id !== leader),
-        },
-      });
+      const body = {
+        name: name.trim(),
+        ...(leader ? { leaderId: leader } : {}),
+        leaderPays: pays,
+        siteId,
+        members: chosen.filter((id) => id !== leader),
+      };
+      await sendOnce(`new-team/${siteId}/${body.name}`, body, (idempotency) => coSend('/teams', { body, idempotency }));
       if (sheet.isShown()) sheet.close(true);
     } catch (e) {
       if (!sheet.isShown()) return;
@@ -239,7 +239,10 @@ export async function savePlan(groups: _Group[], siteId: string): Promise<void> 
     if (g.saved) continue;
     const r = planRequest(g, siteId);
     if (!r) continue;
-    await coSend(r.path, { method: r.method, body: r.body });
+    const { body } = r;
+    if (r.method === 'POST')
+      await sendOnce(`new-team/${siteId}/${g.name.trim()}`, body, (idempotency) => coSend('/teams', { body, idempotency }));
+    else await coSend(r.path, { method: r.method, body });
     g.saved = true;
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { warehouseDb } from '../../../sandbox/company/warehouse';
+import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { onPage, pageTitles, toastTexts, sheetWith } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
@@ -63,6 +64,24 @@ describe('the warehouse', () => {
     // The document took the form's place: back leads to the warehouse home.
     expect(pageTitles()).not.toContain('استلام إلى المخزن');
     await expect.element(page.getByText('باب خشب زان 90 سم')).toBeVisible();
+  });
+
+  it('records a receipt once when its reply was lost and it is pressed again', async () => {
+    await onWarehouse();
+    await page.getByRole('button', { name: /أمر شراء ينتظر الإدخال إلى المخزن/ }).click();
+    await onPage('استلام إلى المخزن');
+    await page.getByRole('radio', { name: /PO-2026-0038/ }).click();
+    const boxes = page.getByRole('textbox', { name: 'يُستلم الآن' });
+    await boxes.first().fill('10');
+    await boxes.nth(1).fill('');
+    const before = store().docs.length;
+    loseNextReply('POST', '/api/v1/org/warehouse/docs');
+    await page.getByRole('button', { name: 'سجّل استلام · 1 صنف' }).click();
+    await expect.poll(toastTexts).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    await page.getByRole('button', { name: 'سجّل استلام · 1 صنف' }).click();
+    await onPage('استلام');
+    expect(store().docs).toHaveLength(before + 1);
+    await expect.poll(toastTexts).toContain(`سُجّل ${store().docs.at(-1)!.number}`);
   });
 
   it('voids a document with a reason, and its lines leave the balances', async () => {

@@ -27,6 +27,7 @@ import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProButton, ProCard, TonePill } from '../../ui/tone';
 import { coCan, coSend } from '../kit/coKit';
+import { sendOnce } from '../../core/moneyKey';
 import { coDate } from '../kit/coFormats';
 import { CoLoad } from '../kit/CoLoad';
 import { CoChips, CoEmpty, CoField, CoList, CoSelect, CoTile, Ltr, coConfirm, coSheet } from '../kit/coParts';
@@ -291,7 +292,8 @@ function _StartCount({ places }: { places: readonly Json[] }) {
   async function start() {
     try {
       const t = title.trim();
-      const made = await coSend('/warehouse/counts', { body: { warehouseId: warehouse, ...(t !== '' ? { title: t } : {}) } });
+      const body = { warehouseId: warehouse, ...(t !== '' ? { title: t } : {}) };
+      const made = await sendOnce('warehouse-count/new', body, (idempotency) => coSend('/warehouse/counts', { body, idempotency }));
       if (sheet.isShown()) sheet.close(made);
     } catch (e) {
       if (sheet.isShown()) void toast(errorText(e), { error: true });
@@ -372,7 +374,7 @@ function _PlaceForm({ place, sites }: { place?: Json; sites: readonly Json[] }) 
     };
     try {
       if (action === 'delete') await coSend(`/warehouse/places/${str(place?.id)}`, { method: 'DELETE' });
-      else if (!place) await coSend('/warehouse/places', { body });
+      else if (!place) await sendOnce('warehouse-place/new', body, (idempotency) => coSend('/warehouse/places', { body, idempotency }));
       else
         await coSend(`/warehouse/places/${str(place.id)}`, {
           method: 'PUT',

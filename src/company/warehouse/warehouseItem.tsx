@@ -15,6 +15,7 @@ import { openPage } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { Kpi, ProButton, ProCard, TonePill } from '../../ui/tone';
 import { coCan, coSend } from '../kit/coKit';
+import { sendOnce } from '../../core/moneyKey';
 import { coDate, coLatin } from '../kit/coFormats';
 import { typedQty } from '../bill';
 import { CoField, CoHeading, CoList, coConfirm, coSheet } from '../kit/coParts';
@@ -48,7 +49,7 @@ function _ItemForm({ item }: { item?: Json }) {
     const body = { name, unit, code: _optText(code), category: _optText(category), min: minimum, note: _optText(note) };
     try {
       if (item) await coSend(`/warehouse/items/${str(item.id)}`, { method: 'PUT', body: { ...body, archived: item.archived === true } });
-      else await coSend('/warehouse/items', { body });
+      else await sendOnce('warehouse-item/new', body, (idempotency) => coSend('/warehouse/items', { body, idempotency }));
       api.dataVersion.raise();
       if (!sheet.isShown()) return;
       void toast(item ? L('حُفظ الصنف') : L('أُضيف الصنف'));

@@ -26,6 +26,7 @@ import { pageOf } from '../../ui/routes';
 import { toast } from '../../ui/toast';
 import { ProButton, ProCard, TonePill } from '../../ui/tone';
 import { coGet, coHome, coSend } from '../kit/coKit';
+import { sendOnce } from '../../core/moneyKey';
 import { coDate, coLatin, coToday } from '../kit/coFormats';
 import { CoFailure } from '../kit/CoLoad';
 import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoList, CoNote, CoSelect, CoTile } from '../kit/coParts';
@@ -148,19 +149,18 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     try {
-      const made = (await coSend('/warehouse/docs', {
-        body: {
-          kind,
-          warehouseId: current,
-          toWarehouseId: kind === 'transfer' ? target : null,
-          siteId: siteId === '' ? null : siteId,
-          party: party.trim() === '' ? null : party.trim(),
-          poId: fromPo ? poId : null,
-          day,
-          note: note.trim() === '' ? null : note.trim(),
-          lines,
-        },
-      })) as Json;
+      const body = {
+        kind,
+        warehouseId: current,
+        toWarehouseId: kind === 'transfer' ? target : null,
+        siteId: siteId === '' ? null : siteId,
+        party: party.trim() === '' ? null : party.trim(),
+        poId: fromPo ? poId : null,
+        day,
+        note: note.trim() === '' ? null : note.trim(),
+        lines,
+      };
+      const made = (await sendOnce('warehouse-doc/new', body, (idempotency) => coSend('/warehouse/docs', { body, idempotency }))) as Json;
       api.dataVersion.raise();
       void coHome.reload();
       if (!page.isShown()) return;

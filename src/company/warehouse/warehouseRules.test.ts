@@ -37,11 +37,12 @@ describe('the warehouse rules', () => {
     ['12,5', Number.NaN],
     ['0,500', Number.NaN],
     ['', null],
+    ['  ', null],
     ['abc', Number.NaN],
   ])('a count typed as "%s"', (text, value) => expect(whCount(text)).toEqual(value));
 
   it('reads a signed quantity only for adjustments', () => {
-    expect([whNum('-5', true), whNum('-5'), whNum(' ')]).toEqual([-5, Number.NaN, 0]);
+    expect([whNum('-5', true), whNum('-5'), whNum(' '), whNum(undefined)]).toEqual([-5, Number.NaN, 0, 0]);
   });
 
   it.each<[string, Partial<{ warehouse: string; search: string; showHidden: boolean }>, string[]]>([
@@ -69,6 +70,7 @@ describe('the warehouse rules', () => {
   it('picks an order: what is left in each open line, and its site when none is chosen', () => {
     expect(whPick(order, '')).toEqual({ boxes: { l1: '24' }, siteId: 'pj-2' });
     expect(whPick(order, 'pj-1').siteId).toBe('pj-1');
+    expect(whPick({ items: [] }, '')).toEqual({ boxes: {}, siteId: '' });
   });
 
   it.each<[string, Partial<WhMoveInput>, unknown[], boolean, Record<string, string>]>([
@@ -82,6 +84,54 @@ describe('the warehouse rules', () => {
     ],
     ['from an order without one chosen', { fromPo: true }, [], false, { poId: 'اختر أمر الشراء', lines: 'اكتب كمية صنف واحد على الأقل' }],
     ['from an order, part of what is left', { fromPo: true, order, qty: { l1: '10' } }, [{ poItemId: 'l1', qty: 10 }], false, {}],
+    ['from an order, all that is left', { fromPo: true, order, qty: { l1: '24', l2: ' ' } }, [{ poItemId: 'l1', qty: 24 }], false, {}],
+    [
+      'from an order, a quantity that is no number',
+      { fromPo: true, order, qty: { l1: '10', l2: 'x' } },
+      [{ poItemId: 'l1', qty: 10 }],
+      true,
+      { lines: 'الكمية أكثر مما بقي في أمر الشراء' },
+    ],
+    [
+      'from an order, new lines and their units are not asked',
+      { fromPo: true, order, qty: { l1: '1' }, fresh: [{ key: 1, name: 'بلوك', unit: '', qty: '3', price: '' }] },
+      [{ poItemId: 'l1', qty: 1 }],
+      false,
+      {},
+    ],
+    [
+      'by hand, items left empty and prices trimmed',
+      { items: [{ id: 'a' }, { id: 'b' }], qty: { a: '2' }, price: { a: ' 42 ' } },
+      [{ itemId: 'a', qty: 2, price: '42' }],
+      false,
+      {},
+    ],
+    [
+      'new lines without a name or a quantity are left out',
+      {
+        fresh: [
+          { key: 1, name: '  ', unit: '', qty: '3', price: '' },
+          { key: 2, name: 'بلوك', unit: 'قطعة', qty: '0', price: '' },
+        ],
+      },
+      [],
+      false,
+      { lines: 'اكتب كمية صنف واحد على الأقل' },
+    ],
+    [
+      'an issue takes no sign, and no new lines',
+      { kind: 'issue', items: [{ id: 'a' }], qty: { a: '-5' }, fresh: [{ key: 1, name: 'بلوك', unit: '', qty: '3', price: '' }] },
+      [{ itemId: 'a', qty: Number.NaN }],
+      true,
+      { lines: 'الكمية رقم، مثل 12' },
+    ],
+    [
+      'a transfer to its target',
+      { kind: 'transfer', items: [{ id: 'a' }], qty: { a: '2' }, target: 'w2' },
+      [{ itemId: 'a', qty: 2 }],
+      false,
+      {},
+    ],
     [
       'by hand, a comma that is no thousands group',
       { items: [{ id: 'a' }], qty: { a: '12,5' } },
@@ -130,6 +180,7 @@ describe('the warehouse rules', () => {
     expect(whServerFaults({ party: 'اسم المورّد طويل', note: 'طويلة' }, 'تحقق')).toEqual({ party: 'اسم المورّد طويل', note: 'طويلة' });
     expect(whServerFaults({ 'lines.0.qty': 'أكبر من المتوفر' }, 'تحقق')).toEqual({ lines: 'أكبر من المتوفر' });
     expect(whServerFaults({ day: 'اختر التاريخ', other: 'غير معروف' }, 'تحقق')).toEqual({ day: 'اختر التاريخ', lines: 'غير معروف' });
+    expect(whServerFaults({ lines: 'أضف صنفاً', other: 'غير معروف' }, 'تحقق')).toEqual({ lines: 'أضف صنفاً' });
   });
 
   it('merges a count reply into the fields the person has not changed', () => {
@@ -147,5 +198,18 @@ describe('the warehouse rules', () => {
       ['d', ''],
     ]);
     expect([...whTake(new Map(), null, next)].map(([, t]) => t)).toEqual(['6', '2', '1.5', '']);
+    // A field left empty that the last reply did not hold takes the new reply.
+    expect(whTake(new Map([['e', '']]), earlier, whTypedOf([{ itemId: 'e', counted: 4 }])).get('e')).toBe('4');
+    expect(
+      whTypedOf([
+        { itemId: 'x', counted: null },
+        { itemId: 'y', counted: 0 },
+      ]),
+    ).toEqual(
+      new Map([
+        ['x', ''],
+        ['y', '0'],
+      ]),
+    );
   });
 });

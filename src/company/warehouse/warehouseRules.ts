@@ -38,7 +38,7 @@ export function whListed(reply: Json, { warehouse, search, showHidden }: WhStock
     (i) =>
       (showHidden || i.archived !== true) &&
       (warehouse === 'all' || Object.hasOwn(obj(i.by), warehouse)) &&
-      (q === '' || `${str(i.name)} ${str(i.code)} ${str(i.category)}`.toLowerCase().includes(q)),
+      `${str(i.name)} ${str(i.code)} ${str(i.category)}`.toLowerCase().includes(q),
   );
 }
 
@@ -99,13 +99,13 @@ export function whMoveLines({ kind, fromPo, order, items, qty, price, fresh }: W
 /** True when a typed quantity cannot go: no number, or more than is left of the order. */
 export function whBadQuantity({ kind, fromPo, order, qty }: WhMoveInput): boolean {
   if (fromPo) {
+    // An empty box reads 0, and an unsigned reading has no negatives.
     return objs(order?.items).some((line) => {
-      const t = (qty[str(line.id)] ?? '').trim();
-      const v = whNum(t);
-      return t !== '' && (Number.isNaN(v) || v < 0 || v > num(line.left));
+      const v = whNum(qty[str(line.id)]);
+      return Number.isNaN(v) || v > num(line.left);
     });
   }
-  return Object.values(qty).some((t) => t.trim() !== '' && Number.isNaN(whNum(t, kind === 'adjust')));
+  return Object.values(qty).some((t) => Number.isNaN(whNum(t, kind === 'adjust')));
 }
 
 /** The form's own checks before sending; the Arabic messages by field. A later check overwrites an earlier "lines". */
@@ -142,7 +142,7 @@ export function whPick(order: Json, siteId: string): { boxes: Record<string, str
   const boxes: Record<string, string> = {};
   for (const line of objs(order.items)) if (num(line.left) > 0) boxes[str(line.id)] = qtyText(num(line.left));
   const site = str(obj(order.site).id);
-  return { boxes, siteId: siteId === '' && site !== '' ? site : siteId };
+  return { boxes, siteId: siteId === '' ? site : siteId };
 }
 
 /** The count's server texts: each line's counted quantity as a field would show it. */

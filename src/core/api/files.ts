@@ -80,7 +80,7 @@ export class FileTransfers {
       body,
       limits: { beginMs: UPLOAD_REPLY_MS, bodyMs: UPLOAD_BODY_MS },
       mayRefresh: true,
-      // Only a caller that shows progress needs XMLHttpRequest; every other upload refuses redirects.
+      // Only a caller that shows progress needs XMLHttpRequest; either way a redirect is refused.
       onUploadProgress: onProgress ? sent : undefined,
       noRedirects: true,
     });

@@ -61,12 +61,12 @@ export interface SendOptions {
   mayRefresh: boolean;
   /**
    * Sends the body with XMLHttpRequest, the one way that tells how much of a body has gone out;
-   * it follows redirects on its own, so only a reply from elsewhere can be refused.
+   * it follows redirects on its own, so the reply is refused by where it ended (`responseURL`).
    */
   onUploadProgress?: (fraction: number) => void;
   /** Limits on a successful reply's body; an error reply is read whole, as its message needs. */
   take?: BodyLimits;
-  /** Refuses any redirect (uploads sent without progress): the body is sent once, to the address. */
+  /** Refuses any redirect (every upload): a reply from anywhere but the address is not taken. */
   noRedirects?: boolean;
 }
 
@@ -110,8 +110,8 @@ function _xhrHeaders(raw: string): Headers {
 }
 
 /**
- * Posts with XMLHttpRequest, which follows redirects on its own: a reply that came from a place
- * `mayFollow` refuses is not taken.
+ * Posts with XMLHttpRequest, which follows redirects on its own: a reply that ended where
+ * `mayFollow` refuses is not taken, nor, under `noRedirects`, one that ended anywhere but the address.
  */
 function _posted(address: string, o: SendOptions, sent: (fraction: number) => void): Promise<Reply> {
   const { beginMs, bodyMs = beginMs } = o.limits;
@@ -136,7 +136,10 @@ function _posted(address: string, o: SendOptions, sent: (fraction: number) => vo
     };
     xhr.onload = () => {
       clearTimeout(timer);
-      if (xhr.responseURL && !mayFollow(new URL(address), new URL(xhr.responseURL))) {
+      // No responseURL (an empty reply of some engines) is the address itself.
+      const home = new URL(address);
+      const ended = xhr.responseURL ? new URL(xhr.responseURL) : home;
+      if (!mayFollow(home, ended) || (o.noRedirects === true && ended.href !== home.href)) {
         reject(new RedirectRefused());
         return;
       }

@@ -124,3 +124,19 @@ describe('redirects in the browser', () => {
     expect(sent.filter((s) => s.origin === 'http://elsewhere.example')).toEqual([]);
   });
 });
+
+describe('an upload with progress, which the browser redirects by itself', () => {
+  it.each([
+    ['elsewhere in the API', 'http://localhost/api/v1/files/again'],
+    ['to another origin', 'http://elsewhere.example/api/v1/files'],
+  ])('redirected %s is refused, whatever the end answers', async (_, target) => {
+    await signedIn();
+    worker.use(
+      http.post('http://localhost/api/v1/files', () => new HttpResponse(null, { status: 307, headers: { Location: target } })),
+      http.post(target, () => HttpResponse.json({ id: 'f-moved' })),
+    );
+    const e = await api.uploadFile(filled(10), 'image/png', 'a.png', { onProgress: () => undefined }).catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect((e as ApiException).message).toBe('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+  });
+});

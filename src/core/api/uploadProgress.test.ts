@@ -126,19 +126,29 @@ describe('an upload that shows its progress', () => {
     ]);
   });
 
-  it('an empty reply gives no bytes, and no responseURL is taken as the address itself', async () => {
-    const { reply, xhr } = upload();
-    xhr.answer(204, null);
+  it.each<[string, Partial<SendOptions>, string]>([
+    ['no responseURL, taken as the address itself', { noRedirects: true }, ''],
+    ['the address itself', { noRedirects: true }, 'http://localhost/api/v1/files'],
+    ['elsewhere in the API, for an upload that may be redirected there', {}, 'http://localhost/api/v1/files/again'],
+  ])('a reply that ended at %s is taken; an empty one gives no bytes', async (_, o, url) => {
+    const { reply, xhr } = upload(o);
+    xhr.answer(204, null, { url });
     const r = await reply;
     expect([r.status, r.bytes.length]).toEqual([204, 0]);
   });
 
-  it.each([
-    ['led elsewhere', (x: FakeXhr) => x.answer(200, '{"id":"f-1"}', { url: 'http://elsewhere.example/api/v1/files' })],
-    ['broken off', (x: FakeXhr) => x.onerror!()],
-  ])('%s is no usable reply', async (_, end) => {
+  it.each<[string, Partial<SendOptions>, (x: FakeXhr) => void]>([
+    ['led elsewhere', {}, (x) => x.answer(200, '{"id":"f-1"}', { url: 'http://elsewhere.example/api/v1/files' })],
+    ['led to another origin of the same host', {}, (x) => x.answer(200, '{"id":"f-1"}', { url: 'http://localhost:8080/api/v1/files' })],
+    [
+      'led elsewhere in the API when it takes no redirect',
+      { noRedirects: true },
+      (x) => x.answer(200, '{"id":"f-1"}', { url: 'http://localhost/api/v1/files/again' }),
+    ],
+    ['broken off', {}, (x) => x.onerror!()],
+  ])('%s is no usable reply', async (_, o, end) => {
     vi.useFakeTimers();
-    const { reply, xhr } = upload();
+    const { reply, xhr } = upload(o);
     end(xhr);
     expect((await failureOf(reply)).message).toBe(NO_NETWORK);
     await vi.advanceTimersByTimeAsync(10_000);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { send } from 'ionicons/icons';
 import { api, apiPath } from '../../core/api';
+import { sendOnce } from '../../core/moneyKey';
 import { errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import { int, obj, objOrNull, str, type Json } from '../../core/read';
@@ -55,7 +56,10 @@ export function HireApplyPage({ task }: { task: Json }) {
     const fileId = basket.ids[0] ?? (stored !== '' ? stored : null);
     const body: Json = { rate: rate.trim(), note: note.trim(), ...(fileId !== null ? { invoiceFileId: fileId } : {}) };
     try {
-      await api.request('POST', apiPath('client-projects', str(task.id), 'bids'), { body });
+      const id = str(task.id);
+      await sendOnce(`bid/${id}`, body, (idempotency) =>
+        api.request('POST', apiPath('client-projects', id, 'bids'), { body, idempotency }),
+      );
     } catch (e) {
       if (!page.isShown()) return;
       if (faults.take(e)) validateAndReveal(form);

@@ -4,7 +4,16 @@ import { dinarTyping, fieldDinars, openDinars } from './dinarField';
 import { monthlyRate } from './HireApplyPage';
 import { phaseDayRange } from './pickPhaseDay';
 import { readProgramme, readTeamMember } from './programmeRecord';
-import { dayOf, hireTargetType, localDayText, packageState, programmeReportName, teamInOrder } from './programmeRules';
+import {
+  dayOf,
+  hireTargetType,
+  localDayText,
+  monthsText,
+  packageState,
+  phaseDates,
+  programmeReportName,
+  teamInOrder,
+} from './programmeRules';
 
 const typed = (before: string, after: string) =>
   formatEdit(
@@ -88,6 +97,7 @@ describe('the team', () => {
     ['owner, viewer and manager sent in that order', ['o:owner', 'v:viewer', 'm:manager'], ['o', 'm', 'v']],
     ['a role outside the table goes before the owner', ['o:owner', 'x:auditor'], ['x', 'o']],
     ['members of one role keep the server order', ['e2:engineer', 'o:owner', 'e1:engineer', 'a:accountant'], ['o', 'a', 'e2', 'e1']],
+    ['a team of one role stays as sent', ['v3:viewer', 'v1:viewer', 'v2:viewer', 'v0:viewer'], ['v3', 'v1', 'v2', 'v0']],
   ])('%s', (_case, sent, order) => {
     const team = sent.map((s) => member(...(s.split(':') as [string, string])));
     expect(teamInOrder(team).map((m) => m.id)).toEqual(order);
@@ -104,6 +114,21 @@ describe('a hiring post looks for', () => {
   ])('%s: %s', (profession, target) => {
     expect(hireTargetType(profession)).toBe(target);
   });
+});
+
+it.each([
+  ['both dates', '2027-01-01', '2027-06-30', '2027-01-01 — 2027-06-30'],
+  ['no start', null, '2027-06-30', '… — 2027-06-30'],
+  ['no end', '2027-01-01', null, '2027-01-01 — …'],
+])('a phase with %s reads its dates', (_case, startsOn, endsOn, line) => {
+  expect(phaseDates(startsOn, endsOn)).toBe(line);
+});
+
+it.each([
+  [1, 'شهر واحد'],
+  [3, '3 أشهر'],
+])('%i months read %s', (months, text) => {
+  expect(monthsText(months)).toBe(text);
 });
 
 describe('the programme report', () => {

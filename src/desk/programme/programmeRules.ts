@@ -39,16 +39,13 @@ export function roleRank(role: string): number {
 
 /** The team by role, owner first; members of one role keep the server's order. */
 export function teamInOrder(team: readonly TeamMember[]): TeamMember[] {
-  return team
-    .map((member, at) => ({ member, at }))
-    .sort((a, b) => roleRank(a.member.role) - roleRank(b.member.role) || a.at - b.at)
-    .map(({ member }) => member);
+  // Array sorting is stable, so a role's members stay as sent.
+  return [...team].sort((a, b) => roleRank(a.role) - roleRank(b.role));
 }
 
 /** Who a hiring post looks for: an engineer or an office is "engineering", anyone else "worker". */
 export function hireTargetType(profession: string): 'engineering' | 'worker' {
-  const p = profession.trim();
-  return p.includes('مهندس') || p.includes('مكتب') ? 'engineering' : 'worker';
+  return profession.includes('مهندس') || profession.includes('مكتب') ? 'engineering' : 'worker';
 }
 
 /** The report's file name: the id's first eight characters that may name a file, never an empty key. */
