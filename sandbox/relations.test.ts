@@ -7,7 +7,6 @@ import { sitesDb } from './sites/sites';
 import { workContractsDb } from './work/workContracts';
 import { agreementsDb } from './agreements/agreements';
 import { accountById } from './core/session';
-import { moneyDb } from './money/money';
 import { walletDb } from './money/wallet';
 import { payoutsDb } from './money/payoutStore';
 import { relations, type Resolver } from './relations';
@@ -105,20 +104,10 @@ describe('who owns a record of a record module', () => {
 });
 
 describe('who owns a payout report', () => {
-  it('is the owner it names, else the owner of its payout', () => {
-    moneyDb().payoutReports.set('pr-a', { owner: 'u-1001' });
-    moneyDb().payoutReports.set('pr-po-t', {});
-    moneyDb().payoutReports.set('pr-gone', {});
-    payoutsDb().payouts.push({ id: 'po-t', owner: 'u-1002' } as never);
+  it('is the owner of the payout whose report it is', () => {
+    payoutsDb().payouts.push({ id: 'po-t', owner: 'u-1002', reports: [{ id: 'pr-t' }] } as never);
     const owns = (who: string, id: string) => ask(relations.payoutReportOwner, who, id);
-    expect([
-      owns('u-1001', 'pr-a'),
-      owns('u-1002', 'pr-a'),
-      owns('u-1002', 'pr-po-t'),
-      owns('u-1001', 'pr-po-t'),
-      owns('u-1001', 'pr-none'),
-    ]).toEqual([true, false, true, false, false]);
-    expect(owns('u-1001', 'pr-gone')).toBe(false);
+    expect([owns('u-1002', 'pr-t'), owns('u-1001', 'pr-t'), owns('u-1002', 'pr-none')]).toEqual([true, false, false]);
   });
 });
 
@@ -174,8 +163,8 @@ describe('who stands in the records of a contract’s site', () => {
 
   it('a work log is its contract’s customer’s, provider’s and supervisor’s', () => {
     workContractsDb().contracts.push(
-      { customerId: 'u-1001', providerId: 'u-1002', supervisorId: 'u-1005', logs: [{ id: 'wl-t' }] } as never,
-      { customerId: 'u-1001', providerId: 'u-1002', logs: [{ id: 'wl-u' }] } as never,
+      { customerId: 'u-1001', providerId: 'u-1002', supervisorId: 'u-1005', reports: [{ log: 't' }, { log: null }] } as never,
+      { customerId: 'u-1001', providerId: 'u-1002', reports: [{ log: 'u' }] } as never,
     );
     const reads = (who: string, id: string) => ask(relations.workLogParty, who, id);
     expect([

@@ -152,10 +152,17 @@ function _askToSign(c: Contract, party: string, body: string): void {
   addNotification(party, { id, title: 'عقد بانتظار توقيعك', body, link_type: 'sign', link_id: c.id });
 }
 
+// The days a part asked for on a receipt gives the client to pay it.
+const _daysToPay = 3;
+
+function _dueIn(part: Contract['parts'][number], daysLeft: number): void {
+  Object.assign(part, { state: 'due', daysLeft });
+}
+
 /** A part the client received makes the part paid on its receipt due, so the plan asks for it. */
 export function partReceived(c: Contract, seq: number): void {
   const following = c.parts.find((p) => p.seq === seq + 1);
-  if (following?.state === 'upcoming') Object.assign(following, { state: 'due', daysLeft: 3 });
+  if (following?.state === 'upcoming') _dueIn(following, _daysToPay);
 }
 
 /**
