@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { num, obj, str, type Json } from '../core/read';
@@ -107,7 +108,7 @@ export function JobComposer({
     });
     let reply: Json;
     try {
-      reply = obj(await api.request('POST', '/api/v1/jobs', { body }));
+      reply = obj(await sendOnce('job/new', body, (idempotency) => api.request('POST', '/api/v1/jobs', { body, idempotency })));
     } catch (e) {
       if (!page.isShown()) return;
       const field = e instanceof ApiException ? e.fields.budget : undefined;

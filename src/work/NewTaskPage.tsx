@@ -22,6 +22,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -134,7 +135,10 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
     };
     let id: string;
     try {
-      id = str(obj(await api.request('POST', '/api/v1/client-projects', { body })).id);
+      const made = await sendOnce('client-project/new/task', body, (idempotency) =>
+        api.request('POST', '/api/v1/client-projects', { body, idempotency }),
+      );
+      id = str(obj(made).id);
     } catch (e) {
       if (!page.isShown()) return;
       const screenOf: Record<string, _T> = { title: 'title', description: 'about', location: 'place', monthly: 'monthly', items: 'items' };

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { checkmark, clipboardOutline } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { isTrue, objOrNull, objs, str, type Json } from '../core/read';
@@ -70,7 +71,10 @@ export function ProjectComposer({ task }: { task?: Json }) {
     };
     try {
       if (task) await api.request('PATCH', apiPath('client-projects', str(task.id)), { body });
-      else await api.request('POST', '/api/v1/client-projects', { body });
+      else
+        await sendOnce('client-project/new/composer', body, (idempotency) =>
+          api.request('POST', '/api/v1/client-projects', { body, idempotency }),
+        );
     } catch (e) {
       if (!page.isShown()) return;
       if (faults.take(e)) validateAndReveal(form);
