@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { api } from '../core/api';
-import { sendOnce } from '../core/moneyKey';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { num, obj, str, type Json } from '../core/read';
@@ -110,7 +110,8 @@ export function JobComposer({
     try {
       reply = obj(await sendOnce('job/new', body, (idempotency) => api.request('POST', '/api/v1/jobs', { body, idempotency })));
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       const field = e instanceof ApiException ? e.fields.budget : undefined;
       if (field !== undefined) setBudgetFault(field);
       else void toast(errorText(e), { error: true });

@@ -17,7 +17,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { api } from '../core/api';
-import { sendOnce } from '../core/moneyKey';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -102,7 +102,8 @@ export function NewProjectPage() {
     try {
       reply = await sendOnce('programme/new', body, (idempotency) => api.request('POST', '/api/v1/programmes', { body, idempotency }));
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       if (e instanceof ApiException) {
         const fieldOf: Record<string, _Q> = {
           title: 'name',
