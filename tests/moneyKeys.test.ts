@@ -26,7 +26,6 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['taking a fixed-price project', 'work/ProjectPage.tsx', /'take'/],
   ['awarding a bid', 'work/awardBid.tsx', /'accept'/],
   ['accepting a counter-offer on a bid', 'work/MyBid.tsx', /path\('accept'\)/],
-  ['a direct request (holds its price)', 'work/RequestForm.tsx', /'\/api\/v1\/requests'/],
   ['the finance cycle’s money steps', 'work/cycleParts.tsx', /step\.path/],
   ['accepting a tender’s bid or its counter price', 'market/TenderPage.tsx', /_offer\(bid, step\)/],
   ['the shop checkout', 'market/CheckoutPage.tsx', /shops\/.*\/orders/],
@@ -110,12 +109,39 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['a paper of a company asset', 'company/books/assetSheets.tsx', /\/docs`$/],
   ['an organisation’s paper', 'market/OrgProfilePage.tsx', /'\/api\/v1\/org\/docs'/],
   ['a vehicle’s or driver’s paper', 'transport/FreightFleetPage.tsx', /'\/api\/v1\/freight\/docs'/],
+  ['a request on the open market', 'work/RequestForm.tsx', /'\/api\/v1\/requests'/],
+  ['the voice request (a direct one holds its price)', 'speech/assistantDialogs.ts', /'\/api\/v1\/requests'/],
+  ['a job sent to people around', 'teams/JobComposer.tsx', /'\/api\/v1\/jobs'/],
+  ['the simple job', 'simple/SimpleAskPage.tsx', /'\/api\/v1\/jobs'/],
+  ['the simple hiring post', 'simple/SimpleAskPage.tsx', /'\/api\/v1\/client-projects'/],
+  ['a new task of a project', 'work/NewTaskPage.tsx', /'\/api\/v1\/client-projects'/],
+  ['a new project for workers', 'work/ProjectComposer.tsx', /'\/api\/v1\/client-projects'/],
+  ['a new programme', 'work/NewProjectPage.tsx', /'\/api\/v1\/programmes'/],
+  ['a market listing', 'market/NewListingPage.tsx', /'\/api\/v1\/market\/listings'/],
+  ['a support ticket', 'ops/TicketsPage.tsx', /'\/api\/v1\/tickets'/],
+  ['a snag on a contract', 'sites/snags.tsx', /'contracts', contractId, 'snags'/],
+  ['a photo of evidence in the simple report', 'simple/SimpleReportPage.tsx', /'contracts', contractId, 'evidence'/],
+  ['a chat with a member', 'media/openChat.tsx', /'\/api\/v1\/chats'/],
+  ['a group thread', 'media/openChat.tsx', /'\/api\/v1\/threads'/],
+  ['a freight vehicle', 'transport/FreightFleetPage.tsx', /'\/api\/v1\/freight\/vehicles'/],
+  ['a freight driver', 'transport/FreightFleetPage.tsx', /'\/api\/v1\/freight\/drivers'/],
+  ['a freight request', 'transport/NewFreightRequestPage.tsx', /'\/api\/v1\/freight\/requests'/],
+  ['a freight trip', 'transport/NewFreightTripPage.tsx', /'\/api\/v1\/freight\/trips'/],
+  ['a fleet trip', 'transport/NewTripPage.tsx', /'\/api\/v1\/trips'/],
+  ['a module record', 'shell/modules/RecordForm.tsx', /^`\/api\/v1\/modules\/\$\{id\}`$/],
+  ['asking an organisation for a job', 'account/employment.tsx', /'\/api\/v1\/employment\/requests'/],
+  ['a reservation of a module record (holds its places)', 'shell/modules/ReservationForm.tsx', /\/reservations`$/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
 // unless it is listed below with why a second one does no harm.
 const _recordWords =
   /pay|payout|transfer|topup|orders?\b|import|assign|stock|packages|release|settle|refund|withdraw|wallet|ledger|invoice|salar|escrow|fee|fund|deposit|charge|coupon|purchase|buy|checkout|book|take|accept|award|claim|remit|deal|report|publish|posts|offers|bids|docs|warehouse|\/teams?\b/i;
+
+// Collections a POST makes a new record in (a request, a project, a listing, a trip, a module's record):
+// the path ends at the collection; a step on a record that exists goes on past its id.
+const _newRecordWords =
+  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments)['`]\)?$|\/modules\/\$\{\w+\}`$/i;
 
 // Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
 // a withdrawal, a decision on a record that already exists), and marks that count one per member.
@@ -148,6 +174,7 @@ const _unkeyed: readonly [file: string, path: RegExp, why: string][] = [
   ['company/people/CoTeamPage.tsx', /\/invite`$/, 'an invitation to a person already listed; a second one the same day is refused'],
   ['company/projects/CoNewProjectPage.tsx', /\/team`$/, 'bringing people onto a project: sent again it adds no one'],
   ['company/siteWork/CoProjectTeamPage.tsx', /\/team`$/, 'bringing people onto a project: sent again it adds no one'],
+  ['shell/modules/RecordPage.tsx', /\/enrollments`$/, 'one enrollment per member'],
 ];
 
 // Where a key is passed on rather than made: the company's request helper, and the offline queue,
@@ -277,7 +304,10 @@ describe('the requests that carry the one key helper’s key', () => {
 describe('a request that pays or makes a record', () => {
   it('carries the helper’s key, or is listed with why it needs none', () => {
     const bare = _all
-      .filter((s) => s.method === 'POST' && s.key === null && !_passing.has(s.file) && _recordWords.test(s.path))
+      .filter(
+        (s) =>
+          s.method === 'POST' && s.key === null && !_passing.has(s.file) && (_recordWords.test(s.path) || _newRecordWords.test(s.path)),
+      )
       .filter((s) => !_unkeyed.some(([file, path]) => file === s.file && path.test(s.path)))
       .map((s) => `${s.file}: ${s.path}`);
     expect(bare).toEqual([]);

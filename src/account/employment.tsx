@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { banOutline, construct, hourglassOutline, personCircleOutline, sendOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
@@ -64,7 +65,14 @@ function _ApplySheet({ orgId, orgName }: { orgId: string; orgName: string }) {
     }
     setFault(null);
     const body = { orgId, position: position.trim(), ...(note.trim() !== '' ? { note: note.trim() } : {}) };
-    const sent = await act(page, () => api.request('POST', '/api/v1/employment/requests', { body }), L('وصل طلبك، والرد يصلك إشعاراً'));
+    const sent = await act(
+      page,
+      () =>
+        sendOnce(`employment-request/${orgId}`, body, (idempotency) =>
+          api.request('POST', '/api/v1/employment/requests', { body, idempotency }),
+        ),
+      L('وصل طلبك، والرد يصلك إشعاراً'),
+    );
     if (sent && page.isShown()) page.close(true);
   }
   return (

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { cloudUploadOutline, locationOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
 import { act } from '../ui/act';
@@ -47,7 +48,12 @@ export function NewListingPage() {
       return;
     }
     const body = listingBody(kind, f, basket.ids);
-    if (await act(page, () => api.request('POST', '/api/v1/market/listings', { body }), L('نُشر المنشور'))) {
+    const posted = await act(
+      page,
+      () => sendOnce('listing/new', body, (idempotency) => api.request('POST', '/api/v1/market/listings', { body, idempotency })),
+      L('نُشر المنشور'),
+    );
+    if (posted) {
       if (page.isShown()) page.close();
     }
   }

@@ -1,4 +1,5 @@
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { obj, str } from '../core/read';
 import { showFailure, type ShownPage } from '../ui/act';
 import { go } from '../ui/nav';
@@ -8,7 +9,9 @@ import { ChatPage } from './ChatPage';
 export async function openChatWith(page: ShownPage, name: string, userId: string, ride = ''): Promise<void> {
   let chatId: string;
   try {
-    chatId = str(obj(await api.request('POST', '/api/v1/chats', { body: { userId } })).id);
+    const body = { userId };
+    const made = await sendOnce(`chat/${userId}`, body, (idempotency) => api.request('POST', '/api/v1/chats', { body, idempotency }));
+    chatId = str(obj(made).id);
   } catch (e) {
     void showFailure(page, e);
     return;
@@ -22,7 +25,10 @@ export async function openChatWith(page: ShownPage, name: string, userId: string
 export async function openThread(page: ShownPage, ref: string, scope: 'package' | 'programme'): Promise<void> {
   let thread: Record<string, unknown>;
   try {
-    thread = obj(await api.request('POST', '/api/v1/threads', { body: { scope, ref } }));
+    const body = { scope, ref };
+    thread = obj(
+      await sendOnce(`thread/${scope}/${ref}`, body, (idempotency) => api.request('POST', '/api/v1/threads', { body, idempotency })),
+    );
   } catch (e) {
     void showFailure(page, e);
     return;

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { headsetOutline, fileTrayOutline, timerOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
@@ -33,7 +34,12 @@ export function TicketsPage() {
   async function raise() {
     const ticket = await openDialog<NewTicket>(<NewTicketDialog />);
     if (!ticket || !page.isShown()) return;
-    await act(page, () => api.request('POST', '/api/v1/tickets', { body: { ...ticket } }), L('وصل بلاغك، نرد خلال 12 ساعة'));
+    const body = { ...ticket };
+    await act(
+      page,
+      () => sendOnce('ticket/new', body, (idempotency) => api.request('POST', '/api/v1/tickets', { body, idempotency })),
+      L('وصل بلاغك، نرد خلال 12 ساعة'),
+    );
     if (page.isShown()) setReloads((n) => n + 1);
   }
 

@@ -1,6 +1,7 @@
 import { checkmark, chatbubbles, create, share } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { api, apiPath } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { phoneLocal } from '../core/phone';
@@ -132,7 +133,8 @@ export function SimpleAskPage({ personId, scannedCard, hiring = false }: { perso
       async () => {
         const files: string[] = [];
         for (const photo of photos) files.push(await uploadPhoto(photo));
-        reply = obj(await api.request('POST', '/api/v1/jobs', { body: jobBody(s, files) }));
+        const body = jobBody(s, files);
+        reply = obj(await sendOnce('job/new/simple', body, (idempotency) => api.request('POST', '/api/v1/jobs', { body, idempotency })));
       },
       L('وصل طلبك'),
     );
@@ -181,7 +183,12 @@ export function SimpleAskPage({ personId, scannedCard, hiring = false }: { perso
       async () => {
         let id = madeTaskFor(made.current, s);
         if (id === null) {
-          const reply = obj(await api.request('POST', '/api/v1/client-projects', { body: hireBody(s) }));
+          const body = hireBody(s);
+          const reply = obj(
+            await sendOnce('client-project/new/hire', body, (idempotency) =>
+              api.request('POST', '/api/v1/client-projects', { body, idempotency }),
+            ),
+          );
           id = str(reply.id);
           made.current = { id, answers: s };
         }

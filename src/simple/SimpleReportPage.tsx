@@ -55,7 +55,11 @@ function _ReportForm({ work, onSent }: { work: Json; onSent: (w: Json) => void }
       const photo = await takePhoto('site.jpg', true);
       if (photo) {
         const fileId = await uploadPhoto(photo);
-        const reply = obj(await api.request('POST', apiPath('contracts', contractId, 'evidence'), { body: { fileId, kind: 'during' } }));
+        const body = { fileId, kind: 'during' };
+        const made = await sendOnce(`evidence/${contractId}`, body, (idempotency) =>
+          api.request('POST', apiPath('contracts', contractId, 'evidence'), { body, idempotency }),
+        );
+        const reply = obj(made);
         if (page.isShown()) setEvidence((e) => [...e, str(reply.id)]);
       }
     } catch (e) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { buildOutline, flag } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { localStamp } from '../core/format';
 import { L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
@@ -252,7 +253,14 @@ export function SnagsTab({ contractId }: { contractId: string }) {
     const body = await openDialog<Json | null>(<_OpenDialog />);
     if (!body) return;
     if (page.isShown())
-      await act(page, () => api.request('POST', apiPath('contracts', contractId, 'snags'), { body }), L('فُتحت الملاحظة وأُبلغ المنفذ'));
+      await act(
+        page,
+        () =>
+          sendOnce(`snag/${contractId}`, body, (idempotency) =>
+            api.request('POST', apiPath('contracts', contractId, 'snags'), { body, idempotency }),
+          ),
+        L('فُتحت الملاحظة وأُبلغ المنفذ'),
+      );
     reload();
   };
   return (

@@ -1,4 +1,5 @@
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { tr } from '../core/l10n';
 import { int, list, num, obj, str } from '../core/read';
 import { sayMoney, spokenNumber } from '../core/speech/words';
@@ -35,18 +36,18 @@ export async function newRequestDialog(talk: Talk): Promise<void> {
     how: tr(direct ? 'howDirect' : 'howOffers'),
   });
   if (!(await talk.askYesNo(summary))) return;
-  await api.request('POST', '/api/v1/requests', {
-    body: {
-      title: `مطلوب ${trade} لمدة ${days} يوم`,
-      targetType: 'worker',
-      profession: trade,
-      location: place,
-      amount: String(price),
-      unit: 'day',
-      description: `طلب عبر المساعد الصوتي: ${trade} في ${place} لمدة ${days} يوم.`,
-      direct,
-    },
-  });
+  const body = {
+    title: `مطلوب ${trade} لمدة ${days} يوم`,
+    targetType: 'worker',
+    profession: trade,
+    location: place,
+    amount: String(price),
+    unit: 'day',
+    description: `طلب عبر المساعد الصوتي: ${trade} في ${place} لمدة ${days} يوم.`,
+    direct,
+  };
+  // A direct request holds its price from the wallet: a lost reply must not hold it twice.
+  await sendOnce('request/voice', body, (idempotency) => api.request('POST', '/api/v1/requests', { body, idempotency }));
   await talk.say(tr('requestPosted'));
 }
 

@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { api } from '../core/api';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { num, obj, str, type Json } from '../core/read';
@@ -107,9 +108,10 @@ export function JobComposer({
     });
     let reply: Json;
     try {
-      reply = obj(await api.request('POST', '/api/v1/jobs', { body }));
+      reply = obj(await sendOnce('job/new', body, (idempotency) => api.request('POST', '/api/v1/jobs', { body, idempotency })));
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       const field = e instanceof ApiException ? e.fields.budget : undefined;
       if (field !== undefined) setBudgetFault(field);
       else void toast(errorText(e), { error: true });

@@ -21,13 +21,19 @@ import { useBusy } from '../ui/useBusy';
 async function _addVehicle(page: ShownPage, kinds: Json) {
   const form = await askVehicle(kinds);
   if (!form || !page.isShown()) return;
-  await act(page, () => api.request('POST', '/api/v1/freight/vehicles', { body: vehicleBody(form) }));
+  const body = vehicleBody(form);
+  await act(page, () =>
+    sendOnce('freight-vehicle/new', body, (idempotency) => api.request('POST', '/api/v1/freight/vehicles', { body, idempotency })),
+  );
 }
 
 async function _addDriver(page: ShownPage) {
   const phone = await askDriver();
   if (phone === null || !page.isShown()) return;
-  await act(page, () => api.request('POST', '/api/v1/freight/drivers', { body: { phone: phone.trim() } }));
+  const body = { phone: phone.trim() };
+  await act(page, () =>
+    sendOnce('freight-driver/new', body, (idempotency) => api.request('POST', '/api/v1/freight/drivers', { body, idempotency })),
+  );
 }
 
 async function _addDoc(page: ShownPage, ownerType: 'vehicle' | 'driver', ownerId: string) {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { camera } from 'ionicons/icons';
 import { pickDate } from '../account';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
 import { act } from '../ui/act';
@@ -80,7 +81,11 @@ export function NewFreightRequestPage() {
     }
     setBusy(true);
     const body = freightRequestBody(form);
-    const done = await act(page, () => api.request('POST', '/api/v1/freight/requests', { body }), L('أُرسل الطلب، سيصلك عروض الناقلين'));
+    const done = await act(
+      page,
+      () => sendOnce('freight-request/new', body, (idempotency) => api.request('POST', '/api/v1/freight/requests', { body, idempotency })),
+      L('أُرسل الطلب، سيصلك عروض الناقلين'),
+    );
     if (!page.isShown()) return;
     setBusy(false);
     if (done) page.close(true);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
@@ -43,7 +44,11 @@ export function NewFreightTripPage() {
   async function create() {
     setBusy(true);
     const body: Json = { contractIds: order, vehicleId, driverId: driverId || me, ...(trailerId ? { trailerId } : {}) };
-    const done = await act(page, () => api.request('POST', '/api/v1/freight/trips', { body }), L('أُنشئت الرحلة'));
+    const done = await act(
+      page,
+      () => sendOnce('freight-trip/new', body, (idempotency) => api.request('POST', '/api/v1/freight/trips', { body, idempotency })),
+      L('أُنشئت الرحلة'),
+    );
     if (!page.isShown()) return;
     setBusy(false);
     if (done) page.close();

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { cameraOutline, checkmarkCircle, flagOutline, play } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
@@ -81,7 +82,9 @@ export function NewTripPage() {
       if (international && t.border) body.borderCrossing = t.border;
       if (borderFileId) body.borderFileId = borderFileId;
       if (fix) Object.assign(body, fix);
-      const reply = obj(await api.request('POST', '/api/v1/trips', { body }));
+      const reply = obj(
+        await sendOnce('fleet-trip/new', body, (idempotency) => api.request('POST', '/api/v1/trips', { body, idempotency })),
+      );
       if (!page.isShown()) return;
       if (t.phone && !isTrue(reply.requesterLinked)) void toast(L('لم نجد حساباً بهذا الرقم؛ بدأت الرحلة دون عميل مرتبط'));
       page.close(true);

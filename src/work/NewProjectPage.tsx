@@ -17,6 +17,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { api } from '../core/api';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -99,9 +100,10 @@ export function NewProjectPage() {
     };
     let reply: unknown;
     try {
-      reply = await api.request('POST', '/api/v1/programmes', { body });
+      reply = await sendOnce('programme/new', body, (idempotency) => api.request('POST', '/api/v1/programmes', { body, idempotency }));
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       if (e instanceof ApiException) {
         const fieldOf: Record<string, _Q> = {
           title: 'name',

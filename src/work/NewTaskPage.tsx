@@ -22,6 +22,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -134,9 +135,13 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
     };
     let id: string;
     try {
-      id = str(obj(await api.request('POST', '/api/v1/client-projects', { body })).id);
+      const made = await sendOnce('client-project/new/task', body, (idempotency) =>
+        api.request('POST', '/api/v1/client-projects', { body, idempotency }),
+      );
+      id = str(obj(made).id);
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       const screenOf: Record<string, _T> = { title: 'title', description: 'about', location: 'place', monthly: 'monthly', items: 'items' };
       const first = e instanceof ApiException ? Object.keys(e.fields).find((k) => k in screenOf) : undefined;
       if (e instanceof ApiException && first) {

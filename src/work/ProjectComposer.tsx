@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { checkmark, clipboardOutline } from 'ionicons/icons';
 import { api, apiPath } from '../core/api';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { isTrue, objOrNull, objs, str, type Json } from '../core/read';
@@ -70,9 +71,13 @@ export function ProjectComposer({ task }: { task?: Json }) {
     };
     try {
       if (task) await api.request('PATCH', apiPath('client-projects', str(task.id)), { body });
-      else await api.request('POST', '/api/v1/client-projects', { body });
+      else
+        await sendOnce('client-project/new/composer', body, (idempotency) =>
+          api.request('POST', '/api/v1/client-projects', { body, idempotency }),
+        );
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       if (faults.take(e)) validateAndReveal(form);
       void toast(errorText(e), { error: true });
       return;

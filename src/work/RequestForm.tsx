@@ -53,9 +53,9 @@ export function RequestForm() {
       minTier,
     };
     if (highRating) body.minRating = 4;
-    // A direct request reserves its price from the wallet, so it goes under the money key rule.
-    const post = (idempotency?: string) => api.request('POST', '/api/v1/requests', { body, idempotency });
-    const ok = await act(page, () => (direct ? key.current.send(body, post) : post()), L('تم نشر الطلب'));
+    // A direct request reserves its price from the wallet; either kind makes a request only once.
+    const post = (idempotency: string) => api.request('POST', '/api/v1/requests', { body, idempotency });
+    const ok = await act(page, () => key.current.send(body, post), L('تم نشر الطلب'));
     if (ok && page.isShown()) page.close(true);
   }
 

@@ -91,6 +91,23 @@ describe('a direct request', () => {
   );
 });
 
+describe('a free-market request', () => {
+  it('is posted once when the reply is lost and it is sent again', async () => {
+    await _as('client');
+    const mine = () => requestsDb().requests.filter((r) => r.ownerId === 'u-1001' && r.title === 'تركيب باب خشب');
+    await _open(<RequestForm />);
+    await page.getByRole('textbox', { name: 'عنوان الطلب' }).fill('تركيب باب خشب');
+    await page.getByRole('textbox', { name: 'السعر الذي يناسبك' }).fill('60');
+    await page.getByRole('textbox', { name: 'تفاصيل العمل' }).fill('تركيب باب غرفة مع الإطار');
+    loseNextReply('POST', '/api/v1/requests');
+    await page.getByRole('button', { name: 'نشر الطلب', exact: true }).click();
+    await expect.poll(mine).toHaveLength(1);
+    await page.getByRole('button', { name: 'نشر الطلب', exact: true }).click();
+    await expect.poll(() => [...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('تم نشر الطلب');
+    expect(mine()).toHaveLength(1);
+  });
+});
+
 describe('offers on a free-market request', () => {
   it.each([
     ['the poster sees the accept button', 'client', 1],

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { api } from '../../core/api';
+import { sendOnce } from '../../core/moneyKey';
 import { L, Lf } from '../../core/l10n';
 import { str, type Json } from '../../core/read';
 import { act } from '../../ui/act';
@@ -62,7 +63,16 @@ export function RecordForm({ module, record = null }: { module: Json; record?: J
             }),
           L('تم حفظ التعديل'),
         )
-      : await act(page, () => api.request('POST', `/api/v1/modules/${id}`, { body: { title: title.trim(), body } }), L('أضيف السجل'));
+      : await act(
+          page,
+          () => {
+            const newRecord = { title: title.trim(), body };
+            return sendOnce(`module-record/${id}`, newRecord, (idempotency) =>
+              api.request('POST', `/api/v1/modules/${id}`, { body: newRecord, idempotency }),
+            );
+          },
+          L('أضيف السجل'),
+        );
     if (sent && page.isShown()) page.close();
   }
 

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { add, calendarOutline, remove } from 'ionicons/icons';
 import { api } from '../../core/api';
+import { sendOnce } from '../../core/moneyKey';
 import { L, Lf } from '../../core/l10n';
 import { obj, str, type Json } from '../../core/read';
 import { act } from '../../ui/act';
@@ -36,7 +37,10 @@ export function ReservationForm({ module, record }: { module: Json; record: Json
     const path = `/api/v1/modules/${encodeURIComponent(str(module.id))}/${encodeURIComponent(str(record.id))}/reservations`;
     const done = await act(
       page,
-      () => api.request('POST', path, { body: { start: first, end: last, quantity: housing ? beds : 1 } }),
+      () => {
+        const body = { start: first, end: last, quantity: housing ? beds : 1 };
+        return sendOnce(path, body, (idempotency) => api.request('POST', path, { body, idempotency }));
+      },
       L('تم تأكيد الحجز'),
     );
     if (done && page.isShown()) page.close();
