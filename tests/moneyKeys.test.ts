@@ -131,6 +131,13 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['a module record', 'shell/modules/RecordForm.tsx', /^`\/api\/v1\/modules\/\$\{id\}`$/],
   ['asking an organisation for a job', 'account/employment.tsx', /'\/api\/v1\/employment\/requests'/],
   ['a reservation of a module record (holds its places)', 'shell/modules/ReservationForm.tsx', /\/reservations`$/],
+  ['a new supply order', 'company/supply/CoNewOrderPage.tsx', /^'\/supply'$/],
+  ['inviting people to a task from its next step', 'work/NextStep.tsx', /'client-projects', taskId, 'invites'/],
+  ['sending a project to a worker', 'work/sendProjectTo.tsx', /'client-projects', chosen, 'invites'/],
+  ['sending a project from the workers list', 'shell/WorkersPage.tsx', /\/invites`$/],
+  ['inviting people to a new task', 'work/NewTaskPage.tsx', /'client-projects', id, 'invites'/],
+  ['inviting people to the simple hiring post', 'simple/SimpleAskPage.tsx', /'client-projects', id, 'invites'/],
+  ['a new opportunity for investors', 'money/OpportunityForm.tsx', /'\/api\/v1\/opportunities'/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
@@ -141,7 +148,7 @@ const _recordWords =
 // Collections a POST makes a new record in (a request, a project, a listing, a trip, a module's record):
 // the path ends at the collection; a step on a record that exists goes on past its id.
 const _newRecordWords =
-  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments)['`]\)?$|\/modules\/\$\{\w+\}`$/i;
+  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities)['`]\)?$|\/modules\/\$\{\w+\}`$/i;
 
 // Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
 // a withdrawal, a decision on a record that already exists), and marks that count one per member.
