@@ -138,6 +138,12 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['inviting people to a new task', 'work/NewTaskPage.tsx', /'client-projects', id, 'invites'/],
   ['inviting people to the simple hiring post', 'simple/SimpleAskPage.tsx', /'client-projects', id, 'invites'/],
   ['a new opportunity for investors', 'money/OpportunityForm.tsx', /'\/api\/v1\/opportunities'/],
+  ['a shop’s new product', 'market/MerchantProductFormPage.tsx', /'\/api\/v1\/merchant\/products'/],
+  ['a shop’s paper', 'market/MerchantPapersPage.tsx', /'\/api\/v1\/merchant\/papers'/],
+  ['a company’s paper', 'company/portal/papers.tsx', /'\/api\/v1\/org\/papers'/],
+  ['a product’s codes', 'market/MerchantCodesPage.tsx', /productPath\(productId, '\/codes'\)/],
+  ['a request for a paid placement', 'market/PromotionPlansPage.tsx', /'\/api\/v1\/promotions'/],
+  ['an advertising inquiry', 'shell/ads/AdvertisePage.tsx', /'\/api\/v1\/ads\/inquiries'/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
@@ -148,7 +154,7 @@ const _recordWords =
 // Collections a POST makes a new record in (a request, a project, a listing, a trip, a module's record):
 // the path ends at the collection; a step on a record that exists goes on past its id.
 const _newRecordWords =
-  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities)['`]\)?$|\/modules\/\$\{\w+\}`$/i;
+  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities|products|papers|codes|promotions|inquiries)['`]\)?$|\/modules\/\$\{\w+\}`$/i;
 
 // Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
 // a withdrawal, a decision on a record that already exists), and marks that count one per member.
