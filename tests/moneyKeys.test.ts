@@ -144,6 +144,12 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['a product’s codes', 'market/MerchantCodesPage.tsx', /productPath\(productId, '\/codes'\)/],
   ['a request for a paid placement', 'market/PromotionPlansPage.tsx', /'\/api\/v1\/promotions'/],
   ['an advertising inquiry', 'shell/ads/AdvertisePage.tsx', /'\/api\/v1\/ads\/inquiries'/],
+  ['a company asset', 'company/books/assetSheets.tsx', /^'\/assets'$/],
+  ['a company’s party', 'company/books/CoPartiesPage.tsx', /^'\/parties'$/],
+  ['sending a contract to an employee', 'company/contracts/CoContractFormPage.tsx', /^'\/contracts\/send'$/],
+  ['a new role', 'company/portal/CoRolePage.tsx', /^'\/roles'$/],
+  ['a new role made with a portal user', 'company/portal/CoUserPage.tsx', /^'\/roles'$/],
+  ['a new portal user', 'company/portal/CoUserPage.tsx', /^'\/staff'$/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
@@ -154,7 +160,7 @@ const _recordWords =
 // Collections a POST makes a new record in (a request, a project, a listing, a trip, a module's record):
 // the path ends at the collection; a step on a record that exists goes on past its id.
 const _newRecordWords =
-  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities|products|papers|codes|promotions|inquiries)['`]\)?$|\/modules\/\$\{\w+\}`$/i;
+  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities|products|papers|codes|promotions|inquiries)['`]\)?$|^'\/(assets|parties|roles|staff|contracts\/send)'$|\/modules\/\$\{\w+\}`$/i;
 
 // Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
 // a withdrawal, a decision on a record that already exists), and marks that count one per member.
