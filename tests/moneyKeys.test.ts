@@ -150,6 +150,15 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['a new role', 'company/portal/CoRolePage.tsx', /^'\/roles'$/],
   ['a new role made with a portal user', 'company/portal/CoUserPage.tsx', /^'\/roles'$/],
   ['a new portal user', 'company/portal/CoUserPage.tsx', /^'\/staff'$/],
+  ['a site dossier', 'company/hiring/CoDossierListPage.tsx', /\/dossiers`$/],
+  ['a work of a site', 'company/hiring/siteWorks.tsx', /\/works`$/],
+  ['photos of a site', 'company/hiring/siteAddPhotos.tsx', /\/photos`$/],
+  ['photos of a project', 'company/siteWork/PjAddPhotosPage.tsx', /\/photos`$/],
+  ['a member’s contract', 'community/MemberContractPage.tsx', /'\/api\/v1\/member-contracts'/],
+  ['a member’s contract from its step', 'agreements/ContractStepPage.tsx', /'\/api\/v1\/member-contracts'/],
+  ['the voice member’s contract', 'speech/workerDialogs.ts', /'\/api\/v1\/member-contracts'/],
+  ['a simple employee', 'simple/AddEmployeePage.tsx', /'\/api\/v1\/org\/employees'/],
+  ['a simple employee by card', 'simple/AddEmployeePage.tsx', /'\/api\/v1\/org\/employees\/card'/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
@@ -160,7 +169,7 @@ const _recordWords =
 // Collections a POST makes a new record in (a request, a project, a listing, a trip, a module's record):
 // the path ends at the collection; a step on a record that exists goes on past its id.
 const _newRecordWords =
-  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities|products|papers|codes|promotions|inquiries)['`]\)?$|^'\/(assets|parties|roles|staff|contracts\/send)'$|\/modules\/\$\{\w+\}`$/i;
+  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities|products|papers|codes|promotions|inquiries|dossiers|works|photos|member-contracts|employees|employees\/card)['`]\)?$|^'\/(assets|parties|roles|staff|contracts\/send)'$|\/modules\/\$\{\w+\}`$/i;
 
 // Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
 // a withdrawal, a decision on a record that already exists), and marks that count one per member.

@@ -117,7 +117,10 @@ export async function contractDialog(talk: Talk): Promise<void> {
       { label: 'VIP', value: 'vip' },
     ],
   });
-  const draft = obj(await api.request('POST', '/api/v1/member-contracts', { body: { package: pkg, payoutCycle: 'weekly', services: [] } }));
+  const body = { package: pkg, payoutCycle: 'weekly', services: [] };
+  const draft = obj(
+    await sendOnce('member-contract/new', body, (idempotency) => api.request('POST', '/api/v1/member-contracts', { body, idempotency })),
+  );
   if (!(await talk.askYesNo(tr('signQ')))) return;
   const path = `/api/v1/member-contracts/${encodeURIComponent(str(draft.id))}/sign`;
   const textHash = str(draft.text_hash);
