@@ -159,6 +159,17 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['the voice member’s contract', 'speech/workerDialogs.ts', /'\/api\/v1\/member-contracts'/],
   ['a simple employee', 'simple/AddEmployeePage.tsx', /'\/api\/v1\/org\/employees'/],
   ['a simple employee by card', 'simple/AddEmployeePage.tsx', /'\/api\/v1\/org\/employees\/card'/],
+  ['a company opened by support', 'support/CreateCompanyPage.tsx', /'\/api\/v1\/support\/companies'/],
+  ['a person’s document added by support', 'support/AddDocumentPage.tsx', /\/documents`$/],
+  ['a member’s document', 'simple/DocumentUploadPage.tsx', /'\/api\/v1\/members\/me\/documents'/],
+  ['a new operations colleague', 'ops/OpsStaffPage.tsx', /'\/api\/v1\/ops\/staff'/],
+  ['a new fuel partner', 'ops/OpsFuelPage.tsx', /'\/api\/v1\/ops\/partners'/],
+  ['a contract’s rating', 'work/RatingDialog.tsx', /'contracts', contractId, 'ratings'/],
+  ['a price change on a contract', 'work/ContractVariationBox.tsx', /'contracts', str\(contract\.id\), 'variations'/],
+  ['a quality check on a contract', 'work/qualityCheck.tsx', /'contracts', contractId, 'qc'/],
+  ['a member’s document from the procedures', 'account/AccountProceduresPage.tsx', /'\/api\/v1\/me\/documents'/],
+  ['a document on joining', 'account/JoiningDocumentsPage.tsx', /'\/api\/v1\/me\/onboarding\/documents'/],
+  ['the voice member’s document', 'speech/workerDialogs.ts', /'\/api\/v1\/members\/me\/documents'/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
@@ -169,7 +180,7 @@ const _recordWords =
 // Collections a POST makes a new record in (a request, a project, a listing, a trip, a module's record):
 // the path ends at the collection; a step on a record that exists goes on past its id.
 const _newRecordWords =
-  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities|products|papers|codes|promotions|inquiries|dossiers|works|photos|member-contracts|employees|employees\/card)['`]\)?$|^'\/(assets|parties|roles|staff|contracts\/send)'$|\/modules\/\$\{\w+\}`$/i;
+  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities|products|papers|codes|promotions|inquiries|dossiers|works|photos|member-contracts|employees|employees\/card|companies|documents|staff|partners|ratings|variations|qc)['`]\)?$|^'\/(assets|parties|roles|staff|contracts\/send)'$|\/modules\/\$\{\w+\}`$/i;
 
 // Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
 // a withdrawal, a decision on a record that already exists), and marks that count one per member.
@@ -202,6 +213,7 @@ const _unkeyed: readonly [file: string, path: RegExp, why: string][] = [
   ['company/people/CoTeamPage.tsx', /\/invite`$/, 'an invitation to a person already listed; a second one the same day is refused'],
   ['company/projects/CoNewProjectPage.tsx', /\/team`$/, 'bringing people onto a project: sent again it adds no one'],
   ['company/siteWork/CoProjectTeamPage.tsx', /\/team`$/, 'bringing people onto a project: sent again it adds no one'],
+  ['company/siteWork/CoProjectTeamPage.tsx', /\/staff`$/, 'taking a person off a project: a state step'],
   ['shell/modules/RecordPage.tsx', /\/enrollments`$/, 'one enrollment per member'],
 ];
 

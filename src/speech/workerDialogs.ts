@@ -84,9 +84,8 @@ export async function papersDialog(talk: Talk): Promise<void> {
     await talk.say(tr('pressCamera'));
     const fileId = await captureAndUpload();
     if (fileId === null) continue;
-    await api.request('POST', '/api/v1/members/me/documents', {
-      body: { key: str(p.key), value: `صورة ${nameOf(p)} (الوضع الصوتي)`, fileId },
-    });
+    const body = { key: str(p.key), value: `صورة ${nameOf(p)} (الوضع الصوتي)`, fileId };
+    await sendOnce('my-document/new', body, (idempotency) => api.request('POST', '/api/v1/members/me/documents', { body, idempotency }));
     await talk.say(tr('docSent'));
   }
 }
