@@ -64,7 +64,9 @@ function _Procedures({ data }: { data: Json }) {
       page,
       () => {
         const body = { key, value, fileId };
-        return sendOnce('my-document/new', body, (idempotency) => api.request('POST', '/api/v1/me/documents', { body, idempotency }));
+        return sendOnce(`my-document/${str(body.key)}`, body, (idempotency) =>
+          api.request('POST', '/api/v1/me/documents', { body, idempotency }),
+        );
       },
       L('أُرسلت للمراجعة'),
     );

@@ -42,7 +42,7 @@ export function JoiningDocumentsPage() {
     try {
       const fileId = await uploadPhoto(photo);
       const body = { key, fileId };
-      await sendOnce('joining-document/new', body, (idempotency) =>
+      await sendOnce(`joining-document/${key}`, body, (idempotency) =>
         api.request('POST', '/api/v1/me/onboarding/documents', { body, idempotency }),
       );
       if (page.isShown()) setSent((old) => new Set(old).add(key));

@@ -124,7 +124,10 @@ function _PaperPage({ paper }: { paper: Json }) {
     if (
       await act(
         page,
-        () => sendOnce('merchant-paper/new', body, (idempotency) => api.request('POST', '/api/v1/merchant/papers', { body, idempotency })),
+        () =>
+          sendOnce(`merchant-paper/${body.kind}`, body, (idempotency) =>
+            api.request('POST', '/api/v1/merchant/papers', { body, idempotency }),
+          ),
         L('وصلتنا وثيقتك'),
       )
     )

@@ -95,7 +95,7 @@ export function DocumentUploadPage({ procedure }: { procedure: Json }) {
       async () => {
         const fileId = photo ? await uploadPhoto(photo) : null;
         const body = documentBody(procedure, entry, fileId);
-        await sendOnce('my-document/new', body, (idempotency) =>
+        await sendOnce(`my-document/${str(body.key)}`, body, (idempotency) =>
           api.request('POST', '/api/v1/members/me/documents', { body, idempotency }),
         );
       },
@@ -109,7 +109,7 @@ export function DocumentUploadPage({ procedure }: { procedure: Json }) {
       page,
       () => {
         const body = { key, available: false, value: 'غير متوفر', reason: reason.trim() };
-        return sendOnce('my-document/new', body, (idempotency) =>
+        return sendOnce(`my-document/${str(body.key)}`, body, (idempotency) =>
           api.request('POST', '/api/v1/members/me/documents', { body, idempotency }),
         );
       },

@@ -85,7 +85,9 @@ export async function papersDialog(talk: Talk): Promise<void> {
     const fileId = await captureAndUpload();
     if (fileId === null) continue;
     const body = { key: str(p.key), value: `صورة ${nameOf(p)} (الوضع الصوتي)`, fileId };
-    await sendOnce('my-document/new', body, (idempotency) => api.request('POST', '/api/v1/members/me/documents', { body, idempotency }));
+    await sendOnce(`my-document/${str(body.key)}`, body, (idempotency) =>
+      api.request('POST', '/api/v1/members/me/documents', { body, idempotency }),
+    );
     await talk.say(tr('docSent'));
   }
 }

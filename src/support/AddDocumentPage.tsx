@@ -65,7 +65,7 @@ export function AddDocumentPage({ id, name, docKey, title }: { id: string; name:
     const body: Record<string, string> = { key: docKey ?? type.trim(), value: value.trim() };
     if (file) body.fileId = file.id;
     try {
-      await sendOnce(`person-document/${id}`, body, (idempotency) =>
+      await sendOnce(`person-document/${id}/${body.key}`, body, (idempotency) =>
         api.request('POST', `/api/v1/support/people/${encodeURIComponent(id)}/documents`, { body, idempotency }),
       );
     } catch (e) {

@@ -217,7 +217,9 @@ export function CoUserPage({ staffId }: { staffId?: string }) {
           roleKey = before.key;
         } else {
           const roleBody = { title, perms: effective };
-          roleKey = str(obj(await sendOnce('role/new', roleBody, (idempotency) => coSend('/roles', { body: roleBody, idempotency }))).key);
+          roleKey = str(
+            obj(await sendOnce('user-role/new', roleBody, (idempotency) => coSend('/roles', { body: roleBody, idempotency }))).key,
+          );
           made.current = { key: roleKey, title, perms: [...effective] };
         }
       }

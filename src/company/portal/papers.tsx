@@ -52,7 +52,9 @@ function _PaperTile({ paper, onGiven }: { paper: Json; onGiven: () => Promise<un
       const fileId = await coPickPaper();
       if (fileId === null) return;
       const body = { kind: paper.kind, fileId };
-      await sendOnce('org-paper/new', body, (idempotency) => api.request('POST', '/api/v1/org/papers', { body, idempotency }));
+      await sendOnce(`org-paper/${str(paper.kind)}`, body, (idempotency) =>
+        api.request('POST', '/api/v1/org/papers', { body, idempotency }),
+      );
       if (page.isShown()) void toast(L('أُرفق المستند'));
       await onGiven();
     } catch (e) {
