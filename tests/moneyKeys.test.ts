@@ -131,6 +131,45 @@ const keyed: readonly [flow: string, file: string, path: RegExp][] = [
   ['a module record', 'shell/modules/RecordForm.tsx', /^`\/api\/v1\/modules\/\$\{id\}`$/],
   ['asking an organisation for a job', 'account/employment.tsx', /'\/api\/v1\/employment\/requests'/],
   ['a reservation of a module record (holds its places)', 'shell/modules/ReservationForm.tsx', /\/reservations`$/],
+  ['a new supply order', 'company/supply/CoNewOrderPage.tsx', /^'\/supply'$/],
+  ['inviting people to a task from its next step', 'work/NextStep.tsx', /'client-projects', taskId, 'invites'/],
+  ['sending a project to a worker', 'work/sendProjectTo.tsx', /'client-projects', chosen, 'invites'/],
+  ['sending a project from the workers list', 'shell/WorkersPage.tsx', /\/invites`$/],
+  ['inviting people to a new task', 'work/NewTaskPage.tsx', /'client-projects', id, 'invites'/],
+  ['inviting people to the simple hiring post', 'simple/SimpleAskPage.tsx', /'client-projects', id, 'invites'/],
+  ['a new opportunity for investors', 'money/OpportunityForm.tsx', /'\/api\/v1\/opportunities'/],
+  ['a shop’s new product', 'market/MerchantProductFormPage.tsx', /'\/api\/v1\/merchant\/products'/],
+  ['a shop’s paper', 'market/MerchantPapersPage.tsx', /'\/api\/v1\/merchant\/papers'/],
+  ['a company’s paper', 'company/portal/papers.tsx', /'\/api\/v1\/org\/papers'/],
+  ['a product’s codes', 'market/MerchantCodesPage.tsx', /productPath\(productId, '\/codes'\)/],
+  ['a request for a paid placement', 'market/PromotionPlansPage.tsx', /'\/api\/v1\/promotions'/],
+  ['an advertising inquiry', 'shell/ads/AdvertisePage.tsx', /'\/api\/v1\/ads\/inquiries'/],
+  ['a company asset', 'company/books/assetSheets.tsx', /^'\/assets'$/],
+  ['a company’s party', 'company/books/CoPartiesPage.tsx', /^'\/parties'$/],
+  ['sending a contract to an employee', 'company/contracts/CoContractFormPage.tsx', /^'\/contracts\/send'$/],
+  ['a new role', 'company/portal/CoRolePage.tsx', /^'\/roles'$/],
+  ['a new role made with a portal user', 'company/portal/CoUserPage.tsx', /^'\/roles'$/],
+  ['a new portal user', 'company/portal/CoUserPage.tsx', /^'\/staff'$/],
+  ['a site dossier', 'company/hiring/CoDossierListPage.tsx', /\/dossiers`$/],
+  ['a work of a site', 'company/hiring/siteWorks.tsx', /\/works`$/],
+  ['photos of a site', 'company/hiring/siteAddPhotos.tsx', /\/photos`$/],
+  ['photos of a project', 'company/siteWork/PjAddPhotosPage.tsx', /\/photos`$/],
+  ['a member’s contract', 'community/MemberContractPage.tsx', /'\/api\/v1\/member-contracts'/],
+  ['a member’s contract from its step', 'agreements/ContractStepPage.tsx', /'\/api\/v1\/member-contracts'/],
+  ['the voice member’s contract', 'speech/workerDialogs.ts', /'\/api\/v1\/member-contracts'/],
+  ['a simple employee', 'simple/AddEmployeePage.tsx', /'\/api\/v1\/org\/employees'/],
+  ['a simple employee by card', 'simple/AddEmployeePage.tsx', /'\/api\/v1\/org\/employees\/card'/],
+  ['a company opened by support', 'support/CreateCompanyPage.tsx', /'\/api\/v1\/support\/companies'/],
+  ['a person’s document added by support', 'support/AddDocumentPage.tsx', /\/documents`$/],
+  ['a member’s document', 'simple/DocumentUploadPage.tsx', /'\/api\/v1\/members\/me\/documents'/],
+  ['a new operations colleague', 'ops/OpsStaffPage.tsx', /'\/api\/v1\/ops\/staff'/],
+  ['a new fuel partner', 'ops/OpsFuelPage.tsx', /'\/api\/v1\/ops\/partners'/],
+  ['a contract’s rating', 'work/RatingDialog.tsx', /'contracts', contractId, 'ratings'/],
+  ['a price change on a contract', 'work/ContractVariationBox.tsx', /'contracts', str\(contract\.id\), 'variations'/],
+  ['a quality check on a contract', 'work/qualityCheck.tsx', /'contracts', contractId, 'qc'/],
+  ['a member’s document from the procedures', 'account/AccountProceduresPage.tsx', /'\/api\/v1\/me\/documents'/],
+  ['a document on joining', 'account/JoiningDocumentsPage.tsx', /'\/api\/v1\/me\/onboarding\/documents'/],
+  ['the voice member’s document', 'speech/workerDialogs.ts', /'\/api\/v1\/members\/me\/documents'/],
 ];
 
 // Words of a path that pays or makes a record. A POST whose path holds one carries the helper's key,
@@ -141,7 +180,7 @@ const _recordWords =
 // Collections a POST makes a new record in (a request, a project, a listing, a trip, a module's record):
 // the path ends at the collection; a step on a record that exists goes on past its id.
 const _newRecordWords =
-  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments)['`]\)?$|\/modules\/\$\{\w+\}`$/i;
+  /(requests|jobs|client-projects|programmes|listings|tickets|snags|evidence|chats|threads|vehicles|drivers|trips|reservations|enrollments|supply|invites|opportunities|products|papers|codes|promotions|inquiries|dossiers|works|photos|member-contracts|employees|employees\/card|companies|documents|staff|partners|ratings|variations|qc)['`]\)?$|^'\/(assets|parties|roles|staff|contracts\/send)'$|\/modules\/\$\{\w+\}`$/i;
 
 // Steps whose repeat the server refuses or that end in the same state (a cancel, a resend of a code,
 // a withdrawal, a decision on a record that already exists), and marks that count one per member.
@@ -174,6 +213,7 @@ const _unkeyed: readonly [file: string, path: RegExp, why: string][] = [
   ['company/people/CoTeamPage.tsx', /\/invite`$/, 'an invitation to a person already listed; a second one the same day is refused'],
   ['company/projects/CoNewProjectPage.tsx', /\/team`$/, 'bringing people onto a project: sent again it adds no one'],
   ['company/siteWork/CoProjectTeamPage.tsx', /\/team`$/, 'bringing people onto a project: sent again it adds no one'],
+  ['company/siteWork/CoProjectTeamPage.tsx', /\/staff`$/, 'taking a person off a project: a state step'],
   ['shell/modules/RecordPage.tsx', /\/enrollments`$/, 'one enrollment per member'],
 ];
 

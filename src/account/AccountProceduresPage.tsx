@@ -1,4 +1,5 @@
 import { cameraOutline, checkmarkDoneOutline } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { L, displayText, texts } from '../core/l10n';
 import { captureAndUpload } from '../core/photos';
@@ -59,7 +60,16 @@ function _Procedures({ data }: { data: Json }) {
     }
     if (fileId === null || !page.isShown()) return;
     const value = typed.trim() === '' ? label : typed.trim();
-    await act(page, () => api.request('POST', '/api/v1/me/documents', { body: { key, value, fileId } }), L('أُرسلت للمراجعة'));
+    await act(
+      page,
+      () => {
+        const body = { key, value, fileId };
+        return sendOnce(`my-document/${str(body.key)}`, body, (idempotency) =>
+          api.request('POST', '/api/v1/me/documents', { body, idempotency }),
+        );
+      },
+      L('أُرسلت للمراجعة'),
+    );
   }
 
   return (

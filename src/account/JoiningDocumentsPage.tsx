@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { cameraOutline, checkmarkCircle } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { takePhoto, uploadPhoto } from '../core/photos';
@@ -40,7 +41,10 @@ export function JoiningDocumentsPage() {
     setSending(key);
     try {
       const fileId = await uploadPhoto(photo);
-      await api.request('POST', '/api/v1/me/onboarding/documents', { body: { key, fileId } });
+      const body = { key, fileId };
+      await sendOnce(`joining-document/${key}`, body, (idempotency) =>
+        api.request('POST', '/api/v1/me/onboarding/documents', { body, idempotency }),
+      );
       if (page.isShown()) setSent((old) => new Set(old).add(key));
     } catch (e) {
       void showFailure(page, e);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { bookOutline, checkmarkCircle, cloudOfflineOutline, createOutline, volumeHighOutline } from 'ionicons/icons';
 import { askSmsCode } from '../account';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { confirmWithBiometrics } from '../core/biometrics';
 import { errorText } from '../core/errors';
@@ -32,7 +33,13 @@ async function _loadDraft(): Promise<Json> {
   let record: Json | null = null;
   if (named) record = { ...obj(await api.request('GET', `/api/v1/member-contracts/${encodeURIComponent(str(named.id))}`)) };
   if (record?.status === 'draft') return record;
-  return { ...obj(await api.request('POST', '/api/v1/member-contracts', { body: _draft })) };
+  return {
+    ...obj(
+      await sendOnce('member-contract/new', _draft, (idempotency) =>
+        api.request('POST', '/api/v1/member-contracts', { body: _draft, idempotency }),
+      ),
+    ),
+  };
 }
 
 /**

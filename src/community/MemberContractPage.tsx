@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { giftOutline } from 'ionicons/icons';
 import { askSmsCode } from '../account';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { confirmWithBiometrics } from '../core/biometrics';
 import { localDay, localStamp, memberContractLabel } from '../core/format';
@@ -58,7 +59,14 @@ export function MemberContractPage() {
 
   const create = async () => {
     const body = { package: 'normal', payoutCycle: cycle, services: [] };
-    await after(await act(page, () => api.request('POST', '/api/v1/member-contracts', { body }), L('تم تجهيز العقد')));
+    await after(
+      await act(
+        page,
+        () =>
+          sendOnce('member-contract/new', body, (idempotency) => api.request('POST', '/api/v1/member-contracts', { body, idempotency })),
+        L('تم تجهيز العقد'),
+      ),
+    );
   };
 
   const sign = async (contract: Json) => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { calendarOutline, closeCircle, keyOutline, pricetagOutline, timeOutline } from 'ionicons/icons';
 import { localDay, pickDate } from '../account';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
@@ -29,13 +30,16 @@ export function MerchantCodesPage({ productId, name }: { productId: string; name
     const body: Json = { codes };
     if (expiresOn !== null) body.expiresOn = expiresOn;
     try {
-      const reply = await api.request('POST', productPath(productId, '/codes'), { body });
+      const reply = await sendOnce(`codes/${productId}`, body, (idempotency) =>
+        api.request('POST', productPath(productId, '/codes'), { body, idempotency }),
+      );
       if (!page.isShown()) return;
       setText('');
       void toast(addedWords(obj(reply)));
       reload();
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       setError(e instanceof ApiException ? (e.fields.codes ?? e.fields.expiresOn ?? e.message) : errorText(e));
     }
   }

@@ -7,6 +7,7 @@ import {
   personOutline,
   storefrontOutline,
 } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
@@ -120,7 +121,17 @@ function _PaperPage({ paper }: { paper: Json }) {
     }
     if (!fileId || !page.isShown()) return;
     const body = { kind: str(paper.kind), fileId };
-    if (await act(page, () => api.request('POST', '/api/v1/merchant/papers', { body }), L('وصلتنا وثيقتك'))) page.close();
+    if (
+      await act(
+        page,
+        () =>
+          sendOnce(`merchant-paper/${body.kind}`, body, (idempotency) =>
+            api.request('POST', '/api/v1/merchant/papers', { body, idempotency }),
+          ),
+        L('وصلتنا وثيقتك'),
+      )
+    )
+      page.close();
   }
 
   return (

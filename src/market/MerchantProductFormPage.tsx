@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { carOutline, checkmark, close, eyeOffOutline, eyeOutline, imageOutline, keyOutline, scanOutline } from 'ionicons/icons';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
@@ -150,7 +151,9 @@ function _ProductForm({ product }: { product: Json | null }) {
     try {
       const reply = editId
         ? await api.request('PATCH', productPath(editId), { body: bodyOf() })
-        : await api.request('POST', '/api/v1/merchant/products', { body: bodyOf() });
+        : await sendOnce('merchant-product/new', bodyOf(), (idempotency) =>
+            api.request('POST', '/api/v1/merchant/products', { body: bodyOf(), idempotency }),
+          );
       const id = str((reply as Json).id) || (editId ?? '');
       if (!product && stored.current === null) {
         stored.current = id;
@@ -166,7 +169,8 @@ function _ProductForm({ product }: { product: Json | null }) {
       if (product) page.close(true);
       else void page.replace(await pageOf('MerchantProductPage', { productId: id }));
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       if (!faults.take(e)) return void toast(errorText(e), { error: true });
       if (e instanceof ApiException && Object.keys(e.fields).some((k) => _detailKeys.has(k))) setMore(true);
       requestAnimationFrame(() => box.current?.querySelector('.simple-input-faulty')?.scrollIntoView({ block: 'center' }));

@@ -1,3 +1,4 @@
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -15,7 +16,14 @@ export function PromotionPlansPage() {
   const page = usePage();
 
   async function ask(key: string) {
-    const sent = await act(page, () => api.request('POST', '/api/v1/promotions', { body: { plan: key } }), L('أُرسل طلبك إلى الإدارة'));
+    const sent = await act(
+      page,
+      () => {
+        const body = { plan: key };
+        return sendOnce('promotion/new', body, (idempotency) => api.request('POST', '/api/v1/promotions', { body, idempotency }));
+      },
+      L('أُرسل طلبك إلى الإدارة'),
+    );
     if (sent && page.isShown()) page.close();
   }
 

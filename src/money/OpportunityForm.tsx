@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { act } from '../ui/act';
@@ -106,7 +107,11 @@ export function OpportunityForm() {
       durationMonths: typedMonths(values.months) ?? 12,
     };
     if (values.contribution.trim() !== '') body.ownerContribution = values.contribution.trim();
-    const done = await act(page, () => api.request('POST', '/api/v1/opportunities', { body }), L('نُشرت الفرصة للمستثمرين'));
+    const done = await act(
+      page,
+      () => sendOnce('opportunity/new', body, (idempotency) => api.request('POST', '/api/v1/opportunities', { body, idempotency })),
+      L('نُشرت الفرصة للمستثمرين'),
+    );
     if (done && page.isShown()) page.close();
   }
 

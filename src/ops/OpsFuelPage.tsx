@@ -2,7 +2,7 @@ import { addCircleOutline, createOutline, flameOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
-import { sendOnce } from '../core/moneyKey';
+import { sendOnce, StillSending } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { int, obj, objs, str, type Json } from '../core/read';
 import { daysCount } from '../ui/counts';
@@ -80,9 +80,14 @@ export function OpsFuelPage() {
     if (name === undefined || !page.isShown()) return;
     let apiKey: string;
     try {
-      apiKey = str(obj(await api.request('POST', '/api/v1/ops/partners', { body: { name: name.trim() } })).apiKey);
+      const body = { name: name.trim() };
+      apiKey = str(
+        obj(await sendOnce('fuel-partner/new', body, (idempotency) => api.request('POST', '/api/v1/ops/partners', { body, idempotency })))
+          .apiKey,
+      );
     } catch (e) {
-      if (page.isShown()) void toast(errorText(e), { error: true });
+      // A second press while the first is out sent nothing: the first one answers.
+      if (page.isShown() && !(e instanceof StillSending)) void toast(errorText(e), { error: true });
       return;
     }
     if (!page.isShown()) return;

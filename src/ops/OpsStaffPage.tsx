@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { personAddOutline } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
@@ -24,7 +25,14 @@ export function OpsStaffPage() {
   async function add(roles: Json) {
     const made = await openDialog<NewStaff>(<NewStaffDialog roles={roles} />);
     if (!made || !page.isShown()) return;
-    await act(page, () => api.request('POST', '/api/v1/ops/staff', { body: { ...made } }), L('أُضيف الموظف'));
+    await act(
+      page,
+      () => {
+        const body = { ...made };
+        return sendOnce('ops-staff/new', body, (idempotency) => api.request('POST', '/api/v1/ops/staff', { body, idempotency }));
+      },
+      L('أُضيف الموظف'),
+    );
     if (page.isShown()) setReloads((n) => n + 1);
   }
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { closeOutline, locationOutline, personOutline, pricetagOutline, search, send, swapVerticalOutline } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
 import { accountLabel } from '../core/format';
@@ -58,7 +59,12 @@ export function WorkersPage({
     const id = str(provider.id);
     const ok = await act(
       page,
-      () => api.request('POST', `/api/v1/client-projects/${encodeURIComponent(projectId)}/invites`, { body: { providerIds: [id] } }),
+      () => {
+        const body = { providerIds: [id] };
+        return sendOnce(`invite/${projectId}`, body, (idempotency) =>
+          api.request('POST', `/api/v1/client-projects/${encodeURIComponent(projectId)}/invites`, { body, idempotency }),
+        );
+      },
       Lf('أُرسل المشروع إلى {0}', [name]),
     );
     if (ok && page.isShown()) setSent((s) => new Set([...s, id]));

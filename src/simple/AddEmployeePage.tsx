@@ -1,5 +1,6 @@
 import { briefcase, call, cash, person, personAdd, personRemove, qrCode } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
@@ -74,9 +75,15 @@ export function AddEmployeePage({ card: givenCard }: { card?: string }) {
     if (!validateAndReveal(form)) return;
     try {
       const reply = obj(
-        await api.request('POST', '/api/v1/org/employees', {
-          body: { name: name.trim(), phone: phone.trim(), position: job.trim(), salary: salary.trim() },
-        }),
+        await sendOnce(
+          'employee/new',
+          { name: name.trim(), phone: phone.trim(), position: job.trim(), salary: salary.trim() },
+          (idempotency) =>
+            api.request('POST', '/api/v1/org/employees', {
+              body: { name: name.trim(), phone: phone.trim(), position: job.trim(), salary: salary.trim() },
+              idempotency,
+            }),
+        ),
       );
       if (page.isShown()) added(reply.status, name.trim());
     } catch (e) {
@@ -91,7 +98,9 @@ export function AddEmployeePage({ card: givenCard }: { card?: string }) {
     if (!validateAndReveal(form) || !found || card === null) return;
     try {
       const reply = obj(
-        await api.request('POST', '/api/v1/org/employees/card', { body: { card, position: job.trim(), salary: salary.trim() } }),
+        await sendOnce('employee/card', { card, position: job.trim(), salary: salary.trim() }, (idempotency) =>
+          api.request('POST', '/api/v1/org/employees/card', { body: { card, position: job.trim(), salary: salary.trim() }, idempotency }),
+        ),
       );
       if (page.isShown()) added(reply.status, found.name);
     } catch (e) {

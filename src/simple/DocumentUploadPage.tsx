@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { airplane, alert, boat, calendar, camera, car, checkmark, idCardOutline, images, refresh, send } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { displayText, L, Lf } from '../core/l10n';
@@ -93,7 +94,10 @@ export function DocumentUploadPage({ procedure }: { procedure: Json }) {
       page,
       async () => {
         const fileId = photo ? await uploadPhoto(photo) : null;
-        await api.request('POST', '/api/v1/members/me/documents', { body: documentBody(procedure, entry, fileId) });
+        const body = documentBody(procedure, entry, fileId);
+        await sendOnce(`my-document/${str(body.key)}`, body, (idempotency) =>
+          api.request('POST', '/api/v1/members/me/documents', { body, idempotency }),
+        );
       },
       L('وصلتنا وثيقتك'),
     );
@@ -103,8 +107,12 @@ export function DocumentUploadPage({ procedure }: { procedure: Json }) {
   async function sendUnavailable() {
     const sent = await act(
       page,
-      () =>
-        api.request('POST', '/api/v1/members/me/documents', { body: { key, available: false, value: 'غير متوفر', reason: reason.trim() } }),
+      () => {
+        const body = { key, available: false, value: 'غير متوفر', reason: reason.trim() };
+        return sendOnce(`my-document/${str(body.key)}`, body, (idempotency) =>
+          api.request('POST', '/api/v1/members/me/documents', { body, idempotency }),
+        );
+      },
       L('وصلنا سببك'),
     );
     if (sent) await finish(L('وصلنا سببك'));

@@ -194,7 +194,11 @@ export function SimpleAskPage({ personId, scannedCard, hiring = false }: { perso
         }
         const invite = hireInvite(s);
         if (invite) {
-          const reply = obj(await api.request('POST', apiPath('client-projects', id, 'invites'), { body: invite }));
+          const reply = obj(
+            await sendOnce(`invite/${id}`, invite, (idempotency) =>
+              api.request('POST', apiPath('client-projects', id, 'invites'), { body: invite, idempotency }),
+            ),
+          );
           const first = list(reply.waiting)[0];
           waiting = first === undefined || first === null ? null : String(first);
         }

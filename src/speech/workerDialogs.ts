@@ -84,9 +84,10 @@ export async function papersDialog(talk: Talk): Promise<void> {
     await talk.say(tr('pressCamera'));
     const fileId = await captureAndUpload();
     if (fileId === null) continue;
-    await api.request('POST', '/api/v1/members/me/documents', {
-      body: { key: str(p.key), value: `صورة ${nameOf(p)} (الوضع الصوتي)`, fileId },
-    });
+    const body = { key: str(p.key), value: `صورة ${nameOf(p)} (الوضع الصوتي)`, fileId };
+    await sendOnce(`my-document/${str(body.key)}`, body, (idempotency) =>
+      api.request('POST', '/api/v1/members/me/documents', { body, idempotency }),
+    );
     await talk.say(tr('docSent'));
   }
 }
@@ -117,7 +118,10 @@ export async function contractDialog(talk: Talk): Promise<void> {
       { label: 'VIP', value: 'vip' },
     ],
   });
-  const draft = obj(await api.request('POST', '/api/v1/member-contracts', { body: { package: pkg, payoutCycle: 'weekly', services: [] } }));
+  const body = { package: pkg, payoutCycle: 'weekly', services: [] };
+  const draft = obj(
+    await sendOnce('member-contract/new', body, (idempotency) => api.request('POST', '/api/v1/member-contracts', { body, idempotency })),
+  );
   if (!(await talk.askYesNo(tr('signQ')))) return;
   const path = `/api/v1/member-contracts/${encodeURIComponent(str(draft.id))}/sign`;
   const textHash = str(draft.text_hash);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { attach, camera, checkmark, checkmarkCircle, documentOutline, images, pricetag, keypad } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
@@ -64,7 +65,9 @@ export function AddDocumentPage({ id, name, docKey, title }: { id: string; name:
     const body: Record<string, string> = { key: docKey ?? type.trim(), value: value.trim() };
     if (file) body.fileId = file.id;
     try {
-      await api.request('POST', `/api/v1/support/people/${encodeURIComponent(id)}/documents`, { body });
+      await sendOnce(`person-document/${id}/${body.key}`, body, (idempotency) =>
+        api.request('POST', `/api/v1/support/people/${encodeURIComponent(id)}/documents`, { body, idempotency }),
+      );
     } catch (e) {
       showSaveFailure(page, faults, form, e);
       return;

@@ -11,6 +11,7 @@ import {
   storefront,
   bus,
 } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
@@ -64,7 +65,11 @@ export function CreateCompanyPage() {
     if (store && t('deliveryFee')) body.deliveryFee = t('deliveryFee');
     body.social = Object.fromEntries(_socials.map((s) => [s, t(s)]));
     try {
-      const reply = obj(await api.request('POST', '/api/v1/support/companies', { body }));
+      const reply = obj(
+        await sendOnce('support-company/new', body, (idempotency) =>
+          api.request('POST', '/api/v1/support/companies', { body, idempotency }),
+        ),
+      );
       if (!page.isShown()) return;
       void toast(Lf('فُتح حساب {0}', [str(reply.name)]));
       page.close(true);

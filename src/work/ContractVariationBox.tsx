@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { createOutline } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api, apiPath } from '../core/api';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -44,7 +45,10 @@ function _VariationDialog({ contract }: { contract: Json }) {
     if ('fault' in proposal) return;
     await act(
       page,
-      () => api.request('POST', apiPath('contracts', str(contract.id), 'variations'), { body: proposal.body }),
+      () =>
+        sendOnce(`variation/${str(contract.id)}`, proposal.body, (idempotency) =>
+          api.request('POST', apiPath('contracts', str(contract.id), 'variations'), { body: proposal.body, idempotency }),
+        ),
       L('أُرسل طلب تعديل السعر'),
     );
     // Sent or refused, the box reads the list again; a refusal was told by its toast.

@@ -155,13 +155,14 @@ export function NewTaskPage({ project, phaseId: givenPhase }: { project: Json; p
     let waiting: unknown[] = [];
     if (recipients.length > 0) {
       try {
+        const body = {
+          providerIds: recipients.flatMap((r) => (r.id ? [r.id] : [])),
+          phones: recipients.flatMap((r) => (r.phone ? [r.phone] : [])),
+        };
         const reply = obj(
-          await api.request('POST', apiPath('client-projects', id, 'invites'), {
-            body: {
-              providerIds: recipients.flatMap((r) => (r.id ? [r.id] : [])),
-              phones: recipients.flatMap((r) => (r.phone ? [r.phone] : [])),
-            },
-          }),
+          await sendOnce(`invite/${id}`, body, (idempotency) =>
+            api.request('POST', apiPath('client-projects', id, 'invites'), { body, idempotency }),
+          ),
         );
         waiting = Array.isArray(reply.waiting) ? reply.waiting : [];
         if (recipients.length === 1 && waiting.length === 0) text = Lf('أُرسلت إلى {0}', [recipients[0].name]);

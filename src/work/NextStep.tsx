@@ -9,6 +9,7 @@ import {
   qrCodeOutline,
   sendOutline,
 } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api, apiPath } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel, shareOf } from '../core/money';
@@ -218,10 +219,11 @@ export function SendOptions({ task, done }: { task: Json; done: () => void }) {
     const sent = await act(
       page,
       async () => {
+        const body = { providerIds: who.id ? [who.id] : [], phones: who.phone ? [who.phone] : [] };
         const reply = obj(
-          await api.request('POST', apiPath('client-projects', taskId, 'invites'), {
-            body: { providerIds: who.id ? [who.id] : [], phones: who.phone ? [who.phone] : [] },
-          }),
+          await sendOnce(`invite/${taskId}`, body, (idempotency) =>
+            api.request('POST', apiPath('client-projects', taskId, 'invites'), { body, idempotency }),
+          ),
         );
         waiting = Array.isArray(reply.waiting) ? reply.waiting : [];
       },

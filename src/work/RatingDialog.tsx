@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { star, starOutline } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api, apiPath } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { act, type ShownPage } from '../ui/act';
@@ -67,7 +68,12 @@ export async function rateContract(page: ShownPage, contractId: string): Promise
   if (criteria === undefined || !page.isShown()) return;
   await act(
     page,
-    () => api.request('POST', apiPath('contracts', contractId, 'ratings'), { body: { criteria, note: '' } }),
+    () => {
+      const body = { criteria, note: '' };
+      return sendOnce(`rating/${contractId}`, body, (idempotency) =>
+        api.request('POST', apiPath('contracts', contractId, 'ratings'), { body, idempotency }),
+      );
+    },
     L('شكراً لتقييمك'),
   );
 }

@@ -1,3 +1,4 @@
+import { sendOnce } from '../core/moneyKey';
 import { api, apiPath } from '../core/api';
 import { L } from '../core/l10n';
 import { askValue } from '../money';
@@ -37,7 +38,12 @@ export async function qualityCheckDialog(page: ShownPage, contractId: string): P
   if (note === null || !page.isShown()) return;
   await act(
     page,
-    () => api.request('POST', apiPath('contracts', contractId, 'qc'), { body: { result, note } }),
+    () => {
+      const body = { result, note };
+      return sendOnce(`qc/${contractId}`, body, (idempotency) =>
+        api.request('POST', apiPath('contracts', contractId, 'qc'), { body, idempotency }),
+      );
+    },
     result === 'accepted' ? L('اعتُمد الإنجاز وصدرت شهادة الاستحقاق') : L('صدر تقرير عدم المطابقة'),
   );
 }

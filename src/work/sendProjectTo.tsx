@@ -1,4 +1,5 @@
 import { add, checkmarkCircle, clipboardOutline } from 'ionicons/icons';
+import { sendOnce } from '../core/moneyKey';
 import { api, apiPath } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -81,7 +82,12 @@ export async function sendProjectTo(page: ShownPage, providerId: string, name: s
   }
   await act(
     page,
-    () => api.request('POST', apiPath('client-projects', chosen, 'invites'), { body: { providerIds: [providerId] } }),
+    () => {
+      const body = { providerIds: [providerId] };
+      return sendOnce(`invite/${chosen}`, body, (idempotency) =>
+        api.request('POST', apiPath('client-projects', chosen, 'invites'), { body, idempotency }),
+      );
+    },
     Lf('أُرسل المشروع إلى {0}', [name]),
   );
 }

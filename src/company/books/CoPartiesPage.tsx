@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { addOutline, peopleOutline } from 'ionicons/icons';
+import { sendOnce, StillSending } from '../../core/moneyKey';
 import { api } from '../../core/api';
 import { ApiException } from '../../core/errors';
 import { L, texts } from '../../core/l10n';
@@ -49,9 +50,10 @@ function _PartySheet({ kind: first }: { kind: _Kind }) {
     if (values.city.trim() !== '') body.city = values.city.trim();
     if (values.taxNo.trim() !== '') body.taxNo = values.taxNo.trim();
     try {
-      await coSend('/parties', { body });
+      await sendOnce('party/new', body, (idempotency) => coSend('/parties', { body, idempotency }));
     } catch (e) {
-      if (!sheet.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!sheet.isShown() || e instanceof StillSending) return;
       if (!(e instanceof ApiException)) {
         void toast(moneyError(e), { error: true });
         return;

@@ -3,7 +3,7 @@ import { busOutline, cameraOutline, constructOutline, locationOutline } from 'io
 import { api } from '../../core/api';
 import { ApiException } from '../../core/errors';
 import { L, Lf, texts } from '../../core/l10n';
-import { sendOnce } from '../../core/moneyKey';
+import { sendOnce, StillSending } from '../../core/moneyKey';
 import { str, type Json } from '../../core/read';
 import { BusyButton } from '../../ui/BusyButton';
 import { IonIcon } from '../../ui/ion';
@@ -101,9 +101,10 @@ function _AssetSheet({ kinds, vehicle: forVehicle }: { kinds: readonly string[];
     if (photo) body.photoFileId = photo.id;
     let reply: Json;
     try {
-      reply = (await coSend('/assets', { body })) as Json;
+      reply = (await sendOnce('asset/new', body, (idempotency) => coSend('/assets', { body, idempotency }))) as Json;
     } catch (e) {
-      if (!sheet.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!sheet.isShown() || e instanceof StillSending) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) {
         setFaults({ ...e.fields });
         // The kind's field shows only while a kind is typed.

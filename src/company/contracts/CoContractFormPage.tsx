@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { eyeOutline, sendOutline } from 'ionicons/icons';
+import { sendOnce, StillSending } from '../../core/moneyKey';
 import { ApiException, errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import { obj, type Json } from '../../core/read';
@@ -125,11 +126,13 @@ export function CoContractFormPage({ employeeId, contractId }: { employeeId?: st
     let reply: unknown;
     try {
       const sent = await _withSignature(page, async () => {
-        reply = await coSend('/contracts/send', { body: { employeeId: person, contract: draft.body() } });
+        const body = { employeeId: person, contract: draft.body() };
+        reply = await sendOnce('contract/send', body, (idempotency) => coSend('/contracts/send', { body, idempotency }));
       });
       if (!sent || !page.isShown()) return;
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) {
         const next = contractFaults(e);
         setFaults(next);

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { addOutline, documentTextOutline } from 'ionicons/icons';
+import { sendOnce } from '../../core/moneyKey';
 import { ApiException } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
 import { int, obj, str, type Json } from '../../core/read';
@@ -27,7 +28,9 @@ function _NewSheet({ siteId, start }: { siteId: string; start: string }) {
   async function create() {
     try {
       const reply = obj(
-        await coSend(`/sites/${encodeURIComponent(siteId)}/dossiers`, { body: { from: from === '' ? null : from, to, issuedOn } }),
+        await sendOnce(`dossier/${siteId}`, { from: from === '' ? null : from, to, issuedOn }, (idempotency) =>
+          coSend(`/sites/${encodeURIComponent(siteId)}/dossiers`, { body: { from: from === '' ? null : from, to, issuedOn }, idempotency }),
+        ),
       );
       if (sheet.isShown()) sheet.close(str(reply.id));
     } catch (e) {

@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
 import { checkmarkOutline } from 'ionicons/icons';
+import { sendOnce } from '../../core/moneyKey';
 import { L, Lf } from '../../core/l10n';
 import { BusyButton } from '../../ui/BusyButton';
 import { usePage } from '../../ui/nav';
@@ -33,7 +34,11 @@ export function _AddPhotosPage({ siteId, places }: { siteId: string; places: rea
     try {
       const extra = shotExtra({ takenOn: day.trim(), teamId: teamId.trim(), workId: workId.trim() });
       // Each accepted chunk leaves the page at once, so a retry after a failure sends only the rest.
-      const saved = await saveShots(shots, extra, (items) => coSend(`/sites/${encodeURIComponent(siteId)}/photos`, { body: { items } }));
+      const saved = await saveShots(shots, extra, (items) =>
+        sendOnce(`photos/${siteId}`, { items }, (idempotency) =>
+          coSend(`/sites/${encodeURIComponent(siteId)}/photos`, { body: { items }, idempotency }),
+        ),
+      );
       if (!page.isShown()) return;
       void toast(Lf('أُضيفت {0} صورة', [saved]));
       page.close();

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { sendOnce } from '../../core/moneyKey';
 import { L, Lf } from '../../core/l10n';
 import { ApiException } from '../../core/errors';
 import { obj, str, type Json } from '../../core/read';
@@ -118,7 +119,7 @@ function _WorkSheet({ siteId, work }: { siteId: string; work?: Json }) {
     };
     try {
       const reply = isNew
-        ? await coSend(`/sites/${_seg(siteId)}/works`, { body })
+        ? await sendOnce(`work/${siteId}`, body, (idempotency) => coSend(`/sites/${_seg(siteId)}/works`, { body, idempotency }))
         : await coSend(`/sites/${_seg(siteId)}/works/${_seg(str(work.id))}`, { method: 'PATCH', body });
       if (!sheet.isShown()) return;
       void toast(isNew ? L('أُضيف العمل') : L('حُفظ العمل'));

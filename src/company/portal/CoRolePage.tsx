@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { checkmark } from 'ionicons/icons';
+import { sendOnce, StillSending } from '../../core/moneyKey';
 import { api } from '../../core/api';
 import { ApiException, errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
@@ -76,14 +77,15 @@ export function CoRolePage({ roleId, presetKey }: { roleId?: string; presetKey?:
     const body = { title: title.trim(), perms };
     try {
       if (own) await coSend(`/roles/${encodeURIComponent(str(own.id))}`, { method: 'PUT', body });
-      else await coSend('/roles', { body });
+      else await sendOnce('role/new', body, (idempotency) => coSend('/roles', { body, idempotency }));
       api.dataVersion.raise();
       if (page.isShown()) {
         void toast(L('حُفظ'));
         page.close();
       }
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) setFaults({ ...e.fields });
       else void toast(errorText(e), { error: true });
     }

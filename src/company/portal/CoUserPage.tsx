@@ -9,6 +9,7 @@ import {
   personRemoveOutline,
   personOutline,
 } from 'ionicons/icons';
+import { sendOnce, StillSending } from '../../core/moneyKey';
 import { api } from '../../core/api';
 import { ApiException, errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
@@ -215,7 +216,10 @@ export function CoUserPage({ staffId }: { staffId?: string }) {
         if (before && before.title === title && coSamePerms(before.perms, effective)) {
           roleKey = before.key;
         } else {
-          roleKey = str(obj(await coSend('/roles', { body: { title, perms: effective } })).key);
+          const roleBody = { title, perms: effective };
+          roleKey = str(
+            obj(await sendOnce('user-role/new', roleBody, (idempotency) => coSend('/roles', { body: roleBody, idempotency }))).key,
+          );
           made.current = { key: roleKey, title, perms: [...effective] };
         }
       }
@@ -225,13 +229,15 @@ export function CoUserPage({ staffId }: { staffId?: string }) {
         await coSend(`/staff/${encodeURIComponent(str(user.id))}`, { method: 'PATCH', body });
         if (page.isShown()) void toast(L('حُفظ'));
       } else {
-        const reply = obj(await coSend('/staff', { body: { ...body, phone: phoneE164(phone), name: name.trim() } }));
+        const staffBody = { ...body, phone: phoneE164(phone), name: name.trim() };
+        const reply = obj(await sendOnce('staff/new', staffBody, (idempotency) => coSend('/staff', { body: staffBody, idempotency })));
         if (page.isShown()) void toast(reply.texted === true ? L('أُضيف، ووصلته رسالة برابط البوابة') : L('أُضيف'));
       }
       api.dataVersion.raise();
       if (page.isShown()) page.close();
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) setFaults({ ...e.fields });
       else void toast(errorText(e), { error: true });
     }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { alertCircleOutline, cloudUploadOutline, checkmarkDoneOutline, hourglassOutline, logOutOutline } from 'ionicons/icons';
 import { CardButton } from '../../account';
 import { api } from '../../core/api';
+import { sendOnce } from '../../core/moneyKey';
 import { errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import { isTrue, objs, str, type Json } from '../../core/read';
@@ -50,7 +51,10 @@ function _PaperTile({ paper, onGiven }: { paper: Json; onGiven: () => Promise<un
     try {
       const fileId = await coPickPaper();
       if (fileId === null) return;
-      await api.request('POST', '/api/v1/org/papers', { body: { kind: paper.kind, fileId } });
+      const body = { kind: paper.kind, fileId };
+      await sendOnce(`org-paper/${str(paper.kind)}`, body, (idempotency) =>
+        api.request('POST', '/api/v1/org/papers', { body, idempotency }),
+      );
       if (page.isShown()) void toast(L('أُرفق المستند'));
       await onGiven();
     } catch (e) {

@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
 import { checkmarkOutline } from 'ionicons/icons';
+import { sendOnce } from '../../core/moneyKey';
 import { L, Lf } from '../../core/l10n';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
@@ -36,7 +37,9 @@ function _Body({ siteId, data }: { siteId: string; data: PjData }) {
     }
     try {
       const extra = shotExtra({ takenOn: day, teamId: crew, workId: work });
-      const saved = await saveShots(shots, extra, (items) => coSend(`/sites/${_seg(siteId)}/photos`, { body: { items } }));
+      const saved = await saveShots(shots, extra, (items) =>
+        sendOnce(`photos/${siteId}`, { items }, (idempotency) => coSend(`/sites/${_seg(siteId)}/photos`, { body: { items }, idempotency })),
+      );
       if (!page.isShown()) return;
       void toast(Lf('أُضيفت {0} صورة', [String(saved)]));
       page.close(undefined);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { arrowForwardOutline, cartOutline, pricetagOutline, searchOutline } from 'ionicons/icons';
 import { ApiException, errorText } from '../../core/errors';
+import { sendOnce, StillSending } from '../../core/moneyKey';
 import { L } from '../../core/l10n';
 import { objs, str, type Json } from '../../core/read';
 import { BusyButton } from '../../ui/BusyButton';
@@ -122,17 +123,17 @@ export function CoNewOrderPage({ side: opened }: { side: string }) {
       return;
     }
     const t = title.trim();
+    const body = {
+      side,
+      partnerId: str(partner.id),
+      order: { ...(t !== '' ? { title: t } : {}), siteId: side === 'buy' && siteId !== '' ? siteId : null, items: [] },
+    };
     try {
-      const reply = await coSend('/supply', {
-        body: {
-          side,
-          partnerId: str(partner.id),
-          order: { ...(t !== '' ? { title: t } : {}), siteId: side === 'buy' && siteId !== '' ? siteId : null, items: [] },
-        },
-      });
+      const reply = await sendOnce('supply/new', body, (idempotency) => coSend('/supply', { body, idempotency }));
       if (page.isShown()) void page.replace(<CoSupplyOrderPage orderId={str((reply as Json).id)} />);
     } catch (e) {
-      if (!page.isShown()) return;
+      // A second press while the first is out sent nothing: the first one answers.
+      if (!page.isShown() || e instanceof StillSending) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) setErrors({ ...e.fields });
       else void toast(errorText(e), { error: true });
     }

@@ -13,6 +13,7 @@ import {
   send,
   storefrontOutline,
 } from 'ionicons/icons';
+import { sendOnce } from '../../core/moneyKey';
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
@@ -98,7 +99,11 @@ export function AdvertisePage() {
       message,
       fileId: file?.id ?? null,
     });
-    const sent = await act(page, () => api.request('POST', '/api/v1/ads/inquiries', { body }), L('استلمنا طلبك'));
+    const sent = await act(
+      page,
+      () => sendOnce('ad-inquiry/new', body, (idempotency) => api.request('POST', '/api/v1/ads/inquiries', { body, idempotency })),
+      L('استلمنا طلبك'),
+    );
     if (!sent || !page.isShown()) return;
     await openSheet(<_Thanks />);
     if (page.isShown()) page.close();
