@@ -4,19 +4,12 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { authorise } from './session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { notificationDraft, seedBundles, seedChatUnread, seedNotifications, seedUpdate } from './coreSeed';
+import { notificationDraft, seedBundles, seedChatUnread, seedNotifications, seedUpdate, type SeedNotification } from './coreSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
-export interface SandboxNotification {
-  id: string;
-  title: string;
-  body: string;
-  is_read: number;
-  link_type: string | null;
-  link_id: string | null;
-  created_at: string;
-}
+/** A notification as the store keeps it: the seeded ones and those the handlers add are one shape. */
+export type SandboxNotification = SeedNotification;
 
 export interface PushDevice {
   token: unknown;

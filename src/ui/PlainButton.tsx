@@ -1,34 +1,12 @@
 import type { ButtonHTMLAttributes } from 'react';
 import './plainButton.css';
+import { svgFill, svgMarkupOf } from './svgCopies';
 
 export interface PlainButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
   /** Drawn like the kit's solid, outline or clear button. */
   fill?: 'solid' | 'outline' | 'clear';
   /** A filled ionicons icon, drawn in the text's colour before the label (or alone). */
   icon?: string;
-}
-
-const _svgData = 'data:image/svg+xml;utf8,';
-
-// Each icon's markup is parsed once; the next ones are copies of it. A long page draws the same few
-// icons dozens of times, and parsing each again cost it more than copying does.
-const _fills = new Map<string, (el: HTMLSpanElement | null) => void>();
-function _fillWith(markup: string): (el: HTMLSpanElement | null) => void {
-  let fill = _fills.get(markup);
-  if (!fill) {
-    let parsed: DocumentFragment | null = null;
-    fill = (el) => {
-      if (!el || el.firstChild) return;
-      if (!parsed) {
-        const t = document.createElement('template');
-        t.innerHTML = markup;
-        parsed = t.content;
-      }
-      el.append(document.importNode(parsed, true));
-    };
-    _fills.set(markup, fill);
-  }
-  return fill;
 }
 
 /**
@@ -39,10 +17,10 @@ function _fillWith(markup: string): (el: HTMLSpanElement | null) => void {
  */
 export function PlainIcon({ icon, className }: { icon: string; className?: string }) {
   const classes = `plain-icon${className ? ` ${className}` : ''}`;
-  if (icon.startsWith(`${_svgData}<svg`)) {
-    const markup = icon.slice(_svgData.length);
+  const markup = svgMarkupOf(icon);
+  if (markup !== null) {
     // Another icon is another element: the copy is put in only once, when the element is made.
-    return <span key={markup} ref={_fillWith(markup)} className={classes} aria-hidden="true" />;
+    return <span key={markup} ref={svgFill(markup)} className={classes} aria-hidden="true" />;
   }
   return <span className={`${classes} plain-icon-mask`} aria-hidden="true" style={{ maskImage: `url("${icon}")` }} />;
 }
