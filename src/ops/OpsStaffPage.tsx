@@ -10,6 +10,7 @@ import { IonFabButton, IonIcon } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { LongList } from '../ui/LongList';
+import { ltr } from '../ui/ltr';
 import { Panel } from '../ui/Panel';
 import { NewStaffDialog, type NewStaff } from './NewStaffDialog';
 import { RoleMenu } from './RoleMenu';
@@ -87,9 +88,7 @@ export function OpsStaffPage() {
                         </span>
                         <span className="ops-action-words">
                           <strong>{str(account.name)}</strong>
-                          <span className="ops-grey" dir="ltr">
-                            {str(account.phone)}
-                          </span>
+                          <span className="ops-grey">{ltr(str(account.phone))}</span>
                         </span>
                         <button
                           type="button"

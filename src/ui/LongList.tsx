@@ -89,8 +89,11 @@ class _Heights {
   }
 }
 
-/** A length the browser computed for the layout ("12px", "normal"): its pixels, 0 when it is none. */
-const _px = (computed: string): number => parseFloat(computed) || 0;
+// A length the browser laid out, read as the browser's own typed value (a gap of "normal" is none).
+function _px(el: Element, property: string): number {
+  const value = el.computedStyleMap().get(property);
+  return value instanceof CSSUnitValue && value.unit === 'px' ? value.value : 0;
+}
 
 /**
  * A list of thousands of rows that draws only the rows near the screen: the rows above and below
@@ -192,16 +195,15 @@ export function LongList({
   useEffect(() => {
     const el = list.current;
     if (!el) return;
-    gap.current = _px(getComputedStyle(el).rowGap);
+    gap.current = _px(el, 'row-gap');
     sizes.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
         const index = drawn.current.get(e.target);
         if (index === undefined) continue;
         // A row's margins are part of the room it takes (a section title's space above it).
-        const style = getComputedStyle(e.target);
         const box = e.borderBoxSize[0]?.blockSize ?? (e.target as HTMLElement).offsetHeight;
-        const h = box === 0 ? 0 : box + _px(style.marginTop) + _px(style.marginBottom);
+        const h = box === 0 ? 0 : box + _px(e.target, 'margin-top') + _px(e.target, 'margin-bottom');
         if (h > 0 && heights.current.set(index, h)) changed = true;
       }
       if (changed) later();
