@@ -129,6 +129,22 @@ export interface ContractRow {
    * time, reply and all; with another body it is refused with `status`.
    */
   again?: { body?: Body; status: number };
+  /**
+   * Where what the row writes shows to another role, read right after it; or, for a write no one
+   * else reads (the caller's own setting, a sign-in), why none does. Every writing row names one.
+   */
+  echo?: readonly Echo[] | { none: string };
+}
+
+/** A read, by another account than the writer, whose reply shows the row's write. */
+export interface Echo {
+  /** Who reads it there: the other party, a company user with a permission, staff of an area. */
+  as: AccountRow | `+218${string}`;
+  /** The read's path under "/api/v1"; a function builds it from the write's reply ("/requests/" + id). */
+  path: string | ((reply: Record<string, unknown>) => string);
+  query?: Record<string, string>;
+  /** The company the reader works for in the portal ("X-Org"). */
+  org?: string;
 }
 
 // The shape of every refusal: {"error": {"code", "message", "fields"}}.
