@@ -82,7 +82,7 @@ export function setLedgerRoute(route: string): void {
   _route = route;
 }
 
-const ledgerDb = defineSlice<LedgerSlice>('ledger', () => {
+export const ledgerDb = defineSlice<LedgerSlice>('ledger', () => {
   const slice: LedgerSlice = {
     entries: [],
     byAccount: new Map(),

@@ -21,7 +21,7 @@ interface OnceSlice {
   lose: string[];
 }
 
-const onceDb = defineSlice<OnceSlice>('once', () => ({ replies: new Map(), lose: [] }));
+export const onceDb = defineSlice<OnceSlice>('once', () => ({ replies: new Map(), lose: [] }));
 
 // Demands the client meets and then repeats under the same key: not an answer to keep.
 const _demands = new Set(['step_up_required', 'location_required']);

@@ -425,7 +425,7 @@ export const companyStoreHandlers: RequestHandler[] = [
   http.get(at('/merchant/imports/fields'), ({ request }) => {
     const found = _mine(request, 'catalog:view');
     if (!found || found instanceof Response) return found;
-    return ok(structuredClone(_fieldsDb()));
+    return ok(structuredClone({ ..._fieldsDb() }));
   }),
 
   http.post(at('/merchant/imports/suggest'), async ({ request }) => {
@@ -609,3 +609,6 @@ export const companyStoreHandlers: RequestHandler[] = [
     return ok();
   }),
 ];
+
+// The store registry reads these slices by name.
+export { _db as companyStoreDb, _fieldsDb as importFieldsDb };

@@ -26,8 +26,8 @@ const at = (path: string) => `*/api/v1${path}`;
 
 /** Wrong PINs in a row before the server answers "locked" (until a right PIN is set again). */
 export const PIN_TRIES = 5;
-const pinTries = defineSlice('pin-tries', () => new Map<string, number>());
-const catalogDb = defineSlice('catalog', () => ({ catalog: seedCatalog(), members: seedMembersCatalog() }));
+export const pinTries = defineSlice('pin-tries', () => new Map<string, number>());
+export const catalogDb = defineSlice('catalog', () => ({ catalog: seedCatalog(), members: seedMembersCatalog() }));
 
 /** The catalogue's name of a profession id; null when the catalogue has no such profession. */
 export function professionLabel(id: string): string | null {

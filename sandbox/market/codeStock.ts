@@ -40,3 +40,6 @@ export function takeCodes(lines: { productId: string; name: string; qty: number 
     }),
   );
 }
+
+// The store registry reads these slices by name.
+export { _codesDb as merchantCodesDb };

@@ -611,3 +611,6 @@ export const merchantHandlers: RequestHandler[] = [
     _log(o, 'settlement');
   }),
 ];
+
+// The store registry reads these slices by name.
+export { _papersDb as merchantPapersDb, _newStores as merchantNewStoresDb, _stockDb as merchantStockDb };

@@ -26,11 +26,11 @@ const _companySteps = { prelim_accept: 'prelim_accepted', ask_info: 'docs_requir
 const _audiences: Rec = { all: 'الجميع', abroad: 'من خارج ليبيا', inside: 'من داخل ليبيا' };
 
 export const jobsDb = defineSlice('jobs', seedJobBoard);
-const schoolsDb = defineSlice('schools', seedSchools);
+export const schoolsDb = defineSlice('schools', seedSchools);
 
 // The school of each student, by account; a typed name has no id. Each pupil is on the roll of
 // one school, by the school's account.
-const studentsDb = defineSlice('students', () => ({
+export const studentsDb = defineSlice('students', () => ({
   choices: new Map<string, { id: string | null; name: string; level: string | null }>(),
   pupils: seedPupils(),
   marks: [] as Rec[],
