@@ -1,0 +1,41 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { contract } from './contract';
+import { copiesIn, copyName, seedOnly, takeCensus, type CensusLine } from './census';
+import { copiesPending, seedOnlyPending } from './censusPending';
+import { sliceNames, tables } from './db';
+import { bookkeeping, referenceData, stores } from './tables';
+
+// The census: every table the store keeps, and which routes of the contract read and write it.
+// A list some route reads and only the seed fills is reference data, declared with why, or a fault.
+
+let census: Map<string, CensusLine>;
+beforeAll(async () => {
+  census = await takeCensus(contract);
+}, 900_000);
+
+describe('the census of the store', () => {
+  it('the registry names every slice an area defines', () => {
+    expect(Object.keys(stores).sort()).toEqual(sliceNames().sort());
+  });
+
+  it('every table a route reads is written by a route, or declared', () => {
+    const declared = new Set([...Object.keys(referenceData), ...Object.keys(bookkeeping), ...Object.keys(seedOnlyPending)]);
+    expect(Object.fromEntries(seedOnly(census, declared))).toEqual({});
+  });
+
+  it('what is declared seed-only is so: read by a route, written by none', () => {
+    const declared = [...Object.keys(referenceData), ...Object.keys(bookkeeping), ...Object.keys(seedOnlyPending)];
+    const not = declared.filter((t) => {
+      const line = census.get(t);
+      return !line || line.readers.size === 0 || line.writers.size > 0;
+    });
+    expect(not).toEqual([]);
+  });
+
+  it('no table repeats the facts of another but those still to mend, and those are still copies', () => {
+    const written = new Set([...census].filter(([, line]) => line.writers.size > 0).map(([table]) => table));
+    const found = copiesIn(tables(), written).map(copyName).sort();
+    expect(found.filter((c) => !(c in copiesPending))).toEqual([]);
+    expect(Object.keys(copiesPending).filter((c) => !found.includes(c))).toEqual([]);
+  });
+});
