@@ -18,9 +18,6 @@ type Rec = Record<string, unknown>;
 
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-let _photoSeq = 0;
-let _reportSeq = 0;
-
 const _today = () => {
   const d = new Date();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -93,12 +90,17 @@ interface _SiteWorkSlice {
   prices: Map<string, Map<string, _CrewPrices>>;
   payments: Rec[];
   counter: number;
+  /** The numbers of the photos and the daily reports sent since the reset. */
+  photoSeq: number;
+  reportSeq: number;
 }
 
 export const siteWorkDb = defineSlice<_SiteWorkSlice>('companySiteWork', () => ({
   counter: 0,
   payments: [],
   prices: crewPricesSeed(),
+  photoSeq: 0,
+  reportSeq: 0,
 }));
 
 function _crewPrices(siteId: string, teamId: string): _CrewPrices {
@@ -476,13 +478,13 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date > _today()) return fail(422, 'invalid', 'التاريخ غير صحيح', { date: 'التاريخ غير صحيح' });
     const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
     const photos = shots.map((p) => ({
-      id: `ph-n${++_photoSeq}`,
+      id: `ph-n${++siteWorkDb().photoSeq}`,
       url: `/api/v1/files/${_text(p.file)}`,
       caption: _text(p.caption),
       place: _text(p.place),
     }));
     const report: Rec = {
-      id: `dr-n${++_reportSeq}`,
+      id: `dr-n${++siteWorkDb().reportSeq}`,
       teamId: team ? team.id : null,
       team,
       date,
@@ -596,7 +598,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
       const item = raw !== null && typeof raw === 'object' ? (raw as Rec) : {};
       const file = _text(item.file);
       if (!file) return fail(422, 'invalid', 'صورة بلا ملف', { file: 'مطلوب' });
-      const row: Rec = { id: `ph-n${++_photoSeq}`, url: `/api/v1/files/${file}`, at: new Date().toISOString() };
+      const row: Rec = { id: `ph-n${++siteWorkDb().photoSeq}`, url: `/api/v1/files/${file}`, at: new Date().toISOString() };
       for (const key of ['stage', 'caption', 'place', 'takenOn', 'teamId', 'workId']) {
         const t = _text(item[key]);
         if (t) row[key] = t;

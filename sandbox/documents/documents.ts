@@ -30,6 +30,8 @@ interface DocumentsSlice {
   /** The papers of each contract's handover, by contract. */
   papers: Map<string, Rec[]>;
   deals: Map<string, Rec>;
+  /** How many bytes of the site video the sandbox has handed out. */
+  videoBytesSent: number;
 }
 
 export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
@@ -38,6 +40,7 @@ export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
   requests: new Map(seedSiteRequests()),
   papers: new Map(seedHandoverPapers()),
   deals: new Map(seedDeals()),
+  videoBytesSent: 0,
 }));
 
 const _nameOf = (id: string | undefined) => String((id ? accountById(id)?.user.name : '') ?? '');
@@ -124,11 +127,9 @@ const _media: Record<string, string> = {
   'site-after.png': siteAfter,
 };
 
-let _videoBytesSent = 0;
-
 /** How many bytes of the site video the sandbox has handed out since the last reset. */
 export function videoBytesSent(): number {
-  return _videoBytesSent;
+  return documentsDb().videoBytesSent;
 }
 
 function _dataBytes(dataUrl: string): Uint8Array {
@@ -147,14 +148,14 @@ function _video(): ReadableStream<Uint8Array> {
       // An MP4 begins with its "ftyp" box.
       if (sent === 0) part.set([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]);
       sent += chunk;
-      _videoBytesSent += chunk;
+      documentsDb().videoBytesSent += chunk;
       controller.enqueue(part);
     },
   });
 }
 
 export function resetDocumentsSandbox(): void {
-  _videoBytesSent = 0;
+  documentsDb().videoBytesSent = 0;
 }
 
 const member = (request: Request) => authorise(request);
