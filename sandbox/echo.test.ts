@@ -40,6 +40,18 @@ describe('the echo check itself', () => {
     expect(await echoFault(planted)).toMatch(/did not change/);
   });
 
+  it('does not credit the row with what its body readied first', async () => {
+    const readied: ContractRow = {
+      ...planted,
+      body: async (ctx) => {
+        await ctx.send('POST', '/chats', { userId: 'u-1002' });
+        return { name: 'paper.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' };
+      },
+      echo: [{ as: 'worker', path: '/chats' }],
+    };
+    expect(await echoFault(readied)).toMatch(/did not change/);
+  });
+
   it('fails on a reader who is the writer', async () => {
     expect(await echoFault({ ...planted, echo: [{ as: 'client', path: '/catalog' }] })).toMatch(/the writer/);
   });

@@ -14,8 +14,8 @@ async function _read(echo: Echo, reply: Record<string, unknown>) {
 
 /**
  * Why a writing row's echo does not hold, or null when it does: in a fresh world each reader reads
- * before the row's request and after it, and the reply must change. A read that a seed answers
- * reads the same both times.
+ * right before the row's request (after what its body readies) and after it, and the reply must
+ * change. A read that a seed answers reads the same both times.
  */
 export async function echoFault(row: ContractRow): Promise<string | null> {
   if (!Array.isArray(row.echo)) return null;
@@ -23,9 +23,10 @@ export async function echoFault(row: ContractRow): Promise<string | null> {
   resetDb();
   const self = echoes.find((e) => e.as === row.as);
   if (self) return `${row.method} ${row.path}: its reader ${self.as} is the writer`;
-  const before = await Promise.all(echoes.map((e) => _read(e, {})));
   const token = row.as ? await signIn(row.as) : undefined;
   const body = typeof row.body === 'function' ? await row.body(contextFor(token ?? '')) : row.body;
+  // Read after what the row readies first: those steps are other rows', and their writes are not this one's.
+  const before = await Promise.all(echoes.map((e) => _read(e, {})));
   const written = await call(row.method, row.path, { token, body, query: row.query, key: row.key });
   if (written.status !== (row.status ?? 200)) return `${row.method} ${row.path} answered ${written.status}`;
   const reply = (written.json ?? {}) as Record<string, unknown>;
