@@ -67,7 +67,8 @@ function _contract(accountId: string): Rec | undefined {
 export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
   const member = base.member as Rec;
   const type = base.type as Rec;
-  const saved = { ...(speechDb().profiles.get(account.id) ?? {}) };
+  const nationality = typeof account.user.nationality === 'string' ? { nationality: account.user.nationality } : {};
+  const saved: Rec = { ...(speechDb().profiles.get(account.id) ?? {}), ...nationality };
   delete saved.available;
   const pricing = speechDb().pricing.get(account.id) ?? {};
   const thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);

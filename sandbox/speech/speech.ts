@@ -82,8 +82,14 @@ export const speechHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const refused = _profileRefusal(body.profile);
     if (refused) return refused;
+    const { nationality, ...profile } = (body.profile ?? {}) as Record<string, unknown>;
+    // The nationality is the account's own fact, which the staff's lists and the reports read.
+    if (typeof nationality === 'string' && nationality.trim() !== '') {
+      account.user.nationality = nationality.trim();
+      account.user.foreign = !isLibyan(nationality);
+    }
     const db = speechDb();
-    db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...(body.profile as object), available: body.available });
+    db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...profile, available: body.available });
     return ok({ ok: true });
   }),
 
