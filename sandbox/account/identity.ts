@@ -14,6 +14,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { ridesDb } from '../transport/rides';
+import { speechDb } from '../speech/speech';
 import {
   blankKyc,
   seedAcceptedPapers,
@@ -127,6 +128,16 @@ const _ownFile = (account: SandboxAccount, id: unknown) => {
 
 const _trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
+/** The prices a member told, in thousandths as a profile shows them; none when he told none. */
+function _toldPricing(memberId: string): Rec | undefined {
+  const told = speechDb().pricing.get(memberId);
+  if (!told) return undefined;
+  const thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);
+  const hourly = told.mode === 'hourly' ? thousandths(told.hourlyRate) : undefined;
+  const daily = told.mode === 'daily' ? thousandths(told.dailyRate) : undefined;
+  return { ...(hourly === undefined ? {} : { hourly }), ...(daily === undefined ? {} : { daily }) };
+}
+
 /** A member's public record as another member sees it; the member's own id gives the viewer's view. */
 function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   const db = identityDb();
@@ -166,7 +177,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     works,
     done: structuredClone(db.finished.get(member.id) ?? []),
     about: structuredClone(facts.about),
-    pricing: facts.pricing ? structuredClone(facts.pricing) : undefined,
+    pricing: _toldPricing(member.id) ?? (facts.pricing ? structuredClone(facts.pricing) : undefined),
     products,
     catalog: org ? structuredClone(db.catalog.get(member.id) ?? []) : [],
     storeReady: org ? false : undefined,
