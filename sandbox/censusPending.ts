@@ -48,7 +48,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'documents.papers': "a contract's handover papers",
   'documents.deals': "a deal's dossier, seeded beside the deals",
   'opsConsole.signals': "a queue: the members' positions, beside what they report",
-  'pin-tries': 'a wrong PIN writes it; no row of the contract sends one',
   'simple-work.dismissed': 'chances dismissed, read and never written (empty)',
   'simple-work.agreements': 'an agreement, read and never written (empty)',
   'fleet.lastSeen': "a figure: a vehicle's last place, beside its trips' points",

@@ -2,17 +2,13 @@ import { accountRows } from './account/contract';
 import { agreementsRows } from './agreements/contract';
 import { communityRows } from './community/contract';
 import { companyRows } from './company/contract';
-import { coreRows } from './core/contract';
 import { deskRows } from './desk/contract';
-import { documentsRows } from './documents/contract';
 import { marketRows } from './market/contract';
-import { mediaRows } from './media/contract';
 import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
 import { shellRows } from './shell/contract';
 import { simpleRows } from './simple/contract';
 import { sitesRows } from './sites/contract';
-import { speechRows } from './speech/contract';
 import { teamsRows } from './teams/contract';
 import { transportRows } from './transport/contract';
 import { workRows } from './work/contract';
@@ -26,7 +22,6 @@ import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
 import { supportContract } from './support/supportContract';
 import { supplyContract } from './company/supplyContract';
-import { onceContract } from './onceContract';
 import { opsContract } from './ops/opsContract';
 import { peopleContract, personFormContract } from './company/peopleContract';
 import type { ContractRow } from './contractKit';
@@ -38,17 +33,13 @@ const _files: readonly (readonly ContractRow[])[] = [
   agreementsRows,
   communityRows,
   companyRows,
-  coreRows,
   deskRows,
-  documentsRows,
   marketRows,
-  mediaRows,
   moneyRows,
   opsRows,
   shellRows,
   simpleRows,
   sitesRows,
-  speechRows,
   teamsRows,
   transportRows,
   workRows,
@@ -62,7 +53,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   ridesContract,
   supportContract,
   supplyContract,
-  onceContract,
   opsContract,
   peopleContract,
   personFormContract,

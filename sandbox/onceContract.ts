@@ -22,9 +22,14 @@ export const onceContract: readonly ContractRow[] = [
     rule: member,
     as: 'client',
     key: 'k-ride-1',
-    body: { ...ride, options: { passengers: 2 } },
+    // A driver on duty is offered the ride.
+    body: async (ctx) => {
+      await ctx.sendAs('driver', 'PUT', '/driver/ride-profile', { onDuty: true });
+      return { ...ride, options: { passengers: 2 } };
+    },
     reply: { id: 'text' },
     again: { body: { ...ride, options: { passengers: 3 } }, status: 409 },
+    echo: [{ as: 'driver', path: '/driver/rides' }],
   },
   {
     use: 'simple take of a fixed-price request, repeated after a lost reply',
@@ -37,19 +42,22 @@ export const onceContract: readonly ContractRow[] = [
     body: {},
     reply: { contractId: 'text' },
     again: { status: 200 },
+    echo: [{ as: 'simple', path: '/requests/r-811' }],
   },
   {
     use: 'checkout: the order repeated after a lost reply',
     method: 'POST',
-    path: '/shops/s-1/orders',
+    path: '/shops/u-3006/orders',
     route: '/shops/:id/orders',
     // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
     key: 'order-1766000000000000-1',
-    body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 4_000 },
+    body: { items: [{ productId: 'p-41', qty: 2 }], address: 'مصراتة، الزروق', expectedTotal: 86_000 },
     reply: { id: 'text' },
     again: { status: 200 },
+    // The store's seller, behind the supplier door.
+    echo: [{ as: '+218930000001', path: '/merchant/orders' }],
   },
   {
     use: 'company ledger: an entry repeated after a lost reply',
@@ -62,6 +70,7 @@ export const onceContract: readonly ContractRow[] = [
     body: { kind: 'expense', category: 'وقود', amount: '75', date: '2026-12-01' },
     reply: {},
     again: { status: 200 },
+    echo: [{ as: 'companyAdmin', path: '/org/ledger', org: 'co-1' }],
   },
   {
     use: 'company assets: a maintenance cost repeated after a lost reply',
@@ -74,6 +83,8 @@ export const onceContract: readonly ContractRow[] = [
     body: { kind: 'service', cost: '120', note: 'تغيير زيت وفلاتر', date: '2026-12-01' },
     reply: {},
     again: { status: 200 },
+    // The cost is booked as an expense, which the company's other users read in its ledger.
+    echo: [{ as: 'companyAdmin', path: '/org/ledger', org: 'co-1' }],
   },
   {
     use: 'company send money: the header key, also in the body, with another transfer',
@@ -86,5 +97,6 @@ export const onceContract: readonly ContractRow[] = [
     body: { key: '1766900000000000e5f6', items: [{ employeeId: 'p-1', amount: '10.0' }] },
     reply: { total: 'number', count: 'number' },
     again: { body: { key: '1766900000000000e5f6', items: [{ employeeId: 'p-1', amount: '11.0' }] }, status: 409 },
+    echo: [{ as: 'companyAdmin', path: '/org/wallet', org: 'co-1' }],
   },
 ];

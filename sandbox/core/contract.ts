@@ -37,6 +37,7 @@ export const coreRows: readonly ContractRow[] = [
     body: { phone: '+218912345601', purpose: 'enter' },
     reply: { 'devCode?': 'text' },
     beyond: '"sent", "expiresIn" and "purpose", which the app does not read; no "devCode", as a live server sends none',
+    echo: { none: 'a code sent to the caller’s own phone' },
   },
   {
     use: 'staff password reset: the SMS code, the number as typed',
@@ -47,6 +48,7 @@ export const coreRows: readonly ContractRow[] = [
     body: { phone: '0942345607', purpose: 'reset' },
     reply: { 'devCode?': 'text' },
     beyond: '"sent", "expiresIn" and "purpose"',
+    echo: { none: 'a code sent to the caller’s own phone' },
   },
   {
     use: 'sign-in: a known number and its code',
@@ -56,6 +58,7 @@ export const coreRows: readonly ContractRow[] = [
     rule: open,
     body: { phone: '+218912345601', code: '123456' },
     reply: { ...session, ...userRecord },
+    echo: { none: 'a sign-in opens the caller’s own session' },
   },
   {
     use: 'sign-in: a new number gets a registration ticket',
@@ -65,6 +68,7 @@ export const coreRows: readonly ContractRow[] = [
     rule: open,
     body: { phone: '+218917770099', code: '123456' },
     reply: { status: 'text', ticket: 'text' },
+    echo: { none: 'a ticket for the caller’s own registration, which no one else sees until he joins' },
   },
   {
     use: 'sign-in: a locked account',
@@ -95,6 +99,7 @@ export const coreRows: readonly ContractRow[] = [
     rule: open,
     body: async (ctx) => ({ refresh_token: await ctx.refreshToken() }),
     reply: { token: 'text', 'refresh_token?': 'text', 'scopes?': 'list' },
+    echo: { none: 'the caller’s own session' },
   },
   {
     use: 'a refresh the server no longer takes ends the session',
@@ -115,6 +120,7 @@ export const coreRows: readonly ContractRow[] = [
     as: 'client',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the caller’s own session' },
   },
   {
     use: 'PIN state after sign-in',
@@ -134,6 +140,7 @@ export const coreRows: readonly ContractRow[] = [
     as: 'client',
     body: { pin: '246810' },
     reply: { 'stepUpToken?': 'text', 'expiresIn?': 'number' },
+    echo: { none: 'the PIN is the caller’s own lock' },
   },
   {
     use: 'PIN switched off with an SMS code',
@@ -145,6 +152,7 @@ export const coreRows: readonly ContractRow[] = [
     body: { code: '123456' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the PIN is the caller’s own lock' },
   },
   {
     use: 'unlock with the PIN',
@@ -155,6 +163,18 @@ export const coreRows: readonly ContractRow[] = [
     as: 'worker',
     body: { pin: '135790' },
     reply: { stepUpToken: 'text', expiresIn: 'number' },
+    echo: { none: 'a step-up of the caller’s own session' },
+  },
+  {
+    use: 'unlock with a wrong PIN: counted against the next tries',
+    method: 'POST',
+    path: '/auth/unlock',
+    route: '/auth/unlock',
+    rule: member,
+    as: 'worker',
+    body: { pin: '000000' },
+    status: 401,
+    reply: refusal,
   },
   {
     use: 'step-up by SMS code',
@@ -165,6 +185,7 @@ export const coreRows: readonly ContractRow[] = [
     as: 'worker',
     reply: {},
     beyond: '{"sent": true, "expiresIn": 300}, which the app does not read',
+    echo: { none: 'a code sent to the caller’s own phone' },
   },
   {
     use: 'security page: sign out every other device',
@@ -175,6 +196,7 @@ export const coreRows: readonly ContractRow[] = [
     as: 'worker',
     reply: {},
     beyond: '{"ok": true, "revoked": n}, which the app does not read',
+    echo: { none: 'the caller’s own sessions' },
   },
   {
     use: 'staff password reset: the code check, the number as typed',
@@ -184,6 +206,7 @@ export const coreRows: readonly ContractRow[] = [
     rule: open,
     body: { phone: '0942345607', code: '123456' },
     reply: { resetToken: 'text' },
+    echo: { none: 'a ticket for the caller’s own new secret' },
   },
   {
     use: 'staff password reset: the new secret',
@@ -194,6 +217,7 @@ export const coreRows: readonly ContractRow[] = [
     body: async (ctx) => ({ resetToken: await ctx.resetToken(), password: 'نخلة-طرابلس-2025' }),
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the staff member’s own secret' },
   },
   {
     use: 'the user record',
@@ -214,6 +238,7 @@ export const coreRows: readonly ContractRow[] = [
     body: { mode: 'simple' },
     reply: {},
     beyond: '{"ok": true, "interface": mode}, which the app does not read',
+    echo: { none: 'the caller’s own way of using the app' },
   },
   {
     use: 'location reports',
@@ -225,6 +250,7 @@ export const coreRows: readonly ContractRow[] = [
     body: { lat: 32.8872, lng: 13.1913, accuracy: 12 },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/contracts/c-7/route' }],
   },
   {
     use: 'unread notifications',
@@ -261,6 +287,7 @@ export const coreRows: readonly ContractRow[] = [
     as: 'client',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the caller’s own notification' },
   },
   {
     use: 'push registration',
@@ -272,6 +299,7 @@ export const coreRows: readonly ContractRow[] = [
     body: { token: 'fcm-token-demo', platform: 'android', lang: 'ar', bell: true },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the device the caller’s own notifications go to' },
   },
   {
     use: 'update check, outside the session',
@@ -301,6 +329,7 @@ export const coreRows: readonly ContractRow[] = [
     body: { name: 'work.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' },
     reply: { id: 'text' },
     beyond: '"name", "mime" and "size" of the stored file',
+    echo: { none: 'a file stays its uploader’s until a record another reads names it' },
   },
   {
     use: 'account photo',
@@ -312,6 +341,7 @@ export const coreRows: readonly ContractRow[] = [
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'only the member’s own header and card show his photo; other roles’ pages draw a member by name' },
   },
   {
     use: 'identity check: the face',
@@ -323,6 +353,7 @@ export const coreRows: readonly ContractRow[] = [
     body: async (ctx) => ({ fileId: await ctx.fileId(), consent: true }),
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/identity' }],
   },
   {
     use: 'security page: the audit trail',
@@ -349,6 +380,7 @@ export const coreRows: readonly ContractRow[] = [
     body: { consent: true, deviceBiometric: true },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the phone’s own check is the member’s step; the staff review the face' },
   },
   {
     use: 'account photo: the address',
@@ -368,5 +400,6 @@ export const coreRows: readonly ContractRow[] = [
     as: 'worker',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'only the member’s own header and card show his photo' },
   },
 ];

@@ -32,6 +32,7 @@ export const mediaRows: readonly ContractRow[] = [
     as: 'client',
     body: { userId: 'u-1002' },
     reply: { id: 'text' },
+    echo: [{ as: 'worker', path: '/chats' }],
   },
   {
     use: "a package's or programme's group chat opened",
@@ -42,6 +43,19 @@ export const mediaRows: readonly ContractRow[] = [
     as: 'client',
     body: { scope: 'package', ref: 'pk-3' },
     reply: { id: 'text', title: 'text' },
+    echo: { none: 'the client is in the package’s chat already, so opening it again writes nothing' },
+  },
+  {
+    use: "a programme's group chat opened for the first time: its whole team finds it in their chats",
+    method: 'POST',
+    path: '/threads',
+    route: '/threads',
+    rule: member,
+    as: 'desk',
+    body: { scope: 'programme', ref: 'pg-1' },
+    reply: { id: 'text', title: 'text' },
+    // The programme's manager, behind the client's demo door.
+    echo: [{ as: '+218910000001', path: '/chats' }],
   },
   {
     use: 'one chat with its messages',
@@ -73,6 +87,9 @@ export const mediaRows: readonly ContractRow[] = [
     as: 'client',
     body: { kind: 'text', body: 'أراك غداً' },
     reply: { id: 'text', mine: 'flag', kind: 'text', body: 'text', at: 'text' },
+    echo: {
+      none: 'the seeded chats’ other parties have no account in the sandbox to read it; a chat opened with a member shows in his list',
+    },
   },
   {
     use: "a chat's picture or voice note streamed from its bare address: without its key, nothing is there",

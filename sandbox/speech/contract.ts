@@ -10,6 +10,7 @@ export const speechRows: readonly ContractRow[] = [
     rule: open,
     body: { phone: '+218922345602', password: '135790' },
     reply: { ...session, ...userRecord },
+    echo: { none: 'a sign-in opens the caller’s own session' },
   },
   {
     use: 'spoken sign-in: a wrong code',
@@ -40,6 +41,7 @@ export const speechRows: readonly ContractRow[] = [
       experience: 0,
     },
     reply: { ...session, ...userRecord },
+    echo: [{ as: 'staff', path: '/ops/members' }],
   },
   {
     use: 'spoken registration: a number already registered',
@@ -66,9 +68,10 @@ export const speechRows: readonly ContractRow[] = [
     route: '/members/me/profile',
     rule: member,
     as: 'worker',
-    body: { profile: { nationality: 'ليبي' } },
+    body: { profile: { nationality: 'مصري' } },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/members', query: { nationality: 'foreign' } }],
   },
   {
     use: 'spoken registration: the photographed possessions',
@@ -76,10 +79,12 @@ export const speechRows: readonly ContractRow[] = [
     path: '/members/me/assets',
     route: '/members/me/assets',
     rule: member,
-    as: 'worker',
+    // The staff list the possessions of foreign members.
+    as: 'abroad',
     body: { items: [{ kind: 'vehicle', estimatedValue: '30000', details: {}, fileIds: [] }] },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/assets' }],
   },
   {
     use: 'spoken registration: the price of the work',
@@ -91,6 +96,7 @@ export const speechRows: readonly ContractRow[] = [
     body: { mode: 'daily', dailyRate: '150' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/directory/u-1002' }],
   },
   {
     use: 'member file: the profile form refused by the server',
