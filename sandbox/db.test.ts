@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { call, signIn } from './contractCalls';
 import { coreDb } from './core/session';
 import { resetDb, restoreDb, snapshotDb } from './db';
 
@@ -18,5 +19,16 @@ describe('the sandbox store across a reload', () => {
   it('a saved slice no area defines any more is left out', () => {
     restoreDb(new Map<string, unknown>([['gone', { x: 1 }]]));
     expect(snapshotDb().has('gone')).toBe(false);
+  });
+
+  it("a company store's shop details are in the store, so the reload keeps them", async () => {
+    const token = await signIn('company');
+    const body = { name: 'متجر الواحة', city: 'طرابلس', coverage: 'region', deliveryFee: '7.500', activity: 'مواد بناء' };
+    expect((await call('PUT', '/merchant/store', { token, org: 'co-1', body })).status).toBe(200);
+    const saved = snapshotDb();
+    resetDb();
+    restoreDb(saved);
+    const { json } = await call('GET', '/merchant/me', { token, org: 'co-1' });
+    expect((json as { store: unknown }).store).toMatchObject({ name: 'متجر الواحة', city: 'طرابلس', activity: 'مواد بناء' });
   });
 });

@@ -94,36 +94,33 @@ function _overShop(seat: CompanySeat): _Store | undefined {
   return store;
 }
 
-// One shop face per store, so the merchant handlers' edits (details, products, pictures) stay on it.
+// The store as a shop, for the merchant handlers: its name, city and products are the store's own,
+// and what else they set (details, pictures) is kept on the store, so it lives in the slice.
 const _faces = new WeakMap<_Store, SandboxShop>();
 
+const _own: Record<string, keyof _Store> = { name: 'name', city: 'city', items: 'products' };
+
 function _face(orgId: string, store: _Store): SandboxShop {
-  let face = _faces.get(store);
-  if (!face) {
-    face = {
-      id: orgId,
-      deliveryFee: 0,
-      get name() {
-        return store.name;
-      },
-      set name(v: string) {
-        store.name = v;
-      },
-      get city() {
-        return store.city;
-      },
-      set city(v: unknown) {
-        store.city = String(v ?? '');
-      },
-      get items() {
-        return store.products as ShopProduct[];
-      },
-      set items(v: ShopProduct[]) {
-        store.products = v;
-      },
-    };
-    _faces.set(store, face);
-  }
+  const known = _faces.get(store);
+  if (known) return known;
+  store.shop ??= { id: orgId, deliveryFee: 0 };
+  const facts = store.shop;
+  const face = new Proxy(facts, {
+    get: (target, key) => (typeof key === 'string' && key in _own ? store[_own[key]] : Reflect.get(target, key)),
+    set(target, key, value) {
+      if (typeof key !== 'string' || !(key in _own)) return Reflect.set(target, key, value);
+      if (key === 'items') store.products = value as Rec[];
+      else store[_own[key] as 'name' | 'city'] = String(value ?? '');
+      return true;
+    },
+    has: (target, key) => (typeof key === 'string' && key in _own) || Reflect.has(target, key),
+    ownKeys: (target) => [...new Set([...Reflect.ownKeys(target), ...Object.keys(_own)])],
+    getOwnPropertyDescriptor: (target, key) =>
+      typeof key === 'string' && key in _own
+        ? { value: store[_own[key]], writable: true, enumerable: true, configurable: true }
+        : Reflect.getOwnPropertyDescriptor(target, key),
+  }) as SandboxShop;
+  _faces.set(store, face);
   return face;
 }
 

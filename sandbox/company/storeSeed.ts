@@ -27,6 +27,8 @@ export interface CompanyStore {
   codes: Map<string, Rec[]>;
   imports: StoreImport[];
   counter: number;
+  /** What the merchant's pages set on the store's shop beyond its name, city and products (its logo, its fee). */
+  shop?: Rec;
 }
 
 const _day = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
