@@ -3,7 +3,7 @@ import { agreementsDb } from '../agreements/agreements';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { speechDb } from '../speech/speech';
+import { speechDb, type ToldPricing } from '../speech/speech';
 import { seedAssetSpecs, seedMemberFile, seedMoreFields, seedPracticePass, seedWorkerProcedures } from './communitySeed';
 
 type Rec = Record<string, unknown>;
@@ -70,7 +70,7 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
   const nationality = typeof account.user.nationality === 'string' ? { nationality: account.user.nationality } : {};
   const saved: Rec = { ...(speechDb().profiles.get(account.id) ?? {}), ...nationality };
   delete saved.available;
-  const pricing = speechDb().pricing.get(account.id) ?? {};
+  const pricing: Partial<ToldPricing> = speechDb().pricing.get(account.id) ?? {};
   const thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);
   const own = (base.procedures as Rec[]).length > 0 ? (base.procedures as Rec[]) : structuredClone(_proceduresOf(account));
   const procedures = _withProgress(account.id, own);
@@ -97,7 +97,7 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
 function _storedItems(accountId: string): Rec[] {
   const sent = speechDb().assets.get(accountId);
   if (!Array.isArray(sent)) return [];
-  return (sent as Rec[]).map((a) => ({
+  return sent.map((a) => ({
     kind: a.kind,
     description: a.description,
     identifier: a.identifier,

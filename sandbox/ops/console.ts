@@ -3,7 +3,7 @@ import { accountById, authorise, coreDb, type SandboxAccount } from '../core/ses
 import { proceduresOf } from '../account/account';
 import { agreementsDb, joiningContracts } from '../agreements/agreements';
 import { readableThrough } from '../core/files';
-import { speechDb } from '../speech/speech';
+import { speechDb, type DeclaredAsset } from '../speech/speech';
 import { fuelCoupons } from '../transport/freight';
 import { investDb } from '../money/invest';
 import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
@@ -149,7 +149,7 @@ const _decisionStatus: Record<string, string> = { suspend: 'suspended', activate
 
 /** One declared asset as the staff's list shows it: the value in thousandths, the first photo. */
 function _assetRow(memberName: string) {
-  return (a: Rec): Rec => {
+  return (a: DeclaredAsset): Rec => {
     const value = typeof a.estimatedValue === 'string' && a.estimatedValue !== '' ? Math.round(Number(a.estimatedValue) * 1000) : undefined;
     const photo = Array.isArray(a.fileIds) ? a.fileIds[0] : undefined;
     return {
@@ -167,9 +167,7 @@ function _assetRow(memberName: string) {
 readableThrough(
   (fileId, account) =>
     staffSees(account, 'operations') &&
-    [...speechDb().assets.values()].some(
-      (d) => Array.isArray(d) && (d as Rec[]).some((a) => Array.isArray(a.fileIds) && a.fileIds.includes(fileId)),
-    ),
+    [...speechDb().assets.values()].some((d) => Array.isArray(d) && d.some((a) => Array.isArray(a.fileIds) && a.fileIds.includes(fileId))),
 );
 
 const _kindTitles: Record<string, string> = { provider: 'عامل حرفي', driver: 'سائق', client: 'عميل', investor: 'مستثمر' };
@@ -425,7 +423,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const items = [...speechDb().assets.entries()].flatMap(([id, declared]) => {
       const member = accountById(id);
       if (member?.user.foreign !== true || !Array.isArray(declared)) return [];
-      return (declared as Rec[]).map(_assetRow(String(member.user.name ?? '')));
+      return declared.map(_assetRow(String(member.user.name ?? '')));
     });
     return ok({ items });
   }),

@@ -97,8 +97,20 @@ export function seedJoiningContracts(): [string, Rec & { owner: string }][] {
   ];
 }
 
+/** One possession a member declared: what it is, what he says it is worth, its photos. */
+export interface DeclaredAsset {
+  kind: string;
+  description?: unknown;
+  identifier?: unknown;
+  /** Dinars as typed. */
+  estimatedValue?: string;
+  details?: Record<string, unknown>;
+  fileIds?: string[];
+  declaredAt?: string;
+}
+
 /** What members declared they own, on their own declarations, as the member's asset form sends it. */
-export function seedDeclaredAssets(): [string, Rec[]][] {
+export function seedDeclaredAssets(): [string, DeclaredAsset[]][] {
   return [
     [
       'u-1014',

@@ -3,17 +3,36 @@ import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxA
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
-import { seedDeclaredAssets } from '../ops/consoleSeed';
+import { seedDeclaredAssets, type DeclaredAsset } from '../ops/consoleSeed';
 import { memberAccount } from '../support/supportSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
+type Rec = Record<string, unknown>;
+
+export type { DeclaredAsset };
+
+/** How a member prices his work, as he told it: dinars as typed. */
+export interface ToldPricing {
+  mode: 'hourly' | 'daily' | 'free';
+  hourlyRate?: string;
+  dailyRate?: string;
+}
+
+interface SpeechSlice {
+  counter: number;
+  /** The profile answers beyond the account's own facts, by member. */
+  profiles: Map<string, Rec>;
+  assets: Map<string, DeclaredAsset[]>;
+  pricing: Map<string, ToldPricing>;
+}
+
 /** What the spoken registration sent after the account: profile, possessions and prices. */
-export const speechDb = defineSlice('speech', () => ({
+export const speechDb = defineSlice<SpeechSlice>('speech', () => ({
   counter: 0,
-  profiles: new Map<string, Record<string, unknown>>(),
-  assets: new Map<string, unknown>(seedDeclaredAssets()),
-  pricing: new Map<string, Record<string, unknown>>(),
+  profiles: new Map(),
+  assets: new Map(seedDeclaredAssets()),
+  pricing: new Map(),
 }));
 
 // A national number another member holds already, so the member file's form meets a refusal of the server's.
@@ -100,10 +119,7 @@ export const speechHandlers: RequestHandler[] = [
     if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
     // Each asset keeps the time it was declared, which the staff's list shows.
     const declaredAt = new Date().toISOString();
-    speechDb().assets.set(
-      account.id,
-      body.none === true ? [] : (body.items as Record<string, unknown>[]).map((a) => ({ ...a, declaredAt })),
-    );
+    speechDb().assets.set(account.id, body.none === true ? [] : (body.items as DeclaredAsset[]).map((a) => ({ ...a, declaredAt })));
     return ok({ ok: true });
   }),
 
@@ -111,8 +127,10 @@ export const speechHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
-    if (!['hourly', 'daily', 'free'].includes(String(body.mode))) return fail(422, 'invalid_mode', 'اختر طريقة التسعير');
-    speechDb().pricing.set(account.id, body);
+    const mode = body.mode;
+    if (mode !== 'hourly' && mode !== 'daily' && mode !== 'free') return fail(422, 'invalid_mode', 'اختر طريقة التسعير');
+    const rate = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    speechDb().pricing.set(account.id, { mode, hourlyRate: rate(body.hourlyRate), dailyRate: rate(body.dailyRate) });
     return ok({ ok: true });
   }),
 ];
