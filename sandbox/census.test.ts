@@ -36,6 +36,8 @@ describe('the census of the store', () => {
     const written = new Set([...census].filter(([, line]) => line.writers.size > 0).map(([table]) => table));
     const found = copiesIn(tables(), written).map(copyName).sort();
     expect(found.filter((c) => !(c in copiesPending))).toEqual([]);
+    // A copy is mended into a query, never declared reference data.
+    expect(found.filter((c) => c.split(' ← ')[0] in referenceData)).toEqual([]);
     expect(Object.keys(copiesPending).filter((c) => !found.includes(c))).toEqual([]);
   });
 });
