@@ -1,9 +1,11 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import { contract } from './contract';
 import { copiesIn, copyName, seedOnly, takeCensus, type CensusLine } from './census';
 import { copiesPending, seedOnlyPending } from './censusPending';
 import { sliceNames, tables } from './db';
-import { bookkeeping, referenceData, stores } from './tables';
+import type { SandboxAccount } from './core/session';
+import type { DeclaredAsset } from './speech/speech';
+import { bookkeeping, referenceData, stores, type RecordOf, type TableName } from './tables';
 
 // The census: every table the store keeps, and which routes of the contract read and write it.
 // A list some route reads and only the seed fills is reference data, declared with why, or a fault.
@@ -16,6 +18,14 @@ beforeAll(async () => {
 describe('the census of the store', () => {
   it('the registry names every slice an area defines', () => {
     expect(Object.keys(stores).sort()).toEqual(sliceNames().sort());
+  });
+
+  it('the registry gives each table its record type', () => {
+    expectTypeOf<RecordOf<'core.accounts'>>().toEqualTypeOf<SandboxAccount>();
+    expectTypeOf<RecordOf<'speech.assets'>>().toEqualTypeOf<DeclaredAsset>();
+    expectTypeOf<'ratings'>().toExtend<TableName>();
+    expectTypeOf<'core.counter'>().toExtend<TableName>();
+    expect([...tables().keys()]).toEqual(expect.arrayContaining(['core.accounts', 'speech.assets', 'ratings']));
   });
 
   it('every table a route reads is written by a route, or declared', () => {
