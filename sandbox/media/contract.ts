@@ -92,6 +92,19 @@ export const mediaRows: readonly ContractRow[] = [
     },
   },
   {
+    use: 'a picture sent in a chat',
+    method: 'POST',
+    path: '/chats/c-1/messages',
+    route: '/chats/:id/messages',
+    rule: to('chatMember'),
+    as: 'client',
+    body: async (ctx) => ({ kind: 'image', fileId: await ctx.fileId() }),
+    reply: { id: 'text', mine: 'flag', kind: 'text', url: 'text', at: 'text' },
+    echo: {
+      none: 'the seeded chats’ other parties have no account in the sandbox to read it; a chat opened with a member shows in his list',
+    },
+  },
+  {
     use: "a chat's picture or voice note streamed from its bare address: without its key, nothing is there",
     method: 'GET',
     path: '/chats/c-1/files/cf-1',
