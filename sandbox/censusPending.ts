@@ -17,8 +17,9 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'programmes.progress': "a part's state: a programme package's progress",
   schools: 'a directory: the schools, beside the organisations',
   'students.pupils': "a school's pupils",
-  'requests.received': "a part's state: the contract items received",
-  'requests.checks': "a part's state: a contract's quality checks (empty, read and never written)",
+  'requests.received': "a part's state: the contract items received; a part's receipt writes it, which no row's sample sends",
+  'requests.checks':
+    "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
   'rides.cards': "a figure: a driver's rating and count, beside the ratings",
   'wallet.leftToday': "a figure: what a member may still send today, not counted from the day's transfers",
   'community.feed': 'a feed: the posts of listings, projects and tenders, beside the records they show',
@@ -47,7 +48,8 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'documents.papers': "a contract's handover papers",
   'documents.deals': "a deal's dossier, seeded beside the deals",
   'opsConsole.signals': "a queue: the members' positions, beside what they report",
-  'simple-work.dismissed': 'chances dismissed, read and never written (empty)',
+  'simple-work.dismissed':
+    "chances dismissed; a dismissed job's chance writes it, which no row's sample sends (its row dismisses a project)",
   'simple-work.agreements': 'an agreement, read and never written (empty)',
   'fleet.lastSeen': "a figure: a vehicle's last place, beside its trips' points",
   'fleet.site': "a route's end: the site, seeded once",
