@@ -54,7 +54,9 @@ export async function takeCensus(rows: readonly ContractRow[]): Promise<Map<stri
   resetDb();
   const census = new Map<string, CensusLine>([...tables().keys()].map((t) => [t, { readers: new Set(), writers: new Set() }]));
   for (const row of rows) {
-    const { reads, writes } = await traceRow(row);
+    const { reads, writes, status } = await traceRow(row);
+    // A handler the watch upsets (one that clones its whole slice, say) would read nothing the census could see.
+    if (status !== (row.status ?? 200)) throw new Error(`${row.method} ${row.path} answered ${status} with the store watched`);
     for (const table of reads) census.get(table)?.readers.add(routeName(row));
     for (const table of writes) census.get(table)?.writers.add(routeName(row));
   }
