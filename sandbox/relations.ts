@@ -4,6 +4,10 @@ import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
+import { billDb } from './company/bill';
+import { companyHiringDb } from './company/hiring';
+import { companyProjectsDb } from './company/projects';
+import { inProjects, seatScope } from './company/seatRights';
 import { onDealSide } from './company/contracts';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
@@ -88,6 +92,42 @@ const _orgMember =
   (permission: string): Resolver =>
   (who, org) =>
     _actsFor(who, org, permission);
+
+/** The company a portal request works in ("X-Org", else the caller's first) where the caller holds an active seat. */
+function _portalOrg(who: SandboxAccount, request: Request): string | null {
+  const asked = request.headers.get('x-org');
+  const mine = [...companyDb().orgs].filter(([, o]) => o.staff.some((s) => s.account === who.id && s.status === 'active'));
+  return (asked ? mine.find(([id]) => id === asked) : mine[0])?.[0] ?? null;
+}
+
+/** A project of the caller's company that his seat's list of projects holds (no list: all of them). */
+function _seatProject(who: SandboxAccount, request: Request, siteId: string): boolean {
+  const org = _portalOrg(who, request);
+  if (org === null || !inProjects(seatScope(who.id, org), siteId)) return false;
+  const bill = billDb().sites.get(siteId);
+  return (bill !== undefined && (bill.org ?? 'co-1') === org) || companyProjectsDb().orgs.get(org)?.sites.some((s) => s.id === siteId) === true;
+}
+
+/** The project a work package belongs to: the company's own copy of it, else the bill it was made from. */
+function _packageProject(who: SandboxAccount, request: Request, id: string): string | null {
+  const org = _portalOrg(who, request);
+  const kept = org === null ? undefined : companyHiringDb().orgs.get(org)?.packages.find((p) => p.id === id);
+  if (kept) return String(kept.siteId ?? '');
+  return [...billDb().sites].find(([, site]) => site.packages.some((p) => p.id === id))?.[0] ?? null;
+}
+
+/** A photo report open to every reader of its project, or a limited one: its managers, its author and the people it names. */
+function _readsPhotoReport(who: SandboxAccount, request: Request, id: string): boolean {
+  const org = _portalOrg(who, request);
+  if (org === null) return false;
+  const seenBy = companyHiringDb().orgs.get(org)?.reports.get(id)?.seenBy;
+  if (!Array.isArray(seenBy)) return true;
+  const me = companyDb()
+    .orgs.get(org)
+    ?.staff.find((s) => s.account === who.id && s.status === 'active');
+  const author = companyHiringDb().orgs.get(org)?.reports.get(id)?.author;
+  return me?.can.includes('reports:manage') === true || author === who.id || seenBy.some((x) => x === me?.id || x === who.id);
+}
 
 /** The client and the provider of a contract, wherever the seed files it; null for none. */
 function _contractParties(id: string): string[] | null {
@@ -273,6 +313,15 @@ export const relations = {
   movementDocRecipient: (who, id) => fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)),
   /** A user of either company of a deal between two companies. */
   companyDealSide: (_who, id, request) => onDealSide(request, id),
+  /** A project of the caller's company within his seat's projects. */
+  companyProject: (who, id, request) => _seatProject(who, request, id),
+  /** A work package of a project of the caller's company within his seat's projects. */
+  companyPackage: (who, id, request) => {
+    const site = _packageProject(who, request, id);
+    return site !== null && _seatProject(who, request, site);
+  },
+  /** A photo report of a project the caller reaches, which its readers' choice lets him read. */
+  photoReportReader: (who, id, request, params) => _seatProject(who, request, params.id ?? '') && _readsPhotoReport(who, request, id),
   orgCatalogReader: _orgMember('catalog:view'),
   orgCatalogKeeper: _orgMember('catalog:manage'),
 } satisfies Record<string, Resolver>;

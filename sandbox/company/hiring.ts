@@ -655,6 +655,7 @@ export const companyHiringHandlers: RequestHandler[] = [
       issuedOn: body.issuedOn,
       status: 'draft',
       seenBy: null,
+      author: accountIdOf(request),
       body: _reportBody({}),
     };
     seat.org.reports.set(String(r.id), r);
