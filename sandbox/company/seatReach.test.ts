@@ -71,3 +71,17 @@ describe("a photo report's readers", () => {
     expect((await as(manager)('GET', at)).status).toBe(200);
   });
 });
+
+describe("a signer's legal identity is his own", () => {
+  it("another user of the company neither receives the owner's nor signs under it", async () => {
+    const identity = { fullName: 'محمد علي الورفلي', idType: 'national_id', idNumber: '119880012345' };
+    expect((await as(owner)('PUT', '/org/legal-identity', identity)).status).toBe(200);
+    const seen = await as(manager)('GET', '/org/work-contracts/wc-2');
+    expect(seen.status).toBe(200);
+    expect(JSON.stringify(seen.json)).not.toContain('119880012345');
+    expect((seen.json.signer as Rec).identity).toEqual({ saved: false });
+    const sign = { textHash: (seen.json.agreement as Rec).textHash, amount: '5000', code: '123456', signature: 'x' };
+    expect((await as(manager)('POST', '/org/work-contracts/wc-2/sign', sign)).json).toMatchObject({ error: { code: 'identity_required' } });
+    expect(((await as(owner)('GET', '/org/work-contracts/wc-2')).json.signer as Rec).identity).toEqual({ ...identity, saved: true });
+  });
+});
