@@ -22,7 +22,7 @@ import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { shownChance, staffOf } from './simple/simpleWork';
-import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
+import { keepsCrewReport, showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
 import {
   followsFreightReport,
   freightContractParties,
@@ -254,6 +254,8 @@ export const relations = {
   freightOfferTaker: (who, id) => freightOfferCustomer(id) === who.id,
   freightReportReader: (who, id) => followsFreightReport(who, id),
   crewMember: (who, id) => inCrew(who, id),
+  /** A person of the path's crew who wrote the site report, or leads the crew it was written for. */
+  crewReportKeeper: (who, id, _request, params) => inCrew(who, params.crew ?? '') && keepsCrewReport(who, id),
   crewLeader: (who, id) => inCrew(who, id, true),
   /** The organisation that published the job post, by a user who may see its people. */
   jobPostOwner: (who, id) => _actsFor(who, jobPostOwner(id), 'employees:view'),

@@ -7,6 +7,7 @@ import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn, staffSees } from '../rights';
+import { inCrew } from '../teams/teams';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -51,6 +52,20 @@ export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
 
 const _SITE = 'site-1';
 const _CREWS = new Set(['crew-1', 'crew-2']);
+
+/** The writer of a crew's site report, or the leader of the crew it was written for: who publishes it and chooses its readers. */
+export function keepsCrewReport(who: SandboxAccount, id: string): boolean {
+  const report = sitesDb().crewReports.find((r) => r.id === id);
+  if (!report) return false;
+  return report.writer === who.id || inCrew(who, String((report.team as Rec | undefined)?.id ?? ''), true);
+}
+
+/** A limited report reaches its keepers and the readers it names; the others of the site do not see it listed. */
+function _readsCrewReport(who: SandboxAccount, report: Rec): boolean {
+  if (report.limited !== true || keepsCrewReport(who, String(report.id))) return true;
+  const named = new Set((Array.isArray(report.seenBy) ? report.seenBy : []).map(String));
+  return sitesDb().readers.some((r) => named.has(String(r.id)) && r.name === who.user.name);
+}
 
 function _crewSite(request: Request, crew: unknown, site: unknown) {
   const account = authorise(request);
@@ -562,7 +577,8 @@ export const sitesHandlers: RequestHandler[] = [
     const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
     const team = url.searchParams.get('team');
     const db = sitesDb();
-    const all = team === 'mine' ? db.crewReports.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : db.crewReports;
+    const shown = db.crewReports.filter((r) => _readsCrewReport(account, r));
+    const all = team === 'mine' ? shown.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : shown;
     const items = all.slice(0, limit).map(({ writer, ...r }) => ({ ...structuredClone(r), mine: writer === account.id }));
     return ok({ items, total: all.length, boq: db.bill.length });
   }),
