@@ -60,8 +60,23 @@ const _task = (id: string) => {
 
 function _taskOffered(who: SandboxAccount, id: string): boolean {
   const task = _task(id);
+  // The client who posted a task does not bid on it or take it himself.
+  if (task?.ownerId === who.id) return false;
   const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
   return task?.published === true || sent || shownChance(who.id, true, id);
+}
+
+/** The task's client, a provider it is offered to or who bid on it, its programme's team, and the operations staff. */
+function _readsTask(who: SandboxAccount, id: string): boolean {
+  const task = _task(id);
+  if (!task) return false;
+  return (
+    task.ownerId === who.id ||
+    _taskOffered(who, id) ||
+    task.bids.some((b) => b.providerId === who.id) ||
+    (task.programmeId !== null && onProgrammeTeam(task.programmeId, who)) ||
+    staffSees(who, 'operations')
+  );
 }
 
 function _readsRequest(who: SandboxAccount, id: string): boolean {
@@ -273,6 +288,7 @@ export const relations = {
   deliveryCourier: (who, id) => deliveryHolder(id) === who.id,
   /** The client who published the task. */
   taskOwner: (who, id) => _task(id)?.ownerId === who.id,
+  taskReader: (who, id) => _readsTask(who, id),
   /** A task sent to the member or published for every provider, or one of the simple interface's chances shown to him. */
   taskOffered: (who, id) => _taskOffered(who, id),
   /** A market tender, open to every member's price, or a request sent to the provider or published for all. */

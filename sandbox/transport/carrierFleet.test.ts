@@ -23,7 +23,7 @@ describe("a carrier's fleet is his own", () => {
   ])('puts only his own lorry on %s', async (_what, method, path, body) => {
     const [carrier, other] = [await signIn('driver'), await signIn('lineDriver')];
     const foreign = String((await call(other, 'POST', '/freight/vehicles', { plate: '5-771209', country: 'ليبيا', kind: 'dumper' })).json.id);
-    const owner = body.ownerType ? 'ownerId' : 'vehicleId';
+    const owner = 'ownerType' in body ? 'ownerId' : 'vehicleId';
     expect((await call(carrier, method, path, { ...body, [owner]: foreign })).status).not.toBe(200);
     expect((await call(carrier, method, path, { ...body, [owner]: 'vh-1' })).status).toBe(200);
   });

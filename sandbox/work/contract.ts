@@ -1,4 +1,4 @@
-import { type ContractContext, type ContractRow, member, notReadBeyond, role, shared, staff, to, toListed } from '../contractKit';
+import { type ContractContext, type ContractRow, member, notReadBeyond, role, staff, to, toListed } from '../contractKit';
 
 /** The worker's bid on the client's task ("b-11", the sandbox's next), answered by the client with a counter-offer. */
 async function _countered(ctx: ContractContext): Promise<void> {
@@ -51,8 +51,8 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/client-projects/cp-1',
     route: '/client-projects/:id',
-    // The community feed shows tasks to every member, and the task page answers each with his own view.
-    rule: shared,
+    // The community feed shows published tasks to every member, and the task page answers each with his own view.
+    rule: toListed('taskReader'),
     as: 'client',
     reply: {
       id: 'text',
@@ -539,8 +539,8 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/client-projects/cp-2',
     route: '/client-projects/:id',
-    // The community feed shows tasks to every member, and the task page answers each with his own view.
-    rule: shared,
+    // The community feed shows published tasks to every member, and the task page answers each with his own view.
+    rule: toListed('taskReader'),
     as: 'desk',
     reply: { team: 'flag', owner: 'flag' },
     beyond: 'the rest of the task record',
