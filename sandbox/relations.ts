@@ -11,7 +11,7 @@ import { inProjects, seatScope } from './company/seatRights';
 import { onDealSide } from './company/contracts';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
-import { onProgrammeTeam, programmesDb } from './desk/programmes';
+import { onProgrammeTeam, programmesDb, supervisesContract } from './desk/programmes';
 import { orderCustomer, stepReportParties } from './market/shops';
 import { deliveryHolder } from './market/couriers';
 import { homeDb } from './shell/home';
@@ -19,7 +19,7 @@ import { dealParty, opportunityReader } from './money/invest';
 import { moneyDb, movementsOf, seededContractParties } from './money/money';
 import { payoutById, payoutOfReport } from './money/payoutStore';
 import { topupOwner, transferReaders, transferSender } from './money/wallet';
-import { staffSees } from './rights';
+import { staffRefusal, staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { shownChance, staffOf } from './simple/simpleWork';
 import { keepsCrewReport, showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
@@ -48,6 +48,9 @@ import { offeredTo, ridesDb } from './transport/rides';
 
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
 export type Resolver = (who: SandboxAccount, id: string, request: Request, params: Record<string, string>) => boolean;
+
+// The modules whose records staff follow and move from state to state.
+const _STAFF_STATUS_MODULES = new Set(['students', 'training', 'complaints']);
 
 // The company site the crews report on.
 const CREW_SITE = 'site-1';
@@ -146,12 +149,16 @@ function _readsPhotoReport(who: SandboxAccount, request: Request, id: string): b
 
 /** The client and the provider of a contract, wherever the seed files it; null for none. */
 function _contractParties(id: string): string[] | null {
+  // The programmes' contracts join the agreements only when the programmes' slice is seeded.
+  programmesDb();
   const facts = contractFacts(id);
   return facts ? [facts.client, facts.provider] : (seededContractParties(id) ?? simpleContractParties(id));
 }
 
 // A contract's parties act on it; the operations staff read every contract as well.
 const _partyOf = (who: SandboxAccount, id: string) => _contractParties(id)?.includes(who.id) === true || staffSees(who, 'operations');
+// A programme contract's supervisor follows its site pages beside its parties.
+const _onSite = (who: SandboxAccount, id: string) => _partyOf(who, id) || supervisesContract(who.id, id);
 const _contractParty: Resolver = (who, id) => _partyOf(who, id);
 
 /** The resolver of each relation a rule may ask, reading the area stores. */
@@ -179,6 +186,8 @@ export const relations = {
   /** A product of the store the caller runs, alone or as a user of its company. */
   storeProduct: (who, id) => memberStoreHas(who, id) || companyStoreHas(who, id),
   contractParty: _contractParty,
+  /** A party of the contract or, on a programme's contract, its supervisor: who follows the site pages. */
+  siteParty: (who, id) => _onSite(who, id),
   contractClient: (who, id) => _contractParties(id)?.[0] === who.id,
   /** A party of the contract the workday was worked on. */
   workdayParty: (who, id) => {
@@ -209,9 +218,16 @@ export const relations = {
   dossierReader: (who, id) => id === who.id || staffSees(who, 'operations'),
   /** The owner of a stored file, or a member it was shared with. */
   fileReader: (who, id) => mayReadFile(who, id),
-  /** The member who keeps the record of a record module (the module is the route's "id"). */
+  /** The member who keeps the record of a record module (the module is the route's "id"), or cleared staff updating the status of a record they follow. */
   moduleRecordOwner: (who, id, _request, params) =>
-    (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
+    (homeDb().records.get(params.id ?? '') ?? []).some(
+      (r) => r.id === id && (r.owner_id === who.id || (_STAFF_STATUS_MODULES.has(params.id ?? '') && staffRefusal(who, null) === null)),
+    ),
+  /** A member whose role is among those the module lets add records. */
+  moduleCreator: (who, id) => {
+    const roles = homeDb().modules.find((m) => m.id === id)?.createRoles;
+    return Array.isArray(roles) && roles.includes(who.user.role);
+  },
   /** The member who keeps the warehouse record of his records module. */
   warehouseKeeper: (who, id) => (homeDb().records.get('warehouses') ?? []).some((r) => r.id === id && r.owner_id === who.id),
   /** The organisation whose employee list holds the employee. */
