@@ -350,7 +350,7 @@ export const sitesHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-    shareFiles([body.fileId], _readersOf(String(params.id)));
+    shareFiles([body.fileId], _readersOf(String(params.id)), account);
     const id = nextId('ev-');
     const list = db.evidence.get(String(params.id)) ?? [];
     const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
@@ -603,6 +603,7 @@ export const sitesHandlers: RequestHandler[] = [
     shareFiles(
       shots.map((shot) => shot.file),
       _siteReaders,
+      account,
     );
     db.crewReports.unshift({
       id: `sr-${db.counter + 2}`,

@@ -291,7 +291,7 @@ function _say(
 ) {
   const db = requestsDb();
   const sent = Array.isArray(b.files) ? b.files : [];
-  shareFiles(sent, [found.c.client, found.c.provider]);
+  shareFiles(sent, [found.c.client, found.c.provider], who);
   const files = sent.map((id) => ({
     id: String(id),
     mime: 'image/jpeg',
