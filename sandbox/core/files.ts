@@ -3,6 +3,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { authorise, coreDb, type SandboxAccount } from './session';
 import { seedAudit, seedFiles } from './coreSeed';
+import { staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -97,7 +98,10 @@ export function readableThrough(rule: _ReadRule): void {
 function _mayRead(id: string, file: StoredFile, account: SandboxAccount): boolean {
   if (file.owner === account.id) return true;
   const readers = file.readers ?? [];
-  if (readers.includes('*') || readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`)) return true;
+  if (readers.includes('*') || readers.includes(account.id)) return true;
+  // "role:ops" names the operations staff: cleared console staff of that area, not every account of the role.
+  const role = String(account.user.role ?? '');
+  if (readers.includes(`role:${role}`) && (role !== 'ops' || staffSees(account, 'operations'))) return true;
   return _readRules.some((rule) => rule(id, account));
 }
 
