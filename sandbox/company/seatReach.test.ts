@@ -85,3 +85,24 @@ describe("a signer's legal identity is his own", () => {
     expect(((await as(owner)('GET', '/org/work-contracts/wc-2')).json.signer as Rec).identity).toEqual({ ...identity, saved: true });
   });
 });
+
+describe('a user limited to some projects', () => {
+  const seat = (scope?: Rec) => ({ phone: '+218913330077', name: 'سالم علي الهادي', role: 'custom-2', ...(scope ? { scope } : {}) });
+
+  it.each([
+    ['with every project', undefined, 403],
+    ['with every project, named so', { projects: null, reports: null }, 403],
+    ['with a project outside his', { projects: ['pj-1'], reports: null }, 403],
+    ['with his own project', { projects: ['pj-3'], reports: null }, 200],
+  ])('gives a new seat %s: %s', async (_case, scope, status) => {
+    await makeManager('custom-1', { projects: ['pj-3'], reports: null });
+    expect((await as(manager)('POST', '/org/staff', seat(scope))).status).toBe(status);
+  });
+
+  it('changes a seat only to within his projects', async () => {
+    await makeManager('custom-1', { projects: ['pj-3'], reports: null });
+    const made = String((await as(owner)('POST', '/org/staff', seat({ projects: ['pj-3'], reports: null }))).json.id);
+    expect((await as(manager)('PATCH', `/org/staff/${made}`, { role: 'custom-2', scope: { projects: null, reports: null } })).status).toBe(403);
+    expect((await as(manager)('PATCH', `/org/staff/${made}`, { role: 'custom-2', scope: { projects: ['pj-3'], reports: null } })).status).toBe(200);
+  });
+});
