@@ -123,13 +123,23 @@ function _seatProject(who: SandboxAccount, request: Request, siteId: string): bo
   const org = _portalOrg(who, request);
   if (org === null || !inProjects(seatScope(who.id, org), siteId)) return false;
   const bill = billDb().sites.get(siteId);
-  return (bill !== undefined && (bill.org ?? 'co-1') === org) || companyProjectsDb().orgs.get(org)?.sites.some((s) => s.id === siteId) === true;
+  return (
+    (bill !== undefined && (bill.org ?? 'co-1') === org) ||
+    companyProjectsDb()
+      .orgs.get(org)
+      ?.sites.some((s) => s.id === siteId) === true
+  );
 }
 
 /** The project a work package belongs to: the company's own copy of it, else the bill it was made from. */
 function _packageProject(who: SandboxAccount, request: Request, id: string): string | null {
   const org = _portalOrg(who, request);
-  const kept = org === null ? undefined : companyHiringDb().orgs.get(org)?.packages.find((p) => p.id === id);
+  const kept =
+    org === null
+      ? undefined
+      : companyHiringDb()
+          .orgs.get(org)
+          ?.packages.find((p) => p.id === id);
   if (kept) return String(kept.siteId ?? '');
   return [...billDb().sites].find(([, site]) => site.packages.some((p) => p.id === id))?.[0] ?? null;
 }

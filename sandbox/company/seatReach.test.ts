@@ -102,7 +102,11 @@ describe('a user limited to some projects', () => {
   it('changes a seat only to within his projects', async () => {
     await makeManager('custom-1', { projects: ['pj-3'], reports: null });
     const made = String((await as(owner)('POST', '/org/staff', seat({ projects: ['pj-3'], reports: null }))).json.id);
-    expect((await as(manager)('PATCH', `/org/staff/${made}`, { role: 'custom-2', scope: { projects: null, reports: null } })).status).toBe(403);
-    expect((await as(manager)('PATCH', `/org/staff/${made}`, { role: 'custom-2', scope: { projects: ['pj-3'], reports: null } })).status).toBe(200);
+    expect((await as(manager)('PATCH', `/org/staff/${made}`, { role: 'custom-2', scope: { projects: null, reports: null } })).status).toBe(
+      403,
+    );
+    expect(
+      (await as(manager)('PATCH', `/org/staff/${made}`, { role: 'custom-2', scope: { projects: ['pj-3'], reports: null } })).status,
+    ).toBe(200);
   });
 });

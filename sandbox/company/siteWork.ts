@@ -69,7 +69,9 @@ function _lines(siteId: string, raw: unknown): Rec[] | Response {
 function _foreignPhoto(request: Request, shots: Rec[]): Response | null {
   const writer = accountById(accountIdOf(request));
   const files = shots.map((p) => (p !== null && typeof p === 'object' ? p.file : undefined)).filter((f) => f !== undefined && f !== '');
-  return writer && unreadableFile(writer, files) === null ? null : fail(422, 'invalid', 'الصورة غير موجودة', { file: 'ارفع الصورة من جديد' });
+  return writer && unreadableFile(writer, files) === null
+    ? null
+    : fail(422, 'invalid', 'الصورة غير موجودة', { file: 'ارفع الصورة من جديد' });
 }
 
 function _report(seat: ProjectSeat, siteId: string, id: unknown): Rec | Response {

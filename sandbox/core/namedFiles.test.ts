@@ -45,8 +45,15 @@ describe('a file shared with the operations staff', () => {
     const worker = await signIn('worker');
     const own = String((await call(worker, 'POST', '/files', { name: 'site.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' })).json.id);
     // A photo of the seeded site is shared with its parties and the operations staff.
-    await call(worker, 'POST', '/me/crews/crew-1/sites/site-1/reports', { date: '2026-12-20', text: 'صب', workers: 1, items: [], shots: [{ file: own }] });
-    for (const who of ['support', 'staffUncleared'] as const) expect((await call(await signIn(who), 'GET', `/files/${own}`)).status).toBe(404);
+    await call(worker, 'POST', '/me/crews/crew-1/sites/site-1/reports', {
+      date: '2026-12-20',
+      text: 'صب',
+      workers: 1,
+      items: [],
+      shots: [{ file: own }],
+    });
+    for (const who of ['support', 'staffUncleared'] as const)
+      expect((await call(await signIn(who), 'GET', `/files/${own}`)).status).toBe(404);
     expect((await call(await signIn('staff'), 'GET', `/files/${own}`)).status).toBe(200);
   });
 });

@@ -8,7 +8,7 @@ describe('a record module', () => {
   it.each([
     ['equipment', 'worker', 'staff'],
     ['training', 'company', 'worker'],
-  ] as const)("takes a new %s record from a role it names (%s), not from another (%s)", async (module, maker, other) => {
+  ] as const)('takes a new %s record from a role it names (%s), not from another (%s)', async (module, maker, other) => {
     expect((await call(await signIn(other), 'POST', `/modules/${module}`, record)).status).toBe(404);
     expect((await call(await signIn(maker), 'POST', `/modules/${module}`, record)).status).toBe(200);
   });
@@ -27,7 +27,11 @@ describe('a record module', () => {
     for (const who of ['staffUncleared', 'worker'] as const)
       expect((await call(await signIn(who), 'PATCH', '/modules/training/r-3', update)).status).toBe(404);
     expect((await call(await signIn('staff'), 'PATCH', '/modules/training/r-3', update)).status).toBe(200);
-    expect(homeDb().records.get('training')?.[0]).toMatchObject({ title: 'دورة السلامة في مواقع البناء', status: 'مكتمل العدد', version: 2 });
+    expect(homeDb().records.get('training')?.[0]).toMatchObject({
+      title: 'دورة السلامة في مواقع البناء',
+      status: 'مكتمل العدد',
+      version: 2,
+    });
   });
 });
 

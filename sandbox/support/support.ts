@@ -318,7 +318,8 @@ export const supportHandlers: RequestHandler[] = [
         if (key === null) return fail(422, 'invalid', 'تحقق من البيانات', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
         // A number is one account's sign-in: another member's cannot be written onto this one.
         const holder = accountByPhone(key);
-        if (holder && holder.id !== found.account.id) return fail(409, 'taken', 'لهذا الرقم حساب من قبل', { phone: 'لهذا الرقم حساب من قبل' });
+        if (holder && holder.id !== found.account.id)
+          return fail(409, 'taken', 'لهذا الرقم حساب من قبل', { phone: 'لهذا الرقم حساب من قبل' });
         body.phone = key;
       }
       correctFacts(found.account, Object.fromEntries(changed.map((k) => [k, body[k]])));

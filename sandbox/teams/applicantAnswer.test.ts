@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
 import { jobsDb } from './jobs';
 
-const answer = async (id: string, action: string) => (await call(await signIn('company'), 'POST', `/applications/${id}/company`, { action })).status;
+const answer = async (id: string, action: string) =>
+  (await call(await signIn('company'), 'POST', `/applications/${id}/company`, { action })).status;
 
 describe("the company's answer on an applicant", () => {
   it('is taken while the application waits for it, and once only', async () => {

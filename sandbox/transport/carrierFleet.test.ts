@@ -22,13 +22,15 @@ describe("a carrier's fleet is his own", () => {
     ['a paper filed for it', 'POST', '/freight/docs', { ownerType: 'vehicle', kind: 'vehicle_registration', fileId: 'f-1' }],
   ])('puts only his own lorry on %s', async (_what, method, path, body) => {
     const [carrier, other] = [await signIn('driver'), await signIn('lineDriver')];
-    const foreign = String((await call(other, 'POST', '/freight/vehicles', { plate: '5-771209', country: 'ليبيا', kind: 'dumper' })).json.id);
+    const foreign = String(
+      (await call(other, 'POST', '/freight/vehicles', { plate: '5-771209', country: 'ليبيا', kind: 'dumper' })).json.id,
+    );
     const owner = 'ownerType' in body ? 'ownerId' : 'vehicleId';
     expect((await call(carrier, method, path, { ...body, [owner]: foreign })).status).not.toBe(200);
     expect((await call(carrier, method, path, { ...body, [owner]: 'vh-1' })).status).toBe(200);
   });
 
-  it("puts only his own drivers on a trip", async () => {
+  it('puts only his own drivers on a trip', async () => {
     const carrier = await signIn('driver');
     const reassign = (driverId: string) =>
       call(carrier, 'POST', '/freight/trips/ft-41/reassign', { driverId, note: 'إجازة', receiptConfirmed: true });

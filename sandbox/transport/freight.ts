@@ -717,7 +717,11 @@ export const freightHandlers: RequestHandler[] = [
     const account = authorise(request);
     return account instanceof Response
       ? account
-      : ok({ items: freightDb().drivers.filter((d) => d.carrier === account.id).map(({ carrier: _c, ...d }) => d) });
+      : ok({
+          items: freightDb()
+            .drivers.filter((d) => d.carrier === account.id)
+            .map(({ carrier: _c, ...d }) => d),
+        });
   }),
   http.get(at('/freight/vehicles'), ({ request }) => {
     const account = authorise(request);
