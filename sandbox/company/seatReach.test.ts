@@ -110,3 +110,19 @@ describe('a user limited to some projects', () => {
     ).toBe(200);
   });
 });
+
+describe("a daily report's readers", () => {
+  const listed = async (token: string) =>
+    ((await as(token)('GET', '/org/sites/pj-1/reports?limit=100')).json.items as Rec[]).map((r) => r.id);
+
+  it('limited to chosen people, it is listed to the managers and to those named, not to the rest of the project', async () => {
+    await makeManager('custom-2');
+    // dr-5 is limited to one of the company's people.
+    expect(await listed(manager)).not.toContain('dr-5');
+    expect(await listed(owner)).toContain('dr-5');
+    expect((await as(owner)('PATCH', '/org/sites/pj-1/reports/dr-5/access', { seenBy: ['st-2'] })).status).toBe(200);
+    expect(await listed(manager)).toContain('dr-5');
+    expect((await as(owner)('PATCH', '/org/sites/pj-1/reports/dr-1/access', { seenBy: [] })).status).toBe(200);
+    expect(await listed(manager)).not.toContain('dr-1');
+  });
+});

@@ -507,6 +507,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
       photos,
       works: [],
       author: { name: seat.by },
+      writer: accountIdOf(request),
       ..._publication(true),
       limited: false,
       seenBy: null,
