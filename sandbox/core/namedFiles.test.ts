@@ -25,6 +25,7 @@ const records: readonly (readonly [string, AccountRow, string, (file: string) =>
     '',
   ],
   ['a bid', 'worker', '/client-projects/cp-1/bids', bid, 'client', ''],
+  ['a simple item', 'simple', '/contracts/c-7100/items/c-7100-1/updates', (file) => ({ status: 'review', files: [file] }), 'company', ''],
   ['a site album', 'company', '/org/sites/pj-1/photos', (file) => ({ items: [{ file, caption: 'واجهة' }] }), 'companyAdmin', 'co-1'],
 ];
 
