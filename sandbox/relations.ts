@@ -22,7 +22,7 @@ import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffRefusal, staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { shownChance, staffOf } from './simple/simpleWork';
-import { keepsCrewReport, showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
+import { crewLeads, keepsCrewReport, showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
 import {
   followsFreightReport,
   freightContractParties,
@@ -48,6 +48,8 @@ import { offeredTo, ridesDb } from './transport/rides';
 
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
 export type Resolver = (who: SandboxAccount, id: string, request: Request, params: Record<string, string>) => boolean;
+
+crewLeads.of = (who, crew) => inCrew(who, crew, true);
 
 // The modules whose records staff follow and move from state to state.
 const _STAFF_STATUS_MODULES = new Set(['students', 'training', 'complaints']);

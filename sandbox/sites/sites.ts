@@ -7,7 +7,6 @@ import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn, staffSees } from '../rights';
-import { inCrew } from '../teams/teams';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -53,11 +52,14 @@ export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
 const _SITE = 'site-1';
 const _CREWS = new Set(['crew-1', 'crew-2']);
 
+/** Who leads a crew, as the crews' store holds it; that store stands above this one, so the rights layer fills this in. */
+export const crewLeads: { of: (who: SandboxAccount, crewId: string) => boolean } = { of: () => false };
+
 /** The writer of a crew's site report, or the leader of the crew it was written for: who publishes it and chooses its readers. */
 export function keepsCrewReport(who: SandboxAccount, id: string): boolean {
   const report = sitesDb().crewReports.find((r) => r.id === id);
   if (!report) return false;
-  return report.writer === who.id || inCrew(who, String((report.team as Rec | undefined)?.id ?? ''), true);
+  return report.writer === who.id || crewLeads.of(who, String((report.team as Rec | undefined)?.id ?? ''));
 }
 
 /** A limited report reaches its keepers and the readers it names; the others of the site do not see it listed. */
