@@ -4,10 +4,14 @@ import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
+import { billDb } from './company/bill';
+import { companyHiringDb } from './company/hiring';
+import { companyProjectsDb } from './company/projects';
+import { inProjects, seatScope } from './company/seatRights';
 import { onDealSide } from './company/contracts';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
-import { onProgrammeTeam, programmesDb } from './desk/programmes';
+import { onProgrammeTeam, programmesDb, supervisesContract } from './desk/programmes';
 import { orderCustomer, stepReportParties } from './market/shops';
 import { deliveryHolder } from './market/couriers';
 import { homeDb } from './shell/home';
@@ -15,10 +19,10 @@ import { dealParty, opportunityReader } from './money/invest';
 import { moneyDb, movementsOf, seededContractParties } from './money/money';
 import { payoutById, payoutOfReport } from './money/payoutStore';
 import { topupOwner, transferReaders, transferSender } from './money/wallet';
-import { staffSees } from './rights';
+import { staffRefusal, staffSees } from './rights';
 import { simpleContractParties } from './simple/simple';
 import { shownChance, staffOf } from './simple/simpleWork';
-import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
+import { crewLeads, keepsCrewReport, showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
 import {
   followsFreightReport,
   freightContractParties,
@@ -45,6 +49,11 @@ import { offeredTo, ridesDb } from './transport/rides';
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
 export type Resolver = (who: SandboxAccount, id: string, request: Request, params: Record<string, string>) => boolean;
 
+crewLeads.of = (who, crew) => inCrew(who, crew, true);
+
+// The modules whose records staff follow and move from state to state.
+const _STAFF_STATUS_MODULES = new Set(['students', 'training', 'complaints']);
+
 // The company site the crews report on.
 const CREW_SITE = 'site-1';
 
@@ -56,8 +65,23 @@ const _task = (id: string) => {
 
 function _taskOffered(who: SandboxAccount, id: string): boolean {
   const task = _task(id);
+  // The client who posted a task does not bid on it or take it himself.
+  if (task?.ownerId === who.id) return false;
   const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
   return task?.published === true || sent || shownChance(who.id, true, id);
+}
+
+/** The task's client, a provider it is offered to or who bid on it, its programme's team, and the operations staff. */
+function _readsTask(who: SandboxAccount, id: string): boolean {
+  const task = _task(id);
+  if (!task) return false;
+  return (
+    task.ownerId === who.id ||
+    _taskOffered(who, id) ||
+    task.bids.some((b) => b.providerId === who.id) ||
+    (task.programmeId !== null && onProgrammeTeam(task.programmeId, who)) ||
+    staffSees(who, 'operations')
+  );
 }
 
 function _readsRequest(who: SandboxAccount, id: string): boolean {
@@ -89,14 +113,64 @@ const _orgMember =
   (who, org) =>
     _actsFor(who, org, permission);
 
+/** The company a portal request works in ("X-Org", else the caller's first) where the caller holds an active seat. */
+function _portalOrg(who: SandboxAccount, request: Request): string | null {
+  const asked = request.headers.get('x-org');
+  const mine = [...companyDb().orgs].filter(([, o]) => o.staff.some((s) => s.account === who.id && s.status === 'active'));
+  return (asked ? mine.find(([id]) => id === asked) : mine[0])?.[0] ?? null;
+}
+
+/** A project of the caller's company that his seat's list of projects holds (no list: all of them). */
+function _seatProject(who: SandboxAccount, request: Request, siteId: string): boolean {
+  const org = _portalOrg(who, request);
+  if (org === null || !inProjects(seatScope(who.id, org), siteId)) return false;
+  const bill = billDb().sites.get(siteId);
+  return (
+    (bill !== undefined && (bill.org ?? 'co-1') === org) ||
+    companyProjectsDb()
+      .orgs.get(org)
+      ?.sites.some((s) => s.id === siteId) === true
+  );
+}
+
+/** The project a work package belongs to: the company's own copy of it, else the bill it was made from. */
+function _packageProject(who: SandboxAccount, request: Request, id: string): string | null {
+  const org = _portalOrg(who, request);
+  const kept =
+    org === null
+      ? undefined
+      : companyHiringDb()
+          .orgs.get(org)
+          ?.packages.find((p) => p.id === id);
+  if (kept) return String(kept.siteId ?? '');
+  return [...billDb().sites].find(([, site]) => site.packages.some((p) => p.id === id))?.[0] ?? null;
+}
+
+/** A photo report open to every reader of its project, or a limited one: its managers, its author and the people it names. */
+function _readsPhotoReport(who: SandboxAccount, request: Request, id: string): boolean {
+  const org = _portalOrg(who, request);
+  if (org === null) return false;
+  const seenBy = companyHiringDb().orgs.get(org)?.reports.get(id)?.seenBy;
+  if (!Array.isArray(seenBy)) return true;
+  const me = companyDb()
+    .orgs.get(org)
+    ?.staff.find((s) => s.account === who.id && s.status === 'active');
+  const author = companyHiringDb().orgs.get(org)?.reports.get(id)?.author;
+  return me?.can.includes('reports:manage') === true || author === who.id || seenBy.some((x) => x === me?.id || x === who.id);
+}
+
 /** The client and the provider of a contract, wherever the seed files it; null for none. */
 function _contractParties(id: string): string[] | null {
+  // The programmes' contracts join the agreements only when the programmes' slice is seeded.
+  programmesDb();
   const facts = contractFacts(id);
   return facts ? [facts.client, facts.provider] : (seededContractParties(id) ?? simpleContractParties(id));
 }
 
 // A contract's parties act on it; the operations staff read every contract as well.
 const _partyOf = (who: SandboxAccount, id: string) => _contractParties(id)?.includes(who.id) === true || staffSees(who, 'operations');
+// A programme contract's supervisor follows its site pages beside its parties.
+const _onSite = (who: SandboxAccount, id: string) => _partyOf(who, id) || supervisesContract(who.id, id);
 const _contractParty: Resolver = (who, id) => _partyOf(who, id);
 
 /** The resolver of each relation a rule may ask, reading the area stores. */
@@ -124,6 +198,8 @@ export const relations = {
   /** A product of the store the caller runs, alone or as a user of its company. */
   storeProduct: (who, id) => memberStoreHas(who, id) || companyStoreHas(who, id),
   contractParty: _contractParty,
+  /** A party of the contract or, on a programme's contract, its supervisor: who follows the site pages. */
+  siteParty: (who, id) => _onSite(who, id),
   contractClient: (who, id) => _contractParties(id)?.[0] === who.id,
   /** A party of the contract the workday was worked on. */
   workdayParty: (who, id) => {
@@ -154,9 +230,16 @@ export const relations = {
   dossierReader: (who, id) => id === who.id || staffSees(who, 'operations'),
   /** The owner of a stored file, or a member it was shared with. */
   fileReader: (who, id) => mayReadFile(who, id),
-  /** The member who keeps the record of a record module (the module is the route's "id"). */
+  /** The member who keeps the record of a record module (the module is the route's "id"), or cleared staff updating the status of a record they follow. */
   moduleRecordOwner: (who, id, _request, params) =>
-    (homeDb().records.get(params.id ?? '') ?? []).some((r) => r.id === id && r.owner_id === who.id),
+    (homeDb().records.get(params.id ?? '') ?? []).some(
+      (r) => r.id === id && (r.owner_id === who.id || (_STAFF_STATUS_MODULES.has(params.id ?? '') && staffRefusal(who, null) === null)),
+    ),
+  /** A member whose role is among those the module lets add records. */
+  moduleCreator: (who, id) => {
+    const roles = homeDb().modules.find((m) => m.id === id)?.createRoles;
+    return Array.isArray(roles) && roles.includes(who.user.role);
+  },
   /** The member who keeps the warehouse record of his records module. */
   warehouseKeeper: (who, id) => (homeDb().records.get('warehouses') ?? []).some((r) => r.id === id && r.owner_id === who.id),
   /** The organisation whose employee list holds the employee. */
@@ -214,10 +297,15 @@ export const relations = {
   freightOfferTaker: (who, id) => freightOfferCustomer(id) === who.id,
   freightReportReader: (who, id) => followsFreightReport(who, id),
   crewMember: (who, id) => inCrew(who, id),
+  /** A person of the path's crew who wrote the site report, or leads the crew it was written for. */
+  crewReportKeeper: (who, id, _request, params) => inCrew(who, params.crew ?? '') && keepsCrewReport(who, id),
   crewLeader: (who, id) => inCrew(who, id, true),
   /** The organisation that published the job post, by a user who may see its people. */
   jobPostOwner: (who, id) => _actsFor(who, jobPostOwner(id), 'employees:view'),
-  applicationPostOwner: (who, id) => _actsFor(who, applicationPostOwner(id), 'employees:manage'),
+  /** The organisation of the post, while the application waits for its answer: after it, operations staff or the applicant move it. */
+  applicationPostOwner: (who, id) =>
+    _actsFor(who, applicationPostOwner(id), 'employees:manage') &&
+    jobsDb().applications.some((a) => a.id === id && (a.stage === 'active' || a.stage === 'docs_required')),
   /** The school whose roll holds the pupil. */
   pupilSchool: (who, id) => pupilSchool(id) === who.id,
   /** The member who asked the organisation to list him as its employee. */
@@ -231,6 +319,7 @@ export const relations = {
   deliveryCourier: (who, id) => deliveryHolder(id) === who.id,
   /** The client who published the task. */
   taskOwner: (who, id) => _task(id)?.ownerId === who.id,
+  taskReader: (who, id) => _readsTask(who, id),
   /** A task sent to the member or published for every provider, or one of the simple interface's chances shown to him. */
   taskOffered: (who, id) => _taskOffered(who, id),
   /** A market tender, open to every member's price, or a request sent to the provider or published for all. */
@@ -273,6 +362,15 @@ export const relations = {
   movementDocRecipient: (who, id) => fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)),
   /** A user of either company of a deal between two companies. */
   companyDealSide: (_who, id, request) => onDealSide(request, id),
+  /** A project of the caller's company within his seat's projects. */
+  companyProject: (who, id, request) => _seatProject(who, request, id),
+  /** A work package of a project of the caller's company within his seat's projects. */
+  companyPackage: (who, id, request) => {
+    const site = _packageProject(who, request, id);
+    return site !== null && _seatProject(who, request, site);
+  },
+  /** A photo report of a project the caller reaches, which its readers' choice lets him read. */
+  photoReportReader: (who, id, request, params) => _seatProject(who, request, params.id ?? '') && _readsPhotoReport(who, request, id),
   orgCatalogReader: _orgMember('catalog:view'),
   orgCatalogKeeper: _orgMember('catalog:manage'),
 } satisfies Record<string, Resolver>;

@@ -292,6 +292,7 @@ const roles: RequestHandler[] = [
     const id = String(body.role ?? '');
     const offer = accountDb().offers.find((o) => o.id === id);
     if (!offer) return fail(404, 'unknown_role', 'هذا الدور غير متاح لحسابك');
+    if (offer.libyanOnly === true && account.user.foreign === true) return fail(403, 'libyan_only', 'هذا الدور لليبيين فقط');
     const held = rolesOf(account);
     if (held.some((r) => r.id === id)) return fail(409, 'role_held', 'هذا الدور في حسابك من قبل');
     const detail = typeof body.detail === 'string' ? body.detail.trim() : '';

@@ -71,10 +71,13 @@ function _projectItem(task: NonNullable<ReturnType<typeof taskById>>, at: unknow
 
 /** The feed as the stores hold it: projects published since the start first, then the rest in their order. */
 function _feed(): Rec[] {
-  const seeded = communityDb().feed.map((item) => {
-    const task = item.kind === 'project' ? taskById(item.id) : undefined;
-    return task ? { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments } : item;
-  });
+  // A task shows on the feed only while its client has it published for every provider.
+  const seeded = communityDb()
+    .feed.filter((item) => item.kind !== 'project' || taskById(item.id)?.published !== false)
+    .map((item) => {
+      const task = item.kind === 'project' ? taskById(item.id) : undefined;
+      return task ? { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments } : item;
+    });
   const fresh = newlyPublishedTasks()
     .filter((t) => !seeded.some((i) => i.kind === 'project' && i.id === t.id))
     .map((t) => _projectItem(t, t.publishedAt));

@@ -69,7 +69,9 @@ export const companyAccessHandlers: RequestHandler[] = [
     // The reports the scope is taken from: one project, the user's projects, or all of them.
     const projects = typeof body.siteId === 'string' ? [body.siteId] : Array.isArray(body.projects) ? _strs(body.projects) : null;
     const pool = _reports(seat).filter((r) => projects === null || projects.includes(String(r.siteId)));
-    const seen = scope.mode === 'all' ? pool.length : scope.mode === 'some' ? pool.filter((r) => reportInScope(r, scope)).length : 0;
+    // A report limited to chosen readers is not one a scope opens.
+    const open = pool.filter((r) => !Array.isArray(r.seenBy));
+    const seen = scope.mode === 'all' ? open.length : scope.mode === 'some' ? open.filter((r) => reportInScope(r, scope)).length : 0;
     return ok({ seen, total: pool.length });
   }),
 ];

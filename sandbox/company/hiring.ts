@@ -42,7 +42,7 @@ export const companyHiringDb = defineSlice<_Slice>('companyHiring', () => ({ org
 const _empty = (): _HiringOrg => ({
   packages: [],
   contracts: [],
-  identity: { saved: false },
+  identities: new Map(),
   works: new Map(),
   reports: new Map(),
   counter: 1,
@@ -124,10 +124,13 @@ function _packageSummary(p: Rec): Rec {
 // The kinds of papers a signer's identity can be read from.
 const _ID_TYPES = { national_id: 'الرقم الوطني', passport: 'جواز السفر' };
 
-/** The company user who signs a work contract: the sign code goes to his own number, his identity is the company's saved one. */
+/** The legal identity the signed-in user saved for signing in this company; none saved yet. */
+const _identityOf = (request: Request, seat: _Seat): Rec => seat.org.identities.get(accountIdOf(request)) ?? { saved: false };
+
+/** The company user who signs a work contract: the sign code goes to his own number, the identity is his own. */
 function _signer(request: Request, seat: _Seat): Rec {
   const phone = accountById(accountIdOf(request))?.phone ?? '';
-  return { canSign: true, phone, identity: structuredClone(seat.org.identity), types: { ..._ID_TYPES } };
+  return { canSign: true, phone, identity: structuredClone(_identityOf(request, seat)), types: { ..._ID_TYPES } };
 }
 
 function _contractReply(c: _Contract, signer: Rec): Rec {
@@ -442,7 +445,7 @@ export const companyHiringHandlers: RequestHandler[] = [
       fields.fullName = 'اكتب الاسم الثلاثي كما في الوثيقة';
     if (!/^\d{6,14}$/.test(String(body.idNumber ?? ''))) fields.idNumber = 'رقم الوثيقة غير صحيح';
     if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع بيانات الهوية', fields);
-    seat.org.identity = { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber, saved: true };
+    seat.org.identities.set(accountIdOf(request), { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber, saved: true });
     return ok({ ok: true });
   }),
 
@@ -454,7 +457,7 @@ export const companyHiringHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const a = c.agreement;
     if (a.status !== 'signing') return fail(409, 'not_signing', 'العقد ليس بانتظار التوقيع');
-    if (seat.org.identity.saved !== true) return fail(409, 'identity_required', 'احفظ هويتك أولاً');
+    if (_identityOf(request, seat).saved !== true) return fail(409, 'identity_required', 'احفظ هويتك أولاً');
     if (body.textHash !== a.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
     const typed = /^(\d+)(?:\.(\d{1,3}))?$/.exec(String(body.amount ?? ''));
     const thousandths = typed ? Number(typed[1]) * 1000 + Number((typed[2] ?? '').padEnd(3, '0')) : -1;
@@ -655,6 +658,7 @@ export const companyHiringHandlers: RequestHandler[] = [
       issuedOn: body.issuedOn,
       status: 'draft',
       seenBy: null,
+      author: accountIdOf(request),
       body: _reportBody({}),
     };
     seat.org.reports.set(String(r.id), r);

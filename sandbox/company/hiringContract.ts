@@ -1,4 +1,4 @@
-import { type ContractRow, seat, type Shape } from '../contractKit';
+import { type ContractRow, seat, type Shape, to } from '../contractKit';
 
 const as = 'company' as const;
 
@@ -129,7 +129,7 @@ export const companyHiringContract: ContractRow[] = [
     method: 'GET',
     path: '/org/packages/pk-1',
     route: '/org/packages/:id',
-    rule: seat('sites:view'),
+    rule: to('companyPackage', 'id', seat('sites:view')),
     as,
     reply: {
       id: 'text',
@@ -167,7 +167,7 @@ export const companyHiringContract: ContractRow[] = [
     method: 'PATCH',
     path: '/org/packages/pk-3',
     route: '/org/packages/:id',
-    rule: seat('sites:manage'),
+    rule: to('companyPackage', 'id', seat('sites:manage')),
     as,
     body: { published: false },
     reply: {},
@@ -178,7 +178,7 @@ export const companyHiringContract: ContractRow[] = [
     method: 'POST',
     path: '/org/packages/pk-1/offers/of-1/shortlist',
     route: '/org/packages/:id/offers/:offer/:action',
-    rule: seat('sites:manage'),
+    rule: to('companyPackage', 'id', seat('sites:manage')),
     as,
     body: {},
     reply: {},
@@ -359,7 +359,7 @@ export const companyHiringContract: ContractRow[] = [
     method: 'GET',
     path: '/org/sites/pj-1/dossiers/ds-1',
     route: '/org/sites/:id/dossiers/:report',
-    rule: seat('sites:view'),
+    rule: to('photoReportReader', 'report', seat('sites:view')),
     as,
     reply: report,
   },

@@ -23,7 +23,8 @@ export interface WorkContract extends Rec {
 export interface HiringOrg {
   packages: Rec[];
   contracts: WorkContract[];
-  identity: Rec;
+  /** Each signer's own legal identity, by his account: one user never signs under another's. */
+  identities: Map<string, Rec>;
   works: Map<string, Rec[]>;
   reports: Map<string, Rec>;
   counter: number;
@@ -200,7 +201,7 @@ export function hiringOrgSeed(): HiringOrg {
   return {
     packages,
     contracts: [contract('wc-1', 'completed', 'أعمال الدهان', 'خالد الشريف'), contract('wc-2', 'signing', 'تمديدات المياه', 'أنور بن علي')],
-    identity: { fullName: '', idType: '', idNumber: '', saved: false },
+    identities: new Map(),
     works: new Map([
       [
         'pj-1',

@@ -205,7 +205,8 @@ describe("the company's projects, as every page reads them", () => {
     const count = async (reports: Rec, more: Rec = {}) =>
       (await call('POST', '/org/access/count', { body: { reports, projects: null, siteId: null, ...more } })).json;
     const published = (pj1.reports as Rec[]).length;
-    expect(await count({ mode: 'all' }, { siteId: 'pj-1' })).toEqual({ seen: published, total: published });
+    // One of them (dr-5) is limited to chosen readers, which no scope opens.
+    expect(await count({ mode: 'all' }, { siteId: 'pj-1' })).toEqual({ seen: published - 1, total: published });
     expect(await count({ mode: 'some', teams: ['tm-1'] }, { projects: ['pj-1'] })).toEqual({ seen: 3, total: published });
     expect(await count({ mode: 'some', items: ['bi-2'] }, { siteId: 'pj-1' })).toEqual({ seen: 1, total: published });
   });

@@ -111,6 +111,14 @@ function _grantsOnlyMine(me: _Staff, perms: readonly string[]): boolean {
   return perms.every((p) => me.can.includes(p));
 }
 
+/** Whether a seat's projects (no list: every project) lie within the projects of the user who gives them. */
+function _projectsWithinMine(me: _Staff, scope: unknown): boolean {
+  const mine = (me.scope as Rec | undefined)?.projects;
+  if (!Array.isArray(mine)) return true;
+  const given = (scope as Rec | undefined)?.projects;
+  return Array.isArray(given) && given.every((p) => mine.includes(p));
+}
+
 export const companyHandlers: RequestHandler[] = [
   http.get(at('/papers'), ({ request }) => {
     const seat = companySeat(request);
@@ -160,7 +168,7 @@ export const companyHandlers: RequestHandler[] = [
       return fail(422, 'validation', 'تحقق من الحقول', { phone: 'هذا الرقم مستخدم في الشركة من قبل' });
     const perms = _rolePerms(seat.org, String(body.role ?? ''));
     if (!perms) return fail(422, 'validation', 'تحقق من الحقول', { role: 'اختر الدور' });
-    if (!_grantsOnlyMine(seat.me, perms)) return _denied();
+    if (!_grantsOnlyMine(seat.me, perms) || !_projectsWithinMine(seat.me, body.scope)) return _denied();
     const db = companyDb();
     const role = String(body.role);
     const custom = seat.org.custom.find((r) => r.key === role);
@@ -189,6 +197,8 @@ export const companyHandlers: RequestHandler[] = [
     const perms = _rolePerms(seat.org, String(body.role ?? ''));
     if (!perms) return fail(422, 'validation', 'تحقق من الحقول', { role: 'اختر الدور' });
     if (!_grantsOnlyMine(seat.me, perms)) return _denied();
+    // A user limited to some projects leaves no seat he touches with more of them than his own.
+    if (!_projectsWithinMine(seat.me, body.scope !== undefined ? body.scope : user.scope)) return _denied();
     user.role = String(body.role);
     user.can = perms;
     const custom = seat.org.custom.find((r) => r.key === user.role);

@@ -64,6 +64,8 @@ interface _Seat {
   by: string;
   can: readonly string[];
   scope: SeatScope;
+  /** The asking user: his account, his seat and his number, by which a limited report may name him. */
+  me: { account: string; seat: string; phone: string };
 }
 
 const _denied = () => fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
@@ -91,7 +93,19 @@ function _seat(request: Request, need?: string): _Seat | Response {
     by: String(me?.name ?? ''),
     can,
     scope: seatScope(account.id, orgId),
+    me: { account: account.id, seat: String(me?.id ?? ''), phone: account.phone },
   };
+}
+
+/**
+ * Whether a daily report's readers' choice lets the user read it: one not limited, or a limited one
+ * by the managers who decide who reads reports, its writer and the people it names.
+ */
+function _readsLimited(seat: _Seat, r: Rec): boolean {
+  if (!Array.isArray(r.seenBy) || seat.can.includes('reports:manage') || r.writer === seat.me.account) return true;
+  const named = new Set((r.seenBy as unknown[]).map(String));
+  const person = seat.people.find((p) => p.phone === seat.me.phone)?.id;
+  return named.has(seat.me.seat) || named.has(seat.me.account) || (person !== undefined && named.has(String(person)));
 }
 
 function _site(seat: _Seat, id: unknown): ProjectSite | Response {
@@ -268,7 +282,9 @@ export const companyProjectsHandlers: RequestHandler[] = [
     if (site instanceof Response) return site;
     const url = new URL(request.url);
     // Drafts are the writers' own; the published reports are the ones a scope picks from.
-    const all = (seat.org.reports.get(site.id) ?? []).filter((r) => r.draft === true || seesReport(seat.scope, { ...r, siteId: site.id }));
+    const all = (seat.org.reports.get(site.id) ?? []).filter(
+      (r) => r.draft === true || (seesReport(seat.scope, { ...r, siteId: site.id }) && _readsLimited(seat, r)),
+    );
     const team = url.searchParams.get('team') ?? '';
     const listed = team ? all.filter((r) => r.teamId === team) : all;
     const byCrew = new Map<string, Rec>();

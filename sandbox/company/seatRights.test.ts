@@ -100,7 +100,8 @@ describe("a user's data scope is what his reads let through", () => {
     expect(await published(manager, 'pj-2')).toBe(404);
 
     const seen = [...((await published(manager, 'pj-1')) as string[]), ...((await published(manager, 'pj-3')) as string[])];
-    expect(seen.sort()).toEqual(['dr-1', 'dr-2', 'dr-4', 'dr-5']);
+    // dr-5, of the crew he picked, is limited to chosen readers he is not one of.
+    expect(seen.sort()).toEqual(['dr-1', 'dr-2', 'dr-4']);
     const count = await as(owner)('POST', '/org/access/count', { reports, projects: ['pj-1', 'pj-3'], siteId: null, leader: null });
     expect(count.json.seen).toBe(seen.length);
   });
@@ -108,7 +109,7 @@ describe("a user's data scope is what his reads let through", () => {
   it.each([
     ['no reports', 'custom-2', { mode: 'none' }, []],
     ['every report for one who decides who sees them', 'custom-1', { mode: 'none' }, ['dr-1', 'dr-2', 'dr-4', 'dr-5', 'dr-6', 'dr-7']],
-    ['every report', 'custom-2', { mode: 'all' }, ['dr-1', 'dr-2', 'dr-4', 'dr-5', 'dr-6', 'dr-7']],
+    ['every report open to all who see the project', 'custom-2', { mode: 'all' }, ['dr-1', 'dr-2', 'dr-4', 'dr-6', 'dr-7']],
   ])('%s', async (_case, role, reports, ids) => {
     await makeManager(role, { projects: null, reports });
     expect(((await published(manager, 'pj-1')) as string[]).sort()).toEqual(ids);

@@ -8,6 +8,8 @@ import { crewPricesSeed, type CrewPrices } from './siteWorkSeed';
 import { newCrew } from './peopleSeed';
 import { onProject, projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
+import { accountById, accountIdOf } from '../core/session';
+import { unreadableFile } from '../core/files';
 
 // Site work on the demo company's projects: photos added to an album, daily reports, the
 // project team and crew prices. The crews and people are the company's own, kept by the people area.
@@ -58,6 +60,15 @@ function _lines(siteId: string, raw: unknown): Rec[] | Response {
     out.push({ itemId: item.id, itemNo: item.itemNo ?? item.code, name: item.name, unit: item.unit, qty });
   }
   return out;
+}
+
+/** The refusal of photos that name a stored file the writer may not read: the album would show it to the whole company. */
+function _foreignPhoto(request: Request, shots: Rec[]): Response | null {
+  const writer = accountById(accountIdOf(request));
+  const files = shots.map((p) => (p !== null && typeof p === 'object' ? p.file : undefined)).filter((f) => f !== undefined && f !== '');
+  return writer && unreadableFile(writer, files) === null
+    ? null
+    : fail(422, 'invalid', 'الصورة غير موجودة', { file: 'ارفع الصورة من جديد' });
 }
 
 function _report(seat: ProjectSeat, siteId: string, id: unknown): Rec | Response {
@@ -477,6 +488,8 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     const date = _text(body.date) || _today();
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date > _today()) return fail(422, 'invalid', 'التاريخ غير صحيح', { date: 'التاريخ غير صحيح' });
     const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+    const foreign = _foreignPhoto(request, shots);
+    if (foreign) return foreign;
     const photos = shots.map((p) => ({
       id: `ph-n${++siteWorkDb().photoSeq}`,
       url: `/api/v1/files/${_text(p.file)}`,
@@ -496,6 +509,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
       photos,
       works: [],
       author: { name: seat.by },
+      writer: accountIdOf(request),
       ..._publication(true),
       limited: false,
       seenBy: null,
@@ -593,6 +607,8 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     const items = (await bodyOf(request)).items;
     if (!Array.isArray(items) || items.length === 0) return fail(422, 'invalid', 'لا صور في الطلب');
     if (items.length > 60) return fail(422, 'too_many', 'ستون صورة على الأكثر في الطلب الواحد');
+    const foreign = _foreignPhoto(request, items as Rec[]);
+    if (foreign) return foreign;
     const rows: Rec[] = [];
     for (const raw of items) {
       const item = raw !== null && typeof raw === 'object' ? (raw as Rec) : {};

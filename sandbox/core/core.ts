@@ -5,6 +5,8 @@ import { bodyOf, fail, ok } from '../reply';
 import { activeScenario } from '../scenario';
 import { SMS_CODE } from '../accounts';
 import {
+  endSession,
+  renewedSession,
   accountByPhone,
   authorise,
   coreDb,
@@ -106,18 +108,16 @@ const auth: RequestHandler[] = [
 
   http.post(at('/auth/refresh'), async ({ request }) => {
     const body = await bodyOf(request);
-    const db = coreDb();
-    const accountId = db.refreshTokens.get(String(body.refresh_token ?? ''));
-    // A deleted account leaves its refresh tokens behind; they end the session like any spent one.
-    const account = db.accounts.find((a) => a.id === accountId);
-    if (activeScenario() === 'failed-refresh' || !account) return fail(401, 'invalid_refresh', 'انتهت الجلسة، سجّل الدخول من جديد');
-    db.refreshTokens.delete(String(body.refresh_token));
+    if (activeScenario() === 'failed-refresh') return fail(401, 'invalid_refresh', 'انتهت الجلسة، سجّل الدخول من جديد');
+    // A deleted account, or a session ended by sign-out, leaves a refresh token that renews nothing.
+    const account = renewedSession(String(body.refresh_token ?? ''));
+    if (!account) return fail(401, 'invalid_refresh', 'انتهت الجلسة، سجّل الدخول من جديد');
     const { token, refresh_token, scopes } = mintSession(account, { refreshed: true });
     return ok({ token, refresh_token, scopes });
   }),
 
   http.post(at('/auth/logout'), ({ request }) => {
-    coreDb().sessions.delete(sessionToken(request));
+    endSession(sessionToken(request));
     return ok({ ok: true });
   }),
 
@@ -187,7 +187,7 @@ const auth: RequestHandler[] = [
     let revoked = 0;
     for (const [token, s] of db.sessions) {
       if (s.accountId === account.id && token !== mine) {
-        db.sessions.delete(token);
+        endSession(token);
         revoked++;
       }
     }

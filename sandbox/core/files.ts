@@ -3,6 +3,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { authorise, coreDb, type SandboxAccount } from './session';
 import { seedAudit, seedFiles } from './coreSeed';
+import { staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -51,14 +52,22 @@ function decoded(data: string): Uint8Array | null {
 }
 
 /**
- * Lets the people a record is shared with read the files put on it, as the server does for a
- * contract's site, a report, a chat or a request; unknown ids are skipped.
+ * Lets the people a record is shared with read the files its writer put on it, as the server does
+ * for a contract's site, a report, a chat or a request. Only a file the writer may read himself is
+ * shared: naming another's file on a record of one's own opens nothing. Unknown ids are skipped.
  */
-export function shareFiles(ids: Iterable<unknown>, readers: readonly string[]): void {
+export function shareFiles(ids: Iterable<unknown>, readers: readonly string[], writer: SandboxAccount): void {
   for (const id of ids) {
-    const file = filesDb().files.get(String(id ?? ''));
-    if (file) file.readers = [...new Set([...(file.readers ?? []), ...readers])];
+    const key = String(id ?? '');
+    const file = filesDb().files.get(key);
+    if (file && _mayRead(key, file, writer)) file.readers = [...new Set([...(file.readers ?? []), ...readers])];
   }
+}
+
+/** The first of the files named that the writer may not read himself (or that is not there); null when he may read them all. */
+export function unreadableFile(who: SandboxAccount, ids: Iterable<unknown>): string | null {
+  for (const id of ids) if (!mayReadFile(who, String(id ?? ''))) return String(id ?? '');
+  return null;
 }
 
 /** The SHA-256 of a stored file's bytes in hex, as the server seals a photo it takes in. */
@@ -89,7 +98,10 @@ export function readableThrough(rule: _ReadRule): void {
 function _mayRead(id: string, file: StoredFile, account: SandboxAccount): boolean {
   if (file.owner === account.id) return true;
   const readers = file.readers ?? [];
-  if (readers.includes('*') || readers.includes(account.id) || readers.includes(`role:${String(account.user.role ?? '')}`)) return true;
+  if (readers.includes('*') || readers.includes(account.id)) return true;
+  // "role:ops" names the operations staff: cleared console staff of that area, not every account of the role.
+  const role = String(account.user.role ?? '');
+  if (readers.includes(`role:${role}`) && (role !== 'ops' || staffSees(account, 'operations'))) return true;
   return _readRules.some((rule) => rule(id, account));
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SMS_CODE, seedAccount } from '../accounts';
+import { sandboxCall } from '../calls';
 import { phoneKey } from './session';
 
 describe('the numbers the server takes for one Libyan mobile', () => {
@@ -23,5 +25,34 @@ describe('the numbers the server takes for one Libyan mobile', () => {
     ['no text', 42],
   ])('refuses %s', (_case, typed) => {
     expect(phoneKey(typed)).toBeNull();
+  });
+});
+
+describe('a refresh token lives as long as its session', () => {
+  const device = async (who: 'worker' | 'client') =>
+    (await sandboxCall('POST', '/auth/enter', { body: { phone: seedAccount(who).phone, code: SMS_CODE } })).json as Record<string, string>;
+  const refresh = (token: string) => sandboxCall('POST', '/auth/refresh', { body: { refresh_token: token } });
+
+  it('renews an open session once, and the old token ends with the renewal', async () => {
+    const phone = await device('worker');
+    const renewed = await refresh(phone.refresh_token);
+    expect(renewed.status).toBe(200);
+    expect((await refresh(phone.refresh_token)).status).toBe(401);
+    expect((await sandboxCall('GET', '/auth/pin', { token: phone.token })).status).toBe(401);
+    expect((await sandboxCall('GET', '/auth/pin', { token: String(renewed.json.token) })).status).toBe(200);
+  });
+
+  it('dies with a sign-out', async () => {
+    const phone = await device('worker');
+    expect((await sandboxCall('POST', '/auth/logout', { token: phone.token })).status).toBe(200);
+    expect((await refresh(phone.refresh_token)).status).toBe(401);
+  });
+
+  it("dies when another device signs the others out, and that device's own lives on", async () => {
+    const [other, mine, stranger] = [await device('worker'), await device('worker'), await device('client')];
+    expect((await sandboxCall('POST', '/auth/sessions/revoke-others', { token: mine.token })).status).toBe(200);
+    expect((await refresh(other.refresh_token)).status).toBe(401);
+    expect((await refresh(mine.refresh_token)).status).toBe(200);
+    expect((await refresh(stranger.refresh_token)).status).toBe(200);
   });
 });

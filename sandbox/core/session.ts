@@ -13,6 +13,8 @@ interface Session {
   accountId: string;
   /** Minted by a refresh, so the "expired-token" scenario lets it through. */
   refreshed: boolean;
+  /** The session's one refresh token: it renews this session and dies with it. */
+  refresh: string;
 }
 
 interface CoreSlice {
@@ -98,9 +100,30 @@ export function mintSession(account: SandboxAccount, { refreshed = false } = {})
     'sandbox',
   ].join('.');
   const refresh = nextId('rt-');
-  db.sessions.set(token, { accountId: account.id, refreshed });
+  db.sessions.set(token, { accountId: account.id, refreshed, refresh });
   db.refreshTokens.set(refresh, account.id);
   return { token, refresh_token: refresh, scopes: account.scopes, user: structuredClone(account.user) };
+}
+
+/**
+ * The session a refresh token renews, ended in the same step so the token serves once; null when
+ * it names no session that is still open (signed out, or ended from another device).
+ */
+export function renewedSession(refresh: string): SandboxAccount | null {
+  const db = coreDb();
+  db.refreshTokens.delete(refresh);
+  const open = [...db.sessions].find(([, s]) => s.refresh === refresh);
+  if (!open) return null;
+  db.sessions.delete(open[0]);
+  return accountById(open[1].accountId) ?? null;
+}
+
+/** Ends a session and its refresh token with it. */
+export function endSession(token: string): void {
+  const db = coreDb();
+  const session = db.sessions.get(token);
+  if (session) db.refreshTokens.delete(session.refresh);
+  db.sessions.delete(token);
 }
 
 export function mintStepUp(account: SandboxAccount): Record<string, unknown> {

@@ -717,6 +717,9 @@ async function _phaseBody(request: Request): Promise<{ title: string; startsOn: 
   return { title, startsOn, endsOn };
 }
 
+/** Whether the member supervises the programme's contract: its site pages are his as they are its parties'. */
+export const supervisesContract = (memberId: string, contractId: string): boolean => _supervises(memberId, contractId);
+
 // The site engineer of the school follows the contracts of its concrete as their supervisor.
 function _supervises(memberId: string, contractId: string): boolean {
   return memberId === 'u-3005' && contractId === 'ct-pg-1';

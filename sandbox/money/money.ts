@@ -335,7 +335,7 @@ export const moneyHandlers: RequestHandler[] = [
     // Stryker disable next-line StringLiteral: no file is stored under an id made up here, so any fallback misses alike.
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-    shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops']);
+    shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops'], account);
     const id = nextId('ev-');
     const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
     const record: Rec = {

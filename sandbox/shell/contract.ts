@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, shared, staff, to } from '../contractKit';
+import { type ContractRow, member, notReadBeyond, shared, staff, to, toListed } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const shellRows: readonly ContractRow[] = [
@@ -69,9 +69,9 @@ export const shellRows: readonly ContractRow[] = [
     method: 'POST',
     path: '/modules/equipment',
     route: '/modules/:id',
-    // Any member publishes a record in a module for everyone to see.
-    rule: shared,
-    as: 'client',
+    // A member of a role the module names publishes a record in it for everyone to see.
+    rule: toListed('moduleCreator'),
+    as: 'worker',
     body: { title: 'رافعة برجية', body: { kind: 'رافعة', price: 120.5 } },
     reply: {},
     beyond: 'the new record id',

@@ -233,7 +233,10 @@ export const homeHandlers: RequestHandler[] = [
     if (!record) return fail(404, 'not_found', 'السجل غير موجود');
     const body = await bodyOf(request);
     if (body.version !== record.version) return fail(409, 'stale', 'تغيّر السجل منذ فتحته، افتحه من جديد');
-    Object.assign(record, { title: body.title, body: body.body, status: body.status, version: Number(record.version) + 1 });
+    // Staff who follow a record they do not own move its status only.
+    const owner = record.owner_id === who.id;
+    Object.assign(record, owner ? { title: body.title, body: body.body, status: body.status } : { status: body.status });
+    record.version = Number(record.version) + 1;
     return ok({ ok: true });
   }),
 
@@ -394,11 +397,19 @@ export const homeHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.start !== 'string' || typeof body.end !== 'string' || body.end <= body.start)
       return fail(422, 'invalid_period', 'الفترة غير صحيحة');
+    const quantity = Number(body.quantity ?? 1);
+    const start = body.start;
+    const end = body.end;
+    const overlapping = homeDb().reservations.filter((r) => r.recordId === record.id && r.start_date < end && start < r.end_date);
+    // Housing takes bookings up to its beds; any other resource serves one booking at a time.
+    const capacity = params.id === 'housing' ? Number((record.body as Record<string, unknown> | undefined)?.capacity ?? 0) : 1;
+    const taken = params.id === 'housing' ? overlapping.reduce((n, r) => n + Number(r.quantity), 0) : overlapping.length;
+    if (taken + (params.id === 'housing' ? quantity : 1) > capacity) return fail(409, 'overlap', 'الفترة محجوزة، اختر فترة أخرى');
     homeDb().reservations.push({
       recordId: String(record.id),
       start_date: body.start,
       end_date: body.end,
-      quantity: Number(body.quantity ?? 1),
+      quantity,
     });
     return ok({ ok: true });
   }),

@@ -397,7 +397,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (body.status !== 'review' && body.status !== 'doing') return fail(422, 'status_invalid', 'خلص الشغل أم تقدّم فقط؟');
     if (!Array.isArray(body.files) || body.files.length === 0) return fail(422, 'photo_required', 'صوّر الشغل');
-    shareFiles(body.files, _otherParty(account.id, String(params.id)));
+    shareFiles(body.files, _otherParty(account.id, String(params.id)), account);
     const key = `${String(params.id)}/${String(params.item)}`;
     const db = workDb();
     const item = db.items.get(key) ?? { id: String(params.item), description: '', thread: [] };

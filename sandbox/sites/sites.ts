@@ -52,6 +52,23 @@ export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
 const _SITE = 'site-1';
 const _CREWS = new Set(['crew-1', 'crew-2']);
 
+/** Who leads a crew, as the crews' store holds it; that store stands above this one, so the rights layer fills this in. */
+export const crewLeads: { of: (who: SandboxAccount, crewId: string) => boolean } = { of: () => false };
+
+/** The writer of a crew's site report, or the leader of the crew it was written for: who publishes it and chooses its readers. */
+export function keepsCrewReport(who: SandboxAccount, id: string): boolean {
+  const report = sitesDb().crewReports.find((r) => r.id === id);
+  if (!report) return false;
+  return report.writer === who.id || crewLeads.of(who, String((report.team as Rec | undefined)?.id ?? ''));
+}
+
+/** A limited report reaches its keepers and the readers it names; the others of the site do not see it listed. */
+function _readsCrewReport(who: SandboxAccount, report: Rec): boolean {
+  if (report.limited !== true || keepsCrewReport(who, String(report.id))) return true;
+  const named = new Set((Array.isArray(report.seenBy) ? report.seenBy : []).map(String));
+  return sitesDb().readers.some((r) => named.has(String(r.id)) && r.name === who.user.name);
+}
+
 function _crewSite(request: Request, crew: unknown, site: unknown) {
   const account = authorise(request);
   if (account instanceof Response) return account;
@@ -335,7 +352,7 @@ export const sitesHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const file = filesDb().files.get(String(body.fileId ?? ''));
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-    shareFiles([body.fileId], _readersOf(String(params.id)));
+    shareFiles([body.fileId], _readersOf(String(params.id)), account);
     const id = nextId('ev-');
     const list = db.evidence.get(String(params.id)) ?? [];
     const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
@@ -562,7 +579,8 @@ export const sitesHandlers: RequestHandler[] = [
     const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
     const team = url.searchParams.get('team');
     const db = sitesDb();
-    const all = team === 'mine' ? db.crewReports.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : db.crewReports;
+    const shown = db.crewReports.filter((r) => _readsCrewReport(account, r));
+    const all = team === 'mine' ? shown.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : shown;
     const items = all.slice(0, limit).map(({ writer, ...r }) => ({ ...structuredClone(r), mine: writer === account.id }));
     return ok({ items, total: all.length, boq: db.bill.length });
   }),
@@ -587,6 +605,7 @@ export const sitesHandlers: RequestHandler[] = [
     shareFiles(
       shots.map((shot) => shot.file),
       _siteReaders,
+      account,
     );
     db.crewReports.unshift({
       id: `sr-${db.counter + 2}`,

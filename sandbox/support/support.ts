@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { type SandboxAccount } from '../core/session';
+import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
 import { filesDb, readableThrough } from '../core/files';
 import { simpleMoney } from '../simple/simple';
 import { movementsOf } from '../money/money';
@@ -32,6 +32,14 @@ export { supportDb } from './deskStore';
 // The app-support desk: its agents' figures, the joiners and their files, complaint reports, the
 // support team, business accounts and the agent's own account, card and wallet.
 const at = (path: string) => `*/api/v1/support${path}`;
+
+/** The stored form of a number or its start typed in the local way ("0912…"); null for a query that is no such number. */
+function _phoneQuery(q: string): string | null {
+  const full = phoneKey(q);
+  if (full !== null) return full;
+  const digits = q.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660)).replace(/[\s-]/g, '');
+  return /^09\d*$/.test(digits) ? `+218${digits.slice(1)}` : null;
+}
 
 type Rec = Record<string, unknown>;
 
@@ -166,7 +174,14 @@ export const supportHandlers: RequestHandler[] = [
             ? { id: p.id, name: p.name, phone: p.phone, city: p.city, store: p.store, roles: p.roles }
             : { id: p.id, name: p.name, phone: p.phone, ref: p.ref, city: p.city, profession: p.profession, roles: p.roles },
         );
-      const items = rows.filter((r) => q === '' || [r.name, r.phone, r.ref].some((v) => typeof v === 'string' && v.includes(q)));
+      // A number typed as the page shows it ("09…", Arabic digits too) finds the stored "+2189…".
+      const asPhone = _phoneQuery(q);
+      const items = rows.filter(
+        (r) =>
+          q === '' ||
+          [r.name, r.phone, r.ref].some((v) => typeof v === 'string' && v.includes(q)) ||
+          (asPhone !== null && typeof r.phone === 'string' && r.phone.includes(asPhone)),
+      );
       return ok({ items });
     }),
   ),
@@ -298,6 +313,15 @@ export const supportHandlers: RequestHandler[] = [
       // Only the person's information is corrected here: the stage, the log and the reviews are not.
       const changed = Object.keys(body).filter((k) => Object.hasOwn(infoFields, k));
       if (changed.length === 0) return fail(422, 'invalid', 'لم تغيّر شيئاً');
+      if (changed.includes('phone')) {
+        const key = phoneKey(body.phone);
+        if (key === null) return fail(422, 'invalid', 'تحقق من البيانات', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
+        // A number is one account's sign-in: another member's cannot be written onto this one.
+        const holder = accountByPhone(key);
+        if (holder && holder.id !== found.account.id)
+          return fail(409, 'taken', 'لهذا الرقم حساب من قبل', { phone: 'لهذا الرقم حساب من قبل' });
+        body.phone = key;
+      }
       correctFacts(found.account, Object.fromEntries(changed.map((k) => [k, body[k]])));
       _log(found.file, 'people.edit', agent, { field: changed.map((k) => infoFields[k]).join('، '), reason: body.reason });
       return ok();

@@ -205,6 +205,13 @@ function _onShipment(
   };
 }
 
+// A carrier's fleet is his own: he lists and dispatches only the lorries and drivers he added.
+const _ownVehicle = (account: SandboxAccount, id: unknown) => freightDb().vehicles.find((v) => v.id === id && v.carrier === account.id);
+const _ownDriver = (account: SandboxAccount, id: unknown) => freightDb().drivers.find((d) => d.id === id && d.carrier === account.id);
+/** The driver a dispatch names: one of the carrier's, or the carrier himself when it names none or him. */
+const _dispatched = (account: SandboxAccount, id: unknown) =>
+  id === undefined || id === null || id === '' || id === account.id ? null : (_ownDriver(account, id) ?? false);
+
 const _VEHICLE_KINDS: Record<string, string> = {
   truck: 'شاحنة',
   tractor: 'جرار ومقطورة',
@@ -307,7 +314,9 @@ export const freightHandlers: RequestHandler[] = [
       if (!r) return fail(404, 'not_found', 'الطلب غير متاح');
       const price = String(body.price ?? '');
       if (!/^\d+(\.\d{1,3})?$/.test(price)) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
-      const vehicle = db.vehicles.find((v) => v.id === body.vehicleId);
+      const vehicle = _ownVehicle(account, body.vehicleId);
+      if (body.vehicleId !== undefined && body.vehicleId !== null && !vehicle)
+        return fail(400, 'validation', 'اختر مركبة من أسطولك', { vehicleId: 'اختر مركبة من أسطولك' });
       (r.offers as Rec[]).push({
         id: _nextOfferId(db.requests),
         by: account.id,
@@ -457,9 +466,10 @@ export const freightHandlers: RequestHandler[] = [
         (c) => ids.includes(String(c.id)) && c.owner === account.id && c.status === 'active' && !c.assigned,
       );
       if (chosen.length === 0 || chosen.length !== ids.length) return fail(409, 'contracts', 'اختر عقوداً نشطة غير مسندة');
-      const vehicle = db.vehicles.find((v) => v.id === body.vehicleId);
+      const vehicle = _ownVehicle(account, body.vehicleId);
       if (!vehicle) return fail(400, 'validation', 'اختر المركبة', { vehicleId: 'اختر المركبة' });
-      const driver = db.drivers.find((d) => d.id === body.driverId);
+      const driver = _dispatched(account, body.driverId);
+      if (driver === false) return fail(400, 'validation', 'اختر سائقاً من أسطولك', { driverId: 'اختر سائقاً من أسطولك' });
       for (const c of chosen) c.assigned = true;
       const n = Math.max(...db.trips.map((t) => Number(t.id.slice(3)))) + 1;
       db.trips.unshift({
@@ -669,9 +679,10 @@ export const freightHandlers: RequestHandler[] = [
     _onTrip(async (account, trip, request) => {
       const body = await _record(account, trip, request, 'reassign');
       if (body.receiptConfirmed !== true) return fail(400, 'validation', 'أكّد محضر التسليم');
-      const driver = freightDb().drivers.find((d) => d.id === body.driverId);
-      const vehicle = freightDb().vehicles.find((v) => v.id === body.vehicleId);
-      if (!driver && !vehicle) return fail(400, 'validation', 'اختر سائقاً أو مركبة');
+      const driver = body.driverId === undefined ? undefined : _ownDriver(account, body.driverId);
+      const vehicle = body.vehicleId === undefined ? undefined : _ownVehicle(account, body.vehicleId);
+      if ((body.driverId !== undefined && !driver) || (body.vehicleId !== undefined && !vehicle) || (!driver && !vehicle))
+        return fail(400, 'validation', 'اختر سائقاً أو مركبة من أسطولك');
       if (driver) trip.driver = { name: driver.name, foreign: false };
       if (vehicle) trip.vehicle = { plate: vehicle.plate, country: vehicle.country };
       return ok({ ok: true });
@@ -704,11 +715,21 @@ export const freightHandlers: RequestHandler[] = [
   }),
   http.get(at('/freight/drivers'), ({ request }) => {
     const account = authorise(request);
-    return account instanceof Response ? account : ok({ items: freightDb().drivers });
+    return account instanceof Response
+      ? account
+      : ok({
+          items: freightDb()
+            .drivers.filter((d) => d.carrier === account.id)
+            .map(({ carrier: _c, ...d }) => d),
+        });
   }),
   http.get(at('/freight/vehicles'), ({ request }) => {
     const account = authorise(request);
-    return account instanceof Response ? account : ok({ items: freightDb().vehicles, kinds: _VEHICLE_KINDS });
+    if (account instanceof Response) return account;
+    const items = freightDb()
+      .vehicles.filter((v) => v.carrier === account.id)
+      .map(({ carrier: _c, ...v }) => v);
+    return ok({ items, kinds: _VEHICLE_KINDS });
   }),
 
   http.post(
@@ -725,6 +746,7 @@ export const freightHandlers: RequestHandler[] = [
       const id = `vh-${Math.max(0, ...db.vehicles.map((v) => Number(v.id.slice(3)) || 0)) + 1}`;
       db.vehicles.push({
         id,
+        carrier: account.id,
         plate,
         country: String(body.country ?? '').trim(),
         kind,
@@ -743,8 +765,8 @@ export const freightHandlers: RequestHandler[] = [
       db.sent.push({ tripId: '', by: account.id, path: 'drivers', body });
       const member = accountByPhone(body.phone);
       if (!member) return fail(404, 'not_registered', 'لا يوجد عضو مسجّل بهذا الرقم', { phone: 'لا يوجد عضو مسجّل بهذا الرقم' });
-      if (db.drivers.some((d) => d.id === member.id)) return fail(409, 'duplicate', 'هذا السائق مضاف من قبل');
-      db.drivers.push({ id: member.id, name: String(member.user.name ?? ''), phone: member.phone });
+      if (_ownDriver(account, member.id)) return fail(409, 'duplicate', 'هذا السائق مضاف من قبل');
+      db.drivers.push({ id: member.id, name: String(member.user.name ?? ''), phone: member.phone, carrier: account.id });
       return ok({ id: member.id });
     }),
   ),
@@ -758,8 +780,8 @@ export const freightHandlers: RequestHandler[] = [
       const ownerId = String(body.ownerId ?? '');
       const owned =
         body.ownerType === 'vehicle'
-          ? db.vehicles.some((v) => v.id === ownerId)
-          : body.ownerType === 'driver' && (ownerId === account.id || db.drivers.some((d) => d.id === ownerId));
+          ? _ownVehicle(account, ownerId) !== undefined
+          : body.ownerType === 'driver' && (ownerId === account.id || _ownDriver(account, ownerId) !== undefined);
       if (!owned) return fail(404, 'not_found', 'صاحب المستند غير موجود');
       if (!_DOC_KINDS.includes(String(body.kind ?? ''))) return fail(400, 'validation', 'اختر نوع المستند');
       if (!String(body.fileId ?? '')) return fail(400, 'validation', 'صوّر المستند أولاً');

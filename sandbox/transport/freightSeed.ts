@@ -29,6 +29,8 @@ export interface FreightShipment {
 
 export interface FreightVehicle {
   id: string;
+  /** The carrier whose fleet holds it. */
+  carrier: string;
   plate: string;
   country: string;
   kind: string;
@@ -384,12 +386,12 @@ export function seedFreight() {
       { id: 'sp-2', name: 'شركة البريقة لتسويق النفط' },
     ],
     drivers: [
-      { id: 'dr-5', name: 'سالم الفيتوري', phone: '+218913456789' },
-      { id: 'dr-6', name: 'Karim Ben Salah', phone: '+21698123456' },
+      { id: 'dr-5', name: 'سالم الفيتوري', phone: '+218913456789', carrier: 'u-1003' },
+      { id: 'dr-6', name: 'Karim Ben Salah', phone: '+21698123456', carrier: 'u-1003' },
     ],
     vehicles: [
-      { id: 'vh-1', plate: '5-482913', country: 'ليبيا', kind: 'truck', verified: 1, capacityKg: 24000 },
-      { id: 'vh-2', plate: '5-300117', country: 'ليبيا', kind: 'tractor', verified: 0, capacityKg: 40000 },
+      { id: 'vh-1', carrier: 'u-1003', plate: '5-482913', country: 'ليبيا', kind: 'truck', verified: 1, capacityKg: 24000 },
+      { id: 'vh-2', carrier: 'u-1003', plate: '5-300117', country: 'ليبيا', kind: 'tractor', verified: 0, capacityKg: 40000 },
     ] as FreightVehicle[],
     /** Papers filed for the carrier's vehicles and drivers, awaiting staff. */
     docs: [] as Rec[],

@@ -1,4 +1,4 @@
-import { type ContractContext, type ContractRow, member, notReadBeyond, role, shared, staff, to, toListed } from '../contractKit';
+import { type ContractContext, type ContractRow, member, notReadBeyond, refusal, role, staff, to, toListed } from '../contractKit';
 
 /** The worker's bid on the client's task ("b-11", the sandbox's next), answered by the client with a counter-offer. */
 async function _countered(ctx: ContractContext): Promise<void> {
@@ -51,8 +51,8 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/client-projects/cp-1',
     route: '/client-projects/:id',
-    // The community feed shows tasks to every member, and the task page answers each with his own view.
-    rule: shared,
+    // The community feed shows published tasks to every member, and the task page answers each with his own view.
+    rule: toListed('taskReader'),
     as: 'client',
     reply: {
       id: 'text',
@@ -197,6 +197,48 @@ export const workRows: readonly ContractRow[] = [
     as: 'simple',
     reply: { description: 'text', 'thread?': 'list' },
     beyond: 'the item id and its state',
+  },
+  {
+    use: 'spoken assistant: the provider says the work is finished',
+    method: 'POST',
+    path: '/contracts/ct-102/transition',
+    route: '/contracts/:id/transition',
+    rule: to('contractParty'),
+    as: 'worker',
+    body: { action: 'request_completion', note: 'انتهت أعمال السباكة\n(تقرير عبر المساعد الصوتي)' },
+    reply: {},
+    beyond: '{"status": "completion_requested"}, which the assistant does not read',
+    echo: [{ as: 'client', path: '/contracts' }],
+  },
+  {
+    use: 'spoken assistant: the client receives the work once every part is paid',
+    method: 'POST',
+    path: '/contracts/c-7001/transition',
+    route: '/contracts/:id/transition',
+    rule: to('contractParty'),
+    as: 'simple',
+    body: async (ctx) => {
+      await ctx.send('POST', '/contracts/c-7001/pay', { seq: 2 });
+      await ctx.sendAs('worker', 'POST', '/contracts/c-7001/transition', { action: 'request_completion', note: 'انتهى التبليط' });
+      return { action: 'complete', note: 'تم الاستلام عبر المساعد الصوتي' };
+    },
+    reply: {},
+    beyond: '{"status": "completed"}, which the assistant does not read',
+    echo: [{ as: 'worker', path: '/contracts' }],
+  },
+  {
+    use: 'spoken assistant: receiving work whose parts are not all paid is refused',
+    method: 'POST',
+    path: '/contracts/ct-102/transition',
+    route: '/contracts/:id/transition',
+    rule: to('contractParty'),
+    as: 'client',
+    body: async (ctx) => {
+      await ctx.sendAs('worker', 'POST', '/contracts/ct-102/transition', { action: 'request_completion', note: 'انتهت الأعمال' });
+      return { action: 'complete', note: 'تم الاستلام عبر المساعد الصوتي' };
+    },
+    status: 409,
+    reply: refusal,
   },
   {
     use: 'contracts: the list',
@@ -539,8 +581,8 @@ export const workRows: readonly ContractRow[] = [
     method: 'GET',
     path: '/client-projects/cp-2',
     route: '/client-projects/:id',
-    // The community feed shows tasks to every member, and the task page answers each with his own view.
-    rule: shared,
+    // The community feed shows published tasks to every member, and the task page answers each with his own view.
+    rule: toListed('taskReader'),
     as: 'desk',
     reply: { team: 'flag', owner: 'flag' },
     beyond: 'the rest of the task record',

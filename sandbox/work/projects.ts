@@ -445,7 +445,7 @@ export const projectsHandlers: RequestHandler[] = [
     const note = String(body.note ?? '').trim();
     if (note.length < 5 && !body.voiceFileId)
       return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
-    shareFiles([body.voiceFileId, body.invoiceFileId], [task.ownerId]);
+    shareFiles([body.voiceFileId, body.invoiceFileId], [task.ownerId], me);
     const old = task.bids.find((b) => b.providerId === me.id);
     const bid: Bid = {
       id: old?.id ?? _next('b'),

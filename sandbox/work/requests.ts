@@ -291,7 +291,7 @@ function _say(
 ) {
   const db = requestsDb();
   const sent = Array.isArray(b.files) ? b.files : [];
-  shareFiles(sent, [found.c.client, found.c.provider]);
+  shareFiles(sent, [found.c.client, found.c.provider], who);
   const files = sent.map((id) => ({
     id: String(id),
     mime: 'image/jpeg',
@@ -595,6 +595,35 @@ export const requestsHandlers: RequestHandler[] = [
     for (const line of part.lines) db.itemStatus.set(`${c.id}:${line}`, 'done');
     _received(c, part);
     return ok({ ok: true });
+  }),
+  http.post(at('/contracts/:id/transition'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const c = _party(params.id, who);
+    if (c instanceof Response) return c;
+    const { action } = await bodyOf(request);
+    const db = requestsDb();
+    const key = (line: number) => `${c.id}:${line}`;
+    if (action === 'request_completion') {
+      if (who.id !== c.provider) return fail(403, 'forbidden', 'يطلب المنفذ الاستلام');
+      if (c.status !== 'active') return fail(409, 'not_active', 'العقد ليس قيد التنفيذ');
+      // The work is handed over: every item not received yet waits for the client's check.
+      for (const i of c.items) if (db.itemStatus.get(key(i.line)) !== 'done') db.itemStatus.set(key(i.line), 'review');
+      c.status = 'completion_requested';
+      return ok({ status: c.status });
+    }
+    if (action === 'complete') {
+      if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+      if (c.status !== 'completion_requested') return fail(409, 'not_handed_over', 'لم يطلب المنفذ الاستلام بعد');
+      // Receiving the whole work receives every part, so each must be paid first.
+      if (c.parts.some((p) => p.state !== 'released' && p.state !== 'escrow'))
+        return fail(409, 'not_paid', 'ادفع الدفعات المتبقية قبل استلام العمل');
+      for (const i of c.items) db.itemStatus.set(key(i.line), 'done');
+      for (const part of c.parts) _received(c, part);
+      c.status = 'completed';
+      return ok({ status: c.status });
+    }
+    return fail(422, 'invalid', 'إجراء غير معروف', { action: 'request_completion أو complete' });
   }),
   http.get(at('/contracts'), ({ request }) => {
     const who = authorise(request);

@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail, ok } from '../../sandbox/reply';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { sandboxCall } from '../../sandbox/calls';
 import { api } from '../core/api';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -92,10 +93,15 @@ describe('the security page', () => {
   });
 
   it('signs out the other devices, telling how it went', async () => {
+    // The worker's other phone, signed in with its own session and refresh token.
+    const other = (await sandboxCall('POST', '/auth/enter', { body: { phone: seedAccount('worker').phone, code: SMS_CODE } })).json;
+    expect(other.refresh_token).toMatch(/^rt-/);
     await signedIn('worker');
     await openSecurity();
     await page.getByText('سجّل خروج الأجهزة الأخرى').click();
     await expect.element(page.getByText('تم', { exact: true })).toBeVisible();
+    // «تم» is said once the other phone can no longer renew its session.
+    expect((await sandboxCall('POST', '/auth/refresh', { body: { refresh_token: other.refresh_token } })).status).toBe(401);
 
     worker.use(http.post('http://localhost/api/v1/auth/sessions/revoke-others', () => fail(500, 'server_error', 'حدث خطأ في الخادم')));
     await page.getByText('سجّل خروج الأجهزة الأخرى').click();

@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { signedIn } from '../core/testSession';
+import { SMS_CODE } from '../../sandbox/accounts';
+import { CREW_LEADER_PHONE } from '../../sandbox/teams/teamsSeed';
+import { api } from '../core/api';
+import { freshDevice } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { mount } from '../ui/testMount';
 import { SiteReports } from './SiteReports';
 import { sentBodies, toastMessages } from './sitesTestKit';
 
-const _crew = { id: 'crew-1', name: 'فرقة البنيان' };
-const _access = '/me/crews/crew-1/sites/site-1/reports/sr-2/access';
+// The crew's leader keeps its reports: he publishes them and chooses who reads them.
+const _crew = { id: 'crew-2', name: 'فريق الكهرباء' };
+const _access = '/me/crews/crew-2/sites/site-1/reports/sr-2/access';
 
 async function _managedSite() {
-  await signedIn('worker');
+  freshDevice();
+  await api.enter(CREW_LEADER_PHONE, SMS_CODE);
   mount(
     <NavRoot
       root={

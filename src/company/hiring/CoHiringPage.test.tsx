@@ -73,7 +73,12 @@ describe('hiring', () => {
     await page.getByRole('textbox', { name: 'الاسم الكامل كما في الوثيقة' }).fill('طارق سالم البوسيفي');
     await page.getByRole('button', { name: 'التالي' }).click();
     await expect.element(page.getByText('يوقّع: طارق سالم البوسيفي')).toBeVisible();
-    expect(hiring().identity).toEqual({ fullName: 'طارق سالم البوسيفي', idType: 'national_id', idNumber: '119880012345', saved: true });
+    expect(hiring().identities.get(seedAccount('company').id)).toEqual({
+      fullName: 'طارق سالم البوسيفي',
+      idType: 'national_id',
+      idNumber: '119880012345',
+      saved: true,
+    });
 
     const sent = recordRequests();
     await page.getByRole('button', { name: 'وقّع', exact: true }).click();

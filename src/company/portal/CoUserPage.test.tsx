@@ -68,8 +68,8 @@ describe('the company user page', () => {
     } finally {
       vi.useRealTimers();
     }
-    // Of the project's 6 published reports, the two crews wrote 5.
-    await expect.element(page.getByText('يرى 5 من 6 تقرير يومي')).toBeVisible();
+    // Of the project's 6 published reports, the two crews wrote 5; one of those is limited to chosen readers.
+    await expect.element(page.getByText('يرى 4 من 6 تقرير يومي')).toBeVisible();
     const counts = sent.calls('/api/v1/org/access/count');
     expect(counts).toHaveLength(1);
     expect(counts[0].body).toMatchObject({ projects: ['pj-1'], reports: { mode: 'some', teams: ['tm-1', 'tm-2'], partners: ['co-9'] } });
