@@ -17,7 +17,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'programmes.progress': "a part's state: a programme package's progress",
   schools: 'a directory: the schools, beside the organisations',
   'students.pupils': "a school's pupils",
-  'requests.received': "a part's state: the contract items received; a part's receipt writes it, which no row's sample sends",
   'requests.checks':
     "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
   'rides.cards': "a figure: a driver's rating and count, beside the ratings",
