@@ -29,6 +29,8 @@ interface FilesSlice {
   files: Map<string, StoredFile>;
   counter: number;
   faces: Map<string, string>;
+  /** The picture each member set as his account photo. */
+  photos: Map<string, string>;
   audit: Map<string, AuditItem[]>;
 }
 
@@ -36,6 +38,7 @@ export const filesDb = defineSlice<FilesSlice>('files', () => ({
   files: new Map(seedFiles()),
   counter: 0,
   faces: new Map(),
+  photos: new Map(),
   audit: new Map(coreDb().accounts.map((a) => [a.id, seedAudit(String(a.user.name ?? ''))])),
 }));
 
@@ -73,6 +76,12 @@ export async function fileSha256(id: unknown): Promise<string> {
 export function evidenceNumber(takenAt: string, seq: number): string {
   const year = Number.isNaN(Date.parse(takenAt)) ? new Date().getUTCFullYear() : new Date(takenAt).getUTCFullYear();
   return `EV-${year}-${String(seq).padStart(4, '0')}`;
+}
+
+/** The address of the member's account photo, or null without one. */
+export function accountPhoto(who: SandboxAccount): string | null {
+  const id = filesDb().photos.get(who.id);
+  return who.user.has_photo === true && id !== undefined && filesDb().files.has(id) ? `/api/v1/files/${id}` : null;
 }
 
 type _ReadRule = (fileId: string, account: SandboxAccount) => boolean;
@@ -133,10 +142,14 @@ export const filesHandlers: RequestHandler[] = [
   http.put(at('/me/photo'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const file = filesDb().files.get(String((await bodyOf(request)).fileId ?? ''));
+    const fileId = String((await bodyOf(request)).fileId ?? '');
+    const file = filesDb().files.get(fileId);
     if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
       return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
     account.user.has_photo = true;
+    filesDb().photos.set(account.id, fileId);
+    // A member's photo is on his public profile and card.
+    shareFiles([fileId], ['*']);
     return ok({ ok: true });
   }),
 

@@ -5,15 +5,16 @@ import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { seedDeclaredAssets } from '../ops/consoleSeed';
 import { memberAccount } from '../support/supportSeed';
+import { seedProviderPricing, seedProviderProfiles } from '../account/accountSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 /** What the spoken registration sent after the account: profile, possessions and prices. */
 export const speechDb = defineSlice('speech', () => ({
   counter: 0,
-  profiles: new Map<string, Record<string, unknown>>(),
+  profiles: new Map<string, Record<string, unknown>>(seedProviderProfiles()),
   assets: new Map<string, unknown>(seedDeclaredAssets()),
-  pricing: new Map<string, Record<string, unknown>>(),
+  pricing: new Map<string, Record<string, unknown>>(seedProviderPricing()),
 }));
 
 // A national number another member holds already, so the member file's form meets a refusal of the server's.
