@@ -1,4 +1,3 @@
-import { accountRows } from './account/contract';
 import { agreementsRows } from './agreements/contract';
 import { communityRows } from './community/contract';
 import { companyRows } from './company/contract';
@@ -9,7 +8,6 @@ import { marketRows } from './market/contract';
 import { mediaRows } from './media/contract';
 import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
-import { shellRows } from './shell/contract';
 import { simpleRows } from './simple/contract';
 import { sitesRows } from './sites/contract';
 import { speechRows } from './speech/contract';
@@ -34,7 +32,6 @@ import type { ContractRow } from './contractKit';
 // The contract files whose writing rows do not name their echo yet: each leaves this list when its
 // rows do, and the echo table's test then holds every one of them.
 const _files: readonly (readonly ContractRow[])[] = [
-  accountRows,
   agreementsRows,
   communityRows,
   companyRows,
@@ -45,7 +42,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   mediaRows,
   moneyRows,
   opsRows,
-  shellRows,
   simpleRows,
   sitesRows,
   speechRows,
