@@ -12,6 +12,8 @@ import { countForm, type CountForms } from '../../src/core/countForm';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
+import { teamsDb } from '../teams/teams';
+import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
 import { seedContracts, seedHire, seedIdentities, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -400,6 +402,90 @@ function _signedBy(who: SandboxAccount, body: Rec): boolean {
 /** The four-digit secret of a spoken signing for a member without a PIN. */
 export const VOICE_SECRET = SMS_CODE.slice(0, 4);
 
+/** An invitation waiting for the member, with what his answer does to the inviter's record. */
+interface _Invitation {
+  card: Rec;
+  answer(accept: boolean): void;
+}
+
+/**
+ * What waits for the member's answer, read from the inviters' own records: a crew leader's invitation
+ * to his crew, an organisation's listing of him as its employee, and a company's invitation to one of its teams.
+ */
+function _invitationsOf(who: SandboxAccount): _Invitation[] {
+  const crews = [...teamsDb().crews.values()].flatMap((crew): _Invitation[] => {
+    const invited = (crew.invited as Rec[] | undefined) ?? [];
+    const mine = invited.find((i) => i.phone === who.phone);
+    if (!mine) return [];
+    const leader = ((crew.people as Rec[] | undefined) ?? []).find((p) => p.leader === true);
+    return [
+      {
+        card: {
+          id: `crew-${String(crew.id)}-${String(mine.id)}`,
+          org: { name: String(leader?.name ?? crew.name), logo: null },
+          ...(leader ? { by: { name: leader.name } } : {}),
+          own: true,
+          team: { id: crew.id, name: crew.name },
+          ...(typeof mine.position === 'string' && mine.position ? { position: mine.position } : {}),
+        },
+        answer(accept) {
+          crew.invited = invited.filter((i) => i !== mine);
+          if (accept)
+            crew.people = [
+              ...((crew.people as Rec[] | undefined) ?? []),
+              { id: `p-${who.phone.slice(-4)}`, name: who.user.name, phone: who.phone, position: mine.position ?? '', work: { state: 'off' }, paidMonth: 0 },
+            ];
+        },
+      },
+    ];
+  });
+  const employers = [...employeesByOrg()].flatMap(([orgId, staff]): _Invitation[] => {
+    const row = staff.find((e) => e.memberId === who.id && e.status === 'invited');
+    if (!row) return [];
+    const salary = Number(row.salary ?? 0);
+    return [
+      {
+        card: {
+          id: `emp-${orgId}`,
+          org: { name: String(accountById(orgId)?.user.name ?? ''), logo: null },
+          ...(row.position ? { position: row.position } : {}),
+          ...(salary > 0 ? { pay: { lines: [{ kind: 'monthly', amount: salary }] } } : {}),
+        },
+        answer(accept) {
+          if (accept) Object.assign(row, { status: 'active', linked: true });
+          else staff.splice(staff.indexOf(row), 1);
+        },
+      },
+    ];
+  });
+  const list = agreementsDb().invitations.get(who.id) ?? [];
+  const teams = list.map(
+    (inv): _Invitation => ({
+      card: (({ orgId: _org, ...card }) => structuredClone(card))(inv),
+      answer(accept) {
+        agreementsDb().invitations.set(
+          who.id,
+          (agreementsDb().invitations.get(who.id) ?? []).filter((i) => i !== inv),
+        );
+        if (accept && typeof inv.orgId === 'string') _joinCompanyTeam(who, inv);
+      },
+    }),
+  );
+  return [...teams, ...crews, ...employers];
+}
+
+/** A yes to a company's team: the member is among the company's employees, in that team. */
+function _joinCompanyTeam(who: SandboxAccount, inv: Rec): void {
+  const staff = staffOf(String(inv.orgId));
+  const team = (inv.team as Rec | undefined)?.name;
+  let row = staff.find((e) => e.memberId === who.id);
+  if (!row) {
+    row = hireEmployee(who.id, String(who.user.name ?? ''), who.phone, { position: inv.position }, 'active');
+    staff.push(row);
+  }
+  Object.assign(row, { status: 'active', linked: true, ...(team ? { team } : {}) });
+}
+
 export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
     const who = authorise(request);
@@ -634,19 +720,17 @@ export const agreementsHandlers: RequestHandler[] = [
     const contracts = _hireOf(who)
       .filter((h) => h.state === 'waiting')
       .map(({ id, title, org, site }) => ({ id, title, org, site }));
-    return ok({ items: structuredClone(agreementsDb().invitations.get(who.id) ?? []), contracts: structuredClone(contracts) });
+    return ok({ items: _invitationsOf(who).map((i) => i.card), contracts: structuredClone(contracts) });
   }),
 
   http.post(at('/me/invitations/:id'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const list = agreementsDb().invitations.get(who.id) ?? [];
-    if (!list.some((i) => i.id === params.id)) return fail(404, 'not_found', 'انتهت هذه الدعوة');
-    await bodyOf(request);
-    agreementsDb().invitations.set(
-      who.id,
-      list.filter((i) => i.id !== params.id),
-    );
+    const found = _invitationsOf(who).find((i) => i.card.id === params.id);
+    if (!found) return fail(404, 'not_found', 'انتهت هذه الدعوة');
+    const body = await bodyOf(request);
+    if (typeof body.accept !== 'boolean') return fail(422, 'invalid', 'اقبل الدعوة أو اعتذر عنها');
+    found.answer(body.accept);
     return ok({ ok: true });
   }),
 ];

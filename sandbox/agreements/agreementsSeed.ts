@@ -220,6 +220,7 @@ export function seedInvitations(): Rec[] {
   return [
     {
       id: 'inv-1',
+      orgId: 'u-1004',
       org: { name: 'شركة الواحة للمقاولات', logo: null },
       by: { name: 'م. خالد الواحي' },
       team: { id: 't-1', name: 'فريق السباكة' },

@@ -221,6 +221,9 @@ export function staffOf(orgId: string): Rec[] {
   return staff;
 }
 
+/** Every organisation's employee list, by the organisation's account. */
+export const employeesByOrg = (): Map<string, Rec[]> => workDb().employees;
+
 /** An employee row: a member's own id when he is one, else an id of the organisation's list. */
 export function hireEmployee(memberId: string | null, name: string, phone: string, body: Rec, status: string): Rec {
   return {
