@@ -126,7 +126,10 @@ export function seedProviderProfiles(): [string, Rec][] {
 }
 
 export function seedProviderPricing(): [string, Rec][] {
-  return [['u-1002', { mode: 'daily', dailyRate: '150' }]];
+  return [
+    ['u-1002', { mode: 'daily', dailyRate: '150' }],
+    ['u-3002', { mode: 'hourly', hourlyRate: '25' }],
+  ];
 }
 
 /** A company's papers: one to send, one waiting, one refused and one approved. */

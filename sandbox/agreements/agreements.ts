@@ -5,7 +5,7 @@ import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
 import { addNotification, notificationsOf } from '../core/services';
-import { escrowParties, transfer } from '../ledger';
+import { entriesOf, escrowParties, transfer } from '../ledger';
 import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
 import { countForm, type CountForms } from '../../src/core/countForm';
@@ -297,14 +297,33 @@ function _agreement(c: Contract, who: SandboxAccount): Rec {
   };
 }
 
+/**
+ * Each part's state as the money stands: a part paid into escrow counts as released once as much
+ * money left the contract's escrow (staff paid it out), the earliest parts first.
+ */
+function _partStates(c: Contract): Map<number, Part['state']> {
+  const held = c.parts.filter((p) => p.state === 'escrow').sort((a, b) => a.seq - b.seq);
+  // What left the escrow: paid out to the provider, with the platform's fee and what is kept back.
+  let left = -entriesOf(`escrow:${c.id}`).reduce((n, e) => n + Math.min(0, e.amount), 0);
+  const states = new Map(c.parts.map((p) => [p.seq, p.state]));
+  for (const p of held) {
+    if (left < p.paid) break;
+    states.set(p.seq, 'released');
+    left -= p.paid;
+  }
+  return states;
+}
+
 function _plan(c: Contract, who: SandboxAccount): Rec {
   const side = _side(c, who);
+  const stateOf = _partStates(c);
   const next = c.parts.find((p) => p.state === 'due' || p.state === 'late' || p.state === 'upcoming');
-  const sum = (states: Part['state'][]) => c.parts.filter((p) => states.includes(p.state)).reduce((s, p) => s + p.paid, 0);
+  const sum = (states: Part['state'][]) =>
+    c.parts.filter((p) => states.includes(stateOf.get(p.seq) ?? p.state)).reduce((s, p) => s + p.paid, 0);
   const part = (p: Part): Rec => ({
     seq: p.seq,
     title: p.title,
-    state: p.state,
+    state: stateOf.get(p.seq) ?? p.state,
     amount: p.amount,
     owed: p.amount - p.paid,
     paid: p.paid,
