@@ -143,7 +143,10 @@ function _contractRanges(): Rec[] {
     const trade = provider ? publicFacts(provider).profession : '';
     if (trade) byTrade.set(trade, [...(byTrade.get(trade) ?? []), c.amount]);
   }
-  return [...byTrade].map(([profession, amounts]) => ({ profession, unit: 'piece', contracts: amounts.length, ..._range(amounts) }));
+  return [...byTrade].map(([profession, amounts]) => {
+    const { min, max } = _range(amounts);
+    return { profession, unit: 'piece', contracts: amounts.length, min, max };
+  });
 }
 
 /** The price lists members published on their files. */
