@@ -11,6 +11,7 @@ import { professionLabel } from '../core/core';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
+import { projectsDb } from '../work/projects';
 import { openTendersFor } from '../market/marketExtra';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -89,8 +90,9 @@ export function chancesOf(accountId: string): Rec {
   const projects = _projectChances(accountId);
   const away = workDb().dismissed.get(accountId) ?? new Set<string>();
   const requests = openRequestsFor(accountId).filter((r) => !away.has(r.id));
+  const sent = _sentTasks(accountId).filter((t) => !(projects.invited as Rec[]).some((k) => k.id === t.id));
   return {
-    invited: projects.invited,
+    invited: [...sent, ...(projects.invited as Rec[])],
     open: projects.open,
     requests: requests.filter((r) => r.to !== null).map((r) => _chance(r, accountId)),
     board: [
@@ -98,6 +100,31 @@ export function chancesOf(accountId: string): Rec {
       ...openTendersFor(accountId).filter((t) => !away.has(String(t.id))),
     ],
   };
+}
+
+/** The open tasks their owners sent the member to price, read from the tasks themselves. */
+function _sentTasks(accountId: string): Rec[] {
+  const who = accountById(accountId);
+  return projectsDb()
+    .tasks.filter(
+      (t) =>
+        t.status === 'open' &&
+        t.ownerId !== accountId &&
+        t.invites.some((i) => i.id === accountId || (i.phone !== null && i.phone === who?.phone)),
+    )
+    .map((t) => {
+      const mine = t.bids.find((b) => b.providerId === accountId);
+      return {
+        id: t.id,
+        title: t.title,
+        description: t.description,
+        location: t.location,
+        ownerName: String(accountById(t.ownerId)?.user.name ?? ''),
+        items: t.items.map((i) => ({ id: i.id, description: i.description, qty: i.qty, unit: i.unit })),
+        myBid: mine ? { id: mine.id, amount: mine.amount, status: mine.status } : null,
+        created_at: t.publishedAt ?? '',
+      };
+    });
 }
 
 function _findChance(accountId: string, project: boolean, id: string): Rec | undefined {
