@@ -16,14 +16,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { ridesDb } from '../transport/rides';
-import {
-  blankKyc,
-  seedAcceptedPapers,
-  seedCatalogs,
-  seedFinishedJobs,
-  seedOutsideFacts,
-  seedWorks,
-} from './identitySeed';
+import { blankKyc, seedAcceptedPapers, seedCatalogs, seedFinishedJobs, seedOutsideFacts, seedWorks } from './identitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -183,12 +176,24 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   const facts = publicFacts(member);
   const employment = db.employment.get(`${viewer.id}:${member.id}`);
   // A product set not to show is the organisation's own business.
-  const products = org ? productsOf(member.id).filter((p) => own || p.active !== false).map(_withStock) : [];
+  const products = org
+    ? productsOf(member.id)
+        .filter((p) => own || p.active !== false)
+        .map(_withStock)
+    : [];
   const criteria = _criteriaOf(reviews);
   return {
     id: member.id,
     name: user.name,
-    kind: org ? (user.user_type === 'supplier' ? 'supplier' : 'company') : directoryKind(member) === 'driver' ? 'driver' : user.role === 'worker' ? 'worker' : 'client',
+    kind: org
+      ? user.user_type === 'supplier'
+        ? 'supplier'
+        : 'company'
+      : directoryKind(member) === 'driver'
+        ? 'driver'
+        : user.role === 'worker'
+          ? 'worker'
+          : 'client',
     viewer: own,
     sections: Object.fromEntries(hidden.map((k) => [k, false])),
     manage: own ? { orgId: org ? member.id : '', posts: true, products: org, catalog: org, visibility: true, promotion: true } : {},
@@ -213,7 +218,12 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     done: structuredClone(db.finished.get(member.id) ?? []),
     ...(facts.about ? { about: { capabilities: '', services: facts.about } } : {}),
     ...(facts.hourly !== undefined || facts.daily !== undefined
-      ? { pricing: { ...(facts.hourly !== undefined ? { hourly: facts.hourly } : {}), ...(facts.daily !== undefined ? { daily: facts.daily } : {}) } }
+      ? {
+          pricing: {
+            ...(facts.hourly !== undefined ? { hourly: facts.hourly } : {}),
+            ...(facts.daily !== undefined ? { daily: facts.daily } : {}),
+          },
+        }
       : {}),
     ...(facts.vehicle ? { vehicle: facts.vehicle } : {}),
     products,
@@ -603,7 +613,14 @@ export const identityHandlers: RequestHandler[] = [
     for (const { fileId, file } of stored) {
       const mime = file?.mime ?? '';
       db.counter++;
-      catalog.push({ id: `cat-${db.counter + 100}`, kind: mime === 'application/pdf' ? 'pdf' : 'image', title: '', fileId, mime, name: file?.name ?? '' });
+      catalog.push({
+        id: `cat-${db.counter + 100}`,
+        kind: mime === 'application/pdf' ? 'pdf' : 'image',
+        title: '',
+        fileId,
+        mime,
+        name: file?.name ?? '',
+      });
     }
     // A catalogue is for every visitor of the profile to open.
     shareFiles(

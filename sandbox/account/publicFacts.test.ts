@@ -144,7 +144,11 @@ describe("an organisation's catalogue and products as visitors see them", () => 
 describe("the organisation's answer to an employment request", () => {
   it.each([
     ['an approval reads as employed', { approve: true }, { status: 'employee' }],
-    ['a refusal reads as refused, with its reason', { approve: false, reason: 'لا شواغر الآن' }, { status: 'declined', reason: 'لا شواغر الآن' }],
+    [
+      'a refusal reads as refused, with its reason',
+      { approve: false, reason: 'لا شواغر الآن' },
+      { status: 'declined', reason: 'لا شواغر الآن' },
+    ],
   ])('%s', async (_case, decision, seen) => {
     const worker = await signIn('worker');
     const company = await signIn('company');

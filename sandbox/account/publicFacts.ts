@@ -63,7 +63,8 @@ export interface PublicFacts {
   photo: string | null;
 }
 
-const _thousandths = (v: unknown) => (typeof v === 'string' && /^\d+(\.\d{1,3})?$/.test(v.trim()) ? Math.round(Number(v) * 1000) : undefined);
+const _thousandths = (v: unknown) =>
+  typeof v === 'string' && /^\d+(\.\d{1,3})?$/.test(v.trim()) ? Math.round(Number(v) * 1000) : undefined;
 
 export function publicFacts(account: SandboxAccount): PublicFacts {
   const answers = accountDb().answers.get(account.id) ?? {};

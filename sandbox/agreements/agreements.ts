@@ -14,7 +14,16 @@ import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { teamsDb } from '../teams/teams';
 import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
-import { seedContracts, seedHire, seedIdentities, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
+import {
+  crewJoiner,
+  seedContracts,
+  seedHire,
+  seedIdentities,
+  seedInvitations,
+  signingTerms,
+  type Contract,
+  type Part,
+} from './agreementsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -452,7 +461,7 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
           if (accept)
             crew.people = [
               ...((crew.people as Rec[] | undefined) ?? []),
-              { id: `p-${who.phone.slice(-4)}`, name: who.user.name, phone: who.phone, position: mine.position ?? '', work: { state: 'off' }, paidMonth: 0 },
+              crewJoiner(who.phone, String(who.user.name ?? ''), mine.position),
             ];
         },
       },
@@ -471,25 +480,26 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
           ...(salary > 0 ? { pay: { lines: [{ kind: 'monthly', amount: salary }] } } : {}),
         },
         answer(accept) {
-          if (accept) Object.assign(row, { status: 'active', linked: true });
-          else staff.splice(staff.indexOf(row), 1);
+          if (!accept) staff.splice(staff.indexOf(row), 1);
+          else {
+            row.status = 'active';
+            row.linked = true;
+          }
         },
       },
     ];
   });
   const list = agreementsDb().invitations.get(who.id) ?? [];
-  const teams = list.map(
-    (inv): _Invitation => ({
-      card: (({ orgId: _org, ...card }) => structuredClone(card))(inv),
-      answer(accept) {
-        agreementsDb().invitations.set(
-          who.id,
-          (agreementsDb().invitations.get(who.id) ?? []).filter((i) => i !== inv),
-        );
-        if (accept && typeof inv.orgId === 'string') _joinCompanyTeam(who, inv);
-      },
-    }),
-  );
+  const teams = list.map((inv): _Invitation => ({
+    card: (({ orgId: _org, ...card }) => structuredClone(card))(inv),
+    answer(accept) {
+      agreementsDb().invitations.set(
+        who.id,
+        (agreementsDb().invitations.get(who.id) ?? []).filter((i) => i !== inv),
+      );
+      if (accept && typeof inv.orgId === 'string') _joinCompanyTeam(who, inv);
+    },
+  }));
   return [...teams, ...crews, ...employers];
 }
 
@@ -502,7 +512,9 @@ function _joinCompanyTeam(who: SandboxAccount, inv: Rec): void {
     row = hireEmployee(who.id, String(who.user.name ?? ''), who.phone, { position: inv.position }, 'active');
     staff.push(row);
   }
-  Object.assign(row, { status: 'active', linked: true, ...(team ? { team } : {}) });
+  row.status = 'active';
+  row.linked = true;
+  if (team) row.team = team;
 }
 
 export const agreementsHandlers: RequestHandler[] = [

@@ -181,7 +181,7 @@ export const agreementsRows: readonly ContractRow[] = [
     as: 'contract',
     body: { package: 'normal', payoutCycle: 'weekly', services: [] },
     reply: { id: 'text', status: 'text', text: 'text', 'text_hash?': 'text' },
-    echo: { none: 'a draft is the member\'s own until he signs it' },
+    echo: { none: "a draft is the member's own until he signs it" },
   },
   {
     use: 'joining contract: one of another member is not found',

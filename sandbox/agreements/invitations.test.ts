@@ -26,7 +26,12 @@ describe("a member's team invitations are the inviters' own records", () => {
   ])("an organisation's listing of a member as employee: %s", async (_case, accept, status) => {
     const company = await signIn('company');
     const client = await signIn('client');
-    const listed = await call(company, 'POST', '/org/employees', { phone: '+218912345601', name: 'محمد', position: 'محاسب', salary: '900' });
+    const listed = await call(company, 'POST', '/org/employees', {
+      phone: '+218912345601',
+      name: 'محمد',
+      position: 'محاسب',
+      salary: '900',
+    });
     expect(listed.json.status).toBe('invited');
     const invite = (await invitations(client)).find((i) => (i.org as Rec).name === 'شركة الواحة للمقاولات' && i.position === 'محاسب');
     expect(invite?.pay).toEqual({ lines: [{ kind: 'monthly', amount: 900_000 }] });

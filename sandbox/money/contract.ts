@@ -315,7 +315,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { cycle: 'monthly', method: 'bank', account: 'LY83002048000020100120361' },
     reply: {},
     beyond: notReadBeyond,
-    echo: { none: "how and when the member is paid is his own setting; the payouts it makes show to the staff" },
+    echo: { none: 'how and when the member is paid is his own setting; the payouts it makes show to the staff' },
   },
   {
     use: 'market prices',

@@ -17,7 +17,9 @@ describe('the market prices every member reads', () => {
 
     const items = [{ item: 'تسليك مجاري', unit: 'مرة', price: '45' }];
     expect((await call(worker, 'PUT', '/members/me/prices', { items })).status).toBe(200);
-    expect((await prices(client, 'تسليك')).items).toEqual([{ item: 'تسليك مجاري', unit: 'مرة', provider: 'عبد الرحمن سالم القماطي', price: 45_000 }]);
+    expect((await prices(client, 'تسليك')).items).toEqual([
+      { item: 'تسليك مجاري', unit: 'مرة', provider: 'عبد الرحمن سالم القماطي', price: 45_000 },
+    ]);
     expect((await prices(client, 'خلاط')).items).toEqual([]);
   });
 
@@ -25,9 +27,17 @@ describe('the market prices every member reads', () => {
     const client = await signIn('client');
     const worker = await signIn('worker');
     const plans = (await call(worker, 'GET', '/me/plans')).json.items as Rec[];
-    const carried = plans.filter((p) => ['active', 'completion_requested', 'completed'].includes(String(p.status))).map((p) => Number(p.total));
+    const carried = plans
+      .filter((p) => ['active', 'completion_requested', 'completed'].includes(String(p.status)))
+      .map((p) => Number(p.total));
     expect(plans.some((p) => p.status === 'signing')).toBe(true);
     const ranges = ((await prices(client)).contracts as Rec[]).find((c) => c.profession === 'سبّاك');
-    expect(ranges).toEqual({ profession: 'سبّاك', unit: 'piece', contracts: carried.length, min: Math.min(...carried), max: Math.max(...carried) });
+    expect(ranges).toEqual({
+      profession: 'سبّاك',
+      unit: 'piece',
+      contracts: carried.length,
+      min: Math.min(...carried),
+      max: Math.max(...carried),
+    });
   });
 });

@@ -110,22 +110,20 @@ const _range = (values: number[]) => ({
 
 /** The rates providers published on their files, by profession, with how many publish each. */
 function _publishedRates(): Rec[] {
-  const byTrade = new Map<string, { hourly: number[]; daily: number[]; providers: number }>();
+  const byTrade = new Map<string, { hourly?: number; daily?: number }[]>();
   for (const account of coreDb().accounts.filter(isProvider)) {
     const facts = publicFacts(account);
     if (facts.profession === '' || (facts.hourly === undefined && facts.daily === undefined)) continue;
-    const group = byTrade.get(facts.profession) ?? { hourly: [], daily: [], providers: 0 };
-    group.providers++;
-    if (facts.hourly !== undefined) group.hourly.push(facts.hourly);
-    if (facts.daily !== undefined) group.daily.push(facts.daily);
-    byTrade.set(facts.profession, group);
+    byTrade.set(facts.profession, [...(byTrade.get(facts.profession) ?? []), facts]);
   }
-  return [...byTrade].map(([profession, { hourly, daily, providers }]) => {
+  return [...byTrade].map(([profession, published]) => {
+    const hourly = published.flatMap((f) => (f.hourly === undefined ? [] : [f.hourly]));
+    const daily = published.flatMap((f) => (f.daily === undefined ? [] : [f.daily]));
     const h = hourly.length ? _range(hourly) : null;
     const d = daily.length ? _range(daily) : null;
     return {
       profession,
-      providers,
+      providers: published.length,
       ...(h ? { hourly_min: h.min, hourly_max: h.max, hourly_avg: h.avg } : {}),
       ...(d ? { daily_min: d.min, daily_max: d.max, daily_avg: d.avg } : {}),
     };

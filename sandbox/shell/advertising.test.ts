@@ -53,10 +53,19 @@ describe('home advertising, from the request to the carousel', () => {
     const [id] = (await carousel(client)).filter((b) => !before.includes(b));
     expect(id).toBeDefined();
     const card = ((await call(client, 'GET', '/market/banners')).json.items as Rec[]).find((b) => b.id === id);
-    expect(card).toMatchObject({ media: `/api/v1/files/${media}`, title: 'الواحة', sponsored: true, advertiser: { name: 'شركة الواحة للمقاولات' } });
+    expect(card).toMatchObject({
+      media: `/api/v1/files/${media}`,
+      title: 'الواحة',
+      sponsored: true,
+      advertiser: { name: 'شركة الواحة للمقاولات' },
+    });
     expect((await call(worker, 'GET', `/files/${media}`)).status).toBe(200);
 
-    for (const [who, kind] of [[client, 'view'], [worker, 'view'], [client, 'click']] as const)
+    for (const [who, kind] of [
+      [client, 'view'],
+      [worker, 'view'],
+      [client, 'click'],
+    ] as const)
       expect((await call(who, 'POST', `/market/banners/${String(id)}/events`, { kind })).status).toBe(200);
     expect(await consoleRow(staff, id)).toMatchObject({ status: 'active', views: 2, clicks: 1, advertiser: 'شركة الواحة للمقاولات' });
 

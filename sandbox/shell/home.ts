@@ -150,7 +150,9 @@ function _shelfOfRecords(shelf: _Record): _Record {
       const account = accountById(String(w.id));
       if (!account) return [];
       const card = _providerCard(account);
-      return [{ id: card.id, name: card.name, photo: card.photo ?? '', profession: card.profession, rating: card.rating, ratings: card.ratings }];
+      return [
+        { id: card.id, name: card.name, photo: card.photo ?? '', profession: card.profession, rating: card.rating, ratings: card.ratings },
+      ];
     });
   if (shelf.products)
     out.products = list(shelf.products)
@@ -334,7 +336,8 @@ export const homeHandlers: RequestHandler[] = [
     const action = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : {};
     const fileId = typeof body.fileId === 'string' ? body.fileId : '';
     const file = fileId ? filesDb().files.get(fileId) : undefined;
-    if (fileId && file?.owner !== who.id) return fail(422, 'invalid_file', 'التصميم لم يصل، أرفقه من جديد', { fileId: 'أرفق التصميم من جديد' });
+    if (fileId && file?.owner !== who.id)
+      return fail(422, 'invalid_file', 'التصميم لم يصل، أرفقه من جديد', { fileId: 'أرفق التصميم من جديد' });
     // The staff who handle the request open its design.
     if (file) shareFiles([fileId], ['role:ops']);
     db.inquiries.unshift({
@@ -424,7 +427,11 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/ops/ads/banners'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: homeDb().banners.filter((b) => b.sponsored === true).map(_consoleRow) });
+    return ok({
+      items: homeDb()
+        .banners.filter((b) => b.sponsored === true)
+        .map(_consoleRow),
+    });
   }),
   http.post(at('/ops/ads/banners/:id/stop'), ({ request, params }) => {
     const who = staffIn(request, 'operations');
@@ -462,8 +469,7 @@ export const homeHandlers: RequestHandler[] = [
       .accounts.filter((a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind))
       .map(_providerCard)
       .filter(
-        (p) =>
-          (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) && (trade === '' || p.profession === trade),
+        (p) => (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) && (trade === '' || p.profession === trade),
       );
     return ok({ items });
   }),
