@@ -7,7 +7,7 @@ import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
 import { communityDb } from '../community/community';
 import { directoryKind, isProvider, memberTypeTitle, publicFacts } from './publicFacts';
-import { accountPhoto, filesDb, readableThrough, shareFiles } from '../core/files';
+import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
 import { hiddenSectionsDb, shownTo } from './profileSections';
@@ -383,6 +383,14 @@ export const identityHandlers: RequestHandler[] = [
     const fileId = filesDb().faces.get(String(params.id));
     if (!fileId || _faceReview(String(params.id))) return fail(404, 'not_found', 'لا صورة بانتظار المراجعة');
     identityDb().reviews.set(String(params.id), { userId: String(params.id), fileId, status: body.status, reason: _trimmed(body.reason) });
+    const member = accountById(String(params.id));
+    if (member)
+      recordAudit(
+        member,
+        'account.review',
+        body.status === 'approved' ? 'اعتُمدت صورة الوجه' : `رُفضت صورة الوجه: ${_trimmed(body.reason)}`,
+        'فريق التشغيل',
+      );
     return ok({ ok: true });
   }),
 

@@ -165,3 +165,20 @@ describe("the organisation's answer to an employment request", () => {
     expect(again.json.id).not.toBe(first.json.id);
   });
 });
+
+describe("the account's audit log", () => {
+  it("records the member's own steps and the staff's decision on his account, newest first", async () => {
+    const member = await signIn('identity');
+    const staff = await signIn('staff');
+    const file = await picture(member);
+    expect((await call(member, 'PUT', '/me/photo', { fileId: file })).status).toBe(200);
+    expect((await call(member, 'PUT', '/identity/face', { consent: true, fileId: file })).status).toBe(200);
+    expect((await call(staff, 'POST', '/ops/identity/u-1010/review', { status: 'rejected', reason: 'غير واضحة' })).status).toBe(200);
+
+    const log = (await call(member, 'GET', '/audit')).json.items as Rec[];
+    expect(log.map((i) => i.action)).toEqual(['account.review', 'profile.photo', 'session.sign_in']);
+    expect(log[0]).toMatchObject({ actor_name: 'فريق التشغيل', detail: 'رُفضت صورة الوجه: غير واضحة' });
+    // Another member's log holds none of it.
+    expect(((await call(await signIn('client'), 'GET', '/audit')).json.items as Rec[]).map((i) => i.action)).toEqual(['session.sign_in']);
+  });
+});

@@ -39,7 +39,7 @@ export const filesDb = defineSlice<FilesSlice>('files', () => ({
   counter: 0,
   faces: new Map(),
   photos: new Map(),
-  audit: new Map(coreDb().accounts.map((a) => [a.id, seedAudit(String(a.user.name ?? ''))])),
+  audit: new Map(seedAudit(coreDb().accounts)),
 }));
 
 function decoded(data: string): Uint8Array | null {
@@ -76,6 +76,13 @@ export async function fileSha256(id: unknown): Promise<string> {
 export function evidenceNumber(takenAt: string, seq: number): string {
   const year = Number.isNaN(Date.parse(takenAt)) ? new Date().getUTCFullYear() : new Date(takenAt).getUTCFullYear();
   return `EV-${year}-${String(seq).padStart(4, '0')}`;
+}
+
+/** One step taken on an account, by the member or by staff, on the account's own audit log, newest first. */
+export function recordAudit(account: SandboxAccount, action: string, detail: string | null, actor?: string): void {
+  const log = filesDb().audit;
+  const item = { action, actor_name: actor ?? String(account.user.name ?? ''), detail, created_at: new Date().toISOString() };
+  log.set(account.id, [item, ...(log.get(account.id) ?? [])]);
 }
 
 /** The address of the member's account photo, or null without one. */
@@ -150,6 +157,7 @@ export const filesHandlers: RequestHandler[] = [
     filesDb().photos.set(account.id, fileId);
     // A member's photo is on his public profile and card.
     shareFiles([fileId], ['*']);
+    recordAudit(account, 'profile.photo', null);
     return ok({ ok: true });
   }),
 

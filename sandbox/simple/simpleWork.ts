@@ -90,7 +90,8 @@ export function chancesOf(accountId: string): Rec {
   const projects = _projectChances(accountId);
   const away = workDb().dismissed.get(accountId) ?? new Set<string>();
   const requests = openRequestsFor(accountId).filter((r) => !away.has(r.id));
-  const sent = _sentTasks(accountId).filter((t) => !(projects.invited as Rec[]).some((k) => k.id === t.id));
+  const listed = new Set([...(projects.invited as Rec[]), ...(projects.open as Rec[])].map((k) => k.id));
+  const sent = _sentTasks(accountId).filter((t) => !listed.has(t.id));
   return {
     invited: [...sent, ...(projects.invited as Rec[])],
     open: projects.open,
@@ -122,14 +123,17 @@ function _sentTasks(accountId: string): Rec[] {
         ownerName: String(accountById(t.ownerId)?.user.name ?? ''),
         items: t.items.map((i) => ({ id: i.id, description: i.description, qty: i.qty, unit: i.unit })),
         myBid: mine ? { id: mine.id, amount: mine.amount, status: mine.status } : null,
+        ...(t.firm !== null ? { firm: t.firm } : {}),
         created_at: t.publishedAt ?? '',
       };
     });
 }
 
+// A task sent from the projects is the projects' to answer (its bids, its taking); these are the simple interface's own.
 function _findChance(accountId: string, project: boolean, id: string): Rec | undefined {
   const c = chancesOf(accountId);
-  const lists = (project ? [c.invited, c.open] : [c.requests, c.board]) as Rec[][];
+  const own = project ? _projectChances(accountId) : c;
+  const lists = (project ? [own.invited, own.open] : [c.requests, c.board]) as Rec[][];
   return lists.flat().find((r) => r.id === id);
 }
 
