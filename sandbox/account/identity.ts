@@ -6,6 +6,8 @@ import { outsideMember } from '../media/chat';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
 import { communityDb } from '../community/community';
+import { agreementsDb } from '../agreements/agreements';
+import { requestsDb } from '../work/requests';
 import { directoryKind, isProvider, memberTypeTitle, publicFacts } from './publicFacts';
 import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles } from '../core/files';
 import { followsDb } from './follows';
@@ -16,7 +18,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { ridesDb } from '../transport/rides';
-import { blankKyc, seedAcceptedPapers, seedCatalogs, seedFinishedJobs, seedOutsideFacts, seedWorks } from './identitySeed';
+import { blankKyc, seedAcceptedPapers, seedCatalogs, seedOutsideFacts, seedWorks } from './identitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -51,8 +53,6 @@ interface IdentitySlice {
   catalog: Map<string, Rec[]>;
   /** The works each member posted on his profile. */
   works: Map<string, Rec[]>;
-  /** The jobs each member finished, as his profile lists them. */
-  finished: Map<string, Rec[]>;
   outsideFacts: Rec;
   /** The papers the identity step takes. */
   accepted: { id: string; label: string; back: boolean }[];
@@ -68,7 +68,6 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   listings: new Map(),
   catalog: new Map(seedCatalogs()),
   works: new Map(seedWorks()),
-  finished: new Map(seedFinishedJobs()),
   outsideFacts: seedOutsideFacts(),
   accepted: seedAcceptedPapers(),
 }));
@@ -151,14 +150,40 @@ function _worksOf(memberId: string, own: boolean): Rec[] {
     .filter((w) => own || !w.hidden);
 }
 
-/** The detailed criteria averaged over the reviews that rated them; none when no review did. */
-function _criteriaOf(reviews: { criteria?: Record<string, number> }[]): Rec | undefined {
-  const detailed = reviews.filter((r) => r.criteria !== undefined);
+/**
+ * The detailed criteria averaged over the detailed ratings the member was given: those the other
+ * party of a finished contract gave, and those that came with a review; none when there are none.
+ */
+function _criteriaOf(memberId: string, reviews: { criteria?: Record<string, number> }[]): Rec | undefined {
+  const ofContracts = requestsDb().ratings.filter((r) => {
+    const c = agreementsDb().contracts.find((k) => k.id === r.contractId);
+    return c !== undefined && r.by !== memberId && (c.client === memberId || c.provider === memberId);
+  });
+  const detailed = [...ofContracts.map((r) => ({ criteria: r.criteria as Record<string, number> })), ...reviews].filter(
+    (r) => r.criteria !== undefined,
+  );
   if (detailed.length === 0) return undefined;
   const sums = new Map<string, number[]>();
   for (const r of detailed) for (const [k, v] of Object.entries(r.criteria ?? {})) sums.set(k, [...(sums.get(k) ?? []), v]);
   const averages = [...sums].map(([k, vs]) => [k, Math.round((vs.reduce((a, b) => a + b, 0) / vs.length) * 10) / 10]);
   return { ...Object.fromEntries(averages), count: detailed.length };
+}
+
+/** The works the member finished through the platform, latest first: his completed contracts, with the stars their client gave. */
+function _doneBy(memberId: string): Rec[] {
+  return agreementsDb()
+    .contracts.filter((c) => c.provider === memberId && c.status === 'completed')
+    .map((c) => {
+      const rated = requestsDb().ratings.find((r) => r.contractId === c.id && r.by === c.client);
+      const scores = Object.values(rated?.criteria ?? {}).map(Number);
+      const at = String(c.receipts.at(-1)?.at ?? '');
+      return {
+        title: c.title,
+        at,
+        ...(scores.length ? { stars: Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10 } : {}),
+      };
+    })
+    .sort((a, b) => b.at.localeCompare(a.at));
 }
 
 // The decision on a member's employment request as his profile of the organisation names it.
@@ -181,7 +206,8 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
         .filter((p) => own || p.active !== false)
         .map(_withStock)
     : [];
-  const criteria = _criteriaOf(reviews);
+  const criteria = _criteriaOf(member.id, reviews);
+  const done = _doneBy(member.id);
   return {
     id: member.id,
     name: user.name,
@@ -209,13 +235,13 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     ratings: facts.ratings,
     followers: [...followsDb()].filter((f) => f.endsWith(`:${member.id}`)).length,
     iFollow: followsDb().has(`${viewer.id}:${member.id}`),
-    stats: { experience: facts.experience, completed: (db.finished.get(member.id) ?? []).length },
+    stats: { experience: facts.experience, completed: done.length },
     online: true,
     provider: isProvider(member),
     // A merchant's profile leads to its shop, whose id is the member's.
     orderable: !own && Array.isArray(user.features) && user.features.includes('merchantPortal'),
     works: _worksOf(member.id, own),
-    done: structuredClone(db.finished.get(member.id) ?? []),
+    done,
     ...(facts.about ? { about: { capabilities: '', services: facts.about } } : {}),
     ...(facts.hourly !== undefined || facts.daily !== undefined
       ? {

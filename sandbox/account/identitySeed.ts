@@ -1,5 +1,5 @@
 // The identity and profile records of the seeded world: the ratings members gave, an
-// organisation's catalogue files, the worker's posted works and finished jobs. The identity store takes them at reset.
+// organisation's catalogue files and the worker's posted works. The identity store takes them at reset.
 type Rec = Record<string, unknown>;
 
 type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number> };
@@ -59,11 +59,6 @@ export function seedWorks(): [string, Rec[]][] {
     comments: 0,
   }));
   return [[owner, works]];
-}
-
-/** The jobs the worker finished, as his profile lists them. */
-export function seedFinishedJobs(): [string, Rec[]][] {
-  return [['u-1002', [{ title: 'تمديد كهرباء شقة', at: '2026-11-02T10:00:00Z', stars: 5 }]]];
 }
 
 /** What the platform shows of a provider who never signs in: checked and signed, in Tripoli. */

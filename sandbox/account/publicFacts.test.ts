@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { agreementsDb } from '../agreements/agreements';
 import { call, signIn } from '../calls';
 
 type Rec = Record<string, unknown>;
@@ -62,11 +63,21 @@ describe('what a member writes of himself is what others read of him', () => {
     expect((await ids(client))[0]).toBe(made.json.id);
   });
 
-  it('averages the criteria only from the detailed ratings, and a plain rating adds none', async () => {
+  it('averages the criteria only from the detailed ratings, and a plain rating adds none; a finished contract is a finished work', async () => {
     const client = await signIn('client');
     expect((await profileOf(client, 'u-1002')).criteria).toEqual({ quality: 5, commitment: 4, count: 1 });
     expect((await call(client, 'POST', '/members/u-1002/reviews', { stars: 2, note: '' })).status).toBe(200);
     expect((await profileOf(client, 'u-1002')).criteria).toEqual({ quality: 5, commitment: 4, count: 1 });
+
+    // The client rates the contract the worker finished for him, on every criterion.
+    const contract = agreementsDb().contracts.find((c) => c.id === 'c-7');
+    if (contract) contract.status = 'completed';
+    const criteria = { quality: 3, commitment: 2, speed: 4, dealing: 5, cleanliness: 4, spec: 3 };
+    expect((await call(client, 'POST', '/contracts/c-7/ratings', { criteria, note: '' })).status).toBe(200);
+    const seen = await profileOf(client, 'u-1002');
+    expect(seen.criteria).toEqual({ ...criteria, quality: 4, commitment: 3, count: 2 });
+    // The finished contract is among his finished works, with the stars its client gave.
+    expect(seen.done).toContainEqual(expect.objectContaining({ title: contract?.title, stars: 3.5 }));
   });
 });
 

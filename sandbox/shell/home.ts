@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
-import { directoryKind, isProvider, memberTypeOf, professionWord, publicFacts } from '../account/publicFacts';
+import { directoryKind, isProvider, memberTypeOf, memberTypeTitle, professionWord, publicFacts } from '../account/publicFacts';
 import { filesDb } from '../core/files';
 import { bookMovement, hasWallet, walletOf } from '../money/money';
 import { defineSlice } from '../db';
@@ -15,15 +15,7 @@ import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
 import { accountPhoto, shareFiles } from '../core/files';
 
-import {
-  seedHome,
-  seedInvestorSides,
-  seedMarketProviders,
-  seedModules,
-  seedPortalService,
-  seedServiceActivity,
-  seedServices,
-} from './shellSeed';
+import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServiceActivity, seedServices } from './shellSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -35,7 +27,6 @@ interface HomeSlice {
   modules: _Record[];
   /** What is going on in each service, by service. */
   activity: Record<string, _Record[]>;
-  marketProviders: _Record[];
   /** Records of each module, newest first. */
   records: Map<string, _Record[]>;
   banners: _Record[];
@@ -64,7 +55,6 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   services: seedServices(),
   modules: seedModules(),
   activity: seedServiceActivity(),
-  marketProviders: seedMarketProviders(),
 }));
 
 /**
@@ -369,7 +359,11 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/market/providers'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().marketProviders) });
+    // The members who may advertise: every provider, as his account names him.
+    const items = coreDb()
+      .accounts.filter(_listed)
+      .map((a) => ({ id: a.id, name: a.user.name, type_title: memberTypeTitle(a), member_type: memberTypeOf(a) }));
+    return ok({ items });
   }),
   http.post(at('/ops/banners'), async ({ request }) => {
     const who = staffIn(request, 'operations');

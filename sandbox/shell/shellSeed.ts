@@ -382,15 +382,6 @@ export function seedPortalService(): Rec {
   };
 }
 
-/** The providers a project can be sent to from the market. */
-export function seedMarketProviders(): Rec[] {
-  return [
-    { id: 'u-1004', name: 'شركة الواحة للمقاولات', type_title: 'شركة', member_type: 'company' },
-    { id: 'u-1002', name: 'عبد الرحمن سالم القماطي', type_title: 'عامل حرفي', member_type: 'worker' },
-    { id: 'u-2001', name: 'مخبز السنابل', type_title: 'محل تجاري', member_type: 'shop' },
-  ];
-}
-
 /** The business template of each organisation that has one. */
 export function seedTemplates(): [string, Rec][] {
   return [
