@@ -8,7 +8,7 @@ import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra'
 import { communityDb } from '../community/community';
 import { agreementsDb } from '../agreements/agreements';
 import { requestsDb } from '../work/requests';
-import { directoryKind, isProvider, memberTypeTitle, publicFacts } from './publicFacts';
+import { directoryKind, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
@@ -71,6 +71,8 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   outsideFacts: seedOutsideFacts(),
   accepted: seedAcceptedPapers(),
 }));
+
+provideFacts({ address: (id) => identityDb().kyc.get(id)?.values ?? {} });
 
 const _withStock = (p: Rec): Rec => ({ ...structuredClone(p), inStock: Number(p.stock ?? 0) > 0 });
 

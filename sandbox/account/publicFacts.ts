@@ -3,8 +3,6 @@ import { accountPhoto } from '../core/files';
 import { seedCatalog } from '../core/coreSeed';
 import { speechDb } from '../speech/speech';
 import { ridesDb } from '../transport/rides';
-import { accountDb } from './account';
-import { identityDb } from './identity';
 import { ratingsDb } from './ratings';
 
 type Rec = Record<string, unknown>;
@@ -12,6 +10,20 @@ type Rec = Record<string, unknown>;
 // What a member shows others of himself, read from what he wrote: his joining answers, his file's
 // profile and prices, his identity step's address, the vehicle he recorded and the ratings others
 // gave him. The directory, the profile and the card all read these, so they never disagree.
+
+/** Where a member's own records are kept, handed in by the areas that keep them (they stand above this file). */
+interface _Sources {
+  answers(id: string): Rec;
+  roles(id: string): { id: string; detail: string }[];
+  joiningTypes(): Rec[];
+  address(id: string): Rec;
+}
+
+const _sources: _Sources = { answers: () => ({}), roles: () => [], joiningTypes: () => [], address: () => ({}) };
+
+export function provideFacts(part: Partial<_Sources>): void {
+  Object.assign(_sources, part);
+}
 
 const _typeTitles: Record<string, string> = { worker: 'عامل حرفي', company: 'شركة', supplier: 'مورّد مواد', client: 'عميل' };
 
@@ -44,7 +56,7 @@ export function directoryKind(account: SandboxAccount): string {
 
 /** The member's type as his card and profile name it: the type he joined as, else his kind's word. */
 export function memberTypeTitle(account: SandboxAccount): string {
-  const joined = accountDb().joining.types.find((t) => t.id === account.user.user_type);
+  const joined = _sources.joiningTypes().find((t) => t.id === account.user.user_type);
   return joined ? String(joined.name) : _typeTitles[memberTypeOf(account)];
 }
 
@@ -67,11 +79,11 @@ const _thousandths = (v: unknown) =>
   typeof v === 'string' && /^\d+(\.\d{1,3})?$/.test(v.trim()) ? Math.round(Number(v) * 1000) : undefined;
 
 export function publicFacts(account: SandboxAccount): PublicFacts {
-  const answers = accountDb().answers.get(account.id) ?? {};
+  const answers = _sources.answers(account.id);
   const profile = speechDb().profiles.get(account.id) ?? {};
-  const kyc = identityDb().kyc.get(account.id)?.values ?? {};
+  const kyc = _sources.address(account.id);
   const pricing = speechDb().pricing.get(account.id) ?? {};
-  const held = accountDb().roles.get(account.id) ?? [];
+  const held = _sources.roles(account.id);
   const areas = Array.isArray(answers.areas) ? answers.areas.map(String) : [];
   const profession =
     _text(profile.trade) ||

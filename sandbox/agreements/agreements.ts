@@ -12,18 +12,7 @@ import { countForm, type CountForms } from '../../src/core/countForm';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
-import { teamsDb } from '../teams/teams';
-import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
-import {
-  crewJoiner,
-  seedContracts,
-  seedHire,
-  seedIdentities,
-  seedInvitations,
-  signingTerms,
-  type Contract,
-  type Part,
-} from './agreementsSeed';
+import { seedContracts, seedHire, seedIdentities, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -390,7 +379,8 @@ function _next(prefix: string): string {
 }
 
 /** A member's employment contracts: those kept for him here and those his companies sent him. */
-const _hireOf = (who: SandboxAccount): Rec[] => [...(agreementsDb().hire.get(who.id) ?? []), ...memberCompanyContracts(who)];
+/** The employment contracts waiting for the member's signature or signed by him. */
+export const hireContractsOf = (who: SandboxAccount): Rec[] => [...(agreementsDb().hire.get(who.id) ?? []), ...memberCompanyContracts(who)];
 
 function _points(drawing: unknown): number {
   if (!Array.isArray(drawing)) return 0;
@@ -429,93 +419,6 @@ function _signedBy(who: SandboxAccount, body: Rec): boolean {
 
 /** The four-digit secret of a spoken signing for a member without a PIN. */
 export const VOICE_SECRET = SMS_CODE.slice(0, 4);
-
-/** An invitation waiting for the member, with what his answer does to the inviter's record. */
-interface _Invitation {
-  card: Rec;
-  answer(accept: boolean): void;
-}
-
-/**
- * What waits for the member's answer, read from the inviters' own records: a crew leader's invitation
- * to his crew, an organisation's listing of him as its employee, and a company's invitation to one of its teams.
- */
-function _invitationsOf(who: SandboxAccount): _Invitation[] {
-  const crews = [...teamsDb().crews.values()].flatMap((crew): _Invitation[] => {
-    const invited = (crew.invited as Rec[] | undefined) ?? [];
-    const mine = invited.find((i) => i.phone === who.phone);
-    if (!mine) return [];
-    const leader = ((crew.people as Rec[] | undefined) ?? []).find((p) => p.leader === true);
-    return [
-      {
-        card: {
-          id: `crew-${String(crew.id)}-${String(mine.id)}`,
-          org: { name: String(leader?.name ?? crew.name), logo: null },
-          ...(leader ? { by: { name: leader.name } } : {}),
-          own: true,
-          team: { id: crew.id, name: crew.name },
-          ...(typeof mine.position === 'string' && mine.position ? { position: mine.position } : {}),
-        },
-        answer(accept) {
-          crew.invited = invited.filter((i) => i !== mine);
-          if (accept)
-            crew.people = [
-              ...((crew.people as Rec[] | undefined) ?? []),
-              crewJoiner(who.phone, String(who.user.name ?? ''), mine.position),
-            ];
-        },
-      },
-    ];
-  });
-  const employers = [...employeesByOrg()].flatMap(([orgId, staff]): _Invitation[] => {
-    const row = staff.find((e) => e.memberId === who.id && e.status === 'invited');
-    if (!row) return [];
-    const salary = Number(row.salary ?? 0);
-    return [
-      {
-        card: {
-          id: `emp-${orgId}`,
-          org: { name: String(accountById(orgId)?.user.name ?? ''), logo: null },
-          ...(row.position ? { position: row.position } : {}),
-          ...(salary > 0 ? { pay: { lines: [{ kind: 'monthly', amount: salary }] } } : {}),
-        },
-        answer(accept) {
-          if (!accept) staff.splice(staff.indexOf(row), 1);
-          else {
-            row.status = 'active';
-            row.linked = true;
-          }
-        },
-      },
-    ];
-  });
-  const list = agreementsDb().invitations.get(who.id) ?? [];
-  const teams = list.map((inv): _Invitation => ({
-    card: (({ orgId: _org, ...card }) => structuredClone(card))(inv),
-    answer(accept) {
-      agreementsDb().invitations.set(
-        who.id,
-        (agreementsDb().invitations.get(who.id) ?? []).filter((i) => i !== inv),
-      );
-      if (accept && typeof inv.orgId === 'string') _joinCompanyTeam(who, inv);
-    },
-  }));
-  return [...teams, ...crews, ...employers];
-}
-
-/** A yes to a company's team: the member is among the company's employees, in that team. */
-function _joinCompanyTeam(who: SandboxAccount, inv: Rec): void {
-  const staff = staffOf(String(inv.orgId));
-  const team = (inv.team as Rec | undefined)?.name;
-  let row = staff.find((e) => e.memberId === who.id);
-  if (!row) {
-    row = hireEmployee(who.id, String(who.user.name ?? ''), who.phone, { position: inv.position }, 'active');
-    staff.push(row);
-  }
-  row.status = 'active';
-  row.linked = true;
-  if (team) row.team = team;
-}
 
 export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
@@ -698,14 +601,14 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/me/hire-contracts'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const items = _hireOf(who).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
+    const items = hireContractsOf(who).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
     return ok({ items: structuredClone(items) });
   }),
 
   http.get(at('/me/hire-contracts/:id/pdf'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    if (!_hireOf(who).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
+    if (!hireContractsOf(who).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
     return new HttpResponse('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', {
       headers: { 'content-type': 'application/pdf' },
     });
@@ -714,14 +617,14 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/me/hire-contracts/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = _hireOf(who).find((k) => k.id === params.id);
+    const h = hireContractsOf(who).find((k) => k.id === params.id);
     return h ? ok(structuredClone(h)) : fail(404, 'not_found', 'العقد غير موجود');
   }),
 
   http.post(at('/me/hire-contracts/:id/sign'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = _hireOf(who).find((k) => k.id === params.id);
+    const h = hireContractsOf(who).find((k) => k.id === params.id);
     if (!h) return fail(404, 'not_found', 'العقد غير موجود');
     if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
     const body = await bodyOf(request);
@@ -736,32 +639,12 @@ export const agreementsHandlers: RequestHandler[] = [
   http.post(at('/me/hire-contracts/:id/reject'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = _hireOf(who).find((k) => k.id === params.id);
+    const h = hireContractsOf(who).find((k) => k.id === params.id);
     if (!h) return fail(404, 'not_found', 'العقد غير موجود');
     if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
     const reason = String((await bodyOf(request)).reason ?? '').trim();
     if (answerCompanyContract(who, String(params.id), { reason })) return ok({ ok: true });
     h.state = 'rejected';
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/me/invitations'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const contracts = _hireOf(who)
-      .filter((h) => h.state === 'waiting')
-      .map(({ id, title, org, site }) => ({ id, title, org, site }));
-    return ok({ items: _invitationsOf(who).map((i) => i.card), contracts: structuredClone(contracts) });
-  }),
-
-  http.post(at('/me/invitations/:id'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const found = _invitationsOf(who).find((i) => i.card.id === params.id);
-    if (!found) return fail(404, 'not_found', 'انتهت هذه الدعوة');
-    const body = await bodyOf(request);
-    if (typeof body.accept !== 'boolean') return fail(422, 'invalid', 'اقبل الدعوة أو اعتذر عنها');
-    found.answer(body.accept);
     return ok({ ok: true });
   }),
 ];
