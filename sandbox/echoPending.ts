@@ -1,4 +1,3 @@
-import { accountRows } from './account/contract';
 import { agreementsRows } from './agreements/contract';
 import { communityRows } from './community/contract';
 import { companyRows } from './company/contract';
@@ -6,7 +5,6 @@ import { deskRows } from './desk/contract';
 import { marketRows } from './market/contract';
 import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
-import { shellRows } from './shell/contract';
 import { simpleRows } from './simple/contract';
 import { sitesRows } from './sites/contract';
 import { teamsRows } from './teams/contract';
@@ -29,7 +27,6 @@ import type { ContractRow } from './contractKit';
 // The contract files whose writing rows do not name their echo yet: each leaves this list when its
 // rows do, and the echo table's test then holds every one of them.
 const _files: readonly (readonly ContractRow[])[] = [
-  accountRows,
   agreementsRows,
   communityRows,
   companyRows,
@@ -37,7 +34,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   marketRows,
   moneyRows,
   opsRows,
-  shellRows,
   simpleRows,
   sitesRows,
   teamsRows,

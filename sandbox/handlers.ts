@@ -20,6 +20,7 @@ import { homeHandlers } from './shell/home';
 import { investHandlers } from './money/invest';
 import { payoutHandlers } from './money/payouts';
 import { agreementsHandlers } from './agreements/agreements';
+import { invitationHandlers } from './agreements/invitations';
 import { documentsHandlers } from './documents/documents';
 import { speechHandlers } from './speech/speech';
 import { simpleHandlers } from './simple/simple';
@@ -112,6 +113,7 @@ const areaHandlers: RequestHandler[] = [
   ...programmesHandlers,
   ...projectsHandlers,
   ...agreementsHandlers,
+  ...invitationHandlers,
   ...payoutHandlers,
   ...investHandlers,
   ...homeHandlers,

@@ -23,6 +23,7 @@ import {
   type SeedProcedure,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
+import { provideFacts } from './publicFacts';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -81,6 +82,12 @@ export const accountDb = defineSlice<AccountSlice>('account', () => ({
   tiers: seedTierDeadlines(),
   counter: 0,
 }));
+
+provideFacts({
+  answers: (id) => accountDb().answers.get(id) ?? {},
+  roles: (id) => accountDb().roles.get(id) ?? [],
+  joiningTypes: () => accountDb().joining.types,
+});
 
 function nextId(prefix: string): string {
   const db = accountDb();

@@ -114,6 +114,24 @@ export function seedHeldRoles(): [string, { id: string; detail: string }[]][] {
   return [['u-1002', [{ id: 'worker', detail: 'plumber' }]]];
 }
 
+/** What the seeded providers wrote on their member file: their trade, city and years, and a worker's day rate. */
+export function seedProviderProfiles(): [string, Rec][] {
+  return [
+    ['u-1002', { city: 'طرابلس', years: '9', about: 'تمديدات وصيانة صحية للمنازل والمحلات.' }],
+    ['u-1003', { city: 'طرابلس', years: '6' }],
+    ['u-3002', { trade: 'كهربائي', city: 'طرابلس', years: '6' }],
+    ['u-1004', { trade: 'مقاولات عامة', city: 'طرابلس', years: '15' }],
+    ['u-3006', { trade: 'مواد بناء', city: 'مصراتة', years: '4' }],
+  ];
+}
+
+export function seedProviderPricing(): [string, { mode: 'hourly' | 'daily' | 'free'; hourlyRate?: string; dailyRate?: string }][] {
+  return [
+    ['u-1002', { mode: 'daily', dailyRate: '150' }],
+    ['u-3002', { mode: 'hourly', hourlyRate: '25' }],
+  ];
+}
+
 /** A company's papers: one to send, one waiting, one refused and one approved. */
 export function seedCompanyProcedures(): SeedProcedure[] {
   return [

@@ -61,6 +61,7 @@ export const accountRows: readonly ContractRow[] = [
       languageCode: 'ar',
     }),
     reply: { ...session, ...userRecord },
+    echo: { none: 'a new member shows to others only through what he does next' },
   },
   {
     use: 'joining: a required answer left out',
@@ -87,6 +88,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { answers: { trade: 'دهّان', areas: ['سبها'], years: '3' } },
     reply: {},
     beyond: '{"ok": true, "onboarding": …}; the app reloads the user record instead',
+    echo: [{ as: 'support', path: '/support/people/u-1009' }],
   },
   {
     use: 'joining papers: one paper',
@@ -98,6 +100,7 @@ export const accountRows: readonly ContractRow[] = [
     body: async (ctx) => ({ key: 'identity', fileId: await ctx.fileId() }),
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'support', path: '/support/people/u-1009' }],
   },
   {
     use: 'account roles',
@@ -130,6 +133,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { role: 'supplier', detail: 'إسمنت وحديد' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'support', path: '/support/people/u-1002' }],
   },
   {
     use: 'account roles: change the answer',
@@ -141,6 +145,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { detail: 'electrician' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/workers', query: { q: '', kind: 'worker', profession: '', sort: 'recommended' } }],
   },
   {
     use: 'account roles: remove one',
@@ -151,6 +156,7 @@ export const accountRows: readonly ContractRow[] = [
     as: '+218910000005',
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'support', path: '/support/people/u-3008' }],
   },
   {
     use: 'account roles: the primary role stays',
@@ -172,6 +178,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { kind: 'organization', note: 'سجّلت شركة باسمي' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the request waits in the account for the staff, whose console has no list of these yet' },
   },
   {
     use: 'account setup of a company: procedures',
@@ -205,6 +212,7 @@ export const accountRows: readonly ContractRow[] = [
     body: async (ctx) => ({ key: 'commercial_register', value: '30112', fileId: await ctx.fileId() }),
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/documents' }],
   },
   {
     use: 'account setup of a provider',
@@ -249,6 +257,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { code: '123456' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/reports/search', query: { q: 'مريم' } }],
   },
   {
     use: 'profile products: the list',
@@ -270,6 +279,7 @@ export const accountRows: readonly ContractRow[] = [
     as: 'company',
     body: { price: '32.500', stock: 120, active: true },
     reply: {},
+    echo: [{ as: 'client', path: '/directory/u-1004' }],
   },
   {
     use: 'profile catalogue: files added',
@@ -279,8 +289,9 @@ export const accountRows: readonly ContractRow[] = [
     rule: to('orgCatalogKeeper', '?org'),
     query: { org: 'u-1004' },
     as: 'company',
-    body: { files: [{ fileId: 'f-1' }] },
+    body: async (ctx) => ({ files: [{ fileId: await ctx.fileId() }] }),
     reply: {},
+    echo: [{ as: 'client', path: '/directory/u-1004' }],
   },
   {
     use: 'profile catalogue: a file removed',
@@ -292,6 +303,7 @@ export const accountRows: readonly ContractRow[] = [
     as: 'company',
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/directory/u-1004' }],
   },
   {
     use: 'identity check: the check record',
@@ -320,6 +332,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { birthDate: '1990-05-01' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: "the identity check's answers are the member's own; staff judge the papers, not these" },
   },
   {
     use: 'identity check: the stored face photo, for review',
@@ -347,9 +360,16 @@ export const accountRows: readonly ContractRow[] = [
     route: '/ops/identity/:id/review',
     rule: staff('operations'),
     as: 'staff',
-    body: { status: 'rejected', reason: 'الصورة غير واضحة' },
+    // The member's face photo, waiting for its review.
+    body: async (ctx) => {
+      const file = await ctx.sendAs('identity', 'POST', '/files', { name: 'face.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' });
+      await ctx.sendAs('identity', 'PUT', '/identity/face', { consent: true, fileId: file.id });
+      return { status: 'rejected', reason: 'الصورة غير واضحة' };
+    },
     reply: {},
     beyond: notReadBeyond,
+    // The photo is sent in the same breath, so there is no before to compare: the member's check reads the decision.
+    echo: [{ as: 'identity', path: () => '/me/kyc' }],
   },
   {
     use: 'member profile',
@@ -383,6 +403,7 @@ export const accountRows: readonly ContractRow[] = [
     as: 'client',
     body: {},
     reply: { following: 'flag' },
+    echo: [{ as: 'worker', path: '/directory/me' }],
   },
   {
     use: 'stop following a member',
@@ -393,6 +414,7 @@ export const accountRows: readonly ContractRow[] = [
     rule: shared,
     as: 'client',
     reply: { following: 'flag' },
+    echo: { none: 'it undoes a follow, whose own row shows the count the member reads; a fresh world has none to undo' },
   },
   {
     use: 'rate a member',
@@ -405,6 +427,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { stars: 4, note: '' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'company', path: '/directory/u-1002' }],
   },
   {
     use: 'member card',
@@ -433,6 +456,7 @@ export const accountRows: readonly ContractRow[] = [
     as: 'worker',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: "only the member's own card shows its code; the old code stops opening it" },
   },
   {
     use: 'report form: the categories',
@@ -473,6 +497,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { subjectId: 'u-1002', category: 'fraud', details: 'وصف ما حدث بالتفصيل' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'support', path: '/support/reports' }],
   },
   { use: 'my reports', method: 'GET', path: '/reports/mine', route: '/reports/mine', rule: member, as: 'client', reply: { items: 'list' } },
   {
@@ -494,6 +519,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { hidden: ['city'] },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/directory/u-1002' }],
   },
   {
     use: 'employment request',
@@ -505,6 +531,7 @@ export const accountRows: readonly ContractRow[] = [
     body: { orgId: 'u-1004', position: 'كهربائي' },
     reply: {},
     beyond: '"id" of the request',
+    echo: [{ as: 'company', path: '/org/employment-requests' }],
   },
   {
     use: 'organisation profile: an employment request taken back',
@@ -519,6 +546,7 @@ export const accountRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'it undoes a request made in the same breath, whose own row shows it to the organisation' },
   },
   {
     use: 'profile works: hide a post',
@@ -530,5 +558,6 @@ export const accountRows: readonly ContractRow[] = [
     body: { status: 'hidden' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/directory/u-1002' }],
   },
 ];

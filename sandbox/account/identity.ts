@@ -4,8 +4,12 @@ import { accountById, authorise, coreDb, type SandboxAccount } from '../core/ses
 import { staffIn, staffSees } from '../rights';
 import { outsideMember } from '../media/chat';
 import { defineSlice } from '../db';
-import { listingKnown, promotionOf } from '../market/marketExtra';
-import { filesDb, readableThrough } from '../core/files';
+import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
+import { communityDb } from '../community/community';
+import { agreementsDb } from '../agreements/agreements';
+import { requestsDb } from '../work/requests';
+import { directoryKind, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
+import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
 import { hiddenSectionsDb, shownTo } from './profileSections';
@@ -14,17 +18,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { ridesDb } from '../transport/rides';
-import { speechDb } from '../speech/speech';
-import {
-  blankKyc,
-  seedAcceptedPapers,
-  seedCatalogs,
-  seedFinishedJobs,
-  seedOutsideFacts,
-  seedProfileFacts,
-  seedWorks,
-  type ProfileFacts,
-} from './identitySeed';
+import { blankKyc, seedAcceptedPapers, seedCatalogs, seedOutsideFacts, seedWorks } from './identitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -47,18 +41,18 @@ interface Report {
 
 interface IdentitySlice {
   kyc: Map<string, KycState>;
-  reviews: Map<string, { userId: string; status: string; reason?: string }>;
+  /** Staff decisions on face photos, by member: each names the photo it judged. */
+  reviews: Map<string, { userId: string; fileId: string; status: string; reason?: string }>;
   cards: Map<string, number>;
   reports: Report[];
-  employment: Map<string, { id: string; orgId: string; status: string; position: string }>;
+  employment: Map<string, { id: string; orgId: string; status: string; position: string; reason?: string }>;
+  /** The last number given to a request or a catalogue file, so none is given twice. */
+  counter: number;
   listings: Map<string, string>;
   /** Each organisation's catalogue files, by the organisation's account. */
   catalog: Map<string, Rec[]>;
   /** The works each member posted on his profile. */
   works: Map<string, Rec[]>;
-  /** The jobs each member finished, as his profile lists them. */
-  finished: Map<string, Rec[]>;
-  profileDefaults: { person: ProfileFacts; org: ProfileFacts };
   outsideFacts: Rec;
   /** The papers the identity step takes. */
   accepted: { id: string; label: string; back: boolean }[];
@@ -70,14 +64,15 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   cards: new Map(),
   reports: [],
   employment: new Map(),
+  counter: 0,
   listings: new Map(),
   catalog: new Map(seedCatalogs()),
   works: new Map(seedWorks()),
-  finished: new Map(seedFinishedJobs()),
-  profileDefaults: seedProfileFacts(),
   outsideFacts: seedOutsideFacts(),
   accepted: seedAcceptedPapers(),
 }));
+
+provideFacts({ address: (id) => identityDb().kyc.get(id)?.values ?? {} });
 
 const _withStock = (p: Rec): Rec => ({ ...structuredClone(p), inStock: Number(p.stock ?? 0) > 0 });
 
@@ -93,12 +88,18 @@ function _kycOf(account: SandboxAccount): KycState {
   return state;
 }
 
+/** The staff's decision on the face photo the member has now; none while it waits. */
+function _faceReview(userId: string) {
+  const review = identityDb().reviews.get(userId);
+  return review && review.fileId === filesDb().faces.get(userId) ? review : undefined;
+}
+
 function _kycRecord(account: SandboxAccount): Rec {
   const state = _kycOf(account);
   const v = state.values;
   const given = (walletDb().accounts.get(account.id) as Rec | undefined)?.given === true;
   const items = [
-    { key: 'photo', done: filesDb().faces.has(account.id) },
+    { key: 'photo', done: filesDb().faces.has(account.id) && _faceReview(account.id)?.status !== 'rejected' },
     { key: 'identity', done: state.idSent },
     { key: 'payout', done: given },
     { key: 'biometric', done: state.biometric },
@@ -128,15 +129,67 @@ const _ownFile = (account: SandboxAccount, id: unknown) => {
 
 const _trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-/** The prices a member told, in thousandths as a profile shows them; none when he told none. */
-function _toldPricing(memberId: string): Rec | undefined {
-  const told = speechDb().pricing.get(memberId);
-  if (!told) return undefined;
-  const thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);
-  const hourly = told.mode === 'hourly' ? thousandths(told.hourlyRate) : undefined;
-  const daily = told.mode === 'daily' ? thousandths(told.dailyRate) : undefined;
-  return { ...(hourly === undefined ? {} : { hourly }), ...(daily === undefined ? {} : { daily }) };
+/** The member's posts: those he posted on his profile and those he put on the market since; a hidden one only to himself. */
+function _worksOf(memberId: string, own: boolean): Rec[] {
+  const db = identityDb();
+  const feed = new Set(communityDb().feed.map((f) => String(f.id)));
+  const posted = db.works.get(memberId) ?? [];
+  const known = new Set(posted.map((w) => String(w.id)));
+  const listed = marketExtraDb()
+    .listings.filter((l) => l.ownerId === memberId && !known.has(l.id) && !feed.has(l.id))
+    .map((l) => ({
+      id: l.id,
+      title: l.title,
+      body: l.body,
+      ...(l.price !== undefined ? { price: l.price } : {}),
+      ...(l.unit !== undefined ? { unit: l.unit } : {}),
+      photos: l.files.map((f) => ({ id: f, kind: 'image', url: `/api/v1/files/${f}` })),
+      likes: l.likes,
+      comments: l.comments.length,
+    }));
+  return [...listed, ...structuredClone(posted)]
+    .map((w) => ({ ...w, hidden: db.listings.get(String(w.id)) === 'hidden' }))
+    .filter((w) => own || !w.hidden);
 }
+
+/**
+ * The detailed criteria averaged over the detailed ratings the member was given: those the other
+ * party of a finished contract gave, and those that came with a review; none when there are none.
+ */
+function _criteriaOf(memberId: string, reviews: { criteria?: Record<string, number> }[]): Rec | undefined {
+  const ofContracts = requestsDb().ratings.filter((r) => {
+    const c = agreementsDb().contracts.find((k) => k.id === r.contractId);
+    return c !== undefined && r.by !== memberId && (c.client === memberId || c.provider === memberId);
+  });
+  const detailed = [...ofContracts.map((r) => ({ criteria: r.criteria as Record<string, number> })), ...reviews].filter(
+    (r) => r.criteria !== undefined,
+  );
+  if (detailed.length === 0) return undefined;
+  const sums = new Map<string, number[]>();
+  for (const r of detailed) for (const [k, v] of Object.entries(r.criteria ?? {})) sums.set(k, [...(sums.get(k) ?? []), v]);
+  const averages = [...sums].map(([k, vs]) => [k, Math.round((vs.reduce((a, b) => a + b, 0) / vs.length) * 10) / 10]);
+  return { ...Object.fromEntries(averages), count: detailed.length };
+}
+
+/** The works the member finished through the platform, latest first: his completed contracts, with the stars their client gave. */
+function _doneBy(memberId: string): Rec[] {
+  return agreementsDb()
+    .contracts.filter((c) => c.provider === memberId && c.status === 'completed')
+    .map((c) => {
+      const rated = requestsDb().ratings.find((r) => r.contractId === c.id && r.by === c.client);
+      const scores = Object.values(rated?.criteria ?? {}).map(Number);
+      const at = String(c.receipts.at(-1)?.at ?? '');
+      return {
+        title: c.title,
+        at,
+        ...(scores.length ? { stars: Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10 } : {}),
+      };
+    })
+    .sort((a, b) => b.at.localeCompare(a.at));
+}
+
+// The decision on a member's employment request as his profile of the organisation names it.
+const _employmentWords: Record<string, string> = { approved: 'employee', rejected: 'declined' };
 
 /** A member's public record as another member sees it; the member's own id gives the viewer's view. */
 function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
@@ -147,44 +200,77 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   const hidden = hiddenSectionsDb().get(member.id) ?? [];
   const org = user.kind === 'organization';
   const mine = reviews.find((r) => r.by === viewer.id);
-  const facts = db.profileDefaults[org ? 'org' : 'person'];
-  const works = (db.works.get(member.id) ?? []).map((w) => ({ ...structuredClone(w), hidden: db.listings.get(String(w.id)) === 'hidden' }));
+  const facts = publicFacts(member);
   const employment = db.employment.get(`${viewer.id}:${member.id}`);
-  const products = org ? productsOf(member.id).map(_withStock) : [];
+  // A product set not to show is the organisation's own business.
+  const products = org
+    ? productsOf(member.id)
+        .filter((p) => own || p.active !== false)
+        .map(_withStock)
+    : [];
+  const criteria = _criteriaOf(member.id, reviews);
+  const done = _doneBy(member.id);
   return {
     id: member.id,
     name: user.name,
-    kind: org ? (user.user_type === 'supplier' ? 'supplier' : 'company') : user.role === 'worker' ? 'worker' : 'client',
+    kind: org
+      ? user.user_type === 'supplier'
+        ? 'supplier'
+        : 'company'
+      : directoryKind(member) === 'driver'
+        ? 'driver'
+        : user.role === 'worker'
+          ? 'worker'
+          : 'client',
     viewer: own,
     sections: Object.fromEntries(hidden.map((k) => [k, false])),
     manage: own ? { orgId: org ? member.id : '', posts: true, products: org, catalog: org, visibility: true, promotion: true } : {},
     ...(own ? promotionOf(member.id) : {}),
     chat: !own,
-    type: facts.type,
+    ...(facts.photo ? { photo: facts.photo } : {}),
+    type: memberTypeTitle(member),
     city: facts.city,
-    what: facts.what,
+    what: facts.profession,
     identityVerified: user.kyc_done !== false,
     contractSigned: user.contract_pending !== true,
-    rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
-    ratings: reviews.length,
+    rating: facts.rating,
+    ratings: facts.ratings,
     followers: [...followsDb()].filter((f) => f.endsWith(`:${member.id}`)).length,
     iFollow: followsDb().has(`${viewer.id}:${member.id}`),
-    stats: { experience: facts.experience },
+    stats: { experience: facts.experience, completed: done.length },
     online: true,
-    provider: user.role === 'worker',
+    provider: isProvider(member),
     // A merchant's profile leads to its shop, whose id is the member's.
     orderable: !own && Array.isArray(user.features) && user.features.includes('merchantPortal'),
-    works,
-    done: structuredClone(db.finished.get(member.id) ?? []),
-    about: structuredClone(facts.about),
-    pricing: _toldPricing(member.id) ?? (facts.pricing ? structuredClone(facts.pricing) : undefined),
+    works: _worksOf(member.id, own),
+    done,
+    ...(facts.about ? { about: { capabilities: '', services: facts.about } } : {}),
+    ...(facts.hourly !== undefined || facts.daily !== undefined
+      ? {
+          pricing: {
+            ...(facts.hourly !== undefined ? { hourly: facts.hourly } : {}),
+            ...(facts.daily !== undefined ? { daily: facts.daily } : {}),
+          },
+        }
+      : {}),
+    ...(facts.vehicle ? { vehicle: facts.vehicle } : {}),
     products,
     catalog: org ? structuredClone(db.catalog.get(member.id) ?? []) : [],
     storeReady: org ? false : undefined,
     reviews: reviews.map((r) => ({ stars: r.stars, by: r.byName, note: r.note })),
     ...(mine ? { myReview: { stars: mine.stars, note: mine.note } } : {}),
-    ...(reviews.length ? { criteria: { quality: 4.6, commitment: 4.2, count: reviews.length } } : {}),
-    ...(org && !own ? { employment: employment ? { id: employment.id, status: employment.status } : { status: 'none' } } : {}),
+    ...(criteria ? { criteria } : {}),
+    ...(org && !own
+      ? {
+          employment: employment
+            ? {
+                id: employment.id,
+                status: _employmentWords[employment.status] ?? employment.status,
+                ...(employment.reason ? { reason: employment.reason } : {}),
+              }
+            : { status: 'none' },
+        }
+      : {}),
     joinRequests: own && org ? [...db.employment.values()].filter((e) => e.orgId === member.id && e.status === 'pending').length : 0,
   };
 }
@@ -223,9 +309,9 @@ function _cardOf(account: SandboxAccount): Rec {
     card: number,
     url: `https://tovenu.ly/c/${number}${turn > 0 ? `?v=${turn}` : ''}`,
     name: account.user.name,
-    type: account.user.role === 'worker' ? 'عامل حرفي' : 'عميل',
+    type: memberTypeTitle(account),
     identityVerified: account.user.kyc_done !== false,
-    ...(account.user.has_photo === true ? { photo: `/api/v1/files/photo-${account.id}` } : {}),
+    ...(accountPhoto(account) ? { photo: accountPhoto(account) } : {}),
     ...(vehicle ? { vehicle: { plate: vehicle.plate, type: vehicle.kind } } : {}),
   };
 }
@@ -302,7 +388,7 @@ export const identityHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const db = identityDb();
     const items = [...filesDb().faces.entries()]
-      .filter(([userId]) => !db.reviews.has(userId))
+      .filter(([userId]) => _faceReview(userId) === undefined)
       .map(([userId, fileId]) => {
         const who = accountById(userId);
         return {
@@ -322,7 +408,17 @@ export const identityHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (body.status !== 'approved' && body.status !== 'rejected') return fail(422, 'invalid_status', 'القرار غير معروف');
     if (body.status === 'rejected' && !_trimmed(body.reason)) return fail(422, 'reason_required', 'اكتب سبب الرفض', { reason: 'مطلوب' });
-    identityDb().reviews.set(String(params.id), { userId: String(params.id), status: body.status, reason: _trimmed(body.reason) });
+    const fileId = filesDb().faces.get(String(params.id));
+    if (!fileId || _faceReview(String(params.id))) return fail(404, 'not_found', 'لا صورة بانتظار المراجعة');
+    identityDb().reviews.set(String(params.id), { userId: String(params.id), fileId, status: body.status, reason: _trimmed(body.reason) });
+    const member = accountById(String(params.id));
+    if (member)
+      recordAudit(
+        member,
+        'account.review',
+        body.status === 'approved' ? 'اعتُمدت صورة الوجه' : `رُفضت صورة الوجه: ${_trimmed(body.reason)}`,
+        'فريق التشغيل',
+      );
     return ok({ ok: true });
   }),
 
@@ -492,7 +588,8 @@ export const identityHandlers: RequestHandler[] = [
     if (_trimmed(body.position).length < 2) return fail(422, 'invalid_position', 'اكتب عملك عندهم', { position: 'مطلوب' });
     const db = identityDb();
     // Numbered apart from the requests an organisation holds from before.
-    const id = `er-${db.employment.size + 101}`;
+    db.counter++;
+    const id = `er-${db.counter + 100}`;
     db.employment.set(`${account.id}:${orgId}`, { id, orgId, status: 'pending', position: _trimmed(body.position) });
     return ok({ id });
   }),
@@ -547,10 +644,26 @@ export const identityHandlers: RequestHandler[] = [
     const org = orgAsked(request, account);
     const catalog = db.catalog.get(org) ?? [];
     db.catalog.set(org, catalog);
-    for (const f of files as Rec[]) {
-      const fileId = String(f.fileId);
-      catalog.push({ id: `cat-${catalog.length + 1}`, kind: 'image', title: '', fileId, mime: 'image/jpeg', name: `${fileId}.jpg` });
+    const stored = (files as Rec[]).map((f) => ({ fileId: String(f.fileId ?? ''), file: filesDb().files.get(String(f.fileId ?? '')) }));
+    if (stored.some((f) => f.file?.owner !== account.id)) return fail(422, 'invalid_file', 'الملف لم يصل، أرفقه من جديد');
+    for (const { fileId, file } of stored) {
+      const mime = file?.mime ?? '';
+      db.counter++;
+      catalog.push({
+        id: `cat-${db.counter + 100}`,
+        kind: mime === 'application/pdf' ? 'pdf' : 'image',
+        title: '',
+        fileId,
+        mime,
+        name: file?.name ?? '',
+      });
     }
+    // A catalogue is for every visitor of the profile to open.
+    shareFiles(
+      stored.map((f) => f.fileId),
+      ['*'],
+      account,
+    );
     return ok({ ok: true });
   }),
 

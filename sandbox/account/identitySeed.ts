@@ -1,9 +1,8 @@
 // The identity and profile records of the seeded world: the ratings members gave, an
-// organisation's catalogue files, the worker's posted works and finished jobs, and what a profile
-// shows of a member before he writes his own. The identity store takes them at reset.
+// organisation's catalogue files and the worker's posted works. The identity store takes them at reset.
 type Rec = Record<string, unknown>;
 
-type Rating = { by: string; byName: string; stars: number; note: string };
+type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number> };
 
 /** A member's identity steps before he has done any. */
 export function blankKyc(): { values: Rec; idSent: boolean; biometric: boolean } {
@@ -24,7 +23,8 @@ export function seedRatings(): [string, Rating[]][] {
     [
       'u-1002',
       [
-        { by: 'u-1004', byName: 'شركة الواحة للمقاولات', stars: 5, note: 'عمل نظيف وفي الموعد.' },
+        // A detailed rating, given when the company closed its contract with him.
+        { by: 'u-1004', byName: 'شركة الواحة للمقاولات', stars: 5, note: 'عمل نظيف وفي الموعد.', criteria: { quality: 5, commitment: 4 } },
         { by: 'u-3001', byName: 'سالم محمد الزنتاني', stars: 4, note: '' },
         { by: 'u-3004', byName: 'شركة المدار للإنشاءات', stars: 4, note: 'أنصح به.' },
       ],
@@ -59,36 +59,6 @@ export function seedWorks(): [string, Rec[]][] {
     comments: 0,
   }));
   return [[owner, works]];
-}
-
-/** The jobs the worker finished, as his profile lists them. */
-export function seedFinishedJobs(): [string, Rec[]][] {
-  return [['u-1002', [{ title: 'تمديد كهرباء شقة', at: '2026-11-02T10:00:00Z', stars: 5 }]]];
-}
-
-export interface ProfileFacts {
-  type: string;
-  city: string;
-  what: string;
-  experience: number;
-  about: Rec;
-  pricing?: Rec;
-}
-
-/** What a profile shows of a member, a person or an organisation, before he writes his own. */
-export function seedProfileFacts(): { person: ProfileFacts; org: ProfileFacts } {
-  const about = { capabilities: 'فريق من ثلاثة فنيين', services: 'تمديدات، صيانة، لوحات' };
-  return {
-    person: {
-      type: 'كهربائي',
-      city: 'طرابلس',
-      what: 'كهرباء · صيانة، تمديدات',
-      experience: 7,
-      about,
-      pricing: { hourly: 25_000, daily: 150_000 },
-    },
-    org: { type: 'شركة مقاولات', city: 'طرابلس', what: 'مقاولات · صيانة', experience: 0, about: { ...about } },
-  };
 }
 
 /** What the platform shows of a provider who never signs in: checked and signed, in Tripoli. */

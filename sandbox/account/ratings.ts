@@ -1,7 +1,7 @@
 import { defineSlice } from '../db';
 import { seedRatings } from './identitySeed';
 
-type Rating = { by: string; byName: string; stars: number; note: string };
+type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number> };
 
 /**
  * The ratings members gave each other, by the member rated: his profile lists them and the staff

@@ -5,7 +5,7 @@ import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
 import { addNotification, notificationsOf } from '../core/services';
-import { escrowParties, transfer } from '../ledger';
+import { entriesOf, escrowParties, transfer } from '../ledger';
 import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
 import { countForm, type CountForms } from '../../src/core/countForm';
@@ -295,14 +295,33 @@ function _agreement(c: Contract, who: SandboxAccount): Rec {
   };
 }
 
+/**
+ * Each part's state as the money stands: a part paid into escrow counts as released once as much
+ * money left the contract's escrow (staff paid it out), the earliest parts first.
+ */
+function _partStates(c: Contract): Map<number, Part['state']> {
+  const held = c.parts.filter((p) => p.state === 'escrow').sort((a, b) => a.seq - b.seq);
+  // What left the escrow: paid out to the provider, with the platform's fee and what is kept back.
+  let left = -entriesOf(`escrow:${c.id}`).reduce((n, e) => n + Math.min(0, e.amount), 0);
+  const states = new Map(c.parts.map((p) => [p.seq, p.state]));
+  for (const p of held) {
+    if (left < p.paid) break;
+    states.set(p.seq, 'released');
+    left -= p.paid;
+  }
+  return states;
+}
+
 function _plan(c: Contract, who: SandboxAccount): Rec {
   const side = _side(c, who);
+  const stateOf = _partStates(c);
   const next = c.parts.find((p) => p.state === 'due' || p.state === 'late' || p.state === 'upcoming');
-  const sum = (states: Part['state'][]) => c.parts.filter((p) => states.includes(p.state)).reduce((s, p) => s + p.paid, 0);
+  const sum = (states: Part['state'][]) =>
+    c.parts.filter((p) => states.includes(stateOf.get(p.seq) ?? p.state)).reduce((s, p) => s + p.paid, 0);
   const part = (p: Part): Rec => ({
     seq: p.seq,
     title: p.title,
-    state: p.state,
+    state: stateOf.get(p.seq) ?? p.state,
     amount: p.amount,
     owed: p.amount - p.paid,
     paid: p.paid,
@@ -360,7 +379,8 @@ function _next(prefix: string): string {
 }
 
 /** A member's employment contracts: those kept for him here and those his companies sent him. */
-const _hireOf = (who: SandboxAccount): Rec[] => [...(agreementsDb().hire.get(who.id) ?? []), ...memberCompanyContracts(who)];
+/** The employment contracts waiting for the member's signature or signed by him. */
+export const hireContractsOf = (who: SandboxAccount): Rec[] => [...(agreementsDb().hire.get(who.id) ?? []), ...memberCompanyContracts(who)];
 
 function _points(drawing: unknown): number {
   if (!Array.isArray(drawing)) return 0;
@@ -581,14 +601,14 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/me/hire-contracts'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const items = _hireOf(who).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
+    const items = hireContractsOf(who).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
     return ok({ items: structuredClone(items) });
   }),
 
   http.get(at('/me/hire-contracts/:id/pdf'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    if (!_hireOf(who).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
+    if (!hireContractsOf(who).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
     return new HttpResponse('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', {
       headers: { 'content-type': 'application/pdf' },
     });
@@ -597,14 +617,14 @@ export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/me/hire-contracts/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = _hireOf(who).find((k) => k.id === params.id);
+    const h = hireContractsOf(who).find((k) => k.id === params.id);
     return h ? ok(structuredClone(h)) : fail(404, 'not_found', 'العقد غير موجود');
   }),
 
   http.post(at('/me/hire-contracts/:id/sign'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = _hireOf(who).find((k) => k.id === params.id);
+    const h = hireContractsOf(who).find((k) => k.id === params.id);
     if (!h) return fail(404, 'not_found', 'العقد غير موجود');
     if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
     const body = await bodyOf(request);
@@ -619,34 +639,12 @@ export const agreementsHandlers: RequestHandler[] = [
   http.post(at('/me/hire-contracts/:id/reject'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const h = _hireOf(who).find((k) => k.id === params.id);
+    const h = hireContractsOf(who).find((k) => k.id === params.id);
     if (!h) return fail(404, 'not_found', 'العقد غير موجود');
     if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
     const reason = String((await bodyOf(request)).reason ?? '').trim();
     if (answerCompanyContract(who, String(params.id), { reason })) return ok({ ok: true });
     h.state = 'rejected';
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/me/invitations'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const contracts = _hireOf(who)
-      .filter((h) => h.state === 'waiting')
-      .map(({ id, title, org, site }) => ({ id, title, org, site }));
-    return ok({ items: structuredClone(agreementsDb().invitations.get(who.id) ?? []), contracts: structuredClone(contracts) });
-  }),
-
-  http.post(at('/me/invitations/:id'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const list = agreementsDb().invitations.get(who.id) ?? [];
-    if (!list.some((i) => i.id === params.id)) return fail(404, 'not_found', 'انتهت هذه الدعوة');
-    await bodyOf(request);
-    agreementsDb().invitations.set(
-      who.id,
-      list.filter((i) => i.id !== params.id),
-    );
     return ok({ ok: true });
   }),
 ];

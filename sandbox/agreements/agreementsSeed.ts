@@ -220,6 +220,7 @@ export function seedInvitations(): Rec[] {
   return [
     {
       id: 'inv-1',
+      orgId: 'u-1004',
       org: { name: 'شركة الواحة للمقاولات', logo: null },
       by: { name: 'م. خالد الواحي' },
       team: { id: 't-1', name: 'فريق السباكة' },
@@ -237,6 +238,11 @@ export function seedInvitations(): Rec[] {
       projects: [{ name: 'عمارة الفويهات', pay: { lines: [{ kind: 'percent', percent: 1500 }] } }],
     },
   ];
+}
+
+/** A member who said yes to a crew's invitation, as the crew lists him from his first day: not at work yet, paid nothing. */
+export function crewJoiner(phone: string, name: string, position: unknown): Rec {
+  return { id: `p-${phone.slice(-4)}`, name, phone, position: position ?? '', work: { state: 'off' }, paidMonth: 0 };
 }
 
 /** The names the members signed contracts under. */

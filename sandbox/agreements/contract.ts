@@ -79,6 +79,7 @@ export const agreementsRows: readonly ContractRow[] = [
     body: { fullName: 'محمد علي الورفلي', idType: 'national_id', idNumber: '119900012345' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the name the member signs under is his own until he signs; the contract then carries it' },
   },
   {
     use: 'legal identity step: a name the server refuses comes back on its field',
@@ -180,6 +181,7 @@ export const agreementsRows: readonly ContractRow[] = [
     as: 'contract',
     body: { package: 'normal', payoutCycle: 'weekly', services: [] },
     reply: { id: 'text', status: 'text', text: 'text', 'text_hash?': 'text' },
+    echo: { none: "a draft is the member's own until he signs it" },
   },
   {
     use: 'joining contract: one of another member is not found',
@@ -200,6 +202,7 @@ export const agreementsRows: readonly ContractRow[] = [
     as: 'company',
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/member-contracts' }],
   },
   {
     use: 'employment contracts list',
@@ -256,6 +259,7 @@ export const agreementsRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'worker', path: '/contracts/ct-101/agreement' }],
   },
   {
     use: 'joining contract: signed by voice with the four-digit secret',
@@ -270,6 +274,7 @@ export const agreementsRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/member-contracts' }],
   },
   {
     use: 'employment contracts: turning one down',
@@ -292,6 +297,7 @@ export const agreementsRows: readonly ContractRow[] = [
     body: { accept: true },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'company', path: '/org/employees' }],
   },
   {
     use: 'one employment contract: its PDF',

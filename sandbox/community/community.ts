@@ -142,6 +142,16 @@ function _ownWork(viewer: string): Rec[] {
   return [...requests, ...tasks, ...contracts];
 }
 
+/** The member's activity list, which the home's waiting count reads too. */
+export function activityOf(viewer: string): Rec[] {
+  return [
+    ..._ownWork(viewer),
+    ...seedActivity()
+      .filter((a) => a.for.includes(viewer))
+      .map(({ for: _for, ...a }) => a),
+  ];
+}
+
 export const communityHandlers: RequestHandler[] = [
   http.get(at('/feed'), ({ request }) => {
     const viewer = authorise(request);
@@ -189,12 +199,7 @@ export const communityHandlers: RequestHandler[] = [
   http.get(at('/activity'), ({ request }) => {
     const viewer = authorise(request);
     if (viewer instanceof Response) return viewer;
-    const items = [
-      ..._ownWork(viewer.id),
-      ...seedActivity()
-        .filter((a) => a.for.includes(viewer.id))
-        .map(({ for: _for, ...a }) => a),
-    ];
+    const items = activityOf(viewer.id);
     return ok({ waiting: items.filter((a) => a.waiting === true).length, items });
   }),
 

@@ -22,6 +22,7 @@ import {
 import { codeHolder, codeRefusal, codeWait, randomToken, secretHash } from './codeTries';
 import { feesCatalog } from '../ops/console';
 import { seedCatalog, seedMembersCatalog } from './coreSeed';
+import { recordAudit } from './files';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
 const at = (path: string) => `*/api/v1${path}`;
@@ -86,6 +87,7 @@ const auth: RequestHandler[] = [
     const noFix = needSignInLocation(body);
     if (noFix) return noFix;
     attachLocation(account, body);
+    recordAudit(account, 'session.sign_in', 'دخول برمز الهاتف');
     return ok(mintSession(account));
   }),
 
@@ -103,6 +105,7 @@ const auth: RequestHandler[] = [
     const noFix = needSignInLocation(body);
     if (noFix) return noFix;
     attachLocation(account, body);
+    recordAudit(account, 'session.sign_in', 'دخول بكلمة المرور');
     return ok(mintSession(account));
   }),
 
@@ -140,6 +143,7 @@ const auth: RequestHandler[] = [
       const refused = codeRefusal(codeHolder('pin', account.phone), body.code === SMS_CODE, _wrongCode);
       if (refused) return refused;
     }
+    recordAudit(account, account.pin === null ? 'pin.set' : 'pin.change', null);
     account.pin = pin;
     pinTries().delete(account.id);
     return ok(mintStepUp(account));
@@ -152,6 +156,7 @@ const auth: RequestHandler[] = [
     const refused = codeRefusal(codeHolder('pin', account.phone), body.code === SMS_CODE, _wrongCode);
     if (refused) return refused;
     account.pin = null;
+    recordAudit(account, 'pin.disable', null);
     return ok({ ok: true });
   }),
 
@@ -168,6 +173,7 @@ const auth: RequestHandler[] = [
       return fail(401, 'wrong_pin', 'رمز PIN غير صحيح');
     }
     tries.delete(account.id);
+    recordAudit(account, 'pin.unlock', 'فتح التطبيق برمز الأمان');
     return ok(mintStepUp(account));
   }),
 

@@ -72,14 +72,22 @@ export function seedMembersCatalog(): Record<string, unknown> {
   };
 }
 
-// Newest first, as the server lists them.
-export function seedAudit(name: string): SeedAuditItem[] {
-  return [
-    { action: 'pin.unlock', actor_name: name, detail: 'فتح التطبيق برمز الأمان', created_at: '2025-03-14T09:12:40Z' },
-    { action: 'session.sign_in', actor_name: name, detail: 'دخول من Samsung SM-A546E', created_at: '2025-03-14T09:11:02Z' },
-    { action: 'profile.photo', actor_name: name, detail: null, created_at: '2025-03-02T17:45:19Z' },
-    { action: 'account.review', actor_name: 'فريق التشغيل', detail: 'تمت مراجعة بيانات الحساب', created_at: '2025-02-20T11:03:55Z' },
-  ];
+// Newest first, as the server lists them: the worker's account has a history from before; the others start empty.
+export function seedAudit(accounts: readonly { id: string; user: Record<string, unknown> }[]): [string, SeedAuditItem[]][] {
+  return accounts
+    .filter((a) => a.id === 'u-1002')
+    .map((a) => {
+      const name = String(a.user.name ?? '');
+      return [
+        a.id,
+        [
+          { action: 'pin.unlock', actor_name: name, detail: 'فتح التطبيق برمز الأمان', created_at: '2025-03-14T09:12:40Z' },
+          { action: 'session.sign_in', actor_name: name, detail: 'دخول من Samsung SM-A546E', created_at: '2025-03-14T09:11:02Z' },
+          { action: 'profile.photo', actor_name: name, detail: null, created_at: '2025-03-02T17:45:19Z' },
+          { action: 'account.review', actor_name: 'فريق التشغيل', detail: 'تمت مراجعة بيانات الحساب', created_at: '2025-02-20T11:03:55Z' },
+        ],
+      ];
+    });
 }
 
 function _fromDataUrl(url: string): Uint8Array {

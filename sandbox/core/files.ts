@@ -30,6 +30,8 @@ interface FilesSlice {
   files: Map<string, StoredFile>;
   counter: number;
   faces: Map<string, string>;
+  /** The picture each member set as his account photo. */
+  photos: Map<string, string>;
   audit: Map<string, AuditItem[]>;
 }
 
@@ -37,7 +39,8 @@ export const filesDb = defineSlice<FilesSlice>('files', () => ({
   files: new Map(seedFiles()),
   counter: 0,
   faces: new Map(),
-  audit: new Map(coreDb().accounts.map((a) => [a.id, seedAudit(String(a.user.name ?? ''))])),
+  photos: new Map(),
+  audit: new Map(seedAudit(coreDb().accounts)),
 }));
 
 function decoded(data: string): Uint8Array | null {
@@ -82,6 +85,19 @@ export async function fileSha256(id: unknown): Promise<string> {
 export function evidenceNumber(takenAt: string, seq: number): string {
   const year = Number.isNaN(Date.parse(takenAt)) ? new Date().getUTCFullYear() : new Date(takenAt).getUTCFullYear();
   return `EV-${year}-${String(seq).padStart(4, '0')}`;
+}
+
+/** One step taken on an account, by the member or by staff, on the account's own audit log, newest first. */
+export function recordAudit(account: SandboxAccount, action: string, detail: string | null, actor?: string): void {
+  const log = filesDb().audit;
+  const item = { action, actor_name: actor ?? String(account.user.name ?? ''), detail, created_at: new Date().toISOString() };
+  log.set(account.id, [item, ...(log.get(account.id) ?? [])]);
+}
+
+/** The address of the member's account photo, or null without one. */
+export function accountPhoto(who: SandboxAccount): string | null {
+  const id = filesDb().photos.get(who.id);
+  return who.user.has_photo === true && id !== undefined && filesDb().files.has(id) ? `/api/v1/files/${id}` : null;
 }
 
 type _ReadRule = (fileId: string, account: SandboxAccount) => boolean;
@@ -145,10 +161,15 @@ export const filesHandlers: RequestHandler[] = [
   http.put(at('/me/photo'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const file = filesDb().files.get(String((await bodyOf(request)).fileId ?? ''));
+    const fileId = String((await bodyOf(request)).fileId ?? '');
+    const file = filesDb().files.get(fileId);
     if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
       return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
     account.user.has_photo = true;
+    filesDb().photos.set(account.id, fileId);
+    // A member's photo is on his public profile and card.
+    shareFiles([fileId], ['*'], account);
+    recordAudit(account, 'profile.photo', null);
     return ok({ ok: true });
   }),
 

@@ -167,6 +167,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { kind: 'account', number: '1002003004', holder: 'محمد علي الورفلي', bank: 'مصرف الجمهورية' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/payment-accounts' }],
   },
   {
     use: 'withdrawals and payouts: the summary and the requests',
@@ -202,6 +203,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { amount: '12.5' },
     reply: { status: 'text', 'statusTitle?': 'text', number: 'text', amount: 'number', 'fee?': 'number', net: 'number' },
     beyond: 'the rest of the payout request record',
+    echo: [{ as: 'staff', path: '/payouts' }],
   },
   {
     use: 'payout report page',
@@ -251,6 +253,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { kind: 'progress', note: 'انتهى دهان الغرفة الأولى', progress: 50, files: [] },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/contracts/c-9/dossier' }],
   },
   {
     use: 'contract file: a warranty claim',
@@ -262,6 +265,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { description: 'السخان يسرّب من الأسفل' },
     reply: {},
     beyond: 'the id of the claim, which the app does not read',
+    echo: [{ as: 'staff', path: '/claims' }],
   },
   {
     use: 'warranty claims page',
@@ -285,6 +289,7 @@ export const moneyRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/claims' }],
   },
   {
     use: 'finance: a warranty claim settled by the staff with the reason',
@@ -299,6 +304,7 @@ export const moneyRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/claims' }],
   },
   {
     use: 'payout settings: saving',
@@ -310,6 +316,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { cycle: 'monthly', method: 'bank', account: 'LY83002048000020100120361' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'how and when the member is paid is his own setting; the payouts it makes show to the staff' },
   },
   {
     use: 'market prices',
@@ -392,6 +399,7 @@ export const moneyRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: 'the id of the opportunity, which the app does not read',
+    echo: [{ as: '+218910000004', path: '/opportunities' }],
   },
   {
     use: 'opportunity thread',
@@ -413,6 +421,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { body: 'الأرض ملكي', investorId: 'u-3007' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: '+218910000004', path: '/opportunities/op-1/messages', query: { investor: 'u-3007' } }],
   },
   {
     use: 'funding proposal',
@@ -424,6 +433,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { amount: '50000.0', model: 'profit_share', sharePercent: 30, durationMonths: 24, terms: 'توزيع الأرباح شهرياً' },
     reply: {},
     beyond: 'the id of the deal, which the app does not read',
+    echo: [{ as: 'client', path: '/deals' }],
   },
   {
     use: 'investment deals list',
@@ -472,6 +482,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { amount: '200', purpose: 'إطارات' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: '+218910000004', path: '/deals/dl-7/dossier' }],
   },
   {
     use: "investment deal: the investor's decision on a disbursement",
@@ -483,6 +494,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { approve: true },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/deals/dl-7/dossier' }],
   },
   {
     use: 'investment deal: a daily report',
@@ -494,6 +506,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { kind: 'daily', note: 'ثلاث رحلات اليوم', spent: '120', revenue: '400', progress: 45 },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: '+218910000004', path: '/deals/dl-7/dossier' }],
   },
   // A request that moves money, sent twice under one key, is done once: the repeat gets the first
   // reply; the key with another body is refused.
@@ -509,6 +522,7 @@ export const moneyRows: readonly ContractRow[] = [
     reply: { id: 'text', status: 'text', amount: 'number', credit: 'number' },
     beyond: 'the rest of the top-up record',
     again: { status: 200 },
+    echo: { none: "a top-up waits for the member's own code; nothing of it shows to another until it is paid" },
   },
   {
     use: 'send money: the opening repeated, then the same key with another amount',
@@ -522,6 +536,7 @@ export const moneyRows: readonly ContractRow[] = [
     reply: { id: 'text', status: 'text', amount: 'number', 'expiresAt?': 'text', 'resendAt?': 'text' },
     beyond: 'the rest of the transfer record',
     again: { body: { to: 'u-1002', amount: '13', purpose: 'غداء', via: 'phone' }, status: 409 },
+    echo: { none: 'the money leaves only on the code; the confirmation shows it to the one paid' },
   },
   {
     use: 'send money: the recipient looked up by his number',
@@ -545,6 +560,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { code: '123456' },
     reply: { id: 'text', status: 'text', amount: 'number' },
     beyond: 'the rest of the transfer record and its receipt',
+    echo: [{ as: 'client', path: '/wallet/transactions' }],
   },
   {
     use: 'send money: the code sent again',
@@ -555,6 +571,7 @@ export const moneyRows: readonly ContractRow[] = [
     as: 'worker',
     reply: { id: 'text', status: 'text', 'resendAt?': 'text' },
     beyond: 'the rest of the transfer record',
+    echo: { none: "a new code on the sender's own phone" },
   },
   {
     use: 'send money: a second code asked for before its time is refused with the wait',
@@ -580,6 +597,7 @@ export const moneyRows: readonly ContractRow[] = [
     as: 'worker',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the one to be paid was never shown the transfer before its code' },
   },
   {
     use: 'receipt overlay: the receipt of a wallet movement as a PDF',
@@ -613,6 +631,7 @@ export const moneyRows: readonly ContractRow[] = [
     reply: { status: 'text', number: 'text', amount: 'number', net: 'number' },
     beyond: 'the rest of the payout request record',
     again: { status: 200 },
+    echo: [{ as: 'staff', path: '/payouts' }],
   },
   {
     use: 'investment deal: a distribution repeated after a lost reply',
@@ -626,6 +645,7 @@ export const moneyRows: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
     again: { status: 200 },
+    echo: [{ as: '+218910000004', path: '/wallet/transactions' }],
   },
   {
     use: 'wallet page: the movements',
@@ -655,6 +675,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { code: '123456' },
     reply: { id: 'text', status: 'text', amount: 'number', 'credit?': 'number', number: 'text' },
     beyond: "the rest of the top-up and, once paid, its receipt; another member's top-up is not found",
+    echo: { none: "the money reaches the member's own wallet" },
   },
   {
     use: 'wallet top-up: the code sent again',
@@ -665,6 +686,7 @@ export const moneyRows: readonly ContractRow[] = [
     as: 'worker',
     reply: { id: 'text', status: 'text', 'resendAt?': 'text', 'expiresAt?': 'text' },
     beyond: 'the rest of the top-up',
+    echo: { none: "a new code on the member's own phone" },
   },
   {
     use: 'wallet top-up: letting a waiting one go',
@@ -676,5 +698,6 @@ export const moneyRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: "a waiting top-up is the member's own" },
   },
 ];

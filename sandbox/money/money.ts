@@ -27,7 +27,6 @@ import {
   seedBankTopups,
   seedDossiers,
   seedEntitlements,
-  seedMarketPrices,
   seedMembersMoney,
   seedPayoutSettings,
   seedReleases,
@@ -71,7 +70,6 @@ interface MoneySlice {
   /** What is kept back of each member's earnings until a warranty ends. */
   retentions: Map<string, Rec[]>;
   /** The market's prices as the prices page searches them. */
-  prices: { rates: Rec[]; contracts: Rec[]; items: Rec[] };
   /** What may still be paid out at once today, by account; the full allowance when absent. */
   autoLeft: Map<string, number>;
   counter: number;
@@ -91,7 +89,6 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   payoutSettings: new Map(seedPayoutSettings()),
   entitlements: new Map(seedEntitlements()),
   retentions: new Map(seedRetentions()),
-  prices: seedMarketPrices(),
   autoLeft: new Map(),
   counter: 0,
 }));

@@ -470,43 +470,4 @@ function dossier(): Rec {
   };
 }
 
-/** The market's going rates, contract prices and material prices that the prices page searches. */
-export function seedMarketPrices(): { rates: Rec[]; contracts: Rec[]; items: Rec[] } {
-  const rates = [
-    {
-      profession: 'سباك',
-      providers: 14,
-      hourly_min: 15_000,
-      hourly_max: 30_000,
-      hourly_avg: 22_000,
-      daily_min: 120_000,
-      daily_max: 220_000,
-      daily_avg: 160_000,
-    },
-    {
-      profession: 'كهربائي',
-      providers: 9,
-      daily_min: 130_000,
-      daily_max: 250_000,
-      daily_avg: 180_000,
-      hourly_min: 10_000,
-      hourly_max: 20_000,
-    },
-  ];
-  const contracts = [
-    { profession: 'سباك', unit: 'piece', contracts: 31, min: 150_000, max: 3_600_000 },
-    { profession: 'مبلط', unit: 'm2', contracts: 12, min: 18_000, max: 35_000 },
-  ];
-  const items = [
-    {
-      item: 'إسمنت بورتلاندي',
-      unit: 'كيس 50 كغ',
-      provider: 'مؤسسة الساحل لمواد البناء',
-      updated_at: '2025-03-14T10:00:00Z',
-      price: 48_500,
-    },
-    { item: 'حديد تسليح 12 مم', unit: 'طن', provider: 'مصنع الخمس للحديد', price: 3_150_000 },
-  ];
-  return { rates, contracts, items };
-}
 // Stryker restore all

@@ -1,5 +1,8 @@
 import { http, type RequestHandler } from 'msw';
-import type { SandboxAccount } from '../core/session';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { agreementsDb } from '../agreements/agreements';
+import { memberFileDb } from '../community/memberFile';
+import { isProvider, publicFacts } from '../account/publicFacts';
 import { addRelease, member, moneyDb, nextId, walletOf } from './money';
 import { defaultPayoutSettings } from './moneySeed';
 import { balanceOf, entriesOf } from '../ledger';
@@ -99,13 +102,65 @@ function _contractSide(account: SandboxAccount, file: Rec): 'company' | 'worker'
   return null;
 }
 
+const _range = (values: number[]) => ({
+  min: Math.min(...values),
+  max: Math.max(...values),
+  avg: Math.round(values.reduce((n, v) => n + v, 0) / values.length),
+});
+
+/** The rates providers published on their files, by profession, with how many publish each. */
+function _publishedRates(): Rec[] {
+  const byTrade = new Map<string, { hourly?: number; daily?: number }[]>();
+  for (const account of coreDb().accounts.filter(isProvider)) {
+    const facts = publicFacts(account);
+    if (facts.profession === '' || (facts.hourly === undefined && facts.daily === undefined)) continue;
+    byTrade.set(facts.profession, [...(byTrade.get(facts.profession) ?? []), facts]);
+  }
+  return [...byTrade].map(([profession, published]) => {
+    const hourly = published.flatMap((f) => (f.hourly === undefined ? [] : [f.hourly]));
+    const daily = published.flatMap((f) => (f.daily === undefined ? [] : [f.daily]));
+    const h = hourly.length ? _range(hourly) : null;
+    const d = daily.length ? _range(daily) : null;
+    return {
+      profession,
+      providers: published.length,
+      ...(h ? { hourly_min: h.min, hourly_max: h.max, hourly_avg: h.avg } : {}),
+      ...(d ? { daily_min: d.min, daily_max: d.max, daily_avg: d.avg } : {}),
+    };
+  });
+}
+
+// A contract counts once it was signed by both: a draft's price is no price the market paid.
+const _carriedOut = new Set(['active', 'completion_requested', 'completed']);
+
+/** The price range of the contracts carried out, by the provider's profession. */
+function _contractRanges(): Rec[] {
+  const byTrade = new Map<string, number[]>();
+  for (const c of agreementsDb().contracts.filter((k) => _carriedOut.has(k.status))) {
+    const provider = accountById(c.provider);
+    const trade = provider ? publicFacts(provider).profession : '';
+    if (trade) byTrade.set(trade, [...(byTrade.get(trade) ?? []), c.amount]);
+  }
+  return [...byTrade].map(([profession, amounts]) => {
+    const { min, max } = _range(amounts);
+    return { profession, unit: 'piece', contracts: amounts.length, min, max };
+  });
+}
+
+/** The price lists members published on their files. */
+function _priceLists(): Rec[] {
+  return [...memberFileDb().prices].flatMap(([owner, items]) => {
+    const provider = String(accountById(owner)?.user.name ?? '');
+    return provider ? items.map((i) => ({ item: i.item, unit: i.unit, provider, price: i.price })) : [];
+  });
+}
+
 function _marketPrices(q: string): Rec {
-  const { rates, contracts, items } = moneyDb().prices;
   const hit = (...texts: string[]) => q === '' || texts.some((t) => t.includes(q));
   return {
-    rates: rates.filter((r) => hit(String(r.profession))),
-    contracts: contracts.filter((c) => hit(String(c.profession))),
-    items: items.filter((i) => hit(String(i.item), String(i.provider))),
+    rates: _publishedRates().filter((r) => hit(String(r.profession))),
+    contracts: _contractRanges().filter((c) => hit(String(c.profession))),
+    items: _priceLists().filter((i) => hit(String(i.item), String(i.provider))),
   };
 }
 

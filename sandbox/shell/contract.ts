@@ -75,6 +75,7 @@ export const shellRows: readonly ContractRow[] = [
     body: { title: 'رافعة برجية', body: { kind: 'رافعة', price: 120.5 } },
     reply: {},
     beyond: 'the new record id',
+    echo: [{ as: 'worker', path: '/modules/equipment' }],
   },
   {
     use: 'record module: one record',
@@ -105,6 +106,7 @@ export const shellRows: readonly ContractRow[] = [
     body: { version: 1, title: 'حفارة كاتربيلر 320 D', body: {}, status: 'متاح' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'worker', path: '/modules/equipment/r-1' }],
   },
   {
     use: 'record module: a warehouse with its stock',
@@ -137,6 +139,7 @@ export const shellRows: readonly ContractRow[] = [
     body: { start: '2030-05-02', end: '2030-05-05', quantity: 1 },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'worker', path: '/modules/equipment/r-1' }],
   },
   {
     use: 'record module: a stock movement',
@@ -148,6 +151,7 @@ export const shellRows: readonly ContractRow[] = [
     body: { quantity: -2.5, reason: 'صرف لموقع جنزور' },
     reply: {},
     beyond: 'the new stock; the page loads the record again',
+    echo: [{ as: 'worker', path: '/modules/warehouses/r-2' }],
   },
   {
     use: 'record module: enrolling in a training programme',
@@ -159,6 +163,7 @@ export const shellRows: readonly ContractRow[] = [
     as: 'worker',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: "the enrolment shows on the trainee's own view of the programme; no page lists a programme's trainees" },
   },
   {
     use: 'home banners: the list',
@@ -181,6 +186,7 @@ export const shellRows: readonly ContractRow[] = [
     body: { kind: 'view' },
     reply: {},
     beyond: 'an acknowledgement the app does not read',
+    echo: [{ as: 'staff', path: '/ops/ads/banners' }],
   },
   {
     use: 'advertise page: an ad request',
@@ -200,6 +206,7 @@ export const shellRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: 'an acknowledgement the app does not read',
+    echo: [{ as: 'staff', path: '/ops/ads/inquiries' }],
   },
   {
     use: 'advertise page: my ad requests',
@@ -268,6 +275,7 @@ export const shellRows: readonly ContractRow[] = [
     body: { status: 'lost', note: 'الميزانية لا تكفي' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'company', path: '/ads/inquiries/mine' }],
   },
   {
     use: 'advertising console: the published banners',
@@ -281,12 +289,13 @@ export const shellRows: readonly ContractRow[] = [
   {
     use: 'advertising console: stopping a banner',
     method: 'POST',
-    path: '/ops/ads/banners/ob-1/stop',
+    path: '/ops/ads/banners/b-1/stop',
     route: '/ops/ads/banners/:id/stop',
     rule: staff('operations'),
     as: 'staff',
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/market/banners' }],
   },
   {
     use: 'specialty dashboard: the business template',
@@ -343,5 +352,6 @@ export const shellRows: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
     again: { status: 200 },
+    echo: [{ as: 'client', path: '/market/banners' }],
   },
 ];

@@ -1,5 +1,7 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { hiddenSectionsDb } from '../account/profileSections';
+import { directoryKind, isProvider, memberTypeOf, memberTypeTitle, professionWord, publicFacts } from '../account/publicFacts';
 import { filesDb } from '../core/files';
 import { bookMovement, hasWallet, walletOf } from '../money/money';
 import { defineSlice } from '../db';
@@ -10,17 +12,10 @@ import { staffIn } from '../rights';
 import { marketExtraDb } from '../market/marketExtra';
 import { shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
+import { activityOf } from '../community/community';
+import { accountPhoto, shareFiles } from '../core/files';
 
-import {
-  seedHome,
-  seedInvestorSides,
-  seedMarketProviders,
-  seedModules,
-  seedPortalService,
-  seedProviders,
-  seedServiceActivity,
-  seedServices,
-} from './shellSeed';
+import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServiceActivity, seedServices } from './shellSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -30,23 +25,19 @@ interface HomeSlice {
   services: _Record[];
   /** The catalogue's record modules. */
   modules: _Record[];
-  providers: _Record[];
   /** What is going on in each service, by service. */
   activity: Record<string, _Record[]>;
-  marketProviders: _Record[];
   /** Records of each module, newest first. */
   records: Map<string, _Record[]>;
   banners: _Record[];
-  /** Banner events as they arrived: id and kind. */
-  bannerEvents: { id: string; kind: string }[];
+  /** Banner events as they arrived: id, kind and the member who saw or tapped it. */
+  bannerEvents: { id: string; kind: string; by?: string }[];
   announcements: _Record[];
   shelves: _Record[];
   /** Ad requests, by the member who asked. */
   inquiries: _Record[];
   /** Banners published by staff, as sent. */
   published: _Record[];
-  /** The banners the console lists, with their figures. */
-  opsBanners: _Record[];
   /** Status changes of ad requests, as sent. */
   statusChanges: _Record[];
   /** Projects sent to providers from the directory. */
@@ -57,17 +48,13 @@ interface HomeSlice {
   /** Members enrolled in training programmes. */
   enrolments: { recordId: string; memberId: string }[];
   nextId: number;
-  /** Items waiting for the member, the activity tab's count. */
-  waiting: number;
 }
 
 export const homeDb = defineSlice<HomeSlice>('home', () => ({
   ...seedHome(),
   services: seedServices(),
   modules: seedModules(),
-  providers: seedProviders(),
   activity: seedServiceActivity(),
-  marketProviders: seedMarketProviders(),
 }));
 
 /**
@@ -147,11 +134,90 @@ function _shelfOfRecords(shelf: _Record): _Record {
     out.stores = list(shelf.stores)
       .map(store)
       .filter((x) => x !== null);
+  // A worker's card is his directory card: his own trade and the ratings others gave him.
+  if (shelf.workers)
+    out.workers = list(shelf.workers).flatMap((w) => {
+      const account = accountById(String(w.id));
+      if (!account) return [];
+      const card = _providerCard(account);
+      return [
+        { id: card.id, name: card.name, photo: card.photo ?? '', profession: card.profession, rating: card.rating, ratings: card.ratings },
+      ];
+    });
   if (shelf.products)
     out.products = list(shelf.products)
       .map(product)
       .filter((x) => x !== null);
   return out;
+}
+
+// A member still joining is not offered to clients yet.
+const _listed = (a: SandboxAccount) => isProvider(a) && (a.user.onboarding as _Record | undefined)?.done !== false;
+
+/** A provider's card in the directory, from his own records, without what he hid. */
+function _providerCard(account: SandboxAccount): _Record {
+  const facts = publicFacts(account);
+  const hidden = hiddenSectionsDb().get(account.id) ?? [];
+  return {
+    id: account.id,
+    name: account.user.name,
+    member_type: memberTypeOf(account),
+    profession: facts.profession,
+    location: hidden.includes('city') ? '' : facts.location,
+    ...(hidden.includes('rating') ? {} : { rating: facts.rating ?? 0, ratings: facts.ratings }),
+    experience: facts.experience,
+    ...(hidden.includes('prices') || facts.hourly === undefined ? {} : { hourly_rate: facts.hourly }),
+    ...(hidden.includes('prices') || facts.daily === undefined ? {} : { daily_rate: facts.daily }),
+    ...(facts.photo ? { photo: facts.photo } : {}),
+    status: account.user.locked === true ? 'suspended' : 'active',
+  };
+}
+
+const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+const _ended = (b: _Record) => typeof b.ends_at === 'string' && Date.parse(b.ends_at) <= Date.now();
+
+/** The banners on the members' carousel: those running and not past their end. */
+function _showing(): _Record[] {
+  return homeDb().banners.filter((b) => b.status === 'active' && !_ended(b));
+}
+
+function _carouselCard(b: _Record): _Record {
+  const { status: _s, views_target: _t, ends_at: _e, fee: _f, advertiser, ...card } = structuredClone(b);
+  return { ...card, ...(advertiser ? { advertiser: { name: advertiser } } : {}) };
+}
+
+/** A sold banner as the console lists it, its views and taps counted from the events it drew. */
+function _consoleRow(b: _Record): _Record {
+  const events = homeDb().bannerEvents.filter((e) => e.id === b.id);
+  const action = (b.action as _Record | undefined) ?? {};
+  return {
+    id: b.id,
+    status: b.status === 'active' && _ended(b) ? 'completed' : b.status,
+    title: b.title ?? '',
+    advertiser: b.advertiser ?? '',
+    kind: b.kind,
+    media: b.media ?? null,
+    action_type: action.type ?? 'none',
+    views: events.filter((e) => e.kind === 'view').length,
+    ...(b.views_target != null ? { views_target: b.views_target } : {}),
+    clicks: events.filter((e) => e.kind === 'click').length,
+    ends_at: b.ends_at,
+    fee: b.fee,
+  };
+}
+
+/** The picture or video a banner shows: the stored file, or the design its request came with; every member may read it. */
+function _mediaOf(mediaId: string, inquiry: _Record | undefined): { kind: string; url: string | null } {
+  const file = filesDb().files.get(mediaId);
+  const owner = file ? accountById(file.owner) : undefined;
+  if (file && owner) {
+    shareFiles([mediaId], ['*'], owner);
+    return { kind: file.mime.startsWith('video/') ? 'video' : 'image', url: `/api/v1/files/${mediaId}` };
+  }
+  if (inquiry && inquiry.file_id === mediaId && typeof inquiry.file_url === 'string')
+    return { kind: String(inquiry.file_mime ?? '').startsWith('video/') ? 'video' : 'image', url: inquiry.file_url };
+  return { kind: 'image', url: mediaId ? `/api/v1/files/${mediaId}` : null };
 }
 
 export const homeHandlers: RequestHandler[] = [
@@ -160,7 +226,7 @@ export const homeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const wallet = hasWallet(who.id) ? walletOf(who.id) : null;
     return ok({
-      waiting: homeDb().waiting,
+      waiting: activityOf(who.id).filter((a) => a.waiting === true).length,
       services: servicesOf(who),
       programmes: homeProgrammes(who),
       plans: memberPlans(who),
@@ -243,14 +309,15 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/market/banners'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().banners) });
+    return ok({ items: _showing().map(_carouselCard) });
   }),
   http.post(at('/market/banners/:id/events'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    if (!homeDb().banners.some((b) => b.id === params.id)) return fail(404, 'not_found', 'الإعلان غير موجود');
+    if (!_showing().some((b) => b.id === params.id)) return fail(404, 'not_found', 'الإعلان غير موجود');
     const body = await bodyOf(request);
-    homeDb().bannerEvents.push({ id: String(params.id), kind: String(body.kind) });
+    if (body.kind !== 'view' && body.kind !== 'click') return fail(422, 'invalid_kind', 'نوع الحدث غير معروف');
+    homeDb().bannerEvents.push({ id: String(params.id), kind: body.kind, by: who.id });
     return ok({ ok: true });
   }),
 
@@ -260,12 +327,29 @@ export const homeHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (typeof body.views !== 'number' || body.views < 1000) return fail(422, 'invalid', 'عدد المشاهدات 1,000 على الأقل');
     const db = homeDb();
+    const action = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : {};
+    const fileId = typeof body.fileId === 'string' ? body.fileId : '';
+    const file = fileId ? filesDb().files.get(fileId) : undefined;
+    if (fileId && file?.owner !== who.id)
+      return fail(422, 'invalid_file', 'التصميم لم يصل، أرفقه من جديد', { fileId: 'أرفق التصميم من جديد' });
+    // The staff who handle the request open its design.
+    if (file) shareFiles([fileId], ['role:ops'], who);
     db.inquiries.unshift({
       id: `aq-${db.nextId++}`,
       owner: who.id,
-      business: body.business,
+      user_name: String(who.user.name ?? ''),
+      business: _text(body.business),
+      contact_name: _text(body.contactName),
+      phone: _text(body.phone),
+      ...(_text(body.email) ? { email: _text(body.email) } : {}),
       media_kind: body.mediaKind,
       views: body.views,
+      action_type: typeof action.type === 'string' ? action.type : 'none',
+      ...(_text(action.value) ? { action_value: _text(action.value) } : {}),
+      ...(_text(body.budget) ? { budget: _text(body.budget) } : {}),
+      ...(_text(body.startDate) ? { start_date: _text(body.startDate) } : {}),
+      message: _text(body.message),
+      ...(file ? { file_id: fileId, file_url: `/api/v1/files/${fileId}`, file_mime: file.mime } : {}),
       status: 'new',
       created_at: new Date().toISOString(),
     });
@@ -279,7 +363,11 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/market/providers'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().marketProviders) });
+    // The members who may advertise: every provider, as his account names him.
+    const items = coreDb()
+      .accounts.filter(_listed)
+      .map((a) => ({ id: a.id, name: a.user.name, type_title: memberTypeTitle(a), member_type: memberTypeOf(a) }));
+    return ok({ items });
   }),
   http.post(at('/ops/banners'), async ({ request }) => {
     const who = staffIn(request, 'operations');
@@ -299,17 +387,19 @@ export const homeHandlers: RequestHandler[] = [
     if (inquiry) inquiry.paid = true;
     db.published.push(body);
     if (inquiry) inquiry.status = 'won';
-    db.opsBanners.unshift({
+    const action = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : { type: 'none' };
+    const media = _mediaOf(String(body.mediaId ?? ''), inquiry);
+    db.banners.unshift({
       id: `ob-${db.nextId++}`,
       status: 'active',
-      title: body.title,
-      advertiser: inquiry ? inquiry.business : '',
-      kind: 'image',
-      media: inquiry ? inquiry.file_url : null,
-      action_type: typeof body.action === 'object' && body.action !== null ? (body.action as _Record).type : 'none',
-      views: 0,
+      kind: media.kind,
+      media: media.url,
+      title: _text(body.title),
+      cta: _text(body.cta),
+      sponsored: true,
+      advertiser: String(inquiry ? inquiry.business : (accountById(payer)?.user.name ?? '')),
+      action: structuredClone(action),
       ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
-      clicks: 0,
       ends_at: new Date(Date.now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
       fee,
     });
@@ -335,31 +425,34 @@ export const homeHandlers: RequestHandler[] = [
   http.get(at('/ops/ads/banners'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().opsBanners) });
+    return ok({
+      items: homeDb()
+        .banners.filter((b) => b.sponsored === true)
+        .map(_consoleRow),
+    });
   }),
   http.post(at('/ops/ads/banners/:id/stop'), ({ request, params }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    const banner = homeDb().opsBanners.find((b) => b.id === params.id);
+    const banner = homeDb().banners.find((b) => b.id === params.id && b.sponsored === true);
     if (!banner) return fail(404, 'not_found', 'الإعلان غير موجود');
     if (banner.status !== 'active') return fail(422, 'not_active', 'الإعلان لا يُعرض الآن');
     banner.status = 'stopped';
     return ok({ ok: true });
   }),
 
-  // The photo is the member's latest picture in the file store once one was saved as the photo.
+  // The photo is the picture the member set as his photo, not any picture he stored.
   http.get(at('/me/photo'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const pictures = [...filesDb().files.entries()].filter(([, f]) => f.owner === who.id && f.mime.startsWith('image/'));
-    const last = pictures.at(-1);
-    const has = who.user.has_photo === true && last !== undefined;
-    return ok({ has, url: has ? `/api/v1/files/${last[0]}` : null });
+    const photo = accountPhoto(who);
+    return ok({ has: photo !== null, url: photo });
   }),
   http.delete(at('/me/photo'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
     who.user.has_photo = false;
+    filesDb().photos.delete(who.id);
     return ok({ ok: true });
   }),
 
@@ -367,16 +460,16 @@ export const homeHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const params = new URL(request.url).searchParams;
-    const q = params.get('q') ?? '';
+    const q = (params.get('q') ?? '').trim();
     const kind = params.get('kind') ?? '';
-    const profession = params.get('profession') ?? '';
-    const items = homeDb().providers.filter(
-      (p) =>
-        (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) &&
-        (kind === '' || p.kind === kind) &&
-        (profession === '' || p.trade === profession),
-    );
-    return ok({ items: structuredClone(items) });
+    const trade = professionWord(params.get('profession') ?? '');
+    const items = coreDb()
+      .accounts.filter((a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind))
+      .map(_providerCard)
+      .filter(
+        (p) => (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) && (trade === '' || p.profession === trade),
+      );
+    return ok({ items });
   }),
   http.get(at('/announcements'), ({ request }) => {
     const who = authorise(request);

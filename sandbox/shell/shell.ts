@@ -63,7 +63,7 @@ function _indicators(who: SandboxAccount): Rec {
 /** The staff home's board, every figure counted from the queue its tile opens. */
 async function _opsBoard(request: Request): Promise<Rec> {
   const [workersActive, activeContracts, openRequests, faces, applicants, workdays] = await Promise.all([
-    _counted(request, '/workers', (w) => w.status === 'active' && w.classification !== 'C'),
+    _counted(request, '/workers?kind=worker', (w) => w.status === 'active' && w.classification !== 'C'),
     _counted(request, '/contracts', (c) => _running.has(String(c.status))),
     _counted(request, '/requests', (r) => r.status === 'open'),
     _counted(request, '/ops/identity?status=pending'),

@@ -162,71 +162,6 @@ export function seedServices(): Rec[] {
   ];
 }
 
-/** The providers the directory search finds. */
-export function seedProviders(): Rec[] {
-  return [
-    {
-      id: 'u-1002',
-      name: 'عبد الرحمن سالم القماطي',
-      kind: 'worker',
-      trade: 'plumber',
-      member_type: 'worker',
-      profession: 'سبّاك',
-      location: 'طرابلس، سوق الجمعة',
-      classification: 'A',
-      rating: 4.7,
-      ratings: 38,
-      experience: 9,
-      daily_rate: 150_000,
-      presence: 'online',
-      status: 'active',
-    },
-    {
-      id: 'u-2002',
-      name: 'مصطفى علي الفيتوري',
-      kind: 'worker',
-      trade: 'electrician',
-      member_type: 'worker',
-      profession: 'كهربائي',
-      location: 'طرابلس، عين زارة',
-      classification: 'B',
-      rating: 4.4,
-      ratings: 21,
-      experience: 6,
-      hourly_rate: 25_000,
-      status: 'active',
-      frozen: 1,
-    },
-    {
-      id: 'u-1004',
-      name: 'شركة الواحة للمقاولات',
-      kind: 'company',
-      trade: '',
-      member_type: 'company',
-      profession: 'مقاولات عامة',
-      location: 'طرابلس، قرقارش',
-      rating: 4.8,
-      ratings: 112,
-      experience: 15,
-      status: 'active',
-    },
-    {
-      id: 'u-2003',
-      name: 'مؤسسة البناء الحديث للمواد',
-      kind: 'supplier',
-      trade: '',
-      member_type: 'supplier',
-      profession: 'مواد بناء',
-      location: 'مصراتة',
-      rating: 4.2,
-      ratings: 17,
-      experience: 4,
-      status: 'suspended',
-    },
-  ];
-}
-
-/** What is going on in a service, newest first, by the side it belongs to. */
 export function seedServiceActivity(): Record<string, Rec[]> {
   return {
     transport: [
@@ -287,34 +222,58 @@ export function seedHome() {
         ],
       ],
     ]),
+    // One record per banner: the carousel shows the active ones, the console lists the ones sold.
     banners: [
       {
         id: 'b-1',
+        status: 'active',
         kind: 'image',
         media: '/assets/ads/banner-1.svg',
         title: 'مواد البناء بأسعار الجملة',
         cta: 'تسوّق الآن',
         sponsored: true,
+        advertiser: 'مواد البناء الحديثة',
         action: { type: 'url', value: 'https://example.ly/offers' },
+        views_target: 20_000,
+        ends_at: '2027-01-15T21:59:00Z',
+        fee: 750_000,
       },
       {
         id: 'b-2',
+        status: 'active',
         kind: 'image',
         media: '/assets/ads/banner-2.svg',
-        advertiser: { name: 'توفينو' },
+        advertiser: 'توفينو',
         action: { type: 'screen', value: 'advertise' },
       },
       {
         id: 'b-3',
+        status: 'active',
         kind: 'image',
         media: '/assets/ads/banner-3.svg',
         title: 'مقدمو الخدمة قربك',
         cta: 'افتح الخريطة',
-        advertiser: { name: 'توفينو' },
+        advertiser: 'توفينو',
         action: { type: 'screen', value: 'map' },
       },
+      {
+        id: 'ob-2',
+        status: 'completed',
+        kind: 'video',
+        title: '',
+        sponsored: true,
+        advertiser: 'مخبز السنابل',
+        action: { type: 'store', value: 's-1' },
+        views_target: 0,
+        ends_at: '2026-11-30T21:59:00Z',
+        fee: 0,
+      },
     ],
-    bannerEvents: [],
+    // The views and taps the sold banner had drawn before today.
+    bannerEvents: [
+      ...Array.from({ length: 250 }, () => ({ id: 'b-1', kind: 'view', by: 'u-3002' })),
+      ...Array.from({ length: 4 }, () => ({ id: 'b-1', kind: 'click', by: 'u-3002' })),
+    ],
     announcements: [
       { id: 'an-1', title: 'خصم 20٪ على رسوم الشحن هذا الأسبوع', action: { type: 'screen', value: 'wallet' } },
       { id: 'an-2', title: 'توفينو الآن في مصراتة وسبها', image: '' },
@@ -365,7 +324,7 @@ export function seedHome() {
       {
         title: 'عمال قريبون منك',
         kind: 'workers',
-        workers: [{ id: 'u-1002', name: 'عبد الرحمن سالم القماطي', photo: '', profession: 'سبّاك', rating: 4.7, ratings: 38 }],
+        workers: [{ id: 'u-1002' }],
       },
     ],
     inquiries: [
@@ -392,40 +351,10 @@ export function seedHome() {
     ],
     published: [],
     statusChanges: [],
-    opsBanners: [
-      {
-        id: 'ob-1',
-        status: 'active',
-        title: 'مواد البناء بأسعار الجملة',
-        advertiser: 'مواد البناء الحديثة',
-        kind: 'image',
-        media: '/assets/ads/banner-1.svg',
-        action_type: 'url',
-        views: 250,
-        views_target: 20_000,
-        clicks: 4,
-        ends_at: '2027-01-15T21:59:00Z',
-        fee: 750_000,
-      },
-      {
-        id: 'ob-2',
-        status: 'completed',
-        title: '',
-        advertiser: 'مخبز السنابل',
-        kind: 'video',
-        action_type: 'store',
-        views: 0,
-        views_target: 0,
-        clicks: 0,
-        ends_at: '2026-11-30T21:59:00Z',
-        fee: 0,
-      },
-    ],
     reservations: [],
     stockMoves: [],
     enrolments: [],
     nextId: 100,
-    waiting: 3,
   };
 }
 
@@ -451,15 +380,6 @@ export function seedPortalService(): Rec {
     held: true,
     sides: [{ id: 'customer', label: 'شركتي', entries: [{ id: 'org_portal', label: 'بوابة الشركة', primary: true }] }],
   };
-}
-
-/** The providers a project can be sent to from the market. */
-export function seedMarketProviders(): Rec[] {
-  return [
-    { id: 'u-1004', name: 'شركة الواحة للمقاولات', type_title: 'شركة', member_type: 'company' },
-    { id: 'u-1002', name: 'عبد الرحمن سالم القماطي', type_title: 'عامل حرفي', member_type: 'worker' },
-    { id: 'u-2001', name: 'مخبز السنابل', type_title: 'محل تجاري', member_type: 'shop' },
-  ];
 }
 
 /** The business template of each organisation that has one. */

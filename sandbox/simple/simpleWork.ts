@@ -11,6 +11,7 @@ import { professionLabel } from '../core/core';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
+import { projectsDb } from '../work/projects';
 import { openTendersFor } from '../market/marketExtra';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -89,8 +90,10 @@ export function chancesOf(accountId: string): Rec {
   const projects = _projectChances(accountId);
   const away = workDb().dismissed.get(accountId) ?? new Set<string>();
   const requests = openRequestsFor(accountId).filter((r) => !away.has(r.id));
+  const listed = new Set([...(projects.invited as Rec[]), ...(projects.open as Rec[])].map((k) => k.id));
+  const sent = _sentTasks(accountId).filter((t) => !listed.has(t.id));
   return {
-    invited: projects.invited,
+    invited: [...sent, ...(projects.invited as Rec[])],
     open: projects.open,
     requests: requests.filter((r) => r.to !== null).map((r) => _chance(r, accountId)),
     board: [
@@ -100,9 +103,37 @@ export function chancesOf(accountId: string): Rec {
   };
 }
 
+/** The open tasks their owners sent the member to price, read from the tasks themselves. */
+function _sentTasks(accountId: string): Rec[] {
+  const who = accountById(accountId);
+  return projectsDb()
+    .tasks.filter(
+      (t) =>
+        t.status === 'open' &&
+        t.ownerId !== accountId &&
+        t.invites.some((i) => i.id === accountId || (i.phone !== null && i.phone === who?.phone)),
+    )
+    .map((t) => {
+      const mine = t.bids.find((b) => b.providerId === accountId);
+      return {
+        id: t.id,
+        title: t.title,
+        description: t.description,
+        location: t.location,
+        ownerName: String(accountById(t.ownerId)?.user.name ?? ''),
+        items: t.items.map((i) => ({ id: i.id, description: i.description, qty: i.qty, unit: i.unit })),
+        myBid: mine ? { id: mine.id, amount: mine.amount, status: mine.status } : null,
+        ...(t.firm !== null ? { firm: t.firm } : {}),
+        created_at: t.publishedAt ?? '',
+      };
+    });
+}
+
+// A task sent from the projects is the projects' to answer (its bids, its taking); these are the simple interface's own.
 function _findChance(accountId: string, project: boolean, id: string): Rec | undefined {
   const c = chancesOf(accountId);
-  const lists = (project ? [c.invited, c.open] : [c.requests, c.board]) as Rec[][];
+  const own = project ? _projectChances(accountId) : c;
+  const lists = (project ? [own.invited, own.open] : [c.requests, c.board]) as Rec[][];
   return lists.flat().find((r) => r.id === id);
 }
 
@@ -220,6 +251,9 @@ export function staffOf(orgId: string): Rec[] {
   }
   return staff;
 }
+
+/** Every organisation's employee list, by the organisation's account. */
+export const employeesByOrg = (): Map<string, Rec[]> => workDb().employees;
 
 /** An employee row: a member's own id when he is one, else an id of the organisation's list. */
 export function hireEmployee(memberId: string | null, name: string, phone: string, body: Rec, status: string): Rec {

@@ -5,6 +5,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { seedDeclaredAssets, type DeclaredAsset } from '../ops/consoleSeed';
 import { memberAccount } from '../support/supportSeed';
+import { seedProviderPricing, seedProviderProfiles } from '../account/accountSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -30,9 +31,9 @@ interface SpeechSlice {
 /** What the spoken registration sent after the account: profile, possessions and prices. */
 export const speechDb = defineSlice<SpeechSlice>('speech', () => ({
   counter: 0,
-  profiles: new Map(),
+  profiles: new Map(seedProviderProfiles()),
   assets: new Map(seedDeclaredAssets()),
-  pricing: new Map(),
+  pricing: new Map(seedProviderPricing()),
 }));
 
 // A national number another member holds already, so the member file's form meets a refusal of the server's.

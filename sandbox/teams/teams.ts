@@ -301,7 +301,7 @@ export const teamsHandlers: RequestHandler[] = [
     const status = body.approve === true ? 'approved' : 'rejected';
     // The member's own request carries the decision; an approved one lists him among the employees.
     const sent = [...identityDb().employment.values()].find((e) => e.id === found.id && e.orgId === account.id);
-    if (sent) sent.status = status;
+    if (sent) Object.assign(sent, { status, ...(status === 'rejected' ? { reason: String(body.reason).trim() } : {}) });
     else found.status = status;
     const member = typeof found.memberId === 'string' ? accountById(found.memberId) : undefined;
     if (status === 'approved' && member && !staffOf(account.id).some((e) => e.memberId === member.id))

@@ -75,11 +75,11 @@ describe('a member profile', () => {
     expect(patches).toEqual([{ status: 'hidden' }, { status: 'active' }]);
   });
 
-  it("shows a visitor every product of the record, never the viewer's own organisation list", async () => {
+  it("shows a visitor the products set to show, never the viewer's own organisation list", async () => {
     const device = await signedIn('client');
     mount(<NavRoot root={<MemberProfilePage memberId="u-1004" name="شركة الواحة" />} />);
-    await expect.element(page.getByRole('heading', { name: 'المنتجات (22)' })).toBeVisible();
-    await page.getByText('كل المنتجات (22)').click();
+    await expect.element(page.getByRole('heading', { name: 'المنتجات (21)' })).toBeVisible();
+    await page.getByText('كل المنتجات (21)').click();
     await expect.element(page.getByText('منتج 22', { exact: true })).toBeVisible();
     expect(device.calls('/api/v1/org/products')).toHaveLength(0);
   });

@@ -115,7 +115,8 @@ describe('the audit page', () => {
     mount(<NavRoot root={<AuditPage />} />);
     await expect.element(page.getByText('pin.unlock')).toBeVisible();
     const actions = [...document.querySelectorAll('.audit-action')].map((e) => e.textContent);
-    expect(actions).toEqual(['pin.unlock', 'session.sign_in', 'profile.photo', 'account.review']);
+    // The sign-in that opened this test comes first, above the account's history.
+    expect(actions).toEqual(['session.sign_in', 'pin.unlock', 'session.sign_in', 'profile.photo', 'account.review']);
     await expect.element(page.getByText('2025-03-14T09:12:40Z')).toBeVisible();
     await expect.element(page.getByText('فريق التشغيل')).toBeVisible();
   });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { filesDb } from '../../sandbox/core/files';
-import { homeDb } from '../../sandbox/shell/home';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { api } from '../core/api';
@@ -22,7 +21,7 @@ const board = (items: Record<string, unknown>[]) =>
 describe('the home', () => {
   it("draws the member's blocks from the home record and hands its waiting count to the activity tab", async () => {
     await signedIn('client');
-    homeDb().waiting = 3;
+    const { waiting } = (await api.request('GET', '/api/v1/activity')) as { waiting: number };
     mount(<NavRoot root={<HomePage />} />);
     await expect.element(page.getByText(/^أهلاً، /)).toBeVisible();
     await expect.element(page.getByRole('button', { name: /اكتب أو قل ما تحتاجه/ })).toBeVisible();
@@ -30,7 +29,7 @@ describe('the home', () => {
     await expect.element(page.getByRole('button', { name: /^المحفظة/ })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'خدماتي' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'النقل والتوصيل' })).toBeVisible();
-    await expect.poll(() => api.activityBadge.value).toBe(3);
+    await expect.poll(() => api.activityBadge.value).toBe(waiting);
     await expectNoSeriousA11yViolations();
 
     // A tile opens its service: transport has several ways in, so its service page.
@@ -56,7 +55,7 @@ describe('the home', () => {
     await expect.poll(() => document.querySelector('ion-title')?.textContent).toBe('لوحة التشغيل');
     await expect.element(page.getByRole('button', { name: 'ملفي' })).toBeVisible();
     // The operations board: the three numbers and the urgent work, counted from the records, and the way to all that waits.
-    await expect.element(page.getByRole('button', { name: /3\s*عمال فعّالون/ })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /11\s*عمال فعّالون/ })).toBeVisible();
     await expect.element(page.getByRole('button', { name: /6\s*عقود جارية/ })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'عاجل' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'كل ما ينتظرك (3)' })).toBeVisible();

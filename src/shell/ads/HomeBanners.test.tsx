@@ -13,6 +13,8 @@ const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) 
 
 async function carousel() {
   await signedIn('client');
+  // The views and taps others made before.
+  homeDb().bannerEvents.length = 0;
   const links = new FakeLinks();
   installLinks(links);
   mount(<NavRoot root={<HomeBanners />} />);
@@ -23,7 +25,7 @@ async function carousel() {
 describe('the home banners', () => {
   it("run a banner's action on a tap and report the sponsored banner's view once and every click", async () => {
     const links = await carousel();
-    await expect.poll(() => homeDb().bannerEvents, { timeout: 60_000 }).toEqual([{ id: 'b-1', kind: 'view' }]);
+    await expect.poll(() => homeDb().bannerEvents, { timeout: 60_000 }).toEqual([{ id: 'b-1', kind: 'view', by: 'u-1001' }]);
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'مواد البناء بأسعار الجملة' }).click();
@@ -31,8 +33,8 @@ describe('the home banners', () => {
     await expect
       .poll(() => homeDb().bannerEvents)
       .toEqual([
-        { id: 'b-1', kind: 'view' },
-        { id: 'b-1', kind: 'click' },
+        { id: 'b-1', kind: 'view', by: 'u-1001' },
+        { id: 'b-1', kind: 'click', by: 'u-1001' },
       ]);
   });
 

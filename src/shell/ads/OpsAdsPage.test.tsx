@@ -112,12 +112,12 @@ describe('the advertising console', () => {
 
   it.each([
     ['requests', 'inquiries', 'لا توجد طلبات إعلان'],
-    ['banners', 'opsBanners', 'لا توجد إعلانات منشورة'],
+    ['banners', 'banners', 'لا توجد إعلانات منشورة'],
   ] as const)('says when there are no %s', async (_name, list, text) => {
     await signedIn('staff');
     homeDb()[list] = [];
     mount(<NavRoot root={<OpsAdsPage />} />);
-    if (list === 'opsBanners') {
+    if (list === 'banners') {
       await expect.element(page.getByText('لا توجد طلبات إعلان')).not.toBeInTheDocument();
       await showBanners();
     }

@@ -1,0 +1,115 @@
+import type { SandboxAccount } from '../core/session';
+import { accountPhoto } from '../core/files';
+import { seedCatalog } from '../core/coreSeed';
+import { speechDb, type ToldPricing } from '../speech/speech';
+import { ridesDb } from '../transport/rides';
+import { ratingsDb } from './ratings';
+
+type Rec = Record<string, unknown>;
+
+// What a member shows others of himself, read from what he wrote: his joining answers, his file's
+// profile and prices, his identity step's address, the vehicle he recorded and the ratings others
+// gave him. The directory, the profile and the card all read these, so they never disagree.
+
+/** Where a member's own records are kept, handed in by the areas that keep them (they stand above this file). */
+interface _Sources {
+  answers(id: string): Rec;
+  roles(id: string): { id: string; detail: string }[];
+  joiningTypes(): Rec[];
+  address(id: string): Rec;
+}
+
+const _sources: _Sources = { answers: () => ({}), roles: () => [], joiningTypes: () => [], address: () => ({}) };
+
+export function provideFacts(part: Partial<_Sources>): void {
+  Object.assign(_sources, part);
+}
+
+const _typeTitles: Record<string, string> = { worker: 'عامل حرفي', company: 'شركة', supplier: 'مورّد مواد', client: 'عميل' };
+
+const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** A profession id of the catalogue as its word; a word, or an id the catalogue lacks, as it is. */
+export function professionWord(id: string): string {
+  const found = (seedCatalog().professions as unknown[]).find((p) => typeof p === 'object' && p !== null && (p as Rec).id === id);
+  return found ? String((found as Rec).label) : id;
+}
+
+/** The member type of the members' catalogue a member counts as. */
+export function memberTypeOf(account: SandboxAccount): string {
+  const user = account.user;
+  if (user.kind === 'organization') return user.user_type === 'supplier' ? 'supplier' : 'company';
+  return user.role === 'worker' ? 'worker' : 'client';
+}
+
+/** Whether the member offers work others may ask of him: a worker, a driver or an organisation. */
+export function isProvider(account: SandboxAccount): boolean {
+  return account.user.role !== 'ops' && memberTypeOf(account) !== 'client';
+}
+
+/** The directory's kind: a driver is a worker who drives. */
+export function directoryKind(account: SandboxAccount): string {
+  const held = Array.isArray(account.user.roles) ? (account.user.roles as Rec[]).map((r) => r.id) : [];
+  const driver = account.user.driver_home === true || account.user.user_type === 'vehicle' || held.includes('vehicle');
+  return memberTypeOf(account) === 'worker' && driver ? 'driver' : memberTypeOf(account);
+}
+
+/** The member's type as his card and profile name it: the type he joined as, else his kind's word. */
+export function memberTypeTitle(account: SandboxAccount): string {
+  const joined = _sources.joiningTypes().find((t) => t.id === account.user.user_type);
+  return joined ? String(joined.name) : _typeTitles[memberTypeOf(account)];
+}
+
+export interface PublicFacts {
+  profession: string;
+  city: string;
+  /** The place line: the city and, when given, the area. */
+  location: string;
+  experience: number;
+  about: string;
+  hourly?: number;
+  daily?: number;
+  vehicle?: { vehicleKind: string; plate: string; model: string; color: string };
+  rating: number | null;
+  ratings: number;
+  photo: string | null;
+}
+
+const _thousandths = (v: unknown) =>
+  typeof v === 'string' && /^\d+(\.\d{1,3})?$/.test(v.trim()) ? Math.round(Number(v) * 1000) : undefined;
+
+export function publicFacts(account: SandboxAccount): PublicFacts {
+  const answers = _sources.answers(account.id);
+  const profile = speechDb().profiles.get(account.id) ?? {};
+  const kyc = _sources.address(account.id);
+  const pricing: Partial<ToldPricing> = speechDb().pricing.get(account.id) ?? {};
+  const held = _sources.roles(account.id);
+  const areas = Array.isArray(answers.areas) ? answers.areas.map(String) : [];
+  const profession =
+    _text(profile.trade) ||
+    _text(answers.trade) ||
+    professionWord(_text(held.find((r) => r.id === 'worker')?.detail)) ||
+    _text(answers.company);
+  const city = _text(profile.city) || _text(kyc.city) || (areas[0] ?? '');
+  const area = _text(kyc.area);
+  const ride = ridesDb().vehicles.get(account.id) as Rec | undefined;
+  const reviews = ratingsDb().get(account.id) ?? [];
+  const mode = pricing.mode;
+  const hourly = mode === 'hourly' ? _thousandths(pricing.hourlyRate) : undefined;
+  const daily = mode === 'daily' ? _thousandths(pricing.dailyRate) : undefined;
+  return {
+    profession,
+    city,
+    location: city && area ? `${city}، ${area}` : city,
+    experience: Number(profile.years ?? answers.years) || 0,
+    about: _text(profile.about) || _text(answers.about),
+    ...(hourly ? { hourly } : {}),
+    ...(daily ? { daily } : {}),
+    ...(ride && _text(ride.kind)
+      ? { vehicle: { vehicleKind: _text(ride.kind), plate: _text(ride.plate), model: _text(ride.model), color: _text(ride.color) } }
+      : {}),
+    rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
+    ratings: reviews.length,
+    photo: accountPhoto(account),
+  };
+}

@@ -1,0 +1,123 @@
+import { http, type RequestHandler } from 'msw';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { bodyOf, fail, ok } from '../reply';
+import { teamsDb } from '../teams/teams';
+import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
+import { agreementsDb, hireContractsOf } from './agreements';
+import { crewJoiner } from './agreementsSeed';
+
+// The team invitations block reads the inviters' own records: it stands above the teams and the
+// organisations' staff lists, and only the handler list imports it.
+
+const at = (path: string) => `*/api/v1${path}`;
+
+type Rec = Record<string, unknown>;
+
+/** An invitation waiting for the member, with what his answer does to the inviter's record. */
+interface _Invitation {
+  card: Rec;
+  answer(accept: boolean): void;
+}
+
+/**
+ * What waits for the member's answer, read from the inviters' own records: a crew leader's invitation
+ * to his crew, an organisation's listing of him as its employee, and a company's invitation to one of its teams.
+ */
+function _invitationsOf(who: SandboxAccount): _Invitation[] {
+  const crews = [...teamsDb().crews.values()].flatMap((crew): _Invitation[] => {
+    const invited = (crew.invited as Rec[] | undefined) ?? [];
+    const mine = invited.find((i) => i.phone === who.phone);
+    if (!mine) return [];
+    const leader = ((crew.people as Rec[] | undefined) ?? []).find((p) => p.leader === true);
+    return [
+      {
+        card: {
+          id: `crew-${String(crew.id)}-${String(mine.id)}`,
+          org: { name: String(leader?.name ?? crew.name), logo: null },
+          ...(leader ? { by: { name: leader.name } } : {}),
+          own: true,
+          team: { id: crew.id, name: crew.name },
+          ...(typeof mine.position === 'string' && mine.position ? { position: mine.position } : {}),
+        },
+        answer(accept) {
+          crew.invited = invited.filter((i) => i !== mine);
+          if (accept)
+            crew.people = [
+              ...((crew.people as Rec[] | undefined) ?? []),
+              crewJoiner(who.phone, String(who.user.name ?? ''), mine.position),
+            ];
+        },
+      },
+    ];
+  });
+  const employers = [...employeesByOrg()].flatMap(([orgId, staff]): _Invitation[] => {
+    const row = staff.find((e) => e.memberId === who.id && e.status === 'invited');
+    if (!row) return [];
+    const salary = Number(row.salary ?? 0);
+    return [
+      {
+        card: {
+          id: `emp-${orgId}`,
+          org: { name: String(accountById(orgId)?.user.name ?? ''), logo: null },
+          ...(row.position ? { position: row.position } : {}),
+          ...(salary > 0 ? { pay: { lines: [{ kind: 'monthly', amount: salary }] } } : {}),
+        },
+        answer(accept) {
+          if (!accept) staff.splice(staff.indexOf(row), 1);
+          else {
+            row.status = 'active';
+            row.linked = true;
+          }
+        },
+      },
+    ];
+  });
+  const list = agreementsDb().invitations.get(who.id) ?? [];
+  const teams = list.map((inv): _Invitation => ({
+    card: (({ orgId: _org, ...card }) => structuredClone(card))(inv),
+    answer(accept) {
+      agreementsDb().invitations.set(
+        who.id,
+        (agreementsDb().invitations.get(who.id) ?? []).filter((i) => i !== inv),
+      );
+      if (accept && typeof inv.orgId === 'string') _joinCompanyTeam(who, inv);
+    },
+  }));
+  return [...teams, ...crews, ...employers];
+}
+
+/** A yes to a company's team: the member is among the company's employees, in that team. */
+function _joinCompanyTeam(who: SandboxAccount, inv: Rec): void {
+  const staff = staffOf(String(inv.orgId));
+  const team = (inv.team as Rec | undefined)?.name;
+  let row = staff.find((e) => e.memberId === who.id);
+  if (!row) {
+    row = hireEmployee(who.id, String(who.user.name ?? ''), who.phone, { position: inv.position }, 'active');
+    staff.push(row);
+  }
+  row.status = 'active';
+  row.linked = true;
+  if (team) row.team = team;
+}
+
+export const invitationHandlers: RequestHandler[] = [
+  http.get(at('/me/invitations'), ({ request }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const contracts = hireContractsOf(who)
+      .filter((h) => h.state === 'waiting')
+      .map(({ id, title, org, site }) => ({ id, title, org, site }));
+    return ok({ items: _invitationsOf(who).map((i) => i.card), contracts: structuredClone(contracts) });
+  }),
+
+  http.post(at('/me/invitations/:id'), async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _invitationsOf(who).find((i) => i.card.id === params.id);
+    if (!found) return fail(404, 'not_found', 'انتهت هذه الدعوة');
+    const body = await bodyOf(request);
+    if (typeof body.accept !== 'boolean') return fail(422, 'invalid', 'اقبل الدعوة أو اعتذر عنها');
+    found.answer(body.accept);
+    return ok({ ok: true });
+  }),
+];
