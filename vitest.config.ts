@@ -38,6 +38,8 @@ export default defineConfig({
           setupFiles: ['tests/setup-node.ts'],
           // The PDF writer's first build takes seconds, and on a machine running two suites at once twenty.
           testTimeout: 60_000,
+          // A store's seeding before a test (a few thousand products) takes seconds when the machine is busy.
+          hookTimeout: 60_000,
         },
       },
       {

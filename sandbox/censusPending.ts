@@ -6,8 +6,8 @@ import type { TableName } from './tables';
 
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
+  'requests.ratings': "a figure's source: the ratings of a finished contract, which no row's sample finishes first",
   'teams.findable': 'chances: the members a crew may find and invite',
-  'files.audit': "an activity list: the account's security log",
   'staff.files': "a queue's state: the staff members' clearance files",
   'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
@@ -26,7 +26,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'community.directory': 'a directory: the members beside the accounts',
   'marketExtra.remitters': 'a directory: the transfer companies and their rates',
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
-  'home.banners': 'a feed: the banners beside the ads staff publish',
   'home.shelves': "a shop's products and figures: the home's shelves beside the shops",
   'home.activity': "an activity list: the services' activity beside the rides and requests",
   merchantNewStores: "a shop's products: the member stores, written by none",
@@ -70,9 +69,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
   'community.feed ← marketExtra.tenders': 'a feed: the tenders repeated in the feed',
   'community.feed ← projects.tasks': 'a feed: the projects repeated in the feed',
   'companyContracts.directory ← company.orgs': 'a directory: the partner companies beside the organisations',
-  'home.marketProviders ← core.accounts': "a directory: the market's providers beside the accounts",
-  'home.providers ← core.accounts': 'a directory: the providers beside the accounts',
-  'home.providers ← ratings': "a figure: the providers' ratings beside the stars",
   'marketExtra.providers ← core.accounts': "a directory: the map's providers beside the accounts",
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
   'programmes.teams ← core.accounts': "a programme's team: names and phones beside the accounts",

@@ -75,7 +75,7 @@ export const shellRows: readonly ContractRow[] = [
     body: { title: 'رافعة برجية', body: { kind: 'رافعة', price: 120.5 } },
     reply: {},
     beyond: 'the new record id',
-    echo: [{ as: 'worker', path: '/modules/equipment' }],
+    echo: [{ as: 'client', path: '/modules/equipment' }],
   },
   {
     use: 'record module: one record',

@@ -21,7 +21,7 @@ describe('the spoken registration', () => {
   it.each([
     ['a day rate', { mode: 'daily', dailyRate: '180' }, { daily: 180_000 }],
     ['an hour rate', { mode: 'hourly', hourlyRate: '30.5' }, { hourly: 30_500 }],
-    ['no set price', { mode: 'free' }, {}],
+    ['no set price', { mode: 'free' }, undefined],
   ])('%s told is what a client sees on the profile', async (_case, told, shown) => {
     expect((await call('PATCH', '/members/me/pricing', { token: await signIn('worker'), body: told })).status).toBe(200);
     const profile = (await call('GET', '/directory/u-1002', { token: await signIn('client') })).json as { pricing?: unknown };

@@ -38,7 +38,7 @@ describe("an organisation's employees", () => {
 
     const decided = await call('POST', `/org/employment-requests/${String(asked!.id)}/decide`, { token: org, body: { approve: true } });
     expect(decided.status).toBe(200);
-    expect(((await call('GET', '/directory/u-1017', { token: worker })).json as Json).employment).toMatchObject({ status: 'approved' });
+    expect(((await call('GET', '/directory/u-1017', { token: worker })).json as Json).employment).toMatchObject({ status: 'employee' });
     const staff = items((await call('GET', '/org/employees', { token: org })).json);
     expect(staff.filter((e) => e.name === 'عبد الرحمن سالم القماطي')).toHaveLength(1);
   });
