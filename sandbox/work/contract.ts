@@ -324,6 +324,7 @@ export const workRows: readonly ContractRow[] = [
       days: 0,
     },
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/ct-102/variations' }],
   },
   {
     use: 'contract card: the other party approves a variation',
@@ -334,6 +335,10 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { approve: true, note: '' },
     reply: {},
+    echo: [
+      { as: 'worker', path: '/contracts/ct-102/variations' },
+      { as: 'worker', path: '/contracts' },
+    ],
   },
   {
     use: 'contract card: the staff quality check',

@@ -356,6 +356,23 @@ function _docs(c: Contract): Record<string, unknown>[] {
 // No labour or materials are booked against a contract here.
 const _costs = (labor: number, materials: number) => ({ labor, materials });
 
+// Both sides' approval is the final one: the contract's value changes, and the change is paid or
+// taken off with the last part still to pay (one already paid keeps its amount).
+const _lastOpenPart = (c: Contract) => c.parts.filter((p) => p.state !== 'released' && p.state !== 'escrow').at(-1);
+
+function _applicable(c: Contract, v: Variation): boolean {
+  const open = _lastOpenPart(c);
+  return !!open && open.amount + v.delta > 0 && c.amount + v.delta > 0;
+}
+
+function _applyVariation(c: Contract, v: Variation): void {
+  const open = _lastOpenPart(c);
+  if (!open) return;
+  v.status = 'approved';
+  c.amount += v.delta;
+  open.amount += v.delta;
+}
+
 function _variationView(v: Variation): Record<string, unknown> {
   const { contractId, reason, ...rest } = v;
   void contractId;
@@ -531,10 +548,12 @@ export const requestsHandlers: RequestHandler[] = [
     if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
     if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
     const b = await bodyOf(request);
+    if (b.approve !== false && !_applicable(c, v)) return fail(409, 'not_applicable', 'لم تبق دفعة يُحمل عليها هذا التعديل');
     if (b.approve === false) v.status = 'rejected';
     else if (who.id === c.client) v.client_approved_by = who.id;
     else if (who.id === c.provider) v.provider_approved_by = who.id;
     else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+    if (v.status === 'submitted' && v.client_approved_by && v.provider_approved_by) _applyVariation(c, v);
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
