@@ -10,7 +10,6 @@ import { mediaRows } from './media/contract';
 import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
 import { shellRows } from './shell/contract';
-import { simpleRows } from './simple/contract';
 import { sitesRows } from './sites/contract';
 import { speechRows } from './speech/contract';
 import { teamsRows } from './teams/contract';
@@ -46,7 +45,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   moneyRows,
   opsRows,
   shellRows,
-  simpleRows,
   sitesRows,
   speechRows,
   teamsRows,

@@ -16,7 +16,6 @@ import { moneyDb, movementsOf, seededContractParties } from './money/money';
 import { payoutById, payoutOfReport } from './money/payoutStore';
 import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffSees } from './rights';
-import { simpleContractParties } from './simple/simple';
 import { shownChance, staffOf } from './simple/simpleWork';
 import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
 import {
@@ -92,7 +91,7 @@ const _orgMember =
 /** The client and the provider of a contract, wherever the seed files it; null for none. */
 function _contractParties(id: string): string[] | null {
   const facts = contractFacts(id);
-  return facts ? [facts.client, facts.provider] : (seededContractParties(id) ?? simpleContractParties(id));
+  return facts ? [facts.client, facts.provider] : seededContractParties(id);
 }
 
 // A contract's parties act on it; the operations staff read every contract as well.

@@ -191,7 +191,7 @@ export const workRows: readonly ContractRow[] = [
   {
     use: 'a finished item the client receives',
     method: 'GET',
-    path: '/contracts/c-7002/items/i-71',
+    path: '/contracts/c-7002/items/c-7002-1',
     route: '/contracts/:id/items/:item',
     rule: to('contractParty'),
     as: 'simple',

@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
-import { newRequestFields, seedItemStatus, seedRequests, seedVariations, type Variation } from './requestsSeed';
+import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, partReceived, prepayPlan } from '../agreements/agreements';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
@@ -63,7 +63,7 @@ export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
   counter: 1,
   itemStatus: new Map(seedItemStatus()),
   received: new Set(['ct-102:1']),
-  threads: new Map(),
+  threads: new Map(seedThreads()),
   checks: [],
   ratings: [],
   variations: seedVariations(),
@@ -134,6 +134,9 @@ export function openRequestsFor(providerId: string): WorkRequest[] {
 export function openRequestsOf(ownerId: string): WorkRequest[] {
   return requestsDb().requests.filter((r) => r.status === 'open' && r.ownerId === ownerId);
 }
+
+/** The state of a contract's item by its line: todo, doing, review (the provider says it is finished) or done. */
+export const itemStatusOf = (contractId: string, line: number): string => requestsDb().itemStatus.get(`${contractId}:${line}`) ?? 'todo';
 
 /** Writes a client's request; another area's form fills in what it asked. */
 export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partial<WorkRequest>): WorkRequest {
