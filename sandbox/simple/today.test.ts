@@ -63,3 +63,33 @@ describe("the simple member's day follows her records", () => {
     expect(list((await today(worker)).work).find((w) => w.contractId === contractId)).toMatchObject({ other: 'فاطمة إبراهيم الشريف' });
   });
 });
+
+describe("a simple provider's project chances", () => {
+  it('are the tasks owners invited her to: her price reaches the owner, and a fixed price writes a contract both read', async () => {
+    const simple = await signIn('simple');
+    const company = await signIn('company');
+    const invited = list((await call(simple, 'GET', '/me/project-invites')).json.invited);
+    expect(invited.find((c) => c.id === 'p-801')).toMatchObject({ ownerName: 'شركة الواحة للمقاولات', myBid: null });
+
+    const items = [
+      { ref: 'i-1', description: 'تبليط أرضية المطبخ', qty: 12.5, unit: 'متر مربع', unitPrice: '40' },
+      { ref: 'i-2', description: 'تبليط جدار الحمام', qty: 20, unit: 'متر مربع', unitPrice: '30' },
+    ];
+    expect((await call(simple, 'POST', '/client-projects/p-801/bids', { items, note: 'السعر يشمل البنود المذكورة' })).status).toBe(200);
+    const task = (await call(company, 'GET', '/client-projects/p-801')).json;
+    expect(list(task.bids).map((b) => (b.provider as Json).id)).toEqual(['u-1006']);
+    expect(list((await call(simple, 'GET', '/me/project-invites')).json.invited).find((c) => c.id === 'p-801')!.myBid).not.toBeNull();
+
+    // The worker's fixed-price invitation: taking it writes the contract the owner then reads.
+    const worker = await signIn('worker');
+    const fixed = list((await call(worker, 'GET', '/me/project-invites')).json.invited).find((c) => c.id === 'cp-3');
+    expect(fixed).toMatchObject({ firm: { total: 1_400_000 } });
+    const taken = await call(worker, 'POST', '/client-projects/cp-3/take', {});
+    const contractId = String(taken.json.contractId);
+    const client = await signIn('client');
+    expect(list((await call(client, 'GET', '/contracts')).json.items).find((c) => c.id === contractId)).toMatchObject({
+      status: 'signing',
+    });
+    expect(list((await call(worker, 'GET', '/me/project-invites')).json.invited).find((c) => c.id === 'cp-3')).toBeUndefined();
+  });
+});
