@@ -5,7 +5,8 @@ import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, partReceived, prepayPlan } from '../agreements/agreements';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
-import { issueCertificate } from '../ops/finance';
+import { contractTransfers, issueCertificate } from '../ops/finance';
+import { entriesOf, type LedgerAccount } from '../ledger';
 import { shareFiles } from '../core/files';
 import { staffIn, staffSees } from '../rights';
 
@@ -462,8 +463,13 @@ export const requestsHandlers: RequestHandler[] = [
         ...(next ? { next_due: { title: next.title, amount: next.amount } } : {}),
       });
     }
-    const commission = Math.round(paid * 0.05);
-    const retention = Math.round(paid * 0.05);
+    // What the staff took out of the escrow and sent on, as the ledger and their transfers hold it.
+    const moved = (account: LedgerAccount, kind: string) =>
+      entriesOf(account).reduce((n, e) => (e.link_id === c.id && e.kind === kind && e.amount > 0 ? n + e.amount : n), 0);
+    const commission = moved('fee', 'commission');
+    const retention = moved(`frozen:${c.provider}`, 'retention');
+    const deductions = moved(`wallet:${c.client}`, 'refund');
+    const { due, transferred } = contractTransfers(c.id);
     return ok({
       ...common,
       work_order: c.ref,
@@ -473,10 +479,10 @@ export const requestsHandlers: RequestHandler[] = [
       days: 12,
       commission,
       retention,
-      deductions: 0,
-      due: paid - commission - retention,
-      transferred: paid - commission - retention,
-      remaining_to_transfer: 0,
+      deductions,
+      due,
+      transferred,
+      remaining_to_transfer: due - transferred,
       ...(view === 'management'
         ? {
             revenue: commission,
