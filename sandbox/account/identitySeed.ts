@@ -3,7 +3,7 @@
 // shows of a member before he writes his own. The identity store takes them at reset.
 type Rec = Record<string, unknown>;
 
-type Rating = { by: string; byName: string; stars: number; note: string };
+type Rating = { by: string; byName: string; stars: number; note: string; contract?: string };
 
 /** A member's identity steps before he has done any. */
 export function blankKyc(): { values: Rec; idSent: boolean; biometric: boolean } {

@@ -8,6 +8,7 @@ import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { contractTransfers, issueCertificate } from '../ops/finance';
 import { entriesOf, type LedgerAccount } from '../ledger';
 import { shareFiles } from '../core/files';
+import { ratingsDb } from '../account/ratings';
 import { staffIn, staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -54,9 +55,8 @@ interface RequestsSlice {
   threads: Map<string, Record<string, unknown>[]>;
   /** Price variations of each contract, newest last. */
   variations: Variation[];
-  /** Quality checks and ratings as sent, by contract. */
+  /** Quality checks as sent, by contract. */
   checks: { contractId: string; result: string; note: string }[];
-  ratings: { contractId: string; by: string; criteria: Record<string, unknown> }[];
 }
 
 export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
@@ -66,7 +66,6 @@ export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
   received: new Set(['ct-102:1']),
   threads: new Map(seedThreads()),
   checks: [],
-  ratings: [],
   variations: seedVariations(),
 }));
 
@@ -324,6 +323,8 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   if (_partReceived(c, part)) return;
   db.received.add(`${c.id}:${part.seq}`);
   partReceived(c, part.seq);
+  // Every part received: the work waits for the staff's quality check.
+  if (c.status === 'active' && c.parts.every((p) => db.received.has(`${c.id}:${p.seq}`))) c.status = 'quality_check';
   issueCertificate(
     { contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount },
     { contract: c.id, provider: c.provider, client: c.client },
@@ -544,7 +545,13 @@ export const requestsHandlers: RequestHandler[] = [
     const keys = ['quality', 'commitment', 'speed', 'dealing', 'cleanliness', 'spec'];
     if (!keys.every((k) => Number.isInteger(criteria[k]) && (criteria[k] as number) >= 1 && (criteria[k] as number) <= 5))
       return fail(422, 'invalid', 'قيّم كل المعايير من 1 إلى 5');
-    requestsDb().ratings.push({ contractId: c.id, by: who.id, criteria });
+    // One rating from each side of a contract, on the other side's profile, which counts its stars.
+    const rated = who.id === c.client ? c.provider : c.client;
+    const given = ratingsDb().get(rated) ?? [];
+    if (given.some((r) => r.by === who.id && r.contract === c.id)) return fail(409, 'already_rated', 'قيّمت هذا العقد من قبل');
+    const stars = Math.round(keys.reduce((n, k) => n + (criteria[k] as number), 0) / keys.length);
+    const note = typeof b.note === 'string' ? b.note.trim() : '';
+    ratingsDb().set(rated, [{ by: who.id, byName: _name(who.id), stars, note, contract: c.id }, ...given]);
     return ok({ ok: true });
   }),
   http.post(at('/variations/:id/decide'), async ({ request, params }) => {
