@@ -400,6 +400,15 @@ function _signedBy(who: SandboxAccount, body: Rec): boolean {
 /** The four-digit secret of a spoken signing for a member without a PIN. */
 export const VOICE_SECRET = SMS_CODE.slice(0, 4);
 
+/**
+ * Invitations another area keeps as its own records (an organisation's invitation to be its
+ * employee): listed with the member's own and answered by that area, which the app fills at start.
+ */
+export const outsideInvitations: {
+  of: (member: string) => Rec[];
+  answer: (member: string, id: string, accept: boolean) => boolean;
+} = { of: () => [], answer: () => false };
+
 export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
     const who = authorise(request);
@@ -634,15 +643,17 @@ export const agreementsHandlers: RequestHandler[] = [
     const contracts = _hireOf(who)
       .filter((h) => h.state === 'waiting')
       .map(({ id, title, org, site }) => ({ id, title, org, site }));
-    return ok({ items: structuredClone(agreementsDb().invitations.get(who.id) ?? []), contracts: structuredClone(contracts) });
+    const items = [...(agreementsDb().invitations.get(who.id) ?? []), ...outsideInvitations.of(who.id)];
+    return ok({ items: structuredClone(items), contracts: structuredClone(contracts) });
   }),
 
   http.post(at('/me/invitations/:id'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
     const list = agreementsDb().invitations.get(who.id) ?? [];
+    const body = await bodyOf(request);
+    if (outsideInvitations.answer(who.id, String(params.id), body.accept === true)) return ok({ ok: true });
     if (!list.some((i) => i.id === params.id)) return fail(404, 'not_found', 'انتهت هذه الدعوة');
-    await bodyOf(request);
     agreementsDb().invitations.set(
       who.id,
       list.filter((i) => i.id !== params.id),

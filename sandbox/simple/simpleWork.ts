@@ -6,7 +6,9 @@ import { SMS_CODE } from '../accounts';
 import { bodyOf, fail, ok } from '../reply';
 import { seedEmployees, seedJobPlaces, seedJobWords, seedPeople } from './simpleSeed';
 import { professionLabel } from '../core/core';
-import { agreementsDb } from '../agreements/agreements';
+import { agreementsDb, outsideInvitations } from '../agreements/agreements';
+import { accountByCard, memberCardNumber } from '../account/memberCard';
+import { ratingsDb } from '../account/ratings';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
 import { openTendersFor } from '../market/marketExtra';
@@ -233,6 +235,55 @@ export function hireEmployee(memberId: string | null, name: string, phone: strin
 
 const _employeeView = ({ memberId: _member, ...row }: Rec): Rec => structuredClone(row);
 
+/** The holder of a scanned card as the adding page shows him: his trade and the ratings members gave him. */
+function _cardPerson(holder: SandboxAccount): Rec {
+  const reviews = ratingsDb().get(holder.id) ?? [];
+  const known = _people.find((p) => p.id === holder.id);
+  return {
+    id: holder.id,
+    name: holder.user.name,
+    trade: known?.trade ?? '',
+    photo: null,
+    ref: memberCardNumber(holder),
+    rating: reviews.length ? reviews.reduce((n, r) => n + r.stars, 0) / reviews.length : null,
+    ratings: reviews.length,
+    verified: holder.user.kyc_done !== false,
+    available: true,
+    memberType: holder.user.role === 'worker' ? 'worker' : 'client',
+  };
+}
+
+const _inviteId = (orgId: string, memberId: string) => `emp-${orgId}-${memberId}`;
+
+/** The organisations' invitations waiting for the member's answer, as their employee lists hold them. */
+function _employeeInvites(memberId: string): Rec[] {
+  return [...workDb().employees.entries()].flatMap(([orgId, staff]) =>
+    staff
+      .filter((e) => e.memberId === memberId && e.status === 'invited')
+      .map((e) => ({
+        id: _inviteId(orgId, memberId),
+        org: { name: String(accountById(orgId)?.user.name ?? ''), logo: null },
+        position: e.position,
+        pay: { lines: [{ kind: 'monthly', amount: e.salary }] },
+      })),
+  );
+}
+
+/** The member's answer to an organisation's invitation: he joins its employees or declines; false for no such invitation. */
+function _answerEmployeeInvite(memberId: string, id: string, accept: boolean): boolean {
+  for (const [orgId, staff] of workDb().employees) {
+    const row = staff.find((e) => e.memberId === memberId && e.status === 'invited' && _inviteId(orgId, memberId) === id);
+    if (!row) continue;
+    row.status = accept ? 'active' : 'declined';
+    row.linked = accept;
+    return true;
+  }
+  return false;
+}
+
+outsideInvitations.of = _employeeInvites;
+outsideInvitations.answer = _answerEmployeeInvite;
+
 export const simpleWorkHandlers: RequestHandler[] = [
   http.get(at('/connect'), ({ request }) => {
     const account = authorise(request);
@@ -330,14 +381,12 @@ export const simpleWorkHandlers: RequestHandler[] = [
   http.get(at('/org/employees/card'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const code = new URL(request.url).searchParams.get('card') ?? '';
-    const person = _people.find((p) => p.card === code);
-    if (!person) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
-    const staff = workDb().employees.get(account.id) ?? [];
-    const known = staff.find((e) => e.memberId === person.id);
-    if (known) return ok(known.status === 'invited' ? { invited: true, name: person.name } : { listed: true, name: person.name });
-    const { phone: _phone, card: _card, ...shown } = person;
-    return ok(shown);
+    const holder = accountByCard(new URL(request.url).searchParams.get('card') ?? '');
+    if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+    const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
+    const name = String(holder.user.name ?? '');
+    if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
+    return ok(_cardPerson(holder));
   }),
 
   http.get(at('/org/employees'), ({ request }) => {
@@ -392,13 +441,12 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
-    const person = _people.find((p) => p.card === body.card);
-    if (!person) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
-    const db = workDb();
-    const staff = db.employees.get(account.id) ?? [];
-    if (staff.some((e) => e.memberId === person.id)) return fail(409, 'already_employee', `${person.name} في قائمة موظفيك`);
-    staff.push(hireEmployee(String(person.id), String(person.name), person.phone, body, 'invited'));
-    db.employees.set(account.id, staff);
+    const holder = accountByCard(String(body.card ?? ''));
+    if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+    const staff = staffOf(account.id);
+    const name = String(holder.user.name ?? '');
+    if (staff.some((e) => e.memberId === holder.id)) return fail(409, 'already_employee', `${name} في قائمة موظفيك`);
+    staff.push(hireEmployee(holder.id, name, holder.phone, body, 'invited'));
     return ok({ status: 'invited' });
   }),
 ];

@@ -565,7 +565,7 @@ export const workRows: readonly ContractRow[] = [
     path: '/org/employees/card',
     route: '/org/employees/card',
     rule: role('organization'),
-    query: { card: 'CARD-1002' },
+    query: { card: 'TOV-001002' },
     as: 'company',
     reply: { 'id?': 'text', name: 'text', 'invited?': 'flag', 'listed?': 'flag' },
     beyond: "the member's trade, rating and photo; an invited or listed one is only named",
@@ -579,6 +579,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'company',
     body: { phone: '+218919990011', name: 'مصطفى سالم الككلي', position: 'حارس', salary: '900' },
     reply: { status: 'text' },
+    echo: { none: 'the number is no member yet: only the organisation’s own list shows him until he joins' },
   },
   {
     use: 'adding an employee by his scanned card',
@@ -587,8 +588,9 @@ export const workRows: readonly ContractRow[] = [
     route: '/org/employees/card',
     rule: role('organization'),
     as: 'company',
-    body: { card: 'CARD-1002', position: 'سبّاك', salary: '1200' },
+    body: { card: 'TOV-001002', position: 'سبّاك', salary: '1200' },
     reply: { status: 'text' },
+    echo: [{ as: 'worker', path: '/me/invitations' }],
   },
   {
     use: 'member picker: a member found by his phone number, card or employee id',
