@@ -8,6 +8,7 @@ import { listingKnown, promotionOf } from '../market/marketExtra';
 import { filesDb, readableThrough } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
+import { publishedRates } from '../community/memberFile';
 import { hiddenSectionsDb, shownTo } from './profileSections';
 import { orgAsked, productsOf } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
@@ -166,7 +167,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     works,
     done: structuredClone(db.finished.get(member.id) ?? []),
     about: structuredClone(facts.about),
-    pricing: facts.pricing ? structuredClone(facts.pricing) : undefined,
+    pricing: publishedRates(member.id),
     products,
     catalog: org ? structuredClone(db.catalog.get(member.id) ?? []) : [],
     storeReady: org ? false : undefined,

@@ -85,7 +85,6 @@ export function seedProfileFacts(): { person: ProfileFacts; org: ProfileFacts } 
       what: 'كهرباء · صيانة، تمديدات',
       experience: 7,
       about,
-      pricing: { hourly: 25_000, daily: 150_000 },
     },
     org: { type: 'شركة مقاولات', city: 'طرابلس', what: 'مقاولات · صيانة', experience: 0, about: { ...about } },
   };

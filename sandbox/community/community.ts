@@ -1,5 +1,7 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise } from '../core/session';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { ratingsDb } from '../account/ratings';
+import { accountDb } from '../account/account';
 import { newlyPublishedTasks, projectsDb, taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
@@ -97,6 +99,43 @@ function _shown(viewer: string, item: Rec): Rec {
   };
 }
 
+const _typeTitles: Record<string, string> = { worker: 'عامل', driver: 'سائق', company: 'شركة', supplier: 'مورد' };
+
+/** A member's kind as the directory sorts him: a driver, another provider, a company or a supplier. */
+function _memberKind(a: SandboxAccount): string {
+  if (a.user.kind === 'organization') return a.user.user_type === 'supplier' ? 'supplier' : 'company';
+  return a.user.driver_home === true ? 'driver' : 'worker';
+}
+
+/**
+ * Every provider and organisation that holds an account, joined with what his profile says of him;
+ * his rating is counted from the ratings members gave him.
+ */
+function _directory(): Member[] {
+  const facts = communityDb().directory;
+  return coreDb()
+    .accounts.filter((a) => !a.locked && (a.user.role === 'worker' || a.user.kind === 'organization'))
+    .map((a) => {
+      const kind = _memberKind(a);
+      // A member who joined since tells his trade and his places in his joining answers.
+      const answers = accountDb().answers.get(a.id) ?? {};
+      const areas = Array.isArray(answers.areas) ? answers.areas : [];
+      const known: Rec = facts.find((f) => f.id === a.id) ?? {
+        ...(typeof answers.trade === 'string' ? { what: answers.trade } : {}),
+        ...(typeof areas[0] === 'string' ? { city: areas[0] } : {}),
+      };
+      const reviews = ratingsDb().get(a.id) ?? [];
+      return {
+        type: _typeTitles[kind],
+        ...known,
+        id: a.id,
+        kind: typeof known.kind === 'string' ? known.kind : kind,
+        name: String(a.user.name ?? ''),
+        ...(reviews.length ? { rating: reviews.reduce((n, r) => n + r.stars, 0) / reviews.length, ratings: reviews.length } : {}),
+      };
+    });
+}
+
 const _projects = { service: 'projects', serviceLabel: 'المشاريع' };
 const _offersLabel = (n: number) => (n === 0 ? 'بانتظار العروض' : `وصلك ${n} عرض بانتظار قرارك`);
 const _contractLabels: Record<string, string> = {
@@ -175,8 +214,8 @@ export const communityHandlers: RequestHandler[] = [
     const kind = url.searchParams.get('kind') ?? '';
     const q = (url.searchParams.get('q') ?? '').trim();
     // Hidden parts go before the search, so a hidden city finds no one either.
-    const items = communityDb()
-      .directory.filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
+    const items = _directory()
+      .filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
       .map((m) => shownTo(viewer.id, m.id, m) as Member)
       .filter((m) => q === '' || [m.name, m.what, m.type, m.city].some((v) => typeof v === 'string' && v.includes(q)))
       .map(({ kind: _kind, ...m }) => m);

@@ -5,6 +5,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { seedDeclaredAssets } from '../ops/consoleSeed';
 import { memberAccount } from '../support/supportSeed';
+import { seedPublishedPricing } from '../community/communitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -13,7 +14,7 @@ export const speechDb = defineSlice('speech', () => ({
   counter: 0,
   profiles: new Map<string, Record<string, unknown>>(),
   assets: new Map<string, unknown>(seedDeclaredAssets()),
-  pricing: new Map<string, Record<string, unknown>>(),
+  pricing: new Map<string, Record<string, unknown>>(seedPublishedPricing()),
 }));
 
 // A national number another member holds already, so the member file's form meets a refusal of the server's.

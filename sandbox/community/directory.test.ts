@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { call, sandboxCall, signIn } from '../calls';
+import { SMS_CODE } from '../accounts';
+
+type Json = Record<string, unknown>;
+const found = async (token: string, q: string, kind = '') =>
+  ((await call(token, 'GET', `/directory?kind=${kind}&q=${encodeURIComponent(q)}`)).json.items as Json[]).map((m) => m.id);
+
+describe('the directory', () => {
+  it('finds a provider who has just joined, under his kind', async () => {
+    const client = await signIn('client');
+    expect(await found(client, 'ناجي')).toEqual([]);
+    const phone = '+218919887711';
+    const entered = await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
+    const answers = {
+      name: 'ناجي سالم البرعصي',
+      nationality: 'ليبي',
+      nationalId: '119900000077',
+      birthDate: '1990-05-01',
+      home: { lat: 32.1, lng: 20.08 },
+      trade: 'مبلّط',
+      areas: ['بنغازي'],
+      years: 4,
+    };
+    const joined = await sandboxCall('POST', '/auth/register', {
+      body: { ticket: String(entered.json.ticket), typeId: 'worker', answers, languageCode: 'ar' },
+    });
+    expect(joined.status).toBe(200);
+    const [id] = await found(client, 'ناجي', 'worker');
+    expect(id).toEqual(expect.any(String));
+    // Found by the trade and the city of his joining answers too.
+    expect(await found(client, 'مبلّط')).toContain(id);
+    expect(await found(client, 'بنغازي')).toContain(id);
+    expect(await found(client, 'ناجي', 'company')).toEqual([]);
+  });
+
+  it("counts a provider's rating from the ratings members gave him", async () => {
+    const client = await signIn('client');
+    const listed = async () =>
+      ((await call(client, 'GET', '/directory?kind=driver&q=')).json.items as Json[]).find((m) => m.id === 'u-1003');
+    expect(await listed()).not.toHaveProperty('rating');
+    expect((await call(client, 'POST', '/members/u-1003/reviews', { stars: 4, note: '' })).status).toBe(200);
+    expect(await listed()).toMatchObject({ rating: 4, ratings: 1 });
+  });
+});
+
+describe("a provider's published rates", () => {
+  it('are what his profile shows, and a provider who published none shows none', async () => {
+    const client = await signIn('client');
+    const worker = await signIn('worker');
+    const pricing = async (id: string) => (await call(client, 'GET', `/directory/${id}`)).json.pricing;
+    expect(await pricing('u-1002')).toEqual({ hourly: 25_000, daily: 150_000 });
+    expect(await pricing('u-3002')).toBeUndefined();
+    expect((await call(worker, 'PATCH', '/members/me/pricing', { mode: 'daily', dailyRate: '200' })).status).toBe(200);
+    expect(await pricing('u-1002')).toEqual({ daily: 200_000 });
+  });
+});
