@@ -1,11 +1,13 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { ratingsDb } from '../account/ratings';
+import { riderRideTitle, ridesDb } from '../transport/rides';
+import { shopsDb } from '../market/shops';
 import { accountDb } from '../account/account';
 import { newlyPublishedTasks, projectsDb, taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
-import { seedActivity, seedAssistant, seedAuthors, seedDirectory, seedFeed, type Author, type Member } from './communitySeed';
+import { seedAssistant, seedAuthors, seedDirectory, seedFeed, type Author, type Member } from './communitySeed';
 import { defineSlice } from '../db';
 import { followsDb } from '../account/follows';
 import { shownTo } from '../account/profileSections';
@@ -178,6 +180,41 @@ function _ownWork(viewer: string): Rec[] {
   return [...requests, ...tasks, ...contracts];
 }
 
+const _DAY = 86_400_000;
+
+/** The member's rides under way, and those that ended today. */
+function _rides(viewer: string): Rec[] {
+  return ridesDb()
+    .rides.filter(
+      (r) =>
+        r.rider === viewer && r.status !== 'cancelled' && (r.status !== 'completed' || Date.now() - Date.parse(r.completedAt ?? '') < _DAY),
+    )
+    .map((r) => ({
+      service: 'transport',
+      serviceLabel: 'النقل',
+      kind: 'رحلة',
+      title: '',
+      statusLabel: riderRideTitle(r.status),
+      link: { type: 'ride', id: r.id },
+    }));
+}
+
+const _orderLabels: Record<string, string> = { new: 'بانتظار قبول المتجر', accepted: 'قيد التجهيز' };
+
+/** The member's shop orders still open: waiting for the shop, or being made ready. */
+function _orders(viewer: string): Rec[] {
+  return shopsDb()
+    .orders.filter((o) => o.owner === viewer && _orderLabels[o.status] !== undefined)
+    .map((o) => ({
+      service: 'market',
+      serviceLabel: 'السوق',
+      kind: 'طلب شراء',
+      title: (o.items as Rec[]).map((i) => String(i.name)).join('، '),
+      statusLabel: _orderLabels[o.status],
+      link: { type: 'order', id: o.id },
+    }));
+}
+
 export const communityHandlers: RequestHandler[] = [
   http.get(at('/feed'), ({ request }) => {
     const viewer = authorise(request);
@@ -225,12 +262,7 @@ export const communityHandlers: RequestHandler[] = [
   http.get(at('/activity'), ({ request }) => {
     const viewer = authorise(request);
     if (viewer instanceof Response) return viewer;
-    const items = [
-      ..._ownWork(viewer.id),
-      ...seedActivity()
-        .filter((a) => a.for.includes(viewer.id))
-        .map(({ for: _for, ...a }) => a),
-    ];
+    const items = [..._ownWork(viewer.id), ..._rides(viewer.id), ..._orders(viewer.id)];
     return ok({ waiting: items.filter((a) => a.waiting === true).length, items });
   }),
 

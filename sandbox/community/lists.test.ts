@@ -3,6 +3,14 @@ import { call, sandboxCall, signIn } from '../calls';
 import { SMS_CODE } from '../accounts';
 
 type Json = Record<string, unknown>;
+const place = (label: string, lat: number, lng: number) => ({ label, lat, lng });
+const RIDE = {
+  service: 'person',
+  class: 'economy',
+  pickup: place('الكيش', 32.1003, 20.0886),
+  dropoff: place('الفويهات', 32.0794, 20.0902),
+  options: { passengers: 1 },
+};
 const found = async (token: string, q: string, kind = '') =>
   ((await call(token, 'GET', `/directory?kind=${kind}&q=${encodeURIComponent(q)}`)).json.items as Json[]).map((m) => m.id);
 
@@ -53,5 +61,21 @@ describe("a provider's published rates", () => {
     expect(await pricing('u-3002')).toBeUndefined();
     expect((await call(worker, 'PATCH', '/members/me/pricing', { mode: 'daily', dailyRate: '200' })).status).toBe(200);
     expect(await pricing('u-1002')).toEqual({ daily: 200_000 });
+  });
+});
+
+describe("the member's activity", () => {
+  it('lists his ride from its booking and his open shop order, each gone once it ends', async () => {
+    const client = await signIn('client');
+    const activity = async () => ((await call(client, 'GET', '/activity')).json.items as Json[]).filter((a) => a.service !== 'projects');
+    const before = await activity();
+    expect(before.find((a) => (a.link as Json).id === 'o-501')).toMatchObject({ kind: 'طلب شراء', statusLabel: 'قيد التجهيز' });
+
+    const ride = await call(client, 'POST', '/rides', RIDE);
+    expect(ride.status).toBe(200);
+    const id = String(ride.json.id);
+    expect((await activity()).find((a) => (a.link as Json).id === id)).toMatchObject({ service: 'transport', statusLabel: 'نبحث عن سائق' });
+    expect((await call(client, 'POST', `/rides/${id}/cancel`, { reason: 'تأخر' })).status).toBe(200);
+    expect((await activity()).find((a) => (a.link as Json).id === id)).toBeUndefined();
   });
 });
