@@ -1,6 +1,5 @@
 import { accountRows } from './account/contract';
 import { agreementsRows } from './agreements/contract';
-import { communityRows } from './community/contract';
 import { companyRows } from './company/contract';
 import { coreRows } from './core/contract';
 import { deskRows } from './desk/contract';
@@ -35,7 +34,6 @@ import type { ContractRow } from './contractKit';
 const _files: readonly (readonly ContractRow[])[] = [
   accountRows,
   agreementsRows,
-  communityRows,
   companyRows,
   coreRows,
   deskRows,

@@ -3,6 +3,9 @@ import { accountById, authorise, coreDb, type SandboxAccount } from '../core/ses
 import { ratingsDb } from '../account/ratings';
 import { riderRideTitle, ridesDb } from '../transport/rides';
 import { shopsDb } from '../market/shops';
+import { marketExtraDb } from '../market/marketExtra';
+import type { Listing } from '../market/marketExtraSeed';
+import { seedAccounts } from '../accountsSeed';
 import { accountDb } from '../account/account';
 import { newlyPublishedTasks, projectsDb, taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
@@ -73,15 +76,50 @@ function _projectItem(task: NonNullable<ReturnType<typeof taskById>>, at: unknow
   };
 }
 
-/** The feed as the stores hold it: projects published since the start first, then the rest in their order. */
+/** A market post on the feed, as the market holds it. */
+function _listingItem(l: Listing): Rec {
+  return {
+    kind: 'listing',
+    id: l.id,
+    author: l.ownerId,
+    at: l.createdAt,
+    title: l.title,
+    body: l.body,
+    ...(l.price !== undefined ? { price: l.price } : {}),
+    ...(l.unit !== undefined ? { unit: l.unit } : {}),
+    ...(l.stock !== undefined ? { stock: l.stock } : {}),
+    likeable: true,
+    likes: l.likes,
+    comments: l.comments.length,
+  };
+}
+
+const _seededMembers = new Set(seedAccounts.map((a) => a.id));
+
+/**
+ * The feed as the stores hold it: what is new since the start first (projects published, market
+ * posts written, members who joined), newest first, then the rest in their order, each tender with
+ * the bids its record holds.
+ */
 function _feed(): Rec[] {
   const seeded = communityDb().feed.map((item) => {
     const task = item.kind === 'project' ? taskById(item.id) : undefined;
-    return task ? { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments } : item;
+    if (task) return { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments };
+    const tender = item.kind === 'tender' ? marketExtraDb().tenders.find((t) => t.id === item.id) : undefined;
+    return tender ? { ...item, bids: tender.bids.length } : item;
   });
-  const fresh = newlyPublishedTasks()
-    .filter((t) => !seeded.some((i) => i.kind === 'project' && i.id === t.id))
-    .map((t) => _projectItem(t, t.publishedAt));
+  const inFeed = (kind: string, id: string) => seeded.some((i) => i.kind === kind && i.id === id);
+  const fresh = [
+    ...newlyPublishedTasks()
+      .filter((t) => !inFeed('project', t.id))
+      .map((t) => _projectItem(t, t.publishedAt)),
+    ...marketExtraDb()
+      .listings.filter((l) => l.id.startsWith('ls-new-') && !inFeed('listing', l.id))
+      .map(_listingItem),
+    ...coreDb()
+      .accounts.filter((a) => !_seededMembers.has(a.id) && !a.locked)
+      .map((a) => ({ kind: 'member', id: `m-${a.id}`, author: a.id, at: '', likeable: false })),
+  ].sort((a, b) => String(b.at).localeCompare(String(a.at)));
   return [...fresh, ...seeded];
 }
 
@@ -95,7 +133,8 @@ function _shown(viewer: string, item: Rec): Rec {
   const liked = communityDb().likes.has(_likeKey(viewer, item));
   return {
     ...item,
-    likes: Number(item.likes ?? 0) + (liked ? 1 : 0),
+    // Every member's like counts, not the viewer's alone.
+    likes: Number(item.likes ?? 0) + [...communityDb().likes].filter((k) => k.endsWith(`:${String(item.kind)}:${String(item.id)}`)).length,
     liked,
     author: { ...author, mine: author.id === viewer, following: follows.has(`${viewer}:${author.id}`) },
   };

@@ -79,3 +79,29 @@ describe("the member's activity", () => {
     expect((await activity()).find((a) => (a.link as Json).id === id)).toBeUndefined();
   });
 });
+
+describe('the feed', () => {
+  it("shows a member's new market post and a member who has just joined, to the others", async () => {
+    const worker = await signIn('worker');
+    const client = await signIn('client');
+    const feed = async () => (await call(client, 'GET', '/feed?limit=100')).json.items as Json[];
+    const post = { kind: 'service', title: 'تركيب سخانات شمسية', body: 'ضمان سنة', price: '350', unit: 'قطعة', files: [] };
+    const id = String((await call(worker, 'POST', '/market/listings', post)).json.id);
+    expect((await feed()).find((i) => i.id === id)).toMatchObject({ kind: 'listing', title: post.title, price: 350_000 });
+
+    const phone = '+218919887722';
+    const entered = await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
+    const answers = {
+      name: 'هند سالم',
+      nationality: 'ليبي',
+      nationalId: '119900000066',
+      birthDate: '1992-05-01',
+      home: { lat: 32.1, lng: 20.08 },
+    };
+    const joined = await sandboxCall('POST', '/auth/register', {
+      body: { ticket: String(entered.json.ticket), typeId: 'client', answers, languageCode: 'ar' },
+    });
+    const member = String((joined.json.user as Json).id);
+    expect((await feed()).find((i) => i.kind === 'member' && (i.author as Json).id === member)).toBeDefined();
+  });
+});
