@@ -6,6 +6,9 @@ import { shopsDb } from '../market/shops';
 import { marketExtraDb } from '../market/marketExtra';
 import type { Listing } from '../market/marketExtraSeed';
 import { seedAccounts } from '../accountsSeed';
+import { seedDeskMembers } from '../support/supportSeed';
+import { seedConsoleMembers } from '../ops/consoleSeed';
+import { seedCrewLeaders } from '../teams/teamsSeed';
 import { accountDb } from '../account/account';
 import { newlyPublishedTasks, projectsDb, taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
@@ -94,7 +97,9 @@ function _listingItem(l: Listing): Rec {
   };
 }
 
-const _seededMembers = new Set(seedAccounts.map((a) => a.id));
+// Everyone the world starts with; a member not among them joined since.
+const _startingMembers = () =>
+  new Set([...seedAccounts, ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders()].map((a) => a.id));
 
 /**
  * The feed as the stores hold it: what is new since the start first (projects published, market
@@ -109,6 +114,7 @@ function _feed(): Rec[] {
     return tender ? { ...item, bids: tender.bids.length } : item;
   });
   const inFeed = (kind: string, id: string) => seeded.some((i) => i.kind === kind && i.id === id);
+  const starting = _startingMembers();
   const fresh = [
     ...newlyPublishedTasks()
       .filter((t) => !inFeed('project', t.id))
@@ -117,7 +123,7 @@ function _feed(): Rec[] {
       .listings.filter((l) => l.id.startsWith('ls-new-') && !inFeed('listing', l.id))
       .map(_listingItem),
     ...coreDb()
-      .accounts.filter((a) => !_seededMembers.has(a.id) && !a.locked)
+      .accounts.filter((a) => !starting.has(a.id) && !a.locked)
       .map((a) => ({ kind: 'member', id: `m-${a.id}`, author: a.id, at: '', likeable: false })),
   ].sort((a, b) => String(b.at).localeCompare(String(a.at)));
   return [...fresh, ...seeded];
