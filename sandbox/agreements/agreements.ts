@@ -401,13 +401,14 @@ function _signedBy(who: SandboxAccount, body: Rec): boolean {
 export const VOICE_SECRET = SMS_CODE.slice(0, 4);
 
 /**
- * Invitations another area keeps as its own records (an organisation's invitation to be its
- * employee): listed with the member's own and answered by that area, which the app fills at start.
+ * Invitations other areas keep as their own records (an organisation's invitation to be its
+ * employee, a crew leader's to join his crew): listed with the member's own and answered by the
+ * area that keeps them, each of which adds its source at start.
  */
 export const outsideInvitations: {
   of: (member: string) => Rec[];
   answer: (member: string, id: string, accept: boolean) => boolean;
-} = { of: () => [], answer: () => false };
+}[] = [];
 
 export const agreementsHandlers: RequestHandler[] = [
   http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
@@ -643,7 +644,7 @@ export const agreementsHandlers: RequestHandler[] = [
     const contracts = _hireOf(who)
       .filter((h) => h.state === 'waiting')
       .map(({ id, title, org, site }) => ({ id, title, org, site }));
-    const items = [...(agreementsDb().invitations.get(who.id) ?? []), ...outsideInvitations.of(who.id)];
+    const items = [...(agreementsDb().invitations.get(who.id) ?? []), ...outsideInvitations.flatMap((source) => source.of(who.id))];
     return ok({ items: structuredClone(items), contracts: structuredClone(contracts) });
   }),
 
@@ -652,7 +653,7 @@ export const agreementsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const list = agreementsDb().invitations.get(who.id) ?? [];
     const body = await bodyOf(request);
-    if (outsideInvitations.answer(who.id, String(params.id), body.accept === true)) return ok({ ok: true });
+    if (outsideInvitations.some((source) => source.answer(who.id, String(params.id), body.accept === true))) return ok({ ok: true });
     if (!list.some((i) => i.id === params.id)) return fail(404, 'not_found', 'انتهت هذه الدعوة');
     agreementsDb().invitations.set(
       who.id,

@@ -235,8 +235,8 @@ export function hireEmployee(memberId: string | null, name: string, phone: strin
 
 const _employeeView = ({ memberId: _member, ...row }: Rec): Rec => structuredClone(row);
 
-/** The holder of a scanned card as the adding page shows him: his trade and the ratings members gave him. */
-function _cardPerson(holder: SandboxAccount): Rec {
+/** A member as the adding and inviting pages show him: his trade and the ratings members gave him. */
+export function personCard(holder: SandboxAccount): Rec {
   const reviews = ratingsDb().get(holder.id) ?? [];
   const known = _people.find((p) => p.id === holder.id);
   return {
@@ -281,8 +281,7 @@ function _answerEmployeeInvite(memberId: string, id: string, accept: boolean): b
   return false;
 }
 
-outsideInvitations.of = _employeeInvites;
-outsideInvitations.answer = _answerEmployeeInvite;
+outsideInvitations.push({ of: _employeeInvites, answer: _answerEmployeeInvite });
 
 export const simpleWorkHandlers: RequestHandler[] = [
   http.get(at('/connect'), ({ request }) => {
@@ -386,7 +385,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
     const name = String(holder.user.name ?? '');
     if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
-    return ok(_cardPerson(holder));
+    return ok(personCard(holder));
   }),
 
   http.get(at('/org/employees'), ({ request }) => {

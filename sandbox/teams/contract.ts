@@ -73,7 +73,7 @@ export const teamsRows: readonly ContractRow[] = [
     path: '/me/crews/crew-1/find',
     route: '/me/crews/:id/find',
     rule: to('crewLeader'),
-    query: { phone: '+218925550202' },
+    query: { phone: '+218942345603' },
     as: 'worker',
     reply: { state: 'text', 'phone?': 'text', 'account?': 'map' },
   },
