@@ -3,7 +3,7 @@ import { accountById, accountByPhone, authorise, type SandboxAccount } from '../
 import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
 import { newArrivalJourney, type ArrivalJourney } from './arrivalSeed';
-import { newFleetProfile, newTripState, seedFleet, type FleetTrip, type MovementDoc } from './fleetSeed';
+import { issuedHistory, newFleetProfile, newTripState, seedFleet, type FleetTrip, type MovementDoc } from './fleetSeed';
 import { sitesDb } from '../sites/sites';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
@@ -149,7 +149,7 @@ function _issueTripReport(t: FleetTrip): void {
       timeline: t.events.map((e) => ({ kind: e.kind, at: e.at, ...(e.note ? { note: e.note } : {}) })),
     },
     recipients: [party(t.driver, 'السائق'), ...(t.requester ? [party(t.requester, 'العميل')] : [])],
-    history: [{ actor: 'النظام', action: 'أصدر التقرير', created_at: endedAt }],
+    history: issuedHistory(endedAt),
   });
 }
 
