@@ -510,5 +510,6 @@ export const freightContract: readonly ContractRow[] = [
       fileId: await ctx.fileId(),
     }),
     reply: {},
+    echo: [{ as: 'staff', path: '/ops/documents' }],
   },
 ];
