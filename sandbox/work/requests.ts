@@ -138,6 +138,10 @@ export function openRequestsOf(ownerId: string): WorkRequest[] {
 /** The state of a contract's item by its line: todo, doing, review (the provider says it is finished) or done. */
 export const itemStatusOf = (contractId: string, line: number): string => requestsDb().itemStatus.get(`${contractId}:${line}`) ?? 'todo';
 
+/** The updates of a contract's item, oldest first. */
+export const itemThread = (contractId: string, line: number): Record<string, unknown>[] =>
+  requestsDb().threads.get(`${contractId}:${line}`) ?? [];
+
 /** Writes a client's request; another area's form fills in what it asked. */
 export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partial<WorkRequest>): WorkRequest {
   const db = requestsDb();

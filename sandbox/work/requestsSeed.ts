@@ -108,6 +108,9 @@ export function seedItemStatus(): [string, string][] {
     ['ct-102:1', 'done'],
     ['ct-102:2', 'review'],
     ['c-7002:1', 'review'],
+    // The programmes' finished items: the school's footing and the office's corridor tiles.
+    ['ct-pg-1:1', 'review'],
+    ['ct-of-1:1', 'review'],
   ];
 }
 
