@@ -43,3 +43,21 @@ describe("a crew's people", () => {
     expect((await person(worker, 'crew-1', 'p-3')).paidMonth).toBe(before + 120_000);
   });
 });
+
+describe("a school's roll", () => {
+  it('holds the students who chose the school, each marked on it, and loses one who chose another', async () => {
+    const student = await signIn('+218910000005');
+    const school = await signIn('+218910000006');
+    const roll = async () => list((await call(school, 'GET', '/org/students')).json.items).map((p) => p.id);
+    const before = await roll();
+    expect((await call(student, 'PUT', '/student/profile', { schoolId: 'sc-1', level: 'ثانوي' })).status).toBe(200);
+    const id = (await roll()).find((p) => !before.includes(p))!;
+    expect(list((await call(school, 'GET', '/org/students')).json.items).find((p) => p.id === id)).toMatchObject({
+      name: 'رحاب فتحي المقريف',
+      level: 'ثانوي',
+    });
+    expect((await call(school, 'POST', `/org/students/${String(id)}/attendance`, { kind: 'in' })).status).toBe(200);
+    expect((await call(student, 'PUT', '/student/profile', { schoolId: 'sc-2' })).status).toBe(200);
+    expect(await roll()).toEqual(before);
+  });
+});

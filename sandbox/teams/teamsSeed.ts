@@ -192,7 +192,7 @@ export function seedJobBoard(): { posts: Rec[]; applications: Rec[]; next: numbe
 /** The schools a student can choose at set-up. */
 export function seedSchools(): Rec[] {
   return [
-    { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي' },
+    { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي', account: 'u-3009' },
     { id: 'sc-2', name: 'معهد النفط للتقنية', activity: 'معهد متوسط', city: 'طرابلس' },
     { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
   ];
