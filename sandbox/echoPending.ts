@@ -2,7 +2,6 @@ import { accountRows } from './account/contract';
 import { agreementsRows } from './agreements/contract';
 import { companyRows } from './company/contract';
 import { coreRows } from './core/contract';
-import { deskRows } from './desk/contract';
 import { documentsRows } from './documents/contract';
 import { marketRows } from './market/contract';
 import { mediaRows } from './media/contract';
@@ -36,7 +35,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   agreementsRows,
   companyRows,
   coreRows,
-  deskRows,
   documentsRows,
   marketRows,
   mediaRows,
