@@ -12,7 +12,6 @@ import { sitesRows } from './sites/contract';
 import { speechRows } from './speech/contract';
 import { teamsRows } from './teams/contract';
 import { transportRows } from './transport/contract';
-import { workRows } from './work/contract';
 import { companyBooksContract } from './company/booksContract';
 import { companyHiringContract } from './company/hiringContract';
 import { companyContractsContract } from './company/contractsContract';
@@ -45,7 +44,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   speechRows,
   teamsRows,
   transportRows,
-  workRows,
   companyBooksContract,
   companyHiringContract,
   companyContractsContract,

@@ -106,6 +106,7 @@ export const workRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/client-projects/cp-1' }],
   },
   {
     use: 'sending a task: inviting by phone',
@@ -116,6 +117,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { providerIds: [], phones: ['+218913334444'] },
     reply: { 'waiting?': 'list' },
+    echo: { none: 'the number is no member yet: the task waits for him, shown only on its owner’s page' },
   },
   {
     use: 'awarding a bid',
@@ -126,6 +128,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: {},
     reply: { 'contractId?': 'text' },
+    echo: [{ as: 'staff', path: '/contracts' }],
   },
   {
     use: 'finding a provider by phone',
@@ -187,6 +190,7 @@ export const workRows: readonly ContractRow[] = [
     body: { amount: '530', note: 'أقبل هذا الطلب بالسعر المذكور' },
     reply: {},
     beyond: 'an ok flag',
+    echo: [{ as: '+218910000001', path: '/requests/r-812' }],
   },
   {
     use: 'a finished item the client receives',
@@ -279,6 +283,7 @@ export const workRows: readonly ContractRow[] = [
       minTier: 'B',
     },
     reply: {},
+    echo: [{ as: 'worker', path: '/requests' }],
   },
   {
     use: 'requests: a provider offers',
@@ -289,6 +294,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'worker',
     body: { amount: '300', note: 'أبدأ غداً' },
     reply: {},
+    echo: [{ as: 'client', path: '/requests/rq-1' }],
   },
   {
     use: 'requests: the poster accepts an offer',
@@ -298,6 +304,7 @@ export const workRows: readonly ContractRow[] = [
     rule: to('offerTaker'),
     as: 'client',
     reply: { contractId: 'text' },
+    echo: [{ as: '+218910000002', path: '/contracts' }],
   },
   {
     use: 'contract card: the price variations of an active contract',
@@ -392,6 +399,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'worker',
     body: { itemIdx: 0, qty: 12.5, note: 'الصالة', files: [] },
     reply: {},
+    echo: [{ as: 'client', path: '/work-contracts/wk-1' }],
   },
   {
     use: 'work contract page: an approver approves a daily quantity, which pays it',
@@ -402,6 +410,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { approve: true },
     reply: {},
+    echo: [{ as: 'worker', path: '/work-contracts/wk-1' }],
   },
   {
     use: 'work log page: one numbered record',
@@ -448,6 +457,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { action: 'revise', note: 'خشب أفتح' },
     reply: {},
+    echo: [{ as: 'worker', path: '/custom-orders/co-1' }],
   },
   {
     use: 'progress report of a contract, from the viewer side',
@@ -505,6 +515,7 @@ export const workRows: readonly ContractRow[] = [
       phaseId: null,
     },
     reply: {},
+    echo: [{ as: 'worker', path: '/client-projects/cp-pg-2' }],
   },
   {
     use: 'hiring post: applying with a rate',
@@ -515,6 +526,7 @@ export const workRows: readonly ContractRow[] = [
     as: '+218930000009',
     body: { rate: '9000', note: 'خبرة ست سنوات في المدارس' },
     reply: { id: 'text', amount: 'number' },
+    echo: [{ as: 'client', path: '/client-projects/cp-pg-2' }],
   },
   {
     use: 'requests: a direct request repeated after a lost reply',
@@ -538,6 +550,7 @@ export const workRows: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
     again: { status: 200 },
+    echo: [{ as: 'staff', path: '/requests' }],
   },
   {
     use: 'task page: a member of the programme team gets the team view',
@@ -622,6 +635,7 @@ export const workRows: readonly ContractRow[] = [
     body: { plan: [{ percent: 100, lines: [1, 2, 3] }], days: 25, note: 'أقل بخمسة أيام' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows the offer' },
   },
   {
     use: 'offer page: the provider accepts the client’s counter-offer',
@@ -636,6 +650,7 @@ export const workRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/client-projects/cp-1' }],
   },
   {
     use: 'offer page: the provider declines the counter-offer with a word',
@@ -650,6 +665,7 @@ export const workRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/client-projects/cp-1' }],
   },
   {
     use: 'task page: a provider takes a task at its fixed price',
@@ -661,6 +677,7 @@ export const workRows: readonly ContractRow[] = [
     key: 'take-cp-3',
     body: {},
     reply: { contractId: 'text' },
+    echo: [{ as: 'client', path: '/contracts' }],
   },
   {
     use: 'contract item: the provider says the work has started',
@@ -672,17 +689,19 @@ export const workRows: readonly ContractRow[] = [
     body: { status: 'doing', note: 'بدأنا تركيب الخلاطات', files: [] },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/contracts/ct-102/items/ct-102-3' }],
   },
   {
     use: 'contract items: the client receives a paid part whole',
     method: 'POST',
-    path: '/contracts/ct-102/parts/1/done',
+    path: '/contracts/c-7100/parts/1/done',
     route: '/contracts/:id/parts/:seq/done',
     rule: to('contractClient'),
-    as: 'client',
+    as: 'company',
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/finance/entitlements' }],
   },
   {
     use: 'task page: a bid turned down',
@@ -694,6 +713,7 @@ export const workRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows it' },
   },
   {
     use: 'task page: a turned-down bid reopened',
@@ -705,6 +725,7 @@ export const workRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows it' },
   },
   {
     use: 'rating a contract: one not finished yet is refused',
@@ -726,5 +747,6 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { title: 'فيلا الهواري' },
     reply: { id: 'text', title: 'text' },
+    echo: { none: 'a new programme is its owner’s alone until he names a team' },
   },
 ];
