@@ -8,7 +8,6 @@ import { mediaRows } from './media/contract';
 import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
 import { shellRows } from './shell/contract';
-import { sitesRows } from './sites/contract';
 import { speechRows } from './speech/contract';
 import { teamsRows } from './teams/contract';
 import { transportRows } from './transport/contract';
@@ -40,7 +39,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   moneyRows,
   opsRows,
   shellRows,
-  sitesRows,
   speechRows,
   teamsRows,
   transportRows,
