@@ -3,8 +3,7 @@ import { accountById, authorise, coreDb, type SandboxAccount } from '../core/ses
 import { ratingsDb } from '../account/ratings';
 import { riderRideTitle, ridesDb } from '../transport/rides';
 import { shopsDb } from '../market/shops';
-import { marketExtraDb } from '../market/marketExtra';
-import type { Listing } from '../market/marketExtraSeed';
+import type { Listing, Tender } from '../market/marketExtraSeed';
 import { seedAccounts } from '../accountsSeed';
 import { seedDeskMembers } from '../support/supportSeed';
 import { seedConsoleMembers } from '../ops/consoleSeed';
@@ -79,6 +78,12 @@ function _projectItem(task: NonNullable<ReturnType<typeof taskById>>, at: unknow
   };
 }
 
+/** The market's posts and tenders as the feed reads them; the market fills it in at start. */
+export const marketFeed: { listings: () => readonly Listing[]; tenders: () => readonly Tender[] } = {
+  listings: () => [],
+  tenders: () => [],
+};
+
 /** A market post on the feed, as the market holds it. */
 function _listingItem(l: Listing): Rec {
   return {
@@ -110,7 +115,7 @@ function _feed(): Rec[] {
   const seeded = communityDb().feed.map((item) => {
     const task = item.kind === 'project' ? taskById(item.id) : undefined;
     if (task) return { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments };
-    const tender = item.kind === 'tender' ? marketExtraDb().tenders.find((t) => t.id === item.id) : undefined;
+    const tender = item.kind === 'tender' ? marketFeed.tenders().find((t) => t.id === item.id) : undefined;
     return tender ? { ...item, bids: tender.bids.length } : item;
   });
   const inFeed = (kind: string, id: string) => seeded.some((i) => i.kind === kind && i.id === id);
@@ -119,8 +124,9 @@ function _feed(): Rec[] {
     ...newlyPublishedTasks()
       .filter((t) => !inFeed('project', t.id))
       .map((t) => _projectItem(t, t.publishedAt)),
-    ...marketExtraDb()
-      .listings.filter((l) => l.id.startsWith('ls-new-') && !inFeed('listing', l.id))
+    ...marketFeed
+      .listings()
+      .filter((l) => l.id.startsWith('ls-new-') && !inFeed('listing', l.id))
       .map(_listingItem),
     ...coreDb()
       .accounts.filter((a) => !starting.has(a.id) && !a.locked)
