@@ -59,6 +59,9 @@ describe("the simple member's day follows her records", () => {
     const entry = contractOf(day, contractId);
     expect(entry).toMatchObject({ toSign: false, pay: { seq: 1, amount: expect.any(Number) } });
     expect(Number((entry!.pay as Json).amount)).toBeGreaterThan(0);
+    // Her notices tell her so, and lead to the contract's plan.
+    const notices = list((await call(simple, 'GET', '/notifications')).json.items);
+    expect(notices.find((n) => n.link_type === 'plan' && n.link_id === contractId)).toBeDefined();
     // The worker's day lists it as his running work.
     expect(list((await today(worker)).work).find((w) => w.contractId === contractId)).toMatchObject({ other: 'فاطمة إبراهيم الشريف' });
   });
