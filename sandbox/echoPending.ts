@@ -10,7 +10,6 @@ import { opsRows } from './ops/contract';
 import { shellRows } from './shell/contract';
 import { speechRows } from './speech/contract';
 import { teamsRows } from './teams/contract';
-import { transportRows } from './transport/contract';
 import { companyBooksContract } from './company/booksContract';
 import { companyHiringContract } from './company/hiringContract';
 import { companyContractsContract } from './company/contractsContract';
@@ -41,7 +40,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   shellRows,
   speechRows,
   teamsRows,
-  transportRows,
   companyBooksContract,
   companyHiringContract,
   companyContractsContract,

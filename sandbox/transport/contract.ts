@@ -276,6 +276,7 @@ export const transportRows: readonly ContractRow[] = [
     body: { detail: 'الرحلة TK-1234' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/arrival' }],
   },
   {
     use: 'arrival journey: arrived, refused while steps are still to confirm',
