@@ -300,6 +300,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'client',
     body: { phone: '+218913334444' },
     reply: {},
+    echo: { none: 'the number is no member yet: the invitation waits for him to join' },
   },
   {
     use: 'freight request page: the request cancelled',
@@ -460,6 +461,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'client',
     body: {},
     reply: {},
+    echo: { none: 'the shipment’s carrier holds no account here; only its customer follows it' },
   },
   {
     use: 'shipment page: the customer reports a problem and opens a dispute',
