@@ -6,8 +6,6 @@ import type { TableName } from './tables';
 
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
-  'requests.ratings': "a figure's source: the ratings of a finished contract, which no row's sample finishes first",
-  'teams.findable': 'chances: the members a crew may find and invite',
   'staff.files': "a queue's state: the staff members' clearance files",
   'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",

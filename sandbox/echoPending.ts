@@ -1,15 +1,9 @@
 import { agreementsRows } from './agreements/contract';
-import { communityRows } from './community/contract';
 import { companyRows } from './company/contract';
-import { deskRows } from './desk/contract';
 import { marketRows } from './market/contract';
 import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
-import { simpleRows } from './simple/contract';
-import { sitesRows } from './sites/contract';
 import { teamsRows } from './teams/contract';
-import { transportRows } from './transport/contract';
-import { workRows } from './work/contract';
 import { companyBooksContract } from './company/booksContract';
 import { companyHiringContract } from './company/hiringContract';
 import { companyContractsContract } from './company/contractsContract';
@@ -28,17 +22,11 @@ import type { ContractRow } from './contractKit';
 // rows do, and the echo table's test then holds every one of them.
 const _files: readonly (readonly ContractRow[])[] = [
   agreementsRows,
-  communityRows,
   companyRows,
-  deskRows,
   marketRows,
   moneyRows,
   opsRows,
-  simpleRows,
-  sitesRows,
   teamsRows,
-  transportRows,
-  workRows,
   companyBooksContract,
   companyHiringContract,
   companyContractsContract,

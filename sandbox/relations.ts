@@ -20,7 +20,6 @@ import { moneyDb, movementsOf, seededContractParties } from './money/money';
 import { payoutById, payoutOfReport } from './money/payoutStore';
 import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffRefusal, staffSees } from './rights';
-import { simpleContractParties } from './simple/simple';
 import { shownChance, staffOf } from './simple/simpleWork';
 import { crewLeads, keepsCrewReport, showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
 import {
@@ -164,7 +163,7 @@ function _contractParties(id: string): string[] | null {
   // The programmes' contracts join the agreements only when the programmes' slice is seeded.
   programmesDb();
   const facts = contractFacts(id);
-  return facts ? [facts.client, facts.provider] : (seededContractParties(id) ?? simpleContractParties(id));
+  return facts ? [facts.client, facts.provider] : seededContractParties(id);
 }
 
 // A contract's parties act on it; the operations staff read every contract as well.

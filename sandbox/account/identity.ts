@@ -7,7 +7,6 @@ import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
 import { communityDb } from '../community/community';
 import { agreementsDb } from '../agreements/agreements';
-import { requestsDb } from '../work/requests';
 import { directoryKind, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles } from '../core/files';
 import { followsDb } from './follows';
@@ -156,14 +155,8 @@ function _worksOf(memberId: string, own: boolean): Rec[] {
  * The detailed criteria averaged over the detailed ratings the member was given: those the other
  * party of a finished contract gave, and those that came with a review; none when there are none.
  */
-function _criteriaOf(memberId: string, reviews: { criteria?: Record<string, number> }[]): Rec | undefined {
-  const ofContracts = requestsDb().ratings.filter((r) => {
-    const c = agreementsDb().contracts.find((k) => k.id === r.contractId);
-    return c !== undefined && r.by !== memberId && (c.client === memberId || c.provider === memberId);
-  });
-  const detailed = [...ofContracts.map((r) => ({ criteria: r.criteria as Record<string, number> })), ...reviews].filter(
-    (r) => r.criteria !== undefined,
-  );
+function _criteriaOf(reviews: { criteria?: Record<string, number> }[]): Rec | undefined {
+  const detailed = reviews.filter((r) => r.criteria !== undefined);
   if (detailed.length === 0) return undefined;
   const sums = new Map<string, number[]>();
   for (const r of detailed) for (const [k, v] of Object.entries(r.criteria ?? {})) sums.set(k, [...(sums.get(k) ?? []), v]);
@@ -176,7 +169,7 @@ function _doneBy(memberId: string): Rec[] {
   return agreementsDb()
     .contracts.filter((c) => c.provider === memberId && c.status === 'completed')
     .map((c) => {
-      const rated = requestsDb().ratings.find((r) => r.contractId === c.id && r.by === c.client);
+      const rated = (ratingsDb().get(memberId) ?? []).find((r) => r.contract === c.id && r.by === c.client);
       const scores = Object.values(rated?.criteria ?? {}).map(Number);
       const at = String(c.receipts.at(-1)?.at ?? '');
       return {
@@ -208,7 +201,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
         .filter((p) => own || p.active !== false)
         .map(_withStock)
     : [];
-  const criteria = _criteriaOf(member.id, reviews);
+  const criteria = _criteriaOf(reviews);
   const done = _doneBy(member.id);
   return {
     id: member.id,

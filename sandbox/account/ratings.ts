@@ -1,7 +1,8 @@
 import { defineSlice } from '../db';
 import { seedRatings } from './identitySeed';
 
-type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number> };
+/** One member's rating of another; `contract` names the finished contract it was given for. */
+export type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number>; contract?: string };
 
 /**
  * The ratings members gave each other, by the member rated: his profile lists them and the staff

@@ -481,6 +481,14 @@ export const agreementsHandlers: RequestHandler[] = [
       if (first) {
         first.state = 'due';
         first.daysLeft = 3;
+        // The client is told the work can start once she pays its first part.
+        addNotification(c.client, {
+          id: `n-pay-${c.id}-${first.seq}`,
+          title: 'دفعة مستحقة',
+          body: `بدأ عقد «${c.title}»، ادفع ${first.title} ليبدأ العمل`,
+          link_type: 'plan',
+          link_id: c.id,
+        });
       }
     }
     return ok({ ok: true, started });

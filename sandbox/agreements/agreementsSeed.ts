@@ -155,6 +155,24 @@ export function seedContracts(): Contract[] {
       signatures: {},
       receipts: [],
     },
+    // The simple member's door, paid and fitted: the worker says it is finished and she has to receive it.
+    {
+      id: 'c-7002',
+      title: 'تركيب باب',
+      ref: 'CT/2025 7002',
+      status: 'active',
+      client: SIMPLE_CLIENT,
+      provider: WORKER,
+      projectId: null,
+      amount: 200_000,
+      amountWords: 'مائتا دينار',
+      items: [{ line: 1, description: 'تركيب باب' }],
+      parts: [{ title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 200_000, state: 'released', paid: 200_000 }],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [],
+    },
     // The simple member's own running work for the company, whose daily report she sends from her home.
     {
       id: 'c-7100',

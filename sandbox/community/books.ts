@@ -131,6 +131,38 @@ function _orgOnly(request: Request) {
   return account;
 }
 
+const _isMonth = (month: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(month);
+
+/** A month's statement: the books, the wallet and the invoices, each counted from its records now. */
+function _statement(request: Request, orgId: string, month: string) {
+  // An organisation that runs a company portal is answered with its company's invoices by the portal's books.
+  return {
+    month,
+    books: statementBooks(bookKey(request, orgId), month),
+    wallet: walletMonth(orgId, month),
+    // An organisation without a portal issues no invoices.
+    invoices: _invoiceTotals([]),
+  };
+}
+
+const _money = (amount: unknown) => `${(Number(amount) / 1000).toLocaleString('en', { maximumFractionDigits: 3 })} د.ل`;
+
+/** What a saved statement keeps: its figures as they stood when it was saved, under the page's own labels. */
+function _statementFacts(st: ReturnType<typeof _statement>): Record<string, string> {
+  const { books, wallet, invoices } = st;
+  return {
+    'رصيد الدفتر أول الشهر': _money(books.opening),
+    الإيراد: _money(books.income),
+    المصروف: _money(books.expense),
+    الصافي: _money(books.net),
+    'رصيد الدفتر آخر الشهر': _money(books.closing),
+    'رصيد المحفظة أول الشهر': _money(wallet.opening),
+    'رصيد المحفظة آخر الشهر': _money(wallet.closing),
+    'مستحق لنا (فواتير)': _money(invoices.receivable),
+    'مستحق علينا (فواتير)': _money(invoices.payable),
+  };
+}
+
 export const booksHandlers: RequestHandler[] = [
   http.get(at('/org/ledger'), ({ request }) => {
     const account = _orgOnly(request);
@@ -202,27 +234,28 @@ export const booksHandlers: RequestHandler[] = [
     const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
-    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
-    // An organisation that runs a company portal is answered with its company's invoices by the portal's books.
-    return ok({
-      month,
-      books: statementBooks(bookKey(request, account.id), month),
-      wallet: walletMonth(account.id, month),
-      // An organisation without a portal issues no invoices.
-      invoices: _invoiceTotals([]),
-    });
+    if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+    return ok(_statement(request, account.id, month));
   }),
 
   http.post(at('/org/statement'), async ({ request }) => {
     const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = String((await bodyOf(request)).month ?? '');
+    if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
     const db = booksDb();
     const number = `ORG-${month.slice(0, 4)}-${String(++db.counter).padStart(4, '0')}`;
     const id = `r-${db.counter}`;
     const key = bookKey(request, account.id);
     db.reports.set(key, [
-      { id, title: `كشف حساب ${month}`, number, at: new Date().toISOString(), actor: String(account.user.name ?? ''), data: { month } },
+      {
+        id,
+        title: `كشف حساب ${month}`,
+        number,
+        at: new Date().toISOString(),
+        actor: String(account.user.name ?? ''),
+        data: { month, ..._statementFacts(_statement(request, account.id, month)) },
+      },
       ...(db.reports.get(key) ?? []),
     ]);
     return ok({ reportId: number });

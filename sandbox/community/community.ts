@@ -1,9 +1,18 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise } from '../core/session';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { ratingsDb } from '../account/ratings';
+import { riderRideTitle, ridesDb } from '../transport/rides';
+import { shopsDb } from '../market/shops';
+import type { Listing, Tender } from '../market/marketExtraSeed';
+import { seedAccounts } from '../accountsSeed';
+import { seedDeskMembers } from '../support/supportSeed';
+import { seedConsoleMembers } from '../ops/consoleSeed';
+import { seedCrewLeaders } from '../teams/teamsSeed';
+import { accountDb } from '../account/account';
 import { newlyPublishedTasks, projectsDb, taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
-import { seedActivity, seedAssistant, seedAuthors, seedDirectory, seedFeed, type Author, type Member } from './communitySeed';
+import { seedAssistant, seedAuthors, seedDirectory, seedFeed, type Author, type Member } from './communitySeed';
 import { defineSlice } from '../db';
 import { followsDb } from '../account/follows';
 import { shownTo } from '../account/profileSections';
@@ -69,18 +78,63 @@ function _projectItem(task: NonNullable<ReturnType<typeof taskById>>, at: unknow
   };
 }
 
-/** The feed as the stores hold it: projects published since the start first, then the rest in their order. */
+/** The market's posts and tenders as the feed reads them; the market fills it in at start. */
+export const marketFeed: { listings: () => readonly Listing[]; tenders: () => readonly Tender[] } = {
+  listings: () => [],
+  tenders: () => [],
+};
+
+/** A market post on the feed, as the market holds it. */
+function _listingItem(l: Listing): Rec {
+  return {
+    kind: 'listing',
+    id: l.id,
+    author: l.ownerId,
+    at: l.createdAt,
+    title: l.title,
+    body: l.body,
+    ...(l.price !== undefined ? { price: l.price } : {}),
+    ...(l.unit !== undefined ? { unit: l.unit } : {}),
+    ...(l.stock !== undefined ? { stock: l.stock } : {}),
+    likeable: true,
+    likes: l.likes,
+    comments: l.comments.length,
+  };
+}
+
+// Everyone the world starts with; a member not among them joined since.
+const _startingMembers = () =>
+  new Set([...seedAccounts, ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders()].map((a) => a.id));
+
+/**
+ * The feed as the stores hold it: what is new since the start first (projects published, market
+ * posts written, members who joined), newest first, then the rest in their order, each tender with
+ * the bids its record holds.
+ */
 function _feed(): Rec[] {
   // A task shows on the feed only while its client has it published for every provider.
   const seeded = communityDb()
     .feed.filter((item) => item.kind !== 'project' || taskById(item.id)?.published !== false)
     .map((item) => {
       const task = item.kind === 'project' ? taskById(item.id) : undefined;
-      return task ? { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments } : item;
+      if (task) return { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments };
+      const tender = item.kind === 'tender' ? marketFeed.tenders().find((t) => t.id === item.id) : undefined;
+      return tender ? { ...item, bids: tender.bids.length } : item;
     });
-  const fresh = newlyPublishedTasks()
-    .filter((t) => !seeded.some((i) => i.kind === 'project' && i.id === t.id))
-    .map((t) => _projectItem(t, t.publishedAt));
+  const inFeed = (kind: string, id: string) => seeded.some((i) => i.kind === kind && i.id === id);
+  const starting = _startingMembers();
+  const fresh = [
+    ...newlyPublishedTasks()
+      .filter((t) => !inFeed('project', t.id))
+      .map((t) => _projectItem(t, t.publishedAt)),
+    ...marketFeed
+      .listings()
+      .filter((l) => l.id.startsWith('ls-new-') && !inFeed('listing', l.id))
+      .map(_listingItem),
+    ...coreDb()
+      .accounts.filter((a) => !starting.has(a.id) && !a.locked)
+      .map((a) => ({ kind: 'member', id: `m-${a.id}`, author: a.id, at: '', likeable: false })),
+  ].sort((a, b) => String(b.at).localeCompare(String(a.at)));
   return [...fresh, ...seeded];
 }
 
@@ -94,10 +148,48 @@ function _shown(viewer: string, item: Rec): Rec {
   const liked = communityDb().likes.has(_likeKey(viewer, item));
   return {
     ...item,
-    likes: Number(item.likes ?? 0) + (liked ? 1 : 0),
+    // Every member's like counts, not the viewer's alone.
+    likes: Number(item.likes ?? 0) + [...communityDb().likes].filter((k) => k.endsWith(`:${String(item.kind)}:${String(item.id)}`)).length,
     liked,
     author: { ...author, mine: author.id === viewer, following: follows.has(`${viewer}:${author.id}`) },
   };
+}
+
+const _typeTitles: Record<string, string> = { worker: 'عامل', driver: 'سائق', company: 'شركة', supplier: 'مورد' };
+
+/** A member's kind as the directory sorts him: a driver, another provider, a company or a supplier. */
+function _memberKind(a: SandboxAccount): string {
+  if (a.user.kind === 'organization') return a.user.user_type === 'supplier' ? 'supplier' : 'company';
+  return a.user.driver_home === true ? 'driver' : 'worker';
+}
+
+/**
+ * Every provider and organisation that holds an account, joined with what his profile says of him;
+ * his rating is counted from the ratings members gave him.
+ */
+function _directory(): Member[] {
+  const facts = communityDb().directory;
+  return coreDb()
+    .accounts.filter((a) => !a.locked && (a.user.role === 'worker' || a.user.kind === 'organization'))
+    .map((a) => {
+      const kind = _memberKind(a);
+      // A member who joined since tells his trade and his places in his joining answers.
+      const answers = accountDb().answers.get(a.id) ?? {};
+      const areas = Array.isArray(answers.areas) ? answers.areas : [];
+      const known: Rec = facts.find((f) => f.id === a.id) ?? {
+        ...(typeof answers.trade === 'string' ? { what: answers.trade } : {}),
+        ...(typeof areas[0] === 'string' ? { city: areas[0] } : {}),
+      };
+      const reviews = ratingsDb().get(a.id) ?? [];
+      return {
+        type: _typeTitles[kind],
+        ...known,
+        id: a.id,
+        kind: typeof known.kind === 'string' ? known.kind : kind,
+        name: String(a.user.name ?? ''),
+        ...(reviews.length ? { rating: reviews.reduce((n, r) => n + r.stars, 0) / reviews.length, ratings: reviews.length } : {}),
+      };
+    });
 }
 
 const _projects = { service: 'projects', serviceLabel: 'المشاريع' };
@@ -142,14 +234,44 @@ function _ownWork(viewer: string): Rec[] {
   return [...requests, ...tasks, ...contracts];
 }
 
+const _DAY = 86_400_000;
+
+/** The member's rides under way, and those that ended today. */
+function _rides(viewer: string): Rec[] {
+  return ridesDb()
+    .rides.filter(
+      (r) =>
+        r.rider === viewer && r.status !== 'cancelled' && (r.status !== 'completed' || Date.now() - Date.parse(r.completedAt ?? '') < _DAY),
+    )
+    .map((r) => ({
+      service: 'transport',
+      serviceLabel: 'النقل',
+      kind: 'رحلة',
+      title: '',
+      statusLabel: riderRideTitle(r.status),
+      link: { type: 'ride', id: r.id },
+    }));
+}
+
+const _orderLabels: Record<string, string> = { new: 'بانتظار قبول المتجر', accepted: 'قيد التجهيز' };
+
+/** The member's shop orders still open: waiting for the shop, or being made ready. */
+function _orders(viewer: string): Rec[] {
+  return shopsDb()
+    .orders.filter((o) => o.owner === viewer && _orderLabels[o.status] !== undefined)
+    .map((o) => ({
+      service: 'market',
+      serviceLabel: 'السوق',
+      kind: 'طلب شراء',
+      title: (o.items as Rec[]).map((i) => String(i.name)).join('، '),
+      statusLabel: _orderLabels[o.status],
+      link: { type: 'order', id: o.id },
+    }));
+}
+
 /** The member's activity list, which the home's waiting count reads too. */
 export function activityOf(viewer: string): Rec[] {
-  return [
-    ..._ownWork(viewer),
-    ...seedActivity()
-      .filter((a) => a.for.includes(viewer))
-      .map(({ for: _for, ...a }) => a),
-  ];
+  return [..._ownWork(viewer), ..._rides(viewer), ..._orders(viewer)];
 }
 
 export const communityHandlers: RequestHandler[] = [
@@ -188,8 +310,8 @@ export const communityHandlers: RequestHandler[] = [
     const kind = url.searchParams.get('kind') ?? '';
     const q = (url.searchParams.get('q') ?? '').trim();
     // Hidden parts go before the search, so a hidden city finds no one either.
-    const items = communityDb()
-      .directory.filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
+    const items = _directory()
+      .filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
       .map((m) => shownTo(viewer.id, m.id, m) as Member)
       .filter((m) => q === '' || [m.name, m.what, m.type, m.city].some((v) => typeof v === 'string' && v.includes(q)))
       .map(({ kind: _kind, ...m }) => m);

@@ -1,29 +1,5 @@
 type Rec = Record<string, unknown>;
 
-/** Activity of the services whose records this sandbox keeps no reader of: each entry shows only to the members it names. */
-export function seedActivity(): (Rec & { for: string[] })[] {
-  return [
-    {
-      service: 'transport',
-      serviceLabel: 'النقل',
-      kind: 'رحلة',
-      title: '',
-      statusLabel: 'اكتملت الرحلة',
-      link: { type: 'ride', id: 'r-480' },
-      for: ['u-1001'],
-    },
-    {
-      service: 'market',
-      serviceLabel: 'السوق',
-      kind: 'طلب شراء',
-      title: 'خبز تنور ومقروض',
-      statusLabel: 'قيد التجهيز',
-      link: { type: 'order', id: 'o-501' },
-      for: ['u-1001'],
-    },
-  ];
-}
-
 export interface Author {
   id: string;
   name: string;
@@ -158,7 +134,7 @@ export interface Member extends Rec {
   kind: string;
 }
 
-/** The members the directory search finds. */
+/** What the members' profiles say of them at the start (trade, place, standing); the directory lists the members themselves. */
 export function seedDirectory(): Member[] {
   return [
     {
@@ -169,8 +145,6 @@ export function seedDirectory(): Member[] {
       type: 'عامل',
       city: 'طرابلس',
       country: 'ليبيا',
-      rating: 4.3,
-      ratings: 3,
       online: true,
       working: true,
     },
@@ -191,8 +165,6 @@ export function seedDirectory(): Member[] {
       what: 'مقاولات عامة',
       type: 'شركة',
       city: 'طرابلس',
-      rating: 4.6,
-      ratings: 12,
       online: true,
     },
     {
@@ -202,8 +174,6 @@ export function seedDirectory(): Member[] {
       type: 'شركة',
       city: 'بنغازي',
       country: 'ليبيا',
-      rating: 4.1,
-      ratings: 7,
     },
     {
       id: 'u-3006',
@@ -212,8 +182,6 @@ export function seedDirectory(): Member[] {
       what: 'مواد بناء',
       type: 'مورد',
       city: 'الخمس',
-      rating: 4.8,
-      ratings: 20,
       products: 14,
     },
     { id: 'u-1003', kind: 'driver', name: 'خالد مفتاح الزوي', what: 'نقل بضائع', type: 'سائق', city: 'طرابلس', online: true },
@@ -451,4 +419,9 @@ export function seedAssetSpecs(): Rec {
 /** The grace a worker has to practise while a practice paper waits. */
 export function seedPracticePass(): { daysLeft: number; until: string } {
   return { daysLeft: 30, until: '2027-01-25T21:30:00Z' };
+}
+
+/** The rates members published at the start, as their pricing page sends them: the worker by the hour. */
+export function seedPublishedPricing(): [string, Record<string, unknown>][] {
+  return [['u-1002', { mode: 'hourly', hourlyRate: '25', dailyRate: '150' }]];
 }

@@ -21,6 +21,7 @@ export const communityRows: readonly ContractRow[] = [
     as: 'company',
     body: { kind: 'expense', category: 'مواد', amount: '250.5', party: 'ورشة الحدادة' },
     reply: {},
+    echo: { none: 'the organisation’s own books, which only it reads' },
   },
   {
     use: 'organisation statement of a month',
@@ -54,6 +55,7 @@ export const communityRows: readonly ContractRow[] = [
     as: 'company',
     body: { month: '2026-12' },
     reply: { reportId: 'any' },
+    echo: { none: 'a saved statement is kept among the organisation’s own reports' },
   },
   {
     use: 'organisation reports',
@@ -88,6 +90,7 @@ export const communityRows: readonly ContractRow[] = [
     as: 'staff',
     body: { retentionBp: 250, reason: 'مراجعة' },
     reply: {},
+    echo: { none: 'the fee table is the finance staff’s own; members meet it only in the money of later contracts' },
   },
   {
     use: 'member file: the assets declaration',
@@ -117,6 +120,7 @@ export const communityRows: readonly ContractRow[] = [
     body: { items: [{ item: 'حديد تسليح 12 مم', unit: 'طن', price: '1.5' }] },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the list is read back on the member’s own pricing page; no other role’s page lists it' },
   },
   {
     use: 'community feed, a page of it',
@@ -137,6 +141,7 @@ export const communityRows: readonly ContractRow[] = [
     rule: shared,
     as: 'client',
     reply: { likes: 'number', liked: 'flag' },
+    echo: [{ as: 'worker', path: '/feed' }],
   },
   {
     use: 'member directory search',
@@ -166,6 +171,7 @@ export const communityRows: readonly ContractRow[] = [
     as: 'client',
     body: { text: 'سباك' },
     reply: { reply: 'any', 'ask?': 'any', 'sections?': 'list', 'chips?': 'list', 'logId?': 'text' },
+    echo: { none: 'the answer goes back to the one who asked' },
   },
   {
     use: 'assistant result chosen',
@@ -177,5 +183,6 @@ export const communityRows: readonly ContractRow[] = [
     body: { logId: 'log-1', kind: 'member', id: 'u-1002' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the choice is the asker’s own log' },
   },
 ];

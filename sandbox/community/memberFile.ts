@@ -63,6 +63,17 @@ function _contract(accountId: string): Rec | undefined {
   return id ? (agreementsDb().memberContracts.get(id) as Rec | undefined) : undefined;
 }
 
+const _thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);
+
+/** The hourly and daily rates the member published, as his profile shows them; none when he set neither. */
+export function publishedRates(memberId: string): { hourly?: number; daily?: number } | undefined {
+  const pricing: Partial<ToldPricing> = speechDb().pricing.get(memberId) ?? {};
+  const hourly = _thousandths(pricing.hourlyRate);
+  const daily = _thousandths(pricing.dailyRate);
+  if (hourly === undefined && daily === undefined) return undefined;
+  return { ...(hourly !== undefined ? { hourly } : {}), ...(daily !== undefined ? { daily } : {}) };
+}
+
 /** The file's parts beyond the account's own: type, rates, procedures of a worker and what the member saved. */
 export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
   const member = base.member as Rec;
@@ -71,7 +82,6 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
   const saved: Rec = { ...(speechDb().profiles.get(account.id) ?? {}), ...nationality };
   delete saved.available;
   const pricing: Partial<ToldPricing> = speechDb().pricing.get(account.id) ?? {};
-  const thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);
   const own = (base.procedures as Rec[]).length > 0 ? (base.procedures as Rec[]) : structuredClone(_proceduresOf(account));
   const procedures = _withProgress(account.id, own);
   return {
@@ -82,8 +92,8 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
       status: 'active',
       profile: { ...(member.profile as Rec), ...saved },
       pricing_mode: pricing.mode ?? 'free',
-      hourly_rate: thousandths(pricing.hourlyRate),
-      daily_rate: thousandths(pricing.dailyRate),
+      hourly_rate: _thousandths(pricing.hourlyRate),
+      daily_rate: _thousandths(pricing.dailyRate),
     },
     type: { ...type, title: 'عامل / حرفي', fields: [...(type.fields as Rec[]), ...structuredClone(memberFileDb().moreFields)] },
     procedures,

@@ -35,4 +35,22 @@ describe("the organisation's statement", () => {
     const after = (await statement(token, thisMonth())).invoices;
     expect(after).toEqual({ receivable: Number(before.receivable) + 2_500_000, payable: before.payable });
   });
+
+  it('keeps the figures of a saved statement as they stood, beside its month', async () => {
+    const token = await signIn('company');
+    const month = thisMonth();
+    const saved = (await call('POST', '/org/statement', { token, body: { month } })).json as Json;
+    const [report] = ((await call('GET', '/org/reports', { token })).json as { items: Json[] }).items;
+    expect(report).toMatchObject({ number: saved.reportId });
+    const kept = ((await call('GET', `/reports/org/${String(report.id)}`, { token })).json as { data: Json }).data;
+    const now = (await call('GET', '/org/statement', { token, query: { month } })).json as { books: Json };
+    expect(kept).toMatchObject({ month, الإيراد: `${(Number(now.books.income) / 1000).toLocaleString('en')} د.ل` });
+    expect(Object.keys(kept)).toHaveLength(10);
+
+    // An entry recorded afterwards changes the month, not the statement saved before it.
+    const income = { kind: 'income', category: 'مبيعات', amount: '700' };
+    expect((await call('POST', '/org/ledger', { token, body: income })).status).toBe(200);
+    const again = ((await call('GET', `/reports/org/${String(report.id)}`, { token })).json as { data: Json }).data;
+    expect(again).toEqual(kept);
+  });
 });

@@ -124,6 +124,7 @@ export const deskRows: readonly ContractRow[] = [
       confidential: false,
     },
     reply: {},
+    echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme team: adding a member',
@@ -134,6 +135,7 @@ export const deskRows: readonly ContractRow[] = [
     as: 'client',
     body: { phone: '+218910000002', role: 'viewer' },
     reply: {},
+    echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme team: changing a role',
@@ -144,6 +146,7 @@ export const deskRows: readonly ContractRow[] = [
     as: 'client',
     body: { role: 'viewer' },
     reply: {},
+    echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme team: removing a member',
@@ -153,6 +156,7 @@ export const deskRows: readonly ContractRow[] = [
     rule: to('programmeTeam'),
     as: 'client',
     reply: {},
+    echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme phases: a new phase',
@@ -163,6 +167,7 @@ export const deskRows: readonly ContractRow[] = [
     as: 'client',
     body: { title: 'التشطيب', startsOn: '2027-03-01', endsOn: null },
     reply: {},
+    echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme phases: editing a phase',
@@ -173,6 +178,7 @@ export const deskRows: readonly ContractRow[] = [
     as: 'client',
     body: { title: 'الهيكل الخرساني', startsOn: '2027-02-01', endsOn: '2027-06-30' },
     reply: {},
+    echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme phases: deleting a phase',
@@ -182,6 +188,7 @@ export const deskRows: readonly ContractRow[] = [
     rule: to('programmeTeam'),
     as: 'client',
     reply: {},
+    echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme money: the receipts',
@@ -227,6 +234,7 @@ export const deskRows: readonly ContractRow[] = [
     as: 'desk',
     body: { note: '' },
     reply: {},
+    echo: [{ as: 'client', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme approval card: declining an award',
@@ -237,6 +245,7 @@ export const deskRows: readonly ContractRow[] = [
     as: 'desk',
     body: { note: 'السعر أعلى من الميزانية' },
     reply: {},
+    echo: [{ as: 'client', path: '/programmes/pg-1' }],
   },
   {
     use: 'programme money: a receipt as a PDF',

@@ -5,7 +5,8 @@ import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
 import { packageSite, programmeRecord, programmesDb } from './programmes';
 import { programmeAccess, projectsDb } from '../work/projects';
-import { requestsDb } from '../work/requests';
+import { itemStatusOf, itemThread } from '../work/requests';
+import { agreementsDb } from '../agreements/agreements';
 import { ok } from '../reply';
 import { chancesOf } from '../simple/simpleWork';
 import { emptySite, ownerRights, seedDesk, type DeskSlice, type Site } from './deskSeed';
@@ -38,11 +39,43 @@ programmeAccess.rights = (programmeId, accountId) => {
 
 // A package's plan and snags on the programme are what its site keeps.
 const _sites = () => [...deskDb().sites.values()];
-packageSite.waiting = (contract) => {
-  const received = requestsDb().itemStatus;
-  const waiting = (r: Site['review'][number]) => r.contractId === contract && received.get(`${contract}:${r.line}`) !== 'done';
-  return _sites().flatMap((site) => site.review.filter(waiting)).length;
-};
+packageSite.waiting = (contract) =>
+  projectsDb()
+    .programmes.flatMap((p) => _waiting(p.id))
+    .filter((r) => r.contractId === contract).length;
+
+/**
+ * The finished items a programme's packages wait to have received: every item of their contracts
+ * the provider says is finished (an item sent back or received is not), told with what the
+ * provider wrote on the site when he finished it, or else by its contract and its last update.
+ */
+function _waiting(programmeId: string): Site['review'] {
+  const told = deskDb().sites.get(programmeId)?.review ?? [];
+  return projectsDb()
+    .tasks.filter((t) => t.programmeId === programmeId && t.contractId !== null)
+    .flatMap((t) => {
+      const c = agreementsDb().contracts.find((x) => x.id === t.contractId);
+      if (!c) return [];
+      return c.items
+        .filter((i) => itemStatusOf(c.id, i.line) === 'review')
+        .map((i) => {
+          const known = told.find((r) => r.contractId === c.id && r.line === i.line);
+          const last = itemThread(c.id, i.line).at(-1);
+          if (known && !last) return known;
+          return {
+            ...known,
+            contractId: c.id,
+            itemId: `${c.id}-${i.line}`,
+            line: i.line,
+            title: known?.title ?? i.description,
+            package: t.title,
+            provider: String(accountById(c.provider)?.user.name ?? ''),
+            files: (last?.files as unknown[] | undefined) ?? [],
+            note: String(last?.note ?? ''),
+          };
+        });
+    });
+}
 packageSite.snags = (contract) => {
   const open = _sites().flatMap((site) => site.snags.filter((s) => s.contractId === contract && s.status !== 'closed'));
   return { open: open.length, critical: open.filter((s) => s.severity === 'critical').length };
@@ -56,12 +89,9 @@ function _mine(me: SandboxAccount): { p: Programme; role: string }[] {
 
 function _site(programmeId: string, role: string): Rec {
   const site = deskDb().sites.get(programmeId) ?? emptySite();
-  const received = requestsDb().itemStatus;
   return {
     // The owner receives; the rest of the team sees what waits.
-    review: site.review
-      .filter((r) => received.get(`${String(r.contractId)}:${r.line}`) !== 'done')
-      .map(({ line: _, ...r }) => ({ ...r, canReceive: role === 'owner' })),
+    review: _waiting(programmeId).map(({ line: _, ...r }) => ({ ...r, canReceive: role === 'owner' })),
     reports: site.reports,
     snags: site.snags,
   };

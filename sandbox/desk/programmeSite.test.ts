@@ -87,3 +87,28 @@ describe('the foundations’ first part', () => {
     expect(balanceOf('escrow:ct-pg-1')).toBe(0);
   });
 });
+
+describe("a programme's items to receive", () => {
+  const review = async (token: string, project: string) =>
+    ((await call(token, 'GET', `/desk/site?project=${project}`)).json.review as Rec[]).map((r) => r.itemId);
+
+  it('follow the items: one sent back leaves the list, one the provider finishes joins it', async () => {
+    const owner = await signIn('client');
+    expect(await review(owner, 'pg-1')).toEqual(['ct-pg-1-1']);
+    expect((await call(owner, 'POST', '/contracts/ct-pg-1/items/ct-pg-1-1/reopen', { note: 'القاعدة ق3 غير مستوية' })).status).toBe(200);
+    expect(await review(owner, 'pg-1')).toEqual([]);
+
+    // The office's tiles: received, they leave; finished again by the worker, they come back with his note.
+    const office = await signIn('deskOrg');
+    const worker = await signIn('worker');
+    const project = String(((await call(office, 'GET', '/desk')).json.project as Rec).id);
+    expect(await review(office, project)).toEqual(['ct-of-1-1']);
+    expect((await call(office, 'POST', '/contracts/ct-of-1/items/ct-of-1-1/reopen', { note: 'نعلة مكسورة' })).status).toBe(200);
+    expect(await review(office, project)).toEqual([]);
+    const file = String((await call(worker, 'POST', '/files', { name: 'tile.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' })).json.id);
+    const finished = { status: 'review', note: 'بُدلت النعلة', files: [file] };
+    expect((await call(worker, 'POST', '/contracts/ct-of-1/items/ct-of-1-1/updates', finished)).status).toBe(200);
+    const [back] = (await call(office, 'GET', `/desk/site?project=${project}`)).json.review as Rec[];
+    expect(back).toMatchObject({ itemId: 'ct-of-1-1', canReceive: true, note: 'بُدلت النعلة' });
+  });
+});

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
 import { accountById, authorise } from '../core/session';
-import { communityDb } from '../community/community';
+import { communityDb, marketFeed } from '../community/community';
 import { starLevel } from '../account/ratings';
 import { orgAsked, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
@@ -38,6 +38,10 @@ export const REMIT_FEE_PERCENT = 2;
 const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
 
 export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', seedMarketExtra);
+
+// The community feed shows the members' new posts and each tender's own bids.
+marketFeed.listings = () => marketExtraDb().listings;
+marketFeed.tenders = () => marketExtraDb().tenders;
 
 function _next(prefix: string): string {
   const db = marketExtraDb();

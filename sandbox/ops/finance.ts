@@ -117,6 +117,15 @@ export function issueCertificate(
 
 const _escrow = (link: _Link): LedgerAccount => `escrow:${link.contract}`;
 
+/** What the staff's transfers owe a contract's provider, and how much of it they have sent. */
+export function contractTransfers(contractId: string): { due: number; transferred: number } {
+  const mine = financeDb().transfers.filter((t) => _links().get(t.id)?.contract === contractId);
+  return {
+    due: mine.reduce((n, t) => n + t.amount, 0),
+    transferred: mine.reduce((n, t) => (t.status === 'paid' ? n + t.amount : n), 0),
+  };
+}
+
 /** A transfer marked paid: its amount leaves the contract's escrow for the provider's wallet. */
 function _paid(t: Transfer): void {
   const link = _links().get(t.id);

@@ -2,6 +2,7 @@ import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { proceduresOf, type Procedure } from '../account/account';
 import { companyDb } from '../company/portal';
 import { merchantPapers } from '../market/merchant';
+import { freightPapers } from '../transport/freight';
 
 // The papers members sent, as the operations staff review them: a member's own procedures (the
 // joining papers, the simple upload, the procedures page), a company's papers and a merchant's.
@@ -89,9 +90,34 @@ function _merchantPapers(): Paper[] {
   );
 }
 
+// A carrier's paper of a vehicle or a driver, filed from his freight fleet.
+function _carrierPapers(): Paper[] {
+  return freightPapers()
+    .filter((d) => d.status === 'pending')
+    .map((d) => {
+      const carrier = accountById(String(d.by ?? ''));
+      return {
+        item: {
+          id: `freight:${String(d.id)}`,
+          member_name: carrier?.user.name ?? '',
+          member_type: carrier ? _memberType(carrier) : 'carrier',
+          created_at: d.sentAt,
+          req_key: d.kind,
+          value: d.number ?? d.kind,
+          ...(typeof d.fileId === 'string' ? { file_id: d.fileId } : {}),
+        },
+        decide: (verified: boolean, reason: string, by: string) => {
+          d.status = verified ? 'verified' : 'rejected';
+          d.reason = verified ? '' : reason;
+          d.reviewedBy = by;
+        },
+      };
+    });
+}
+
 /** Every paper waiting for the staff's review, the newest first. */
 export function papersWaiting(): Paper[] {
-  const all = [..._procedurePapers(), ..._companyPapers(), ..._merchantPapers()];
+  const all = [..._procedurePapers(), ..._companyPapers(), ..._merchantPapers(), ..._carrierPapers()];
   return all.sort((a, b) => String(b.item.created_at ?? '').localeCompare(String(a.item.created_at ?? '')));
 }
 

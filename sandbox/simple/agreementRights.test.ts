@@ -27,7 +27,7 @@ describe('a simple agreement is its two members’', () => {
   it('lets the client alone say a finished item was received', async () => {
     const worker = await signIn('worker');
     const simple = await signIn('simple');
-    expect((await call('POST', '/contracts/c-7002/items/i-71/done', { token: worker })).status).toBe(404);
-    expect((await call('POST', '/contracts/c-7002/items/i-71/done', { token: simple })).status).toBe(200);
+    expect((await call('POST', '/contracts/c-7002/items/c-7002-1/done', { token: worker })).status).toBe(403);
+    expect((await call('POST', '/contracts/c-7002/items/c-7002-1/done', { token: simple })).status).toBe(200);
   });
 });

@@ -37,6 +37,7 @@ export const simpleRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: 'the amount released',
+    echo: { none: 'the earnings she asks for move on their way to her own account; no other role takes part' },
   },
   {
     use: 'a document of the membership file sent from the simple upload',
@@ -48,6 +49,7 @@ export const simpleRows: readonly ContractRow[] = [
     body: { key: 'passport', available: false, value: 'غير متوفر', reason: 'ضاع مني' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/documents' }],
   },
   {
     use: 'paying a contract part from the simple home',
@@ -76,6 +78,7 @@ export const simpleRows: readonly ContractRow[] = [
     },
     reply: { 'sent_to?': 'number', 'invited?': 'text|null' },
     beyond: 'the request id',
+    echo: [{ as: 'worker', path: '/me/project-invites' }],
   },
   {
     use: 'a hire made from the simple wizard',
@@ -96,6 +99,7 @@ export const simpleRows: readonly ContractRow[] = [
       published: true,
     },
     reply: { id: 'text' },
+    echo: [{ as: 'worker', path: '/me/project-invites' }],
   },
   {
     use: 'the work chances of the simple interface',
@@ -109,12 +113,13 @@ export const simpleRows: readonly ContractRow[] = [
   {
     use: 'the work chances of the simple interface: one set aside',
     method: 'POST',
-    path: '/me/offers/project/p-801/dismiss',
+    path: '/me/offers/project/cp-3/dismiss',
     route: '/me/offers/:kind/:id/dismiss',
     rule: to('chanceShown'),
     as: 'worker',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the chances a provider sets aside are his own list' },
   },
   {
     use: 'the offers on a request, for the simple choice',
@@ -135,6 +140,7 @@ export const simpleRows: readonly ContractRow[] = [
     as: 'client',
     body: { mode: 'nearby', text: 'تسريب ماء تحت المغسلة', files: [], radiusKm: 10, minStars: 3, budget: '300' },
     reply: { id: 'text', 'sent_to?': 'number' },
+    echo: [{ as: 'worker', path: '/me/project-invites' }],
   },
   {
     use: 'paying a part: the simple member pays his seeded contract, repeated after a lost reply',
@@ -148,6 +154,7 @@ export const simpleRows: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
     again: { status: 200 },
+    echo: [{ as: 'worker', path: '/contracts' }],
   },
   {
     use: 'simple home: a request of her own withdrawn',
@@ -159,25 +166,28 @@ export const simpleRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/requests' }],
   },
   {
     use: 'finished item: the client receives it',
     method: 'POST',
-    path: '/contracts/c-7002/items/i-71/done',
+    path: '/contracts/c-7002/items/c-7002-1/done',
     route: '/contracts/:id/items/:item/done',
     rule: to('contractParty'),
     as: 'simple',
     body: {},
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/c-7002/items/c-7002-1' }],
   },
   {
     use: 'finished item: the client says what is still wrong',
     method: 'POST',
-    path: '/contracts/c-7002/items/i-71/reopen',
+    path: '/contracts/c-7002/items/c-7002-1/reopen',
     route: '/contracts/:id/items/:item/reopen',
     rule: to('contractParty'),
     as: 'simple',
     body: { note: 'الباب لا يقفل جيداً' },
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/c-7002/items/c-7002-1' }],
   },
 ];

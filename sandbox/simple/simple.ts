@@ -7,7 +7,8 @@ import { addRelease, walletOf } from '../money/money';
 import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { seedSimpleMoney, seedToday } from './simpleSeed';
-import { openRequestsOf } from '../work/requests';
+import { itemStatusOf, openRequestsOf } from '../work/requests';
+import { chancesOf } from './simpleWork';
 import { projectsDb } from '../work/projects';
 import { agreementsDb } from '../agreements/agreements';
 import { accountById } from '../core/session';
@@ -38,14 +39,6 @@ seedLedger('simple', (put, parties) => seedSimpleMoney(put, parties, _released))
 export function simpleMoney(id: string): Rec {
   const wallet = walletOf(id);
   return { available: wallet.available, requestable: balanceOf(_released(id)), onItsWay: wallet.inTransit, safe: wallet.escrow };
-}
-
-/** The two members of a contract the simple member's day names (his, with the other party); null for any other. */
-export function simpleContractParties(id: string): string[] | null {
-  const today = seedToday('u-1006');
-  const asks = (today.asks as Rec).contracts as Rec[];
-  const found = asks.find((c) => c.id === id);
-  return found ? ['u-1006', String(found.otherId)] : null;
 }
 
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
@@ -84,11 +77,52 @@ const _nameOf = (id: string): string => {
   return typeof name === 'string' ? name : '';
 };
 
+type Contract = ReturnType<typeof agreementsDb>['contracts'][number];
+
+/** A contract as one side's day reads it: the other side, and how many of its items are finished. */
+function _entry(c: Contract, accountId: string): Rec {
+  const other = c.client === accountId ? c.provider : c.client;
+  const states = c.items.map((i) => itemStatusOf(c.id, i.line));
+  return {
+    id: c.id,
+    contractId: c.id,
+    title: c.title,
+    otherId: other,
+    other: _nameOf(other),
+    done: states.filter((st) => st === 'done').length,
+    total: states.length,
+  };
+}
+
+// A part the client owes now: one due or late, not paid into escrow yet.
+const _owed = (c: Contract) => c.parts.find((p) => p.state === 'due' || p.state === 'late');
+
+// The first item the provider says is finished and the client has not received.
+const _finished = (c: Contract) => c.items.find((i) => itemStatusOf(c.id, i.line) === 'review');
+
+/** A contract the member is the client of, with the one thing it asks of her: sign, pay or receive. */
+function _clientContract(c: Contract, accountId: string): Rec {
+  if (c.status === 'signing') {
+    const mine = c.signatures[accountId] === undefined;
+    return { ..._entry(c, accountId), toSign: mine, ...(mine ? {} : { status: 'signing' }) };
+  }
+  const owed = _owed(c);
+  const finished = _finished(c);
+  return {
+    ..._entry(c, accountId),
+    toSign: false,
+    ...(owed ? { pay: { part: owed.title, seq: owed.seq, amount: owed.amount - owed.paid } } : {}),
+    ...(finished ? { receive: { item: finished.description, itemId: `${c.id}-${finished.line}` } } : {}),
+  };
+}
+
+const _running = (c: Contract) => c.status === 'signing' || c.status === 'active';
+
 /**
- * What the member asked for, as the stores hold it: his open market requests and hire or work
- * tasks with the offers they gathered, and the contracts those wrote that wait on someone's signature.
+ * What the member asked for, as the stores hold it: her open market requests and hire or work
+ * tasks with the offers they gathered, and the contracts those wrote, each with what it asks of her.
  */
-function _asks(accountId: string, seeded: Rec | null): Rec | null {
+function _asks(accountId: string): Rec | null {
   const requests = [
     ...openRequestsOf(accountId).map((r) => ({ id: r.id, title: r.title, offers: r.offers.length, waiting: r.waiting, project: false })),
     ...projectsDb()
@@ -101,38 +135,63 @@ function _asks(accountId: string, seeded: Rec | null): Rec | null {
         project: true,
       })),
   ];
-  const signing = agreementsDb()
-    .contracts.filter((c) => c.status === 'signing' && (c.client === accountId || c.provider === accountId))
-    .map((c) => {
-      const other = c.client === accountId ? c.provider : c.client;
-      const mine = c.signatures[accountId] === undefined;
-      return {
-        contractId: c.id,
-        title: c.title,
-        otherId: other,
-        other: _nameOf(other),
-        toSign: mine,
-        ...(mine ? {} : { status: 'signing' }),
-      };
-    });
-  const contracts = [...signing, ...(((seeded?.contracts as Rec[] | undefined) ?? []) as Rec[])];
-  if (seeded === null && requests.length === 0 && contracts.length === 0) return null;
+  const contracts = agreementsDb()
+    .contracts.filter((c) => _running(c) && (c.client === accountId || (c.status === 'signing' && c.provider === accountId)))
+    .map((c) => _clientContract(c, accountId));
+  if (requests.length === 0 && contracts.length === 0) return null;
   return { requests, contracts };
 }
 
-/** The member's running works as a provider, each with whether today's report was sent. */
-function _work(accountId: string, seeded: Rec[]): Rec[] {
-  const running = agreementsDb()
+/** The member's running works as a provider, each with whether today's report was sent and the item he is at. */
+function _work(accountId: string): Rec[] {
+  return agreementsDb()
     .contracts.filter((c) => c.provider === accountId && c.status === 'active')
-    .map((c) => ({
-      id: c.id,
-      contractId: c.id,
-      title: c.title,
-      otherId: c.client,
-      other: _nameOf(c.client),
-      reported: reportedToday(c.id),
-    }));
-  return [...running, ...seeded.filter((w) => !running.some((r) => r.id === (w.contractId ?? w.id)))];
+    .map((c) => {
+      const next = c.items.find((i) => ['todo', 'doing'].includes(itemStatusOf(c.id, i.line)));
+      return {
+        ..._entry(c, accountId),
+        reported: reportedToday(c.id),
+        ...(next ? { item: next.description, itemId: `${c.id}-${next.line}` } : {}),
+      };
+    });
+}
+
+const _chancesCount = (accountId: string) =>
+  Object.values(chancesOf(accountId)).reduce(
+    (n: number, list) => n + (list as Rec[]).filter((r) => r.status === undefined || r.status === 'open').length,
+    0,
+  );
+
+/**
+ * The one step the member's records ask of her now: what she must do first (sign, pay, receive,
+ * choose an offer, answer her store), then her own work and her chances, then what she waits for.
+ */
+function _now(today: Rec): Rec {
+  const asks = (today.asks as Rec | null) ?? {};
+  const contracts = (asks.contracts as Rec[] | undefined) ?? [];
+  const requests = (asks.requests as Rec[] | undefined) ?? [];
+  const work = today.work as Rec[];
+  const store = today.store as Rec | null;
+  const pick = (c: Rec) => ({ contractId: c.contractId, title: c.title, other: c.other });
+  const sign = contracts.find((c) => c.toSign === true);
+  if (sign) return { kind: 'sign', ...pick(sign) };
+  const pay = contracts.find((c) => c.pay);
+  if (pay) return { kind: 'pay', ...pick(pay), ...(pay.pay as Rec) };
+  const receive = contracts.find((c) => c.receive);
+  if (receive) return { kind: 'receive', ...pick(receive), ...(receive.receive as Rec) };
+  const chosen = requests.find((r) => Number(r.offers) > 0);
+  if (chosen) return { kind: 'choose', count: chosen.offers, title: chosen.title, id: chosen.id, project: chosen.project };
+  if (store && Number(store.waiting) > 0) return { kind: 'storeOrders', count: store.waiting };
+  const photo = work.find((w) => w.itemId !== undefined);
+  if (photo) return { kind: 'photo', ...pick(photo), item: photo.item, itemId: photo.itemId, done: photo.done, total: photo.total };
+  if (Number(today.offers) > 0) return { kind: 'offers', count: today.offers };
+  const waiting = contracts.find((c) => c.status === 'signing');
+  if (waiting) return { kind: 'waitingSign', ...pick(waiting) };
+  const running = contracts[0];
+  if (running) return { kind: 'running', ...pick(running), done: running.done, total: running.total };
+  const open = requests[0];
+  if (open) return { kind: 'waitingOffers', title: open.title, id: open.id, project: open.project };
+  return { kind: 'none' };
 }
 
 export const simpleHandlers: RequestHandler[] = [
@@ -140,13 +199,16 @@ export const simpleHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const today = structuredClone(todayOf(account.id));
-    today.asks = _asks(account.id, today.asks as Rec | null);
-    today.work = _work(account.id, (today.work as Rec[] | undefined) ?? []);
+    today.asks = _asks(account.id);
+    today.work = _work(account.id);
+    today.earns = today.earns === true || (today.work as Rec[]).length > 0;
+    today.offers = today.earns ? _chancesCount(account.id) : 0;
     // The one wallet: the home shows what the pay sheet and the wallet pages read.
     today.money = { ...(today.money as Rec), ...simpleMoney(account.id) };
     // A member who runs a store sees it as the store holds it.
     const store = memberStoreOf(account.id);
     if (store) today.store = { waiting: store.waiting, numbers: store.numbers };
+    today.now = _now(today);
     return ok(today);
   }),
 

@@ -38,94 +38,10 @@ export function seedPeople(): (Rec & { phone: string; card: string })[] {
   ];
 }
 
-/** The client-project tasks each member is invited to at the start. */
-export function seedProjectChances(accountId: string): Rec {
-  if (accountId === 'u-1005') return _deskProjectChances();
-  if (accountId !== 'u-1006' && accountId !== 'u-1002') return { invited: [], open: [] };
-  return {
-    invited: [
-      {
-        id: 'p-801',
-        title: 'تبليط مطبخ وحمام',
-        description: 'بلاط أرضيات وجدران، المواد موجودة',
-        location: 'جنزور',
-        needed_when: 'week',
-        ownerName: 'محمد علي الورفلي',
-        items: [
-          { id: 'i-1', description: 'تبليط أرضية المطبخ', qty: 12.5, unit: 'متر مربع' },
-          { id: 'i-2', description: 'تبليط جدار الحمام', qty: 20, unit: 'متر مربع' },
-        ],
-        myBid: null,
-        created_at: '2026-12-20T09:00:00Z',
-      },
-    ],
-    open: [],
-  };
-}
-
-/** The desk member's open project task, which the projects area also serves in full. */
-function _deskProjectChances(): Rec {
-  return {
-    invited: [],
-    open: [
-      {
-        id: 'cp-1',
-        title: 'تشطيب شقة في الهواري',
-        description: 'تشطيب شقة من ثلاث غرف: لياسة وبلاط ودهان.',
-        location: 'بنغازي · الهواري',
-        ownerName: 'محمد علي الورفلي',
-        myBid: null,
-        created_at: '2026-12-22T09:00:00Z',
-      },
-    ],
-  };
-}
-
-/** A contract's item that finished work waits on, with the provider's updates. */
-export function seedItems(): Map<string, Rec> {
-  return new Map([
-    [
-      'c-7002/i-71',
-      {
-        id: 'i-71',
-        description: 'تركيب باب',
-        thread: [
-          { kind: 'update', note: 'ركبت الإطار', files: [] },
-          { kind: 'reopen', note: 'الباب لا يقفل', files: [] },
-          { kind: 'update', note: 'صلحت القفل', files: [{ id: 'f-71', url: '/files/f-71', mime: 'image/jpeg', name: 'door.jpg' }] },
-        ],
-        state: 'finished',
-      },
-    ],
-  ]);
-}
-
-/** The simple member's day: a contract part to pay, requests with offers, running work and earnings. */
+/** The simple member's standing facts: she earns, shops, and the split of her last payment is its record. */
 function _simpleToday(): Rec {
   return {
-    now: { kind: 'pay', part: 'الدفعة الثانية', amount: 150000, other: 'عبد الرحمن القماطي', contractId: 'c-7001' },
     earns: true,
-    asks: {
-      contracts: [
-        {
-          id: 'c-7001',
-          title: 'تبليط الحمام',
-          otherId: 'u-1002',
-          other: 'عبد الرحمن سالم القماطي',
-          toSign: false,
-          pay: { part: 'الدفعة الثانية', amount: 150000 },
-        },
-        {
-          id: 'c-7002',
-          title: 'تركيب باب',
-          otherId: 'u-1002',
-          other: 'عبد الرحمن سالم القماطي',
-          toSign: false,
-          receive: { item: 'تركيب باب', itemId: 'i-71' },
-        },
-      ],
-    },
-    offers: 2,
     // The figures are the ledger's (the simple pages add them); the split of the last payment is its record.
     money: {
       last: { gross: 100000, net: 85000, commission: 10000, commissionBp: 1000, retention: 5000, retentionBp: 500 },
@@ -136,10 +52,10 @@ function _simpleToday(): Rec {
 }
 
 function _quietToday(): Rec {
-  return { now: { kind: 'none' }, earns: false, asks: null, offers: 0, money: { requestable: 0 }, store: null, shops: false };
+  return { earns: false, money: { requestable: 0 }, store: null, shops: false };
 }
 
-/** The member's today payload at the start: the seeded simple member's day, a quiet one for the rest. */
+/** The facts of the member's today payload that no other record holds: the simple member's, a quiet set for the rest. */
 export function seedToday(accountId: string): Rec {
   return accountId === 'u-1006' ? _simpleToday() : _quietToday();
 }

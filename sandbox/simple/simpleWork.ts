@@ -3,16 +3,17 @@ import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { SMS_CODE } from '../accounts';
-import { shareFiles } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
-import { simpleContractParties, todayOf } from './simple';
-import { seedEmployees, seedItems, seedJobPlaces, seedJobWords, seedPeople, seedProjectChances } from './simpleSeed';
+import { seedEmployees, seedJobPlaces, seedJobWords, seedPeople } from './simpleSeed';
 import { professionLabel } from '../core/core';
-import { agreementsDb, contractFacts } from '../agreements/agreements';
+import { agreementsDb } from '../agreements/agreements';
+import { accountByCard, memberCardNumber } from '../account/memberCard';
+import { ratingsDb } from '../account/ratings';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
 import { projectsDb } from '../work/projects';
 import { openTendersFor } from '../market/marketExtra';
+import type { Task } from '../work/projectsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -23,42 +24,58 @@ const _people = seedPeople();
 interface WorkSlice {
   /** The agreements of the simple signing page's own contracts, by contract id. */
   agreements: Map<string, Rec>;
-  items: Map<string, Rec>;
   /** An organisation's employees and waiting invitations, by phone or member id. */
   employees: Map<string, Rec[]>;
   /** Signatures received, by contract id. */
   signed: Map<string, Rec[]>;
   /** The legal identity each member gave for his contracts; none is known until he gives it. */
   identities: Map<string, Rec>;
-  /** The project tasks each member is invited to, made on first ask. */
-  chances: Map<string, Rec>;
-  /** The requests each member set aside, by account. */
+  /** The chances each member set aside, by account. */
   dismissed: Map<string, Set<string>>;
   next: number;
 }
 
 export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
-  chances: new Map(),
   dismissed: new Map(),
   agreements: new Map(),
-  items: seedItems(),
   signed: new Map(),
   identities: new Map(),
   employees: seedEmployees(),
   next: 1,
 }));
 
-function _projectChances(accountId: string): Rec {
-  const db = workDb();
-  let chances = db.chances.get(accountId);
-  if (!chances) {
-    chances = seedProjectChances(accountId);
-    db.chances.set(accountId, chances);
-  }
-  return chances;
+const _nameOf = (id: string): string => {
+  const name = accountById(id)?.user.name;
+  return typeof name === 'string' ? name : '';
+};
+
+/** A client-project task as a provider's chance: its lines, its fixed price when it has one, and his own bid. */
+function _taskChance(t: Task, viewer: string): Rec {
+  const mine = t.bids.find((b) => b.providerId === viewer);
+  return {
+    id: t.id,
+    title: t.title,
+    description: t.description,
+    location: t.location,
+    ownerName: _nameOf(t.ownerId),
+    items: t.items.map((l) => ({ id: l.id, description: l.description, qty: l.qty, unit: l.unit })),
+    media: t.media,
+    ...(t.firm !== null ? { firm: { total: t.firm } } : {}),
+    myBid: mine ? { amount: mine.amount, status: mine.status } : null,
+    created_at: t.publishedAt ?? '',
+  };
 }
 
-const _update = (kind: string, note: string, files: unknown[]): Rec => ({ kind, note, files });
+/** The open tasks the member was invited to, and the published ones open to every provider but his own. */
+function _projectChances(accountId: string): { invited: Rec[]; open: Rec[] } {
+  const away = workDb().dismissed.get(accountId) ?? new Set<string>();
+  const open = projectsDb().tasks.filter((t) => t.status === 'open' && t.ownerId !== accountId && !away.has(t.id));
+  const invited = (t: Task) => t.invites.some((i) => i.id === accountId);
+  return {
+    invited: open.filter(invited).map((t) => _taskChance(t, accountId)),
+    open: open.filter((t) => t.published && !invited(t)).map((t) => _taskChance(t, accountId)),
+  };
+}
 
 const _thousandthsText = (amount: number) => (amount / 1000).toFixed(3).replace(/\.?0+$/, '');
 
@@ -137,34 +154,14 @@ function _findChance(accountId: string, project: boolean, id: string): Rec | und
   return lists.flat().find((r) => r.id === id);
 }
 
-/** Whether the chance is one shown to the member; a first look keeps nothing. */
+/** Whether the chance is one shown to the member. */
 export function shownChance(accountId: string, project: boolean, id: string): boolean {
+  return _findChance(accountId, project, id) !== undefined;
+}
+
+function _dropChance(accountId: string, id: string): void {
   const db = workDb();
-  const kept = db.chances.has(accountId);
-  const found = _findChance(accountId, project, id) !== undefined;
-  // The member's chances are made on his first look; this look is not one.
-  if (!kept) db.chances.delete(accountId);
-  return found;
-}
-
-function _dropChance(accountId: string, project: boolean, id: string): void {
-  if (!project) {
-    const db = workDb();
-    db.dismissed.set(accountId, new Set([...(db.dismissed.get(accountId) ?? []), id]));
-    return;
-  }
-  const c = _projectChances(accountId);
-  for (const key of ['invited', 'open']) c[key] = (c[key] as Rec[]).filter((r) => r.id !== id);
-}
-
-/** The other side of a contract on the member's day, as a list of readers (empty when unknown). */
-function _otherParty(accountId: string, contractId: string): string[] {
-  const facts = contractFacts(contractId);
-  if (facts) return [facts.client === accountId ? facts.provider : facts.client];
-  const today = todayOf(accountId);
-  const all = [...((today.work as Rec[] | undefined) ?? []), ...(((today.asks as Rec | null)?.contracts as Rec[] | undefined) ?? [])];
-  const found = all.find((w) => (w.contractId ?? w.id) === contractId);
-  return typeof found?.otherId === 'string' ? [found.otherId] : [];
+  db.dismissed.set(accountId, new Set([...(db.dismissed.get(accountId) ?? []), id]));
 }
 
 // The two members of an agreement written by accepting an offer; one written before they were kept names none.
@@ -271,6 +268,24 @@ export function hireEmployee(memberId: string | null, name: string, phone: strin
 
 const _employeeView = ({ memberId: _member, ...row }: Rec): Rec => structuredClone(row);
 
+/** A member as the adding and inviting pages show him: his trade and the ratings members gave him. */
+export function personCard(holder: SandboxAccount): Rec {
+  const reviews = ratingsDb().get(holder.id) ?? [];
+  const known = _people.find((p) => p.id === holder.id);
+  return {
+    id: holder.id,
+    name: holder.user.name,
+    trade: known?.trade ?? '',
+    photo: null,
+    ref: memberCardNumber(holder),
+    rating: reviews.length ? reviews.reduce((n, r) => n + r.stars, 0) / reviews.length : null,
+    ratings: reviews.length,
+    verified: holder.user.kyc_done !== false,
+    available: true,
+    memberType: holder.user.role === 'worker' ? 'worker' : 'client',
+  };
+}
+
 export const simpleWorkHandlers: RequestHandler[] = [
   http.get(at('/connect'), ({ request }) => {
     const account = authorise(request);
@@ -309,28 +324,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const project = params.kind === 'project';
     if (!_findChance(account.id, project, String(params.id))) return fail(404, 'not_found', 'الفرصة غير موجودة');
-    _dropChance(account.id, project, String(params.id));
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/client-projects/:id/take'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const chance = _findChance(account.id, true, String(params.id));
-    if (!chance) return undefined;
-    if (chance.firm === undefined) return fail(409, 'not_fixed', 'هذه المهمة تنتظر سعرك');
-    _dropChance(account.id, true, String(params.id));
-    return ok({ contractId: `c-${String(params.id).slice(2)}` });
-  }),
-
-  http.post(at('/client-projects/:id/bids'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const chance = _findChance(account.id, true, String(params.id));
-    if (!chance) return undefined;
-    const body = await bodyOf(request);
-    if (body.rate === undefined && !Array.isArray(body.items)) return fail(422, 'price_required', 'قل سعرك');
-    chance.myBid = body;
+    _dropChance(account.id, String(params.id));
     return ok({ ok: true });
   }),
 
@@ -383,74 +377,18 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const whole = Number(agreement.amount) / 1000;
     if (typeof body.amount !== 'string' || Number(body.amount) !== whole) return fail(422, 'amount_mismatch', 'المبلغ لا يطابق العقد');
     db.signed.set(agreement.id as string, [...(db.signed.get(agreement.id as string) ?? []), body]);
-    const today = todayOf(account.id);
-    const asks = today.asks as Rec | null;
-    if (asks)
-      asks.contracts = (asks.contracts as Rec[]).map((c) =>
-        c.contractId === agreement.id ? { ...c, toSign: false, status: 'signing' } : c,
-      );
     return ok({ started: false });
-  }),
-
-  http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
-    if (!found) return undefined;
-    return ok(structuredClone(found));
-  }),
-
-  http.post(at('/contracts/:id/items/:item/done'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
-    if (!found) return undefined;
-    // Receiving is the client's word; the provider who did the work cannot give it for him.
-    if (simpleContractParties(String(params.id))?.[0] !== account.id) return fail(404, 'not_found', 'البند غير موجود');
-    found.state = 'received';
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/contracts/:id/items/:item/reopen'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const found = workDb().items.get(`${String(params.id)}/${String(params.item)}`);
-    if (!found) return undefined;
-    if (simpleContractParties(String(params.id))?.[0] !== account.id) return fail(404, 'not_found', 'البند غير موجود');
-    const body = await bodyOf(request);
-    if (typeof body.note !== 'string' || body.note.trim().length < 3) return fail(422, 'note_required', 'احكِ ما المشكلة');
-    found.thread = [...(found.thread as Rec[]), _update('reopen', body.note, [])];
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/contracts/:id/items/:item/updates'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    // The standard interface's items answer in the requests area.
-    if (account.user.interface !== 'simple' && !workDb().items.has(`${String(params.id)}/${String(params.item)}`)) return undefined;
-    const body = await bodyOf(request);
-    if (body.status !== 'review' && body.status !== 'doing') return fail(422, 'status_invalid', 'خلص الشغل أم تقدّم فقط؟');
-    if (!Array.isArray(body.files) || body.files.length === 0) return fail(422, 'photo_required', 'صوّر الشغل');
-    shareFiles(body.files, _otherParty(account.id, String(params.id)), account);
-    const key = `${String(params.id)}/${String(params.item)}`;
-    const db = workDb();
-    const item = db.items.get(key) ?? { id: String(params.item), description: '', thread: [] };
-    item.thread = [...(item.thread as Rec[]), { ..._update('update', '', body.files), status: body.status }];
-    db.items.set(key, item);
-    return ok({ ok: true });
   }),
 
   http.get(at('/org/employees/card'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    const code = new URL(request.url).searchParams.get('card') ?? '';
-    const person = _people.find((p) => p.card === code);
-    if (!person) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
-    const staff = workDb().employees.get(account.id) ?? [];
-    const known = staff.find((e) => e.memberId === person.id);
-    if (known) return ok(known.status === 'invited' ? { invited: true, name: person.name } : { listed: true, name: person.name });
-    const { phone: _phone, card: _card, ...shown } = person;
-    return ok(shown);
+    const holder = accountByCard(new URL(request.url).searchParams.get('card') ?? '');
+    if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+    const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
+    const name = String(holder.user.name ?? '');
+    if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
+    return ok(personCard(holder));
   }),
 
   http.get(at('/org/employees'), ({ request }) => {
@@ -505,13 +443,12 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
-    const person = _people.find((p) => p.card === body.card);
-    if (!person) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
-    const db = workDb();
-    const staff = db.employees.get(account.id) ?? [];
-    if (staff.some((e) => e.memberId === person.id)) return fail(409, 'already_employee', `${person.name} في قائمة موظفيك`);
-    staff.push(hireEmployee(String(person.id), String(person.name), person.phone, body, 'invited'));
-    db.employees.set(account.id, staff);
+    const holder = accountByCard(String(body.card ?? ''));
+    if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+    const staff = staffOf(account.id);
+    const name = String(holder.user.name ?? '');
+    if (staff.some((e) => e.memberId === holder.id)) return fail(409, 'already_employee', `${name} في قائمة موظفيك`);
+    staff.push(hireEmployee(holder.id, name, holder.phone, body, 'invited'));
     return ok({ status: 'invited' });
   }),
 ];

@@ -12,6 +12,7 @@ export const sitesRows: readonly ContractRow[] = [
     body: async (ctx) => ({ kind: 'during', note: 'تمديد مواسير المطبخ', lat: 32.8872, lng: 13.1913, fileId: await ctx.fileId() }),
     reply: {},
     beyond: 'the evidence record it made ("id", "number", …), which the app does not read',
+    echo: [{ as: 'client', path: '/contracts/c-7/evidence' }],
   },
   {
     use: 'site hub: the evidence photos of a contract, of one kind',
@@ -61,6 +62,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'client',
     body: { phone: '+218942345607' },
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/c-7/supervisors' }],
   },
   {
     use: 'site code tab: removing a supervisor',
@@ -70,6 +72,7 @@ export const sitesRows: readonly ContractRow[] = [
     rule: to('siteParty'),
     as: 'client',
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/c-7/supervisors' }],
   },
   {
     use: 'site hub: the contract timeline, as far as the reader may see it',
@@ -111,6 +114,7 @@ export const sitesRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: '"id", "number" and "status" of the new report, which the form does not read',
+    echo: [{ as: 'client', path: '/contracts/c-7/diary/days' }],
   },
   {
     use: 'snags tab: the contract’s snags',
@@ -138,6 +142,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'client',
     body: { item: 'باب الحمام', description: 'الباب لا يغلق', severity: 'major' },
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/c-7/snags' }],
   },
   {
     use: 'snag page: the provider starts the fix',
@@ -147,6 +152,7 @@ export const sitesRows: readonly ContractRow[] = [
     rule: to('snagParty', 'sid'),
     as: 'worker',
     reply: {},
+    echo: [{ as: 'client', path: '/contracts/c-7/snags' }],
   },
   {
     use: 'snag page: the provider records the fix with its photo',
@@ -157,6 +163,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: async (ctx) => ({ note: 'تغيير وصلة المغسلة', fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: 'client', path: '/contracts/c-7/snags' }],
   },
   {
     use: 'snag page: verifying a fix that was not yet recorded',
@@ -187,6 +194,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'client',
     body: { decision: 'approve' },
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/c-7/diary', query: { day: '2025-03-12' } }],
   },
   {
     use: 'site diary: operations staff send a daily report back for correction',
@@ -197,6 +205,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'staff',
     body: { decision: 'reject', note: 'الكمية المنفذة أكبر من الظاهر في الصور' },
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/c-7/diary', query: { day: '2025-03-12' } }],
   },
   {
     use: 'materials tab: the site’s movements and stock',
@@ -225,6 +234,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: { item: 'إسمنت', unit: 'طن', qty: 2.5, kind: 'received', supplier: 'مصنع زليتن' },
     reply: {},
+    echo: [{ as: 'client', path: '/contracts/c-7/materials' }],
   },
   {
     use: 'materials tab: a movement without its unit',
@@ -235,6 +245,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: { item: 'دهان', unit: '', qty: 4, kind: 'used' },
     reply: {},
+    echo: [{ as: 'client', path: '/contracts/c-7/materials' }],
   },
   {
     use: 'equipment tab: the site’s equipment events and machines',
@@ -263,6 +274,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: { name: 'خلاطة', kind: 'faulty', fault: 'تسرب زيت' },
     reply: {},
+    echo: [{ as: 'client', path: '/contracts/c-7/equipment' }],
   },
   {
     use: 'contract workdays page: the worker’s days on the contract',
@@ -319,6 +331,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: { date: '2026-12-20', text: 'صب القواعد', workers: 4, items: [{ itemId: 'b-2', qty: 12.5 }], shots: [] },
     reply: { progress: 'number' },
+    echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
   },
   {
     use: 'crew site report form: editing the writer’s own report',
@@ -329,6 +342,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: { date: '2026-12-23', text: 'صب الجزء الشرقي من السقف', workers: 5, issues: '', items: [{ itemId: 'b-1', qty: 30 }] },
     reply: {},
+    echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
   },
   {
     use: 'crew site report card: a site manager returns a report to draft',
@@ -339,6 +353,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: '+218912345621',
     body: { draft: true },
     reply: {},
+    echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
   },
   {
     use: 'report readers page: the people who may read the site’s reports',
@@ -365,6 +380,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: '+218912345621',
     body: { seenBy: ['p-13'] },
     reply: {},
+    echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
   },
   {
     use: 'report readers page: someone the site does not list is refused',
@@ -385,6 +401,7 @@ export const sitesRows: readonly ContractRow[] = [
     rule: to('crewMember', 'crew'),
     as: 'worker',
     reply: {},
+    echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
   },
   {
     use: 'evidence viewer: operations staff void a piece that is not there',
@@ -406,5 +423,6 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: { item: 'نقلة رمل', unit: '', qty: 3, kind: 'received' },
     reply: {},
+    echo: [{ as: 'client', path: '/contracts/c-7/materials' }],
   },
 ];

@@ -30,6 +30,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'worker',
     body: { name: 'فرقة البنيان الجديدة' },
     reply: { id: 'text', name: 'text' },
+    echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
   },
   {
     use: 'Crew page: taking a person out of the crew',
@@ -39,6 +40,7 @@ export const teamsRows: readonly ContractRow[] = [
     rule: to('crewLeader'),
     as: 'worker',
     reply: {},
+    echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
   },
   {
     use: 'Crew page',
@@ -66,6 +68,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'worker',
     body: { key: '1700000000000000crew1', note: 'أجر', items: [{ employeeId: 'p-2', days: 1, rate: '80' }] },
     reply: {},
+    echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
   },
   {
     use: 'Crew invitation: who a phone number is',
@@ -73,7 +76,7 @@ export const teamsRows: readonly ContractRow[] = [
     path: '/me/crews/crew-1/find',
     route: '/me/crews/:id/find',
     rule: to('crewLeader'),
-    query: { phone: '+218925550202' },
+    query: { phone: '+218942345603' },
     as: 'worker',
     reply: { state: 'text', 'phone?': 'text', 'account?': 'map' },
   },
@@ -86,6 +89,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'worker',
     body: { phone: '+218925550301', name: 'مراد الككلي', position: 'بنّاء' },
     reply: { status: 'text' },
+    echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
   },
   {
     use: 'Jobs: the open posts',
@@ -105,6 +109,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'worker',
     body: { message: '' },
     reply: {},
+    echo: [{ as: 'company', path: '/job-posts/jp-2/applicants' }],
   },
   {
     use: 'Jobs: a general request for a profession',
@@ -115,6 +120,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'worker',
     body: { profession: 'سباك', message: '' },
     reply: {},
+    echo: [{ as: 'staff', path: '/ops/applications' }],
   },
   {
     use: 'Jobs: an application withdrawn by the one who sent it',
@@ -129,6 +135,7 @@ export const teamsRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: 'the app reads nothing of the reply',
+    echo: [{ as: 'staff', path: '/ops/applications' }],
   },
   {
     use: 'Jobs: my applications',
@@ -158,6 +165,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'company',
     body: { title: 'نجارون', profession: 'نجار', location: 'مصراتة', workersNeeded: 2, description: 'تركيب أبواب', audience: 'all' },
     reply: {},
+    echo: [{ as: 'worker', path: '/job-posts' }],
   },
   {
     use: 'Company job posts: the applicants of a post',
@@ -177,6 +185,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'company',
     body: { action: 'prelim_accept' },
     reply: {},
+    echo: [{ as: 'staff', path: '/ops/applications' }],
   },
   {
     use: 'Operations review of applications: the list with its stages',
@@ -196,6 +205,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'staff',
     body: { stage: 'prelim_accepted', notePublic: 'أرسل صورة جوازك' },
     reply: {},
+    echo: [{ as: 'company', path: '/job-posts/jp-1/applicants' }],
   },
   {
     use: 'Students: the schools matching a search',
@@ -216,6 +226,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: '+218910000005',
     body: { schoolName: 'جامعة سبها', level: 'جامعي' },
     reply: {},
+    echo: { none: 'a school named by the student is not on the platform: no school reads it' },
   },
   {
     use: 'Students: the school page',
@@ -244,6 +255,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: '+218910000006',
     body: { kind: 'in' },
     reply: {},
+    echo: { none: 'the school’s own register of a pupil who holds no account' },
   },
   {
     use: 'Crew prices of a company site',
@@ -273,6 +285,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'company',
     body: { salary: '2000' },
     reply: {},
+    echo: { none: 'the employee holds no account: only the organisation’s own list shows his salary' },
   },
   {
     use: 'Organisation employees: the employment requests',
@@ -292,6 +305,7 @@ export const teamsRows: readonly ContractRow[] = [
     as: 'company',
     body: { approve: false, reason: 'لا مكان' },
     reply: {},
+    echo: { none: 'the request was sent by someone who holds no account' },
   },
   {
     use: 'crew pay: the same client key twice pays once',
@@ -303,6 +317,7 @@ export const teamsRows: readonly ContractRow[] = [
     body: { key: '1700000000000001crew1', note: 'أجر', items: [{ employeeId: 'p-2', days: 1, rate: '80' }] },
     reply: {},
     again: { status: 200 },
+    echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
   },
   {
     use: 'Jobs: one job post',

@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
@@ -48,9 +48,23 @@ export const applicationPostOwner = (id: string): string | null => {
   return typeof post === 'string' ? jobPostOwner(post) : null;
 };
 
+/**
+ * A school's roll: the pupils it had at the start, and every member who chose it as his school,
+ * as his own choice holds it.
+ */
+function _roll(): Rec[] {
+  const chosen = [...studentsDb().choices].flatMap(([student, choice]) => {
+    const school = schoolsDb().find((x) => x.id === choice.id)?.account;
+    if (typeof school !== 'string') return [];
+    const name = String(accountById(student)?.user.name ?? '');
+    return [{ id: student, school, name, ...(choice.level ? { level: choice.level } : {}) }];
+  });
+  return [...studentsDb().pupils, ...chosen];
+}
+
 /** The school whose roll holds a pupil. */
 export const pupilSchool = (id: string): string | null => {
-  const school = studentsDb().pupils.find((p) => p.id === id)?.school;
+  const school = _roll().find((p) => p.id === id)?.school;
   return typeof school === 'string' ? school : null;
 };
 
@@ -257,13 +271,13 @@ export const jobsHandlers: RequestHandler[] = [
   http.get(at('/org/students'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const roll = studentsDb().pupils.filter((p) => p.school === who.id);
+    const roll = _roll().filter((p) => p.school === who.id);
     return ok({ items: roll.map(({ school: _school, ...pupil }) => structuredClone(pupil)) });
   }),
   http.post(at('/org/students/:id/attendance'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const pupil = studentsDb().pupils.find((x) => x.id === params.id);
+    const pupil = _roll().find((x) => x.id === params.id);
     if (!pupil) return fail(404, 'not_found', 'الطالب غير موجود');
     const body = await bodyOf(request);
     if (!['in', 'out', 'absent', 'excused'].includes(String(body.kind))) return fail(422, 'invalid', 'نوع الحركة غير معروف');

@@ -1,12 +1,13 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { accountByCard } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { balanceOf, entriesOf, pairOf, seedLedger, transfer } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
 import { identityDb } from '../account/identity';
-import { hireEmployee, staffOf } from '../simple/simpleWork';
-import { seedCrews, seedFindable, seedJoinRequests, seedPrices } from './teamsSeed';
+import { hireEmployee, personCard, staffOf } from '../simple/simpleWork';
+import { seedCrews, seedJoinRequests, seedPrices } from './teamsSeed';
 
 // Crews: one own day-wage crew and one company crew, the same for every signed-in member.
 const at = (path: string) => `*/api/v1${path}`;
@@ -21,16 +22,6 @@ function _thousandths(text: unknown): number | null {
   const amount = Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
   return amount > 0 ? amount : null;
 }
-
-/** One who joins the crew at once: off work, nothing paid to him yet this month. */
-const _joined = (phone: string, name: string, position: unknown): Rec => ({
-  id: `p-${phone.slice(-4)}`,
-  name,
-  phone,
-  position,
-  work: { state: 'off' },
-  paidMonth: 0,
-});
 
 /** Whether `who` is one of the crew's people; `leader`: the one who leads it. */
 export function inCrew(who: SandboxAccount, crewId: string, leader = false): boolean {
@@ -65,7 +56,6 @@ export const teamsDb = defineSlice('teams', () => ({
   crews: new Map(seedCrews()),
   prices: seedPrices(),
   joinRequests: seedJoinRequests(),
-  findable: seedFindable(),
 }));
 
 /** What a company paid into the crew's wallet: the leader's own top-ups are not the company's pay. */
@@ -107,11 +97,31 @@ seedLedger('crews', (put) => {
   put('outside', crewAccount('crew-2'), 300_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
 });
 
-/** A crew as its page reads it: its wallet and this month's money counted from the ledger. */
+/** What reached one of the crew's people from its wallet this month, as the ledger holds it. */
+function _paidThisMonth(crew: string, person: Rec): number {
+  const month = new Date().toISOString().slice(0, 7);
+  const to = personWallet(crew, person).wallet;
+  return entriesOf(crewAccount(crew))
+    .filter((e) => e.amount < 0 && String(e.at).startsWith(month) && pairOf(e).some((x) => x !== e && x.account === to))
+    .reduce((n, e) => n - e.amount, 0);
+}
+
+/** Where the person of a number stands with the crew: in it, invited, in another crew, or free to invite (new: no account). */
+function _standing(crew: Rec, phone: string): string {
+  if (((crew.people as Rec[]) ?? []).some((p) => p.phone === phone)) return 'member';
+  if (((crew.invited as Rec[]) ?? []).some((i) => i.phone === phone)) return 'invited';
+  const elsewhere = [...teamsDb().crews.values()].some((c) => c !== crew && ((c.people as Rec[]) ?? []).some((p) => p.phone === phone));
+  if (elsewhere) return 'other_crew';
+  return accountByPhone(phone) ? 'free' : 'new';
+}
+
+/** A crew as its page reads it: its wallet, this month's money and each person's pay counted from the ledger. */
 function _shown(crew: Rec): Rec {
-  const wallet = crewAccount(String(crew.id));
+  const id = String(crew.id);
+  const wallet = crewAccount(id);
   const month = accountMonth(wallet);
-  return { ...structuredClone(crew), wallet: balanceOf(wallet), ...(crew.leaderPays === true ? { month } : {}) };
+  const people = ((crew.people as Rec[] | undefined) ?? []).map((p) => ({ ...structuredClone(p), paidMonth: _paidThisMonth(id, p) }));
+  return { ...structuredClone(crew), people, wallet: balanceOf(wallet), ...(crew.leaderPays === true ? { month } : {}) };
 }
 
 function _summary(crew: Rec): Rec {
@@ -219,23 +229,15 @@ export const teamsHandlers: RequestHandler[] = [
     const crew = teamsDb().crews.get(String(params.id));
     if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
     const q = new URL(request.url).searchParams;
-    const phone = q.get('phone');
     const card = q.get('card');
-    const member = ((crew.people as Rec[]) ?? []).find((p) => phone !== null && p.phone === phone);
-    if (member) return ok({ state: 'member', phone, account: { name: member.name, trade: member.position } });
-    const known = teamsDb().findable.find((f) => (card !== null ? f.card === card : f.phone === phone));
-    if (!known) {
-      if (phone === null || !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
-      return ok({ state: 'new', phone });
-    }
-    const people = (crew.people as Rec[]) ?? [];
-    const invited = (crew.invited as Rec[]) ?? [];
-    const state = people.some((p) => p.phone === known.phone)
-      ? 'member'
-      : invited.some((i) => i.phone === known.phone)
-        ? 'invited'
-        : known.state;
-    return ok({ state, phone: known.phone, account: known.account });
+    const found = card !== null ? accountByCard(card) : accountByPhone(q.get('phone') ?? '');
+    if (card !== null && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
+    const phone = found ? found.phone : (q.get('phone') ?? '');
+    if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
+    // One of the crew's own people is named as the crew knows him, account or none.
+    const own = ((crew.people as Rec[]) ?? []).find((p) => p.phone === phone);
+    const shown = found ? personCard(found) : own ? { name: own.name, trade: own.position } : undefined;
+    return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
   }),
   http.post(at('/me/crews/:id/members'), async ({ request, params }) => {
     const account = authorise(request);
@@ -243,17 +245,16 @@ export const teamsHandlers: RequestHandler[] = [
     const crew = teamsDb().crews.get(String(params.id));
     if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
     const body = await bodyOf(request);
-    const known = teamsDb().findable.find((f) => (body.card !== undefined ? f.card === body.card : f.phone === body.phone));
-    const name = known ? String((known.account as Rec).name) : String(body.name ?? '').trim();
-    if (!known && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
-    const phone = known ? known.phone : String(body.phone ?? '');
-    if (known?.state === 'loose') {
-      crew.people = [...((crew.people as Rec[]) ?? []), _joined(phone, name, body.position)];
-      return ok({ status: 'added' });
-    }
+    const found = body.card !== undefined ? accountByCard(String(body.card)) : accountByPhone(String(body.phone ?? ''));
+    if (body.card !== undefined && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
+    const name = found ? String(found.user.name ?? '') : String(body.name ?? '').trim();
+    if (!found && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
+    const phone = found ? found.phone : String(body.phone ?? '');
+    const state = _standing(crew, phone);
+    if (state !== 'free' && state !== 'new') return fail(409, state, 'لا يمكن دعوته إلى الفريق');
     crew.invited = [
       ...((crew.invited as Rec[]) ?? []),
-      { id: `i-${phone.slice(-4)}`, name, phone, account: known !== undefined, at: new Date().toISOString() },
+      { id: `i-${phone.slice(-4)}`, name, phone, account: found !== undefined, position: body.position, at: new Date().toISOString() },
     ];
     return ok({ status: 'invited' });
   }),

@@ -40,7 +40,6 @@ export function seedCrews(): [string, Rec][] {
         leader: true,
         online: true,
         work: { state: 'working', place: 'عمارة الهضبة' },
-        paidMonth: 0,
       },
       {
         id: 'p-2',
@@ -50,7 +49,7 @@ export function seedCrews(): [string, Rec][] {
         lastSeen: '2026-12-26T08:10:00Z',
         work: { state: 'working' },
         sites: [{ name: 'عمارة الهضبة' }],
-        paidMonth: 480_000,
+
         dayPay: { days: 6, rate: 80_000 },
       },
       {
@@ -59,10 +58,10 @@ export function seedCrews(): [string, Rec][] {
         phone: '+218925550102',
         position: 'مساعد',
         work: { state: 'off' },
-        paidMonth: 0,
+
         dayPay: { last: 60_000 },
       },
-      { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' }, paidMonth: 0 },
+      { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' } },
       // The simple member works in the crew and writes its day from her simple home.
       {
         id: 'p-6',
@@ -70,7 +69,7 @@ export function seedCrews(): [string, Rec][] {
         phone: '+218922345606',
         position: 'مساعدة',
         work: { state: 'off' },
-        paidMonth: 0,
+
         dayPay: { last: 50_000 },
       },
     ],
@@ -96,33 +95,15 @@ export function seedCrews(): [string, Rec][] {
     // Its leader pays its day wages from the crew's wallet.
     leaderPays: true,
     people: [
-      { id: 'p-9', name: CREW_LEADER_NAME, phone: CREW_LEADER_PHONE, leader: true, work: { state: 'leave' }, paidMonth: 0 },
+      { id: 'p-9', name: CREW_LEADER_NAME, phone: CREW_LEADER_PHONE, leader: true, work: { state: 'leave' } },
       // The worker leads his own crew and works in the company's too.
-      { id: 'p-10', name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', position: 'كهربائي', work: { state: 'off' }, paidMonth: 0 },
+      { id: 'p-10', name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', position: 'كهربائي', work: { state: 'off' } },
     ],
     invited: [],
   };
   return [
     [String(own.id), own],
     [String(company.id), company],
-  ];
-}
-
-/** People the crew lookup knows besides the crew's own: one free to join at once, one to invite. */
-export function seedFindable(): { card: string; phone: string; state: string; account: Rec }[] {
-  return [
-    {
-      card: 'TVN-CARD-7001',
-      phone: '+218925550201',
-      state: 'loose',
-      account: { name: 'فرج عمر البرعصي', trade: 'نجّار', rating: 4.6, ratings: 12, verified: true },
-    },
-    {
-      card: 'TVN-CARD-7002',
-      phone: '+218925550202',
-      state: 'free',
-      account: { name: 'نوري سعد الفيتوري', trade: 'حدّاد', rating: 4.2, ratings: 5 },
-    },
   ];
 }
 
@@ -211,7 +192,7 @@ export function seedJobBoard(): { posts: Rec[]; applications: Rec[]; next: numbe
 /** The schools a student can choose at set-up. */
 export function seedSchools(): Rec[] {
   return [
-    { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي' },
+    { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي', account: 'u-3009' },
     { id: 'sc-2', name: 'معهد النفط للتقنية', activity: 'معهد متوسط', city: 'طرابلس' },
     { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
   ];

@@ -32,6 +32,7 @@ export const transportRows: readonly ContractRow[] = [
     body: { agree: true },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the driver’s own consent to being tracked' },
   },
   {
     use: 'fleet page: the trips',
@@ -59,6 +60,10 @@ export const transportRows: readonly ContractRow[] = [
     as: 'driver',
     body: { kind: 'delivery', vehicle: 'كانتر', plate: '5-1', origin: 'بنغازي', destination: 'المرج', requesterPhone: '0912345601' },
     reply: { 'requesterLinked?': 'flag' },
+    echo: [
+      { as: 'staff', path: '/ops/fleet' },
+      { as: 'client', path: '/trips' },
+    ],
   },
   {
     use: 'fleet trip page',
@@ -90,6 +95,7 @@ export const transportRows: readonly ContractRow[] = [
     body: { points: [{ lat: 32.2, lng: 20.3, accuracy: 8, speed: 3, at: '2026-12-27T08:10:00.000Z' }] },
     reply: {},
     beyond: 'the app reads nothing of the reply',
+    echo: [{ as: 'client', path: '/trips/ft-1' }],
   },
   {
     use: 'fleet trip: a log event',
@@ -101,6 +107,7 @@ export const transportRows: readonly ContractRow[] = [
     body: { kind: 'delay', note: 'زحام' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/trips/ft-1' }],
   },
   {
     use: 'operations fleet view',
@@ -156,6 +163,7 @@ export const transportRows: readonly ContractRow[] = [
     body: { decision: 'approve' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'worker', path: '/movement-docs/md-1' }],
   },
   {
     use: 'movement document page: the operations staff decide on a report a party objected to',
@@ -170,6 +178,7 @@ export const transportRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/movement-docs/md-1' }],
   },
   {
     use: 'live movement page',
@@ -207,6 +216,7 @@ export const transportRows: readonly ContractRow[] = [
     as: 'worker',
     body: { kind: 'كانتر', plate: '5-77881', year: 2015, value: '45000' },
     reply: { id: 'text', kind: 'text', plate: 'text', 'photos?': 'map', 'gaps?': 'map' },
+    echo: { none: 'the member’s own list of vehicles' },
   },
   {
     use: "member's vehicles: a vehicle's details or photos changed",
@@ -217,6 +227,7 @@ export const transportRows: readonly ContractRow[] = [
     as: 'driver',
     body: { color: 'أبيض', keptAt: 'الحي الصناعي' },
     reply: { id: 'text', kind: 'text', plate: 'text', 'photos?': 'map', 'gaps?': 'map' },
+    echo: { none: 'the member’s own list of vehicles' },
   },
   {
     use: "member's vehicles: the one he drives now",
@@ -227,6 +238,7 @@ export const transportRows: readonly ContractRow[] = [
     as: 'driver',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the member’s own list of vehicles' },
   },
   {
     use: 'arrival journey',
@@ -264,6 +276,7 @@ export const transportRows: readonly ContractRow[] = [
     body: { detail: 'الرحلة TK-1234' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/arrival' }],
   },
   {
     use: 'arrival journey: arrived, refused while steps are still to confirm',
@@ -286,6 +299,7 @@ export const transportRows: readonly ContractRow[] = [
     body: { liters: 20, amount: '50' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/trips/ft-1' }],
   },
   {
     use: 'trip page: the load delivered',
@@ -297,6 +311,10 @@ export const transportRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: [
+      { as: 'client', path: '/movement-docs' },
+      { as: 'client', path: '/trips/ft-1' },
+    ],
   },
   {
     use: 'trip page: a running trip cancelled with its reason',
@@ -308,5 +326,6 @@ export const transportRows: readonly ContractRow[] = [
     body: { note: 'عطل في المركبة' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/trips/ft-1' }],
   },
 ];

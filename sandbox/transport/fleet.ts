@@ -3,7 +3,7 @@ import { accountById, accountByPhone, authorise, type SandboxAccount } from '../
 import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
 import { newArrivalJourney, type ArrivalJourney } from './arrivalSeed';
-import { newFleetProfile, newTripState, seedFleet, type FleetTrip, type MovementDoc } from './fleetSeed';
+import { issuedHistory, newFleetProfile, newTripState, seedFleet, type FleetTrip, type MovementDoc } from './fleetSeed';
 import { sitesDb } from '../sites/sites';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
@@ -112,6 +112,45 @@ function _dinarsToMillis(text: unknown): number | null {
   if (!/^\d+(\.\d{1,3})?$/.test(s)) return null;
   const [whole, frac = ''] = s.split('.');
   return Number(whole) * 1000 + Number(frac.padEnd(3, '0'));
+}
+
+/**
+ * The movement document the server issues when a trip ends: what the trip's records say of it,
+ * for its driver and its requester to answer.
+ */
+function _issueTripReport(t: FleetTrip): void {
+  const db = fleetDb();
+  const n = ++db.next;
+  const endedAt = _now();
+  const party = (id: string, partyTitle: string) => ({ account: id, partyTitle, name: _name(id) ?? '', status: 'pending' });
+  db.docs.unshift({
+    id: `md-${n}`,
+    trip: t.id,
+    title: `تقرير رحلة ${t.origin} ← ${t.destination}`,
+    number: `MV-2026-T-${String(n).padStart(4, '0')}`,
+    status: 'submitted',
+    hash: `${t.id}-${n}`.padEnd(40, '0'),
+    data: {
+      kind: 'trip',
+      person: _name(t.driver),
+      vehicle: t.vehicle,
+      plate: t.plate,
+      cargo: t.cargo,
+      origin: t.origin,
+      destination: t.destination,
+      ...(t.requester ? { requester: _name(t.requester) } : {}),
+      startedAt: t.startedAt,
+      endedAt,
+      minutes: Math.max(0, Math.round((Date.parse(endedAt) - Date.parse(t.startedAt)) / 60_000)),
+      distanceKm: _km(t.route),
+      stops: t.events.filter((e) => e.kind === 'stop').length,
+      incidents: t.events.filter((e) => e.kind === 'incident').length,
+      deliveryProof: t.proof !== null,
+      timeline: t.events.map((e) => ({ kind: e.kind, at: e.at, ...(e.note ? { note: e.note } : {}) })),
+    },
+    recipients: [party(t.driver, 'السائق'), ...(t.requester ? [party(t.requester, 'العميل')] : [])],
+    history: issuedHistory(endedAt),
+  });
 }
 
 const _trips: RequestHandler[] = [
@@ -229,6 +268,7 @@ const _trips: RequestHandler[] = [
       t.status = 'delivered';
       t.proof = typeof b.fileId === 'string' ? `/api/v1/files/${b.fileId}` : null;
       t.events.push({ kind: 'delivered', at: _now(), note: null, auto: 0 });
+      _issueTripReport(t);
       return ok({ ok: true });
     }),
   ),

@@ -46,6 +46,11 @@ export function newFleetProfile() {
   return { isDriver: false, consent: false };
 }
 
+/** The history a movement document starts with: the system issued it. */
+export function issuedHistory(at: string): Rec[] {
+  return [{ actor: 'النظام', action: 'أصدر التقرير', created_at: at }];
+}
+
 /** A trip as the driver starts it: under way, its start on the log. */
 export function newTripState(at: string) {
   return {

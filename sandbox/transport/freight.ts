@@ -263,6 +263,11 @@ seedLedger('freight', (put) => {
 });
 // Stryker restore all
 
+/** The papers carriers filed for their vehicles and drivers, as the staff review them: each with its carrier. */
+export function freightPapers(): Rec[] {
+  return freightDb().docs;
+}
+
 export const freightHandlers: RequestHandler[] = [
   http.get(
     at('/freight/home'),
@@ -787,7 +792,7 @@ export const freightHandlers: RequestHandler[] = [
       if (!String(body.fileId ?? '')) return fail(400, 'validation', 'صوّر المستند أولاً');
       if (body.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiry)))
         return fail(400, 'validation', 'تاريخ الانتهاء غير صحيح', { expiry: 'تاريخ الانتهاء غير صحيح' });
-      db.docs.push({ ...body, status: 'pending' });
+      db.docs.push({ ...body, id: `fd-${db.docs.length + 1}`, by: account.id, sentAt: new Date().toISOString(), status: 'pending' });
       return ok({ ok: true });
     }),
   ),

@@ -59,6 +59,7 @@ export const freightContract: readonly ContractRow[] = [
     body: { points: [point], events: [{ clientId: '1798370000000000-2', kind: 'stop', at: '2026-12-27T10:01:00Z' }] },
     reply: {},
     beyond: 'the counts taken, which the app does not read',
+    echo: [{ as: 'client', path: '/freight/shipments/fs-107' }],
   },
   {
     use: 'freight trip page: the next stage, arrival with papers missing',
@@ -69,6 +70,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'driver',
     body: { to: 'arrived', lat: 31.2, lng: 16.6 },
     reply: {},
+    echo: [{ as: 'client', path: '/freight/shipments/fs-107' }],
   },
   {
     use: 'freight trip page: a stage the trip has not reached',
@@ -90,6 +92,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'driver',
     body: { shipmentId: 'fs-110', qty: '300 كرتونة', condition: 'سليمة', photos: [] },
     reply: {},
+    echo: [{ as: 'client', path: '/freight/shipments/fs-110' }],
   },
   {
     use: 'freight trip page: a delivery with a wrong receiver code',
@@ -130,6 +133,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'driver',
     body: { fuelType: 'diesel', liters: 150, supplierId: 'sp-1', requestKey: 'cpn-ft-42-1798370000000' },
     reply: {},
+    echo: { none: 'the carrier’s own fuel for the trip' },
   },
   {
     use: 'freight trip page: a change of vehicle',
@@ -140,6 +144,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'driver',
     body: { vehicleId: 'vh-2', note: 'عطل في المكابح', receiptConfirmed: true },
     reply: {},
+    echo: [{ as: 'client', path: '/freight/shipments/fs-107' }],
   },
   {
     use: 'fuel coupon: suppliers and stations',
@@ -207,6 +212,7 @@ export const freightContract: readonly ContractRow[] = [
     body: { origin: 'مصراتة', destination: 'سبها', pickupDate: '2026-12-29', cargoType: 'حديد', files: [], international: false },
     reply: {},
     beyond: 'the new id, which the app does not read',
+    echo: [{ as: 'driver', path: '/freight/requests', query: { open: '1' } }],
   },
   {
     use: "carrier's freight trips",
@@ -236,6 +242,7 @@ export const freightContract: readonly ContractRow[] = [
     body: { contractIds: ['fc-22', 'fc-21'], vehicleId: 'vh-2', driverId: 'u-1003' },
     reply: {},
     beyond: 'the new id, which the app does not read',
+    echo: [{ as: 'client', path: '/freight/shipments' }],
   },
   {
     use: 'freight request page: the request and its offers',
@@ -271,6 +278,7 @@ export const freightContract: readonly ContractRow[] = [
     body: { confirm: true },
     reply: {},
     beyond: 'the contract id, which the app does not read',
+    echo: [{ as: 'driver', path: '/freight/contracts' }],
   },
   {
     use: 'freight request page: a price the wallet cannot hold',
@@ -292,6 +300,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'client',
     body: { phone: '+218913334444' },
     reply: {},
+    echo: { none: 'the number is no member yet: the invitation waits for him to join' },
   },
   {
     use: 'freight request page: the request cancelled',
@@ -302,6 +311,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'client',
     body: {},
     reply: {},
+    echo: [{ as: 'driver', path: '/freight/requests', query: { open: '1' } }],
   },
   {
     use: "carrier's open requests, with its own offer where it made one",
@@ -323,6 +333,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'driver',
     body: { price: '150', vehicleId: 'vh-1' },
     reply: {},
+    echo: [{ as: 'client', path: '/freight/requests/frq-6' }],
   },
   {
     use: 'transport contract page',
@@ -450,6 +461,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'client',
     body: {},
     reply: {},
+    echo: { none: 'the shipment’s carrier holds no account here; only its customer follows it' },
   },
   {
     use: 'shipment page: the customer reports a problem and opens a dispute',
@@ -460,6 +472,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'client',
     body: { note: 'الكرتون مبلل عند التحميل' },
     reply: {},
+    echo: [{ as: 'driver', path: '/freight/shipments/fs-110' }],
   },
   {
     use: "carrier's fleet: a vehicle registered",
@@ -471,6 +484,7 @@ export const freightContract: readonly ContractRow[] = [
     body: { plate: '5-771209', country: 'ليبيا', kind: 'dumper', capacityKg: 18000 },
     reply: {},
     beyond: 'the new id, which the app does not read',
+    echo: { none: 'the carrier’s own fleet' },
   },
   {
     use: "carrier's fleet: a driver added by the phone of a registered member",
@@ -510,5 +524,6 @@ export const freightContract: readonly ContractRow[] = [
       fileId: await ctx.fileId(),
     }),
     reply: {},
+    echo: [{ as: 'staff', path: '/ops/documents' }],
   },
 ];

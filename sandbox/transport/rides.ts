@@ -25,6 +25,9 @@ const _titles: Record<string, string> = {
   cancelled: 'أُلغيت الرحلة',
 };
 
+/** A ride's state as its rider reads it. */
+export const riderRideTitle = (status: string): string => _titles[status] ?? status;
+
 // The same statuses in the driver's own words.
 const _driverTitles: Record<string, string> = {
   searching: 'طلب جديد',

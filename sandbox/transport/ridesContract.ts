@@ -60,6 +60,7 @@ export const ridesContract: readonly ContractRow[] = [
       distanceKm: 'number',
       minutes: 'number',
     },
+    echo: { none: 'a fare is answered to the one who asks; nothing is kept' },
   },
   {
     use: 'ride booking: the fare held and the ride made',
@@ -155,6 +156,7 @@ export const ridesContract: readonly ContractRow[] = [
     body: { onDuty: true },
     reply: {},
     beyond: '{"ok": true}, which the app does not read',
+    echo: { none: 'the driver’s own availability; riders meet it only in the fares they are offered' },
   },
   {
     use: 'ride settings',
@@ -165,6 +167,7 @@ export const ridesContract: readonly ContractRow[] = [
     as: 'driver',
     body: { services: ['person'], seats: 4, premium: false, gender: 'male' },
     reply: {},
+    echo: { none: 'the driver’s own settings' },
   },
   {
     use: "driver's past rides",
@@ -248,6 +251,7 @@ export const ridesContract: readonly ContractRow[] = [
     rule: to('rideOffer'),
     as: 'driver',
     reply: {},
+    echo: { none: 'the ride goes on to other drivers; its rider holds no account here' },
   },
   {
     use: 'driver feed',
@@ -276,6 +280,7 @@ export const ridesContract: readonly ContractRow[] = [
     as: 'driver',
     body: { legalName: 'خالد مفتاح الزوي', services: ['goods'], premium: false, gender: 'male' },
     reply: {},
+    echo: { none: 'the driver’s own file' },
   },
   {
     use: 'vehicle editor',
@@ -295,6 +300,7 @@ export const ridesContract: readonly ContractRow[] = [
     as: 'driver',
     body: { kind: 'فان', capacityKg: 900 },
     reply: {},
+    echo: { none: 'the driver’s own vehicle record' },
   },
   {
     use: "driver's map home: open delivery tasks",
@@ -315,5 +321,6 @@ export const ridesContract: readonly ContractRow[] = [
     as: 'driver',
     body: { fee: '5' },
     reply: {},
+    echo: { none: 'the delivery’s shop holds no account here; only the courier’s own feed shows it taken' },
   },
 ];

@@ -106,6 +106,7 @@ export const workRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/client-projects/cp-1' }],
   },
   {
     use: 'sending a task: inviting by phone',
@@ -116,6 +117,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { providerIds: [], phones: ['+218913334444'] },
     reply: { 'waiting?': 'list' },
+    echo: { none: 'the number is no member yet: the task waits for him, shown only on its owner’s page' },
   },
   {
     use: 'awarding a bid',
@@ -126,6 +128,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: {},
     reply: { 'contractId?': 'text' },
+    echo: [{ as: 'staff', path: '/contracts' }],
   },
   {
     use: 'finding a provider by phone',
@@ -187,11 +190,12 @@ export const workRows: readonly ContractRow[] = [
     body: { amount: '530', note: 'أقبل هذا الطلب بالسعر المذكور' },
     reply: {},
     beyond: 'an ok flag',
+    echo: [{ as: '+218910000001', path: '/requests/r-812' }],
   },
   {
     use: 'a finished item the client receives',
     method: 'GET',
-    path: '/contracts/c-7002/items/i-71',
+    path: '/contracts/c-7002/items/c-7002-1',
     route: '/contracts/:id/items/:item',
     rule: to('contractParty'),
     as: 'simple',
@@ -321,6 +325,7 @@ export const workRows: readonly ContractRow[] = [
       minTier: 'B',
     },
     reply: {},
+    echo: [{ as: 'worker', path: '/requests' }],
   },
   {
     use: 'requests: a provider offers',
@@ -331,6 +336,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'worker',
     body: { amount: '300', note: 'أبدأ غداً' },
     reply: {},
+    echo: [{ as: 'client', path: '/requests/rq-1' }],
   },
   {
     use: 'requests: the poster accepts an offer',
@@ -340,6 +346,7 @@ export const workRows: readonly ContractRow[] = [
     rule: to('offerTaker'),
     as: 'client',
     reply: { contractId: 'text' },
+    echo: [{ as: '+218910000002', path: '/contracts' }],
   },
   {
     use: 'contract card: the price variations of an active contract',
@@ -366,6 +373,7 @@ export const workRows: readonly ContractRow[] = [
       days: 0,
     },
     reply: {},
+    echo: [{ as: 'worker', path: '/contracts/ct-102/variations' }],
   },
   {
     use: 'contract card: the other party approves a variation',
@@ -376,6 +384,10 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { approve: true, note: '' },
     reply: {},
+    echo: [
+      { as: 'worker', path: '/contracts/ct-102/variations' },
+      { as: 'worker', path: '/contracts' },
+    ],
   },
   {
     use: 'contract card: the staff quality check',
@@ -429,6 +441,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'worker',
     body: { itemIdx: 0, qty: 12.5, note: 'الصالة', files: [] },
     reply: {},
+    echo: [{ as: 'client', path: '/work-contracts/wk-1' }],
   },
   {
     use: 'work contract page: an approver approves a daily quantity, which pays it',
@@ -439,6 +452,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { approve: true },
     reply: {},
+    echo: [{ as: 'worker', path: '/work-contracts/wk-1' }],
   },
   {
     use: 'work log page: one numbered record',
@@ -485,6 +499,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { action: 'revise', note: 'خشب أفتح' },
     reply: {},
+    echo: [{ as: 'worker', path: '/custom-orders/co-1' }],
   },
   {
     use: 'progress report of a contract, from the viewer side',
@@ -542,6 +557,7 @@ export const workRows: readonly ContractRow[] = [
       phaseId: null,
     },
     reply: {},
+    echo: [{ as: 'worker', path: '/client-projects/cp-pg-2' }],
   },
   {
     use: 'hiring post: applying with a rate',
@@ -552,6 +568,7 @@ export const workRows: readonly ContractRow[] = [
     as: '+218930000009',
     body: { rate: '9000', note: 'خبرة ست سنوات في المدارس' },
     reply: { id: 'text', amount: 'number' },
+    echo: [{ as: 'client', path: '/client-projects/cp-pg-2' }],
   },
   {
     use: 'requests: a direct request repeated after a lost reply',
@@ -575,6 +592,7 @@ export const workRows: readonly ContractRow[] = [
     reply: {},
     beyond: notReadBeyond,
     again: { status: 200 },
+    echo: [{ as: 'staff', path: '/requests' }],
   },
   {
     use: 'task page: a member of the programme team gets the team view',
@@ -602,7 +620,7 @@ export const workRows: readonly ContractRow[] = [
     path: '/org/employees/card',
     route: '/org/employees/card',
     rule: role('organization'),
-    query: { card: 'CARD-1002' },
+    query: { card: 'TOV-001002' },
     as: 'company',
     reply: { 'id?': 'text', name: 'text', 'invited?': 'flag', 'listed?': 'flag' },
     beyond: "the member's trade, rating and photo; an invited or listed one is only named",
@@ -616,6 +634,7 @@ export const workRows: readonly ContractRow[] = [
     as: 'company',
     body: { phone: '+218919990011', name: 'مصطفى سالم الككلي', position: 'حارس', salary: '900' },
     reply: { status: 'text' },
+    echo: { none: 'the number is no member yet: only the organisation’s own list shows him until he joins' },
   },
   {
     use: 'adding an employee by his scanned card',
@@ -624,8 +643,9 @@ export const workRows: readonly ContractRow[] = [
     route: '/org/employees/card',
     rule: role('organization'),
     as: 'company',
-    body: { card: 'CARD-1002', position: 'سبّاك', salary: '1200' },
+    body: { card: 'TOV-001002', position: 'سبّاك', salary: '1200' },
     reply: { status: 'text' },
+    echo: [{ as: 'worker', path: '/me/invitations' }],
   },
   {
     use: 'member picker: a member found by his phone number, card or employee id',
@@ -657,6 +677,7 @@ export const workRows: readonly ContractRow[] = [
     body: { plan: [{ percent: 100, lines: [1, 2, 3] }], days: 25, note: 'أقل بخمسة أيام' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows the offer' },
   },
   {
     use: 'offer page: the provider accepts the client’s counter-offer',
@@ -671,6 +692,7 @@ export const workRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/client-projects/cp-1' }],
   },
   {
     use: 'offer page: the provider declines the counter-offer with a word',
@@ -685,6 +707,7 @@ export const workRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/client-projects/cp-1' }],
   },
   {
     use: 'task page: a provider takes a task at its fixed price',
@@ -696,6 +719,7 @@ export const workRows: readonly ContractRow[] = [
     key: 'take-cp-3',
     body: {},
     reply: { contractId: 'text' },
+    echo: [{ as: 'client', path: '/contracts' }],
   },
   {
     use: 'contract item: the provider says the work has started',
@@ -707,17 +731,19 @@ export const workRows: readonly ContractRow[] = [
     body: { status: 'doing', note: 'بدأنا تركيب الخلاطات', files: [] },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'client', path: '/contracts/ct-102/items/ct-102-3' }],
   },
   {
     use: 'contract items: the client receives a paid part whole',
     method: 'POST',
-    path: '/contracts/ct-102/parts/1/done',
+    path: '/contracts/c-7100/parts/1/done',
     route: '/contracts/:id/parts/:seq/done',
     rule: to('contractClient'),
-    as: 'client',
+    as: 'company',
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/finance/entitlements' }],
   },
   {
     use: 'task page: a bid turned down',
@@ -729,6 +755,7 @@ export const workRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows it' },
   },
   {
     use: 'task page: a turned-down bid reopened',
@@ -740,6 +767,7 @@ export const workRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows it' },
   },
   {
     use: 'rating a contract: one not finished yet is refused',
@@ -761,5 +789,6 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     body: { title: 'فيلا الهواري' },
     reply: { id: 'text', title: 'text' },
+    echo: { none: 'a new programme is its owner’s alone until he names a team' },
   },
 ];

@@ -4,6 +4,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, contractPlan } from '../agreements/agreements';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { shareFiles } from '../core/files';
+import { accountByCard } from '../account/memberCard';
 import {
   memberCardStanding,
   newTaskState,
@@ -254,7 +255,13 @@ function _findPerson(q: URLSearchParams, me: SandboxAccount): SandboxAccount | u
   const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
   const employee = q.get('employee') ?? q.get('id');
   return coreDb().accounts.find(
-    (a) => a.id !== me.id && (card ? `card-${a.id}` === card : employee ? a.id === employee : phone !== '' && a.phone.endsWith(phone)),
+    (a) =>
+      a.id !== me.id &&
+      (card
+        ? `card-${a.id}` === card || accountByCard(card) === a
+        : employee
+          ? a.id === employee
+          : phone !== '' && a.phone.endsWith(phone)),
   );
 }
 

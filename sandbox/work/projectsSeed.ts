@@ -177,6 +177,7 @@ export function seedProjects(bidLine: BidLine): Slice {
       { id: 'u-2002', phone: null, name: String(projectProviders['u-2002'].name) },
       { id: 'u-2003', phone: null, name: String(projectProviders['u-2003'].name) },
       { id: 'u-1002', phone: null, name: 'عبد الرحمن سالم القماطي' },
+      { id: 'u-1005', phone: null, name: 'م. سارة أحمد بن عمران' },
     ],
     bids: [],
     approval: null,
@@ -243,7 +244,20 @@ export function seedProjects(bidLine: BidLine): Slice {
     invites: [],
     bids: [],
   };
-  return { tasks: [flat, digging, cement, facade], programmes: [school], counter: 10 };
+  // The company's kitchen and bath on one of its sites, to which it invited the simple member.
+  const kitchen: Task = {
+    ...flat,
+    id: 'p-801',
+    ownerId: 'u-1004',
+    title: 'تبليط مطبخ وحمام',
+    description: 'بلاط أرضيات وجدران، المواد موجودة',
+    location: 'جنزور',
+    budget: null,
+    items: [taskLine('i-1', 'تبليط أرضية المطبخ', 12.5, 'متر مربع'), taskLine('i-2', 'تبليط جدار الحمام', 20, 'متر مربع')],
+    invites: [{ id: 'u-1006', phone: null, name: 'فاطمة إبراهيم الشريف' }],
+    bids: [],
+  };
+  return { tasks: [flat, digging, cement, facade, kitchen], programmes: [school], counter: 10 };
 }
 
 /** A task as its owner first writes it: open, with no offers, invitations or contract. */

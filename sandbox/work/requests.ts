@@ -1,12 +1,14 @@
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
-import { newRequestFields, seedItemStatus, seedRequests, seedVariations, type Variation } from './requestsSeed';
+import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, partReceived, prepayPlan } from '../agreements/agreements';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
-import { issueCertificate } from '../ops/finance';
+import { contractTransfers, issueCertificate } from '../ops/finance';
+import { entriesOf, type LedgerAccount } from '../ledger';
 import { shareFiles } from '../core/files';
+import { ratingsDb } from '../account/ratings';
 import { staffIn, staffSees } from '../rights';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -53,9 +55,8 @@ interface RequestsSlice {
   threads: Map<string, Record<string, unknown>[]>;
   /** Price variations of each contract, newest last. */
   variations: Variation[];
-  /** Quality checks and ratings as sent, by contract. */
+  /** Quality checks as sent, by contract. */
   checks: { contractId: string; result: string; note: string }[];
-  ratings: { contractId: string; by: string; criteria: Record<string, unknown> }[];
 }
 
 export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
@@ -63,9 +64,8 @@ export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
   counter: 1,
   itemStatus: new Map(seedItemStatus()),
   received: new Set(['ct-102:1']),
-  threads: new Map(),
+  threads: new Map(seedThreads()),
   checks: [],
-  ratings: [],
   variations: seedVariations(),
 }));
 
@@ -134,6 +134,13 @@ export function openRequestsFor(providerId: string): WorkRequest[] {
 export function openRequestsOf(ownerId: string): WorkRequest[] {
   return requestsDb().requests.filter((r) => r.status === 'open' && r.ownerId === ownerId);
 }
+
+/** The state of a contract's item by its line: todo, doing, review (the provider says it is finished) or done. */
+export const itemStatusOf = (contractId: string, line: number): string => requestsDb().itemStatus.get(`${contractId}:${line}`) ?? 'todo';
+
+/** The updates of a contract's item, oldest first. */
+export const itemThread = (contractId: string, line: number): Record<string, unknown>[] =>
+  requestsDb().threads.get(`${contractId}:${line}`) ?? [];
 
 /** Writes a client's request; another area's form fills in what it asked. */
 export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partial<WorkRequest>): WorkRequest {
@@ -320,6 +327,8 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   if (_partReceived(c, part)) return;
   db.received.add(`${c.id}:${part.seq}`);
   partReceived(c, part.seq);
+  // Every part received: the work waits for the staff's quality check.
+  if (c.status === 'active' && c.parts.every((p) => db.received.has(`${c.id}:${p.seq}`))) c.status = 'quality_check';
   issueCertificate(
     { contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount },
     { contract: c.id, provider: c.provider, client: c.client },
@@ -355,6 +364,23 @@ function _docs(c: Contract): Record<string, unknown>[] {
 
 // No labour or materials are booked against a contract here.
 const _costs = (labor: number, materials: number) => ({ labor, materials });
+
+// Both sides' approval is the final one: the contract's value changes, and the change is paid or
+// taken off with the last part still to pay (one already paid keeps its amount).
+const _lastOpenPart = (c: Contract) => c.parts.filter((p) => p.state !== 'released' && p.state !== 'escrow').at(-1);
+
+function _applicable(c: Contract, v: Variation): boolean {
+  const open = _lastOpenPart(c);
+  return !!open && open.amount + v.delta > 0 && c.amount + v.delta > 0;
+}
+
+function _applyVariation(c: Contract, v: Variation): void {
+  const open = _lastOpenPart(c);
+  if (!open) return;
+  v.status = 'approved';
+  c.amount += v.delta;
+  open.amount += v.delta;
+}
 
 function _variationView(v: Variation): Record<string, unknown> {
   const { contractId, reason, ...rest } = v;
@@ -442,8 +468,13 @@ export const requestsHandlers: RequestHandler[] = [
         ...(next ? { next_due: { title: next.title, amount: next.amount } } : {}),
       });
     }
-    const commission = Math.round(paid * 0.05);
-    const retention = Math.round(paid * 0.05);
+    // What the staff took out of the escrow and sent on, as the ledger and their transfers hold it.
+    const moved = (account: LedgerAccount, kind: string) =>
+      entriesOf(account).reduce((n, e) => (e.link_id === c.id && e.kind === kind && e.amount > 0 ? n + e.amount : n), 0);
+    const commission = moved('fee', 'commission');
+    const retention = moved(`frozen:${c.provider}`, 'retention');
+    const deductions = moved(`wallet:${c.client}`, 'refund');
+    const { due, transferred } = contractTransfers(c.id);
     return ok({
       ...common,
       work_order: c.ref,
@@ -453,10 +484,10 @@ export const requestsHandlers: RequestHandler[] = [
       days: 12,
       commission,
       retention,
-      deductions: 0,
-      due: paid - commission - retention,
-      transferred: paid - commission - retention,
-      remaining_to_transfer: 0,
+      deductions,
+      due,
+      transferred,
+      remaining_to_transfer: due - transferred,
       ...(view === 'management'
         ? {
             revenue: commission,
@@ -518,7 +549,14 @@ export const requestsHandlers: RequestHandler[] = [
     const keys = ['quality', 'commitment', 'speed', 'dealing', 'cleanliness', 'spec'];
     if (!keys.every((k) => Number.isInteger(criteria[k]) && (criteria[k] as number) >= 1 && (criteria[k] as number) <= 5))
       return fail(422, 'invalid', 'قيّم كل المعايير من 1 إلى 5');
-    requestsDb().ratings.push({ contractId: c.id, by: who.id, criteria });
+    // One rating from each side of a contract, on the other side's profile, which counts its stars.
+    const rated = who.id === c.client ? c.provider : c.client;
+    const given = ratingsDb().get(rated) ?? [];
+    if (given.some((r) => r.by === who.id && r.contract === c.id)) return fail(409, 'already_rated', 'قيّمت هذا العقد من قبل');
+    const stars = Math.round(keys.reduce((n, k) => n + (criteria[k] as number), 0) / keys.length);
+    const note = typeof b.note === 'string' ? b.note.trim() : '';
+    const scores = Object.fromEntries(keys.map((k) => [k, criteria[k] as number]));
+    ratingsDb().set(rated, [{ by: who.id, byName: _name(who.id), stars, note, contract: c.id, criteria: scores }, ...given]);
     return ok({ ok: true });
   }),
   http.post(at('/variations/:id/decide'), async ({ request, params }) => {
@@ -531,10 +569,12 @@ export const requestsHandlers: RequestHandler[] = [
     if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
     if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
     const b = await bodyOf(request);
+    if (b.approve !== false && !_applicable(c, v)) return fail(409, 'not_applicable', 'لم تبق دفعة يُحمل عليها هذا التعديل');
     if (b.approve === false) v.status = 'rejected';
     else if (who.id === c.client) v.client_approved_by = who.id;
     else if (who.id === c.provider) v.provider_approved_by = who.id;
     else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+    if (v.status === 'submitted' && v.client_approved_by && v.provider_approved_by) _applyVariation(c, v);
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {

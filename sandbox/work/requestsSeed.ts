@@ -107,9 +107,53 @@ export function seedItemStatus(): [string, string][] {
   return [
     ['ct-102:1', 'done'],
     ['ct-102:2', 'review'],
+    ['c-7002:1', 'review'],
+    // The programmes' finished items: the school's footing and the office's corridor tiles.
+    ['ct-pg-1:1', 'review'],
+    ['ct-of-1:1', 'review'],
   ];
 }
 
+/** The updates items carry at the start: the simple member's door, reopened once and fixed. */
+export function seedThreads(): [string, Record<string, unknown>[]][] {
+  const worker = { name: 'عبد الرحمن سالم القماطي', side: 'provider' };
+  const client = { name: 'فاطمة إبراهيم الشريف', side: 'client' };
+  const door = { id: 'f-71', url: '/files/f-71', mime: 'image/jpeg', name: 'door.jpg' };
+  return [
+    [
+      'c-7002:1',
+      [
+        {
+          author: worker,
+          kind: 'update',
+          status: 'doing',
+          statusLabel: 'قيد التنفيذ',
+          note: 'ركبت الإطار',
+          files: [],
+          createdAt: '2026-12-20T09:00:00Z',
+        },
+        {
+          author: client,
+          kind: 'reopen',
+          status: 'doing',
+          statusLabel: 'قيد التنفيذ',
+          note: 'الباب لا يقفل',
+          files: [],
+          createdAt: '2026-12-21T09:00:00Z',
+        },
+        {
+          author: worker,
+          kind: 'update',
+          status: 'review',
+          statusLabel: 'بانتظار الاستلام',
+          note: 'صلحت القفل',
+          files: [door],
+          createdAt: '2026-12-22T09:00:00Z',
+        },
+      ],
+    ],
+  ];
+}
 /** The price change the worker asked for on his running contract, waiting for the client. */
 export function seedVariations(): Variation[] {
   return [

@@ -3,7 +3,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { bookMovement, walletOf } from '../money/money';
-import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
+import { balanceOf, entriesOf, escrowParties, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import {
   madeToOrderTerms,
   onePiece,
@@ -160,6 +160,8 @@ function _holdWeek(c: WorkContract): Response | null {
   if (wallet.available < week) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لتمويل الأسبوع');
   c.weeksFunded += 1;
   if (week <= 0) return null;
+  // Still the customer's money while it waits: held on his side, earnings to come on the provider's.
+  escrowParties(c.id, { payer: c.customerId, payee: c.providerId });
   bookMovement(c.customerId, _escrow(c), {
     amount: -week,
     kind: 'hold',
@@ -168,6 +170,28 @@ function _holdWeek(c: WorkContract): Response | null {
     link_id: c.id,
   });
   return null;
+}
+
+const _DAY = 86_400_000;
+
+/** Every item's quantity approved: the contract is complete, and its retention's days start. */
+function _completeIfDone(c: WorkContract): void {
+  if (c.status !== 'active' || !c.items.every((i) => i.done >= i.qty)) return;
+  c.status = 'completed';
+  c.completedAt = new Date().toISOString();
+}
+
+/** The retention kept back reaches the provider once its days after completion have passed. */
+function _releaseRetention(c: WorkContract): void {
+  const kept = _kept(c);
+  if (c.status !== 'completed' || !c.completedAt || kept <= 0) return;
+  if (Date.now() < Date.parse(c.completedAt) + c.retentionDays * _DAY) return;
+  transfer(_retention(c), `wallet:${c.providerId}`, kept, {
+    kind: 'release',
+    description: `الإفراج عن ضمان العقد ${c.number}`,
+    link_type: 'work_contract',
+    link_id: c.id,
+  });
 }
 
 /** The customer, provider and supervisor of the work contract `id`; null for none. */
@@ -199,14 +223,16 @@ export const workContractsHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const items = workContractsDb()
-      .contracts.map((c) => ({ c, viewer: _viewer(c, who) }))
+      .contracts.map((c) => (_releaseRetention(c), { c, viewer: _viewer(c, who) }))
       .filter((x) => x.viewer !== null)
       .map((x) => _entry(x.c, x.viewer!));
     return ok({ items });
   }),
   http.get(at('/work-contracts/:id'), ({ request, params }) => {
     const found = _mine(request, params.id);
-    return found instanceof Response ? found : ok(_record(found.c, found.viewer));
+    if (found instanceof Response) return found;
+    _releaseRetention(found.c);
+    return ok(_record(found.c, found.viewer));
   }),
   http.post(at('/work-contracts/:id/:action'), async ({ request, params }) => {
     const found = _mine(request, params.id);
@@ -323,9 +349,12 @@ export const workContractsHandlers: RequestHandler[] = [
           description: `مستحقات ${r.number} · ${c.title}`,
           ...link,
         });
-      if (retention > 0)
+      if (retention > 0) {
+        escrowParties(`${c.id}:retention`, { payee: c.providerId });
         transfer(_escrow(c), _retention(c), retention, { kind: 'retention', description: `محتجز ضمان ${r.number}`, report: r.id, ...link });
+      }
       c.paidNet += gross - retention;
+      _completeIfDone(c);
       return null;
     });
   }),

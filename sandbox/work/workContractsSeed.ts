@@ -46,6 +46,8 @@ export interface WorkContract {
   dueDate: string;
   items: Item[];
   reports: Report[];
+  /** When the last item's quantity was approved; its retention is released retentionDays after. */
+  completedAt?: string;
 }
 
 export interface Quote {

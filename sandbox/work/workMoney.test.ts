@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sandboxCall as call, sandboxToken as signIn } from '../calls';
 import { balanceOf, entriesSince, ledgerMark } from '../ledger';
-import { walletOf } from '../money/money';
+import { balanceTo, walletOf } from '../money/money';
 import { workContractsDb } from './workContracts';
 
 /** What the requests since the mark moved: each entry as [account, amount], both sides of every move. */
@@ -71,6 +71,50 @@ describe('a unit-price contract’s money', () => {
   });
 });
 
+describe('a unit-price contract’s weeks and its end', () => {
+  const wallet = async (token: string) => (await call('GET', '/wallet', { token })).json as Record<string, number>;
+
+  it('shows a funded week as the customer’s held money and as earnings to come on the provider’s side', async () => {
+    const client = await signIn('client');
+    const worker = await signIn('worker');
+    const [mine, his] = [await wallet(client), await wallet(worker)];
+    expect((await call('POST', '/work-contracts/wk-1/fund', { token: client, key: 'f-9' })).status).toBe(200);
+    const held = balanceOf('escrow:wk-1');
+    expect(await wallet(client)).toMatchObject({ available: mine.available - 1_500_000, held: mine.held + held });
+    expect((await wallet(worker)).escrow).toBe(his.escrow + held);
+  });
+
+  it('completes when the last quantity is approved, and releases the retention to the provider after its days', async () => {
+    const client = await signIn('client');
+    const worker = await signIn('worker');
+    balanceTo('u-1001', 10_000_000);
+    // The kitchen's quote accepted: one piece of 4,500 dinars over three weeks, a tenth kept back for 365 days.
+    await call('POST', '/custom-orders/co-1/respond', { token: client, body: { action: 'accept' }, key: 'r-9' });
+    const id = workContractsDb().contracts.at(-1)!.id;
+    for (const key of ['w-2', 'w-3']) await call('POST', `/work-contracts/${id}/fund`, { token: client, key });
+    await call('POST', `/work-contracts/${id}/reports`, { token: worker, body: { itemIdx: 0, qty: 1 } });
+    const report = workContractsDb().contracts.at(-1)!.reports[0].id;
+    expect((await call('POST', `/work-reports/${report}/decide`, { token: client, body: { approve: true }, key: 'd-9' })).status).toBe(200);
+
+    const record = (await call('GET', `/work-contracts/${id}`, { token: worker })).json;
+    expect(record).toMatchObject({ status: 'completed', heldNow: 0, retentionHeld: 450_000, paidNet: 4_050_000 });
+    const before = walletOf('u-1002').available;
+    vi.setSystemTime(Date.now() + 366 * 86_400_000);
+    try {
+      const mark = ledgerMark();
+      expect((await call('GET', `/work-contracts/${id}`, { token: worker })).json).toMatchObject({ retentionHeld: 0 });
+      expect(movedSince(mark)).toEqual([
+        [`escrow:${id}:retention`, -450_000],
+        ['wallet:u-1002', 450_000],
+      ]);
+      await call('GET', `/work-contracts/${id}`, { token: client });
+      expect(walletOf('u-1002').available).toBe(before + 450_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('a direct request’s reservation', () => {
   async function takenByWorker(amount: string) {
     const client = await signIn('client');
@@ -134,6 +178,9 @@ describe('a direct request’s reservation', () => {
       'paid',
     );
     expect(walletOf('u-1002')).toMatchObject({ available: worker.available + 270_000, frozen: worker.frozen + 15_000 });
+    // The worker's progress report reads what the staff took and sent.
+    const progress = (await call('GET', `/contracts/${contract}/progress`, { token: await signIn('worker') })).json;
+    expect(progress).toMatchObject({ commission: 15_000, retention: 15_000, due: 270_000, transferred: 270_000, remaining_to_transfer: 0 });
     expect([balanceOf(`escrow:${contract}`), balanceOf('fee') - fees]).toEqual([0, 15_000]);
   });
 });

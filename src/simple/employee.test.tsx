@@ -25,7 +25,7 @@ describe('adding an employee', () => {
 
   it('invites a scanned member with his trade as the job and tells that the invitation went', async () => {
     await signedIn('company');
-    mount(<NavRoot root={<AddEmployeePage card="CARD-1002" />} />);
+    mount(<NavRoot root={<AddEmployeePage card="TOV-001002" />} />);
     await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'الوظيفة' })).toHaveValue('سبّاك');
     await page.getByRole('textbox', { name: 'الراتب في الشهر' }).fill('1500');

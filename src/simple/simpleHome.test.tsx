@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
-import { simpleDb, todayOf } from '../../sandbox/simple/simple';
+import { simpleDb } from '../../sandbox/simple/simple';
 import { balanceTo, moneyDb, walletOf } from '../../sandbox/money/money';
 import { balanceOf } from '../../sandbox/ledger';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
@@ -53,7 +53,7 @@ describe('the simple home', () => {
     await page.getByRole('button', { name: 'اسمعها' }).click();
     await expect
       .poll(spoken)
-      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن القماطي. عندك 2 فرصة شغل. فلوسك 245 د.ل.');
+      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن سالم القماطي. عندك 6 فرصة شغل. فلوسك 245 د.ل.');
 
     const before = todayLoads();
     await page.getByRole('button', { name: /ادفع الدفعة الثانية/ }).click();
@@ -61,9 +61,9 @@ describe('the simple home', () => {
     await expect.element(sheet).toBeVisible();
     // The sheet reads the wallet the home counts: 200 of the 245 are in it, the rest are earnings to ask for.
     await expect.element(sheet.getByText('200 د.ل')).toBeVisible();
-    todayOf('u-1006').now = { kind: 'waitingPayment', part: 'الدفعة الثانية', other: 'عبد الرحمن القماطي' };
     await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
-    await expect.element(page.getByText('تنتظر الدفعة')).toBeVisible();
+    // Paid, the part leaves her day: the next step her records ask is the finished door.
+    await expect.element(page.getByText('استلم الشغل')).toBeVisible();
     expect(todayLoads()).toBeGreaterThan(before);
     // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow, held on his side.
     expect(walletOf('u-1006')).toMatchObject({ available: 50_000, held: 150_000 });
@@ -81,8 +81,8 @@ describe('the simple home', () => {
   it('builds the work tab anew each time it is chosen, so it loads again', async () => {
     const { todayLoads } = await simpleHome();
     const work = page.getByRole('tab', { name: /شغلي/ });
-    // A request with offers, the part to pay, the door to receive and two work chances.
-    await expect.element(work).toHaveTextContent('5');
+    // A request with offers, the part to pay, the door to receive and six work chances.
+    await expect.element(work).toHaveTextContent('9');
     const before = todayLoads();
     await work.click();
     await expect.element(page.getByRole('button', { name: /الفرص/ })).toBeVisible();

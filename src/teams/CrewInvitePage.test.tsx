@@ -44,19 +44,19 @@ describe('crew invitations', () => {
     await expect.element(page.getByText('بانتظار الموافقة · 2')).toBeVisible();
   });
 
-  it.each([
-    ['a member free to join is added at once', '0925550201', 'أضفه إلى الفريق', 'أضفت فرج عمر البرعصي إلى الفريق'],
-    ['a registered member is invited in the app', '0925550202', 'أرسل الدعوة', 'أرسلت الدعوة إلى نوري سعد الفيتوري'],
-  ])('%s', async (_, number, button, said) => {
-    await signedIn('worker');
-    await _openInvite();
-    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(number);
-    await page.getByRole('button', { name: 'ابحث' }).click();
-    await expect.element(page.getByRole('button', { name: 'ليس هو' })).toBeVisible();
-    expect(page.getByRole('textbox', { name: 'اسمه' }).query()).toBeNull();
-    await page.getByRole('button', { name: button, exact: true }).click();
-    await expect.poll(_toasts).toContain(said);
-  });
+  it.each([['a registered member is invited in the app', '0942345603', 'أرسل الدعوة', 'أرسلت الدعوة إلى خالد مفتاح الزوي']])(
+    '%s',
+    async (_, number, button, said) => {
+      await signedIn('worker');
+      await _openInvite();
+      await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill(number);
+      await page.getByRole('button', { name: 'ابحث' }).click();
+      await expect.element(page.getByRole('button', { name: 'ليس هو' })).toBeVisible();
+      expect(page.getByRole('textbox', { name: 'اسمه' }).query()).toBeNull();
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await expect.poll(_toasts).toContain(said);
+    },
+  );
 
   it('offers only the way back for someone already in the crew', async () => {
     await signedIn('worker');
