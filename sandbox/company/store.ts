@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { companyDb, companySeat, type CompanySeat } from './portal';
-import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
+import { browseShopsOf, shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
 import { companyStoresSeed, importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
 import { bodyOf, fail, ok } from '../reply';
@@ -126,6 +126,14 @@ function _face(orgId: string, store: _Store): SandboxShop {
   }
   return face;
 }
+
+// A company's own store that is live is one of the shops customers browse, under the company's id.
+browseShopsOf(() =>
+  [..._db()].flatMap(([orgId, store]) => {
+    const org = companyDb().orgs.get(orgId);
+    return store.live && org?.parts.store && org.shop === undefined ? [_face(orgId, store)] : [];
+  }),
+);
 
 /** The company store as a shop, for the merchant's product and store handlers; nothing for a personal store. */
 export function companyShopOf(request: Request, need: string): SandboxShop | Response | undefined {

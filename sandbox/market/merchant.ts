@@ -8,6 +8,8 @@ import { filesDb } from '../core/files';
 import { codesOf } from './codeStock';
 import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed } from './merchantSeed';
 import {
+  browseShopsOf,
+  customerShop,
   releaseHeld,
   returnOrder,
   shopCoverageOptions,
@@ -144,6 +146,9 @@ function _papersOf(id: string): _Papers {
 // The store's products are its shop's items, so the customer's side sees every change. A member
 // with no shop yet has an empty store of its own, kept apart until it has something to sell.
 const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map(seedMemberStores()));
+
+// A member's store reaches the shops customers browse once the platform has checked its papers.
+browseShopsOf(() => [..._newStores().values()].filter((shop) => _papersDb().get(shop.id)?.live === true));
 
 /**
  * What a member's home shows of the store the member runs: its new orders and products out or
@@ -572,7 +577,7 @@ export const merchantHandlers: RequestHandler[] = [
       const courier = accountByPhone(body.phone);
       if (!courier || courier.id === o.owner)
         return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
-      const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+      const shop = customerShop(o.shopId);
       offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
       o.delivery = {
         status: 'assigned',
@@ -585,7 +590,7 @@ export const merchantHandlers: RequestHandler[] = [
     } else {
       o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
       // The task names the shop the courier picks up from and the city it stands in.
-      const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+      const shop = customerShop(o.shopId);
       offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
     }
     _log(o, 'dispatch');
