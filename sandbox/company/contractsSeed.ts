@@ -258,6 +258,15 @@ function _seedContracts(): CompanyContract[] {
       'برج الهواري',
     );
   const companySign = { name: 'م. طارق سالم البوسيفي', drawing: _stroke, at: _ago(24 * 40) };
+  const leaderInput: Rec = {
+    template: 'crew',
+    title: 'عقد قائد فريق الكهرباء',
+    pay: [],
+    siteId: 'pj-1',
+    start: _day(-30),
+    clauses: [{ title: null, text: 'ينفّذ الفريق تمديدات الكهرباء بالأسعار المتفق عليها.' }],
+    table: { title: 'البنود', rows: [{ name: 'تمديدات الإنارة', unit: 'نقطة', qty: 80, price: '7.500' }] },
+  };
   return [
     base({
       id: 'ct-1',
@@ -355,6 +364,26 @@ function _seedContracts(): CompanyContract[] {
       input: input('عقد عمل يد', 'عامل'),
       doc: doc('أحمد القماطي', 'عقد عمل يد', 'عامل'),
       signs: [companySign],
+    }),
+    // The electricity crew's leader signed his crew's contract before the story begins; the crew prices name it.
+    base({
+      id: 'ct-l2',
+      employeeId: 'p-4',
+      name: 'علي بن صالح',
+      title: 'عقد قائد فريق الكهرباء',
+      number: 'CT-2026-L02',
+      position: 'كهربائي',
+      state: 'signed',
+      status: 'signed',
+      input: leaderInput,
+      doc: personDoc(
+        { id: 'co-1', name: 'شركة الواحة للمقاولات' },
+        { name: 'علي بن صالح' },
+        leaderInput,
+        { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke },
+        'برج الهواري',
+      ),
+      signs: [companySign, { name: 'علي بن صالح', drawing: _stroke, at: _ago(24 * 29) }],
     }),
     base({
       id: 'ct-7',
