@@ -1,5 +1,4 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { simplePdf } from '../chatMedia';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { reportInScope, seatRefusal } from './seatRights';
 import { billDb } from './bill';
@@ -138,6 +137,58 @@ function _row(c: _Contract): Rec {
   for (const k of keys) if (c[k] !== undefined) row[k] = structuredClone(c[k]);
   if (row.end === undefined) row.end = null;
   return row;
+}
+
+const _text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const _list = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
+
+/**
+ * A contract's or a deal's paper as the server writes it: its own facts, its parties, clauses and
+ * table, and who signed, from the record, with the app's A4 document builder.
+ */
+async function _paperPdf(heading: string, number: string, doc: Rec, facts: [string, string][], signs: (Rec | null)[]): Promise<Uint8Array> {
+  const [{ buildReport, ReportSection }, { moneyLabel }] = await Promise.all([
+    import('../../src/documents/report'),
+    import('../../src/core/money'),
+  ]);
+  const table = doc.table as Rec | null | undefined;
+  const lines = [_text(doc.opening), ..._list(doc.parties).map((p) => _text(p.text)), _text(doc.bridge)].filter((t) => t !== '');
+  const sections = [
+    new ReportSection({ title: 'بيانات العقد', facts: facts.filter(([, v]) => v !== '') }),
+    new ReportSection({ title: 'الأطراف', rows: lines.map((l) => [l]) }),
+    new ReportSection({
+      title: 'البنود',
+      rows: _list(doc.clauses).map((c, i) => [_text(c.title) || `البند ${i + 1}`, _text(c.text)]),
+    }),
+    ...(table && _list(table.rows).length > 0
+      ? [
+          new ReportSection({
+            title: _text(table.title) || 'جدول الأعمال',
+            header: ['البند', 'الوحدة', 'الكمية', 'السعر', 'الإجمالي'],
+            rows: [
+              ..._list(table.rows).map((r) => [
+                _text(r.name),
+                _text(r.unit),
+                _text(r.qty),
+                moneyLabel(Number(r.price ?? 0)),
+                moneyLabel(Number(r.total ?? 0)),
+              ]),
+              ['الإجمالي', '', '', '', moneyLabel(Number(table.total ?? 0))],
+            ],
+          }),
+        ]
+      : []),
+    new ReportSection({
+      title: 'التوقيعات',
+      rows: signs.flatMap((sign) => (sign ? [[_text(sign.name), _text(sign.at).slice(0, 10) || 'لم يوقّع بعد']] : [])),
+    }),
+  ];
+  return buildReport({
+    title: _text(doc.title) || heading,
+    subtitle: `${heading} · ${number}`,
+    footNote: _text(doc.closing) || heading,
+    sections,
+  });
 }
 
 function _record(c: _Contract): Rec {
@@ -597,12 +648,23 @@ export const contractsHandlers: RequestHandler[] = [
     return ok(_record(c));
   }),
 
-  http.get(at('/contracts/:id/pdf'), ({ request, params }) => {
+  http.get(at('/contracts/:id/pdf'), async ({ request, params }) => {
     const seat = companySeat(request, 'employees:view');
     if (seat instanceof Response) return seat;
     const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
     if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-    return new HttpResponse(simplePdf(`Tovenu contract ${c.number}`), {
+    const doc = (c.doc as Rec | undefined) ?? { title: c.title, clauses: c.clauses ?? [] };
+    const facts: [string, string][] = [
+      ['رقم العقد', c.number],
+      ['الطرف الأول', _text(_company(c.orgId).name)],
+      ['الطرف الثاني', c.name],
+      ['الصفة', _text(c.position)],
+      ['المشروع', _text((c.site as Rec | undefined)?.name)],
+      ['يبدأ', _text(c.start)],
+      ['ينتهي', _text(c.end)],
+    ];
+    const pdf = await _paperPdf('عقد', c.number, doc, facts, _list(c.signs));
+    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${c.number}.pdf"` },
     });
   }),
@@ -730,10 +792,18 @@ export const contractsHandlers: RequestHandler[] = [
     return ok(_dealRecord(deal, seat));
   }),
 
-  http.get(at('/deals/:id/pdf'), ({ request, params }) => {
+  http.get(at('/deals/:id/pdf'), async ({ request, params }) => {
     const found = _dealOf(request, params.id);
     if (found instanceof Response) return found;
-    return new HttpResponse(simplePdf(`Tovenu deal ${found.deal.id}`), {
+    const { deal } = found;
+    const facts: [string, string][] = [
+      ['الطرف الأول', _text(_company(deal.from).name)],
+      ['الطرف الثاني', _text(_company(deal.to).name)],
+      ['المشروع', _text(deal.site?.name)],
+      ['القيمة', deal.value > 0 ? (await import('../../src/core/money')).moneyLabel(deal.value) : ''],
+    ];
+    const pdf = await _paperPdf('عقد بين شركتين', deal.id, deal.doc, facts, deal.signs);
+    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="deal-${found.deal.id}.pdf"` },
     });
   }),
