@@ -173,7 +173,7 @@ export const opsContract: readonly ContractRow[] = [
   {
     use: 'change requests: rejecting with a reason',
     method: 'POST',
-    path: '/ops/change-requests/cr-2/review',
+    path: '/ops/change-requests/ca-u-1001/review',
     route: '/ops/change-requests/:id/review',
     rule: staff('operations'),
     as,

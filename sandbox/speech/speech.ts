@@ -3,7 +3,7 @@ import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxA
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
-import { seedDeclaredAssets } from '../ops/consoleSeed';
+import { seedAssetChanges, seedDeclaredAssets } from '../ops/consoleSeed';
 import { memberAccount } from '../support/supportSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
@@ -13,6 +13,8 @@ export const speechDb = defineSlice('speech', () => ({
   counter: 0,
   profiles: new Map<string, Record<string, unknown>>(),
   assets: new Map<string, unknown>(seedDeclaredAssets()),
+  /** A declaration that changes one already made waits here for the staff's review. */
+  assetChanges: new Map<string, { items: Record<string, unknown>[]; at: string }>(seedAssetChanges()),
   pricing: new Map<string, Record<string, unknown>>(),
 }));
 
@@ -94,10 +96,10 @@ export const speechHandlers: RequestHandler[] = [
     if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
     // Each asset keeps the time it was declared, which the staff's list shows.
     const declaredAt = new Date().toISOString();
-    speechDb().assets.set(
-      account.id,
-      body.none === true ? [] : (body.items as Record<string, unknown>[]).map((a) => ({ ...a, declaredAt })),
-    );
+    const items = body.none === true ? [] : (body.items as Record<string, unknown>[]).map((a) => ({ ...a, declaredAt }));
+    // The first declaration is the member's own; a change of it waits for the staff, the old one standing meanwhile.
+    if (speechDb().assets.has(account.id)) speechDb().assetChanges.set(account.id, { items, at: declaredAt });
+    else speechDb().assets.set(account.id, items);
     return ok({ ok: true });
   }),
 
