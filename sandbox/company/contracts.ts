@@ -31,7 +31,6 @@ interface ContractsSlice {
   /** The templates every company starts from, for its people and for other companies. */
   builtIn: Rec[];
   /** Companies the deal form can find. */
-  directory: Rec[];
   contracts: _Contract[];
   deals: _Deal[];
   counter: number;
@@ -47,7 +46,7 @@ const _stroke = signatureStroke();
 function _company(orgId: string): Rec {
   const org = companyDb().orgs.get(orgId);
   if (org) return { id: orgId, ...structuredClone(org.company) };
-  return structuredClone(contractsDb().directory.find((c) => c.id === orgId) ?? { id: orgId, name: orgId });
+  return { id: orgId, name: orgId };
 }
 
 /** A person's contract as its paper reads, its project named as the company's projects name it. */
@@ -713,9 +712,23 @@ export const contractsHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
     if (q.length < 2) return ok({ items: [] });
-    const items = contractsDb().directory.filter(
-      (c) => c.id !== seat.orgId && [c.name, c.ref, c.activity].some((x) => String(x).toLowerCase().includes(q)),
-    );
+    // The companies registered on the platform and approved, found by name, reference or activity.
+    const items = [...companyDb().orgs]
+      .filter(([id, org]) => id !== seat.orgId && org.approved)
+      .map(([id, org]) => ({
+        id,
+        name: org.company.name,
+        ref: org.company.ref,
+        activity: org.company.activity,
+        city: org.company.city ?? '',
+      }))
+      .filter((c) =>
+        [c.name, c.ref, c.activity].some((x) =>
+          String(x ?? '')
+            .toLowerCase()
+            .includes(q),
+        ),
+      );
     return ok({ items: structuredClone(items) });
   }),
 
@@ -740,7 +753,7 @@ export const contractsHandlers: RequestHandler[] = [
     const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
     const fields = _contractFaults(contract);
     const partnerId = String(body.partnerId ?? '');
-    if (!contractsDb().directory.some((c) => c.id === partnerId) || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
+    if (companyDb().orgs.get(partnerId)?.approved !== true || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
     if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
     if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
     const signer = companySigner(seat.orgId);

@@ -1,5 +1,5 @@
-// The company contracts of the seeded world: the templates every company starts from, the
-// directory of companies, the demo company's contracts with its people and its deals with others.
+// The company contracts of the seeded world: the templates every company starts from, the demo
+// company's contracts with its people and its deals with others.
 import { signatureStroke, type CompanySigner } from './signersSeed';
 
 type Rec = Record<string, unknown>;
@@ -161,15 +161,6 @@ const _companyTemplates = (): Rec[] =>
       _clause('التقارير', 'يتبادل الطرفان التقارير والملفات عبر توفينو.'),
     ],
   }));
-
-/** Companies the deal form can find; "co-2" is a real company of the sandbox that can answer. */
-const _directory = (): Rec[] => [
-  { id: 'co-2', name: 'الواحة للتجارة والتوريد', ref: 'TV-10077', activity: 'توريد مواد', city: 'طرابلس' },
-  { id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' },
-  { id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' },
-  { id: 'co-7', name: 'مكتب الريادة للاستشارات الهندسية', ref: 'TV-30023', activity: 'استشارات هندسية', city: 'بنغازي' },
-  { id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' },
-];
 
 /** A person's contract as its paper reads, the project named as given. */
 export function personDoc(company: Rec, person: Rec, input: Rec, signer: CompanySigner | undefined, siteName: string): Rec {
@@ -554,7 +545,6 @@ export function contractsSeed() {
       ],
     ]),
     builtIn: [..._personTemplates(), ..._companyTemplates()],
-    directory: _directory(),
     contracts: _seedContracts(),
     deals: _seedDeals(),
   };
