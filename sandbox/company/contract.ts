@@ -224,7 +224,7 @@ export const companyRows: readonly ContractRow[] = [
   {
     use: 'company report readers: a leader’s reports',
     method: 'PUT',
-    path: '/org/access/leaders/ld-1',
+    path: '/org/access/leaders/p-1',
     route: '/org/access/leaders/:id',
     rule: seat('reports:manage'),
     as: 'company',
@@ -234,7 +234,7 @@ export const companyRows: readonly ContractRow[] = [
   {
     use: 'company report readers: what a partner company sees',
     method: 'PATCH',
-    path: '/org/deals/deal-1/shares',
+    path: '/org/deals/dl-1/shares',
     route: '/org/deals/:id/shares',
     rule: seat('reports:manage'),
     as: 'company',

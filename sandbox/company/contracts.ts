@@ -454,7 +454,56 @@ function _sharedPhotos(deal: _Deal): Rec[] {
   });
 }
 
+const _open = new Set(['sent', 'accepted']);
+
+/**
+ * Who besides the company's users reads its reports: the leaders of its crews, with the reports
+ * each may see beyond his crew's, and the partner companies of its deals on its own projects.
+ */
+function _reportReaders(orgId: string): Rec {
+  const org = companyDb().orgs.get(orgId);
+  const people = peopleDb().people.get(orgId) ?? [];
+  const byLeader = new Map<string, string[]>();
+  for (const crew of peopleDb().crews.get(orgId) ?? [])
+    if (crew.leaderId) byLeader.set(crew.leaderId, [...(byLeader.get(crew.leaderId) ?? []), crew.name]);
+  const leaders = [...byLeader].map(([id, crews]) => ({
+    id,
+    name: people.find((p) => p.id === id)?.name ?? '',
+    crews,
+    reports: structuredClone(org?.access.leaders.find((l) => l.id === id)?.reports ?? { mode: 'none' }),
+  }));
+  const companies = contractsDb()
+    .deals.filter((d) => d.from === orgId && _open.has(d.status))
+    .map((d) => ({
+      dealId: d.id,
+      name: String(_company(d.to).name ?? ''),
+      site: structuredClone(d.site ?? {}),
+      shares: [...d.shares],
+      reports: structuredClone(d.scope),
+    }));
+  return { leaders, companies };
+}
+
 export const contractsHandlers: RequestHandler[] = [
+  http.get(at('/access'), ({ request }) => {
+    const seat = companySeat(request, 'reports:manage');
+    if (seat instanceof Response) return seat;
+    return ok(_reportReaders(seat.orgId));
+  }),
+
+  http.put(at('/access/leaders/:id'), async ({ request, params }) => {
+    const seat = companySeat(request, 'reports:manage');
+    if (seat instanceof Response) return seat;
+    const id = String(params.id);
+    const leads = (peopleDb().crews.get(seat.orgId) ?? []).some((c) => c.leaderId === id);
+    if (!leads) return fail(404, 'not_found', 'قائد الفريق غير موجود');
+    const reports = structuredClone((await bodyOf(request)).reports ?? { mode: 'none' }) as Rec;
+    const kept = seat.org.access.leaders.find((l) => l.id === id);
+    if (kept) kept.reports = reports;
+    else seat.org.access.leaders.push({ id, reports });
+    return ok();
+  }),
+
   http.get(at('/contract-templates'), ({ request }) => {
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;
@@ -923,16 +972,6 @@ export const contractsHandlers: RequestHandler[] = [
   }),
 
   http.patch(at('/deals/:id/shares'), async ({ request, params }) => {
-    const seat0 = companySeat(request, 'reports:manage');
-    if (seat0 instanceof Response) return seat0;
-    // Deals the access page lists by its own records still answer there.
-    const listed = seat0.org.access.companies.find((c) => c.dealId === params.id);
-    if (listed) {
-      const body = await bodyOf(request);
-      listed.shares = Array.isArray(body.shares) ? (body.shares as unknown[]).map(String) : [];
-      if (body.scope !== undefined) listed.reports = structuredClone(body.scope);
-      return ok();
-    }
     const found = _dealOf(request, params.id, 'reports:manage');
     if (found instanceof Response) return found;
     const { seat, deal } = found;

@@ -257,19 +257,4 @@ export const companyHandlers: RequestHandler[] = [
     seat.org.custom = seat.org.custom.filter((r) => r !== role);
     return ok();
   }),
-
-  http.get(at('/access'), ({ request }) => {
-    const seat = companySeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    return ok(structuredClone(seat.org.access));
-  }),
-
-  http.put(at('/access/leaders/:id'), async ({ request, params }) => {
-    const seat = companySeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    const leader = seat.org.access.leaders.find((l) => l.id === params.id);
-    if (!leader) return fail(404, 'not_found', 'قائد الفريق غير موجود');
-    leader.reports = structuredClone((await bodyOf(request)).reports ?? { mode: 'none' });
-    return ok();
-  }),
 ];

@@ -100,7 +100,8 @@ export interface CompanyOrg {
   papers: Rec[];
   staff: CompanyStaff[];
   custom: CompanyRole[];
-  access: { leaders: Rec[]; companies: Rec[] };
+  /** The reports each crew leader of the company sees beyond his own crew's, by the leader's person id. */
+  access: { leaders: { id: string; reports: Rec }[] };
   /** The partner companies a user's report scope may name. */
   partners: Rec[];
 }
@@ -130,7 +131,7 @@ function _org(company: Rec, more: Partial<CompanyOrg> = {}): CompanyOrg {
     papers: _papers({ register: { state: 'checked' }, licence: { state: 'checked' } }),
     staff: [],
     custom: [],
-    access: { leaders: [], companies: [] },
+    access: { leaders: [] },
     partners: [],
     ...more,
   };
@@ -186,18 +187,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
             { id: 'cr-2', key: 'custom-2', title: 'مشرف موقع', can: ['sites:view', 'boq:view'] },
           ],
           partners: [{ id: 'co-9', name: 'شركة البناء الحديث' }],
-          access: {
-            leaders: [{ id: 'ld-1', name: 'سالم الفيتوري', crews: ['فريق الخرسانة'], reports: { mode: 'none' } }],
-            companies: [
-              {
-                dealId: 'deal-1',
-                name: 'شركة البناء الحديث',
-                site: { id: 'pj-1', name: 'برج الهواري' },
-                shares: ['photos'],
-                reports: { mode: 'all' },
-              },
-            ],
-          },
         },
       ),
     ],
