@@ -6,7 +6,15 @@ import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { shopsDb } from '../market/shops';
-import { companyOrgsSeed, companyUserAccount, rolePresets, type CompanyOrg, type CompanyRole, type CompanyStaff } from './portalSeed';
+import {
+  companyOrgsSeed,
+  companyUserAccount,
+  newCompanyOrg,
+  rolePresets,
+  type CompanyOrg,
+  type CompanyRole,
+  type CompanyStaff,
+} from './portalSeed';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -100,6 +108,18 @@ function _openPortal(account: SandboxAccount): void {
   const portal = ['orgPortal', 'merchantPortal', 'engineeringPortal'];
   if (account.user.kind === 'organization' && !features.some((f) => portal.includes(String(f))))
     account.user.features = [...features, 'orgPortal'];
+}
+
+/** A company for a business account the desk opens: its portal, with the account as its owner. */
+export function openCompanyFor(account: SandboxAccount, store: boolean): string {
+  const orgId = `co-${account.id}`;
+  const company = { id: orgId, name: account.user.name, activity: account.user.activity ?? '', city: account.user.city ?? '' };
+  companyDb().orgs.set(
+    orgId,
+    newCompanyOrg(company, { id: account.id, name: String(account.user.name ?? ''), phone: account.phone }, store),
+  );
+  _openPortal(account);
+  return orgId;
 }
 
 /** Whether the account holds an active seat in any company. */

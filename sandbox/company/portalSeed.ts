@@ -137,6 +137,11 @@ function _org(company: Rec, more: Partial<CompanyOrg> = {}): CompanyOrg {
   };
 }
 
+/** A company opened for a new business account, its owner the account itself, approved with its papers to give. */
+export function newCompanyOrg(company: Rec, owner: { id: string; name: string; phone: string }, store: boolean): CompanyOrg {
+  return _org(company, { parts: { team: !store, store }, staff: [_owner(`st-${owner.id}`, owner.id, owner.name, owner.phone)] });
+}
+
 /** The companies at reset, by id. */
 export function companyOrgsSeed(): Map<string, CompanyOrg> {
   const presets = rolePresets();

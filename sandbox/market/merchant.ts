@@ -179,6 +179,11 @@ function _shopOf(who: SandboxAccount): SandboxShop {
   return fresh.get(who.id) as SandboxShop;
 }
 
+/** The store of a business the desk opens for its owner: its details as the desk took them, no products yet. */
+export function openMemberStore(id: string, details: Rec & { name: string; deliveryFee: number }): void {
+  _newStores().set(id, { ...structuredClone(details), id, items: [] });
+}
+
 interface _Stock {
   book: Map<string, Rec[]>;
   counter: number;
