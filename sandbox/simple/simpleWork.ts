@@ -1,3 +1,4 @@
+import { packageChancesFor } from '../company/hiring';
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
@@ -89,9 +90,11 @@ export function chancesOf(accountId: string): Rec {
   const projects = _projectChances(accountId);
   const away = workDb().dismissed.get(accountId) ?? new Set<string>();
   const requests = openRequestsFor(accountId).filter((r) => !away.has(r.id));
+  // The work packages companies offer him or publish to every worker.
+  const packages = packageChancesFor(accountId);
   return {
-    invited: projects.invited,
-    open: projects.open,
+    invited: [...(projects.invited as Rec[]), ...packages.invited],
+    open: [...(projects.open as Rec[]), ...packages.open],
     requests: requests.filter((r) => r.to !== null).map((r) => _chance(r, accountId)),
     board: [
       ...requests.filter((r) => r.to === null).map((r) => _chance(r, accountId)),
