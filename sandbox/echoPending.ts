@@ -19,7 +19,6 @@ import { workRows } from './work/contract';
 import { companyBooksContract } from './company/booksContract';
 import { companyHiringContract } from './company/hiringContract';
 import { companyContractsContract } from './company/contractsContract';
-import { companyProjectsContract } from './company/projectsContract';
 import { companySiteWorkContract } from './company/siteWorkContract';
 import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
@@ -28,7 +27,6 @@ import { supportContract } from './support/supportContract';
 import { supplyContract } from './company/supplyContract';
 import { onceContract } from './onceContract';
 import { opsContract } from './ops/opsContract';
-import { peopleContract, personFormContract } from './company/peopleContract';
 import type { ContractRow } from './contractKit';
 
 // The contract files whose writing rows do not name their echo yet: each leaves this list when its
@@ -55,7 +53,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   companyBooksContract,
   companyHiringContract,
   companyContractsContract,
-  companyProjectsContract,
   companySiteWorkContract,
   freightContract,
   marketExtraContract,
@@ -64,8 +61,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   supplyContract,
   onceContract,
   opsContract,
-  peopleContract,
-  personFormContract,
 ];
 
 export const notYetEchoed: ReadonlySet<ContractRow> = new Set(_files.flat());
