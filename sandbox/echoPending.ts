@@ -26,7 +26,6 @@ import { ridesContract } from './transport/ridesContract';
 import { supportContract } from './support/supportContract';
 import { supplyContract } from './company/supplyContract';
 import { onceContract } from './onceContract';
-import { opsContract } from './ops/opsContract';
 import type { ContractRow } from './contractKit';
 
 // The contract files whose writing rows do not name their echo yet: each leaves this list when its
@@ -60,7 +59,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   supportContract,
   supplyContract,
   onceContract,
-  opsContract,
 ];
 
 export const notYetEchoed: ReadonlySet<ContractRow> = new Set(_files.flat());
