@@ -23,7 +23,6 @@ import { companySiteWorkContract } from './company/siteWorkContract';
 import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
-import { supportContract } from './support/supportContract';
 import { supplyContract } from './company/supplyContract';
 import { onceContract } from './onceContract';
 import type { ContractRow } from './contractKit';
@@ -56,7 +55,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   freightContract,
   marketExtraContract,
   ridesContract,
-  supportContract,
   supplyContract,
   onceContract,
 ];

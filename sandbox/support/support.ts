@@ -105,11 +105,13 @@ function _restage(account: SandboxAccount, file: Rec) {
 }
 
 /** A colleague's account: the desk's rights it holds are the ones its team row gives, while the row is on. */
-function _govern(row: Rec): void {
+function _govern(row: Rec, joining = false): void {
   const key = phoneKey(String(row.phone ?? '').replace(/\s/g, ''));
   if (key === null) return;
   let account = accountByPhone(key);
   if (!account) {
+    // A colleague first added by a number no one holds signs in with it from now on.
+    if (!joining) return;
     account = deskAgentAccount(`u-st${String(row.id)}`, String(row.name ?? ''), key);
     coreDb().accounts.push(account);
   }
@@ -489,7 +491,7 @@ export const supportHandlers: RequestHandler[] = [
         since: new Date().toISOString(),
       };
       supportDb().team.push(member);
-      _govern(member);
+      _govern(member, true);
       return ok(_teamRow(member));
     }),
   ),
