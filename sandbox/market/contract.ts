@@ -56,6 +56,7 @@ export const marketRows: readonly ContractRow[] = [
     as: 'client',
     body: { productId: 'p-11' },
     reply: {},
+    echo: { none: 'a view is counted for the platform’s own figures; no page reads it' },
   },
   {
     use: 'checkout: places the order and pays it from the wallet',
@@ -159,6 +160,7 @@ export const marketRows: readonly ContractRow[] = [
     as: 'client',
     body: { supplier: 5, driver: 4 },
     reply: {},
+    echo: [{ as: 'worker', path: '/shops/s-1' }],
   },
   {
     use: 'order page: the customer cancels while it is allowed',
@@ -247,6 +249,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: async (ctx) => ({ kind: 'tax', fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: 'staff', path: '/ops/documents' }],
   },
   {
     use: 'order bell: the orders that wait for the merchant’s answer',
@@ -473,6 +476,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'merchant product form: a picture taken off the product',
@@ -503,6 +507,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { visible: false },
     reply: { id: 'text' },
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'merchant product page: the product is deleted',
@@ -512,6 +517,7 @@ export const marketRows: readonly ContractRow[] = [
     rule: to('storeProduct'),
     as: '+218930000001',
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'stock change: goods sold, in the product’s unit',
@@ -522,6 +528,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { kind: 'out', qty: 12.5 },
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'stock book: the product’s changes with the balance after each',
@@ -568,6 +575,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { codes: ['5555 1111', '9001 2231 1180'], expiresOn: '2031-01-01' },
     reply: { added: 'number', 'duplicates?': 'number' },
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'digital codes: an unsold code is destroyed',
@@ -577,6 +585,7 @@ export const marketRows: readonly ContractRow[] = [
     rule: to('storeProduct'),
     as: '+218930000001',
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'store details: the store record with its delivery areas',
@@ -616,6 +625,10 @@ export const marketRows: readonly ContractRow[] = [
       social: { instagram: '', whatsapp: '0912345678', facebook: '', tiktok: '' },
     },
     reply: {},
+    echo: [
+      { as: 'client', path: '/shops/u-3006' },
+      { as: 'client', path: '/shops', query: { q: '' } },
+    ],
   },
   {
     use: 'store details: the logo as a stored picture',
@@ -626,5 +639,6 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
 ];
