@@ -17,7 +17,6 @@ import { teamsRows } from './teams/contract';
 import { transportRows } from './transport/contract';
 import { workRows } from './work/contract';
 import { companyBooksContract } from './company/booksContract';
-import { companyHiringContract } from './company/hiringContract';
 import { companyContractsContract } from './company/contractsContract';
 import { companySiteWorkContract } from './company/siteWorkContract';
 import { freightContract } from './transport/freightContract';
@@ -49,7 +48,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   transportRows,
   workRows,
   companyBooksContract,
-  companyHiringContract,
   companyContractsContract,
   companySiteWorkContract,
   freightContract,
