@@ -16,9 +16,7 @@ import { speechRows } from './speech/contract';
 import { teamsRows } from './teams/contract';
 import { transportRows } from './transport/contract';
 import { workRows } from './work/contract';
-import { companyBooksContract } from './company/booksContract';
 import { companyContractsContract } from './company/contractsContract';
-import { companySiteWorkContract } from './company/siteWorkContract';
 import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
@@ -47,9 +45,7 @@ const _files: readonly (readonly ContractRow[])[] = [
   teamsRows,
   transportRows,
   workRows,
-  companyBooksContract,
   companyContractsContract,
-  companySiteWorkContract,
   freightContract,
   marketExtraContract,
   ridesContract,
