@@ -20,7 +20,6 @@ import { companyContractsContract } from './company/contractsContract';
 import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
-import { supplyContract } from './company/supplyContract';
 import { onceContract } from './onceContract';
 import type { ContractRow } from './contractKit';
 
@@ -49,7 +48,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   freightContract,
   marketExtraContract,
   ridesContract,
-  supplyContract,
   onceContract,
 ];
 
