@@ -856,6 +856,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { kind: 'iban', number: 'LY83002048000020100120361', holder: 'شركة الواحة للمقاولات', bank: 'مصرف الوحدة' },
     reply: {},
+    echo: [{ as: admin, path: '/org/payout-account', org }],
   },
   {
     use: 'company payout sheet: a number the server refuses',
@@ -902,6 +903,7 @@ export const companyRows: readonly ContractRow[] = [
     reply: { id: 'text', status: 'text', amount: 'number', 'resendAt?': 'text', 'bank?': 'text', 'payer?': 'text' },
     beyond: 'the rest of the top-up record',
     again: { status: 200 },
+    echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
   },
   {
     use: 'company top-up: the status watch',
@@ -921,6 +923,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { code: '000000' },
     reply: { id: 'text', status: 'text', amount: 'number', 'message?': 'text', 'attemptsLeft?': 'number' },
+    echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
   },
   {
     use: 'company top-up: a new code',
@@ -931,6 +934,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: {},
     reply: { id: 'text', status: 'text', 'resendAt?': 'text' },
+    echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
   },
   {
     use: 'company top-up: a second code asked for before its time is refused with the wait',
@@ -956,6 +960,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
   },
   {
     use: 'company send money: the people',
@@ -1008,6 +1013,7 @@ export const companyRows: readonly ContractRow[] = [
     body: { key: '1766800000000000a1b2', items: [{ employeeId: 'p-1', days: 6.5, rate: '80.0' }], note: 'أجر الأسبوع', siteId: 'pj-1' },
     reply: { total: 'number', count: 'number' },
     again: { status: 200 },
+    echo: [{ as: admin, path: '/org/wallet', org }],
   },
   {
     use: 'company send money: the same key with another transfer',
