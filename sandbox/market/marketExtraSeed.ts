@@ -305,7 +305,16 @@ function seedOrgFiles(): [string, OrgFile][] {
           regions: ['زليتن', 'مسلاتة'],
           countries: [],
         },
-        docs: [{ kind: 'register', title: 'السجل التجاري', number: 'CR-2231', expiry: '2027-03-31', verified: false }],
+        docs: [
+          {
+            kind: 'register',
+            title: 'السجل التجاري',
+            number: 'CR-2231',
+            expiry: '2027-03-31',
+            verified: false,
+            sentAt: '2026-12-10T09:00:00Z',
+          },
+        ],
       },
     ],
     [
