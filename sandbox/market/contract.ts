@@ -61,13 +61,14 @@ export const marketRows: readonly ContractRow[] = [
   {
     use: 'checkout: places the order and pays it from the wallet',
     method: 'POST',
-    path: '/shops/s-1/orders',
+    path: '/shops/u-3006/orders',
     route: '/shops/:id/orders',
     // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
-    body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 4_000 },
+    body: { items: [{ productId: 'p-41', qty: 1 }], address: 'مصراتة، شارع طرابلس', expectedTotal: 48_000 },
     reply: { id: 'text' },
+    echo: [{ as: '+218930000001', path: '/merchant/orders', query: { show: 'new', limit: '50' } }],
   },
   {
     use: 'checkout: a total the shop no longer charges is refused',
