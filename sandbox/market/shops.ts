@@ -89,8 +89,8 @@ export const customerShop = (id: string): SandboxShop | undefined => customerSho
 
 /** A shop's rating, counted from the stars its customers gave. */
 export function shopRating(shopId: string): { rating: number; ratings: number } {
-  const given = shopsDb().ratings.filter((r) => r.shopId === shopId);
-  const sum = given.reduce((n, r) => n + r.stars, 0);
+  const given = shopsDb().ratings.filter((r) => r.shopId === shopId && r.stars !== null);
+  const sum = given.reduce((n, r) => n + Number(r.stars), 0);
   return { rating: given.length === 0 ? 0 : Math.round((sum / given.length) * 10) / 10, ratings: given.length };
 }
 
@@ -135,7 +135,7 @@ interface ShopsSlice {
   answers: Map<string, { status: number; body: Rec }>;
   views: { shopId: string; productId?: string }[];
   /** One record a rating a customer gave, the shop's stars of a delivered order. */
-  ratings: { shopId: string; orderId: string; stars: number }[];
+  ratings: { shopId: string; orderId: string; stars: number | null; driver?: number }[];
   reports: Map<string, Rec>;
   /** Each customer's last delivery address and pin, by "customer:shop". */
   lastAddresses?: Map<string, { address: unknown; location: unknown }>;
@@ -535,8 +535,12 @@ export const shopsHandlers: RequestHandler[] = [
     if (order.status !== 'delivered') return fail(409, 'not_delivered', 'يُقيَّم الطلب بعد تسليمه');
     if (order.rated.length > 0) return fail(409, 'rated', 'قيّمت هذا الطلب من قبل');
     const body = await bodyOf(request);
-    const stars = Number(body.supplier);
-    if (Number.isInteger(stars) && stars >= 1 && stars <= 5) shopsDb().ratings.push({ shopId: order.shopId, orderId: order.id, stars });
+    const star = (v: unknown) => (Number.isInteger(v) && Number(v) >= 1 && Number(v) <= 5 ? Number(v) : null);
+    const stars = star(body.supplier);
+    const driver = star(body.driver);
+    // The shop's stars count in its rating; the driver's are kept with them for his own.
+    if (stars !== null || driver !== null)
+      shopsDb().ratings.push({ shopId: order.shopId, orderId: order.id, stars, ...(driver !== null ? { driver } : {}) });
     order.rated = Object.keys(body);
     return ok();
   }),
