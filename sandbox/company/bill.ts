@@ -153,6 +153,14 @@ function _site(request: Request, siteId: unknown, need?: string): _Ctx | Respons
 const _strs = (v: unknown) => (Array.isArray(v) ? v.map((x) => String(x)) : []);
 const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
+// A package's state, offers and contract are its hiring record's; the hiring side reads them out for the bill.
+let _hiringState: (orgId: string, packageId: string) => Rec | null = () => null;
+
+/** The hiring side names how a package stands, counted from its offers and contract. */
+export function billPackagesReadFrom(read: (orgId: string, packageId: string) => Rec | null): void {
+  _hiringState = read;
+}
+
 function _newPackage(site: _Site, ids: string[], title: string, offeredTo?: { name: string; phone?: string }): BillPackage {
   const db = billDb();
   const pack: BillPackage = {
@@ -160,7 +168,6 @@ function _newPackage(site: _Site, ids: string[], title: string, offeredTo?: { na
     title,
     status: 'open',
     itemIds: ids,
-    bids: 0,
     ...(offeredTo ? { offeredTo } : {}),
   };
   site.packages.push(pack);
@@ -200,7 +207,12 @@ export const companyBillHandlers: RequestHandler[] = [
   http.get(at('/sites/:site/packages'), ({ request, params }) => {
     const ctx = _site(request, params.site, 'boq:view');
     if (ctx instanceof Response) return ctx;
-    return ok({ items: ctx.site.packages.map(({ itemIds, ...p }) => ({ ...structuredClone(p), items: itemIds.length })) });
+    const items = ctx.site.packages.map(({ itemIds, ...p }) => ({
+      ...structuredClone(p),
+      ...(_hiringState(ctx.seat.orgId, p.id) ?? {}),
+      items: itemIds.length,
+    }));
+    return ok({ items });
   }),
 
   http.patch(at('/sites/:site/plan'), async ({ request, params }) => {

@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb } from './portal';
-import { billDb } from './bill';
+import { billDb, billPackagesReadFrom } from './bill';
 import { companyBalance, companyPay } from './money';
 import { companyBookKey } from './bookKeeping';
 import { companyAccount, personWallet } from './wallets';
@@ -253,6 +253,13 @@ function _packagesOf(orgId: string): Rec[] {
   }
   return [...kept, ...fresh];
 }
+
+billPackagesReadFrom((orgId, id) => {
+  const p = _packagesOf(orgId).find((x) => x.id === id);
+  if (!p) return null;
+  const { id: _id, items: _items, ...state } = _packageSummary(p);
+  return state;
+});
 
 /** The package a request changes, kept in the company's hiring store from then on. */
 function _keptPackage(orgId: string, id: unknown): Rec | undefined {

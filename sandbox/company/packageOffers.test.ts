@@ -51,4 +51,20 @@ describe("a company's work packages reach the workers", () => {
     const theirs = await chances(other);
     expect([...ids(theirs.invited), ...ids(theirs.open)]).not.toContain(id);
   });
+
+  it("counts a worker's offer in the project bill's package list", async () => {
+    const [admin, worker] = await Promise.all([signIn('companyAdmin'), signIn('worker')]);
+    const listed = async () =>
+      ((await call('GET', '/org/sites/pj-1/packages', { token: admin, org: 'co-1' })).json as { items: Rec[] }).items.find(
+        (p) => p.id === 'pk-1',
+      );
+    expect(await listed()).toMatchObject({ bids: 2, waiting: 1, lowest: 3_200_000, status: 'open', items: 1 });
+    const line = ((await chances(worker)).open.find((c) => c.id === 'pk-1')!.items as Rec[])[0];
+    const offer = {
+      note: 'مع التوريد',
+      items: [{ ref: line.id, description: line.description, qty: 4, unit: line.unit, unitPrice: '650' }],
+    };
+    expect((await call('POST', '/client-projects/pk-1/bids', { token: worker, body: offer })).status).toBe(200);
+    expect(await listed()).toMatchObject({ bids: 3, waiting: 2, lowest: 2_600_000 });
+  });
 });
