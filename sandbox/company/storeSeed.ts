@@ -24,7 +24,6 @@ export interface CompanyStore {
   city: string;
   live: boolean;
   products: Rec[];
-  codes: Map<string, Rec[]>;
   imports: StoreImport[];
   counter: number;
 }
@@ -116,7 +115,6 @@ export function companyStoresSeed(): Map<string, CompanyStore> {
     city: 'طرابلس',
     live: true,
     products: _seedProducts(),
-    codes: new Map(),
     imports: [],
     counter: 100,
   });
@@ -126,7 +124,6 @@ export function companyStoresSeed(): Map<string, CompanyStore> {
     city: '',
     live: false,
     products: _supplierProducts(),
-    codes: new Map(),
     imports: [],
     counter: 100,
   });
