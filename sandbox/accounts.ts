@@ -10,6 +10,8 @@ export interface SandboxAccount {
   passwordHash?: string;
   pinWaived: boolean;
   locked: boolean;
+  /** When a stop of some days ends: the account works again from then. */
+  lockedUntil?: string;
   scopes: string[];
   user: Record<string, unknown>;
   /** The position the member last shared, and when. */

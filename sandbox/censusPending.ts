@@ -10,7 +10,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
-  'companyContracts.directory': 'a directory: the companies a company deals with, beside the organisations',
   'chat.people': 'a directory: chat names beside the accounts',
   'programmes.progress': "a part's state: a programme package's progress",
   schools: 'a directory: the schools, beside the organisations',

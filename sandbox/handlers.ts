@@ -49,7 +49,7 @@ import { salariesHandlers } from './company/payroll';
 import { supplyHandlers } from './company/supply';
 import { warehouseHandlers } from './company/warehouse';
 import { companyProjectsHandlers } from './company/projects';
-import { companyHiringHandlers } from './company/hiring';
+import { companyHiringHandlers, companyPackageOffersHandlers } from './company/hiring';
 import { companyBillHandlers } from './company/bill';
 import { companySiteWorkHandlers } from './company/siteWork';
 import { contractsHandlers } from './company/contracts';
@@ -107,6 +107,8 @@ const areaHandlers: RequestHandler[] = [
   ...walletHandlers,
   ...documentsHandlers,
   ...simpleHandlers,
+  // Before the workers' chances: it answers a worker's offer on a company's work package and passes the rest on.
+  ...companyPackageOffersHandlers,
   // Before the projects and agreements: it answers only for its own people, tasks and contracts.
   ...simpleWorkHandlers,
   // Before the projects: it seeds the school's own tasks into their store, and answers only programme paths.

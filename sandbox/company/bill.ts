@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './portal';
 import { companyCrews, companyPeople } from './peopleReader';
-import { accountByPhone, type SandboxAccount } from '../core/session';
+import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { billItem, billSitesSeed, emptyBill, type BillItem, type BillPackage, type BillSite } from './billSeed';
@@ -153,14 +153,21 @@ function _site(request: Request, siteId: unknown, need?: string): _Ctx | Respons
 const _strs = (v: unknown) => (Array.isArray(v) ? v.map((x) => String(x)) : []);
 const _num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
-function _newPackage(site: _Site, ids: string[], title: string, offeredTo?: { name: string }): BillPackage {
+// A package's state, offers and contract are its hiring record's; the hiring side reads them out for the bill.
+let _hiringState: (orgId: string, packageId: string) => Rec | null = () => null;
+
+/** The hiring side names how a package stands, counted from its offers and contract. */
+export function billPackagesReadFrom(read: (orgId: string, packageId: string) => Rec | null): void {
+  _hiringState = read;
+}
+
+function _newPackage(site: _Site, ids: string[], title: string, offeredTo?: { name: string; phone?: string }): BillPackage {
   const db = billDb();
   const pack: BillPackage = {
     id: `pk-n${++db.counter}`,
     title,
     status: 'open',
     itemIds: ids,
-    bids: 0,
     ...(offeredTo ? { offeredTo } : {}),
   };
   site.packages.push(pack);
@@ -200,7 +207,12 @@ export const companyBillHandlers: RequestHandler[] = [
   http.get(at('/sites/:site/packages'), ({ request, params }) => {
     const ctx = _site(request, params.site, 'boq:view');
     if (ctx instanceof Response) return ctx;
-    return ok({ items: ctx.site.packages.map(({ itemIds, ...p }) => ({ ...structuredClone(p), items: itemIds.length })) });
+    const items = ctx.site.packages.map(({ itemIds, ...p }) => ({
+      ...structuredClone(p),
+      ...(_hiringState(ctx.seat.orgId, p.id) ?? {}),
+      items: itemIds.length,
+    }));
+    return ok({ items });
   }),
 
   http.patch(at('/sites/:site/plan'), async ({ request, params }) => {
@@ -360,24 +372,29 @@ export const companyBillHandlers: RequestHandler[] = [
         return fail(422, 'invalid', 'سعر غير صحيح', { [`price.${String(l.itemId)}`]: 'سعر غير صحيح' });
     }
     let name: string;
+    // The person's number, by which the offer reaches his own account.
+    let phone: string | undefined;
     if (typeof body.employeeId === 'string') {
       // Those the page offers: the company's active people who have an account.
       const member = companyPeople(ctx.seat).find((m) => m.id === body.employeeId && m.status === 'active' && m.account !== 'none');
       if (!member) return fail(422, 'invalid', 'اختر الشخص من فريقك', { employeeId: 'اختر الشخص من فريقك' });
       name = String(member.name);
+      phone = typeof member.phone === 'string' ? (phoneKey(member.phone) ?? undefined) : undefined;
     } else if (typeof body.card === 'string') {
       const account = accountByCard(body.card);
       if (!account) return fail(422, 'invalid', 'البطاقة غير معروفة', { phone: 'البطاقة غير معروفة' });
       name = String(account.user.name);
+      phone = account.phone;
     } else {
-      const phone = String(body.phone ?? '');
-      if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-      const found = _found(ctx.seat, phone, accountByPhone(phone));
+      const typedPhone = String(body.phone ?? '');
+      if (!/^\+\d{8,15}$/.test(typedPhone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+      const found = _found(ctx.seat, typedPhone, accountByPhone(typedPhone));
       const listed = companyPeople(ctx.seat).find((p) => p.id === found.listed);
       const account = found.account as Rec | undefined;
       const typed = String(body.name ?? '').trim();
       if (!account && !listed && typed.length < 2) return fail(422, 'invalid', 'اكتب الاسم', { name: 'اكتب الاسم' });
       name = account ? String(account.name) : listed ? String(listed.name) : typed;
+      phone = phoneKey(typedPhone) ?? undefined;
     }
     const trades = [...new Set(items.map((i) => i.trade))];
     const title = `${trades.length === 1 ? trades[0] : `${items.length} بنداً`} · ${ctx.site.name}`;
@@ -385,7 +402,7 @@ export const companyBillHandlers: RequestHandler[] = [
       ctx.site,
       items.map((i) => i.id),
       title,
-      { name },
+      { name, ...(phone ? { phone } : {}) },
     );
     return ok({ id: pack.id, offeredTo: { name } });
   }),

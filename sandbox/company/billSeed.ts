@@ -107,15 +107,9 @@ function _seedPj1(): BillSite {
       ],
     ]),
     packages: [
-      { id: 'pk-1', title: 'اللوحات الفرعية · برج الهواري', status: 'open', itemIds: ['bi-6'], bids: 2, lowest: 3_200_000, waiting: 1 },
-      {
-        id: 'pk-2',
-        title: 'السباكة · برج الهواري',
-        status: 'awarded',
-        itemIds: ['bi-7'],
-        bids: 3,
-        contract: { provider: { name: 'شركة المياه الصافية' }, statusLabel: 'مستلم' },
-      },
+      // How each stands, its offers and its contract, are its hiring record's.
+      { id: 'pk-1', title: 'اللوحات الفرعية · برج الهواري', status: 'open', itemIds: ['bi-6'] },
+      { id: 'pk-2', title: 'أعمال الدهان · برج الهواري', status: 'awarded', itemIds: ['bi-7'] },
     ],
   };
 }

@@ -1,5 +1,8 @@
 import { type ContractRow, portalSeat, seat } from '../contractKit';
 
+// Another user of the company, its administrator, reads what the owner writes.
+const admin = 'companyAdmin' as const;
+const org = 'co-1';
 // The company's books and asset register.
 export const companyBooksContract: ContractRow[] = [
   {
@@ -19,6 +22,7 @@ export const companyBooksContract: ContractRow[] = [
       fileId: await ctx.fileId(),
     }),
     reply: {},
+    echo: [{ as: admin, path: '/org/summary', org }],
   },
   {
     use: 'company ledger: reversing an entry',
@@ -29,6 +33,7 @@ export const companyBooksContract: ContractRow[] = [
     as: 'company',
     body: { reason: 'سُجّل مرتين' },
     reply: {},
+    echo: [{ as: admin, path: '/org/summary', org }],
   },
   {
     use: 'company invoices: both books with what is owed each way',
@@ -71,6 +76,7 @@ export const companyBooksContract: ContractRow[] = [
       note: 'دفعة أولى',
     },
     reply: {},
+    echo: [{ as: admin, path: '/org/invoices', org }],
   },
   {
     use: 'company invoices: recording a payment',
@@ -81,6 +87,7 @@ export const companyBooksContract: ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: [{ as: admin, path: '/org/invoices', org }],
   },
   {
     use: 'company invoices: voiding one',
@@ -91,6 +98,7 @@ export const companyBooksContract: ContractRow[] = [
     as: 'company',
     body: { reason: 'صدرت بالخطأ' },
     reply: {},
+    echo: [{ as: admin, path: '/org/invoices', org }],
   },
   {
     use: 'company parties: the suppliers',
@@ -120,6 +128,7 @@ export const companyBooksContract: ContractRow[] = [
     as: 'company',
     body: { kind: 'customer', name: 'مكتب البركة', phone: '0912345678', city: 'طرابلس', taxNo: '123456789' },
     reply: {},
+    echo: { none: 'the company’s own book of parties; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'company parties: a phone the server refuses',
@@ -211,6 +220,7 @@ export const companyBooksContract: ContractRow[] = [
       photoFileId: await ctx.fileId(),
     }),
     reply: { id: 'text', code: 'text' },
+    echo: { none: 'the company’s own assets book; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'company assets: a new status',
@@ -221,6 +231,7 @@ export const companyBooksContract: ContractRow[] = [
     as: 'company',
     body: { status: 'maintenance' },
     reply: {},
+    echo: { none: 'the company’s own assets book; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'company assets: a new paper',
@@ -231,6 +242,7 @@ export const companyBooksContract: ContractRow[] = [
     as: 'company',
     body: async (ctx) => ({ kind: 'الفحص الفني', number: 'FT-1', expiry: '2027-06-30', fileId: await ctx.fileId() }),
     reply: {},
+    echo: { none: 'the company’s own assets book; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'company assets: maintenance with its cost',
@@ -241,5 +253,6 @@ export const companyBooksContract: ContractRow[] = [
     as: 'company',
     body: { kind: 'repair', cost: '300', note: 'تغيير الإطارات', date: '2026-12-01', nextDue: '2027-03-01' },
     reply: {},
+    echo: [{ as: admin, path: '/org/summary', org }],
   },
 ];

@@ -1,5 +1,9 @@
 import { type ContractContext, type ContractRow, member, notReadBeyond, refusal, seat, seatWithAny, to } from '../contractKit';
 
+// Another user of the company, its administrator, reads what the owner writes.
+const admin = 'companyAdmin' as const;
+const org = 'co-1';
+
 // A row of a products sheet, as the import page sends it.
 const _importRow = { row: 2, values: { sku: 'TEST-1', name: 'منتج مستورد', price: '40', stock: '5' } };
 
@@ -64,6 +68,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'companyWaiting',
     body: async (ctx) => ({ kind: 'licence', fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: 'staff', path: '/ops/documents' }],
   },
   {
     use: 'company data: a new logo',
@@ -74,6 +79,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: admin, path: '/org/home', org }],
   },
   {
     use: 'company data: a logo from a user who may not manage the profile',
@@ -122,6 +128,7 @@ export const companyRows: readonly ContractRow[] = [
       name: 'هالة سالم',
     },
     reply: { 'texted?': 'flag' },
+    echo: [{ as: admin, path: '/org/staff', org }],
   },
   {
     use: 'company users: a new role and reach',
@@ -135,6 +142,7 @@ export const companyRows: readonly ContractRow[] = [
       scope: { projects: ['site-1'], reports: { mode: 'none', sites: [], teams: [], trades: [], items: [], partners: [], reports: [] } },
     },
     reply: {},
+    echo: [{ as: admin, path: '/org/staff', org }],
   },
   {
     use: 'company users: removing one',
@@ -145,6 +153,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: [{ as: admin, path: '/org/staff', org }],
   },
   {
     use: 'company roles: custom, presets and what the user may hand out',
@@ -177,6 +186,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { title: 'مهندس الموقع', perms: ['sites:view', 'boq:view'] },
     reply: { key: 'text' },
+    echo: [{ as: admin, path: '/org/roles', org }],
   },
   {
     use: 'company roles: changing a custom role',
@@ -187,6 +197,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { title: 'مشرف موقع', perms: ['sites:view'] },
     reply: {},
+    echo: [{ as: admin, path: '/org/roles', org }],
   },
   {
     use: 'company roles: deleting a custom role',
@@ -197,6 +208,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: [{ as: admin, path: '/org/roles', org }],
   },
   {
     use: 'company report readers: team leaders and partner companies',
@@ -224,22 +236,24 @@ export const companyRows: readonly ContractRow[] = [
   {
     use: 'company report readers: a leader’s reports',
     method: 'PUT',
-    path: '/org/access/leaders/ld-1',
+    path: '/org/access/leaders/p-1',
     route: '/org/access/leaders/:id',
     rule: seat('reports:manage'),
     as: 'company',
     body: { reports: { mode: 'some', sites: [], teams: ['tm-1'], trades: [], items: [], partners: [], reports: [] } },
     reply: {},
+    echo: [{ as: admin, path: '/org/access', org }],
   },
   {
     use: 'company report readers: what a partner company sees',
     method: 'PATCH',
-    path: '/org/deals/deal-1/shares',
+    path: '/org/deals/dl-1/shares',
     route: '/org/deals/:id/shares',
     rule: seat('reports:manage'),
     as: 'company',
     body: { shares: ['reports', 'photos'], scope: { mode: 'all', sites: [], teams: [], trades: [], items: [], partners: [], reports: [] } },
     reply: {},
+    echo: [{ as: admin, path: '/org/access', org }],
   },
   {
     use: 'company scopes: the projects, teams and partners to pick from',
@@ -294,6 +308,7 @@ export const companyRows: readonly ContractRow[] = [
       leader: null,
     },
     reply: { seen: 'number', total: 'number' },
+    echo: { none: 'a count asked for keeps nothing' },
   },
   {
     use: 'bill of items: the project it belongs to',
@@ -396,6 +411,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { workDays: 120 },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
   },
   {
     use: 'bill of items: executed quantities recorded',
@@ -406,6 +422,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { items: [{ itemId: 'bi-4', executed: 12.5 }] },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
   },
   {
     use: 'bill of items: a trade given to a crew',
@@ -416,6 +433,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { trade: 'الكهرباء', teamId: 'tm-2' },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
   },
   {
     use: 'item sheet: the log of recorded quantities',
@@ -442,6 +460,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { rate: 2.5, crew: 4 },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
   },
   {
     use: 'item edit sheet: the item’s fields',
@@ -452,6 +471,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { name: 'صب خرسانة مسلحة للسقف', unit: 'م3', qty: 62, trade: 'الخرسانة', itemNo: '3.3', refNo: '', note: '' },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
   },
   {
     use: 'bill of items: items deleted',
@@ -462,6 +482,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { itemIds: ['bi-8'] },
     reply: { deleted: 'number' },
+    echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
   },
   {
     use: 'bill of items: picked items published as an opportunity',
@@ -472,6 +493,10 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { itemIds: ['bi-4', 'bi-5'], title: 'الكهرباء · برج الهواري' },
     reply: { id: 'text' },
+    echo: [
+      { as: admin, path: '/org/sites/pj-1/items', org },
+      { as: 'worker', path: '/me/project-invites' },
+    ],
   },
   {
     use: 'bill import: the items read from a file',
@@ -483,6 +508,7 @@ export const companyRows: readonly ContractRow[] = [
     body: { items: [{ name: 'حفر', unit: 'م3', qty: 12.5, trade: 'الحفر', refNo: '1', itemNo: '1.1', note: 'يدوي' }], replace: false },
     reply: {},
     beyond: 'the number imported',
+    echo: [{ as: admin, path: '/org/sites/pj-3/items', org }],
   },
   {
     use: 'item assignment: the company’s team',
@@ -526,6 +552,7 @@ export const companyRows: readonly ContractRow[] = [
       ],
     },
     reply: { id: 'text', offeredTo: 'map', 'offeredTo.name': 'text' },
+    echo: [{ as: 'worker', path: '/me/project-invites' }],
   },
   {
     use: 'company store hub: whether customers see the store, what is asked now and its counts',
@@ -577,6 +604,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { ids: ['cp-6', 'cp-7'], action: 'hide' },
     reply: { done: 'number' },
+    echo: [{ as: 'client', path: '/shops/co-1' }],
   },
   {
     use: 'company products: one product shown or hidden',
@@ -587,6 +615,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { visible: false },
     reply: {},
+    echo: [{ as: 'client', path: '/shops/co-1' }],
   },
   {
     use: 'store import: the fields of each kind, what each needs and the row limit',
@@ -614,6 +643,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { kind: 'products', headers: ['رمز المنتج', 'اسم المنتج', 'عمود 3'] },
     reply: { mapping: 'map' },
+    echo: { none: 'a suggestion keeps nothing' },
   },
   {
     use: 'store import: a new import is created before its rows are sent',
@@ -629,6 +659,7 @@ export const companyRows: readonly ContractRow[] = [
       options: { defaultKind: 'physical', publish: false, onExisting: 'update', productId: null },
     },
     reply: { id: 'text' },
+    echo: { none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue' },
   },
   {
     use: 'store import: the pictures named in the sheet, matched to their stored files',
@@ -643,6 +674,7 @@ export const companyRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue' },
   },
   {
     use: 'store import: a batch of the sheet’s rows',
@@ -656,6 +688,7 @@ export const companyRows: readonly ContractRow[] = [
       return { rows: [_importRow] };
     },
     reply: { received: 'number' },
+    echo: { none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue' },
   },
   {
     use: 'store import: one import with the verdict of each row',
@@ -684,6 +717,7 @@ export const companyRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue' },
   },
   {
     use: 'store import: a row left out of the import',
@@ -698,6 +732,7 @@ export const companyRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue' },
   },
   {
     use: 'store import: the import applied to the store',
@@ -739,6 +774,7 @@ export const companyRows: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue' },
   },
   {
     use: 'store import: the import history',
@@ -820,6 +856,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { kind: 'iban', number: 'LY83002048000020100120361', holder: 'شركة الواحة للمقاولات', bank: 'مصرف الوحدة' },
     reply: {},
+    echo: [{ as: admin, path: '/org/payout-account', org }],
   },
   {
     use: 'company payout sheet: a number the server refuses',
@@ -866,6 +903,7 @@ export const companyRows: readonly ContractRow[] = [
     reply: { id: 'text', status: 'text', amount: 'number', 'resendAt?': 'text', 'bank?': 'text', 'payer?': 'text' },
     beyond: 'the rest of the top-up record',
     again: { status: 200 },
+    echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
   },
   {
     use: 'company top-up: the status watch',
@@ -885,6 +923,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: { code: '000000' },
     reply: { id: 'text', status: 'text', amount: 'number', 'message?': 'text', 'attemptsLeft?': 'number' },
+    echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
   },
   {
     use: 'company top-up: a new code',
@@ -895,6 +934,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: {},
     reply: { id: 'text', status: 'text', 'resendAt?': 'text' },
+    echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
   },
   {
     use: 'company top-up: a second code asked for before its time is refused with the wait',
@@ -920,6 +960,7 @@ export const companyRows: readonly ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
   },
   {
     use: 'company send money: the people',
@@ -972,6 +1013,7 @@ export const companyRows: readonly ContractRow[] = [
     body: { key: '1766800000000000a1b2', items: [{ employeeId: 'p-1', days: 6.5, rate: '80.0' }], note: 'أجر الأسبوع', siteId: 'pj-1' },
     reply: { total: 'number', count: 'number' },
     again: { status: 200 },
+    echo: [{ as: admin, path: '/org/wallet', org }],
   },
   {
     use: 'company send money: the same key with another transfer',

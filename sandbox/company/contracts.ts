@@ -1,5 +1,4 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { simplePdf } from '../chatMedia';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { reportInScope, seatRefusal } from './seatRights';
 import { billDb } from './bill';
@@ -32,7 +31,6 @@ interface ContractsSlice {
   /** The templates every company starts from, for its people and for other companies. */
   builtIn: Rec[];
   /** Companies the deal form can find. */
-  directory: Rec[];
   contracts: _Contract[];
   deals: _Deal[];
   counter: number;
@@ -48,7 +46,7 @@ const _stroke = signatureStroke();
 function _company(orgId: string): Rec {
   const org = companyDb().orgs.get(orgId);
   if (org) return { id: orgId, ...structuredClone(org.company) };
-  return structuredClone(contractsDb().directory.find((c) => c.id === orgId) ?? { id: orgId, name: orgId });
+  return { id: orgId, name: orgId };
 }
 
 /** A person's contract as its paper reads, its project named as the company's projects name it. */
@@ -138,6 +136,58 @@ function _row(c: _Contract): Rec {
   for (const k of keys) if (c[k] !== undefined) row[k] = structuredClone(c[k]);
   if (row.end === undefined) row.end = null;
   return row;
+}
+
+const _text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const _list = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
+
+/**
+ * A contract's or a deal's paper as the server writes it: its own facts, its parties, clauses and
+ * table, and who signed, from the record, with the app's A4 document builder.
+ */
+async function _paperPdf(heading: string, number: string, doc: Rec, facts: [string, string][], signs: (Rec | null)[]): Promise<Uint8Array> {
+  const [{ buildReport, ReportSection }, { moneyLabel }] = await Promise.all([
+    import('../../src/documents/report'),
+    import('../../src/core/money'),
+  ]);
+  const table = doc.table as Rec | null | undefined;
+  const lines = [_text(doc.opening), ..._list(doc.parties).map((p) => _text(p.text)), _text(doc.bridge)].filter((t) => t !== '');
+  const sections = [
+    new ReportSection({ title: 'بيانات العقد', facts: facts.filter(([, v]) => v !== '') }),
+    new ReportSection({ title: 'الأطراف', rows: lines.map((l) => [l]) }),
+    new ReportSection({
+      title: 'البنود',
+      rows: _list(doc.clauses).map((c, i) => [_text(c.title) || `البند ${i + 1}`, _text(c.text)]),
+    }),
+    ...(table && _list(table.rows).length > 0
+      ? [
+          new ReportSection({
+            title: _text(table.title) || 'جدول الأعمال',
+            header: ['البند', 'الوحدة', 'الكمية', 'السعر', 'الإجمالي'],
+            rows: [
+              ..._list(table.rows).map((r) => [
+                _text(r.name),
+                _text(r.unit),
+                _text(r.qty),
+                moneyLabel(Number(r.price ?? 0)),
+                moneyLabel(Number(r.total ?? 0)),
+              ]),
+              ['الإجمالي', '', '', '', moneyLabel(Number(table.total ?? 0))],
+            ],
+          }),
+        ]
+      : []),
+    new ReportSection({
+      title: 'التوقيعات',
+      rows: signs.flatMap((sign) => (sign ? [[_text(sign.name), _text(sign.at).slice(0, 10) || 'لم يوقّع بعد']] : [])),
+    }),
+  ];
+  return buildReport({
+    title: _text(doc.title) || heading,
+    subtitle: `${heading} · ${number}`,
+    footNote: _text(doc.closing) || heading,
+    sections,
+  });
 }
 
 function _record(c: _Contract): Rec {
@@ -404,7 +454,56 @@ function _sharedPhotos(deal: _Deal): Rec[] {
   });
 }
 
+const _open = new Set(['sent', 'accepted']);
+
+/**
+ * Who besides the company's users reads its reports: the leaders of its crews, with the reports
+ * each may see beyond his crew's, and the partner companies of its deals on its own projects.
+ */
+function _reportReaders(orgId: string): Rec {
+  const org = companyDb().orgs.get(orgId);
+  const people = peopleDb().people.get(orgId) ?? [];
+  const byLeader = new Map<string, string[]>();
+  for (const crew of peopleDb().crews.get(orgId) ?? [])
+    if (crew.leaderId) byLeader.set(crew.leaderId, [...(byLeader.get(crew.leaderId) ?? []), crew.name]);
+  const leaders = [...byLeader].map(([id, crews]) => ({
+    id,
+    name: people.find((p) => p.id === id)?.name ?? '',
+    crews,
+    reports: structuredClone(org?.access.leaders.find((l) => l.id === id)?.reports ?? { mode: 'none' }),
+  }));
+  const companies = contractsDb()
+    .deals.filter((d) => d.from === orgId && _open.has(d.status))
+    .map((d) => ({
+      dealId: d.id,
+      name: String(_company(d.to).name ?? ''),
+      site: structuredClone(d.site ?? {}),
+      shares: [...d.shares],
+      reports: structuredClone(d.scope),
+    }));
+  return { leaders, companies };
+}
+
 export const contractsHandlers: RequestHandler[] = [
+  http.get(at('/access'), ({ request }) => {
+    const seat = companySeat(request, 'reports:manage');
+    if (seat instanceof Response) return seat;
+    return ok(_reportReaders(seat.orgId));
+  }),
+
+  http.put(at('/access/leaders/:id'), async ({ request, params }) => {
+    const seat = companySeat(request, 'reports:manage');
+    if (seat instanceof Response) return seat;
+    const id = String(params.id);
+    const leads = (peopleDb().crews.get(seat.orgId) ?? []).some((c) => c.leaderId === id);
+    if (!leads) return fail(404, 'not_found', 'قائد الفريق غير موجود');
+    const reports = structuredClone((await bodyOf(request)).reports ?? { mode: 'none' }) as Rec;
+    const kept = seat.org.access.leaders.find((l) => l.id === id);
+    if (kept) kept.reports = reports;
+    else seat.org.access.leaders.push({ id, reports });
+    return ok();
+  }),
+
   http.get(at('/contract-templates'), ({ request }) => {
     const seat = companySeat(request);
     if (seat instanceof Response) return seat;
@@ -597,12 +696,23 @@ export const contractsHandlers: RequestHandler[] = [
     return ok(_record(c));
   }),
 
-  http.get(at('/contracts/:id/pdf'), ({ request, params }) => {
+  http.get(at('/contracts/:id/pdf'), async ({ request, params }) => {
     const seat = companySeat(request, 'employees:view');
     if (seat instanceof Response) return seat;
     const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
     if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-    return new HttpResponse(simplePdf(`Tovenu contract ${c.number}`), {
+    const doc = (c.doc as Rec | undefined) ?? { title: c.title, clauses: c.clauses ?? [] };
+    const facts: [string, string][] = [
+      ['رقم العقد', c.number],
+      ['الطرف الأول', _text(_company(c.orgId).name)],
+      ['الطرف الثاني', c.name],
+      ['الصفة', _text(c.position)],
+      ['المشروع', _text((c.site as Rec | undefined)?.name)],
+      ['يبدأ', _text(c.start)],
+      ['ينتهي', _text(c.end)],
+    ];
+    const pdf = await _paperPdf('عقد', c.number, doc, facts, _list(c.signs));
+    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${c.number}.pdf"` },
     });
   }),
@@ -651,9 +761,23 @@ export const contractsHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
     if (q.length < 2) return ok({ items: [] });
-    const items = contractsDb().directory.filter(
-      (c) => c.id !== seat.orgId && [c.name, c.ref, c.activity].some((x) => String(x).toLowerCase().includes(q)),
-    );
+    // The companies registered on the platform and approved, found by name, reference or activity.
+    const items = [...companyDb().orgs]
+      .filter(([id, org]) => id !== seat.orgId && org.approved)
+      .map(([id, org]) => ({
+        id,
+        name: org.company.name,
+        ref: org.company.ref,
+        activity: org.company.activity,
+        city: org.company.city ?? '',
+      }))
+      .filter((c) =>
+        [c.name, c.ref, c.activity].some((x) =>
+          String(x ?? '')
+            .toLowerCase()
+            .includes(q),
+        ),
+      );
     return ok({ items: structuredClone(items) });
   }),
 
@@ -678,7 +802,7 @@ export const contractsHandlers: RequestHandler[] = [
     const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
     const fields = _contractFaults(contract);
     const partnerId = String(body.partnerId ?? '');
-    if (!contractsDb().directory.some((c) => c.id === partnerId) || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
+    if (companyDb().orgs.get(partnerId)?.approved !== true || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
     if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
     if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
     const signer = companySigner(seat.orgId);
@@ -730,10 +854,18 @@ export const contractsHandlers: RequestHandler[] = [
     return ok(_dealRecord(deal, seat));
   }),
 
-  http.get(at('/deals/:id/pdf'), ({ request, params }) => {
+  http.get(at('/deals/:id/pdf'), async ({ request, params }) => {
     const found = _dealOf(request, params.id);
     if (found instanceof Response) return found;
-    return new HttpResponse(simplePdf(`Tovenu deal ${found.deal.id}`), {
+    const { deal } = found;
+    const facts: [string, string][] = [
+      ['الطرف الأول', _text(_company(deal.from).name)],
+      ['الطرف الثاني', _text(_company(deal.to).name)],
+      ['المشروع', _text(deal.site?.name)],
+      ['القيمة', deal.value > 0 ? (await import('../../src/core/money')).moneyLabel(deal.value) : ''],
+    ];
+    const pdf = await _paperPdf('عقد بين شركتين', deal.id, deal.doc, facts, deal.signs);
+    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
       headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="deal-${found.deal.id}.pdf"` },
     });
   }),
@@ -840,16 +972,6 @@ export const contractsHandlers: RequestHandler[] = [
   }),
 
   http.patch(at('/deals/:id/shares'), async ({ request, params }) => {
-    const seat0 = companySeat(request, 'reports:manage');
-    if (seat0 instanceof Response) return seat0;
-    // Deals the access page lists by its own records still answer there.
-    const listed = seat0.org.access.companies.find((c) => c.dealId === params.id);
-    if (listed) {
-      const body = await bodyOf(request);
-      listed.shares = Array.isArray(body.shares) ? (body.shares as unknown[]).map(String) : [];
-      if (body.scope !== undefined) listed.reports = structuredClone(body.scope);
-      return ok();
-    }
     const found = _dealOf(request, params.id, 'reports:manage');
     if (found instanceof Response) return found;
     const { seat, deal } = found;

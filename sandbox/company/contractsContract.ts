@@ -1,5 +1,8 @@
 import { type ContractRow, member, seat, type Shape, to } from '../contractKit';
 
+// Another user of the company, its administrator, reads what the owner writes.
+const admin = 'companyAdmin' as const;
+const org = 'co-1';
 // The company's contracts with its people, its contract look and signer, and its deals.
 
 const template: Record<string, Shape> = {
@@ -104,6 +107,7 @@ export const companyContractsContract: ContractRow[] = [
       clauses: [{ title: 'العمل', text: 'يعمل.' }],
     },
     reply: { key: 'text' },
+    echo: [{ as: admin, path: '/org/contract-templates', org }],
   },
   {
     use: 'template picker: deleting an own template',
@@ -113,6 +117,7 @@ export const companyContractsContract: ContractRow[] = [
     rule: seat(),
     as: 'company',
     reply: {},
+    echo: [{ as: admin, path: '/org/contract-templates', org }],
   },
   {
     use: 'contract form: preview as the server words it',
@@ -123,6 +128,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: { employeeId: 'p-2', contract: personContract },
     reply: composed,
+    echo: { none: 'a preview keeps nothing: it is the paper as it would be written' },
   },
   {
     use: 'contract form: sending without a signer',
@@ -144,6 +150,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: signer,
     reply: {},
+    echo: [{ as: admin, path: '/org/contract-templates', org }],
   },
   {
     use: 'contract form: sending signed',
@@ -157,6 +164,7 @@ export const companyContractsContract: ContractRow[] = [
       return { employeeId: 'p-2', contract: personContract };
     },
     reply: { id: 'text' },
+    echo: [{ as: admin, path: '/org/contracts', org }],
   },
   {
     use: 'contracts list: person contracts',
@@ -220,6 +228,7 @@ export const companyContractsContract: ContractRow[] = [
       ],
     },
     reply: {},
+    echo: [{ as: admin, path: '/org/contracts/ct-3', org }],
   },
   {
     use: 'contract page: the copy signed on paper',
@@ -230,6 +239,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: admin, path: '/org/contracts/ct-3', org }],
   },
   {
     use: 'contract page: withdrawing',
@@ -240,6 +250,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: [{ as: admin, path: '/org/contracts/ct-2', org }],
   },
   {
     use: 'contract page: ending',
@@ -250,6 +261,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: { reason: 'انتهى المشروع' },
     reply: {},
+    echo: [{ as: admin, path: '/org/contracts/ct-1', org }],
   },
   {
     use: 'contract look: reading it',
@@ -269,6 +281,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: { template: 'band', note: 'سجل تجاري 30112', platformNote: null },
     reply: style,
+    echo: [{ as: admin, path: '/org/contracts/ct-1', org }],
   },
   {
     use: 'contract look: a logo of its own',
@@ -279,6 +292,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: style,
+    echo: [{ as: admin, path: '/org/contracts/ct-1', org }],
   },
   {
     use: 'contract look: back to the company logo',
@@ -298,6 +312,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: { 'logo?': 'text', 'signer?': 'map' },
+    echo: [{ as: admin, path: '/org/contract-templates', org }],
   },
   {
     use: 'signer page: removing the stamp',
@@ -327,6 +342,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: { partnerId: 'co-5', contract: { ...personContract, template: 'subcontract', shares: ['reports'] } },
     reply: composed,
+    echo: { none: 'a preview keeps nothing: it is the paper as it would be written' },
   },
   {
     use: 'deal form: sending',
@@ -340,6 +356,7 @@ export const companyContractsContract: ContractRow[] = [
       return { partnerId: 'co-5', contract: { ...personContract, template: 'subcontract', shares: ['reports'] } };
     },
     reply: { id: 'text' },
+    echo: [{ as: admin, path: '/org/deals', org }],
   },
   {
     use: 'contracts list: deals',
@@ -371,6 +388,7 @@ export const companyContractsContract: ContractRow[] = [
       return { hash: 'h-dl-3-sent' };
     },
     reply: {},
+    echo: [{ as: admin, path: '/org/deals/dl-3', org }],
   },
   {
     use: 'deal page: ending',
@@ -381,6 +399,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: { reason: 'اكتملت الأعمال' },
     reply: {},
+    echo: [{ as: admin, path: '/org/deals/dl-2', org }],
   },
   {
     use: 'deal posts: the exchange',
@@ -415,6 +434,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: async (ctx) => ({ kind: 'report', title: 'تقرير الأسبوع', files: [await ctx.fileId()] }),
     reply: { id: 'text' },
+    echo: [{ as: admin, path: '/org/deals/dl-1', org }],
   },
   {
     use: 'deal posts: approving',
@@ -425,6 +445,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: { approve: true },
     reply: {},
+    echo: [{ as: admin, path: '/org/deals/dl-1', org }],
   },
   {
     use: 'deal posts: returning for changes',
@@ -435,6 +456,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: { approve: false, reason: 'أرفقوا الصور' },
     reply: {},
+    echo: [{ as: admin, path: '/org/deals/dl-1', org }],
   },
   {
     use: 'deal posts: the company’s own post taken back before it is approved',
@@ -462,6 +484,7 @@ export const companyContractsContract: ContractRow[] = [
       scope: { mode: 'some', sites: [], teams: ['tm-1'], items: [], trades: [], reports: [], partners: [] },
     },
     reply: {},
+    echo: [{ as: admin, path: '/org/access', org }],
   },
   {
     use: 'shared project of a deal',
@@ -491,6 +514,7 @@ export const companyContractsContract: ContractRow[] = [
     as: 'company',
     body: { reason: 'لا يناسبنا' },
     reply: { id: 'text', status: 'text' },
+    echo: [{ as: admin, path: '/org/deals/dl-3', org }],
   },
   {
     use: 'deal page: withdrawing a closed deal is refused',

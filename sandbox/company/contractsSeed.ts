@@ -1,5 +1,5 @@
-// The company contracts of the seeded world: the templates every company starts from, the
-// directory of companies, the demo company's contracts with its people and its deals with others.
+// The company contracts of the seeded world: the templates every company starts from, the demo
+// company's contracts with its people and its deals with others.
 import { signatureStroke, type CompanySigner } from './signersSeed';
 
 type Rec = Record<string, unknown>;
@@ -162,15 +162,6 @@ const _companyTemplates = (): Rec[] =>
     ],
   }));
 
-/** Companies the deal form can find; "co-2" is a real company of the sandbox that can answer. */
-const _directory = (): Rec[] => [
-  { id: 'co-2', name: 'الواحة للتجارة والتوريد', ref: 'TV-10077', activity: 'توريد مواد', city: 'طرابلس' },
-  { id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' },
-  { id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' },
-  { id: 'co-7', name: 'مكتب الريادة للاستشارات الهندسية', ref: 'TV-30023', activity: 'استشارات هندسية', city: 'بنغازي' },
-  { id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' },
-];
-
 /** A person's contract as its paper reads, the project named as given. */
 export function personDoc(company: Rec, person: Rec, input: Rec, signer: CompanySigner | undefined, siteName: string): Rec {
   const fill = (text: string) =>
@@ -258,6 +249,15 @@ function _seedContracts(): CompanyContract[] {
       'برج الهواري',
     );
   const companySign = { name: 'م. طارق سالم البوسيفي', drawing: _stroke, at: _ago(24 * 40) };
+  const leaderInput: Rec = {
+    template: 'crew',
+    title: 'عقد قائد فريق الكهرباء',
+    pay: [],
+    siteId: 'pj-1',
+    start: _day(-30),
+    clauses: [{ title: null, text: 'ينفّذ الفريق تمديدات الكهرباء بالأسعار المتفق عليها.' }],
+    table: { title: 'البنود', rows: [{ name: 'تمديدات الإنارة', unit: 'نقطة', qty: 80, price: '7.500' }] },
+  };
   return [
     base({
       id: 'ct-1',
@@ -355,6 +355,26 @@ function _seedContracts(): CompanyContract[] {
       input: input('عقد عمل يد', 'عامل'),
       doc: doc('أحمد القماطي', 'عقد عمل يد', 'عامل'),
       signs: [companySign],
+    }),
+    // The electricity crew's leader signed his crew's contract before the story begins; the crew prices name it.
+    base({
+      id: 'ct-l2',
+      employeeId: 'p-4',
+      name: 'علي بن صالح',
+      title: 'عقد قائد فريق الكهرباء',
+      number: 'CT-2026-L02',
+      position: 'كهربائي',
+      state: 'signed',
+      status: 'signed',
+      input: leaderInput,
+      doc: personDoc(
+        { id: 'co-1', name: 'شركة الواحة للمقاولات' },
+        { name: 'علي بن صالح' },
+        leaderInput,
+        { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke },
+        'برج الهواري',
+      ),
+      signs: [companySign, { name: 'علي بن صالح', drawing: _stroke, at: _ago(24 * 29) }],
     }),
     base({
       id: 'ct-7',
@@ -525,7 +545,6 @@ export function contractsSeed() {
       ],
     ]),
     builtIn: [..._personTemplates(), ..._companyTemplates()],
-    directory: _directory(),
     contracts: _seedContracts(),
     deals: _seedDeals(),
   };

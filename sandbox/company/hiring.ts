@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { companyDb } from './portal';
-import { billDb } from './bill';
+import { billDb, billPackagesReadFrom } from './bill';
 import { companyBalance, companyPay } from './money';
 import { companyBookKey } from './bookKeeping';
 import { companyAccount, personWallet } from './wallets';
@@ -13,7 +13,7 @@ import { defineSlice } from '../db';
 import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
-import { accountById, accountIdOf } from '../core/session';
+import { accountById, accountIdOf, authorise, type SandboxAccount } from '../core/session';
 
 // The demo company's hiring (work packages and their offers, work contracts with their plan and
 // items, the signer's legal identity) and the photo side of its projects (works, photo reports,
@@ -220,29 +220,161 @@ function _summarise(seat: _Seat, siteId: string, r: Rec): void {
   else list.unshift(summary);
 }
 
-/** A package published from a bill since the seed: taken into the hiring store on first sight. */
-function _fromBill(seat: _Seat, id: string): Rec | null {
-  for (const [siteId, site] of billDb().sites) {
-    const pack = site.packages.find((p) => p.id === id);
-    if (!pack) continue;
-    const made: Rec = {
-      id,
-      title: pack.title,
-      site: { id: siteId, name: site.name },
-      siteId,
-      status: pack.status,
-      published: !pack.offeredTo,
-      ...(pack.offeredTo ? { offeredTo: pack.offeredTo } : {}),
-      offers: [],
-      lines: site.items
-        .filter((i) => pack.itemIds.includes(i.id))
-        .map((i) => ({ line: i.itemNo ?? '', description: i.name, qty: i.qty, unit: i.unit })),
-    };
-    seat.org.packages.push(made);
-    return made;
-  }
-  return null;
+/** A company's hiring store, made empty on first use. */
+function _hiringOf(orgId: string): _HiringOrg {
+  const db = companyHiringDb();
+  let org = db.orgs.get(orgId);
+  if (!org) db.orgs.set(orgId, (org = _empty()));
+  return org;
 }
+
+/**
+ * A company's work packages: those of its hiring store, and those published or offered from its
+ * bills since, read from the bill until a change keeps them in the store.
+ */
+function _packagesOf(orgId: string): Rec[] {
+  const kept = companyHiringDb().orgs.get(orgId)?.packages ?? [];
+  const fresh: Rec[] = [];
+  for (const [siteId, site] of billDb().sites) {
+    if ((site.org ?? 'co-1') !== orgId) continue;
+    for (const pack of site.packages) {
+      if (kept.some((p) => p.id === pack.id)) continue;
+      fresh.push({
+        id: pack.id,
+        title: pack.title,
+        site: { id: siteId, name: site.name },
+        siteId,
+        status: pack.status,
+        published: !pack.offeredTo,
+        ...(pack.offeredTo ? { offeredTo: structuredClone(pack.offeredTo) } : {}),
+        offers: [],
+        lines: site.items
+          .filter((i) => pack.itemIds.includes(i.id))
+          .map((i) => ({ line: i.itemNo ?? '', description: i.name, qty: i.qty, unit: i.unit })),
+      });
+    }
+  }
+  return [...kept, ...fresh];
+}
+
+billPackagesReadFrom((orgId, id) => {
+  const p = _packagesOf(orgId).find((x) => x.id === id);
+  if (!p) return null;
+  const { id: _id, items: _items, ...state } = _packageSummary(p);
+  return state;
+});
+
+/** The package a request changes, kept in the company's hiring store from then on. */
+function _keptPackage(orgId: string, id: unknown): Rec | undefined {
+  const p = _packagesOf(orgId).find((x) => x.id === id);
+  if (!p) return undefined;
+  const org = _hiringOf(orgId);
+  if (!org.packages.includes(p)) org.packages.push(p);
+  return p;
+}
+
+/** Whether the package is open to `who`: published to every worker, or offered to him by his number. */
+function _openFor(p: Rec, who: SandboxAccount): boolean {
+  if (p.status !== 'open') return false;
+  const to = p.offeredTo as Rec | undefined;
+  return to ? typeof to.phone === 'string' && to.phone === who.phone : p.published === true;
+}
+
+/** Every company's packages open to a worker, with the company they are of. */
+function _openTo(who: SandboxAccount): { orgId: string; p: Rec }[] {
+  return [...companyDb().orgs.keys()].flatMap((orgId) =>
+    _packagesOf(orgId)
+      .filter((p) => _openFor(p, who))
+      .map((p) => ({ orgId, p })),
+  );
+}
+
+/** A work package as a worker's chance: the company's bill lines to price, with his own offer once he gave one. */
+function _asChance(orgId: string, p: Rec, who: SandboxAccount): Rec {
+  const mine = ((p.offers as Rec[]) ?? []).find((o) => o.providerId === who.id);
+  return {
+    id: p.id,
+    title: p.title,
+    description: ((p.lines as Rec[]) ?? []).map((l) => String(l.description)).join('، '),
+    location: String((p.site as Rec | undefined)?.name ?? ''),
+    ownerName: String(companyDb().orgs.get(orgId)?.company.name ?? ''),
+    items: ((p.lines as Rec[]) ?? []).map((l, i) => ({
+      id: `${String(p.id)}-l${i + 1}`,
+      description: l.description,
+      qty: l.qty,
+      unit: l.unit,
+    })),
+    myBid: mine ? { amount: mine.amount, note: mine.note ?? '' } : null,
+    created_at: String(p.createdAt ?? ''),
+  };
+}
+
+/** The company packages a worker's chances list: those offered to him and those published to all. */
+export function packageChancesFor(accountId: string): { invited: Rec[]; open: Rec[] } {
+  const who = accountById(accountId);
+  const open = who ? _openTo(who) : [];
+  const chance = ({ orgId, p }: { orgId: string; p: Rec }) => _asChance(orgId, p, who as SandboxAccount);
+  return { invited: open.filter(({ p }) => p.offeredTo).map(chance), open: open.filter(({ p }) => !p.offeredTo).map(chance) };
+}
+
+const _dinarsText = /^\d{1,9}(\.\d{1,3})?$/;
+
+/** A worker's offer on a company package, priced item by item; it waits for the company's decision. */
+export const companyPackageOffersHandlers: RequestHandler[] = [
+  http.post('*/api/v1/client-projects/:id/bids', async ({ request, params }) => {
+    const who = authorise(request);
+    if (who instanceof Response) return who;
+    const found = _openTo(who).find(({ p }) => p.id === params.id);
+    if (!found) return undefined;
+    const p = _keptPackage(found.orgId, found.p.id) as Rec;
+    const body = await bodyOf(request);
+    const lines = (p.lines as Rec[]) ?? [];
+    const sent = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+    if (sent.length === 0) return fail(422, 'invalid', 'سعّر البنود', { items: 'سعّر البنود' });
+    const items: Rec[] = [];
+    for (const r of sent) {
+      const price = String(r.unitPrice ?? '').trim();
+      if (!_dinarsText.test(price) || Number(price) <= 0)
+        return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
+      const unitPrice = Math.round(Number(price) * 1000);
+      const qty = Number(r.qty ?? 0);
+      const line = lines.find((_line, i) => `${String(p.id)}-l${i + 1}` === r.ref);
+      items.push({
+        description: String(r.description ?? line?.description ?? ''),
+        qty,
+        unit: String(r.unit ?? ''),
+        unitPrice,
+        total: Math.round(qty * unitPrice),
+        added: line === undefined,
+        changed: line && Number(line.qty) !== qty ? ['qty'] : [],
+      });
+    }
+    const offers = (p.offers as Rec[]) ?? [];
+    const old = offers.find((o) => o.providerId === who.id);
+    const offer: Rec = {
+      id: old?.id ?? `of-n${++_hiringOf(found.orgId).counter}`,
+      providerId: who.id,
+      provider: {
+        name: who.user.name,
+        phone: who.phone,
+        ...(typeof who.user.profession === 'string' ? { profession: who.user.profession } : {}),
+      },
+      status: 'open',
+      statusLabel: 'جديد',
+      amount: items.reduce((n, i) => n + Number(i.total), 0),
+      ...(typeof body.days === 'number' ? { days: body.days } : {}),
+      changes: items.filter((i) => i.added === true || (i.changed as unknown[]).length > 0).length,
+      created_at: new Date().toISOString(),
+      note: String(body.note ?? '').trim(),
+      items,
+      removed: lines
+        .filter((_l, i) => !sent.some((r) => r.ref === `${String(p.id)}-l${i + 1}`))
+        .map((l) => ({ description: l.description })),
+    };
+    p.offers = [...offers.filter((o) => o !== old), offer];
+    return ok({ id: offer.id, amount: offer.amount });
+  }),
+];
 
 // The worker's number, when his offer carried it: his own Tovenu wallet is paid then.
 const _providerPhone = (c: _Contract) => String(c.providerPhone ?? '');
@@ -343,7 +475,7 @@ export const companyHiringHandlers: RequestHandler[] = [
   http.get(at('/hiring'), ({ request }) => {
     const seat = _seat(request, 'sites:view');
     if (seat instanceof Response) return seat;
-    const offers = seat.org.packages.flatMap((p) =>
+    const offers = _packagesOf(seat.orgId).flatMap((p) =>
       ((p.offers as Rec[]) ?? [])
         .filter((o) => o.status === 'open')
         .map((o) => ({
@@ -384,14 +516,14 @@ export const companyHiringHandlers: RequestHandler[] = [
   http.get(at('/packages/:id'), ({ request, params }) => {
     const seat = _seat(request, 'sites:view');
     if (seat instanceof Response) return seat;
-    const p = seat.org.packages.find((x) => x.id === params.id) ?? _fromBill(seat, String(params.id));
+    const p = _packagesOf(seat.orgId).find((x) => x.id === params.id);
     return p ? ok(structuredClone(p)) : _missing();
   }),
 
   http.patch(at('/packages/:id'), async ({ request, params }) => {
     const seat = _seat(request, 'sites:manage');
     if (seat instanceof Response) return seat;
-    const p = seat.org.packages.find((x) => x.id === params.id);
+    const p = _keptPackage(seat.orgId, params.id);
     if (!p) return _missing();
     const body = await bodyOf(request);
     if (p.status === 'awarded') return fail(409, 'awarded', 'أُسندت الفرصة');
@@ -403,7 +535,7 @@ export const companyHiringHandlers: RequestHandler[] = [
   http.post(at('/packages/:id/offers/:offer/:action'), ({ request, params }) => {
     const seat = _seat(request, 'sites:manage');
     if (seat instanceof Response) return seat;
-    const p = seat.org.packages.find((x) => x.id === params.id);
+    const p = _keptPackage(seat.orgId, params.id);
     const offer = ((p?.offers as Rec[]) ?? []).find((o) => o.id === params.offer);
     if (!p || !offer) return _missing();
     if (p.status !== 'open') return fail(409, 'closed', 'الفرصة ليست مفتوحة');

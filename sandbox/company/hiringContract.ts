@@ -1,6 +1,9 @@
 import { type ContractRow, seat, type Shape, to } from '../contractKit';
 
 const as = 'company' as const;
+// Another user of the company, its administrator, reads what the owner writes.
+const admin = 'companyAdmin' as const;
+const org = 'co-1';
 
 const bidder: Record<string, Shape> = {
   name: 'text',
@@ -172,6 +175,10 @@ export const companyHiringContract: ContractRow[] = [
     body: { published: false },
     reply: {},
     beyond: 'the package record',
+    echo: [
+      { as: admin, path: '/org/packages/pk-3', org },
+      { as: 'worker', path: '/me/project-invites' },
+    ],
   },
   {
     use: 'package page: shortlisting an offer',
@@ -183,6 +190,7 @@ export const companyHiringContract: ContractRow[] = [
     body: {},
     reply: {},
     beyond: notRead(),
+    echo: [{ as: admin, path: '/org/packages/pk-1', org }],
   },
   {
     use: 'work contract page: the contract, signer, plan and items',
@@ -241,6 +249,7 @@ export const companyHiringContract: ContractRow[] = [
     reply: {},
     beyond: notRead(),
     again: { status: 200 },
+    echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
   },
   {
     use: 'work contract page: the thread of one item',
@@ -260,6 +269,7 @@ export const companyHiringContract: ContractRow[] = [
     as,
     body: {},
     reply: { received: 'flag' },
+    echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
   },
   {
     use: 'signing a work contract: the signer’s legal identity',
@@ -271,6 +281,7 @@ export const companyHiringContract: ContractRow[] = [
     body: { fullName: 'طارق سالم البوسيفي', idType: 'national_id', idNumber: '119880012345' },
     reply: {},
     beyond: notRead(),
+    echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
   },
   {
     use: 'signing a work contract: a wrong code is refused at its field',
@@ -301,6 +312,7 @@ export const companyHiringContract: ContractRow[] = [
     as,
     body: workBody,
     reply: work,
+    echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
   },
   {
     use: 'work sheet: a work renamed',
@@ -311,6 +323,7 @@ export const companyHiringContract: ContractRow[] = [
     as,
     body: { title: 'رفع الردم عن السطح والممرات' },
     reply: work,
+    echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
   },
   {
     use: 'work sheet: a work deleted, its photos kept without it',
@@ -321,6 +334,7 @@ export const companyHiringContract: ContractRow[] = [
     as,
     reply: {},
     beyond: 'the app reads nothing of the reply',
+    echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
   },
   {
     use: 'album: the photos of one work, as many as asked',
@@ -342,6 +356,7 @@ export const companyHiringContract: ContractRow[] = [
     body: { stage: 'أثناء التنفيذ', caption: 'صب السقف', place: 'الدور الثالث', source: '', takenOn: null, teamId: 'tm-1', workId: null },
     reply: {},
     beyond: 'the photo record',
+    echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
   },
   {
     use: 'photo report list: a new report for a period',
@@ -353,6 +368,7 @@ export const companyHiringContract: ContractRow[] = [
     body: { from: '2026-01-01', to: '2026-01-15', issuedOn: '2026-01-16' },
     reply: { id: 'text' },
     beyond: 'the whole report record',
+    echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
   },
   {
     use: 'photo report editor: one report',
@@ -378,6 +394,7 @@ export const companyHiringContract: ContractRow[] = [
       body: { cover: { title: 'التقرير' }, front: [], works: [{ work: 'w-1', photos: ['ph-1'] }], annex: [], back: [] },
     },
     reply: report,
+    echo: [{ as: admin, path: '/org/sites/pj-1/dossiers/ds-2', org }],
   },
   {
     use: 'photo report readers: limited to chosen people',
@@ -389,6 +406,7 @@ export const companyHiringContract: ContractRow[] = [
     body: { seenBy: ['u-11'] },
     reply: {},
     beyond: notRead(),
+    echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
   },
   {
     use: 'work contract page: withdrawing it',
@@ -399,6 +417,7 @@ export const companyHiringContract: ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: [{ as: admin, path: '/org/work-contracts', org }],
   },
   {
     use: 'photo sheet: a photo deleted',
@@ -408,6 +427,7 @@ export const companyHiringContract: ContractRow[] = [
     rule: seat('sites:manage'),
     as: 'company',
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
   },
   {
     use: 'photo report list: a report deleted',
@@ -417,6 +437,7 @@ export const companyHiringContract: ContractRow[] = [
     rule: seat('sites:manage'),
     as: 'company',
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
   },
 ];
 

@@ -58,4 +58,12 @@ describe("a crew leader's contract", () => {
     expect(await leaderPay()).toMatchObject({ contract: { id, state: 'rejected' }, uncovered: 1 });
     expect((await call('POST', '/org/sites/pj-1/prices/tm-1/contract', { contract })).status).toBe(200);
   });
+
+  it('names, in the crew prices, a signed contract the company can open', async () => {
+    const crews = (await call('GET', '/org/sites/pj-1/prices')).json.crews as Rec[];
+    const signed = ((crews.find((c) => (c.team as Rec).id === 'tm-2')!.pay as Rec).signed as Rec).id;
+    const opened = await call('GET', `/org/contracts/${String(signed)}`);
+    expect(opened.status).toBe(200);
+    expect(opened.json).toMatchObject({ name: 'علي بن صالح', state: 'signed' });
+  });
 });

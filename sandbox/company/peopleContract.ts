@@ -1,5 +1,9 @@
 import { type ContractRow, seat, type Shape } from '../contractKit';
 
+// Another user of the company, the administrator, reads what the owner writes.
+const admin = 'companyAdmin' as const;
+const org = 'co-1';
+
 const person: Record<string, Shape> = {
   id: 'text',
   name: 'text',
@@ -127,6 +131,7 @@ export const peopleContract: ContractRow[] = [
     as: 'company',
     body: { status: 'stopped' },
     reply: {},
+    echo: [{ as: admin, path: '/org/team/p-2', org }],
   },
   {
     use: 'people list: an invitation',
@@ -137,6 +142,7 @@ export const peopleContract: ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: [{ as: admin, path: '/org/team/p-5', org }],
   },
   {
     use: 'people list: an invitation sent less than a day ago',
@@ -158,6 +164,7 @@ export const peopleContract: ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
+    echo: [{ as: admin, path: '/org/team/p-2', org }],
   },
   {
     use: 'person papers: saved',
@@ -168,6 +175,7 @@ export const peopleContract: ContractRow[] = [
     as: 'company',
     body: papers,
     reply: {},
+    echo: [{ as: admin, path: '/org/team/p-1', org }],
   },
   {
     use: 'person papers: a wrong emergency phone',
@@ -189,6 +197,7 @@ export const peopleContract: ContractRow[] = [
     as: 'company',
     body: { kind: 'in' },
     reply: {},
+    echo: [{ as: admin, path: '/org/team/p-1', org }],
   },
   {
     use: 'crews: the company crews',
@@ -239,6 +248,7 @@ export const peopleContract: ContractRow[] = [
     as: 'company',
     body: { name: 'فريق الكهرباء', leaderPays: false, add: ['p-6'], remove: [] },
     reply: {},
+    echo: [{ as: admin, path: '/org/teams/tm-2', org }],
   },
   {
     use: 'crew form: a name too short',
@@ -260,6 +270,7 @@ export const peopleContract: ContractRow[] = [
     as: 'company',
     body: { close: true },
     reply: {},
+    echo: [{ as: admin, path: '/org/teams', org }],
   },
   {
     use: 'crew wallet: a transfer repeated after a lost reply',
@@ -271,6 +282,7 @@ export const peopleContract: ContractRow[] = [
     body: { key: '1766000000000000abcdin', amount: '150.5', direction: 'in', note: 'أجور الأسبوع' },
     reply: {},
     again: { status: 200 },
+    echo: [{ as: admin, path: '/org/teams/tm-1', org }],
   },
   {
     use: 'crew wallet: more than the crew holds',
@@ -338,6 +350,7 @@ export const personFormContract: ContractRow[] = [
       phone: '+218917771234',
     },
     reply: { ...person, status: 'text', opened: 'flag' },
+    echo: [{ as: admin, path: '/org/team', org }],
   },
   {
     use: 'person form: a contract whose start lies too far back',
@@ -388,6 +401,7 @@ export const personFormContract: ContractRow[] = [
       teamIds: [],
     },
     reply: {},
+    echo: [{ as: admin, path: '/org/team/p-7', org }],
   },
   {
     use: 'payroll: a month',
@@ -430,6 +444,7 @@ export const personFormContract: ContractRow[] = [
     body: { month: _month, employeeIds: ['p-6'], outside: false, key: '1766000000000000abcd' },
     reply: { paid: 'number' },
     again: { status: 200 },
+    echo: [{ as: admin, path: '/org/salaries', query: { month: _month }, org }],
   },
   {
     use: 'payroll: a deduction',
@@ -440,6 +455,7 @@ export const personFormContract: ContractRow[] = [
     as: 'company',
     body: { month: _month, kind: 'deduction', amount: '137', reason: 'غياب 3 يوم' },
     reply: {},
+    echo: [{ as: admin, path: '/org/salaries', query: { month: _month }, org }],
   },
   {
     use: 'payroll: a bonus of nothing',

@@ -6,7 +6,15 @@ import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { shopsDb } from '../market/shops';
-import { companyOrgsSeed, companyUserAccount, rolePresets, type CompanyOrg, type CompanyRole, type CompanyStaff } from './portalSeed';
+import {
+  companyOrgsSeed,
+  companyUserAccount,
+  newCompanyOrg,
+  rolePresets,
+  type CompanyOrg,
+  type CompanyRole,
+  type CompanyStaff,
+} from './portalSeed';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -100,6 +108,18 @@ function _openPortal(account: SandboxAccount): void {
   const portal = ['orgPortal', 'merchantPortal', 'engineeringPortal'];
   if (account.user.kind === 'organization' && !features.some((f) => portal.includes(String(f))))
     account.user.features = [...features, 'orgPortal'];
+}
+
+/** A company for a business account the desk opens: its portal, with the account as its owner. */
+export function openCompanyFor(account: SandboxAccount, store: boolean): string {
+  const orgId = `co-${account.id}`;
+  const company = { id: orgId, name: account.user.name, activity: account.user.activity ?? '', city: account.user.city ?? '' };
+  companyDb().orgs.set(
+    orgId,
+    newCompanyOrg(company, { id: account.id, name: String(account.user.name ?? ''), phone: account.phone }, store),
+  );
+  _openPortal(account);
+  return orgId;
 }
 
 /** Whether the account holds an active seat in any company. */
@@ -265,21 +285,6 @@ export const companyHandlers: RequestHandler[] = [
     if (!role) return fail(404, 'not_found', 'الدور غير موجود');
     if (_staffCount(seat.org, role.key) > 0) return fail(409, 'in_use', 'الدور مسند إلى مستخدمين، غيّر أدوارهم أولاً');
     seat.org.custom = seat.org.custom.filter((r) => r !== role);
-    return ok();
-  }),
-
-  http.get(at('/access'), ({ request }) => {
-    const seat = companySeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    return ok(structuredClone(seat.org.access));
-  }),
-
-  http.put(at('/access/leaders/:id'), async ({ request, params }) => {
-    const seat = companySeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    const leader = seat.org.access.leaders.find((l) => l.id === params.id);
-    if (!leader) return fail(404, 'not_found', 'قائد الفريق غير موجود');
-    leader.reports = structuredClone((await bodyOf(request)).reports ?? { mode: 'none' });
     return ok();
   }),
 ];

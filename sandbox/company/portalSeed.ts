@@ -100,7 +100,8 @@ export interface CompanyOrg {
   papers: Rec[];
   staff: CompanyStaff[];
   custom: CompanyRole[];
-  access: { leaders: Rec[]; companies: Rec[] };
+  /** The reports each crew leader of the company sees beyond his own crew's, by the leader's person id. */
+  access: { leaders: { id: string; reports: Rec }[] };
   /** The partner companies a user's report scope may name. */
   partners: Rec[];
 }
@@ -130,10 +131,15 @@ function _org(company: Rec, more: Partial<CompanyOrg> = {}): CompanyOrg {
     papers: _papers({ register: { state: 'checked' }, licence: { state: 'checked' } }),
     staff: [],
     custom: [],
-    access: { leaders: [], companies: [] },
+    access: { leaders: [] },
     partners: [],
     ...more,
   };
+}
+
+/** A company opened for a new business account, its owner the account itself, approved with its papers to give. */
+export function newCompanyOrg(company: Rec, owner: { id: string; name: string; phone: string }, store: boolean): CompanyOrg {
+  return _org(company, { parts: { team: !store, store }, staff: [_owner(`st-${owner.id}`, owner.id, owner.name, owner.phone)] });
 }
 
 /** The companies at reset, by id. */
@@ -186,18 +192,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
             { id: 'cr-2', key: 'custom-2', title: 'مشرف موقع', can: ['sites:view', 'boq:view'] },
           ],
           partners: [{ id: 'co-9', name: 'شركة البناء الحديث' }],
-          access: {
-            leaders: [{ id: 'ld-1', name: 'سالم الفيتوري', crews: ['فريق الخرسانة'], reports: { mode: 'none' } }],
-            companies: [
-              {
-                dealId: 'deal-1',
-                name: 'شركة البناء الحديث',
-                site: { id: 'pj-1', name: 'برج الهواري' },
-                shares: ['photos'],
-                reports: { mode: 'all' },
-              },
-            ],
-          },
         },
       ),
     ],
@@ -266,6 +260,10 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
         },
       ),
     ],
+    // The partner companies the demo company has deals with; their own users are not in the demo.
+    ['co-5', _org({ id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' })],
+    ['co-6', _org({ id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' })],
+    ['co-8', _org({ id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' })],
     // The sign-in page's company and supplier doors: a new construction company with nothing yet,
     // and a supplier whose store is its own merchant shop.
     [

@@ -42,6 +42,14 @@ export const companyProjectsDb = defineSlice<_Slice>('companyProjects', () => ({
   orgs: new Map([['co-1', projectsOrgSeed()], ...partnerProjectsSeed()]),
 }));
 
+/** The name of one of a company's projects, as its project pages keep it; null for none of its own. */
+export function companySiteName(orgId: string, siteId: string): string | null {
+  const site = companyProjectsDb()
+    .orgs.get(orgId)
+    ?.sites.find((s) => s.id === siteId);
+  return site ? String(site.name) : null;
+}
+
 // A site photo is read by the people of its company who may see its sites, whoever took it.
 readableThrough((fileId, account) => {
   const url = `/api/v1/files/${fileId}`;

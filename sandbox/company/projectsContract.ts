@@ -1,6 +1,9 @@
 import { type ContractRow, seat, type Shape } from '../contractKit';
 
 const as = 'company' as const;
+// Another user of the same company reads what the owner writes.
+const admin = 'companyAdmin' as const;
+const org = 'co-1';
 
 const site: Record<string, Shape> = {
   id: 'text',
@@ -79,6 +82,7 @@ export const companyProjectsContract: readonly ContractRow[] = [
       lng: 13.2,
     },
     reply: site,
+    echo: [{ as: admin, path: '/org/sites', org }],
   },
   {
     use: 'new project: a name too short',
@@ -119,6 +123,7 @@ export const companyProjectsContract: readonly ContractRow[] = [
     as,
     body: { status: 'paused' },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1', org }],
   },
   {
     use: 'project menu: a change its status does not allow',
@@ -156,6 +161,7 @@ export const companyProjectsContract: readonly ContractRow[] = [
     as,
     body: { teams: [{ id: 'tm-2', people: [] }], people: ['p-9'], from: 'pj-1' },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-2/team', org }],
   },
   {
     use: 'project page: the latest reports of one crew, with the figures of all',

@@ -1,5 +1,8 @@
 import { type ContractRow, seat, type Shape, to } from '../contractKit';
 
+// Another user of the company, its administrator, reads what the owner writes.
+const admin = 'companyAdmin' as const;
+const org = 'co-1';
 const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
 const as = 'company' as const;
@@ -26,6 +29,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
       ],
     }),
     reply: { added: 'number' },
+    echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
   },
   {
     use: 'daily report form: a new report with a quantity on a bill item',
@@ -43,6 +47,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
       shots: [],
     },
     reply: { id: 'text', progress: 'number' },
+    echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
   },
   {
     use: 'daily report form: editing a report',
@@ -53,6 +58,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     as,
     body: { date: '2026-03-01', teamId: null, text: 'صب سقف الدور الثالث', issues: '', workers: 0, items: [] },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
   },
   {
     use: 'report card: publishing, returning to draft or choosing readers',
@@ -63,6 +69,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     as,
     body: { draft: false },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
   },
   {
     use: 'report card: deleting a report',
@@ -72,6 +79,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     rule: seat('sites:manage'),
     as,
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
   },
   {
     use: 'report readers sheet: who may read the project’s reports',
@@ -131,6 +139,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     as,
     body: { agree: true, itemIds: ['bi-2'] },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/prices', org }],
   },
   {
     use: 'crew prices page: returning the waiting prices with a reason',
@@ -141,6 +150,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     as,
     body: { agree: false, reason: 'سعر المتر مرتفع' },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/prices', org }],
   },
   {
     use: 'crew prices page: paying the leader against his signed contract',
@@ -153,6 +163,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     body: { key: 'lp-contract-1', amount: '150.0' },
     reply: {},
     again: { body: { key: 'lp-contract-1', amount: '20.0' }, status: 409 },
+    echo: [{ as: admin, path: '/org/sites/pj-1/prices', org }],
   },
   {
     use: 'leader contract: sending it before the company has a signer',
@@ -190,6 +201,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     as,
     body: { name: 'فريق البلاط', leaderId: 'p-2', leaderPays: true, siteId: 'pj-1', members: ['p-3'] },
     reply: { id: 'text' },
+    echo: [{ as: admin, path: '/org/teams', org }],
   },
   {
     use: 'project team: a person moved into a crew on the project',
@@ -200,6 +212,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     as,
     body: { add: ['p-3'], siteId: 'pj-1' },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
   },
   {
     use: 'project team: the split of the workforce by trade',
@@ -218,8 +231,9 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     route: '/org/sites/:id/staff',
     rule: seat('sites:manage'),
     as,
-    body: { employeeId: 'p-9', action: 'remove' },
+    body: { employeeId: 'p-1', action: 'remove' },
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
   },
   {
     use: 'project team: a crew taken off the project',
@@ -229,6 +243,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     rule: seat('sites:manage'),
     as,
     reply: {},
+    echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
   },
   {
     use: 'pay on the project: a person’s pay lines',
@@ -245,5 +260,6 @@ export const companySiteWorkContract: readonly ContractRow[] = [
       ],
     },
     reply: {},
+    echo: [{ as: admin, path: '/org/team/p-2', org }],
   },
 ];

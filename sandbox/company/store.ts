@@ -1,8 +1,9 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { companyDb, companySeat, type CompanySeat } from './portal';
-import { shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
+import { browseShopsOf, shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
+import { codesOf } from '../market/codeStock';
 import { companyStoresSeed, importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
 import { bodyOf, fail, ok } from '../reply';
 
@@ -86,7 +87,6 @@ function _overShop(seat: CompanySeat): _Store | undefined {
     set products(v: Rec[]) {
       shop.items = v as ShopProduct[];
     },
-    codes: new Map(),
     imports: [],
     counter: 100,
   };
@@ -123,6 +123,14 @@ function _face(orgId: string, store: _Store): SandboxShop {
   _faces.set(store, face);
   return face;
 }
+
+// A company's own store that is live is one of the shops customers browse, under the company's id.
+browseShopsOf(() =>
+  [..._db()].flatMap(([orgId, store]) => {
+    const org = companyDb().orgs.get(orgId);
+    return store.live && org?.parts.store && org.shop === undefined ? [_face(orgId, store)] : [];
+  }),
+);
 
 /** The company store as a shop, for the merchant's product and store handlers; nothing for a personal store. */
 export function companyShopOf(request: Request, need: string): SandboxShop | Response | undefined {
@@ -201,7 +209,7 @@ function _verdict(store: _Store, imp: _Import, row: number, values: Rec): Rec {
     const sku = _text(values.sku);
     const product = sku !== '' ? store.products.find((p) => p.sku === sku) : store.products.find((p) => p.id === imp.options.productId);
     if (!product || product.kind !== 'digital') errors.push(_fault('sku', 'لا منتج رقمي بهذا الرمز'));
-    else if ((store.codes.get(String(product.id)) ?? []).some((c) => c.code === code)) errors.push(_fault('code', 'الكود مستعمل'));
+    else if (codesOf(String(product.id)).some((c) => c.code === code)) errors.push(_fault('code', 'الكود مستعمل'));
   } else {
     const sku = _text(values.sku);
     const existing = sku !== '' ? store.products.find((p) => p.sku === sku) : undefined;
@@ -294,9 +302,16 @@ function _apply(store: _Store, imp: _Import): void {
         sku !== '' ? store.products.find((p) => p.sku === sku) : store.products.find((p) => p.id === imp.options.productId)
       ) as Rec;
       const id = `cc-${++store.counter}`;
-      const list = store.codes.get(String(product.id)) ?? [];
-      list.push({ id, code: _text(values.code), pin: _text(values.pin), expiresOn: _text(values.expiresOn), status: 'available' });
-      store.codes.set(String(product.id), list);
+      const code = _text(values.code);
+      // Into the one stock of codes a digital sale hands over from.
+      codesOf(String(product.id)).push({
+        id,
+        mask: `•••• ${code.slice(-4)}`,
+        code,
+        pin: _text(values.pin),
+        expiresOn: _text(values.expiresOn),
+        status: 'available',
+      });
       product.stock = Number(product.stock ?? 0) + 1;
       journal.codes.push(`${String(product.id)}:${id}`);
       continue;
@@ -379,7 +394,6 @@ export const companyStoreHandlers: RequestHandler[] = [
         city: String(body.city ?? ''),
         live: false,
         products: [],
-        codes: new Map(),
         imports: [],
         counter: 100,
       });
@@ -576,17 +590,14 @@ export const companyStoreHandlers: RequestHandler[] = [
     }
     for (const key of codes) {
       const [productId, codeId] = key.split(':');
-      const list = store.codes.get(productId) ?? [];
+      const list = codesOf(productId);
       const code = list.find((c) => c.id === codeId);
       if (!code) continue;
       if (code.status !== 'available') {
         kept++;
         continue;
       }
-      store.codes.set(
-        productId,
-        list.filter((c) => c !== code),
-      );
+      list.splice(list.indexOf(code), 1);
       removed++;
       const product = store.products.find((p) => p.id === productId);
       if (product) product.stock = Math.max(0, Number(product.stock ?? 0) - 1);

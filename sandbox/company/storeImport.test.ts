@@ -62,3 +62,31 @@ describe('undoing a store import', () => {
     expect(await productsBySku()).toEqual(first);
   });
 });
+
+describe('codes imported for a digital product', () => {
+  it('are the codes customers buy, and an undo takes the unsold ones back', async () => {
+    token = await sandboxToken('company');
+    const stockSeen = async () => {
+      const client = await sandboxToken('client');
+      const shop = (await sandboxCall('GET', '/shops/co-1', { token: client })).json;
+      return (shop.items as Rec[]).find((p) => p.id === 'cp-3')?.stock;
+    };
+    expect(await stockSeen()).toBe(0);
+    const id = String((await call('POST', '/merchant/imports', { kind: 'codes', fileName: 'codes.xlsx', options: {} })).json.id);
+    const rows = ['GC-1001', 'GC-1002'].map((code, i) => ({ row: i + 2, values: { sku: 'GIFT-50', code } }));
+    await call('POST', `/merchant/imports/${id}/rows`, { rows });
+    expect((await call('POST', `/merchant/imports/${id}/apply`)).status).toBe(200);
+    expect(await stockSeen()).toBe(2);
+
+    const client = await sandboxToken('client');
+    const order = { items: [{ productId: 'cp-3', qty: 1 }], expectedTotal: 50_000 };
+    const bought = await sandboxCall('POST', '/shops/co-1/orders', {
+      token: client,
+      body: order,
+      headers: { 'Idempotency-Key': 'k-gift' },
+    });
+    expect(bought.status).toBe(200);
+    expect((await call('POST', `/merchant/imports/${id}/undo`)).json.tally).toEqual({ removed: 1, restored: 0, kept: 1 });
+    expect(await stockSeen()).toBe(0);
+  });
+});

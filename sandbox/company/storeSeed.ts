@@ -24,7 +24,6 @@ export interface CompanyStore {
   city: string;
   live: boolean;
   products: Rec[];
-  codes: Map<string, Rec[]>;
   imports: StoreImport[];
   counter: number;
   /** What the merchant's pages set on the store's shop beyond its name, city and products (its logo, its fee). */
@@ -118,7 +117,6 @@ export function companyStoresSeed(): Map<string, CompanyStore> {
     city: 'طرابلس',
     live: true,
     products: _seedProducts(),
-    codes: new Map(),
     imports: [],
     counter: 100,
   });
@@ -128,7 +126,6 @@ export function companyStoresSeed(): Map<string, CompanyStore> {
     city: '',
     live: false,
     products: _supplierProducts(),
-    codes: new Map(),
     imports: [],
     counter: 100,
   });

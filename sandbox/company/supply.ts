@@ -7,6 +7,7 @@ import { companyAccount } from './wallets';
 import { orderInvoicePaid } from './books';
 import { bookEntry } from '../community/books';
 import { companyStoreProducts } from './store';
+import { companySiteName } from './projects';
 import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import {
@@ -83,7 +84,7 @@ function _can(o: _Order, orgId: string): Rec {
 function _reply(o: _Order, orgId: string): Rec {
   const content = structuredClone(o.content);
   const side = _side(o, orgId);
-  const site = o.buyer === orgId && content.siteId ? _siteName(String(content.siteId)) : null;
+  const site = o.buyer === orgId && content.siteId ? companySiteName(orgId, String(content.siteId)) : null;
   return {
     id: o.id,
     number: o.number,
@@ -119,9 +120,6 @@ function _reply(o: _Order, orgId: string): Rec {
     payments: structuredClone(o.payments),
   };
 }
-
-const _siteNames: Record<string, string> = { 'pj-1': 'برج الهواري', 'pj-2': 'موقع مجمع السلماني', 'pj-3': 'مدرسة قرجي' };
-const _siteName = (id: string) => _siteNames[id] ?? null;
 
 function _summary(o: _Order, orgId: string): Rec {
   const r = _reply(o, orgId);

@@ -99,6 +99,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { side: 'buy', partnerId: 'co-3', order: { siteId: null, items: [] } },
     reply: { id: 'text' },
+    echo: { none: 'a new order is the buyer’s draft until it is sent; its partner reads it from then' },
   },
   {
     use: 'supply orders: one order',
@@ -124,6 +125,7 @@ export const supplyContract: ContractRow[] = [
       items: [{ id: 'l-1', name: 'حديد تسليح 12 مم', unit: 'طن', qty: 4, price: '3150' }],
     },
     reply: orderReply,
+    echo: { none: 'its partner here is the writer’s own other company, and of the buyer’s users only the owner trades' },
   },
   {
     use: 'supply orders: the seller catalogue',
@@ -152,6 +154,7 @@ export const supplyContract: ContractRow[] = [
     body: { key: 'k-po-pay-1', amount: '100' },
     reply: {},
     again: { status: 200 },
+    echo: [{ as: 'companyPapers', path: '/org/supply/po-2', org: 'co-3' }],
   },
   {
     use: 'supply orders: sending without a company signer',
@@ -182,6 +185,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { name: 'م. طارق سالم البوسيفي', title: null, drawing: [[100, 300, 200, 120, 300, 300, 400, 120, 500, 300, 600, 120, 700, 300]] },
     reply: {},
+    echo: [{ as: 'companyAdmin', path: '/org/contract-templates', org: 'co-1' }],
   },
   {
     use: 'company signer: reading it',
@@ -255,6 +259,7 @@ export const supplyContract: ContractRow[] = [
       lines: [{ itemId: 'it-1', qty: 5 }],
     },
     reply: { id: 'text', number: 'text' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'warehouse: the documents by kind',
@@ -309,6 +314,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: {},
     reply: { id: 'text', status: 'text' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'warehouse: a count deleted',
@@ -318,6 +324,7 @@ export const supplyContract: ContractRow[] = [
     rule: seat('warehouse:manage'),
     as: 'company',
     reply: {},
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'supply orders: one cancelled',
@@ -328,6 +335,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { reason: 'لم نعد نحتاجه' },
     reply: { id: 'text', status: 'text' },
+    echo: { none: 'its partner here is the writer’s own other company, and of the buyer’s users only the owner trades' },
   },
   {
     use: 'warehouse: a new item',
@@ -338,6 +346,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { name: 'إسمنت مقاوم', unit: 'كيس' },
     reply: { id: 'text' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'warehouse: an item with moves is kept, not deleted',
@@ -358,6 +367,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { name: 'مخزن الموقع' },
     reply: { id: 'text' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'warehouse: a place renamed and given its keeper',
@@ -368,6 +378,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { name: 'مخزن موقع السلماني الجديد', siteId: 'pj-2', keeper: 'سالم الفيتوري', note: '' },
     reply: { id: 'text' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'warehouse: a place with no movements deleted',
@@ -378,6 +389,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     reply: {},
     beyond: 'the app reads nothing of the reply',
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'supply orders: agreeing out of turn is refused',
@@ -410,6 +422,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { name: 'حديد تسليح 16 مم', unit: 'طن', min: 6 },
     reply: { id: 'text' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'warehouse: a document voided with its reason',
@@ -420,6 +433,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { reason: 'خطأ في الكمية' },
     reply: { id: 'text', voided: 'map' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'warehouse: a new count',
@@ -430,6 +444,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { warehouseId: 'wh-1' },
     reply: { id: 'text' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'warehouse: counted quantities saved',
@@ -440,6 +455,7 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: { lines: [] },
     reply: { id: 'text', status: 'text' },
+    echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
   },
   {
     use: 'supply orders: shipping one not agreed yet is refused',
@@ -461,5 +477,6 @@ export const supplyContract: ContractRow[] = [
     as: 'company',
     body: {},
     reply: { id: 'text', status: 'text' },
+    echo: [{ as: 'companyPapers', path: '/org/supply/po-2', org: 'co-3' }],
   },
 ];

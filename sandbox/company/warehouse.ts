@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
-import { companySeat, type CompanySeat } from './portal';
+import { companyDb, companySeat, type CompanySeat } from './portal';
+import { companySiteName } from './projects';
 import { supplyDb } from './supply';
 import { defineSlice } from '../db';
 import {
@@ -33,8 +34,6 @@ interface WarehouseSlice {
   counter: number;
 }
 
-const _sites: Record<string, string> = { 'pj-1': 'برج الهواري', 'pj-2': 'موقع مجمع السلماني', 'pj-3': 'مدرسة قرجي' };
-
 export const warehouseDb = defineSlice<WarehouseSlice>('warehouse', () => ({ counter: 20, stores: warehousesSeed() }));
 
 function _store(orgId: string): _Store {
@@ -45,6 +44,12 @@ function _store(orgId: string): _Store {
     stores.set(orgId, s);
   }
   return s;
+}
+
+/** The name of a project of the company whose warehouse `s` is, as its project pages keep it. */
+function _siteName(s: _Store, siteId: string): string | null {
+  const orgId = [...warehouseDb().stores].find(([, store]) => store === s)?.[0] ?? '';
+  return companySiteName(orgId, siteId);
 }
 
 const _live = (s: _Store) => s.docs.filter((d) => !d.voided);
@@ -124,11 +129,11 @@ function _waiting(seat: CompanySeat, s: _Store): Rec[] {
       };
     });
     if (!lines.some((l) => l.left > 0)) continue;
-    const site = o.content.siteId ? { id: o.content.siteId, name: _sites[String(o.content.siteId)] ?? '' } : null;
+    const site = o.content.siteId ? { id: o.content.siteId, name: companySiteName(seat.orgId, String(o.content.siteId)) ?? '' } : null;
     rows.push({
       id: o.id,
       number: o.number,
-      seller: String(o.seller === 'co-2' ? 'الواحة للتجارة والتوريد' : o.seller === 'co-3' ? 'مصنع الهلال للأثاث' : o.seller),
+      seller: String(companyDb().orgs.get(o.seller)?.company.name ?? o.seller),
       ...(o.content.title ? { title: o.content.title } : {}),
       site,
       agreedAt: o.agreedAt ?? null,
@@ -155,7 +160,7 @@ const _kinds = ['receive', 'issue', 'transfer', 'adjust'] as const;
 const _numberPrefix: Record<string, string> = { receive: 'RC', issue: 'IS', transfer: 'TR', adjust: 'AD' };
 
 function _docSummary(s: _Store, d: _Doc): Rec {
-  const site = d.siteId ? { name: _sites[d.siteId] ?? d.siteId } : null;
+  const site = d.siteId ? { name: _siteName(s, d.siteId) ?? d.siteId } : null;
   const po = d.poId ? supplyDb().orders.find((o) => o.id === d.poId) : undefined;
   return {
     id: d.id,
@@ -304,7 +309,7 @@ export const warehouseHandlers: RequestHandler[] = [
           kind: d.kind,
           number: d.number,
           day: d.day,
-          site: d.siteId ? (_sites[d.siteId] ?? null) : null,
+          site: d.siteId ? _siteName(s, d.siteId) : null,
           party: d.party ?? null,
           price: l.price ?? null,
           by: d.by,
@@ -374,7 +379,7 @@ export const warehouseHandlers: RequestHandler[] = [
     found.s.places.push({
       id,
       name,
-      site: siteId ? { id: siteId, name: _sites[siteId] ?? siteId } : null,
+      site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
       keeper: _text(body.keeper),
       note: _text(body.note),
     });
@@ -392,7 +397,7 @@ export const warehouseHandlers: RequestHandler[] = [
     const siteId = _text(body.siteId);
     Object.assign(place, {
       name,
-      site: siteId ? { id: siteId, name: _sites[siteId] ?? siteId } : null,
+      site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
       keeper: _text(body.keeper),
       note: _text(body.note),
       archived: body.archived === true,

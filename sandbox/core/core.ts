@@ -10,6 +10,7 @@ import {
   accountByPhone,
   authorise,
   coreDb,
+  isLocked,
   issueJoinTicket,
   mintSession,
   mintStepUp,
@@ -83,7 +84,7 @@ const auth: RequestHandler[] = [
     if (refused) return refused;
     const account = accountByPhone(body.phone);
     if (!account) return ok({ status: 'new', ticket: issueJoinTicket(phoneKey(body.phone)!) });
-    if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+    if (isLocked(account)) return fail(403, 'account_locked', 'هذا الحساب موقوف');
     const noFix = needSignInLocation(body);
     if (noFix) return noFix;
     attachLocation(account, body);
@@ -101,7 +102,7 @@ const auth: RequestHandler[] = [
     );
     if (refused) return refused;
     if (!account) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
-    if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+    if (isLocked(account)) return fail(403, 'account_locked', 'هذا الحساب موقوف');
     const noFix = needSignInLocation(body);
     if (noFix) return noFix;
     attachLocation(account, body);

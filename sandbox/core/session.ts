@@ -28,6 +28,11 @@ interface CoreSlice {
   counter: number;
 }
 
+/** Whether the account is stopped now: stopped for good, or for some days that are not over yet. */
+export function isLocked(a: SandboxAccount): boolean {
+  return a.locked && !(a.lockedUntil !== undefined && Date.parse(a.lockedUntil) <= Date.now());
+}
+
 function copyOf(a: SeedAccount): SandboxAccount {
   return {
     id: a.id,

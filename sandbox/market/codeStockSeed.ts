@@ -1,9 +1,19 @@
 type Rec = Record<string, unknown>;
 
-/** The digital codes the demo merchant stocked for his card: two to sell, one sold, one expired. */
+/** The digital codes merchants stocked: the demo merchant's card two to sell, one sold, one expired. */
 // Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
 export function seedCodes(): [string, Rec[]][] {
+  // The card shop's stock is the codes it holds: fifty of the first card, three of the second.
+  const cards = (product: string, count: number, head: string): [string, Rec[]] => [
+    product,
+    Array.from({ length: count }, (_, i) => {
+      const tail = String(1000 + i);
+      return { id: `c-${product}-${i + 1}`, mask: `•••• ${tail}`, status: 'available', code: `${head} ${tail}` };
+    }),
+  ];
   return [
+    cards('p-21', 50, '7301 4410'),
+    cards('p-22', 3, '8802 5520'),
     [
       'p-43',
       [

@@ -56,17 +56,19 @@ export const marketRows: readonly ContractRow[] = [
     as: 'client',
     body: { productId: 'p-11' },
     reply: {},
+    echo: { none: 'a view is counted for the platform’s own figures; no page reads it' },
   },
   {
     use: 'checkout: places the order and pays it from the wallet',
     method: 'POST',
-    path: '/shops/s-1/orders',
+    path: '/shops/u-3006/orders',
     route: '/shops/:id/orders',
     // A shop's page is open to every member who would buy.
     rule: shared,
     as: 'client',
-    body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 4_000 },
+    body: { items: [{ productId: 'p-41', qty: 1 }], address: 'مصراتة، شارع طرابلس', expectedTotal: 48_000 },
     reply: { id: 'text' },
+    echo: [{ as: '+218930000001', path: '/merchant/orders', query: { show: 'new', limit: '50' } }],
   },
   {
     use: 'checkout: a total the shop no longer charges is refused',
@@ -159,6 +161,7 @@ export const marketRows: readonly ContractRow[] = [
     as: 'client',
     body: { supplier: 5, driver: 4 },
     reply: {},
+    echo: [{ as: 'worker', path: '/shops/s-1' }],
   },
   {
     use: 'order page: the customer cancels while it is allowed',
@@ -247,6 +250,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: async (ctx) => ({ kind: 'tax', fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: 'staff', path: '/ops/documents' }],
   },
   {
     use: 'order bell: the orders that wait for the merchant’s answer',
@@ -473,6 +477,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'merchant product form: a picture taken off the product',
@@ -503,6 +508,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { visible: false },
     reply: { id: 'text' },
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'merchant product page: the product is deleted',
@@ -512,6 +518,7 @@ export const marketRows: readonly ContractRow[] = [
     rule: to('storeProduct'),
     as: '+218930000001',
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'stock change: goods sold, in the product’s unit',
@@ -522,6 +529,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { kind: 'out', qty: 12.5 },
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'stock book: the product’s changes with the balance after each',
@@ -568,6 +576,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { codes: ['5555 1111', '9001 2231 1180'], expiresOn: '2031-01-01' },
     reply: { added: 'number', 'duplicates?': 'number' },
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'digital codes: an unsold code is destroyed',
@@ -577,6 +586,7 @@ export const marketRows: readonly ContractRow[] = [
     rule: to('storeProduct'),
     as: '+218930000001',
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'store details: the store record with its delivery areas',
@@ -616,6 +626,10 @@ export const marketRows: readonly ContractRow[] = [
       social: { instagram: '', whatsapp: '0912345678', facebook: '', tiktok: '' },
     },
     reply: {},
+    echo: [
+      { as: 'client', path: '/shops/u-3006' },
+      { as: 'client', path: '/shops', query: { q: '' } },
+    ],
   },
   {
     use: 'store details: the logo as a stored picture',
@@ -626,5 +640,6 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: async (ctx) => ({ fileId: await ctx.fileId() }),
     reply: {},
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
 ];

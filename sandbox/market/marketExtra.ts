@@ -21,6 +21,7 @@ import {
   type MarketExtraSlice,
   type OrgFile,
   type RemitOrder,
+  type Remitter,
   type Tender,
 } from './marketExtraSeed';
 
@@ -305,10 +306,25 @@ function _orgFile(id: string): OrgFile {
   const orgs = marketExtraDb().orgs;
   let file = orgs.get(id);
   if (!file) {
-    file = newOrgFile();
+    file = newOrgFile(String(accountById(id)?.user.city ?? ''));
     orgs.set(id, file);
   }
   return file;
+}
+
+/** A transfer company as senders choose it: its city and countries as its own file has them. */
+function _remitterView(r: Remitter): Rec {
+  const { ownerId, file: fromFile, ...shown } = r;
+  const profile = fromFile ? marketExtraDb().orgs.get(ownerId)?.profile : undefined;
+  if (!profile) return { ...structuredClone(shown), countries: [...(r.countries ?? [])] };
+  return { ...structuredClone(shown), city: String(profile.city ?? ''), countries: structuredClone(profile.countries ?? []) };
+}
+
+/** The papers organisations sent for their files, as the staff review them; a decision is written on the paper. */
+export function orgDocsWaiting(): { ownerId: string; index: number; doc: Rec }[] {
+  return [...marketExtraDb().orgs].flatMap(([ownerId, file]) =>
+    file.docs.flatMap((doc, index) => (doc.verified === true || typeof doc.rejected_reason === 'string' ? [] : [{ ownerId, index, doc }])),
+  );
 }
 
 const _FEATURED = 'مميّز';
@@ -394,7 +410,7 @@ export const marketExtraHandlers: RequestHandler[] = [
   http.get(at('/remit/remitters'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const items = marketExtraDb().remitters.map(({ ownerId: _o, ...r }) => structuredClone(r));
+    const items = marketExtraDb().remitters.map(_remitterView);
     return ok({ items, feePercent: REMIT_FEE_PERCENT });
   }),
 
@@ -554,6 +570,8 @@ export const marketExtraHandlers: RequestHandler[] = [
     _orgFile(who.id).docs.push({
       kind,
       title: marketExtraDb().docKinds[kind].title,
+      fileId: b.fileId,
+      sentAt: new Date().toISOString(),
       ...(typeof b.number === 'string' ? { number: b.number } : {}),
       ...(typeof b.expiry === 'string' ? { expiry: b.expiry } : {}),
       verified: false,

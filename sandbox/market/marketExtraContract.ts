@@ -70,6 +70,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     rule: shared,
     as: 'client',
     reply: { likes: 'number' },
+    echo: [{ as: 'worker', path: '/market/listings/l-1' }],
   },
   {
     use: 'listing page: comment',
@@ -81,6 +82,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     as: 'client',
     body: { body: 'هل التوصيل متاح؟' },
     reply: comments,
+    echo: [{ as: 'worker', path: '/market/listings/l-1' }],
   },
   {
     use: 'listing page: remove one’s own comment',
@@ -114,6 +116,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     },
     reply: {},
     beyond: '"id" of the new listing',
+    echo: [{ as: 'client', path: (r) => `/market/listings/${String(r.id)}` }],
   },
   {
     use: 'providers map: providers of the chosen types',
@@ -192,6 +195,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     body: { amount: '2200', note: 'خمسة أيام' },
     reply: {},
     beyond: notRead,
+    echo: [{ as: 'client', path: '/tenders/t-2' }],
   },
   {
     use: 'tender page: the owner’s counter-proposal',
@@ -203,6 +207,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     body: { amount: '2100' },
     reply: {},
     beyond: notRead,
+    echo: [{ as: '+218910000002', path: '/tenders/t-2' }],
   },
   {
     use: 'tender page: the bidder takes the owner’s price',
@@ -213,6 +218,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     as: '+218910000002',
     reply: {},
     beyond: notRead,
+    echo: [{ as: 'client', path: '/tenders/t-1' }],
   },
   {
     use: 'tender page: the owner accepts a bid into a contract',
@@ -222,6 +228,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     rule: to('offerTaker'),
     as: 'client',
     reply: { contractId: 'text' },
+    echo: [{ as: '+218910000002', path: '/tenders/t-2' }],
   },
   {
     use: 'featured placement: the plans',
@@ -242,6 +249,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     body: { plan: 'week' },
     reply: {},
     beyond: '"id" of the request',
+    echo: [{ as: 'staff', path: '/ops/promotions' }],
   },
   {
     use: 'featured placement: the review list',
@@ -286,6 +294,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     body: { name: 'أسمنت بورتلاندي', unit: 'كيس', price: '32.500', stock: 120, sku: 'CEM-50', weightKg: 50, vehicle: 'truck' },
     reply: {},
     beyond: '"id" of the product',
+    echo: [{ as: 'client', path: '/directory/u-1004' }],
   },
   {
     use: 'my published works',
@@ -339,6 +348,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     reply: {},
     beyond: '"id" of the transfer',
     again: { status: 200 },
+    echo: [{ as: 'remitter', path: '/remit/incoming' }],
   },
   {
     use: 'transfers abroad: my transfers',
@@ -371,6 +381,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notRead,
+    echo: [{ as: 'remitter', path: '/remit/incoming' }],
   },
   {
     use: 'incoming transfers: the company’s orders',
@@ -391,6 +402,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     body: {},
     reply: {},
     beyond: notRead,
+    echo: [{ as: 'worker', path: '/remit/orders' }],
   },
   {
     use: 'incoming transfers: reject with a reason',
@@ -402,6 +414,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     body: { reason: '' },
     reply: {},
     beyond: notRead,
+    echo: [{ as: 'worker', path: '/remit/orders' }],
   },
   {
     use: 'incoming transfers: complete with the receipt',
@@ -416,6 +429,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     },
     reply: {},
     beyond: notRead,
+    echo: [{ as: 'worker', path: '/remit/orders' }],
   },
   {
     use: 'organisation file: the profile',
@@ -462,6 +476,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     body: async (ctx) => ({ kind: 'license', number: 'LC-77', expiry: '2027-12-31', fileId: await ctx.fileId() }),
     reply: {},
     beyond: notRead,
+    echo: [{ as: 'staff', path: '/ops/documents' }],
   },
   {
     use: 'organisation file: issue an integration key',
@@ -472,5 +487,6 @@ export const marketExtraContract: readonly ContractRow[] = [
     as: 'company',
     body: {},
     reply: { apiKey: 'text', endpoint: 'text' },
+    echo: { none: 'the key is shown once, to the organisation that asked for it' },
   },
 ];

@@ -62,8 +62,10 @@ export interface Remitter {
   id: string;
   ownerId: string;
   name: string;
+  /** The transfer company itself, whose city and countries its organisation file holds; else an office of its own facts. */
+  file?: true;
   city?: string;
-  countries: string[];
+  countries?: string[];
   rates: { country: string; rate: number; currency: string; stale?: boolean }[];
 }
 
@@ -180,7 +182,7 @@ function _providers(): Rec[] {
 /** The market's seeded records. */
 export function seedMarketExtra(): MarketExtraSlice {
   return {
-    orgs: new Map(),
+    orgs: new Map(seedOrgFiles()),
     listings: [],
     tenders: [
       {
@@ -217,12 +219,12 @@ export function seedMarketExtra(): MarketExtraSlice {
       { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
     ],
     remitters: [
+      // The transfer company itself: its city and countries are its organisation file's.
       {
         id: 'rm-1',
         ownerId: 'u-5004',
         name: 'شركة الأمان للتحويل',
-        city: 'طرابلس',
-        countries: ['مصر', 'تونس'],
+        file: true,
         rates: [
           { country: 'مصر', rate: 9.85, currency: 'EGP' },
           { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
@@ -284,17 +286,50 @@ export function profilePostListing(id: string, ownerId: string, n: number, ago: 
   };
 }
 
-/** An organisation's file on its first visit: the commercial register sent and still under review. */
-export function newOrgFile(): OrgFile {
-  return {
-    profile: {
-      activity: 'توريد مواد البناء',
-      city: 'الخمس',
-      deliveryFee: 5000,
-      coverage: 'city',
-      regions: ['زليتن', 'مسلاتة'],
-      countries: [],
-    },
-    docs: [{ kind: 'register', title: 'السجل التجاري', number: 'CR-2231', expiry: '2027-03-31', verified: false }],
-  };
+/** An organisation's file on its first visit: its city as its account has it, nothing else filled or sent. */
+export function newOrgFile(city: string): OrgFile {
+  return { profile: { activity: '', city, deliveryFee: 0, coverage: 'city', regions: [], countries: [] }, docs: [] };
+}
+
+/** The organisation files as the story begins: the company's, its register under review, and the transfer company's. */
+function seedOrgFiles(): [string, OrgFile][] {
+  return [
+    [
+      'u-1004',
+      {
+        profile: {
+          activity: 'توريد مواد البناء',
+          city: 'الخمس',
+          deliveryFee: 5000,
+          coverage: 'city',
+          regions: ['زليتن', 'مسلاتة'],
+          countries: [],
+        },
+        docs: [
+          {
+            kind: 'register',
+            title: 'السجل التجاري',
+            number: 'CR-2231',
+            expiry: '2027-03-31',
+            verified: false,
+            sentAt: '2026-12-10T09:00:00Z',
+          },
+        ],
+      },
+    ],
+    [
+      'u-5004',
+      {
+        profile: {
+          activity: 'تحويل الأموال إلى الخارج',
+          city: 'طرابلس',
+          deliveryFee: 0,
+          coverage: 'city',
+          regions: [],
+          countries: ['مصر', 'تونس'],
+        },
+        docs: [],
+      },
+    ],
+  ];
 }

@@ -8,6 +8,8 @@ import { filesDb } from '../core/files';
 import { codesOf } from './codeStock';
 import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed } from './merchantSeed';
 import {
+  browseShopsOf,
+  customerShop,
   releaseHeld,
   returnOrder,
   shopCoverageOptions,
@@ -145,6 +147,9 @@ function _papersOf(id: string): _Papers {
 // with no shop yet has an empty store of its own, kept apart until it has something to sell.
 const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map(seedMemberStores()));
 
+// A member's store reaches the shops customers browse once the platform has checked its papers.
+browseShopsOf(() => [..._newStores().values()].filter((shop) => _papersDb().get(shop.id)?.live === true));
+
 /**
  * What a member's home shows of the store the member runs: its new orders and products out or
  * running low, counted from the store; null for a member who runs none.
@@ -172,6 +177,11 @@ function _shopOf(who: SandboxAccount): SandboxShop {
   const fresh = _newStores();
   if (!fresh.has(who.id)) fresh.set(who.id, { id: who.id, name: String(who.user.name ?? ''), logo: '', deliveryFee: 0, items: [] });
   return fresh.get(who.id) as SandboxShop;
+}
+
+/** The store of a business the desk opens for its owner: its details as the desk took them, no products yet. */
+export function openMemberStore(id: string, details: Rec & { name: string; deliveryFee: number }): void {
+  _newStores().set(id, { ...structuredClone(details), id, items: [] });
 }
 
 interface _Stock {
@@ -572,7 +582,7 @@ export const merchantHandlers: RequestHandler[] = [
       const courier = accountByPhone(body.phone);
       if (!courier || courier.id === o.owner)
         return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
-      const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+      const shop = customerShop(o.shopId);
       offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
       o.delivery = {
         status: 'assigned',
@@ -585,7 +595,7 @@ export const merchantHandlers: RequestHandler[] = [
     } else {
       o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
       // The task names the shop the courier picks up from and the city it stands in.
-      const shop = shopsDb().shops.find((s) => s.id === o.shopId);
+      const shop = customerShop(o.shopId);
       offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
     }
     _log(o, 'dispatch');

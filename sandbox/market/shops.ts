@@ -3,9 +3,18 @@ import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
 import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
-import { takeCodes } from './codeStock';
+import { codesOf, takeCodes } from './codeStock';
 import { bodyOf, fail, ok } from '../reply';
-import { importOptions, seedShopOrders, seedShops, seedStepReports, type SandboxShop, type ShopOrder, type ShopProduct } from './shopsSeed';
+import {
+  importOptions,
+  seedShopOrders,
+  seedShopRatings,
+  seedShops,
+  seedStepReports,
+  type SandboxShop,
+  type ShopOrder,
+  type ShopProduct,
+} from './shopsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -61,9 +70,39 @@ function _reportView(report: Rec): Rec {
   return structuredClone(shown);
 }
 
+// The stores members and companies run, kept by their own areas; each names those customers may browse.
+const _otherShops: (() => SandboxShop[])[] = [];
+
+/** Adds the live stores another area keeps to the shops customers browse. */
+export function browseShopsOf(source: () => SandboxShop[]): void {
+  _otherShops.push(source);
+}
+
+/** Every shop customers may browse: the market's own and the live stores members and companies run. */
+export function customerShops(): SandboxShop[] {
+  const shops = [...shopsDb().shops];
+  for (const source of _otherShops) for (const shop of source()) if (!shops.some((s) => s.id === shop.id)) shops.push(shop);
+  return shops;
+}
+
+export const customerShop = (id: string): SandboxShop | undefined => customerShops().find((s) => s.id === id);
+
+/** A shop's rating, counted from the stars its customers gave. */
+export function shopRating(shopId: string): { rating: number; ratings: number } {
+  const given = shopsDb().ratings.filter((r) => r.shopId === shopId && r.stars !== null);
+  const sum = given.reduce((n, r) => n + Number(r.stars), 0);
+  return { rating: given.length === 0 ? 0 : Math.round((sum / given.length) * 10) / 10, ratings: given.length };
+}
+
+/** What a customer may buy: a product its merchant hid is not on sale. */
+const _onSale = (p: ShopProduct) => p.visible !== false;
+
+// A digital product's stock is the codes its merchant has left to sell.
+const _stockOf = (p: ShopProduct) => (p.kind === 'digital' ? codesOf(p.id).filter((c) => c.status === 'available').length : p.stock);
+
 /** The name of the shop an order was placed at. */
 export function shopNameOf(o: ShopOrder): string {
-  return String(shopsDb().shops.find((x) => x.id === o.shopId)?.name ?? o.business ?? '');
+  return String(customerShop(o.shopId)?.name ?? o.business ?? '');
 }
 
 function _lineNames(o: ShopOrder): string[] {
@@ -95,7 +134,8 @@ interface ShopsSlice {
   /** The first answer given under each order key, by member: a repeat answers it again and moves nothing. */
   answers: Map<string, { status: number; body: Rec }>;
   views: { shopId: string; productId?: string }[];
-  ratings: { orderId: string; body: Rec }[];
+  /** One record a rating a customer gave, the shop's stars of a delivered order. */
+  ratings: { shopId: string; orderId: string; stars: number | null; driver?: number }[];
   reports: Map<string, Rec>;
   /** Each customer's last delivery address and pin, by "customer:shop". */
   lastAddresses?: Map<string, { address: unknown; location: unknown }>;
@@ -110,7 +150,7 @@ export const shopsDb = defineSlice<ShopsSlice>('shops', () => ({
   importOptions: importOptions(),
   answers: new Map(),
   views: [],
-  ratings: [],
+  ratings: seedShopRatings(),
   reports: new Map(seedStepReports()),
   // Past the seeded orders' numbers, so a new order never takes a seeded one's id.
   counter: 900,
@@ -158,19 +198,19 @@ function _payShop(o: ShopOrder, amount: number, description: string, what: Ledge
 }
 
 function _summary(shop: SandboxShop): Rec {
-  const pictures = shop.items.flatMap((i) => (Array.isArray(i.images) ? (i.images as string[]) : [])).slice(0, 3);
+  const items = shop.items.filter(_onSale);
+  const pictures = items.flatMap((i) => (Array.isArray(i.images) ? (i.images as string[]) : [])).slice(0, 3);
   return {
     id: shop.id,
     name: shop.name,
     logo: shop.logo,
     activity: shop.activity,
     location: shop.city,
-    products: shop.items.length,
+    products: items.length,
     pictures,
-    goods: shop.items.some((i) => i.kind !== 'digital'),
+    goods: items.some((i) => i.kind !== 'digital'),
     deliveryFee: shop.deliveryFee,
-    rating: shop.rating,
-    ratings: shop.ratings,
+    ...shopRating(shop.id),
   };
 }
 
@@ -225,7 +265,7 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
 export function returnOrder(o: ShopOrder, kind: string, description: string): void {
   const held = heldFor(o.owner, o.id);
   if (held > 0) releaseHold(o.owner, held, { kind, subject: String(o.business ?? ''), description, link_type: 'order', link_id: o.id });
-  const shop = shopsDb().shops.find((x) => x.id === o.shopId);
+  const shop = customerShop(o.shopId);
   if (!shop || o.digital) return;
   // Orders of the seed name their goods only.
   const taken =
@@ -290,8 +330,8 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   for (const a of asked) {
     const product = shop.items.find((i) => i.id === String(a.productId));
     const qty = Number(a.qty);
-    if (!product) return refuse(409, 'product_gone', 'أحد المنتجات لم يعد متاحاً');
-    if (!Number.isFinite(qty) || qty <= 0 || qty > product.stock) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
+    if (!product || !_onSale(product)) return refuse(409, 'product_gone', 'أحد المنتجات لم يعد متاحاً');
+    if (!Number.isFinite(qty) || qty <= 0 || qty > _stockOf(product)) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
     lines.push({ product, qty });
   }
   const digital = lines[0].product.kind === 'digital';
@@ -309,7 +349,7 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   // A digital sale hands over codes the merchant stocked; none are made up.
   const sold = digital ? takeCodes(lines.map((l) => ({ productId: l.product.id, name: l.product.name, qty: l.qty }))) : null;
   if (digital && !sold) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
-  for (const l of lines) l.product.stock -= l.qty;
+  for (const l of lines) if (!digital) l.product.stock -= l.qty;
   const db = shopsDb();
   const id = `o-${++db.counter}`;
   // The price leaves the spendable balance once, as one movement, and waits as held until delivery.
@@ -357,7 +397,7 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
 export async function answerOrder(request: Request, shopId: string): Promise<Response> {
   const who = authorise(request);
   if (who instanceof Response) return who;
-  const shop = shopsDb().shops.find((s) => s.id === shopId);
+  const shop = customerShop(shopId);
   if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
   const key = request.headers.get('Idempotency-Key') ?? '';
   const body = await bodyOf(request);
@@ -374,18 +414,23 @@ export const shopsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
     const db = shopsDb();
-    const items = db.shops.filter((s) => q === '' || s.name.includes(q)).map(_summary);
+    const items = customerShops()
+      .filter((s) => q === '' || s.name.includes(q))
+      .map(_summary);
     return ok({ items, myOpenOrders: db.orders.filter((o) => o.owner === who.id && _open(o)).length });
   }),
 
   http.get(at('/shops/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const shop = shopsDb().shops.find((s) => s.id === params.id);
+    const shop = customerShop(String(params.id));
     if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
     const last = _lastAddresses().get(`${who.id}:${shop.id}`);
+    const items = shop.items.filter(_onSale).map((p) => ({ ...structuredClone(p), stock: _stockOf(p) }));
     return ok({
       ...structuredClone(shop),
+      items,
+      ...shopRating(shop.id),
       ...(last ? { lastAddress: last.address, ...(last.location ? { lastLocation: last.location } : {}) } : {}),
       wallet: _wallet(who).available,
     });
@@ -394,7 +439,7 @@ export const shopsHandlers: RequestHandler[] = [
   http.post(at('/shops/:id/view'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    if (!shopsDb().shops.some((s) => s.id === params.id)) return fail(404, 'not_found', 'لم نجد المتجر');
+    if (!customerShop(String(params.id))) return fail(404, 'not_found', 'لم نجد المتجر');
     const body = await bodyOf(request);
     shopsDb().views.push({ shopId: String(params.id), ...(body.productId ? { productId: String(body.productId) } : {}) });
     return ok();
@@ -490,7 +535,12 @@ export const shopsHandlers: RequestHandler[] = [
     if (order.status !== 'delivered') return fail(409, 'not_delivered', 'يُقيَّم الطلب بعد تسليمه');
     if (order.rated.length > 0) return fail(409, 'rated', 'قيّمت هذا الطلب من قبل');
     const body = await bodyOf(request);
-    shopsDb().ratings.push({ orderId: order.id, body });
+    const star = (v: unknown) => (Number.isInteger(v) && Number(v) >= 1 && Number(v) <= 5 ? Number(v) : null);
+    const stars = star(body.supplier);
+    const driver = star(body.driver);
+    // The shop's stars count in its rating; the driver's are kept with them for his own.
+    if (stars !== null || driver !== null)
+      shopsDb().ratings.push({ shopId: order.shopId, orderId: order.id, stars, ...(driver !== null ? { driver } : {}) });
     order.rated = Object.keys(body);
     return ok();
   }),

@@ -370,9 +370,22 @@ export function seedShopOrders(): ShopOrder[] {
   ];
 }
 
-/** Every shop of the seeded world. */
+const _all = () => [_bakery(), _cards(), _honey(), _abroad(), _merchant()];
+
+/** Every shop of the seeded world; its rating is counted from the ratings its customers gave. */
 export function seedShops(): SandboxShop[] {
-  return [_bakery(), _cards(), _honey(), _abroad(), _merchant()];
+  return _all().map(({ rating: _r, ratings: _n, ...shop }) => shop as SandboxShop);
+}
+
+/** The stars customers gave each seeded shop before the story begins, one record a rating. */
+export function seedShopRatings(): { shopId: string; orderId: string; stars: number }[] {
+  return _all().flatMap((shop) => {
+    const count = Number(shop.ratings ?? 0);
+    const total = Math.round(Number(shop.rating ?? 0) * count);
+    // As many fives as the total allows, the rest fours, so the average is the shop's.
+    const fives = total - 4 * count;
+    return Array.from({ length: count }, (_, i) => ({ shopId: shop.id, orderId: `past-${shop.id}-${i + 1}`, stars: i < fives ? 5 : 4 }));
+  });
 }
 
 /** The step reports already written: the bakery's accepted order and the completed transfer abroad. */

@@ -167,7 +167,35 @@ describe('change requests', () => {
     expect((await call('POST', '/ops/change-requests/cr-1/review', staff, { approve: true })).status).toBe(200);
     const user = (await call('GET', '/me', await tokenOf('worker'))).json.user as Json;
     expect([user.city, user.profession]).toEqual(['طرابلس', 'نجار مسلح']);
-    expect(((await call('GET', '/ops/change-requests', staff)).json.items as Json[]).map((r) => r.id)).toEqual(['cr-2']);
+    expect(((await call('GET', '/ops/change-requests', staff)).json.items as Json[]).map((r) => r.id)).toEqual(['ca-u-1001']);
+  });
+
+  it('a changed asset declaration waits for the staff; the old one stands until it is approved', async () => {
+    const abroad = await tokenOf('abroad');
+    const staff = await tokenOf('staff');
+    const declared = async () => ((await call('GET', '/members/me/assets', abroad)).json.items as Json[]).map((a) => a.description);
+    const queue = async () => (await call('GET', '/ops/change-requests', staff)).json.items as Json[];
+    const before = await declared();
+    const items = [
+      { kind: 'vehicle', description: 'جرافة كاتربيلر', identifier: '9-100', estimatedValue: '90000', details: {}, fileIds: [] },
+    ];
+    expect((await call('POST', '/members/me/assets', abroad, { items })).status).toBe(200);
+    expect(await declared()).toEqual(before);
+    const waiting = (await queue()).find((r) => r.member_name === seedAccount('abroad').user.name)!;
+    expect(waiting).toMatchObject({ kind: 'assets', payload: { summary: 'جرافة كاتربيلر' } });
+
+    const review = (body: Json) => call('POST', `/ops/change-requests/${String(waiting.id)}/review`, staff, body);
+    expect((await review({ approve: true })).status).toBe(200);
+    expect(await declared()).toEqual(['جرافة كاتربيلر']);
+    expect((await queue()).map((r) => r.id)).not.toContain(waiting.id);
+    expect((await review({ approve: true })).status).toBe(404);
+  });
+
+  it('a refused asset change leaves the declaration as it was', async () => {
+    const client = await tokenOf('client');
+    const staff = await tokenOf('staff');
+    expect((await call('POST', '/ops/change-requests/ca-u-1001/review', staff, { approve: false, reason: 'لا وثيقة' })).status).toBe(200);
+    expect((await call('GET', '/members/me/assets', client)).json.items).toEqual([]);
   });
 });
 
@@ -257,6 +285,8 @@ describe('the console’s lists are the members’ own records', () => {
     ];
     expect((await call('POST', '/members/me/assets', abroad, { items })).status).toBe(200);
     const staff = await tokenOf('staff');
+    // A change of the declaration he made stands once the staff approve it.
+    expect((await call('POST', '/ops/change-requests/ca-u-1014/review', staff, { approve: true })).status).toBe(200);
     const listed = (await call('GET', '/ops/assets', staff)).json.items as Json[];
     expect(listed).toEqual([
       {
@@ -419,6 +449,8 @@ describe('the company report', () => {
     const [waiting] = (await call('GET', '/ops/payouts', staff)).json.items as Json[];
     expect((await call('POST', `/ops/payouts/${String(waiting.id)}/send`, staff, { bankRef: 'TRF-99120' })).status).toBe(200);
     const after = await report();
+    // Counted from the beginning up to the day it is read.
+    expect([after.from, after.to]).toEqual(['0000', new Date().toISOString().slice(0, 10)]);
     expect(Number(after.payouts) - Number(before.payouts)).toBe(waiting.amount);
     expect(after.members).toContainEqual({ member_type: 'worker', classification: 'C', count: expect.any(Number), frozen: 1 });
     expect(after.memberContracts).toEqual(expect.arrayContaining([{ status: 'member_signed', count: 1 }]));

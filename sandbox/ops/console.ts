@@ -9,7 +9,6 @@ import { investDb } from '../money/invest';
 import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
 import { defineSlice } from '../db';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
-import { companyReportRecord } from '../documents/documentsSeed';
 import { memberFile } from '../documents/documents';
 import { entriesOf } from '../ledger';
 import { moneyDb } from '../money/money';
@@ -243,9 +242,9 @@ function _feeRevenue(): { commission: number; fees: number } {
   return { commission, fees: fee.reduce((n, e) => n + e.amount, 0) - commission };
 }
 
-/** The company report's figures, counted from the records they speak of. */
+/** The company report's figures, counted from the records they speak of, from the beginning to today. */
 function _companyReport(): Rec {
-  const report = companyReportRecord();
+  const report = { from: '0000', to: new Date().toISOString().slice(0, 10) };
   // Paid out: the members' withdrawals sent and the finance cycle's transfers paid.
   const withdrawn = payoutsDb()
     .payouts.filter((p) => p.status === 'sent' || p.status === 'paid')

@@ -130,6 +130,20 @@ export function seedDeclaredAssets(): [string, DeclaredAsset[]][] {
   ];
 }
 
+/** The asset declarations members changed that wait for the staff, by member: the client adds his truck. */
+export function seedAssetChanges(): [string, { items: DeclaredAsset[]; at: string }][] {
+  const at = new Date(Date.now() - 2 * 86_400_000).toISOString();
+  const truck = {
+    kind: 'vehicle',
+    description: 'شاحنة إيسوزو 2018',
+    identifier: '7-31870',
+    estimatedValue: '62000',
+    details: {},
+    fileIds: [],
+  };
+  return [['u-1001', { items: [{ ...truck, declaredAt: at }], at }]];
+}
+
 export function seedFees(): Rec {
   return {
     packages: { normal: 150_000, good: 300_000, vip: 750_000 },

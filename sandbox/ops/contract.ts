@@ -62,6 +62,7 @@ export const opsRows: readonly ContractRow[] = [
     body: { resolution: 'سُجّل التحويل في دفاترنا بعد مطابقة المرجع' },
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'the reconciliation is the finance staff’s own book, and its one admin wrote it' },
   },
   {
     use: 'finance cycle: retentions held and due',
@@ -135,6 +136,7 @@ export const opsRows: readonly ContractRow[] = [
     body: {},
     key: 'fin-verify-2',
     reply: {},
+    echo: { none: 'the provider’s answer is kept on the finance staff’s transfer list, which its one admin reads' },
   },
   {
     use: 'bank transfers: retrying a paid one is refused',
@@ -158,5 +160,6 @@ export const opsRows: readonly ContractRow[] = [
     body: {},
     key: 'fin-reconcile',
     reply: {},
+    echo: { none: 'a run of the reconciliation is the finance staff’s own, and its one admin asked for it' },
   },
 ];

@@ -7,6 +7,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { seedChangeRequests, seedTickets } from './opsSeed';
 import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
+import { speechDb } from '../speech/speech';
 import { arrivalJourneys } from '../transport/fleet';
 import { readableThrough } from '../core/files';
 import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from '../rights';
@@ -82,6 +83,28 @@ export const opsDb = defineSlice<OpsSlice>('ops', () => ({
   tickets: seedTickets(),
   counter: 100,
 }));
+
+// A changed asset declaration is asked of the staff under the member's id.
+const _ASSETS = 'ca-';
+
+/** The changed asset declarations waiting, as the change requests queue lists them. */
+function _assetChanges(): Rec[] {
+  return [...speechDb().assetChanges].map(([memberId, change]) => ({
+    id: `${_ASSETS}${memberId}`,
+    member_id: memberId,
+    member_name: accountById(memberId)?.user.name ?? '',
+    kind: 'assets',
+    created_at: change.at,
+    payload: { summary: change.items.length === 0 ? 'لا ممتلكات' : change.items.map((i) => String(i.description ?? '')).join('، ') },
+  }));
+}
+
+function _assetChangeOf(id: string) {
+  if (!id.startsWith(_ASSETS)) return null;
+  const memberId = id.slice(_ASSETS.length);
+  const change = speechDb().assetChanges.get(memberId);
+  return change ? { memberId, change } : null;
+}
 
 function _next(prefix: string): string {
   const db = opsDb();
@@ -294,13 +317,20 @@ export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/change-requests'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: structuredClone(opsDb().changeRequests) });
+    return ok({ items: [...structuredClone(opsDb().changeRequests), ..._assetChanges()] });
   }),
   http.post(at('/ops/change-requests/:id/review'), async ({ request, params }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
     if (b.approve === false && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+    const assets = _assetChangeOf(String(params.id));
+    if (assets) {
+      // An approved declaration becomes the member's own; a refused one is dropped and the old one stands.
+      if (b.approve !== false) speechDb().assets.set(assets.memberId, assets.change.items);
+      speechDb().assetChanges.delete(assets.memberId);
+      return ok({ ok: true });
+    }
     const request_ = opsDb().changeRequests.find((r) => r.id === params.id);
     if (!request_) return _gone();
     // An approved change is written on the member's own record.

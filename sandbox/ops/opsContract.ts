@@ -1,6 +1,8 @@
 import { consoleStaff, type ContractRow, member, type Shape, staff, to } from '../contractKit';
 
 const as = 'staff' as const;
+// A second member of the staff reads the queues and lists the first one's decisions change.
+const other = '+218910000003' as const;
 
 const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
@@ -102,6 +104,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { name: 'سناء علي بن حليم', phone: '+218913330001', pin: '246810', opsRole: 'quality' },
     reply: { id: 'text' },
+    echo: { none: 'the staff list is the admins’ own page; the new member signs in only after it' },
   },
   {
     use: 'staff accounts: a role changed',
@@ -112,6 +115,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { opsRole: 'finance' },
     reply: {},
+    echo: [{ as: other, path: '/ops/me' }],
   },
   {
     use: 'document review: the queue',
@@ -140,6 +144,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { status: 'verified' },
     reply: {},
+    echo: [{ as: other, path: '/ops/documents' }],
   },
   {
     use: 'document review: rejecting with a reason',
@@ -150,6 +155,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { status: 'rejected', reason: 'الصورة غير واضحة' },
     reply: {},
+    echo: [{ as: other, path: '/ops/documents' }],
   },
   {
     use: 'change requests: the queue',
@@ -169,16 +175,18 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { approve: true },
     reply: {},
+    echo: [{ as: 'worker', path: '/me' }],
   },
   {
     use: 'change requests: rejecting with a reason',
     method: 'POST',
-    path: '/ops/change-requests/cr-2/review',
+    path: '/ops/change-requests/ca-u-1001/review',
     route: '/ops/change-requests/:id/review',
     rule: staff('operations'),
     as,
     body: { approve: false, reason: 'لا توجد وثيقة ملكية' },
     reply: {},
+    echo: [{ as: other, path: '/ops/change-requests' }],
   },
   {
     use: 'arrival review: the steps waiting',
@@ -205,6 +213,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { approve: true },
     reply: {},
+    echo: [{ as: other, path: '/ops/arrival' }],
   },
   {
     use: 'arrival review: returning a step',
@@ -215,6 +224,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { approve: false, note: 'التاريخ غير واضح' },
     reply: {},
+    echo: [{ as: other, path: '/ops/arrival' }],
   },
   {
     use: 'payout accounts review: the queue',
@@ -241,6 +251,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { approve: true },
     reply: {},
+    echo: [{ as: 'worker', path: '/payment-account' }],
   },
   {
     use: 'payout accounts review: rejecting',
@@ -251,6 +262,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { approve: false, note: 'الاسم لا يطابق' },
     reply: {},
+    echo: [{ as: '+218913334466', path: '/payment-account' }],
   },
   {
     use: 'withdrawal requests: the queue',
@@ -277,6 +289,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { bankRef: 'JMH-778812' },
     reply: {},
+    echo: [{ as: '+218910000002', path: '/payouts' }],
   },
   {
     use: 'withdrawal requests: rejecting',
@@ -287,6 +300,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { reason: 'الحساب موقوف' },
     reply: {},
+    echo: [{ as: '+218920000009', path: '/payouts' }],
   },
   // The console's refusals: the area, the clearance and the console itself are the server's to check.
   {
@@ -440,8 +454,9 @@ export const opsContract: readonly ContractRow[] = [
     route: '/ops/members/:id/decision',
     rule: staff('operations'),
     as,
-    body: { action: 'suspend', reason: 'مستندات ناقصة' },
+    body: { action: 'activate', reason: 'اكتملت المستندات' },
     reply: {},
+    echo: [{ as: other, path: '/members/m-202/dossier' }],
   },
   {
     use: 'member dossier: a reason too short is refused',
@@ -463,17 +478,19 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { count: 3, reason: 'شهادات خبرة من 3 شركات' },
     reply: {},
+    echo: [{ as: other, path: '/members/m-202/dossier' }],
   },
   {
-    use: 'member dossier: the daily fuel quota back to the default',
+    use: 'member dossier: a daily fuel quota of its own',
     method: 'POST',
     path: '/ops/members/m-202/fuel',
     route: '/ops/members/:id/fuel',
     rule: staff('operations'),
     as,
-    body: { dailyLiters: null },
+    body: { dailyLiters: 30 },
     reply: {},
-    beyond: 'a whole number of litres sets the quota',
+    beyond: 'null puts the quota back to the default',
+    echo: [{ as: other, path: '/members/m-202/dossier' }],
   },
   {
     use: 'joining contracts: the list',
@@ -501,6 +518,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     reply: {},
     beyond: 'a contract not waiting for approval answers 409',
+    echo: [{ as: other, path: '/ops/member-contracts' }],
   },
   {
     use: 'joining contracts: the text and how the member signed it',
@@ -534,6 +552,7 @@ export const opsContract: readonly ContractRow[] = [
       services: { transport: 25_000 },
     },
     reply: {},
+    echo: [{ as: 'client', path: '/members/catalog' }],
   },
   {
     use: 'operations finance: everyone’s latest payouts',
@@ -552,6 +571,9 @@ export const opsContract: readonly ContractRow[] = [
     rule: staff('finance'),
     as,
     reply: { items: 'list' },
+    echo: {
+      none: 'the payouts due in the seeded world are a stopped member’s and one no account holds; the finance page is its one admin’s',
+    },
   },
   {
     use: 'operations finance: running the scheduled jobs',
@@ -561,6 +583,7 @@ export const opsContract: readonly ContractRow[] = [
     rule: staff('finance'),
     as,
     reply: {},
+    echo: { none: 'the scheduled jobs keep nothing in the sandbox that anyone reads' },
   },
   {
     use: 'fuel: settings, coupons and partners',
@@ -590,6 +613,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { pricePerLiter: 125, dailyLiters: 40, validityDays: 5 },
     reply: {},
+    echo: [{ as: other, path: '/ops/fuel' }],
   },
   {
     use: 'fuel: a new partner and its one-time key',
@@ -600,6 +624,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { name: 'شركة البريقة لتسويق النفط' },
     reply: { apiKey: 'text' },
+    echo: [{ as: other, path: '/ops/fuel' }],
   },
   {
     use: 'fuel: settling a partner',
@@ -609,6 +634,7 @@ export const opsContract: readonly ContractRow[] = [
     rule: staff('operations'),
     as,
     reply: {},
+    echo: [{ as: other, path: '/ops/fuel' }],
   },
   {
     use: 'investment oversight: opportunities and deals',
@@ -656,6 +682,7 @@ export const opsContract: readonly ContractRow[] = [
     as: 'client',
     body: { kind: 'support', subject: 'لم يصل المبلغ', body: 'حوّلت المبلغ أمس ولم يظهر في المحفظة' },
     reply: { id: 'text' },
+    echo: [{ as: 'staff', path: '/tickets' }],
   },
   {
     use: 'tickets: a member’s own ticket',
@@ -685,6 +712,7 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { body: 'راجعت الملف، الصورة مرفوعة', internal: true },
     reply: {},
+    echo: { none: 'an internal note stays with the support staff, and the seeded world has one of them: its writer' },
   },
   {
     use: 'tickets: staff move a ticket',
@@ -695,5 +723,6 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: { status: 'in_progress' },
     reply: {},
+    echo: [{ as: 'client', path: '/tickets/tk-1' }],
   },
 ];

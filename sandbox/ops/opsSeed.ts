@@ -82,14 +82,6 @@ export function seedChangeRequests(): Rec[] {
         },
       },
     },
-    {
-      id: 'cr-2',
-      member_id: 'u-1001',
-      member_name: 'محمد علي الورفلي',
-      kind: 'assets',
-      created_at: _daysAgo(2),
-      payload: { summary: 'إضافة شاحنة إيسوزو 2018' },
-    },
   ];
 }
 

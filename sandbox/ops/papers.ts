@@ -3,6 +3,7 @@ import { proceduresOf, type Procedure } from '../account/account';
 import { companyDb } from '../company/portal';
 import { merchantPapers } from '../market/merchant';
 import { freightPapers } from '../transport/freight';
+import { orgDocsWaiting } from '../market/marketExtra';
 
 // The papers members sent, as the operations staff review them: a member's own procedures (the
 // joining papers, the simple upload, the procedures page), a company's papers and a merchant's.
@@ -115,9 +116,31 @@ function _carrierPapers(): Paper[] {
     });
 }
 
+// The legal papers an organisation sent for its file; an approved one counts toward its being shown.
+function _orgDocs(): Paper[] {
+  return orgDocsWaiting().map(({ ownerId, index, doc }) => {
+    const owner = accountById(ownerId);
+    return {
+      item: {
+        id: `orgdoc:${ownerId}:${index}`,
+        member_name: owner?.user.name ?? '',
+        member_type: owner ? _memberType(owner) : 'company',
+        created_at: doc.sentAt,
+        req_key: String(doc.kind),
+        value: [doc.title, doc.number].filter((v) => typeof v === 'string' && v !== '').join(' · '),
+        ...(typeof doc.fileId === 'string' ? { file_id: doc.fileId } : {}),
+      },
+      decide: (verified: boolean, reason: string) => {
+        if (verified) doc.verified = true;
+        else doc.rejected_reason = reason;
+      },
+    };
+  });
+}
+
 /** Every paper waiting for the staff's review, the newest first. */
 export function papersWaiting(): Paper[] {
-  const all = [..._procedurePapers(), ..._companyPapers(), ..._merchantPapers(), ..._carrierPapers()];
+  const all = [..._procedurePapers(), ..._companyPapers(), ..._merchantPapers(), ..._carrierPapers(), ..._orgDocs()];
   return all.sort((a, b) => String(b.item.created_at ?? '').localeCompare(String(a.item.created_at ?? '')));
 }
 

@@ -10,7 +10,7 @@ import { homeProgrammes } from '../desk/programmes';
 import { memberPlans } from '../agreements/agreements';
 import { staffIn } from '../rights';
 import { marketExtraDb } from '../market/marketExtra';
-import { shopsDb } from '../market/shops';
+import { shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
 import { accountPhoto, shareFiles } from '../core/files';
@@ -120,7 +120,7 @@ function _shelfOfRecords(shelf: _Record): _Record {
       const item = shop.items.find((i) => i.id === p.id);
       return item ? [{ ...p, name: item.name, price: item.offerPrice ?? item.price }] : [];
     });
-    return { ...s, name: shop.name, logo: shop.logo ?? '', rating: shop.rating, ratings: shop.ratings, ...(s.top ? { top } : {}) };
+    return { ...s, name: shop.name, logo: shop.logo ?? '', ...shopRating(shop.id), ...(s.top ? { top } : {}) };
   };
   const product = (p: _Record) => {
     const shop = shops.find((x) => x.id === p.storeId);

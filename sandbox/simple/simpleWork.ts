@@ -1,3 +1,4 @@
+import { packageChancesFor } from '../company/hiring';
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
@@ -109,9 +110,11 @@ export function chancesOf(accountId: string): Rec {
   const requests = openRequestsFor(accountId).filter((r) => !away.has(r.id));
   const listed = new Set([...(projects.invited as Rec[]), ...(projects.open as Rec[])].map((k) => k.id));
   const sent = _sentTasks(accountId).filter((t) => !listed.has(t.id));
+  // The work packages companies offer him or publish to every worker.
+  const packages = packageChancesFor(accountId);
   return {
-    invited: [...sent, ...(projects.invited as Rec[])],
-    open: projects.open,
+    invited: [...sent, ...(projects.invited as Rec[]), ...packages.invited],
+    open: [...(projects.open as Rec[]), ...packages.open],
     requests: requests.filter((r) => r.to !== null).map((r) => _chance(r, accountId)),
     board: [
       ...requests.filter((r) => r.to === null).map((r) => _chance(r, accountId)),

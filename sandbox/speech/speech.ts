@@ -3,7 +3,7 @@ import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxA
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
-import { seedDeclaredAssets, type DeclaredAsset } from '../ops/consoleSeed';
+import { seedAssetChanges, seedDeclaredAssets, type DeclaredAsset } from '../ops/consoleSeed';
 import { memberAccount } from '../support/supportSeed';
 import { seedProviderPricing, seedProviderProfiles } from '../account/accountSeed';
 
@@ -25,6 +25,8 @@ interface SpeechSlice {
   /** The profile answers beyond the account's own facts, by member. */
   profiles: Map<string, Rec>;
   assets: Map<string, DeclaredAsset[]>;
+  /** A declaration that changes one already made, waiting for the staff's review. */
+  assetChanges: Map<string, { items: DeclaredAsset[]; at: string }>;
   pricing: Map<string, ToldPricing>;
 }
 
@@ -33,6 +35,7 @@ export const speechDb = defineSlice<SpeechSlice>('speech', () => ({
   counter: 0,
   profiles: new Map(seedProviderProfiles()),
   assets: new Map(seedDeclaredAssets()),
+  assetChanges: new Map(seedAssetChanges()),
   pricing: new Map(seedProviderPricing()),
 }));
 
@@ -120,7 +123,10 @@ export const speechHandlers: RequestHandler[] = [
     if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
     // Each asset keeps the time it was declared, which the staff's list shows.
     const declaredAt = new Date().toISOString();
-    speechDb().assets.set(account.id, body.none === true ? [] : (body.items as DeclaredAsset[]).map((a) => ({ ...a, declaredAt })));
+    const items = body.none === true ? [] : (body.items as DeclaredAsset[]).map((a) => ({ ...a, declaredAt }));
+    // The first declaration is the member's own; a change of it waits for the staff, the old one standing meanwhile.
+    if (speechDb().assets.has(account.id)) speechDb().assetChanges.set(account.id, { items, at: declaredAt });
+    else speechDb().assets.set(account.id, items);
     return ok({ ok: true });
   }),
 

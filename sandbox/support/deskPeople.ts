@@ -1,4 +1,6 @@
-import { accountById, accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, isLocked, phoneKey, type SandboxAccount } from '../core/session';
+import { openCompanyFor } from '../company/portal';
+import { openMemberStore } from '../market/merchant';
 import { fail } from '../reply';
 import { accountDb, joiningQuestions, proceduresOf, submitPaper, type Procedure } from '../account/account';
 import { walletDb } from '../money/wallet';
@@ -220,13 +222,15 @@ export function personView(account: SandboxAccount, file: Rec): Rec {
   const door = stage === 'joining' && registered ? _door(account) : ((file.door as Rec[]) ?? []);
   const face = file.face as Rec | undefined;
   const ownFace = filesDb().faces.get(account.id);
-  const { questions: _q, suspendedUntil, ...desk } = file;
+  const { questions: _q, ...desk } = file;
+  const held = ((account.user.roles as Rec[] | undefined) ?? []).map((r) => String(r.id));
   return {
     ...structuredClone(desk),
     ..._facts(account),
     stage,
     kind: file.kind ?? (isBusiness(account) ? 'company' : 'provider'),
-    roles: file.roles ?? ((account.user.roles as Rec[] | undefined) ?? []).map((r) => r.title ?? r.id),
+    roles: ((account.user.roles as Rec[] | undefined) ?? []).map((r) => r.title ?? r.id),
+    currentRoles: held,
     ...(isBusiness(account) ? { store: account.user.store === true, city: account.user.city } : {}),
     ...(face || ownFace ? { face: { ...(face ?? { status: 'waiting' }), url: face?.url ?? _fileUrl(ownFace) } } : {}),
     documents: papers.filter((p) => p.status !== 'missing').map((p) => _document(account, p)),
@@ -235,12 +239,14 @@ export function personView(account: SandboxAccount, file: Rec): Rec {
     answers: _answers(account, file),
     door,
     ...(stage === 'joining' && registered ? { progress: `${door.filter((d) => d.done).length}/${door.length}` } : {}),
-    account: account.locked ? { active: false, ...(suspendedUntil ? { suspendedUntil } : {}) } : { active: true },
+    account: isLocked(account)
+      ? { active: false, ...(account.lockedUntil ? { suspendedUntil: account.lockedUntil } : {}) }
+      : { active: true },
   };
 }
 
 /** Stops the member's account (until a time, or for good) or lets it work again. */
-export function setActive(account: SandboxAccount, file: Rec, active: boolean, until?: string): void {
+export function setActive(account: SandboxAccount, _file: Rec, active: boolean, until?: string): void {
   account.locked = !active;
   // A stopped account's sessions end with it: it signs in again only once it works.
   if (!active) {
@@ -248,8 +254,9 @@ export function setActive(account: SandboxAccount, file: Rec, active: boolean, u
     for (const [token, session] of core.sessions) if (session.accountId === account.id) core.sessions.delete(token);
     for (const [token, id] of core.refreshTokens) if (id === account.id) core.refreshTokens.delete(token);
   }
-  if (active || until === undefined) delete file.suspendedUntil;
-  else file.suspendedUntil = until;
+  // A stop of some days ends by itself when they are over.
+  if (active || until === undefined) delete account.lockedUntil;
+  else account.lockedUntil = until;
 }
 
 /**
@@ -262,13 +269,35 @@ export function openBusiness(agent: SandboxAccount, body: Rec): SandboxAccount |
   if (accountByPhone(key)) return fail(409, 'taken', 'لهذا الرقم حساب من قبل', { phone: 'لهذا الرقم حساب من قبل' });
   const store = body.type === 'merchant';
   const id = `c-${6100 + coreDb().accounts.filter(isBusiness).length}`;
-  const account = businessAccount(id, String(body.name).trim(), key, store, {
-    city: String(body.city ?? '').trim(),
-    activity: String(body.activity ?? '').trim(),
-    ...(typeof body.address === 'string' ? { address: body.address.trim() } : {}),
+  const fee = String(body.deliveryFee ?? '').trim();
+  if (fee !== '' && !/^\d{1,9}(\.\d{1,3})?$/.test(fee))
+    return fail(422, 'invalid', 'تحقق من البيانات', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
+  const name = String(body.name).trim();
+  const city = String(body.city ?? '').trim();
+  const activity = String(body.activity ?? '').trim();
+  const address = typeof body.address === 'string' ? body.address.trim() : '';
+  const account = businessAccount(id, name, key, store, {
+    city,
+    activity,
+    ...(address ? { address } : {}),
     opened_by: agent.id,
   });
   coreDb().accounts.push(account);
   Object.assign(fileOf(account), businessFile(id, store, body.logoFileId ? { logo: body.logoFileId } : {}));
+  const logo = typeof body.logoFileId === 'string' && body.logoFileId !== '' ? `/api/v1/files/${body.logoFileId}` : '';
+  // The business works from its first sign-in: a store has its details, a company its portal.
+  if (store)
+    openMemberStore(id, {
+      name,
+      city,
+      activity,
+      address,
+      logo,
+      coverage: 'city',
+      deliveryFee: fee === '' ? 0 : Math.round(Number(fee) * 1000),
+      website: String(body.website ?? '').trim(),
+      social: structuredClone(body.social ?? {}),
+    });
+  else openCompanyFor(account, false);
   return account;
 }

@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
-import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
+import { accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { deskAgentAccount } from './supportSeed';
 import { filesDb, readableThrough } from '../core/files';
 import { simpleMoney } from '../simple/simple';
 import { movementsOf } from '../money/money';
@@ -109,6 +110,35 @@ function _restage(account: SandboxAccount, file: Rec) {
   const p = personView(account, file);
   const backs = (p.documents as Rec[]).some((d) => d.status === 'rejected') || (p.face as Rec | undefined)?.status === 'rejected';
   if (backs) file.stage = 'sentBack';
+}
+
+/** A colleague's account: the desk's rights it holds are the ones its team row gives, while the row is on. */
+function _govern(row: Rec, joining = false): void {
+  const key = phoneKey(String(row.phone ?? '').replace(/\s/g, ''));
+  if (key === null) return;
+  let account = accountByPhone(key);
+  if (!account) {
+    // A colleague first added by a number no one holds signs in with it from now on.
+    if (!joining) return;
+    account = deskAgentAccount(`u-st${String(row.id)}`, String(row.name ?? ''), key);
+    coreDb().accounts.push(account);
+  }
+  if (account.user.role !== 'ops') return;
+  const granted = row.active === true ? ((row.can as unknown[]) ?? []).map((c) => `appsupport:${String(c)}`) : [];
+  account.scopes = [...account.scopes.filter((s) => !s.startsWith('appsupport:')), ...granted];
+}
+
+/** A colleague's row as the team page reads it, with the day's approvals and the open cases counted from his work. */
+function _teamRow(row: Rec): Rec {
+  const name = String(row.name ?? '');
+  const today = supportDb()
+    .people.flatMap((p) => (p.history as Rec[]).filter((h) => h.action === 'support.approve' && h.by === name))
+    .filter((h) => _isToday(h.at)).length;
+  const held = (item: Rec) => (item.assignee as Rec | null | undefined)?.name === name;
+  const open =
+    deskMembers().filter(({ account, file }) => held(file) && stageOf(account, file) !== 'approved').length +
+    supportDb().reports.filter((r) => held(r) && r.status === 'open').length;
+  return { ...structuredClone(row), today, open };
 }
 
 const _isToday = (at: unknown) => typeof at === 'string' && at.slice(0, 10) === new Date().toISOString().slice(0, 10);
@@ -387,8 +417,8 @@ export const supportHandlers: RequestHandler[] = [
       const body = await _decided(request);
       const option = (person.roleOptions as Rec[]).find((o) => o.id === body.role);
       if (!option) return fail(422, 'invalid', 'نوع الحساب غير متاح');
-      person.currentRoles = [option.id];
-      person.roles = [option.title];
+      // The type is the member's own: his account holds it, and his app reads it there.
+      Object.assign(found.account.user, { roles: [{ id: option.id, title: option.title }], user_type: option.id });
       _log(person, 'support.change_type', agent);
       return ok();
     }),
@@ -466,7 +496,7 @@ export const supportHandlers: RequestHandler[] = [
   ),
   http.get(
     at('/team'),
-    _agent(['team'], () => ok({ items: supportDb().team, abilities: supportDb().abilities.filter((a) => a.id !== 'team') })),
+    _agent(['team'], () => ok({ items: supportDb().team.map(_teamRow), abilities: supportDb().abilities.filter((a) => a.id !== 'team') })),
   ),
   http.post(
     at('/team'),
@@ -482,12 +512,11 @@ export const supportHandlers: RequestHandler[] = [
         phone: body.phone,
         can: body.can,
         active: true,
-        today: 0,
-        open: 0,
         since: new Date().toISOString(),
       };
       supportDb().team.push(member);
-      return ok(member);
+      _govern(member, true);
+      return ok(_teamRow(member));
     }),
   ),
   http.put(
@@ -498,7 +527,8 @@ export const supportHandlers: RequestHandler[] = [
       if (member.manager === true) return fail(403, 'forbidden', 'لا يُعدَّل المدير من هنا');
       const body = await _decided(request);
       Object.assign(member, { name: body.name, can: body.can, active: body.active === true });
-      return ok(member);
+      _govern(member);
+      return ok(_teamRow(member));
     }),
   ),
   http.post(

@@ -1,6 +1,9 @@
 import { type ContractRow, desk, type Shape, staff } from '../contractKit';
 
 const as = 'support' as const;
+// The joiner the desk decides on reads its decisions on his own pages; another agent reads the desk's file.
+const joiner = '+218913334466' as const;
+const other = 'supportReports' as const;
 
 const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
@@ -100,6 +103,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { status: 'approved' },
     reply: {},
+    echo: [{ as: other, path: '/support/people/p-5001' }],
   },
   {
     use: 'person page: a document sent back',
@@ -110,6 +114,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { status: 'rejected', reason: 'غير واضحة' },
     reply: {},
+    echo: [{ as: joiner, path: '/members/me' }],
   },
   {
     use: 'person page: a vehicle checked and approved',
@@ -120,6 +125,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { status: 'verified' },
     reply: {},
+    echo: [{ as: other, path: '/support/people/p-5002' }],
   },
   {
     use: 'person page: the receiving account sent back',
@@ -130,6 +136,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { approve: false, note: 'خطأ' },
     reply: {},
+    echo: [{ as: joiner, path: '/payment-account' }],
   },
   {
     use: 'person page: the whole file approved',
@@ -140,6 +147,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: {},
     reply: {},
+    echo: [{ as: joiner, path: '/me' }],
   },
   {
     use: 'person page: a note',
@@ -150,6 +158,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { body: 'اتصلت به' },
     reply: {},
+    echo: [{ as: other, path: '/support/people/p-5001' }],
   },
   {
     use: 'person page: a suspension',
@@ -160,6 +169,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { action: 'stop', reason: 'مخالفة متكررة', days: 7 },
     reply: {},
+    echo: [{ as: other, path: '/support/people/p-5001' }],
   },
   {
     use: 'person page: the account type',
@@ -170,6 +180,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { role: 'vehicle', detail: 'سيارة' },
     reply: {},
+    echo: [{ as: joiner, path: '/me' }],
   },
   {
     use: 'person page: taking the case',
@@ -179,6 +190,7 @@ export const supportContract: readonly ContractRow[] = [
     rule: desk(),
     as,
     reply: {},
+    echo: [{ as: other, path: '/support/people/p-5001' }],
   },
   {
     use: 'person page: handing the case over',
@@ -189,6 +201,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { to: 't-2' },
     reply: {},
+    echo: [{ as: other, path: '/support/people/p-5001' }],
   },
   {
     use: 'information edit',
@@ -199,6 +212,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { reason: 'تصحيح الاسم', name: 'خالد علي' },
     reply: {},
+    echo: [{ as: joiner, path: '/me' }],
   },
   {
     use: 'identity edit',
@@ -209,6 +223,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { docType: 'card', number: '119900123456', reason: 'تصحيح الرقم' },
     reply: {},
+    echo: [{ as: other, path: '/support/people/p-5001' }],
   },
   {
     use: 'payout account edit',
@@ -219,6 +234,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { kind: 'libopay', number: '0913334455', holder: 'خالد علي', reason: 'رقم جديد' },
     reply: {},
+    echo: [{ as: joiner, path: '/payment-account' }],
   },
   {
     use: 'a document added to a person',
@@ -229,6 +245,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { key: 'licence', value: 'LC-1200' },
     reply: {},
+    echo: [{ as: joiner, path: '/members/me' }],
   },
   {
     use: 'joining answers edit',
@@ -239,6 +256,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { key: 'areas', value: ['طرابلس'], reason: 'تصحيح المنطقة' },
     reply: { answers: 'map' },
+    echo: [{ as: other, path: '/support/people/p-5001' }],
   },
   {
     use: 'complaint reports: the open ones',
@@ -277,6 +295,7 @@ export const supportContract: readonly ContractRow[] = [
     rule: desk(),
     as,
     reply: {},
+    echo: [{ as: other, path: '/support/reports/r-7001' }],
   },
   {
     use: 'complaint report: the decision',
@@ -287,6 +306,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { decision: 'dismiss', note: 'لا دليل', suspend: false },
     reply: {},
+    echo: [{ as: other, path: '/support/reports/r-7001' }],
   },
   {
     use: 'support team',
@@ -314,6 +334,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { name: 'منى سالم', phone: '0915551234', can: ['reports'] },
     reply: {},
+    echo: { none: 'the team page is its manager’s own, and the colleague it adds holds no account before' },
   },
   {
     use: 'support team: a colleague edited',
@@ -324,6 +345,7 @@ export const supportContract: readonly ContractRow[] = [
     as,
     body: { name: 'أسامة', can: ['review'], active: false },
     reply: {},
+    echo: { none: 'the team page is its manager’s own, and this colleague of the seeded team holds no account' },
   },
   {
     use: 'business account opened',
@@ -341,6 +363,7 @@ export const supportContract: readonly ContractRow[] = [
       social: { instagram: '', whatsapp: '', facebook: '', tiktok: '' },
     },
     reply: { name: 'text' },
+    echo: [{ as: other, path: '/support/accounts', query: { tab: 'companies' } }],
   },
   {
     use: "agent's account tab",
@@ -360,6 +383,7 @@ export const supportContract: readonly ContractRow[] = [
     rule: desk(),
     as,
     reply: {},
+    echo: { none: 'the agent’s own card, which only the agent reads' },
   },
   { use: "agent's money tab", method: 'GET', path: '/support/wallet', route: '/support/wallet', rule: desk(), as, reply: { money: 'map' } },
   narrow("support home: the joiners' queue", 'GET', ['/support/arrivals', '/support/arrivals'], desk('review')),

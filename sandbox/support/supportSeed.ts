@@ -62,11 +62,23 @@ export function memberAccount(id: string, name: string, phone: string, user: Rec
 }
 
 const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
-  memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', ..._facts(phone), ...user });
+  memberAccount(id, name, phone, {
+    role: 'worker',
+    user_type: 'worker',
+    roles: [{ id: 'worker', title: 'فني' }],
+    ..._facts(phone),
+    ...user,
+  });
 
 /** A business's own account: its owner signs in with the business's phone and finds the business. */
 export function businessAccount(id: string, name: string, phone: string, store: boolean, user: Rec = {}): SeedMember {
-  return memberAccount(id, name, phone, { role: 'company', kind: 'organization', store, kyc_done: true, ...user });
+  const roles = [store ? { id: 'store', title: 'متجر' } : { id: 'company', title: 'شركة مقاولات' }];
+  return memberAccount(id, name, phone, { role: 'company', kind: 'organization', store, roles, kyc_done: true, ...user });
+}
+
+/** The account of a colleague the desk's manager adds by a number no one has yet: a desk agent, his rights given by the team. */
+export function deskAgentAccount(id: string, name: string, phone: string): SeedMember {
+  return memberAccount(id, name, phone, { role: 'ops', kyc_done: true });
 }
 
 /** The joiners and businesses the desk works on, as member accounts. */
@@ -158,7 +170,6 @@ export function deskFile(id: string, extra: Rec = {}): Rec {
     saidNo: [],
     notes: [],
     roleOptions: [],
-    currentRoles: [],
     history: [],
     ...extra,
   };
@@ -169,7 +180,6 @@ function _joiner(id: string, stage: string, extra: Rec = {}): Rec {
     stage,
     kind: 'provider',
     kindTitle: 'مقدم خدمة',
-    roles: ['فني'],
     rating: 4.6,
     ratings: 12,
     completed: 9,
@@ -190,7 +200,6 @@ function _joiner(id: string, stage: string, extra: Rec = {}): Rec {
         detailOptions: ['سيارة', 'شاحنة'],
       },
     ],
-    currentRoles: ['worker'],
     history: [{ action: 'support.lookup', by: 'هدى', at: _hoursAgo(2) }],
     ...extra,
   });
@@ -202,7 +211,6 @@ export function businessFile(id: string, store: boolean, extra: Rec = {}): Rec {
     stage: 'approved',
     kind: store ? 'store' : 'company',
     kindTitle: store ? 'متجر' : 'شركة مقاولات',
-    roles: [store ? 'متجر' : 'شركة مقاولات'],
     ...extra,
   });
 }
@@ -260,12 +268,10 @@ export function seedTeam(): Rec[] {
       active: true,
       manager: true,
       me: true,
-      today: 4,
-      open: 2,
       since: '2025-09-01T08:00:00Z',
     },
-    { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true, today: 2, open: 1 },
-    { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false, today: 0, open: 0 },
+    { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true },
+    { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false },
   ];
 }
 

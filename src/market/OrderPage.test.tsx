@@ -79,7 +79,7 @@ describe('the customer order page', () => {
     (send.element() as HTMLElement).click();
     await toastSays('شكراً لتقييمك');
     await expect.element(page.getByText('كيف كانت التجربة؟')).not.toBeInTheDocument();
-    expect(shopsDb().ratings).toEqual([{ orderId: 'o-503', body: { supplier: 5, driver: 4 } }]);
+    expect(shopsDb().ratings.filter((r) => r.orderId === 'o-503')).toEqual([{ shopId: 's-1', orderId: 'o-503', stars: 5, driver: 4 }]);
   });
 });
 

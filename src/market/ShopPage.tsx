@@ -172,12 +172,13 @@ export function ShopPage({ shopId, productId }: { shopId: string; productId?: st
 }
 
 // Each reply's items, read once; a new reply drops what the shop no longer lists from the basket.
+// A product its merchant hid is not for sale, whatever the reply carries.
 const _items = new WeakMap<Json, Json[]>();
 
 function _itemsOf(shop: Json, basket: Basket): Json[] {
   let items = _items.get(shop);
   if (!items) {
-    items = objs(shop.items);
+    items = objs(shop.items).filter((p) => p.visible !== false);
     pruneBasket(basket, items);
     _items.set(shop, items);
   }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { http, HttpResponse } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { shopsDb } from '../../sandbox/market/shops';
 import { signedIn } from '../core/testSession';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -107,6 +109,25 @@ describe('the shop search', () => {
     await expect.element(page.getByRole('button', { name: /^اكتب الكمية/ }).first()).toHaveTextContent('2.346');
     // The keyboard comes back to the figure it left, now showing the typed quantity.
     await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('اكتب الكمية 2.346');
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('leaves out a product the reply marks hidden', async () => {
+    await openShops();
+    const product = (id: string, name: string, extra = {}) => ({ id, name, price: 1_250, kind: 'physical', stock: 5, ...extra });
+    worker.use(
+      http.get('*/api/v1/shops/s-1', () =>
+        HttpResponse.json({
+          name: 'مخبز السنابل',
+          ratings: 0,
+          items: [product('p-11', 'خبز تنور طازج'), product('p-19', 'كعك العيد', { visible: false })],
+        }),
+      ),
+    );
+    await page.getByText('مخبز السنابل').click();
+    await expect.element(page.getByText('خبز تنور طازج')).toBeVisible();
+    await expect.element(page.getByText('كعك العيد')).not.toBeInTheDocument();
     await animationsDone();
     await expectNoSeriousA11yViolations();
   });

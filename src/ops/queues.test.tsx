@@ -121,7 +121,9 @@ describe('document review', () => {
 
       await page.getByRole('button', { name: 'اعتماد' }).first().click();
       await expect.poll(toasts).toContain('اعتُمدت الوثيقة');
-      await expect.poll(() => papersWaiting().map((p) => p.item.id)).toEqual(['doc-2', 'doc-3', 'd-5001', 'org:co-4:register']);
+      await expect
+        .poll(() => papersWaiting().map((p) => p.item.id))
+        .toEqual(['doc-2', 'doc-3', 'd-5001', 'org:co-4:register', 'orgdoc:u-1004:0']);
       await expect.poll(() => page.getByText(/مستشفى طرابلس المركزي/).elements().length).toBe(0);
 
       await page.getByRole('button', { name: 'رفض' }).first().click();
@@ -131,7 +133,7 @@ describe('document review', () => {
       expect(device.calls('/api/v1/ops/documents/doc-2/review').map((c) => c.body)).toEqual([
         { status: 'rejected', reason: 'الختم غير واضح' },
       ]);
-      await expect.poll(() => papersWaiting().map((p) => p.item.id)).toEqual(['doc-3', 'd-5001', 'org:co-4:register']);
+      await expect.poll(() => papersWaiting().map((p) => p.item.id)).toEqual(['doc-3', 'd-5001', 'org:co-4:register', 'orgdoc:u-1004:0']);
       await expectNoSeriousA11yViolations();
     },
   );
@@ -194,7 +196,7 @@ describe('arrival and change reviews', () => {
     );
     const device = await staffOn(door('OpsChangeRequestsPage'));
     await expect.element(page.getByText('المدينة: مصراتة → طرابلس · المهنة: نجار → نجار مسلح')).toBeVisible();
-    await expect.element(page.getByText('تعديل ممتلكات: إضافة شاحنة إيسوزو 2018')).toBeVisible();
+    await expect.element(page.getByText('تعديل ممتلكات: شاحنة إيسوزو 2018')).toBeVisible();
     const reads = device.calls('/api/v1/ops/change-requests').length;
     await page.getByRole('button', { name: 'رفض' }).first().click();
     await userEvent.fill(dialog().getByRole('textbox'), 'لا توجد وثيقة');

@@ -288,7 +288,7 @@ describe('the person given items is the one the company and the member know', ()
     await page.getByRole('button', { name: /أرسل العرض/ }).click();
     await expect.poll(toastTexts).toContain('أُرسل العرض إلى سالم الفيتوري');
     const offered = pj('pj-1').packages.at(-1)!;
-    expect(offered.offeredTo).toEqual({ name: 'سالم الفيتوري' });
+    expect(offered.offeredTo).toMatchObject({ name: 'سالم الفيتوري' });
   });
 
   it('finds a member by the card his own app shows, and offers him the work', async () => {

@@ -53,7 +53,7 @@ describe('users and roles', () => {
     const sent = recordRequests();
     await page.getByRole('button', { name: 'احفظ' }).click();
     await expect.element(page.getByText('اختر التقارير التي يراها')).toBeVisible();
-    expect(sent.calls('/api/v1/org/access/leaders/ld-1')).toHaveLength(0);
+    expect(sent.calls('/api/v1/org/access/leaders/p-1')).toHaveLength(0);
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: /فرق العمل/ }).click();

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { moneyLabel } from '../../src/core/money';
+import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
+import { signIn } from '../contractCalls';
+
+async function paper(path: string): Promise<string> {
+  const reply = await fetch(`http://localhost/api/v1/org${path}`, {
+    headers: { Authorization: `Bearer ${await signIn('company')}`, 'X-Org': 'co-1' },
+  });
+  expect(reply.headers.get('content-type')).toBe('application/pdf');
+  return solid(pdfLines(new Uint8Array(await reply.arrayBuffer())).join('\n'));
+}
+
+describe("a company contract's PDF", () => {
+  it.each([
+    [
+      'a contract with a person',
+      '/contracts/ct-1/pdf',
+      ['CT-2026-001', 'سالم الفيتوري', 'شركة الواحة للمقاولات', 'معلم خرسانة', 'برج الهواري'],
+    ],
+    ['a deal with a company', '/deals/dl-1/pdf', ['أعمال العزل المائي', 'شركة البناء الحديث', 'علي بن سعيد']],
+  ])('is the paper of %s, written from its record', async (_case, path, facts) => {
+    const text = await paper(path);
+    for (const fact of facts) expect(text).toContain(solid(fact));
+    expect(text).not.toMatch(/Tovenu (contract|deal)/);
+  });
+
+  it('carries the clauses and table of the contract as written', async () => {
+    const text = await paper('/contracts/ct-l2/pdf');
+    for (const fact of [
+      'عقد قائد فريق الكهرباء',
+      'ينفّذ الفريق تمديدات الكهرباء بالأسعار المتفق عليها.',
+      'تمديدات الإنارة',
+      moneyLabel(600_000),
+    ])
+      expect(text).toContain(solid(fact));
+  });
+});

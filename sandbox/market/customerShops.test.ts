@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../contractCalls';
+
+type Rec = Record<string, unknown>;
+
+const items = (json: unknown) => ((json as { items?: Rec[] }).items ?? []) as Rec[];
+const ids = (json: unknown) => items(json).map((i) => String(i.id));
+
+async function papersChecked(merchant: string, staff: string) {
+  for (const kind of ['licence', 'tax', 'chamber']) {
+    expect((await call('POST', '/merchant/papers', { token: merchant, body: { kind, fileId: 'f-1' } })).status).toBe(200);
+    const review = await call('POST', `/ops/documents/shop:u-1006:${kind}/review`, { token: staff, body: { status: 'verified' } });
+    expect(review.status).toBe(200);
+  }
+}
+
+describe('the shops customers browse are the stores their merchants run', () => {
+  it("opens a member's store to customers once its papers are checked, and sells only what it shows", async () => {
+    const [client, simple, staff] = await Promise.all([signIn('client'), signIn('simple'), signIn('staff')]);
+    const listed = async () => ids((await call('GET', '/shops', { token: client, query: { q: '' } })).json);
+    expect(await listed()).not.toContain('u-1006');
+    expect((await call('GET', '/shops/u-1006', { token: client })).status).toBe(404);
+
+    await papersChecked(simple, staff);
+    expect(await listed()).toContain('u-1006');
+    const shop = (await call('GET', '/shops/u-1006', { token: client })).json as Rec;
+    expect(ids(shop)).toEqual(['p-61', 'p-62']);
+
+    expect((await call('PATCH', '/merchant/products/p-61', { token: simple, body: { visible: false } })).status).toBe(200);
+    expect(ids((await call('GET', '/shops/u-1006', { token: client })).json)).toEqual(['p-62']);
+    const summary = items((await call('GET', '/shops', { token: client, query: { q: 'حلويات' } })).json)[0];
+    expect(summary.products).toBe(1);
+    const order = { items: [{ productId: 'p-61', qty: 1 }], address: 'طرابلس، سوق الجمعة', expectedTotal: 21_000 };
+    const refused = await call('POST', '/shops/u-1006/orders', { token: client, body: order, key: 'k-hidden' });
+    expect(refused.status).toBe(409);
+    expect((refused.json as { error: Rec }).error.code).toBe('product_gone');
+  });
+
+  it("lists a company's live store and sells the codes stocked for a new digital product", async () => {
+    const [client, company] = await Promise.all([signIn('client'), signIn('company')]);
+    const shops = items((await call('GET', '/shops', { token: client, query: { q: '' } })).json);
+    expect(shops.find((s) => s.id === 'co-1')?.name).toBe('متجر الواحة لمواد البناء');
+
+    const made = await call('POST', '/merchant/products', {
+      token: company,
+      org: 'co-1',
+      body: { kind: 'digital', name: 'بطاقة المدار 5 د.ل', price: '5', visible: true },
+    });
+    expect(made.status).toBe(200);
+    const id = String((made.json as Rec).id);
+    const stocked = await call('POST', `/merchant/products/${id}/codes`, {
+      token: company,
+      org: 'co-1',
+      body: { codes: ['5501', '5502'] },
+    });
+    expect(stocked.json).toMatchObject({ added: 2 });
+
+    const card = items((await call('GET', '/shops/co-1', { token: client })).json).find((p) => p.id === id);
+    expect(card).toMatchObject({ kind: 'digital', stock: 2 });
+    const bought = await call('POST', '/shops/co-1/orders', {
+      token: client,
+      key: 'k-card',
+      body: { items: [{ productId: id, qty: 2 }], expectedTotal: 10_000 },
+    });
+    expect(bought.status).toBe(200);
+    expect(items((await call('GET', '/shops/co-1', { token: client })).json).find((p) => p.id === id)?.stock).toBe(0);
+    const sales = await call('GET', '/merchant/orders', { token: company, org: 'co-1', query: { show: 'running' } });
+    expect(ids(sales.json)).toContain(String((bought.json as Rec).id));
+  });
+
+  it("counts a customer's stars in the shop's rating", async () => {
+    const [client, worker] = await Promise.all([signIn('client'), signIn('worker')]);
+    const rating = async () => {
+      const shop = (await call('GET', '/shops/s-1', { token: worker })).json as Rec;
+      return [shop.rating, shop.ratings];
+    };
+    expect(await rating()).toEqual([4.6, 52]);
+    expect((await call('POST', '/orders/o-503/rating', { token: client, body: { supplier: 1 } })).status).toBe(200);
+    expect(await rating()).toEqual([4.5, 53]);
+    const summary = items((await call('GET', '/shops', { token: worker, query: { q: 'مخبز' } })).json)[0];
+    expect([summary.rating, summary.ratings]).toEqual([4.5, 53]);
+  });
+});

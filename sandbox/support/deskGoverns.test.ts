@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { seedAccount } from '../accounts';
+import { call, signIn } from '../contractCalls';
+
+type Rec = Record<string, unknown>;
+
+const joiner = '+218913334466';
+const user = async (phone: `+218${string}`) => ((await call('GET', '/me', { token: await signIn(phone) })).json as { user: Rec }).user;
+
+describe("the desk's decisions are the member's own", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("changes the member's account type where his app reads it", async () => {
+    const agent = await signIn('support');
+    expect((await call('POST', '/support/people/p-5001/change-type', { token: agent, body: { role: 'vehicle' } })).status).toBe(200);
+    expect(((await user(joiner)).roles as Rec[]).map((r) => r.id)).toEqual(['vehicle']);
+    const person = (await call('GET', '/support/people/p-5001', { token: agent })).json as Rec;
+    expect(person.currentRoles).toEqual(['vehicle']);
+  });
+
+  it('stops an account for some days, and it works again once they are over', async () => {
+    const agent = await signIn('support');
+    const stop = { action: 'stop', reason: 'مخالفة متكررة', days: 3 };
+    expect((await call('POST', '/support/people/p-5001/activity', { token: agent, body: stop })).status).toBe(200);
+    const enter = () => call('POST', '/auth/enter', { body: { phone: joiner, code: '123456' } });
+    expect((await enter()).status).toBe(403);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 2 * 86_400_000);
+    expect((await enter()).status).toBe(403);
+    vi.setSystemTime(Date.now() + 2 * 86_400_000);
+    expect((await enter()).status).toBe(200);
+    const person = (await call('GET', '/support/people/p-5001', { token: await signIn('support') })).json as Rec;
+    expect(person.account).toEqual({ active: true });
+  });
+});
+
+describe('a business the desk opens', () => {
+  const social = { instagram: 'ryan.shop', whatsapp: '0913456789', facebook: '', tiktok: '' };
+
+  it('keeps a store’s delivery fee, website and links on the store its owner runs', async () => {
+    const agent = await signIn('support');
+    const body = {
+      type: 'merchant',
+      name: 'متجر الريان',
+      phone: '0913456789',
+      activity: 'أدوات',
+      city: 'الزاوية',
+      website: 'ryan.ly',
+      deliveryFee: '7.500',
+      social,
+    };
+    expect((await call('POST', '/support/companies', { token: agent, body })).status).toBe(200);
+    const store = ((await call('GET', '/merchant/me', { token: await signIn('+218913456789') })).json as { store: Rec }).store;
+    expect(store).toMatchObject({ name: 'متجر الريان', city: 'الزاوية', deliveryFee: 7_500, website: 'ryan.ly', social });
+  });
+
+  it('gives a contracting company its portal', async () => {
+    const agent = await signIn('support');
+    const body = { type: 'contractor', name: 'شركة البنيان', phone: '0923456780', activity: 'مقاولات', city: 'سبها', social };
+    expect((await call('POST', '/support/companies', { token: agent, body })).status).toBe(200);
+    const owner = await signIn('+218923456780');
+    expect((await user('+218923456780')).features).toContain('orgPortal');
+    const home = await call('GET', '/org/home', { token: owner });
+    expect(home.status).toBe(200);
+    expect((home.json as { company: Rec }).company).toMatchObject({ name: 'شركة البنيان', city: 'سبها' });
+  });
+});
+
+describe('the support team page', () => {
+  it('governs what a colleague may do, and counts the work each has done', async () => {
+    const manager = await signIn('support');
+    const colleague = await signIn('supportReports');
+    const local = `0${seedAccount('supportReports').phone.slice(-9)}`;
+    const added = await call('POST', '/support/team', {
+      token: manager,
+      body: { name: 'زينب سالم العريبي', phone: local, can: ['reports'] },
+    });
+    expect(added.status).toBe(200);
+    const id = String((added.json as Rec).id);
+    const put = (body: Rec) => call('PUT', `/support/team/${id}`, { token: manager, body: { name: 'زينب سالم العريبي', ...body } });
+
+    expect((await call('GET', '/support/reports', { token: colleague })).status).toBe(200);
+    expect((await call('GET', '/support/arrivals', { token: colleague })).status).toBe(403);
+    expect((await put({ can: ['reports', 'review'], active: true })).status).toBe(200);
+    expect((await call('GET', '/support/arrivals', { token: colleague })).status).toBe(200);
+    expect((await put({ can: ['reports', 'review'], active: false })).status).toBe(200);
+    expect((await call('GET', '/support/reports', { token: colleague })).status).toBe(403);
+
+    const today = async () =>
+      ((await call('GET', '/support/team', { token: manager })).json as { items: Rec[] }).items.find((m) => m.id === 't-1')?.today;
+    expect(await today()).toBe(0);
+    expect((await call('POST', '/support/people/p-5001/approve', { token: manager, body: {} })).status).toBe(200);
+    expect(await today()).toBe(1);
+  });
+});
