@@ -57,8 +57,8 @@ type LedgerSlice = {
 /** The two sides of an escrow: the member whose money it is while held, and the one it is kept for. */
 export type EscrowParties = { payer?: string; payee?: string };
 
-// Accounts that can never be below zero: what is held, kept or in escrow is money that exists.
-const _NEVER_NEGATIVE = /^(held|frozen|transit|escrow|crew|company):/;
+// Only the outside world can owe: every wallet, hold, escrow and the fee account is money that exists.
+const _mayBeNegative = (account: string) => account === 'outside';
 
 type Writer = (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
 type Seeder = (put: Writer, parties: (escrow: string, sides: EscrowParties) => void) => void;
@@ -224,11 +224,12 @@ export function ledgerMark(): number {
 }
 
 /**
- * Empty when every pair sums to zero, the total is zero, and no held, kept, escrow, crew or company
- * account is below zero. Each fault names the route that wrote it. Only the entries written since
- * the last look are gone over, so the check after every request stays cheap.
+ * Empty when every pair sums to zero, the total is zero, no account but the outside one is below
+ * zero and, given `hasOwner`, every account written has an owner. Each fault names the route that
+ * wrote it. Only the entries written since the last look are gone over, so the check after every
+ * request stays cheap.
  */
-export function ledgerFaults(): string[] {
+export function ledgerFaults(hasOwner?: (account: string) => boolean): string[] {
   const slice = ledgerDb();
   const faults: string[] = [];
   const fresh = slice.entries.slice(slice.checked);
@@ -249,7 +250,8 @@ export function ledgerFaults(): string[] {
     faults.push(`${fresh.at(-1)?.route ?? _route}: the ledger's total is ${total}, not zero`);
   for (const [account, route] of touched) {
     const sum = slice.sums.get(account) ?? 0;
-    if (_NEVER_NEGATIVE.test(account) && sum < 0) faults.push(`${route}: ${account} is below zero (${sum})`);
+    if (!_mayBeNegative(account) && sum < 0) faults.push(`${route}: ${account} is below zero (${sum})`);
+    if (hasOwner && !hasOwner(account)) faults.push(`${route}: ${account} belongs to no one the sandbox knows`);
   }
   slice.checked = slice.entries.length;
   slice.checkedTotal = total;

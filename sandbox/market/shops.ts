@@ -154,7 +154,8 @@ export function payCompanyShopsWith(pay: CompanyTakings): void {
 /** A shop's takings: to its company's wallet, or else to the member who keeps it. */
 function _payShop(o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
   if (_companyTakings(o.shopId, amount, description, `held:${o.owner}`, { ...what, credit: { description } })) return;
-  spendHold(o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
+  const keeper = shopsDb().shops.find((s) => s.id === o.shopId)?.keeper ?? o.shopId;
+  spendHold(o.owner, `wallet:${keeper}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
 function _summary(shop: SandboxShop): Rec {

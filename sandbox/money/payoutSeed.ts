@@ -71,7 +71,7 @@ export function seedPayouts(): SeedPayout[] {
       createdAt: '2025-03-21T10:00:00Z',
     },
     {
-      owner: 'm-203',
+      owner: 'u-1004',
       name: 'شركة الواحة للمقاولات',
       id: 'po-51',
       number: 'PO-2025-0051',
