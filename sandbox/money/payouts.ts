@@ -126,9 +126,12 @@ export const payoutHandlers: RequestHandler[] = [
     if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
     const payee = walletDb().accounts.get(account.id);
     if (payee?.given !== true) return fail(422, 'payment_account_required', 'أضف حسابك المصرفي أولاً');
+    if (payee.status === 'rejected')
+      return fail(409, 'payment_account_rejected', 'رفض المحاسب حسابك المصرفي، أضف حساباً آخر', { account: String(payee.note ?? '') });
     if (walletOf(account.id).available < amount) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لهذا السحب');
     const auto = _autoOf(account.id);
-    const instant = amount <= auto.perPayout && amount <= auto.left;
+    // Only an account the accountant approved is paid at once; a new or changed one waits for his review.
+    const instant = payee.status === 'verified' && amount <= auto.perPayout && amount <= auto.left;
     if (instant) db.autoLeft.set(account.id, auto.left - amount);
     return ok(payoutView(requestPayout(account, amount, payee, instant)));
   }),
