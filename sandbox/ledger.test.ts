@@ -298,7 +298,7 @@ describe('what the check after every answer holds', () => {
     await post('/wallet/send/tr-1/confirm');
     pays('/ops/claims/cl-1/hold', () => undefined, { error: { code: 'closed' } }, 409);
     await post('/ops/claims/cl-1/hold');
-    server.use(http.post('*/api/v1/ops/claims/cl-1/settle', () => HttpResponse.json({ ok: true }, { headers: { 'idempotent-replayed': 'true' } })));
+    server.use(http.post('*/api/v1/ops/claims/cl-1/settle', () => HttpResponse.json({ deducted: 5 }, { headers: { 'idempotent-replayed': 'true' } })));
     await post('/ops/claims/cl-1/settle');
     expect(await takeLedgerFaults()).toEqual([]);
   });

@@ -23,6 +23,8 @@ const _member: Finder = (id) => accountById(id) !== undefined;
 // The records that may keep an escrow: contracts, plans, orders and deals, each found in its area's store.
 const _escrowFinders: Finder[] = [
   (id) => contractFacts(id) !== null || seededContractParties(id) !== null || moneyDb().dossiers.has(id),
+  // What a warranty claim holds of the provider's retention is kept under the claim.
+  (id) => moneyDb().claims.has(id),
   (id) => simpleContractParties(id) !== null,
   (id) => workContractParties(id) !== null || customOrderParties(id).length > 0,
   (id) => freightContractParties(id).length > 0,
