@@ -225,7 +225,7 @@ export function ledgerMark(): number {
 
 /**
  * Empty when every pair sums to zero, the total is zero, no account but the outside one is below
- * zero and, given `hasOwner`, every account written has an owner. Each fault names the route that
+ * zero and, given `hasOwner`, every account written that holds money has an owner. Each fault names the route that
  * wrote it. Only the entries written since the last look are gone over, so the check after every
  * request stays cheap.
  */
@@ -251,7 +251,8 @@ export function ledgerFaults(hasOwner?: (account: string) => boolean): string[] 
   for (const [account, route] of touched) {
     const sum = slice.sums.get(account) ?? 0;
     if (!_mayBeNegative(account) && sum < 0) faults.push(`${route}: ${account} is below zero (${sum})`);
-    if (hasOwner && !hasOwner(account)) faults.push(`${route}: ${account} belongs to no one the sandbox knows`);
+    // An account emptied as its owner goes (a crew closed) holds no one's money any more.
+    if (hasOwner && sum !== 0 && !hasOwner(account)) faults.push(`${route}: ${account} belongs to no one the sandbox knows`);
   }
   slice.checked = slice.entries.length;
   slice.checkedTotal = total;
