@@ -1,6 +1,6 @@
 import { ledgerFaults, ledgerMark, setLedgerRoute } from './ledger';
 import { hasOwner } from './ledgerOwners';
-import { promisedMove } from './ledgerMoves';
+import { movesPromisedBy, promisedMove } from './ledgerMoves';
 
 type Events = {
   on(event: 'request:start', listener: (args: { request: Request; requestId: string }) => void): void;
@@ -21,10 +21,7 @@ function _keep(faults: string[]): void {
 
 // A reply that says money moved must stand on pairs written while it was answered; a reply sent
 // again under its key moved nothing this time, rightly.
-async function _promiseKept(request: Request, response: Response, mark: number | undefined): Promise<void> {
-  if (mark === undefined || response.status < 200 || response.status >= 300) return;
-  if (response.headers.get('idempotent-replayed') !== null) return;
-  const path = new URL(request.url).pathname.replace(/^.*?\/api\/v1/, '');
+async function _promiseKept(request: Request, path: string, response: Response, mark: number): Promise<void> {
   let reply: unknown;
   try {
     reply = JSON.parse(await response.text());
@@ -49,13 +46,17 @@ export function watchLedger(events: Events): void {
     _keep(ledgerFaults(hasOwner));
     const mark = _marks.get(requestId);
     _marks.delete(requestId);
+    // Only the reply of a route that may promise a move is read: any other body (a stream, a video) is left alone.
+    const path = new URL(request.url).pathname.replace(/^.*?\/api\/v1/, '');
+    if (mark === undefined || response.status < 200 || response.status >= 300) return;
+    if (response.headers.get('idempotent-replayed') !== null || movesPromisedBy(request.method, path).length === 0) return;
     let copy: Response;
     try {
       copy = response.clone();
     } catch {
       return;
     }
-    const reading = _promiseKept(request, copy, mark).finally(() => _reading.delete(reading));
+    const reading = _promiseKept(request, path, copy, mark).finally(() => _reading.delete(reading));
     _reading.add(reading);
   });
 }

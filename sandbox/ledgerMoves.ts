@@ -25,10 +25,14 @@ export const promisedMoves: readonly PromisedMove[] = [
   { method: 'POST', route: '/ops/claims/:id/settle', what: 'the claim is settled in money', when: (r) => Number(r.deducted) > 0 },
 ];
 
+/** The promises a reply to `method` `path` may make: none for a route the table does not list. */
+export function movesPromisedBy(method: string, path: string): PromisedMove[] {
+  return promisedMoves.filter((m) => m.method === method && paramsOf(m.route, path) !== null);
+}
+
 /** What the reply to `method` `path` promises moved, or null when it promises no move. */
 export function promisedMove(method: string, path: string, reply: unknown): string | null {
   if (typeof reply !== 'object' || reply === null) return null;
-  for (const m of promisedMoves)
-    if (m.method === method && paramsOf(m.route, path) && (!m.when || m.when(reply as Record<string, unknown>))) return m.what;
-  return null;
+  const kept = movesPromisedBy(method, path).find((m) => !m.when || m.when(reply as Record<string, unknown>));
+  return kept?.what ?? null;
 }
