@@ -527,7 +527,7 @@ export const freightHandlers: RequestHandler[] = [
       if (trip.missing.length > 0 && to !== 'arrived') return fail(409, 'requirements_missing', trip.missing[0]);
       trip.stage = to;
       trip.timeline.push({ stage: to, at: _now() });
-      for (const s of trip.shipments) if (s.status !== 'delivered' && s.status !== 'partial') s.status = to;
+      for (const s of trip.shipments) if (!['delivered', 'partial', 'awaiting_receiver'].includes(s.status)) s.status = to;
       trip.missing = _missingAfter(trip);
       return ok({ ok: true });
     }),
@@ -587,7 +587,9 @@ export const freightHandlers: RequestHandler[] = [
     at('/freight/shipments/:id/accept'),
     _onShipment((account, trip, shipment) => {
       freightDb().sent.push({ tripId: trip.id, by: account.id, path: 'accept-partial', body: { shipmentId: shipment.id } });
-      if (shipment.status !== 'partial') return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
+      // The customer takes a partial delivery, or one signed by name only, as delivered.
+      if (shipment.status !== 'partial' && shipment.status !== 'awaiting_receiver')
+        return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
       shipment.status = 'delivered';
       _settleDelivered(shipment);
       return ok({ ok: true });
@@ -614,9 +616,14 @@ export const freightHandlers: RequestHandler[] = [
     if (!trip || !shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
     const body = await _record(account, trip, request, 'deliver');
     const code = String(body.code ?? '');
+    if (!shipment.loaded) return fail(409, 'not_loaded', 'سجّل محضر التحميل قبل التسليم');
+    if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة من قبل');
     if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
     if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
-    shipment.status = body.shortage || body.damage ? 'partial' : 'delivered';
+    // Only the receiver's code proves the goods reached him; a name the carrier types waits for the
+    // customer to accept it on his side, and until then pays nothing and leaves the dispute open.
+    const proven = code !== '';
+    shipment.status = body.shortage || body.damage ? 'partial' : proven ? 'delivered' : 'awaiting_receiver';
     if (shipment.status === 'delivered') _settleDelivered(shipment);
     const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
     shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
