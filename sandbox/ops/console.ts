@@ -434,9 +434,27 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
-    const amounts = [...Object.values(b.packages as Rec), ...(b.team_size as Rec[]).map((r) => r.fee), ...Object.values(b.services as Rec)];
-    if (!amounts.every((a) => Number.isInteger(a) && (a as number) >= 0)) return fail(422, 'invalid', 'مبلغ غير صحيح');
-    opsConsoleDb().fees = { packages: b.packages, team_size: b.team_size, services: b.services };
+    // The whole price list comes back: every package, every team row as it was listed, every service, each with its price.
+    const was = opsConsoleDb().fees as { packages: Rec; team_size: Rec[]; services: Rec };
+    const packages = b.packages && typeof b.packages === 'object' ? (b.packages as Rec) : null;
+    const services = b.services && typeof b.services === 'object' ? (b.services as Rec) : null;
+    const rows = Array.isArray(b.team_size) ? (b.team_size as unknown[]) : null;
+    const price = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+    const fields: Record<string, string> = {};
+    for (const key of ['normal', 'good', 'vip']) if (!packages || !price(packages[key])) fields[`packages.${key}`] = 'اكتب سعر الباقة';
+    if (!rows || rows.length !== was.team_size.length) fields.team_size = 'أرسل كل صفوف اشتراك الفرق';
+    else
+      rows.forEach((r, i) => {
+        const row = r && typeof r === 'object' ? (r as Rec) : {};
+        if (row.upTo !== was.team_size[i].upTo || !price(row.fee)) fields[`team.${i}`] = 'اكتب سعر هذا الصف';
+      });
+    for (const key of Object.keys(was.services)) if (!services || !price(services[key])) fields[`services.${key}`] = 'اكتب سعر الخدمة';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', 'اكتب كل الأسعار بمبالغ صحيحة', fields);
+    opsConsoleDb().fees = {
+      packages: { normal: packages!.normal, good: packages!.good, vip: packages!.vip },
+      team_size: rows!.map((r) => ({ upTo: (r as Rec).upTo, fee: (r as Rec).fee })),
+      services: Object.fromEntries(Object.keys(was.services).map((k) => [k, services![k]])),
+    };
     return ok({ ok: true });
   }),
 
