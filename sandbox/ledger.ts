@@ -185,14 +185,32 @@ export function escrowParties(escrow: string, sides: EscrowParties): void {
   _setParties(ledgerDb(), escrow, sides);
 }
 
-/** What the escrows hold of one member's money (payer) and for him (payee). */
+/**
+ * What of an escrow is still the payer's own: what he paid into it from his wallet or his hold, less
+ * what has left it since, never more than it holds. Money put in by anyone else is not his.
+ */
+function _paidIn(slice: LedgerSlice, escrow: string, member: string): number {
+  let paid = 0;
+  let out = 0;
+  for (const e of slice.byAccount.get(escrow) ?? []) {
+    if (e.amount < 0) out -= e.amount;
+    else {
+      // A move writes its debit just before its credit.
+      const from = slice.entries[e.seq - 1]?.account;
+      if (from === `wallet:${member}` || from === `held:${member}`) paid += e.amount;
+    }
+  }
+  return Math.max(0, Math.min(paid - out, slice.sums.get(escrow) ?? 0));
+}
+
+/** What the escrows hold of one member's money (payer: what he paid in and is not released yet) and for him (payee). */
 export function escrowsOf(member: string): { paid: number; due: number } {
   const slice = ledgerDb();
   let paid = 0;
   let due = 0;
   for (const [id, sides] of slice.parties) {
     const sum = slice.sums.get(`escrow:${id}`) ?? 0;
-    if (sides.payer === member) paid += sum;
+    if (sides.payer === member) paid += _paidIn(slice, `escrow:${id}`, member);
     if (sides.payee === member) due += sum;
   }
   return { paid, due };
