@@ -476,7 +476,19 @@ export const shopsHandlers: RequestHandler[] = [
           link_type: 'order',
           link_id: found.order.id,
         });
+      // A lower fare gives the difference back at once: the courier is paid the fare approved, no more.
+      if (extra < 0)
+        releaseHold(found.who.id, -extra, {
+          kind: 'refund',
+          description: `فرق أجرة التوصيل ${String(found.order.number)}`,
+          link_type: 'order',
+          link_id: found.order.id,
+        });
       Object.assign(delivery, { status: 'assigned', fee: delivery.proposedFee });
+      Object.assign(found.order, {
+        deliveryFee: Number(delivery.proposedFee),
+        total: Number(found.order.total) + extra,
+      });
     } else {
       Object.assign(delivery, { status: 'open', courier: undefined });
     }
