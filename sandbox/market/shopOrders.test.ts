@@ -235,6 +235,8 @@ describe('a shop order’s money, on both sides', () => {
     const { client, supplier, id } = await placed();
     await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21');
     await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { self: true }, 'co-21');
+    // What the shop is told reaches it is what reaches it: the goods and the fare it earns.
+    expect((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json.youGet).toBe(48_000);
     // The customer gives the shop's man the code at his door.
     const code = String(((await call(client, 'GET', `/orders/${id}`)).json.delivery as Rec).code);
     const mark = ledgerMark();
