@@ -22,6 +22,7 @@ export const promisedMoves: readonly PromisedMove[] = [
   { method: 'POST', route: '/wallet/send/:id/confirm', what: 'the transfer was sent', when: _status('sent') },
   { method: 'POST', route: '/payouts', what: 'the withdrawal left the balance' },
   { method: 'POST', route: '/ops/claims/:id/hold', what: 'the claim is held' },
+  { method: 'POST', route: '/ops/partners/:id/settle', what: 'the fuel company was settled' },
   { method: 'POST', route: '/ops/claims/:id/settle', what: 'the claim is settled in money', when: (r) => Number(r.deducted) > 0 },
 ];
 

@@ -1,3 +1,4 @@
+import { opsConsoleDb } from '../ops/console';
 import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -255,6 +256,12 @@ seedLedger('freight', (put) => {
     });
 });
 // Stryker restore all
+
+/** A coupon as its holder reads it: one whose days are over shows as such, whatever it had left. */
+const _couponView = (c: Rec): Rec =>
+  typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= Date.now() && Number(c.remaining_liters ?? 0) > 0
+    ? { ...c, status: 'منتهي' }
+    : c;
 
 export const freightHandlers: RequestHandler[] = [
   http.get(
@@ -651,7 +658,7 @@ export const freightHandlers: RequestHandler[] = [
 
   http.get(
     at('/freight/trips/:id/coupons'),
-    _onTrip((_a, trip) => ok({ items: freightDb().coupons.get(trip.id) ?? [] })),
+    _onTrip((_a, trip) => ok({ items: (freightDb().coupons.get(trip.id) ?? []).map(_couponView) })),
   ),
 
   http.post(
@@ -665,7 +672,15 @@ export const freightHandlers: RequestHandler[] = [
       const liters = typeof body.liters === 'number' ? body.liters : 0;
       if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
       const list = freightDb().coupons.get(trip.id) ?? [];
-      list.push({ code: `CPN-${7714 + list.length}`, liters, remaining_liters: liters, status: 'صالح' });
+      // Good for the days the staff's fuel settings give a coupon.
+      const days = Number(opsConsoleDb().fuel.validityDays ?? 3);
+      list.push({
+        code: `CPN-${7714 + list.length}`,
+        liters,
+        remaining_liters: liters,
+        status: 'صالح',
+        expires_at: new Date(Date.now() + days * 86_400_000).toISOString(),
+      });
       freightDb().coupons.set(trip.id, list);
       return ok({ ok: true });
     }),
