@@ -20,7 +20,15 @@ const _status = (...states: string[]) => (reply: Record<string, unknown>) => sta
 
 export const promisedMoves: readonly PromisedMove[] = [
   { method: 'POST', route: '/wallet/send/:id/confirm', what: 'the transfer was sent', when: _status('sent') },
+  { method: 'POST', route: '/wallet/topups/:id/otp', what: 'the top-up was credited', when: _status('paid') },
   { method: 'POST', route: '/payouts', what: 'the withdrawal left the balance' },
+  { method: 'POST', route: '/ops/payouts/:id/send', what: 'the payout was sent' },
+  {
+    method: 'POST',
+    route: '/ops/payouts/run',
+    what: 'the payout cycle paid',
+    when: (r) => Array.isArray(r.items) && r.items.length > 0,
+  },
   { method: 'POST', route: '/ops/claims/:id/hold', what: 'the claim is held' },
   { method: 'POST', route: '/ops/partners/:id/settle', what: 'the fuel company was settled' },
   { method: 'POST', route: '/ops/claims/:id/settle', what: 'the claim is settled in money', when: (r) => Number(r.deducted) > 0 },
