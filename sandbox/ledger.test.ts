@@ -23,7 +23,7 @@ import {
 } from './ledger';
 import { expectLedgerFaults, ledgerChecked, takeLedgerFaults } from './ledgerCheck';
 import { hasOwner } from './ledgerOwners';
-import { promisedMove } from './ledgerMoves';
+import { promisedMove } from './moveContract';
 
 describe('the ledger', () => {
   it('moves money as one pair and reads balances as sums', () => {
@@ -143,7 +143,7 @@ describe('what the ledger writes', () => {
     // The request being answered is named again once the seed is written.
     expect(transfer('wallet:u-s1', 'fee', 1, { kind: 'fee', description: '' }).debit.route).toBe('GET /api/v1/wallet');
     expect(ledgerFaults()).toEqual([]);
-  // The test's made-up members leave the world as it was.
+    // The test's made-up members leave the world as it was.
     seedLedger('ledger-test', () => undefined);
     seedLedger('ledger-test-2', () => undefined);
   });
@@ -199,9 +199,7 @@ describe('the check after every request', () => {
   it('hands a walk the faults seen so far, once', async () => {
     broken();
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
-    expect(await takeLedgerFaults()).toEqual([
-      'POST /api/v1/broken-pay: held:u-9201 is below zero (-700)',
-    ]);
+    expect(await takeLedgerFaults()).toEqual(['POST /api/v1/broken-pay: held:u-9201 is below zero (-700)']);
     expect(await takeLedgerFaults()).toEqual([]);
     await expect(ledgerChecked()).resolves.toBeUndefined();
   });
@@ -239,8 +237,7 @@ describe('what the check after every answer holds', () => {
         return HttpResponse.json(reply, { status });
       }),
     );
-  const post = (path: string, headers: Record<string, string> = {}) =>
-    fetch(`http://localhost/api/v1${path}`, { method: 'POST', headers });
+  const post = (path: string, headers: Record<string, string> = {}) => fetch(`http://localhost/api/v1${path}`, { method: 'POST', headers });
 
   it('finds a member wallet or the fee account below zero, and lets only the outside owe', async () => {
     const client = balanceOf('wallet:u-1001');
@@ -293,12 +290,18 @@ describe('what the check after every answer holds', () => {
   it('finds a reply that says money moved over a ledger that did not, but not a refusal or a reply given again', async () => {
     pays('/payouts', () => undefined, { status: 'sent' });
     await post('/payouts');
-    expect(await takeLedgerFaults()).toEqual(['POST /api/v1/payouts: the reply says the withdrawal left the balance and the ledger wrote nothing']);
+    expect(await takeLedgerFaults()).toEqual([
+      'POST /api/v1/payouts: the reply says the withdrawal left the balance and the ledger wrote nothing',
+    ]);
     pays('/wallet/send/tr-1/confirm', () => undefined, { status: 'awaiting_code' });
     await post('/wallet/send/tr-1/confirm');
     pays('/ops/claims/cl-1/hold', () => undefined, { error: { code: 'closed' } }, 409);
     await post('/ops/claims/cl-1/hold');
-    server.use(http.post('*/api/v1/ops/claims/cl-1/settle', () => HttpResponse.json({ deducted: 5 }, { headers: { 'idempotent-replayed': 'true' } })));
+    server.use(
+      http.post('*/api/v1/ops/claims/cl-1/settle', () =>
+        HttpResponse.json({ deducted: 5 }, { headers: { 'idempotent-replayed': 'true' } }),
+      ),
+    );
     await post('/ops/claims/cl-1/settle');
     expect(await takeLedgerFaults()).toEqual([]);
   });

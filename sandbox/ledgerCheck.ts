@@ -1,6 +1,6 @@
 import { ledgerFaults, ledgerMark, setLedgerRoute } from './ledger';
 import { hasOwner } from './ledgerOwners';
-import { movesPromisedBy, promisedMove } from './ledgerMoves';
+import { movesPromisedBy, promisedMove } from './moveContract';
 
 type Events = {
   on(event: 'request:start', listener: (args: { request: Request; requestId: string }) => void): void;

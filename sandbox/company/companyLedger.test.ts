@@ -61,13 +61,16 @@ describe('a supply order paid from the company wallet', () => {
   }
   const invoice = async () => ((await get('/org/invoices')).items as Rec[]).find((i) => i.id === 'inv-po2');
 
-  it.each([['12,5'], ['1,25'], ['12,50.5'], ['abc'], ['0,500'], ['0,250'], ['00,750']])('refuses %s under the amount, and moves nothing', async (typed) => {
-    const mark = ledgerMark();
-    const reply = await call('POST', '/org/supply/po-2/pay', { key: `k-${typed}`, amount: typed }, `k-${typed}`);
-    expect(reply.status).toBe(422);
-    expect((reply.json.error as Rec).fields).toHaveProperty('amount');
-    expect(entriesSince(mark)).toEqual([]);
-  });
+  it.each([['12,5'], ['1,25'], ['12,50.5'], ['abc'], ['0,500'], ['0,250'], ['00,750']])(
+    'refuses %s under the amount, and moves nothing',
+    async (typed) => {
+      const mark = ledgerMark();
+      const reply = await call('POST', '/org/supply/po-2/pay', { key: `k-${typed}`, amount: typed }, `k-${typed}`);
+      expect(reply.status).toBe(422);
+      expect((reply.json.error as Rec).fields).toHaveProperty('amount');
+      expect(entriesSince(mark)).toEqual([]);
+    },
+  );
 
   it("reaches the seller, books both sides, shows on the statement's books side and marks the order's invoice", async () => {
     await withOrderInvoice();

@@ -558,7 +558,10 @@ export const companyHiringHandlers: RequestHandler[] = [
       const worker = personWallet({ phone: _providerPhone(c) });
       // The part stays in escrow until it can reach the provider's own wallet.
       if (!worker) return fail(409, 'provider_has_no_account', 'لا حساب للمنفّذ في توفينو يصله المال');
-      transfer(`escrow:${c.id}`, worker.wallet, held, { kind: 'release', description: `${String(part.title)} · ${String(c.agreement.title)}` });
+      transfer(`escrow:${c.id}`, worker.wallet, held, {
+        kind: 'release',
+        description: `${String(part.title)} · ${String(c.agreement.title)}`,
+      });
       _step(part, 'state', 'released', 'صُرفت');
     }
     return ok({ received });

@@ -46,7 +46,14 @@ export function hiringOrgSeed(): HiringOrg {
       offers: [
         {
           id: 'of-1',
-          provider: _provider('مراد الزوي', { phone: '+218917773001', rating: 4.6, ratings: 12, completed: 9, experience: 7, profession: 'كهربائي' }),
+          provider: _provider('مراد الزوي', {
+            phone: '+218917773001',
+            rating: 4.6,
+            ratings: 12,
+            completed: 9,
+            experience: 7,
+            profession: 'كهربائي',
+          }),
           status: 'open',
           statusLabel: 'جديد',
           amount: 3_200_000,

@@ -204,7 +204,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
       kind: 'employee',
       phone: '+218913100011',
       position: 'سكرتيرة',
-      invitedAt: _hoursAgo(3),
+      invitedAt: _hoursAgo(30),
       pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }] },
     }),
     listedPerson({

@@ -42,7 +42,14 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders(), ...seedPayingMembers(), ...seedPeopleMembers()],
+  accounts: [
+    ...seedAccounts.map(copyOf),
+    ...seedDeskMembers(),
+    ...seedConsoleMembers(),
+    ...seedCrewLeaders(),
+    ...seedPayingMembers(),
+    ...seedPeopleMembers(),
+  ],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),

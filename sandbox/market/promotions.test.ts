@@ -37,7 +37,8 @@ describe('a paid featured week', () => {
     await call(staff, 'POST', `/ops/promotions/${String(asked.json.id)}/decide`, { approve: true });
     expect([balanceOf('wallet:u-3002') - wallet, balanceOf('fee') - fee]).toEqual([-25_000, 25_000]);
     const state = async () =>
-      ((await call(staff, 'GET', '/ops/promotions')).json.items as { id: string; status: string }[]).find((r) => r.id === asked.json.id)?.status;
+      ((await call(staff, 'GET', '/ops/promotions')).json.items as { id: string; status: string }[]).find((r) => r.id === asked.json.id)
+        ?.status;
     vi.setSystemTime(Date.now() + 6 * 86_400_000);
     expect(await state()).toBe('active');
     expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(409);

@@ -33,7 +33,10 @@ describe('a warranty claim in money', () => {
   it('takes a settlement beyond the hold from the rest of the retention, and nothing past it', async () => {
     const { id, staff } = await claim();
     const [retention, , client] = sides(id);
-    const over = await call('POST', `/ops/claims/${id}/hold`, { token: staff, body: { amount: String(retention / 1000 + 1), reason: 'عيب' } });
+    const over = await call('POST', `/ops/claims/${id}/hold`, {
+      token: staff,
+      body: { amount: String(retention / 1000 + 1), reason: 'عيب' },
+    });
     expect([over.status, (over.json.error as { code: string }).code]).toEqual([409, 'retention_short']);
     expect(sides(id)).toEqual([retention, 0, client]);
     await call('POST', `/ops/claims/${id}/settle`, { token: staff, body: { deduct: String(retention / 1000), reason: 'كلفة الإصلاح' } });

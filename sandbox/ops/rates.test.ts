@@ -33,7 +33,15 @@ describe("a certificate's commission and retention", () => {
     const client = await signIn('client');
     const made = await call('POST', '/requests', {
       token: client,
-      body: { direct: true, amount: '200', title: 'تركيب سخان', profession: 'plumber', location: 'طرابلس', unit: 'lump', description: 'سخان' },
+      body: {
+        direct: true,
+        amount: '200',
+        title: 'تركيب سخان',
+        profession: 'plumber',
+        location: 'طرابلس',
+        unit: 'lump',
+        description: 'سخان',
+      },
     });
     const worker = await signIn('worker');
     const contract = String((await call('POST', `/requests/${String(made.json.id)}/take`, { token: worker })).json.contractId);
@@ -48,7 +56,10 @@ describe("the staff's fees", () => {
   it.each([
     ['no packages', (f: Rec) => ({ ...f, packages: undefined })],
     ['a package without its price', (f: Rec) => ({ ...f, packages: { ...(f.packages as Rec), vip: undefined } })],
-    ['a team row without its price', (f: Rec) => ({ ...f, team_size: (f.team_size as Rec[]).map((r, i) => (i === 0 ? { upTo: r.upTo } : r)) })],
+    [
+      'a team row without its price',
+      (f: Rec) => ({ ...f, team_size: (f.team_size as Rec[]).map((r, i) => (i === 0 ? { upTo: r.upTo } : r)) }),
+    ],
     ['a team row left out', (f: Rec) => ({ ...f, team_size: (f.team_size as Rec[]).slice(1) })],
     ['no services', (f: Rec) => ({ packages: f.packages, team_size: f.team_size })],
   ])('refuses a list with %s, in words, and keeps the one it had', async (_what, broken) => {

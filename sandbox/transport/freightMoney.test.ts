@@ -61,8 +61,13 @@ describe('a transport contract’s price', () => {
   it('pays nothing for a name the carrier types, before loading or after, and leaves the customer his dispute', async () => {
     const driver = await signIn('driver');
     const client = await signIn('client');
-    const contract = String((await call('POST', '/freight/offers/fo-32/accept', { token: client, body: { confirm: true } })).json.contractId);
-    const trip = await call('POST', '/freight/trips', { token: driver, body: { contractIds: [contract], vehicleId: 'vh-1', driverId: 'dr-5' } });
+    const contract = String(
+      (await call('POST', '/freight/offers/fo-32/accept', { token: client, body: { confirm: true } })).json.contractId,
+    );
+    const trip = await call('POST', '/freight/trips', {
+      token: driver,
+      body: { contractIds: [contract], vehicleId: 'vh-1', driverId: 'dr-5' },
+    });
     const shipment = freightDb().trips.find((t) => t.id === trip.json.id)!.shipments[0];
     const signed = { qty: '18 طن', condition: 'سليمة', signedBy: 'أي اسم', photos: [] };
     const mark = ledgerMark();
@@ -83,7 +88,10 @@ describe('a transport contract’s price', () => {
   it('pays the carrier once the customer accepts a delivery signed by name', async () => {
     const driver = await signIn('driver');
     const client = await signIn('client');
-    await call('POST', '/freight/shipments/fs-107/deliver', { token: driver, body: { qty: '20 طن', condition: 'سليمة', signedBy: 'سالم' } });
+    await call('POST', '/freight/shipments/fs-107/deliver', {
+      token: driver,
+      body: { qty: '20 طن', condition: 'سليمة', signedBy: 'سالم' },
+    });
     const mark = ledgerMark();
     expect((await call('POST', '/freight/shipments/fs-107/accept', { token: client })).status).toBe(200);
     expect(moved(mark)).toEqual([

@@ -16,7 +16,10 @@ export interface PromisedMove {
   when?: (reply: Record<string, unknown>) => boolean;
 }
 
-const _status = (...states: string[]) => (reply: Record<string, unknown>) => states.includes(String(reply.status));
+const _status =
+  (...states: string[]) =>
+  (reply: Record<string, unknown>) =>
+    states.includes(String(reply.status));
 
 export const promisedMoves: readonly PromisedMove[] = [
   { method: 'POST', route: '/wallet/send/:id/confirm', what: 'the transfer was sent', when: _status('sent') },
