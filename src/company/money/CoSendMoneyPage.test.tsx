@@ -82,7 +82,8 @@ describe('sending money to the team', () => {
       // One move for each of the two people reached, each with its receiver's side.
       const moves = entriesSince(mark).filter((e) => e.account === 'company:co-1');
       expect(moves.map((e) => e.amount)).toEqual([-585_000, -650_000]);
-      expect(moves.map((e) => pairOf(e).find((x) => x !== e)?.account)).toEqual(['wallet:co-1.p-1', 'wallet:co-1.p-4']);
+      // Their own member wallets, by their numbers.
+      expect(moves.map((e) => pairOf(e).find((x) => x !== e)?.account)).toEqual(['wallet:u-3100001', 'wallet:u-3100004']);
     },
     _ROAD_MS,
   );
