@@ -15,7 +15,8 @@ import { balanceOf, entriesOf, seedLedger, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
-import { seedFees, seedFuel, seedStanding, seedPartners, seedSignals } from './consoleSeed';
+import { seedFees, seedStanding, seedPartners, seedSignals } from './consoleSeed';
+import { fuelSettingsDb } from './fuelSettings';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -30,7 +31,6 @@ interface _Slice {
   /** The last signal of each member, by account id. */
   signals: Map<string, Rec>;
   fees: Rec;
-  fuel: Rec;
   partners: Rec[];
   counter: number;
 }
@@ -39,7 +39,6 @@ export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   standing: new Map(seedStanding()),
   signals: new Map(seedSignals()),
   fees: seedFees(),
-  fuel: seedFuel(),
   partners: seedPartners(),
   counter: 100,
 }));
@@ -505,8 +504,8 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const db = opsConsoleDb();
     return ok({
-      settings: structuredClone(db.fuel),
-      stats: _couponStats(Number(db.fuel.pricePerLiter ?? 0)),
+      settings: structuredClone(fuelSettingsDb().settings),
+      stats: _couponStats(Number(fuelSettingsDb().settings.pricePerLiter ?? 0)),
       partners: db.partners.map(_partnerRow),
     });
   }),
@@ -516,7 +515,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const b = await bodyOf(request);
     const keys = ['pricePerLiter', 'dailyLiters', 'validityDays'] as const;
     if (!keys.every((k) => Number.isInteger(b[k]) && (b[k] as number) >= 0)) return fail(422, 'invalid', 'قيمة غير صحيحة');
-    opsConsoleDb().fuel = Object.fromEntries(keys.map((k) => [k, b[k]]));
+    fuelSettingsDb().settings = Object.fromEntries(keys.map((k) => [k, b[k]]));
     return ok({ ok: true });
   }),
   http.post(at('/ops/partners'), async ({ request }) => {

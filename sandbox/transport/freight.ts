@@ -1,4 +1,4 @@
-import { opsConsoleDb } from '../ops/console';
+import { fuelSettingsDb } from '../ops/fuelSettings';
 import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -673,7 +673,7 @@ export const freightHandlers: RequestHandler[] = [
       if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
       const list = freightDb().coupons.get(trip.id) ?? [];
       // Good for the days the staff's fuel settings give a coupon.
-      const days = Number(opsConsoleDb().fuel.validityDays ?? 3);
+      const days = Number(fuelSettingsDb().settings.validityDays ?? 3);
       list.push({
         code: `CPN-${7714 + list.length}`,
         liters,
