@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, seedAccounts, SMS_CODE } from './accounts';
 import { balanceTo } from './money/money';
+import { accountById } from './core/session';
 
 async function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -83,5 +84,17 @@ describe('what stands in the way of deleting an account', () => {
     expect((await call('POST', '/me/delete', { token, body: { code: SMS_CODE } })).status).toBe(409);
     balanceTo(client.id, 0);
     expect(await check()).toEqual([]);
+  });
+
+  it('is earnings kept back, money an escrow keeps for him and contracts still running, whatever his wallet holds', async () => {
+    const worker = seedAccounts.find((a) => a.row === 'worker')!;
+    const token = String((await enter(worker.phone)).token);
+    balanceTo(worker.id, 0);
+    const blockers = (await call('GET', '/me/delete-check', { token })).json.blockers as string[];
+    expect(blockers).toEqual(
+      expect.arrayContaining(['لك أرباح محتجزة حتى ينتهي ضمان عمل', 'لك مستحقات في الضمان لم تُصرف بعد', 'لديك عقود لم تنتهِ بعد']),
+    );
+    expect((await call('POST', '/me/delete', { token, body: { code: SMS_CODE } })).status).toBe(409);
+    expect(accountById(worker.id)).toBeDefined();
   });
 });

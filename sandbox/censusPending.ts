@@ -17,7 +17,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'requests.checks':
     "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
   'rides.cards': "a figure: a driver's rating and count, beside the ratings",
-  'wallet.leftToday': "a figure: what a member may still send today, not counted from the day's transfers",
   'community.feed': 'a feed: the posts of listings, projects and tenders, beside the records they show',
   'community.authors': "a directory: the feed's authors beside the accounts",
   'community.directory': 'a directory: the members beside the accounts',

@@ -22,6 +22,8 @@ import {
   transfer,
 } from './ledger';
 import { expectLedgerFaults, ledgerChecked, takeLedgerFaults } from './ledgerCheck';
+import { hasOwner } from './ledgerOwners';
+import { promisedMove } from './moveContract';
 
 describe('the ledger', () => {
   it('moves money as one pair and reads balances as sums', () => {
@@ -58,7 +60,7 @@ describe('the ledger', () => {
       }),
     );
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
-    expect(() => ledgerChecked()).toThrow(/POST \/api\/v1\/broken-pay: held:u-t4 is below zero/);
+    await expect(ledgerChecked()).rejects.toThrow(/POST \/api\/v1\/broken-pay: held:u-t4 is below zero/);
   });
 
   it('lets a test that needs another world say so where it stands', async () => {
@@ -70,7 +72,7 @@ describe('the ledger', () => {
       }),
     );
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
-    expect(() => ledgerChecked()).not.toThrow();
+    await expect(ledgerChecked()).resolves.toBeUndefined();
   });
 });
 
@@ -141,6 +143,9 @@ describe('what the ledger writes', () => {
     // The request being answered is named again once the seed is written.
     expect(transfer('wallet:u-s1', 'fee', 1, { kind: 'fee', description: '' }).debit.route).toBe('GET /api/v1/wallet');
     expect(ledgerFaults()).toEqual([]);
+    // The test's made-up members leave the world as it was.
+    seedLedger('ledger-test', () => undefined);
+    seedLedger('ledger-test-2', () => undefined);
   });
 
   it('reads what the escrows hold of a member and for him', () => {
@@ -186,7 +191,7 @@ describe('the check after every request', () => {
   const broken = () =>
     server.use(
       http.post('*/api/v1/broken-pay', () => {
-        spend('u-c1', 'wallet:u-c2', 700, { kind: 'order', description: '' });
+        spend('u-9201', 'wallet:u-1003', 700, { kind: 'order', description: '' });
         return HttpResponse.json({});
       }),
     );
@@ -194,33 +199,119 @@ describe('the check after every request', () => {
   it('hands a walk the faults seen so far, once', async () => {
     broken();
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
-    expect(takeLedgerFaults()).toEqual(['POST /api/v1/broken-pay: held:u-c1 is below zero (-700)']);
-    expect(takeLedgerFaults()).toEqual([]);
-    expect(() => ledgerChecked()).not.toThrow();
+    expect(await takeLedgerFaults()).toEqual(['POST /api/v1/broken-pay: held:u-9201 is below zero (-700)']);
+    expect(await takeLedgerFaults()).toEqual([]);
+    await expect(ledgerChecked()).resolves.toBeUndefined();
   });
 
   it('fails with every fault, one a line', async () => {
     server.use(
       http.post('*/api/v1/broken-pay', () => {
-        spend('u-c4', 'wallet:u-c2', 7, { kind: 'order', description: '' });
-        spend('u-c5', 'wallet:u-c2', 8, { kind: 'order', description: '' });
+        spend('u-9201', 'wallet:u-1003', 7, { kind: 'order', description: '' });
+        spend('u-9202', 'wallet:u-1003', 8, { kind: 'order', description: '' });
         return HttpResponse.json({});
       }),
     );
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
-    expect(() => ledgerChecked()).toThrow(
-      "The sandbox's ledger broke:\nPOST /api/v1/broken-pay: held:u-c4 is below zero (-7)\nPOST /api/v1/broken-pay: held:u-c5 is below zero (-8)",
+    await expect(ledgerChecked()).rejects.toThrow(
+      "The sandbox's ledger broke:\nPOST /api/v1/broken-pay: held:u-9201 is below zero (-7)\nPOST /api/v1/broken-pay: held:u-9202 is below zero (-8)",
     );
   });
 
   it('names the seed again once a test is over, and counts faults again after a test that expected them', async () => {
     expectLedgerFaults();
     setLedgerRoute('POST /api/v1/left-over');
-    ledgerChecked();
+    await ledgerChecked();
     expect(transfer('outside', 'wallet:u-c3', 1, { kind: 'topup', description: '' }).debit.route).toBe('seed');
     broken();
     await fetch('http://localhost/api/v1/broken-pay', { method: 'POST' });
-    expect(() => ledgerChecked()).toThrow(/broken-pay/);
+    await expect(ledgerChecked()).rejects.toThrow(/broken-pay/);
+  });
+});
+
+describe('what the check after every answer holds', () => {
+  const pays = (path: string, move: () => void, reply: Record<string, unknown> = {}, status = 200) =>
+    server.use(
+      http.post(`*/api/v1${path}`, () => {
+        move();
+        return HttpResponse.json(reply, { status });
+      }),
+    );
+  const post = (path: string, headers: Record<string, string> = {}) => fetch(`http://localhost/api/v1${path}`, { method: 'POST', headers });
+
+  it('finds a member wallet or the fee account below zero, and lets only the outside owe', async () => {
+    const client = balanceOf('wallet:u-1001');
+    pays('/x-pay', () => {
+      transfer('wallet:u-1001', 'wallet:u-1003', client + 1, { kind: 'p2p', description: '' });
+      transfer('fee', 'outside', balanceOf('fee') + 5, { kind: 'fee', description: '' });
+      transfer('outside', 'wallet:u-1002', 9, { kind: 'topup', description: '' });
+    });
+    await post('/x-pay');
+    expect(await takeLedgerFaults()).toEqual([
+      'POST /api/v1/x-pay: fee is below zero (-5)',
+      'POST /api/v1/x-pay: wallet:u-1001 is below zero (-1)',
+    ]);
+  });
+
+  it('names an account no one the sandbox knows holds', async () => {
+    pays('/x-pay', () => {
+      transfer('company:co-1', 'wallet:co-1.p-3', 1_000, { kind: 'transfer', description: '' });
+      transfer('company:co-1', 'escrow:no-such-contract', 1_000, { kind: 'hold', description: '' });
+      transfer('company:co-1', 'crew:co-1.tm-9', 1_000, { kind: 'transfer', description: '' });
+      transfer('company:co-1', 'wallet:u-1002', 1_000, { kind: 'transfer', description: '' });
+    });
+    await post('/x-pay');
+    expect(await takeLedgerFaults()).toEqual([
+      'POST /api/v1/x-pay: wallet:co-1.p-3 belongs to no one the sandbox knows',
+      'POST /api/v1/x-pay: escrow:no-such-contract belongs to no one the sandbox knows',
+      'POST /api/v1/x-pay: crew:co-1.tm-9 belongs to no one the sandbox knows',
+    ]);
+  });
+
+  it.each([
+    ['wallet:u-1001', true],
+    ['held:u-9101', true],
+    ['company:co-1', true],
+    ['crew:co-1.tm-1', true],
+    ['crew:crew-1', true],
+    ['escrow:c-7', true],
+    ['escrow:wk-1:retention', true],
+    ['escrow:ct-pg-1', true],
+    ['escrow:release-u-1006', true],
+    ['fee', true],
+    ['wallet:co-1.p-1', false],
+    ['company:co-99', false],
+    ['escrow:release-u-nobody', false],
+    ['bank:u-1001', false],
+  ])('knows who holds %s: %s', (account, known) => {
+    expect(hasOwner(account)).toBe(known);
+  });
+
+  it('finds a reply that says money moved over a ledger that did not, but not a refusal or a reply given again', async () => {
+    pays('/payouts', () => undefined, { status: 'sent' });
+    await post('/payouts');
+    expect(await takeLedgerFaults()).toEqual([
+      'POST /api/v1/payouts: the reply says the withdrawal left the balance and the ledger wrote nothing',
+    ]);
+    pays('/wallet/send/tr-1/confirm', () => undefined, { status: 'awaiting_code' });
+    await post('/wallet/send/tr-1/confirm');
+    pays('/ops/claims/cl-1/hold', () => undefined, { error: { code: 'closed' } }, 409);
+    await post('/ops/claims/cl-1/hold');
+    server.use(
+      http.post('*/api/v1/ops/claims/cl-1/settle', () =>
+        HttpResponse.json({ deducted: 5 }, { headers: { 'idempotent-replayed': 'true' } }),
+      ),
+    );
+    await post('/ops/claims/cl-1/settle');
+    expect(await takeLedgerFaults()).toEqual([]);
+  });
+
+  it('reads the promise from the table beside the contract', () => {
+    expect(promisedMove('POST', '/wallet/send/tr-9/confirm', { status: 'sent' })).toBe('the transfer was sent');
+    expect(promisedMove('POST', '/wallet/send/tr-9/confirm', { status: 'awaiting_code' })).toBeNull();
+    expect(promisedMove('GET', '/payouts', {})).toBeNull();
+    expect(promisedMove('POST', '/payouts/po-1', {})).toBeNull();
+    expect(promisedMove('POST', '/payouts', null)).toBeNull();
   });
 });
 

@@ -57,8 +57,8 @@ type LedgerSlice = {
 /** The two sides of an escrow: the member whose money it is while held, and the one it is kept for. */
 export type EscrowParties = { payer?: string; payee?: string };
 
-// Accounts that can never be below zero: what is held, kept or in escrow is money that exists.
-const _NEVER_NEGATIVE = /^(held|frozen|transit|escrow|crew|company):/;
+// Only the outside world can owe: every wallet, hold, escrow and the fee account is money that exists.
+const _mayBeNegative = (account: string) => account === 'outside';
 
 type Writer = (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
 type Seeder = (put: Writer, parties: (escrow: string, sides: EscrowParties) => void) => void;
@@ -185,14 +185,32 @@ export function escrowParties(escrow: string, sides: EscrowParties): void {
   _setParties(ledgerDb(), escrow, sides);
 }
 
-/** What the escrows hold of one member's money (payer) and for him (payee). */
+/**
+ * What of an escrow is still the payer's own: what he paid into it from his wallet or his hold, less
+ * what has left it since, never more than it holds. Money put in by anyone else is not his.
+ */
+function _paidIn(slice: LedgerSlice, escrow: string, member: string): number {
+  let paid = 0;
+  let out = 0;
+  for (const e of slice.byAccount.get(escrow) ?? []) {
+    if (e.amount < 0) out -= e.amount;
+    else {
+      // A move writes its debit just before its credit.
+      const from = slice.entries[e.seq - 1]?.account;
+      if (from === `wallet:${member}` || from === `held:${member}`) paid += e.amount;
+    }
+  }
+  return Math.max(0, Math.min(paid - out, slice.sums.get(escrow) ?? 0));
+}
+
+/** What the escrows hold of one member's money (payer: what he paid in and is not released yet) and for him (payee). */
 export function escrowsOf(member: string): { paid: number; due: number } {
   const slice = ledgerDb();
   let paid = 0;
   let due = 0;
   for (const [id, sides] of slice.parties) {
     const sum = slice.sums.get(`escrow:${id}`) ?? 0;
-    if (sides.payer === member) paid += sum;
+    if (sides.payer === member) paid += _paidIn(slice, `escrow:${id}`, member);
     if (sides.payee === member) due += sum;
   }
   return { paid, due };
@@ -224,11 +242,12 @@ export function ledgerMark(): number {
 }
 
 /**
- * Empty when every pair sums to zero, the total is zero, and no held, kept, escrow, crew or company
- * account is below zero. Each fault names the route that wrote it. Only the entries written since
- * the last look are gone over, so the check after every request stays cheap.
+ * Empty when every pair sums to zero, the total is zero, no account but the outside one is below
+ * zero and, given `hasOwner`, every account written that holds money has an owner. Each fault names the route that
+ * wrote it. Only the entries written since the last look are gone over, so the check after every
+ * request stays cheap.
  */
-export function ledgerFaults(): string[] {
+export function ledgerFaults(hasOwner?: (account: string) => boolean): string[] {
   const slice = ledgerDb();
   const faults: string[] = [];
   const fresh = slice.entries.slice(slice.checked);
@@ -249,7 +268,9 @@ export function ledgerFaults(): string[] {
     faults.push(`${fresh.at(-1)?.route ?? _route}: the ledger's total is ${total}, not zero`);
   for (const [account, route] of touched) {
     const sum = slice.sums.get(account) ?? 0;
-    if (_NEVER_NEGATIVE.test(account) && sum < 0) faults.push(`${route}: ${account} is below zero (${sum})`);
+    if (!_mayBeNegative(account) && sum < 0) faults.push(`${route}: ${account} is below zero (${sum})`);
+    // An account emptied as its owner goes (a crew closed) holds no one's money any more.
+    if (hasOwner && sum !== 0 && !hasOwner(account)) faults.push(`${route}: ${account} belongs to no one the sandbox knows`);
   }
   slice.checked = slice.entries.length;
   slice.checkedTotal = total;

@@ -89,7 +89,7 @@ describe('a generated walk over the contract', () => {
       const key = row.key || next() < 0.5 ? `walk-${seed}-${step % 7}` : undefined;
       const { status } = await call(row.method, row.path, t, body, key);
       walked.push(`${row.method} ${row.path} as ${as ?? '-'} → ${status}`);
-      const faults = takeLedgerFaults();
+      const faults = await takeLedgerFaults();
       expect(faults, `seed ${seed}, step ${step}:\n${walked.slice(-5).join('\n')}`).toEqual([]);
       expect(status, `seed ${seed}, step ${step}: ${walked.at(-1)} ${JSON.stringify(body)}`).toBeLessThan(500);
     }

@@ -104,7 +104,8 @@ export function idempotencyLayer(rest: RequestHandler[]): RequestHandler {
       if (seen.what !== what) return fail(409, 'idempotency_conflict', 'استُعمل مفتاح هذه العملية لطلب آخر');
       if (seen.reply === null) return fail(409, 'in_progress', 'العملية قيد التنفيذ');
       const { status, headers, body: text } = seen.reply;
-      return _delivered(request, new HttpResponse(text, { status, headers }));
+      // Marked, so the ledger's check knows this answer moved nothing this time, rightly.
+      return _delivered(request, new HttpResponse(text, { status, headers: [...headers, ['idempotent-replayed', 'true']] }));
     }
     db.replies.set(scope, { what, reply: null });
     let reply: Response | undefined;

@@ -46,7 +46,7 @@ beforeEach(() => {
 afterEach(async () => {
   worker.resetHandlers();
   await dismissToasts();
-  ledgerChecked();
+  await ledgerChecked();
 });
 afterAll(async () => {
   await _ionicSetUpSettled();

@@ -31,8 +31,8 @@ beforeEach(() => {
   resetDb();
   setScenario(null);
 });
-afterEach(() => {
+afterEach(async () => {
   server.resetHandlers();
-  ledgerChecked();
+  await ledgerChecked();
 });
 afterAll(() => server.close());

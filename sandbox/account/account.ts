@@ -1,4 +1,5 @@
-import { memberContractRef } from '../agreements/agreements';
+import { agreementsDb, memberContractRef } from '../agreements/agreements';
+import { workContractsDb } from '../work/workContracts';
 import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
 import { http, type RequestHandler } from 'msw';
@@ -428,10 +429,24 @@ function _deadline({ at: due, ...rest }: Rec & { at: string }): Rec {
 }
 
 /** What keeps a member from deleting his account: what the store lists, and money left in his wallet. */
+// A contract still to be signed or carried out binds both its sides.
+const _runningStates = new Set(['signing', 'active']);
+
 function blockersOf(account: SandboxAccount): string[] {
   const wallet = walletOf(account.id);
   const money = wallet.available !== 0 || wallet.held !== 0 || wallet.inTransit !== 0;
-  return [...(accountDb().blockers.get(account.id) ?? []), ...(money ? ['رصيد محفظتك ليس صفراً'] : [])];
+  const running =
+    agreementsDb().contracts.some((c) => (c.client === account.id || c.provider === account.id) && _runningStates.has(c.status)) ||
+    workContractsDb().contracts.some(
+      (c) => (c.customerId === account.id || c.providerId === account.id) && _runningStates.has(String(c.status)),
+    );
+  return [
+    ...(accountDb().blockers.get(account.id) ?? []),
+    ...(money ? ['رصيد محفظتك ليس صفراً'] : []),
+    ...(wallet.frozen > 0 ? ['لك أرباح محتجزة حتى ينتهي ضمان عمل'] : []),
+    ...(wallet.escrow > 0 ? ['لك مستحقات في الضمان لم تُصرف بعد'] : []),
+    ...(running ? ['لديك عقود لم تنتهِ بعد'] : []),
+  ];
 }
 
 const leaving: RequestHandler[] = [

@@ -10,6 +10,7 @@ import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
 import { countForm, type CountForms } from '../../src/core/countForm';
 import { bodyOf, fail, ok } from '../reply';
+import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { seedContracts, seedHire, seedIdentities, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
@@ -126,7 +127,9 @@ export function addSigningContract(init: {
   db.contracts.push({
     id: init.id,
     title: init.title,
+    // The rates of the staff's price list when it is written: what both sides then sign.
     ...signingTerms(),
+    ...contractRates(init.amount),
     ref: `CT/${new Date().getFullYear()} ${init.id}`,
     client: init.client,
     provider: init.provider,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
 import { notificationsOf } from '../core/services';
 import { agreementsDb, paymentsText } from './agreements';
+import { projectsDb } from '../work/projects';
 
 type Json = Record<string, unknown>;
 const list = (v: unknown) => (Array.isArray(v) ? (v as Json[]) : []);
@@ -80,6 +81,27 @@ describe('a contract written by an approval of the award', () => {
     const written = agreementsDb().contracts.find((c) => c.id === 'ct-cp-pg-3')!;
     for (const party of [written.client, written.provider])
       expect(notificationsOf(party).filter((n) => n.link_type === 'sign' && n.link_id === written.id)).toHaveLength(1);
+  });
+
+  it("writes the bid's plan of instalments, and the awarded bid is answered no more from a page left open", async () => {
+    const desk = await signIn('desk');
+    await call(desk, 'POST', '/programmes/pg-1/approvals/ap-cp-pg-3/approve', { note: '' });
+    const written = agreementsDb().contracts.find((c) => c.id === 'ct-cp-pg-3')!;
+    expect(written.parts.map((p) => [p.title, p.amount])).toEqual([
+      ['عند التوريد', 3_720_000],
+      ['عند التركيب', 8_680_000],
+    ]);
+    const owner = await signIn('client');
+    for (const [step, body] of [
+      ['reject', undefined],
+      ['reopen', undefined],
+      ['counter', { plan: [{ percent: 100 }], note: 'أقل' }],
+    ] as const) {
+      const answered = await call(owner, 'POST', `/client-projects/cp-pg-3/bids/b-pg-3/${step}`, body);
+      expect([step, answered.status]).toEqual([step, 409]);
+    }
+    const task = projectsDb().tasks.find((t) => t.id === 'cp-pg-3')!;
+    expect([task.status, task.bids.find((b) => b.id === 'b-pg-3')?.status]).toEqual(['awarded', 'accepted']);
   });
 });
 

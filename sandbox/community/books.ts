@@ -37,6 +37,14 @@ export function ownReport(id: string, accountId: string): boolean {
   return (booksDb().reports.get(accountId) ?? []).some((r) => r.id === id);
 }
 
+/** The rates a contract signed now takes from the staff's price list: its amount's commission tier and the retention. */
+export function contractRates(amount: number): { commissionBp: number; retentionBp: number } {
+  const { commission, retentionBp } = booksDb().pricing;
+  const tier = (key: string) => Number(commission[key]);
+  const commissionBp = amount <= tier('lowBelow') ? tier('lowBp') : amount <= tier('midUpTo') ? tier('midBp') : tier('highBp');
+  return { commissionBp, retentionBp };
+}
+
 export const booksDb = defineSlice<BooksSlice>('books', () => {
   const today = new Date();
   return {
@@ -307,7 +315,14 @@ export const booksHandlers: RequestHandler[] = [
       const held: Rec = group === 'commission' ? p.commission : group === 'portal' ? p.portal : { retentionBp: p.retentionBp };
       const old = held[name];
       if (old === body[name]) continue;
-      p.history.unshift({ key: `${group}.${name}`, old, new: body[name], reason: String(body.reason ?? ''), at: stamp });
+      p.history.unshift({
+        key: `${group}.${name}`,
+        old,
+        new: body[name],
+        reason: String(body.reason ?? ''),
+        at: stamp,
+        by: String(account.user.name ?? ''),
+      });
       if (group === 'retention') p.retentionBp = body[name] as number;
       else held[name] = body[name];
     }

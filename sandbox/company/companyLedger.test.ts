@@ -61,13 +61,16 @@ describe('a supply order paid from the company wallet', () => {
   }
   const invoice = async () => ((await get('/org/invoices')).items as Rec[]).find((i) => i.id === 'inv-po2');
 
-  it.each([['12,5'], ['1,25'], ['12,50.5'], ['abc']])('refuses %s under the amount, and moves nothing', async (typed) => {
-    const mark = ledgerMark();
-    const reply = await call('POST', '/org/supply/po-2/pay', { key: `k-${typed}`, amount: typed }, `k-${typed}`);
-    expect(reply.status).toBe(422);
-    expect((reply.json.error as Rec).fields).toHaveProperty('amount');
-    expect(entriesSince(mark)).toEqual([]);
-  });
+  it.each([['12,5'], ['1,25'], ['12,50.5'], ['abc'], ['0,500'], ['0,250'], ['00,750']])(
+    'refuses %s under the amount, and moves nothing',
+    async (typed) => {
+      const mark = ledgerMark();
+      const reply = await call('POST', '/org/supply/po-2/pay', { key: `k-${typed}`, amount: typed }, `k-${typed}`);
+      expect(reply.status).toBe(422);
+      expect((reply.json.error as Rec).fields).toHaveProperty('amount');
+      expect(entriesSince(mark)).toEqual([]);
+    },
+  );
 
   it("reaches the seller, books both sides, shows on the statement's books side and marks the order's invoice", async () => {
     await withOrderInvoice();
@@ -117,7 +120,8 @@ describe("the crew leader's contract payment", () => {
     expect((await pay('150.0', 'lp-1')).status).toBe(200);
     expect(movedSince(mark)).toEqual([
       ['company:co-1', -150_000],
-      ['wallet:co-1.p-4', 150_000],
+      // The leader's own member wallet: his pay reaches where he signs in.
+      ['wallet:u-3100004', 150_000],
     ]);
     const after = await statement();
     expect([after.closing, after.expense]).toEqual([before.closing - 150_000, before.expense + 150_000]);
@@ -192,7 +196,8 @@ describe('a work contract written from an accepted offer', () => {
     expect(done.json).toEqual({ received: true });
     expect(movedSince(mark)).toEqual([
       [`escrow:${id}`, -1_280_000],
-      [`wallet:co-1.${id}.provider`, 1_280_000],
+      // The provider's own member wallet, by the number his offer came from.
+      ['wallet:u-7773001', 1_280_000],
     ]);
     const parts = ((await get(`/org/work-contracts/${id}`)).plan as Rec).parts as Rec[];
     expect(parts.map((p) => p.state)).toEqual(['released', 'upcoming']);

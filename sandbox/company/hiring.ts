@@ -690,8 +690,13 @@ export const companyHiringHandlers: RequestHandler[] = [
     const part = received ? c.plan.parts.find((x) => x.title === group.title && x.state === 'escrow') : undefined;
     const held = Math.min(Number(part?.amount ?? 0), balanceOf(`escrow:${c.id}`));
     if (part && held > 0) {
-      const worker = personWallet(`${seat.orgId}.${c.id}`, { id: 'provider', phone: _providerPhone(c) }).wallet;
-      transfer(`escrow:${c.id}`, worker, held, { kind: 'release', description: `${String(part.title)} · ${String(c.agreement.title)}` });
+      const worker = personWallet({ phone: _providerPhone(c) });
+      // The part stays in escrow until it can reach the provider's own wallet.
+      if (!worker) return fail(409, 'provider_has_no_account', 'لا حساب للمنفّذ في توفينو يصله المال');
+      transfer(`escrow:${c.id}`, worker.wallet, held, {
+        kind: 'release',
+        description: `${String(part.title)} · ${String(c.agreement.title)}`,
+      });
       _step(part, 'state', 'released', 'صُرفت');
     }
     return ok({ received });

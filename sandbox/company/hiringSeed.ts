@@ -47,7 +47,14 @@ export function hiringOrgSeed(): HiringOrg {
       offers: [
         {
           id: 'of-1',
-          provider: _provider('مراد الزوي', { rating: 4.6, ratings: 12, completed: 9, experience: 7, profession: 'كهربائي' }),
+          provider: _provider('مراد الزوي', {
+            phone: '+218917773001',
+            rating: 4.6,
+            ratings: 12,
+            completed: 9,
+            experience: 7,
+            profession: 'كهربائي',
+          }),
           status: 'open',
           statusLabel: 'جديد',
           amount: 3_200_000,
@@ -65,7 +72,7 @@ export function hiringOrgSeed(): HiringOrg {
         },
         {
           id: 'of-2',
-          provider: _provider('عمر القماطي', { rating: 4, ratings: 3 }),
+          provider: _provider('عمر القماطي', { phone: '+218917773002', rating: 4, ratings: 3 }),
           status: 'shortlisted',
           statusLabel: 'في القائمة القصيرة',
           amount: 3_500_000,
@@ -98,9 +105,12 @@ export function hiringOrgSeed(): HiringOrg {
       offers: [],
     },
   ];
+  // Each provider is a member: what his contract releases reaches his own wallet.
+  const phones: Record<string, string> = { 'خالد الشريف': '+218917773003', 'أنور بن علي': '+218917773004' };
   const contract = (id: string, status: string, title: string, provider: string): WorkContract => ({
     id,
     packageId: id === 'wc-1' ? 'pk-2' : 'pk-3',
+    providerPhone: phones[provider],
     payments: 0,
     threads: {
       'wi-1': [

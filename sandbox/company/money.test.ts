@@ -129,7 +129,7 @@ describe("the company's money moves", () => {
     // Out of the crew wallet and into the member's own.
     expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
       ['crew:co-1.tm-1', -180_000],
-      ['wallet:co-1.p-1', 180_000],
+      ['wallet:u-3100001', 180_000],
     ]);
     expect([wallet(), team.wallet, movements().length]).toEqual([before.company, before.crew - 180_000, before.moves]);
     expect(team.movements).toHaveLength(before.crewMoves + 1);
@@ -144,14 +144,14 @@ describe("the company's money moves", () => {
     const send = (employeeId: string, key: string) =>
       call('POST', '/org/transfers', { body: { key, items: [{ employeeId, amount: '100.0' }] } });
     const reached = [];
-    for (const p of ['p-1', 'p-4', 'p-6', 'p-7', 'p-12', 'p-2', 'p-9']) reached.push((await send(p, `k-${p}`)).status);
+    for (const p of ['p-1', 'p-4', 'p-6', 'p-7', 'p-12', 'p-2', 'p-3', 'p-9']) reached.push((await send(p, `k-${p}`)).status);
     // The last two: no account, and stopped.
-    expect(reached).toEqual([200, 200, 200, 200, 200, 422, 422]);
+    expect(reached).toEqual([200, 200, 200, 200, 200, 200, 422, 422]);
     expect(
       movements()
-        .slice(0, 5)
+        .slice(0, 6)
         .map((m) => [m.kind, m.amount]),
-    ).toEqual(Array(5).fill(['transfer', -100_000]));
+    ).toEqual(Array(6).fill(['transfer', -100_000]));
   });
 
   it.each([

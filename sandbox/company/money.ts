@@ -38,7 +38,11 @@ seedLedger('company', (put) =>
   seedCompanyMoney(put, {
     co: companyAccount('co-1'),
     crew: crewAccount('tm-1', 'co-1'),
-    worker: (id, phone) => personWallet('co-1', { id, phone }),
+    worker: (phone) => {
+      const own = personWallet({ phone });
+      if (!own) throw new Error(`The company's seed pays ${phone}, who has no account`);
+      return own;
+    },
   }),
 );
 
@@ -140,9 +144,9 @@ function _milli(text: unknown): number {
 }
 
 /** What reaches a person from the company: a line in his file and the money in his wallet, from the named account. */
-function _received(orgId: string, from: LedgerAccount, p: Rec, line: Rec, what: LedgerMove): void {
+function _received(to: LedgerAccount, from: LedgerAccount, p: Rec, line: Rec, what: LedgerMove): void {
   p.transfers = [line, ...((p.transfers as Rec[] | undefined) ?? [])];
-  transfer(from, personWallet(orgId, p).wallet, Number(line.amount), what);
+  transfer(from, to, Number(line.amount), what);
 }
 
 function _topUp(request: Request, id: unknown) {
@@ -349,27 +353,29 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const site = typeof body.siteId === 'string' ? companySiteName(seat.orgId, body.siteId) : undefined;
     const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
     if (items.length === 0) return fail(422, 'validation', 'اختر من ترسل إليه');
-    const lines: [Rec, Rec][] = [];
+    const lines: [Rec, Rec, LedgerAccount][] = [];
     for (const item of items) {
       const person = companyPerson(seat, item.employeeId);
-      if (!person || person.status !== 'active' || person.account === 'none' || (crew && !inCrew(person, crew.id)))
+      // Money reaches only a member's own wallet: one with no account on the app has none.
+      const wallet = person && person.account !== 'none' ? personWallet(person)?.wallet : undefined;
+      if (!person || !wallet || person.status !== 'active' || (crew && !inCrew(person, crew.id)))
         return fail(422, 'validation', 'لا يصل المال إلى أحد المختارين');
       const days = typeof item.days === 'number' ? item.days : null;
       const rate = days === null ? 0 : _milli(item.rate);
       const amount = days === null ? _milli(item.amount) : Math.round(days * rate);
       if (!(amount > 0)) return fail(422, 'validation', 'مبلغ غير صحيح');
-      lines.push([person, { amount, ...(days === null ? {} : { days, dayRate: rate }) }]);
+      lines.push([person, { amount, ...(days === null ? {} : { days, dayRate: rate }) }, wallet]);
     }
     const total = lines.reduce((s, [, l]) => s + Number(l.amount), 0);
     const source = crew ? crewAccount(crew.id, seat.orgId) : companyAccount(seat.orgId);
     if (total > balanceOf(source)) return fail(409, 'wallet_short', crew ? 'رصيد الفريق لا يكفي' : 'رصيد الشركة لا يكفي');
     const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
     const at = new Date().toISOString();
-    for (const [person, line] of lines) {
+    for (const [person, line, wallet] of lines) {
       const record: Rec = { at, ...line, ...(site ? { site, siteId: body.siteId } : {}), ...(note ? { note } : {}) };
       // Each person's pay is its own move, from the paying wallet to his, and the company's wage expense.
       const what = { kind: 'transfer', description: note ?? `إلى ${String(person.name)}` };
-      _received(seat.orgId, source, person, crew ? { ...record, fromTeam: true, team: crew.name } : record, what);
+      _received(wallet, source, person, crew ? { ...record, fromTeam: true, team: crew.name } : record, what);
       // The books follow the company wallet: a crew's wallet was booked when the company filled it.
       if (!crew)
         bookEntry(companyBookKey(seat.orgId), {

@@ -10,7 +10,7 @@ type Put = (from: LedgerAccount, to: LedgerAccount, amount: number, what: Ledger
 export interface CompanyMoneyAccounts {
   co: LedgerAccount;
   crew: LedgerAccount;
-  worker: (id: string, phone: string) => { wallet: LedgerAccount; held: LedgerAccount };
+  worker: (phone: string) => { wallet: LedgerAccount; held: LedgerAccount };
 }
 
 const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
@@ -43,14 +43,14 @@ export function seedCompanyMoney(put: Put, { co, crew, worker }: CompanyMoneyAcc
   moves.push({
     at: _ago(26),
     from: crew,
-    to: worker('p-2', '+218913100002').wallet,
+    to: worker('+218913100002').wallet,
     amount: 350_000,
     what: { kind: 'transfer', description: 'إلى محمد الزوي', debit: { id: 'rc-702' } },
   });
   const net = moves.reduce((s, m) => s + (m.to === co ? m.amount : m.from === co ? -m.amount : 0), 0);
   const opening = _ago(24 * 60);
   put('outside', co, 128_500_250 - net, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
-  const first = worker('p-1', '+218913100001');
+  const first = worker('+218913100001');
   put('outside', first.wallet, 450_000, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
   put(first.wallet, first.held, 100_000, { kind: 'hold', description: 'محجوز', at: opening, opening: true });
   // Written in time order, so each wallet's list reads newest first by reversing it.

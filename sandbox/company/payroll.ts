@@ -109,7 +109,7 @@ function _rows(seat: CompanySeat, month: string): Rec[] {
     // Months before this one were settled when the sandbox started.
     const settled =
       paid.get(`${month}/${id}`) ?? (month < now && gross > 0 ? { method: 'wallet', at: `${_shift(month, 1)}-01T09:00:00Z`, net } : null);
-    const state = settled ? 'paid' : gross <= 0 ? 'unset' : p.account === 'none' ? 'no_account' : 'due';
+    const state = settled ? 'paid' : gross <= 0 ? 'unset' : p.account === 'none' || !personWallet(p) ? 'no_account' : 'due';
     const row: Rec = {
       id,
       name: p.name,
@@ -244,9 +244,10 @@ export const salariesHandlers: RequestHandler[] = [
       const net = _net(r);
       paid.set(`${month}/${String(r.id)}`, { method: outside ? 'outside' : 'wallet', at: now, net });
       const person = companyPerson(seat, r.id);
-      if (!person) continue;
-      if (!outside && net > 0)
-        companyPay(seat.orgId, personWallet(seat.orgId, person).wallet, net, {
+      // A month due is a member's: paid into his own wallet, unless paid outside the app.
+      const own = person && personWallet(person);
+      if (!outside && net > 0 && own)
+        companyPay(seat.orgId, own.wallet, net, {
           kind: 'payroll',
           description: `رواتب ${month}`,
           credit: { description: `راتب ${month}` },

@@ -1,7 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { companySeat, type CompanySeat } from './portal';
 import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
-import { listedPerson, type CompanyCrew, type CompanyPerson } from './peopleSeed';
+import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
+import { accountByPhone, coreDb, phoneKey } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { personContractsOf, sendPersonContract } from './personContracts';
@@ -77,7 +78,7 @@ const _LIST_KEYS = [
 function _listRecord(seat: CompanySeat, p: _Person): Rec {
   const out: Rec = {};
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
-  const wallet = personWalletView(seat.orgId, p);
+  const wallet = personWalletView(p);
   if (wallet) out.wallet = wallet;
   // The contract in force or waiting is the newest one the company's contracts hold for the person.
   const current = personContractsOf(seat.orgId, p.id)[0];
@@ -118,7 +119,7 @@ function _crewMonth(orgId: string, c: CompanyCrew): { paid: number; in: number; 
 function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
   const people = _peopleOf(seat).filter((p) => p.teamIds.includes(c.id) && p.status === 'active');
   const leader = _peopleOf(seat).find((p) => p.id === c.leaderId);
-  const wallets = people.map((p) => personWalletView(seat.orgId, p)).filter((w) => w !== undefined);
+  const wallets = people.map((p) => personWalletView(p)).filter((w) => w !== undefined);
   const out: Rec = {
     id: c.id,
     name: c.name,
@@ -281,6 +282,21 @@ const _contractFields = (contract: Rec): Record<string, string> => {
   return fields;
 };
 
+/**
+ * Opens the person's member account by his number (or finds the one he has), so what the company
+ * pays him reaches a wallet he signs in to; false for a person with no number to open it by.
+ */
+function _openAccount(p: Rec): boolean {
+  const phone = phoneKey(p.phone);
+  if (phone === null) return false;
+  if (!accountByPhone(phone)) {
+    const db = coreDb();
+    db.accounts.push(personAccount(`u-8${String(++db.counter).padStart(4, '0')}`, String(p.name), phone));
+  }
+  p.account = 'joined';
+  return true;
+}
+
 export const peopleHandlers: RequestHandler[] = [
   http.get(at('/team'), ({ request }) => {
     const seat = _seat(request, 'employees:view');
@@ -323,10 +339,12 @@ export const peopleHandlers: RequestHandler[] = [
       // The contract goes where the company's contracts are, so the contracts page and the member read it.
       sendPersonContract(seat.orgId, p, contract, signer);
     }
-    p.account = hasAccount ? 'joined' : 'none';
+    // A member found by his card or number has his account; anyone else has one opened by his number.
+    const opened = !hasAccount && _openAccount(p);
+    if (hasAccount) p.account = 'joined';
     p.invitedAt = new Date().toISOString();
     people.push(p);
-    return ok({ ..._fullRecord(seat, p), opened: !hasAccount });
+    return ok({ ..._fullRecord(seat, p), opened });
   }),
 
   http.get(at('/team/:id'), ({ request, params }) => {
@@ -374,7 +392,7 @@ export const peopleHandlers: RequestHandler[] = [
     const p = _peopleOf(seat).find((x) => x.id === params.id);
     if (!p) return _missingPerson();
     if (p.account !== 'none') return fail(409, 'has_account', 'له حساب بالفعل');
-    p.account = 'joined';
+    if (!_openAccount(p)) return fail(422, 'phone_required', 'أضف رقم هاتفه أولاً', { phone: 'أضف رقم هاتفه أولاً' });
     p.invitedAt = new Date().toISOString();
     return ok();
   }),

@@ -158,7 +158,7 @@ export const peopleContract: ContractRow[] = [
   {
     use: 'person file: an account opened',
     method: 'POST',
-    path: '/org/team/p-2/account',
+    path: '/org/team/p-3/account',
     route: '/org/team/:id/account',
     rule: seat('employees:manage'),
     as: 'company',

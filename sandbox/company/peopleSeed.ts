@@ -1,3 +1,5 @@
+import { memberAccount, type SeedMember } from '../support/supportSeed';
+
 // The demo company's people and crews as they start: who works for it, their papers and pay as the
 // person file shows them (their contracts are the company's contracts), and the crews with their
 // transfers and daily reports.
@@ -96,6 +98,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
       kind: 'workforce',
       phone: '+218913100002',
       position: 'عامل',
+      account: 'joined',
       teamIds: ['tm-1'],
       siteIds: ['pj-1'],
       sitePay: { 'pj-1': _daily(70_000) },
@@ -201,7 +204,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
       kind: 'employee',
       phone: '+218913100011',
       position: 'سكرتيرة',
-      invitedAt: _hoursAgo(3),
+      invitedAt: _hoursAgo(30),
       pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }] },
     }),
     listedPerson({
@@ -284,4 +287,16 @@ export function newCrew(id: string, name: string, leaderId: string | null): Comp
 /** The crews of the partner company whose project the demo company follows through a deal. */
 export function partnerCrewsSeed(): [string, CompanyCrew[]][] {
   return [['co-6', [newCrew('tx-1', 'فريق الخرسانة', null)]]];
+}
+
+/** The member account the company opens for one of its people: he signs in with his number. */
+export function personAccount(id: string, name: string, phone: string): SeedMember {
+  return memberAccount(id, name, phone, { role: 'worker', user_type: 'worker' });
+}
+
+/** The member accounts of the company's people who have one ("joined" or "app"): their pay reaches these wallets. */
+export function seedPeopleMembers(): SeedMember[] {
+  return companyPeopleSeed()
+    .filter((p) => p.account !== 'none' && typeof p.phone === 'string' && p.phone !== '')
+    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, p.name, String(p.phone)));
 }

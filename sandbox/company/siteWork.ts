@@ -458,7 +458,8 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     if (amount > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي من العقد' });
     const team = seat.crews.find((c) => c.id === crew.teamId);
     const leader = team?.leaderId ? seat.people.find((p) => p.id === team.leaderId) : undefined;
-    if (!leader) return fail(409, 'no_leader', 'لا قائد لهذا الفريق يصله المال');
+    const own = leader && personWallet(leader);
+    if (!leader || !own) return fail(409, 'no_leader', 'لا قائد لهذا الفريق يصله المال');
     if (amount > companyBalance(seat.orgId))
       return fail(422, 'insufficient_balance', 'رصيد الشركة لا يكفي', { amount: 'رصيد الشركة لا يكفي' });
     crew.paid += amount;
@@ -467,7 +468,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     // From the company wallet to the leader's own, against his signed contract, and in the company's books.
     companyPay(
       seat.orgId,
-      personWallet(seat.orgId, leader).wallet,
+      own.wallet,
       amount,
       { kind: 'contract', description: `دفعة عقد ${String(site.name)}`, credit: { description: `دفعة عقدك في ${String(site.name)}` } },
       { category: 'أجور', party: String(leader.name), ref: crew.signed.id, source: 'contract' },

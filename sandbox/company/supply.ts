@@ -1,3 +1,4 @@
+import { readTypedNumber } from '../../src/core/typedNumber';
 import { http, type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { companySigner } from './contracts';
@@ -156,13 +157,14 @@ function _find(request: Request, id: unknown, need = 'parties:view'): _Found | R
 }
 
 // A comma only groups whole thousands ("1,250.5"); "12,5" is no amount, never 125.
-const _grouped = /^(\d{1,3}(,\d{3})+|\d+)(\.\d+)?$/;
 
+// Dinars as the app's one reader takes them: a comma groups whole thousands only, so "0,500" is no 500.
 const _dinars = (text: unknown): number | null => {
   const t = String(text ?? '').trim();
   if (t === '') return 0;
-  if (!_grouped.test(t)) return null;
-  return Math.round(Number(t.replaceAll(',', '')) * 1000);
+  const d = readTypedNumber(t, { groups: 'comma' });
+  if (d === null || d.scale > 3) return null;
+  return Number(d.units * 10n ** BigInt(3 - d.scale));
 };
 
 function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): void {

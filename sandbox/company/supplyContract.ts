@@ -427,7 +427,7 @@ export const supplyContract: ContractRow[] = [
   {
     use: 'warehouse: a document voided with its reason',
     method: 'POST',
-    path: '/org/warehouse/docs/wd-1/void',
+    path: '/org/warehouse/docs/wd-3/void',
     route: '/org/warehouse/docs/:id/void',
     rule: seat('warehouse:manage'),
     as: 'company',

@@ -12,18 +12,19 @@ export const companyAccount = (orgId: string): LedgerAccount => `company:${orgId
 export const crewAccount = (crewId: string, orgId?: string): LedgerAccount => `crew:${orgId ? `${orgId}.` : ''}${crewId}`;
 
 /**
- * The wallet a person's money reaches: his own member wallet when his number is a Tovenu account,
- * else one kept for him under the company or crew that knows him.
+ * The wallet a person's money reaches: his own member wallet, by his number. A person with no
+ * Tovenu account has none, and no money can reach him through the app.
  */
-export function personWallet(scope: string, p: Rec): { wallet: LedgerAccount; held: LedgerAccount } {
+export function personWallet(p: Rec): { wallet: LedgerAccount; held: LedgerAccount } | null {
   const member = typeof p.phone === 'string' && p.phone !== '' ? accountByPhone(p.phone) : undefined;
-  const id = member ? member.id : `${scope}.${String(p.id)}`;
-  return { wallet: `wallet:${id}`, held: `held:${id}` };
+  return member ? { wallet: `wallet:${member.id}`, held: `held:${member.id}` } : null;
 }
 
 /** A person's wallet as his records show it, or undefined while nothing ever reached it. */
-export function personWalletView(scope: string, p: Rec): Rec | undefined {
-  const { wallet, held } = personWallet(scope, p);
+export function personWalletView(p: Rec): Rec | undefined {
+  const own = personWallet(p);
+  if (!own) return undefined;
+  const { wallet, held } = own;
   if (entriesOf(wallet).length === 0 && entriesOf(held).length === 0) return undefined;
   const available = balanceOf(wallet);
   const kept = balanceOf(held);

@@ -72,6 +72,11 @@ function _balances(s: _Store, itemId: string): Map<string, number> {
   return by;
 }
 
+/** Whether the store's documents as they stand leave any of these items below zero in a warehouse. */
+function _belowZero(s: _Store, lines: readonly _Line[]): boolean {
+  return lines.some((l) => [..._balances(s, l.itemId).values()].some((q) => q < 0));
+}
+
 const _sum = (m: Map<string, number>) => Math.round([...m.values()].reduce((a, b) => a + b, 0) * 1000) / 1000;
 
 function _itemRow(s: _Store, item: _Item): Rec {
@@ -481,6 +486,8 @@ export const warehouseHandlers: RequestHandler[] = [
         lines.push({ itemId: String(l.itemId), qty, price });
         continue;
       }
+      // A new item comes in by a receipt of a quantity, never less than none.
+      if (!(qty > 0)) return fail(422, 'invalid', 'الكميات أرقام موجبة', { lines: 'الكميات أرقام موجبة' });
       const itemId = `it-${++warehouseDb().counter}`;
       s.items.push({ id: itemId, name: String(l.name ?? '').trim(), unit: String(l.unit ?? '').trim() });
       lines.push({ itemId, qty, price });
@@ -502,6 +509,11 @@ export const warehouseHandlers: RequestHandler[] = [
       lines,
     };
     s.docs.push(doc);
+    // The document as a whole: one item on two lines of an issue takes from the same stock.
+    if (_belowZero(s, lines)) {
+      s.docs.pop();
+      return fail(422, 'invalid', 'الكمية أكبر من المتوفر في المخزن', { lines: 'الكمية أكبر من المتوفر في المخزن' });
+    }
     return ok({ id: doc.id, number: doc.number });
   }),
 
@@ -515,6 +527,11 @@ export const warehouseHandlers: RequestHandler[] = [
     const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
     if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
     d.voided = { at: new Date().toISOString(), by: found.seat.me.name, reason };
+    // A receipt whose goods have gone out since cannot be undone: the stock would fall below zero.
+    if (_belowZero(found.s, d.lines)) {
+      delete d.voided;
+      return fail(409, 'stock_used', 'خرج بعض هذه الكميات من المخزن، فلا يُلغى السند');
+    }
     return ok(_docRecord(found.s, d));
   }),
 

@@ -6,6 +6,8 @@ import { seedAccounts, type SandboxAccount, type SeedAccount } from '../accounts
 import { seedDeskMembers } from '../support/supportSeed';
 import { seedConsoleMembers } from '../ops/consoleSeed';
 import { seedCrewLeaders } from '../teams/teamsSeed';
+import { seedPayingMembers } from '../money/moneySeed';
+import { seedPeopleMembers } from '../company/peopleSeed';
 
 export type { SandboxAccount } from '../accounts';
 
@@ -47,7 +49,14 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders()],
+  accounts: [
+    ...seedAccounts.map(copyOf),
+    ...seedDeskMembers(),
+    ...seedConsoleMembers(),
+    ...seedCrewLeaders(),
+    ...seedPayingMembers(),
+    ...seedPeopleMembers(),
+  ],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),

@@ -197,7 +197,12 @@ export function steelPackage(provider: string) {
 }
 
 export function steelBid() {
-  return { id: 'b-pg-3', providerId: 'u-2003', amount: 12_400_000, items: [] as Rec[] };
+  // Paid in two instalments, as the steel's supplier planned them.
+  const plan = [
+    { title: 'عند التوريد', percent: 30, lines: [1] },
+    { title: 'عند التركيب', percent: 70, lines: [1] },
+  ];
+  return { id: 'b-pg-3', providerId: 'u-2003', amount: 12_400_000, items: [] as Rec[], plan };
 }
 
 /** The school's foundations, awarded to the builder and under way. */

@@ -4,7 +4,7 @@ import { entriesOf, seedLedger, type LedgerEntry } from '../ledger';
 import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb } from '../agreements/agreements';
-import { projectsDb } from '../work/projects';
+import { bidParts, projectsDb } from '../work/projects';
 import { threadAccess } from '../media/chat';
 import {
   awardedState,
@@ -491,6 +491,8 @@ function _answer(request: Request, params: Record<string, unknown>, approve: boo
       projectId: task.id,
       amount: bid.amount,
       by: me.id,
+      // The bid's own plan of instalments, as an award without a second approval writes it.
+      parts: bidParts(bid),
     });
   }
   return ok({ ok: true, status: approve ? 'approved' : 'declined' });

@@ -20,6 +20,7 @@ import {
   type Listing,
   type MarketExtraSlice,
   type OrgFile,
+  type Promotion,
   type RemitOrder,
   type Remitter,
   type Tender,
@@ -348,10 +349,16 @@ function _orgView(file: OrgFile): Rec {
 
 const _texts = (v: unknown) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null);
 
+/** A paid placement shows from its approval until the days its plan bought have passed. */
+const _running = (p: Promotion) => p.status === 'active' && (p.endsAt === undefined || Date.parse(p.endsAt) > Date.now());
+
+/** A placement's state when read: one whose days are over has ended. */
+const _stateOf = (p: Promotion) => (p.status === 'active' && !_running(p) ? 'expired' : p.status);
+
 /** The member's running and waiting featured placement, as the profile names them. */
 export function promotionOf(memberId: string): { promotion?: Rec; pendingPromotion?: Rec } {
   const own = marketExtraDb().promotions.filter((p) => p.memberId === memberId);
-  const active = own.find((p) => p.status === 'active');
+  const active = own.find(_running);
   const pending = own.find((p) => p.status === 'requested');
   return {
     ...(active ? { promotion: { plan: active.plan } } : {}),
@@ -597,7 +604,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const plan = String((await bodyOf(request)).plan ?? '');
     if (!Object.hasOwn(marketExtraDb().plans, plan)) return fail(422, 'invalid', 'الباقة غير معروفة', { plan: 'اختر باقة' });
     const db = marketExtraDb();
-    if (db.promotions.some((p) => p.memberId === who.id && (p.status === 'requested' || p.status === 'active')))
+    if (db.promotions.some((p) => p.memberId === who.id && (p.status === 'requested' || _running(p))))
       return fail(409, 'pending', 'لديك طلب ظهور قائم');
     const id = _next('pr-n');
     db.promotions.unshift({ id, memberId: who.id, plan, status: 'requested' });
@@ -611,7 +618,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       items: marketExtraDb().promotions.map((p) => ({
         id: p.id,
         member_name: _name(p.memberId),
-        status: p.status,
+        status: _stateOf(p),
         stars: starLevel(p.memberId),
         plan_label: marketExtraDb().plans[p.plan].label,
         plan: p.plan,
@@ -633,6 +640,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
       bookMovement(p.memberId, 'fee', { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
       p.status = 'active';
+      p.endsAt = new Date(Date.now() + marketExtraDb().plans[p.plan].days * 86_400_000).toISOString();
     } else {
       p.status = 'rejected';
       p.note = String(b.note ?? '');
@@ -719,7 +727,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const db = marketExtraDb();
     const shown = types.length === 0 ? db.providers : db.providers.filter((p) => types.includes(String(p.member_type)));
     // A provider whose featured placement staff approved shows with its badge.
-    const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && p.status === 'active');
+    const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && _running(p));
     const items = shown.map((p) => ({ ...structuredClone(p), ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
     return ok({ items });
   }),

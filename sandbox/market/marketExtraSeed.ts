@@ -56,6 +56,8 @@ export interface Promotion {
   plan: string;
   status: string;
   note?: string;
+  /** When a paid placement stops showing. */
+  endsAt?: string;
 }
 
 export interface Remitter {
@@ -103,13 +105,13 @@ export interface MarketExtraSlice {
   counter: number;
 }
 
-export type Plan = { label: string; fee: number; description: string };
+export type Plan = { label: string; fee: number; description: string; days: number };
 
 /** The featured placement plans on offer. */
 function _plans(): Record<string, Plan> {
   return {
-    week: { label: 'أسبوع مميز', fee: 25_000, description: 'اسمك أولاً في البحث والعطاءات لمدة سبعة أيام.' },
-    month: { label: 'شهر مميز', fee: 80_000, description: 'ثلاثون يوماً في المقدمة مع الشارة وحلقة ذهبية على الخريطة.' },
+    week: { label: 'أسبوع مميز', fee: 25_000, description: 'اسمك أولاً في البحث والعطاءات لمدة سبعة أيام.', days: 7 },
+    month: { label: 'شهر مميز', fee: 80_000, description: 'ثلاثون يوماً في المقدمة مع الشارة وحلقة ذهبية على الخريطة.', days: 30 },
   };
 }
 
@@ -215,7 +217,7 @@ export function seedMarketExtra(): MarketExtraSlice {
       },
     ],
     promotions: [
-      { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active' },
+      { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active', endsAt: new Date(Date.now() + 20 * 86_400_000).toISOString() },
       { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
     ],
     remitters: [

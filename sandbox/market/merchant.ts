@@ -58,7 +58,8 @@ function _view(o: ShopOrder): Rec {
   return {
     ...structuredClone(shown),
     delivery: delivery ? { status: delivery.status, courier: delivery.courier } : undefined,
-    youGet: o.youGet ?? o.goodsTotal,
+    // A shop that carries the order itself earns its delivery fee besides its share of the goods.
+    youGet: Number(o.youGet ?? o.goodsTotal) + (o.selfDelivery === true ? Number(o.deliveryFee ?? 0) : 0),
     next: _next(o),
     reports: structuredClone(log ?? []),
   };

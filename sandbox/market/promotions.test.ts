@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, signIn } from '../calls';
+import { balanceOf } from '../ledger';
 
 type Row = { member_name: string; stars: number };
 
@@ -21,5 +22,28 @@ describe('the staff’s featured placement requests', () => {
     ] as const)
       expect((await call(await signIn(who), 'POST', '/members/u-3006/reviews', { stars: given, note: '' })).status).toBe(200);
     expect(await stars(supplier)).toBe(5);
+  });
+});
+
+describe('a paid featured week', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows for the seven days it bought, then ends, and the member may ask again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const worker = await signIn('+218910000002');
+    const staff = await signIn('staff');
+    const [wallet, fee] = [balanceOf('wallet:u-3002'), balanceOf('fee')];
+    const asked = await call(worker, 'POST', '/promotions', { plan: 'week' });
+    await call(staff, 'POST', `/ops/promotions/${String(asked.json.id)}/decide`, { approve: true });
+    expect([balanceOf('wallet:u-3002') - wallet, balanceOf('fee') - fee]).toEqual([-25_000, 25_000]);
+    const state = async () =>
+      ((await call(staff, 'GET', '/ops/promotions')).json.items as { id: string; status: string }[]).find((r) => r.id === asked.json.id)
+        ?.status;
+    vi.setSystemTime(Date.now() + 6 * 86_400_000);
+    expect(await state()).toBe('active');
+    expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(409);
+    vi.setSystemTime(Date.now() + 2 * 86_400_000);
+    expect(await state()).toBe('expired');
+    expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(200);
   });
 });

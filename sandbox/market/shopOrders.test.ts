@@ -210,10 +210,33 @@ describe('a shop order’s money, on both sides', () => {
     expect(movementsOf('u-1001').filter((m) => m.link_id === id && m.account === 'held' && m.amount < 0)).toHaveLength(1);
   });
 
+  it('charges the lower fare a courier asked once the customer approves it, and gives him the rest back', async () => {
+    const { client, supplier, id } = await placed();
+    const driver = await signIn('driver');
+    await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21');
+    await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, {}, 'co-21');
+    await call(driver, 'POST', `/deliveries/dl-${id}/take`, { fee: '6' });
+    const before = walletOf('u-1001');
+    expect((await call(client, 'POST', `/orders/${id}/fare`, { approve: true })).status).toBe(200);
+    expect(walletOf('u-1001')).toMatchObject({ available: before.available + 4_000, held: before.held - 4_000 });
+    for (const step of ['arrive', 'pickup']) await call(driver, 'POST', `/deliveries/dl-${id}/${step}`, {});
+    const code = String(((await call(client, 'GET', `/orders/${id}`)).json.delivery as Rec).code);
+    const mark = ledgerMark();
+    await call(driver, 'POST', `/deliveries/dl-${id}/deliver`, { code });
+    expect(moved(mark)).toEqual([
+      ['held:u-1001', -38_000],
+      ['company:co-21', 38_000],
+      ['held:u-1001', -6_000],
+      ['wallet:u-1003', 6_000],
+    ]);
+  });
+
   it('pays the shop the delivery fee too when it delivers itself', async () => {
     const { client, supplier, id } = await placed();
     await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21');
     await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { self: true }, 'co-21');
+    // What the shop is told reaches it is what reaches it: the goods and the fare it earns.
+    expect((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json.youGet).toBe(48_000);
     // The customer gives the shop's man the code at his door.
     const code = String(((await call(client, 'GET', `/orders/${id}`)).json.delivery as Rec).code);
     const mark = ledgerMark();

@@ -194,7 +194,8 @@ export function payCompanyShopsWith(pay: CompanyTakings): void {
 /** A shop's takings: to its company's wallet, or else to the member who keeps it. */
 function _payShop(o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
   if (_companyTakings(o.shopId, amount, description, `held:${o.owner}`, { ...what, credit: { description } })) return;
-  spendHold(o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
+  const keeper = shopsDb().shops.find((s) => s.id === o.shopId)?.keeper ?? o.shopId;
+  spendHold(o.owner, `wallet:${keeper}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
 function _summary(shop: SandboxShop): Rec {
@@ -520,7 +521,19 @@ export const shopsHandlers: RequestHandler[] = [
           link_type: 'order',
           link_id: found.order.id,
         });
+      // A lower fare gives the difference back at once: the courier is paid the fare approved, no more.
+      if (extra < 0)
+        releaseHold(found.who.id, -extra, {
+          kind: 'refund',
+          description: `فرق أجرة التوصيل ${String(found.order.number)}`,
+          link_type: 'order',
+          link_id: found.order.id,
+        });
       Object.assign(delivery, { status: 'assigned', fee: delivery.proposedFee });
+      Object.assign(found.order, {
+        deliveryFee: Number(delivery.proposedFee),
+        total: Number(found.order.total) + extra,
+      });
     } else {
       Object.assign(delivery, { status: 'open', courier: undefined });
     }

@@ -14,6 +14,8 @@ export interface ShopProduct extends Rec {
 
 export interface SandboxShop extends Rec {
   id: string;
+  /** The member who keeps the shop, whose wallet its takings reach; a member's own shop is named by his id. */
+  keeper?: string;
   name: string;
   items: ShopProduct[];
   deliveryFee: number;
@@ -51,6 +53,7 @@ function _bakery(): SandboxShop {
   });
   return {
     id: 's-1',
+    keeper: 'u-9201',
     name: 'مخبز السنابل',
     logo: '',
     activity: 'خبز ومعجنات طازجة كل صباح',
@@ -86,6 +89,7 @@ function _cards(): SandboxShop {
   });
   return {
     id: 's-2',
+    keeper: 'u-9202',
     name: 'بطاقات الشحن السريع',
     logo: '',
     activity: 'بطاقات شحن وألعاب',
@@ -111,6 +115,7 @@ function _honey(): SandboxShop {
   });
   return {
     id: 's-3',
+    keeper: 'u-9203',
     name: 'بيت العسل الليبي',
     logo: '',
     activity: 'عسل ومنتجات النحل',
@@ -125,6 +130,7 @@ function _honey(): SandboxShop {
 function _abroad(): SandboxShop {
   return {
     id: 's-5',
+    keeper: 'u-9205',
     name: 'مصنع إسطنبول للأقمشة',
     logo: '',
     activity: 'أقمشة ستائر ومفروشات',

@@ -300,7 +300,7 @@ export const moneyRows: readonly ContractRow[] = [
     as: 'staff',
     body: async (ctx) => {
       await ctx.sendAs('client', 'POST', '/contracts/c-3/claims', { description: 'السخان يسرّب من الأسفل' });
-      return { reason: 'أصلح المنفّذ العيب وأقرّ العميل بذلك' };
+      return { deduct: '20', repairCost: '20', reason: 'خُصمت كلفة الإصلاح لصالح العميل', beneficiary: 'client' };
     },
     reply: {},
     beyond: notReadBeyond,

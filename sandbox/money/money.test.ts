@@ -104,10 +104,10 @@ describe('the one wallet and the idempotency layer', () => {
     const wallet = (await call('GET', '/wallet', { token })).json;
     const to = (await call('GET', '/wallet/send/to?phone=0912345601', { token })).json;
     expect(to.available).toBe(wallet.available);
-    const opened = (await call('POST', '/wallet/send', { token, body: { to: 'u-1001', amount: '500', purpose: 'سلفة', via: 'phone' } }))
+    const opened = (await call('POST', '/wallet/send', { token, body: { to: 'u-1001', amount: '100', purpose: 'سلفة', via: 'phone' } }))
       .json;
     await call('POST', `/wallet/send/${String(opened.id)}/confirm`, { token, body: { code: '123456' } });
-    expect((await call('GET', '/wallet', { token })).json.available).toBe(Number(wallet.available) - 500_000);
+    expect((await call('GET', '/wallet', { token })).json.available).toBe(Number(wallet.available) - 100_000);
   });
 
   it('answers a repeated key once, refuses it for another body, and keeps no demand to meet', async () => {
@@ -128,6 +128,9 @@ describe('the one wallet and the idempotency layer', () => {
 
   it('sends a payout at once only while the day allowance lasts', async () => {
     const token = await signIn('worker');
+    // Only to a payout account the accountant approved.
+    const staff = await signIn('staff');
+    await call('POST', '/ops/payment-accounts/u-1002/review', { token: staff, body: { approve: true } });
     balanceTo('u-1002', 2_000_000);
     const statuses: unknown[] = [];
     for (const key of ['a', 'b', 'c']) statuses.push((await call('POST', '/payouts', { token, body: { amount: '400' }, key })).json.status);

@@ -1,4 +1,5 @@
 import type { EscrowParties, LedgerAccount, LedgerMove } from '../ledger';
+import { memberAccount, type SeedMember } from '../support/supportSeed';
 
 // The money of the seeded world: the members' opening pairs, the contract files and the records
 // the members' money pages start from. The money store and the ledger take them at reset.
@@ -471,3 +472,36 @@ function dossier(): Rec {
 }
 
 // Stryker restore all
+
+/**
+ * Members whose money the seeds hold (the riders of the seeded rides, the buyers of the seeded
+ * shop orders, a programme's contractor) and who sign in as any member does: money sits only
+ * where someone can sign in and answer for it.
+ */
+export function seedPayingMembers(): SeedMember[] {
+  const rider = (id: string, name: string, phone: string) => memberAccount(id, name, phone, { role: 'client', user_type: 'client' });
+  const worker = (id: string, name: string, phone: string) => memberAccount(id, name, phone, { role: 'worker', user_type: 'worker' });
+  return [
+    rider('u-9101', 'نوال الفاخري', '+218913334400'),
+    rider('u-9102', 'مراد العقوري', '+218923334401'),
+    rider('u-9103', 'نسرين الهوني', '+218913334402'),
+    rider('u-9901', 'خالد سالم المصراتي', '+218917771901'),
+    rider('u-9902', 'سعاد محمد الزوي', '+218917771902'),
+    rider('u-9903', 'عمر الطاهر الككلي', '+218917771903'),
+    rider('u-9904', 'هدى سالم الترهوني', '+218917771904'),
+    memberAccount('u-2002', 'شركة البناء الحديث', '+218917772002', { role: 'company', user_type: 'company', kind: 'company' }),
+    // The keepers of the market's shops, whose takings reach their wallets.
+    rider('u-9201', 'حسين السنوسي', '+218917774201'),
+    rider('u-9202', 'ريم الفرجاني', '+218917774202'),
+    rider('u-9203', 'عادل المهدوي', '+218917774203'),
+    rider('u-9205', 'منى الشامسي', '+218917774205'),
+    // The members of the crew «فرقة البنيان» its leader pays.
+    worker('u-5550101', 'محمد علي الورفلي', '+218925550101'),
+    worker('u-5550102', 'سالم أحمد الزوي', '+218925550102'),
+    // The providers whose offers the company's work packages hold.
+    worker('u-7773001', 'مراد الزوي', '+218917773001'),
+    worker('u-7773002', 'عمر القماطي', '+218917773002'),
+    worker('u-7773003', 'خالد الشريف', '+218917773003'),
+    worker('u-7773004', 'أنور بن علي', '+218917773004'),
+  ];
+}

@@ -71,8 +71,8 @@ export function seedPayouts(): SeedPayout[] {
       createdAt: '2025-03-21T10:00:00Z',
     },
     {
-      owner: 'm-203',
-      name: 'شركة الواحة للمقاولات',
+      owner: 'm-205',
+      name: 'سالم علي بن حميد',
       id: 'po-51',
       number: 'PO-2025-0051',
       amount: 2_400_000,

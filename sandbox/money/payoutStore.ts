@@ -1,6 +1,7 @@
 import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bookMovement } from './money';
+import { walletDb } from './wallet';
 import { entriesOf, pairOf, seedLedger, transfer, type LedgerEntry } from '../ledger';
 import { addNotification } from '../core/services';
 import { seedPayoutFee, seedPayouts, type SeedPayout } from './payoutSeed';
@@ -174,10 +175,15 @@ function _leavesTransit(p: Payout): void {
   if (fee > 0) transfer(`transit:${p.owner}`, 'fee', fee, { ...what, kind: 'fee' });
 }
 
+/** Whether the member's payout account stands rejected now: nothing is paid into it. */
+export function payoutAccountRejected(owner: string): boolean {
+  return walletDb().accounts.get(owner)?.status === 'rejected';
+}
+
 /** The staff recorded the bank transfer: the request ends as sent, with its report, and the member is told. */
 export function sendPayout(id: string, bankRef: string, staff: SandboxAccount): Payout | null {
   const p = payoutById(id);
-  if (!p || p.status !== 'requested') return null;
+  if (!p || p.status !== 'requested' || payoutAccountRejected(p.owner)) return null;
   _leavesTransit(p);
   Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: new Date().toISOString(), bankRef, sentBy: staff.id });
   p.reports.push({ id: `pr-${p.id}`, title: _reportTitle, number: `PR-${p.number}` });
@@ -255,7 +261,7 @@ export function rejectPayout(id: string, reason: string): Payout | null {
 /** The payout cycle: every payout due is sent; gives what it paid. */
 export function runPayoutCycle(): Payout[] {
   const now = new Date().toISOString();
-  const due = payoutsDb().payouts.filter((p) => p.status === 'due');
+  const due = payoutsDb().payouts.filter((p) => p.status === 'due' && !payoutAccountRejected(p.owner));
   for (const p of due) {
     _leavesTransit(p);
     Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: now });

@@ -5,7 +5,7 @@ import { memberFileDb } from '../community/memberFile';
 import { isProvider, publicFacts } from '../account/publicFacts';
 import { addRelease, member, moneyDb, nextId, walletOf } from './money';
 import { defaultPayoutSettings } from './moneySeed';
-import { balanceOf, entriesOf } from '../ledger';
+import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
 import { payoutById, payoutFee, payoutReport, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
@@ -181,9 +181,12 @@ export const payoutHandlers: RequestHandler[] = [
     if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
     const payee = walletDb().accounts.get(account.id);
     if (payee?.given !== true) return fail(422, 'payment_account_required', 'أضف حسابك المصرفي أولاً');
+    if (payee.status === 'rejected')
+      return fail(409, 'payment_account_rejected', 'رفض المحاسب حسابك المصرفي، أضف حساباً آخر', { account: String(payee.note ?? '') });
     if (walletOf(account.id).available < amount) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لهذا السحب');
     const auto = _autoOf(account.id);
-    const instant = amount <= auto.perPayout && amount <= auto.left;
+    // Only an account the accountant approved is paid at once; a new or changed one waits for his review.
+    const instant = payee.status === 'verified' && amount <= auto.perPayout && amount <= auto.left;
     if (instant) db.autoLeft.set(account.id, auto.left - amount);
     return ok(payoutView(requestPayout(account, amount, payee, instant)));
   }),
@@ -311,10 +314,34 @@ export const payoutHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const claim = moneyDb().claims.get(String(params.id));
     if (!claim || (params.step !== 'hold' && params.step !== 'settle')) return fail(404, 'not_found', 'المطالبة غير موجودة');
+    if (claim.status === 'resolved' || claim.status === 'rejected') return fail(409, 'closed', 'أُغلقت هذه المطالبة');
     const body = await bodyOf(request);
-    claim.resolution = String(body.reason ?? '');
-    if (params.step === 'settle') claim.status = 'resolved';
-    return ok({ ok: true });
+    const reason = String(body.reason ?? '').trim();
+    if (reason === '') return fail(422, 'reason_required', 'اكتب السبب', { reason: 'مطلوب' });
+    // What is held for the claim comes out of the provider's warranty retention, kept under the claim.
+    const retention: LedgerAccount = `frozen:${String(claim.provider_id)}`;
+    const held: LedgerAccount = `escrow:${String(claim.id)}`;
+    const what = { description: `مطالبة ضمان · ${String(claim.title)}`, link_type: 'claim', link_id: String(claim.id) };
+    if (params.step === 'hold') {
+      const amount = thousandthsOf(body.amount);
+      if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
+      if (amount > balanceOf(retention)) return fail(409, 'retention_short', 'ما بقي من ضمان المنفّذ لا يغطي المبلغ');
+      transfer(retention, held, amount, { ...what, kind: 'claim_hold' });
+      claim.resolution = reason;
+      return ok({ ok: true, held: balanceOf(held) });
+    }
+    const deduct = body.deduct === undefined || body.deduct === '0' ? 0 : thousandthsOf(body.deduct);
+    if (deduct === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { deduct: 'أدخل مبلغاً صحيحاً' });
+    const kept = balanceOf(held);
+    if (deduct > kept + balanceOf(retention)) return fail(409, 'retention_short', 'ما بقي من ضمان المنفّذ لا يغطي المبلغ');
+    // The client is paid from what was held first, then from the rest of the retention; what is left held goes back to it.
+    const client: LedgerAccount = `wallet:${String(claim.client_id)}`;
+    const fromHeld = Math.min(deduct, kept);
+    if (fromHeld > 0) transfer(held, client, fromHeld, { ...what, kind: 'claim_settlement' });
+    if (deduct > fromHeld) transfer(retention, client, deduct - fromHeld, { ...what, kind: 'claim_settlement' });
+    if (kept > fromHeld) transfer(held, retention, kept - fromHeld, { ...what, kind: 'claim_release' });
+    Object.assign(claim, { status: 'resolved', resolution: reason });
+    return ok({ ok: true, deducted: deduct });
   }),
 
   http.patch(at('/members/me/payout'), async ({ request }) => {

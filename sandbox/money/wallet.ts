@@ -3,6 +3,7 @@ import { accountById, accountByPhone, authorise, coreDb, type SandboxAccount } f
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
 import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
+import { startOfToday } from './moneySeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeRefusal, codeWait, resendWait } from '../core/codeTries';
 
@@ -14,7 +15,7 @@ import {
   codeTimes as _times,
   seedPaymentAccounts,
   seedPaymentMethods,
-  seedSendingLeft,
+  seedSendingLimits,
   seedTransfers,
   seedWalletTopups,
 } from './walletSeed';
@@ -26,8 +27,8 @@ const _approvalMs = 8000;
 type Rec = Record<string, unknown>;
 
 interface WalletSlice {
-  /** The daily sending allowance left, by account id. */
-  leftToday: Map<string, number>;
+  /** The daily sending allowance of a member who has his own, by account id. */
+  dailyLimits: Map<string, number>;
   accounts: Map<string, Rec>;
   topups: Map<string, Rec & { owner: string; code: string }>;
   transfers: Map<string, Rec & { owner: string; to: string }>;
@@ -37,7 +38,7 @@ interface WalletSlice {
 }
 
 export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
-  leftToday: new Map(seedSendingLeft()),
+  dailyLimits: new Map(seedSendingLimits()),
   accounts: new Map(seedPaymentAccounts()),
   topups: new Map(seedWalletTopups()),
   transfers: new Map(seedTransfers()),
@@ -63,6 +64,25 @@ export const topupOwner = (id: string): string | null => {
 
 function _next(prefix: string): string {
   return `${prefix}-${++walletDb().counter}`;
+}
+
+// What a member may send in a day unless his own allowance is set.
+const _dailyLimit = 500_000;
+
+/** What the member may still send today: his allowance less the transfers he sent since the day began. */
+function _leftToday(id: string): number {
+  const since = startOfToday();
+  let sent = 0;
+  for (const t of walletDb().transfers.values())
+    if (t.owner === id && t.status === 'sent' && Date.parse(String(t.sentAt)) >= since) sent += Number(t.amount);
+  return Math.max(0, (walletDb().dailyLimits.get(id) ?? _dailyLimit) - sent);
+}
+
+/** Why a transfer of `amount` cannot go now, or null: the balance and the day's allowance are asked at opening and again at sending. */
+function _cannotSend(id: string, amount: number): Response | null {
+  if (amount > walletOf(id).available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي');
+  if (amount > _leftToday(id)) return fail(409, 'daily_limit', 'تجاوزت ما يمكنك تحويله اليوم', { amount: 'تجاوزت ما يمكنك تحويله اليوم' });
+  return null;
 }
 
 /** Dinars typed as text, in thousandths; null when the text is not an amount. */
@@ -189,6 +209,24 @@ export async function receiptPdf(m: Movement, footNote = 'إيصال صادر ع
 
 const _accountKinds = new Set(['account', 'iban', 'libopay']);
 
+/**
+ * Why a payout account cannot be kept for the member, or null: the kind must be one of the three,
+ * a foreign member receives on a LiboPay wallet only, an IBAN is LY and 23 digits, any other number
+ * 6 to 20 digits. The member's own road and the desk's edit ask the same.
+ */
+export function paymentAccountRefusal(member: SandboxAccount, body: Rec): Response | null {
+  const kind = String(body.kind ?? '');
+  const number = typeof body.number === 'string' ? body.number.trim() : '';
+  if (!_accountKinds.has(kind)) return fail(422, 'invalid_kind', 'اختر نوع الحساب', { kind: 'مطلوب' });
+  if (member.user.foreign === true && kind !== 'libopay')
+    return fail(422, 'libopay_only', 'حسابك يستلم على محفظة LiboPay فقط', { kind: 'اختر LiboPay' });
+  if (kind === 'iban' && !/^LY\d{23}$/.test(number.replace(/\s/g, '')))
+    return fail(422, 'invalid_number', 'رقم الآيبان غير صحيح', { number: 'يبدأ بـ LY ويليه 23 رقماً' });
+  if (kind !== 'iban' && !/^\+?\d{6,20}$/.test(number))
+    return fail(422, 'invalid_number', 'رقم الحساب غير صحيح', { number: 'رقم الحساب غير صحيح' });
+  return null;
+}
+
 export const walletHandlers: RequestHandler[] = [
   http.get(at('/payment-account'), ({ request }) => {
     const who = _me(request);
@@ -199,15 +237,9 @@ export const walletHandlers: RequestHandler[] = [
     const who = _me(request);
     if (who instanceof Response) return who;
     const body = await bodyOf(request);
-    const kind = String(body.kind ?? '');
-    const number = typeof body.number === 'string' ? body.number.trim() : '';
-    if (!_accountKinds.has(kind)) return fail(422, 'invalid_kind', 'اختر نوع الحساب', { kind: 'مطلوب' });
-    if (who.user.foreign === true && kind !== 'libopay')
-      return fail(422, 'libopay_only', 'حسابك يستلم على محفظة LiboPay فقط', { kind: 'اختر LiboPay' });
-    if (kind === 'iban' && !/^LY\d{23}$/.test(number.replace(/\s/g, '')))
-      return fail(422, 'invalid_number', 'رقم الآيبان غير صحيح', { number: 'يبدأ بـ LY ويليه 23 رقماً' });
-    if (kind !== 'iban' && !/^\+?\d{6,20}$/.test(number))
-      return fail(422, 'invalid_number', 'رقم الحساب غير صحيح', { number: 'رقم الحساب غير صحيح' });
+    const refused = paymentAccountRefusal(who, body);
+    if (refused) return refused;
+    const number = String(body.number).trim();
     const account = {
       given: true,
       kind: body.kind,
@@ -357,7 +389,6 @@ export const walletHandlers: RequestHandler[] = [
       return card
         ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة')
         : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم', { phone: 'لا يوجد عضو بهذا الرقم' });
-    const db = walletDb();
     return ok({
       id: found.id,
       name: found.user.name,
@@ -365,7 +396,7 @@ export const walletHandlers: RequestHandler[] = [
       card: `TV-${found.id.slice(2)}`,
       verified: true,
       available: walletOf(who.id).available,
-      left: db.leftToday.get(who.id) ?? 500_000,
+      left: _leftToday(who.id),
     });
   }),
   http.post(at('/wallet/send'), async ({ request }) => {
@@ -374,8 +405,10 @@ export const walletHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const amount = _dinars(body.amount);
     if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ غير صحيح' });
-    if (amount > walletOf(who.id).available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي');
+    if (String(body.to) === who.id) return fail(422, 'own_wallet', 'لا يمكنك التحويل إلى محفظتك', { to: 'اختر عضواً غيرك' });
     if (!accountById(String(body.to))) return fail(404, 'not_found', 'لم نجد المستلم');
+    const cannot = _cannotSend(who.id, amount);
+    if (cannot) return cannot;
     const id = _next('tr');
     const record = {
       id,
@@ -397,6 +430,9 @@ export const walletHandlers: RequestHandler[] = [
     const t = _transfer(request, String(params.id));
     if (t instanceof Response) return t;
     if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
+    // The balance may have gone since the transfer was opened, to another transfer or a payment.
+    const cannot = _cannotSend(t.owner, Number(t.amount));
+    if (cannot) return cannot;
     // The sender's tries span his transfers: opening another gives no new ones.
     const refused = codeRefusal(`send:${t.owner}`, code === WALLET_CODE, () =>
       fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),

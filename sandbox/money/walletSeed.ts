@@ -22,8 +22,8 @@ export function codeTimes(since = 0): Rec {
 
 const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 
-/** What each member may still send today, by account id; the rest have the whole allowance. */
-export function seedSendingLeft(): [string, number][] {
+/** The daily sending allowance of the members who have their own, by account id; the rest have the usual one. */
+export function seedSendingLimits(): [string, number][] {
   return [['u-1001', 1_000_000]];
 }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { balanceOf } from '../ledger';
 import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
 
 // The console reviews what members send, and its decisions are what the members' own routes
@@ -474,5 +475,34 @@ describe('fuel figures', () => {
 
     expect((await call('PUT', '/ops/fuel', staff, { pricePerLiter: 200, dailyLiters: 50, validityDays: 3 })).status).toBe(200);
     expect((await issued()).amount).toBe((Number(before.liters) + 150) * 200);
+  });
+  it('end a coupon once the days the staff set are over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const staff = await tokenOf('staff');
+      const driver = await tokenOf('driver');
+      expect((await call('PUT', '/ops/fuel', staff, { pricePerLiter: 150, dailyLiters: 50, validityDays: 2 })).status).toBe(200);
+      const body = { fuelType: 'diesel', liters: 40, supplierId: 'sp-1', requestKey: 'cpn-ft-42-days' };
+      await call('POST', '/freight/trips/ft-42/coupons', driver, body);
+      const mine = async () => ((await call('GET', '/freight/trips/ft-42/coupons', driver)).json.items as Json[]).at(-1)!;
+      vi.setSystemTime(Date.now() + 86_400_000);
+      expect((await mine()).status).toBe('صالح');
+      vi.setSystemTime(Date.now() + 2 * 86_400_000);
+      expect((await mine()).status).toBe('منتهي');
+      const stats = (await call('GET', '/ops/fuel', staff)).json.stats as Json[];
+      expect(stats.find((s) => s.status === 'expired')).toMatchObject({ count: 1, liters: 40 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("settle a fuel company's due by paying it from the platform's account, once", async () => {
+    const staff = await tokenOf('staff');
+    const due = async () => ((await call('GET', '/ops/fuel', staff)).json.partners as Json[]).find((p) => p.id === 'fp-1')!.due;
+    const [fee, outside] = [balanceOf('fee'), balanceOf('outside')];
+    expect(await due()).toBe(1_250_500);
+    expect((await call('POST', '/ops/partners/fp-1/settle', staff)).status).toBe(200);
+    expect([await due(), balanceOf('fee') - fee, balanceOf('outside') - outside]).toEqual([0, -1_250_500, 1_250_500]);
+    expect((await call('POST', '/ops/partners/fp-1/settle', staff)).status).toBe(409);
   });
 });

@@ -10,11 +10,12 @@ import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
 import { defineSlice } from '../db';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile } from '../documents/documents';
-import { entriesOf } from '../ledger';
+import { balanceOf, entriesOf, seedLedger, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
-import { seedFees, seedFuel, seedStanding, seedPartners, seedSignals } from './consoleSeed';
+import { seedFees, seedStanding, seedPartners, seedSignals } from './consoleSeed';
+import { fuelSettingsDb } from './fuelSettings';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -29,7 +30,6 @@ interface _Slice {
   /** The last signal of each member, by account id. */
   signals: Map<string, Rec>;
   fees: Rec;
-  fuel: Rec;
   partners: Rec[];
   counter: number;
 }
@@ -38,7 +38,6 @@ export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   standing: new Map(seedStanding()),
   signals: new Map(seedSignals()),
   fees: seedFees(),
-  fuel: seedFuel(),
   partners: seedPartners(),
   counter: 100,
 }));
@@ -210,10 +209,30 @@ function _onMap(a: SandboxAccount): Rec | null {
  * The fuel coupons members bought on their trips, by status: still to use (issued) or used up
  * (redeemed), with their litres and their value at the price per litre the staff saved.
  */
+// The coupons the stations redeemed were paid for when they were bought: that money waits with the platform for their settlement.
+seedLedger('fuel', (put) => {
+  for (const p of seedPartners())
+    if (Number(p.redeemed) > 0)
+      put('outside', 'fee', Number(p.redeemed), {
+        kind: 'fuel_coupons',
+        description: `ثمن كوبونات صرفتها محطات ${String(p.name)}`,
+        at: '2026-12-20T09:00:00Z',
+      });
+});
+
+/** What the platform paid a fuel company so far: the settlements on the ledger. */
+const _settled = (partner: string) =>
+  entriesOf('outside').reduce((n, e) => (e.link_type === 'fuel_partner' && e.link_id === partner ? n + e.amount : n), 0);
+
+/** A fuel company as the page reads it: what its stations redeemed and is not settled yet is due to it. */
+const _partnerRow = (p: Rec): Rec => ({ id: p.id, name: p.name, due: Math.max(0, Number(p.redeemed ?? 0) - _settled(String(p.id))) });
+
 function _couponStats(pricePerLiter: number): Rec[] {
   const rows = new Map<string, { status: string; count: number; liters: number; amount: number }>();
   for (const c of fuelCoupons()) {
-    const status = Number(c.remaining_liters ?? 0) > 0 ? 'issued' : 'redeemed';
+    // A coupon not spent by the end of its validity is no longer good.
+    const left = Number(c.remaining_liters ?? 0) > 0;
+    const status = !left ? 'redeemed' : typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= Date.now() ? 'expired' : 'issued';
     const row = rows.get(status) ?? { status, count: 0, liters: 0, amount: 0 };
     row.count += 1;
     row.liters += Number(c.liters ?? 0);
@@ -236,8 +255,11 @@ function _countBy<T>(rows: T[], key: (r: T) => string, more?: (row: Rec, r: T) =
 }
 
 /** What the platform's fee account took in: commission on work, and every other fee. */
+// Fuel coupon money only passes through the platform's account on its way to the stations: no revenue.
+const _passingThrough = new Set(['fuel_coupons', 'fuel_settlement']);
+
 function _feeRevenue(): { commission: number; fees: number } {
-  const fee = entriesOf('fee');
+  const fee = entriesOf('fee').filter((e) => !_passingThrough.has(e.kind));
   const commission = fee.filter((e) => e.kind === 'commission').reduce((n, e) => n + e.amount, 0);
   return { commission, fees: fee.reduce((n, e) => n + e.amount, 0) - commission };
 }
@@ -431,9 +453,27 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const who = staffIn(request, 'finance');
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
-    const amounts = [...Object.values(b.packages as Rec), ...(b.team_size as Rec[]).map((r) => r.fee), ...Object.values(b.services as Rec)];
-    if (!amounts.every((a) => Number.isInteger(a) && (a as number) >= 0)) return fail(422, 'invalid', 'مبلغ غير صحيح');
-    opsConsoleDb().fees = { packages: b.packages, team_size: b.team_size, services: b.services };
+    // The whole price list comes back: every package, every team row as it was listed, every service, each with its price.
+    const was = opsConsoleDb().fees as { packages: Rec; team_size: Rec[]; services: Rec };
+    const packages = b.packages && typeof b.packages === 'object' ? (b.packages as Rec) : null;
+    const services = b.services && typeof b.services === 'object' ? (b.services as Rec) : null;
+    const rows = Array.isArray(b.team_size) ? (b.team_size as unknown[]) : null;
+    const price = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+    const fields: Record<string, string> = {};
+    for (const key of ['normal', 'good', 'vip']) if (!packages || !price(packages[key])) fields[`packages.${key}`] = 'اكتب سعر الباقة';
+    if (!rows || rows.length !== was.team_size.length) fields.team_size = 'أرسل كل صفوف اشتراك الفرق';
+    else
+      rows.forEach((r, i) => {
+        const row = r && typeof r === 'object' ? (r as Rec) : {};
+        if (row.upTo !== was.team_size[i].upTo || !price(row.fee)) fields[`team.${i}`] = 'اكتب سعر هذا الصف';
+      });
+    for (const key of Object.keys(was.services)) if (!services || !price(services[key])) fields[`services.${key}`] = 'اكتب سعر الخدمة';
+    if (Object.keys(fields).length > 0) return fail(422, 'invalid', 'اكتب كل الأسعار بمبالغ صحيحة', fields);
+    opsConsoleDb().fees = {
+      packages: { normal: packages!.normal, good: packages!.good, vip: packages!.vip },
+      team_size: rows!.map((r) => ({ upTo: (r as Rec).upTo, fee: (r as Rec).fee })),
+      services: Object.fromEntries(Object.keys(was.services).map((k) => [k, services![k]])),
+    };
     return ok({ ok: true });
   }),
 
@@ -461,9 +501,9 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const db = opsConsoleDb();
     return ok({
-      settings: structuredClone(db.fuel),
-      stats: _couponStats(Number(db.fuel.pricePerLiter ?? 0)),
-      partners: structuredClone(db.partners),
+      settings: structuredClone(fuelSettingsDb().settings),
+      stats: _couponStats(Number(fuelSettingsDb().settings.pricePerLiter ?? 0)),
+      partners: db.partners.map(_partnerRow),
     });
   }),
   http.put(at('/ops/fuel'), async ({ request }) => {
@@ -472,7 +512,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const b = await bodyOf(request);
     const keys = ['pricePerLiter', 'dailyLiters', 'validityDays'] as const;
     if (!keys.every((k) => Number.isInteger(b[k]) && (b[k] as number) >= 0)) return fail(422, 'invalid', 'قيمة غير صحيحة');
-    opsConsoleDb().fuel = Object.fromEntries(keys.map((k) => [k, b[k]]));
+    fuelSettingsDb().settings = Object.fromEntries(keys.map((k) => [k, b[k]]));
     return ok({ ok: true });
   }),
   http.post(at('/ops/partners'), async ({ request }) => {
@@ -482,7 +522,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (name === '') return fail(422, 'invalid', 'اكتب اسم الشركة', { name: 'اكتب اسم الشركة' });
     const db = opsConsoleDb();
     db.counter++;
-    db.partners.push({ id: `fp-${db.counter}`, name, due: 0 });
+    db.partners.push({ id: `fp-${db.counter}`, name, redeemed: 0 });
     return ok({ id: `fp-${db.counter}`, apiKey: `tvp_${db.counter}_9f2c4e1ab07d55c3` });
   }),
   http.post(at('/ops/partners/:id/settle'), ({ request, params }) => {
@@ -490,8 +530,17 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const partner = opsConsoleDb().partners.find((p) => p.id === params.id);
     if (!partner) return fail(404, 'not_found', 'الشريك غير موجود');
-    partner.due = 0;
-    return ok({ ok: true });
+    const due = Number(_partnerRow(partner).due);
+    if (due <= 0) return fail(409, 'nothing_due', 'لا مستحق لهذه الشركة');
+    if (due > balanceOf('fee')) return fail(409, 'insufficient_balance', 'رصيد المنصة لا يكفي للتسوية');
+    // The platform pays the fuel company what its stations redeemed: out of its own account, to the company outside.
+    transfer('fee', 'outside', due, {
+      kind: 'fuel_settlement',
+      description: `تسوية الوقود · ${String(partner.name)}`,
+      link_type: 'fuel_partner',
+      link_id: String(partner.id),
+    });
+    return ok({ ok: true, settled: due });
   }),
 
   http.get(at('/ops/investments'), ({ request }) => {

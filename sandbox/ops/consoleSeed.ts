@@ -159,9 +159,10 @@ export function seedFuel(): Rec {
   return { pricePerLiter: 150, dailyLiters: 50, validityDays: 3 };
 }
 
+/** The fuel companies, with what their stations redeemed of the coupons through the gateway, in thousandths. */
 export function seedPartners(): Rec[] {
   return [
-    { id: 'fp-1', name: 'شركة البريقة لتسويق النفط', due: 1_250_500 },
-    { id: 'fp-2', name: 'الراحلة للخدمات النفطية', due: 0 },
+    { id: 'fp-1', name: 'شركة البريقة لتسويق النفط', redeemed: 1_250_500 },
+    { id: 'fp-2', name: 'الراحلة للخدمات النفطية', redeemed: 0 },
   ];
 }

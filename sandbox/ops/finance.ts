@@ -97,13 +97,16 @@ function _newRef(prefix: string): string {
  */
 export function issueCertificate(
   c: { contract_title: string; stage_title: string; provider_name: string; gross: number },
-  paidFrom?: { contract: string; provider: string; client: string },
+  paidFrom: { contract: string; provider: string; client: string },
+  /** The contract's signed rates, in basis points. */
+  terms: { commissionBp: number; retentionBp: number },
 ): void {
   const db = financeDb();
   db.counter += 1;
   if (paidFrom) _links().set(`ent-${db.counter}`, { ...paidFrom, title: `${c.stage_title} · ${c.contract_title}` });
-  const commission = Math.round(c.gross * 0.05);
-  const retention = Math.round(c.gross * 0.05);
+  // What the parties signed, not a rate of the platform's own.
+  const commission = Math.round((c.gross * terms.commissionBp) / 10_000);
+  const retention = Math.round((c.gross * terms.retentionBp) / 10_000);
   db.certificates.push({
     ...c,
     id: `ent-${db.counter}`,

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { seedAccount } from '../accounts';
 import { accountById, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
+import { payoutAccountRejected, payoutById, payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { seedChangeRequests, seedTickets } from './opsSeed';
 import { walletDb } from '../money/wallet';
@@ -406,6 +406,9 @@ export const opsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const ref = String((await bodyOf(request)).bankRef ?? '').trim();
     if (ref === '') return fail(422, 'invalid', 'اكتب مرجع التحويل', { bankRef: 'اكتب مرجع التحويل' });
+    const waiting = payoutById(String(params.id));
+    if (waiting?.status === 'requested' && payoutAccountRejected(waiting.owner))
+      return fail(409, 'payment_account_rejected', 'حساب العضو مرفوض، لا يُحوَّل إليه شيء');
     return sendPayout(String(params.id), ref, who) ? ok({ bankRef: ref }) : _gone();
   }),
   http.post(at('/ops/payouts/:id/reject'), async ({ request, params }) => {

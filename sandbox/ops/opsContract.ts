@@ -548,8 +548,11 @@ export const opsContract: readonly ContractRow[] = [
     as,
     body: {
       packages: { normal: 150_000, good: 300_000, vip: 750_000 },
-      team_size: [{ upTo: 5, fee: 200_000 }],
-      services: { transport: 25_000 },
+      team_size: [
+        { upTo: 5, fee: 200_000 },
+        { upTo: 15, fee: 400_000 },
+      ],
+      services: { transport: 25_000, inspection: 2_000 },
     },
     reply: {},
     echo: [{ as: 'client', path: '/members/catalog' }],

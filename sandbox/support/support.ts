@@ -1,3 +1,4 @@
+import { paymentAccountRefusal } from '../money/wallet';
 import { http, type RequestHandler } from 'msw';
 import { accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
@@ -378,7 +379,10 @@ export const supportHandlers: RequestHandler[] = [
       const body = await _decided(request);
       if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
       const { reason, ...account } = body;
-      replacePayout(found.account, account);
+      // The desk keeps the member's rules: the account it writes is one he could have given himself.
+      const refused = paymentAccountRefusal(found.account, account);
+      if (refused) return refused;
+      replacePayout(found.account, { ...account, number: String(account.number).trim() });
       _log(found.file, 'people.payout', agent, { field: 'حساب الاستلام', reason });
       return ok();
     }),

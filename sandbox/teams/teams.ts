@@ -89,7 +89,9 @@ const _person = (crew: string, id: string) => ((teamsDb().crews.get(crew)?.peopl
 seedLedger('crews', (put) => {
   const day = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
   put('outside', crewAccount('crew-1'), 1_980_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
-  put(crewAccount('crew-1'), personWallet('crew-1', _person('crew-1', 'p-2')).wallet, 480_000, {
+  const paid = personWallet(_person('crew-1', 'p-2'));
+  if (!paid) throw new Error("The crew's seed pays a person with no account");
+  put(crewAccount('crew-1'), paid.wallet, 480_000, {
     kind: 'transfer',
     description: 'أجر · محمد علي الورفلي',
     at: day(8),
@@ -100,7 +102,8 @@ seedLedger('crews', (put) => {
 /** What reached one of the crew's people from its wallet this month, as the ledger holds it. */
 function _paidThisMonth(crew: string, person: Rec): number {
   const month = new Date().toISOString().slice(0, 7);
-  const to = personWallet(crew, person).wallet;
+  const to = personWallet(person)?.wallet;
+  if (!to) return 0;
   return entriesOf(crewAccount(crew))
     .filter((e) => e.amount < 0 && String(e.at).startsWith(month) && pairOf(e).some((x) => x !== e && x.account === to))
     .reduce((n, e) => n - e.amount, 0);
@@ -197,7 +200,8 @@ export const teamsHandlers: RequestHandler[] = [
       const rate = days === null ? null : _thousandths(item.rate);
       const amount = days === null ? _thousandths(item.amount) : rate === null ? null : Math.round(days * rate);
       if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
-      if (person.account === 'none' || person.leader === true) return fail(422, 'invalid', 'لا يصل المال إلى أحد المختارين');
+      if (person.account === 'none' || person.leader === true || !personWallet(person))
+        return fail(422, 'invalid', 'لا يصل المال إلى أحد المختارين');
       paid.push([
         person,
         {
@@ -215,7 +219,7 @@ export const teamsHandlers: RequestHandler[] = [
     if (total > balanceOf(wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
     // Each member's pay leaves the crew wallet for his own wallet.
     for (const [person, line] of paid)
-      transfer(wallet, personWallet(String(crew.id), person).wallet, Number(line.amount), {
+      transfer(wallet, personWallet(person)!.wallet, Number(line.amount), {
         kind: 'transfer',
         description: `${String(body.note ?? 'أجر')} · ${String(person.name)}`,
         credit: { description: `${String(body.note ?? 'أجر')} من ${String(crew.name)}` },

@@ -1,3 +1,4 @@
+import { fuelSettingsDb } from '../ops/fuelSettings';
 import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -267,6 +268,12 @@ seedLedger('freight', (put) => {
 export function freightPapers(): Rec[] {
   return freightDb().docs;
 }
+
+/** A coupon as its holder reads it: one whose days are over shows as such, whatever it had left. */
+const _couponView = (c: Rec): Rec =>
+  typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= Date.now() && Number(c.remaining_liters ?? 0) > 0
+    ? { ...c, status: 'منتهي' }
+    : c;
 
 export const freightHandlers: RequestHandler[] = [
   http.get(
@@ -542,7 +549,7 @@ export const freightHandlers: RequestHandler[] = [
       if (trip.missing.length > 0 && to !== 'arrived') return fail(409, 'requirements_missing', trip.missing[0]);
       trip.stage = to;
       trip.timeline.push({ stage: to, at: _now() });
-      for (const s of trip.shipments) if (s.status !== 'delivered' && s.status !== 'partial') s.status = to;
+      for (const s of trip.shipments) if (!['delivered', 'partial', 'awaiting_receiver'].includes(s.status)) s.status = to;
       trip.missing = _missingAfter(trip);
       return ok({ ok: true });
     }),
@@ -602,7 +609,9 @@ export const freightHandlers: RequestHandler[] = [
     at('/freight/shipments/:id/accept'),
     _onShipment((account, trip, shipment) => {
       freightDb().sent.push({ tripId: trip.id, by: account.id, path: 'accept-partial', body: { shipmentId: shipment.id } });
-      if (shipment.status !== 'partial') return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
+      // The customer takes a partial delivery, or one signed by name only, as delivered.
+      if (shipment.status !== 'partial' && shipment.status !== 'awaiting_receiver')
+        return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
       shipment.status = 'delivered';
       _settleDelivered(shipment);
       return ok({ ok: true });
@@ -629,9 +638,14 @@ export const freightHandlers: RequestHandler[] = [
     if (!trip || !shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
     const body = await _record(account, trip, request, 'deliver');
     const code = String(body.code ?? '');
+    if (!shipment.loaded) return fail(409, 'not_loaded', 'سجّل محضر التحميل قبل التسليم');
+    if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة من قبل');
     if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
     if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
-    shipment.status = body.shortage || body.damage ? 'partial' : 'delivered';
+    // Only the receiver's code proves the goods reached him; a name the carrier types waits for the
+    // customer to accept it on his side, and until then pays nothing and leaves the dispute open.
+    const proven = code !== '';
+    shipment.status = body.shortage || body.damage ? 'partial' : proven ? 'delivered' : 'awaiting_receiver';
     if (shipment.status === 'delivered') _settleDelivered(shipment);
     const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
     shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
@@ -659,7 +673,7 @@ export const freightHandlers: RequestHandler[] = [
 
   http.get(
     at('/freight/trips/:id/coupons'),
-    _onTrip((_a, trip) => ok({ items: freightDb().coupons.get(trip.id) ?? [] })),
+    _onTrip((_a, trip) => ok({ items: (freightDb().coupons.get(trip.id) ?? []).map(_couponView) })),
   ),
 
   http.post(
@@ -673,7 +687,15 @@ export const freightHandlers: RequestHandler[] = [
       const liters = typeof body.liters === 'number' ? body.liters : 0;
       if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
       const list = freightDb().coupons.get(trip.id) ?? [];
-      list.push({ code: `CPN-${7714 + list.length}`, liters, remaining_liters: liters, status: 'صالح' });
+      // Good for the days the staff's fuel settings give a coupon.
+      const days = Number(fuelSettingsDb().settings.validityDays ?? 3);
+      list.push({
+        code: `CPN-${7714 + list.length}`,
+        liters,
+        remaining_liters: liters,
+        status: 'صالح',
+        expires_at: new Date(Date.now() + days * 86_400_000).toISOString(),
+      });
       freightDb().coupons.set(trip.id, list);
       return ok({ ok: true });
     }),

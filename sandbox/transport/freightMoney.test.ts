@@ -26,6 +26,10 @@ describe('a transport contract’s price', () => {
       body: { contractIds: [contract], vehicleId: 'vh-1', driverId: 'dr-5' },
     });
     const shipment = freightDb().trips.find((t) => t.id === trip.json.id)!.shipments[0];
+    await call('POST', `/freight/trips/${String(trip.json.id)}/loading`, {
+      token: driver,
+      body: { shipmentId: shipment.id, qty: '18 طن', condition: 'سليمة', photos: [] },
+    });
     const carrier = walletOf('u-1003').available;
     mark = ledgerMark();
     expect(
@@ -47,6 +51,48 @@ describe('a transport contract’s price', () => {
     expect((await call('POST', '/freight/shipments/fs-107/deliver', { token: driver, body })).status).toBe(200);
     expect(moved(mark)).toEqual([]);
     mark = ledgerMark();
+    expect((await call('POST', '/freight/shipments/fs-107/accept', { token: client })).status).toBe(200);
+    expect(moved(mark)).toEqual([
+      ['escrow:fc-19', -3_000_000],
+      ['wallet:u-1003', 3_000_000],
+    ]);
+  });
+
+  it('pays nothing for a name the carrier types, before loading or after, and leaves the customer his dispute', async () => {
+    const driver = await signIn('driver');
+    const client = await signIn('client');
+    const contract = String(
+      (await call('POST', '/freight/offers/fo-32/accept', { token: client, body: { confirm: true } })).json.contractId,
+    );
+    const trip = await call('POST', '/freight/trips', {
+      token: driver,
+      body: { contractIds: [contract], vehicleId: 'vh-1', driverId: 'dr-5' },
+    });
+    const shipment = freightDb().trips.find((t) => t.id === trip.json.id)!.shipments[0];
+    const signed = { qty: '18 طن', condition: 'سليمة', signedBy: 'أي اسم', photos: [] };
+    const mark = ledgerMark();
+    const early = await call('POST', `/freight/shipments/${shipment.id}/deliver`, { token: driver, body: signed });
+    expect([early.status, (early.json.error as { code: string }).code]).toEqual([409, 'not_loaded']);
+    await call('POST', `/freight/trips/${String(trip.json.id)}/loading`, {
+      token: driver,
+      body: { shipmentId: shipment.id, qty: '18 طن', condition: 'سليمة', photos: [] },
+    });
+    expect((await call('POST', `/freight/shipments/${shipment.id}/deliver`, { token: driver, body: signed })).status).toBe(200);
+    expect(moved(mark)).toEqual([]);
+    // The customer still disputes it: the escrow stays his until he accepts.
+    const dispute = await call('POST', `/freight/shipments/${shipment.id}/dispute`, { token: client, body: { note: 'لم يصلني شيء' } });
+    expect(dispute.status).toBe(200);
+    expect(walletOf('u-1001').held).toBeGreaterThanOrEqual(2_400_000);
+  });
+
+  it('pays the carrier once the customer accepts a delivery signed by name', async () => {
+    const driver = await signIn('driver');
+    const client = await signIn('client');
+    await call('POST', '/freight/shipments/fs-107/deliver', {
+      token: driver,
+      body: { qty: '20 طن', condition: 'سليمة', signedBy: 'سالم' },
+    });
+    const mark = ledgerMark();
     expect((await call('POST', '/freight/shipments/fs-107/accept', { token: client })).status).toBe(200);
     expect(moved(mark)).toEqual([
       ['escrow:fc-19', -3_000_000],

@@ -265,6 +265,18 @@ function _findPerson(q: URLSearchParams, me: SandboxAccount): SandboxAccount | u
   );
 }
 
+/** The contract's parts a bid's payment plan makes: its instalments with their shares. */
+export function bidParts(bid: Task['bids'][number]): { title: string; percent: number }[] {
+  return bid.plan
+    .map((p, i) => ({ title: String(p.title ?? `الدفعة ${i + 1}`), percent: Number(p.percent ?? 0) }))
+    .filter((p) => p.percent > 0);
+}
+
+// Once a project is awarded, or its award waits for a second approval, its bids are no longer answered.
+function _settled(task: Task): Response | null {
+  return task.status === 'awarded' || task.approval ? fail(409, 'awarded', 'أُسند هذا المشروع من قبل') : null;
+}
+
 export const projectsHandlers: RequestHandler[] = [
   http.get(at('/programmes'), ({ request }) => {
     const me = _me(request);
@@ -504,9 +516,7 @@ export const projectsHandlers: RequestHandler[] = [
         projectId: task.id,
         amount: bid.amount,
         by: found.me.id,
-        parts: bid.plan
-          .map((p, i) => ({ title: String(p.title ?? `الدفعة ${i + 1}`), percent: Number(p.percent ?? 0) }))
-          .filter((p) => p.percent > 0),
+        parts: bidParts(bid),
       });
       return { contractId: task.contractId };
     });
@@ -517,6 +527,8 @@ export const projectsHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const bid = _bidOf(found.task, params.bid);
     if (bid instanceof Response) return bid;
+    const settled = _settled(found.task);
+    if (settled) return settled;
     bid.status = 'rejected';
     return ok({ ok: true });
   }),
@@ -526,6 +538,8 @@ export const projectsHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const bid = _bidOf(found.task, params.bid);
     if (bid instanceof Response) return bid;
+    const settled = _settled(found.task);
+    if (settled) return settled;
     bid.status = 'open';
     return ok({ ok: true });
   }),
@@ -535,6 +549,8 @@ export const projectsHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const bid = _bidOf(found.task, params.bid);
     if (bid instanceof Response) return bid;
+    const settled = _settled(found.task);
+    if (settled) return settled;
     const body = await bodyOf(request);
     const plan = Array.isArray(body.plan) ? (body.plan as Rec[]) : [];
     if (plan.reduce((s, p) => s + Number(p.percent ?? 0), 0) !== 100)

@@ -332,6 +332,7 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   issueCertificate(
     { contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount },
     { contract: c.id, provider: c.provider, client: c.client },
+    { commissionBp: c.commissionBp, retentionBp: c.retentionBp },
   );
 }
 

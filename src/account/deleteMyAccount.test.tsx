@@ -1,3 +1,4 @@
+import { agreementsDb } from '../../sandbox/agreements/agreements';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
@@ -13,6 +14,10 @@ import { deleteMyAccount } from './deleteMyAccount';
 import { openLegal } from './openLegal';
 
 const shown = { isShown: () => true };
+// A world where the member's contracts are all done: a running one stands in the way of deleting.
+const endContracts = (id: string) => {
+  for (const c of agreementsDb().contracts) if (c.client === id || c.provider === id) c.status = 'completed';
+};
 async function signedInCompany() {
   const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
   const { api } = await startSignedOut(store);
@@ -40,6 +45,7 @@ describe('deleting the account', () => {
 
     accountDb().blockers.delete(company.id);
     balanceTo(company.id, 0);
+    endContracts(company.id);
     void deleteMyAccount(shown);
     await page.getByRole('button', { name: L('حذف حسابي') }).click();
     await page.getByLabelText(L('رمز التحقق')).fill('111111');
@@ -61,6 +67,7 @@ describe('deleting the account', () => {
     const { api, company } = await signedInCompany();
     accountDb().blockers.delete(company.id);
     balanceTo(company.id, 0);
+    endContracts(company.id);
     const codes: unknown[] = [];
     worker.use(http.post('http://localhost/api/v1/auth/otp', () => void codes.push(1)));
     void deleteMyAccount(shown);

@@ -50,7 +50,7 @@ describe('withdrawal', () => {
       expect(sent).toEqual([]);
 
       await page.getByRole('button', { name: 'اسحب', exact: true }).click();
-      await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
+      await expect.element(page.getByText('لم يكتمل التحويل الآن. مبلغك محفوظ، ويتابعه فريق توفينو.')).toBeVisible();
       expect(sent).toEqual([{ amount: '200.5' }]);
       await expect.element(page.getByText('200.500 د.ل')).toBeVisible();
       await expect.element(page.getByText('197.995 د.ل')).toBeVisible();
@@ -140,7 +140,7 @@ describe('payouts', () => {
     await page.getByRole('button', { name: 'اطلب السحب' }).click();
     await expect.element(page.getByText('تسحب 12.500 د.ل، رسوم السحب 0.625 د.ل، ويصلك 11.875 د.ل في آيبان ··0361.')).toBeVisible();
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
+    await expect.element(page.getByText('لم يكتمل التحويل الآن. مبلغك محفوظ، ويتابعه فريق توفينو.')).toBeVisible();
     expect(sent).toEqual([{ amount: '12.5' }]);
     // The done page takes the place of the sent message, which gives way as it rises.
     await expect.poll(toastMessages).not.toContain('أُرسل طلب السحب');
@@ -181,7 +181,7 @@ describe('a withdrawal whose reply is lost', () => {
     await page.getByRole('button', { name: 'اسحب', exact: true }).click();
     await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
     await page.getByRole('button', { name: 'اسحب', exact: true }).click();
-    await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
+    await expect.element(page.getByText('لم يكتمل التحويل الآن. مبلغك محفوظ، ويتابعه فريق توفينو.')).toBeVisible();
     expect(payouts()).toHaveLength(2);
     expect(balance()).toBe(560_000);
   });
@@ -197,7 +197,7 @@ describe('a withdrawal whose reply is lost', () => {
     await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
     await page.getByRole('button', { name: 'اطلب السحب' }).click();
     await page.getByRole('button', { name: 'تأكيد' }).click();
-    await expect.element(page.getByText('وصلت فلوسك')).toBeVisible();
+    await expect.element(page.getByText('لم يكتمل التحويل الآن. مبلغك محفوظ، ويتابعه فريق توفينو.')).toBeVisible();
     expect(payouts()).toHaveLength(2);
     expect(balance()).toBe(560_000);
 

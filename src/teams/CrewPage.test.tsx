@@ -102,7 +102,7 @@ describe('crew pay whose reply is lost', () => {
     await signedIn('worker');
     const crew = teamsDb().crews.get('crew-1')!;
     const wallet = () => balanceOf(crewAccount('crew-1'));
-    const his = () => balanceOf('wallet:crew-1.p-2');
+    const his = () => balanceOf('wallet:u-5550101');
     const out = () => accountMonth(crewAccount('crew-1')).out;
     const before = { wallet: wallet(), his: his(), paid: (crew.transfers as unknown[]).length, out: out() };
     const mark = ledgerMark();
@@ -123,7 +123,7 @@ describe('crew pay whose reply is lost', () => {
     // One move, with both its sides.
     expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
       ['crew:crew-1', -160_000],
-      ['wallet:crew-1.p-2', 160_000],
+      ['wallet:u-5550101', 160_000],
     ]);
   });
 });

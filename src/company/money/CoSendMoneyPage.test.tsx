@@ -41,7 +41,7 @@ describe('sending money to the team', () => {
     'pays two people by the day once, though the first reply was lost and "أرسل" was pressed again',
     async () => {
       const device = await onSendPage();
-      await expect.element(page.getByText('4 بلا حساب في توفينو لا يصلهم مال بعد')).toBeVisible();
+      await expect.element(page.getByText('3 بلا حساب في توفينو لا يصلهم مال بعد')).toBeVisible();
       await page.getByRole('checkbox', { name: /سالم الفيتوري/ }).click();
       await page.getByRole('checkbox', { name: /علي بن صالح/ }).click();
       // Both have a day wage: the page starts by the day, with each one's own days and rate.
@@ -82,7 +82,8 @@ describe('sending money to the team', () => {
       // One move for each of the two people reached, each with its receiver's side.
       const moves = entriesSince(mark).filter((e) => e.account === 'company:co-1');
       expect(moves.map((e) => e.amount)).toEqual([-585_000, -650_000]);
-      expect(moves.map((e) => pairOf(e).find((x) => x !== e)?.account)).toEqual(['wallet:co-1.p-1', 'wallet:co-1.p-4']);
+      // Their own member wallets, by their numbers.
+      expect(moves.map((e) => pairOf(e).find((x) => x !== e)?.account)).toEqual(['wallet:u-3100001', 'wallet:u-3100004']);
     },
     _ROAD_MS,
   );

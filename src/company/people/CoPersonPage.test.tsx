@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { peopleDb } from '../../../sandbox/company/people';
 import { fail } from '../../../sandbox/reply';
+import { accountByPhone } from '../../../sandbox/core/session';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { onPage, toastTexts } from '../../../tests/pageKit';
 import { installCamera } from '../../platform/camera';
@@ -84,6 +85,18 @@ describe('the person file', () => {
     await expect.poll(toastTexts).toContain('عاد إلى الفريق');
     expect(person('p-2').status).toBe('active');
     await expect.element(page.getByRole('button', { name: 'أخرجه من الفريق' })).toBeVisible();
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('opens a member account for a person without one, who can then be paid and invited', async () => {
+    await openFile('p-3', 'عبد الله كمارا');
+    await page.getByRole('button', { name: 'افتح له حساباً' }).click();
+    await expect.poll(toastTexts).toContain('فُتح حسابه وأُرسلت إليه رسالة');
+    // A member account of his own number: what the company sends him reaches where he signs in.
+    expect(accountByPhone('+218913100003')?.user.name).toBe('عبد الله كمارا');
+    expect(person('p-3').account).toBe('joined');
+    await expect.element(page.getByRole('button', { name: 'أرسل دعوة' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'افتح له حساباً' })).not.toBeInTheDocument();
     await expectNoSeriousA11yViolations();
   });
 });

@@ -58,11 +58,12 @@ describe('the people list', () => {
     await invite.click();
     await expect.poll(toastTexts).toContain('أُرسلت 1 دعوة');
     expect(sent.sent.filter((s) => s.path.endsWith('/invite')).map((s) => s.path)).toEqual([
-      '/api/v1/org/team/p-2/invite',
       '/api/v1/org/team/p-5/invite',
+      '/api/v1/org/team/p-11/invite',
     ]);
     sent.stop();
-    expect(person('p-2').invitedAt).toBeTruthy();
+    // Invited again now, not the day before as the seed has it.
+    expect(Date.parse(String(person('p-11').invitedAt))).toBeGreaterThan(Date.now() - 20 * 3_600_000);
     await expectNoSeriousA11yViolations();
   });
 

@@ -127,7 +127,7 @@ describe('crew prices', () => {
       }),
     );
     const sent = recordRequests();
-    const before = { company: balanceOf('company:co-1'), leader: balanceOf('wallet:co-1.p-4') };
+    const before = { company: balanceOf('company:co-1'), leader: balanceOf('wallet:u-3100004') };
     await onPrices();
     await page.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('150');
@@ -148,6 +148,6 @@ describe('crew prices', () => {
     expect(siteWorkDb().payments).toHaveLength(1);
     expect(crewPrices('tm-2').paid).toBe(350_000);
     // Out of the company wallet and into the leader's, once.
-    expect([balanceOf('company:co-1'), balanceOf('wallet:co-1.p-4')]).toEqual([before.company - 150_000, before.leader + 150_000]);
+    expect([balanceOf('company:co-1'), balanceOf('wallet:u-3100004')]).toEqual([before.company - 150_000, before.leader + 150_000]);
   });
 });

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+import { balanceOf } from '../ledger';
+import { accountByPhone } from '../core/session';
+import { companyPeopleSeed } from './peopleSeed';
+
+// The company's people paid through the app are members: what reaches them lands where they sign in.
+
+const transferTo = (token: string, id: string, key: string) =>
+  call(token, 'POST', '/org/transfers', { key, items: [{ employeeId: id, amount: '25.0' }] }, 'co-1');
+
+describe("the company's people and their accounts", () => {
+  it('gives every person shown with an account a member account of his number, with a wallet he reads', async () => {
+    const shown = companyPeopleSeed().filter((p) => p.account !== 'none');
+    expect(shown.map((p) => [p.id, accountByPhone(p.phone)?.user.name])).toEqual(shown.map((p) => [p.id, p.name]));
+    const first = await signIn('+218913100001');
+    const wallet = await call(first, 'GET', '/wallet');
+    expect(wallet.status).toBe(200);
+  });
+
+  it('opens a member account for a person without one, and only then lets pay reach him', async () => {
+    const company = await signIn('company');
+    const before = balanceOf('company:co-1');
+    const refused = await transferTo(company, 'p-3', 'k-p3-1');
+    expect(refused.status).toBe(422);
+    expect(balanceOf('company:co-1')).toBe(before);
+    expect((await call(company, 'POST', '/org/team/p-3/account', {}, 'co-1')).status).toBe(200);
+    const member = accountByPhone('+218913100003');
+    expect(member?.user.name).toBe('عبد الله كمارا');
+    expect((await transferTo(company, 'p-3', 'k-p3-2')).status).toBe(200);
+    expect([balanceOf('company:co-1'), balanceOf(`wallet:${String(member?.id)}`)]).toEqual([before - 25_000, 25_000]);
+    // He signs in with his number and reads what reached him.
+    const his = await signIn('+218913100003');
+    expect(((await call(his, 'GET', '/wallet')).json as { available?: number }).available).toBe(25_000);
+  });
+});
