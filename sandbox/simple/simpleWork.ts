@@ -260,6 +260,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (typeof body.text !== 'string' || body.text.trim().length < 5)
       return fail(422, 'text_required', 'اكتب ماذا تحتاج', { text: 'مطلوب' });
     if (body.mode !== 'public' && body.mode !== 'direct' && body.mode !== 'nearby') return fail(422, 'mode_invalid', 'لمن ترسل الطلب؟');
+    if (body.budget !== undefined && _thousandthsOf(body.budget) === null)
+      return fail(422, 'budget_invalid', 'تحقق من الميزانية', { budget: 'اكتب المبلغ بالدينار، مثل 500' });
     const { request: posted, reached, invited } = _postJob(account, body);
     return ok({ id: posted.id, sent_to: reached, invited });
   }),
