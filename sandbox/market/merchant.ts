@@ -573,8 +573,9 @@ export const merchantHandlers: RequestHandler[] = [
       if (!courier || courier.id === o.owner)
         return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
       const shop = shopsDb().shops.find((s) => s.id === o.shopId);
-      offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+      const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
       o.delivery = {
+        number,
         status: 'assigned',
         code,
         courier: String(courier.user.name ?? ''),
@@ -583,10 +584,10 @@ export const merchantHandlers: RequestHandler[] = [
         fee: o.deliveryFee ?? 0,
       };
     } else {
-      o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
-      // The task names the shop the courier picks up from and the city it stands in.
+      // The task names the shop the courier picks up from and the city it stands in; the order shows its number.
       const shop = shopsDb().shops.find((s) => s.id === o.shopId);
-      offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+      const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+      o.delivery = { number, status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
     }
     _log(o, 'dispatch');
   }),
