@@ -225,7 +225,15 @@ describe('top-up by approval', () => {
     const device = await openFlow();
     worker.use(
       http.post('http://localhost/api/v1/wallet/topups', () =>
-        HttpResponse.json({ id: 'tp-9', status: 'awaiting_payer', amount: 50_762, credit: 50_000, fee: 762, feeBp: 150, challenge: { type: 'approve' } }),
+        HttpResponse.json({
+          id: 'tp-9',
+          status: 'awaiting_payer',
+          amount: 50_762,
+          credit: 50_000,
+          fee: 762,
+          feeBp: 150,
+          challenge: { type: 'approve' },
+        }),
       ),
     );
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
