@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
+import { addNotification } from '../core/services';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { SMS_CODE } from '../accounts';
@@ -207,6 +208,9 @@ function _postJob(poster: SandboxAccount, body: Rec): { request: WorkRequest; re
   });
   const workers = coreDb().accounts.filter((a) => a.user.role === 'worker' && !a.locked && a.id !== poster.id);
   const reached = request.to?.length ?? workers.length;
+  // Each provider it reached is told, so the request is in his bell as well as in his chances.
+  for (const id of request.to ?? workers.map((w) => w.id))
+    addNotification(id, { id: `n-${request.id}-${id}`, title: 'طلب عمل جديد', body: text, link_type: 'request', link_id: request.id });
   return { request, reached, invited };
 }
 

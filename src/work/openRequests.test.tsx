@@ -36,4 +36,22 @@ describe("a worker's open requests", () => {
     const request = requestsDb().requests.find((r) => r.id === str(job.id))!;
     expect(request.offers.map((o) => [o.workerId, o.amount])).toEqual([[seedAccount('worker').id, 350_000]]);
   });
+
+  it("finds a client's new request in his bell, which opens it", async () => {
+    await signedIn('client');
+    const job = obj(await api.request('POST', '/api/v1/jobs', { body: { mode: 'public', text: 'دهان غرفتين وصالة', files: [] } }));
+    await api.logout();
+    await signedIn('worker');
+    const bell = await pageOf('NotificationsPage');
+    mount(<NavRoot root={bell} />);
+    const notice = button(/طلب عمل جديد.*دهان غرفتين وصالة/);
+    await expect.element(notice).toBeVisible();
+    await notice.click();
+    await expect.element(page.getByText('دهان غرفتين وصالة').first()).toBeVisible();
+    // Its owner named no budget: no «0 د.ل» for him to take.
+    await expect.element(page.getByText('بدون سعر مسبق', { exact: true })).toBeVisible();
+    expect(document.body.textContent).not.toContain('0 د.ل');
+    await expect.element(button('تقديم عرض سعر')).toBeVisible();
+    expect(str(job.id)).not.toBe('');
+  });
 });
