@@ -193,8 +193,18 @@ describe('top-up flow', () => {
 });
 
 describe('top-up by approval', () => {
-  async function toWaiting() {
+  // A request the payer never approves: the sandbox's provider would approve it after a few seconds.
+  function neverApproved(challenge: Record<string, unknown>) {
+    const record = { id: 'tp-9', status: 'awaiting_payer', amount: 50_762, credit: 50_000, fee: 762, feeBp: 150, challenge };
+    worker.use(
+      http.post('http://localhost/api/v1/wallet/topups', () => HttpResponse.json(record)),
+      http.get('http://localhost/api/v1/wallet/topups/tp-9', () => HttpResponse.json(record)),
+    );
+  }
+
+  async function toWaiting(challenge: Record<string, unknown>) {
     const device = await openFlow();
+    neverApproved(challenge);
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByRole('button', { name: /المحافظ/ }).click();
@@ -206,7 +216,7 @@ describe('top-up by approval', () => {
   }
 
   it('opens the https approval address in LiboPay and cancels once on "إلغاء", after asking', async () => {
-    const device = await toWaiting();
+    const device = await toWaiting({ type: 'approve', approveUrl: 'https://pay.libopay.ly/approve/tp-9' });
     const cancels = () => device.sent.filter((r) => r.path.endsWith('/cancel')).length;
     await page.getByRole('button', { name: 'افتح ليبو باي' }).click();
     await expect.poll(() => device.links.opened).toEqual([expect.stringMatching(/^https:\/\/pay\.libopay\.ly\/approve\/tp-\d+$/)]);
@@ -222,27 +232,7 @@ describe('top-up by approval', () => {
   });
 
   it('a second tap where "أرسل طلب الدفع" stood cancels nothing', async () => {
-    const device = await openFlow();
-    worker.use(
-      http.post('http://localhost/api/v1/wallet/topups', () =>
-        HttpResponse.json({
-          id: 'tp-9',
-          status: 'awaiting_payer',
-          amount: 50_762,
-          credit: 50_000,
-          fee: 762,
-          feeBp: 150,
-          challenge: { type: 'approve' },
-        }),
-      ),
-    );
-    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
-    await page.getByRole('button', { name: 'التالي' }).click();
-    await page.getByRole('button', { name: /المحافظ/ }).click();
-    await page.getByRole('button', { name: /^ليبو باي/ }).click();
-    await page.getByRole('textbox', { name: 'رقم محفظتك في ليبو باي' }).fill('0912345678');
-    await page.getByRole('button', { name: 'أرسل طلب الدفع' }).click();
-    await expect.element(page.getByRole('heading', { name: 'وافق على الدفع في ليبو باي' })).toBeVisible();
+    const device = await toWaiting({ type: 'approve' });
     // With no approval address the bottom strip is empty: nothing there undoes the request.
     expect(document.querySelector('ion-footer.app-bottom')?.textContent ?? '').not.toContain('إلغاء');
     await page.getByRole('button', { name: 'إلغاء' }).click();
