@@ -67,13 +67,15 @@ function _step(name: string, from: string, run: _Step): RequestHandler {
   });
 }
 
-/** Offers a shop order's delivery to couriers, as the merchant's dispatch does. */
-export function offerToCouriers(order: ShopOrder, shopName: string, city: string): void {
+/** Offers a shop order's delivery to couriers, as the merchant's dispatch does; answers the task's number. */
+export function offerToCouriers(order: ShopOrder, shopName: string, city: string): string {
   const deliveries = ridesDb().deliveries;
-  if (deliveries.some((d) => d.orderId === order.id)) return;
+  const offered = deliveries.find((d) => d.orderId === order.id);
+  if (offered) return String(offered.number);
+  const number = `DL-${order.id.replace(/\D/g, '')}`;
   deliveries.push({
     id: `dl-${order.id}`,
-    number: `DL-${order.id.replace(/\D/g, '')}`,
+    number,
     orderId: order.id,
     from: shopName,
     fromAddress: { city },
@@ -82,6 +84,7 @@ export function offerToCouriers(order: ShopOrder, shopName: string, city: string
     fee: order.deliveryFee ?? 0,
     takenBy: null,
   });
+  return number;
 }
 
 export const couriersHandlers: RequestHandler[] = [

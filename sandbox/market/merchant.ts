@@ -584,8 +584,9 @@ export const merchantHandlers: RequestHandler[] = [
       if (!courier || courier.id === o.owner)
         return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
       const shop = customerShop(o.shopId);
-      offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+      const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
       o.delivery = {
+        number,
         status: 'assigned',
         code,
         courier: String(courier.user.name ?? ''),
@@ -594,10 +595,10 @@ export const merchantHandlers: RequestHandler[] = [
         fee: o.deliveryFee ?? 0,
       };
     } else {
-      o.delivery = { status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
-      // The task names the shop the courier picks up from and the city it stands in.
+      // The task names the shop the courier picks up from and the city it stands in; the order shows its number.
       const shop = customerShop(o.shopId);
-      offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+      const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+      o.delivery = { number, status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
     }
     _log(o, 'dispatch');
   }),

@@ -115,6 +115,7 @@ export function seedServices(): Rec[] {
           id: 'work',
           label: 'اعمل',
           entries: [
+            { id: 'tenders', label: 'الفرص', primary: true },
             { id: 'jobs', label: 'الوظائف', primary: true },
             { id: 'crew', label: 'فريقي' },
             { id: 'job_posts', label: 'إعلانات التوظيف' },

@@ -1,6 +1,7 @@
 import { packageChancesFor } from '../company/hiring';
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
+import { addNotification } from '../core/services';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { SMS_CODE } from '../accounts';
@@ -238,6 +239,9 @@ function _postJob(poster: SandboxAccount, body: Rec): { request: WorkRequest; re
   });
   const workers = coreDb().accounts.filter((a) => a.user.role === 'worker' && !a.locked && a.id !== poster.id);
   const reached = request.to?.length ?? workers.length;
+  // Each provider it reached is told, so the request is in his bell as well as in his chances.
+  for (const id of request.to ?? workers.map((w) => w.id))
+    addNotification(id, { id: `n-${request.id}-${id}`, title: 'طلب عمل جديد', body: text, link_type: 'request', link_id: request.id });
   return { request, reached, invited };
 }
 
@@ -312,6 +316,8 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (typeof body.text !== 'string' || body.text.trim().length < 5)
       return fail(422, 'text_required', 'اكتب ماذا تحتاج', { text: 'مطلوب' });
     if (body.mode !== 'public' && body.mode !== 'direct' && body.mode !== 'nearby') return fail(422, 'mode_invalid', 'لمن ترسل الطلب؟');
+    if (body.budget !== undefined && _thousandthsOf(body.budget) === null)
+      return fail(422, 'budget_invalid', 'تحقق من الميزانية', { budget: 'اكتب المبلغ بالدينار، مثل 500' });
     const { request: posted, reached, invited } = _postJob(account, body);
     return ok({ id: posted.id, sent_to: reached, invited });
   }),

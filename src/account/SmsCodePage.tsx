@@ -29,7 +29,7 @@ export function testCodeOf(reply: Json): string | null {
  * Asks the server to send a code for the purpose, shows the code page and gives back the typed
  * code, trimmed; null when the request failed (its message is shown) or the user left.
  */
-export async function askSmsCode(page: ShownPage, phone: string, purpose: SmsPurpose): Promise<string | null> {
+export async function askSmsCode(page: ShownPage, phone: string, purpose: SmsPurpose, fault: string | null = null): Promise<string | null> {
   let devCode: string | null;
   try {
     devCode = testCodeOf(await api.requestSmsCode(phone, purpose));
@@ -39,7 +39,7 @@ export async function askSmsCode(page: ShownPage, phone: string, purpose: SmsPur
     return null;
   }
   if (!page.isShown()) return null;
-  const code = await go<string>(<SmsCodePage phone={phone} purpose={purpose} devCode={devCode} />);
+  const code = await go<string>(<SmsCodePage phone={phone} purpose={purpose} devCode={devCode} fault={fault} />);
   return typeof code === 'string' ? code : null;
 }
 
@@ -47,14 +47,16 @@ export interface SmsCodePageProps {
   phone: string;
   purpose: SmsPurpose;
   devCode: string | null;
+  /** Why the last code was refused, shown until the member types. */
+  fault?: string | null;
 }
 
 /** The six-box code page; it checks nothing but the code's form, the server decides. */
-export function SmsCodePage({ phone, purpose, devCode }: SmsCodePageProps) {
+export function SmsCodePage({ phone, purpose, devCode, fault: refused = null }: SmsCodePageProps) {
   const page = usePage();
   useScreenGuard();
   const [code, setCode] = useState(devCode ?? '');
-  const [fault, setFault] = useState<string | null>(null);
+  const [fault, setFault] = useState<string | null>(refused);
   const [resentCode, setResentCode] = useState<string | null>(null);
   const latest = useRef(code);
   latest.current = code;

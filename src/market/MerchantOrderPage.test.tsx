@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { shopsDb } from '../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -16,7 +18,7 @@ import { installLocalNotifications } from '../platform/localNotifications';
 import { registerOrderBell } from './orderBellHooks';
 import { freshDevice } from '../core/testSession';
 import { MerchantOrdersPage } from './MerchantOrdersPage';
-import { openFromHome, toastSays } from './marketTestKit';
+import { openFromHome, toastSays, toastTexts } from './marketTestKit';
 import { MerchantOrderPage } from './MerchantOrderPage';
 
 const _order = (id: string) => shopsDb().orders.find((o) => o.id === id)!;
@@ -91,6 +93,24 @@ describe('the merchant’s orders', () => {
     expect(device.calls('/api/v1/merchant/orders/o-601/delivered').map((s) => s.body)).toEqual([{ code: '1239' }, { code: '1234' }]);
     expect(_order('o-601').status).toBe('delivered');
     await expectNoSeriousA11yViolations();
+  });
+
+  it('a second tap on accept after the reply, while the order reloads, sends nothing', async () => {
+    const device = await asMerchant();
+    await openFromHome(<MerchantOrderPage orderId="o-601" />);
+    const accept = page.getByRole('button', { name: 'اقبل الطلب' });
+    await expect.element(accept).toBeVisible();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The reload after the accept waits, so the old button is still drawn when the reply is in.
+    worker.use(http.get('http://localhost/api/v1/merchant/orders/o-601', () => held.then(() => undefined)));
+    await accept.click();
+    await toastSays('قُبل الطلب');
+    await accept.click({ force: true });
+    release();
+    await expect.element(page.getByRole('button', { name: 'أوصّله بنفسي' })).toBeVisible();
+    expect(device.calls('/api/v1/merchant/orders/o-601/accept')).toHaveLength(1);
+    expect(toastTexts()).not.toContain('هذا الطلب لم يعد ينتظر ردك');
   });
 
   it('declines with the reason trimmed, and a finished order offers no action', async () => {

@@ -40,6 +40,20 @@ describe('the customer order page', () => {
     expect(walletOf('u-1001').available).toBe(before - 2_000);
   });
 
+  it('shows the number of the delivery the shop offered to couriers', async () => {
+    // The client's own order, new at the shop.
+    Object.assign(_order('o-601'), { owner: 'u-1001', customerId: 'u-1001' });
+    freshDevice();
+    await api.enter('+218930000001', SMS_CODE);
+    await api.request('POST', '/api/v1/merchant/orders/o-601/accept', { body: {} });
+    await api.request('POST', '/api/v1/merchant/orders/o-601/dispatch', { body: {} });
+    await api.logout();
+    await signedIn('client');
+    await openFromHome(<OrderPage orderId="o-601" justPlaced={false} />);
+    await expect.element(page.getByRole('heading', { name: 'التوصيل' })).toBeVisible();
+    await expect.element(page.getByText('DL-601')).toBeVisible();
+  });
+
   it('opens a digital order’s codes only after the warning, and copies the code without its marks', async () => {
     const device = await signedIn('client');
     const clipboard = new FakeClipboard();

@@ -7,7 +7,7 @@ import { worker } from '../../sandbox/browser';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE, walletDb } from '../../sandbox/money/wallet';
 import { movementsOf, walletOf } from '../../sandbox/money/money';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { expectNoSeriousA11yViolations, expectOpenOverlayA11y } from '../../tests/axe';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
@@ -193,8 +193,18 @@ describe('top-up flow', () => {
 });
 
 describe('top-up by approval', () => {
-  async function toWaiting() {
+  // A request the payer never approves: the sandbox's provider would approve it after a few seconds.
+  function neverApproved(challenge: Record<string, unknown>) {
+    const record = { id: 'tp-9', status: 'awaiting_payer', amount: 50_762, credit: 50_000, fee: 762, feeBp: 150, challenge };
+    worker.use(
+      http.post('http://localhost/api/v1/wallet/topups', () => HttpResponse.json(record)),
+      http.get('http://localhost/api/v1/wallet/topups/tp-9', () => HttpResponse.json(record)),
+    );
+  }
+
+  async function toWaiting(challenge: Record<string, unknown>) {
     const device = await openFlow();
+    neverApproved(challenge);
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByRole('button', { name: /المحافظ/ }).click();
@@ -205,13 +215,32 @@ describe('top-up by approval', () => {
     return device;
   }
 
-  it('opens the https approval address in LiboPay and cancels once on "إلغاء"', async () => {
-    const device = await toWaiting();
+  it('opens the https approval address in LiboPay and cancels once on "إلغاء", after asking', async () => {
+    const device = await toWaiting({ type: 'approve', approveUrl: 'https://pay.libopay.ly/approve/tp-9' });
+    const cancels = () => device.sent.filter((r) => r.path.endsWith('/cancel')).length;
     await page.getByRole('button', { name: 'افتح ليبو باي' }).click();
     await expect.poll(() => device.links.opened).toEqual([expect.stringMatching(/^https:\/\/pay\.libopay\.ly\/approve\/tp-\d+$/)]);
     await page.getByRole('button', { name: 'إلغاء' }).click();
+    await page.getByRole('button', { name: 'تراجع' }).click();
+    await expect.element(page.getByRole('heading', { name: 'وافق على الدفع في ليبو باي' })).toBeVisible();
+    // The back gesture asks the same question.
+    expect(handleBack()).toBe(true);
+    await expect.element(page.getByRole('dialog', { name: 'ألغِ طلب الدفع؟' })).toBeVisible();
+    await page.getByRole('button', { name: 'ألغِ الطلب' }).click();
     await expect.element(page.getByRole('textbox', { name: 'رقم محفظتك في ليبو باي' })).toBeVisible();
-    await expect.poll(() => device.sent.filter((r) => r.path.endsWith('/cancel')).length).toBe(1);
+    await expect.poll(cancels).toBe(1);
+  });
+
+  it('a second tap where "أرسل طلب الدفع" stood cancels nothing', async () => {
+    const device = await toWaiting({ type: 'approve' });
+    // With no approval address the bottom strip is empty: nothing there undoes the request.
+    expect(document.querySelector('ion-footer.app-bottom')?.textContent ?? '').not.toContain('إلغاء');
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await expect.element(page.getByRole('dialog', { name: 'ألغِ طلب الدفع؟' })).toBeVisible();
+    await expectOpenOverlayA11y();
+    await page.getByRole('button', { name: 'تراجع' }).click();
+    await expect.element(page.getByRole('heading', { name: 'وافق على الدفع في ليبو باي' })).toBeVisible();
+    expect(device.sent.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(0);
   });
 
   it.each(['tovenu://wallet', 'http://pay.libopay.ly/approve/1', 'javascript:alert(1)'])(

@@ -6,6 +6,7 @@ import { dinarText, typedDinars, wholeDinarsUp } from '../core/money';
 import { obj, str, type Json } from '../core/read';
 import { Pill } from '../ui/Pill';
 import { IonSpinner } from '../ui/ion';
+import { askYesNo } from '../ui/dialogs';
 import { useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/StepProgress';
@@ -208,6 +209,21 @@ export function TopupFlow({ amount }: { amount?: number }) {
     }
   }
 
+  // A cancel that follows the send closely may be the send's own second tap: it asks first.
+  async function cancelWaiting() {
+    const asked = now.current.topup;
+    const sure = await askYesNo({
+      title: L('ألغِ طلب الدفع؟'),
+      text: L('لن يُدفع شيء بهذا الطلب، ويمكنك أن ترسل طلباً جديداً.'),
+      no: L('تراجع'),
+      yes: L('ألغِ الطلب'),
+      danger: true,
+    });
+    const cur = now.current;
+    if (!sure || !page.isShown() || cur.step !== 'waiting' || cur.topup !== asked) return;
+    back();
+  }
+
   function close(paid = false) {
     page.close(paid ? true : undefined);
   }
@@ -222,7 +238,8 @@ export function TopupFlow({ amount }: { amount?: number }) {
       return false;
     }
     if (cur.step === 'checking') return true;
-    back();
+    if (cur.step === 'waiting') void cancelWaiting();
+    else back();
     return false;
   });
 
@@ -377,6 +394,7 @@ export function TopupFlow({ amount }: { amount?: number }) {
     patch,
     go,
     back,
+    cancelWaiting,
     again,
     afterAmount,
     choose,

@@ -158,8 +158,9 @@ export function waitingStep(f: TopupFlowApi): StepView {
       {Lf('ينتهي خلال {0}', [timeLeft(left)])}
     </p>
   );
+  // In the body, not the bottom: the send button stood there, and its second tap must not land on this.
   const cancel = (
-    <IonButton fill="clear" expand="block" onClick={f.back}>
+    <IonButton fill="clear" expand="block" onClick={() => void f.cancelWaiting()}>
       {L('إلغاء')}
     </IonButton>
   );
@@ -176,18 +177,16 @@ export function waitingStep(f: TopupFlowApi): StepView {
           </p>
           {countdown}
           {_fee(t)}
+          {!expired && cancel}
         </StepBody>
       ),
       bottom: expired ? (
         <_Again f={f} />
       ) : (
-        <>
-          <IonButton expand="block" onClick={() => void _shareQr(t, str(challenge.qr))}>
-            <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
-            {L('شارك الرمز')}
-          </IonButton>
-          {cancel}
-        </>
+        <IonButton expand="block" onClick={() => void _shareQr(t, str(challenge.qr))}>
+          <IonIcon slot="start" icon={shareSocial} aria-hidden="true" />
+          {L('شارك الرمز')}
+        </IonButton>
       ),
     };
   }
@@ -205,21 +204,17 @@ export function waitingStep(f: TopupFlowApi): StepView {
         </Panel>
         {countdown}
         {_fee(t)}
+        {!expired && cancel}
       </StepBody>
     ),
     bottom: expired ? (
       <_Again f={f} />
-    ) : (
-      <>
-        {approveUrl !== '' && (
-          <IonButton expand="block" onClick={() => void _openApproval(approveUrl)}>
-            <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
-            {L('افتح ليبو باي')}
-          </IonButton>
-        )}
-        {cancel}
-      </>
-    ),
+    ) : approveUrl !== '' ? (
+      <IonButton expand="block" onClick={() => void _openApproval(approveUrl)}>
+        <IonIcon slot="start" icon={openOutline} aria-hidden="true" />
+        {L('افتح ليبو باي')}
+      </IonButton>
+    ) : undefined,
   };
 }
 

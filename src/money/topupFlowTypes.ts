@@ -35,6 +35,8 @@ export interface TopupFlowApi {
   patch(p: Partial<TopupState>): void;
   go(step: TopupStep): void;
   back(): void;
+  /** Cancels the request waiting for the payer's approval, once the member says so. */
+  cancelWaiting(): Promise<void>;
   again(): void;
   afterAmount(): void;
   choose(way: Json): void;

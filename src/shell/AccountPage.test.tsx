@@ -4,7 +4,9 @@ import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { FakeLinks } from '../platform/fakes/links';
 import { installLinks } from '../platform/links';
-import { NavRoot } from '../ui/nav';
+import { L } from '../core/l10n';
+import { IonButton } from '../ui/ion';
+import { go, NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { AccountPage } from './AccountPage';
@@ -33,6 +35,15 @@ describe('the account page', () => {
 
     await page.getByRole('button', { name: 'تسجيل الخروج / تبديل الحساب' }).click();
     await expect.poll(() => api.token).toBe('');
+  });
+
+  it('turns voice mode on from the settings and leaves no settings page over the voice home', async () => {
+    await signedIn('client');
+    mount(<NavRoot root={<IonButton onClick={() => void go(<AccountPage />)}>{L('افتح')}</IonButton>} />);
+    await page.getByRole('button', { name: 'افتح' }).click();
+    await page.getByText('الوضع الصوتي المبسّط').click();
+    await expect.poll(() => api.voiceMode).toBe(true);
+    expect(navKey.pages).toHaveLength(0);
   });
 
   it('gives staff the operations panel and the audit log, and no tiles, records, security or deletion', async () => {

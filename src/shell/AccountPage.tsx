@@ -34,6 +34,7 @@ import { RoutedPage } from '../ui/RoutedPage';
 import { callTechnicalSupport } from '../ui/support';
 import { AccountPhoto } from '../account';
 import { FirstRunGuide } from '../home';
+import { switchVoiceMode } from '../speech';
 import { ModulePage } from './modules/ModulePage';
 import './account.css';
 
@@ -91,7 +92,7 @@ export function ProfilePage() {
         <IonList lines="full">
           <_Row title={L('الإشعارات')} onTap={() => void openPage('NotificationsPage')} />
           {!staff && <_Row title={L('الأمان')} onTap={() => void openPage('SecurityPage')} />}
-          {!api.isOff('voice') && <_Row title={L('الوضع الصوتي المبسّط')} onTap={() => void api.setMode(true)} />}
+          {!api.isOff('voice') && <_Row title={L('الوضع الصوتي المبسّط')} onTap={() => void switchVoiceMode(true, page.isShown)} />}
           <_Row title={L('جولة تعريفية بالتطبيق')} onTap={() => void go(<FirstRunGuide />)} />
           <_Row
             title={L('الدعم الفني')}

@@ -10,7 +10,7 @@ import { int, obj, str, list, type Json } from '../core/read';
 import { openChatWith } from '../media';
 import { act } from '../ui/act';
 import { IonIcon } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
+import { go, useBackGuard, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { BigButton, SimpleChoice, SimpleDonePage, SimpleRow, SimpleScreen } from '../ui/simple';
 import { dismissToasts, toast } from '../ui/toast';
@@ -242,6 +242,12 @@ export function SimpleAskPage({ personId, scannedCard, hiring = false }: { perso
     if (next === null) page.close();
     else dispatch({ type: 'back' });
   };
+  // The system back steps back one question, as the screen's own back does, and keeps the answers.
+  useBackGuard(() => {
+    if (backOf(s) === null) return true;
+    dispatch({ type: 'back' });
+    return false;
+  });
 
   if (s.step === 'to') return <_ToStep s={s} onBack={back} found={lookup} dispatch={move} setFound={setLookup} />;
   if (s.step === 'review') return <_Review s={s} photos={photos.length} onSend={s.hire ? sendHire : sendJob} dispatch={move} />;

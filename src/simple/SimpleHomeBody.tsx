@@ -19,7 +19,8 @@ import { nowOf, pageAction, requestAction, type Now, type NowOpen } from './nowR
 import { homeSentence, requestLine } from './sentences';
 import { SimpleMoneyPage } from './SimpleMoneyPage';
 import { Tiles, type Tile } from './Tiles';
-import { moneyNow, type Today } from './today';
+import { ContractRow, contractIdOf } from './ContractRow';
+import { moneyNow, needsMe, type Today } from './today';
 import { go } from '../ui/nav';
 import './simpleHome.css';
 
@@ -43,6 +44,7 @@ export function SimpleHomeBody({ today, reload, onAccount }: SimpleHomeBodyProps
   const now = nowOf(today.now, reload);
   const balance = moneyNow(today.money);
   const requests = today.asks?.requests ?? [];
+  const waitingContracts = (today.asks?.contracts ?? []).filter(needsMe);
 
   // Whatever is opened from the home, the home shows the state after it.
   async function open(action: NowOpen) {
@@ -106,6 +108,10 @@ export function SimpleHomeBody({ today, reload, onAccount }: SimpleHomeBodyProps
           <>
             <div className="simple-gap" />
             <h2 className="simple-title simple-section">{L('طلباتي')}</h2>
+            {/* A contract waiting for her (to sign, a part to pay, work to receive) is found here, not only in the advanced interface. */}
+            {waitingContracts.map((c) => (
+              <ContractRow key={`c-${contractIdOf(c)}`} contract={c} reload={reload} />
+            ))}
             {requests.length === 0 && <SimpleRow icon={addCircleOutline} title={L('اطلب شغل')} onTap={() => void open(_askWork)} />}
             {requests.slice(0, 2).map((r) => (
               <SimpleRow

@@ -4,7 +4,7 @@ import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel, walletDinars } from '../core/money';
 import { MoneyKey } from '../core/moneyKey';
-import { objOrNull } from '../core/read';
+import { obj, objOrNull, objs, type Json } from '../core/read';
 import { canTopUp, RecentMovements, sendMoney, topUpWallet } from '../money';
 import { act } from '../ui/act';
 import { go, usePage } from '../ui/nav';
@@ -14,6 +14,7 @@ import { dismissToasts } from '../ui/toast';
 import { moneyButtons, rateText, splitWeights } from './moneyRules';
 import { moneySentence } from './sentences';
 import { SimpleView } from './SimpleView';
+import { ContractRow, contractIdOf } from './ContractRow';
 import { moneyNow, readMoney, type LastPayment, type TodayMoney } from './today';
 import './simpleHome.css';
 
@@ -26,7 +27,13 @@ export function SimpleMoneyPage({ path, showCard }: { path: string; showCard?: (
     <SimpleView
       path={path}
       builder={(data, reload) => (
-        <_Money money={readMoney(data.money)} client={objOrNull(data.asks) !== null} reload={reload} showCard={showCard} />
+        <_Money
+          money={readMoney(data.money)}
+          client={objOrNull(data.asks) !== null}
+          dues={objs(obj(data.asks).contracts).filter((c) => objOrNull(c.pay) !== null)}
+          reload={reload}
+          showCard={showCard}
+        />
       )}
     />
   );
@@ -35,11 +42,14 @@ export function SimpleMoneyPage({ path, showCard }: { path: string; showCard?: (
 function _Money({
   money,
   client,
+  dues,
   reload,
   showCard = () => openPage('MyCardPage'),
 }: {
   money: TodayMoney;
   client: boolean;
+  /** Contracts with a part for her to pay now. */
+  dues: Json[];
   reload: () => void;
   showCard?: () => unknown;
 }) {
@@ -99,6 +109,9 @@ function _Money({
           <div className="simple-balance-label">{L('معك الآن')}</div>
           <div className="simple-balance-amount">{walletDinars(now)}</div>
         </div>
+        {dues.map((c) => (
+          <ContractRow key={`c-${contractIdOf(c)}`} contract={c} reload={reload} />
+        ))}
         {buttons.length > 0 && <div className="simple-stack">{buttons}</div>}
         <div className="simple-pair">
           <BigButton label={L('أرسل')} icon={send} secondary height={72} onTap={async () => (await sendMoney()) && reload()} />

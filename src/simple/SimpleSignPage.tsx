@@ -97,19 +97,28 @@ function _Sign({ contractId, agreement, reload }: { contractId: string; agreemen
   }
 
   async function sign() {
-    const code = await askSmsCode(page, str(api.user?.phone), 'sign');
-    if (code === null || !page.isShown()) return;
-    let reply: Json;
-    try {
-      reply = obj(
-        await api.request('POST', apiPath('contracts', str(agreement.id) || contractId, 'sign'), {
-          body: { amount: signedAmountText(amount), drawing: mark, code, textHash: agreement.textHash },
-        }),
-      );
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (page.isShown()) void toast(e.message, { error: true });
-      return;
+    let reply: Json | null = null;
+    // A refused code asks for the code again with the server's words, not back on the mark.
+    let refused: string | null = null;
+    while (reply === null) {
+      const code = await askSmsCode(page, str(api.user?.phone), 'sign', refused);
+      if (code === null || !page.isShown()) return;
+      try {
+        reply = obj(
+          await api.request('POST', apiPath('contracts', str(agreement.id) || contractId, 'sign'), {
+            body: { amount: signedAmountText(amount), drawing: mark, code, textHash: agreement.textHash },
+          }),
+        );
+      } catch (e) {
+        if (!(e instanceof ApiException)) throw e;
+        if (!page.isShown()) return;
+        const wrongCode = e.fields.code;
+        if (wrongCode === undefined) {
+          void toast(e.message, { error: true });
+          return;
+        }
+        refused = wrongCode;
+      }
     }
     if (!page.isShown()) return;
     const started = isTrue(reply.started);

@@ -362,6 +362,11 @@ export function budgetStep(s: AskState, dispatch: Dispatch): StepView {
           latinDigits
           ltr
         />
+        {!budgetFits(s.budget) && (
+          <p className="simple-input-error" role="alert">
+            {L('اكتب المبلغ بدنانير كاملة، مثل 500')}
+          </p>
+        )}
       </>
     ),
     bottom: (

@@ -5,6 +5,8 @@ import { worker } from '../../sandbox/browser';
 import { projectsDb } from '../../sandbox/work/projects';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { handleBack } from '../ui/backButton';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { SimpleAskPage } from './SimpleAskPage';
@@ -95,5 +97,36 @@ describe('hiring', () => {
     await signedIn('simple');
     mount(<NavRoot root={<SimpleAsksPage />} />);
     await expect.element(page.getByText('ادفع الدفعة الثانية · 150 د.ل')).toBeVisible();
+  });
+
+  it('says why a fractional budget is refused, and the system back steps back one question keeping the answers', async () => {
+    await signedIn('simple');
+    api.catalog = { professions: [{ id: 'plumber', label: 'سبّاك' }] };
+    mount(<NavRoot root={<SimpleAsksPage />} />);
+    await button('اطلب شغل').click();
+    await page.getByRole('radio', { name: /للجميع/ }).click();
+    await button('سبّاك').click();
+    await page.getByRole('textbox', { name: 'اكتب ماذا تحتاج' }).fill('تسريب ماء تحت المغسلة');
+    await button('التالي').click();
+    await button('بدون صور').click();
+    await button('خلال يومين أو ثلاثة').click();
+    await button('الهواري').click();
+    const budget = page.getByRole('textbox', { name: 'الميزانية' });
+    await budget.fill('12.5');
+    await expect.element(page.getByRole('alert')).toHaveTextContent('اكتب المبلغ بدنانير كاملة، مثل 500');
+    await expect.element(button('التالي')).toBeDisabled();
+    await expectNoSeriousA11yViolations();
+    await budget.fill('300');
+    await expect.element(page.getByRole('alert')).not.toBeInTheDocument();
+
+    expect(handleBack()).toBe(true);
+    await expect.element(button('الهواري')).toBeVisible();
+    expect(handleBack()).toBe(true);
+    await expect.element(button('خلال يومين أو ثلاثة')).toBeVisible();
+    await button('خلال يومين أو ثلاثة').click();
+    await button('الهواري').click();
+    await expect.element(page.getByRole('textbox', { name: 'الميزانية' })).toHaveValue('300');
+    await button('التالي').click();
+    await expect.element(page.getByText('تسريب ماء تحت المغسلة')).toBeVisible();
   });
 });

@@ -191,6 +191,29 @@ describe('choosing an offer and signing', () => {
     await expect.element(page.getByRole('heading', { name: 'ارسم علامتك' })).toBeVisible();
   });
 
+  it('tells a wrong code on the code page and signs with the right one typed there', async () => {
+    const { calls } = await signedIn('simple');
+    mount(<NavRoot root={<SimpleChoosePage requestId="r-501" />} />);
+    await page.getByRole('button', { name: 'اختر هذا' }).first().click();
+    await button('نعم').click();
+    await button('التالي').click();
+    await page.getByRole('textbox', { name: 'الاسم الكامل كما في الوثيقة' }).fill('فاطمة إبراهيم الشريف');
+    await page.getByRole('textbox', { name: 'رقم الرقم الوطني' }).fill('219900012345');
+    await button('التالي').last().click();
+    for (const d of '300') await button(d).click();
+    await button('التالي').click();
+    drawMark();
+    await button('هذه علامتي').click();
+    const code = page.getByLabelText('رمز التحقق');
+    await code.fill('000000');
+    await expect.element(page.getByText('رمز التحقق غير صحيح')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+    await code.fill(SMS_CODE);
+    await expect.element(page.getByRole('heading', { name: 'وقّعت' })).toBeVisible();
+    const made = agreementsDb().contracts.find((c) => c.title === 'تركيب مكيف في غرفة النوم')!;
+    expect(calls(`/api/v1/contracts/${made.id}/sign`).map((c) => c.body)).toMatchObject([{ code: '000000' }, { code: SMS_CODE }]);
+  });
+
   it('keeps the step and the mark when a reload fails', async () => {
     await signedIn('simple');
     workDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national', idNumber: '119900000011' });

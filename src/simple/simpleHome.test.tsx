@@ -42,7 +42,8 @@ async function simpleHome() {
   await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
   await api.enter(seedAccount('simple').phone, SMS_CODE);
   await expect.poll(shownScreen, { timeout: 60_000 }).toBe('SimpleHomePage');
-  await expect.element(page.getByText('ادفع الدفعة الثانية')).toBeVisible();
+  // The required-now card, over the contract's own row under «طلباتي».
+  await expect.element(page.getByText('ادفع الدفعة الثانية').first()).toBeVisible();
   return { ...started, todayLoads: () => calls.calls('/api/v1/today').length, calls };
 }
 
@@ -56,7 +57,7 @@ describe('the simple home', () => {
       .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن سالم القماطي. عندك 6 فرصة شغل. فلوسك 245 د.ل.');
 
     const before = todayLoads();
-    await page.getByRole('button', { name: /ادفع الدفعة الثانية/ }).click();
+    await page.getByRole('button', { name: /المطلوب منك الآن\s*ادفع الدفعة الثانية/ }).click();
     const sheet = page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
     await expect.element(sheet).toBeVisible();
     // The sheet reads the wallet the home counts: 200 of the 245 are in it, the rest are earnings to ask for.
@@ -76,6 +77,18 @@ describe('the simple home', () => {
     // The sandbox's catalogue offers the top-up, as the server does.
     await expect.element(page.getByRole('button', { name: 'اشحن فلوسك' })).toBeVisible();
     await expectNoSeriousA11yViolations();
+  });
+
+  it("lists her contract's part to pay under «طلباتي» on the home and on the money tab, and pays it from there", async () => {
+    await simpleHome();
+    const due = (within: ReturnType<typeof page.getByRole>) =>
+      within.getByRole('button', { name: /تبليط الحمام\s*ادفع الدفعة الثانية · 150 د.ل/ });
+    await expect.element(due(page.getByRole('main'))).toBeVisible();
+    await page.getByRole('tab', { name: 'فلوسي' }).click();
+    await due(page.getByRole('main')).click();
+    const sheet = page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
+    await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
+    await expect.poll(() => walletOf('u-1006')).toMatchObject({ available: 50_000, held: 150_000 });
   });
 
   it('builds the work tab anew each time it is chosen, so it loads again', async () => {

@@ -1,11 +1,24 @@
 import { useEffect, useRef } from 'react';
 import { accessibility, text } from 'ionicons/icons';
 import { L } from '../core/l10n';
+import { api as appApi } from '../core/api';
 import { useApi } from '../core/useApi';
 import { IonButton, IonIcon } from '../ui/ion';
 import { navKey } from '../ui/nav';
 import { voice } from '../core/speech/Voice';
 import './modeSwitch.css';
+
+/**
+ * Turns the device's voice mode on or off from any page: the pushed pages go first, so the root's
+ * new first screen is not left under the page the switch was pressed on.
+ */
+export async function switchVoiceMode(on: boolean, stillShown: () => boolean = () => true): Promise<void> {
+  if (on) voice.unlock();
+  await voice.stop();
+  if (!stillShown()) return;
+  navKey.popToFirst();
+  await appApi.setMode(on);
+}
 
 /** The round button that turns the device's voice mode on or off; the root then chooses the first screen again. */
 export function ModeSwitch() {
@@ -21,14 +34,7 @@ export function ModeSwitch() {
   const isVoice = api.voiceMode === true;
   const tip = isVoice ? L('الوضع العادي') : L('الوضع الصوتي المبسّط');
 
-  async function switchMode() {
-    const next = !isVoice;
-    if (next) voice.unlock();
-    await voice.stop();
-    if (!shown.current) return;
-    navKey.popToFirst();
-    await api.setMode(next);
-  }
+  const switchMode = () => switchVoiceMode(!isVoice, () => shown.current);
 
   return (
     <IonButton className="mode-switch" title={tip} aria-label={tip} onClick={() => void switchMode()}>

@@ -1,4 +1,4 @@
-export { ModeSwitch } from './ModeSwitch';
+export { ModeSwitch, switchVoiceMode } from './ModeSwitch';
 export { TalkPage, type TalkScript } from './TalkPage';
 export { Talk, TalkClosed, type Choice, type Line, type TalkState } from './Talk';
 export { TalkView } from './TalkView';

@@ -5,10 +5,11 @@ import { page } from 'vitest/browser';
 import { api } from '../core/api';
 import { setLangCode } from '../core/lang';
 import { tr } from '../core/l10n';
-import { int, obj } from '../core/read';
+import { int, obj, objs } from '../core/read';
 import { sayMoney } from '../core/speech/words';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { agreementsDb, VOICE_SECRET } from '../../sandbox/agreements/agreements';
+import { requestsDb } from '../../sandbox/work/requests';
 import { freshDevice, signedIn } from '../core/testSession';
 import { FakeSpeech, type FakeRecognizer } from '../platform/fakes/speech';
 import { installSpeech } from '../platform/speech';
@@ -146,6 +147,37 @@ describe('the spoken assistant', () => {
     await page.getByRole('button', { name: tr('yes'), exact: true }).click();
     await expect.poll(lineTexts).toContain(tr('requestPosted'));
     expect(posted).toEqual([expect.objectContaining({ profession: 'سباك', location: 'طرابلس', amount: '300', direct: true })]);
+  });
+
+  it('lets a worker price a request that came without a budget, and sends his price as the offer', async () => {
+    await signedIn('client');
+    const job = obj(await api.request('POST', '/api/v1/jobs', { body: { mode: 'public', text: 'تركيب باب خشب للغرفة', files: [] } }));
+    await api.logout();
+    await signedIn('worker');
+    const open = objs(obj(await api.request('GET', '/api/v1/requests')).items).filter((r) => r.status === 'open');
+    const place = open.findIndex((r) => r.id === job.id);
+    expect(place).toBeGreaterThanOrEqual(0);
+    await api.setMode(true);
+    mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
+    await asked();
+    await page.getByRole('button', { name: tr('opportunities'), exact: true }).click();
+    const asks = () => lineTexts().filter((l) => l === tr('nextOrYes')).length;
+    for (let i = 0; i < place; i++) {
+      await expect.poll(asks, { timeout: 60_000 }).toBe(i + 1);
+      await page.getByRole('button', { name: tr('next'), exact: true }).click();
+    }
+    await expect.poll(asks, { timeout: 60_000 }).toBe(place + 1);
+    // Its owner named no amount: no «الأجر 0», the worker is asked his own.
+    expect(lineTexts().at(-2)).toContain('لم يحدد صاحبه سعراً');
+    await page.getByRole('button', { name: tr('wantJob'), exact: true }).click();
+    await expect.poll(newest, { timeout: 60_000 }).toBe(tr('rateAsk', { unit: tr('perJob') }));
+    await hear('350');
+    await expect.poll(newest, { timeout: 60_000 }).toContain(isolateNumbers(tr('rateConfirm', { value: 350 })));
+    await page.getByRole('button', { name: tr('yes'), exact: true }).click();
+    await expect.poll(lineTexts, { timeout: 60_000 }).toContain(tr('applied'));
+    expect(tr('applied')).not.toContain('الشركة');
+    const request = requestsDb().requests.find((r) => r.id === job.id)!;
+    expect(request.offers.map((o) => [o.workerId, o.amount])).toEqual([[seedAccount('worker').id, 350_000]]);
   });
 
   // The investor is the demo door of that number.

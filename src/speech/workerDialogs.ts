@@ -5,7 +5,7 @@ import { tr } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
 import { captureAndUpload } from '../core/photos';
 import { int, obj, objOrNull, objs, str } from '../core/read';
-import { sayMoney, spokenDigits, yesNo } from '../core/speech/words';
+import { sayMoney, spokenDigits, spokenNumber, yesNo } from '../core/speech/words';
 import { hasAny } from './answers';
 import type { Talk } from './Talk';
 
@@ -27,6 +27,12 @@ export function dinarText(thousandths: number): string {
   return text.includes('.') ? text : `${text}.0`;
 }
 
+/** A price the worker says for a job: whole dinars, one to nine digits. */
+function _spokenPrice(answer: string): number | null {
+  const n = spokenNumber(answer);
+  return n !== null && n >= 1 && n <= 999_999_999 ? n : null;
+}
+
 export async function jobsDialog(talk: Talk): Promise<void> {
   const open = itemsOf(await api.request('GET', '/api/v1/requests')).filter((r) => r.status === 'open');
   if (open.length === 0) {
@@ -35,14 +41,12 @@ export async function jobsDialog(talk: Talk): Promise<void> {
   }
   let closing = tr('noMore');
   for (const [i, job] of open.entries()) {
+    // A request without the client's amount is priced by the worker: there is no amount to accept.
+    const priced = int(job.amount) > 0;
     const amount = sayMoney(int(job.amount));
-    const direct = int(job.direct) === 1;
-    let text = `${tr('of', { i: i + 1, n: open.length })} ${tr('jobDescribe', {
-      profession: str(job.profession),
-      title: str(job.title),
-      location: str(job.location),
-      amount,
-    })}`;
+    const direct = priced && int(job.direct) === 1;
+    const facts = { profession: str(job.profession), title: str(job.title), location: str(job.location) };
+    let text = `${tr('of', { i: i + 1, n: open.length })} ${priced ? tr('jobDescribe', { ...facts, amount }) : tr('jobDescribeOpen', facts)}`;
     if (direct) text += ` ${tr('directJob')}`;
     await talk.say(text);
     const answer = await talk.ask(tr('nextOrYes'), [
@@ -50,7 +54,15 @@ export async function jobsDialog(talk: Talk): Promise<void> {
       { label: tr('next'), value: 'next', icon: playSkipForwardOutline },
     ]);
     if (!saidYes(answer)) continue;
-    if (!(await talk.askYesNo(tr('confirmApply', { amount })))) continue;
+    let offered = int(job.amount);
+    if (priced) {
+      if (!(await talk.askYesNo(tr('confirmApply', { amount })))) continue;
+    } else {
+      const price = await talk.askFor(tr('rateAsk', { unit: tr('perJob') }), _spokenPrice, {
+        confirm: (value) => tr('rateConfirm', { value }),
+      });
+      offered = price * 1000;
+    }
     const id = encodeURIComponent(str(job.id));
     if (direct) {
       await sendOnce(`take/request/${str(job.id)}`, null, (key) =>
@@ -58,7 +70,10 @@ export async function jobsDialog(talk: Talk): Promise<void> {
       );
       closing = tr('jobTaken');
     } else {
-      const body = { amount: dinarText(int(job.amount)), note: 'أرغب في تنفيذ هذا العمل بالأجر المقترح (عبر المساعد الصوتي).' };
+      const note = priced
+        ? 'أرغب في تنفيذ هذا العمل بالأجر المقترح (عبر المساعد الصوتي).'
+        : 'أرغب في تنفيذ هذا العمل بالسعر الذي ذكرته (عبر المساعد الصوتي).';
+      const body = { amount: dinarText(offered), note };
       await sendOnce(`offer/${str(job.id)}`, body, (key) =>
         api.request('POST', `/api/v1/requests/${id}/offers`, { body, idempotency: key }),
       );

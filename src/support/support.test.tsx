@@ -13,6 +13,8 @@ import { installCamera } from '../platform/camera';
 import { FakeCamera } from '../platform/fakes/camera';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';
+import { setIonAnimated } from '../ui/ion/animated';
+import { navKey } from '../ui/nav';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const _ROAD_MS = 90_000;
@@ -287,5 +289,39 @@ describe('the support desk', () => {
     await expect.poll(() => decisions('/p-5001/documents').map((d) => d.body)).toEqual([{ key: 'licence', value: 'LC-1200' }]);
     await expect.element(page.getByRole('button', { name: 'أضف إجراءً ناقصاً' })).not.toBeInTheDocument();
     await expectNoSeriousA11yViolations();
+  });
+
+  it('a second tap on «احفظ» while the edit page leaves lands on nothing of the person page', { timeout: _ROAD_MS }, async () => {
+    await atDesk();
+    await page.getByRole('button', { name: 'الكل', exact: true }).click();
+    await page.getByRole('button', { name: /سعاد محمد التاجوري/ }).click();
+    await page.getByRole('button', { name: 'عدّل البيانات' }).click();
+    await page.getByRole('textbox', { name: 'السكن' }).fill('حي الأندلس، طرابلس');
+    await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('عنوان جديد');
+    const save = page.getByRole('button', { name: 'احفظ' });
+    const box = save.element().getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const pages = navKey.pages.length;
+    // The leave is animated as on a phone; the second tap comes the moment the page starts to leave.
+    setIonAnimated(true);
+    let hit: Element | null = null;
+    const watch = new MutationObserver(() => {
+      if (hit !== null || !document.querySelector('.app-page-leaving')) return;
+      hit = document.elementFromPoint(x, y);
+      (hit as HTMLElement | null)?.click();
+    });
+    watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    try {
+      await save.click();
+      await expect.poll(() => hit).not.toBeNull();
+      expect(hit!.closest('.app-page-leaving')).not.toBeNull();
+      await expect.poll(() => navKey.pages.length).toBe(pages - 1);
+    } finally {
+      watch.disconnect();
+      setIonAnimated(false);
+    }
+    await expect.element(page.getByRole('button', { name: 'أضف وثيقة' })).toBeVisible();
+    expect(navKey.pages).toHaveLength(pages - 1);
   });
 });

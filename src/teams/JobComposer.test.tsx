@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { moneyLabel, typedDinars } from '../core/money';
 import { signedIn } from '../core/testSession';
 import { installCamera } from '../platform/camera';
 import { FakeCamera } from '../platform/fakes/camera';
@@ -87,6 +89,40 @@ describe('work-request composer', () => {
   });
 });
 
+describe('the budget', () => {
+  it.each([
+    ['Arabic digits and the Arabic decimal mark', '١٢٠٠٫٥', '1200.5'],
+    ['a decimal comma', '12,5', '12.5'],
+  ])('reads %s and the tender shows it', async (_, typed, sentAs) => {
+    await signedIn('client');
+    const sent = _sentJobs();
+    mount(<NavRoot root={<JobComposer target={null} text="" destination="public" />} />);
+    await page.getByRole('textbox', { name: 'ما العمل المطلوب؟' }).fill('تركيب سيراميك للمطبخ');
+    await page.getByRole('textbox', { name: 'ميزانيتك (اختياري)' }).fill(typed);
+    await page.getByRole('button', { name: 'انشر في العطاءات' }).click();
+    await expect.poll(() => sent.map((b) => b.budget)).toEqual([sentAs]);
+    await expect.element(page.getByText(moneyLabel(typedDinars(sentAs)))).toBeVisible();
+    expect(document.body.textContent).not.toContain('بدون سعر مسبق');
+  });
+
+  it.each([
+    ['a comma that may group thousands', '1,250', 'اكتب 1250 أو 1.250: الفاصلة هنا تحتمل المعنيين'],
+    ['words', 'ألف', 'اكتب المبلغ بالدينار، مثل 500'],
+    ['zero', '0', 'اكتب المبلغ بالدينار، مثل 500'],
+  ])('refuses %s under the field and sends nothing', async (_, typed, fault) => {
+    await signedIn('client');
+    const sent = _sentJobs();
+    mount(<NavRoot root={<JobComposer target={null} text="" destination="public" />} />);
+    await page.getByRole('textbox', { name: 'ما العمل المطلوب؟' }).fill('تركيب سيراميك للمطبخ');
+    const budget = page.getByRole('textbox', { name: 'ميزانيتك (اختياري)' });
+    await budget.fill(typed);
+    await page.getByRole('button', { name: 'انشر في العطاءات' }).click();
+    await expect.poll(() => (budget.element().closest('ion-input') as HTMLIonInputElement).errorText).toBe(fault);
+    expect(sent).toEqual([]);
+    await expectNoSeriousA11yViolations();
+  });
+});
+
 describe('the request body', () => {
   const draft: JobDraft = {
     mode: 'public',
@@ -98,7 +134,7 @@ describe('the request body', () => {
     targetId: null,
     radiusKm: 10,
     minStars: 3,
-    budget: '',
+    budget: null,
   };
 
   it.each([
@@ -119,8 +155,8 @@ describe('the request body', () => {
       { mode: 'nearby', text: 'تسريب', files: [], profession: 'plumber', radiusKm: 10 },
     ],
     [
-      'direct to the target, budget as typed',
-      { mode: 'direct', targetId: 'u-5', budget: ' 1500.5 ' },
+      'direct to the target, with the budget read',
+      { mode: 'direct', targetId: 'u-5', budget: '1500.5' },
       { mode: 'direct', text: 'تسريب', files: [], profession: 'plumber', providerIds: ['u-5'], budget: '1500.5' },
     ],
   ] as [string, Partial<JobDraft>, Record<string, unknown>][])('%s', (_, change, want) => {

@@ -26,7 +26,16 @@ import { pageOf } from '../ui/routes';
 import { toast } from '../ui/toast';
 import { UploadBasket } from '../ui/UploadBasket';
 import { UploadField } from '../ui/UploadField';
-import { describesWork, failedUploads, jobBody, providerKinds, sendLabel, uploadsSettled, type JobDestination } from './jobComposer';
+import {
+  describesWork,
+  failedUploads,
+  jobBody,
+  providerKinds,
+  readBudget,
+  sendLabel,
+  uploadsSettled,
+  type JobDestination,
+} from './jobComposer';
 import './teams.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
@@ -93,6 +102,11 @@ export function JobComposer({
       void toast(failed, { error: true });
       return;
     }
+    const read = readBudget(budget);
+    if ('fault' in read) {
+      setBudgetFault(read.fault);
+      return;
+    }
     setBudgetFault(null);
     const body = jobBody({
       mode,
@@ -104,7 +118,7 @@ export function JobComposer({
       targetId: target ? str(target.id) : null,
       radiusKm: radius,
       minStars,
-      budget,
+      budget: read.budget,
     });
     let reply: Json;
     try {

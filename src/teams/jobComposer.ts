@@ -1,4 +1,6 @@
 import { L, Lf } from '../core/l10n';
+import { decimalText } from '../core/money';
+import { readTypedNumber, twoWaysFault, withinDigits } from '../core/typedNumber';
 import type { UploadBasket } from '../ui/UploadBasket';
 
 export type JobDestination = 'public' | 'nearby' | 'direct';
@@ -13,7 +15,8 @@ export interface JobDraft {
   targetId: string | null;
   radiusKm: number;
   minStars: number;
-  budget: string;
+  /** The budget as `readBudget` read it; null for none. */
+  budget: string | null;
 }
 
 /** The request's body in the server's order, each optional field only where it belongs. */
@@ -27,8 +30,23 @@ export function jobBody(d: JobDraft): Record<string, unknown> {
     body.radiusKm = Math.sign(d.radiusKm) * Math.round(Math.abs(d.radiusKm));
     if (d.minStars > 1) body.minStars = d.minStars;
   }
-  if (d.budget.trim() !== '') body.budget = d.budget.trim();
+  if (d.budget !== null) body.budget = d.budget;
   return body;
+}
+
+const _budgetRules = { decimalComma: true } as const;
+
+/**
+ * The typed budget as plain dinars for the server ("١٢٠٠٫٥" → "1200.5", "12,5" → "12.5"); null when the
+ * field is empty. A text that does not read as an amount, or reads two ways, is a fault, never 0.
+ */
+export function readBudget(text: string): { budget: string | null } | { fault: string } {
+  if (text.trim() === '') return { budget: null };
+  const d = readTypedNumber(text, _budgetRules);
+  if (d === null || d.units <= 0n || !withinDigits(d, 9, 3)) {
+    return { fault: twoWaysFault(text, _budgetRules) ?? L('اكتب المبلغ بالدينار، مثل 500') };
+  }
+  return { budget: decimalText(d) };
 }
 
 export function describesWork(text: string): boolean {

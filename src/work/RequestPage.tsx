@@ -104,7 +104,8 @@ function _Request({ request: r }: { request: Json }) {
         {r.needed_when !== undefined && r.needed_when !== null && <InfoRow label={L('متى')} value={_whenLabel(str(r.needed_when))} />}
         <InfoRow
           label={isDirect ? L('السعر المعروض (مباشر)') : L('الميزانية المقترحة')}
-          value={dotted([moneyLabel(int(r.amount)), unit])}
+          // A request sent without a budget is priced by the provider: there is no amount to show.
+          value={int(r.amount) > 0 ? dotted([moneyLabel(int(r.amount)), unit]) : L('بدون سعر مسبق')}
         />
         <InfoRow label={L('الشروط')} value={_conditions(r)} />
         <InfoRow label={L('تاريخ النشر')} value={str(r.created_at).slice(0, 10)} />

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { api } from '../../core/api';
 import { IonButton, IonIcon, IonSpinner } from '../ion';
+import { usePage } from '../nav';
 import type { CssVars } from './cssVars';
 import './simple.css';
 
@@ -16,12 +18,15 @@ export interface BigButtonProps {
 
 /**
  * The simple interface's main button. It takes no second tap while its action runs, which is how
- * simple pages avoid sending a request twice; a failure of the action passes on unchanged.
+ * simple pages avoid sending a request twice; a failure of the action passes on unchanged. After a
+ * success it holds until the page has moved on: the reloads the action set off are drawn, or the page
+ * has gone, so the old button cannot send again in between.
  */
 export function BigButton({ label, icon, onTap, secondary = false, height = 56 }: BigButtonProps) {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const shown = useRef(true);
+  const page = usePage();
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -35,10 +40,16 @@ export function BigButton({ label, icon, onTap, secondary = false, height = 56 }
     setBusy(true);
     try {
       await onTap();
-    } finally {
+    } catch (e) {
       running.current = false;
       if (shown.current) setBusy(false);
+      throw e;
     }
+    await _movedOn();
+    // A page that is leaving keeps its button held until it is gone.
+    if (!page.isShown()) return;
+    running.current = false;
+    if (shown.current) setBusy(false);
   }
 
   const classes = ['big-button'];
@@ -65,4 +76,10 @@ export function BigButton({ label, icon, onTap, secondary = false, height = 56 }
       )}
     </IonButton>
   );
+}
+
+/** Waits for the loads under way (a successful change reloads every page) and for their draw. */
+async function _movedOn(): Promise<void> {
+  await Promise.all([...api.tracked]);
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
