@@ -80,6 +80,9 @@ export default defineConfig(({ command }) => {
       'import.meta.env.TILE_URL': JSON.stringify(tiles),
       'import.meta.env.USE_SANDBOX': JSON.stringify(sandbox),
     },
+    // The spreadsheet reader's worker brings dependencies the page's own imports never reach; found
+    // only when the first import starts it, they would reload the page under `npm start`.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.worker.ts'] },
     server: {
       port: Number(process.env.PORT ?? 5173),
       host: '127.0.0.1',
