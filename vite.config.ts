@@ -12,6 +12,7 @@ import { headOrder } from './build/headOrder.ts';
 import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
 import { pagePolicyTag } from './build/pagePolicy.ts';
+import { sandboxLegal } from './build/sandboxLegal.ts';
 
 /** The sandbox's service workers live in public/ for `npm start`; a release never carries them. */
 function dropSandboxWorker(): Plugin {
@@ -64,6 +65,7 @@ export default defineConfig(({ command }) => {
       pdfWriter(import.meta.dirname),
       react(),
       dropSandboxWorker(),
+      ...(sandbox ? [sandboxLegal()] : []),
       frameFiles(),
       entryRuntime(),
       eagerEntry(),

@@ -48,7 +48,7 @@ export default defineConfig({
           // A page's first lazy chunk compiles on demand; on a busy machine that takes seconds.
           expect: { poll: { timeout: 40_000 } },
           // The browser runner does not take `define` into import.meta.env.
-          env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '', TILE_URL: 'http://localhost/tiles/{z}/{x}/{y}.png' },
+          env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '', TILE_URL: 'http://localhost/tiles/{z}/{x}/{y}.png', USE_SANDBOX: 'true' },
           browser: {
             enabled: true,
             headless: true,

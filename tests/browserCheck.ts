@@ -2,7 +2,8 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** What a machine without the browser is told, the README's own command in it. */
-export const NO_CHROMIUM = 'The page tests need Chromium on PATH and none was found: install it with `apt-get install chromium` (Debian), or set CHROMIUM_PATH to its executable.';
+export const NO_CHROMIUM =
+  'The page tests need Chromium on PATH and none was found: install it with `apt-get install chromium` (Debian), or set CHROMIUM_PATH to its executable.';
 
 function runnable(file: string): boolean {
   try {
