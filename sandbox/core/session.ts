@@ -6,6 +6,7 @@ import { seedAccounts, type SandboxAccount, type SeedAccount } from '../accounts
 import { seedDeskMembers } from '../support/supportSeed';
 import { seedConsoleMembers } from '../ops/consoleSeed';
 import { seedCrewLeaders } from '../teams/teamsSeed';
+import { seedCustomers } from '../account/customersSeed';
 
 export type { SandboxAccount } from '../accounts';
 
@@ -40,7 +41,7 @@ function copyOf(a: SeedAccount): SandboxAccount {
 }
 
 export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders()],
+  accounts: [...seedAccounts.map(copyOf), ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders(), ...seedCustomers()],
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),
