@@ -16,7 +16,7 @@ describe('the PDF reader', () => {
     const was = { dir: html.dir, lang: html.lang };
     html.dir = 'rtl';
     html.lang = 'ar';
-    onTestFinished(() => Object.assign(html, was));
+    onTestFinished(() => void Object.assign(html, was));
     // Dotted letters, Latin words and decimal points: what a right-to-left canvas drops or swaps.
     const bytes = await buildReport({
       title: 'إيصال الدفع',
