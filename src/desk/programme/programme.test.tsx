@@ -135,3 +135,14 @@ describe('a programme just created', () => {
     _ROAD_MS,
   );
 });
+
+describe('the programme’s money page', () => {
+  it('opens from the money panel with every text readable against its panel', async () => {
+    await _as('client');
+    await _open(<ProgrammePage programmeId="pg-1" justCreated={false} />);
+    await page.getByText(L('الميزانية')).first().click();
+    await expect.element(page.getByText(L('المتبقي من الميزانية')).last()).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.programme-line').length).toBeGreaterThan(0);
+    await expectNoSeriousA11yViolations();
+  });
+});
