@@ -19,6 +19,19 @@ function _open(node: React.ReactNode) {
   return page.getByRole('button', { name: 'افتح' }).click();
 }
 
+/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function _contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 async function _as(row: 'client' | 'desk' | `+218${string}`) {
@@ -112,6 +125,30 @@ describe('a programme with its tasks by phase and an award waiting for a second 
     expect(page.getByText('الحديد', { exact: true }).elements()).toHaveLength(0);
     expect(page.getByText('الدهان', { exact: true }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'وافق' }).elements()).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('tells the one who asked that his award waits for another, in a gold that reads on white', async () => {
+    await _as('client');
+    const mine = { id: 'a-1', status: 'pending', package: 'الحفر', provider: 'أحمد مفتاح الطرابلسي', amount: 10_250_000 };
+    mount(
+      <NavRoot
+        root={
+          <HomeApprovals
+            programmes={[
+              { id: 'pg-1', canApprove: true, approvals: [{ ...mine, requestedBy: { id: 'u-1001', name: 'محمد علي الورفلي' } }] },
+            ]}
+            onDone={() => {}}
+          />
+        }
+      />,
+    );
+    await expect.element(page.getByText('بانتظار موافقة شخص آخر')).toBeVisible();
+    // axe leaves this pair undecided here, as it does not in the app: the ratio is read directly.
+    const note = document.querySelector('.app-amount-note')!;
+    expect(_contrast(getComputedStyle(note).color, getComputedStyle(note.closest('.app-panel')!).backgroundColor)).toBeGreaterThanOrEqual(
+      4.5,
+    );
     await expectNoSeriousA11yViolations();
   });
 });
