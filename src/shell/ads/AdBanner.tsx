@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { imageOutline, star } from 'ionicons/icons';
 import { api } from '../../core/api';
-import { L } from '../../core/l10n';
+import { displayText, L } from '../../core/l10n';
 import { obj, str, type Json } from '../../core/read';
 import { IonIcon, IonSpinner } from '../../ui/ion';
 import { pressKeys } from '../../ui/pressKeys';
@@ -43,7 +43,7 @@ export function AdBanner({
     };
   }, []);
   const isVideo = item.kind === 'video';
-  const cta = str(item.cta);
+  const cta = displayText(item.cta);
   const tapAction = onTap;
 
   function tap() {
@@ -66,7 +66,8 @@ export function AdBanner({
       className={classes}
       role="button"
       tabIndex={tapAction ? 0 : -1}
-      aria-label={bannerLabel(item)}
+      // The words the banner shows lead its name, so a person who reads them out reaches it.
+      aria-label={[item.sponsored === true ? L('إعلان') : '', cta, bannerLabel(item)].filter(Boolean).join(' ')}
       onClick={tapAction ? tap : undefined}
       onKeyDown={tapAction ? pressKeys(tap) : undefined}
     >
