@@ -66,28 +66,28 @@ export function AdBanner({
       className={classes}
       role="button"
       tabIndex={tapAction ? 0 : -1}
-      // The words the banner shows lead its name, so a person who reads them out reaches it.
-      aria-label={[item.sponsored === true ? L('إعلان') : '', cta, bannerLabel(item)].filter(Boolean).join(' ')}
       onClick={tapAction ? tap : undefined}
       onKeyDown={tapAction ? pressKeys(tap) : undefined}
     >
+      {/* Named by its content, so the words it shows are in its name in every language. */}
+      <span className="app-screen-reader-only">{bannerLabel(item)}</span>
       {isVideo ? (
         <_Video src={mediaUrl(str(item.media))} active={active} onDuration={onDuration} />
       ) : (
         <_Picture src={mediaUrl(str(item.media))} />
       )}
       {item.sponsored === true && (
-        <span className="app-ad-sponsored" aria-hidden="true">
+        <span className="app-ad-sponsored">
           {[0, 1, 2, 3, 4].map((i) => (
-            <IonIcon key={i} icon={star} />
+            <IonIcon key={i} icon={star} aria-hidden="true" />
           ))}
           <span>{L('إعلان')}</span>
         </span>
       )}
       {cta !== '' && (
-        <span className="app-ad-chip" aria-hidden="true">
+        <span className="app-ad-chip">
           {cta}
-          <IonIcon icon={actionIcon(str(obj(item.action).type))} />
+          <IonIcon icon={actionIcon(str(obj(item.action).type))} aria-hidden="true" />
         </span>
       )}
       <span className="app-ad-flash" aria-hidden="true" />

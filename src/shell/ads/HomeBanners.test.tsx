@@ -92,7 +92,7 @@ describe('the home banners in English', () => {
     mount(<NavRoot root={<HomeBanners />} />);
     const banner = page.getByRole('button', { name: /مواد البناء بأسعار الجملة/ });
     await expect.element(banner).toBeVisible();
-    expect(banner.element().getAttribute('aria-label')).toContain(L('إعلان'));
+    await expect.element(banner).toHaveAccessibleName(new RegExp(L('إعلان')));
     await expectNoSeriousA11yViolations();
   });
 });
