@@ -317,9 +317,13 @@ class Walk {
     const plain = page.getByRole('button', { name: /متابعة بالوضع العادي|Continue in standard mode/ });
     if (await plain.count()) await plain.click();
     await sleep(800);
+    // The list of languages comes after the welcome, and not on every start: wait for it or the sign-in.
     const language = page.getByText(LANG === 'en' ? 'English' : 'العربية', { exact: true }).filter({ visible: true });
-    if ((await this.state()).text.includes('English')) await language.first().click({ timeout: 10000 });
-    await sleep(800);
+    for (let i = 0; i < 40; i++) {
+      if (await page.getByRole('textbox').filter({ visible: true }).count()) break;
+      if ((await this.state()).text.includes('English')) await language.first().click({ timeout: 10000 }).catch(() => {});
+      await sleep(500);
+    }
     step('phone');
     await page.getByRole('textbox').first().waitFor({ timeout: 60000 });
     await page.getByRole('textbox').first().fill(this.account.phone);
