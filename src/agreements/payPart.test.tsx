@@ -19,6 +19,19 @@ import { PlanPage } from './PlanPage';
 
 const _ROAD_MS = 45_000;
 
+/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function _contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 const inSheet = () => page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
 
 async function openPlan() {
@@ -36,6 +49,9 @@ describe('the plan page', () => {
     await expect.element(page.getByRole('button', { name: /البنود والتقدم/ })).toHaveTextContent(/1 من 3 منجز/);
     await expect.element(page.getByText('RC-1021')).toBeVisible();
     await expect.element(page.getByText(/ ← /)).toHaveTextContent(/CT\/2025 102/);
+    // The next part's due day is white on its colour: it must read at 4.5:1 (axe leaves the pair undecided here).
+    const due = document.querySelector('.plan-due')!;
+    expect(_contrast(getComputedStyle(due).color, getComputedStyle(due).backgroundColor)).toBeGreaterThanOrEqual(4.5);
     await expectNoSeriousA11yViolations();
   });
 });

@@ -105,7 +105,7 @@ const _fills: Record<PartState, string> = {
 const _inks: Record<PartState, string> = {
   released: 'var(--app-brand)',
   escrow: 'var(--app-text)',
-  due: 'var(--app-gold)',
+  due: 'var(--app-gold-ink)',
   late: 'var(--app-late)',
   upcoming: 'var(--app-plan-grey)',
 };
