@@ -102,3 +102,19 @@ async function _presentedOverlay(): Promise<Element | null> {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/**
+ * The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours, for a pair axe leaves undecided in
+ * a test page (it decides them in the app).
+ */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -13,24 +13,11 @@ import { IonButton } from '../ui/ion';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { contrastRatio, expectNoSeriousA11yViolations } from '../../tests/axe';
 import { sent, toastTexts } from './agreementTestKit';
 import { PlanPage } from './PlanPage';
 
 const _ROAD_MS = 45_000;
-
-/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
-function _contrast(a: string, b: string): number {
-  const luminance = (rgb: string) => {
-    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).map(Number).map((v) => {
-      const c = v / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 const inSheet = () => page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
 
@@ -51,7 +38,7 @@ describe('the plan page', () => {
     await expect.element(page.getByText(/ ← /)).toHaveTextContent(/CT\/2025 102/);
     // The next part's due day is white on its colour: it must read at 4.5:1 (axe leaves the pair undecided here).
     const due = document.querySelector('.plan-due')!;
-    expect(_contrast(getComputedStyle(due).color, getComputedStyle(due).backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(getComputedStyle(due).color, getComputedStyle(due).backgroundColor)).toBeGreaterThanOrEqual(4.5);
     await expectNoSeriousA11yViolations();
   });
 });

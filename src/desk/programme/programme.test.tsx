@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations } from '../../../tests/axe';
+import { contrastRatio, expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { page } from 'vitest/browser';
 import { api } from '../../core/api';
 import { L } from '../../core/l10n';
@@ -17,19 +17,6 @@ const _ROAD_MS = 60_000;
 function _open(node: React.ReactNode) {
   mount(<NavRoot root={<IonButton onClick={() => void go(node)}>{L('افتح')}</IonButton>} />);
   return page.getByRole('button', { name: 'افتح' }).click();
-}
-
-/** The WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
-function _contrast(a: string, b: string): number {
-  const luminance = (rgb: string) => {
-    const [r, g, bl] = (rgb.match(/\d+/g) ?? []).map(Number).map((v) => {
-      const c = v / 255;
-      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
 }
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
@@ -146,9 +133,9 @@ describe('a programme with its tasks by phase and an award waiting for a second 
     await expect.element(page.getByText('بانتظار موافقة شخص آخر')).toBeVisible();
     // axe leaves this pair undecided here, as it does not in the app: the ratio is read directly.
     const note = document.querySelector('.app-amount-note')!;
-    expect(_contrast(getComputedStyle(note).color, getComputedStyle(note.closest('.app-panel')!).backgroundColor)).toBeGreaterThanOrEqual(
-      4.5,
-    );
+    expect(
+      contrastRatio(getComputedStyle(note).color, getComputedStyle(note.closest('.app-panel')!).backgroundColor),
+    ).toBeGreaterThanOrEqual(4.5);
     await expectNoSeriousA11yViolations();
   });
 });
