@@ -95,7 +95,7 @@ describe('capacitor.config.ts and package.json', () => {
     const together = ['@capacitor/core', '@capacitor/android', '@capacitor/cli'];
     // An exact version each: a range would let one of them move ahead of the others at the next install.
     const written = together.map((name) => installed[name]);
-    for (const spec of written) expect(spec).toMatch(/^\d+\.\d+\.\d+$/);
+    for (const range of written) expect(range).toMatch(/^\d+\.\d+\.\d+$/);
     expect(new Set(written).size).toBe(1);
     expect(together.map((name) => lock.packages[`node_modules/${name}`].version)).toEqual(written);
     expect(together.map((name) => JSON.parse(read(`node_modules/${name}/package.json`)).version)).toEqual(written);

@@ -12,12 +12,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 function packagesOf(file: string, seen = new Set<string>(), found = new Set<string>()): Set<string> {
   if (seen.has(file)) return found;
   seen.add(file);
-  for (const [, spec] of readFileSync(file, 'utf8').matchAll(/^\s*import\s[^'"]*?['"]([^'"]+)['"]/gm)) {
-    if (spec.startsWith('.')) {
-      const base = resolve(dirname(file), spec);
+  for (const [, named] of readFileSync(file, 'utf8').matchAll(/^\s*import\s[^'"]*?['"]([^'"]+)['"]/gm)) {
+    if (named.startsWith('.')) {
+      const base = resolve(dirname(file), named);
       const source = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`].find((f) => /\.tsx?$/.test(f) && existsSync(f));
       if (source) packagesOf(source, seen, found);
-    } else found.add(spec);
+    } else found.add(named);
   }
   return found;
 }
