@@ -158,7 +158,11 @@ async function _settle() {
     if (!busy) break;
     await new Promise((r) => setTimeout(r, 150));
   }
-  const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  // Overlays (a toast coming in) animate inside their shadow roots, which the document's list leaves out.
+  const shadows = [...document.querySelectorAll('ion-toast, ion-modal, ion-popover, ion-alert, ion-action-sheet')].flatMap(
+    (el) => el.shadowRoot?.getAnimations?.() ?? [],
+  );
+  const ending = [...document.getAnimations(), ...shadows].filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
   await Promise.race([Promise.allSettled(ending.map((a) => a.finished)), new Promise((r) => setTimeout(r, 2000))]);
   for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
 }
