@@ -6,10 +6,6 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // Map tiles are plain images: the tile servers' rules ask that each request names the app.
   appendUserAgent: 'ly.tovenu.app',
-  android: {
-    // The trip beacon's positions keep coming after five minutes in the background only over the legacy bridge.
-    useLegacyBridge: true,
-  },
   plugins: {
     LocalNotifications: {
       smallIcon: 'ic_stat_tovenu',

@@ -12,6 +12,7 @@ import { headOrder } from './build/headOrder.ts';
 import { iconChunks } from './build/iconChunks.ts';
 import { pdfWriter } from './build/pdfWriter.ts';
 import { pagePolicyTag } from './build/pagePolicy.ts';
+import { sandboxLegal } from './build/sandboxLegal.ts';
 
 /** The sandbox's service workers live in public/ for `npm start`; a release never carries them. */
 function dropSandboxWorker(): Plugin {
@@ -64,6 +65,7 @@ export default defineConfig(({ command }) => {
       pdfWriter(import.meta.dirname),
       react(),
       dropSandboxWorker(),
+      ...(sandbox ? [sandboxLegal()] : []),
       frameFiles(),
       entryRuntime(),
       eagerEntry(),
@@ -80,6 +82,9 @@ export default defineConfig(({ command }) => {
       'import.meta.env.TILE_URL': JSON.stringify(tiles),
       'import.meta.env.USE_SANDBOX': JSON.stringify(sandbox),
     },
+    // The spreadsheet reader's worker brings dependencies the page's own imports never reach; found
+    // only when the first import starts it, they would reload the page under `npm start`.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.worker.ts'] },
     server: {
       port: Number(process.env.PORT ?? 5173),
       host: '127.0.0.1',

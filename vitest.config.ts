@@ -1,20 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
-import { execSync } from 'node:child_process';
 import { pdfWriter } from './build/pdfWriter.ts';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return 'chromium';
-}
+import { chromiumPath } from './tests/browserCheck.ts';
 
 const define = {
   'import.meta.env.API_URL': JSON.stringify('http://localhost/'),
@@ -54,13 +42,15 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.test.tsx', 'tests/**/*.test.tsx'],
           setupFiles: ['tests/setup-browser.ts'],
+          // Says what to install, in one line, before a browser is launched.
+          globalSetup: ['tests/browserCheck.ts'],
           // A page test walks many screens; with three suites on one machine a long one takes five times as long as alone.
           testTimeout: 120_000,
           hookTimeout: 60_000,
           // A page's first lazy chunk compiles on demand; on a busy machine that takes seconds.
           expect: { poll: { timeout: 40_000 } },
           // The browser runner does not take `define` into import.meta.env.
-          env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '', TILE_URL: 'http://localhost/tiles/{z}/{x}/{y}.png' },
+          env: { API_URL: 'http://localhost/', DEMO_PASSWORD: '', TILE_URL: 'http://localhost/tiles/{z}/{x}/{y}.png', USE_SANDBOX: 'true' },
           browser: {
             enabled: true,
             headless: true,
@@ -69,7 +59,7 @@ export default defineConfig({
               // Tripoli is two hours ahead of UTC, so a page that shows the server's UTC text fails here.
               contextOptions: { locale: 'ar-LY', timezoneId: 'Africa/Tripoli' },
               launchOptions: {
-                executablePath: chromiumPath(),
+                executablePath: chromiumPath() || undefined,
                 // Test pages run side by side; none may be throttled as a page in the background.
                 args: [
                   '--disable-gpu',

@@ -90,6 +90,22 @@ describe('capacitor.config.ts and package.json', () => {
     expect(read(`${main}res/values/colors.xml`)).toContain(`<color name="tovenu_dark">${local.iconColor}</color>`);
   });
 
+  it('keeps the Capacitor packages on one version, as written and as locked', () => {
+    const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version: string }> };
+    const together = ['@capacitor/core', '@capacitor/android', '@capacitor/cli'];
+    // An exact version each: a range would let one of them move ahead of the others at the next install.
+    const written = together.map((name) => installed[name]);
+    for (const range of written) expect(range).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(new Set(written).size).toBe(1);
+    expect(together.map((name) => lock.packages[`node_modules/${name}`].version)).toEqual(written);
+    expect(together.map((name) => JSON.parse(read(`node_modules/${name}/package.json`)).version)).toEqual(written);
+  });
+
+  it('talks to the web view over the current bridge', () => {
+    // The legacy bridge takes messages from any frame the web view loads.
+    expect(config.android?.useLegacyBridge ?? false).toBe(false);
+  });
+
   it("runs Capacitor's tool on a Node it accepts, kept apart from the Node the app builds on", () => {
     const cli = JSON.parse(read('node_modules/@capacitor/cli/package.json')) as { engines: { node: string } };
     const tools = JSON.parse(read('tools/android/package.json')) as { dependencies: Record<string, string> };

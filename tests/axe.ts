@@ -102,3 +102,36 @@ async function _presentedOverlay(): Promise<Element | null> {
     await new Promise((r) => setTimeout(r, 50));
   }
 }
+
+/** A computed colour, "rgb(…)", "rgba(…)" or "color(srgb …)", as red, green, blue (0–255) and alpha. */
+export function rgbaOf(colour: string): [number, number, number, number] {
+  const n = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const scale = colour.startsWith('color(srgb') ? 255 : 1;
+  return [n[0] * scale, n[1] * scale, n[2] * scale, n[3] ?? 1];
+}
+
+/** A colour with alpha laid over an opaque ground, as "rgb(r, g, b)". */
+export function laidOver(top: string, ground: string): string {
+  const [r, g, b, a] = rgbaOf(top);
+  const [gr, gg, gb] = rgbaOf(ground);
+  const mix = (c: number, d: number) => Math.round(c * a + d * (1 - a));
+  return `rgb(${mix(r, gr)}, ${mix(g, gg)}, ${mix(b, gb)})`;
+}
+
+/**
+ * The WCAG contrast ratio of two opaque colours, for a pair axe leaves undecided in a test page
+ * (it decides them in the app).
+ */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, bl] = rgbaOf(colour)
+      .slice(0, 3)
+      .map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -63,6 +63,9 @@ export function seedMembersCatalog(): Record<string, unknown> {
       { id: 'shop', title: 'محل تجاري', fields: [], requirements: ['commercial_register'] },
       { id: 'supplier', title: 'مورّد مواد', fields: [], requirements: ['commercial_register', 'license'] },
       { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
+      { id: 'engineering', title: 'مكتب هندسي', fields: [], requirements: ['commercial_register', 'license'] },
+      { id: 'vehicle', title: 'سائق / صاحب مركبة', fields: [], requirements: ['identity', 'vehicle_registration'] },
+      { id: 'investor', title: 'مستثمر', fields: [], requirements: ['identity'] },
     ],
     payoutCycles: {
       per_project: { label: 'عند انتهاء كل مشروع' },

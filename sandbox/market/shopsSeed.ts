@@ -269,7 +269,7 @@ export function seedShopOrders(): ShopOrder[] {
       createdAt: _ago(60 * 72),
       rated: [],
     },
-    // Orders at the demo merchant's store, from a customer with no account here.
+    // Orders at the demo merchant's store, from customers who are members (money/moneySeed.ts).
     {
       id: 'o-601',
       owner: 'u-9901',

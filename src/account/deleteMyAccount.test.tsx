@@ -86,10 +86,14 @@ describe('deleting the account', () => {
 });
 
 describe('legal pages', () => {
-  it.each(['terms', 'privacy'] as const)('opens «%s» under the API address in another application', async (doc) => {
-    const opened: string[] = [];
-    installLinks({ open: async (url) => (opened.push(url), true) });
-    await openLegal(doc);
-    expect(opened).toEqual([`http://localhost/legal/${doc}`]);
-  });
+  it.each(['terms', 'privacy'] as const)(
+    'opens «%s» in another application, on the dev server that stands in for the sandbox',
+    async (doc) => {
+      const opened: string[] = [];
+      installLinks({ open: async (url) => (opened.push(url), true) });
+      await openLegal(doc);
+      // The sandbox's API host exists only inside the page: another application could not reach it.
+      expect(opened).toEqual([`${location.origin}/legal/${doc}`]);
+    },
+  );
 });

@@ -13,7 +13,7 @@ import { IonButton } from '../ui/ion';
 import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { contrastRatio, expectNoSeriousA11yViolations } from '../../tests/axe';
 import { sent, toastTexts } from './agreementTestKit';
 import { PlanPage } from './PlanPage';
 
@@ -36,6 +36,9 @@ describe('the plan page', () => {
     await expect.element(page.getByRole('button', { name: /البنود والتقدم/ })).toHaveTextContent(/1 من 3 منجز/);
     await expect.element(page.getByText('RC-1021')).toBeVisible();
     await expect.element(page.getByText(/ ← /)).toHaveTextContent(/CT\/2025 102/);
+    // The next part's due day is white on its colour: it must read at 4.5:1 (axe leaves the pair undecided here).
+    const due = document.querySelector('.plan-due')!;
+    expect(contrastRatio(getComputedStyle(due).color, getComputedStyle(due).backgroundColor)).toBeGreaterThanOrEqual(4.5);
     await expectNoSeriousA11yViolations();
   });
 });

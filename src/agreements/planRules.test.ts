@@ -161,11 +161,11 @@ describe('partState', () => {
     expect([partState(null), partState(undefined)]).toEqual(['upcoming', 'upcoming']);
   });
 
-  // A late part reads in the late red, one in escrow in the text colour where its pale fill would not read.
+  // A late part reads in the late red, one in escrow in the text colour and one due in the gold ink, where their fills would not read.
   it.each([
     ['released', 'وصلت للمنفّذ', 'var(--app-brand)', 'var(--app-brand)'],
     ['escrow', 'في الضمان', 'rgba(var(--app-brand-rgb), 0.45)', 'var(--app-text)'],
-    ['due', 'مستحقة', 'var(--app-gold)', 'var(--app-gold)'],
+    ['due', 'مستحقة', 'var(--app-gold)', 'var(--app-gold-ink)'],
     ['late', 'متأخرة', 'var(--app-late)', 'var(--app-late)'],
     ['upcoming', 'قادمة', 'var(--app-line)', 'var(--app-plan-grey)'],
   ] as const)('a part %s reads %s, filled %s and inked %s', (state, word, fill, ink) => {

@@ -1,4 +1,4 @@
-import { L, Lf } from '../core/l10n';
+import { L, Lf, texts } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
 import { dayCount } from '../ui/counts';
 
@@ -81,13 +81,13 @@ export function partState(part: Json | null | undefined): PartState {
   return 'upcoming';
 }
 
-const _words: Record<PartState, string> = {
+const _words: Record<PartState, string> = texts({
   released: 'وصلت للمنفّذ',
   escrow: 'في الضمان',
   due: 'مستحقة',
   late: 'متأخرة',
   upcoming: 'قادمة',
-};
+});
 
 export function partWord(state: PartState): string {
   return L(_words[state]);
@@ -105,7 +105,7 @@ const _fills: Record<PartState, string> = {
 const _inks: Record<PartState, string> = {
   released: 'var(--app-brand)',
   escrow: 'var(--app-text)',
-  due: 'var(--app-gold)',
+  due: 'var(--app-gold-ink)',
   late: 'var(--app-late)',
   upcoming: 'var(--app-plan-grey)',
 };

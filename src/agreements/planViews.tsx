@@ -156,7 +156,8 @@ export function NextPayment({ plan, side, onPaid }: { plan: Json; side: string; 
   const note = isClient ? undefined : s === 'late' ? L('لم يدفعها العميل بعد. لا تبدأ هذا الجزء قبل دفعها') : L('بانتظار دفع العميل');
   return (
     <>
-      <_Strip color={partColor(s)} icon={_icons[s]} title={str(next.title)} amount={int(next.owed)} due={partWhen(next)} note={note} />
+      {/* The ink, not the fill: the strip writes its due day in white on it. */}
+      <_Strip color={partInk(s)} icon={_icons[s]} title={str(next.title)} amount={int(next.owed)} due={partWhen(next)} note={note} />
       {isClient && !isTrue(plan.payAfter) && (
         <_PayButton
           className="agr-full plan-pay-wide"
@@ -304,7 +305,7 @@ export function ActivePlans({ plans }: { plans: readonly Json[] }) {
       {soon.length > 0 && (
         <_Strip
           key="soon"
-          color={anyLate ? 'var(--app-late)' : 'var(--app-gold)'}
+          color={anyLate ? 'var(--app-late)' : 'var(--app-gold-ink)'}
           icon={anyLate ? alertCircle : calendarOutline}
           title={soon.length === 1 ? L('عليك دفعه خلال 7 أيام') : Lf('عليك دفعه خلال 7 أيام · {0} مشاريع', [soon.length])}
           amount={owed}

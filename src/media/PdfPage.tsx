@@ -73,7 +73,8 @@ export function PdfPage({ item }: { item: MediaItem }) {
     <div className="media-pdf">
       {state.status === 'loading' && <LoadingBlock />}
       {state.status === 'failed' && <ErrorBlock error={state.error} onRetry={() => setTries((t) => t + 1)} />}
-      <div className="media-pdf-pages" ref={box} data-pages={state.status === 'shown' ? state.pages : undefined} />
+      {/* The reader draws each glyph where the file puts it; a canvas of right-to-left direction would align them to the wrong end. */}
+      <div className="media-pdf-pages" dir="ltr" ref={box} data-pages={state.status === 'shown' ? state.pages : undefined} />
     </div>
   );
 }

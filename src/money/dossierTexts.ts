@@ -1,8 +1,8 @@
-import { L } from '../core/l10n';
+import { L, texts } from '../core/l10n';
 import { str } from '../core/read';
 
 /** The kinds of a contract's field reports. */
-const _reportKinds: Readonly<Record<string, string>> = {
+const _reportKinds: Readonly<Record<string, string>> = texts({
   start: 'بدء',
   progress: 'مرحلي',
   completion: 'إنهاء',
@@ -10,9 +10,9 @@ const _reportKinds: Readonly<Record<string, string>> = {
   warranty: 'ضمان',
   inspection: 'تفتيش',
   note: 'ملاحظة',
-};
+});
 
-const _journalKinds: Readonly<Record<string, string>> = {
+const _journalKinds: Readonly<Record<string, string>> = texts({
   hold: 'حجز',
   release: 'مستحقات عمل',
   commission: 'عمولة توفينو',
@@ -28,7 +28,7 @@ const _journalKinds: Readonly<Record<string, string>> = {
   fuel: 'وقود',
   distribution: 'عائد استثمار',
   settlement: 'تسوية',
-};
+});
 
 function _label(table: Readonly<Record<string, string>>, kind: unknown): string {
   const code = str(kind);

@@ -29,7 +29,7 @@ import {
 } from 'ionicons/icons';
 import { apiPath } from '../core/api';
 import { parseIso } from '../core/format';
-import { L } from '../core/l10n';
+import { L, texts } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, str, type Json } from '../core/read';
 import { clipboard } from '../platform/clipboard';
@@ -85,7 +85,7 @@ export function signedMoney(amount: number): string {
 type _Kind = [label: string, icon: string];
 
 // The first row that matches wins: "in" and "out" rows apply to that direction only.
-const _kinds: readonly [kind: string, dir: 'in' | 'out' | '', label: string, icon: string][] = [
+const _kinds: readonly [kind: string, dir: 'in' | 'out' | '', label: string, icon: string][] = texts([
   ['topup', '', 'شحن المحفظة', cardOutline],
   ['p2p', 'in', 'تحويل وارد', arrowDownOutline],
   ['p2p', 'out', 'تحويل صادر', send],
@@ -111,7 +111,7 @@ const _kinds: readonly [kind: string, dir: 'in' | 'out' | '', label: string, ico
   ['settlement', '', 'تسوية', handLeftOutline],
   ['card_hold', '', 'شراء بطاقة', card],
   ['card_sale', '', 'شراء بطاقة', card],
-];
+]);
 
 function _incoming(movement: Json): boolean {
   return int(movement.amount) >= 0;

@@ -1,7 +1,7 @@
 import { cardOutline, documentOutline, timeOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { statusLabel } from '../core/format';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { int, list, obj, objs, str, type Json } from '../core/read';
@@ -122,7 +122,7 @@ export function OpsFinancePage() {
                 return (
                   <InfoRow
                     key={i}
-                    label={`${str(api.memberTypeOf(str(m.member_type)).title)} · ${str(m.classification)}`}
+                    label={`${displayText(api.memberTypeOf(str(m.member_type)).title)} · ${str(m.classification)}`}
                     value={`${str(m.count)}${frozen > 0 ? Lf(' ({0} موقوف)', [frozen]) : ''}`}
                   />
                 );

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { downloadOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { accountLabel } from '../core/format';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { int, objs, str, type Json } from '../core/read';
 import { tierColor } from '../community';
 import { shareBytes } from '../platform/share';
@@ -57,7 +57,7 @@ function _Row({ m }: { m: Json }) {
   const status = str(m.status);
   const tier = str(m.classification);
   const line = Lf('{0} · انضم {1}{2}', [
-    str(api.memberTypeOf(str(m.member_type)).title),
+    displayText(api.memberTypeOf(str(m.member_type)).title),
     isolatedDay(m.joined_at),
     pending > 0 ? Lf(' · {0} وثيقة بانتظار المراجعة', [pending]) : '',
   ]);
@@ -131,7 +131,7 @@ export function OpsMembersPage() {
         <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('النوع')}>
           <FilterChip label={L('كل الأنواع')} selected={type === ''} onPick={() => setType('')} />
           {api.memberTypes.map((t) => (
-            <FilterChip key={str(t.id)} label={str(t.title)} selected={type === str(t.id)} onPick={() => setType(str(t.id))} />
+            <FilterChip key={str(t.id)} label={displayText(t.title)} selected={type === str(t.id)} onPick={() => setType(str(t.id))} />
           ))}
         </div>
         <DataView

@@ -11,7 +11,7 @@ import { installCamera } from '../platform/camera';
 import { FakeCamera } from '../platform/fakes/camera';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { contrastRatio, expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
@@ -35,6 +35,9 @@ describe('the staff clearance file', () => {
       await signIn(fresh.phone);
       await expect.element(page.getByText('أكمل ملفك ليراجعه المدير الأعلى'), { timeout: 40_000 }).toBeVisible();
       await expect.element(page.getByText(/ينقصك/)).toBeVisible();
+      // What is still missing is said in a gold that reads on the white page (axe leaves the pair undecided here).
+      const missing = page.getByText(/ينقصك/).element();
+      expect(contrastRatio(getComputedStyle(missing).color, 'rgb(255, 255, 255)')).toBeGreaterThanOrEqual(4.5);
 
       const typed: [string, string][] = [
         ['الاسم الرباعي كما في الهوية', 'سناء علي محمد بن حليم'],

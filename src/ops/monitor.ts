@@ -1,5 +1,5 @@
 import { libraryOutline, briefcaseOutline, constructOutline, locationOutline } from 'ionicons/icons';
-import { displayText, L, Lf } from '../core/l10n';
+import { displayText, L, Lf, texts } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import { latLngOf, type LatLon } from '../ui/mapPoints';
 
@@ -32,11 +32,11 @@ export interface MemberKind {
   chip: string;
 }
 
-export const MEMBER_KINDS: readonly MemberKind[] = [
+export const MEMBER_KINDS: readonly MemberKind[] = texts([
   { key: 'provider', colour: '#2563EB', icon: constructOutline, legend: 'العمالة', chip: 'العمالة ({0})' },
   { key: 'client', colour: '#B8893A', icon: briefcaseOutline, legend: 'العملاء', chip: 'العملاء ({0})' },
   { key: 'investor', colour: '#7C3AED', icon: libraryOutline, legend: 'المستثمرون', chip: 'المستثمرون ({0})' },
-];
+]);
 
 const _kindOf = (user: Json) => MEMBER_KINDS.find((k) => k.key === str(user.kind));
 

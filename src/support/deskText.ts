@@ -1,4 +1,4 @@
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { list, str, type Json } from '../core/read';
 
 // The desk's colours of meaning: waiting for an agent, in progress, sent back, accepted.
@@ -79,7 +79,8 @@ export function prefill(value: unknown): string {
 export function does(profession: unknown, roles: unknown): string {
   const all = list(roles).map((r) => String(r));
   const p = str(profession).trim();
-  return (p && !all.includes(p) ? [p, ...all] : all).join(' · ');
+  // The server's words for roles and trades, in the chosen language where the dictionary has them.
+  return (p && !all.includes(p) ? [p, ...all] : all).map(displayText).join(' · ');
 }
 
 /** A joining answer as words; lists and records join their texts. */

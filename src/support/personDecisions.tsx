@@ -3,7 +3,7 @@ import { api } from '../core/api';
 import { go } from '../ui/nav';
 import { ellipseOutline } from 'ionicons/icons';
 import { AddDocumentPage } from './AddDocumentPage';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { list, objs, str, type Json } from '../core/read';
 import { daysCount } from '../ui/counts';
 import { act, type ShownPage } from '../ui/act';
@@ -136,8 +136,8 @@ export class PersonDecisions {
       const isCurrent = current.length === 1 && current[0] === str(o.id);
       return {
         key: str(o.id),
-        title: str(o.title),
-        hint: [str(o.hint), o.toKind ? Lf('يصبح الحساب {0}', [str(o.toKind)]) : ''].filter(Boolean).join(' · '),
+        title: displayText(o.title),
+        hint: [displayText(o.hint), o.toKind ? Lf('يصبح الحساب {0}', [displayText(o.toKind)]) : ''].filter(Boolean).join(' · '),
         badge: isCurrent ? <_CurrentPill /> : undefined,
         value: o,
       };

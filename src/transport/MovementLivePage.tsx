@@ -7,6 +7,7 @@ import { IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
+import { pressKeys } from '../ui/pressKeys';
 import type { CssVars } from '../ui/simple/cssVars';
 import { layout, mapPoints, type _LaidPoint, type MapIcon } from './movementMap';
 import './movement.css';
@@ -117,9 +118,11 @@ export function MovementLivePage() {
                   <IonChip
                     key={key}
                     role="button"
+                    tabIndex={0}
                     outline={key !== filter}
                     aria-pressed={key === filter ? 'true' : 'false'}
                     onClick={() => setFilter(key)}
+                    onKeyDown={pressKeys(() => setFilter(key))}
                   >
                     <IonIcon icon={icon} aria-hidden="true" />
                     <IonLabel>{L(label)}</IonLabel>

@@ -80,5 +80,12 @@ describe('live movement', () => {
     expect(document.querySelectorAll('.app-live-marker')).toHaveLength(1);
     expect(device.calls('/api/v1/movement/live')).toHaveLength(1);
     await expectNoSeriousA11yViolations();
+
+    // The filters scroll sideways when their words are long: each is reached and pressed by keyboard too.
+    const all = page.getByRole('button', { name: 'الكل' });
+    (all.element() as HTMLElement).focus();
+    expect(document.activeElement === all.element()).toBe(true);
+    await userEvent.keyboard('{Enter}');
+    await expect.poll(() => document.querySelectorAll('.app-live-marker').length).toBe(3);
   });
 });

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { financeDb } from '../../sandbox/ops/finance';
 import { loseNextReply } from '../../sandbox/once';
 import { signedIn } from '../core/testSession';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { contrastRatio, expectNoSeriousA11yViolations, laidOver } from '../../tests/axe';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { OpsCycleFinancePage } from './OpsCycleFinancePage';
@@ -98,6 +98,12 @@ describe('the finance cycle', () => {
     await expect.element(page.getByText('المحفظة المستقبلة موقوفة مؤقتاً')).toBeVisible();
     expect(page.getByRole('button', { name: 'استعلام عن الحالة قبل أي إعادة' }).elements()).toHaveLength(1);
     await expectNoSeriousA11yViolations();
+    // Each state's pill reads on its own wash (axe leaves these pairs undecided here).
+    for (const pill of document.querySelectorAll<HTMLElement>('.app-pill')) {
+      const style = getComputedStyle(pill);
+      const wash = getComputedStyle(pill.closest('.app-panel') ?? document.body).backgroundColor;
+      expect(contrastRatio(style.color, laidOver(style.backgroundColor, wash)), pill.textContent ?? '').toBeGreaterThanOrEqual(4.5);
+    }
 
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
     await expect.element(page.getByText('تُرسل محاولة جديدة برقم مرجعي جديد', { exact: false })).toBeVisible();

@@ -1,7 +1,7 @@
 // Walks the app as every seeded account and demo door would: signs in, opens every tab, the tiles
 // and buttons of each tab and the first ones of what they open (two levels deep), and runs axe on
 // each page and open sheet. Run the app first with `PORT=5191 npm start`, then
-// `node tools/crawl/crawl.mjs` (options: --only=+2189…,… --workers=3 --shots).
+// `node tools/crawl/crawl.mjs` (options: --only=+2189…,… --workers=3 --shots --lang=en).
 import { chromium } from 'playwright';
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,10 +25,12 @@ const SMS_CODE = '123456';
 const PIN = '135790';
 const PER_PAGE = Number(arg('per-page', 8));
 const PER_TAB = Number(arg('per-tab', 30));
+// The interface's language: Arabic, or English to find the texts left without their English.
+const LANG = String(arg('lang', 'ar'));
 
 // Buttons that end the walk, switch the whole interface or leave the app rather than open a page of it.
 const _skip =
-  /الوضع المتقدم|الوضع البسيط|الوضع الصوتي|تسجيل الخروج|^خروج$|حذف الحساب|احذف حسابي|اتصل|واتساب|WhatsApp|^رجوع$|تخطَّ|^إغلاق$|البدء من جديد/;
+  /الوضع المتقدم|الوضع البسيط|الوضع الصوتي|تسجيل الخروج|^خروج$|حذف الحساب|احذف حسابي|اتصل|واتساب|WhatsApp|^رجوع$|تخطَّ|^إغلاق$|البدء من جديد|Advanced mode|Simple mode|Voice mode|Sign out|Log out|Delete (my )?account|^Call|^Back$|^Skip$|^Close$|Start over/i;
 
 const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -54,6 +56,22 @@ function _topLayer() {
     (el) => !el.classList.contains('ion-page-hidden') && !el.classList.contains('app-page-leaving'),
   );
   return { kind: 'page', el: pages[pages.length - 1] ?? document.body };
+}
+
+/** Arabic runs on the top layer, for a screen in another language: each distinct, at most 12. */
+function _arabicRuns() {
+  if (document.documentElement.lang === 'ar') return [];
+  const top = _topLayer().el;
+  const runs = new Set();
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node && runs.size < 12; node = walker.nextNode()) {
+    const text = (node.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (!/[\u0600-\u06ff]/.test(text)) continue;
+    const el = node.parentElement;
+    if (!el || el.closest('[aria-hidden="true"], .ion-page-hidden') || el.getClientRects().length === 0) continue;
+    runs.add(text.slice(0, 60));
+  }
+  return [...runs];
 }
 
 function _state() {
@@ -140,15 +158,19 @@ async function _settle() {
     if (!busy) break;
     await new Promise((r) => setTimeout(r, 150));
   }
-  const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  // Overlays (a toast coming in) animate inside their shadow roots, which the document's list leaves out.
+  const shadows = [...document.querySelectorAll('ion-toast, ion-modal, ion-popover, ion-alert, ion-action-sheet')].flatMap(
+    (el) => el.shadowRoot?.getAnimations?.() ?? [],
+  );
+  const ending = [...document.getAnimations(), ...shadows].filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
   await Promise.race([Promise.allSettled(ending.map((a) => a.finished)), new Promise((r) => setTimeout(r, 2000))]);
   for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
 }
 
 // The helpers above, put in every page of the walk.
 const _inPage =
-  [_topLayer, _state, _pressables, _axe, _settle].map(String).join('\n') +
-  '\nwindow.__crawl = { state: _state, pressables: _pressables, axe: _axe, settle: _settle };';
+  [_topLayer, _arabicRuns, _state, _pressables, _axe, _settle].map(String).join('\n') +
+  '\nwindow.__crawl = { state: _state, pressables: _pressables, axe: _axe, settle: _settle, arabic: _arabicRuns };';
 
 // ---- the walk ----------------------------------------------------------------------------------
 
@@ -185,6 +207,9 @@ class Walk {
     const faults = await this.page
       .evaluate(() => window.__crawl.axe())
       .catch((e) => [{ id: 'axe-failed', impact: 'critical', targets: [], count: 1, why: String(e) }]);
+    // A record the walk reached by a press was linked to: «not found» there is a fault.
+    if (/غير موجود|not found/i.test(s.text)) faults.push({ id: 'not-found', impact: 'serious', targets: [], count: 1, why: s.text.slice(0, 120) });
+    const arabic = LANG === 'ar' ? [] : await this.page.evaluate(() => window.__crawl.arabic()).catch(() => []);
     const entry = {
       account: this.account.name,
       phone: this.account.phone,
@@ -192,6 +217,7 @@ class Walk {
       kind: s.kind,
       screen: s.screen,
       faults,
+      arabic,
       blank: s.text === '',
     };
     if (SHOTS || faults.length > 0 || entry.blank) {
@@ -201,7 +227,8 @@ class Walk {
     }
     this.report.pages.push(entry);
     const mark = faults.length ? `  ✗ ${faults.map((f) => `${f.id}(${f.impact}) ${f.targets.join(' | ')} — ${f.why}`).join('; ')}` : '';
-    console.log(`${new Date().toISOString().slice(11, 19)} ${this.account.phone} ${s.kind.padEnd(5)} ${where}${mark}`);
+    const words = arabic.length ? `  ع ${arabic.join(' | ')}` : '';
+    console.log(`${new Date().toISOString().slice(11, 19)} ${this.account.phone} ${s.kind.padEnd(5)} ${where}${mark}${words}`);
     return s;
   }
 
@@ -272,7 +299,7 @@ class Walk {
         await this.typePin();
         continue;
       }
-      const skip = this.page.getByRole('button', { name: 'تخطَّ' });
+      const skip = this.page.getByRole('button', { name: /^(تخطَّ|Skip)$/ });
       if (await skip.count()) {
         await skip
           .first()
@@ -291,17 +318,21 @@ class Walk {
     const step = (what) => arg('verbose', false) !== false && console.log(`${this.account.phone} sign-in: ${what}`);
     await page.goto(BASE + '/?sandbox-reset');
     step(await this.waitForScreen());
-    const plain = page.getByRole('button', { name: /متابعة بالوضع العادي/ });
+    const plain = page.getByRole('button', { name: /متابعة بالوضع العادي|Continue in standard mode/ });
     if (await plain.count()) await plain.click();
     await sleep(800);
-    const arabic = page.getByText('العربية', { exact: true });
-    if ((await this.state()).text.includes('English')) await arabic.first().click();
-    await sleep(800);
+    // The list of languages comes after the welcome, and not on every start: wait for it or the sign-in.
+    const language = page.getByText(LANG === 'en' ? 'English' : 'العربية', { exact: true }).filter({ visible: true });
+    for (let i = 0; i < 40; i++) {
+      if (await page.getByRole('textbox').filter({ visible: true }).count()) break;
+      if ((await this.state()).text.includes('English')) await language.first().click({ timeout: 10000 }).catch(() => {});
+      await sleep(500);
+    }
     step('phone');
     await page.getByRole('textbox').first().waitFor({ timeout: 60000 });
     await page.getByRole('textbox').first().fill(this.account.phone);
     await page.keyboard.press('Enter');
-    await page.getByText('رمز التحقق').first().waitFor({ timeout: 60000 });
+    await page.getByText(/رمز التحقق|Verification code/).first().waitFor({ timeout: 60000 });
     await sleep(500);
     step('code');
     await page.keyboard.type(SMS_CODE, { delay: 40 });
@@ -310,7 +341,12 @@ class Walk {
       const screen = await this.waitForScreen();
       if (screen !== 'LoginPage') break;
     }
-    return this.pastGates();
+    const landing = await this.pastGates();
+    if (LANG === 'ar') return landing;
+    // Signing in takes the account's own language (Arabic for every seeded one): then the person switches.
+    await page.evaluate((code) => import('/src/core/api.ts').then((m) => m.api.setLang(code)), LANG);
+    await sleep(1500);
+    return this.waitForScreen();
   }
 
   /** Opens what `label` opens from the state `base`, checks it, and one level further while `depth` allows. */
@@ -409,7 +445,7 @@ async function main() {
         const browser = await chromium.launch({ executablePath: chromiumPath(), args });
         const context = await browser.newContext({
           viewport: { width: 412, height: 915 },
-          locale: 'ar',
+          locale: LANG,
           bypassCSP: true,
           deviceScaleFactor: 1,
         });
@@ -433,12 +469,18 @@ async function main() {
   );
   writeFileSync(join(OUT, 'report.json'), JSON.stringify(report, null, 1));
   const faulty = report.pages.filter((p) => p.faults.length > 0);
+  const arabicRuns = new Map();
+  for (const p of report.pages) for (const t of p.arabic ?? []) arabicRuns.set(t, (arabicRuns.get(t) ?? 0) + 1);
   const rules = new Map();
   for (const p of faulty) for (const f of p.faults) rules.set(`${f.id} (${f.impact})`, (rules.get(`${f.id} (${f.impact})`) ?? 0) + 1);
   console.log(
     `\naccounts ${report.accounts.length}, pages ${report.pages.length}, pages with serious or critical faults ${faulty.length}, blank ${report.pages.filter((p) => p.blank).length}, page errors ${report.errors.length}`,
   );
   for (const [rule, n] of rules) console.log(`  ${rule}: ${n} pages`);
+  if (LANG !== 'ar') {
+    console.log(`Arabic runs on ${LANG} screens (names and addresses among them): ${arabicRuns.size}`);
+    for (const [t, n] of [...arabicRuns].sort((a, b) => b[1] - a[1]).slice(0, 60)) console.log(`  ${n}× ${t}`);
+  }
   for (const e of report.errors.slice(0, 20)) console.log(`  ${e.phone}: ${e.error}`);
   console.log(`report: ${join(OUT, 'report.json')}`);
   process.exitCode = faulty.length > 0 || report.errors.length > 0 ? 1 : 0;

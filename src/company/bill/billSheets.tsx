@@ -273,7 +273,7 @@ function _EditSheet({ ctx, item }: { ctx: BillCtx; item: BillItem }) {
         <CoField label={L('بيان الأعمال')} multiline value={f.name} onChanged={set('name')} error={faults.name} disabled={packaged} />
         <div className="bill-buttons">
           <CoField label={L('الكمية')} number value={f.qty} onChanged={set('qty')} error={faults.qty} disabled={packaged} />
-          <CoField label={L('الوحدة')} hint="م2" value={f.unit} onChanged={set('unit')} error={faults.unit} disabled={packaged} />
+          <CoField label={L('الوحدة')} hint={L('م2')} value={f.unit} onChanged={set('unit')} error={faults.unit} disabled={packaged} />
         </div>
       </fieldset>
       <CoField label={L('الاختصاص')} icon={gridOutline} value={f.trade} onChanged={set('trade')} error={faults.trade} />

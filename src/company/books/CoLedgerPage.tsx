@@ -97,7 +97,7 @@ function _EntrySheet({ kind: first, categories }: { kind: _Kind; categories: Jso
       {(effective === _OTHER || offered.length === 0) && (
         <CoField label={L('اسم البند')} hint={L('مثال: وقود')} value={typed} onChanged={setTyped} error={faults.category} />
       )}
-      <CoField label={L('المبلغ')} number suffix="د.ل" value={amount} onChanged={setAmount} error={faults.amount} />
+      <CoField label={L('المبلغ')} number suffix={L('د.ل')} value={amount} onChanged={setAmount} error={faults.amount} />
       <MoneyDateField label={L('التاريخ')} value={date} onChanged={(d) => setDate(d === '' ? coToday() : d)} error={faults.date} />
       <CoField label={kind === 'expense' ? L('دُفع إلى') : L('من')} optional value={party} onChanged={setParty} />
       <CoField label={L('ملاحظة')} optional value={note} onChanged={setNote} />

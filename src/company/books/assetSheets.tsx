@@ -154,7 +154,7 @@ function _AssetSheet({ kinds, vehicle: forVehicle }: { kinds: readonly string[];
       ) : (
         <CoField label={L('الرقم التسلسلي')} optional value={v.serial} onChanged={set('serial')} error={faults.serial} />
       )}
-      <CoField label={L('القيمة')} optional number suffix="د.ل" value={v.value} onChanged={set('value')} error={faults.value} />
+      <CoField label={L('القيمة')} optional number suffix={L('د.ل')} value={v.value} onChanged={set('value')} error={faults.value} />
       <CoField label={L('مكانه')} optional icon={locationOutline} value={v.location} onChanged={set('location')} error={faults.location} />
       <div className="co-field">
         <ProCard inset={12} onTap={() => void held.run(true, pickPhoto)}>
@@ -220,7 +220,7 @@ function _MaintenanceSheet({ assetId }: { assetId: string }) {
         <CoChoice key={k} title={L(word)} selected={kind === k} onTap={() => setKind(k)} />
       ))}
       <CoField label={L('ما عُمل')} hint={L('مثال: تغيير زيت وفلاتر')} value={note} onChanged={setNote} />
-      <CoField label={L('التكلفة')} optional number suffix="د.ل" value={cost} onChanged={setCost} />
+      <CoField label={L('التكلفة')} optional number suffix={L('د.ل')} value={cost} onChanged={setCost} />
       <MoneyDateField label={L('التاريخ')} value={date} onChanged={(d) => setDate(d === '' ? coToday() : d)} />
       <MoneyDateField label={L('الموعد القادم')} optional value={nextDue} onChanged={setNextDue} />
       <MoneyPaperPick label={L('الفاتورة')} fileId={fileId} onChanged={setFileId} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { imageOutline } from 'ionicons/icons';
 import { ApiException, errorText } from '../../core/errors';
-import { L } from '../../core/l10n';
+import { L, texts } from '../../core/l10n';
 import { obj, str, type Json } from '../../core/read';
 import type { ShownPage } from '../../ui/act';
 import { BusyButton, HeldButton } from '../../ui/BusyButton';
@@ -16,11 +16,11 @@ import { _PictureTile } from '../kit/pictureTile';
 
 // The contract look: the letterhead template, the logo on the contract and the footer lines.
 
-const _TEMPLATES: [string, string][] = [
+const _TEMPLATES: [string, string][] = texts([
   ['classic', 'كلاسيكي'],
   ['centered', 'متوسّط'],
   ['band', 'شريط'],
-];
+]);
 
 function _Thumb({ template }: { template: string }) {
   return (

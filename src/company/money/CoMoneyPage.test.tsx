@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { page } from 'vitest/browser';
@@ -7,6 +8,7 @@ import { fail } from '../../../sandbox/reply';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { api } from '../../core/api';
+import { L } from '../../core/l10n';
 import { signedIn } from '../../core/testSession';
 import { handleBack } from '../../ui/backButton';
 import { ReceiptLayer } from '../../money';
@@ -18,8 +20,10 @@ import { CoMoneyPage } from './CoMoneyPage';
 // A whole road clicks through many steps; a busy machine must not cut it short.
 const _ROAD_MS = 45_000;
 
-async function onWallet() {
+async function onWallet(lang?: string) {
   const device = await signedIn('company');
+  // Signing in takes the account's language: a test's own comes after.
+  if (lang) await api.setLang(lang);
   coHome.clear();
   await coHome.reload();
   mount(
@@ -28,7 +32,7 @@ async function onWallet() {
       <ReceiptLayer />
     </>,
   );
-  await expect.element(page.getByText('128,500.250 د.ل').first()).toBeVisible();
+  await expect.element(page.getByText(`128,500.250 ${L('د.ل')}`).first()).toBeVisible();
   return device;
 }
 
@@ -200,5 +204,41 @@ describe('the company wallet', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(document.querySelectorAll('.co-money-receipt')).toHaveLength(30);
     expect(page.getByText('حركة رقم 15').elements()).toHaveLength(0);
+  });
+});
+
+describe('the company wallet in English', () => {
+  /** Which way an arrow icon points on the screen, as Ionic draws it in the page's direction. */
+  function pointing(icon: HTMLIonIconElement): 'right' | 'left' {
+    const drawn = icon.icon === arrowForward ? 'right' : icon.icon === arrowBack ? 'left' : null;
+    expect(drawn).not.toBeNull();
+    const mirrored = icon.flipRtl === true && getComputedStyle(icon).direction === 'rtl';
+    return (drawn === 'right') !== mirrored ? 'right' : 'left';
+  }
+
+  it.each([
+    ['en', 'right'],
+    ['ar', 'left'],
+  ] as const)('in «%s» the top-up names the dinar in the language and its «Next» arrow points forward', async (lang, forward) => {
+    // The app's frame sets the page's direction with the language; a mounted page has no frame.
+    const html = document.documentElement;
+    const was = html.dir;
+    html.dir = lang === 'en' ? 'ltr' : 'rtl';
+    onTestFinished(async () => {
+      html.dir = was;
+      await api.setLang('ar');
+    });
+    await onWallet(lang);
+    await page
+      .getByRole('button', { name: L('أضف رصيداً') })
+      .first()
+      .click();
+    const amount = page.getByRole('textbox', { name: L('المبلغ') });
+    await expect.element(amount).toBeVisible();
+    const field = amount.element().closest('ion-input')!;
+    expect(field.querySelector('[slot="end"]')?.textContent).toBe(lang === 'en' ? 'LYD' : 'د.ل');
+    const next = [...document.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === L('التالي'))!;
+    expect(pointing(next.querySelector('ion-icon')!)).toBe(forward);
+    await expectNoSeriousA11yViolations();
   });
 });

@@ -222,7 +222,7 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
               aria-label={Lf('يومية {0}', [str(p.name)])}
               fill="outline"
               inputmode="decimal"
-              placeholder="د.ل"
+              placeholder={L('د.ل')}
               value={model.box(model.rateBoxes, id, model.rateFor(p))}
               onIonInput={(e: _Input) => edit(() => model.editRate(id, formatTyped([latinDigits], model.rateBoxes.get(id) ?? '', e)))}
             />
@@ -344,7 +344,7 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
               optional
               number
               hint="80"
-              suffix="د.ل"
+              suffix={L('د.ل')}
               icon={sunnyOutline}
               value={model.rateAll}
               onChanged={(t) => edit(() => model.editRateAll(t))}
@@ -356,7 +356,7 @@ export function CoSendMoneyPage({ personId, crewId, siteId }: { personId?: strin
             label={L('المبلغ لكل شخص')}
             number
             hint="150"
-            suffix="د.ل"
+            suffix={L('د.ل')}
             icon={cashOutline}
             value={model.amountAll}
             onChanged={(t) => edit(() => model.editAmountAll(t))}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   alertCircleOutline,
-  arrowBack,
+  arrowForward,
   businessOutline,
   cashOutline,
   phonePortraitOutline,
@@ -283,7 +283,7 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
         <CoField
           label={L('المبلغ')}
           hint="500"
-          suffix="د.ل"
+          suffix={L('د.ل')}
           number
           icon={cashOutline}
           value={amountText}
@@ -334,7 +334,7 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
         {fees}
         <IonButton expand="block" onClick={afterAmount}>
           {L('التالي')}
-          <IonIcon slot="end" icon={arrowBack} aria-hidden="true" />
+          <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />
         </IonButton>
         <TopUpOffice companyRef={companyRef} />
       </>

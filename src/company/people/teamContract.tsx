@@ -442,7 +442,7 @@ function _Table({ draft }: { draft: _Draft }) {
             </IonButton>
           </div>
           <div className="team-form-wrap">
-            <CoField label={L('الوحدة')} hint="م2" value={row.unit} onChanged={put(row, 'unit')} />
+            <CoField label={L('الوحدة')} hint={L('م2')} value={row.unit} onChanged={put(row, 'unit')} />
             <CoField label={L('الكمية')} hint="87" number value={row.qty} onChanged={put(row, 'qty')} />
             <CoField label={L('سعر الوحدة')} hint="65" number value={row.price} onChanged={put(row, 'price')} />
           </div>

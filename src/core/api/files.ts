@@ -80,7 +80,7 @@ export class FileTransfers {
       body,
       limits: { beginMs: UPLOAD_REPLY_MS, bodyMs: UPLOAD_BODY_MS },
       mayRefresh: true,
-      // Only a caller that shows progress needs XMLHttpRequest; either way a redirect is refused.
+      // Any redirect is refused before the file goes anywhere a second time.
       onUploadProgress: onProgress ? sent : undefined,
       noRedirects: true,
     });

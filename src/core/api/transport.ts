@@ -1,7 +1,7 @@
 import { ApiException } from '../errors';
 import { L } from '../l10n';
 import { obj, str, type Json } from '../read';
-import { bodyOf, BodyRefused, chunksOf, limitedBodyOf, mayFollow, open, RedirectRefused, TimedOut, type BodyLimits } from './wire';
+import { bodyOf, BodyRefused, chunksOf, limitedBodyOf, open, TimedOut, type BodyLimits } from './wire';
 
 export { TimedOut } from './wire';
 
@@ -60,8 +60,8 @@ export interface SendOptions {
   /** False for the "/auth/" calls and for repeats that already had their one chance. */
   mayRefresh: boolean;
   /**
-   * Sends the body with XMLHttpRequest, the one way that tells how much of a body has gone out;
-   * it follows redirects on its own, so the reply is refused by where it ended (`responseURL`).
+   * Told 1 once the reply begins: by then the server has the whole body. XMLHttpRequest would tell
+   * more, but it follows a 307 or 308 on its own and sends the body there before the app can refuse.
    */
   onUploadProgress?: (fraction: number) => void;
   /** Limits on a successful reply's body; an error reply is read whole, as its message needs. */
@@ -98,63 +98,6 @@ async function _fetched(
   return { status: opened.res.status, headers: opened.res.headers, bytes };
 }
 
-function _xhrHeaders(raw: string): Headers {
-  const headers = new Headers();
-  // Stryker disable next-line MethodExpression,Regex: the empty lines these would add have no colon and are skipped
-  for (const line of raw.trim().split(/[\r\n]+/)) {
-    const colon = line.indexOf(':');
-    // A header's value is trimmed by the header list itself.
-    if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1));
-  }
-  return headers;
-}
-
-/**
- * Posts with XMLHttpRequest, which follows redirects on its own: a reply that ended where
- * `mayFollow` refuses is not taken, nor, under `noRedirects`, one that ended anywhere but the address.
- */
-function _posted(address: string, o: SendOptions, sent: (fraction: number) => void): Promise<Reply> {
-  const { beginMs, bodyMs = beginMs } = o.limits;
-  return new Promise<Reply>((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    const giveUp = () => {
-      reject(new TimedOut());
-      xhr.abort();
-    };
-    let timer = setTimeout(giveUp, beginMs);
-    xhr.open(o.method, address);
-    xhr.responseType = 'arraybuffer';
-    for (const [k, v] of Object.entries(o.headers ?? {})) xhr.setRequestHeader(k, v);
-    xhr.upload.onprogress = (e) => {
-      if (e.lengthComputable && e.total > 0) sent(e.loaded / e.total);
-    };
-    xhr.upload.onload = () => sent(1);
-    xhr.onreadystatechange = () => {
-      if (xhr.readyState !== XMLHttpRequest.HEADERS_RECEIVED) return;
-      clearTimeout(timer);
-      timer = setTimeout(giveUp, bodyMs);
-    };
-    xhr.onload = () => {
-      clearTimeout(timer);
-      // No responseURL (an empty reply of some engines) is the address itself.
-      const home = new URL(address);
-      const ended = xhr.responseURL ? new URL(xhr.responseURL) : home;
-      if (!mayFollow(home, ended) || (o.noRedirects === true && ended.href !== home.href)) {
-        reject(new RedirectRefused());
-        return;
-      }
-      const bytes = new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
-      resolve({ status: xhr.status, headers: _xhrHeaders(xhr.getAllResponseHeaders()), bytes });
-    };
-    xhr.onerror = () => {
-      clearTimeout(timer);
-      // Stryker disable next-line StringLiteral: the message is never shown; the failure reads as no network
-      reject(new TypeError('upload failed'));
-    };
-    xhr.send(o.body as XMLHttpRequestBodyInit | undefined);
-  });
-}
-
 /**
  * The one send routine of every request to the API: the session header, the time limits, the
  * one refresh (requests that meet an expired token together share it), session end and the
@@ -180,14 +123,13 @@ export class Transport {
     if (sentToken) headers.Authorization = `Bearer ${sentToken}`;
     let reply: Reply;
     try {
-      reply = o.onUploadProgress
-        ? await _posted(address, { ...o, headers }, o.onUploadProgress)
-        : await _fetched(address, { ...o, headers });
+      reply = await _fetched(address, { ...o, headers });
     } catch (e) {
       if (e instanceof ApiException) throw e;
       if (e instanceof BodyRefused) throw new ApiException(L('تعذر تحميل الملف'), 200, 'refused');
       throw e instanceof TimedOut ? _tooSlow() : noNetwork();
     }
+    o.onUploadProgress?.(1);
     if (reply.status !== 401 || !sentToken) return reply;
     if (o.mayRefresh && keys.token() && keys.refreshToken()) {
       // Another request may have renewed the token while this one was out: repeat with the new one.

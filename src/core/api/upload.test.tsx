@@ -125,18 +125,24 @@ describe('redirects in the browser', () => {
   });
 });
 
-describe('an upload with progress, which the browser redirects by itself', () => {
+describe('an upload with progress', () => {
   it.each([
-    ['elsewhere in the API', 'http://localhost/api/v1/files/again'],
-    ['to another origin', 'http://elsewhere.example/api/v1/files'],
-  ])('redirected %s is refused, whatever the end answers', async (_, target) => {
+    ['elsewhere in the API by a 307', 'http://localhost/api/v1/files/again', 307],
+    ['to another origin by a 307', 'http://elsewhere.example/api/v1/files', 307],
+    ['to another origin by a 308', 'http://elsewhere.example/api/v1/files', 308],
+  ])('redirected %s is refused before the file goes there', async (_, target, status) => {
     await signedIn();
+    const reached: unknown[] = [];
     worker.use(
-      http.post('http://localhost/api/v1/files', () => new HttpResponse(null, { status: 307, headers: { Location: target } })),
-      http.post(target, () => HttpResponse.json({ id: 'f-moved' })),
+      http.post('http://localhost/api/v1/files', () => new HttpResponse(null, { status, headers: { Location: target } })),
+      http.post(target, async ({ request }) => {
+        reached.push(await request.text());
+        return HttpResponse.json({ id: 'f-moved' });
+      }),
     );
     const e = await api.uploadFile(filled(10), 'image/png', 'a.png', { onProgress: () => undefined }).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(ApiException);
     expect((e as ApiException).message).toBe('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    expect(reached).toEqual([]);
   });
 });

@@ -53,6 +53,67 @@ describe('the texts of the app', () => {
     expect(placed(found, withoutEnglish(found, dictionary))).toEqual([]);
   });
 
+  it('include the hints an empty list translates itself', () => {
+    // EmptyView hands its hint to L: the texts reach it as props, not as calls.
+    const hints: FoundTexts = new Map();
+    const literals = (node: Record<string, unknown> | null | undefined, out: string[]) => {
+      if (!node) return;
+      if (node.type === 'Literal' && typeof node.value === 'string') out.push(node.value);
+      else if (node.type === 'JSXExpressionContainer') literals(node.expression as Record<string, unknown>, out);
+      else if (node.type === 'ConditionalExpression') {
+        literals(node.consequent as Record<string, unknown>, out);
+        literals(node.alternate as Record<string, unknown>, out);
+      }
+    };
+    for (const { path, code } of appSources().filter((f) => f.path.endsWith('.tsx'))) {
+      const visit = (node: Record<string, unknown>) => {
+        if (node.type === 'JSXOpeningElement' && (node.name as { name?: unknown }).name === 'EmptyView') {
+          for (const a of node.attributes as Record<string, unknown>[]) {
+            if ((a.name as { name?: unknown } | undefined)?.name !== 'hint') continue;
+            const out: string[] = [];
+            literals(a.value as Record<string, unknown>, out);
+            for (const t of out) if (t !== '') hints.set(t, [...(hints.get(t) ?? []), path]);
+          }
+        }
+        for (const child of Object.values(node)) {
+          for (const c of Array.isArray(child) ? child : [child])
+            if (c !== null && typeof c === 'object' && typeof (c as { type?: unknown }).type === 'string')
+              visit(c as Record<string, unknown>);
+        }
+      };
+      visit(parseSync(path, code).program as unknown as Record<string, unknown>);
+    }
+    expect(hints.size).toBeGreaterThan(10);
+    expect(placed(hints, withoutEnglish(hints, dictionary))).toEqual([]);
+  });
+
+  it('reach the fields’ placeholders and units through L, not as written in Arabic', () => {
+    // CoField shows its hint and suffix as given, as every input shows its placeholder.
+    const shownAsGiven = (element: string, attribute: string) =>
+      attribute === 'placeholder' || (element === 'CoField' && (attribute === 'hint' || attribute === 'suffix'));
+    const faults: string[] = [];
+    for (const { path, code } of appSources().filter((f) => f.path.endsWith('.tsx'))) {
+      const visit = (node: Record<string, unknown>) => {
+        if (node.type === 'JSXOpeningElement') {
+          const element = String((node.name as { name?: unknown }).name ?? '');
+          for (const a of node.attributes as Record<string, unknown>[]) {
+            const value = a.value as { type?: string; value?: unknown } | null;
+            const attribute = String((a.name as { name?: unknown } | undefined)?.name ?? '');
+            if (value?.type === 'Literal' && /[\u0600-\u06ff]/.test(String(value.value)) && shownAsGiven(element, attribute))
+              faults.push(`${path}: <${element} ${attribute}="${String(value.value)}">`);
+          }
+        }
+        for (const child of Object.values(node)) {
+          for (const c of Array.isArray(child) ? child : [child])
+            if (c !== null && typeof c === 'object' && typeof (c as { type?: unknown }).type === 'string')
+              visit(c as Record<string, unknown>);
+        }
+      };
+      visit(parseSync(path, code).program as unknown as Record<string, unknown>);
+    }
+    expect(faults).toEqual([]);
+  });
+
   it('include the labels and spoken-assistant texts that data files hand to L', () => {
     const labelTexts = Object.values(labels).flatMap((group) => Object.values(group));
     const fromData = new Map([...asFound('labels.json', labelTexts), ...asFound('voiceArabic.json', Object.values(voiceArabic))]);

@@ -73,7 +73,7 @@ export function ApprovalCard({
       subtitle={Lf('{0} · طلبه {1}', [approval.provider, approval.requestedBy.name])}
       footer={
         <div className="programme-approval">
-          <ItemAmount amount={approval.amount} note={note} noteColor={note ? programmeColours.gold : undefined} />
+          <ItemAmount amount={approval.amount} note={note} noteColor={note ? programmeColours.goldInk : undefined} />
           {mayAnswer && (
             <ActionPair
               approve={() => _answer(page, approval, programmeId, true, onDone)}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations } from '../../../tests/axe';
+import { contrastRatio, expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { page } from 'vitest/browser';
 import { api } from '../../core/api';
 import { L } from '../../core/l10n';
@@ -114,6 +114,30 @@ describe('a programme with its tasks by phase and an award waiting for a second 
     expect(page.getByRole('button', { name: 'وافق' }).elements()).toHaveLength(1);
     await expectNoSeriousA11yViolations();
   });
+
+  it('tells the one who asked that his award waits for another, in a gold that reads on white', async () => {
+    await _as('client');
+    const mine = { id: 'a-1', status: 'pending', package: 'الحفر', provider: 'أحمد مفتاح الطرابلسي', amount: 10_250_000 };
+    mount(
+      <NavRoot
+        root={
+          <HomeApprovals
+            programmes={[
+              { id: 'pg-1', canApprove: true, approvals: [{ ...mine, requestedBy: { id: 'u-1001', name: 'محمد علي الورفلي' } }] },
+            ]}
+            onDone={() => {}}
+          />
+        }
+      />,
+    );
+    await expect.element(page.getByText('بانتظار موافقة شخص آخر')).toBeVisible();
+    // axe leaves this pair undecided here, as it does not in the app: the ratio is read directly.
+    const note = document.querySelector('.app-amount-note')!;
+    expect(
+      contrastRatio(getComputedStyle(note).color, getComputedStyle(note.closest('.app-panel')!).backgroundColor),
+    ).toBeGreaterThanOrEqual(4.5);
+    await expectNoSeriousA11yViolations();
+  });
 });
 
 describe('a programme just created', () => {
@@ -134,4 +158,15 @@ describe('a programme just created', () => {
     },
     _ROAD_MS,
   );
+});
+
+describe('the programme’s money page', () => {
+  it('opens from the money panel with every text readable against its panel', async () => {
+    await _as('client');
+    await _open(<ProgrammePage programmeId="pg-1" justCreated={false} />);
+    await page.getByText(L('الميزانية')).first().click();
+    await expect.element(page.getByText(L('المتبقي من الميزانية')).last()).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.programme-line').length).toBeGreaterThan(0);
+    await expectNoSeriousA11yViolations();
+  });
 });

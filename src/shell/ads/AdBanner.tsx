@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { imageOutline, star } from 'ionicons/icons';
 import { api } from '../../core/api';
-import { L } from '../../core/l10n';
+import { displayText, L } from '../../core/l10n';
 import { obj, str, type Json } from '../../core/read';
 import { IonIcon, IonSpinner } from '../../ui/ion';
 import { pressKeys } from '../../ui/pressKeys';
@@ -43,7 +43,7 @@ export function AdBanner({
     };
   }, []);
   const isVideo = item.kind === 'video';
-  const cta = str(item.cta);
+  const cta = displayText(item.cta);
   const tapAction = onTap;
 
   function tap() {
@@ -66,27 +66,28 @@ export function AdBanner({
       className={classes}
       role="button"
       tabIndex={tapAction ? 0 : -1}
-      aria-label={bannerLabel(item)}
       onClick={tapAction ? tap : undefined}
       onKeyDown={tapAction ? pressKeys(tap) : undefined}
     >
+      {/* Named by its content, so the words it shows are in its name in every language. */}
+      <span className="app-screen-reader-only">{bannerLabel(item)}</span>
       {isVideo ? (
         <_Video src={mediaUrl(str(item.media))} active={active} onDuration={onDuration} />
       ) : (
         <_Picture src={mediaUrl(str(item.media))} />
       )}
       {item.sponsored === true && (
-        <span className="app-ad-sponsored" aria-hidden="true">
+        <span className="app-ad-sponsored">
           {[0, 1, 2, 3, 4].map((i) => (
-            <IonIcon key={i} icon={star} />
+            <IonIcon key={i} icon={star} aria-hidden="true" />
           ))}
           <span>{L('إعلان')}</span>
         </span>
       )}
       {cta !== '' && (
-        <span className="app-ad-chip" aria-hidden="true">
+        <span className="app-ad-chip">
           {cta}
-          <IonIcon icon={actionIcon(str(obj(item.action).type))} />
+          <IonIcon icon={actionIcon(str(obj(item.action).type))} aria-hidden="true" />
         </span>
       )}
       <span className="app-ad-flash" aria-hidden="true" />

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb } from '../../../sandbox/shell/home';
+import { api } from '../../core/api';
+import { L } from '../../core/l10n';
 import { signedIn } from '../../core/testSession';
 import { FakeLinks } from '../../platform/fakes/links';
 import { installLinks } from '../../platform/links';
@@ -81,5 +83,18 @@ describe('an ad action', () => {
     installLinks(links);
     await runAdAction({ isShown: () => true }, action);
     expect(links.opened).toEqual(opened);
+  });
+});
+
+describe('the home banners in English', () => {
+  it('name a banner with the words it shows, so a voice command that reads them reaches it', async () => {
+    await signedIn('client');
+    await api.setLang('en');
+    onTestFinished(() => api.setLang('ar'));
+    mount(<NavRoot root={<HomeBanners />} />);
+    const banner = page.getByRole('button', { name: /مواد البناء بأسعار الجملة/ });
+    await expect.element(banner).toBeVisible();
+    await expect.element(banner).toHaveAccessibleName(new RegExp(L('إعلان')));
+    await expectNoSeriousA11yViolations();
   });
 });
