@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
@@ -132,10 +131,7 @@ export function ChatPage({
     try {
       const reply = obj(await (asked ?? ask()));
       if (!page.isShown() || mine !== seq.current) return;
-      const loaded: _Shown = { status: 'loaded', messages: objs(reply.messages), other: obj(reply.other), group: objOrNull(reply.group) };
-      // The first reply is drawn in the task it comes in, not a task later.
-      if (listShown.current) setShown(loaded);
-      else flushSync(() => setShown(loaded));
+      setShown({ status: 'loaded', messages: objs(reply.messages), other: obj(reply.other), group: objOrNull(reply.group) });
       api.chatBadge.value = 0;
       void api.refreshChatBadge();
       if (listShown.current) scrollToEnd();
