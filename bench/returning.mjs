@@ -1,6 +1,6 @@
 // The returning start: a device that holds a signed-in member with a PIN, started cold until its PIN
-// pad takes taps, beside the blank @ionic/react page; then from the PIN's last digit to the home's
-// first content, with the longest main-thread task on the way. The sandbox answers the API in this
+// pad takes taps, beside the blank @ionic/react page; then, the PIN typed from the moment the pad
+// shows, from its last digit to the home's first content, with the longest main-thread task on the way. The sandbox answers the API in this
 // process. Headless Chromium, CPU slowed 4x.
 // Run: node bench/returning.mjs [starts]
 import { execSync } from 'node:child_process';
@@ -125,12 +125,12 @@ async function start(browser, target) {
     // The PIN typed on the pad; from its last digit to the home's first content.
     unlock = await page.evaluate(
       async ([pin, wait]) => {
-        // A person looks at the pad first, then types a digit every 300 ms.
+        // A person types from the first moment the pad shows, a digit every 150 ms.
         await new Promise((r) => setTimeout(r, wait));
         const key = (d) => document.querySelector(`.pin-key[aria-label="${d}"]`);
         for (const d of pin.slice(0, -1)) {
           key(d).click();
-          await new Promise((r) => setTimeout(r, 300));
+          await new Promise((r) => setTimeout(r, 150));
         }
         const tapped = performance.now();
         key(pin.at(-1)).click();
@@ -152,6 +152,7 @@ async function start(browser, target) {
         );
         return {
           ms: home - tapped,
+          cold: home,
           longest,
           body: window.__body,
           after: performance
@@ -160,7 +161,7 @@ async function start(browser, target) {
             .map((e) => `${e.name.split('/').pop()}@${Math.round(e.startTime - tapped)}-${Math.round(e.responseEnd - tapped)}`),
         };
       },
-      [PIN, Number(process.env.BENCH_WAIT ?? 300)],
+      [PIN, Number(process.env.BENCH_WAIT ?? 0)],
     );
   }
   const app = await page.evaluate(
@@ -186,7 +187,7 @@ if (!existsSync(join(out, 'peer', 'index.html'))) sh('npx vite build -c bench/vi
 const app = await serve(join(out, 'returning'), port);
 const peer = await serve(join(out, 'peer'));
 const targets = [
-  { name: 'app', base: `http://127.0.0.1:${port}/`, selector: '.pin-pad', working: [], app: [], unlock: [], longest: [] },
+  { name: 'app', base: `http://127.0.0.1:${port}/`, selector: '.pin-pad', working: [], app: [], unlock: [], longest: [], cold: [] },
   { name: 'peer', base: `http://127.0.0.1:${peer.address().port}/`, selector: '[data-first-screen], #first-screen', working: [], app: [] },
 ];
 const browser = await chromium.launch({
@@ -210,6 +211,7 @@ try {
       if (r.unlock) {
         target.unlock.push(r.unlock.ms);
         target.longest.push(r.unlock.longest);
+        target.cold.push(r.unlock.cold);
       }
     }
 } finally {
@@ -224,5 +226,5 @@ console.log(
   `returning start (a signed-in member with a PIN; medians of ${RUNS}, CPU slowed 4x): PIN pad taking taps at ${median(a.working).toFixed(0)} ms (the app in charge of it at ${median(a.app).toFixed(0)} ms), the @ionic/react page working at ${median(p.working).toFixed(0)} ms: ${(median(a.working) / median(p.working)).toFixed(2)}x (goal <= 0.50)`,
 );
 console.log(
-  `unlock to home: last PIN digit to the home's first content ${median(a.unlock).toFixed(0)} ms (goal <= 300), longest main-thread task ${median(a.longest).toFixed(0)} ms, at most ${Math.max(...a.longest).toFixed(0)} ms (goal < 50)`,
+  `unlock to home (the PIN typed from the moment the pad shows, a digit every 150 ms): last PIN digit to the home's first content ${median(a.unlock).toFixed(0)} ms (goal <= 300), longest main-thread task in that span ${median(a.longest).toFixed(0)} ms, at most ${Math.max(...a.longest).toFixed(0)} ms (goal < 50); cold start to the home ${median(a.cold).toFixed(0)} ms`,
 );

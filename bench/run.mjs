@@ -198,6 +198,7 @@ const port = 47000 + Math.floor(Math.random() * 1000);
 sh('npx vite build --outDir bench/out/app --emptyOutDir --logLevel warn', { API_URL: `http://127.0.0.1:${port}` });
 sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'peer' });
 sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'floor' });
+sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'stack' });
 
 const browserArgs = [
   '--disable-gpu',
@@ -210,13 +211,17 @@ const browserArgs = [
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: browserArgs });
 // The app's API address is its own bench server, so the app is served on that port.
 const targets = [];
-for (const name of ['app', 'peer', 'floor']) {
-  const server = await serve(join(out, name), name === 'app' ? port : 0);
+const servers = new Map();
+// "new" is the app on a device that has never started it: nothing stored, an Arabic phone.
+for (const name of ['app', 'new', 'peer', 'stack', 'floor']) {
+  const dir = name === 'new' ? 'app' : name;
+  if (!servers.has(dir)) servers.set(dir, await serve(join(out, dir), dir === 'app' ? port : 0));
+  const server = servers.get(dir);
   const result = { drawn: [], working: [], js: 0, css: 0 };
   targets.push({
     name,
     server,
-    dir: join(out, name),
+    dir: join(out, dir),
     base: `http://127.0.0.1:${server.address().port}/`,
     facts: name === 'app' ? appFacts : null,
     result,
@@ -242,8 +247,8 @@ const longestAfter = [];
 for (let i = 0; i < 3; i++) longestAfter.push((await measurePiped(piped, targets[0], QUIET_MS)).longest);
 await piped.close();
 const results = {};
-for (const { name, server, result } of targets) {
-  server.close();
+for (const server of servers.values()) server.close();
+for (const { name, result } of targets) {
   results[name] = { ...result, drawn: median(result.drawn), working: median(result.working) };
 }
 
@@ -254,17 +259,30 @@ for (const [name, r] of Object.entries(results)) {
     `  ${name.padEnd(6)} JS ${kib(r.js).padStart(7)} KiB   CSS ${kib(r.css).padStart(6)} KiB   drawn ${r.drawn.toFixed(0).padStart(5)} ms   working ${r.working.toFixed(0).padStart(5)} ms`,
   );
 }
-const ratio = (key) => (results.app[key] / results.peer[key]).toFixed(2);
-console.log(
-  `  app / @ionic/react: drawn ${ratio('drawn')}x (goal <= 0.50), working ${ratio('working')}x (goal <= 0.60); app JS ${kib(results.app.js)} KiB (goal <= 95)`,
-);
+const ratio = (a, key, b, bKey = key) => (results[a][key] / results[b][bKey]).toFixed(2);
+for (const [label, name] of [
+  ['returning device (language stored)', 'app'],
+  ['new device (nothing stored, Arabic phone)', 'new'],
+]) {
+  console.log(
+    `  ${label}: drawn ${ratio(name, 'drawn', 'peer', 'working')}x the @ionic/react page's working time (goal <= 0.30), working ${ratio(name, 'working', 'stack')}x the blank page of our own stack (goal <= 1.00), ${ratio(name, 'working', 'peer')}x @ionic/react (goal <= 0.60); JS ${kib(results[name].js)} KiB (goal <= 95)`,
+  );
+}
 const pipedOf = (name) => targets.find((t) => t.name === name).piped;
-const pipedRatio = (key) => (median(pipedOf('app')[key]) / median(pipedOf('peer')[key])).toFixed(2);
+const pipedRatio = (a, key, b, bKey = key) => (median(pipedOf(a)[key]) / median(pipedOf(b)[bKey])).toFixed(2);
 console.log(
   `  as a phone starts them (no DevTools script domain, whose Error stacks cost React's chunks a re-read at load): ${targets
     .map(({ name }) => `${name} ${median(pipedOf(name).drawn).toFixed(0)}/${median(pipedOf(name).working).toFixed(0)} ms`)
-    .join(', ')} (drawn/working); app / @ionic/react: drawn ${pipedRatio('drawn')}x, working ${pipedRatio('working')}x (goal <= 0.60)`,
+    .join(', ')} (drawn/working)`,
 );
+for (const [label, name] of [
+  ['returning device', 'app'],
+  ['new device', 'new'],
+]) {
+  console.log(
+    `    ${label}: drawn ${pipedRatio(name, 'drawn', 'peer', 'working')}x the @ionic/react page's working time (goal <= 0.30), working ${pipedRatio(name, 'working', 'stack')}x our stack's blank page (goal <= 1.00), ${pipedRatio(name, 'working', 'peer')}x @ionic/react (goal <= 0.60)`,
+  );
+}
 console.log(
   `  the app's first ${QUIET_MS / 1000} s after it works (as a phone starts it, median of 3): longest main-thread task ${
     median(longestAfter) === 0 ? 'none of 50 ms or more' : `${median(longestAfter).toFixed(0)} ms`

@@ -48,7 +48,7 @@ afterEach(() => {
 
 describe('the first frame drawn by the page', () => {
   it.each<[string, StartFacts | null, string]>([
-    ['a device without facts shows the splash', null, 'boot-splash'],
+    ['a new Arabic phone, nothing stored, shows the welcome', null, 'boot-welcome'],
     ['no interface mode yet shows the welcome', signedOut({ mode: null, intro: false }), 'boot-welcome'],
     ['voice mode shows the voice entry', signedOut({ mode: 'simple' }), 'boot-voice'],
     ['the standard mode with a language shows the phone view', signedOut({}), 'boot-login'],
@@ -63,6 +63,20 @@ describe('the first frame drawn by the page', () => {
     ['a PIN without a session shows no pad', signedOut({ pin: true }), 'boot-login'],
   ])('%s', (_name, facts, shown) => {
     expect(visibleFrame(loadFrame(facts))).toEqual([shown]);
+  });
+
+  it('a new phone in another language shows the splash and leaves its welcome to the app', () => {
+    const language = vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-GB');
+    expect(visibleFrame(loadFrame(null))).toEqual(['boot-splash']);
+    language.mockRestore();
+  });
+
+  it('a new Arabic phone hands its welcome to the app, which draws the same screen', async () => {
+    loadFrame(null);
+    await startApp(new MemorySecureStore({}));
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('WelcomePage');
+    await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'متابعة بالوضع العادي (قراءة وكتابة)' })).toBeVisible();
   });
 
   it('a number typed into the frame before the app takes over is still in the field afterwards', async () => {

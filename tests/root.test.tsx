@@ -150,16 +150,18 @@ describe('unlocking to the home', () => {
   const asked: string[] = [];
   const note = ({ request }: { request: Request }) => void (new URL(request.url).pathname === '/api/v1/home' && asked.push(request.method));
 
-  it.each<[string, boolean, number]>([
-    ['the read begun as the PIN is accepted is the home’s only read', false, 1],
-    ['a read ahead that fails is asked again by the home, which shows no failure', true, 2],
-  ])('%s', async (_name, failFirst, reads) => {
+  it.each<[string, boolean, number, boolean]>([
+    ['the read begun as the PIN is accepted is the home’s only read', false, 1, true],
+    ['a read ahead that fails is asked again by the home, which shows no failure', true, 2, true],
+    ['a PIN accepted while the home’s code still loads reads the home once, as the code is in', false, 1, false],
+  ])('%s', async (_name, failFirst, reads, warmFirst) => {
     const { signIn } = await import('../sandbox/calls');
     const { warmNextScreens } = await import('../src/app/TovenuApp');
     const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
     await startApp(store);
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
-    await warmNextScreens();
+    const warming = warmNextScreens();
+    if (warmFirst) await warming;
     if (failFirst)
       worker.use(
         http.get('*/api/v1/home', () => HttpResponse.json({ error: { code: 'down', message: '' } }, { status: 503 }), { once: true }),

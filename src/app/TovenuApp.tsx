@@ -247,8 +247,19 @@ export function warmsAtOnce(): boolean {
   return chooseFirstScreen(api).screen === 'UnlockScreen';
 }
 
+// The warm-up under way, which fills the reads above: a PIN accepted before it ends waits for it.
+let _warming: Promise<void> | null = null;
+
 /** Loads the code of the screens the first screen's taps lead to, before anything else waits in line. */
-export async function warmNextScreens(): Promise<void> {
+export function warmNextScreens(): Promise<void> {
+  const running = _warmNext().finally(() => {
+    if (_warming === running) _warming = null;
+  });
+  _warming = running;
+  return running;
+}
+
+async function _warmNext(): Promise<void> {
   const screen = chooseFirstScreen(api).screen;
   // Behind the PIN pad, the home's code loads while the PIN is typed.
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
@@ -313,7 +324,11 @@ function _useShownChoice(): ScreenChoice {
   useLayoutEffect(() => {
     if (!waiting) return;
     let live = true;
-    void Promise.resolve(_laterReads?.[now.screen]?.()).then(() => live && startTransition(() => setReadsIn(id)));
+    // The screen cannot be drawn before its code is in: its reads begin as soon as it is.
+    void Promise.resolve(_warming)
+      .catch(() => undefined)
+      .then(() => _laterReads?.[now.screen]?.())
+      .then(() => live && startTransition(() => setReadsIn(id)));
     return () => void (live = false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen waited for
   }, [waiting && id]);

@@ -43,15 +43,15 @@ async function main(): Promise<void> {
   // The page's own frame stays up until start-up has chosen the first screen and its code is in:
   // the root is then drawn once, with that screen, at once rather than in a later task.
   await beginStart();
+  // Behind the PIN pad the home's code is wanted by the last digit, and the page's own pad takes
+  // digits before the app has taken over: it loads beside the first screen, not after it.
+  const warming = warmsAtOnce() ? laterStyles().then(warmNextScreens) : null;
   flushSync(() => root.render(<TovenuApp />));
-  // Once the first screen works and the browser is idle (at once behind the PIN pad), the rest of
-  // the styles and the screens its taps lead to load first; then the hooks, which reach pages and
-  // sheets that no first screen draws, so they never compete with its first taps.
+  // Once the first screen works and the browser is idle, the rest of the styles and the screens its
+  // taps lead to load first; then the hooks, which reach pages and sheets that no first screen
+  // draws, so they never compete with its first taps.
   void firstScreenTaken()
-    // Behind the PIN pad the home's code is wanted by the last digit, a few taps away: no idle wait.
-    .then(() => (warmsAtOnce() ? undefined : new Promise<void>((idle) => whenIdle(idle, 1500))))
-    .then(laterStyles)
-    .then(warmNextScreens)
+    .then(() => warming ?? new Promise<void>((idle) => whenIdle(idle, 1500)).then(laterStyles).then(warmNextScreens))
     .then(() => {
       void loadRoutes().catch(() => {});
       return import('./areaHooks');

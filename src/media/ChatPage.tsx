@@ -116,10 +116,20 @@ export function ChatPage({
     requestAnimationFrame(() => end.current?.scrollIntoView({ block: 'end' }));
   }
 
+  const ask = () => api.request('GET', `/api/v1/chats/${encodeURIComponent(chatId)}`, { query: { ride: rideId || null } });
+  // Asked as the page's first draw begins: the reply is on its way while the frame and the composer are built.
+  const [head] = useState(() => {
+    const read = ask();
+    read.catch(() => undefined);
+    return { read: read as Promise<unknown> | null };
+  });
+
   async function load(): Promise<void> {
     const mine = ++seq.current;
+    const asked = head.read;
+    head.read = null;
     try {
-      const reply = obj(await api.request('GET', `/api/v1/chats/${encodeURIComponent(chatId)}`, { query: { ride: rideId || null } }));
+      const reply = obj(await (asked ?? ask()));
       if (!page.isShown() || mine !== seq.current) return;
       setShown({ status: 'loaded', messages: objs(reply.messages), other: obj(reply.other), group: objOrNull(reply.group) });
       api.chatBadge.value = 0;
@@ -134,7 +144,7 @@ export function ChatPage({
   useEffect(() => {
     latestLoad.current = load;
   });
-  // Asked before the first paint: the page's frame is drawn while the reply is on its way.
+  // The first load takes the read begun above; a reload asks again.
   useLayoutEffect(() => {
     void latestLoad.current();
   }, []);

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
 import { fileTrayOutline } from 'ionicons/icons';
@@ -259,6 +259,36 @@ describe('app-wide pull', () => {
     expect(done).toBe(false);
     finish();
     await expect.poll(() => done).toBe(true);
+  });
+});
+
+describe('an early view', () => {
+  it('has asked before its frame is built, asks once, and a reload asks afresh', async () => {
+    const server = heldReplies('/api/v1/early');
+    const asks = vi.spyOn(api, 'request');
+    const askedAtFrame: number[] = [];
+    function Frame({ children }: { children: ReactNode }) {
+      askedAtFrame.push(asks.mock.calls.length);
+      return <div>{children}</div>;
+    }
+    mount(
+      <DataView
+        path="/api/v1/early"
+        early
+        frame={(_data, _reload, view) => <Frame>{view}</Frame>}
+        builder={(d, reload) => <IonButton onClick={reload}>{str(d.name)}</IonButton>}
+      />,
+    );
+    await expect.poll(() => askedAtFrame.length).toBeGreaterThan(0);
+    expect(askedAtFrame[0]).toBe(1);
+    await server.answer(0, () => HttpResponse.json({ name: 'أول' }));
+    await expect.element(page.getByText('أول')).toBeVisible();
+    expect(server.requests()).toBe(1);
+    await page.getByText('أول').click();
+    await server.answer(1, () => HttpResponse.json({ name: 'ثان' }));
+    await expect.element(page.getByText('ثان')).toBeVisible();
+    expect(server.requests()).toBe(2);
+    asks.mockRestore();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
@@ -85,7 +85,26 @@ function _readFirst(path: string): Promise<Json> {
  */
 export function DataView({ path, builder, empty, frame, early = false }: DataViewProps) {
   const [ready] = useState(() => _takeReady(path));
-  const { state, reload } = useLoad(() => _readFirst(path), path, { early, ready });
+  // An early view asks as its first draw begins, not once the whole page is drawn: the reply is on
+  // its way while the frame is built. The first load takes that read; later ones ask again.
+  const [head] = useState(() => {
+    const read = early && !ready ? _readFirst(path) : null;
+    read?.catch(() => undefined);
+    return { path, read };
+  });
+  const { state, reload } = useLoad(
+    () => {
+      const { read } = head;
+      head.read = null;
+      return read && head.path === path ? read : _readFirst(path);
+    },
+    path,
+    { early, ready },
+  );
+  // A read the first load did not take (the view was not shown yet) is too old for a later one.
+  useLayoutEffect(() => {
+    head.read = null;
+  }, [head]);
   const framed = (data: Json | undefined, view: ReactNode) => {
     const wrapped = frame?.(data, reload, view);
     return wrapped ?? view;

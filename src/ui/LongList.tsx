@@ -3,9 +3,9 @@ import { flushSync } from 'react-dom';
 import './longList.css';
 
 // Rows are added and dropped this many at a time, so a scroll step redraws the list only now and then.
-const _STEP = 4;
+const _STEP = 8;
 /** What is drawn before the scroller is known: a screenful by the estimate, no more, so the first rows come sooner. */
-const _firstCount = (estimate: number) => Math.max(_STEP, Math.ceil(window.innerHeight / Math.max(1, estimate) / _STEP) * _STEP);
+const _firstCount = (estimate: number) => Math.max(4, Math.ceil(window.innerHeight / Math.max(1, estimate) / 4) * 4);
 
 /** The box that scrolls the list: the page's own scroller inside Ionic's content, else the nearest one. */
 async function _scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
@@ -127,6 +127,7 @@ export function LongList({
   const heights = useRef(new _Heights());
   const drawn = useRef<Map<Element, number>>(new Map());
   const gap = useRef(0);
+  const gapRead = useRef(false);
   const [range, setRange] = useState<_Range>(() => {
     const n = _firstCount(estimate);
     return fromEnd ? { first: Math.max(0, count - n), last: count - 1 } : { first: 0, last: Math.min(count, n) - 1 };
@@ -167,6 +168,11 @@ export function LongList({
     const mean = heights.current.mean(now.current.estimate);
     const view = box ? box.getBoundingClientRect() : { top: 0, height: window.innerHeight };
     const top = el.getBoundingClientRect().top - view.top;
+    // Read once laid out, here rather than as the list mounts: a style read then would hold up its first rows.
+    if (!gapRead.current) {
+      gap.current = _px(el, 'row-gap');
+      gapRead.current = true;
+    }
     // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
     let first = Math.min(rowAt(-top - view.height, n, mean), Math.max(0, n - 1));
     let last = Math.min(n - 1, rowAt(-top + 2 * view.height, n, mean));
@@ -195,7 +201,6 @@ export function LongList({
   useEffect(() => {
     const el = list.current;
     if (!el) return;
-    gap.current = _px(el, 'row-gap');
     sizes.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {

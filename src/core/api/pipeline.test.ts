@@ -131,6 +131,23 @@ describe('dataVersion', () => {
   });
 });
 
+describe('reading a reply', () => {
+  // "سلام" in Windows-1256, the older Arabic code page.
+  const cp1256 = [0xd3, 0xe1, 0xc7, 0xe3];
+  const bytes = (head: string, middle: number[], tail: string) =>
+    new Uint8Array([...new TextEncoder().encode(head), ...middle, ...new TextEncoder().encode(tail)]);
+  it.each([
+    ['UTF-8 with no charset named', 'application/json', new TextEncoder().encode('{"w":"سلام"}')],
+    ['UTF-8 named "utf8"', 'application/json; charset=utf8', new TextEncoder().encode('{"w":"سلام"}')],
+    ['Windows-1256 named as such', 'application/json; charset=windows-1256', bytes('{"w":"', cp1256, '"}')],
+    ['an unknown charset, read as UTF-8', 'application/json; charset=x-none', new TextEncoder().encode('{"w":"سلام"}')],
+  ])('reads %s', async (_, type, body) => {
+    const { api } = freshDevice();
+    answer(http.get(at('/api/v1/probe'), () => new HttpResponse(body, { status: 200, headers: { 'content-type': type } })));
+    expect(await api.request('GET', '/api/v1/probe')).toEqual({ w: 'سلام' });
+  });
+});
+
 describe('no usable reply', () => {
   it.each([
     ['an empty body', () => new HttpResponse(null, { status: 200 })],

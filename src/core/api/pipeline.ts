@@ -141,8 +141,10 @@ export class Requests {
       body,
       limits: { beginMs: REPLY_LIMIT_MS, bodyMs: REPLY_LIMIT_MS },
       mayRefresh: !retried && !path.includes('/auth/'),
+      json: true,
     });
-    const reply: _Reply = { status: sent.status, headers: sent.headers, data: _decode(sent.bytes, sent.headers.get('content-type')) };
+    const data = sent.data !== undefined ? sent.data : _decode(sent.bytes, sent.headers.get('content-type'));
+    const reply: _Reply = { status: sent.status, headers: sent.headers, data };
     if (reply.status < 400) {
       if (method !== 'GET' && !path.includes('/auth/') && !opts.background) this._keys.changed();
       const receipt = reply.headers.get('x-receipt');

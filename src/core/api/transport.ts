@@ -1,7 +1,7 @@
 import { ApiException } from '../errors';
 import { L } from '../l10n';
 import { obj, str, type Json } from '../read';
-import { bodyOf, BodyRefused, chunksOf, limitedBodyOf, open, TimedOut, type BodyLimits } from './wire';
+import { bodyOf, jsonBodyOf, BodyRefused, chunksOf, limitedBodyOf, open, TimedOut, type BodyLimits } from './wire';
 
 export { TimedOut } from './wire';
 
@@ -38,6 +38,8 @@ export interface Reply {
   status: number;
   headers: Headers;
   bytes: Uint8Array;
+  /** With `json`, a successful reply read by the browser's own JSON reader (`bytes` is then empty). */
+  data?: unknown;
   /** The request was sent a second time, after the refresh. */
   repeated?: boolean;
 }
@@ -68,6 +70,22 @@ export interface SendOptions {
   take?: BodyLimits;
   /** Refuses any redirect (every upload): a reply from anywhere but the address is not taken. */
   noRedirects?: boolean;
+  /**
+   * A successful UTF-8 reply is read as JSON by the browser itself, which decodes it as it comes in
+   * rather than all at once at the end; a body that is no JSON is no usable reply.
+   */
+  json?: boolean;
+}
+
+/** True when the reply's text is UTF-8, as the browser's own JSON reader reads it. */
+function _isUtf8(contentType: string | null): boolean {
+  const charset = /charset=\s*"?([^;"\s]+)/i.exec(contentType ?? '')?.[1];
+  if (charset === undefined) return true;
+  try {
+    return new TextDecoder(charset).encoding === 'utf-8';
+  } catch {
+    return false;
+  }
 }
 
 /** What the transport needs of the session it serves. */
@@ -83,7 +101,7 @@ export interface SessionKeys {
 
 async function _fetched(
   address: string,
-  o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits' | 'take' | 'noRedirects'>,
+  o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits' | 'take' | 'noRedirects' | 'json'>,
 ): Promise<Reply> {
   const began = Date.now();
   const opened = await open(address, {
@@ -94,6 +112,11 @@ async function _fetched(
     noRedirects: o.noRedirects,
   });
   const bodyMs = o.limits.bodyMs ?? Math.max(1, o.limits.beginMs - (Date.now() - began));
+  const { res } = opened;
+  if (o.json && !o.take && res.status < 400 && _isUtf8(res.headers.get('content-type'))) {
+    const data: unknown = await jsonBodyOf(opened, bodyMs);
+    return { status: res.status, headers: res.headers, bytes: new Uint8Array(0), data };
+  }
   const bytes = o.take && opened.res.status < 400 ? await limitedBodyOf(opened, bodyMs, o.take) : await bodyOf(opened, bodyMs);
   return { status: opened.res.status, headers: opened.res.headers, bytes };
 }

@@ -99,6 +99,11 @@ export async function bodyOf({ res, abort }: Opened, ms: number): Promise<Uint8A
   return new Uint8Array(await _within(res.arrayBuffer(), ms, abort));
 }
 
+/** The whole body of an opened exchange read as JSON, within `ms` more; a body that is no JSON rejects. */
+export async function jsonBodyOf({ res, abort }: Opened, ms: number): Promise<unknown> {
+  return _within(res.json() as Promise<unknown>, ms, abort);
+}
+
 /** What a download will take: the first bytes must pass `accepts`, the whole no more than `maxBytes`. */
 export interface BodyLimits {
   accepts?: (head: Uint8Array) => boolean;
