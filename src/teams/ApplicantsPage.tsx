@@ -1,6 +1,6 @@
 import { peopleOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { isTrue, num, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
@@ -36,7 +36,7 @@ function _Applicant({ item, reload }: { item: Json; reload: () => void }) {
     <Panel>
       <div className="job-head">
         <strong>{str(item.name)}</strong>
-        <Pill text={str(item.stageTitle)} color={stageColor(str(item.stage))} />
+        <Pill text={displayText(item.stageTitle)} color={stageColor(str(item.stage))} />
       </div>
       <span className="crew-grey">{line.join(' · ')}</span>
       {message !== '' && <p>{message}</p>}

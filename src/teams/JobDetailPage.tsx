@@ -1,6 +1,6 @@
 import { checkmarkCircleOutline, sendOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { L } from '../core/l10n';
+import { displayText, L } from '../core/l10n';
 import { num, objOrNull, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
@@ -65,7 +65,7 @@ export function JobDetailPage({ post }: { post: Json }) {
           <Panel>
             <div className="crew-line">
               <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
-              <strong>{`${L('حالة طلبك')}: ${str(mine.stageTitle)}`}</strong>
+              <strong>{`${L('حالة طلبك')}: ${displayText(mine.stageTitle)}`}</strong>
             </div>
           </Panel>
         ) : (

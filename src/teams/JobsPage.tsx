@@ -1,7 +1,7 @@
 import { briefcaseOutline, clipboardOutline, globeOutline, sendOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { api } from '../core/api';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { localStamp } from '../core/format';
 import { isTrue, num, objOrNull, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
@@ -65,7 +65,7 @@ export function PostCard({ post, onTap }: { post: Json; onTap: () => void }) {
     <Panel onTap={onTap}>
       <div className="job-head">
         <strong>{str(post.title)}</strong>
-        {mine && <Pill text={str(mine.stageTitle)} color={stageColor(str(mine.stage))} />}
+        {mine && <Pill text={displayText(mine.stageTitle)} color={stageColor(str(mine.stage))} />}
       </div>
       <span className="crew-grey">{`${str(post.company)} · ${str(post.location)}`}</span>
       <div className="job-chips" tabIndex={0}>
@@ -128,7 +128,7 @@ function _Application({ item, reload }: { item: Json; reload: () => void }) {
     <Panel>
       <div className="job-head">
         <strong>{heading}</strong>
-        <Pill text={str(item.stageTitle)} color={stageColor(str(item.stage))} />
+        <Pill text={displayText(item.stageTitle)} color={stageColor(str(item.stage))} />
       </div>
       <span className="crew-grey" dir="ltr">{`${str(item.number)} · ${localStamp(str(item.createdAt))}`}</span>
       {item.message !== undefined && item.message !== null && <span className="job-note">{str(item.message)}</span>}

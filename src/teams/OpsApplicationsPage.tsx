@@ -1,7 +1,7 @@
 import { clipboardOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { api } from '../core/api';
-import { L } from '../core/l10n';
+import { displayText, L } from '../core/l10n';
 import { isTrue, obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
@@ -114,7 +114,7 @@ export function OpsApplicationsPage() {
                 >
                   <div className="job-head">
                     <strong>{str(item.name)}</strong>
-                    <Pill text={str(item.stageTitle)} color={stageColor(str(item.stage))} />
+                    <Pill text={displayText(item.stageTitle)} color={stageColor(str(item.stage))} />
                   </div>
                   <div className="crew-grey">{_line(item)}</div>
                   {item.company !== undefined && item.company !== null && (
