@@ -6,6 +6,7 @@ import type { TableName } from './tables';
 
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
+  'speech.assets': "the possessions a member declared: the row's member declared before, so his change waits for the staff",
   'staff.files': "a queue's state: the staff members' clearance files",
   'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
@@ -24,7 +25,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
   'home.shelves': "a shop's products and figures: the home's shelves beside the shops",
   'home.activity': "an activity list: the services' activity beside the rides and requests",
-  merchantNewStores: "a shop's products: the member stores, written by none",
   'sites.attendance': "a crew's month: attendance beside the workdays",
   'sites.readers': "a directory: a site's readers beside the people",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
@@ -39,8 +39,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'documents.papers': "a contract's handover papers",
   'documents.deals': "a deal's dossier, seeded beside the deals",
   'opsConsole.signals': "a queue: the members' positions, beside what they report",
-  'simple-work.dismissed':
-    "chances dismissed; a dismissed job's chance writes it, which no row's sample sends (its row dismisses a project)",
   'simple-work.agreements': 'an agreement, read and never written (empty)',
   'fleet.lastSeen': "a figure: a vehicle's last place, beside its trips' points",
   'fleet.site': "a route's end: the site, seeded once",
@@ -61,10 +59,8 @@ export const copiesPending: Readonly<Record<string, string>> = {
   'community.authors ← core.accounts': "a directory: the feed's authors' names beside the accounts",
   'community.authors ← ratings': "a figure: the authors' ratings beside the stars",
   'community.directory ← core.accounts': 'a directory beside the accounts',
-  'community.directory ← ratings': "a figure: the directory's ratings beside the stars",
   'community.feed ← marketExtra.tenders': 'a feed: the tenders repeated in the feed',
   'community.feed ← projects.tasks': 'a feed: the projects repeated in the feed',
-  'companyContracts.directory ← company.orgs': 'a directory: the partner companies beside the organisations',
   'marketExtra.providers ← core.accounts': "a directory: the map's providers beside the accounts",
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
   'programmes.teams ← core.accounts': "a programme's team: names and phones beside the accounts",

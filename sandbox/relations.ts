@@ -5,7 +5,7 @@ import { ownReport } from './community/books';
 import { companyDb } from './company/portal';
 import { companyStoreHas } from './company/store';
 import { billDb } from './company/bill';
-import { companyHiringDb } from './company/hiring';
+import { companyHiringDb, packageOpenTo } from './company/hiring';
 import { companyProjectsDb } from './company/projects';
 import { inProjects, seatScope } from './company/seatRights';
 import { onDealSide } from './company/contracts';
@@ -67,7 +67,8 @@ function _taskOffered(who: SandboxAccount, id: string): boolean {
   // The client who posted a task does not bid on it or take it himself.
   if (task?.ownerId === who.id) return false;
   const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
-  return task?.published === true || sent || shownChance(who.id, true, id);
+  // A company's work package is priced by the workers it is open to, as a task is.
+  return task?.published === true || sent || shownChance(who.id, true, id) || (!task && packageOpenTo(who, id));
 }
 
 /** The task's client, a provider it is offered to or who bid on it, its programme's team, and the operations staff. */

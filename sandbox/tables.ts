@@ -1,4 +1,5 @@
 import { accountDb } from './account/account';
+import { fuelSettingsDb } from './ops/fuelSettings';
 import { followsDb } from './account/follows';
 import { identityDb } from './account/identity';
 import { hiddenSectionsDb } from './account/profileSections';
@@ -93,6 +94,7 @@ export const stores = {
   files: filesDb,
   finance: financeDb,
   fleet: fleetDb,
+  fuelSettings: fuelSettingsDb,
   follows: followsDb,
   freight: freightDb,
   'hidden-sections': hiddenSectionsDb,
@@ -182,6 +184,7 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'rides.districts': 'the districts a ride is quoted between',
   'payouts.fee': 'the fee table of a payout',
   'wallet.methods': 'the banks and ways a member tops up by',
+  'wallet.dailyLimits': 'how much a member may send in a day, a limits table the platform sets',
   'companyMoney.options': 'the banks and ways a company tops up by',
   'shops.importOptions': "the choices of a product import's columns",
   'company.presets': 'the preset roles a company hands its users',

@@ -1,13 +1,9 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, authorise, coreDb, seededAccounts, type SandboxAccount } from '../core/session';
 import { ratingsDb } from '../account/ratings';
 import { riderRideTitle, ridesDb } from '../transport/rides';
 import { shopsDb } from '../market/shops';
 import type { Listing, Tender } from '../market/marketExtraSeed';
-import { seedAccounts } from '../accountsSeed';
-import { seedDeskMembers } from '../support/supportSeed';
-import { seedConsoleMembers } from '../ops/consoleSeed';
-import { seedCrewLeaders } from '../teams/teamsSeed';
 import { accountDb } from '../account/account';
 import { newlyPublishedTasks, projectsDb, taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
@@ -103,8 +99,7 @@ function _listingItem(l: Listing): Rec {
 }
 
 // Everyone the world starts with; a member not among them joined since.
-const _startingMembers = () =>
-  new Set([...seedAccounts, ...seedDeskMembers(), ...seedConsoleMembers(), ...seedCrewLeaders()].map((a) => a.id));
+const _startingMembers = () => new Set(seededAccounts().map((a) => a.id));
 
 /**
  * The feed as the stores hold it: what is new since the start first (projects published, market

@@ -57,8 +57,8 @@ describe("a provider's published rates", () => {
     const client = await signIn('client');
     const worker = await signIn('worker');
     const pricing = async (id: string) => (await call(client, 'GET', `/directory/${id}`)).json.pricing;
-    expect(await pricing('u-1002')).toEqual({ hourly: 25_000, daily: 150_000 });
-    expect(await pricing('u-3002')).toBeUndefined();
+    expect(await pricing('u-1002')).toEqual({ daily: 150_000 });
+    expect(await pricing('u-1003')).toBeUndefined();
     expect((await call(worker, 'PATCH', '/members/me/pricing', { mode: 'daily', dailyRate: '200' })).status).toBe(200);
     expect(await pricing('u-1002')).toEqual({ daily: 200_000 });
   });

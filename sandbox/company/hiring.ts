@@ -310,6 +310,9 @@ function _asChance(orgId: string, p: Rec, who: SandboxAccount): Rec {
 }
 
 /** The company packages a worker's chances list: those offered to him and those published to all. */
+/** Whether a company's work package is open to the member: offered to him or published to every worker. */
+export const packageOpenTo = (who: SandboxAccount, id: string): boolean => _openTo(who).some(({ p }) => p.id === id);
+
 export function packageChancesFor(accountId: string): { invited: Rec[]; open: Rec[] } {
   const who = accountById(accountId);
   const open = who ? _openTo(who) : [];

@@ -281,7 +281,9 @@ export const companyHiringContract: ContractRow[] = [
     body: { fullName: 'طارق سالم البوسيفي', idType: 'national_id', idNumber: '119880012345' },
     reply: {},
     beyond: notRead(),
-    echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
+    echo: {
+      none: "the signer's own legal identity: another user of the company signs under his own, and a contract's readers get it once he signs",
+    },
   },
   {
     use: 'signing a work contract: a wrong code is refused at its field',

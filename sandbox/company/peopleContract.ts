@@ -164,7 +164,7 @@ export const peopleContract: ContractRow[] = [
     as: 'company',
     body: {},
     reply: {},
-    echo: [{ as: admin, path: '/org/team/p-2', org }],
+    echo: [{ as: admin, path: '/org/team/p-3', org }],
   },
   {
     use: 'person papers: saved',

@@ -128,7 +128,8 @@ function _face(orgId: string, store: _Store): SandboxShop {
 browseShopsOf(() =>
   [..._db()].flatMap(([orgId, store]) => {
     const org = companyDb().orgs.get(orgId);
-    return store.live && org?.parts.store && org.shop === undefined ? [_face(orgId, store)] : [];
+    // A plain copy of the face (its products are the store's own), so a reply can clone it.
+    return store.live && org?.parts.store && org.shop === undefined ? [{ ..._face(orgId, store) }] : [];
   }),
 );
 

@@ -48,15 +48,20 @@ function copyOf(a: SeedAccount): SandboxAccount {
   };
 }
 
-export const coreDb = defineSlice<CoreSlice>('core', () => ({
-  accounts: [
+/** Every account the world starts with; those made since are the members who joined. */
+export function seededAccounts(): SandboxAccount[] {
+  return [
     ...seedAccounts.map(copyOf),
     ...seedDeskMembers(),
     ...seedConsoleMembers(),
     ...seedCrewLeaders(),
     ...seedPayingMembers(),
     ...seedPeopleMembers(),
-  ],
+  ];
+}
+
+export const coreDb = defineSlice<CoreSlice>('core', () => ({
+  accounts: seededAccounts(),
   sessions: new Map(),
   refreshTokens: new Map(),
   stepUps: new Map(),

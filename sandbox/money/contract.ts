@@ -203,7 +203,7 @@ export const moneyRows: readonly ContractRow[] = [
     body: { amount: '12.5' },
     reply: { status: 'text', 'statusTitle?': 'text', number: 'text', amount: 'number', 'fee?': 'number', net: 'number' },
     beyond: 'the rest of the payout request record',
-    echo: [{ as: 'staff', path: '/payouts' }],
+    echo: [{ as: 'staff', path: '/ops/payouts' }],
   },
   {
     use: 'payout report page',
@@ -631,7 +631,7 @@ export const moneyRows: readonly ContractRow[] = [
     reply: { status: 'text', number: 'text', amount: 'number', net: 'number' },
     beyond: 'the rest of the payout request record',
     again: { status: 200 },
-    echo: [{ as: 'staff', path: '/payouts' }],
+    echo: [{ as: 'staff', path: '/ops/payouts' }],
   },
   {
     use: 'investment deal: a distribution repeated after a lost reply',

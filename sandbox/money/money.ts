@@ -71,7 +71,6 @@ interface MoneySlice {
   retentions: Map<string, Rec[]>;
   /** The market's prices as the prices page searches them. */
   /** What may still be paid out at once today, by account; the full allowance when absent. */
-  autoLeft: Map<string, number>;
   counter: number;
 }
 
@@ -89,7 +88,6 @@ export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   payoutSettings: new Map(seedPayoutSettings()),
   entitlements: new Map(seedEntitlements()),
   retentions: new Map(seedRetentions()),
-  autoLeft: new Map(),
   counter: 0,
 }));
 

@@ -479,7 +479,9 @@ function dossier(): Rec {
  * where someone can sign in and answer for it.
  */
 export function seedPayingMembers(): SeedMember[] {
-  const rider = (id: string, name: string, phone: string) => memberAccount(id, name, phone, { role: 'client', user_type: 'client' });
+  // Clients as the seeded client is one: a member holding the client's role.
+  const rider = (id: string, name: string, phone: string) =>
+    memberAccount(id, name, phone, { role: 'company', roles: [{ id: 'client', title: 'عميل / صاحب عمل' }], kyc_done: true });
   const worker = (id: string, name: string, phone: string) => memberAccount(id, name, phone, { role: 'worker', user_type: 'worker' });
   return [
     rider('u-9101', 'نوال الفاخري', '+218913334400'),

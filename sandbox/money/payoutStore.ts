@@ -140,7 +140,8 @@ export function requestPayout(account: SandboxAccount, amount: number, payee: Re
     status,
     statusTitle: _titles[status],
     createdAt: now,
-    ...(instant ? { decidedAt: now } : {}),
+    // Sent at once, without the accountant: what the day's automatic allowance counts.
+    ...(instant ? { decidedAt: now, auto: true } : {}),
     kind: String(payee.kind ?? ''),
     ...(payee.bank ? { bank: String(payee.bank) } : {}),
     account: String(payee.number ?? ''),

@@ -32,7 +32,11 @@ const _autoPerPayout = 500_000;
 const _autoPerDay = 1_000_000;
 
 function _autoOf(id: string): { perPayout: number; left: number } {
-  return { perPayout: _autoPerPayout, left: moneyDb().autoLeft.get(id) ?? _autoPerDay };
+  const today = new Date().toISOString().slice(0, 10);
+  const spent = payoutsOf(id)
+    .filter((p) => p.auto === true && p.createdAt.startsWith(today))
+    .reduce((n, p) => n + p.amount, 0);
+  return { perPayout: _autoPerPayout, left: Math.max(0, _autoPerDay - spent) };
 }
 
 /** The payout settings a member's record carries. */
@@ -175,7 +179,6 @@ export const payoutHandlers: RequestHandler[] = [
   http.post(at('/payouts'), async ({ request }) => {
     const account = member(request);
     if (account instanceof Response) return account;
-    const db = moneyDb();
     const body = await bodyOf(request);
     const amount = thousandthsOf(body.amount);
     if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
@@ -187,7 +190,6 @@ export const payoutHandlers: RequestHandler[] = [
     const auto = _autoOf(account.id);
     // Only an account the accountant approved is paid at once; a new or changed one waits for his review.
     const instant = payee.status === 'verified' && amount <= auto.perPayout && amount <= auto.left;
-    if (instant) db.autoLeft.set(account.id, auto.left - amount);
     return ok(payoutView(requestPayout(account, amount, payee, instant)));
   }),
 

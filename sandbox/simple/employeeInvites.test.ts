@@ -42,6 +42,6 @@ describe("an organisation's invitation to be its employee", () => {
     expect((await call(company, 'POST', '/org/employees', body)).json).toEqual({ status: 'invited' });
     const invite = (await invitations(simple)).find((i) => String(i.id).startsWith('emp-'))!;
     expect((await call(simple, 'POST', `/me/invitations/${String(invite.id)}`, { accept: false })).status).toBe(200);
-    expect(await employee(company, 'u-1006')).toMatchObject({ status: 'declined', linked: false });
+    expect(await employee(company, 'u-1006')).toBeUndefined();
   });
 });

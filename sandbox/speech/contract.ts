@@ -87,7 +87,8 @@ export const speechRows: readonly ContractRow[] = [
     body: { items: [{ kind: 'vehicle', estimatedValue: '30000', details: {}, fileIds: [] }] },
     reply: {},
     beyond: notReadBeyond,
-    echo: [{ as: 'staff', path: '/ops/assets' }],
+    // A changed declaration waits for the staff's review, the old one standing meanwhile.
+    echo: [{ as: 'staff', path: '/ops/change-requests' }],
   },
   {
     use: 'spoken registration: the price of the work',

@@ -80,7 +80,7 @@ describe('a unit-price contract’s weeks and its end', () => {
     const [mine, his] = [await wallet(client), await wallet(worker)];
     expect((await call('POST', '/work-contracts/wk-1/fund', { token: client, key: 'f-9' })).status).toBe(200);
     const held = balanceOf('escrow:wk-1');
-    expect(await wallet(client)).toMatchObject({ available: mine.available - 1_500_000, held: mine.held + held });
+    expect(await wallet(client)).toMatchObject({ available: mine.available - 1_500_000, held: mine.held + 1_500_000 });
     expect((await wallet(worker)).escrow).toBe(his.escrow + held);
   });
 

@@ -21,8 +21,8 @@ describe('the account progress card', () => {
   it('shows the percentage, the next task and the deadline, and opens the setup page', async () => {
     mount(<NavRoot root={<AccountProgressCard />} />);
     await expect.element(page.getByText('أكمل حسابك')).toBeVisible();
-    // One of six done: the identity paper. The permit blocks work, so it comes next.
-    await expect.element(page.getByText('17٪')).toBeVisible();
+    // Two of six done: the identity paper and the photo. The permit blocks work, so it comes next.
+    await expect.element(page.getByText('33٪')).toBeVisible();
     await expect.element(page.getByText('أرفق إذن مزاولة المهنة')).toBeVisible();
     await expect.element(page.getByText('أمامك 9 أيام لإكمال بقية الخطوات')).toBeVisible();
     expect(card()?.classList.contains('setup-card-frozen')).toBe(false);

@@ -54,14 +54,17 @@ describe('the profile form', () => {
     await page.getByRole('button', { name: /بيانات عامل \/ حرفي/ }).click();
     await expect.element(page.getByRole('button', { name: 'حفظ البيانات' })).toBeVisible();
 
-    // The city is required and empty: nothing is sent.
+    // The city is required: emptied, nothing is sent.
+    await page.getByRole('textbox', { name: 'المدينة' }).fill('');
     await page.getByRole('button', { name: 'حفظ البيانات' }).click();
     await expect.element(page.getByText('أكمل «المدينة»')).toBeVisible();
     expect(saved).toEqual([]);
 
     await typeInto('المدينة', 'طرابلس');
-    // A wrong optional answer behind the closed section opens it and shows its message.
-    await page.getByRole('button', { name: 'تفاصيل إضافية' }).click();
+    // A wrong optional answer behind the closed section opens it and shows its message. The section
+    // stands open when the member told some of it already.
+    if (!page.getByLabelText('البريد الإلكتروني (اختياري)', { exact: true }).query())
+      await page.getByRole('button', { name: 'تفاصيل إضافية' }).click();
     await typeInto('البريد الإلكتروني (اختياري)', 'salem@');
     await page.getByRole('button', { name: 'تفاصيل إضافية' }).click();
     await page.getByRole('button', { name: 'حفظ البيانات' }).click();
@@ -83,7 +86,10 @@ describe('the profile form', () => {
     await page.getByRole('button', { name: 'حفظ البيانات' }).click();
     await expect.poll(toastTexts).toContain('حُفظت بياناتك');
     await expect.poll(() => pageTitles().at(-1)).toBe('ملفي وإجراءاتي');
-    expect(saved[1]).toEqual({ profile: { trade: 'plumber', city: 'طرابلس', national_number: '119901234567' } });
+    // What he told before goes back with the form.
+    expect(saved[1]).toEqual({
+      profile: { trade: 'plumber', city: 'طرابلس', national_number: '119901234567', about: 'تمديدات وصيانة صحية للمنازل والمحلات.' },
+    });
   });
 });
 

@@ -156,6 +156,7 @@ describe('tr', () => {
       walletRetention: ['frozen', 'ready', 'sent'],
       of: ['i', 'n'],
       jobDescribe: ['amount', 'location', 'profession', 'title'],
+      jobDescribeOpen: ['location', 'profession', 'title'],
       confirmApply: ['amount'],
       workDescribe: ['amount', 'party', 'status', 'title'],
       confirmReceive: ['amount'],

@@ -26,7 +26,7 @@ describe('the account page', () => {
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'سياسة الخصوصية' }).click();
-    await expect.poll(() => links.opened).toEqual([`${api.base}/legal/privacy`]);
+    await expect.poll(() => links.opened).toEqual([`${location.origin}/legal/privacy`]);
 
     // The member's tickets to the platform open from their tile.
     await page.getByRole('button', { name: 'الدعم والشكاوى' }).click();

@@ -54,7 +54,7 @@ describe('the simple home', () => {
     await page.getByRole('button', { name: 'اسمعها' }).click();
     await expect
       .poll(spoken)
-      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن سالم القماطي. عندك 6 فرصة شغل. فلوسك 245 د.ل.');
+      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن سالم القماطي. عندك 11 فرصة شغل. فلوسك 245 د.ل.');
 
     const before = todayLoads();
     await page.getByRole('button', { name: /المطلوب منك الآن\s*ادفع الدفعة الثانية/ }).click();
@@ -65,7 +65,7 @@ describe('the simple home', () => {
     await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     // Paid, the part leaves her day: the next step her records ask is the finished door.
     await expect.element(page.getByText('استلم الشغل')).toBeVisible();
-    expect(todayLoads()).toBeGreaterThan(before);
+    await expect.poll(todayLoads).toBeGreaterThan(before);
     // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow, held on his side.
     expect(walletOf('u-1006')).toMatchObject({ available: 50_000, held: 150_000 });
 
@@ -94,8 +94,8 @@ describe('the simple home', () => {
   it('builds the work tab anew each time it is chosen, so it loads again', async () => {
     const { todayLoads } = await simpleHome();
     const work = page.getByRole('tab', { name: /شغلي/ });
-    // A request with offers, the part to pay, the door to receive and six work chances.
-    await expect.element(work).toHaveTextContent('9');
+    // A request with offers, the part to pay, the door to receive and eleven work chances (the companies' packages among them).
+    await expect.element(work).toHaveTextContent('14');
     const before = todayLoads();
     await work.click();
     await expect.element(page.getByRole('button', { name: /الفرص/ })).toBeVisible();

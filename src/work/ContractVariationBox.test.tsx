@@ -47,7 +47,8 @@ describe('price variations on the contract card', () => {
 
     await box.getByRole('button', { name: 'موافقة' }).click();
     await expect.poll(toasts).toContain('تمت الموافقة وينتظر الاعتماد النهائي');
-    await expect.element(box.getByText('ينتظر الاعتماد', { exact: true })).toBeVisible();
-    expect(requestsDb().variations[0]).toMatchObject({ client_approved_by: 'u-1001', status: 'submitted' });
+    // Both sides agreed: the variation holds and the contract's price follows it.
+    await expect.element(box.getByText('معتمد', { exact: true })).toBeVisible();
+    expect(requestsDb().variations[0]).toMatchObject({ client_approved_by: 'u-1001', status: 'approved' });
   }, 60_000);
 });
