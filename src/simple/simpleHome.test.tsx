@@ -64,7 +64,7 @@ describe('the simple home', () => {
     await expect.element(sheet.getByText('200 د.ل')).toBeVisible();
     await sheet.getByRole('button', { name: 'ادفع 150 د.ل' }).click();
     // Paid, the part leaves her day: the next step her records ask is the finished door.
-    await expect.element(page.getByText('استلم الشغل')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /المطلوب منك الآن\s*استلم الشغل/ })).toBeVisible();
     await expect.poll(todayLoads).toBeGreaterThan(before);
     // His seeded contract is paid in the sandbox: the part moves from his wallet into escrow, held on his side.
     expect(walletOf('u-1006')).toMatchObject({ available: 50_000, held: 150_000 });
