@@ -1,6 +1,6 @@
 import type { SandboxAccount } from '../core/session';
 import { accountPhoto } from '../core/files';
-import { seedCatalog } from '../core/coreSeed';
+import { professionLabel } from '../core/catalog';
 import { speechDb, type ToldPricing } from '../speech/speech';
 import { ridesDb } from '../transport/rides';
 import { ratingsDb } from './ratings';
@@ -31,8 +31,7 @@ const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** A profession id of the catalogue as its word; a word, or an id the catalogue lacks, as it is. */
 export function professionWord(id: string): string {
-  const found = (seedCatalog().professions as unknown[]).find((p) => typeof p === 'object' && p !== null && (p as Rec).id === id);
-  return found ? String((found as Rec).label) : id;
+  return professionLabel(id) ?? id;
 }
 
 /** The member type of the members' catalogue a member counts as. */

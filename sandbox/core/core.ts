@@ -22,7 +22,7 @@ import {
 } from './session';
 import { codeHolder, codeRefusal, codeWait, randomToken, secretHash } from './codeTries';
 import { feesCatalog } from '../ops/console';
-import { seedCatalog, seedMembersCatalog } from './coreSeed';
+import { catalogDb } from './catalog';
 import { recordAudit } from './files';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
@@ -31,17 +31,7 @@ const at = (path: string) => `*/api/v1${path}`;
 /** Wrong PINs in a row before the server answers "locked" (until a right PIN is set again). */
 export const PIN_TRIES = 5;
 export const pinTries = defineSlice('pin-tries', () => new Map<string, number>());
-export const catalogDb = defineSlice('catalog', () => ({ catalog: seedCatalog(), members: seedMembersCatalog() }));
-
-/** The catalogue's name of a profession id; null when the catalogue has no such profession. */
-export function professionLabel(id: string): string | null {
-  const professions = (catalogDb().catalog.professions as unknown[]) ?? [];
-  for (const p of professions) {
-    if (typeof p === 'string' && p === id) return p;
-    if (typeof p === 'object' && p !== null && (p as { id?: unknown }).id === id) return String((p as { label?: unknown }).label ?? id);
-  }
-  return null;
-}
+export { catalogDb, professionLabel } from './catalog';
 
 // How long a sent code stays good, in seconds.
 const _CODE_SECONDS = 300;
