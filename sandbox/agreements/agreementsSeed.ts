@@ -258,11 +258,6 @@ export function seedInvitations(): Rec[] {
   ];
 }
 
-/** A member who said yes to a crew's invitation, as the crew lists him from his first day: not at work yet, paid nothing. */
-export function crewJoiner(phone: string, name: string, position: unknown): Rec {
-  return { id: `p-${phone.slice(-4)}`, name, phone, position: position ?? '', work: { state: 'off' }, paidMonth: 0 };
-}
-
 /** The names the members signed contracts under. */
 export function seedIdentities(): [string, { fullName: string; idType: string; idNumber: string }][] {
   return [[WORKER, { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' }]];

@@ -1,10 +1,9 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
-import { teamsDb } from '../teams/teams';
+import { crewJoiner, teamsDb } from '../teams/teams';
 import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
 import { agreementsDb, hireContractsOf } from './agreements';
-import { crewJoiner } from './agreementsSeed';
 
 // The team invitations block reads the inviters' own records: it stands above the teams and the
 // organisations' staff lists, and only the handler list imports it.

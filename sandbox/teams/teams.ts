@@ -52,6 +52,11 @@ function _joinRequestsTo(orgId: string): Rec[] {
   ];
 }
 
+/** A member who said yes to a crew's invitation, as the crew lists him from his first day: not at work yet, paid nothing. */
+export function crewJoiner(phone: string, name: string, position: unknown): Rec {
+  return { id: `p-${phone.slice(-4)}`, name, phone, position: position ?? '', work: { state: 'off' }, paidMonth: 0 };
+}
+
 export const teamsDb = defineSlice('teams', () => ({
   crews: new Map(seedCrews()),
   prices: seedPrices(),
