@@ -17,7 +17,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { ridesDb } from '../transport/rides';
-import { blankKyc, seedAcceptedPapers, seedCatalogs, seedOutsideFacts, seedWorks } from './identitySeed';
+import { seedAcceptedPapers, seedCatalogs, seedOutsideFacts, seedWorks } from './identitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -25,8 +25,9 @@ type Rec = Record<string, unknown>;
 
 interface KycState {
   values: Rec;
-  idSent: boolean;
-  biometric: boolean;
+  /** Each step is marked once done; a member who has done none has only his (empty) answers. */
+  idSent?: boolean;
+  biometric?: boolean;
 }
 
 interface Report {
@@ -81,7 +82,7 @@ function _kycOf(account: SandboxAccount): KycState {
   const db = identityDb();
   let state = db.kyc.get(account.id);
   if (!state) {
-    state = blankKyc();
+    state = { values: {} };
     db.kyc.set(account.id, state);
   }
   return state;
@@ -99,9 +100,9 @@ function _kycRecord(account: SandboxAccount): Rec {
   const given = (walletDb().accounts.get(account.id) as Rec | undefined)?.given === true;
   const items = [
     { key: 'photo', done: filesDb().faces.has(account.id) && _faceReview(account.id)?.status !== 'rejected' },
-    { key: 'identity', done: state.idSent },
+    { key: 'identity', done: state.idSent === true },
     { key: 'payout', done: given },
-    { key: 'biometric', done: state.biometric },
+    { key: 'biometric', done: state.biometric === true },
     { key: 'address', done: typeof v.city === 'string' && typeof v.area === 'string' },
     { key: 'birth_date', done: typeof v.birthDate === 'string' },
   ];

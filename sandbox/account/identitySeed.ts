@@ -4,11 +4,6 @@ type Rec = Record<string, unknown>;
 
 type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number> };
 
-/** A member's identity steps before he has done any. */
-export function blankKyc(): { values: Rec; idSent: boolean; biometric: boolean } {
-  return { values: {}, idSent: false, biometric: false };
-}
-
 /** The papers the identity step takes, and whether each needs its back photographed. */
 export function seedAcceptedPapers(): { id: string; label: string; back: boolean }[] {
   return [
