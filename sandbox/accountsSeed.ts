@@ -5,6 +5,9 @@
  */
 export const SMS_CODE = '123456';
 
+/** When the seeded world's members joined: long before today, so none of them reads as new. */
+export const SEEDED_JOIN_DAY = '2025-03-01T09:00:00Z';
+
 /** Which first screen an account exists to show. */
 export type AccountRow =
   | 'client'
@@ -75,6 +78,7 @@ function member(id: string, name: string, extra: Record<string, unknown>): Recor
     kyc_done: true,
     contract_pending: false,
     driver_home: false,
+    joined_at: SEEDED_JOIN_DAY,
     ...extra,
   };
 }

@@ -228,6 +228,7 @@ const joining: RequestHandler[] = [
       foreign,
       language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
       onboarding: onboardingAt('documents'),
+      joined_at: new Date().toISOString(),
     });
     coreDb().accounts.push(account);
     coreDb().joinTickets.delete(ticket);

@@ -91,6 +91,7 @@ export const speechHandlers: RequestHandler[] = [
         user_type: String(body.memberType ?? 'worker'),
         roles: [_roleOf(role === 'worker' ? 'worker' : 'client')],
         foreign: !isLibyan(body.nationality),
+        joined_at: new Date().toISOString(),
       }),
       pin,
       pinWaived: false,

@@ -1,3 +1,4 @@
+import { SEEDED_JOIN_DAY } from '../accountsSeed';
 /** A member account as the core store holds one (the seeds are put into it; this module imports none of it). */
 export interface SeedMember {
   id: string;
@@ -56,6 +57,7 @@ export function memberAccount(id: string, name: string, phone: string, user: Rec
       onboarding: { done: true },
       kyc_done: false,
       contract_pending: false,
+      joined_at: SEEDED_JOIN_DAY,
       ...user,
     },
   };
