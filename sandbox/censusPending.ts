@@ -18,9 +18,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'requests.checks':
     "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
   'rides.cards': "a figure: a driver's rating and count, beside the ratings",
-  'community.feed': 'a feed: the posts of listings, projects and tenders, beside the records they show',
-  'community.authors': "a directory: the feed's authors beside the accounts",
-  'community.directory': 'a directory: the members beside the accounts',
   'marketExtra.remitters': 'a directory: the transfer companies and their rates',
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
   'home.shelves': "a shop's products and figures: the home's shelves beside the shops",
@@ -43,7 +40,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'fleet.lastSeen': "a figure: a vehicle's last place, beside its trips' points",
   'fleet.site': "a route's end: the site, seeded once",
   'fleet.setOut': "a route's start, seeded once",
-  'identity.works': "a profile's works beside the listings",
   'shell.activeRoute': 'the active route, read and never written (empty)',
   'shell.templates': "an organisation's system, written by none",
   'desk.sites': "a queue: a programme site's items to review and reports, beside the contracts",
@@ -56,11 +52,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
 /** Tables whose records repeat facts another table holds, found in the seeded world: "copy ← original". */
 export const copiesPending: Readonly<Record<string, string>> = {
   'agreements.identities ← core.accounts': "a signer's name beside the accounts",
-  'community.authors ← core.accounts': "a directory: the feed's authors' names beside the accounts",
-  'community.authors ← ratings': "a figure: the authors' ratings beside the stars",
-  'community.directory ← core.accounts': 'a directory beside the accounts',
-  'community.feed ← marketExtra.tenders': 'a feed: the tenders repeated in the feed',
-  'community.feed ← projects.tasks': 'a feed: the projects repeated in the feed',
   'marketExtra.providers ← core.accounts': "a directory: the map's providers beside the accounts",
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
   'programmes.teams ← core.accounts': "a programme's team: names and phones beside the accounts",
@@ -74,8 +65,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
  * so the lead mends them with the rest.
  */
 export const copiesByInspection: Readonly<Record<string, string>> = {
-  'identity.works ← community.feed': "a profile's works beside the listings",
-  'identity.finished ← ratings': "a profile's finished works and their stars beside the ratings",
   'chat.people ← core.accounts': 'chat names beside the accounts',
   'rides.cards ← ratings': "a driver's rating and count beside the stars",
   'teams.findable ← core.accounts': 'chances: the names, trades and ratings of members a crew may find',

@@ -118,9 +118,11 @@ export function seedHeldRoles(): [string, { id: string; detail: string }[]][] {
 export function seedProviderProfiles(): [string, Rec][] {
   return [
     ['u-1002', { city: 'طرابلس', years: '9', about: 'تمديدات وصيانة صحية للمنازل والمحلات.' }],
-    ['u-1003', { city: 'طرابلس', years: '6' }],
+    ['u-1003', { trade: 'نقل بضائع', city: 'طرابلس', years: '6' }],
     ['u-3002', { trade: 'كهربائي', city: 'طرابلس', years: '6' }],
     ['u-1004', { trade: 'مقاولات عامة', city: 'طرابلس', years: '15' }],
+    ['u-3004', { trade: 'إنشاءات', city: 'بنغازي', years: '11' }],
+    ['u-3005', { trade: 'مهندس مدني', city: 'إسطنبول', country: 'تركيا', years: '8' }],
     ['u-3006', { trade: 'مواد بناء', city: 'مصراتة', years: '4' }],
   ];
 }

@@ -5,7 +5,6 @@ import { staffIn, staffSees } from '../rights';
 import { outsideMember } from '../media/chat';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
-import { communityDb } from '../community/community';
 import { agreementsDb } from '../agreements/agreements';
 import { directoryKind, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles } from '../core/files';
@@ -17,7 +16,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { ridesDb } from '../transport/rides';
-import { seedAcceptedPapers, seedCatalogs, seedOutsideFacts, seedWorks } from './identitySeed';
+import { seedAcceptedPapers, seedCatalogs, seedOutsideFacts } from './identitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -48,11 +47,8 @@ interface IdentitySlice {
   employment: Map<string, { id: string; orgId: string; status: string; position: string; reason?: string }>;
   /** The last number given to a request or a catalogue file, so none is given twice. */
   counter: number;
-  listings: Map<string, string>;
   /** Each organisation's catalogue files, by the organisation's account. */
   catalog: Map<string, Rec[]>;
-  /** The works each member posted on his profile. */
-  works: Map<string, Rec[]>;
   outsideFacts: Rec;
   /** The papers the identity step takes. */
   accepted: { id: string; label: string; back: boolean }[];
@@ -65,9 +61,7 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   reports: [],
   employment: new Map(),
   counter: 0,
-  listings: new Map(),
   catalog: new Map(seedCatalogs()),
-  works: new Map(seedWorks()),
   outsideFacts: seedOutsideFacts(),
   accepted: seedAcceptedPapers(),
 }));
@@ -129,14 +123,11 @@ const _ownFile = (account: SandboxAccount, id: unknown) => {
 
 const _trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-/** The member's posts: those he posted on his profile and those he put on the market since; a hidden one only to himself. */
+/** The member's posts, newest first, as the market keeps them; a hidden one only to himself. */
 function _worksOf(memberId: string, own: boolean): Rec[] {
-  const db = identityDb();
-  const feed = new Set(communityDb().feed.map((f) => String(f.id)));
-  const posted = db.works.get(memberId) ?? [];
-  const known = new Set(posted.map((w) => String(w.id)));
-  const listed = marketExtraDb()
-    .listings.filter((l) => l.ownerId === memberId && !known.has(l.id) && !feed.has(l.id))
+  return marketExtraDb()
+    .listings.filter((l) => l.ownerId === memberId && l.kind === 'post' && (own || l.hidden !== true))
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
     .map((l) => ({
       id: l.id,
       title: l.title,
@@ -146,10 +137,8 @@ function _worksOf(memberId: string, own: boolean): Rec[] {
       photos: l.files.map((f) => ({ id: f, kind: 'image', url: `/api/v1/files/${f}` })),
       likes: l.likes,
       comments: l.comments.length,
+      hidden: l.hidden === true,
     }));
-  return [...listed, ...structuredClone(posted)]
-    .map((w) => ({ ...w, hidden: db.listings.get(String(w.id)) === 'hidden' }))
-    .filter((w) => own || !w.hidden);
 }
 
 /**
@@ -604,7 +593,8 @@ export const identityHandlers: RequestHandler[] = [
     if (!listingKnown(String(params.id))) return fail(404, 'not_found', 'المنشور غير موجود');
     const status = (await bodyOf(request)).status;
     if (status !== 'hidden' && status !== 'active') return fail(422, 'invalid_status', 'الحالة غير معروفة');
-    identityDb().listings.set(String(params.id), status);
+    const listing = marketExtraDb().listings.find((l) => l.id === params.id);
+    if (listing) listing.hidden = status === 'hidden';
     return ok({ ok: true });
   }),
 

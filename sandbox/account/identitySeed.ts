@@ -40,22 +40,6 @@ export function seedCatalogs(): [string, Rec[]][] {
   ];
 }
 
-/** The works the worker posted on his profile, newest last: enough of them to page through. */
-export function seedWorks(): [string, Rec[]][] {
-  const owner = 'u-1002';
-  const works = Array.from({ length: 25 }, (_, i) => ({
-    id: `ls-${owner}-${i + 1}`,
-    title: `عمل رقم ${i + 1}`,
-    body: 'تركيب وصيانة',
-    price: 150_000,
-    unit: 'يوم',
-    photos: [],
-    likes: i,
-    comments: 0,
-  }));
-  return [[owner, works]];
-}
-
 /** What the platform shows of a provider who never signs in: checked and signed, in Tripoli. */
 export function seedOutsideFacts(): Rec {
   return {

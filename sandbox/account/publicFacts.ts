@@ -64,6 +64,8 @@ export interface PublicFacts {
   city: string;
   /** The place line: the city and, when given, the area. */
   location: string;
+  /** The country he lives in, when he named one. */
+  country: string;
   experience: number;
   about: string;
   hourly?: number;
@@ -100,6 +102,7 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
     profession,
     city,
     location: city && area ? `${city}، ${area}` : city,
+    country: _text(profile.country) || _text(kyc.country),
     experience: Number(profile.years ?? answers.years) || 0,
     about: _text(profile.about) || _text(answers.about),
     ...(hourly ? { hourly } : {}),

@@ -1,14 +1,14 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, coreDb, seededAccounts, type SandboxAccount } from '../core/session';
-import { ratingsDb } from '../account/ratings';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { riderRideTitle, ridesDb } from '../transport/rides';
 import { shopsDb } from '../market/shops';
-import type { Listing, Tender } from '../market/marketExtraSeed';
-import { accountDb } from '../account/account';
-import { newlyPublishedTasks, projectsDb, taskById } from '../work/projects';
+import { marketExtraDb, openTendersOf, type Listing, type Tender } from '../market/marketExtra';
+import { productsOf } from '../market/orgProducts';
+import { projectsDb, type taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
-import { seedAssistant, seedAuthors, seedDirectory, seedFeed, type Author, type Member } from './communitySeed';
+import { directoryKind, isProvider, memberTypeTitle, publicFacts } from '../account/publicFacts';
+import { seedAssistant } from './communitySeed';
 import { defineSlice } from '../db';
 import { followsDb } from '../account/follows';
 import { shownTo } from '../account/profileSections';
@@ -18,53 +18,144 @@ const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
+/** The feed's card of a member, read from his account and his own records. */
+export interface Author {
+  id: string;
+  name: string;
+  typeTitle: string;
+  profession?: string;
+  location?: string;
+  rating?: number;
+  ratings?: number;
+}
+
+/** A member as the directory lists him. */
+export interface Member extends Rec {
+  id: string;
+  kind: string;
+}
+
+/** One of the assistant's answers: the words that call it, and its reply with the sections its agents fill when asked. */
+export interface AssistantAnswer {
+  words: string;
+  followUp?: boolean;
+  answer: Rec;
+}
+
 interface CommunitySlice {
-  feed: Rec[];
   /** "viewer:kind:id" of every like. */
   likes: Set<string>;
-  authors: Record<string, Author>;
-  directory: Member[];
-  assistant: ReturnType<typeof seedAssistant>;
+  assistant: AssistantAnswer[];
 }
 
 export const communityDb = defineSlice<CommunitySlice>('community', () => ({
-  feed: seedFeed(),
   likes: new Set(),
-  authors: seedAuthors(),
-  directory: seedDirectory(),
   assistant: seedAssistant(),
 }));
 
-/** The assistant's answer to a message: the first whose words it holds, or the one for anything else. */
-function _answer(text: string, previous: unknown): Rec {
+const _DAY = 86_400_000;
+// A member shows on the feed as new for this long after he joined.
+const _NEW_MEMBER_DAYS = 30;
+
+// Marks Arabic may carry over a letter, so «سباك» finds «سبّاك».
+const _plain = (t: string) => t.replace(/[\u064B-\u0652]/g, '');
+
+/** The workers a question names by trade, else every worker; the most rated first. */
+function _workersFor(viewer: string, text: string): Rec[] {
+  const words = _plain(text)
+    .split(/\s+/)
+    .filter((w) => w.length > 1);
+  const workers = coreDb()
+    .accounts.filter((a) => a.id !== viewer && !a.locked && isProvider(a) && directoryKind(a) === 'worker')
+    .map((a) => ({ a, facts: publicFacts(a) }));
+  const named = workers.filter(({ facts }) => facts.profession !== '' && words.some((w) => _plain(facts.profession).includes(w)));
+  return (named.length > 0 ? named : workers)
+    .sort((x, y) => y.facts.ratings - x.facts.ratings)
+    .slice(0, 5)
+    .map(({ a, facts }) => {
+      const city = shownTo(viewer, a.id, { city: facts.city }).city;
+      return {
+        title: String(a.user.name ?? ''),
+        subtitle: [facts.profession, typeof city === 'string' ? city : ''].filter((t) => t !== '').join(' · '),
+        kind: 'member',
+        id: a.id,
+        open: { screen: 'member', id: a.id },
+      };
+    });
+}
+
+/** The shops of the suppliers of materials. */
+function _suppliersShops(): Rec[] {
+  return shopsDb()
+    .shops.filter((shop) => accountById(shop.keeper ?? shop.id)?.user.user_type === 'supplier')
+    .map((shop) => ({
+      title: shop.name,
+      subtitle: typeof shop.city === 'string' ? shop.city : '',
+      kind: 'shop',
+      id: shop.id,
+      open: { screen: 'shop', id: shop.id },
+    }));
+}
+
+/** The requests and tenders the viewer may price, each opening where he makes his offer. */
+function _tendersAsked(viewer: SandboxAccount): Rec[] {
+  return _tendersFor(viewer)
+    .filter((t) => t.ownerId !== viewer.id && !t.bids.some((b) => b.bidderId === viewer.id))
+    .map((t) => ({ title: t.title, subtitle: t.location, kind: 'tender', id: t.id, open: { screen: 'tender', id: t.id } }));
+}
+
+/** The assistant's answer to a message: the first whose words it holds, or the one for anything else; its agents fill their sections from the records. */
+function _answer(viewer: SandboxAccount, text: string, previous: unknown): Rec {
   const answers = communityDb().assistant;
   const found = answers.find((a) => a.words !== '' && (new RegExp(a.words).test(text) || (a.followUp === true && previous !== undefined)));
-  return structuredClone((found ?? answers.find((a) => a.words === ''))?.answer ?? {});
+  const answer = structuredClone((found ?? answers.find((a) => a.words === ''))?.answer ?? {});
+  if (!Array.isArray(answer.sections)) return answer;
+  const fill: Record<string, () => Rec[]> = {
+    workers: () => _workersFor(viewer.id, text),
+    market: _suppliersShops,
+    requests: () => _tendersAsked(viewer),
+  };
+  return {
+    ...answer,
+    sections: (answer.sections as Rec[]).map((s) => {
+      const agent = String(s.agent);
+      return Object.hasOwn(fill, agent) ? { ...s, results: fill[agent]() } : s;
+    }),
+  };
 }
 
 function _likeKey(viewer: string, item: Rec): string {
   return `${viewer}:${String(item.kind)}:${String(item.id)}`;
 }
 
-/** The feed's card of an author: the seeded ones as written, any other member from his account. */
-function _authorOf(id: string): Author {
-  const known = communityDb().authors[id];
-  if (known) return known;
-  const user = accountById(id)?.user;
-  const typeTitle = user?.kind === 'organization' ? 'شركة' : user?.role === 'worker' ? 'عامل' : 'عميل';
-  return { id, name: String(user?.name ?? ''), typeTitle, profession: '', location: '' };
+/** A member's card as the viewer may read it: what he hid stays out. */
+function _authorOf(viewer: string, id: string): Author {
+  const account = accountById(id);
+  if (!account) return { id, name: '', typeTitle: '' };
+  const facts = publicFacts(account);
+  const shown = shownTo(viewer, id, {
+    city: facts.location,
+    ...(facts.ratings > 0 ? { rating: facts.rating, ratings: facts.ratings } : {}),
+  });
+  return {
+    id,
+    name: String(account.user.name ?? ''),
+    typeTitle: memberTypeTitle(account),
+    ...(facts.profession ? { profession: facts.profession } : {}),
+    ...(typeof shown.city === 'string' && shown.city !== '' ? { location: shown.city } : {}),
+    ...(typeof shown.rating === 'number' ? { rating: shown.rating, ratings: Number(shown.ratings) } : {}),
+  };
 }
 
-/** A client project on the feed, as its task holds it now. */
-function _projectItem(task: NonNullable<ReturnType<typeof taskById>>, at: unknown, budget?: unknown): Rec {
+function _projectItem(task: NonNullable<ReturnType<typeof taskById>>): Rec {
   return {
     kind: 'project',
     id: task.id,
     author: task.ownerId,
-    at: typeof at === 'string' ? at : (task.publishedAt ?? ''),
+    at: task.publishedAt ?? '',
     title: task.title,
     body: task.description,
-    ...(task.budget !== null ? { budget: task.budget } : budget !== undefined ? { budget } : {}),
+    ...(task.budget !== null ? { budget: task.budget } : {}),
     location: task.location,
     profession: task.profession,
     bids: task.bids.length,
@@ -74,13 +165,6 @@ function _projectItem(task: NonNullable<ReturnType<typeof taskById>>, at: unknow
   };
 }
 
-/** The market's posts and tenders as the feed reads them; the market fills it in at start. */
-export const marketFeed: { listings: () => readonly Listing[]; tenders: () => readonly Tender[] } = {
-  listings: () => [],
-  tenders: () => [],
-};
-
-/** A market post on the feed, as the market holds it. */
 function _listingItem(l: Listing): Rec {
   return {
     kind: 'listing',
@@ -98,48 +182,77 @@ function _listingItem(l: Listing): Rec {
   };
 }
 
-// Everyone the world starts with; a member not among them joined since.
-const _startingMembers = () => new Set(seededAccounts().map((a) => a.id));
+// A client's open request reads as a tender here too: its page is where a provider prices it.
+function _tenderItem(t: Tender): Rec {
+  return {
+    kind: 'tender',
+    id: t.id,
+    author: t.ownerId,
+    at: t.created_at ?? '',
+    title: t.title,
+    body: t.description,
+    ...(t.budget !== null ? { budget: t.budget } : {}),
+    location: t.location,
+    bids: t.bids.length,
+    likeable: true,
+    likes: 0,
+  };
+}
+
+/** When the member joined; none for an account that names no day. */
+function _joinedAt(a: SandboxAccount): number | null {
+  const at = Date.parse(String(a.user.joined_at ?? ''));
+  return Number.isNaN(at) ? null : at;
+}
+
+/** What the viewer may bid on: the clients' requests that reach him if he offers work, and the market's open tenders. */
+function _tendersFor(viewer: SandboxAccount): Tender[] {
+  const all = openTendersOf(viewer.id);
+  return isProvider(viewer) ? all : all.filter((t) => marketExtraDb().tenders.includes(t));
+}
+
+/** Providers the viewer does not follow yet, the most rated first. */
+function _suggested(viewer: string): string[] {
+  const follows = followsDb();
+  return coreDb()
+    .accounts.filter((a) => a.id !== viewer && !a.locked && isProvider(a) && !follows.has(`${viewer}:${a.id}`))
+    .map((a) => ({ id: a.id, ratings: publicFacts(a).ratings }))
+    .sort((a, b) => b.ratings - a.ratings)
+    .slice(0, 4)
+    .map((a) => a.id);
+}
 
 /**
- * The feed as the stores hold it: what is new since the start first (projects published, market
- * posts written, members who joined), newest first, then the rest in their order, each tender with
- * the bids its record holds.
+ * The feed, made from the records when read, newest first: the projects clients published, what
+ * members put on the market, the tenders and open requests the viewer may price, and the members
+ * who joined lately; a strip of people to follow sits third.
  */
-function _feed(): Rec[] {
-  // A task shows on the feed only while its client has it published for every provider.
-  const seeded = communityDb()
-    .feed.filter((item) => item.kind !== 'project' || taskById(item.id)?.published !== false)
-    .map((item) => {
-      const task = item.kind === 'project' ? taskById(item.id) : undefined;
-      if (task) return { ..._projectItem(task, item.at, item.budget), likes: item.likes, comments: item.comments };
-      const tender = item.kind === 'tender' ? marketFeed.tenders().find((t) => t.id === item.id) : undefined;
-      return tender ? { ...item, bids: tender.bids.length } : item;
-    });
-  const inFeed = (kind: string, id: string) => seeded.some((i) => i.kind === kind && i.id === id);
-  const starting = _startingMembers();
-  const fresh = [
-    ...newlyPublishedTasks()
-      .filter((t) => !inFeed('project', t.id))
-      .map((t) => _projectItem(t, t.publishedAt)),
-    ...marketFeed
-      .listings()
-      .filter((l) => l.id.startsWith('ls-new-') && !inFeed('listing', l.id))
+function _feed(viewer: SandboxAccount): Rec[] {
+  const since = Date.now() - _NEW_MEMBER_DAYS * _DAY;
+  const items = [
+    ...projectsDb()
+      .tasks.filter((t) => t.published && t.status === 'open')
+      .map(_projectItem),
+    ...marketExtraDb()
+      .listings.filter((l) => l.hidden !== true)
       .map(_listingItem),
+    ..._tendersFor(viewer).map(_tenderItem),
     ...coreDb()
-      .accounts.filter((a) => !starting.has(a.id) && !a.locked)
-      .map((a) => ({ kind: 'member', id: `m-${a.id}`, author: a.id, at: '', likeable: false })),
+      .accounts.filter((a) => !a.locked && (_joinedAt(a) ?? 0) > since)
+      .map((a) => ({ kind: 'member', id: `m-${a.id}`, author: a.id, at: String(a.user.joined_at), likeable: false })),
   ].sort((a, b) => String(b.at).localeCompare(String(a.at)));
-  return [...fresh, ...seeded];
+  const people = _suggested(viewer.id);
+  if (people.length > 0) items.splice(2, 0, { kind: 'people', id: 'suggested', title: 'أشخاص قد تعرفهم', people });
+  return items;
 }
 
 function _shown(viewer: string, item: Rec): Rec {
   const follows = followsDb();
   if (item.kind === 'people') {
-    const people = (item.people as string[]).filter((id) => id !== viewer).map((id) => ({ ...communityDb().authors[id] }));
+    const people = (item.people as string[]).map((id) => _authorOf(viewer, id));
     return { kind: 'people', id: item.id, title: item.title, people };
   }
-  const author = _authorOf(String(item.author));
+  const author = _authorOf(viewer, String(item.author));
   const liked = communityDb().likes.has(_likeKey(viewer, item));
   return {
     ...item,
@@ -152,37 +265,38 @@ function _shown(viewer: string, item: Rec): Rec {
 
 const _typeTitles: Record<string, string> = { worker: 'عامل', driver: 'سائق', company: 'شركة', supplier: 'مورد' };
 
-/** A member's kind as the directory sorts him: a driver, another provider, a company or a supplier. */
-function _memberKind(a: SandboxAccount): string {
-  if (a.user.kind === 'organization') return a.user.user_type === 'supplier' ? 'supplier' : 'company';
-  return a.user.driver_home === true ? 'driver' : 'worker';
-}
+// A country named beside the city when it is not Libya, which is where members are by default.
+const _HOME_COUNTRY = 'ليبيا';
 
 /**
- * Every provider and organisation that holds an account, joined with what his profile says of him;
- * his rating is counted from the ratings members gave him.
+ * Every provider and organisation that holds an account, as his own records tell of him: his
+ * trade and place from his file and joining answers, whether a contract of his runs now, the
+ * products his organisation offers, and the rating counted from the ratings members gave him.
  */
 function _directory(): Member[] {
-  const facts = communityDb().directory;
+  const running = new Set(
+    agreementsDb()
+      .contracts.filter((c) => c.status === 'active')
+      .map((c) => c.provider),
+  );
   return coreDb()
     .accounts.filter((a) => !a.locked && (a.user.role === 'worker' || a.user.kind === 'organization'))
     .map((a) => {
-      const kind = _memberKind(a);
-      // A member who joined since tells his trade and his places in his joining answers.
-      const answers = accountDb().answers.get(a.id) ?? {};
-      const areas = Array.isArray(answers.areas) ? answers.areas : [];
-      const known: Rec = facts.find((f) => f.id === a.id) ?? {
-        ...(typeof answers.trade === 'string' ? { what: answers.trade } : {}),
-        ...(typeof areas[0] === 'string' ? { city: areas[0] } : {}),
-      };
-      const reviews = ratingsDb().get(a.id) ?? [];
+      const kind = directoryKind(a);
+      const facts = publicFacts(a);
+      const products = a.user.kind === 'organization' ? productsOf(a.id).length : 0;
       return {
         type: _typeTitles[kind],
-        ...known,
         id: a.id,
-        kind: typeof known.kind === 'string' ? known.kind : kind,
+        kind,
         name: String(a.user.name ?? ''),
-        ...(reviews.length ? { rating: reviews.reduce((n, r) => n + r.stars, 0) / reviews.length, ratings: reviews.length } : {}),
+        ...(facts.profession ? { what: facts.profession } : {}),
+        ...(facts.city ? { city: facts.city } : {}),
+        ...(facts.country ? { country: facts.country } : {}),
+        ...(facts.country && facts.country !== _HOME_COUNTRY ? { abroad: true } : {}),
+        ...(running.has(a.id) ? { working: true } : {}),
+        ...(products > 0 ? { products } : {}),
+        ...(facts.ratings > 0 ? { rating: facts.rating, ratings: facts.ratings } : {}),
       };
     });
 }
@@ -228,8 +342,6 @@ function _ownWork(viewer: string): Rec[] {
     }));
   return [...requests, ...tasks, ...contracts];
 }
-
-const _DAY = 86_400_000;
 
 /** The member's rides under way, and those that ended today. */
 function _rides(viewer: string): Rec[] {
@@ -277,7 +389,7 @@ export const communityHandlers: RequestHandler[] = [
     const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 20) || 20);
     const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
     const follows = followsDb();
-    const all = _feed().filter(
+    const all = _feed(viewer).filter(
       (item) =>
         url.searchParams.get('filter') !== 'following' || (item.kind !== 'people' && follows.has(`${viewer.id}:${String(item.author)}`)),
     );
@@ -288,7 +400,7 @@ export const communityHandlers: RequestHandler[] = [
   http.post(at('/feed/:kind/:id/like'), ({ request, params }) => {
     const viewer = authorise(request);
     if (viewer instanceof Response) return viewer;
-    const item = _feed().find((i) => i.kind === params.kind && i.id === params.id);
+    const item = _feed(viewer).find((i) => i.kind === params.kind && i.id === params.id);
     if (!item || item.likeable !== true) return fail(404, 'not_found', 'المنشور غير موجود');
     const likes = communityDb().likes;
     const key = _likeKey(viewer.id, item);
@@ -326,7 +438,7 @@ export const communityHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const text = typeof body.text === 'string' ? body.text.trim() : '';
     if (text === '') return fail(422, 'text_required', 'اكتب ما تحتاجه', { text: 'مطلوب' });
-    return ok(_answer(text, body.previous));
+    return ok(_answer(viewer, text, body.previous));
   }),
 
   http.post(at('/agent/choose'), async ({ request }) => {

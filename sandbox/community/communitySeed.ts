@@ -1,255 +1,32 @@
 type Rec = Record<string, unknown>;
 
-export interface Author {
-  id: string;
-  name: string;
-  typeTitle: string;
-  profession?: string;
-  location?: string;
-  rating?: number;
-  ratings?: number;
-}
-
-/** The members whose posts the feed shows, by id. */
-export function seedAuthors(): Record<string, Author> {
-  return {
-    'u-1002': {
-      id: 'u-1002',
-      name: 'عبد الرحمن سالم القماطي',
-      typeTitle: 'عامل',
-      profession: 'سباك',
-      location: 'طرابلس',
-      rating: 4.3,
-      ratings: 3,
-    },
-    'u-1001': { id: 'u-1001', name: 'محمد علي الورفلي', typeTitle: 'عميل', location: 'بنغازي' },
-    'u-1004': {
-      id: 'u-1004',
-      name: 'شركة الواحة للمقاولات',
-      typeTitle: 'شركة',
-      profession: 'مقاولات عامة',
-      location: 'طرابلس',
-      rating: 4.6,
-      ratings: 12,
-    },
-    'u-3004': {
-      id: 'u-3004',
-      name: 'شركة المدار للإنشاءات',
-      typeTitle: 'شركة',
-      profession: 'إنشاءات',
-      location: 'بنغازي',
-      rating: 4.1,
-      ratings: 7,
-    },
-    'u-3005': { id: 'u-3005', name: 'م. نوري خليفة الدرسي', typeTitle: 'مهندس', profession: 'هندسة مدنية', location: 'مصراتة' },
-    'u-3006': {
-      id: 'u-3006',
-      name: 'مؤسسة الساحل لمواد البناء',
-      typeTitle: 'مورد',
-      profession: 'مواد بناء',
-      location: 'الخمس',
-      rating: 4.8,
-      ratings: 20,
-    },
-    'u-3002': { id: 'u-3002', name: 'إبراهيم عبد السلام الشتيوي', typeTitle: 'عامل', profession: 'كهربائي', location: 'الزاوية' },
-  };
-}
-
-function _hoursAgo(hours: number): string {
-  return new Date(Date.now() - hours * 3_600_000).toISOString();
-}
-
-/** The feed: enough items for two pages and a bit, with a strip of people third. */
-export function seedFeed(): Rec[] {
-  const items: Rec[] = [
-    {
-      kind: 'listing',
-      id: 'l-1',
-      author: 'u-3006',
-      at: _hoursAgo(0.2),
-      title: 'إسمنت بورتلاندي مقاوم',
-      body: 'إسمنت مصري مقاوم للأملاح، توصيل داخل طرابلس خلال يومين.',
-      price: 42000,
-      unit: 'كيس',
-      location: 'الخمس',
-      stock: 800,
-      likeable: true,
-      likes: 3,
-      comments: 1,
-    },
-    {
-      kind: 'project',
-      id: 'cp-1',
-      author: 'u-1001',
-      at: _hoursAgo(3),
-      title: 'تشطيب شقة في الهواري',
-      body: 'تشطيب شقة من ثلاث غرف: لياسة وبلاط ودهان.',
-      budget: 9000000,
-      location: 'بنغازي · الهواري',
-      profession: 'تشطيبات',
-      bids: 3,
-      likeable: true,
-      likes: 0,
-      comments: 0,
-    },
-    { kind: 'people', id: 'suggested', title: 'أشخاص قد تعرفهم', people: ['u-1002', 'u-3005', 'u-3002', 'u-3004'] },
-    {
-      kind: 'tender',
-      id: 't-1',
-      author: 'u-3004',
-      at: _hoursAgo(30),
-      title: 'توريد حديد تسليح 200 طن',
-      body: 'عطاء مفتوح لتوريد حديد تسليح قطر 12 و16 لمشروع سكني في بنغازي.',
-      location: 'بنغازي',
-      bids: 2,
-      likeable: true,
-      likes: 7,
-    },
-    { kind: 'member', id: 'm-3005', author: 'u-3005', at: _hoursAgo(50), likeable: false },
-  ];
-  const trades = ['سباكة', 'كهرباء', 'نجارة', 'حدادة', 'دهان', 'بلاط'];
-  for (let i = 2; i <= 22; i += 1) {
-    const trade = trades[i % trades.length];
-    items.push({
-      kind: 'listing',
-      id: `l-${i}`,
-      author: i % 2 === 0 ? 'u-1002' : 'u-3002',
-      at: _hoursAgo(i * 7),
-      title: `خدمة ${trade} في المنازل`,
-      body: `أعمال ${trade} بضمان ثلاثة أشهر، الأسعار حسب المعاينة.`,
-      price: 50000 + i * 5000,
-      unit: 'ساعة',
-      location: i % 3 === 0 ? 'مصراتة' : 'طرابلس',
-      profession: trade,
-      likeable: true,
-      likes: i % 4,
-      comments: i % 3,
-    });
-  }
-  return items;
-}
-
-export interface Member extends Rec {
-  id: string;
-  kind: string;
-}
-
-/** What the members' profiles say of them at the start (trade, place, standing); the directory lists the members themselves. */
-export function seedDirectory(): Member[] {
-  return [
-    {
-      id: 'u-1002',
-      kind: 'worker',
-      name: 'عبد الرحمن سالم القماطي',
-      what: 'سباك',
-      type: 'عامل',
-      city: 'طرابلس',
-      country: 'ليبيا',
-      online: true,
-      working: true,
-    },
-    {
-      id: 'u-3002',
-      kind: 'worker',
-      name: 'إبراهيم عبد السلام الشتيوي',
-      what: 'كهربائي',
-      type: 'عامل',
-      city: 'الزاوية',
-      country: 'ليبيا',
-      online: false,
-    },
-    {
-      id: 'u-1004',
-      kind: 'company',
-      name: 'شركة الواحة للمقاولات',
-      what: 'مقاولات عامة',
-      type: 'شركة',
-      city: 'طرابلس',
-      online: true,
-    },
-    {
-      id: 'u-3004',
-      kind: 'company',
-      name: 'شركة المدار للإنشاءات',
-      type: 'شركة',
-      city: 'بنغازي',
-      country: 'ليبيا',
-    },
-    {
-      id: 'u-3006',
-      kind: 'supplier',
-      name: 'مؤسسة الساحل لمواد البناء',
-      what: 'مواد بناء',
-      type: 'مورد',
-      city: 'الخمس',
-      products: 14,
-    },
-    { id: 'u-1003', kind: 'driver', name: 'خالد مفتاح الزوي', what: 'نقل بضائع', type: 'سائق', city: 'طرابلس', online: true },
-    {
-      id: 'u-3005',
-      kind: 'worker',
-      name: 'م. نوري خليفة الدرسي',
-      what: 'مهندس مدني',
-      type: 'مهندس',
-      city: 'إسطنبول',
-      country: 'تركيا',
-      abroad: true,
-    },
-  ];
-}
-
 /**
  * The assistant's answers, a small stand-in for the server's: the first whose words the message holds
  * answers it ("followUp": also any message that follows an earlier one); the last one, with no words, answers the rest.
+ * A section's agent finds its results in the records when asked.
  */
-export function seedAssistant(): { words: string; followUp?: boolean; answer: Rec }[] {
+export function seedAssistant() {
   return [
     {
       words: 'سباك|عامل|كهربائي',
       answer: {
         reply: 'هؤلاء أقرب المهنيين إليك',
         ask: 'هل تريد أن أرسل لهم طلبك؟',
-        sections: [
-          {
-            agent: 'workers',
-            title: 'مهنيون قريبون',
-            results: [
-              {
-                title: 'عبد الرحمن سالم القماطي',
-                subtitle: 'سباك · طرابلس',
-                distance: 2.4,
-                kind: 'member',
-                id: 'u-1002',
-                open: { screen: 'member', id: 'u-1002' },
-              },
-              {
-                title: 'إبراهيم عبد السلام الشتيوي',
-                subtitle: 'كهربائي · الزاوية',
-                kind: 'member',
-                id: 'u-3002',
-                open: { screen: 'member', id: 'u-3002' },
-              },
-            ],
-          },
-        ],
+        sections: [{ agent: 'workers', title: 'مهنيون قريبون' }],
         chips: [{ label: 'الأعلى تقييماً', send: 'سباك الأعلى تقييماً' }],
         logId: 'log-1',
       },
     },
     {
       words: 'مورد|إسمنت|مواد',
+      answer: { reply: 'موردو مواد البناء الأقرب إليك', sections: [{ agent: 'market', title: 'موردون' }], logId: 'log-2' },
+    },
+    {
+      words: 'فرص|فرصة|طلبات|عطاء|مناقص|شغل',
       answer: {
-        reply: 'موردو مواد البناء الأقرب إليك',
-        sections: [
-          {
-            agent: 'market',
-            title: 'موردون',
-            results: [
-              { title: 'مؤسسة الساحل لمواد البناء', subtitle: 'الخمس', kind: 'shop', id: 's-1', open: { screen: 'shop', id: 's-1' } },
-            ],
-          },
-        ],
-        logId: 'log-2',
+        reply: 'الطلبات والعطاءات المفتوحة لك، سعّرها بنفسك',
+        sections: [{ agent: 'requests', title: 'طلبات وعطاءات مفتوحة' }],
+        logId: 'log-4',
       },
     },
     {

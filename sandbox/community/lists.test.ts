@@ -105,3 +105,93 @@ describe('the feed', () => {
     expect((await feed()).find((i) => i.kind === 'member' && (i.author as Json).id === member)).toBeDefined();
   });
 });
+
+describe('the feed, the directory and the assistant, read from what the members wrote', () => {
+  const WORKER = 'u-1002';
+  const directoryCard = async (token: string) =>
+    ((await call(token, 'GET', '/directory?kind=worker&q=')).json.items as Json[]).find((m) => m.id === WORKER);
+  const feed = async (token: string) => (await call(token, 'GET', '/feed?limit=200')).json.items as Json[];
+  const feedAuthor = async (token: string) => (await feed(token)).map((i) => i.author as Json).find((a) => a?.id === WORKER);
+
+  it.each([
+    [
+      'his new trade and city in his file',
+      (worker: string, _client: string) => call(worker, 'PATCH', '/members/me/profile', { profile: { trade: 'مبلّط', city: 'بنغازي' } }),
+      { what: 'مبلّط', city: 'بنغازي' },
+      { profession: 'مبلّط', location: 'بنغازي' },
+    ],
+    [
+      'a rating a client gave him',
+      (_worker: string, client: string) => call(client, 'POST', `/members/${WORKER}/reviews`, { stars: 1, note: '' }),
+      { rating: 3.5, ratings: 4 },
+      { rating: 3.5, ratings: 4 },
+    ],
+  ] as const)('the directory and the feed both show %s', async (_what, write, listed, author) => {
+    const worker = await signIn('worker');
+    const client = await signIn('client');
+    expect(await directoryCard(client)).not.toMatchObject(listed);
+    expect((await write(worker, client)).status).toBe(200);
+    expect(await directoryCard(client)).toMatchObject(listed);
+    expect(await feedAuthor(client)).toMatchObject(author);
+  });
+
+  it('a city the member hides leaves his directory card and his feed card alike', async () => {
+    const worker = await signIn('worker');
+    const client = await signIn('client');
+    expect(await feedAuthor(client)).toHaveProperty('location', 'طرابلس');
+    expect((await call(worker, 'PUT', '/me/visibility', { hidden: ['city'] })).status).toBe(200);
+    expect(await directoryCard(client)).not.toHaveProperty('city');
+    expect(await feedAuthor(client)).not.toHaveProperty('location');
+  });
+
+  it("puts a client's request without a budget on the workers' feed, counts a tender's bids from its record, and drops a hidden post", async () => {
+    const worker = await signIn('worker');
+    const client = await signIn('client');
+    const job = await call(client, 'POST', '/jobs', { mode: 'public', text: 'تركيب باب خشب للغرفة', files: [] });
+    expect(job.status).toBe(200);
+    const onFeed = (items: Json[], id: unknown) => items.find((i) => i.kind === 'tender' && i.id === id);
+    const request = onFeed(await feed(worker), job.json.id);
+    expect(request).toMatchObject({ title: 'تركيب باب خشب للغرفة', bids: 0, author: { id: 'u-1001' } });
+    expect(request).not.toHaveProperty('budget');
+    // A request is a provider's to price: a company's feed offers it, another client's does not.
+    expect(onFeed(await feed(await signIn('company')), job.json.id)).toBeDefined();
+    expect(onFeed(await feed(await signIn('simple')), job.json.id)).toBeUndefined();
+
+    const before = Number(onFeed(await feed(client), 't-1')?.bids);
+    expect((await call(worker, 'POST', '/requests/t-1/offers', { amount: '390000', note: '' })).status).toBe(200);
+    expect(onFeed(await feed(client), 't-1')).toMatchObject({ bids: before + 1 });
+
+    expect((await feed(client)).some((i) => i.id === 'ls-u-1002-1')).toBe(true);
+    expect((await call(worker, 'PATCH', '/market/listings/ls-u-1002-1', { status: 'hidden' })).status).toBe(200);
+    expect((await feed(client)).some((i) => i.id === 'ls-u-1002-1')).toBe(false);
+  });
+
+  it('shows no seeded member as new: each joined long before the feed was read', async () => {
+    const client = await signIn('client');
+    const members = (await feed(client)).filter((i) => i.kind === 'member');
+    expect(members).toEqual([]);
+    const me = (await call(client, 'GET', '/me')).json;
+    const user = (me.user ?? me) as Json;
+    expect(Date.now() - Date.parse(String(user.joined_at))).toBeGreaterThan(30 * 86_400_000);
+  });
+
+  it("the assistant offers a worker the clients' open requests and tenders to price, and names workers from their own files", async () => {
+    const worker = await signIn('worker');
+    const client = await signIn('client');
+    const job = await call(client, 'POST', '/jobs', { mode: 'public', text: 'دهان غرفتين وصالة', files: [] });
+    const asked = async (token: string, text: string) => {
+      const reply = await call(token, 'POST', '/agent/ask', { text });
+      expect(reply.status).toBe(200);
+      return ((reply.json.sections as Json[])[0].results as Json[]).map((r) => [r.id, r.subtitle, (r.open as Json).screen]);
+    };
+    const chances = (await asked(worker, 'فرص العمل')).map(([id]) => id);
+    expect(chances).toEqual(expect.arrayContaining([job.json.id, 't-1', 't-2']));
+    // What he already priced, and what is not for a client to price, is not offered.
+    expect((await call(worker, 'POST', `/requests/${String(job.json.id)}/offers`, { amount: '300' })).status).toBe(200);
+    expect((await asked(worker, 'فرص العمل')).map(([id]) => id)).not.toContain(job.json.id);
+    expect((await asked(await signIn('simple'), 'فرص')).map(([id]) => id)).toEqual(['t-1', 't-2']);
+
+    expect((await call(worker, 'PATCH', '/members/me/profile', { profile: { city: 'بنغازي' } })).status).toBe(200);
+    expect(await asked(client, 'سباك')).toContainEqual([WORKER, 'سبّاك · بنغازي', 'member']);
+  });
+});

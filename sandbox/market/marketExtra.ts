@@ -1,7 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
 import { accountById, authorise } from '../core/session';
-import { communityDb, marketFeed } from '../community/community';
 import { starLevel } from '../account/ratings';
 import { orgAsked, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
@@ -11,20 +10,7 @@ import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../w
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
 import { stepReportTiles, writeStepReport } from './shops';
-import {
-  freshListing,
-  newOrgFile,
-  profilePostListing,
-  seedMarketExtra,
-  type Bid,
-  type Listing,
-  type MarketExtraSlice,
-  type OrgFile,
-  type Promotion,
-  type RemitOrder,
-  type Remitter,
-  type Tender,
-} from './marketExtraSeed';
+import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
@@ -34,16 +20,118 @@ const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
+export interface Comment {
+  id: string;
+  by: string;
+  body: string;
+  at: string;
+}
+
+export interface Listing {
+  id: string;
+  ownerId: string;
+  kind: string;
+  title: string;
+  body: string;
+  price?: number;
+  unit?: string;
+  stock?: number;
+  files: string[];
+  category: string;
+  createdAt: string;
+  likes: number;
+  likedBy: string[];
+  comments: Comment[];
+  /** Set while its owner keeps it off his profile and the feed. */
+  hidden?: boolean;
+}
+
+export interface Bid {
+  id: string;
+  bidderId: string;
+  amount: number;
+  note: string;
+  counter?: number;
+  awarded: boolean;
+}
+
+export interface Tender {
+  id: string;
+  ownerId: string;
+  title: string;
+  location: string;
+  description: string;
+  budget: number | null;
+  minStars?: number;
+  status: string;
+  bids: Bid[];
+  rounds: { by: string; at: string; amount: number }[];
+  created_at?: string;
+}
+
+export interface Promotion {
+  id: string;
+  memberId: string;
+  plan: string;
+  status: string;
+  note?: string;
+  /** When a paid placement stops showing. */
+  endsAt?: string;
+}
+
+export interface Remitter {
+  id: string;
+  ownerId: string;
+  name: string;
+  /** The transfer company itself, whose city and countries its organisation file holds; else an office of its own facts. */
+  file?: true;
+  city?: string;
+  countries?: string[];
+  rates: { country: string; rate: number; currency: string; stale?: boolean }[];
+}
+
+export interface RemitOrder {
+  id: string;
+  number: string;
+  status: string;
+  senderId: string;
+  remitterId: string;
+  country: string;
+  receiver: { name: string; phone?: string; account?: string };
+  amount: number;
+  fee: number;
+  ref?: string;
+  reason?: string;
+  receipt?: string;
+}
+
+export interface OrgFile {
+  profile: Rec;
+  docs: Rec[];
+}
+
+export interface MarketExtraSlice {
+  orgs: Map<string, OrgFile>;
+  listings: Listing[];
+  tenders: Tender[];
+  promotions: Promotion[];
+  remitters: Remitter[];
+  remits: RemitOrder[];
+  /** The map's providers: where they work, their trade and standing. */
+  providers: Rec[];
+  plans: Record<string, Plan>;
+  docKinds: Record<string, DocKind>;
+  counter: number;
+}
+
+export type Plan = { label: string; fee: number; description: string; days: number };
+
+export type DocKind = { title: string; required: boolean };
+
 /** The platform's fee on transfers abroad, in percent of the amount. */
 export const REMIT_FEE_PERCENT = 2;
 
-const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
-
 export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', seedMarketExtra);
-
-// The community feed shows the members' new posts and each tender's own bids.
-marketFeed.listings = () => marketExtraDb().listings;
-marketFeed.tenders = () => marketExtraDb().tenders;
 
 function _next(prefix: string): string {
   const db = marketExtraDb();
@@ -61,44 +149,16 @@ function _thousandths(text: unknown): number | null {
   return v > 0 ? v : null;
 }
 
-/** A listing kept here from the feed or a profile post the first time it is opened. */
-/** Whether a listing of this id is known, kept or in the feed. */
+/** Whether a listing of this id is known. */
 export const listingKnown = (id: string): boolean => _listing(id) !== null;
 
-/** Who wrote a listing or a post, read without keeping anything; null when there is none. */
+/** Who wrote a listing or a post; null when there is none. */
 export function listingOwner(id: string): string | null {
-  const kept = marketExtraDb().listings.find((l) => l.id === id);
-  if (kept) return kept.ownerId;
-  const item = communityDb().feed.find((f) => f.kind === 'listing' && f.id === id);
-  if (item) return String(item.author);
-  const post = /^ls-(u-\d+)-(\d+)$/.exec(id);
-  return post && accountById(post[1]) ? post[1] : null;
+  return _listing(id)?.ownerId ?? null;
 }
 
 function _listing(id: string): Listing | null {
-  const db = marketExtraDb();
-  const kept = db.listings.find((l) => l.id === id);
-  if (kept) return kept;
-  const item = communityDb().feed.find((f) => f.kind === 'listing' && f.id === id);
-  const post = /^ls-(u-\d+)-(\d+)$/.exec(id);
-  let made: Listing | null = null;
-  if (item)
-    made = {
-      id,
-      ownerId: String(item.author),
-      kind: 'product',
-      title: String(item.title ?? ''),
-      body: String(item.body ?? ''),
-      ...(typeof item.price === 'number' ? { price: item.price } : {}),
-      ...(typeof item.unit === 'string' ? { unit: item.unit } : {}),
-      ...(typeof item.stock === 'number' ? { stock: item.stock } : {}),
-      ...freshListing(),
-      createdAt: String(item.at ?? _hoursAgo(1)),
-      likes: Number(item.likes ?? 0),
-    };
-  else if (post && accountById(post[1])) made = profilePostListing(id, post[1], Number(post[2]), _hoursAgo);
-  if (made) db.listings.push(made);
-  return made;
+  return marketExtraDb().listings.find((l) => l.id === id) ?? null;
 }
 
 function _comments(l: Listing, viewer: string): Rec[] {
@@ -203,6 +263,11 @@ function _requestTender(r: WorkRequest): Tender {
     rounds: [],
     created_at: r.created_at,
   };
+}
+
+/** What a provider may bid on: the clients' requests open to him and the market's open tenders. */
+export function openTendersOf(viewer: string): Tender[] {
+  return [...openRequestsFor(viewer).map(_requestTender), ...marketExtraDb().tenders.filter((t) => t.status === 'open')];
 }
 
 /** The open market tenders a provider may bid on, as the simple chances list reads them. */
@@ -401,7 +466,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const owner = params.id === 'me' ? who.id : String(params.id);
-    if (!accountById(owner) && !communityDb().feed.some((f) => f.author === owner)) return fail(404, 'not_found', 'الحساب غير موجود');
+    if (!accountById(owner)) return fail(404, 'not_found', 'الحساب غير موجود');
     return ok({
       items: [
         ...requestsDb()
@@ -737,7 +802,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const filter = new URL(request.url).searchParams.get('filter');
-    const all = [...openRequestsFor(who.id).map(_requestTender), ...marketExtraDb().tenders.filter((t) => t.status === 'open')];
+    const all = openTendersOf(who.id);
     const shown = filter === 'open' || filter === null ? all : [];
     return ok({
       items: shown.map((t) => ({

@@ -3,122 +3,16 @@
 // members make there.
 type Rec = Record<string, unknown>;
 
-export interface Comment {
-  id: string;
-  by: string;
-  body: string;
-  at: string;
-}
-
-export interface Listing {
-  id: string;
-  ownerId: string;
-  kind: string;
-  title: string;
-  body: string;
-  price?: number;
-  unit?: string;
-  stock?: number;
-  files: string[];
-  category: string;
-  createdAt: string;
-  likes: number;
-  likedBy: string[];
-  comments: Comment[];
-}
-
-export interface Bid {
-  id: string;
-  bidderId: string;
-  amount: number;
-  note: string;
-  counter?: number;
-  awarded: boolean;
-}
-
-export interface Tender {
-  id: string;
-  ownerId: string;
-  title: string;
-  location: string;
-  description: string;
-  budget: number | null;
-  minStars?: number;
-  status: string;
-  bids: Bid[];
-  rounds: { by: string; at: string; amount: number }[];
-  created_at?: string;
-}
-
-export interface Promotion {
-  id: string;
-  memberId: string;
-  plan: string;
-  status: string;
-  note?: string;
-  /** When a paid placement stops showing. */
-  endsAt?: string;
-}
-
-export interface Remitter {
-  id: string;
-  ownerId: string;
-  name: string;
-  /** The transfer company itself, whose city and countries its organisation file holds; else an office of its own facts. */
-  file?: true;
-  city?: string;
-  countries?: string[];
-  rates: { country: string; rate: number; currency: string; stale?: boolean }[];
-}
-
-export interface RemitOrder {
-  id: string;
-  number: string;
-  status: string;
-  senderId: string;
-  remitterId: string;
-  country: string;
-  receiver: { name: string; phone?: string; account?: string };
-  amount: number;
-  fee: number;
-  ref?: string;
-  reason?: string;
-  receipt?: string;
-}
-
-export interface OrgFile {
-  profile: Rec;
-  docs: Rec[];
-}
-
-export interface MarketExtraSlice {
-  orgs: Map<string, OrgFile>;
-  listings: Listing[];
-  tenders: Tender[];
-  promotions: Promotion[];
-  remitters: Remitter[];
-  remits: RemitOrder[];
-  /** The map's providers: where they work, their trade and standing. */
-  providers: Rec[];
-  plans: Record<string, Plan>;
-  docKinds: Record<string, DocKind>;
-  counter: number;
-}
-
-export type Plan = { label: string; fee: number; description: string; days: number };
-
 /** The featured placement plans on offer. */
-function _plans(): Record<string, Plan> {
+function _plans() {
   return {
     week: { label: 'أسبوع مميز', fee: 25_000, description: 'اسمك أولاً في البحث والعطاءات لمدة سبعة أيام.', days: 7 },
     month: { label: 'شهر مميز', fee: 80_000, description: 'ثلاثون يوماً في المقدمة مع الشارة وحلقة ذهبية على الخريطة.', days: 30 },
   };
 }
 
-export type DocKind = { title: string; required: boolean };
-
 /** The papers an organisation's file asks for. */
-function _docKinds(): Record<string, DocKind> {
+function _docKinds() {
   return {
     register: { title: 'السجل التجاري', required: true },
     license: { title: 'الترخيص', required: true },
@@ -182,10 +76,10 @@ function _providers(): Rec[] {
 }
 
 /** The market's seeded records. */
-export function seedMarketExtra(): MarketExtraSlice {
+export function seedMarketExtra() {
   return {
     orgs: new Map(seedOrgFiles()),
-    listings: [],
+    listings: _listings(),
     tenders: [
       {
         id: 't-1',
@@ -226,7 +120,7 @@ export function seedMarketExtra(): MarketExtraSlice {
         id: 'rm-1',
         ownerId: 'u-5004',
         name: 'شركة الأمان للتحويل',
-        file: true,
+        file: true as const,
         rates: [
           { country: 'مصر', rate: 9.85, currency: 'EGP' },
           { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
@@ -267,34 +161,70 @@ export function seedMarketExtra(): MarketExtraSlice {
   };
 }
 
-/** What a listing kept from the feed starts with: no files or category, nobody's like or comment. */
-export function freshListing() {
-  return { files: [] as string[], category: '', likedBy: [] as string[], comments: [] as Comment[] };
-}
+const _hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
 
-/** A post on a member's profile, kept as a listing the first time it is opened. */
-export function profilePostListing(id: string, ownerId: string, n: number, ago: (hours: number) => string): Listing {
-  return {
-    id,
-    ownerId,
+/** What the members put on the market and on their profiles as the story begins: a supplier's cement, the workers' services and the worker's posted works. */
+function _listings() {
+  const blank = () => ({
+    files: [] as string[],
+    category: '',
+    likedBy: [] as string[],
+    comments: [] as { id: string; by: string; body: string; at: string }[],
+  });
+  const cement = {
+    id: 'l-1',
+    ownerId: 'u-3006',
+    kind: 'product',
+    title: 'إسمنت بورتلاندي مقاوم',
+    body: 'إسمنت مصري مقاوم للأملاح، توصيل داخل طرابلس خلال يومين.',
+    price: 42000,
+    unit: 'كيس',
+    stock: 800,
+    ...blank(),
+    comments: [{ id: 'lc-1', by: 'u-1001', body: 'هل يصل إلى بنغازي؟', at: _hoursAgo(0.1) }],
+    createdAt: _hoursAgo(0.2),
+    likes: 3,
+  };
+  const trades = ['سباكة', 'كهرباء', 'نجارة', 'حدادة', 'دهان', 'بلاط'];
+  const services = Array.from({ length: 21 }, (_, k) => {
+    const i = k + 2;
+    const trade = trades[i % trades.length];
+    return {
+      id: `l-${i}`,
+      ownerId: i % 2 === 0 ? 'u-1002' : 'u-3002',
+      kind: 'service',
+      title: `خدمة ${trade} في المنازل`,
+      body: `أعمال ${trade} بضمان ثلاثة أشهر، الأسعار حسب المعاينة.`,
+      price: 50000 + i * 5000,
+      unit: 'ساعة',
+      ...blank(),
+      category: trade,
+      createdAt: _hoursAgo(i * 7),
+      likes: i % 4,
+    };
+  });
+  const works = Array.from({ length: 25 }, (_, k) => ({
+    id: `ls-u-1002-${k + 1}`,
+    ownerId: 'u-1002',
     kind: 'post',
-    title: `عمل رقم ${n}`,
+    title: `عمل رقم ${k + 1}`,
     body: 'تركيب وصيانة',
     price: 150_000,
     unit: 'يوم',
-    ...freshListing(),
-    createdAt: ago(n * 5),
-    likes: n - 1,
-  };
+    ...blank(),
+    createdAt: _hoursAgo((k + 1) * 5),
+    likes: k,
+  }));
+  return [cement, ...services, ...works];
 }
 
 /** An organisation's file on its first visit: its city as its account has it, nothing else filled or sent. */
-export function newOrgFile(city: string): OrgFile {
+export function newOrgFile(city: string): { profile: Rec; docs: Rec[] } {
   return { profile: { activity: '', city, deliveryFee: 0, coverage: 'city', regions: [], countries: [] }, docs: [] };
 }
 
 /** The organisation files as the story begins: the company's, its register under review, and the transfer company's. */
-function seedOrgFiles(): [string, OrgFile][] {
+function seedOrgFiles(): [string, { profile: Rec; docs: Rec[] }][] {
   return [
     [
       'u-1004',

@@ -120,6 +120,7 @@ export function AgentChat({ firstQuestion = '' }: { firstQuestion?: string }) {
     const screen = str(target.screen);
     if (screen === 'shop') void openPage('ShopPage', { shopId: str(target.id) });
     else if (screen === 'remit') void openPage('RemitPage');
+    else if (screen === 'tender') void openPage('TenderPage', { tenderId: str(target.id) });
     else if (screen === 'job' || screen === 'listing' || screen === 'request') _openStudentHit(result);
     else openMember({ id: target.id, name: str(result.title) });
   }
