@@ -420,7 +420,7 @@ export const communityHandlers: RequestHandler[] = [
     const items = _directory()
       .filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
       .map((m) => shownTo(viewer.id, m.id, m) as Member)
-      .filter((m) => q === '' || [m.name, m.what, m.type, m.city].some((v) => typeof v === 'string' && v.includes(q)))
+      .filter((m) => q === '' || [m.name, m.what, m.type, m.city].some((v) => typeof v === 'string' && _plain(v).includes(_plain(q))))
       .map(({ kind: _kind, ...m }) => m);
     return ok({ items });
   }),

@@ -139,6 +139,8 @@ describe('the feed, the directory and the assistant, read from what the members 
     const worker = await signIn('worker');
     const client = await signIn('client');
     expect(await feedAuthor(client)).toHaveProperty('location', 'طرابلس');
+    // The search reads the trade as written, marks or not.
+    expect(await found(client, 'سباك')).toContain(WORKER);
     expect((await call(worker, 'PUT', '/me/visibility', { hidden: ['city'] })).status).toBe(200);
     expect(await directoryCard(client)).not.toHaveProperty('city');
     expect(await feedAuthor(client)).not.toHaveProperty('location');
