@@ -21,7 +21,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'marketExtra.remitters': 'a directory: the transfer companies and their rates',
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
   'home.shelves': "a shop's products and figures: the home's shelves beside the shops",
-  'home.activity': "an activity list: the services' activity beside the rides and requests",
   'sites.attendance': "a crew's month: attendance beside the workdays",
   'sites.readers': "a directory: a site's readers beside the people",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',

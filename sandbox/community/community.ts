@@ -301,7 +301,9 @@ function _directory(): Member[] {
     });
 }
 
-const _projects = { service: 'projects', serviceLabel: 'المشاريع' };
+const _projects = { service: 'projects', serviceLabel: 'المشاريع', side: 'customer' };
+const _transport = { service: 'transport', serviceLabel: 'النقل', side: 'customer' };
+const _market = { service: 'market', serviceLabel: 'السوق', side: 'customer' };
 const _offersLabel = (n: number) => (n === 0 ? 'بانتظار العروض' : `وصلك ${n} عرض بانتظار قرارك`);
 const _contractLabels: Record<string, string> = {
   signing: 'بانتظار التوقيع',
@@ -336,6 +338,7 @@ function _ownWork(viewer: string): Rec[] {
       kind: 'عقد',
       title: c.title,
       statusLabel: _contractLabels[c.status],
+      side: c.provider === viewer ? 'work' : 'customer',
       waiting: c.status === 'signing' && c.signatures[viewer] === undefined,
       // A contract waiting for the viewer's signature opens where he signs it.
       link: { type: c.status === 'signing' && c.signatures[viewer] === undefined ? 'sign' : 'contract', id: c.id },
@@ -351,8 +354,7 @@ function _rides(viewer: string): Rec[] {
         r.rider === viewer && r.status !== 'cancelled' && (r.status !== 'completed' || Date.now() - Date.parse(r.completedAt ?? '') < _DAY),
     )
     .map((r) => ({
-      service: 'transport',
-      serviceLabel: 'النقل',
+      ..._transport,
       kind: 'رحلة',
       title: '',
       statusLabel: riderRideTitle(r.status),
@@ -367,8 +369,7 @@ function _orders(viewer: string): Rec[] {
   return shopsDb()
     .orders.filter((o) => o.owner === viewer && _orderLabels[o.status] !== undefined)
     .map((o) => ({
-      service: 'market',
-      serviceLabel: 'السوق',
+      ..._market,
       kind: 'طلب شراء',
       title: (o.items as Rec[]).map((i) => String(i.name)).join('، '),
       statusLabel: _orderLabels[o.status],

@@ -52,6 +52,25 @@ describe('the directory', () => {
   });
 });
 
+describe("a service's activity", () => {
+  it("is the member's own requests and rides of that service, and follows what the other side does", async () => {
+    const client = await signIn('client');
+    const worker = await signIn('worker');
+    const of = async (token: string, service: string) => (await call(token, 'GET', `/services/${service}`)).json.activity as Json[];
+    const entry = async (token: string, service: string, id: unknown) => (await of(token, service)).find((a) => (a.link as Json).id === id);
+    const job = await call(client, 'POST', '/jobs', { mode: 'public', text: 'تصليح سخان الماء', files: [] });
+    expect(await entry(client, 'work', job.json.id)).toMatchObject({ side: 'customer', statusLabel: 'بانتظار العروض' });
+    expect(await entry(worker, 'work', job.json.id)).toBeUndefined();
+    expect((await call(worker, 'POST', `/requests/${String(job.json.id)}/offers`, { amount: '120' })).status).toBe(200);
+    expect(await entry(client, 'work', job.json.id)).toMatchObject({ waiting: true, statusLabel: 'وصلك 1 عرض بانتظار قرارك' });
+
+    const ride = await call(client, 'POST', '/rides', RIDE);
+    expect(await entry(client, 'transport', ride.json.id)).toMatchObject({ side: 'customer', statusLabel: 'نبحث عن سائق' });
+    expect(await entry(client, 'work', ride.json.id)).toBeUndefined();
+    expect(await of(worker, 'transport')).toEqual([]);
+  });
+});
+
 describe("a provider's published rates", () => {
   it('are what his profile shows, and a provider who published none shows none', async () => {
     const client = await signIn('client');

@@ -15,7 +15,7 @@ import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
 import { accountPhoto, shareFiles } from '../core/files';
 
-import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServiceActivity, seedServices } from './shellSeed';
+import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServices } from './shellSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -25,8 +25,6 @@ interface HomeSlice {
   services: _Record[];
   /** The catalogue's record modules. */
   modules: _Record[];
-  /** What is going on in each service, by service. */
-  activity: Record<string, _Record[]>;
   /** Records of each module, newest first. */
   records: Map<string, _Record[]>;
   banners: _Record[];
@@ -54,8 +52,10 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   ...seedHome(),
   services: seedServices(),
   modules: seedModules(),
-  activity: seedServiceActivity(),
 }));
+
+// The home's service that each kind of the member's activity belongs to.
+const _serviceOf: Record<string, string> = { projects: 'work', transport: 'transport', market: 'market' };
 
 /**
  * The catalogue as one member holds it: the transport work side is open to a licensed driver (the
@@ -244,7 +244,7 @@ export const homeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const service = servicesOf(who).find((s) => s.id === params.id);
     if (!service) return fail(404, 'not_found', 'الخدمة غير موجودة');
-    return ok({ service, activity: structuredClone(homeDb().activity[String(params.id)] ?? []) });
+    return ok({ service, activity: activityOf(who.id).filter((a) => _serviceOf[String(a.service)] === params.id) });
   }),
 
   http.get(at('/modules/:id'), ({ request, params }) => {

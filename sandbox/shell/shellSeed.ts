@@ -163,18 +163,6 @@ export function seedServices(): Rec[] {
   ];
 }
 
-export function seedServiceActivity(): Record<string, Rec[]> {
-  return {
-    transport: [
-      { side: 'customer', title: 'مشوار إلى مطار معيتيقة', subtitle: 'في الطريق' },
-      { side: 'customer', title: 'نقل أثاث إلى تاجوراء', subtitle: 'بانتظار سائق' },
-      { side: 'work', title: 'طلب نقل قريب منك', subtitle: 'منذ 5 دقائق' },
-      { side: 'customer', title: 'مشوار إلى السوق', subtitle: 'اكتمل' },
-      { side: 'customer', title: 'توصيل طرد إلى جنزور', subtitle: 'اكتمل' },
-    ],
-  };
-}
-
 /** The home's records as the seeded world starts them: module records, banners, shelves, ad requests. */
 export function seedHome() {
   return {

@@ -96,11 +96,9 @@ describe('opening a service', () => {
     (document.querySelectorAll('ion-segment-button')[0] as HTMLElement).click();
     await expect.element(page.getByRole('button', { name: 'مشوار', exact: true })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'متابعة' })).toBeVisible();
-    // Four of this side's five activity items: three shown, then the row that leads to them all.
-    // Each drawn as the activity area draws it, a row that opens what it is about.
-    await expect.element(page.getByRole('button', { name: /مشوار إلى السوق/ })).toBeVisible();
-    expect(document.body.textContent).not.toContain('توصيل طرد إلى جنزور');
-    await expect.element(page.getByRole('button', { name: /كل ما يجري\s*4/ })).toBeVisible();
+    // This side's activity is the member's own ride, drawn as the activity area draws it; one entry needs no row to the rest.
+    await expect.element(page.getByRole('button', { name: /رحلة\s*اكتملت الرحلة/ })).toBeVisible();
+    expect(document.body.textContent).not.toContain('كل ما يجري');
     await expect.poll(() => secureStore.get(`service_side_${String(api.user?.id)}_transport`)).toBe('customer');
 
     navKey.popToFirst();
