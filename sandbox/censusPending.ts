@@ -45,7 +45,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'companySalaries.absent': "a crew's month: days absent, kept as figures",
   'companySalaries.dayRates': "a crew's month: day rates, kept as figures",
   'supply.faces': 'a directory: the partner companies beside the organisations',
-  'services.chatUnread': "a figure: the unread chats kept as a number; the client's list counts 3 where the badge says 2",
 };
 
 /** Tables whose records repeat facts another table holds, found in the seeded world: "copy ← original". */

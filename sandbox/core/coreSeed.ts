@@ -192,15 +192,6 @@ export function seedNotifications(): [string, SeedNotification[]][] {
   ];
 }
 
-/** Unread chat messages by account, until the chats area keeps the chats themselves. */
-export function seedChatUnread(): [string, number][] {
-  return [
-    ['u-1001', 2],
-    ['u-1002', 1],
-    ['u-3001', 3],
-  ];
-}
-
 /** The translation bundles the sandbox serves, with their entity tags. */
 export function seedBundles(): [string, { strings: Record<string, string>; etag: string }][] {
   return [['en', { strings: { توفينو: 'Tovenu' }, etag: '"en-1"' }]];

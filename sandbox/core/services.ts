@@ -3,8 +3,9 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { authorise } from './session';
 import { defineSlice } from '../db';
+import { unreadMessages } from '../media/chat';
 import { bodyOf, fail, ok } from '../reply';
-import { notificationDraft, seedBundles, seedChatUnread, seedNotifications, seedUpdate, type SeedNotification } from './coreSeed';
+import { notificationDraft, seedBundles, seedNotifications, seedUpdate, type SeedNotification } from './coreSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -22,8 +23,6 @@ interface ServicesSlice {
   /** Each member's notifications, newest first. */
   notifications: Map<string, SandboxNotification[]>;
   pushDevices: Map<string, PushDevice>;
-  /** Unread chat messages, by account id, until the chats area keeps the chats themselves. */
-  chatUnread: Map<string, number>;
   /** Translation bundles by language code, with their entity tags. */
   bundles: Map<string, { strings: Record<string, string>; etag: string }>;
   /** The answer of "/public/app/android". */
@@ -49,7 +48,6 @@ export const servicesDb = defineSlice<ServicesSlice>('services', () => {
   return {
     notifications: new Map(seedNotifications()),
     pushDevices: new Map(),
-    chatUnread: new Map(seedChatUnread()),
     bundles: new Map(seedBundles()),
     // Not newer than any build the sandbox runs beside, so nothing is offered unless a test asks.
     update: seedUpdate({ sha256: sha256Hex(apk), size: apk.length }),
@@ -110,7 +108,7 @@ export const servicesHandlers: RequestHandler[] = [
   http.get(at('/chats/unread'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    return ok({ unread: servicesDb().chatUnread.get(account.id) ?? 0 });
+    return ok({ unread: unreadMessages(account.id) });
   }),
 
   http.post(at('/notifications/:id/read'), ({ request, params }) => {

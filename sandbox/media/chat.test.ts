@@ -46,3 +46,22 @@ describe("a package's or programme's group chat", () => {
     expect(members.sort()).toEqual(['u-1005', 'u-3001', 'u-3005']);
   });
 });
+
+describe('the chats badge', () => {
+  it("counts what the reader's chats list counts: a message the worker sends adds one, reading the chat clears it", async () => {
+    const client = await sandboxToken('client');
+    const worker = await sandboxToken('worker');
+    const counts = async () => [
+      (await sandboxCall('GET', '/chats/unread', { token: client })).json.unread,
+      (await sandboxCall('GET', '/chats', { token: client })).json.unread,
+    ];
+    const [before] = await counts();
+    expect(await counts()).toEqual([before, before]);
+    const chat = String((await sandboxCall('POST', '/chats', { token: worker, body: { userId: 'u-1001' } })).json.id);
+    const sent = await sandboxCall('POST', `/chats/${chat}/messages`, { token: worker, body: { kind: 'text', body: 'وصلت إلى الموقع' } });
+    expect(sent.status).toBe(200);
+    expect(await counts()).toEqual([Number(before) + 1, Number(before) + 1]);
+    await sandboxCall('GET', `/chats/${chat}`, { token: client });
+    expect(await counts()).toEqual([before, before]);
+  });
+});

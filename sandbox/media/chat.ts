@@ -195,6 +195,13 @@ function messageView(m: Message, me: string): Record<string, unknown> {
   };
 }
 
+/** The messages the member has not seen yet across his chats: the chats list and the tab's badge both count them so. */
+export function unreadMessages(me: string): number {
+  return chatDb()
+    .chats.filter((c) => c.members.includes(me))
+    .reduce((n, c) => n + Math.max(0, c.messages.length - (c.seen.get(me) ?? 0)), 0);
+}
+
 function chatOf(account: SandboxAccount, id: string): Chat | null {
   return chatDb().chats.find((c) => c.id === id && c.members.includes(account.id)) ?? null;
 }
@@ -218,7 +225,7 @@ export const chatHandlers: RequestHandler[] = [
       .chats.filter((c) => c.members.includes(account.id))
       .sort((a, b) => (b.messages.at(-1)?.at ?? '').localeCompare(a.messages.at(-1)?.at ?? ''))
       .map((c) => view(c, account.id));
-    return ok({ items: mine, unread: mine.reduce((n, c) => n + Number(c.unread), 0) });
+    return ok({ items: mine, unread: unreadMessages(account.id) });
   }),
 
   http.post(at('/chats'), async ({ request }) => {

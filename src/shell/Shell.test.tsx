@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccounts, SMS_CODE } from '../../sandbox/accounts';
-import { addNotification, servicesDb } from '../../sandbox/core/services';
+import { addNotification } from '../../sandbox/core/services';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -19,7 +19,9 @@ describe('the tab badges', () => {
     await expect.poll(() => badgeOf('chats')).toBe('3');
     expect(api.alertBadge.value).toBe(0);
 
-    servicesDb().chatUnread.set(client.id, 0);
+    // He reads his chats, as opening each one does.
+    const chats = (await api.request('GET', '/api/v1/chats')) as { items: { id: string }[] };
+    for (const chat of chats.items) await api.request('GET', `/api/v1/chats/${chat.id}`);
     addNotification(client.id, { id: 'n-9001', title: 'عرض جديد على طلبك' });
     api.dataVersion.raise();
     await expect.poll(() => badgeOf('chats')).toBeNull();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../api';
 import { langCode } from '../lang';
 import { answer, at, freshDevice, http, signIn } from './testKit';
-import { addNotification, servicesDb } from '../../../sandbox/core/services';
+import { addNotification } from '../../../sandbox/core/services';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -164,13 +164,15 @@ describe('settings', () => {
     await api.switchInterface();
     expect(api.simpleUi).toBe(false);
     expect(api.dataVersion.value).toBe(version + 2);
-    servicesDb().chatUnread.set(String(api.user?.id), 2);
+    // The badge counts what the chats list counts.
+    const unread = Number(((await api.request('GET', '/api/v1/chats')) as { unread: number }).unread);
+    expect(unread).toBeGreaterThan(0);
     for (const id of ['n-1', 'n-2', 'n-3']) addNotification(String(api.user?.id), { id });
     await Promise.all([api.refreshChatBadge(), api.refreshAlertBadge()]);
-    expect([api.chatBadge.value, api.alertBadge.value]).toEqual([2, 3]);
+    expect([api.chatBadge.value, api.alertBadge.value]).toEqual([unread, 3]);
     answer(http.get(at('/api/v1/chats/unread'), () => new Response('', { status: 500 })));
     await api.refreshChatBadge();
-    expect(api.chatBadge.value).toBe(2);
+    expect(api.chatBadge.value).toBe(unread);
   });
 
   it('the app-wide refresh waits for the loads it set off, but at most 15 s', async () => {

@@ -278,7 +278,7 @@ describe('expired access', () => {
     );
     const [a, b] = await Promise.all([api.request('GET', '/api/v1/me'), api.request('GET', '/api/v1/chats/unread')]);
     expect(a).toHaveProperty('user');
-    expect(b).toEqual({ unread: 2 });
+    expect(b).toEqual({ unread: 3 });
     expect(calls('/api/v1/auth/refresh')).toHaveLength(1);
     expect(calls('/api/v1/me')).toHaveLength(2);
     expect(calls('/api/v1/chats/unread')).toHaveLength(2);
@@ -504,7 +504,7 @@ describe('location demanded', () => {
     const { api, calls } = freshDevice();
     await signIn(api);
     setScenario('location-demanded');
-    await expect(api.request('GET', '/api/v1/chats/unread')).resolves.toEqual({ unread: 2 });
+    await expect(api.request('GET', '/api/v1/chats/unread')).resolves.toEqual({ unread: 3 });
     expect(calls('/api/v1/me/location')).toHaveLength(1);
     expect(calls('/api/v1/chats/unread')).toHaveLength(2);
   });
