@@ -20,7 +20,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'rides.cards': "a figure: a driver's rating and count, beside the ratings",
   'marketExtra.remitters': 'a directory: the transfer companies and their rates',
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
-  'home.shelves': "a shop's products and figures: the home's shelves beside the shops",
   'sites.attendance': "a crew's month: attendance beside the workdays",
   'sites.readers': "a directory: a site's readers beside the people",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
@@ -66,7 +65,6 @@ export const copiesByInspection: Readonly<Record<string, string>> = {
   'chat.people ← core.accounts': 'chat names beside the accounts',
   'rides.cards ← ratings': "a driver's rating and count beside the stars",
   'teams.findable ← core.accounts': 'chances: the names, trades and ratings of members a crew may find',
-  'home.shelves ← shops.shops': "the shelves' stores, ratings and products beside the shops",
   'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",
   'sites.readers ← companyPeople.people': "a site's readers' names beside the people",
 };

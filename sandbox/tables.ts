@@ -197,6 +197,7 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'home.modules': 'the service modules the platform offers',
   'home.services': 'the catalogue of services the home shows',
   'home.announcements': "the platform's own notices, written by its editors outside the app",
+  'home.shelves': "what the platform's editors feature on the home, named by id; each card reads the shop's own record",
   'account.fields': "the fields of a member's file",
   'account.tiers': 'the deadlines of the papers each tier asks for',
   'account.offers': 'the roles a member may add',

@@ -109,24 +109,43 @@ function _adPicture(name: string): Response {
   return new Response(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
 }
 
+const _SHELF_WORKERS = 6;
+
 // A shelf names stores and products by id; what a card shows is read from the store's own record.
 function _shelfOfRecords(shelf: _Record): _Record {
   const shops = shopsDb().shops;
   const list = (v: unknown) => (Array.isArray(v) ? (v as _Record[]) : []);
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
   const store = (s: _Record) => {
     const shop = shops.find((x) => x.id === s.id);
     if (!shop) return null;
     const top = list(s.top).flatMap((p) => {
-      const item = shop.items.find((i) => i.id === p.id);
-      return item ? [{ ...p, name: item.name, price: item.offerPrice ?? item.price }] : [];
+      const item = shop.items.find((i) => i.id === p.id && i.visible !== false);
+      return item ? [{ id: item.id, name: item.name, picture: '', price: item.offerPrice ?? item.price }] : [];
     });
-    return { ...s, name: shop.name, logo: shop.logo ?? '', ...shopRating(shop.id), ...(s.top ? { top } : {}) };
+    return {
+      id: shop.id,
+      name: shop.name,
+      logo: text(shop.logo),
+      ...(text(shop.activity) ? { activity: shop.activity } : {}),
+      ...shopRating(shop.id),
+      ...(s.top ? { top } : {}),
+    };
   };
   const product = (p: _Record) => {
     const shop = shops.find((x) => x.id === p.storeId);
-    const item = shop?.items.find((i) => i.id === p.id);
+    // A product its merchant took off sale is not featured either.
+    const item = shop?.items.find((i) => i.id === p.id && i.visible !== false);
     return shop && item
-      ? { ...p, name: item.name, price: item.offerPrice ?? item.price, storeName: shop.name, storeLogo: shop.logo ?? '' }
+      ? {
+          id: item.id,
+          storeId: shop.id,
+          name: item.name,
+          picture: '',
+          price: item.offerPrice ?? item.price,
+          storeName: shop.name,
+          storeLogo: text(shop.logo),
+        }
       : null;
   };
   const out = structuredClone(shelf);
@@ -134,16 +153,21 @@ function _shelfOfRecords(shelf: _Record): _Record {
     out.stores = list(shelf.stores)
       .map(store)
       .filter((x) => x !== null);
-  // A worker's card is his directory card: his own trade and the ratings others gave him.
-  if (shelf.workers)
-    out.workers = list(shelf.workers).flatMap((w) => {
-      const account = accountById(String(w.id));
-      if (!account) return [];
-      const card = _providerCard(account);
-      return [
-        { id: card.id, name: card.name, photo: card.photo ?? '', profession: card.profession, rating: card.rating, ratings: card.ratings },
-      ];
-    });
+  // The workers' shelf is the listed workers, the most rated first, each as his directory card has him.
+  if (shelf.kind === 'workers')
+    out.workers = coreDb()
+      .accounts.filter((a) => _listed(a) && directoryKind(a) === 'worker')
+      .map(_providerCard)
+      .sort((a, b) => Number(b.ratings ?? 0) - Number(a.ratings ?? 0))
+      .slice(0, _SHELF_WORKERS)
+      .map((card) => ({
+        id: card.id,
+        name: card.name,
+        photo: card.photo ?? '',
+        profession: card.profession,
+        rating: card.rating,
+        ratings: card.ratings,
+      }));
   if (shelf.products)
     out.products = list(shelf.products)
       .map(product)

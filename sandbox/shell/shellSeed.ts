@@ -267,54 +267,19 @@ export function seedHome() {
       { id: 'an-1', title: 'خصم 20٪ على رسوم الشحن هذا الأسبوع', action: { type: 'screen', value: 'wallet' } },
       { id: 'an-2', title: 'توفينو الآن في مصراتة وسبها', image: '' },
     ],
+    // What the platform's editors feature on the home, named by id: each card reads the shop's own record.
     shelves: [
-      {
-        title: 'متجر الأسبوع',
-        kind: 'showcase',
-        stores: [
-          {
-            id: 's-3',
-            name: 'بيت العسل الليبي',
-            logo: '',
-            activity: 'عسل ومنتجات النحل',
-            rating: 4.9,
-            ratings: 87,
-            top: [
-              { id: 'p-31', name: 'عسل سدر جبلي 1 كغ', picture: '', price: 120_000 },
-              { id: 'p-32', name: 'عسل زهور 500 غ', picture: '', price: 45_000 },
-            ],
-          },
-        ],
-      },
+      { title: 'متجر الأسبوع', kind: 'showcase', stores: [{ id: 's-3', top: [{ id: 'p-31' }, { id: 'p-32' }] }] },
       {
         title: 'منتجات مختارة',
         kind: 'products',
         products: [
-          { id: 'p-11', name: 'خبز تنور طازج', picture: '', price: 2_500, storeId: 's-1', storeName: 'مخبز السنابل', storeLogo: '' },
-          {
-            id: 'p-41',
-            name: 'إسمنت بورتلاندي 50 كغ',
-            picture: '',
-            price: 38_000,
-            storeId: 'u-3006',
-            storeName: 'مؤسسة الساحل لمواد البناء',
-            storeLogo: '',
-          },
+          { id: 'p-11', storeId: 's-1' },
+          { id: 'p-41', storeId: 'u-3006' },
         ],
       },
-      {
-        title: 'متاجر مميزة',
-        kind: 'stores',
-        stores: [
-          { id: 's-1', name: 'مخبز السنابل', logo: '', rating: 4.6, ratings: 52 },
-          { id: 'u-3006', name: 'مؤسسة الساحل لمواد البناء', logo: '', rating: 4.3, ratings: 18 },
-        ],
-      },
-      {
-        title: 'عمال قريبون منك',
-        kind: 'workers',
-        workers: [{ id: 'u-1002' }],
-      },
+      { title: 'متاجر مميزة', kind: 'stores', stores: [{ id: 's-1' }, { id: 'u-3006' }] },
+      { title: 'عمال قريبون منك', kind: 'workers' },
     ],
     inquiries: [
       {

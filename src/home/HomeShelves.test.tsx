@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb } from '../../sandbox/shell/home';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -60,12 +61,15 @@ describe('the announcement strip and the home shelves', () => {
   });
 
   it.each([
-    ['a member who hires sees the ask on a provider card', 'client', 1],
-    ['a member who does not hire sees none', 'worker', 0],
+    ['a member who hires sees the ask on every provider card', 'client', true],
+    ['a member who does not hire sees none', 'worker', false],
   ] as const)('%s', async (_name, role, asks) => {
     await signedIn(role);
     mount(<NavRoot root={<HomeShelves />} />);
     await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
-    expect(document.querySelectorAll('.app-shelf-ask')).toHaveLength(asks);
+    const shelves = (await api.request('GET', '/api/v1/shelves')) as { items: { kind: string; workers?: unknown[] }[] };
+    const cards = shelves.items.find((s) => s.kind === 'workers')?.workers?.length ?? 0;
+    expect(cards).toBeGreaterThan(0);
+    expect(document.querySelectorAll('.app-shelf-ask')).toHaveLength(asks ? cards : 0);
   });
 });
