@@ -6,11 +6,18 @@ import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { seedAccounts } from '../accounts';
 import { filesDb } from '../core/files';
 import { gradientPng, simplePdf, toneWav } from '../chatMedia';
-import { seedChatPeople, seedPackageGroup, type ChatParty } from './chatSeed';
+import { seedChatPeople, seedPackageGroup } from './chatSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
-type Party = ChatParty;
+/** Someone a chat is held with, as the chat shows him. */
+interface Party {
+  id: string;
+  name: string;
+  photo: string;
+  typeTitle: string;
+  profession: string;
+}
 
 interface Message {
   id: string;

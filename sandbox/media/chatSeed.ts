@@ -1,15 +1,7 @@
 // The people and groups the seeded chats are held with.
 
-export interface ChatParty {
-  id: string;
-  name: string;
-  photo: string;
-  typeTitle: string;
-  profession: string;
-}
-
 /** Members the sandbox's accounts talk to; they never sign in themselves. */
-export function seedChatPeople(): ChatParty[] {
+export function seedChatPeople() {
   return [
     { id: 'u-2001', name: 'أحمد مفتاح الطرابلسي', photo: '', typeTitle: 'عامل / حرفي', profession: 'كهربائي' },
     { id: 'u-2002', name: 'سالم عبد الله بن حليم', photo: '', typeTitle: 'مورّد مواد', profession: '' },
