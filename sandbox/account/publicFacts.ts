@@ -4,6 +4,7 @@ import { professionLabel } from '../core/catalog';
 import { speechDb, type ToldPricing } from '../speech/speech';
 import { ridesDb } from '../transport/rides';
 import { ratingsDb } from './ratings';
+import { typedThousandths } from '../amounts';
 
 type Rec = Record<string, unknown>;
 
@@ -76,9 +77,6 @@ export interface PublicFacts {
   photo: string | null;
 }
 
-const _thousandths = (v: unknown) =>
-  typeof v === 'string' && /^\d+(\.\d{1,3})?$/.test(v.trim()) ? Math.round(Number(v) * 1000) : undefined;
-
 export function publicFacts(account: SandboxAccount): PublicFacts {
   const answers = _sources.answers(account.id);
   const profile = speechDb().profiles.get(account.id) ?? {};
@@ -96,8 +94,8 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
   const ride = ridesDb().vehicles.get(account.id) as Rec | undefined;
   const reviews = ratingsDb().get(account.id) ?? [];
   const mode = pricing.mode;
-  const hourly = mode === 'hourly' ? _thousandths(pricing.hourlyRate) : undefined;
-  const daily = mode === 'daily' ? _thousandths(pricing.dailyRate) : undefined;
+  const hourly = mode === 'hourly' ? typedThousandths(pricing.hourlyRate) : null;
+  const daily = mode === 'daily' ? typedThousandths(pricing.dailyRate) : null;
   return {
     profession,
     city,

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { agreementsDb } from '../agreements/agreements';
 import { authorise, type SandboxAccount } from '../core/session';
+import { typedThousandths } from '../amounts';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { speechDb, type ToldPricing } from '../speech/speech';
@@ -63,16 +64,8 @@ function _contract(accountId: string): Rec | undefined {
   return id ? (agreementsDb().memberContracts.get(id) as Rec | undefined) : undefined;
 }
 
-const _thousandths = (v: unknown) => (typeof v === 'string' && v.trim() !== '' ? Math.round(Number(v) * 1000) : undefined);
-
-/** The hourly and daily rates the member published, as his profile shows them; none when he set neither. */
-export function publishedRates(memberId: string): { hourly?: number; daily?: number } | undefined {
-  const pricing: Partial<ToldPricing> = speechDb().pricing.get(memberId) ?? {};
-  const hourly = _thousandths(pricing.hourlyRate);
-  const daily = _thousandths(pricing.dailyRate);
-  if (hourly === undefined && daily === undefined) return undefined;
-  return { ...(hourly !== undefined ? { hourly } : {}), ...(daily !== undefined ? { daily } : {}) };
-}
+// A rate he never typed is left out of his file.
+const _rate = (v: unknown) => typedThousandths(v) ?? undefined;
 
 /** The file's parts beyond the account's own: type, rates, procedures of a worker and what the member saved. */
 export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
@@ -92,8 +85,8 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
       status: 'active',
       profile: { ...(member.profile as Rec), ...saved },
       pricing_mode: pricing.mode ?? 'free',
-      hourly_rate: _thousandths(pricing.hourlyRate),
-      daily_rate: _thousandths(pricing.dailyRate),
+      hourly_rate: _rate(pricing.hourlyRate),
+      daily_rate: _rate(pricing.dailyRate),
     },
     type: { ...type, title: 'عامل / حرفي', fields: [...(type.fields as Rec[]), ...structuredClone(memberFileDb().moreFields)] },
     procedures,
