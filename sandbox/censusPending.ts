@@ -11,7 +11,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
-  'chat.people': 'a directory: chat names beside the accounts',
   'programmes.progress': "a part's state: a programme package's progress",
   schools: 'a directory: the schools, beside the organisations',
   'students.pupils': "a school's pupils",
@@ -62,7 +61,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
  * so the lead mends them with the rest.
  */
 export const copiesByInspection: Readonly<Record<string, string>> = {
-  'chat.people ← core.accounts': 'chat names beside the accounts',
   'rides.cards ← ratings': "a driver's rating and count beside the stars",
   'teams.findable ← core.accounts': 'chances: the names, trades and ratings of members a crew may find',
   'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",

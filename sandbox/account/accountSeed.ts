@@ -124,6 +124,8 @@ export function seedProviderProfiles(): [string, Rec][] {
     ['u-3004', { trade: 'إنشاءات', city: 'بنغازي', years: '11' }],
     ['u-3005', { trade: 'مهندس مدني', city: 'إسطنبول', country: 'تركيا', years: '8' }],
     ['u-3006', { trade: 'مواد بناء', city: 'مصراتة', years: '4' }],
+    ['u-2001', { trade: 'كهربائي', city: 'طرابلس', years: '7' }],
+    ['u-2003', { trade: 'مهندسة مدنية', city: 'طرابلس', years: '5' }],
   ];
 }
 

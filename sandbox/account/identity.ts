@@ -2,7 +2,6 @@ import { http, type RequestHandler } from 'msw';
 import { accountByCard, memberCardNumber } from './memberCard';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { staffIn, staffSees } from '../rights';
-import { outsideMember } from '../media/chat';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
 import { agreementsDb } from '../agreements/agreements';
@@ -16,7 +15,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { ridesDb } from '../transport/rides';
-import { seedAcceptedPapers, seedCatalogs, seedOutsideFacts } from './identitySeed';
+import { seedAcceptedPapers, seedCatalogs } from './identitySeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -49,7 +48,6 @@ interface IdentitySlice {
   counter: number;
   /** Each organisation's catalogue files, by the organisation's account. */
   catalog: Map<string, Rec[]>;
-  outsideFacts: Rec;
   /** The papers the identity step takes. */
   accepted: { id: string; label: string; back: boolean }[];
 }
@@ -62,7 +60,6 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   employment: new Map(),
   counter: 0,
   catalog: new Map(seedCatalogs()),
-  outsideFacts: seedOutsideFacts(),
   accepted: seedAcceptedPapers(),
 }));
 
@@ -258,30 +255,6 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
   };
 }
 
-/** The profile of a member the sandbox's accounts talk to but who never signs in. */
-function _outsideProfile(viewer: SandboxAccount, person: { id: string; name: string; typeTitle: string; profession: string }): Rec {
-  const db = identityDb();
-  const reviews = ratingsDb().get(person.id) ?? [];
-  const mine = reviews.find((r) => r.by === viewer.id);
-  return {
-    id: person.id,
-    name: person.name,
-    ...structuredClone(db.outsideFacts),
-    viewer: false,
-    chat: true,
-    type: person.typeTitle,
-    what: person.profession,
-    rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
-    ratings: reviews.length,
-    followers: [...followsDb()].filter((f) => f.endsWith(`:${person.id}`)).length,
-    iFollow: followsDb().has(`${viewer.id}:${person.id}`),
-    works: [],
-    done: [],
-    reviews: reviews.map((r) => ({ stars: r.stars, by: r.byName, note: r.note })),
-    ...(mine ? { myReview: { stars: mine.stars, note: mine.note } } : {}),
-  };
-}
-
 function _cardOf(account: SandboxAccount): Rec {
   const turn = identityDb().cards.get(account.id) ?? 0;
   const number = memberCardNumber(account);
@@ -411,8 +384,6 @@ export const identityHandlers: RequestHandler[] = [
     // "me" is the signed-in member's own page: the guide's and the storefront's door to it.
     const id = params.id === 'me' ? account.id : String(params.id);
     const member = accountById(id);
-    const outside = outsideMember(id);
-    if (!member && outside) return ok(_outsideProfile(account, outside));
     if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
     return ok(shownTo(account.id, member.id, _profile(account, member)));
   }),
@@ -420,7 +391,7 @@ export const identityHandlers: RequestHandler[] = [
   http.post(at('/follows/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (!accountById(String(params.id)) && !outsideMember(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
+    if (!accountById(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
     if (params.id === account.id) return fail(422, 'self_follow', 'لا يمكنك متابعة نفسك');
     followsDb().add(`${account.id}:${String(params.id)}`);
     return ok({ following: true });
@@ -429,7 +400,7 @@ export const identityHandlers: RequestHandler[] = [
   http.delete(at('/follows/:id'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (!accountById(String(params.id)) && !outsideMember(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
+    if (!accountById(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
     followsDb().delete(`${account.id}:${String(params.id)}`);
     return ok({ following: false });
   }),
@@ -438,7 +409,7 @@ export const identityHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const id = String(params.id);
-    if (!accountById(id) && !outsideMember(id)) return fail(404, 'not_found', 'الحساب غير موجود');
+    if (!accountById(id)) return fail(404, 'not_found', 'الحساب غير موجود');
     if (id === account.id) return fail(422, 'self_review', 'لا يمكنك تقييم نفسك');
     const body = await bodyOf(request);
     const stars = Number(body.stars);
@@ -500,7 +471,7 @@ export const identityHandlers: RequestHandler[] = [
       .reports.filter((r) => r.reporter === account.id)
       .map((r) => ({
         number: r.number,
-        subject_name: accountById(r.subjectId)?.user.name ?? outsideMember(r.subjectId)?.name ?? '',
+        subject_name: accountById(r.subjectId)?.user.name ?? '',
         // Where the desk's decision stands; open until the desk decides.
         status: deskReportOf(r.number)?.status ?? 'open',
         statusTitle:
@@ -515,20 +486,19 @@ export const identityHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const body = await bodyOf(request);
     const subject = String(body.subjectId ?? '');
-    if (!accountById(subject) && !outsideMember(subject)) return fail(404, 'not_found', 'الحساب غير موجود');
+    if (!accountById(subject)) return fail(404, 'not_found', 'الحساب غير موجود');
     if (!(String(body.category) in _categories)) return fail(422, 'invalid_category', 'اختر نوع البلاغ', { category: 'مطلوب' });
     if (_trimmed(body.details).length < 10)
       return fail(422, 'too_short', 'اشرح البلاغ بعشرة أحرف على الأقل', { details: 'عشرة أحرف على الأقل' });
     const db = identityDb();
     const number = `RP-${String(db.reports.length + 1).padStart(5, '0')}`;
     const subjectAccount = accountById(subject);
-    const outsider = outsideMember(subject);
     fileDeskReport({
       number,
       reporter: String(account.user.name ?? ''),
       subject: {
         id: subject,
-        name: subjectAccount?.user.name ?? outsider?.name ?? '',
+        name: subjectAccount?.user.name ?? '',
         nationality: subjectAccount?.user.nationality ?? '',
         phone: subjectAccount?.phone ?? '',
       },

@@ -39,16 +39,3 @@ export function seedCatalogs(): [string, Rec[]][] {
     ],
   ];
 }
-
-/** What the platform shows of a provider who never signs in: checked and signed, in Tripoli. */
-export function seedOutsideFacts(): Rec {
-  return {
-    kind: 'worker',
-    city: 'طرابلس',
-    identityVerified: true,
-    contractSigned: true,
-    stats: { experience: 4 },
-    online: false,
-    provider: true,
-  };
-}

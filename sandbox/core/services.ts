@@ -3,7 +3,6 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { authorise } from './session';
 import { defineSlice } from '../db';
-import { unreadMessages } from '../media/chat';
 import { bodyOf, fail, ok } from '../reply';
 import { notificationDraft, seedBundles, seedNotifications, seedUpdate, type SeedNotification } from './coreSeed';
 
@@ -103,12 +102,6 @@ export const servicesHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     return ok({ unread: notificationsOf(account.id).filter((n) => n.is_read === 0).length });
-  }),
-
-  http.get(at('/chats/unread'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ unread: unreadMessages(account.id) });
   }),
 
   http.post(at('/notifications/:id/read'), ({ request, params }) => {

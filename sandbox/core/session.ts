@@ -8,6 +8,7 @@ import { seedConsoleMembers } from '../ops/consoleSeed';
 import { seedCrewLeaders } from '../teams/teamsSeed';
 import { seedPayingMembers } from '../money/moneySeed';
 import { seedPeopleMembers } from '../company/peopleSeed';
+import { seedChatMembers } from '../media/chatSeed';
 
 export type { SandboxAccount } from '../accounts';
 
@@ -57,6 +58,7 @@ export function seededAccounts(): SandboxAccount[] {
     ...seedCrewLeaders(),
     ...seedPayingMembers(),
     ...seedPeopleMembers(),
+    ...seedChatMembers(),
   ];
 }
 

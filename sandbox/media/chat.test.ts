@@ -65,3 +65,16 @@ describe('the chats badge', () => {
     expect(await counts()).toEqual([before, before]);
   });
 });
+
+describe("a chat's other party", () => {
+  it('is the member as his own account has him: his profile opens, and the trade he sets reaches the chat', async () => {
+    const client = await sandboxToken('client');
+    const electrician = String((await sandboxCall('POST', '/auth/enter', { body: { phone: '+218917772001', code: '123456' } })).json.token);
+    const other = async () => (await sandboxCall('GET', '/chats/c-1', { token: client })).json.other as Record<string, unknown>;
+    expect(await other()).toMatchObject({ id: 'u-2001', name: 'أحمد مفتاح الطرابلسي', profession: 'كهربائي' });
+    expect((await sandboxCall('GET', '/directory/u-2001', { token: client })).status).toBe(200);
+    const profile = { profile: { trade: 'فني طاقة شمسية' } };
+    expect((await sandboxCall('PATCH', '/members/me/profile', { token: electrician, body: profile })).status).toBe(200);
+    expect(await other()).toMatchObject({ profession: 'فني طاقة شمسية' });
+  });
+});

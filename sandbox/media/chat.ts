@@ -6,7 +6,8 @@ import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { seedAccounts } from '../accounts';
 import { filesDb } from '../core/files';
 import { gradientPng, simplePdf, toneWav } from '../chatMedia';
-import { seedChatPeople, seedPackageGroup } from './chatSeed';
+import { seedPackageGroup } from './chatSeed';
+import { memberTypeTitle, publicFacts } from '../account/publicFacts';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -53,31 +54,25 @@ interface ChatSlice {
   /** Attachments by chat and file id; seeded ones and those sent in the chat. */
   files: Map<string, ChatFile>;
   counter: number;
-  people: Party[];
-}
-
-/** One of the members the accounts talk to, who has no account of its own in the sandbox. */
-export function outsideMember(id: string): { id: string; name: string; typeTitle: string; profession: string } | undefined {
-  return chatDb().people.find((p) => p.id === id);
 }
 
 // Every account of the seeded world starts with the same few chats, each its own; one who joins later starts with none.
 export const chatDb = defineSlice<ChatSlice>('chat', () => {
-  const db: ChatSlice = { chats: [], files: new Map(), counter: 0, people: seedChatPeople() };
+  const db: ChatSlice = { chats: [], files: new Map(), counter: 0 };
   for (const account of seedAccounts) seedFor(db, account.id);
   return db;
 });
 
+/** The other party of a chat as his own account and records name him. */
 function party(id: string): Party {
-  const known = chatDb().people.find((p) => p.id === id);
-  if (known) return known;
   const account = accountById(id);
+  if (!account) return { id, name: '', photo: '', typeTitle: '', profession: '' };
   return {
     id,
-    name: String(account?.user.name ?? ''),
+    name: String(account.user.name ?? ''),
     photo: '',
-    typeTitle: account?.user.role === 'worker' ? 'عامل / حرفي' : 'عميل',
-    profession: '',
+    typeTitle: memberTypeTitle(account),
+    profession: publicFacts(account).profession,
   };
 }
 
@@ -225,6 +220,13 @@ export const threadAccess: { parties: (scope: 'package' | 'programme', ref: stri
 };
 
 export const chatHandlers: RequestHandler[] = [
+  // Before "/chats/:id", which would take "unread" for a chat's id.
+  http.get(at('/chats/unread'), ({ request }) => {
+    const account = authorise(request);
+    if (account instanceof Response) return account;
+    return ok({ unread: unreadMessages(account.id) });
+  }),
+
   http.get(at('/chats'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;

@@ -1,11 +1,21 @@
 // The people and groups the seeded chats are held with.
+import { memberAccount, type SeedMember } from '../support/supportSeed';
 
-/** Members the sandbox's accounts talk to; they never sign in themselves. */
-export function seedChatPeople() {
+/** The members the seeded chats are held with who have no other part in the story: an electrician and an engineer. */
+export function seedChatMembers(): SeedMember[] {
   return [
-    { id: 'u-2001', name: 'أحمد مفتاح الطرابلسي', photo: '', typeTitle: 'عامل / حرفي', profession: 'كهربائي' },
-    { id: 'u-2002', name: 'سالم عبد الله بن حليم', photo: '', typeTitle: 'مورّد مواد', profession: '' },
-    { id: 'u-2003', name: 'نورية خليفة الزنتاني', photo: '', typeTitle: 'مهندس', profession: 'مهندسة مدنية' },
+    memberAccount('u-2001', 'أحمد مفتاح الطرابلسي', '+218917772001', {
+      role: 'worker',
+      user_type: 'worker',
+      roles: [{ id: 'worker', title: 'عامل / حرفي' }],
+      kyc_done: true,
+    }),
+    memberAccount('u-2003', 'نورية خليفة الزنتاني', '+218917772003', {
+      role: 'worker',
+      user_type: 'engineering',
+      roles: [{ id: 'engineer', title: 'مهندس' }],
+      kyc_done: true,
+    }),
   ];
 }
 

@@ -27,7 +27,8 @@ describe('opening a chat', () => {
     api.chatBadge.value = 9;
     navKey.close(navKey.topPage()!, undefined);
     await done;
-    expect(api.chatBadge.value).toBe(2);
+    // The chat he just read held all his unread messages.
+    expect(api.chatBadge.value).toBe(0);
   });
 
   it('opens the group chat of a package under its title', async () => {
