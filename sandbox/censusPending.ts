@@ -26,7 +26,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'home.shelves': "a shop's products and figures: the home's shelves beside the shops",
   'home.activity': "an activity list: the services' activity beside the rides and requests",
   'sites.attendance': "a crew's month: attendance beside the workdays",
-  'sites.readers': "a directory: a site's readers beside the people",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
   'sites.workdays': "a crew's month: the workdays, written by none",
   'memberFile.vehicles': "a profile's possessions beside the declared assets",
@@ -81,5 +80,4 @@ export const copiesByInspection: Readonly<Record<string, string>> = {
   'teams.findable ← core.accounts': 'chances: the names, trades and ratings of members a crew may find',
   'home.shelves ← shops.shops': "the shelves' stores, ratings and products beside the shops",
   'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",
-  'sites.readers ← companyPeople.people': "a site's readers' names beside the people",
 };

@@ -279,6 +279,61 @@ export function companyCrewsSeed(): CompanyCrew[] {
   ];
 }
 
+/**
+ * The day-wage crews that work on the company's site under leaders of their own, who run them from
+ * the app: the company's record of each is the one the leader's crew pages read.
+ */
+export function memberCrewsSeed(): CompanyCrew[] {
+  return [
+    {
+      id: 'crew-1',
+      name: 'فرقة البنيان',
+      leaderId: 'p-14',
+      leaderPays: true,
+      hasWallet: true,
+      siteIds: ['site-1'],
+      transfers: [],
+      reports: [],
+    },
+    {
+      id: 'crew-2',
+      name: 'فريق الكهرباء',
+      leaderId: 'p-13',
+      leaderPays: true,
+      hasWallet: true,
+      siteIds: ['site-1'],
+      transfers: [],
+      reports: [],
+    },
+  ];
+}
+
+/** The leaders of those crews as the company lists them; each has his own member account already. */
+export function memberCrewLeadersSeed(): CompanyPerson[] {
+  return [
+    listedPerson({
+      id: 'p-13',
+      name: 'علي الشريف',
+      kind: 'workforce',
+      phone: '+218912345621',
+      position: 'قائد فريق',
+      account: 'app',
+      teamIds: ['crew-2'],
+      siteIds: ['site-1'],
+    }),
+    listedPerson({
+      id: 'p-14',
+      name: 'عبد الرحمن سالم القماطي',
+      kind: 'workforce',
+      phone: '+218922345602',
+      position: 'قائد فريق',
+      account: 'app',
+      teamIds: ['crew-1', 'crew-2'],
+      siteIds: ['site-1'],
+    }),
+  ];
+}
+
 /** A crew as a company makes one: no money moved and no reports yet; its members are paid by the company. */
 export function newCrew(id: string, name: string, leaderId: string | null): CompanyCrew {
   return { id, name, leaderId, leaderPays: false, siteIds: [], transfers: [], reports: [] };

@@ -331,7 +331,10 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: { date: '2026-12-20', text: 'صب القواعد', workers: 4, items: [{ itemId: 'b-2', qty: 12.5 }], shots: [] },
     reply: { progress: 'number' },
-    echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
+    echo: [
+      { as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' },
+      { as: 'company', path: '/org/sites/site-1/reports', org: 'co-1' },
+    ],
   },
   {
     use: 'crew site report form: editing the writer’s own report',

@@ -273,8 +273,9 @@ export const teamsRows: readonly ContractRow[] = [
     route: '/me/crews/:id/sites/:site/prices',
     rule: to('crewLeader'),
     as: 'worker',
-    body: { lines: [{ itemId: 'b-1', qty: 120, unitPrice: '35' }] },
+    body: { lines: [{ itemId: 'b-1', qty: 40, unitPrice: '35' }] },
     reply: { items: 'list', totals: 'map' },
+    echo: [{ as: 'company', path: '/org/sites/site-1/prices', org: 'co-1' }],
   },
   {
     use: 'Organisation employees: changing a salary',
