@@ -297,7 +297,7 @@ export function memberCrewsSeed(): CompanyCrew[] {
     },
     {
       id: 'crew-2',
-      name: 'فريق الكهرباء',
+      name: 'فريق كهرباء الهضبة',
       leaderId: 'p-13',
       leaderPays: true,
       hasWallet: true,

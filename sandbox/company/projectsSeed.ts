@@ -221,7 +221,7 @@ export function projectsOrgSeed(): ProjectsOrg {
         [
           _shaped(_report('sr-2', 'crew-2', 5, 'تمديد مواسير الكهرباء في الصالة'), {
             date: '2026-12-24',
-            team: { id: 'crew-2', name: 'فريق الكهرباء', leader: 'علي الشريف' },
+            team: { id: 'crew-2', name: 'فريق كهرباء الهضبة', leader: 'علي الشريف' },
             author: { name: 'علي الشريف' },
             workers: 2,
             items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة' }],

@@ -43,7 +43,7 @@ describe("a crew that works for a company is the company's crew", () => {
     expect(after.total).toBe(before.total + 1);
     expect(after.items[0]).toMatchObject({
       id: (sent.json as Rec).id,
-      team: { id: 'crew-2', name: 'فريق الكهرباء', leader: 'علي الشريف' },
+      team: { id: 'crew-2', name: 'فريق كهرباء الهضبة', leader: 'علي الشريف' },
       author: { name: 'علي الشريف' },
       text: 'تمديد مواسير الطابق الثاني',
       items: [{ itemId: 'b-3', qty: 20, percent: 50 }],
