@@ -13,8 +13,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'money.retentions': "a figure: what is kept back of a provider's contracts",
   'chat.people': 'a directory: chat names beside the accounts',
   'programmes.progress': "a part's state: a programme package's progress",
-  schools: 'a directory: the schools, beside the organisations',
-  'students.pupils': "a school's pupils",
   'requests.checks':
     "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
   'rides.cards': "a figure: a driver's rating and count, beside the ratings",

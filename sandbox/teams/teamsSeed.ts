@@ -156,23 +156,6 @@ export function seedJobBoard(): { posts: Rec[]; applications: Rec[]; next: numbe
   return { posts, applications, next: 1 };
 }
 
-/** The schools a student can choose at set-up. */
-export function seedSchools(): Rec[] {
-  return [
-    { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي', account: 'u-3009' },
-    { id: 'sc-2', name: 'معهد النفط للتقنية', activity: 'معهد متوسط', city: 'طرابلس' },
-    { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
-  ];
-}
-
-/** The pupils on the seeded school's roll. */
-export function seedPupils(): Rec[] {
-  return [
-    { id: 'st-1', school: 'u-3009', name: 'رحاب فتحي المقريف', specialty: 'علوم', level: 'ثانوي', nationality: 'ليبية' },
-    { id: 'st-2', school: 'u-3009', name: 'أيمن سالم بوزيد', level: 'ثانوي' },
-  ];
-}
-
 /** What a fresh application holds before the fields its sender gave. */
 export function applicationDraft(): Rec {
   return { stage: 'active', experience: 3, abroad: false, country: null, message: null };
