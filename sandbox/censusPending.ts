@@ -44,8 +44,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'shell.activeRoute': 'the active route, read and never written (empty)',
   'shell.templates': "an organisation's system, written by none",
   'desk.sites': "a queue: a programme site's items to review and reports, beside the contracts",
-  'companySalaries.absent': "a crew's month: days absent, kept as figures",
-  'companySalaries.dayRates': "a crew's month: day rates, kept as figures",
   'supply.faces': 'a directory: the partner companies beside the organisations',
   'services.chatUnread': "a figure: the unread chats kept as a number; the client's list counts 3 where the badge says 2",
 };
@@ -75,7 +73,6 @@ export const copiesByInspection: Readonly<Record<string, string>> = {
   'identity.finished ← ratings': "a profile's finished works and their stars beside the ratings",
   'chat.people ← core.accounts': 'chat names beside the accounts',
   'rides.cards ← ratings': "a driver's rating and count beside the stars",
-  'teams.findable ← core.accounts': 'chances: the names, trades and ratings of members a crew may find',
   'home.shelves ← shops.shops': "the shelves' stores, ratings and products beside the shops",
   'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",
 };
