@@ -34,6 +34,20 @@ export const sitesRows: readonly ContractRow[] = [
     reply: { code: 'text', expiresInSeconds: 'number', qr: 'text' },
   },
   {
+    use: 'site code entry: the code the client shows starts the worker’s day on the site',
+    method: 'POST',
+    path: '/workday/site-code',
+    route: '/workday/site-code',
+    rule: member,
+    as: 'worker',
+    body: async (ctx) => ({ code: (await ctx.sendAs('client', 'GET', '/contracts/c-7/site-code')).code }),
+    reply: {},
+    echo: [
+      { as: 'staff', path: '/ops/workdays' },
+      { as: 'client', path: '/contracts/c-7/workdays' },
+    ],
+  },
+  {
     use: 'site code entry: a code the worker was not shown is refused',
     method: 'POST',
     path: '/workday/site-code',

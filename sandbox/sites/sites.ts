@@ -16,13 +16,12 @@ const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
 
-// Every contract has a site of its own: its daily reports and attendance are kept by contract and
-// day ("contract:day"), and its snags, materials and equipment each name their contract.
+// Every contract has a site of its own: its daily reports are kept by contract and day
+// ("contract:day"), its attendance is the arrivals on its workdays, and its snags, materials and
+// equipment each name their contract.
 interface SitesSlice {
   /** Daily reports by "contract:day". */
   reports: Map<string, Rec>;
-  /** Attendance by "contract:day". */
-  attendance: Map<string, Rec[]>;
   supervisors: Rec[];
   snags: Rec[];
   materials: Rec[];
@@ -95,6 +94,20 @@ function _machines(events: Rec[]): Rec[] {
 }
 
 /** Whether a work day of this id was recorded. */
+/** Who arrived on a contract's site, as his workdays hold it: of one day, or of every day. */
+export function siteArrivals(contract: unknown, day?: string): Rec[] {
+  return sitesDb()
+    .workdays.filter((w) => w.contract_id === String(contract) && typeof w.arrived_at === 'string' && (day === undefined || w.day === day))
+    .map((w) => ({
+      worker: w.worker_name,
+      day: w.day,
+      arrivedAt: w.arrived_at,
+      ...(typeof w.left_site_at === 'string' ? { leftSiteAt: w.left_site_at } : {}),
+      status: 'present',
+      workdayId: w.id,
+    }));
+}
+
 export const workdayKnown = (id: string): boolean => sitesDb().workdays.some((w) => w.id === id);
 
 /** The contract a workday is of, and the worker who worked it; null for no such day. */
@@ -189,10 +202,8 @@ function _timeline(contract: string, management: boolean): Rec[] {
   const db = sitesDb();
   const mine = (key: string) => key.startsWith(`${contract}:`);
   const items: Rec[] = [];
-  for (const [key, present] of db.attendance) {
-    if (!mine(key)) continue;
-    for (const a of present) items.push({ kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: a.arrivedAt, actor: a.worker });
-  }
+  for (const a of siteArrivals(contract))
+    items.push({ kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: a.arrivedAt, actor: a.worker });
   for (const [key, report] of db.reports) {
     if (!mine(key)) continue;
     const data = (report.data ?? {}) as Rec;
@@ -229,12 +240,11 @@ export function siteWeek(contract: string, end: string): Rec {
   const first = new Date(last.getTime() - 6 * 86_400_000).toISOString().slice(0, 10);
   const within = (day: unknown) => String(day).slice(0, 10) >= first && String(day).slice(0, 10) <= end;
   const ofWeek = (key: string) => key.startsWith(`${contract}:`) && within(key.slice(contract.length + 1));
-  const present = [...db.attendance].filter(([key]) => ofWeek(key));
+  const arrived = siteArrivals(contract).filter((a) => within(a.day));
   const reports = [...db.reports]
     .filter(([key]) => ofWeek(key))
     .map(([key, r]) => ({ day: key.slice(contract.length + 1), data: (r.data ?? {}) as Rec }));
-  const hours = present
-    .flatMap(([, list]) => list)
+  const hours = arrived
     .filter((a) => a.arrivedAt && a.leftSiteAt)
     .reduce((sum, a) => sum + (Date.parse(String(a.leftSiteAt)) - Date.parse(String(a.arrivedAt))) / 3_600_000, 0);
   const lines = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
@@ -253,7 +263,7 @@ export function siteWeek(contract: string, end: string): Rec {
     from: first,
     to: end,
     attendance: {
-      daysAttended: present.filter(([, list]) => list.length > 0).length,
+      daysAttended: new Set(arrived.map((a) => a.day)).size,
       daysReported: reports.length,
       hoursOnSite: Math.round(hours * 10) / 10,
       crewMax: Math.max(0, ...reports.map((r) => Number(r.data.crew ?? 0))),
@@ -333,7 +343,7 @@ export const sitesHandlers: RequestHandler[] = [
     const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
     return ok({
       contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
-      attendance: structuredClone(db.attendance.get(_onSite(params.id, day)) ?? []),
+      attendance: siteArrivals(params.id, day).map(({ day: _day, ...a }) => a),
       dailyReport: report ? structuredClone(report) : null,
       evidence: structuredClone(evidence),
       snags: structuredClone(db.snags.filter((n) => _ofContract(params.id)(n) && String(n.opened_at).slice(0, 10) === day)),
@@ -368,7 +378,8 @@ export const sitesHandlers: RequestHandler[] = [
     if (!site) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
     const db = sitesDb();
     const now = new Date().toISOString();
-    let day = db.workdays.find((w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed');
+    // Today's workday on that site: one left open on another day is not today's.
+    let day = db.workdays.find((w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === _today());
     if (!day) {
       db.counter += 1;
       day = {
@@ -384,10 +395,8 @@ export const sitesHandlers: RequestHandler[] = [
       db.workdays.push(day);
     }
     day.status = 'at_site';
-    const key = _onSite(site.id, String(day.day));
-    const present = db.attendance.get(key) ?? [];
-    if (!present.some((a) => a.workdayId === day.id))
-      db.attendance.set(key, [...present, { worker: day.worker_name, arrivedAt: now, status: 'present', workdayId: day.id }]);
+    // His arrival on the site is the first code he gave that day.
+    if (typeof day.arrived_at !== 'string') day.arrived_at = now;
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {

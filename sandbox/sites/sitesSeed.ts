@@ -15,6 +15,8 @@ export function seedWorkdays(): Rec[] {
       day: '2025-03-12',
       started_at: '2025-03-12T06:20:00Z',
       ended_at: '2025-03-12T14:50:00Z',
+      arrived_at: '2025-03-12T06:55:00Z',
+      left_site_at: '2025-03-12T14:10:00Z',
       movement: '18.4 كم',
       status: 'closed',
     },
@@ -34,7 +36,7 @@ export function seedWorkdays(): Rec[] {
 // A past day of the site, its report waiting for the client's decision.
 const _PAST = '2025-03-12';
 
-/** The records of the sites as the seeded world starts them: the flat's site (its report, attendance, snag, materials and machine) and the company site (its bill and the crews' reports). */
+/** The records of the sites as the seeded world starts them: the flat's site (its report, snag, materials and machine). */
 export function seedSiteRecords() {
   return {
     reports: new Map([
@@ -59,20 +61,6 @@ export function seedSiteRecords() {
             safety: { notes: '', incident: false },
           },
         },
-      ],
-    ]),
-    attendance: new Map([
-      [
-        `${CONTRACT}:${_PAST}`,
-        [
-          {
-            worker: 'عبد الرحمن سالم القماطي',
-            arrivedAt: '2025-03-12T06:55:00Z',
-            leftSiteAt: '2025-03-12T14:10:00Z',
-            status: 'present',
-            workdayId: 'wd-1',
-          },
-        ],
       ],
     ]),
     supervisors: [{ id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' }],
