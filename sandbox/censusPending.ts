@@ -12,17 +12,12 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
   'programmes.progress': "a part's state: a programme package's progress",
-  schools: 'a directory: the schools, beside the organisations',
-  'students.pupils': "a school's pupils",
   'requests.checks':
     "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
   'rides.cards': "a figure: a driver's rating and count, beside the ratings",
   'marketExtra.remitters': 'a directory: the transfer companies and their rates',
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
-  'sites.attendance': "a crew's month: attendance beside the workdays",
-  'sites.readers': "a directory: a site's readers beside the people",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
-  'sites.workdays': "a crew's month: the workdays, written by none",
   'memberFile.vehicles': "a profile's possessions beside the declared assets",
   'memberFile.practicePass': 'a figure: the days left of the practice pass',
   'account.blockers': "a figure: what stops an account's deletion, not counted from its contracts",
@@ -40,8 +35,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'shell.activeRoute': 'the active route, read and never written (empty)',
   'shell.templates': "an organisation's system, written by none",
   'desk.sites': "a queue: a programme site's items to review and reports, beside the contracts",
-  'companySalaries.absent': "a crew's month: days absent, kept as figures",
-  'companySalaries.dayRates': "a crew's month: day rates, kept as figures",
   'supply.faces': 'a directory: the partner companies beside the organisations',
 };
 
@@ -62,7 +55,5 @@ export const copiesPending: Readonly<Record<string, string>> = {
  */
 export const copiesByInspection: Readonly<Record<string, string>> = {
   'rides.cards ← ratings': "a driver's rating and count beside the stars",
-  'teams.findable ← core.accounts': 'chances: the names, trades and ratings of members a crew may find',
   'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",
-  'sites.readers ← companyPeople.people': "a site's readers' names beside the people",
 };

@@ -3,7 +3,6 @@ import { companyRows } from './company/contract';
 import { marketRows } from './market/contract';
 import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
-import { teamsRows } from './teams/contract';
 import { companyContractsContract } from './company/contractsContract';
 import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
@@ -18,7 +17,6 @@ const _files: readonly (readonly ContractRow[])[] = [
   marketRows,
   moneyRows,
   opsRows,
-  teamsRows,
   companyContractsContract,
   freightContract,
   marketExtraContract,

@@ -34,6 +34,7 @@ import { financeHandlers } from './ops/finance';
 import { workContractsHandlers } from './work/workContracts';
 import { teamsHandlers } from './teams/teams';
 import { sitesHandlers } from './sites/sites';
+import { crewSiteHandlers } from './sites/crewSite';
 import { programmesHandlers } from './desk/programmes';
 import { deskHandlers } from './desk/desk';
 import { freightHandlers } from './transport/freight';
@@ -129,6 +130,7 @@ const areaHandlers: RequestHandler[] = [
   // Before the crews' sites: it answers the readers of company projects and passes the crews' own on.
   ...companyHiringHandlers,
   ...sitesHandlers,
+  ...crewSiteHandlers,
   ...deskHandlers,
   ...supportHandlers,
   ...ridesHandlers,

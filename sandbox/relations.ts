@@ -21,7 +21,8 @@ import { payoutById, payoutOfReport } from './money/payoutStore';
 import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffRefusal, staffSees } from './rights';
 import { shownChance, staffOf } from './simple/simpleWork';
-import { crewLeads, keepsCrewReport, showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
+import { showsSiteCode, siteReportContract, snagContract, workdayOf } from './sites/sites';
+import { keepsCrewReport } from './sites/crewSite';
 import {
   followsFreightReport,
   freightContractParties,
@@ -47,8 +48,6 @@ import { offeredTo, ridesDb } from './transport/rides';
 
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
 export type Resolver = (who: SandboxAccount, id: string, request: Request, params: Record<string, string>) => boolean;
-
-crewLeads.of = (who, crew) => inCrew(who, crew, true);
 
 // The modules whose records staff follow and move from state to state.
 const _STAFF_STATUS_MODULES = new Set(['students', 'training', 'complaints']);
@@ -258,9 +257,8 @@ export const relations = {
   payoutReportOwner: (who, id) => payoutOfReport(id)?.owner === who.id,
   /** The crews' people on the crews' company site; a company's own users on its projects, which its handler keeps to it. */
   siteReader: (who, id) =>
-    id === CREW_SITE
-      ? inCrew(who, 'crew-1') || inCrew(who, 'crew-2')
-      : [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
+    (id === CREW_SITE && (inCrew(who, 'crew-1') || inCrew(who, 'crew-2'))) ||
+    [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
   // The finance staff read every deal, the documents' own among them.
   dealParty: (who, id) => staffSees(who, 'finance') || dealParty(id, who),
   opportunityReader: (who, id) => opportunityReader(id, who),

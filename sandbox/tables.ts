@@ -54,7 +54,7 @@ import { workDb } from './simple/simpleWork';
 import { sitesDb } from './sites/sites';
 import { speechDb } from './speech/speech';
 import { supportDb } from './support/deskStore';
-import { jobsDb, schoolsDb, studentsDb } from './teams/jobs';
+import { jobsDb, studentsDb } from './teams/jobs';
 import { teamsDb } from './teams/teams';
 import { fleetDb } from './transport/fleet';
 import { freightDb } from './transport/freight';
@@ -122,7 +122,6 @@ export const stores = {
   ratings: ratingsDb,
   requests: requestsDb,
   rides: ridesDb,
-  schools: schoolsDb,
   services: servicesDb,
   shell: shellDb,
   shops: shopsDb,

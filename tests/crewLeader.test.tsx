@@ -23,7 +23,7 @@ describe('the seeded crew leader', () => {
       .first()
       .click();
     await page.getByRole('button', { name: /فريقي/ }).first().click();
-    await expect.element(page.getByText('فريق الكهرباء').first()).toBeVisible();
+    await expect.element(page.getByText('فريق كهرباء الهضبة').first()).toBeVisible();
     await expect.element(page.getByText('قائد الفريق')).toBeVisible();
     await expect.element(page.getByText('محفظة الفريق', { exact: false }).first()).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
-import { crewJoiner, teamsDb } from '../teams/teams';
+import { crewJoiner, crewName, teamsDb } from '../teams/teams';
 import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
 import { agreementsDb, hireContractsOf } from './agreements';
 
@@ -32,10 +32,10 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
       {
         card: {
           id: `crew-${String(crew.id)}-${String(mine.id)}`,
-          org: { name: String(leader?.name ?? crew.name), logo: null },
+          org: { name: String(leader?.name ?? crewName(crew)), logo: null },
           ...(leader ? { by: { name: leader.name } } : {}),
           own: true,
-          team: { id: crew.id, name: crew.name },
+          team: { id: crew.id, name: crewName(crew) },
           ...(typeof mine.position === 'string' && mine.position ? { position: mine.position } : {}),
         },
         answer(accept) {

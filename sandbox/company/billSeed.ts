@@ -134,6 +134,24 @@ export function billSitesSeed(): Map<string, BillSite> {
         packages: [],
       },
     ],
+    // The site the day-wage crews work on: its items are given to them by crew, not by trade.
+    [
+      'site-1',
+      {
+        name: 'عمارة الهضبة',
+        status: 'active',
+        items: [
+          billItem('b-1', 'خرسانة', '1.12', 'صب خرسانة سقف الطابق الثاني', 'م³', 40, { recorded: 24, team: { id: 'crew-1' } }),
+          billItem('b-2', 'مباني', '1.13', 'بناء جدران بالطوب الإسمنتي', 'م²', 300, { recorded: 90, team: { id: 'crew-1' } }),
+          billItem('b-3', 'كهرباء', '2.4', 'تمديدات الكهرباء للشقة الأولى', 'نقطة', 60, { recorded: 10, team: { id: 'crew-2' } }),
+          { id: 'b-4', trade: 'تشطيبات', code: 'P-7', name: 'لياسة داخلية', unit: 'م²', qty: 500, recorded: 0, team: { id: 'crew-1' } },
+          billItem('b-5', 'بلاط', '3.1', 'تبليط الممرات', 'م²', 80, { recorded: 30, team: { id: 'crew-1' } }),
+        ],
+        trades: new Map(),
+        logs: new Map(),
+        packages: [],
+      },
+    ],
     ['pj-3', emptyBill(undefined, 'مدرسة النور', 'done')],
     // The partner's project the demo company works on through a deal, as the partner keeps its bill.
     [

@@ -146,7 +146,7 @@ describe('a person hired with a contract', () => {
       start: new Date().toISOString().slice(0, 10),
       clauses: [{ title: 'العمل', text: 'يعمل نجاراً.' }],
     };
-    const hired = await org('POST', '/org/team', { phone: '+218922345602', position: 'نجار', contract });
+    const hired = await org('POST', '/org/team', { phone: '+218942345603', position: 'نجار', contract });
     expect(hired.status).toBe(200);
     const [id] = (hired.json.contracts as Rec[]).map((c) => String(c.id));
     expect(((await org('GET', '/org/contracts')).json.items as Rec[]).map((c) => c.id)).toContain(id);
@@ -156,7 +156,7 @@ describe('a person hired with a contract', () => {
       state: 'waiting',
     });
 
-    token = await signIn('worker');
+    token = await signIn('driver');
     const mine = (await call(token, 'GET', '/me/hire-contracts')).json.items as Rec[];
     expect(mine.map((c) => c.id)).toContain(id);
   });

@@ -33,6 +33,8 @@ describe('who reads the company’s reports', () => {
     expect(before.leaders.map((l) => [l.id, l.name])).toEqual([
       ['p-1', 'سالم الفيتوري'],
       ['p-4', 'علي بن صالح'],
+      ['p-14', 'عبد الرحمن سالم القماطي'],
+      ['p-13', 'علي الشريف'],
     ]);
     expect(before.companies.map((c) => [c.dealId, c.name])).toEqual([['dl-1', 'شركة البناء الحديث']]);
 

@@ -37,10 +37,6 @@ interface SalariesSlice {
   changes: Map<string, _Change[]>;
   /** Payments by their body key, per company: a repeat answers the first reply and pays nothing again. */
   keys: Map<string, { what: string; reply: Rec }>;
-  /** Days absent this month, by person. */
-  absent: Record<string, number>;
-  /** The pay of one day, by person; else a thirtieth of the salary. */
-  dayRates: Record<string, number>;
   counter: number;
 }
 
@@ -48,8 +44,6 @@ export const salariesDb = defineSlice<SalariesSlice>('companySalaries', () => ({
   paid: new Map(),
   changes: new Map(),
   keys: new Map(),
-  absent: { 'p-6': 3 },
-  dayRates: { 'p-6': 45_500 },
   counter: 0,
 }));
 
@@ -123,8 +117,9 @@ function _rows(seat: CompanySeat, month: string): Rec[] {
       added,
       net: settled ? settled.net : net,
       changes: mine.map((c) => ({ id: c.id, kind: c.kind, amount: c.amount, reason: c.reason, by: c.by })),
-      absent: month === now ? (salariesDb().absent[id] ?? 0) : 0,
-      dayRate: salariesDb().dayRates[id] ?? Math.round(gross / 30),
+      // The month's absences are those the attendance marks counted on the person's own record.
+      absent: month === now ? Number((p.days as Rec | undefined)?.absent ?? 0) : 0,
+      dayRate: Number((p.dayPay as Rec | undefined)?.rate ?? Math.round(gross / 30)),
     };
     if (settled) {
       row.method = settled.method;

@@ -166,6 +166,8 @@ export function companyPeopleSeed(): CompanyPerson[] {
       nationality: 'ليبية',
       account: 'app',
       lastSeen: _hoursAgo(5),
+      days: { present: 19, absent: 3, onSite: 0 },
+      dayPay: { rate: 45_500 },
       pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
       kyc: { state: 'missing', missing: ['nationalIdCopy'] },
     }),
@@ -276,6 +278,61 @@ export function companyCrewsSeed(): CompanyCrew[] {
       reports: [],
     },
     { id: 'tm-3', name: 'فريق التشطيبات', leaderId: null, leaderPays: true, siteIds: [], transfers: [], reports: [] },
+  ];
+}
+
+/**
+ * The day-wage crews that work on the company's site under leaders of their own, who run them from
+ * the app: the company's record of each is the one the leader's crew pages read.
+ */
+export function memberCrewsSeed(): CompanyCrew[] {
+  return [
+    {
+      id: 'crew-1',
+      name: 'فرقة البنيان',
+      leaderId: 'p-14',
+      leaderPays: true,
+      hasWallet: true,
+      siteIds: ['site-1'],
+      transfers: [],
+      reports: [],
+    },
+    {
+      id: 'crew-2',
+      name: 'فريق كهرباء الهضبة',
+      leaderId: 'p-13',
+      leaderPays: true,
+      hasWallet: true,
+      siteIds: ['site-1'],
+      transfers: [],
+      reports: [],
+    },
+  ];
+}
+
+/** The leaders of those crews as the company lists them; each has his own member account already. */
+export function memberCrewLeadersSeed(): CompanyPerson[] {
+  return [
+    listedPerson({
+      id: 'p-13',
+      name: 'علي الشريف',
+      kind: 'workforce',
+      phone: '+218912345621',
+      position: 'قائد فريق',
+      account: 'app',
+      teamIds: ['crew-2'],
+      siteIds: ['site-1'],
+    }),
+    listedPerson({
+      id: 'p-14',
+      name: 'عبد الرحمن سالم القماطي',
+      kind: 'workforce',
+      phone: '+218922345602',
+      position: 'قائد فريق',
+      account: 'app',
+      teamIds: ['crew-1', 'crew-2'],
+      siteIds: ['site-1'],
+    }),
   ];
 }
 

@@ -1,5 +1,13 @@
 import { defineSlice } from '../db';
-import { companyCrewsSeed, companyPeopleSeed, partnerCrewsSeed, type CompanyCrew, type CompanyPerson } from './peopleSeed';
+import {
+  companyCrewsSeed,
+  companyPeopleSeed,
+  memberCrewLeadersSeed,
+  memberCrewsSeed,
+  partnerCrewsSeed,
+  type CompanyCrew,
+  type CompanyPerson,
+} from './peopleSeed';
 
 // The one store of a company's people and crews: the people pages, the project team, the bill and
 // the payroll all read and write these records.
@@ -11,8 +19,8 @@ interface PeopleSlice {
 }
 
 export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
-  people: new Map([['co-1', companyPeopleSeed()]]),
-  crews: new Map([['co-1', companyCrewsSeed()], ...partnerCrewsSeed()]),
+  people: new Map([['co-1', [...companyPeopleSeed(), ...memberCrewLeadersSeed()]]]),
+  crews: new Map([['co-1', [...companyCrewsSeed(), ...memberCrewsSeed()]], ...partnerCrewsSeed()]),
   counter: 0,
 }));
 

@@ -109,6 +109,19 @@ const _sites = (): ProjectSite[] => [
     boq: 0,
   },
   {
+    id: 'site-1',
+    kind: 'site',
+    name: 'عمارة الهضبة',
+    city: 'طرابلس',
+    status: 'active',
+    start: _date(30),
+    progress: 16,
+    budget: 0,
+    spent: 0,
+    spending: [],
+    boq: 5,
+  },
+  {
     id: 'pj-5',
     kind: 'site',
     name: 'صيانة مستودع الميناء',
@@ -170,6 +183,16 @@ export function projectsOrgSeed(): ProjectsOrg {
       ['pj-3', placedOn([['tm-2', ['p-4', 'p-5']]], [])],
       ['pj-4', placedOn([], [])],
       ['pj-5', placedOn([], [])],
+      [
+        'site-1',
+        placedOn(
+          [
+            ['crew-1', ['p-14']],
+            ['crew-2', ['p-13']],
+          ],
+          [],
+        ),
+      ],
     ]),
     reports: new Map([
       [
@@ -190,6 +213,29 @@ export function projectsOrgSeed(): ProjectsOrg {
           _shaped(_report('dr-5', 'tm-2', 5, 'تمديد المواسير الكهربائية'), { limited: true, seenBy: ['p-5'] }),
           _report('dr-6', 'tm-1', 6, 'فك الشدات الخشبية'),
           _report('dr-7', 'tm-1', 8, 'صب أعمدة الدور الثالث'),
+        ],
+      ],
+      // The crews' own reports on their site, written from their leaders' app.
+      [
+        'site-1',
+        [
+          _shaped(_report('sr-2', 'crew-2', 5, 'تمديد مواسير الكهرباء في الصالة'), {
+            date: '2026-12-24',
+            team: { id: 'crew-2', name: 'فريق كهرباء الهضبة', leader: 'علي الشريف' },
+            author: { name: 'علي الشريف' },
+            workers: 2,
+            items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة' }],
+          }),
+          _shaped(_report('sr-1', 'crew-1', 6, 'صب الجزء الشرقي من السقف'), {
+            date: '2026-12-23',
+            team: { id: 'crew-1', name: 'فرقة البنيان', leader: 'عبد الرحمن سالم القماطي' },
+            author: { name: 'عبد الرحمن سالم القماطي' },
+            writer: 'u-1002',
+            workers: 5,
+            issues: 'تأخر وصول الخلاطة ساعتين',
+            items: [{ itemId: 'b-1', itemNo: '1.12', name: 'صب خرسانة سقف الطابق الثاني', qty: 24, unit: 'م³' }],
+            photos: [{ url: '/api/v1/site-media/site-during.jpg', caption: 'السقف بعد الصب' }],
+          }),
         ],
       ],
       ['pj-2', [_report('dr-21', 'tm-3', 4, 'معجون الجدران الداخلية')]],

@@ -141,8 +141,11 @@ function _followLeader(crew: _CrewPrices): void {
   }
 }
 
+/** A company's crews and people, as a seat holds them or as the crew's leader reaches them from his app. */
+type _Org = Pick<ProjectSeat, 'crews' | 'people'>;
+
 /** A crew's prices as the prices page reads them, with its totals and the leader's pay. */
-function _crewRecord(seat: ProjectSeat, siteId: string, teamId: string): Rec {
+function _crewRecord(seat: _Org, siteId: string, teamId: string): Rec {
   const crew = seat.crews.find((c) => c.id === teamId);
   const leader = crew?.leaderId ? seat.people.find((p) => p.id === crew.leaderId) : undefined;
   const bill = billDb().sites.get(siteId);
@@ -175,6 +178,7 @@ function _crewRecord(seat: ProjectSeat, siteId: string, teamId: string): Rec {
     pay.contract = {
       id: mine.contract.id,
       state: mine.contract.state,
+      total: mine.contract.total,
       ...(mine.contract.rejectNote ? { rejectNote: mine.contract.rejectNote } : {}),
     };
   if (mine.signed) {
@@ -188,6 +192,22 @@ function _crewRecord(seat: ProjectSeat, siteId: string, teamId: string): Rec {
     pay,
   };
 }
+
+/** A crew's prices on one site of its company, the record both the company and the crew's leader read. */
+export function crewSitePrices(org: _Org, siteId: string, teamId: string): Rec {
+  return _crewRecord(org, siteId, teamId);
+}
+
+/** The prices a crew's leader sends for items of its site: each waits for the company's answer. */
+export function sendCrewPrices(siteId: string, teamId: string, lines: readonly { itemId: string; qty: number; unitPrice: number }[]): void {
+  const crew = _crewPrices(siteId, teamId);
+  for (const l of lines)
+    crew.prices.set(l.itemId, { status: 'sent', qty: l.qty, unitPrice: l.unitPrice, total: Math.round(l.qty * l.unitPrice) });
+}
+
+/** The site's percent done and a report's count on its bill, for the reports a crew's leader writes. */
+export const siteProgress = (siteId: string): number => _progress(siteId);
+export const countSiteReport = (siteId: string, report: Rec, sign: 1 | -1): void => _count(siteId, report, sign);
 
 function _priceCrews(seat: ProjectSeat, siteId: string): Rec[] {
   const bill = billDb().sites.get(siteId);

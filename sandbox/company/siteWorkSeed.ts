@@ -59,5 +59,22 @@ export function crewPricesSeed(): Map<string, Map<string, CrewPrices>> {
         ],
       ]),
     ],
+    [
+      'site-1',
+      new Map<string, CrewPrices>([
+        [
+          'crew-1',
+          {
+            teamId: 'crew-1',
+            prices: new Map([
+              ['b-4', _price('returned', 500, 9_500, 'السعر أعلى من السوق')],
+              ['b-5', _price('agreed', 80, 25_000)],
+            ]),
+            covered: new Set(),
+            paid: 0,
+          },
+        ],
+      ]),
+    ],
   ]);
 }

@@ -11,7 +11,7 @@ import siteAfter from './media/site-after.png?inline';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { programmeRecord } from '../desk/programmes';
 import { projectsDb } from '../work/projects';
-import { siteWeek, sitesDb } from '../sites/sites';
+import { siteArrivals, siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
 
 import { seedDeals, seedHandoverPapers, seedMemberFiles, seedSiteEvidence, seedSiteRequests } from './documentsSeed';
@@ -230,11 +230,7 @@ async function _documentation(contract: string, reader: SandboxAccount): Promise
     request: structuredClone(documentsDb().requests.get(contract) ?? {}),
     before: { evidence: evidence.before },
     during: {
-      attendance: [...site.attendance]
-        .filter(([key]) => mine(key))
-        .flatMap(([key, list]) =>
-          list.map((a) => ({ day: key.slice(contract.length + 1), arrived_at: a.arrivedAt ?? null, left_site_at: a.leftSiteAt ?? null })),
-        ),
+      attendance: siteArrivals(contract).map((a) => ({ day: a.day, arrived_at: a.arrivedAt ?? null, left_site_at: a.leftSiteAt ?? null })),
       reports: [...site.reports]
         .filter(([key]) => mine(key))
         .map(([key, r]) => {
@@ -292,7 +288,7 @@ function _workdayReport(id: string): Rec | null {
   const day = sitesDb().workdays.find((w) => w.id === id);
   if (!day) return null;
   const worker = accountById(String(day.worker));
-  const present = [...sitesDb().attendance.values()].flat().find((a) => a.workdayId === id);
+  const present = siteArrivals(day.contract_id).find((a) => a.workdayId === id);
   const at = (v: unknown) => (typeof v === 'string' && v ? v : null);
   const started = at(day.started_at);
   const arrived = at(present?.arrivedAt);

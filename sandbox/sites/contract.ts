@@ -34,6 +34,20 @@ export const sitesRows: readonly ContractRow[] = [
     reply: { code: 'text', expiresInSeconds: 'number', qr: 'text' },
   },
   {
+    use: 'site code entry: the code the client shows starts the worker’s day on the site',
+    method: 'POST',
+    path: '/workday/site-code',
+    route: '/workday/site-code',
+    rule: member,
+    as: 'worker',
+    body: async (ctx) => ({ code: (await ctx.sendAs('client', 'GET', '/contracts/c-7/site-code')).code }),
+    reply: {},
+    echo: [
+      { as: 'staff', path: '/ops/workdays' },
+      { as: 'client', path: '/contracts/c-7/workdays' },
+    ],
+  },
+  {
     use: 'site code entry: a code the worker was not shown is refused',
     method: 'POST',
     path: '/workday/site-code',
@@ -331,7 +345,10 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'worker',
     body: { date: '2026-12-20', text: 'صب القواعد', workers: 4, items: [{ itemId: 'b-2', qty: 12.5 }], shots: [] },
     reply: { progress: 'number' },
-    echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
+    echo: [
+      { as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' },
+      { as: 'company', path: '/org/sites/site-1/reports', org: 'co-1' },
+    ],
   },
   {
     use: 'crew site report form: editing the writer’s own report',

@@ -10,7 +10,7 @@ const listed = async (token: string, crew: string) =>
 describe("a crew's site report is kept by its writer and its crew's leader", () => {
   it.each([
     ['turned into a draft', { draft: true }],
-    ['limited to chosen readers', { seenBy: ['p-11'] }],
+    ['limited to chosen readers', { seenBy: ['p-13'] }],
   ])('%s by them, not by another person of the crew', async (_what, body) => {
     const [worker, leader] = [await signIn('worker'), await signIn(CREW_LEADER_PHONE)];
     expect((await call(worker, 'PATCH', access, body)).status).toBe(404);
@@ -21,12 +21,13 @@ describe("a crew's site report is kept by its writer and its crew's leader", () 
   it('a limited report is listed to its keepers and the readers it names only', async () => {
     const [worker, leader] = [await signIn('worker'), await signIn(CREW_LEADER_PHONE)];
     expect(await listed(worker, 'crew-1')).toContain('sr-2');
-    expect((await call(leader, 'PATCH', access, { seenBy: ['p-11'] })).status).toBe(200);
+    expect((await call(leader, 'PATCH', access, { seenBy: ['p-13'] })).status).toBe(200);
     expect(await listed(worker, 'crew-1')).not.toContain('sr-2');
     expect(await listed(worker, 'crew-2')).not.toContain('sr-2');
     expect(await listed(leader, 'crew-2')).toContain('sr-2');
-    // p-12 is the worker among the site's readers.
-    expect((await call(leader, 'PATCH', access, { seenBy: ['p-12'] })).status).toBe(200);
+    // The site's readers are the company's people on it: p-14 is the worker, p-11 works elsewhere.
+    expect((await call(leader, 'PATCH', access, { seenBy: ['p-11'] })).status).toBe(422);
+    expect((await call(leader, 'PATCH', access, { seenBy: ['p-14'] })).status).toBe(200);
     expect(await listed(worker, 'crew-1')).toContain('sr-2');
   });
 });

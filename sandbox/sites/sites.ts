@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { seedMovementAlerts, seedSiteReaders, seedSiteRecords, seedWorkdays } from './sitesSeed';
+import { seedMovementAlerts, seedSiteRecords, seedWorkdays } from './sitesSeed';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
@@ -16,89 +16,31 @@ const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
 
-// Every contract has a site of its own: its daily reports and attendance are kept by contract and
-// day ("contract:day"), and its snags, materials and equipment each name their contract.
+// Every contract has a site of its own: its daily reports are kept by contract and day
+// ("contract:day"), its attendance is the arrivals on its workdays, and its snags, materials and
+// equipment each name their contract.
 interface SitesSlice {
   /** Daily reports by "contract:day". */
   reports: Map<string, Rec>;
-  /** Attendance by "contract:day". */
-  attendance: Map<string, Rec[]>;
   supervisors: Rec[];
   snags: Rec[];
   materials: Rec[];
   equipment: Rec[];
-  /** The bill of items of the company site, and the crews' reports on it, newest first. */
-  bill: Rec[];
-  crewReports: Rec[];
   /** Each contract's attendance code of a five-minute slot, by "contract:slot"; drawn at random, so no one works it out. */
   codes: Map<string, string>;
   /** Every workday a worker started on a contract's site, by the code he was shown there. */
   workdays: Rec[];
-  /** The people of the company site who may be given a limited report. */
-  readers: Rec[];
   movementAlerts: Rec[];
   counter: number;
 }
 
 export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   ...seedSiteRecords(),
-  readers: seedSiteReaders(),
   movementAlerts: seedMovementAlerts(),
   codes: new Map(),
   workdays: seedWorkdays(),
   counter: 0,
 }));
-
-const _SITE = 'site-1';
-const _CREWS = new Set(['crew-1', 'crew-2']);
-
-/** Who leads a crew, as the crews' store holds it; that store stands above this one, so the rights layer fills this in. */
-export const crewLeads: { of: (who: SandboxAccount, crewId: string) => boolean } = { of: () => false };
-
-/** The writer of a crew's site report, or the leader of the crew it was written for: who publishes it and chooses its readers. */
-export function keepsCrewReport(who: SandboxAccount, id: string): boolean {
-  const report = sitesDb().crewReports.find((r) => r.id === id);
-  if (!report) return false;
-  return report.writer === who.id || crewLeads.of(who, String((report.team as Rec | undefined)?.id ?? ''));
-}
-
-/** A limited report reaches its keepers and the readers it names; the others of the site do not see it listed. */
-function _readsCrewReport(who: SandboxAccount, report: Rec): boolean {
-  if (report.limited !== true || keepsCrewReport(who, String(report.id))) return true;
-  const named = new Set((Array.isArray(report.seenBy) ? report.seenBy : []).map(String));
-  return sitesDb().readers.some((r) => named.has(String(r.id)) && r.name === who.user.name);
-}
-
-function _crewSite(request: Request, crew: unknown, site: unknown) {
-  const account = authorise(request);
-  if (account instanceof Response) return account;
-  if (!_CREWS.has(String(crew)) || site !== _SITE) return fail(404, 'not_found', 'الموقع غير موجود');
-  return account;
-}
-
-// The bill items a report's lines name, with their progress once its quantities count.
-function _lines(body: Rec, db: SitesSlice): { lines: Rec[] } | { fault: string } {
-  if (body.items === undefined) return { lines: [] };
-  if (!Array.isArray(body.items)) return { fault: 'البنود غير صالحة' };
-  const lines: Rec[] = [];
-  for (const raw of body.items as Rec[]) {
-    const item = db.bill.find((b) => b.id === raw.itemId);
-    if (!item) return { fault: 'بند غير موجود في جدول الكميات' };
-    if (typeof raw.qty !== 'number' || !(raw.qty > 0)) return { fault: 'الكمية أكبر من صفر' };
-    lines.push({ itemId: item.id, itemNo: item.itemNo, code: item.code, name: item.name, qty: raw.qty, unit: item.unit });
-  }
-  return { lines };
-}
-
-function _apply(db: SitesSlice, lines: Rec[], sign: 1 | -1) {
-  for (const l of lines) {
-    const item = db.bill.find((b) => b.id === l.itemId);
-    if (!item) continue;
-    item.executed = Math.max(0, Number(item.executed) + sign * Number(l.qty));
-    item.percent = Math.round((Number(item.executed) / Number(item.qty)) * 100);
-    l.percent = item.percent;
-  }
-}
 
 // The sites are in Libya: a day has come once it has there, two hours before it has in UTC.
 const _tripoliDay = { timeZone: 'Africa/Tripoli', year: 'numeric', month: '2-digit', day: '2-digit' } as const;
@@ -109,7 +51,8 @@ function _today(): string {
   return `${part('year')}-${part('month')}-${part('day')}`;
 }
 
-function _reportFaults(body: Rec): Record<string, string> {
+/** What is wrong with a daily report's day and head count. */
+export function reportFaults(body: Rec): Record<string, string> {
   const fields: Record<string, string> = {};
   if (typeof body.date !== 'string' || !_day.test(body.date)) fields.date = 'التاريخ غير صالح';
   else if (body.date > _today()) fields.date = 'لا يُكتب تقرير ليوم لم يأتِ';
@@ -151,6 +94,20 @@ function _machines(events: Rec[]): Rec[] {
 }
 
 /** Whether a work day of this id was recorded. */
+/** Who arrived on a contract's site, as his workdays hold it: of one day, or of every day. */
+export function siteArrivals(contract: unknown, day?: string): Rec[] {
+  return sitesDb()
+    .workdays.filter((w) => w.contract_id === String(contract) && typeof w.arrived_at === 'string' && (day === undefined || w.day === day))
+    .map((w) => ({
+      worker: w.worker_name,
+      day: w.day,
+      arrivedAt: w.arrived_at,
+      ...(typeof w.left_site_at === 'string' ? { leftSiteAt: w.left_site_at } : {}),
+      status: 'present',
+      workdayId: w.id,
+    }));
+}
+
 export const workdayKnown = (id: string): boolean => sitesDb().workdays.some((w) => w.id === id);
 
 /** The contract a workday is of, and the worker who worked it; null for no such day. */
@@ -225,7 +182,7 @@ const _ofContract = (contract: unknown) => (r: Rec) => r.contract === String(con
 const _isProvider = (account: { id: string }, contract: unknown) => contractFacts(String(contract))?.provider === account.id;
 
 // Who sees a company site's crew photos: the parties of the seeded site and the operations staff.
-const _siteReaders = [CLIENT, WORKER, 'role:ops'];
+export const crewPhotoReaders = [CLIENT, WORKER, 'role:ops'];
 
 /** Who sees a contract site's photos: its two parties and the operations staff. */
 function _readersOf(contractId: string): string[] {
@@ -245,10 +202,8 @@ function _timeline(contract: string, management: boolean): Rec[] {
   const db = sitesDb();
   const mine = (key: string) => key.startsWith(`${contract}:`);
   const items: Rec[] = [];
-  for (const [key, present] of db.attendance) {
-    if (!mine(key)) continue;
-    for (const a of present) items.push({ kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: a.arrivedAt, actor: a.worker });
-  }
+  for (const a of siteArrivals(contract))
+    items.push({ kind: 'attendance_arrived', title: 'وصول العامل إلى الموقع', at: a.arrivedAt, actor: a.worker });
   for (const [key, report] of db.reports) {
     if (!mine(key)) continue;
     const data = (report.data ?? {}) as Rec;
@@ -285,12 +240,11 @@ export function siteWeek(contract: string, end: string): Rec {
   const first = new Date(last.getTime() - 6 * 86_400_000).toISOString().slice(0, 10);
   const within = (day: unknown) => String(day).slice(0, 10) >= first && String(day).slice(0, 10) <= end;
   const ofWeek = (key: string) => key.startsWith(`${contract}:`) && within(key.slice(contract.length + 1));
-  const present = [...db.attendance].filter(([key]) => ofWeek(key));
+  const arrived = siteArrivals(contract).filter((a) => within(a.day));
   const reports = [...db.reports]
     .filter(([key]) => ofWeek(key))
     .map(([key, r]) => ({ day: key.slice(contract.length + 1), data: (r.data ?? {}) as Rec }));
-  const hours = present
-    .flatMap(([, list]) => list)
+  const hours = arrived
     .filter((a) => a.arrivedAt && a.leftSiteAt)
     .reduce((sum, a) => sum + (Date.parse(String(a.leftSiteAt)) - Date.parse(String(a.arrivedAt))) / 3_600_000, 0);
   const lines = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
@@ -309,7 +263,7 @@ export function siteWeek(contract: string, end: string): Rec {
     from: first,
     to: end,
     attendance: {
-      daysAttended: present.filter(([, list]) => list.length > 0).length,
+      daysAttended: new Set(arrived.map((a) => a.day)).size,
       daysReported: reports.length,
       hoursOnSite: Math.round(hours * 10) / 10,
       crewMax: Math.max(0, ...reports.map((r) => Number(r.data.crew ?? 0))),
@@ -389,7 +343,7 @@ export const sitesHandlers: RequestHandler[] = [
     const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
     return ok({
       contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
-      attendance: structuredClone(db.attendance.get(_onSite(params.id, day)) ?? []),
+      attendance: siteArrivals(params.id, day).map(({ day: _day, ...a }) => a),
       dailyReport: report ? structuredClone(report) : null,
       evidence: structuredClone(evidence),
       snags: structuredClone(db.snags.filter((n) => _ofContract(params.id)(n) && String(n.opened_at).slice(0, 10) === day)),
@@ -424,7 +378,8 @@ export const sitesHandlers: RequestHandler[] = [
     if (!site) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
     const db = sitesDb();
     const now = new Date().toISOString();
-    let day = db.workdays.find((w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed');
+    // Today's workday on that site: one left open on another day is not today's.
+    let day = db.workdays.find((w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === _today());
     if (!day) {
       db.counter += 1;
       day = {
@@ -440,10 +395,8 @@ export const sitesHandlers: RequestHandler[] = [
       db.workdays.push(day);
     }
     day.status = 'at_site';
-    const key = _onSite(site.id, String(day.day));
-    const present = db.attendance.get(key) ?? [];
-    if (!present.some((a) => a.workdayId === day.id))
-      db.attendance.set(key, [...present, { worker: day.worker_name, arrivedAt: now, status: 'present', workdayId: day.id }]);
+    // His arrival on the site is the first code he gave that day.
+    if (typeof day.arrived_at !== 'string') day.arrived_at = now;
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
@@ -571,121 +524,6 @@ export const sitesHandlers: RequestHandler[] = [
     const account = staffIn(request, 'operations');
     if (account instanceof Response) return account;
     return ok({ items: structuredClone(sitesDb().movementAlerts) });
-  }),
-  http.get(at('/me/crews/:crew/sites/:site/reports'), ({ request, params }) => {
-    const account = _crewSite(request, params.crew, params.site);
-    if (account instanceof Response) return account;
-    const url = new URL(request.url);
-    const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
-    const team = url.searchParams.get('team');
-    const db = sitesDb();
-    const shown = db.crewReports.filter((r) => _readsCrewReport(account, r));
-    const all = team === 'mine' ? shown.filter((r) => (r.team as Rec | undefined)?.id === params.crew) : shown;
-    const items = all.slice(0, limit).map(({ writer, ...r }) => ({ ...structuredClone(r), mine: writer === account.id }));
-    return ok({ items, total: all.length, boq: db.bill.length });
-  }),
-  http.get(at('/me/crews/:crew/sites/:site/items'), ({ request, params }) => {
-    const account = _crewSite(request, params.crew, params.site);
-    if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().bill) });
-  }),
-  http.post(at('/me/crews/:crew/sites/:site/reports'), async ({ request, params }) => {
-    const account = _crewSite(request, params.crew, params.site);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const db = sitesDb();
-    const fields = _reportFaults(body);
-    const made = _lines(body, db);
-    if ('fault' in made) fields.items = made.fault;
-    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
-    const lines = 'lines' in made ? made.lines : [];
-    _apply(db, lines, 1);
-    db.counter += 1;
-    const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
-    shareFiles(
-      shots.map((shot) => shot.file),
-      _siteReaders,
-      account,
-    );
-    db.crewReports.unshift({
-      id: `sr-${db.counter + 2}`,
-      date: body.date,
-      team: { id: String(params.crew), name: params.crew === 'crew-1' ? 'فرقة البنيان' : 'فريق الكهرباء', leader: '' },
-      by: account.user.name,
-      workers: body.workers ?? 0,
-      text: body.text ?? '',
-      issues: body.issues ?? '',
-      items: lines,
-      photos: shots.map((shot) => ({ url: `/api/v1/files/${String(shot.file)}`, caption: '' })),
-      works: [],
-      draft: false,
-      limited: false,
-      writer: account.id,
-    });
-    const total = db.bill.reduce((sum, b) => sum + Number(b.percent), 0);
-    return ok({ id: `sr-${db.counter + 2}`, progress: Math.round(total / db.bill.length) });
-  }),
-  http.patch(at('/me/crews/:crew/sites/:site/reports/:rid'), async ({ request, params }) => {
-    const account = _crewSite(request, params.crew, params.site);
-    if (account instanceof Response) return account;
-    const db = sitesDb();
-    const report = db.crewReports.find((r) => r.id === params.rid);
-    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    if (report.writer !== account.id) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
-    const body = await bodyOf(request);
-    const fields = _reportFaults(body);
-    const made = _lines(body, db);
-    if ('fault' in made) fields.items = made.fault;
-    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
-    if (body.items !== undefined && 'lines' in made) {
-      if (report.draft !== true) _apply(db, report.items as Rec[], -1);
-      if (report.draft !== true) _apply(db, made.lines, 1);
-      report.items = made.lines;
-    }
-    Object.assign(report, { date: body.date, text: body.text ?? '', issues: body.issues ?? '', workers: body.workers ?? 0 });
-    return ok({ ok: true });
-  }),
-  http.get(at('/org/sites/:site/readers'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    // Other sites are the company's projects: their own handler answers them.
-    if (params.site !== _SITE) return undefined;
-    return ok({ items: structuredClone(sitesDb().readers) });
-  }),
-  http.patch(at('/me/crews/:crew/sites/:site/reports/:rid/access'), async ({ request, params }) => {
-    const account = _crewSite(request, params.crew, params.site);
-    if (account instanceof Response) return account;
-    const db = sitesDb();
-    const report = db.crewReports.find((r) => r.id === params.rid);
-    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    const body = await bodyOf(request);
-    if ('draft' in body) {
-      if (typeof body.draft !== 'boolean') return fail(422, 'validation', 'حالة التقرير غير صالحة', { draft: 'نعم أو لا' });
-      // A draft's quantities do not count on the bill; publishing adds them, returning to draft takes them off.
-      if (body.draft !== (report.draft === true)) _apply(db, report.items as Rec[], body.draft ? -1 : 1);
-      report.draft = body.draft;
-    }
-    if ('seenBy' in body) {
-      const seenBy = body.seenBy;
-      const known = new Set(sitesDb().readers.map((r) => r.id));
-      if (seenBy !== null && (!Array.isArray(seenBy) || !seenBy.every((id) => typeof id === 'string' && known.has(id))))
-        return fail(422, 'validation', 'اختر من يرى التقرير من أهل المشروع', { seenBy: 'غير صالح' });
-      if (seenBy === null) delete report.seenBy;
-      else report.seenBy = [...(seenBy as string[])];
-      report.limited = seenBy !== null;
-    }
-    return ok({ ok: true });
-  }),
-  http.delete(at('/me/crews/:crew/sites/:site/reports/:rid'), ({ request, params }) => {
-    const account = _crewSite(request, params.crew, params.site);
-    if (account instanceof Response) return account;
-    const db = sitesDb();
-    const report = db.crewReports.find((r) => r.id === params.rid);
-    if (!report) return fail(404, 'not_found', 'التقرير غير موجود');
-    if (report.writer !== account.id) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
-    if (report.draft !== true) _apply(db, report.items as Rec[], -1);
-    db.crewReports = db.crewReports.filter((r) => r !== report);
-    return ok({ ok: true });
   }),
   http.post(at('/evidence/:eid/void'), async ({ request, params }) => {
     const account = authorise(request);

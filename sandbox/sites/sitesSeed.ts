@@ -15,6 +15,8 @@ export function seedWorkdays(): Rec[] {
       day: '2025-03-12',
       started_at: '2025-03-12T06:20:00Z',
       ended_at: '2025-03-12T14:50:00Z',
+      arrived_at: '2025-03-12T06:55:00Z',
+      left_site_at: '2025-03-12T14:10:00Z',
       movement: '18.4 كم',
       status: 'closed',
     },
@@ -34,7 +36,7 @@ export function seedWorkdays(): Rec[] {
 // A past day of the site, its report waiting for the client's decision.
 const _PAST = '2025-03-12';
 
-/** The records of the sites as the seeded world starts them: the flat's site (its report, attendance, snag, materials and machine) and the company site (its bill and the crews' reports). */
+/** The records of the sites as the seeded world starts them: the flat's site (its report, snag, materials and machine). */
 export function seedSiteRecords() {
   return {
     reports: new Map([
@@ -59,20 +61,6 @@ export function seedSiteRecords() {
             safety: { notes: '', incident: false },
           },
         },
-      ],
-    ]),
-    attendance: new Map([
-      [
-        `${CONTRACT}:${_PAST}`,
-        [
-          {
-            worker: 'عبد الرحمن سالم القماطي',
-            arrivedAt: '2025-03-12T06:55:00Z',
-            leftSiteAt: '2025-03-12T14:10:00Z',
-            status: 'present',
-            workdayId: 'wd-1',
-          },
-        ],
       ],
     ]),
     supervisors: [{ id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' }],
@@ -131,83 +119,7 @@ export function seedSiteRecords() {
         voided: false,
       },
     ],
-    bill: [
-      {
-        id: 'b-1',
-        itemNo: '1.12',
-        name: 'صب خرسانة سقف الطابق الثاني',
-        unit: 'م³',
-        trade: 'خرسانة',
-        qty: 40,
-        executed: 24,
-        percent: 60,
-        team: { id: 'crew-1', name: 'فرقة البنيان' },
-      },
-      {
-        id: 'b-2',
-        itemNo: '1.13',
-        name: 'بناء جدران بالطوب الإسمنتي',
-        unit: 'م²',
-        trade: 'مباني',
-        qty: 300,
-        executed: 90,
-        percent: 30,
-        team: { id: 'crew-1', name: 'فرقة البنيان' },
-      },
-      {
-        id: 'b-3',
-        itemNo: '2.4',
-        name: 'تمديدات الكهرباء للشقة الأولى',
-        unit: 'نقطة',
-        trade: 'كهرباء',
-        qty: 60,
-        executed: 10,
-        percent: 17,
-        team: { id: 'crew-2', name: 'فريق الكهرباء' },
-      },
-      { id: 'b-4', code: 'P-7', name: 'لياسة داخلية', unit: 'م²', trade: 'تشطيبات', qty: 500, executed: 0, percent: 0 },
-    ],
-    crewReports: [
-      {
-        id: 'sr-2',
-        date: '2026-12-24',
-        team: { id: 'crew-2', name: 'فريق الكهرباء', leader: 'علي الشريف' },
-        by: 'علي الشريف',
-        workers: 2,
-        text: 'تمديد مواسير الكهرباء في الصالة',
-        issues: '',
-        items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة', percent: 17 }],
-        photos: [],
-        works: [],
-        draft: false,
-        limited: false,
-      },
-      {
-        id: 'sr-1',
-        date: '2026-12-23',
-        team: { id: 'crew-1', name: 'فرقة البنيان', leader: '' },
-        by: 'عبد الرحمن سالم القماطي',
-        workers: 5,
-        text: 'صب الجزء الشرقي من السقف',
-        issues: 'تأخر وصول الخلاطة ساعتين',
-        items: [{ itemId: 'b-1', itemNo: '1.12', name: 'صب خرسانة سقف الطابق الثاني', qty: 24, unit: 'م³', percent: 60 }],
-        photos: [{ url: '/api/v1/site-media/site-during.jpg', caption: 'السقف بعد الصب' }],
-        works: [],
-        draft: false,
-        limited: false,
-        writer: WORKER,
-      },
-    ],
   };
-}
-
-/** The people of the company site who may be given a limited report. */
-export function seedSiteReaders(): Rec[] {
-  return [
-    { id: 'p-11', name: 'م. سالم بن عمران', photo: '', roleTitle: 'مهندس الموقع', crews: [] },
-    { id: 'p-12', name: 'عبد الرحمن سالم القماطي', photo: '', roleTitle: '', crews: ['فرقة البنيان'] },
-    { id: 'p-13', name: 'علي الشريف', photo: '', roleTitle: 'قائد فريق', crews: ['فريق الكهرباء'] },
-  ];
 }
 
 /** What the movement watch noticed after a workday was closed. */

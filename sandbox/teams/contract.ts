@@ -213,7 +213,7 @@ export const teamsRows: readonly ContractRow[] = [
     path: '/schools',
     route: '/schools',
     rule: member,
-    query: { q: 'معهد' },
+    query: { q: 'مدرسة' },
     as: '+218910000005',
     reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
   },
@@ -224,9 +224,9 @@ export const teamsRows: readonly ContractRow[] = [
     route: '/student/profile',
     rule: member,
     as: '+218910000005',
-    body: { schoolName: 'جامعة سبها', level: 'جامعي' },
+    body: { schoolId: 'u-3009', level: 'ثانوي' },
     reply: {},
-    echo: { none: 'a school named by the student is not on the platform: no school reads it' },
+    echo: [{ as: '+218910000006', path: '/org/students' }],
   },
   {
     use: 'Students: the school page',
@@ -244,18 +244,25 @@ export const teamsRows: readonly ContractRow[] = [
     route: '/org/students',
     rule: member,
     as: '+218910000006',
+    body: async (ctx) => {
+      await ctx.sendAs('+218910000005', 'PUT', '/student/profile', { schoolId: 'u-3009', level: 'ثانوي' });
+      return undefined;
+    },
     reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
   },
   {
     use: 'Schools: marking a student present',
     method: 'POST',
-    path: '/org/students/st-1/attendance',
+    path: '/org/students/u-3008/attendance',
     route: '/org/students/:id/attendance',
     rule: to('pupilSchool'),
     as: '+218910000006',
-    body: { kind: 'in' },
+    body: async (ctx) => {
+      await ctx.sendAs('+218910000005', 'PUT', '/student/profile', { schoolId: 'u-3009' });
+      return { kind: 'in' };
+    },
     reply: {},
-    echo: { none: 'the school’s own register of a pupil who holds no account' },
+    echo: { none: 'the school’s own register: the student reads no marks of his' },
   },
   {
     use: 'Crew prices of a company site',
@@ -273,8 +280,9 @@ export const teamsRows: readonly ContractRow[] = [
     route: '/me/crews/:id/sites/:site/prices',
     rule: to('crewLeader'),
     as: 'worker',
-    body: { lines: [{ itemId: 'b-1', qty: 120, unitPrice: '35' }] },
+    body: { lines: [{ itemId: 'b-1', qty: 40, unitPrice: '35' }] },
     reply: { items: 'list', totals: 'map' },
+    echo: [{ as: 'company', path: '/org/sites/site-1/prices', org: 'co-1' }],
   },
   {
     use: 'Organisation employees: changing a salary',

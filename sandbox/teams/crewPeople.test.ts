@@ -50,14 +50,14 @@ describe("a school's roll", () => {
     const school = await signIn('+218910000006');
     const roll = async () => list((await call(school, 'GET', '/org/students')).json.items).map((p) => p.id);
     const before = await roll();
-    expect((await call(student, 'PUT', '/student/profile', { schoolId: 'sc-1', level: 'ثانوي' })).status).toBe(200);
+    expect((await call(student, 'PUT', '/student/profile', { schoolId: 'u-3009', level: 'ثانوي' })).status).toBe(200);
     const id = (await roll()).find((p) => !before.includes(p))!;
     expect(list((await call(school, 'GET', '/org/students')).json.items).find((p) => p.id === id)).toMatchObject({
       name: 'رحاب فتحي المقريف',
       level: 'ثانوي',
     });
     expect((await call(school, 'POST', `/org/students/${String(id)}/attendance`, { kind: 'in' })).status).toBe(200);
-    expect((await call(student, 'PUT', '/student/profile', { schoolId: 'sc-2' })).status).toBe(200);
+    expect((await call(student, 'PUT', '/student/profile', { schoolName: 'معهد النفط للتقنية' })).status).toBe(200);
     expect(await roll()).toEqual(before);
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
 import { CREW_LEADER_PHONE } from './teamsSeed';
-import { companyPay } from '../company/money';
-import { crewAccount } from '../company/wallets';
+
+type Rec = Record<string, unknown>;
 
 const crews = (json: unknown) => ((json as { items: { id: string; own: boolean }[] }).items ?? []).map((c) => [c.id, c.own]);
 
@@ -55,12 +55,23 @@ describe("a crew's record is its people's, and its money and invitations its lea
     expect((await crew(leader)).wallet).toBe(180_000);
   });
 
-  it('counts as paid on its prices only what a company paid into its wallet, not the leader’s own top-ups', async () => {
-    const worker = await signIn('worker');
+  it("shows in the crew's wallet, month, prices and the leader's own line what its company pays, and not the leader's own top-ups", async () => {
+    const [worker, company] = [await signIn('worker'), await signIn('company')];
+    const crew = async () => (await call('GET', '/me/crews/crew-1', { token: worker })).json as Rec;
     const paid = async () =>
       ((await call('GET', '/me/crews/crew-1/sites/site-1/prices', { token: worker })).json as { totals: { paid: number } }).totals.paid;
-    expect(await paid()).toBe(0);
-    companyPay('co-1', crewAccount('crew-1'), 250_000, { kind: 'transfer', description: 'دفعة أعمال الموقع' });
+    const leaderLine = async () => ((await crew()).people as Rec[]).find((p) => p.leader === true)!.paidMonth;
+    const before = { crew: await crew(), paid: await paid(), line: await leaderLine() };
+    expect(before.paid).toBe(0);
+    const fill = { key: 'k-fill-crew-1', amount: '250', direction: 'in', note: 'دفعة أعمال الموقع' };
+    expect((await call('POST', '/org/teams/crew-1/wallet', { token: company, body: fill, org: 'co-1' })).status).toBe(200);
+    const after = await crew();
+    expect(after.wallet).toBe(Number(before.crew.wallet) + 250_000);
+    expect((after.month as Rec).in).toBe(Number((before.crew.month as Rec).in) + 250_000);
     expect(await paid()).toBe(250_000);
+    // The company pays the leader his share from the crew's wallet: his line counts it this month.
+    const pay = { key: 'k-pay-crew-1', teamId: 'crew-1', items: [{ employeeId: 'p-14', amount: '40' }] };
+    expect((await call('POST', '/org/transfers', { token: company, body: pay, org: 'co-1', key: pay.key })).status).toBe(200);
+    expect(await leaderLine()).toBe(Number(before.line) + 40_000);
   });
 });

@@ -18,10 +18,11 @@ describe('applicants are the publishing company’s, pupils their school’s', (
   it('serves a school its own roll and lets no one else mark it', async () => {
     const school = await signIn('+218910000006');
     const student = await signIn('+218910000005');
-    expect(count((await call('GET', '/org/students', { token: school })).json)).toBe(2);
+    expect((await call('PUT', '/student/profile', { token: student, body: { schoolId: 'u-3009' } })).status).toBe(200);
+    expect(count((await call('GET', '/org/students', { token: school })).json)).toBe(1);
     expect(count((await call('GET', '/org/students', { token: student })).json)).toBe(0);
     const mark = { body: { kind: 'in' } };
-    expect((await call('POST', '/org/students/st-1/attendance', { token: student, ...mark })).status).toBe(404);
-    expect((await call('POST', '/org/students/st-1/attendance', { token: school, ...mark })).status).toBe(200);
+    expect((await call('POST', '/org/students/u-3008/attendance', { token: student, ...mark })).status).toBe(404);
+    expect((await call('POST', '/org/students/u-3008/attendance', { token: school, ...mark })).status).toBe(200);
   });
 });

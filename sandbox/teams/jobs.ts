@@ -1,9 +1,9 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
-import { applicationDraft, seedJobBoard, seedPupils, seedSchools } from './teamsSeed';
+import { applicationDraft, seedJobBoard } from './teamsSeed';
 
 // Job posts, applications and their review, and students with their schools: one shared board for
 // every signed-in member, so a post the company publishes is the one a worker applies to.
@@ -26,15 +26,28 @@ const _companySteps = { prelim_accept: 'prelim_accepted', ask_info: 'docs_requir
 const _audiences: Rec = { all: 'الجميع', abroad: 'من خارج ليبيا', inside: 'من داخل ليبيا' };
 
 export const jobsDb = defineSlice('jobs', seedJobBoard);
-export const schoolsDb = defineSlice('schools', seedSchools);
 
-// The school of each student, by account; a typed name has no id. Each pupil is on the roll of
-// one school, by the school's account.
+/** The schools a student may choose: the organisations of the platform that hold the school role. */
+function _schools(): SandboxAccount[] {
+  return coreDb().accounts.filter((a) => ((a.user.roles as { id?: unknown }[] | undefined) ?? []).some((r) => r.id === 'school'));
+}
+
+const _school = (id: unknown) => _schools().find((a) => a.id === id);
+
+// The school of each student, by account: a school of the platform by its account, or a name he
+// typed for one that is not on it. A school's roll is read from these choices.
 export const studentsDb = defineSlice('students', () => ({
-  choices: new Map<string, { id: string | null; name: string; level: string | null }>(),
-  pupils: seedPupils(),
+  choices: new Map<string, { id: string; level: string | null } | { name: string; level: string | null }>(),
   marks: [] as Rec[],
 }));
+
+/** The student's school as his pages read it: a platform school's name is its account's. */
+function _chosen(student: string): { id: string | null; name: string; level: string | null } | null {
+  const c = studentsDb().choices.get(student);
+  if (!c) return null;
+  if ('id' in c) return { id: c.id, name: String(_school(c.id)?.user.name ?? ''), level: c.level };
+  return { id: null, name: c.name, level: c.level };
+}
 
 /** The account that published a job post; null when there is no such post. */
 export const jobPostOwner = (id: string): string | null => {
@@ -48,18 +61,14 @@ export const applicationPostOwner = (id: string): string | null => {
   return typeof post === 'string' ? jobPostOwner(post) : null;
 };
 
-/**
- * A school's roll: the pupils it had at the start, and every member who chose it as his school,
- * as his own choice holds it.
- */
+/** A school's roll: every member who chose it as his school, as his own choice holds it. */
 function _roll(): Rec[] {
-  const chosen = [...studentsDb().choices].flatMap(([student, choice]) => {
-    const school = schoolsDb().find((x) => x.id === choice.id)?.account;
-    if (typeof school !== 'string') return [];
+  return [...studentsDb().choices.keys()].flatMap((student) => {
+    const choice = _chosen(student);
+    if (!choice?.id) return [];
     const name = String(accountById(student)?.user.name ?? '');
-    return [{ id: student, school, name, ...(choice.level ? { level: choice.level } : {}) }];
+    return [{ id: student, school: choice.id, name, ...(choice.level ? { level: choice.level } : {}) }];
   });
-  return [...studentsDb().pupils, ...chosen];
 }
 
 /** The school whose roll holds a pupil. */
@@ -233,13 +242,21 @@ export const jobsHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-    return ok({ items: schoolsDb().filter((school) => String(school.name).includes(q)) });
+    const found = _schools().filter((a) => String(a.user.name ?? '').includes(q));
+    return ok({
+      items: found.map((a) => ({
+        id: a.id,
+        name: String(a.user.name ?? ''),
+        activity: String(a.user.activity ?? (a.user.roles as Rec[]).find((r) => r.id === 'school')?.title ?? ''),
+        ...(typeof a.user.city === 'string' ? { city: a.user.city } : {}),
+      })),
+    });
   }),
   // The school chosen at set-up, so the set-up is not asked again on the next start.
   http.get(at('/student/profile'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const choice = studentsDb().choices.get(who.id);
+    const choice = _chosen(who.id);
     return ok({ school: choice ? { id: choice.id, name: choice.name } : null, level: choice?.level ?? null });
   }),
   http.put(at('/student/profile'), async ({ request }) => {
@@ -248,20 +265,19 @@ export const jobsHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const level = typeof body.level === 'string' ? body.level : null;
     if (typeof body.schoolId === 'string') {
-      const school = schoolsDb().find((x) => x.id === body.schoolId);
-      if (!school) return fail(404, 'not_found', 'المدرسة غير موجودة');
-      studentsDb().choices.set(who.id, { id: String(school.id), name: String(school.name), level });
+      if (!_school(body.schoolId)) return fail(404, 'not_found', 'المدرسة غير موجودة');
+      studentsDb().choices.set(who.id, { id: body.schoolId, level });
       return ok();
     }
     if (typeof body.schoolName !== 'string' || body.schoolName.trim().length < 2)
       return fail(422, 'invalid', 'اكتب اسم المدرسة', { schoolName: 'اكتب اسم المدرسة' });
-    studentsDb().choices.set(who.id, { id: null, name: body.schoolName.trim(), level });
+    studentsDb().choices.set(who.id, { name: body.schoolName.trim(), level });
     return ok();
   }),
   http.get(at('/student/feed'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const choice = studentsDb().choices.get(who.id);
+    const choice = _chosen(who.id);
     return ok({
       school: choice ? { school_id: choice.id, school_name: choice.name } : null,
       specialty: 'علوم',

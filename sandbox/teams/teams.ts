@@ -7,12 +7,58 @@ import { balanceOf, entriesOf, pairOf, seedLedger, transfer } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
 import { identityDb } from '../account/identity';
 import { hireEmployee, personCard, staffOf } from '../simple/simpleWork';
-import { seedCrews, seedJoinRequests, seedPrices } from './teamsSeed';
+import { seedCrews, seedJoinRequests } from './teamsSeed';
+import { billDb } from '../company/bill';
+import { crewsOfOrg } from '../company/peopleStore';
+import type { CompanyCrew } from '../company/peopleSeed';
+import { companyDb } from '../company/portal';
+import { companyProjectsDb } from '../company/projects';
+import { crewSitePrices, sendCrewPrices, siteProgress } from '../company/siteWork';
+import { peopleOfOrg } from '../company/peopleStore';
 
-// Crews: one own day-wage crew and one company crew, the same for every signed-in member.
+// Crews: one own day-wage crew and one company crew, the same for every signed-in member. Both work
+// for a company, whose record of each crew holds its name, its sites, its prices and its reports.
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
+
+/** The company's record of a crew that works for it; undefined for a crew that works for no company. */
+export function companyCrewOf(crew: Rec | undefined): CompanyCrew | undefined {
+  if (!crew || typeof crew.orgId !== 'string') return undefined;
+  return crewsOfOrg(crew.orgId).find((c) => c.id === crew.id);
+}
+
+/** A crew's name, as its company's record of it holds it. */
+export const crewName = (crew: Rec): string => companyCrewOf(crew)?.name ?? String(crew.name ?? '');
+
+/** The crew's wallet: the company's wallet of the crew, so what the company puts in is what the crew reads. */
+const _wallet = (crew: Rec) => crewAccount(String(crew.id), typeof crew.orgId === 'string' ? crew.orgId : undefined);
+
+/** The company sites a crew works on, each with its progress and the crew's last report there, counted when read. */
+function _projects(crew: Rec, company: CompanyCrew): Rec[] {
+  const org = companyProjectsDb().orgs.get(String(crew.orgId));
+  return company.siteIds.flatMap((siteId) => {
+    const site = org?.sites.find((s) => s.id === siteId);
+    if (!site) return [];
+    const days = (org?.reports.get(siteId) ?? []).filter((r) => r.teamId === crew.id && r.draft !== true).map((r) => String(r.date));
+    const last = days.sort().at(-1);
+    return [{ id: site.id, name: site.name, progress: siteProgress(site.id), ...(last ? { last } : {}) }];
+  });
+}
+
+/** A crew with what its company's record holds of it. */
+function _withCompany(crew: Rec): Rec {
+  const company = companyCrewOf(crew);
+  if (!company) return crew;
+  const org = companyDb().orgs.get(String(crew.orgId));
+  return {
+    ...crew,
+    name: company.name,
+    org: { name: String(org?.company.name ?? '') },
+    leaderPays: company.leaderPays,
+    projects: _projects(crew, company),
+  };
+}
 
 const _typedDinars = /^\d{1,9}(\.\d{1,3})?$/;
 
@@ -32,7 +78,7 @@ export function inCrew(who: SandboxAccount, crewId: string, leader = false): boo
 // "own": the crew the reader leads. Only its leader pays from its wallet, so only he is shown the month's money.
 function _asSeenBy(crew: Rec, who: SandboxAccount): Rec {
   const own = inCrew(who, String(crew.id), true);
-  const { month, leaderPays, ...shown } = _shown(crew);
+  const { month, leaderPays, orgId: _org, ...shown } = _shown(crew);
   return { ...shown, own, ...(own && leaderPays === true ? { leaderPays, month } : {}) };
 }
 
@@ -59,33 +105,56 @@ export function crewJoiner(phone: string, name: string, position: unknown): Rec 
 
 export const teamsDb = defineSlice('teams', () => ({
   crews: new Map(seedCrews()),
-  prices: seedPrices(),
   joinRequests: seedJoinRequests(),
 }));
 
 /** What a company paid into the crew's wallet: the leader's own top-ups are not the company's pay. */
-function _paidByCompany(crew: string): number {
-  return entriesOf(crewAccount(crew))
+function _paidByCompany(crew: Rec): number {
+  return entriesOf(_wallet(crew))
     .filter((e) => e.amount > 0 && pairOf(e).some((x) => x !== e && x.account.startsWith('company:')))
     .reduce((n, e) => n + e.amount, 0);
 }
 
-function _pricesRecord(crew: string, items: Rec[]): Rec {
+/** The crew's prices on a site of its company, as its leader's page reads them: the company's record of them. */
+function _pricesRecord(crew: Rec, siteId: string): Rec {
+  const orgId = String(crew.orgId);
+  const record = crewSitePrices({ crews: crewsOfOrg(orgId), people: peopleOfOrg(orgId) }, siteId, String(crew.id));
+  const bill = billDb().sites.get(siteId);
+  const items: Rec[] = (record.items as Rec[]).map(({ price, ...item }) => {
+    const held = price as Rec | null;
+    if (!held) return { ...item, mine: true };
+    const done = Math.min(Number(bill?.items.find((i) => i.id === item.id)?.recorded ?? 0), Number(held.qty));
+    const agreed = held.status === 'agreed';
+    return { ...item, mine: true, price: { ...held, ...(agreed ? { done, earned: Math.round(Number(held.unitPrice) * done) } : {}) } };
+  });
   const state = (i: Rec) => (i.price as Rec | undefined)?.status;
-  const agreed = items.filter((i) => state(i) === 'agreed');
+  const totals = record.totals as Rec;
+  const pay = record.pay as Rec;
+  const contract = pay.contract as Rec | undefined;
   return {
-    items: structuredClone(items),
+    items,
     totals: {
       items: items.length,
       unpriced: items.filter((i) => !i.price).length,
       returned: items.filter((i) => state(i) === 'returned').length,
       sent: items.filter((i) => state(i) === 'sent').length,
-      agreedTotal: agreed.reduce((sum, i) => sum + Number((i.price as Rec).total), 0),
-      earned: agreed.reduce((sum, i) => sum + Number((i.price as Rec).earned ?? 0), 0),
-      paid: _paidByCompany(crew),
+      agreedTotal: totals.agreedTotal,
+      earned: totals.earned,
+      // What the company paid the leader against his contract and what it put in the crew's wallet.
+      paid: Number(totals.paid) + _paidByCompany(crew),
     },
-    pay: {},
+    pay: {
+      ...(contract ? { contract } : {}),
+      ...(pay.signed ? { signed: pay.signed, due: pay.due } : {}),
+    },
   };
+}
+
+/** The crew of a request and the company site it names, when the crew works there. */
+function _crewOnSite(id: unknown, site: unknown): { crew: Rec; siteId: string } | undefined {
+  const crew = teamsDb().crews.get(String(id));
+  const company = companyCrewOf(crew);
+  return crew && company?.siteIds.includes(String(site)) ? { crew, siteId: String(site) } : undefined;
 }
 
 const _person = (crew: string, id: string) => ((teamsDb().crews.get(crew)?.people as Rec[]) ?? []).find((p) => p.id === id) ?? {};
@@ -93,23 +162,24 @@ const _person = (crew: string, id: string) => ((teamsDb().crews.get(crew)?.peopl
 // What the crews' wallets held before the app looked: the leader's top-ups and the wage already paid.
 seedLedger('crews', (put) => {
   const day = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
-  put('outside', crewAccount('crew-1'), 1_980_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
+  const crew = (id: string) => _wallet(teamsDb().crews.get(id) ?? { id });
+  put('outside', crew('crew-1'), 1_980_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
   const paid = personWallet(_person('crew-1', 'p-2'));
   if (!paid) throw new Error("The crew's seed pays a person with no account");
-  put(crewAccount('crew-1'), paid.wallet, 480_000, {
+  put(crew('crew-1'), paid.wallet, 480_000, {
     kind: 'transfer',
     description: 'أجر · محمد علي الورفلي',
     at: day(8),
   });
-  put('outside', crewAccount('crew-2'), 300_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
+  put('outside', crew('crew-2'), 300_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
 });
 
 /** What reached one of the crew's people from its wallet this month, as the ledger holds it. */
-function _paidThisMonth(crew: string, person: Rec): number {
+function _paidThisMonth(crew: Rec, person: Rec): number {
   const month = new Date().toISOString().slice(0, 7);
   const to = personWallet(person)?.wallet;
   if (!to) return 0;
-  return entriesOf(crewAccount(crew))
+  return entriesOf(_wallet(crew))
     .filter((e) => e.amount < 0 && String(e.at).startsWith(month) && pairOf(e).some((x) => x !== e && x.account === to))
     .reduce((n, e) => n - e.amount, 0);
 }
@@ -124,11 +194,11 @@ function _standing(crew: Rec, phone: string): string {
 }
 
 /** A crew as its page reads it: its wallet, this month's money and each person's pay counted from the ledger. */
-function _shown(crew: Rec): Rec {
-  const id = String(crew.id);
-  const wallet = crewAccount(id);
+function _shown(stored: Rec): Rec {
+  const crew = _withCompany(stored);
+  const wallet = _wallet(crew);
   const month = accountMonth(wallet);
-  const people = ((crew.people as Rec[] | undefined) ?? []).map((p) => ({ ...structuredClone(p), paidMonth: _paidThisMonth(id, p) }));
+  const people = ((crew.people as Rec[] | undefined) ?? []).map((p) => ({ ...structuredClone(p), paidMonth: _paidThisMonth(crew, p) }));
   return { ...structuredClone(crew), people, wallet: balanceOf(wallet), ...(crew.leaderPays === true ? { month } : {}) };
 }
 
@@ -142,7 +212,7 @@ function _summary(crew: Rec): Rec {
     org: crew.org,
     working: people.filter((p) => (p.work as Rec | undefined)?.state === 'working').length,
     size: people.length,
-    wallet: balanceOf(crewAccount(String(crew.id))),
+    wallet: balanceOf(_wallet(crew)),
     invited: invited.length,
   };
 }
@@ -167,7 +237,9 @@ export const teamsHandlers: RequestHandler[] = [
     if (!crew || !inCrew(account, String(crew.id), true)) return fail(404, 'not_found', 'الفرقة غير موجودة');
     const name = String((await bodyOf(request)).name ?? '').trim();
     if (name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسماً من حرفين على الأقل' });
-    crew.name = name;
+    const company = companyCrewOf(crew);
+    if (company) company.name = name;
+    else crew.name = name;
     return ok(_shown(crew));
   }),
   http.delete(at('/me/crews/:id/members/:entry'), ({ request, params }) => {
@@ -189,7 +261,7 @@ export const teamsHandlers: RequestHandler[] = [
     const account = authorise(request);
     if (account instanceof Response) return account;
     const crew = teamsDb().crews.get(String(params.id));
-    if (!crew || crew.leaderPays !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
+    if (!crew || _withCompany(crew).leaderPays !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
     const body = await bodyOf(request);
     const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
     if (typeof body.key !== 'string' || body.key === '' || items.length === 0) return fail(422, 'invalid', 'تحقق من البيانات');
@@ -220,14 +292,14 @@ export const teamsHandlers: RequestHandler[] = [
       ]);
     }
     const total = paid.reduce((sum, [, p]) => sum + Number(p.amount), 0);
-    const wallet = crewAccount(String(crew.id));
+    const wallet = _wallet(crew);
     if (total > balanceOf(wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
     // Each member's pay leaves the crew wallet for his own wallet.
     for (const [person, line] of paid)
       transfer(wallet, personWallet(person)!.wallet, Number(line.amount), {
         kind: 'transfer',
         description: `${String(body.note ?? 'أجر')} · ${String(person.name)}`,
-        credit: { description: `${String(body.note ?? 'أجر')} من ${String(crew.name)}` },
+        credit: { description: `${String(body.note ?? 'أجر')} من ${String(_withCompany(crew).name)}` },
       });
     crew.transfers = [...paid.map(([, line]) => line), ...((crew.transfers as Rec[]) ?? [])];
     return ok({ ok: true, total });
@@ -270,30 +342,33 @@ export const teamsHandlers: RequestHandler[] = [
   http.get(at('/me/crews/:id/sites/:site/prices'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (params.id !== 'crew-1' || params.site !== 'site-1') return fail(404, 'not_found', 'لا أسعار لهذا الفريق في هذا الموقع');
-    return ok(_pricesRecord(String(params.id), teamsDb().prices));
+    const on = _crewOnSite(params.id, params.site);
+    if (!on) return fail(404, 'not_found', 'لا أسعار لهذا الفريق في هذا الموقع');
+    return ok(_pricesRecord(on.crew, on.siteId));
   }),
   http.put(at('/me/crews/:id/sites/:site/prices'), async ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
-    if (params.id !== 'crew-1' || params.site !== 'site-1') return fail(404, 'not_found', 'لا بنود لفريقك هنا');
+    const on = _crewOnSite(params.id, params.site);
+    if (!on) return fail(404, 'not_found', 'لا بنود لفريقك هنا');
     const body = await bodyOf(request);
     const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];
-    const items = teamsDb().prices;
+    const items = _pricesRecord(on.crew, on.siteId).items as Rec[];
     const faults: Record<string, string> = {};
-    const priced: [Rec, number, number][] = [];
+    const priced: { itemId: string; qty: number; unitPrice: number }[] = [];
     for (const line of lines) {
       const item = items.find((i) => i.id === line.itemId);
       const unit = _thousandths(line.unitPrice);
       if (!item || (item.price as Rec | undefined)?.status === 'agreed') return fail(422, 'invalid', 'بند غير متاح');
-      if (typeof line.qty !== 'number' || line.qty <= 0 || line.qty > Number(item.qty)) faults[`qty.${item.id}`] = 'كمية غير صحيحة';
-      if (unit === null) faults[`price.${item.id}`] = 'سعر غير صحيح';
-      else if (unit > 500_000) faults[`price.${item.id}`] = 'السعر أعلى من سقف الشركة لهذا البند';
-      else priced.push([item, Number(line.qty), unit]);
+      if (typeof line.qty !== 'number' || line.qty <= 0 || line.qty > Number(item.qty)) faults[`qty.${String(item.id)}`] = 'كمية غير صحيحة';
+      else if (unit === null) faults[`price.${String(item.id)}`] = 'سعر غير صحيح';
+      else if (unit > 500_000) faults[`price.${String(item.id)}`] = 'السعر أعلى من سقف الشركة لهذا البند';
+      else priced.push({ itemId: String(item.id), qty: line.qty, unitPrice: unit });
     }
     if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع الأسعار', faults);
-    for (const [item, qty, unit] of priced) item.price = { status: 'sent', qty, unitPrice: unit, total: Math.round(qty * unit) };
-    return ok(_pricesRecord(String(params.id), items));
+    // The prices go to the company's record of the crew's prices, where its prices page reads them.
+    sendCrewPrices(on.siteId, String(on.crew.id), priced);
+    return ok(_pricesRecord(on.crew, on.siteId));
   }),
   http.get(at('/org/employment-requests'), ({ request }) => {
     const account = authorise(request);

@@ -24,14 +24,14 @@ export function seedJoinRequests(): Rec[] {
   ];
 }
 
-/** The crews as the seeded world starts them: the worker's own day-wage crew and the company's electricians, whose leader has an account of his own. */
+/**
+ * The crews as the seeded world starts them: the worker's own day-wage crew and the company's electricians, whose leader has an account of his own.
+ * Both work for the company on its site: their name, sites and whether the leader pays are the company's record of the crew.
+ */
 export function seedCrews(): [string, Rec][] {
   const own: Rec = {
     id: 'crew-1',
-    name: 'فرقة البنيان',
-    own: true,
-    org: { name: 'شركة الواحة للمقاولات' },
-    leaderPays: true,
+    orgId: 'co-1',
     people: [
       {
         id: 'p-1',
@@ -74,7 +74,6 @@ export function seedCrews(): [string, Rec][] {
       },
     ],
     invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: '2026-12-25T10:00:00Z' }],
-    projects: [{ id: 'site-1', name: 'عمارة الهضبة', progress: 37.5, last: '2026-12-24' }],
     transfers: [
       {
         name: 'محمد علي الورفلي',
@@ -89,11 +88,7 @@ export function seedCrews(): [string, Rec][] {
   };
   const company: Rec = {
     id: 'crew-2',
-    name: 'فريق الكهرباء',
-    own: false,
-    org: { name: 'شركة الواحة للمقاولات' },
-    // Its leader pays its day wages from the crew's wallet.
-    leaderPays: true,
+    orgId: 'co-1',
     people: [
       { id: 'p-9', name: CREW_LEADER_NAME, phone: CREW_LEADER_PHONE, leader: true, work: { state: 'leave' } },
       // The worker leads his own crew and works in the company's too.
@@ -104,34 +99,6 @@ export function seedCrews(): [string, Rec][] {
   return [
     [String(own.id), own],
     [String(company.id), company],
-  ];
-}
-
-/** The bill items the worker's crew prices on the company site. */
-export function seedPrices(): Rec[] {
-  return [
-    { id: 'b-1', itemNo: '1.1', trade: 'مباني', name: 'بناء جدران طوب 20 سم', unit: 'م²', qty: 120, mine: true },
-    { id: 'b-2', itemNo: '1.2', trade: 'مباني', name: 'لياسة داخلية', unit: 'م²', qty: 300, mine: true },
-    {
-      id: 'b-3',
-      itemNo: '2.1',
-      trade: 'خرسانة',
-      name: 'صب أعمدة الطابق الأول',
-      unit: 'م³',
-      qty: 18,
-      mine: true,
-      price: { status: 'returned', qty: 18, unitPrice: 95_000, total: 1_710_000, reason: 'السعر أعلى من السوق' },
-    },
-    {
-      id: 'b-4',
-      itemNo: '3.1',
-      trade: 'بلاط',
-      name: 'تبليط الممرات',
-      unit: 'م²',
-      qty: 80,
-      mine: true,
-      price: { status: 'agreed', qty: 80, unitPrice: 25_000, total: 2_000_000, done: 30, earned: 750_000 },
-    },
   ];
 }
 
@@ -187,23 +154,6 @@ export function seedJobBoard(): { posts: Rec[]; applications: Rec[]; next: numbe
     },
   ];
   return { posts, applications, next: 1 };
-}
-
-/** The schools a student can choose at set-up. */
-export function seedSchools(): Rec[] {
-  return [
-    { id: 'sc-1', name: 'مدرسة النهضة الخاصة', activity: 'مدرسة ثانوية', city: 'بنغازي', account: 'u-3009' },
-    { id: 'sc-2', name: 'معهد النفط للتقنية', activity: 'معهد متوسط', city: 'طرابلس' },
-    { id: 'sc-3', name: 'جامعة العرب الطبية', activity: 'جامعة' },
-  ];
-}
-
-/** The pupils on the seeded school's roll. */
-export function seedPupils(): Rec[] {
-  return [
-    { id: 'st-1', school: 'u-3009', name: 'رحاب فتحي المقريف', specialty: 'علوم', level: 'ثانوي', nationality: 'ليبية' },
-    { id: 'st-2', school: 'u-3009', name: 'أيمن سالم بوزيد', level: 'ثانوي' },
-  ];
 }
 
 /** What a fresh application holds before the fields its sender gave. */

@@ -36,7 +36,7 @@ describe('crew site reports', () => {
     void go(<SiteReportPage siteId="site-1" crew={_crew} />);
     await page.getByRole('button', { name: 'أضف بنداً' }).click();
     await expect.element(page.getByText(/^بنود الفريق/)).toBeVisible();
-    expect([...document.querySelectorAll('.app-site-pick')].map((r) => r.textContent)).toHaveLength(2);
+    expect([...document.querySelectorAll('.app-site-pick')].map((r) => r.textContent)).toHaveLength(4);
     await page.getByText('بناء جدران بالطوب الإسمنتي').click();
     await page.getByRole('button', { name: 'أضف 1' }).click();
     await _qty().fill('١٢٫٥');

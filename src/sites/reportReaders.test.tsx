@@ -11,7 +11,7 @@ import { SiteReports } from './SiteReports';
 import { sentBodies, toastMessages } from './sitesTestKit';
 
 // The crew's leader keeps its reports: he publishes them and chooses who reads them.
-const _crew = { id: 'crew-2', name: 'فريق الكهرباء' };
+const _crew = { id: 'crew-2', name: 'فريق كهرباء الهضبة' };
 const _access = '/me/crews/crew-2/sites/site-1/reports/sr-2/access';
 
 async function _managedSite() {
@@ -44,7 +44,7 @@ describe('who sees a crew report', () => {
     await _openReaders();
     await page.getByRole('radio', { name: 'أشخاص محددون' }).click();
     await expect.element(page.getByRole('checkbox', { name: /علي الشريف/ })).toBeVisible();
-    await expect.element(page.getByRole('checkbox', { name: /م\. سالم بن عمران/ })).toHaveAccessibleName(/مهندس الموقع/);
+    await expect.element(page.getByRole('checkbox', { name: /عبد الرحمن سالم القماطي/ })).toHaveAccessibleName(/فرقة البنيان/);
 
     await page.getByRole('button', { name: 'احفظ' }).click();
     await expect.element(page.getByText('اختر شخصاً واحداً على الأقل')).toBeVisible();

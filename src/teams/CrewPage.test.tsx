@@ -30,7 +30,7 @@ describe('crew pages', () => {
     await expect.element(page.getByText('قائد الفريق')).toBeVisible();
     await expect.element(page.getByText('لم ينضم إلى توفينو بعد', { exact: false })).toBeVisible();
     await expect.element(page.getByText('بانتظار الموافقة · 1')).toBeVisible();
-    await expect.element(page.getByText('الإنجاز \u206637.5%\u2069 · ', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('الإنجاز \u206616%\u2069 · ', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'اسحب الدعوة' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'اسحب الدعوة' }).click();
     await expect.poll(toastTexts).toContain('سحبت دعوة يوسف الترهوني');
@@ -101,9 +101,9 @@ describe('crew pay whose reply is lost', () => {
   it("pays once when the same payment is confirmed again: out of the crew wallet and into the member's", async () => {
     await signedIn('worker');
     const crew = teamsDb().crews.get('crew-1')!;
-    const wallet = () => balanceOf(crewAccount('crew-1'));
+    const wallet = () => balanceOf(crewAccount('crew-1', 'co-1'));
     const his = () => balanceOf('wallet:u-5550101');
-    const out = () => accountMonth(crewAccount('crew-1')).out;
+    const out = () => accountMonth(crewAccount('crew-1', 'co-1')).out;
     const before = { wallet: wallet(), his: his(), paid: (crew.transfers as unknown[]).length, out: out() };
     const mark = ledgerMark();
     mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
@@ -122,7 +122,7 @@ describe('crew pay whose reply is lost', () => {
     expect(out()).toBe(before.out + 160_000);
     // One move, with both its sides.
     expect(entriesSince(mark).map((e) => [e.account, e.amount])).toEqual([
-      ['crew:crew-1', -160_000],
+      ['crew:co-1.crew-1', -160_000],
       ['wallet:u-5550101', 160_000],
     ]);
   });
@@ -163,7 +163,7 @@ describe('crew home block', () => {
     mount(<NavRoot root={<CrewBlock desk={false} />} />);
     await expect.element(page.getByText('فريقي')).toBeVisible();
     await expect.element(page.getByText('2 يعمل الآن من 5 · 1 بانتظار الموافقة')).toBeVisible();
-    await expect.element(page.getByText('فريق الكهرباء · شركة الواحة للمقاولات')).toBeVisible();
+    await expect.element(page.getByText('فريق كهرباء الهضبة · شركة الواحة للمقاولات')).toBeVisible();
     await expect.element(page.getByText('0 يعمل الآن من 2 · رصيد الفريق', { exact: false })).toBeVisible();
   });
 

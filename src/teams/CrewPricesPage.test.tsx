@@ -36,7 +36,7 @@ describe('crew prices', () => {
     await expect.poll(_toasts).toContain('أُرسلت الأسعار إلى الشركة');
     expect(sent[1]).toEqual({
       lines: [
-        { itemId: 'b-1', qty: 120, unitPrice: '35' },
+        { itemId: 'b-1', qty: 40, unitPrice: '35' },
         { itemId: 'b-2', qty: 300, unitPrice: '12.5' },
       ],
     });

@@ -31,13 +31,13 @@ describe('students and schools', () => {
     );
     mount(<NavRoot root={<StudentFeedPage />} />);
     await expect.element(page.getByText('اختر مدرستك', { exact: true })).toBeVisible();
-    await page.getByRole('textbox', { name: 'ابحث باسم المدرسة أو المعهد أو المؤسسة التعليمية' }).fill('معهد');
+    await page.getByRole('textbox', { name: 'ابحث باسم المدرسة أو المعهد أو المؤسسة التعليمية' }).fill('مدرسة');
     await expect.element(page.getByText('مدرستك غير موجودة؟ اكتب اسمها هنا')).toBeVisible();
-    await expect.element(page.getByRole('textbox', { name: 'اسم المدرسة أو المعهد أو الجامعة' })).toHaveValue('معهد');
-    await page.getByText('معهد النفط للتقنية').click();
+    await expect.element(page.getByRole('textbox', { name: 'اسم المدرسة أو المعهد أو الجامعة' })).toHaveValue('مدرسة');
+    await page.getByText('مدرسة النهضة الخاصة').click();
     await expect.poll(_toasts).toContain('حُفظت مدرستك');
-    expect(sent).toEqual([{ schoolId: 'sc-2' }]);
-    await expect.element(page.getByText('معهد النفط للتقنية').first()).toBeVisible();
+    expect(sent).toEqual([{ schoolId: 'u-3009' }]);
+    await expect.element(page.getByText('مدرسة النهضة الخاصة').first()).toBeVisible();
   });
 
   it('says why a one-letter school name cannot be saved, and sends nothing', async () => {
@@ -57,10 +57,16 @@ describe('students and schools', () => {
     expect(sent).toEqual([]);
   });
 
-  it('a school marks a student present', async () => {
+  it('a school marks present the student who chose it on his own page', async () => {
+    await _signedInAs('+218910000005');
+    const student = mount(<NavRoot root={<StudentFeedPage />} />);
+    await page.getByRole('textbox', { name: 'ابحث باسم المدرسة أو المعهد أو المؤسسة التعليمية' }).fill('مدرسة');
+    await page.getByText('مدرسة النهضة الخاصة').click();
+    await expect.poll(_toasts).toContain('حُفظت مدرستك');
+    student.unmount();
     await _signedInAs('+218910000006');
     mount(<NavRoot root={<OrgStudentsPage />} />);
-    await expect.element(page.getByText('علوم · ثانوي · ليبية')).toBeVisible();
+    await expect.element(page.getByText('رحاب فتحي المقريف')).toBeVisible();
     await page.getByRole('button', { name: 'سجّل الحضور' }).first().click();
     await page.getByText('حضور', { exact: true }).click();
     await expect.poll(_toasts).toContain('سُجلت الحركة');
