@@ -31,7 +31,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'sites.workdays': "a crew's month: the workdays, written by none",
   'memberFile.vehicles': "a profile's possessions beside the declared assets",
   'memberFile.practicePass': 'a figure: the days left of the practice pass',
-  'account.blockers': "a figure: what stops an account's deletion, not counted from its contracts",
   'simple.plans': 'a payment plan, read and never written (empty)',
   'documents.files': "a member's dossier, seeded beside his procedures",
   'documents.evidence': "a contract's site evidence, seeded beside what members send",

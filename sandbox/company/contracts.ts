@@ -336,6 +336,19 @@ export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, site
   return c.id;
 }
 
+/** The companies the account owns whose contracts with their people or with other companies are in force. */
+export function ownsRunningContracts(accountId: string): boolean {
+  const owned = [...companyDb().orgs]
+    .filter(([, o]) => o.staff.some((s) => s.account === accountId && s.role === 'owner' && s.status === 'active'))
+    .map(([id]) => id);
+  const db = contractsDb();
+  return owned.some(
+    (orgId) =>
+      db.contracts.some((c) => c.orgId === orgId && c.status === 'signed') ||
+      db.deals.some((d) => (d.from === orgId || d.to === orgId) && d.status === 'accepted'),
+  );
+}
+
 /** The state of one of the company's contracts ("waiting", "signed", "rejected", …); none when it is gone. */
 export const companyContractState = (id: string): string | undefined => contractsDb().contracts.find((c) => c.id === id)?.state;
 
