@@ -2,13 +2,10 @@ import { packageChancesFor } from '../company/hiring';
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { addNotification } from '../core/services';
-import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
-import { SMS_CODE } from '../accounts';
 import { bodyOf, fail, ok } from '../reply';
 import { seedEmployees, seedJobPlaces, seedJobWords, seedPeople } from './simpleSeed';
 import { professionLabel } from '../core/core';
-import { agreementsDb } from '../agreements/agreements';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { ratingsDb } from '../account/ratings';
 import { accountById } from '../core/session';
@@ -24,14 +21,8 @@ type Rec = Record<string, unknown>;
 const _people = seedPeople();
 
 interface WorkSlice {
-  /** The agreements of the simple signing page's own contracts, by contract id. */
-  agreements: Map<string, Rec>;
   /** An organisation's employees and waiting invitations, by phone or member id. */
   employees: Map<string, Rec[]>;
-  /** Signatures received, by contract id. */
-  signed: Map<string, Rec[]>;
-  /** The legal identity each member gave for his contracts; none is known until he gives it. */
-  identities: Map<string, Rec>;
   /** The chances each member set aside, by account. */
   dismissed: Map<string, Set<string>>;
   next: number;
@@ -39,9 +30,6 @@ interface WorkSlice {
 
 export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
   dismissed: new Map(),
-  agreements: new Map(),
-  signed: new Map(),
-  identities: new Map(),
   employees: seedEmployees(),
   next: 1,
 }));
@@ -169,7 +157,6 @@ function _dropChance(accountId: string, id: string): void {
 }
 
 // The two members of an agreement written by accepting an offer; one written before they were kept names none.
-const _agreementParty = (agreement: Rec, who: SandboxAccount) => agreement.clientId === who.id || agreement.providerId === who.id;
 
 /** The member who signs in with the number, in any of the ways it is typed; undefined when none does. */
 function _memberByPhone(phone: unknown): SandboxAccount | undefined {
@@ -335,58 +322,6 @@ export const simpleWorkHandlers: RequestHandler[] = [
     if (!_findChance(account.id, project, String(params.id))) return fail(404, 'not_found', 'الفرصة غير موجودة');
     _dropChance(account.id, String(params.id));
     return ok({ ok: true });
-  }),
-
-  http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = workDb();
-    const found = db.agreements.get(String(params.id));
-    if (!found) return undefined;
-    if (!_agreementParty(found, account)) return fail(404, 'not_found', 'العقد غير موجود');
-    const { clientId: _client, providerId: _provider, ...shown } = structuredClone(found);
-    // The identity is the reader's own, as he gave it for his contracts.
-    const identity = db.identities.get(account.id);
-    return ok({ ...shown, identity: identity ? { saved: true, ...identity } : { saved: false } });
-  }),
-
-  http.put(at('/me/legal-identity'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    // Members of the standard interface sign through the agreements' own identity.
-    if (account.user.interface !== 'simple') return undefined;
-    const body = await bodyOf(request);
-    if (typeof body.fullName !== 'string' || typeof body.idNumber !== 'string')
-      return fail(422, 'identity_required', 'اكتب اسمك ورقم هويتك');
-    const identity = { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber };
-    workDb().identities.set(account.id, identity);
-    // The contracts a chosen offer writes are signed on the agreements' side, which reads its own identities.
-    agreementsDb().identities.set(account.id, {
-      fullName: body.fullName,
-      idType: String(body.idType ?? 'national_id'),
-      idNumber: body.idNumber,
-    });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/contracts/:id/sign'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = workDb();
-    const agreement = db.agreements.get(String(params.id));
-    if (!agreement) return undefined;
-    if (!_agreementParty(agreement, account)) return fail(404, 'not_found', 'العقد غير موجود');
-    const body = await bodyOf(request);
-    const refused = codeRefusal(codeHolder('sign', account.phone), body.code === SMS_CODE, () =>
-      fail(422, 'invalid_code', 'الرمز غير صحيح'),
-    );
-    if (refused) return refused;
-    if (body.textHash !== agreement.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، اقرأه من جديد');
-    if (!Array.isArray(body.drawing) || body.drawing.length === 0) return fail(422, 'drawing_required', 'ارسم علامتك');
-    const whole = Number(agreement.amount) / 1000;
-    if (typeof body.amount !== 'string' || Number(body.amount) !== whole) return fail(422, 'amount_mismatch', 'المبلغ لا يطابق العقد');
-    db.signed.set(agreement.id as string, [...(db.signed.get(agreement.id as string) ?? []), body]);
-    return ok({ started: false });
   }),
 
   http.get(at('/org/employees/card'), ({ request }) => {
