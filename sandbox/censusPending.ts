@@ -8,7 +8,6 @@ import type { TableName } from './tables';
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'speech.assets': "the possessions a member declared: the row's member declared before, so his change waits for the staff",
   'staff.files': "a queue's state: the staff members' clearance files",
-  'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
   'chat.people': 'a directory: chat names beside the accounts',
