@@ -51,7 +51,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
 
 /** Tables whose records repeat facts another table holds, found in the seeded world: "copy ← original". */
 export const copiesPending: Readonly<Record<string, string>> = {
-  'agreements.identities ← core.accounts': "a signer's name beside the accounts",
   'community.authors ← core.accounts': "a directory: the feed's authors' names beside the accounts",
   'community.authors ← ratings': "a figure: the authors' ratings beside the stars",
   'community.directory ← core.accounts': 'a directory beside the accounts',

@@ -13,7 +13,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
-import { seedContracts, seedIdentities, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
+import { seedContracts, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -87,7 +87,8 @@ function _hash(text: string): string {
 
 export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
   contracts: seedContracts(),
-  identities: new Map(seedIdentities()),
+  // No member has given the name he signs under until his first signing asks it.
+  identities: new Map(),
   memberContracts: new Map(seedJoiningContracts()),
   memberContractOf: new Map(seedJoiningContracts().map(([id, c]) => [c.owner, id])),
   invitations: new Map([[WORKER, seedInvitations()]]),

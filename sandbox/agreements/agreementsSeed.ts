@@ -228,11 +228,6 @@ export function crewJoiner(phone: string, name: string, position: unknown): Rec 
   return { id: `p-${phone.slice(-4)}`, name, phone, position: position ?? '', work: { state: 'off' }, paidMonth: 0 };
 }
 
-/** The names the members signed contracts under. */
-export function seedIdentities(): [string, { fullName: string; idType: string; idNumber: string }][] {
-  return [[WORKER, { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' }]];
-}
-
 /** The terms a contract another area writes starts with: waiting for both signatures, the platform's usual shares. */
 export function signingTerms(): Pick<Contract, 'status' | 'commissionBp' | 'retentionBp' | 'signatures' | 'receipts'> {
   return { status: 'signing', commissionBp: 500, retentionBp: 250, signatures: {}, receipts: [] };
