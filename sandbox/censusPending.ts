@@ -60,7 +60,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
   'programmes.teams ← core.accounts': "a programme's team: names and phones beside the accounts",
   'shops.shops ← core.accounts': "a shop's name beside its owner's account",
-  'simple-work.employees ← core.accounts': "an organisation's employees: names and phones beside the accounts",
   'supply.faces ← company.orgs': 'a directory: the partner companies beside the organisations',
 };
 

@@ -246,21 +246,30 @@ export function staffOf(orgId: string): Rec[] {
 /** Every organisation's employee list, by the organisation's account. */
 export const employeesByOrg = (): Map<string, Rec[]> => workDb().employees;
 
-/** An employee row: a member's own id when he is one, else an id of the organisation's list. */
+/**
+ * An employee row: a member's own id when he is one, whose name and phone are his account's; else
+ * an id of the organisation's list, with the name and phone it was given.
+ */
 export function hireEmployee(memberId: string | null, name: string, phone: string, body: Rec, status: string): Rec {
   return {
     id: memberId ?? `emp-${workDb().next++}`,
     memberId,
-    name,
+    ...(memberId === null ? { name, phone } : {}),
     position: String(body.position ?? ''),
     linked: memberId !== null && status === 'active',
     status,
-    phone,
     salary: _thousandthsOf(body.salary) ?? 0,
   };
 }
 
-const _employeeView = ({ memberId: _member, ...row }: Rec): Rec => structuredClone(row);
+/** An employee's phone: his account's when he is a member, else the one he was listed with. */
+const _phoneOf = (row: Rec): string =>
+  typeof row.memberId === 'string' ? (accountById(row.memberId)?.phone ?? '') : String(row.phone ?? '');
+
+const _employeeView = ({ memberId, ...row }: Rec): Rec => {
+  const member = typeof memberId === 'string' ? accountById(memberId) : undefined;
+  return structuredClone(member ? { ...row, name: member.user.name ?? '', phone: member.phone } : row);
+};
 
 /** A member as the adding and inviting pages show him: his trade and the ratings members gave him. */
 export function personCard(holder: SandboxAccount): Rec {
@@ -368,7 +377,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const staff = staffOf(account.id);
     const phone = String(body.phone ?? '');
     const member = _memberByPhone(phone);
-    if (staff.some((e) => e.phone === phone || (member && e.phone === member.phone)))
+    if (staff.some((e) => _phoneOf(e) === phone || (member && e.memberId === member.id)))
       return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
     // A member is asked first; someone not on the platform is listed at once, with no account linked.
     staff.push(
