@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { seedAccount, seedAccounts, SMS_CODE } from './accounts';
 import { balanceTo } from './money/money';
 import { accountById } from './core/session';
+import { call as orgCall } from './calls';
 
 async function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -96,5 +97,23 @@ describe('what stands in the way of deleting an account', () => {
     );
     expect((await call('POST', '/me/delete', { token, body: { code: SMS_CODE } })).status).toBe(409);
     expect(accountById(worker.id)).toBeDefined();
+  });
+
+  it('is a contract in force of a company he owns, until the company ends them all', async () => {
+    const company = seedAccount('company');
+    const token = String((await enter(company.phone)).token);
+    balanceTo(company.id, 0);
+    const bound = async () =>
+      ((await call('GET', '/me/delete-check', { token })).json.blockers as string[]).includes('لديك عقود جارية لم تُغلق');
+    expect(await bound()).toBe(true);
+    const org = (method: string, path: string, body?: Record<string, unknown>) => orgCall(token, method, path, body, 'co-1');
+    const list = async (path: string) => (await org('GET', path)).json.items as Record<string, unknown>[];
+    for (const c of (await list('/org/contracts')).filter((c) => c.status === 'signed'))
+      expect((await org('POST', `/org/contracts/${String(c.id)}/end`, { reason: 'انتهى المشروع' })).status).toBe(200);
+    // Still bound by the deals with other companies.
+    expect(await bound()).toBe(true);
+    for (const d of (await list('/org/deals')).filter((d) => d.status === 'accepted'))
+      expect((await org('POST', `/org/deals/${String(d.id)}/end`, { reason: 'انتهى المشروع' })).status).toBe(200);
+    expect(await bound()).toBe(false);
   });
 });

@@ -8,7 +8,6 @@ import type { TableName } from './tables';
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'speech.assets': "the possessions a member declared: the row's member declared before, so his change waits for the staff",
   'staff.files': "a queue's state: the staff members' clearance files",
-  'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
   'programmes.progress': "a part's state: a programme package's progress",
@@ -20,15 +19,12 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
   'memberFile.vehicles': "a profile's possessions beside the declared assets",
   'memberFile.practicePass': 'a figure: the days left of the practice pass',
-  'account.blockers': "a figure: what stops an account's deletion, not counted from its contracts",
-  'simple.plans': 'a payment plan, read and never written (empty)',
   'documents.files': "a member's dossier, seeded beside his procedures",
   'documents.evidence': "a contract's site evidence, seeded beside what members send",
   'documents.requests': "a contract's request, seeded beside the requests",
   'documents.papers': "a contract's handover papers",
   'documents.deals': "a deal's dossier, seeded beside the deals",
   'opsConsole.signals': "a queue: the members' positions, beside what they report",
-  'simple-work.agreements': 'an agreement, read and never written (empty)',
   'fleet.lastSeen': "a figure: a vehicle's last place, beside its trips' points",
   'fleet.site': "a route's end: the site, seeded once",
   'fleet.setOut': "a route's start, seeded once",
@@ -40,12 +36,10 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
 
 /** Tables whose records repeat facts another table holds, found in the seeded world: "copy ← original". */
 export const copiesPending: Readonly<Record<string, string>> = {
-  'agreements.identities ← core.accounts': "a signer's name beside the accounts",
   'marketExtra.providers ← core.accounts': "a directory: the map's providers beside the accounts",
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
   'programmes.teams ← core.accounts': "a programme's team: names and phones beside the accounts",
   'shops.shops ← core.accounts': "a shop's name beside its owner's account",
-  'simple-work.employees ← core.accounts': "an organisation's employees: names and phones beside the accounts",
   'supply.faces ← company.orgs': 'a directory: the partner companies beside the organisations',
 };
 

@@ -1,7 +1,5 @@
-import { agreementsRows } from './agreements/contract';
 import { companyRows } from './company/contract';
 import { marketRows } from './market/contract';
-import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
 import { companyContractsContract } from './company/contractsContract';
 import { freightContract } from './transport/freightContract';
@@ -12,10 +10,8 @@ import type { ContractRow } from './contractKit';
 // The contract files whose writing rows do not name their echo yet: each leaves this list when its
 // rows do, and the echo table's test then holds every one of them.
 const _files: readonly (readonly ContractRow[])[] = [
-  agreementsRows,
   companyRows,
   marketRows,
-  moneyRows,
   opsRows,
   companyContractsContract,
   freightContract,

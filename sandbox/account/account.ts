@@ -1,5 +1,6 @@
 import { agreementsDb, memberContractRef } from '../agreements/agreements';
 import { workContractsDb } from '../work/workContracts';
+import { ownsRunningContracts } from '../company/contracts';
 import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
 import { http, type RequestHandler } from 'msw';
@@ -13,7 +14,6 @@ import { payoutSettingsOf } from '../money/payouts';
 import { walletOf } from '../money/money';
 import {
   seedCompanyProcedures,
-  seedDeleteBlockers,
   seedHeldRoles,
   seedJoiningRecord,
   seedProfileFields,
@@ -42,8 +42,6 @@ interface AccountSlice {
   roles: Map<string, { id: string; detail: string }[]>;
   kindChange: Map<string, Rec>;
   procedures: Map<string, Procedure[]>;
-  /** What stands in the way of deleting each account, besides a wallet that is not empty. */
-  blockers: Map<string, string[]>;
   /** The joining record every registration reads. */
   joining: { shared: Rec[]; types: Rec[] };
   /** The roles a member may add. */
@@ -75,7 +73,6 @@ export const accountDb = defineSlice<AccountSlice>('account', () => ({
       ...(seedDeskPapers() as unknown as [string, Procedure[]][]),
     ]),
   ),
-  blockers: new Map(seedDeleteBlockers()),
   joining: seedJoiningRecord(),
   offers: seedRoleOffers(),
   orgPapers: unsentCompanyProcedures(),
@@ -429,7 +426,7 @@ function _deadline({ at: due, ...rest }: Rec & { at: string }): Rec {
   return { daysLeft: Math.round((Date.parse(due) - Date.now()) / 8_640_000) / 10, ...rest };
 }
 
-/** What keeps a member from deleting his account: what the store lists, and money left in his wallet. */
+/** What keeps a member from deleting his account, counted from his contracts, his companies' and his wallet. */
 // A contract still to be signed or carried out binds both its sides.
 const _runningStates = new Set(['signing', 'active']);
 
@@ -442,7 +439,7 @@ function blockersOf(account: SandboxAccount): string[] {
       (c) => (c.customerId === account.id || c.providerId === account.id) && _runningStates.has(String(c.status)),
     );
   return [
-    ...(accountDb().blockers.get(account.id) ?? []),
+    ...(ownsRunningContracts(account.id) ? ['لديك عقود جارية لم تُغلق'] : []),
     ...(money ? ['رصيد محفظتك ليس صفراً'] : []),
     ...(wallet.frozen > 0 ? ['لك أرباح محتجزة حتى ينتهي ضمان عمل'] : []),
     ...(wallet.escrow > 0 ? ['لك مستحقات في الضمان لم تُصرف بعد'] : []),

@@ -161,11 +161,6 @@ export function seedWorkerProcedures(): SeedProcedure[] {
   ];
 }
 
-/** What keeps the contracting company from deleting its account besides its wallet. */
-export function seedDeleteBlockers(): [string, string[]][] {
-  return [['u-1004', ['لديك عقود جارية لم تُغلق']]];
-}
-
 /** The fields a member's file asks of his type. */
 export function seedProfileFields(): Rec[] {
   return [

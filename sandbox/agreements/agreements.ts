@@ -13,7 +13,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
-import { seedContracts, seedHire, seedIdentities, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
+import { seedContracts, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -39,7 +39,6 @@ interface AgreementsSlice {
   identities: Map<string, Identity>;
   memberContracts: Map<string, Rec & { owner: string }>;
   memberContractOf: Map<string, string>;
-  hire: Map<string, Rec[]>;
   invitations: Map<string, Rec[]>;
   counter: number;
 }
@@ -88,10 +87,10 @@ function _hash(text: string): string {
 
 export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
   contracts: seedContracts(),
-  identities: new Map(seedIdentities()),
+  // No member has given the name he signs under until his first signing asks it.
+  identities: new Map(),
   memberContracts: new Map(seedJoiningContracts()),
   memberContractOf: new Map(seedJoiningContracts().map(([id, c]) => [c.owner, id])),
-  hire: new Map([[WORKER, seedHire()]]),
   invitations: new Map([[WORKER, seedInvitations()]]),
   counter: 0,
 }));
@@ -383,7 +382,8 @@ function _next(prefix: string): string {
 
 /** A member's employment contracts: those kept for him here and those his companies sent him. */
 /** The employment contracts waiting for the member's signature or signed by him. */
-export const hireContractsOf = (who: SandboxAccount): Rec[] => [...(agreementsDb().hire.get(who.id) ?? []), ...memberCompanyContracts(who)];
+/** The work contracts companies sent the member, as their own contracts lists hold them. */
+export const hireContractsOf = (who: SandboxAccount): Rec[] => memberCompanyContracts(who);
 
 function _points(drawing: unknown): number {
   if (!Array.isArray(drawing)) return 0;
@@ -641,9 +641,8 @@ export const agreementsHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (body.hash !== h.hash) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
     if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
-    if (answerCompanyContract(who, String(params.id), { drawing: body.drawing })) return ok(_signedReply(false));
-    h.state = 'signed';
-    h.signs = [...(h.signs as Rec[]), { name: who.user.name, at: new Date().toISOString(), drawing: body.drawing }];
+    if (!answerCompanyContract(who, String(params.id), { drawing: body.drawing }))
+      return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
     return ok(_signedReply(h.joins === true));
   }),
 
@@ -654,8 +653,7 @@ export const agreementsHandlers: RequestHandler[] = [
     if (!h) return fail(404, 'not_found', 'العقد غير موجود');
     if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
     const reason = String((await bodyOf(request)).reason ?? '').trim();
-    if (answerCompanyContract(who, String(params.id), { reason })) return ok({ ok: true });
-    h.state = 'rejected';
+    if (!answerCompanyContract(who, String(params.id), { reason })) return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
     return ok({ ok: true });
   }),
 ];

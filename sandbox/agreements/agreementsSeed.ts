@@ -198,41 +198,6 @@ function _wave(shift: number): number[][] {
   return [Array.from({ length: 24 }, (_v, i) => [120 + i * 30, 200 + Math.round(Math.sin((i + shift) / 3) * 70)]).flat(), [860, 120]];
 }
 
-/** The work contract a company sent the worker to sign. */
-export function seedHire(): Rec[] {
-  return [
-    {
-      id: 'hc-1',
-      title: 'عقد عمل سبّاك',
-      org: { name: 'شركة الواحة للمقاولات', logo: null },
-      site: 'موقع طريق المطار',
-      state: 'waiting',
-      joins: true,
-      hash: 'h-hc-1',
-      doc: {
-        title: 'عقد عمل',
-        opening: 'إنه في هذا اليوم اتفق كل من:',
-        parties: [
-          { text: 'شركة الواحة للمقاولات، ويمثلها مديرها العام، طرفاً أول.', name: 'شركة الواحة للمقاولات' },
-          { text: 'السيد عبد الرحمن سالم القماطي، طرفاً ثانياً.', name: 'عبد الرحمن سالم القماطي' },
-        ],
-        bridge: 'وبعد أن أقرّ الطرفان بأهليتهما للتعاقد اتفقا على ما يلي:',
-        clauses: [
-          { title: 'موضوع العقد', text: 'يعمل الطرف الثاني سبّاكاً في مواقع الطرف الأول.' },
-          { text: 'مدة العقد ستة أشهر تبدأ من تاريخ التوقيع.' },
-        ],
-        table: {
-          title: 'الأجور',
-          rows: [{ name: 'يومية عمل', qty: 26, unit: 'يوم', price: 80_000, total: 2_080_000 }],
-          total: 2_080_000,
-        },
-        closing: 'حُرر هذا العقد من نسختين بيد كل طرف نسخة.',
-      },
-      signs: [{ name: 'م. خالد الواحي', title: 'المدير العام', at: '2025-03-05T10:00:00Z', drawing: _wave(10) }],
-    },
-  ];
-}
-
 /** The company's invitation to join one of its teams. */
 export function seedInvitations(): Rec[] {
   return [
@@ -258,9 +223,6 @@ export function seedInvitations(): Rec[] {
   ];
 }
 
-/** The names the members signed contracts under. */
-export function seedIdentities(): [string, { fullName: string; idType: string; idNumber: string }][] {
-  return [[WORKER, { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' }]];
 }
 
 /** The terms a contract another area writes starts with: waiting for both signatures, the platform's usual shares. */

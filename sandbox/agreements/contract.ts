@@ -286,6 +286,7 @@ export const agreementsRows: readonly ContractRow[] = [
     body: { reason: 'لا يناسبني' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: 'company', path: '/org/contracts/hc-1', org: 'co-1' }],
   },
   {
     use: 'team invitations block: an invitation answered',

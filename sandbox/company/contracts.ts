@@ -3,6 +3,8 @@ import { companyDb, companySeat, type CompanySeat } from './portal';
 import { reportInScope, seatRefusal } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
+import { peopleOfOrg } from './peopleStore';
+import { listedPerson } from './peopleSeed';
 import { companyProjectsDb } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
 import { readPersonContractsWith, sendPersonContractWith } from './personContracts';
@@ -334,6 +336,19 @@ export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, site
   return c.id;
 }
 
+/** The companies the account owns whose contracts with their people or with other companies are in force. */
+export function ownsRunningContracts(accountId: string): boolean {
+  const owned = [...companyDb().orgs]
+    .filter(([, o]) => o.staff.some((s) => s.account === accountId && s.role === 'owner' && s.status === 'active'))
+    .map(([id]) => id);
+  const db = contractsDb();
+  return owned.some(
+    (orgId) =>
+      db.contracts.some((c) => c.orgId === orgId && c.status === 'signed') ||
+      db.deals.some((d) => (d.from === orgId || d.to === orgId) && d.status === 'accepted'),
+  );
+}
+
 /** The state of one of the company's contracts ("waiting", "signed", "rejected", …); none when it is gone. */
 export const companyContractState = (id: string): string | undefined => contractsDb().contracts.find((c) => c.id === id)?.state;
 
@@ -342,6 +357,7 @@ function _sentTo(member: SandboxAccount): _Contract[] {
   return contractsDb().contracts.filter((c) => {
     // A draft was never sent, and one the company withdrew no longer waits for anybody.
     if (!c.doc || c.state === 'draft' || c.state === 'withdrawn') return false;
+    if (c.memberId === member.id) return true;
     const person = (peopleDb().people.get(c.orgId) ?? []).find((p) => p.id === c.employeeId);
     return person !== undefined && accountByPhone(person.phone)?.id === member.id;
   });
@@ -355,8 +371,8 @@ function _asHire(c: _Contract): Rec {
     org: { name: String(_company(c.orgId).name ?? ''), logo: null },
     site: (c.site as Rec | null)?.name ?? null,
     state: c.state === 'waiting' || c.state === 'rejected' ? c.state : 'signed',
-    joins: false,
-    hash: `h-${c.id}-${c.number}`,
+    joins: c.joins === true,
+    hash: typeof c.hash === 'string' ? c.hash : `h-${c.id}-${c.number}`,
     doc: structuredClone(c.doc),
     signs: structuredClone(c.signs ?? []),
     ...(c.rejectNote ? { rejectNote: c.rejectNote } : {}),
@@ -366,6 +382,23 @@ function _asHire(c: _Contract): Rec {
 /** The company contracts waiting for, or signed by, the member, in the member's employment-contract shape. */
 export const memberCompanyContracts = (member: SandboxAccount): Rec[] => _sentTo(member).map(_asHire);
 
+/** The member who signed a contract that makes him one of the company's people, listed among them. */
+function _joined(c: _Contract, member: SandboxAccount): Rec & { id: string } {
+  const people = peopleOfOrg(c.orgId);
+  const listed = people.find((p) => p.phone === member.phone);
+  if (listed) return listed;
+  const person = listedPerson({
+    id: `p-${100 + ++peopleDb().counter}`,
+    name: String(member.user.name ?? c.name),
+    kind: c.personKind === 'employee' ? 'employee' : 'workforce',
+    phone: member.phone,
+    account: 'joined',
+    position: c.position,
+  });
+  people.push(person);
+  return person;
+}
+
 /** The member's signature or refusal of a company contract sent to him: the company's record changes. */
 export function answerCompanyContract(member: SandboxAccount, id: string, answer: { drawing: unknown } | { reason: string }): boolean {
   const c = _sentTo(member).find((x) => x.id === id);
@@ -374,6 +407,7 @@ export function answerCompanyContract(member: SandboxAccount, id: string, answer
   if ('drawing' in answer) {
     c.signs = [...((c.signs as Rec[] | undefined) ?? []), { name: member.user.name, at, drawing: answer.drawing }];
     Object.assign(c, { state: 'signed', status: 'signed', signedAt: at });
+    if (c.joins === true && !c.employeeId) c.employeeId = _joined(c, member).id;
   } else Object.assign(c, { state: 'rejected', status: 'ended', ...(answer.reason ? { rejectNote: answer.reason } : {}) });
   return true;
 }

@@ -286,6 +286,7 @@ function _seedContracts(): CompanyContract[] {
       signs: [companySign],
       check: { count: 0 },
     }),
+    _toMember(),
     base({
       id: 'ct-3',
       employeeId: 'p-11',
@@ -393,6 +394,54 @@ function _seedContracts(): CompanyContract[] {
       signs: [companySign, { name: 'خالد الترهوني', drawing: _stroke, at: _ago(24 * 39) }],
     }),
   ];
+}
+
+/**
+ * A contract sent to a member the company has not listed among its people yet: he finds it among
+ * his own contracts, and signing it makes him one of them.
+ */
+function _toMember(): CompanyContract {
+  const name = 'عبد الرحمن سالم القماطي';
+  return {
+    id: 'hc-1',
+    orgId: 'co-1',
+    employeeId: '',
+    memberId: 'u-1002',
+    joins: true,
+    hash: 'h-hc-1',
+    name,
+    title: 'عقد عمل سبّاك',
+    number: 'CT-2026-014',
+    position: 'سبّاك',
+    personKind: 'workforce',
+    site: { name: 'موقع طريق المطار' },
+    state: 'waiting',
+    status: 'unsigned',
+    createdAt: _ago(24 * 3),
+    start: _day(3),
+    end: null,
+    doc: {
+      title: 'عقد عمل',
+      opening: 'إنه في هذا اليوم اتفق كل من:',
+      parties: [
+        { text: 'شركة الواحة للمقاولات، ويمثلها مديرها العام، طرفاً أول.', name: 'شركة الواحة للمقاولات' },
+        { text: `السيد ${name}، طرفاً ثانياً.`, name },
+      ],
+      bridge: 'وبعد أن أقرّ الطرفان بأهليتهما للتعاقد اتفقا على ما يلي:',
+      clauses: [
+        { title: 'موضوع العقد', text: 'يعمل الطرف الثاني سبّاكاً في مواقع الطرف الأول.' },
+        { text: 'مدة العقد ستة أشهر تبدأ من تاريخ التوقيع.' },
+      ],
+      table: {
+        title: 'الأجور',
+        rows: [{ name: 'يومية عمل', qty: 26, unit: 'يوم', price: 80_000, total: 2_080_000 }],
+        total: 2_080_000,
+      },
+      closing: 'حُرر هذا العقد من نسختين بيد كل طرف نسخة.',
+    },
+    signs: [{ name: 'م. خالد الواحي', title: 'المدير العام', at: _ago(24 * 3), drawing: _stroke }],
+    check: { count: 0 },
+  };
 }
 
 function _seedDeals(): CompanyDeal[] {

@@ -242,6 +242,7 @@ export const moneyRows: readonly ContractRow[] = [
     as: 'worker',
     reply: {},
     beyond: 'the id of the request, which the app does not read',
+    echo: { none: "the administration decides on it outside the app: no page of the staff's lists these requests" },
   },
   {
     use: 'contract file: a progress report',

@@ -172,6 +172,8 @@ describe('a withdrawal through the staff queue', () => {
     const staff = await signIn('staff');
     const queue = (await call('GET', '/ops/payouts', { token: staff })).json.items as Record<string, unknown>[];
     expect(queue.map((q) => q.number)).toContain(payout.number);
+    // His new account is approved first: no money goes to one not reviewed.
+    await call('POST', '/ops/payment-accounts/u-1002/review', { token: staff, body: { approve: true } });
 
     const send = () => call('POST', `/ops/payouts/${id}/send`, { token: staff, body: { bankRef: 'JMH-1' }, key: 'send-1' });
     expect((await send()).status).toBe(200);

@@ -266,6 +266,7 @@ describe('the statement, the wallet and the finance page', () => {
     const asked = (await call('POST', '/payouts', { token, body: { amount: '700' } })).json;
     expect(asked.status).toBe('requested');
     const staff = await signIn('staff');
+    await call('POST', '/ops/payment-accounts/u-1002/review', { token: staff, body: { approve: true } });
     expect((await call('POST', `/ops/payouts/${String(asked.id)}/send`, { token: staff, body: { bankRef: 'TRX-77' } })).status).toBe(200);
     const after = (await call('GET', '/finance/me', { token })).json;
     expect(after.totals).toMatchObject({ transferred: 1_700_000, ready: 1_300_000 });

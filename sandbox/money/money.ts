@@ -24,7 +24,6 @@ import {
   DONE_CONTRACT,
   RUNNING_CONTRACT,
   WORKER,
-  seedBankTopups,
   seedDossiers,
   seedEntitlements,
   seedMembersMoney,
@@ -55,7 +54,6 @@ export interface Movement extends Rec {
 }
 
 interface MoneySlice {
-  topups: Map<string, Rec & { owner: string }>;
   /** Evidence records by contract id, newest last. */
   evidence: Map<string, Rec[]>;
   /** The evidence recorded under each idempotency key, so a repeat makes no second record. */
@@ -79,7 +77,6 @@ export const seededContractParties = (id: string): string[] | null =>
   [CONTRACT, DONE_CONTRACT, RUNNING_CONTRACT].includes(id) ? [CLIENT, WORKER] : null;
 
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
-  topups: new Map(seedBankTopups()),
   evidence: new Map(),
   evidenceKeys: new Map(),
   dossiers: new Map(seedDossiers()),

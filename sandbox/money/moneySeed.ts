@@ -283,33 +283,6 @@ function _seedQueued(put: _Put, owner: string, id: string, earned: number, asked
 // Stryker restore all
 
 // Stryker disable all: the seeded world, fixture data the pages show and their tests read; no rule here.
-/** The top-ups the client made at his bank before the wallet's own ones, by id. */
-export function seedBankTopups(): [string, Rec & { owner: string }][] {
-  return [
-    [
-      'tu-17',
-      {
-        owner: CLIENT,
-        id: 'tu-17',
-        status: 'paid',
-        statusTitle: 'تم الشحن',
-        amount: 5_025_000,
-        credit: 5_000_000,
-        fee: 25_000,
-        feeBp: 50,
-        number: 'TP-2025-0017',
-        reference: 'JB-55120934',
-        methodTitle: 'بطاقة مصرفية',
-        bank: 'مصرف الجمهورية',
-        payerName: 'محمد علي الورفلي',
-        attemptsLeft: 3,
-        createdAt: '2025-03-01T08:58:00Z',
-        settledAt: '2025-03-01T09:00:00Z',
-      },
-    ],
-  ];
-}
-
 /** The worker's earlier request for his earnings, already approved. */
 export function seedReleases(): [string, Rec[]][] {
   return [[WORKER, [{ id: 'rl-2', number: 'RL-2025-0002', amount: 450_000, status: 'approved', statusTitle: 'تمت الموافقة' }]]];

@@ -15,13 +15,18 @@ async function review(approve: boolean) {
 const sides = () => [balanceOf('wallet:u-1002'), balanceOf('transit:u-1002'), balanceOf('outside')];
 
 describe('a withdrawal and the payout account behind it', () => {
-  it('holds a small withdrawal to an account not reviewed yet for the accountant, and sends it once he approved the account', async () => {
+  it('holds a withdrawal to an account not reviewed yet, unsendable by the staff, and sends it once the account is approved', async () => {
     const worker = await signIn('worker');
     const [wallet, transit, outside] = sides();
     const held = await call('POST', '/payouts', { token: worker, body: { amount: '10' } });
     expect(held.json).toMatchObject({ status: 'requested', statusTitle: 'قيد المراجعة' });
     expect(sides()).toEqual([wallet - 10_000, transit + 10_000, outside]);
+    const staff = await signIn('staff');
+    const early = await call('POST', `/ops/payouts/${String(held.json.id)}/send`, { token: staff, body: { bankRef: 'BR-1' } });
+    expect([early.status, code(early)]).toEqual([409, 'payment_account_unreviewed']);
+    expect(sides()).toEqual([wallet - 10_000, transit + 10_000, outside]);
     expect((await review(true)).status).toBe(200);
+    expect((await call('POST', `/ops/payouts/${String(held.json.id)}/send`, { token: staff, body: { bankRef: 'BR-1' } })).status).toBe(200);
     const sent = await call('POST', '/payouts', { token: worker, body: { amount: '10' } });
     expect(sent.json.status).toBe('sent');
     expect(balanceOf('outside')).toBeGreaterThan(outside);

@@ -211,9 +211,9 @@ describe('a payout’s report', () => {
     const worker = await signIn('worker');
     const asked = await call(worker, 'POST', '/payouts', { amount: '550' });
     expect(asked.json.status).toBe('requested');
-    expect((await call(await signIn('staff'), 'POST', `/ops/payouts/${String(asked.json.id)}/send`, { bankRef: 'TRX-77' })).status).toBe(
-      200,
-    );
+    const staff = await signIn('staff');
+    await call(staff, 'POST', '/ops/payment-accounts/u-1002/review', { approve: true });
+    expect((await call(staff, 'POST', `/ops/payouts/${String(asked.json.id)}/send`, { bankRef: 'TRX-77' })).status).toBe(200);
 
     const sent = (await call(worker, 'GET', `/payouts/${String(asked.json.id)}`)).json;
     const [link] = sent.reports as { id: string; number: string }[];

@@ -181,10 +181,15 @@ export function payoutAccountRejected(owner: string): boolean {
   return walletDb().accounts.get(owner)?.status === 'rejected';
 }
 
+/** Whether the member's payout account still waits for the staff's review: nothing is paid into it yet. */
+export function payoutAccountUnreviewed(owner: string): boolean {
+  return walletDb().accounts.get(owner)?.status === 'pending';
+}
+
 /** The staff recorded the bank transfer: the request ends as sent, with its report, and the member is told. */
 export function sendPayout(id: string, bankRef: string, staff: SandboxAccount): Payout | null {
   const p = payoutById(id);
-  if (!p || p.status !== 'requested' || payoutAccountRejected(p.owner)) return null;
+  if (!p || p.status !== 'requested' || payoutAccountRejected(p.owner) || payoutAccountUnreviewed(p.owner)) return null;
   _leavesTransit(p);
   Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: new Date().toISOString(), bankRef, sentBy: staff.id });
   p.reports.push({ id: `pr-${p.id}`, title: _reportTitle, number: `PR-${p.number}` });

@@ -2,7 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
-import { bookMovement, moneyDb, movementsOf, walletOf, type Movement } from './money';
+import { bookMovement, movementsOf, walletOf, type Movement } from './money';
 import { startOfToday } from './moneySeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeRefusal, codeWait, resendWait } from '../core/codeTries';
@@ -56,11 +56,8 @@ export function transferReaders(id: string): string[] {
   return t.status === 'sent' ? [t.owner, t.to] : [t.owner];
 }
 
-/** The member whose top-up `id` it is, made here or in the seed's money records; null for none. */
-export const topupOwner = (id: string): string | null => {
-  const t = walletDb().topups.get(id) ?? (moneyDb().topups.get(id) as Rec | undefined);
-  return typeof t?.owner === 'string' ? t.owner : null;
-};
+/** The member whose top-up `id` it is; null for none. */
+export const topupOwner = (id: string): string | null => walletDb().topups.get(id)?.owner ?? null;
 
 function _next(prefix: string): string {
   return `${prefix}-${++walletDb().counter}`;
@@ -127,9 +124,7 @@ function _me(request: Request): SandboxAccount | Response {
 function _topup(request: Request, id: string): (Rec & { owner: string; code: string }) | Response {
   const who = _me(request);
   if (who instanceof Response) return who;
-  // A top-up of the seed data (the money records) opens like one made here.
-  const seeded = moneyDb().topups.get(id) as (Rec & { owner: string }) | undefined;
-  const t = walletDb().topups.get(id) ?? (seeded ? { ...seeded, code: WALLET_CODE } : undefined);
+  const t = walletDb().topups.get(id);
   if (!t || t.owner !== who.id) return fail(404, 'not_found', 'لم نجد عملية الشحن');
   return t;
 }

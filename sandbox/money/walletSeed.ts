@@ -83,6 +83,29 @@ export function seedWalletTopups(): [string, Rec & { owner: string; code: string
         settledAt: _ago(90),
       },
     ],
+    // The client's card top-up at his bank, paid long ago.
+    [
+      'tu-17',
+      {
+        owner: 'u-1001',
+        id: 'tu-17',
+        code: WALLET_CODE,
+        status: 'paid',
+        statusTitle: 'تم الشحن',
+        amount: 5_025_000,
+        credit: 5_000_000,
+        fee: 25_000,
+        feeBp: 50,
+        number: 'TP-2025-0017',
+        reference: 'JB-55120934',
+        methodTitle: 'بطاقة مصرفية',
+        bank: 'مصرف الجمهورية',
+        payerName: 'محمد علي الورفلي',
+        attemptsLeft: 3,
+        createdAt: '2025-03-01T08:58:00Z',
+        settledAt: '2025-03-01T09:00:00Z',
+      },
+    ],
     // One the worker opened by LiboPay that still waits for the code the wallet sent him.
     [
       'tp-901',

@@ -2,7 +2,7 @@ import { http, type RequestHandler } from 'msw';
 import { seedAccount } from '../accounts';
 import { accountById, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { payoutAccountRejected, payoutById, payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
+import { payoutAccountRejected, payoutAccountUnreviewed, payoutById, payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { seedChangeRequests, seedTickets } from './opsSeed';
 import { walletDb } from '../money/wallet';
@@ -409,6 +409,8 @@ export const opsHandlers: RequestHandler[] = [
     const waiting = payoutById(String(params.id));
     if (waiting?.status === 'requested' && payoutAccountRejected(waiting.owner))
       return fail(409, 'payment_account_rejected', 'حساب العضو مرفوض، لا يُحوَّل إليه شيء');
+    if (waiting?.status === 'requested' && payoutAccountUnreviewed(waiting.owner))
+      return fail(409, 'payment_account_unreviewed', 'حساب العضو بانتظار المراجعة، اعتمده أولاً');
     return sendPayout(String(params.id), ref, who) ? ok({ bankRef: ref }) : _gone();
   }),
   http.post(at('/ops/payouts/:id/reject'), async ({ request, params }) => {

@@ -14,7 +14,7 @@ describe('a simple agreement is its two members’', () => {
     const sign = { code: '123456', textHash: `h-${contractId}`, drawing: [[1, 2]], amount: '300' };
     expect((await call('POST', `/contracts/${contractId}/sign`, { token: client, body: sign })).status).toBe(404);
 
-    const identity = { fullName: 'فاطمة إبراهيم الشريف', idType: 'national', idNumber: '119900000011' };
+    const identity = { fullName: 'فاطمة إبراهيم الشريف', idType: 'national_id', idNumber: '119900000011' };
     expect((await call('PUT', '/me/legal-identity', { token: simple, body: identity })).status).toBe(200);
     expect(((await call('GET', path, { token: simple })).json as Agreement).identity).toMatchObject({
       saved: true,

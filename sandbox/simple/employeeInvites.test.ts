@@ -31,7 +31,13 @@ describe("an organisation's invitation to be its employee", () => {
     });
 
     expect((await call(worker, 'POST', `/me/invitations/${String(invite.id)}`, { accept: true })).status).toBe(200);
-    expect(await employee(company, 'u-1002')).toMatchObject({ status: 'active', linked: true });
+    // His name and number are his account's.
+    expect(await employee(company, 'u-1002')).toMatchObject({
+      status: 'active',
+      linked: true,
+      name: 'عبد الرحمن سالم القماطي',
+      phone: seedAccount('worker').phone,
+    });
     expect((await invitations(worker)).map((i) => i.id)).not.toContain(invite.id);
   });
 
@@ -40,6 +46,12 @@ describe("an organisation's invitation to be its employee", () => {
     const simple = await signIn('simple');
     const body = { phone: seedAccount('simple').phone, name: 'فاطمة', position: 'محاسبة', salary: '900' };
     expect((await call(company, 'POST', '/org/employees', body)).json).toEqual({ status: 'invited' });
+    // Listed under the name of her account, not the one the company typed.
+    expect(await employee(company, 'u-1006')).toMatchObject({
+      status: 'invited',
+      name: seedAccount('simple').user.name,
+      phone: body.phone,
+    });
     const invite = (await invitations(simple)).find((i) => String(i.id).startsWith('emp-'))!;
     expect((await call(simple, 'POST', `/me/invitations/${String(invite.id)}`, { accept: false })).status).toBe(200);
     expect(await employee(company, 'u-1006')).toBeUndefined();

@@ -26,8 +26,6 @@ interface SimpleSlice {
   today: Map<string, Rec>;
   /** Earnings releases asked for, by account. */
   releases: Map<string, { key: string; amount: number }[]>;
-  /** Payment plans of the contracts the simple home pays, by contract id. */
-  plans: Map<string, Rec>;
 }
 
 // Earnings released to a member wait here until he asks for them; then they are on their way.
@@ -44,7 +42,6 @@ export function simpleMoney(id: string): Rec {
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
   today: new Map(),
   releases: new Map(),
-  plans: new Map(),
 }));
 
 /** The member's today payload as the store holds it; tests change it in place. */
@@ -247,15 +244,5 @@ export const simpleHandlers: RequestHandler[] = [
     const { key, ...paper } = body;
     submitPaper(account, key, _paperLabel(account, key), paper);
     return ok({ ok: true });
-  }),
-
-  http.get(at('/contracts/:id/plan'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const id = String(params.id);
-    const plan = simpleDb().plans.get(id);
-    // Another area's contract: its own handler answers.
-    if (!plan) return undefined;
-    return ok(structuredClone(plan));
   }),
 ];

@@ -66,21 +66,19 @@ export function seedEmployees(): Map<string, Rec[]> {
     {
       id: 'u-1002',
       memberId: 'u-1002',
-      name: 'عبد الرحمن سالم القماطي',
       position: 'مشرف موقع',
       linked: true,
       status: 'active',
-      phone: '+218922345602',
       salary: 1_800_000,
     },
     {
       id: 'emp-k1',
       memberId: null,
-      name: 'خالد مفتاح الزوي',
+      name: 'مفتاح سالم الزوي',
       position: 'سائق',
       linked: false,
       status: 'active',
-      phone: '+218942345603',
+      phone: '+218913200077',
       salary: 1_200_000,
     },
   ];

@@ -2,13 +2,10 @@ import { packageChancesFor } from '../company/hiring';
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { addNotification } from '../core/services';
-import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
-import { SMS_CODE } from '../accounts';
 import { bodyOf, fail, ok } from '../reply';
 import { seedEmployees, seedJobPlaces, seedJobWords, seedPeople } from './simpleSeed';
 import { professionLabel } from '../core/core';
-import { agreementsDb } from '../agreements/agreements';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { ratingsDb } from '../account/ratings';
 import { accountById } from '../core/session';
@@ -24,14 +21,8 @@ type Rec = Record<string, unknown>;
 const _people = seedPeople();
 
 interface WorkSlice {
-  /** The agreements of the simple signing page's own contracts, by contract id. */
-  agreements: Map<string, Rec>;
   /** An organisation's employees and waiting invitations, by phone or member id. */
   employees: Map<string, Rec[]>;
-  /** Signatures received, by contract id. */
-  signed: Map<string, Rec[]>;
-  /** The legal identity each member gave for his contracts; none is known until he gives it. */
-  identities: Map<string, Rec>;
   /** The chances each member set aside, by account. */
   dismissed: Map<string, Set<string>>;
   next: number;
@@ -39,9 +30,6 @@ interface WorkSlice {
 
 export const workDb = defineSlice<WorkSlice>('simple-work', () => ({
   dismissed: new Map(),
-  agreements: new Map(),
-  signed: new Map(),
-  identities: new Map(),
   employees: seedEmployees(),
   next: 1,
 }));
@@ -169,7 +157,6 @@ function _dropChance(accountId: string, id: string): void {
 }
 
 // The two members of an agreement written by accepting an offer; one written before they were kept names none.
-const _agreementParty = (agreement: Rec, who: SandboxAccount) => agreement.clientId === who.id || agreement.providerId === who.id;
 
 /** The member who signs in with the number, in any of the ways it is typed; undefined when none does. */
 function _memberByPhone(phone: unknown): SandboxAccount | undefined {
@@ -259,21 +246,30 @@ export function staffOf(orgId: string): Rec[] {
 /** Every organisation's employee list, by the organisation's account. */
 export const employeesByOrg = (): Map<string, Rec[]> => workDb().employees;
 
-/** An employee row: a member's own id when he is one, else an id of the organisation's list. */
+/**
+ * An employee row: a member's own id when he is one, whose name and phone are his account's; else
+ * an id of the organisation's list, with the name and phone it was given.
+ */
 export function hireEmployee(memberId: string | null, name: string, phone: string, body: Rec, status: string): Rec {
   return {
     id: memberId ?? `emp-${workDb().next++}`,
     memberId,
-    name,
+    ...(memberId === null ? { name, phone } : {}),
     position: String(body.position ?? ''),
     linked: memberId !== null && status === 'active',
     status,
-    phone,
     salary: _thousandthsOf(body.salary) ?? 0,
   };
 }
 
-const _employeeView = ({ memberId: _member, ...row }: Rec): Rec => structuredClone(row);
+/** An employee's phone: his account's when he is a member, else the one he was listed with. */
+const _phoneOf = (row: Rec): string =>
+  typeof row.memberId === 'string' ? (accountById(row.memberId)?.phone ?? '') : String(row.phone ?? '');
+
+const _employeeView = ({ memberId, ...row }: Rec): Rec => {
+  const member = typeof memberId === 'string' ? accountById(memberId) : undefined;
+  return structuredClone(member ? { ...row, name: member.user.name ?? '', phone: member.phone } : row);
+};
 
 /** A member as the adding and inviting pages show him: his trade and the ratings members gave him. */
 export function personCard(holder: SandboxAccount): Rec {
@@ -337,58 +333,6 @@ export const simpleWorkHandlers: RequestHandler[] = [
     return ok({ ok: true });
   }),
 
-  http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = workDb();
-    const found = db.agreements.get(String(params.id));
-    if (!found) return undefined;
-    if (!_agreementParty(found, account)) return fail(404, 'not_found', 'العقد غير موجود');
-    const { clientId: _client, providerId: _provider, ...shown } = structuredClone(found);
-    // The identity is the reader's own, as he gave it for his contracts.
-    const identity = db.identities.get(account.id);
-    return ok({ ...shown, identity: identity ? { saved: true, ...identity } : { saved: false } });
-  }),
-
-  http.put(at('/me/legal-identity'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    // Members of the standard interface sign through the agreements' own identity.
-    if (account.user.interface !== 'simple') return undefined;
-    const body = await bodyOf(request);
-    if (typeof body.fullName !== 'string' || typeof body.idNumber !== 'string')
-      return fail(422, 'identity_required', 'اكتب اسمك ورقم هويتك');
-    const identity = { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber };
-    workDb().identities.set(account.id, identity);
-    // The contracts a chosen offer writes are signed on the agreements' side, which reads its own identities.
-    agreementsDb().identities.set(account.id, {
-      fullName: body.fullName,
-      idType: String(body.idType ?? 'national_id'),
-      idNumber: body.idNumber,
-    });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/contracts/:id/sign'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = workDb();
-    const agreement = db.agreements.get(String(params.id));
-    if (!agreement) return undefined;
-    if (!_agreementParty(agreement, account)) return fail(404, 'not_found', 'العقد غير موجود');
-    const body = await bodyOf(request);
-    const refused = codeRefusal(codeHolder('sign', account.phone), body.code === SMS_CODE, () =>
-      fail(422, 'invalid_code', 'الرمز غير صحيح'),
-    );
-    if (refused) return refused;
-    if (body.textHash !== agreement.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، اقرأه من جديد');
-    if (!Array.isArray(body.drawing) || body.drawing.length === 0) return fail(422, 'drawing_required', 'ارسم علامتك');
-    const whole = Number(agreement.amount) / 1000;
-    if (typeof body.amount !== 'string' || Number(body.amount) !== whole) return fail(422, 'amount_mismatch', 'المبلغ لا يطابق العقد');
-    db.signed.set(agreement.id as string, [...(db.signed.get(agreement.id as string) ?? []), body]);
-    return ok({ started: false });
-  }),
-
   http.get(at('/org/employees/card'), ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
@@ -433,7 +377,7 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const staff = staffOf(account.id);
     const phone = String(body.phone ?? '');
     const member = _memberByPhone(phone);
-    if (staff.some((e) => e.phone === phone || (member && e.phone === member.phone)))
+    if (staff.some((e) => _phoneOf(e) === phone || (member && e.memberId === member.id)))
       return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
     // A member is asked first; someone not on the platform is listed at once, with no account linked.
     staff.push(

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { accountDb } from '../../sandbox/account/account';
+import { contractsDb } from '../../sandbox/company/contracts';
 import { balanceTo } from '../../sandbox/money/money';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountByPhone } from '../../sandbox/core/session';
@@ -14,9 +14,11 @@ import { deleteMyAccount } from './deleteMyAccount';
 import { openLegal } from './openLegal';
 
 const shown = { isShown: () => true };
-// A world where the member's contracts are all done: a running one stands in the way of deleting.
+// A world where the member's contracts and his company's are all done: a running one stands in the way of deleting.
 const endContracts = (id: string) => {
   for (const c of agreementsDb().contracts) if (c.client === id || c.provider === id) c.status = 'completed';
+  for (const c of contractsDb().contracts) c.status = 'ended';
+  for (const d of contractsDb().deals) d.status = 'ended';
 };
 async function signedInCompany() {
   const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' });
@@ -43,7 +45,6 @@ describe('deleting the account', () => {
     await page.getByRole('button', { name: L('حسناً') }).click();
     expect(deleted).toEqual([]);
 
-    accountDb().blockers.delete(company.id);
     balanceTo(company.id, 0);
     endContracts(company.id);
     void deleteMyAccount(shown);
@@ -65,7 +66,6 @@ describe('deleting the account', () => {
 
   it('cancelling the confirmation sends nothing', async () => {
     const { api, company } = await signedInCompany();
-    accountDb().blockers.delete(company.id);
     balanceTo(company.id, 0);
     endContracts(company.id);
     const codes: unknown[] = [];

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { L } from '../core/l10n';
 import { handleBack } from '../ui/backButton';
@@ -24,11 +25,14 @@ function _Caller({ replace, done }: { replace: boolean; done: (ok: boolean) => v
 describe('writing a contract', () => {
   it('opens the agreement named by "contractId" in the caller’s place, so leaving it goes below the caller', async () => {
     await signedIn('worker');
+    await api.request('PUT', '/api/v1/me/legal-identity', {
+      body: { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' },
+    });
     const done = vi.fn();
     mount(<NavRoot root={<IonButton onClick={() => void go(<_Caller replace done={done} />)}>{L('افتح')}</IonButton>} />);
     await page.getByRole('button', { name: 'افتح' }).click();
     await page.getByRole('button', { name: 'أسند' }).click();
-    // The worker's identity is saved, so the signing starts at the text.
+    // The worker has given his identity, so the signing starts at the text.
     await onPage('نص العقد');
     expect(pageTitles()).not.toContain('المهمة');
     handleBack();

@@ -4,8 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { loseNextReply } from '../../sandbox/once';
-import { workDb } from '../../sandbox/simple/simpleWork';
-import { agreementsDb } from '../../sandbox/agreements/agreements';
+import { addSigningContract, agreementsDb } from '../../sandbox/agreements/agreements';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -18,6 +17,9 @@ import { SimpleSignPage } from './SimpleSignPage';
 
 // The agreements planted here are the simple member's own, as one written by accepting an offer is.
 const SIMPLE_ID = seedAccount('simple').id;
+// A contract waiting for her signature, with the worker on the other side.
+const signingContract = (id: string, title: string, amount: number) =>
+  addSigningContract({ id, title, client: SIMPLE_ID, provider: seedAccount('worker').id, projectId: null, amount });
 
 const fake = new FakeSpeech('speaks');
 beforeAll(() => installSpeech(fake));
@@ -115,16 +117,8 @@ describe('choosing an offer and signing', () => {
 
   it('signs a contract under one dinar by tapping its single 0', async () => {
     await signedIn('simple');
-    workDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national', idNumber: '119900000011' });
-    workDb().agreements.set('c-8100', {
-      id: 'c-8100',
-      clientId: SIMPLE_ID,
-      side: 'client',
-      parties: [{ side: 'provider', name: 'علي منصور' }],
-      title: 'فك مسمار',
-      amount: 750,
-      textHash: 'h',
-    });
+    agreementsDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national_id', idNumber: '119900000011' });
+    signingContract('c-8100', 'فك مسمار', 750);
     mount(<NavRoot root={<SimpleSignPage contractId="c-8100" />} />);
     await button('التالي').click();
     await button('0').click();
@@ -134,15 +128,7 @@ describe('choosing an offer and signing', () => {
 
   it('takes a member with no saved identity through the identity form, then on to the amount', async () => {
     const { calls } = await signedIn('simple');
-    workDb().agreements.set('c-8102', {
-      id: 'c-8102',
-      clientId: SIMPLE_ID,
-      side: 'client',
-      parties: [{ side: 'provider', name: 'علي منصور' }],
-      title: 'دهان غرفة',
-      amount: 5000,
-      textHash: 'h',
-    });
+    signingContract('c-8102', 'دهان غرفة', 5000);
     mount(<NavRoot root={<SimpleSignPage contractId="c-8102" />} />);
     await button('التالي').click();
     await expect.element(page.getByText('هويتك في العقد')).toBeVisible();
@@ -158,16 +144,8 @@ describe('choosing an offer and signing', () => {
 
   it('offers a retry after a failed load, and tells a refused signature', async () => {
     await signedIn('simple');
-    workDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national', idNumber: '119900000011' });
-    workDb().agreements.set('c-8101', {
-      id: 'c-8101',
-      clientId: SIMPLE_ID,
-      side: 'client',
-      parties: [],
-      title: 'باب',
-      amount: 5000,
-      textHash: 'h',
-    });
+    agreementsDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national_id', idNumber: '119900000011' });
+    signingContract('c-8101', 'باب', 5000);
     let fails = true;
     worker.use(
       http.get('*/api/v1/contracts/c-8101/agreement', () =>
@@ -216,16 +194,8 @@ describe('choosing an offer and signing', () => {
 
   it('keeps the step and the mark when a reload fails', async () => {
     await signedIn('simple');
-    workDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national', idNumber: '119900000011' });
-    workDb().agreements.set('c-8103', {
-      id: 'c-8103',
-      clientId: SIMPLE_ID,
-      side: 'client',
-      parties: [],
-      title: 'نافذة',
-      amount: 5000,
-      textHash: 'h',
-    });
+    agreementsDb().identities.set(SIMPLE_ID, { fullName: 'فاطمة إبراهيم الشريف', idType: 'national_id', idNumber: '119900000011' });
+    signingContract('c-8103', 'نافذة', 5000);
     mount(<NavRoot root={<SimpleSignPage contractId="c-8103" />} />);
     await button('التالي').click();
     await button('5').click();

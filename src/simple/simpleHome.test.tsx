@@ -7,6 +7,7 @@ import { simpleDb } from '../../sandbox/simple/simple';
 import { balanceTo, moneyDb, walletOf } from '../../sandbox/money/money';
 import { balanceOf } from '../../sandbox/ledger';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
+import { contractsDb } from '../../sandbox/company/contracts';
 import { addNotification } from '../../sandbox/core/services';
 import { api } from '../core/api';
 import { localStamp } from '../core/format';
@@ -151,9 +152,9 @@ describe('what the simple home and account place from other areas', () => {
   });
 
   it('opens the contracts from the account tab, which counts those waiting for a signature', async () => {
-    agreementsDb().hire.set('u-1006', [
-      { id: 'hc-7', title: 'عقد عمل سبّاك', org: { name: 'شركة الواحة للمقاولات', logo: null }, site: 'موقع طريق المطار', state: 'waiting' },
-    ]);
+    // The company's seeded contract to the worker, sent to her instead.
+    const sent = contractsDb().contracts.find((c) => c.id === 'hc-1')!;
+    Object.assign(sent, { id: 'hc-7', memberId: 'u-1006' });
     await simpleHome();
     await page.getByRole('tab', { name: /حسابي/ }).click();
     const row = page.getByRole('button', { name: /عقودي/ });

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { call, signIn } from '../../sandbox/calls';
+import { payoutsOf } from '../../sandbox/money/payoutStore';
+import { signedIn } from '../core/testSession';
+import { NavRoot } from '../ui/nav';
+import { RoutedPage } from '../ui/RoutedPage';
+import { door } from '../ui/routes';
+import { mount } from '../ui/testMount';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
+
+const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+const dialog = () => page.getByRole('dialog');
+const back = () => page.getByRole('button', { name: /رجوع/ }).last().click();
+const panelOf = (...texts: string[]) =>
+  [...document.querySelectorAll<HTMLElement>('.app-panel')].find((p) => texts.every((t) => p.textContent?.includes(t)))!;
+const buttonsOf = (heading: string) => [...panelOf(heading).querySelectorAll('ion-button')].map((b) => b.textContent?.trim());
+
+describe('withdrawal requests', () => {
+  it('offers no transfer to an account the staff have not approved, until they approve it', async () => {
+    // The worker's bank account, new, waits for review; his withdrawal waits with it.
+    const asked = await call(await signIn('worker'), 'POST', '/payouts', { amount: '20' });
+    expect(asked.json).toMatchObject({ status: 'requested', statusTitle: 'قيد المراجعة' });
+    const heading = `${String(asked.json.number)} · عبد الرحمن سالم القماطي`;
+
+    const device = await signedIn('staff');
+    mount(<NavRoot root={<RoutedPage target={door('OpsHubPage')} />} />);
+    await page.getByRole('button', { name: /طلبات السحب/ }).click();
+    await expect.element(page.getByText(heading)).toBeVisible();
+    expect(panelOf(heading).textContent).toContain('الحساب بانتظار المراجعة');
+    expect(buttonsOf(heading)).toEqual(['رفض']);
+    // An approved account's request keeps both.
+    expect(buttonsOf('WD-2041 · إبراهيم عبد السلام الشتيوي')).toEqual(['تم التحويل', 'رفض']);
+    await expectNoSeriousA11yViolations();
+
+    await back();
+    await page.getByRole('button', { name: /حسابات الأعضاء المصرفية/ }).click();
+    await expect.element(page.getByText('خالد علي الورفلي').first()).toBeVisible();
+    (panelOf('عبد الرحمن سالم القماطي', 'النوع').querySelector('ion-button') as HTMLElement).click();
+    await expect.poll(toasts).toContain('تم حفظ التغيير');
+    await back();
+
+    await page.getByRole('button', { name: /طلبات السحب/ }).click();
+    await expect.element(page.getByText(heading)).toBeVisible();
+    await expect.poll(() => buttonsOf(heading)).toEqual(['تم التحويل', 'رفض']);
+    (panelOf(heading).querySelector('ion-button') as HTMLElement).click();
+    await dialog().getByRole('textbox').fill('JMH-5512');
+    await dialog().getByRole('button', { name: 'تم التحويل' }).click();
+    await expect.poll(toasts).toContain('سُجّل التحويل وأُرسل تقرير للعضو');
+    expect(device.calls(`/api/v1/ops/payouts/${String(asked.json.id)}/send`)).toHaveLength(1);
+    expect(payoutsOf('u-1002').find((p) => p.id === asked.json.id)).toMatchObject({ status: 'sent', bankRef: 'JMH-5512' });
+  });
+});
