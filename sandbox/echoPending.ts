@@ -5,9 +5,7 @@ import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
 import { teamsRows } from './teams/contract';
 import { companyContractsContract } from './company/contractsContract';
-import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
-import { ridesContract } from './transport/ridesContract';
 import type { ContractRow } from './contractKit';
 
 // The contract files whose writing rows do not name their echo yet: each leaves this list when its
@@ -20,9 +18,7 @@ const _files: readonly (readonly ContractRow[])[] = [
   opsRows,
   teamsRows,
   companyContractsContract,
-  freightContract,
   marketExtraContract,
-  ridesContract,
 ];
 
 export const notYetEchoed: ReadonlySet<ContractRow> = new Set(_files.flat());
