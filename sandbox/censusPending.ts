@@ -17,7 +17,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'students.pupils': "a school's pupils",
   'requests.checks':
     "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
-  'rides.cards': "a figure: a driver's rating and count, beside the ratings",
   'community.feed': 'a feed: the posts of listings, projects and tenders, beside the records they show',
   'community.authors': "a directory: the feed's authors beside the accounts",
   'community.directory': 'a directory: the members beside the accounts',
@@ -77,7 +76,6 @@ export const copiesByInspection: Readonly<Record<string, string>> = {
   'identity.works ← community.feed': "a profile's works beside the listings",
   'identity.finished ← ratings': "a profile's finished works and their stars beside the ratings",
   'chat.people ← core.accounts': 'chat names beside the accounts',
-  'rides.cards ← ratings': "a driver's rating and count beside the stars",
   'teams.findable ← core.accounts': 'chances: the names, trades and ratings of members a crew may find',
   'home.shelves ← shops.shops': "the shelves' stores, ratings and products beside the shops",
   'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",
