@@ -6,7 +6,6 @@ import type { TableName } from './tables';
 
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
-  'speech.assets': "the possessions a member declared: the row's member declared before, so his change waits for the staff",
   'staff.files': "a queue's state: the staff members' clearance files",
   'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
@@ -28,8 +27,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'sites.readers': "a directory: a site's readers beside the people",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
   'sites.workdays': "a crew's month: the workdays, written by none",
-  'memberFile.vehicles': "a profile's possessions beside the declared assets",
-  'memberFile.practicePass': 'a figure: the days left of the practice pass',
   'account.blockers': "a figure: what stops an account's deletion, not counted from its contracts",
   'simple.plans': 'a payment plan, read and never written (empty)',
   'documents.files': "a member's dossier, seeded beside his procedures",

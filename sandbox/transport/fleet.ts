@@ -514,6 +514,11 @@ function _vehicleBody(b: Rec, into: Rec): Rec | Response {
   return into;
 }
 
+/** A member's vehicles as his vehicles page keeps them, each with what its declaration still lacks. */
+export function memberVehicles(member: string): Rec[] {
+  return (fleetDb().vehicles.get(member) ?? []).map(_vehicleView);
+}
+
 const _vehicles: RequestHandler[] = [
   http.get(
     at('/account/vehicles'),
