@@ -195,6 +195,7 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'marketExtra.plans': 'the promotion plans and their prices, a fee table',
   'marketExtra.docKinds': 'the kinds of paper an organisation files',
   'home.modules': 'the service modules the platform offers',
+  'shell.systems': 'the business systems the platform ships for the lines of work it serves',
   'home.services': 'the catalogue of services the home shows',
   'home.announcements': "the platform's own notices, written by its editors outside the app",
   'account.fields': "the fields of a member's file",
