@@ -26,6 +26,7 @@ import { codeTriesDb } from './core/codeTries';
 import { catalogDb, pinTries } from './core/core';
 import { filesDb } from './core/files';
 import { servicesDb } from './core/services';
+import { positionsDb } from './core/positions';
 import { coreDb } from './core/session';
 import { deskDb } from './desk/desk';
 import { programmesDb } from './desk/programmes';
@@ -117,6 +118,7 @@ export const stores = {
   orgProducts: orgProductsDb,
   payouts: payoutsDb,
   'pin-tries': pinTries,
+  positions: positionsDb,
   programmes: programmesDb,
   projects: projectsDb,
   ratings: ratingsDb,
