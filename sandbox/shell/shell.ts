@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { askSandbox } from '../asking';
-import { agreementsDb } from '../agreements/agreements';
+import { agreementsDb, contractFacts } from '../agreements/agreements';
+import { sitesDb } from '../sites/sites';
 import { authorise, type SandboxAccount } from '../core/session';
 import { moneyDb, walletOf } from '../money/money';
 import { openRequestsOf } from '../work/requests';
@@ -13,14 +14,11 @@ import { ok } from '../reply';
 import { staffIn } from '../rights';
 
 interface ShellSlice {
-  /** Active route of a provider, by account id. */
-  activeRoute: Map<string, string | null>;
   /** The business systems the platform ships, each for the lines of work it names. */
   systems: BusinessSystem[];
 }
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
-  activeRoute: new Map(),
   systems: seedSystems(),
 }));
 
@@ -85,7 +83,12 @@ export const shellHandlers: RequestHandler[] = [
   http.get(`${base}/route/active`, ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ contractId: shellDb().activeRoute.get(who.id) ?? null });
+    // A route is active while the provider of one of the member's contracts is on his way to its site.
+    const day = sitesDb().workdays.find((w) => {
+      const facts = w.status === 'traveling' ? contractFacts(String(w.contract_id)) : null;
+      return facts !== null && (facts.client === who.id || facts.provider === who.id);
+    });
+    return ok({ contractId: day ? String(day.contract_id) : null });
   }),
   http.get(`${base}/dashboard`, ({ request }) => {
     const who = authorise(request);
