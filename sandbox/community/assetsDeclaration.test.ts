@@ -3,7 +3,13 @@ import { call, signIn } from '../calls';
 
 type Json = Record<string, unknown>;
 
-const tools = (quantity: string, value: string) => ({ kind: 'tools', description: 'عدة سباكة', estimatedValue: value, details: { quantity }, fileIds: [] });
+const tools = (quantity: string, value: string) => ({
+  kind: 'tools',
+  description: 'عدة سباكة',
+  estimatedValue: value,
+  details: { quantity },
+  fileIds: [],
+});
 
 describe("a member's declaration of what he owns", () => {
   it('is his own at once the first time; a change waits for the staff, who make it his', async () => {

@@ -410,7 +410,6 @@ export function seedAssetSpecs(): Rec {
   return { tools: { fields: [{ key: 'quantity', label: 'الكمية' }] } };
 }
 
-
 /** The rates members published at the start, as their pricing page sends them: the worker by the hour. */
 export function seedPublishedPricing(): [string, Record<string, unknown>][] {
   return [['u-1002', { mode: 'hourly', hourlyRate: '25', dailyRate: '150' }]];

@@ -57,7 +57,12 @@ const _holder = (purpose: unknown, typed: unknown) => codeHolder(String(purpose 
 
 function attachLocation(account: { id: string; location: unknown }, body: Record<string, unknown>): void {
   if (typeof body.lat === 'number' && typeof body.lng === 'number') {
-    const fix = { lat: body.lat, lng: body.lng, accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0, at: new Date().toISOString() };
+    const fix = {
+      lat: body.lat,
+      lng: body.lng,
+      accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0,
+      at: new Date().toISOString(),
+    };
     account.location = fix;
     // Who follows a member reads where he is from what he reported.
     reportPosition(account.id, fix);

@@ -22,7 +22,16 @@ export function seedPositions(): PositionReport[] {
     { member: 'm-205', source: 'gps' },
     { member: 'm-202', lat: 32.1167, lng: 20.0667, approximate: true, source: 'approx', at: _minutesAgo(190) },
     { member: 'u-1004', lat: 32.09, lng: 20.1, source: 'gps', at: _minutesAgo(75) },
-    { member: 'u-1002', lat: 32.8872, lng: 13.1913, source: 'gps', at: _minutesAgo(3), sharing: true, accuracy: 12, activity: 'في موقع عمل' },
+    {
+      member: 'u-1002',
+      lat: 32.8872,
+      lng: 13.1913,
+      source: 'gps',
+      at: _minutesAgo(3),
+      sharing: true,
+      accuracy: 12,
+      activity: 'في موقع عمل',
+    },
     { member: 'm-206', lat: 32.88, lng: 13.2, source: 'gps', at: _minutesAgo(0.5) },
   ];
 }

@@ -3,7 +3,7 @@ import { call, signIn } from '../calls';
 import { sitesDb } from '../sites/sites';
 
 describe('the active route', () => {
-  it("is the contract whose provider is on his way to its site, for both its parties and no one else", async () => {
+  it('is the contract whose provider is on his way to its site, for both its parties and no one else', async () => {
     const active = async (who: Parameters<typeof signIn>[0]) => (await call(await signIn(who), 'GET', '/route/active')).json.contractId;
     expect(await active('client')).toBeNull();
     // The worker's day on the flat's contract, on his way there.

@@ -8,7 +8,13 @@ describe("an organisation's business system", () => {
     ['خدمات نظافة', undefined],
   ])('is the one for the line of work the desk opened it with: %s', async (activity, template) => {
     const desk = await signIn('support');
-    const opened = await call(desk, 'POST', '/support/companies', { type: 'company', name: 'منشأة الاختبار', phone: '0915550101', activity, city: 'طرابلس' });
+    const opened = await call(desk, 'POST', '/support/companies', {
+      type: 'company',
+      name: 'منشأة الاختبار',
+      phone: '0915550101',
+      activity,
+      city: 'طرابلس',
+    });
     expect(opened.status).toBe(200);
     const owner = await signIn('+218915550101');
     expect((await call(owner, 'GET', '/org/template')).json.template).toEqual(template && expect.objectContaining(template));

@@ -106,7 +106,8 @@ export const shellHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     // The system set up for the organisation's line of work: the activities of the companies it owns, and its own.
     const owned = [...companyDb().orgs.values()].filter((o) => o.staff.some((s) => s.account === who.id && s.role === 'owner'));
-    const lines = who.user.kind === 'organization' ? [...owned.map((o) => String(o.company.activity ?? '')), String(who.user.activity ?? '')] : [];
+    const lines =
+      who.user.kind === 'organization' ? [...owned.map((o) => String(o.company.activity ?? '')), String(who.user.activity ?? '')] : [];
     const system = shellDb().systems.find((s) => lines.some((line) => s.lines.some((word) => line.includes(word))));
     return ok(system ? { template: { id: system.id, title: system.title, hint: system.hint } } : {});
   }),

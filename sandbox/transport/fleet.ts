@@ -410,7 +410,10 @@ function _lastSeen(who: string): { lat: number; lng: number; live: boolean; sour
     return { lat: report.lat, lng: report.lng, live, source: live ? 'GPS الهاتف' : 'آخر موقع معروف' };
   }
   const driven = fleetDb().trips.filter((t) => t.driver === who && t.route.length > 0);
-  const last = driven.sort((a, b) => a.startedAt.localeCompare(b.startedAt)).at(-1)?.route.at(-1);
+  const last = driven
+    .sort((a, b) => a.startedAt.localeCompare(b.startedAt))
+    .at(-1)
+    ?.route.at(-1);
   return last ? { lat: last.lat, lng: last.lng, live: false, source: 'آخر موقع معروف' } : null;
 }
 

@@ -181,7 +181,22 @@ export function seedFleet() {
   ];
   // The driver's own car, the one he drives on the line.
   const vehicles = new Map<string, Rec[]>([
-    ['u-1003', [{ id: 'v-1', kind: 'سيارة', plate: '5-40217', make: 'هيونداي', model: 'أكسنت', year: 2018, value: 30_000_000, active: true, photos: {} }]],
+    [
+      'u-1003',
+      [
+        {
+          id: 'v-1',
+          kind: 'سيارة',
+          plate: '5-40217',
+          make: 'هيونداي',
+          model: 'أكسنت',
+          year: 2018,
+          value: 30_000_000,
+          active: true,
+          photos: {},
+        },
+      ],
+    ],
   ]);
   const arrivals = new Map(seedArrivalJourneys());
   // The site a contract's route leads to, kept approximate.

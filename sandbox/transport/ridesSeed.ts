@@ -185,7 +185,9 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
   const intakes = new Map<string, Rec>([
     ['u-1003', { complete: false, rideReady: false, services: [], kind: 'سيارة صالون', vehicleGaps: { work: [] } }],
   ]);
-  const vehicles = new Map<string, Rec>([['u-1003', { kind: 'سيارة صالون', classTitle: 'اقتصادي', capacityKg: 400, plate: '5-123456', color: 'أبيض' }]]);
+  const vehicles = new Map<string, Rec>([
+    ['u-1003', { kind: 'سيارة صالون', classTitle: 'اقتصادي', capacityKg: 400, plate: '5-123456', color: 'أبيض' }],
+  ]);
   const deliveries: Rec[] = [
     {
       id: 'dl-31',

@@ -106,7 +106,11 @@ describe('booking a goods ride', () => {
     await page.getByRole('button', { name: 'أرسل التقييم' }).click();
     await expect.element(page.getByRole('button', { name: 'قيّم السائق' })).not.toBeInTheDocument();
     expect(device.calls(`/api/v1/rides/${ride.id}/rate`).map((s) => s.body)).toEqual([{ stars: 4 }]);
-    expect(ratingsDb().get('u-1003')?.filter((r) => r.ride === ride.id)).toMatchObject([{ by: 'u-1001', stars: 4 }]);
+    expect(
+      ratingsDb()
+        .get('u-1003')
+        ?.filter((r) => r.ride === ride.id),
+    ).toMatchObject([{ by: 'u-1001', stars: 4 }]);
     await expect.element(sheetTitle()).not.toBeInTheDocument();
   });
 });
