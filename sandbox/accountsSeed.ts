@@ -215,6 +215,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('supplier', 'u-5005', '+218955000005', 'مصنع الجبل للطوب', 'Shell', {
     kind: 'organization',
     user_type: 'supplier',
+    activity: 'صناعة الطوب والإنترلوك',
     roles: [{ id: 'supplier', title: 'مورّد مواد' }],
   }),
   ...demoDoors(),

@@ -6,30 +6,20 @@ import type { TableName } from './tables';
 
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
-  'speech.assets': "the possessions a member declared: the row's member declared before, so his change waits for the staff",
   'staff.files': "a queue's state: the staff members' clearance files",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
   'programmes.progress': "a part's state: a programme package's progress",
   'requests.checks':
     "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
-  'rides.cards': "a figure: a driver's rating and count, beside the ratings",
   'marketExtra.remitters': 'a directory: the transfer companies and their rates',
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
-  'memberFile.vehicles': "a profile's possessions beside the declared assets",
-  'memberFile.practicePass': 'a figure: the days left of the practice pass',
   'documents.files': "a member's dossier, seeded beside his procedures",
   'documents.evidence': "a contract's site evidence, seeded beside what members send",
   'documents.requests': "a contract's request, seeded beside the requests",
   'documents.papers': "a contract's handover papers",
   'documents.deals': "a deal's dossier, seeded beside the deals",
-  'opsConsole.signals': "a queue: the members' positions, beside what they report",
-  'fleet.lastSeen': "a figure: a vehicle's last place, beside its trips' points",
-  'fleet.site': "a route's end: the site, seeded once",
-  'fleet.setOut': "a route's start, seeded once",
-  'shell.activeRoute': 'the active route, read and never written (empty)',
-  'shell.templates': "an organisation's system, written by none",
   'desk.sites': "a queue: a programme site's items to review and reports, beside the contracts",
   'supply.faces': 'a directory: the partner companies beside the organisations',
 };
@@ -48,6 +38,5 @@ export const copiesPending: Readonly<Record<string, string>> = {
  * so the lead mends them with the rest.
  */
 export const copiesByInspection: Readonly<Record<string, string>> = {
-  'rides.cards ← ratings': "a driver's rating and count beside the stars",
   'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",
 };

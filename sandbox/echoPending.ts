@@ -2,9 +2,7 @@ import { companyRows } from './company/contract';
 import { marketRows } from './market/contract';
 import { opsRows } from './ops/contract';
 import { companyContractsContract } from './company/contractsContract';
-import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
-import { ridesContract } from './transport/ridesContract';
 import type { ContractRow } from './contractKit';
 
 // The contract files whose writing rows do not name their echo yet: each leaves this list when its
@@ -14,9 +12,7 @@ const _files: readonly (readonly ContractRow[])[] = [
   marketRows,
   opsRows,
   companyContractsContract,
-  freightContract,
   marketExtraContract,
-  ridesContract,
 ];
 
 export const notYetEchoed: ReadonlySet<ContractRow> = new Set(_files.flat());

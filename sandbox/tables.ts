@@ -26,6 +26,7 @@ import { codeTriesDb } from './core/codeTries';
 import { catalogDb, pinTries } from './core/core';
 import { filesDb } from './core/files';
 import { servicesDb } from './core/services';
+import { positionsDb } from './core/positions';
 import { coreDb } from './core/session';
 import { deskDb } from './desk/desk';
 import { programmesDb } from './desk/programmes';
@@ -117,6 +118,7 @@ export const stores = {
   orgProducts: orgProductsDb,
   payouts: payoutsDb,
   'pin-tries': pinTries,
+  positions: positionsDb,
   programmes: programmesDb,
   projects: projectsDb,
   ratings: ratingsDb,
@@ -194,6 +196,7 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'marketExtra.plans': 'the promotion plans and their prices, a fee table',
   'marketExtra.docKinds': 'the kinds of paper an organisation files',
   'home.modules': 'the service modules the platform offers',
+  'shell.systems': 'the business systems the platform ships for the lines of work it serves',
   'home.services': 'the catalogue of services the home shows',
   'home.announcements': "the platform's own notices, written by its editors outside the app",
   'home.shelves': "what the platform's editors feature on the home, named by id; each card reads the shop's own record",

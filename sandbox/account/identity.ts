@@ -414,7 +414,8 @@ export const identityHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const stars = Number(body.stars);
     if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(422, 'invalid_stars', 'اختر من نجمة إلى خمس', { stars: 'مطلوب' });
-    const list = (ratingsDb().get(id) ?? []).filter((r) => r.by !== account.id);
+    // A member's review of a profile replaces his earlier one; what he rated a ride or a contract with stays.
+    const list = (ratingsDb().get(id) ?? []).filter((r) => r.by !== account.id || r.ride !== undefined || r.contract !== undefined);
     list.unshift({ by: account.id, byName: String(account.user.name), stars, note: _trimmed(body.note) });
     ratingsDb().set(id, list);
     return ok({ ok: true });

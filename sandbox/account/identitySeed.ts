@@ -2,7 +2,7 @@
 // organisation's catalogue files and the worker's posted works. The identity store takes them at reset.
 type Rec = Record<string, unknown>;
 
-type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number> };
+type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number>; ride?: string };
 
 /** The papers the identity step takes, and whether each needs its back photographed. */
 export function seedAcceptedPapers(): { id: string; label: string; back: boolean }[] {
@@ -12,9 +12,11 @@ export function seedAcceptedPapers(): { id: string; label: string; back: boolean
   ];
 }
 
-/** The ratings members gave the worker, by the member rated. */
+/** The ratings members gave the worker and the driver, by the member rated. */
 export function seedRatings(): [string, Rating[]][] {
   return [
+    // The client's stars for his finished ride RD-0480.
+    ['u-1003', [{ by: 'u-1001', byName: 'محمد علي الورفلي', stars: 5, note: '', ride: 'r-480' }]],
     [
       'u-1002',
       [

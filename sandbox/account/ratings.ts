@@ -1,8 +1,16 @@
 import { defineSlice } from '../db';
 import { seedRatings } from './identitySeed';
 
-/** One member's rating of another; `contract` names the finished contract it was given for. */
-export type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number>; contract?: string };
+/** One member's rating of another; `contract` or `ride` names what it was given for. */
+export type Rating = {
+  by: string;
+  byName: string;
+  stars: number;
+  note: string;
+  criteria?: Record<string, number>;
+  contract?: string;
+  ride?: string;
+};
 
 /**
  * The ratings members gave each other, by the member rated: his profile lists them and the staff

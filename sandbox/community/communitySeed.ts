@@ -178,24 +178,13 @@ export function seedMoreFields(): Rec[] {
 }
 
 /** The price list and the vehicles members declared before the app. */
-export function seedMemberFile(): { prices: [string, Rec[]][]; vehicles: [string, Rec[]][] } {
-  return {
-    prices: [['u-1002', [{ item: 'تركيب خلاط مياه', unit: 'قطعة', price: 25000 }]]],
-    vehicles: [
-      ['u-1002', [{ kind: 'سيارة ركاب', plate: '5-123456', gaps: { declaration: [] } }]],
-      ['u-1003', [{ kind: 'شاحنة نقل', plate: '8-654321', gaps: { declaration: ['صورة الكتيّب', 'رقم الشاصي'] } }]],
-    ],
-  };
+export function seedMemberFile(): { prices: [string, Rec[]][] } {
+  return { prices: [['u-1002', [{ item: 'تركيب خلاط مياه', unit: 'قطعة', price: 25000 }]]] };
 }
 
 /** What the asset declaration asks for each kind beyond its description. */
 export function seedAssetSpecs(): Rec {
   return { tools: { fields: [{ key: 'quantity', label: 'الكمية' }] } };
-}
-
-/** The grace a worker has to practise while a practice paper waits. */
-export function seedPracticePass(): { daysLeft: number; until: string } {
-  return { daysLeft: 30, until: '2027-01-25T21:30:00Z' };
 }
 
 /** The rates members published at the start, as their pricing page sends them: the worker by the hour. */

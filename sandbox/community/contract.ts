@@ -98,7 +98,8 @@ export const communityRows: readonly ContractRow[] = [
     path: '/members/me/assets',
     route: '/members/me/assets',
     rule: member,
-    as: 'worker',
+    // The driver's car is on his vehicles page.
+    as: 'driver',
     reply: { kinds: 'map', specs: 'map|null', vehicles: 'list', 'vehicles[].kind': 'text', 'vehicles[].plate': 'text', items: 'list' },
   },
   {

@@ -5,7 +5,8 @@ import { typedThousandths } from '../amounts';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { speechDb, type ToldPricing } from '../speech/speech';
-import { seedAssetSpecs, seedMemberFile, seedMoreFields, seedPracticePass, seedWorkerProcedures } from './communitySeed';
+import { memberVehicles } from '../transport/fleet';
+import { seedAssetSpecs, seedMemberFile, seedMoreFields, seedWorkerProcedures } from './communitySeed';
 
 type Rec = Record<string, unknown>;
 
@@ -24,13 +25,17 @@ export const memberFileDb = defineSlice('memberFile', () => {
   return {
     procedures: new Map<string, Rec[]>(),
     prices: new Map<string, Rec[]>(seeded.prices),
-    vehicles: new Map<string, Rec[]>(seeded.vehicles),
     notices: new Set<string>(),
     moreFields: seedMoreFields(),
     specs: seedAssetSpecs(),
-    practicePass: seedPracticePass(),
+    /** When each member's file was opened: his practice pass runs from then. */
+    opened: new Map<string, string>(),
   };
 });
+
+// A worker may practise this long after his file opens while a practice paper waits.
+const _PRACTICE_DAYS = 30;
+const _DAY = 86_400_000;
 
 function _proceduresOf(account: SandboxAccount): Rec[] {
   const db = memberFileDb();
@@ -77,6 +82,8 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
   const pricing: Partial<ToldPricing> = speechDb().pricing.get(account.id) ?? {};
   const own = (base.procedures as Rec[]).length > 0 ? (base.procedures as Rec[]) : structuredClone(_proceduresOf(account));
   const procedures = _withProgress(account.id, own);
+  const opened = memberFileDb().opened;
+  if (!opened.has(account.id)) opened.set(account.id, new Date().toISOString());
   return {
     ...base,
     member: {
@@ -90,10 +97,17 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
     },
     type: { ...type, title: 'عامل / حرفي', fields: [...(type.fields as Rec[]), ...structuredClone(memberFileDb().moreFields)] },
     procedures,
-    practicePass: procedures.some((p) => p.practice === true && p.status !== 'verified')
-      ? structuredClone(memberFileDb().practicePass)
-      : null,
+    practicePass: procedures.some((p) => p.practice === true && p.status !== 'verified') ? _practicePass(account.id) : null,
   };
+}
+
+/** The days left of a member's practice pass, counted from when his file opened; none once it ran out. */
+function _practicePass(accountId: string): Rec | null {
+  const opened = memberFileDb().opened.get(accountId);
+  if (!opened) return null;
+  const until = Date.parse(opened) + _PRACTICE_DAYS * _DAY;
+  const daysLeft = Math.ceil((until - Date.now()) / _DAY);
+  return daysLeft > 0 ? { daysLeft, until: new Date(until).toISOString() } : null;
 }
 
 /** The server's own checks of a profile; null when it stores it. */
@@ -120,7 +134,8 @@ export const memberFileHandlers: RequestHandler[] = [
     return ok({
       kinds: _kinds,
       specs: structuredClone(memberFileDb().specs),
-      vehicles: structuredClone(memberFileDb().vehicles.get(account.id) ?? []),
+      // The vehicles are those of his vehicles page, never sent with the declaration.
+      vehicles: memberVehicles(account.id),
       items: _storedItems(account.id),
     });
   }),

@@ -1,6 +1,7 @@
 import { catalogModules } from '../shell/home';
 import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
+import { reportPosition } from './positions';
 import { bodyOf, fail, ok } from '../reply';
 import { activeScenario } from '../scenario';
 import { SMS_CODE } from '../accounts';
@@ -44,14 +45,17 @@ const _wrongCode = () => fail(400, 'invalid_code', 'رمز التحقق غير �
 
 const _holder = (purpose: unknown, typed: unknown) => codeHolder(String(purpose ?? 'enter'), phoneKey(typed) ?? String(typed ?? ''));
 
-function attachLocation(account: { location: unknown }, body: Record<string, unknown>): void {
+function attachLocation(account: { id: string; location: unknown }, body: Record<string, unknown>): void {
   if (typeof body.lat === 'number' && typeof body.lng === 'number') {
-    account.location = {
+    const fix = {
       lat: body.lat,
       lng: body.lng,
       accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0,
       at: new Date().toISOString(),
     };
+    account.location = fix;
+    // Who follows a member reads where he is from what he reported.
+    reportPosition(account.id, fix);
   }
 }
 

@@ -14,7 +14,8 @@ import { balanceOf, entriesOf, seedLedger, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
-import { seedFees, seedStanding, seedPartners, seedSignals } from './consoleSeed';
+import { seedFees, seedStanding, seedPartners } from './consoleSeed';
+import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
@@ -27,8 +28,6 @@ interface _Slice {
   /** The class the server gave each member and the staff's settings on it, by account id. */
   standing: Map<string, Rec>;
   /** Each member's joining contract as the console keeps it, by account id. */
-  /** The last signal of each member, by account id. */
-  signals: Map<string, Rec>;
   fees: Rec;
   partners: Rec[];
   counter: number;
@@ -36,7 +35,6 @@ interface _Slice {
 
 export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   standing: new Map(seedStanding()),
-  signals: new Map(seedSignals()),
   fees: seedFees(),
   partners: seedPartners(),
   counter: 100,
@@ -180,17 +178,13 @@ function _mapKind(a: SandboxAccount): string {
 const _liveFor = 5 * 60_000;
 
 /**
- * A member on the users map: the member's own facts and the newest signal, the position the member
- * last shared (the sign-in's or the app's report) or the one the server kept. Null without a signal.
+ * A member on the users map: the member's own facts and the newest position he reported (the
+ * sign-in's or the app's). Null without a report.
  */
 function _onMap(a: SandboxAccount): Rec | null {
-  const kept = opsConsoleDb().signals.get(a.id);
-  const shared = a.location as (Rec & { at?: string }) | null;
-  const signal: Rec | undefined =
-    shared && typeof shared.at === 'string' && String(shared.at) > String(kept?.at ?? '')
-      ? { lat: shared.lat, lng: shared.lng, accuracy: shared.accuracy, at: shared.at, source: 'gps', sharing: true }
-      : kept;
-  if (!signal) return null;
+  const report = lastReport(a.id);
+  if (!report) return null;
+  const { member: _m, ...signal } = report;
   const kind = _mapKind(a);
   const { sharing, ...shown } = signal;
   const fresh = typeof signal.at === 'string' && Date.now() - Date.parse(signal.at) < _liveFor;

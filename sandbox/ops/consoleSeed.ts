@@ -3,20 +3,6 @@ import { memberAccount, type SeedMember } from '../support/supportSeed';
 // The console's member pages, map and settings as the seeded world starts them.
 type Rec = Record<string, unknown>;
 
-const _minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
-
-/** The last signal the server kept of each member, by account: where, when, from what. */
-export function seedSignals(): [string, Rec][] {
-  return [
-    ['u-1002', { lat: 32.8872, lng: 13.1913, source: 'gps', at: _minutesAgo(3), sharing: true, accuracy: 12, activity: 'في موقع عمل' }],
-    // No fix of his own: the server places him by his area of residence.
-    ['m-202', { lat: 32.1167, lng: 20.0667, approximate: true, source: 'approx', at: _minutesAgo(190) }],
-    ['u-1004', { lat: 32.09, lng: 20.1, source: 'gps', at: _minutesAgo(75) }],
-    ['m-205', { source: 'gps' }],
-    ['m-206', { lat: 32.88, lng: 13.2, source: 'gps', at: _minutesAgo(0.5) }],
-  ];
-}
-
 /** The class the server gave each member, with the deadline's state and the staff's settings, by account. */
 export function seedStanding(): [string, Rec][] {
   return [

@@ -1,26 +1,25 @@
 import { http, type RequestHandler } from 'msw';
 import { askSandbox } from '../asking';
-import { agreementsDb } from '../agreements/agreements';
+import { agreementsDb, contractFacts } from '../agreements/agreements';
+import { sitesDb } from '../sites/sites';
 import { authorise, type SandboxAccount } from '../core/session';
 import { moneyDb, walletOf } from '../money/money';
 import { openRequestsOf } from '../work/requests';
 import { homeDb } from './home';
-import { seedTemplates } from './shellSeed';
+import { seedSystems, type BusinessSystem } from './shellSeed';
+import { companyDb } from '../company/portal';
 import { liveMovements, movementDocsWaiting } from '../transport/fleet';
 import { defineSlice } from '../db';
 import { ok } from '../reply';
 import { staffIn } from '../rights';
 
 interface ShellSlice {
-  /** Active route of a provider, by account id. */
-  activeRoute: Map<string, string | null>;
-  /** The business template of an organisation, by account id; none gives no template. */
-  templates: Map<string, Record<string, unknown>>;
+  /** The business systems the platform ships, each for the lines of work it names. */
+  systems: BusinessSystem[];
 }
 
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
-  activeRoute: new Map(),
-  templates: new Map(seedTemplates()),
+  systems: seedSystems(),
 }));
 
 const base = '*/api/v1';
@@ -84,7 +83,12 @@ export const shellHandlers: RequestHandler[] = [
   http.get(`${base}/route/active`, ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok({ contractId: shellDb().activeRoute.get(who.id) ?? null });
+    // A route is active while the provider of one of the member's contracts is on his way to its site.
+    const day = sitesDb().workdays.find((w) => {
+      const facts = w.status === 'traveling' ? contractFacts(String(w.contract_id)) : null;
+      return facts !== null && (facts.client === who.id || facts.provider === who.id);
+    });
+    return ok({ contractId: day ? String(day.contract_id) : null });
   }),
   http.get(`${base}/dashboard`, ({ request }) => {
     const who = authorise(request);
@@ -100,8 +104,12 @@ export const shellHandlers: RequestHandler[] = [
   http.get(`${base}/org/template`, ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const template = shellDb().templates.get(who.id);
-    return ok(template ? { template: structuredClone(template) } : {});
+    // The system set up for the organisation's line of work: the activities of the companies it owns, and its own.
+    const owned = [...companyDb().orgs.values()].filter((o) => o.staff.some((s) => s.account === who.id && s.role === 'owner'));
+    const lines =
+      who.user.kind === 'organization' ? [...owned.map((o) => String(o.company.activity ?? '')), String(who.user.activity ?? '')] : [];
+    const system = shellDb().systems.find((s) => lines.some((line) => s.lines.some((word) => line.includes(word))));
+    return ok(system ? { template: { id: system.id, title: system.title, hint: system.hint } } : {});
   }),
   http.get(`${base}/reports`, ({ request }) => {
     const who = authorise(request);

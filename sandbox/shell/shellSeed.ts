@@ -336,10 +336,18 @@ export function seedPortalService(): Rec {
   };
 }
 
-/** The business template of each organisation that has one. */
-export function seedTemplates(): [string, Rec][] {
+/** A business system the platform ships, and the words of the lines of work it is set up for. */
+export interface BusinessSystem {
+  id: string;
+  title: string;
+  hint: string;
+  lines: string[];
+}
+
+/** The business systems the platform ships, one for each line of work it serves. */
+export function seedSystems(): BusinessSystem[] {
   return [
-    ['u-1004', { id: 'contractor', title: 'منظومة المقاولات', hint: 'العهد والمصروفات والمواقع والعمال' }],
-    ['u-5005', { id: 'paving', title: 'منظومة مصانع الطوب والإنترلوك', hint: 'العهد والمصروفات والإنتاج' }],
+    { id: 'contractor', title: 'منظومة المقاولات', hint: 'العهد والمصروفات والمواقع والعمال', lines: ['مقاولات', 'إنشاءات'] },
+    { id: 'paving', title: 'منظومة مصانع الطوب والإنترلوك', hint: 'العهد والمصروفات والإنتاج', lines: ['طوب', 'إنترلوك'] },
   ];
 }

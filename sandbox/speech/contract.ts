@@ -91,6 +91,21 @@ export const speechRows: readonly ContractRow[] = [
     echo: [{ as: 'staff', path: '/ops/change-requests' }],
   },
   {
+    use: "spoken registration: a foreign worker's first declaration, his own at once",
+    method: 'POST',
+    path: '/members/me/assets',
+    route: '/members/me/assets',
+    rule: member,
+    as: 'worker',
+    body: async (ctx) => {
+      await ctx.send('PATCH', '/members/me/profile', { profile: { nationality: 'مصري' } });
+      return { items: [{ kind: 'tools', estimatedValue: '1500', details: { quantity: '2' }, fileIds: [] }] };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+    echo: [{ as: 'staff', path: '/ops/assets' }],
+  },
+  {
     use: 'spoken registration: the price of the work',
     method: 'PATCH',
     path: '/members/me/pricing',

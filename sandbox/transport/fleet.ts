@@ -1,5 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { lastReport } from '../core/positions';
 import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
 import { newArrivalJourney, type ArrivalJourney } from './arrivalSeed';
@@ -396,14 +397,24 @@ const _docs: RequestHandler[] = [
 ];
 
 // What a workday's phase reads as on the live map.
-const _workdayPhases: Record<string, string> = { at_site: 'في الموقع', open: 'في الطريق إلى الموقع' };
+const _workdayPhases: Record<string, string> = { at_site: 'في الموقع', traveling: 'في الطريق إلى الموقع' };
 
-/** Where a member was last seen: his phone's fix when it reports, else the last one kept. */
-function _lastSeen(who: string): Rec | null {
-  const fix = accountById(who)?.location;
-  if (fix) return { lat: fix.lat, lng: fix.lng, live: true, source: 'GPS الهاتف' };
-  const kept = fleetDb().lastSeen.get(who);
-  return kept ? { ...kept, live: false, source: 'آخر موقع معروف' } : null;
+// A position reported this recently is where the member is now.
+const _LIVE_MS = 5 * 60_000;
+
+/** Where a member was last seen: the newest position his phone reported, else the last point of a trip he drove. */
+function _lastSeen(who: string): { lat: number; lng: number; live: boolean; source: string } | null {
+  const report = lastReport(who);
+  if (report && typeof report.lat === 'number' && typeof report.lng === 'number') {
+    const live = report.sharing === true && Date.now() - Date.parse(String(report.at ?? '')) < _LIVE_MS;
+    return { lat: report.lat, lng: report.lng, live, source: live ? 'GPS الهاتف' : 'آخر موقع معروف' };
+  }
+  const driven = fleetDb().trips.filter((t) => t.driver === who && t.route.length > 0);
+  const last = driven
+    .sort((a, b) => a.startedAt.localeCompare(b.startedAt))
+    .at(-1)
+    ?.route.at(-1);
+  return last ? { lat: last.lat, lng: last.lng, live: false, source: 'آخر موقع معروف' } : null;
 }
 
 /** The distance left from a trip's last position to its destination, and the minutes at its running speed. */
@@ -474,15 +485,15 @@ const _route: RequestHandler[] = [
       if (!facts && !file) return fail(404, 'not_found', 'العقد غير موجود');
       const site = fleetDb().site;
       const worker = facts?.provider ?? String((file?.contract as Rec | undefined)?.worker_id ?? '');
-      const provider = accountById(worker);
-      const at = provider?.location ?? fleetDb().setOut;
-      const km = Math.round(Math.hypot((at.lat - site.lat) * 111, (at.lng - site.lng) * 94) * 100) / 100;
+      // The provider is where he last reported; before any report the page shows the site alone.
+      const at = _lastSeen(worker);
+      const km = at ? Math.round(Math.hypot((at.lat - site.lat) * 111, (at.lng - site.lng) * 94) * 100) / 100 : null;
       return ok({
         mine: account.id === worker ? 'provider' : 'client',
         phase: 'traveling',
-        distanceKm: km,
+        ...(km === null ? {} : { distanceKm: km }),
         site,
-        provider: { lat: at.lat, lng: at.lng, live: provider?.location != null, name: _name(worker) },
+        ...(at ? { provider: { lat: at.lat, lng: at.lng, live: at.live, name: _name(worker) } } : {}),
         contract: { title: facts?.title ?? String((file?.contract as Rec | undefined)?.title ?? '') },
       });
     }),
@@ -512,6 +523,11 @@ function _vehicleBody(b: Rec, into: Rec): Rec | Response {
   if (typeof b.plateFileId === 'string') photos.plate = `/api/v1/files/${b.plateFileId}`;
   into.photos = photos;
   return into;
+}
+
+/** A member's vehicles as his vehicles page keeps them, each with what its declaration still lacks. */
+export function memberVehicles(member: string): Rec[] {
+  return (fleetDb().vehicles.get(member) ?? []).map(_vehicleView);
 }
 
 const _vehicles: RequestHandler[] = [

@@ -181,14 +181,25 @@ export function seedFleet() {
   ];
   // The driver's own car, the one he drives on the line.
   const vehicles = new Map<string, Rec[]>([
-    ['u-1003', [{ id: 'v-1', kind: 'سيارة', plate: '5-40217', make: 'هيونداي', model: 'أكسنت', year: 2018, active: true, photos: {} }]],
+    [
+      'u-1003',
+      [
+        {
+          id: 'v-1',
+          kind: 'سيارة',
+          plate: '5-40217',
+          make: 'هيونداي',
+          model: 'أكسنت',
+          year: 2018,
+          value: 30_000_000,
+          active: true,
+          photos: {},
+        },
+      ],
+    ],
   ]);
   const arrivals = new Map(seedArrivalJourneys());
-  // Where the worker was last seen on his open workday, before his phone reports again.
-  const lastSeen = new Map([['u-1002', { lat: 32.101, lng: 20.081 }]]);
   // The site a contract's route leads to, kept approximate.
   const site = { lat: 32.1, lng: 20.08, label: 'الهواري · قرب المسجد', approximate: true };
-  // Where the worker set out from for the site, until his phone reports.
-  const setOut = { lat: 32.14, lng: 20.12 };
-  return { trips, profiles, docs, vehicles, arrivals, lastSeen, site, setOut, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+  return { trips, profiles, docs, vehicles, arrivals, site, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }

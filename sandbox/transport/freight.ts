@@ -187,6 +187,8 @@ function _shipmentJson(account: SandboxAccount, trip: FreightTrip, s: FreightShi
     ...(s.delivered ? { delivered: s.delivered } : {}),
     events: [
       ...(s.events ?? []),
+      // The driver's entry into Libya is a road event of every shipment he carries.
+      ...(trip.border ? [{ kind: 'border', at: trip.border.at, note: trip.border.crossing }] : []),
       ...events.map((e) => ({ kind: String(e.kind ?? ''), at: String(e.at ?? ''), ...(e.note ? { note: String(e.note) } : {}) })),
     ],
     reports: trip.reports.filter((r) => _reportOf(s, r)).map((r) => ({ ...r, at: r.at ?? trip.timeline.at(-1)?.at ?? '' })),

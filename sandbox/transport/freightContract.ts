@@ -114,6 +114,7 @@ export const freightContract: readonly ContractRow[] = [
     as: 'driver',
     body: { crossing: 'راس اجدير' },
     reply: {},
+    echo: [{ as: 'client', path: '/freight/shipments/fs-110' }],
   },
   {
     use: "freight trip page: the trip's fuel coupons",
@@ -496,6 +497,7 @@ export const freightContract: readonly ContractRow[] = [
     body: { phone: '+218922345602' },
     reply: {},
     beyond: "the driver's id, which the app does not read",
+    echo: { none: 'the carrier’s own roster, which only he picks from when he dispatches' },
   },
   {
     use: "carrier's fleet: a phone no member holds",

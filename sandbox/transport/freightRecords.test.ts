@@ -49,3 +49,14 @@ describe('offers on two freight requests', () => {
     expect(await read(second)).toMatchObject({ status: 'contracted', offers: [{ id: b, status: 'accepted' }] });
   });
 });
+
+describe('the border entry a foreign driver records', () => {
+  it('shows on the shipment its customer follows, with the crossing he named', async () => {
+    const driver = await signIn('driver');
+    const client = await signIn('client');
+    const events = async () => (await call(client, 'GET', '/freight/shipments/fs-110')).json.events as Record<string, unknown>[];
+    expect((await events()).some((e) => e.kind === 'border')).toBe(false);
+    expect((await call(driver, 'POST', '/freight/trips/ft-42/border', { crossing: 'راس اجدير' })).status).toBe(200);
+    expect((await events()).filter((e) => e.kind === 'border')).toEqual([{ kind: 'border', at: expect.any(String), note: 'راس اجدير' }]);
+  });
+});

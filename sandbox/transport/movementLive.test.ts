@@ -1,21 +1,31 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, signIn } from '../calls';
 import { sitesDb } from '../sites/sites';
 import { fleetDb } from './fleet';
 
 type Item = Record<string, unknown>;
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 const live = async (token: string) => (await call(token, 'GET', '/movement/live')).json.items as Item[];
 const workdays = (items: Item[]) => items.filter((i) => i.kind === 'workday');
 
 describe('the live movement a member follows', () => {
-  it('shows the open workday on his contract, from the worker’s last fix and then from his phone', async () => {
+  it('shows the open workday on his contract where the worker last reported, live while the report is fresh', async () => {
     const client = await signIn('client');
+    const worker = await signIn('worker');
     const [day] = workdays(await live(client));
     expect(day).toMatchObject({ number: 'WD-2', person: { name: 'عبد الرحمن سالم القماطي' }, phaseTitle: 'في الموقع' });
-    expect(day.last).toMatchObject({ live: false, source: 'آخر موقع معروف' });
+    // His phone reported from the site minutes ago.
+    expect(day.last).toMatchObject({ lat: 32.8872, lng: 13.1913, live: true, source: 'GPS الهاتف' });
 
-    await call(await signIn('worker'), 'POST', '/me/location', { lat: 32.2, lng: 20.2, accuracy: 5 });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 10 * 60_000);
+    expect(workdays(await live(client))[0].last).toMatchObject({ lat: 32.8872, live: false, source: 'آخر موقع معروف' });
+    await call(worker, 'POST', '/me/location', { lat: 32.2, lng: 20.2, accuracy: 5 });
     expect(workdays(await live(client))[0].last).toMatchObject({ lat: 32.2, lng: 20.2, live: true });
+    vi.useRealTimers();
 
     for (const w of sitesDb().workdays) w.status = 'closed';
     expect(workdays(await live(client))).toEqual([]);

@@ -1,4 +1,5 @@
 import { http, type RequestHandler } from 'msw';
+import { ratingsDb } from '../account/ratings';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo, walletOf } from '../money/money';
@@ -91,20 +92,28 @@ function _driverView(ride: Ride): Rec | null {
   const account = ride.driver;
   const loc = accountById(account)?.location;
   const user = accountById(account)?.user;
-  const card = ridesDb().cards.get(account);
+  const vehicle = ridesDb().vehicles.get(account);
+  // His stars are every member's ratings of him, his riders' among them, counted when read.
+  const stars = (ratingsDb().get(account) ?? []).map((r) => r.stars);
   return {
     id: account,
     name: String(user?.name ?? ''),
     photo: null,
     phone: _localPhone(String(user?.phone ?? '')),
-    rating: card?.rating ?? 0,
-    ratings: card?.ratings ?? 0,
+    rating: stars.length ? Math.round((stars.reduce((n, s) => n + s, 0) / stars.length) * 10) / 10 : 0,
+    ratings: stars.length,
     vehicleKind: ride.service === 'goods' ? 'كانتر' : 'سيارة صالون',
     model: ride.service === 'goods' ? 'هيونداي بورتر' : 'هيونداي أكسنت',
-    color: card?.color ?? '',
-    plate: String(ridesDb().vehicles.get(account)?.plate ?? '5-123456'),
+    color: String(vehicle?.color ?? ''),
+    plate: String(vehicle?.plate ?? '5-123456'),
     at: loc ? { lat: loc.lat, lng: loc.lng } : { lat: ride.pickup.lat + 0.01, lng: ride.pickup.lng - 0.008 },
   };
+}
+
+/** The rider's rating of a ride, kept with the driver's ratings; null before he rates it. */
+function _rideRating(ride: Ride): Rec | null {
+  const given = ride.driver ? (ratingsDb().get(ride.driver) ?? []).find((r) => r.ride === ride.id) : undefined;
+  return given ? { stars: given.stars, ...(given.note ? { note: given.note } : {}) } : null;
 }
 
 /** The driver's part of a fare, after the platform's commission. */
@@ -146,7 +155,7 @@ export function rideView(ride: Ride, viewer: string): Rec {
     // The receipt code is the customer's to show on delivery: only the rider's copy holds it.
     ...(ride.service === 'goods' && ride.code && viewer === ride.rider ? { code: ride.code } : {}),
     ...(ride.reason ? { reason: ride.reason } : {}),
-    rating: ride.rating,
+    rating: _rideRating(ride),
     pickup: ride.pickup,
     dropoff: ride.dropoff,
     options: ride.options,
@@ -361,12 +370,15 @@ export const ridesHandlers: RequestHandler[] = [
     at('/rides/:id/rate'),
     _signed(async (account, request, params) => {
       const ride = _ride(params.id);
-      if (!ride || ride.rider !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
-      if (ride.status !== 'completed' || ride.rating) return fail(409, 'cannot_rate', 'لا يمكن تقييم هذه الرحلة');
+      // The body is read before the ride is looked at, so a second rating cannot slip in between the check and the write.
       const body = await bodyOf(request);
+      if (!ride || ride.rider !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
+      if (ride.status !== 'completed' || !ride.driver || _rideRating(ride)) return fail(409, 'cannot_rate', 'لا يمكن تقييم هذه الرحلة');
       const stars = Number(body.stars);
       if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(400, 'invalid_stars', 'اختر من نجمة إلى خمس');
-      ride.rating = { stars, ...(typeof body.note === 'string' ? { note: body.note } : {}) };
+      const note = typeof body.note === 'string' ? body.note : '';
+      const given = ratingsDb().get(ride.driver) ?? [];
+      ratingsDb().set(ride.driver, [{ by: account.id, byName: String(account.user.name ?? ''), stars, note, ride: ride.id }, ...given]);
       return ok({ ok: true });
     }),
   ),

@@ -69,8 +69,13 @@ export const ridesContract: readonly ContractRow[] = [
     route: '/rides',
     rule: member,
     as: 'client',
-    body: { service: 'person', class: 'economy', pickup: from, dropoff, options: { passengers: 2 } },
+    // A driver on duty is offered what riders book.
+    body: async (ctx) => {
+      await ctx.sendAs('driver', 'PUT', '/driver/ride-profile', { onDuty: true });
+      return { service: 'person', class: 'economy', pickup: from, dropoff, options: { passengers: 2 } };
+    },
     reply: { id: 'text' },
+    echo: [{ as: 'driver', path: '/driver/rides' }],
   },
   {
     use: 'ride booking: no free driver of the class',

@@ -21,7 +21,6 @@ export interface Ride {
   riderPhone: string;
   driver: string | null;
   code: string | null;
-  rating: Rec | null;
   reason: string | null;
   declinedBy: string[];
   /** When the ride ended; the driver's day is counted from these. */
@@ -39,15 +38,9 @@ export interface RideProfile {
   gender: string | null;
 }
 
-export interface DriverCard {
-  rating: number;
-  ratings: number;
-  color: string;
-}
-
 /** A ride as its rider books it: looking for a driver, with the receipt code of goods. */
 export function newRideState(code: string | null) {
-  return { status: 'searching', driver: null, code, rating: null, reason: null, declinedBy: [] as string[] };
+  return { status: 'searching', driver: null, code, reason: null, declinedBy: [] as string[] };
 }
 
 /** The vehicle line of a driver who has not named his vehicle yet. */
@@ -122,7 +115,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       riderPhone: '0913334400',
       driver: null,
       code: '4821',
-      rating: null,
       reason: null,
       declinedBy: [],
     },
@@ -143,7 +135,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       riderPhone: '0923334401',
       driver: null,
       code: null,
-      rating: null,
       reason: null,
       declinedBy: [],
     },
@@ -164,7 +155,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       riderPhone: '0912345601',
       driver: 'u-1003',
       code: null,
-      rating: { stars: 5 },
       reason: null,
       declinedBy: [],
       completedAt: ago(120),
@@ -186,7 +176,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       riderPhone: '0913334402',
       driver: 'u-1003',
       code: null,
-      rating: null,
       reason: null,
       declinedBy: [],
       completedAt: ago(300),
@@ -196,7 +185,9 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
   const intakes = new Map<string, Rec>([
     ['u-1003', { complete: false, rideReady: false, services: [], kind: 'سيارة صالون', vehicleGaps: { work: [] } }],
   ]);
-  const vehicles = new Map<string, Rec>([['u-1003', { kind: 'سيارة صالون', classTitle: 'اقتصادي', capacityKg: 400, plate: '5-123456' }]]);
+  const vehicles = new Map<string, Rec>([
+    ['u-1003', { kind: 'سيارة صالون', classTitle: 'اقتصادي', capacityKg: 400, plate: '5-123456', color: 'أبيض' }],
+  ]);
   const deliveries: Rec[] = [
     {
       id: 'dl-31',
@@ -214,8 +205,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       takenBy: null,
     },
   ];
-  // What the riders see of each driver beside his vehicle.
-  const cards = new Map<string, DriverCard>(drivers.map((d) => [d, { rating: 4.8, ratings: 126, color: 'أبيض' }]));
   // Members asking for something moved, shown under the driver's more.
-  return { rides, profiles, intakes, vehicles, deliveries, cards, classes: rideClasses(), districts: rideDistricts(), next: 600 };
+  return { rides, profiles, intakes, vehicles, deliveries, classes: rideClasses(), districts: rideDistricts(), next: 600 };
 }

@@ -95,10 +95,11 @@ describe('the profile form', () => {
 
 describe('the assets declaration', () => {
   it('keeps an added asset across a visit to the vehicles page and sends it', async () => {
-    await signedIn('worker');
+    // The driver's car is on his vehicles page.
+    await signedIn('driver');
     const declared = sent('post', '/members/me/assets');
     await openOver(<AssetsPage />);
-    const vehicle = page.getByText('مركبة: سيارة ركاب · 5-123456');
+    const vehicle = page.getByText('مركبة: سيارة · 5-40217');
     await expect.element(vehicle).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'إرسال الإقرار (1)' })).toBeVisible();
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { ratingsDb } from '../../sandbox/account/ratings';
 import { walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { fail } from '../../sandbox/reply';
@@ -105,7 +106,11 @@ describe('booking a goods ride', () => {
     await page.getByRole('button', { name: 'أرسل التقييم' }).click();
     await expect.element(page.getByRole('button', { name: 'قيّم السائق' })).not.toBeInTheDocument();
     expect(device.calls(`/api/v1/rides/${ride.id}/rate`).map((s) => s.body)).toEqual([{ stars: 4 }]);
-    expect(ride.rating).toEqual({ stars: 4 });
+    expect(
+      ratingsDb()
+        .get('u-1003')
+        ?.filter((r) => r.ride === ride.id),
+    ).toMatchObject([{ by: 'u-1001', stars: 4 }]);
     await expect.element(sheetTitle()).not.toBeInTheDocument();
   });
 });
