@@ -118,9 +118,11 @@ export default defineConfig(({ command }) => {
         treeshake: {
           // Ionic's element modules and our one-element wrappers only define something when used,
           // so a chunk keeps just the elements it draws; Ionic's index only re-exports, so what it
-          // names (controllers, animation, gestures) comes in only where it is used.
+          // names (controllers, animation, gestures) comes in only where it is used. An area's index
+          // only re-exports too: a screen that takes one card from it does not bring the area's pages.
           moduleSideEffects: (id: string) =>
-            !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|index)\.js)$/.test(id),
+            !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|index)\.js)$/.test(id) &&
+            !/[\\/]src[\\/]\w+[\\/]index\.ts$/.test(id),
         },
       },
     },
