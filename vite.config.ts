@@ -107,7 +107,12 @@ export default defineConfig(({ command }) => {
       sourcemap: false,
       // Every web view the app runs in (Chromium 66 and later) preloads modules itself, so no chunk
       // carries a stand-in for it; chunks list only the styles of what they load.
-      modulePreload: { polyfill: false, resolveDependencies: stylePreloadsOnly() },
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: stylePreloadsOnly(
+          /\/(Shell|HomePage|ProShell|DriverShell|CompanyShell|SupportShell|SimpleHomePage|VoiceHomePage)-[\w-]+\.js$/,
+        ),
+      },
       rolldownOptions: {
         // The root loads every screen by import(); the welcome's is answered by the entry, which
         // brings it on purpose (src/app/main.tsx), so the notice that it stays there is no news.
