@@ -107,7 +107,12 @@ export default defineConfig(({ command }) => {
       sourcemap: false,
       // Every web view the app runs in (Chromium 66 and later) preloads modules itself, so no chunk
       // carries a stand-in for it; chunks list only the styles of what they load.
-      modulePreload: { polyfill: false, resolveDependencies: stylePreloadsOnly() },
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: stylePreloadsOnly(
+          /\/(Shell|HomePage|ProShell|DriverShell|CompanyShell|SupportShell|SimpleHomePage|VoiceHomePage)-[\w-]+\.js$/,
+        ),
+      },
       rolldownOptions: {
         // The root loads every screen by import(); the welcome's is answered by the entry, which
         // brings it on purpose (src/app/main.tsx), so the notice that it stays there is no news.
@@ -118,9 +123,11 @@ export default defineConfig(({ command }) => {
         treeshake: {
           // Ionic's element modules and our one-element wrappers only define something when used,
           // so a chunk keeps just the elements it draws; Ionic's index only re-exports, so what it
-          // names (controllers, animation, gestures) comes in only where it is used.
+          // names (controllers, animation, gestures) comes in only where it is used. An area's index
+          // only re-exports too: a screen that takes one card from it does not bring the area's pages.
           moduleSideEffects: (id: string) =>
-            !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|index)\.js)$/.test(id),
+            !/[\\/](ui[\\/]ion[\\/]Ion\w+\.ts|@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|index)\.js)$/.test(id) &&
+            !/[\\/]src[\\/]\w+[\\/]index\.ts$/.test(id),
         },
       },
     },

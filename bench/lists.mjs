@@ -147,7 +147,18 @@ async function benchList(name) {
       await call('Profiler.setSamplingInterval', { interval: 200 });
     }
     if (process.env.BENCH_PROFILE === 'open') await call('Profiler.start');
+    const opening = [];
+    if (process.env.BENCH_TRACE === 'open') {
+      browser.hear((m) => m.method === 'Tracing.dataCollected' && opening.push(...m.params.value));
+      await call('Tracing.start', { categories: 'toplevel,devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' });
+    }
     const open = await inPage(call, `window.bench.benchOpen(${JSON.stringify(name)})`);
+    if (process.env.BENCH_TRACE === 'open') {
+      const done = new Promise((ok) => browser.hear((m) => m.method === 'Tracing.tracingComplete' && ok()));
+      await call('Tracing.end');
+      await done;
+      printOpening(opening);
+    }
     if (process.env.BENCH_PROFILE === 'open') printProfile((await call('Profiler.stop')).profile);
     const heapFirst = await heap();
     // What the probe itself costs: the same wait with no scroll.
@@ -159,7 +170,7 @@ async function benchList(name) {
     }
     const steps = [];
     const events = [];
-    if (process.env.BENCH_TRACE) {
+    if (process.env.BENCH_TRACE === '1') {
       browser.hear((m) => m.method === 'Tracing.dataCollected' && events.push(...m.params.value));
       await call('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink', transferMode: 'ReportEvents' });
     }
@@ -170,7 +181,7 @@ async function benchList(name) {
       steps.push((await busy()) - before);
     }
     if (process.env.BENCH_PROFILE === 'scroll') printProfile((await call('Profiler.stop')).profile);
-    if (process.env.BENCH_TRACE) {
+    if (process.env.BENCH_TRACE === '1') {
       const done = new Promise((ok) => browser.hear((m) => m.method === 'Tracing.tracingComplete' && ok()));
       await call('Tracing.end');
       await done;
@@ -183,6 +194,39 @@ async function benchList(name) {
     return { name, ...open, ...end, heapFirst, heapEnd: await heap(), idle: _median(idle), steps };
   } finally {
     await browser.close();
+  }
+}
+
+/**
+ * BENCH_TRACE=open: the main thread's tasks of 5 ms or more from the list's first render to its
+ * first rows, each with what took most of it.
+ */
+function printOpening(events) {
+  const mark = (name) => events.find((e) => e.name === name);
+  const [from, to] = [mark('bench:opened'), mark('bench:rows')];
+  if (!from || !to) return;
+  const ours = events.filter((e) => e.tid === from.tid && e.ph === 'X' && e.dur > 0);
+  const tasks = ours
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur > from.ts && e.ts < to.ts && e.dur >= 5000)
+    .sort((a, b) => a.ts - b.ts);
+  console.log(`  the main thread while the list opened (${((to.ts - from.ts) / 1000).toFixed(0)} ms):`);
+  for (const t of tasks) {
+    const inside = new Map();
+    for (const e of ours)
+      if (e !== t && !e.name.endsWith('RunTask') && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur) {
+        const what =
+          e.name +
+          (e.args?.data?.functionName ? ` ${e.args.data.functionName}` : '') +
+          (e.args?.data?.url ? ` ${e.args.data.url.split('/').pop()}` : '');
+        inside.set(what, (inside.get(what) ?? 0) + e.dur);
+      }
+    const top = [...inside]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`);
+    console.log(
+      `    +${((t.ts - from.ts) / 1000).toFixed(0).padStart(4)} ms ${(t.dur / 1000).toFixed(0).padStart(4)} ms: ${top.join(', ')}`,
+    );
   }
 }
 
@@ -224,7 +268,7 @@ try {
     const floor = await floorOf(r.address);
     if (process.env.BENCH_LOG) console.log(`  steps of ${r.name}: ${r.steps.map((m) => Math.round(m)).join(' ')}`);
     console.log(
-      `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= 150; a bare page reading the same reply ${floor.toFixed(0)} ms; its frame at ${r.frameMs.toFixed(0)} ms, asked at ${r.askedMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${STEP_PX} px ${_median(r.steps).toFixed(1)} ms median, ${Math.max(0, ...r.steps).toFixed(1)} ms longest of ${r.steps.length} (goal <= 16; the probe's own wait ${r.idle.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end (goal: flat); heap ${mib(r.heapFirst)} at first, ${mib(r.heapEnd)} at the end (goal: flat; ${r.rows} rows drawn there), CPU slowed 4x`,
+      `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= ${(floor + 50).toFixed(0)}, a bare page reading the same reply ${floor.toFixed(0)} ms + 50; its frame at ${r.frameMs.toFixed(0)} ms, asked at ${r.askedMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${STEP_PX} px ${_median(r.steps).toFixed(1)} ms median (goal <= 16), ${Math.max(0, ...r.steps).toFixed(1)} ms longest of ${r.steps.length} (goal <= 50; the probe's own wait ${r.idle.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end (goal: flat); heap ${mib(r.heapFirst)} at first, ${mib(r.heapEnd)} at the end (goal: flat; ${r.rows} rows drawn there), CPU slowed 4x`,
     );
   }
 } finally {

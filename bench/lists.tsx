@@ -83,10 +83,12 @@ export async function benchOpen(name: string) {
     return reply;
   };
   const started = performance.now();
+  performance.mark('bench:opened');
   const root = createRoot(el);
   root.render(createElement(NavRoot, { root: list.open() }));
   const framedAt = _until(() => document.querySelector('ion-content') !== null, 'its frame');
   const drawn = await _until(() => document.querySelector(list.row) !== null, 'its first rows');
+  performance.mark('bench:rows');
   const frameMs = (await framedAt) - started;
   const asked = performance
     .getEntriesByType('resource')

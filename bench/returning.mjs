@@ -86,6 +86,7 @@ async function holdSession(values) {
  */
 function clock(selector) {
   if (location.pathname === '/__prepare') return;
+  performance.mark('bench:begin');
   window.__long = [];
   performance.setResourceTimingBufferSize(10000);
   new PerformanceObserver((list) => window.__long.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
@@ -96,14 +97,77 @@ function clock(selector) {
       window.__working = now;
       console.info('bench:working');
     }
-    if (shown(document.querySelector(selector)) && !document.getElementById('boot')) window.__app = now;
-    else requestAnimationFrame(tick);
+    if (shown(document.querySelector(selector)) && !document.getElementById('boot')) {
+      window.__app = now;
+      performance.mark('bench:app');
+    } else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
 
+/**
+ * BENCH_TRACE=1: where the main thread went in the start (to the app in charge of its pad) and from
+ * the last digit to the home: its busy time, its tasks of 50 ms or more, and the functions and files
+ * that took its time by the sampling profiler (what the profiler adds slows the page a little).
+ */
+async function startTrace(cdp) {
+  const events = [];
+  cdp.on('Tracing.dataCollected', (m) => events.push(...m.value));
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+  await cdp.send('Profiler.start');
+  return async () => {
+    const { profile } = await cdp.send('Profiler.stop');
+    const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+    await cdp.send('Tracing.end');
+    await done;
+    const mark = (name) => events.find((e) => e.name === name);
+    // The marks are made on the page's main thread.
+    const main = mark('bench:tapped')?.tid;
+    const tasks = events.filter((e) => e.tid === main && e.ph === 'X' && e.name === 'RunTask');
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const samples = [];
+    let at = profile.startTime;
+    profile.samples.forEach((id, k) => {
+      at += profile.timeDeltas[k];
+      samples.push([at, byId.get(id).callFrame, profile.timeDeltas[k + 1] ?? 0]);
+    });
+    for (const [label, begin, end] of [
+      ['the start', 'bench:begin', 'bench:app'],
+      ['the last digit to the home', 'bench:tapped', 'bench:home'],
+    ]) {
+      const [from, to] = [mark(begin)?.ts, mark(end)?.ts];
+      if (from === undefined || to === undefined) continue;
+      const inside = tasks.filter((e) => e.ts + e.dur > from && e.ts < to);
+      const busy = inside.reduce((n, e) => n + Math.min(e.ts + e.dur, to) - Math.max(e.ts, from), 0);
+      const long = inside.filter((e) => e.dur >= 50000).map((e) => `+${((e.ts - from) / 1000).toFixed(0)} ${(e.dur / 1000).toFixed(0)} ms`);
+      console.log(
+        `    ${label}: ${((to - from) / 1000).toFixed(0)} ms, the main thread busy ${(busy / 1000).toFixed(0)} ms; tasks of 50 ms or more at ${long.join(', ') || 'none'}`,
+      );
+      const fns = new Map();
+      const files = new Map();
+      for (const [t, f, dt] of samples) {
+        if (t < from || t > to) continue;
+        const file = f.url.split('/').pop() || `(${f.functionName || 'program'})`;
+        const fn = `${f.functionName || '(anon)'} ${file}:${f.lineNumber}`;
+        fns.set(fn, (fns.get(fn) ?? 0) + dt);
+        files.set(file, (files.get(file) ?? 0) + dt);
+      }
+      const top = (map, n) =>
+        [...map]
+          .sort((x, y) => y[1] - x[1])
+          .slice(0, n)
+          .map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`)
+          .join(', ');
+      console.log(`      by file: ${top(files, 12)}`);
+      console.log(`      by function: ${top(fns, 12)}`);
+    }
+  };
+}
+
 async function start(browser, target) {
-  const context = await browser.newContext({ locale: 'ar-LY' });
+  const context = await browser.newContext({ locale: 'ar-LY', viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.log('  page error:', e.message));
   const cdp = await context.newCDPSession(page);
@@ -116,6 +180,7 @@ async function start(browser, target) {
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(clock, target.selector);
+  const trace = process.env.BENCH_TRACE && target.name === 'app' ? await startTrace(cdp) : null;
   const worked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:working', timeout: 60000 });
   await page.goto(target.base, { waitUntil: 'commit' });
   await worked;
@@ -133,13 +198,16 @@ async function start(browser, target) {
           await new Promise((r) => setTimeout(r, 150));
         }
         const tapped = performance.now();
+        performance.mark('bench:tapped');
         key(pin.at(-1)).click();
         const home = await new Promise((done, fail) => {
           const given = tapped + 60000;
           const tick = () => {
             if (!window.__body && document.querySelector('.app-home-body')) window.__body = performance.now() - tapped;
-            if (document.querySelector('.app-home-greeting')) done(performance.now());
-            else if (performance.now() > given) fail(new Error('the home never showed'));
+            if (document.querySelector('.app-home-greeting')) {
+              performance.mark('bench:home');
+              done(performance.now());
+            } else if (performance.now() > given) fail(new Error('the home never showed'));
             else requestAnimationFrame(tick);
           };
           tick();
@@ -173,6 +241,15 @@ async function start(browser, target) {
         })(),
       ),
   );
+  if (trace) await trace();
+  // BENCH_SHOT=file.png: the home as the release drew it, once it has settled.
+  if (process.env.BENCH_SHOT && unlock) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // The first-run guide opens over the home: it is skipped, as the home is what is looked at.
+    await page.getByText('تخطَّ').click({ timeout: 10000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: process.env.BENCH_SHOT, fullPage: true });
+  }
   if (process.env.BENCH_LOG) console.log('  ', target.name, working.toFixed(0), app.toFixed(0), JSON.stringify(unlock));
   await context.close();
   return { working, app, unlock };

@@ -87,8 +87,10 @@ export function firstScreen(root: string): Plugin {
  * before it draws. Its code comes as the browser walks its imports. A screen needs some hundred
  * files, and a list of them cost one main-thread task of 60–90 ms on a slow phone to make their
  * links in the first second after start-up, where the first taps land; the files come from the
- * phone itself, so walking their imports level by level is no slower to see.
+ * phone itself, so walking their imports level by level is no slower to see. The chunks `whole`
+ * names are the exception: a home that loads while the PIN is typed, behind a busy start, waits a
+ * main-thread turn at every level of its imports, so all its files are asked for at once.
  */
-export function stylePreloadsOnly(): (file: string, deps: string[], context: { hostType: string }) => string[] {
-  return (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps);
+export function stylePreloadsOnly(whole: RegExp | null = null): (file: string, deps: string[], context: { hostType: string }) => string[] {
+  return (file, deps, { hostType }) => (hostType === 'js' && !whole?.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps);
 }

@@ -5,6 +5,14 @@ export const frameScreens: Record<string, string> = {
   login: 'src/account/LoginPage.tsx',
 };
 
+/**
+ * Frame screens whose code is many files: the page asks for it once its frame is painted, so the
+ * first paint waits for none of it, and the app's start finds it in (or on its way).
+ */
+export const paintedFirstScreens: Record<string, string> = {
+  lock: 'src/lock/UnlockScreen.tsx',
+};
+
 interface _Chunk {
   type: 'chunk';
   fileName: string;
@@ -35,18 +43,22 @@ function _closure(bundle: BuiltFiles, start: string, skip: Set<string>): string[
 // Each file asked for costs the page's script a little before the frame's first paint: a screen
 // made of more files than this is left to the app, which asks for its code once it runs.
 const _mostFiles = 8;
+// Asked after the first paint, a screen's files cost that paint nothing: the bound only keeps a
+// screen that came to need the whole app from being fetched before the app asks for anything.
+const _mostLaterFiles = 80;
 
 /**
  * The code and styles of each frame screen that the entry does not already bring: the page asks
  * for them while the entry is still running, so the screen is ready when start-up ends.
  */
-export function frameCodeFiles(bundle: BuiltFiles, base: string): Record<string, { js: string[]; css: string[] }> {
+export function frameCodeFiles(bundle: BuiltFiles, base: string): Record<string, { js: string[]; css: string[]; painted?: true }> {
   const chunks = Object.values(bundle).filter((c): c is _Chunk => c.type === 'chunk');
   const entry = chunks.find((c) => c.isEntry);
   const loaded = new Set(entry ? _closure(bundle, entry.fileName, new Set()) : []);
-  const out: Record<string, { js: string[]; css: string[] }> = {};
+  const out: Record<string, { js: string[]; css: string[]; painted?: true }> = {};
   const inEntry = (module: string) => (entry?.moduleIds ?? []).some((id) => id.replace(/\\/g, '/').endsWith(`/${module}`));
-  for (const [screen, module] of Object.entries(frameScreens)) {
+  const painted = new Set(Object.keys(paintedFirstScreens));
+  for (const [screen, module] of Object.entries({ ...frameScreens, ...paintedFirstScreens })) {
     // A screen the entry carries is in once the entry runs: there is nothing more to ask for.
     if (inEntry(module)) continue;
     const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(`/${module}`));
@@ -54,7 +66,10 @@ export function frameCodeFiles(bundle: BuiltFiles, base: string): Record<string,
     const names = _closure(bundle, chunk.fileName, loaded);
     const css = names.flatMap((name) => [...((bundle[name] as _Chunk).viteMetadata?.importedCss ?? [])]);
     const files = { js: names.map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
-    if (files.js.length + files.css.length <= _mostFiles) out[screen] = files;
+    const count = files.js.length + files.css.length;
+    if (painted.has(screen)) {
+      if (count <= _mostLaterFiles) out[screen] = { ...files, painted: true };
+    } else if (count <= _mostFiles) out[screen] = files;
   }
   return out;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameCodeFiles, frameScreens } from '../build/frameCode';
+import { frameCodeFiles, frameScreens, paintedFirstScreens } from '../build/frameCode';
 
 type Fixture = Record<string, { entry?: boolean; module?: string; imports?: string[]; css?: string[] }>;
 
@@ -19,7 +19,8 @@ function bundle(chunks: Fixture) {
   );
 }
 
-// The entry brings React; each frame screen has its chunk, the login's too many files to ask for.
+// The entry brings React; each frame screen has its chunk, the login's too many files to ask for
+// before the first paint; the PIN pad's as many, asked for after it.
 const built = bundle({
   'assets/index.js': { entry: true, imports: ['assets/react.js'] },
   'assets/react.js': {},
@@ -33,6 +34,10 @@ const built = bundle({
   'assets/Voice.js': { module: frameScreens.voice, imports: ['assets/icon.js'] },
   'assets/Login.js': { module: frameScreens.login, imports: Array.from({ length: 9 }, (_, i) => `assets/part${i}.js`) },
   ...Object.fromEntries(Array.from({ length: 9 }, (_, i) => [`assets/part${i}.js`, {}])),
+  'assets/Lock.js': {
+    module: paintedFirstScreens.lock,
+    imports: ['assets/react.js', ...Array.from({ length: 9 }, (_, i) => `assets/part${i}.js`)],
+  },
 });
 
 describe("the code the page's frame asks for", () => {
@@ -55,8 +60,17 @@ describe("the code the page's frame asks for", () => {
     expect(files.voice).toEqual({ js: ['/assets/Voice.js', '/assets/icon.js'], css: [] });
   });
 
-  it('leaves a screen of many files to the app, and stops the build when a screen has no chunk', () => {
-    expect(frameCodeFiles(built, '/')).not.toHaveProperty('login');
+  it('leaves a screen of many files to the app, unless it is asked for after the first paint', () => {
+    const files = frameCodeFiles(built, '/');
+    expect(files).not.toHaveProperty('login');
+    expect(files.lock).toEqual({
+      js: ['/assets/Lock.js', ...Array.from({ length: 9 }, (_, i) => `/assets/part${i}.js`)],
+      css: [],
+      painted: true,
+    });
+  });
+
+  it('stops the build when a screen has no chunk', () => {
     const withoutVoice = Object.fromEntries(Object.entries(built).filter(([name]) => name !== 'assets/Voice.js'));
     expect(() => frameCodeFiles(withoutVoice, '/')).toThrow(/VoiceEntryPage/);
   });

@@ -20,7 +20,6 @@ import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import type { CssVars } from '../ui/simple/cssVars';
 import { useBusy } from '../ui/useBusy';
-import { payPart } from './payPart';
 import {
   daysLeftOf,
   dueWhen,
@@ -139,7 +138,8 @@ function _PayButton({
       aria-busy={running !== null || undefined}
       onClick={(e) => {
         e.stopPropagation();
-        void run(true, () => payPart(page, plan, onPaid));
+        // Paying brings the payment sheets: they load on the tap, not with every page that lists plans.
+        void run(true, () => import('./payPart').then((m) => m.payPart(page, plan, onPaid)));
       }}
     >
       {label}

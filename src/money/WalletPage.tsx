@@ -1,78 +1,26 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { add, arrowDown, cloudOfflineOutline, documentTextOutline, qrCodeOutline, refresh, send, walletOutline } from 'ionicons/icons';
+import { add, arrowDown, cloudOfflineOutline, documentTextOutline, qrCodeOutline, refresh, send } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { L, texts } from '../core/l10n';
-import { moneyLabel } from '../core/money';
-import { int, obj, type Json } from '../core/read';
+import { L } from '../core/l10n';
+import { obj, type Json } from '../core/read';
 import { shareReport, walletReport } from '../documents';
 import { act } from '../ui/act';
-import { Chevron } from '../ui/Chevron';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
-import { go, usePage } from '../ui/nav';
+import { usePage } from '../ui/nav';
 import { useBusy } from '../ui/useBusy';
 import { useScreenGuard } from '../ui/useScreenGuard';
-import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
-import { pressKeys } from '../ui/pressKeys';
 import { openPage } from '../ui/routes';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { EarningsCard } from './EarningsCard';
+import { WalletCard } from './WalletCard';
 import { RecentMovements } from './RecentMovements';
 import { sendMoney } from './SendMoneyPage';
 import { canTopUp, topUpWallet } from './topUpWallet';
 import './wallet.css';
 
 type _Loaded = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; wallet: Json };
-
-const _amounts: readonly [key: string, label: string][] = texts([
-  ['held', 'محجوز'],
-  ['escrow', 'أرباحي المحجوزة'],
-  ['frozen', 'ضمان مجمّد'],
-  ['inTransit', 'قيد التحويل'],
-]);
-
-/** The balance and, where there are any, held earnings, escrow, frozen and in-transit amounts. */
-export function WalletCard({ wallet, tappable = false }: { wallet: Json; tappable?: boolean }) {
-  const open = () =>
-    void go(
-      <PageShell title={L('المحفظة')}>
-        <WalletPage />
-      </PageShell>,
-    );
-  const extra = _amounts.filter(([key]) => int(wallet[key]) !== 0);
-  return (
-    <div
-      className={tappable ? 'app-wallet-card app-tappable' : 'app-wallet-card'}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={tappable ? open : undefined}
-      onKeyDown={tappable ? pressKeys(open) : undefined}
-    >
-      {tappable && (
-        <span className="app-wallet-card-head">
-          <IonIcon icon={walletOutline} aria-hidden="true" />
-          <strong>{L('المحفظة')}</strong>
-          <Chevron />
-        </span>
-      )}
-      <span className="app-wallet-card-label">{L('الرصيد المتاح')}</span>
-      <span className="app-wallet-card-amount" dir="ltr">
-        {moneyLabel(int(wallet.available))}
-      </span>
-      {extra.length > 0 && (
-        <dl className="app-wallet-card-extra">
-          {extra.map(([key, label]) => (
-            <div key={key}>
-              <dt>{L(label)}</dt>
-              <dd dir="ltr">{moneyLabel(int(wallet[key]))}</dd>
-            </div>
-          ))}
-        </dl>
-      )}
-    </div>
-  );
-}
 
 /** The wallet's body: the balance, the money actions and the latest movements; callers put it in a frame. */
 export function WalletPage() {

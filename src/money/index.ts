@@ -14,7 +14,7 @@ export { dealStatus, modelLabels, opportunityStatusLabel } from './invest';
 export { journalKindLabel } from './dossierTexts';
 export { askValue } from './ask';
 export { amountError } from './invest';
-export { WalletCard } from './WalletPage';
+export { WalletCard } from './WalletCard';
 export { BankMark } from './BankMark';
 export { CodeClock, CodeField } from './CodeClock';
 export { LiboPayMark } from './LiboPayMark';
