@@ -76,7 +76,7 @@ function _StageDialog({ item, stages }: { item: Json; stages: Json }) {
 }
 
 function _line(item: Json): string {
-  const parts = [str(item.profession)];
+  const parts = [api.tradeName(str(item.profession))];
   if (isTrue(item.abroad)) parts.push(item.country === undefined || item.country === null ? L('خارج ليبيا') : str(item.country));
   parts.push(str(item.kind) === 'general' ? L('طلب عام') : str(item.opportunity));
   return parts.join(' · ');
