@@ -52,7 +52,15 @@ export function catalogSaid(request: Request, catalog: _Rec): _Rec {
   const word = (v: unknown) => (typeof v === 'string' ? say(request, v) : v);
   const types = (v: unknown) =>
     Array.isArray(v)
-      ? v.map((t) => (_isRec(t) ? { ...t, title: word(t.title), ...(Array.isArray(t.fields) ? { fields: t.fields.map((f) => (_isRec(f) ? { ...f, label: word(f.label) } : f)) } : {}) } : t))
+      ? v.map((t) =>
+          _isRec(t)
+            ? {
+                ...t,
+                title: word(t.title),
+                ...(Array.isArray(t.fields) ? { fields: t.fields.map((f) => (_isRec(f) ? { ...f, label: word(f.label) } : f)) } : {}),
+              }
+            : t,
+        )
       : v;
   const out: _Rec = { ...catalog };
   if (Array.isArray(catalog.professions))

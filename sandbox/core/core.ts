@@ -261,8 +261,12 @@ const me: RequestHandler[] = [
 ];
 
 export const coreHandlers: RequestHandler[] = [
-  http.get(at('/catalog'), ({ request }) => ok({ ...catalogSaid(request, structuredClone(catalogDb().catalog)), modules: catalogModules() })),
-  http.get(at('/members/catalog'), ({ request }) => ok({ ...catalogSaid(request, structuredClone(catalogDb().members)), ...feesCatalog() })),
+  http.get(at('/catalog'), ({ request }) =>
+    ok({ ...catalogSaid(request, structuredClone(catalogDb().catalog)), modules: catalogModules() }),
+  ),
+  http.get(at('/members/catalog'), ({ request }) =>
+    ok({ ...catalogSaid(request, structuredClone(catalogDb().members)), ...feesCatalog() }),
+  ),
   ...auth,
   ...me,
 ];

@@ -164,7 +164,9 @@ export function FeedCard({ item }: { item: Json }) {
               <strong>{str(author.name)}</strong>
               {mine && <Pill text={L('أنت')} color="var(--app-brand)" />}
             </span>
-            <span className="app-feed-author-line">{joinParts([displayText(author.typeTitle), api.tradeName(str(author.profession)), feedAgo(item.at)])}</span>
+            <span className="app-feed-author-line">
+              {joinParts([displayText(author.typeTitle), api.tradeName(str(author.profession)), feedAgo(item.at)])}
+            </span>
           </span>
           <span className="app-feed-kind">
             <IonIcon icon={mark?.icon ?? ellipse} aria-hidden="true" className={mark ? undefined : 'app-feed-kind-dot'} />

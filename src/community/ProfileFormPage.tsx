@@ -80,9 +80,7 @@ export function ProfileFormPage({ me }: { me: MemberFile }) {
       reveal(wrong);
       return;
     }
-    const sent = Object.fromEntries(
-      Object.entries(now.current.typed).map(([k, t]) => [k, tradeKeys.has(k) ? api.tradeId(t.trim()) : t]),
-    );
+    const sent = Object.fromEntries(Object.entries(now.current.typed).map(([k, t]) => [k, tradeKeys.has(k) ? api.tradeId(t.trim()) : t]));
     const body = profileBody(fields, sent, now.current.values);
     let reply: Json;
     try {
