@@ -278,6 +278,12 @@ const _alwaysShown = { name: 'الاسم', photo: 'الصورة', verified: 'ت�
 const _neverShown = { phone: 'رقم الهاتف', address: 'العنوان' };
 const _visibilityWords = { sections: _sectionWords, always: _alwaysShown, never: _neverShown };
 
+/** A foreign member's nationality as his record states it; none when it states none. */
+function _foreignNationality(account: SandboxAccount): Rec {
+  const stated = typeof account.user.nationality === 'string' ? account.user.nationality.trim() : '';
+  return account.user.foreign === true && stated !== '' ? { nationality: stated } : {};
+}
+
 const _categories = { fraud: 'احتيال', abuse: 'إساءة أو تهديد', fake: 'حساب مزيّف', other: 'أخرى' };
 
 // The face a member sent is read by the staff who review it, not only by its owner.
@@ -451,7 +457,7 @@ export const identityHandlers: RequestHandler[] = [
       .accounts.filter((a) => a.id !== account.id && a.user.role !== 'ops')
       .filter((a) => String(a.user.name).includes(q) || a.phone.includes(q) || String(_cardOf(a).card).toLowerCase() === q.toLowerCase())
       .slice(0, 20)
-      .map((a) => ({ id: a.id, name: a.user.name, ref: _cardOf(a).card, ...(a.user.foreign === true ? { nationality: 'مصري' } : {}) }));
+      .map((a) => ({ id: a.id, name: a.user.name, ref: _cardOf(a).card, ..._foreignNationality(a) }));
     return ok({ items });
   }),
 

@@ -25,6 +25,7 @@ import { codeHolder, codeRefusal, codeWait, randomToken, secretHash } from './co
 import { feesCatalog } from '../ops/console';
 import { catalogDb } from './catalog';
 import { recordAudit } from './files';
+import { catalogSaid } from '../lang';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
 const at = (path: string) => `*/api/v1${path}`;
@@ -254,8 +255,12 @@ const me: RequestHandler[] = [
 ];
 
 export const coreHandlers: RequestHandler[] = [
-  http.get(at('/catalog'), () => ok({ ...structuredClone(catalogDb().catalog), modules: catalogModules() })),
-  http.get(at('/members/catalog'), () => ok({ ...structuredClone(catalogDb().members), ...feesCatalog() })),
+  http.get(at('/catalog'), ({ request }) =>
+    ok({ ...catalogSaid(request, structuredClone(catalogDb().catalog)), modules: catalogModules() }),
+  ),
+  http.get(at('/members/catalog'), ({ request }) =>
+    ok({ ...catalogSaid(request, structuredClone(catalogDb().members)), ...feesCatalog() }),
+  ),
   ...auth,
   ...me,
 ];

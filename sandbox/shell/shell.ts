@@ -1,4 +1,5 @@
 import { http, type RequestHandler } from 'msw';
+import { say } from '../lang';
 import { askSandbox } from '../asking';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { sitesDb } from '../sites/sites';
@@ -72,9 +73,9 @@ async function _opsBoard(request: Request): Promise<Rec> {
   return {
     overview: { workersActive, activeContracts, openRequests },
     items: [
-      _tile('صور وجوه بانتظار المراجعة', faces, 'urgent', 'identity'),
-      _tile('طلبات انضمام جديدة', applicants, 'normal', 'applications'),
-      _tile('أيام عمل للاعتماد', workdays, 'normal', 'workdays'),
+      _tile(say(request, 'صور وجوه بانتظار المراجعة'), faces, 'urgent', 'identity'),
+      _tile(say(request, 'طلبات انضمام جديدة'), applicants, 'normal', 'applications'),
+      _tile(say(request, 'أيام عمل للاعتماد'), workdays, 'normal', 'workdays'),
     ],
   };
 }

@@ -576,7 +576,7 @@ export const requestsHandlers: RequestHandler[] = [
     else if (who.id === c.provider) v.provider_approved_by = who.id;
     else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
     if (v.status === 'submitted' && v.client_approved_by && v.provider_approved_by) _applyVariation(c, v);
-    return ok({ ok: true });
+    return ok({ ok: true, status: v.status });
   }),
   http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
     const who = authorise(request);

@@ -19,7 +19,7 @@ import {
 } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { parseIso } from '../core/format';
 import { int, isFalse, isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { MediaItem, openChatWith, openMedia, showReportSheet } from '../media';
@@ -100,8 +100,8 @@ function _Identity({ record }: { record: Json }) {
   const followers = int(record.followers);
   const showRating = _shows(record, 'rating');
   const place = isTrue(record.abroad) ? `${L('خارج ليبيا')}: ${str(record.country)}` : _shows(record, 'city') ? str(record.city) : '';
-  const line = [str(record.type), place].filter((t) => t.trim() !== '').join(' · ');
-  const trades = tradesOf(str(record.what));
+  const line = [displayText(record.type), place].filter((t) => t.trim() !== '').join(' · ');
+  const trades = tradesOf(str(record.what)).map((t) => api.tradeName(t));
   const isNew = showRating && ratings === 0;
   return (
     <div className="profile-identity">

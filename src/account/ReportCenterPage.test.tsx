@@ -62,6 +62,20 @@ describe('the report centre', () => {
     expect(identityDb().reports).toHaveLength(before + 1);
   });
 
+  it.each<[string, string, string | null]>([
+    ['a Tunisian', 'مراد التونسي', 'تونسي'],
+    ['an Egyptian', 'كريم حسن المصري', 'مصري'],
+    ['a foreign member whose record names no nationality', 'راجيش كومار', null],
+  ])('names the nationality of %s as his record states it', async (_case, name, nationality) => {
+    await signedIn('client');
+    mount(<NavRoot root={<ReportCenterPage />} />);
+    await search().fill(name.split(' ')[0]);
+    const found = page.getByRole('button').filter({ hasText: name });
+    await expect.element(found).toBeVisible();
+    const line = (found.element().textContent ?? '').replace(name, '');
+    for (const other of ['مصري', 'تونسي']) expect(line.includes(other)).toBe(other === nationality);
+  });
+
   it('shows a failed search and keeps the results; one character clears them', async () => {
     await signedIn('client');
     mount(<NavRoot root={<ReportCenterPage />} />);

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { flag, keypadOutline, scanOutline, searchOutline, timeOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { L } from '../core/l10n';
+import { displayText, L } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
 import { IonButton, IonIcon, IonInput, IonSpinner } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
@@ -95,7 +95,7 @@ export function ReportCenterPage() {
               <div>
                 <strong>{str(r.name)}</strong>
                 {(str(r.ref) !== '' || str(r.nationality) !== '') && (
-                  <span dir="ltr">{[str(r.ref), str(r.nationality)].filter((t) => t !== '').join(' · ')}</span>
+                  <span dir="ltr">{[str(r.ref), displayText(r.nationality)].filter((t) => t !== '').join(' · ')}</span>
                 )}
               </div>
               <IonIcon icon={flag} aria-hidden="true" />

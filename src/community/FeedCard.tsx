@@ -16,7 +16,7 @@ import {
 } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { L, Lf, texts } from '../core/l10n';
+import { displayText, L, Lf, texts } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, list, num, obj, str, type Json } from '../core/read';
 import { MediaGallery } from '../media';
@@ -164,7 +164,9 @@ export function FeedCard({ item }: { item: Json }) {
               <strong>{str(author.name)}</strong>
               {mine && <Pill text={L('أنت')} color="var(--app-brand)" />}
             </span>
-            <span className="app-feed-author-line">{joinParts([str(author.typeTitle), str(author.profession), feedAgo(item.at)])}</span>
+            <span className="app-feed-author-line">
+              {joinParts([displayText(author.typeTitle), api.tradeName(str(author.profession)), feedAgo(item.at)])}
+            </span>
           </span>
           <span className="app-feed-kind">
             <IonIcon icon={mark?.icon ?? ellipse} aria-hidden="true" className={mark ? undefined : 'app-feed-kind-dot'} />
@@ -214,7 +216,7 @@ function _Work({ item }: { item: Json }) {
   const hasAmount = amount !== undefined && amount !== null;
   const unit = str(item.unit);
   const body = str(item.body);
-  const profession = str(item.profession);
+  const profession = str(item.profession) === 'null' ? '' : api.tradeName(str(item.profession));
   return (
     <div className="app-feed-content">
       <div className="app-feed-heading">
@@ -226,7 +228,7 @@ function _Work({ item }: { item: Json }) {
       {body !== '' && <p className="app-feed-body">{body}</p>}
       <div className="app-feed-tags">
         {_placeTag(item.location)}
-        {profession !== '' && profession !== 'null' && <_Tag icon={build} text={profession} />}
+        {profession !== '' && <_Tag icon={build} text={profession} />}
         {Object.hasOwn(item, 'bids') && <_Tag icon={pricetagOutline} text={Lf('{0} عرض', [int(item.bids)])} />}
         {Object.hasOwn(item, 'stock') && <_Tag icon={cubeOutline} text={Lf('المتوفر {0}', [int(item.stock)])} />}
       </div>

@@ -3,7 +3,7 @@ import { add, arrowDown, arrowUp, chevronBack, chevronForward, documentTextOutli
 import { api, apiPath } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { localDay, localStamp, moneyLabel } from '../core/format';
-import { L } from '../core/l10n';
+import { displayText, L } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
 import { list, num, obj, str, type Json } from '../core/read';
 import { shareBytes } from '../platform/share';
@@ -229,7 +229,7 @@ function _EntryRow({ entry, onReverse }: { entry: Json; onReverse: (() => void) 
     <div className="app-org-row" {...press}>
       <IonIcon icon={income ? arrowDown : arrowUp} className={income ? 'app-org-in' : 'app-org-out'} aria-hidden="true" />
       <div className="app-org-row-text">
-        <div>{_joined([str(entry.category), str(entry.party)])}</div>
+        <div>{_joined([displayText(entry.category), str(entry.party)])}</div>
         <div className="app-org-row-sub">{sub}</div>
       </div>
       <span className={`app-org-amount ${income ? 'app-org-in' : 'app-org-out'}`}>{_money(entry.amount)}</span>
@@ -301,7 +301,7 @@ function _Statement({ data, month, canSave }: { data: Json; month: string; canSa
   const rows = (entries: unknown) =>
     list(entries).map((raw, i) => {
       const e = obj(raw);
-      return <InfoRow key={i} label={str(e.category)} value={_money(e.total)} />;
+      return <InfoRow key={i} label={displayText(e.category)} value={_money(e.total)} />;
     });
   return (
     <div className="app-org-list">

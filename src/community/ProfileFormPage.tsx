@@ -27,9 +27,19 @@ export function ProfileFormPage({ me }: { me: MemberFile }) {
   const [fields] = useState(() => objs(obj(me.type).fields));
   const faults = useFieldFaults(fields.map((f) => str(f.key)));
   const [values, setValues] = useState<Json>(() => ({ ...obj(obj(me.member).profile) }));
+  // A trade is stored by its id (the one his role names); the member reads and types its name.
+  const [tradeKeys] = useState(() => {
+    const profile = obj(obj(me.member).profile);
+    return new Set(fields.filter((f) => isTyped(f) && _isTradeId(str(profile[str(f.key)]))).map((f) => str(f.key)));
+  });
   const [typed, setTyped] = useState<Record<string, string>>(() => {
     const profile = obj(obj(me.member).profile);
-    return Object.fromEntries(fields.filter(isTyped).map((f) => [str(f.key), str(profile[str(f.key)])]));
+    return Object.fromEntries(
+      fields.filter(isTyped).map((f) => {
+        const stored = str(profile[str(f.key)]);
+        return [str(f.key), tradeKeys.has(str(f.key)) ? api.tradeLabel(stored) : stored];
+      }),
+    );
   });
   const [extras, setExtras] = useState(() => extrasOpenAtStart(fields, obj(obj(me.member).profile)));
   // The save reads what was typed last, not what the last render saw.
@@ -70,7 +80,8 @@ export function ProfileFormPage({ me }: { me: MemberFile }) {
       reveal(wrong);
       return;
     }
-    const body = profileBody(fields, now.current.typed, now.current.values);
+    const sent = Object.fromEntries(Object.entries(now.current.typed).map(([k, t]) => [k, tradeKeys.has(k) ? api.tradeId(t.trim()) : t]));
+    const body = profileBody(fields, sent, now.current.values);
     let reply: Json;
     try {
       reply = obj(await api.request('PATCH', '/api/v1/members/me/profile', { body }));
@@ -119,6 +130,10 @@ export function ProfileFormPage({ me }: { me: MemberFile }) {
       </_Form>
     </PageShell>
   );
+}
+
+function _isTradeId(value: string): boolean {
+  return value !== '' && api.trades.some((t) => t.id === value && t.label !== value);
 }
 
 function _Form({ formKey, children }: { formKey: FormKey; children: ReactNode }) {

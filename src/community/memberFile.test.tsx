@@ -4,7 +4,9 @@ import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { fail, ok } from '../../sandbox/reply';
+import { api } from '../core/api';
 import { L } from '../core/l10n';
+import { obj } from '../core/read';
 import { signedIn } from '../core/testSession';
 import { installBiometrics } from '../platform/biometrics';
 import { FakeBiometrics } from '../platform/fakes/biometrics';
@@ -48,11 +50,15 @@ async function typeInto(label: string, text: string) {
 describe('the profile form', () => {
   it('stops at a local fault, shows the server refusal under its field, then saves', async () => {
     await signedIn('worker');
+    // The catalogue the app reads at its start names the trades.
+    api.catalog = { ...obj(await api.request('GET', '/api/v1/catalog')) };
     const saved = sent('patch', '/members/me/profile');
     mount(<NavRoot root={<ProceduresPage />} />);
     await page.getByRole('button', { name: 'بياناتي وعقدي وبطاقتي' }).click();
     await page.getByRole('button', { name: /بيانات عامل \/ حرفي/ }).click();
     await expect.element(page.getByRole('button', { name: 'حفظ البيانات' })).toBeVisible();
+    // His trade is kept by its id; he reads its name.
+    await expect.element(page.getByRole('textbox', { name: 'الحرفة' })).toHaveValue('سبّاك');
 
     // The city is required: emptied, nothing is sent.
     await page.getByRole('textbox', { name: 'المدينة' }).fill('');

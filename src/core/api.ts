@@ -356,6 +356,9 @@ export class Api extends Notifier {
   tradeLabel(id: string): string {
     return this._p.facts.tradeLabel(id);
   }
+  tradeName(value: string): string {
+    return this._p.facts.tradeName(value);
+  }
   tradeId(value: string): string {
     return this._p.facts.tradeId(value);
   }

@@ -58,8 +58,13 @@ describe('a public tender', () => {
     expect(device.calls('/api/v1/requests/t-2/offers')).toHaveLength(0);
 
     frozen = 0;
+    // A price he cannot mean is told and not sent; Arabic-Indic digits read as typed.
     await button('قدّم سعرك').click();
-    await answer('سعرك', '2200');
+    await answer('سعرك', 'ألفين');
+    await toastSays('اكتب المبلغ بالدينار، مثل 500');
+    expect(device.calls('/api/v1/requests/t-2/offers')).toHaveLength(0);
+    await button('قدّم سعرك').click();
+    await answer('سعرك', '٢٢٠٠');
     await answer('تفاصيل عرضك', 'خمسة أيام مع المواد اللاصقة');
     await toastSays('أُعلن عرضك للجميع');
     expect(device.calls('/api/v1/requests/t-2/offers').map((s) => s.body)).toEqual([

@@ -4,7 +4,8 @@ import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { sendOnce } from '../core/moneyKey';
 import { dotted } from '../core/format';
-import { moneyLabel } from '../core/money';
+import { decimalText, moneyLabel } from '../core/money';
+import { readTypedNumber, twoWaysFault, withinDigits } from '../core/typedNumber';
 import { int, isTrue, num, obj, objs, str, type Json } from '../core/read';
 import { MediaGallery } from '../media';
 import { askValue } from '../ui/askValue';
@@ -20,6 +21,7 @@ import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
+import { toast } from '../ui/toast';
 import { confirm } from '../work';
 import { ProviderTile } from './ProviderTile';
 import { tenderControls } from './tenders';
@@ -59,7 +61,7 @@ async function _placeBid(page: ShownPage, tenderId: string): Promise<void> {
     if (now && page.isShown()) await openPage('ProceduresPage');
     return;
   }
-  const amount = await askValue(L('سعرك'), L('المبلغ بالدينار'), { numeric: true });
+  const amount = _dinars(await askValue(L('سعرك'), L('المبلغ بالدينار'), { numeric: true }));
   if (amount === undefined) return;
   const note = await askValue(L('تفاصيل عرضك'), L('المدة، ما يشمله السعر...'));
   if (note === undefined) return;
@@ -72,8 +74,17 @@ async function _placeBid(page: ShownPage, tenderId: string): Promise<void> {
   );
 }
 
+/** A typed price read as every money field reads it ("٢٢٠٠", "2,200"); one it cannot read is told, not sent. */
+function _dinars(typed: string | undefined): string | undefined {
+  if (typed === undefined) return undefined;
+  const d = readTypedNumber(typed);
+  if (d !== null && d.units > 0n && withinDigits(d, 9, 3)) return decimalText(d);
+  void toast(twoWaysFault(typed) ?? L('اكتب المبلغ بالدينار، مثل 500'), { error: true });
+  return undefined;
+}
+
 async function _counter(page: ShownPage, bid: Json, title: string, label: string, done: string): Promise<void> {
-  const amount = await askValue(title, label, { numeric: true });
+  const amount = _dinars(await askValue(title, label, { numeric: true }));
   if (amount === undefined || !page.isShown()) return;
   await act(page, () => api.request('POST', _offer(bid, 'counter'), { body: { amount } }), done);
 }

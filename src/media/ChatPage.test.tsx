@@ -108,6 +108,15 @@ describe('chat', () => {
     await expect.poll(() => field().value).toBe('');
   });
 
+  it("in English, names the other member's type and trade in English", async () => {
+    await api.setLang('en');
+    onTestFinished(() => api.setLang('ar'));
+    mount(<NavRoot root={<ChatsPage />} />);
+    await page.getByRole('button', { name: /أحمد مفتاح الطرابلسي/ }).click();
+    await expect.element(page.getByText('Worker / craftsman · Electrician')).toBeVisible();
+    expect(document.querySelector('.chat-party')?.textContent ?? '').not.toMatch(/كهربائي|حرفي/);
+  });
+
   it('keeps the typed text when the message cannot be sent', async () => {
     await openFirstChat();
     worker.use(http.post('http://localhost/api/v1/chats/:id/messages', () => fail(503, 'busy', 'الخدمة مشغولة، حاول بعد قليل')));

@@ -68,7 +68,7 @@ function _Party({ shown, isGroup, name, userId }: { shown: _Shown; isGroup: bool
     );
   }
   const typeTitle = displayText(other.typeTitle);
-  const line = typeTitle ? [typeTitle, str(other.profession)].filter(Boolean).join(' · ') : '';
+  const line = typeTitle ? [typeTitle, api.tradeName(str(other.profession))].filter(Boolean).join(' · ') : '';
   return (
     <button
       type="button"

@@ -50,7 +50,7 @@ export function MarketPricesPage() {
               <SectionTitle title={L('أسعار العمالة والمنفذين المنشورة')} />
               {objs(data.rates).map((rate, i) => (
                 <Panel key={i}>
-                  <strong>{Lf('{0} · {1} مقدم خدمة', [str(rate.profession), str(rate.providers)])}</strong>
+                  <strong>{Lf('{0} · {1} مقدم خدمة', [api.tradeName(str(rate.profession)), str(rate.providers)])}</strong>
                   {rate.hourly_avg != null && (
                     <p>
                       {Lf('الساعة: من {0} إلى {1} · المتوسط {2}', [
@@ -75,7 +75,7 @@ export function MarketPricesPage() {
               {objs(data.contracts).map((row, i) => (
                 <div key={i} className="app-price-row">
                   <div className="app-payout-row-text">
-                    <span>{`${str(row.profession)} · ${_unitLabel(str(row.unit))}`}</span>
+                    <span>{`${api.tradeName(str(row.profession))} · ${_unitLabel(str(row.unit))}`}</span>
                     <span className="app-money-muted">{Lf('{0} عقد', [str(row.contracts)])}</span>
                   </div>
                   <strong>{`${moneyLabel(num(row.min))} – ${moneyLabel(num(row.max))}`}</strong>

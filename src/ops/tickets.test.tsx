@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { opsDb } from '../../sandbox/ops/ops';
 import { api } from '../core/api';
@@ -94,4 +94,15 @@ describe('support tickets', () => {
       await expectNoSeriousA11yViolations();
     },
   );
+
+  it("in English, shows each ticket's status in English", async () => {
+    await signedIn('client');
+    await api.setLang('en');
+    onTestFinished(() => api.setLang('ar'));
+    mount(<NavRoot root={<_Desk />} />);
+    await expect.element(page.getByText('لا تظهر صورة الهوية')).toBeVisible();
+    const pills = () => [...document.querySelectorAll('.app-pill')].map((p) => p.textContent ?? '');
+    await expect.poll(pills).not.toEqual([]);
+    expect(pills().filter((t) => /[\u0600-\u06ff]/.test(t))).toEqual([]);
+  });
 });

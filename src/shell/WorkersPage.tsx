@@ -192,7 +192,7 @@ function _Chips({
 export function WorkerCard({ provider: p, onTap, trailing }: { provider: Json; onTap: () => void; trailing?: ReactNode }) {
   const type = str(p.member_type);
   const typeTitle = type === '' ? '' : displayText(api.memberTypeOf(type).title) || type;
-  const kindLine = [typeTitle, str(p.profession)].filter((t) => t !== '').join(' · ');
+  const kindLine = [typeTitle, api.tradeName(str(p.profession))].filter((t) => t !== '').join(' · ');
   const classification = str(p.classification);
   const prices = [
     p.hourly_rate != null && Lf('الساعة {0}', [moneyLabel(int(p.hourly_rate))]),

@@ -16,7 +16,7 @@ import { HeldButton } from '../ui/BusyButton';
 
 function _Applicant({ item, reload }: { item: Json; reload: () => void }) {
   const page = usePage();
-  const line = [str(item.profession), Lf('{0} سنة خبرة', [num(item.experience)])];
+  const line = [api.tradeName(str(item.profession)), Lf('{0} سنة خبرة', [num(item.experience)])];
   if (item.country !== undefined && item.country !== null) line.push(str(item.country));
   const message = str(item.message);
 

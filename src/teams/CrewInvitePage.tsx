@@ -65,7 +65,7 @@ function _Person({ account }: { account: Json }) {
     <div className="crew-person">
       <MemberAvatar photo={str(account.photo) || undefined} name={str(account.name)} radius={64} />
       <div className="simple-display">{str(account.name)}</div>
-      {str(account.trade) !== '' && <div className="simple-body">{str(account.trade)}</div>}
+      {str(account.trade) !== '' && <div className="simple-body">{api.tradeName(str(account.trade))}</div>}
       <RatingBadge rating={rating} count={count} size={18} />
     </div>
   );

@@ -48,7 +48,7 @@ export function JobDetailPage({ post }: { post: Json }) {
         <h2 className="job-title">{str(post.title)}</h2>
         <span className="crew-grey">{`${str(post.company)} · ${str(post.location)}`}</span>
         <Panel>
-          <InfoRow label={L('المهنة')} value={str(post.profession)} />
+          <InfoRow label={L('المهنة')} value={api.tradeName(str(post.profession))} />
           <InfoRow label={L('العدد المطلوب')} value={String(num(post.workersNeeded))} />
           {hasPay && <InfoRow label={L('الأجر')} value={str(post.pay)} />}
           <InfoRow label={L('مفتوحة لـ')} value={str(post.audienceTitle)} />

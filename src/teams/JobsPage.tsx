@@ -69,7 +69,7 @@ export function PostCard({ post, onTap }: { post: Json; onTap: () => void }) {
       </div>
       <span className="crew-grey">{`${str(post.company)} · ${str(post.location)}`}</span>
       <div className="job-chips" tabIndex={0}>
-        <Pill text={str(post.profession)} color="var(--app-brand)" />
+        <Pill text={api.tradeName(str(post.profession))} color="var(--app-brand)" />
         {post.pay !== undefined && post.pay !== null && <Pill text={str(post.pay)} color="var(--app-gold)" />}
         <Pill text={Lf('مطلوب {0}', [num(post.workersNeeded)])} color="var(--app-stage-closed)" />
       </div>
@@ -123,7 +123,7 @@ function _OpenJobs() {
 
 function _Application({ item, reload }: { item: Json; reload: () => void }) {
   const page = usePage();
-  const heading = str(item.kind) === 'general' ? `${L('طلب عام')} · ${str(item.profession)}` : str(item.opportunity);
+  const heading = str(item.kind) === 'general' ? `${L('طلب عام')} · ${api.tradeName(str(item.profession))}` : str(item.opportunity);
   return (
     <Panel>
       <div className="job-head">

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -34,5 +35,15 @@ describe('operations review of applications', () => {
     await expect.element(page.getByText('🔒 جواز ساري')).toBeVisible();
     await page.getByRole('button', { name: 'قيد المراجعة' }).click();
     await expect.element(page.getByText('لا توجد طلبات')).toBeVisible();
+  });
+
+  it('in English, names the stages in English, on the filter and on each application', async () => {
+    await signedIn('staff');
+    await api.setLang('en');
+    onTestFinished(() => api.setLang('ar'));
+    mount(<NavRoot root={<OpsApplicationsPage />} />);
+    await expect.element(page.getByRole('button', { name: 'Withdrawn' })).toBeVisible();
+    const stages = [...document.querySelectorAll('.job-chips, .app-pill')].map((e) => e.textContent ?? '').join(' ');
+    expect(stages).not.toMatch(/[\u0600-\u06ff]/);
   });
 });

@@ -54,7 +54,7 @@ function _StageDialog({ item, stages }: { item: Json; stages: Json }) {
         {Object.entries(stages)
           .filter(([key]) => key !== 'withdrawn')
           .map(([key, words]) => (
-            <_Chip key={key} words={str(words)} chosen={key === stage} onTap={() => setStage(key)} />
+            <_Chip key={key} words={displayText(words)} chosen={key === stage} onTap={() => setStage(key)} />
           ))}
       </div>
       <IonInput
@@ -76,7 +76,7 @@ function _StageDialog({ item, stages }: { item: Json; stages: Json }) {
 }
 
 function _line(item: Json): string {
-  const parts = [str(item.profession)];
+  const parts = [api.tradeName(str(item.profession))];
   if (isTrue(item.abroad)) parts.push(item.country === undefined || item.country === null ? L('خارج ليبيا') : str(item.country));
   parts.push(str(item.kind) === 'general' ? L('طلب عام') : str(item.opportunity));
   return parts.join(' · ');
@@ -100,7 +100,7 @@ export function OpsApplicationsPage() {
               <div className="job-chips job-chips-scroll" tabIndex={0}>
                 <_Chip words={L('الكل')} chosen={filter === ''} onTap={() => setFilter('')} />
                 {Object.entries(stages).map(([key, words]) => (
-                  <_Chip key={key} words={str(words)} chosen={filter === key} onTap={() => setFilter(key)} />
+                  <_Chip key={key} words={displayText(words)} chosen={filter === key} onTap={() => setFilter(key)} />
                 ))}
               </div>
               {items.length === 0 && <EmptyView title={L('لا توجد طلبات')} hint="" icon={clipboardOutline} />}

@@ -2,7 +2,7 @@ import { personAddOutline, qrCodeOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { isTrue, num, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
@@ -164,7 +164,7 @@ function _JoinRequests({ rights, onDecided }: { rights: readonly string[]; onDec
           <div className="crew-stack">
             <SectionTitle title={Lf('طلبات التسجيل كموظف ({0})', [pending.length])} />
             {pending.map((r, i) => {
-              const line = [str(r.position), str(r.profession)].filter((p) => p !== '').join(' · ');
+              const line = [displayText(r.position), api.tradeName(str(r.profession))].filter((p) => p !== '').join(' · ');
               return (
                 <Panel key={str(r.id, String(i))}>
                   <strong>{str(r.name)}</strong>

@@ -46,7 +46,9 @@ describe('price variations on the contract card', () => {
     expect(box.getByRole('button', { name: 'موافقة' }).elements()).toHaveLength(1);
 
     await box.getByRole('button', { name: 'موافقة' }).click();
-    await expect.poll(toasts).toContain('تمت الموافقة وينتظر الاعتماد النهائي');
+    // The provider approved his own proposal when he made it: the client's approval settles it.
+    await expect.poll(toasts).toContain('تمت الموافقة واعتُمد تعديل السعر');
+    expect(toasts()).not.toContain('تمت الموافقة وينتظر الاعتماد النهائي');
     // Both sides agreed: the variation holds and the contract's price follows it.
     await expect.element(box.getByText('معتمد', { exact: true })).toBeVisible();
     expect(requestsDb().variations[0]).toMatchObject({ client_approved_by: 'u-1001', status: 'approved' });

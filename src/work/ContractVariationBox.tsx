@@ -4,8 +4,8 @@ import { sendOnce } from '../core/moneyKey';
 import { api, apiPath } from '../core/api';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { int, objs, str, type Json } from '../core/read';
-import { act } from '../ui/act';
+import { int, obj, objs, str, type Json } from '../core/read';
+import { act, actWith } from '../ui/act';
 import { ActionPair } from '../ui/ActionPair';
 import { BusyButton } from '../ui/BusyButton';
 import { DataView } from '../ui/DataView';
@@ -96,10 +96,14 @@ function _VariationTile({ variation: v, me, reload }: { variation: Json; me: str
   const page = usePage();
   const delta = int(v.delta);
   const decide = async (approve: boolean) => {
-    await act(
+    await actWith(
       page,
       () => api.request('POST', apiPath('variations', str(v.id), 'decide'), { body: { approve, note: '' } }),
-      approve ? L('تمت الموافقة وينتظر الاعتماد النهائي') : L('تم رفض تعديل السعر'),
+      // The second side's approval may settle the change at once; the reply's status says so.
+      (reply) => {
+        if (!approve) return L('تم رفض تعديل السعر');
+        return str(obj(reply).status) === 'approved' ? L('تمت الموافقة واعتُمد تعديل السعر') : L('تمت الموافقة وينتظر الاعتماد النهائي');
+      },
     );
     reload();
   };

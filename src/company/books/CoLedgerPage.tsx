@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { addOutline, arrowDownLeftBoxOutline, arrowUpRightBoxOutline, receiptOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
 import { ApiException } from '../../core/errors';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { moneyLabel, decimalText } from '../../core/money';
 import { sendOnce } from '../../core/moneyKey';
 import { list, num, obj, objs, str, type Json } from '../../core/read';
@@ -140,7 +140,7 @@ function _ReverseSheet({ entry }: { entry: Json }) {
 
   return (
     <div className="co-money-form">
-      <span className="co-line">{`${str(entry.category)} · ${ltr(moneyLabel(num(entry.amount)))}`}</span>
+      <span className="co-line">{`${displayText(entry.category)} · ${ltr(moneyLabel(num(entry.amount)))}`}</span>
       <CoField label={L('السبب')} hint={L('مثال: سُجّل مرتين')} value={reason} onChanged={setReason} error={fault} />
       <BusyButton label={L('اعكس القيد')} onPressed={reverse} />
     </div>
@@ -166,7 +166,7 @@ function _LedgerLine({ entry, manage }: { entry: Json; manage: boolean }) {
       <span className="co-row">
         <CoMark icon={expense ? arrowUpRightBoxOutline : arrowDownLeftBoxOutline} size={44} tone={expense ? 'grey' : 'green'} />
         <span className="co-grow">
-          <strong className="co-title co-ellipsis">{str(entry.category)}</strong>
+          <strong className="co-title co-ellipsis">{displayText(entry.category)}</strong>
           <span className="co-line">{facts.filter((f) => f !== '').join(' · ')}</span>
           {str(entry.note) !== '' && <span className="co-line">{str(entry.note)}</span>}
         </span>

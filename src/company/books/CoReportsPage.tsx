@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { L, Lf, texts } from '../../core/l10n';
+import { displayText, L, Lf, texts } from '../../core/l10n';
 import { moneyLabel, plainMoney } from '../../core/money';
 import { num, obj, objOrNull, objs, str, type Json } from '../../core/read';
 import { Chevron } from '../../ui/Chevron';
@@ -45,7 +45,11 @@ function _Money({ money }: { money: Json }) {
           <span className="co-line">{L('لم يخرج شيء هذا الشهر')}</span>
         ) : (
           <MoneyBars
-            items={objs(money.byCategory).map((c) => ({ label: str(c.category), text: moneyLabel(num(c.amount)), value: num(c.amount) }))}
+            items={objs(money.byCategory).map((c) => ({
+              label: displayText(c.category),
+              text: moneyLabel(num(c.amount)),
+              value: num(c.amount),
+            }))}
           />
         )}
       </MoneyCard>

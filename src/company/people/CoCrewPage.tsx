@@ -9,7 +9,7 @@ import {
   personAddOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { L, Lf, texts } from '../../core/l10n';
+import { displayText, L, Lf, texts } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import type { Json } from '../../core/read';
 import { showReceiptAt } from '../../money';
@@ -35,9 +35,10 @@ type _Tab = 'people' | 'money' | 'projects' | 'reports';
 
 const _rec = (v: unknown): TeamRec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as TeamRec) : {});
 const _has = (v: unknown) => v !== undefined && v !== null;
+// A position or nationality typed in Arabic reads in the member's language where the translations know it.
 const _joined = (...parts: unknown[]) =>
   parts
-    .map((v) => str(v))
+    .map((v) => displayText(v))
     .filter((t) => t !== '')
     .join(' · ');
 

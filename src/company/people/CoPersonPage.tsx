@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { callOutline, createOutline, documentTextOutline, imageOutline, keyOutline, mailOutline, sendOutline } from 'ionicons/icons';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import type { Json } from '../../core/read';
 import { useNotifier } from '../../core/useNotifier';
@@ -37,9 +37,10 @@ import { HeldButton } from '../../ui/BusyButton';
 
 const _rec = (v: unknown): TeamRec => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as TeamRec) : {});
 const _has = (v: unknown) => str(v) !== '';
+// A position or nationality typed in Arabic reads in the member's language where the translations know it.
 const _joined = (...parts: unknown[]) =>
   parts
-    .map((v) => str(v))
+    .map((v) => displayText(v))
     .filter((t) => t !== '')
     .join(' · ');
 const _path = (id: string, rest = '') => `/team/${encodeURIComponent(id)}${rest}`;

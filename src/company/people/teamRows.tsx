@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { constructOutline, personOutline } from 'ionicons/icons';
-import { L } from '../../core/l10n';
+import { displayText, L } from '../../core/l10n';
 import { moneyLabel, plainMoney } from '../../core/money';
 import { Chevron } from '../../ui/Chevron';
 import { IonIcon } from '../../ui/ion';
@@ -12,9 +12,10 @@ import { TeamFace, TeamPills } from './teamParts';
 import { str } from '../../core/read';
 
 const _count = (n: number) => plainMoney(n * 1000);
+// A position or nationality typed in Arabic reads in the member's language where the translations know it.
 const _joined = (...parts: unknown[]) =>
   parts
-    .map((v) => str(v))
+    .map((v) => displayText(v))
     .filter((t) => t !== '')
     .join(' · ');
 

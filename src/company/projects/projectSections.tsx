@@ -8,7 +8,7 @@ import {
   personAddOutline,
   pricetagsOutline,
 } from 'ionicons/icons';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { obj, objs, str, type Json } from '../../core/read';
 import { Chevron } from '../../ui/Chevron';
@@ -288,7 +288,7 @@ function _Money({ view }: { view: ProjectView }) {
       {budget > 0 && <PjMeter percent={Math.round((spent / budget) * 100)} />}
       {spending.slice(0, 5).map((s, i) => (
         <span key={i} className="co-row">
-          <span className="co-grow">{str(s.category)}</span>
+          <span className="co-grow">{displayText(s.category)}</span>
           <bdi dir="ltr" className="co-title">
             {moneyLabel(Number(s.total ?? 0))}
           </bdi>

@@ -1,3 +1,4 @@
+import { displayText } from '../l10n';
 import { isTrue, list, obj, objs, str, type Json } from '../read';
 
 /** A profession of the catalogue. */
@@ -87,6 +88,12 @@ export class Facts {
   }
   tradeLabel(id: string): string {
     return this.trades.find((t) => t.id === id)?.label ?? id;
+  }
+  /** A trade as the member reads it: the catalogue's name for an id or name it holds, else the word through the translations. */
+  tradeName(value: string): string {
+    const v = value.trim();
+    if (v === '') return '';
+    return this.trades.find((t) => t.id === v || t.label === v)?.label ?? displayText(v);
   }
   tradeId(value: string): string {
     return this.trades.find((t) => t.id === value || t.label === value)?.id ?? value;
