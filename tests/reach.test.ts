@@ -319,7 +319,7 @@ const reach: Record<string, Reach | Reach[]> = {
   TripPage: from('client', 'FleetPage', 'transport/fleetTrip.tsx', 'TripPage'),
   VehiclesPage: key('lineDriver', 'vehicles'),
   WalletPage: [
-    ...(['client', 'worker'] as const).map((who) => from(who, 'Shell', 'money/WalletPage.tsx', '<WalletPage')),
+    ...(['client', 'worker'] as const).map((who) => from(who, 'Shell', 'money/WalletCard.tsx', '<WalletPage')),
     from('desk', 'ProShell', 'desk/ProShell.tsx', 'المحفظة'),
   ],
   WithdrawPage: from('simple', 'SimpleMoneyPage', 'simple/SimpleMoneyPage.tsx', 'WithdrawPage'),
