@@ -67,8 +67,12 @@ export function PayoutRequestsPage() {
             {request.bank !== undefined && request.bank !== null && <InfoRow label={L('المصرف')} value={str(request.bank)} />}
             {unreviewed.has(_accountKey(request.account, request.holder)) ? (
               <>
-                <Pill text={L('الحساب بانتظار المراجعة')} color="var(--app-gold)" />
-                <BusyButton fill="outline" label={L('رفض')} onPressed={() => reject(request)} />
+                <div>
+                  <Pill text={L('الحساب بانتظار المراجعة')} color="var(--app-gold)" />
+                </div>
+                <div className="app-pair">
+                  <BusyButton className="app-pair-reject" fill="outline" label={L('رفض')} onPressed={() => reject(request)} />
+                </div>
               </>
             ) : (
               <ActionPair
