@@ -46,9 +46,10 @@ describe('the directory', () => {
     const client = await signIn('client');
     const listed = async () =>
       ((await call(client, 'GET', '/directory?kind=driver&q=')).json.items as Json[]).find((m) => m.id === 'u-1003');
-    expect(await listed()).not.toHaveProperty('rating');
+    // The client's five stars for his ride RD-0480 are the driver's one rating so far.
+    expect(await listed()).toMatchObject({ rating: 5, ratings: 1 });
     expect((await call(client, 'POST', '/members/u-1003/reviews', { stars: 4, note: '' })).status).toBe(200);
-    expect(await listed()).toMatchObject({ rating: 4, ratings: 1 });
+    expect(await listed()).toMatchObject({ rating: 4.5, ratings: 2 });
   });
 });
 

@@ -247,7 +247,7 @@ export const coreRows: readonly ContractRow[] = [
     route: '/me/location',
     rule: member,
     as: 'worker',
-    body: { lat: 32.8872, lng: 13.1913, accuracy: 12 },
+    body: { lat: 32.1003, lng: 20.0802, accuracy: 6 },
     reply: {},
     beyond: notReadBeyond,
     echo: [{ as: 'client', path: '/contracts/c-7/route' }],
