@@ -119,7 +119,7 @@ function _rows(seat: CompanySeat, month: string): Rec[] {
       changes: mine.map((c) => ({ id: c.id, kind: c.kind, amount: c.amount, reason: c.reason, by: c.by })),
       // The month's absences are those the attendance marks counted on the person's own record.
       absent: month === now ? Number((p.days as Rec | undefined)?.absent ?? 0) : 0,
-      dayRate: Number((p.dayPay as Rec | undefined)?.rate ?? Math.round(gross / 30)),
+      dayRate: typeof p.dayRate === 'number' ? p.dayRate : Math.round(gross / 30),
     };
     if (settled) {
       row.method = settled.method;

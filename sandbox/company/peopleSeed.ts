@@ -167,7 +167,8 @@ export function companyPeopleSeed(): CompanyPerson[] {
       account: 'app',
       lastSeen: _hoursAgo(5),
       days: { present: 19, absent: 3, onSite: 0 },
-      dayPay: { rate: 45_500 },
+      // Her salary's day, for her absences: not a thirtieth of it.
+      dayRate: 45_500,
       pay: { lines: [{ kind: 'monthly', amount: 1_500_000 }] },
       kyc: { state: 'missing', missing: ['nationalIdCopy'] },
     }),

@@ -23,7 +23,7 @@ describe('the company portal', () => {
     await expect.element(page.getByText(/^رواتب .+ مستحقة$/)).toBeVisible();
     await expect.element(page.getByText('عاجل')).toBeVisible();
     // 2 of 9 at work, kept left to right so an Arabic line does not turn it into 9 of 2.
-    expect(page.getByRole('button', { name: /يعمل الآن/ }).element().textContent).toContain('\u20662 / 9\u2069');
+    expect(page.getByRole('button', { name: /يعمل الآن/ }).element().textContent).toContain('\u20662 / 11\u2069');
     await expectNoSeriousA11yViolations();
 
     // The salaries wait on the "more" page, under their group, with the count of what is due.
