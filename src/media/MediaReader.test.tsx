@@ -6,10 +6,12 @@ import { worker } from '../../sandbox/browser';
 import { gradientPng } from '../../sandbox/chatMedia';
 import { api } from '../core/api';
 import { go, NavRoot } from '../ui/nav';
+import { SimpleDesign } from '../ui/SimpleDesign';
 import { mount } from '../ui/testMount';
 import { MediaItem } from './MediaItem';
 import { MediaReader } from './MediaReader';
 import { MediaBoard, openMedia } from './MediaThumb';
+import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 /** A short WebM video drawn on a canvas. */
 async function _recordedClip(): Promise<Uint8Array> {
@@ -115,6 +117,20 @@ describe('media board and viewer', () => {
     void openMedia(new MediaItem({ id: 'no-such-file' }));
     await expect.element(page.getByText('تعذر فتح الملف')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
+  });
+
+  it('keeps its black ground in the simple interface, so a picture it cannot draw still reads', async () => {
+    await api.logout();
+    await api.enter(seedAccount('simple').phone, SMS_CODE);
+    mount(
+      <SimpleDesign>
+        <NavRoot root={<div />} />
+      </SimpleDesign>,
+    );
+    void openMedia(new MediaItem({ bytes: new Uint8Array([1, 2, 3]), mime: 'image/jpeg', name: 'door.jpg' }));
+    await expect.element(page.getByText('door.jpg')).toBeVisible();
+    expect(document.documentElement.classList.contains('app-simple')).toBe(true);
+    await expectNoSeriousA11yViolations();
   });
 
   it('opens a PDF by its id and titles the viewer with its kind', async () => {
