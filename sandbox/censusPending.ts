@@ -20,6 +20,7 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'documents.requests': "a contract's request, seeded beside the requests",
   'documents.papers': "a contract's handover papers",
   'documents.deals': "a deal's dossier, seeded beside the deals",
+  'fleet.site': "a route's end: the site, seeded once",
   'desk.sites': "a queue: a programme site's items to review and reports, beside the contracts",
   'supply.faces': 'a directory: the partner companies beside the organisations',
 };

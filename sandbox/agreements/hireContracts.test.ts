@@ -24,10 +24,11 @@ describe("a company's work contract sent to a member", () => {
     expect((await call(worker, 'POST', '/me/hire-contracts/hc-1/sign', { drawing: [stroke], hash: 'h-hc-1' })).status).toBe(409);
   });
 
-  it('signed, makes the member one of the company’s people, as its reply says', async () => {
+  it('signed, makes the member one of the company’s people, as its reply says, and lists him once', async () => {
     const org = await company();
     const phone = '+218922345602';
-    expect(list((await org('GET', '/org/team')).json.items).some((p) => p.phone === phone)).toBe(false);
+    // He already leads one of the company's crews: signing lists him once, not twice.
+    expect(list((await org('GET', '/org/team')).json.items).filter((p) => p.phone === phone)).toHaveLength(1);
     const worker = await signIn('worker');
     const signed = await call(worker, 'POST', '/me/hire-contracts/hc-1/sign', { drawing: [stroke], hash: 'h-hc-1' });
     expect(signed.json).toMatchObject({ joined: true });
