@@ -181,7 +181,6 @@ function _listings() {
     unit: 'كيس',
     stock: 800,
     ...blank(),
-    comments: [{ id: 'lc-1', by: 'u-1001', body: 'هل يصل إلى بنغازي؟', at: _hoursAgo(0.1) }],
     createdAt: _hoursAgo(0.2),
     likes: 3,
   };

@@ -85,6 +85,15 @@ describe('the assistant chat', () => {
     expect(chosen[1]).toEqual({ logId: 'log-9', kind: 'member', id: 'u-1002' });
   });
 
+  it('opens a tender the assistant offers a worker where he prices it', async () => {
+    await signedIn('worker');
+    installLocationService(Object.assign(new FakeLocation(), { on: false }));
+    mount(<NavRoot root={<AgentChatPage />} />);
+    await _ask('فرص العمل');
+    await page.getByRole('button', { name: /توريد حديد تسليح 200 طن/ }).click();
+    await expect.element(page.getByRole('button', { name: 'قدّم سعرك' }), { timeout: 60_000 }).toBeVisible();
+  });
+
   it('carries the question of a guide answer once, ignores blanks, and shows a failure as an answer', async () => {
     await signedIn('client');
     installLocationService(Object.assign(new FakeLocation(), { on: false }));

@@ -63,7 +63,13 @@ export function SimpleHomeBody({ today, reload, onAccount }: SimpleHomeBodyProps
     <ScreenFrame className="unscaled simple-screen">
       <div className="simple-home-pad">
         <div className="simple-home-head">
-          <button type="button" className="simple-photo-button" aria-label={L('إعدادات الحساب')} onClick={onAccount}>
+          {/* The unread count drawn on the photo is read out with the button's name. */}
+          <button
+            type="button"
+            className="simple-photo-button"
+            aria-label={chats >= 1 ? `${L('إعدادات الحساب')} ${chats}` : L('إعدادات الحساب')}
+            onClick={onAccount}
+          >
             <AccountPhoto radius={14} />
             {chats >= 1 && <span className="simple-photo-count">{chats}</span>}
           </button>

@@ -156,6 +156,7 @@ describe('a user the company added by phone', () => {
       .first()
       .click();
     await expect.element(bar()).toBeVisible();
-    await expect.element(page.getByText('شركة الواحة للمقاولات').first()).toBeVisible();
+    // The home beneath names the company too (its posts on the feed); the portal is drawn last.
+    await expect.element(page.getByText('شركة الواحة للمقاولات').last()).toBeVisible();
   });
 });
