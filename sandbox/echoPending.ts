@@ -1,10 +1,7 @@
 import { agreementsRows } from './agreements/contract';
-import { companyRows } from './company/contract';
 import { marketRows } from './market/contract';
 import { moneyRows } from './money/contract';
-import { opsRows } from './ops/contract';
 import { teamsRows } from './teams/contract';
-import { companyContractsContract } from './company/contractsContract';
 import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
@@ -14,12 +11,9 @@ import type { ContractRow } from './contractKit';
 // rows do, and the echo table's test then holds every one of them.
 const _files: readonly (readonly ContractRow[])[] = [
   agreementsRows,
-  companyRows,
   marketRows,
   moneyRows,
-  opsRows,
   teamsRows,
-  companyContractsContract,
   freightContract,
   marketExtraContract,
   ridesContract,

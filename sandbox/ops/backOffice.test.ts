@@ -506,3 +506,28 @@ describe('fuel figures', () => {
     expect((await call('POST', '/ops/partners/fp-1/settle', staff)).status).toBe(409);
   });
 });
+
+describe('the finance cycle pays the provider of the seeded books', () => {
+  const totals = async (token: string) => (await call('GET', '/finance/me', token)).json.totals as Json;
+
+  it('an approved certificate keeps its retention for the provider and its sent transfer reaches his wallet', async () => {
+    const [staff, worker] = [await tokenOf('staff'), await tokenOf('worker')];
+    const before = await totals(worker);
+    const escrow = balanceOf('escrow:c-7');
+    expect((await call('POST', '/ops/finance/entitlements/ent-1/approve', staff, { deduction: '0' })).status).toBe(200);
+    expect(Number((await totals(worker)).frozen) - Number(before.frozen)).toBe(45_000);
+
+    const ready = ((await call('GET', '/ops/finance/transfers', staff)).json.items as Json[]).find((t) => t.status === 'ready')!;
+    const wallet = balanceOf('wallet:u-1002');
+    expect((await call('POST', `/ops/finance/transfers/${String(ready.id)}/send`, staff, {})).status).toBe(200);
+    expect(balanceOf('wallet:u-1002') - wallet).toBe(810_000);
+    expect(escrow - balanceOf('escrow:c-7')).toBe(900_000);
+  });
+
+  it('a released retention leaves what is kept for the provider', async () => {
+    const [staff, worker] = [await tokenOf('staff'), await tokenOf('worker')];
+    const before = await totals(worker);
+    expect((await call('POST', '/ops/retentions/rt-1/release', staff)).status).toBe(200);
+    expect(Number(before.frozen) - Number((await totals(worker)).frozen)).toBe(48_000);
+  });
+});

@@ -6,6 +6,7 @@ import { staffIn } from '../rights';
 import { balanceOf, transfer, type LedgerAccount } from '../ledger';
 import {
   seedCertificates,
+  seedFinanceLinks,
   seedMismatches,
   seedRetentions,
   seedRuns,
@@ -30,16 +31,14 @@ interface FinanceSlice {
   /** Every money step that reached the books, as "path". */
   moved: string[];
   /** Whose money a certificate, its transfer and its retention move: by their ids. */
-  links?: Map<string, _Link>;
+  links: Map<string, _Link>;
 }
 
 /** The contract whose escrow pays a certificate, and its two parties. */
 type _Link = { contract: string; provider: string; client: string; title: string };
 
 function _links(): Map<string, _Link> {
-  const db = financeDb();
-  db.links ??= new Map();
-  return db.links;
+  return financeDb().links;
 }
 
 export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
@@ -50,6 +49,7 @@ export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
   runs: seedRuns(),
   counter: 200,
   moved: [],
+  links: new Map(seedFinanceLinks()),
 }));
 
 const _titles: Record<string, string> = {
