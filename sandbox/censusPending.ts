@@ -7,7 +7,6 @@ import type { TableName } from './tables';
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'speech.assets': "the possessions a member declared: the row's member declared before, so his change waits for the staff",
-  'staff.files': "a queue's state: the staff members' clearance files",
   'money.topups': "an activity list: top-ups beside the wallet's own",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
@@ -15,8 +14,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'programmes.progress': "a part's state: a programme package's progress",
   schools: 'a directory: the schools, beside the organisations',
   'students.pupils': "a school's pupils",
-  'requests.checks':
-    "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
   'rides.cards': "a figure: a driver's rating and count, beside the ratings",
   'community.feed': 'a feed: the posts of listings, projects and tenders, beside the records they show',
   'community.authors': "a directory: the feed's authors beside the accounts",
@@ -37,7 +34,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'documents.evidence': "a contract's site evidence, seeded beside what members send",
   'documents.requests': "a contract's request, seeded beside the requests",
   'documents.papers': "a contract's handover papers",
-  'documents.deals': "a deal's dossier, seeded beside the deals",
   'opsConsole.signals': "a queue: the members' positions, beside what they report",
   'simple-work.agreements': 'an agreement, read and never written (empty)',
   'fleet.lastSeen': "a figure: a vehicle's last place, beside its trips' points",

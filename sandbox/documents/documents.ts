@@ -14,7 +14,7 @@ import { projectsDb } from '../work/projects';
 import { siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
 
-import { seedDeals, seedHandoverPapers, seedMemberFiles, seedSiteEvidence, seedSiteRequests } from './documentsSeed';
+import { seedHandoverPapers, seedMemberFiles, seedSiteEvidence, seedSiteRequests } from './documentsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -29,7 +29,6 @@ interface DocumentsSlice {
   requests: Map<string, Rec>;
   /** The papers of each contract's handover, by contract. */
   papers: Map<string, Rec[]>;
-  deals: Map<string, Rec>;
   /** How many bytes of the site video the sandbox has handed out. */
   videoBytesSent: number;
 }
@@ -39,7 +38,6 @@ export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
   evidence: new Map(seedSiteEvidence()),
   requests: new Map(seedSiteRequests()),
   papers: new Map(seedHandoverPapers()),
-  deals: new Map(seedDeals()),
   videoBytesSent: 0,
 }));
 
@@ -328,27 +326,6 @@ function _workdayReport(id: string): Rec | null {
   };
 }
 
-/** A deal's dossier: its parties by name, what its escrow still holds, and the totals its own records add up to. */
-function _dealDossier(id: string): Rec {
-  const kept = structuredClone(documentsDb().deals.get(id) ?? {}) as Rec & Record<'disbursements' | 'reports' | 'journals', Rec[]>;
-  const { investor_id, owner_id, ...terms } = kept.deal as Rec;
-  const sum = (list: Rec[], key: string) => list.reduce((n, r) => n + Number(r[key] ?? 0), 0);
-  return {
-    ...kept,
-    deal: { ...terms, investor_name: _nameOf(String(investor_id)), owner_name: _nameOf(String(owner_id)) },
-    escrow: Number(terms.amount ?? 0) - sum(kept.disbursements, 'amount'),
-    totals: {
-      spent: sum(kept.reports, 'spent'),
-      revenue: sum(kept.reports, 'revenue'),
-      distributed: sum(
-        kept.journals.filter((j) => j.kind === 'distribution'),
-        'amount',
-      ),
-      dailyReports: kept.reports.filter((r) => r.kind === 'daily').length,
-    },
-  };
-}
-
 /** A programme's report: the programme as its owner sees it, with its phases named on its packages. */
 function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
   const record = programmeRecord(p, 'owner');
@@ -389,11 +366,6 @@ export const documentsHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const record = await _documentation(String(params.id), account);
     return record ? ok(record) : fail(404, 'not_found', 'العقد غير موجود');
-  }),
-  // The documents' own deal; the investment area's deals answer for themselves.
-  http.get(at('/deals/d-1/dossier'), ({ request }) => {
-    const account = member(request);
-    return account instanceof Response ? account : ok(_dealDossier('d-1'));
   }),
   http.get(at('/members/me/dossier'), ({ request }) => {
     const account = member(request);

@@ -269,11 +269,3 @@ export function seedSiteRequests(): [string, Rec][] {
 export function seedHandoverPapers(): [string, Rec[]][] {
   return [[CONTRACT, [{ number: 'DOC-77', type: 'محضر', title: 'محضر استلام الموقع', status: 'signed' }]]];
 }
-
-/** The documents' own deal: its terms, its parties, the money it paid out and what its owner reported. */
-export function seedDeals(): [string, Rec][] {
-  const { deal, disbursements, reports, journals } = dealDossierRecord() as Record<string, Rec[]> & { deal: Rec };
-  const { investor_name: _i, owner_name: _o, ...terms } = deal;
-  const paid = (journals as Rec[]).map((j) => (j.kind === 'distribution' ? { ...j, amount: 2_790_000 } : j));
-  return [['d-1', { deal: { ...terms, investor_id: 'u-1007', owner_id: 'u-1006' }, disbursements, reports, journals: paid }]];
-}

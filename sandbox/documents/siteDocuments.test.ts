@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
-import { documentsDb } from './documents';
 
 type Json = Record<string, unknown>;
 type Record_ = { contract: Json; during: { evidence: Json[] }; after: { evidence: Json[] }; report_hash: string };
@@ -44,27 +43,5 @@ describe("a programme's report", () => {
       packages: [],
       money: { budget: 90_000_000 },
     });
-  });
-});
-
-describe("a deal's dossier", () => {
-  it('adds up its own reports and payouts, and names its parties from their accounts', async () => {
-    const staff = await signIn('staff');
-    const dossier = async () => (await call('GET', '/deals/d-1/dossier', { token: staff })).json as Json & { totals: Json; deal: Json };
-    const before = await dossier();
-    expect(before.deal).toMatchObject({ investor_name: 'يوسف عمر المصراتي', owner_name: 'فاطمة إبراهيم الشريف' });
-    expect(before.escrow).toBe(12_500_000);
-    // The owner's next daily report and a further payout out of the escrow.
-    const deal = documentsDb().deals.get('d-1') as Record<'reports' | 'disbursements', Json[]>;
-    deal.reports.push({ report_date: '2025-02-16', kind: 'daily', author_name: 'فاطمة إبراهيم الشريف', spent: 100_000, revenue: 400_000 });
-    deal.disbursements.push({ created_at: '2025-02-16T10:00:00Z', purpose: 'غاز', amount: 500_000, commission: 10_000, status: 'active' });
-    const after = await dossier();
-    expect(after.totals).toEqual({
-      ...before.totals,
-      spent: Number(before.totals.spent) + 100_000,
-      revenue: Number(before.totals.revenue) + 400_000,
-      dailyReports: Number(before.totals.dailyReports) + 1,
-    });
-    expect(after.escrow).toBe(12_000_000);
   });
 });
