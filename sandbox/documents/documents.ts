@@ -11,10 +11,11 @@ import siteAfter from './media/site-after.png?inline';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { programmeRecord } from '../desk/programmes';
 import { projectsDb } from '../work/projects';
+import { contractPapers } from '../work/requests';
 import { siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
 
-import { seedHandoverPapers, seedMemberFiles, seedSiteEvidence, seedSiteRequests } from './documentsSeed';
+import { seedMemberFiles, seedSiteEvidence, seedSiteRequests } from './documentsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -27,8 +28,6 @@ interface DocumentsSlice {
   evidence: Map<string, Rec[]>;
   /** What each contract's request asked for, by contract. */
   requests: Map<string, Rec>;
-  /** The papers of each contract's handover, by contract. */
-  papers: Map<string, Rec[]>;
   /** How many bytes of the site video the sandbox has handed out. */
   videoBytesSent: number;
 }
@@ -37,7 +36,6 @@ export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
   files: new Map(seedMemberFiles()),
   evidence: new Map(seedSiteEvidence()),
   requests: new Map(seedSiteRequests()),
-  papers: new Map(seedHandoverPapers()),
   videoBytesSent: 0,
 }));
 
@@ -267,7 +265,8 @@ async function _documentation(contract: string, reader: SandboxAccount): Promise
         accepted_at: part.state === 'released' ? (paidAt[released++] ?? null) : null,
         qc_at: null,
       })),
-      documents: structuredClone(documentsDb().papers.get(contract) ?? []),
+      // The papers the contract itself holds: its agreement and the certificates of its received parts.
+      documents: contractPapers(c).map((d) => ({ number: d.number, type: d.type_title, title: d.title, status: d.status })),
       ratings: [],
     },
   };

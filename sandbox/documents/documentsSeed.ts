@@ -265,7 +265,3 @@ export function seedSiteRequests(): [string, Rec][] {
   return [[CONTRACT, { profession: 'سباك', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' }]];
 }
 
-/** The papers each seeded contract's handover holds. */
-export function seedHandoverPapers(): [string, Rec[]][] {
-  return [[CONTRACT, [{ number: 'DOC-77', type: 'محضر', title: 'محضر استلام الموقع', status: 'signed' }]]];
-}

@@ -27,6 +27,18 @@ describe("a contract's documentation", () => {
   });
 });
 
+describe("a contract's handover papers", () => {
+  it('are the papers the contract holds: a part the client receives adds its certificate for the provider to read', async () => {
+    const [company, simple] = [await signIn('company'), await signIn('simple')];
+    const papers = async () =>
+      ((await call('GET', '/contracts/c-7100/documentation', { token: simple })).json as { handover: { documents: Json[] } }).handover
+        .documents;
+    expect(await papers()).toEqual([expect.objectContaining({ title: 'تنظيف خزان', type: 'عقد', status: 'signed' })]);
+    expect((await call('POST', '/contracts/c-7100/parts/1/done', { token: company, body: {} })).status).toBe(200);
+    expect((await papers()).at(-1)).toMatchObject({ number: 'IPC-c-7100-1', type: 'شهادة استحقاق', title: 'الدفعة الأولى' });
+  });
+});
+
 describe("a programme's report", () => {
   it('is of the programme its owner made, its packages named by their phase', async () => {
     const client = await signIn('client');
