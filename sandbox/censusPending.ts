@@ -32,7 +32,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'simple.plans': 'a payment plan, read and never written (empty)',
   'documents.files': "a member's dossier, seeded beside his procedures",
   'documents.evidence': "a contract's site evidence, seeded beside what members send",
-  'documents.requests': "a contract's request, seeded beside the requests",
   'opsConsole.signals': "a queue: the members' positions, beside what they report",
   'simple-work.agreements': 'an agreement, read and never written (empty)',
   'fleet.lastSeen': "a figure: a vehicle's last place, beside its trips' points",

@@ -11,11 +11,11 @@ import siteAfter from './media/site-after.png?inline';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { programmeRecord } from '../desk/programmes';
 import { projectsDb } from '../work/projects';
-import { contractPapers } from '../work/requests';
+import { contractPapers, requestOfContract } from '../work/requests';
 import { siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
 
-import { seedMemberFiles, seedSiteEvidence, seedSiteRequests } from './documentsSeed';
+import { seedMemberFiles, seedSiteEvidence } from './documentsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -26,8 +26,6 @@ interface DocumentsSlice {
   files: Map<string, Rec>;
   /** The evidence a contract's site held at the start, by contract; what members send since is the money area's. */
   evidence: Map<string, Rec[]>;
-  /** What each contract's request asked for, by contract. */
-  requests: Map<string, Rec>;
   /** How many bytes of the site video the sandbox has handed out. */
   videoBytesSent: number;
 }
@@ -35,7 +33,6 @@ interface DocumentsSlice {
 export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
   files: new Map(seedMemberFiles()),
   evidence: new Map(seedSiteEvidence()),
-  requests: new Map(seedSiteRequests()),
   videoBytesSent: 0,
 }));
 
@@ -223,7 +220,7 @@ async function _documentation(contract: string, reader: SandboxAccount): Promise
       status: c.status,
       created_at: String((moneyDb().dossiers.get(contract)?.contract as Rec | undefined)?.created_at ?? c.receipts[0]?.at ?? ''),
     },
-    request: structuredClone(documentsDb().requests.get(contract) ?? {}),
+    request: requestOfContract(contract) ?? {},
     before: { evidence: evidence.before },
     during: {
       attendance: [...site.attendance]

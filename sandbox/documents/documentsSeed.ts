@@ -260,8 +260,4 @@ export function seedSiteEvidence(): [string, Rec[]][] {
   ];
 }
 
-/** What each seeded contract's request asked for. */
-export function seedSiteRequests(): [string, Rec][] {
-  return [[CONTRACT, { profession: 'سباك', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' }]];
-}
 

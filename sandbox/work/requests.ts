@@ -352,6 +352,12 @@ function _paper(id: string, type: string, title: string, number: string, status:
   };
 }
 
+/** What the request a contract was made from asked for; nothing for a contract made otherwise. */
+export function requestOfContract(contractId: string): { profession: string; location: string; description: string } | null {
+  const r = requestsDb().requests.find((q) => q.contractId === contractId);
+  return r ? { profession: r.profession, location: r.location, description: r.description } : null;
+}
+
 /** The papers of a contract: its agreement at the root and one payment certificate per received part. */
 export function contractPapers(c: Contract): Record<string, unknown>[] {
   const db = requestsDb();
