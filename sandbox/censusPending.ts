@@ -30,7 +30,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'memberFile.practicePass': 'a figure: the days left of the practice pass',
   'account.blockers': "a figure: what stops an account's deletion, not counted from its contracts",
   'simple.plans': 'a payment plan, read and never written (empty)',
-  'documents.files': "a member's dossier, seeded beside his procedures",
   'documents.evidence': "a contract's site evidence, seeded beside what members send",
   'opsConsole.signals': "a queue: the members' positions, beside what they report",
   'simple-work.agreements': 'an agreement, read and never written (empty)',

@@ -15,15 +15,13 @@ import { contractPapers, requestOfContract } from '../work/requests';
 import { siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
 
-import { seedMemberFiles, seedSiteEvidence } from './documentsSeed';
+import { noHistory, seedSiteEvidence, type MemberHistory } from './documentsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
 interface DocumentsSlice {
-  /** What each member's file held before the app (trade, papers, joining contract, the staff's acts), by member. */
-  files: Map<string, Rec>;
   /** The evidence a contract's site held at the start, by contract; what members send since is the money area's. */
   evidence: Map<string, Rec[]>;
   /** How many bytes of the site video the sandbox has handed out. */
@@ -31,7 +29,6 @@ interface DocumentsSlice {
 }
 
 export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
-  files: new Map(seedMemberFiles()),
   evidence: new Map(seedSiteEvidence()),
   videoBytesSent: 0,
 }));
@@ -94,10 +91,12 @@ function memberRecords(member: string): Rec {
   return { work: _workOf(member), finance: _moneyOf(member), balance: walletOf(member).available, claims: _claimsOf(member) };
 }
 
-/** A member's file: who he is from his account, his history from his file, the rest from his records. */
+/** Who a member is and what the staff did on his file, told by the area that keeps his standing and his joining. */
+export const memberHistory: { of: (account: SandboxAccount) => MemberHistory } = { of: () => noHistory() };
+
+/** A member's file: who he is from his account, his history from his standing, the rest from his records. */
 export function memberFile(account: SandboxAccount): Rec {
-  const kept = structuredClone(documentsDb().files.get(account.id) ?? {});
-  const facts = (kept.member ?? {}) as Rec;
+  const { member: facts, procedures, contracts, audit } = memberHistory.of(account);
   return {
     member: {
       status: account.locked ? 'suspended' : 'active',
@@ -106,10 +105,10 @@ export function memberFile(account: SandboxAccount): Rec {
       name: String(account.user.name ?? ''),
       phone: account.phone,
     },
-    procedures: kept.procedures ?? [],
-    contracts: kept.contracts ?? [],
+    procedures,
+    contracts,
     ...memberRecords(account.id),
-    audit: kept.audit ?? [],
+    audit,
   };
 }
 

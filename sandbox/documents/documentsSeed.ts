@@ -3,7 +3,6 @@
 type Rec = Record<string, unknown>;
 
 const CONTRACT = 'c-7';
-const WORKER = 'u-1002';
 
 export function programmeReportRecord(): Rec {
   return {
@@ -241,13 +240,6 @@ export function workdayReportRecord(): Rec {
   };
 }
 
-/** What the seeded worker's file held before the app: his trade, his papers, his joining contract, the staff's acts. */
-export function seedMemberFiles(): [string, Rec][] {
-  const { member, procedures, contracts, audit } = memberDossierRecord() as Rec & { member: Rec };
-  const { name: _name, phone: _phone, ...facts } = member;
-  return [[WORKER, { member: facts, procedures, contracts, audit }]];
-}
-
 /** The evidence the seeded contract's site held at the start, each with the stage of the work it shows. */
 export function seedSiteEvidence(): [string, Rec[]][] {
   const record = documentationRecord() as Record<'before' | 'during' | 'after', { evidence: Rec[] }>;
@@ -260,4 +252,15 @@ export function seedSiteEvidence(): [string, Rec[]][] {
   ];
 }
 
+/** Who a member is and what the staff did on his file. */
+export interface MemberHistory {
+  member: Rec;
+  procedures: Rec[];
+  contracts: Rec[];
+  audit: Rec[];
+}
 
+/** A file nothing is known of yet. */
+export function noHistory(): MemberHistory {
+  return { member: {}, procedures: [], contracts: [], audit: [] };
+}

@@ -44,7 +44,9 @@ describe("a contract's request", () => {
     const [client, worker] = [await signIn('client'), await signIn('worker')];
     const asked = { title: 'تغيير خلاط', profession: 'سباكة', location: 'طرابلس · قرجي', description: 'خلاط المطبخ يسرّب', amount: '90' };
     const made = (await call('POST', '/requests', { token: client, body: asked })).json as Json;
-    expect((await call('POST', `/requests/${String(made.id)}/offers`, { token: worker, body: { amount: '85', note: '' } })).status).toBe(200);
+    expect((await call('POST', `/requests/${String(made.id)}/offers`, { token: worker, body: { amount: '85', note: '' } })).status).toBe(
+      200,
+    );
     const offer = (((await call('GET', `/requests/${String(made.id)}`, { token: client })).json as Json).offers as Json[])[0];
     const contract = (await call('POST', `/offers/${String(offer.id)}/accept`, { token: client })).json as Json;
     const record = (await call('GET', `/contracts/${String(contract.contractId)}/documentation`, { token: worker })).json as Json;

@@ -375,6 +375,14 @@ describe('members by class, the export and the member file', () => {
     expect(((await call('GET', `/members/${worker.id}/dossier`, staff)).json.member as Json).status).toBe('suspended');
     expect((await decide('activate')).status).toBe(200);
     expect((await call('POST', '/auth/enter', null, { phone: worker.phone, code: SMS_CODE })).status).toBe(200);
+    // The member's own file tells him what the staff did, after what was on it before.
+    const own = (await call('GET', '/members/me/dossier', await tokenOf('worker'))).json;
+    expect((own.audit as Json[]).map((a) => [a.action, a.detail])).toEqual([
+      ['member.approved', 'اعتماد الانضمام'],
+      ['member.suspend', 'مراجعة الشكاوى'],
+      ['member.activate', 'مراجعة الشكاوى'],
+    ]);
+    expect(own.member).toMatchObject({ joined_at: '2024-11-20T12:00:00Z', type_title: 'عامل حرفي' });
   });
 
   it('the member file reads the member’s own papers and name, not a copy', async () => {

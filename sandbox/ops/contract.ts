@@ -116,7 +116,9 @@ export const opsRows: readonly ContractRow[] = [
     body: { reason: 'ناقص المستندات' },
     key: 'fin-reject-1',
     reply: {},
-    echo: { none: 'a returned certificate goes back to the staff’s queue and moves nothing; the provider’s page counts only what was approved' },
+    echo: {
+      none: 'a returned certificate goes back to the staff’s queue and moves nothing; the provider’s page counts only what was approved',
+    },
   },
   {
     use: 'bank transfers: sending one still waiting for its check is refused',

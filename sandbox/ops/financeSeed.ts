@@ -62,11 +62,11 @@ export function seedCertificates(): Certificate[] {
 }
 
 /** The contract whose escrow pays each seeded certificate and retention, and its two parties. */
-export function seedFinanceLinks(): [string, { contract: string; provider: string; client: string; title: string }][] {
+export function seedFinanceLinks(): [string, { contract: string; provider: string; client: string }][] {
   const c7 = { contract: 'c-7', provider: 'u-1002', client: 'u-1001' };
   return [
-    ['ent-1', { ...c7, title: 'أعمال السباكة · ترميم شقة في حي الأندلس' }],
-    ['rt-1', { ...c7, title: 'صيانة سباكة مطبخ' }],
+    ['ent-1', c7],
+    ['rt-1', c7],
   ];
 }
 
