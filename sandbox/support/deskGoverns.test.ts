@@ -102,4 +102,13 @@ describe('the support team page', () => {
     expect((await call('POST', '/support/people/p-5001/approve', { token: manager, body: {} })).status).toBe(200);
     expect(await today()).toBe(1);
   });
+
+  it('reaches the colleagues it lists: one switched off works no more', async () => {
+    const manager = await signIn('support');
+    const colleague = await signIn('+218917778899');
+    expect((await call('GET', '/support/reports', { token: colleague })).status).toBe(200);
+    const off = { name: 'أسامة فرج البرعصي', can: ['review', 'reports'], active: false };
+    expect((await call('PUT', '/support/team/t-2', { token: manager, body: off })).status).toBe(200);
+    expect((await call('GET', '/support/reports', { token: colleague })).status).toBe(403);
+  });
 });
