@@ -39,7 +39,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'identity.works': "a profile's works beside the listings",
   'shell.activeRoute': 'the active route, read and never written (empty)',
   'shell.templates': "an organisation's system, written by none",
-  'desk.sites': "a queue: a programme site's items to review and reports, beside the contracts",
   'companySalaries.absent': "a crew's month: days absent, kept as figures",
   'companySalaries.dayRates': "a crew's month: day rates, kept as figures",
   'supply.faces': 'a directory: the partner companies beside the organisations',

@@ -27,7 +27,6 @@ import { catalogDb, pinTries } from './core/core';
 import { filesDb } from './core/files';
 import { servicesDb } from './core/services';
 import { coreDb } from './core/session';
-import { deskDb } from './desk/desk';
 import { programmesDb } from './desk/programmes';
 import { documentsDb } from './documents/documents';
 import { ledgerDb } from './ledger';
@@ -89,7 +88,6 @@ export const stores = {
   companySiteWork: siteWorkDb,
   companyStore: companyStoreDb,
   core: coreDb,
-  desk: deskDb,
   documents: documentsDb,
   files: filesDb,
   finance: financeDb,
