@@ -6,22 +6,14 @@ import type { TableName } from './tables';
 
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
-  'staff.files': "a queue's state: the staff members' clearance files",
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
   'programmes.progress': "a part's state: a programme package's progress",
-  'requests.checks':
-    "a part's state: a contract's quality checks; POST /contracts/:id/qc writes them; its row is a refusal, as no seeded contract waits for its check",
   'marketExtra.remitters': 'a directory: the transfer companies and their rates',
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
-  'documents.files': "a member's dossier, seeded beside his procedures",
   'documents.evidence': "a contract's site evidence, seeded beside what members send",
-  'documents.requests': "a contract's request, seeded beside the requests",
-  'documents.papers': "a contract's handover papers",
-  'documents.deals': "a deal's dossier, seeded beside the deals",
   'fleet.site': "a route's end: the site, seeded once",
-  'desk.sites': "a queue: a programme site's items to review and reports, beside the contracts",
   'supply.faces': 'a directory: the partner companies beside the organisations',
 };
 

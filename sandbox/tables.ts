@@ -28,7 +28,6 @@ import { filesDb } from './core/files';
 import { servicesDb } from './core/services';
 import { positionsDb } from './core/positions';
 import { coreDb } from './core/session';
-import { deskDb } from './desk/desk';
 import { programmesDb } from './desk/programmes';
 import { documentsDb } from './documents/documents';
 import { ledgerDb } from './ledger';
@@ -90,7 +89,6 @@ export const stores = {
   companySiteWork: siteWorkDb,
   companyStore: companyStoreDb,
   core: coreDb,
-  desk: deskDb,
   documents: documentsDb,
   files: filesDb,
   finance: financeDb,

@@ -54,7 +54,7 @@ describe("the office's desk", () => {
   it('receives the finished tiling item on the site tab, and the worker sees it done', { timeout: _ROAD_MS }, async () => {
     await atDesk();
     await openTab('الموقع');
-    await expect.element(page.getByText('تبليط الممر الرئيسي')).toBeVisible();
+    await expect.element(page.getByText('انتهى التبليط والتنظيف، جاهز للاستلام.')).toBeVisible();
     await page.getByRole('button', { name: 'منجز · استلمته' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'منجز' }).click();
     await expect.poll(toastTexts).toContain('استلمت البند');

@@ -7,9 +7,10 @@ const org = 'co-1';
 // A row of a products sheet, as the import page sends it.
 const _importRow = { row: 2, values: { sku: 'TEST-1', name: 'منتج مستورد', price: '40', stock: '5' } };
 
-/** A draft import of the company's store (the store's first, "imp-101"), with a row when asked. */
-async function _draft(ctx: ContractContext, withRow = false): Promise<void> {
-  await ctx.send('POST', '/merchant/imports', { kind: 'products', fileName: 'products.xlsx', mapping: {}, options: {} });
+/** A draft import of the company's store (the store's first, "imp-101"), with a row when asked, its new products shown when asked. */
+async function _draft(ctx: ContractContext, withRow = false, publish = false): Promise<void> {
+  const options = publish ? { publish: true } : {};
+  await ctx.send('POST', '/merchant/imports', { kind: 'products', fileName: 'products.xlsx', mapping: {}, options });
   if (withRow) await ctx.send('POST', '/merchant/imports/imp-101/rows', { rows: [_importRow] });
 }
 
@@ -742,10 +743,11 @@ export const companyRows: readonly ContractRow[] = [
     rule: seat('catalog:manage'),
     as: 'company',
     body: async (ctx) => {
-      await _draft(ctx, true);
+      await _draft(ctx, true, true);
       return {};
     },
     reply: { id: 'text', status: 'text', canUndo: 'flag' },
+    echo: [{ as: 'client', path: '/shops/co-1' }],
   },
   {
     use: 'store import: an applied import taken back',
@@ -755,11 +757,12 @@ export const companyRows: readonly ContractRow[] = [
     rule: seat('catalog:manage'),
     as: 'company',
     body: async (ctx) => {
-      await _draft(ctx, true);
+      await _draft(ctx, true, true);
       await ctx.send('POST', '/merchant/imports/imp-101/apply', {});
       return {};
     },
     reply: { 'tally.removed': 'number', 'tally.restored': 'number', 'tally.kept': 'number' },
+    echo: [{ as: 'client', path: '/shops/co-1' }],
   },
   {
     use: 'store import: a draft thrown away',
@@ -815,10 +818,15 @@ export const companyRows: readonly ContractRow[] = [
     path: '/merchant/store',
     route: '/merchant/store',
     rule: seat('profile:manage'),
-    as: 'company',
-    body: { name: 'متجر الشركة', city: 'طرابلس' },
+    // The furniture factory, which has no store yet, with the portal's admin given a seat in it to read it.
+    as: '+218955000001',
+    body: async (ctx) => {
+      await ctx.send('POST', '/org/staff', { role: 'viewer', phone: '+218955000003', name: 'مطلع' });
+      return { name: 'متجر الشركة', city: 'طرابلس' };
+    },
     reply: {},
     beyond: 'the app reads nothing of the reply; a store opened before is kept as it is',
+    echo: [{ as: admin, path: '/org/home', org: 'co-3' }],
   },
   {
     use: "company wallet: a movement's receipt as a PDF",

@@ -301,7 +301,12 @@ export const companyContractsContract: ContractRow[] = [
     route: '/org/contract-logo',
     rule: seat('profile:manage'),
     as: 'company',
+    body: async (ctx) => {
+      await ctx.send('PUT', '/org/contract-logo', { fileId: await ctx.fileId() });
+      return undefined;
+    },
     reply: style,
+    echo: [{ as: admin, path: '/org/contracts/ct-1', org }],
   },
   {
     use: 'signer page: the stamp',
@@ -321,7 +326,12 @@ export const companyContractsContract: ContractRow[] = [
     route: '/org/contract-stamp',
     rule: member,
     as: 'company',
+    body: async (ctx) => {
+      await ctx.send('PUT', '/org/contract-stamp', { fileId: await ctx.fileId() });
+      return undefined;
+    },
     reply: {},
+    echo: [{ as: admin, path: '/org/contract-templates', org }],
   },
   {
     use: 'deal form: partner search',
@@ -471,6 +481,7 @@ export const companyContractsContract: ContractRow[] = [
     },
     reply: {},
     beyond: 'the app reads nothing of the reply',
+    echo: [{ as: admin, path: '/org/deals/dl-1', org }],
   },
   {
     use: 'deal access: shares and scope',

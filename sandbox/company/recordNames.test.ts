@@ -29,3 +29,19 @@ describe("the warehouse names the company's own projects", () => {
     expect(home.find((w) => w.id === place.json.id)?.site).toMatchObject({ name: 'موقع طريق المطار' });
   });
 });
+
+describe('a supply order', () => {
+  beforeEach(async () => {
+    token = await sandboxToken('company');
+  });
+
+  it("names its site and its partner as the company's project and the partner's portal have them", async () => {
+    const made = await call('POST', '/org/sites', { kind: 'site', name: 'موقع جسر الهضبة', client: 'بلدية طرابلس', city: 'طرابلس' });
+    const siteId = String(made.json.id);
+    const order = await call('POST', '/org/supply', { side: 'buy', partnerId: 'co-3', order: { siteId, items: [] } });
+    expect(order.status).toBe(200);
+    const read = (await call('GET', `/org/supply/${String(order.json.id)}`)).json;
+    expect(read.site).toEqual({ name: 'موقع جسر الهضبة' });
+    expect((read.other as Rec).name).toBe('مصنع الهلال للأثاث');
+  });
+});

@@ -133,6 +133,12 @@ browseShopsOf(() =>
   }),
 );
 
+/** A company's own store, opened with its details (a business the desk opens for its owner), not live until it is made so. */
+export function openCompanyStore(orgId: string, details: Rec & { name: string; city: string }): void {
+  const { name, city, ...shop } = details;
+  _db().set(orgId, { name, city, live: false, products: [], imports: [], counter: 100, shop: { ...structuredClone(shop), id: orgId } });
+}
+
 /** The company store as a shop, for the merchant's product and store handlers; nothing for a personal store. */
 export function companyShopOf(request: Request, need: string): SandboxShop | Response | undefined {
   const found = _mine(request, need);

@@ -1,22 +1,20 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
-import { defineSlice } from '../db';
+import { authorise, type SandboxAccount } from '../core/session';
 import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
-import { packageSite, programmeRecord, programmesDb } from './programmes';
+import { packageSite, programmeRecord, programmesDb, providerName } from './programmes';
 import { programmeAccess, projectsDb } from '../work/projects';
 import { itemStatusOf, itemThread } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
 import { ok } from '../reply';
 import { chancesOf } from '../simple/simpleWork';
-import { emptySite, ownerRights, seedDesk, type DeskSlice, type Site } from './deskSeed';
+import { siteToday, sitesDb } from '../sites/sites';
+import { emptySite, ownerRights, type Site } from './deskSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 type Programme = ReturnType<typeof projectsDb>['programmes'][number];
-
-export const deskDb = defineSlice<DeskSlice>('desk', () => seedDesk((id) => String(accountById(id)?.user.name ?? '')));
 
 function _roleIn(p: Programme, accountId: string): string | null {
   if (p.ownerId === accountId) return 'owner';
@@ -37,47 +35,110 @@ programmeAccess.rights = (programmeId, accountId) => {
   return role !== null ? (programmeRecord(p, role).can as Rec) : null;
 };
 
-// A package's plan and snags on the programme are what its site keeps.
-const _sites = () => [...deskDb().sites.values()];
+// A package's plan and snags on the programme are what its contract's site keeps.
 packageSite.waiting = (contract) =>
   projectsDb()
     .programmes.flatMap((p) => _waiting(p.id))
     .filter((r) => r.contractId === contract).length;
 
-/**
- * The finished items a programme's packages wait to have received: every item of their contracts
- * the provider says is finished (an item sent back or received is not), told with what the
- * provider wrote on the site when he finished it, or else by its contract and its last update.
- */
-function _waiting(programmeId: string): Site['review'] {
-  const told = deskDb().sites.get(programmeId)?.review ?? [];
+/** The programme's packages under contract, each with its contract. */
+function _underContract(programmeId: string) {
   return projectsDb()
     .tasks.filter((t) => t.programmeId === programmeId && t.contractId !== null)
     .flatMap((t) => {
       const c = agreementsDb().contracts.find((x) => x.id === t.contractId);
-      if (!c) return [];
-      return c.items
-        .filter((i) => itemStatusOf(c.id, i.line) === 'review')
-        .map((i) => {
-          const known = told.find((r) => r.contractId === c.id && r.line === i.line);
-          const last = itemThread(c.id, i.line).at(-1);
-          if (known && !last) return known;
-          return {
-            ...known,
-            contractId: c.id,
-            itemId: `${c.id}-${i.line}`,
-            line: i.line,
-            title: known?.title ?? i.description,
-            package: t.title,
-            provider: String(accountById(c.provider)?.user.name ?? ''),
-            files: (last?.files as unknown[] | undefined) ?? [],
-            note: String(last?.note ?? ''),
-          };
-        });
+      return c ? [{ task: t, c, provider: providerName(c.provider) }] : [];
     });
 }
+
+/**
+ * The finished items a programme's packages wait to have received: every item of their contracts
+ * the provider says is finished (an item sent back or received is not), told with what the
+ * provider wrote when he finished it.
+ */
+function _waiting(programmeId: string): Site['review'] {
+  return _underContract(programmeId).flatMap(({ task, c, provider }) =>
+    c.items
+      .filter((i) => itemStatusOf(c.id, i.line) === 'review')
+      .map((i) => {
+        const last = itemThread(c.id, i.line).at(-1);
+        return {
+          contractId: c.id,
+          itemId: `${c.id}-${i.line}`,
+          line: i.line,
+          title: i.description,
+          package: task.title,
+          provider,
+          files: (last?.files as unknown[] | undefined) ?? [],
+          note: String(last?.note ?? ''),
+        };
+      }),
+  );
+}
+
+// A site that sent no report for this many days has gone quiet.
+const _QUIET_DAYS = 3;
+const _dayMs = 86_400_000;
+
+/** Each package under way with its site's latest daily report, as its provider sent it. */
+function _reports(programmeId: string): Rec[] {
+  const today = Date.parse(`${siteToday()}T00:00:00Z`);
+  return _underContract(programmeId)
+    .filter(({ c }) => c.status === 'active')
+    .map(({ task, c, provider }) => {
+      const head = { contractId: c.id, package: task.title, provider };
+      const latest = [...sitesDb().reports]
+        .filter(([key]) => key.startsWith(`${c.id}:`))
+        .map(([key, r]) => ({ day: key.slice(c.id.length + 1), data: (r.data ?? {}) as Rec }))
+        .sort((a, b) => b.day.localeCompare(a.day))[0];
+      if (!latest) return { ...head, quiet: true };
+      const gap = Math.max(0, Math.round((today - Date.parse(`${latest.day}T00:00:00Z`)) / _dayMs));
+      const { crew, hours, text, voiceFileId } = latest.data;
+      return {
+        ...head,
+        day: latest.day,
+        gap,
+        quiet: gap >= _QUIET_DAYS,
+        ...(typeof crew === 'number' ? { workers: crew } : {}),
+        ...(typeof hours === 'number' ? { hours } : {}),
+        voice: typeof voiceFileId === 'string' && voiceFileId !== '',
+        ...(typeof text === 'string' && text ? { text } : {}),
+      };
+    });
+}
+
+const _severityLabels: Record<string, string> = { critical: 'حرجة', major: 'كبيرة', minor: 'بسيطة' };
+const _snagLabels: Record<string, string> = {
+  open: 'مفتوحة',
+  in_progress: 'قيد المعالجة',
+  awaiting_verification: 'بانتظار التحقق',
+  close_rejected: 'رُفض الإغلاق',
+  closed: 'مغلقة',
+};
+
+/** The snags opened on the sites of the programme's contracts, as the sites keep them. */
+function _snags(programmeId: string): Rec[] {
+  return _underContract(programmeId).flatMap(({ task, c }) =>
+    sitesDb()
+      .snags.filter((n) => n.contract === c.id)
+      .map((n) => {
+        // A verified fix closes the snag.
+        const status = n.status === 'verified' ? 'closed' : String(n.status);
+        return {
+          ...n,
+          contractId: c.id,
+          status,
+          severityLabel: _severityLabels[String(n.severity)] ?? String(n.severity),
+          statusLabel: _snagLabels[status] ?? status,
+          package: task.title,
+          by: n.opener_name,
+        };
+      }),
+  );
+}
+
 packageSite.snags = (contract) => {
-  const open = _sites().flatMap((site) => site.snags.filter((s) => s.contractId === contract && s.status !== 'closed'));
+  const open = sitesDb().snags.filter((n) => n.contract === contract && n.status !== 'closed' && n.status !== 'verified');
   return { open: open.length, critical: open.filter((s) => s.severity === 'critical').length };
 };
 
@@ -88,12 +149,11 @@ function _mine(me: SandboxAccount): { p: Programme; role: string }[] {
 }
 
 function _site(programmeId: string, role: string): Rec {
-  const site = deskDb().sites.get(programmeId) ?? emptySite();
   return {
     // The owner receives; the rest of the team sees what waits.
     review: _waiting(programmeId).map(({ line: _, ...r }) => ({ ...r, canReceive: role === 'owner' })),
-    reports: site.reports,
-    snags: site.snags,
+    reports: _reports(programmeId),
+    snags: _snags(programmeId),
   };
 }
 

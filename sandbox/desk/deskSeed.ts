@@ -37,10 +37,6 @@ export const officeContract = {
   item: { id: 'l-of-2', description: 'بلاط بورسلان', qty: 90, unit: 'م²', unitPrice: null },
   bidId: 'b-of-2',
   amount: 6_300_000,
-  review: {
-    title: 'تبليط الممر الرئيسي',
-    note: 'انتهى التبليط والتنظيف، جاهز للاستلام.',
-  },
 };
 
 export interface Site {
@@ -48,10 +44,6 @@ export interface Site {
   review: (Rec & { line: number })[];
   reports: Rec[];
   snags: Rec[];
-}
-
-export interface DeskSlice {
-  sites: Map<string, Site>;
 }
 
 /** A site nobody has reported on yet. */
@@ -62,109 +54,6 @@ export function emptySite(): Site {
 /** What a programme's owner may do on it: everything. */
 export function ownerRights(): Rec {
   return { packages: true, approve: true, edit: true, team: true, pay: true };
-}
-
-function _day(offset = 0): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
-
-const _concrete = 'صب خرسانة الأساسات';
-const _builder = 'شركة البناء الحديث';
-
-/** The programmes' sites at the start: the builder's finished footing and his reports and snags, and the office's tiles waiting to be received. */
-export function seedDesk(nameOf: (id: string) => string): DeskSlice {
-  return {
-    sites: new Map([
-      [
-        'pg-1',
-        {
-          review: [
-            {
-              contractId: 'ct-pg-1',
-              itemId: 'ct-pg-1-1',
-              line: 1,
-              title: 'صب قواعد المحور أ',
-              package: _concrete,
-              provider: _builder,
-              files: [],
-              note: 'انتهى الصب والمعالجة، جاهزة للمعاينة.',
-            },
-          ],
-          reports: [
-            {
-              contractId: 'ct-pg-1',
-              package: _concrete,
-              provider: _builder,
-              day: _day(),
-              gap: 0,
-              quiet: false,
-              workers: 12,
-              hours: 8,
-              voice: true,
-              text: 'صب القواعد ق1 إلى ق4.',
-            },
-            {
-              contractId: 'ct-pg-2',
-              package: 'الحفر والردم وتسوية الموقع',
-              provider: 'أحمد مفتاح الطرابلسي',
-              day: _day(-5),
-              gap: 5,
-              quiet: true,
-            },
-          ],
-          snags: [
-            {
-              id: 'sn-1',
-              number: 1,
-              contractId: 'ct-pg-1',
-              item: 'تعشيش في القاعدة ق3',
-              severity: 'critical',
-              severityLabel: 'حرجة',
-              status: 'open',
-              statusLabel: 'مفتوحة',
-              description: 'فراغات ظاهرة في الخرسانة بعد فك القوالب.',
-              package: _concrete,
-              by: 'مهندس الموقع',
-            },
-            {
-              id: 'sn-2',
-              number: 2,
-              contractId: 'ct-pg-1',
-              item: 'غطاء خرساني ناقص',
-              severity: 'minor',
-              severityLabel: 'بسيطة',
-              status: 'closed',
-              statusLabel: 'مغلقة',
-              description: 'عولج بالإضافة.',
-              package: _concrete,
-              by: 'مهندس الموقع',
-            },
-          ],
-        },
-      ],
-      [
-        officeProgramme.id,
-        {
-          review: [
-            {
-              contractId: officeContract.id,
-              itemId: `${officeContract.id}-1`,
-              line: 1,
-              title: officeContract.review.title,
-              package: officeContract.title,
-              provider: nameOf(OFFICE_PROVIDER),
-              files: [],
-              note: officeContract.review.note,
-            },
-          ],
-          reports: [],
-          snags: [],
-        },
-      ],
-    ]),
-  };
 }
 
 /** A package put out for offers and not awarded yet. */

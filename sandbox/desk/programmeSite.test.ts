@@ -112,3 +112,36 @@ describe("a programme's items to receive", () => {
     expect(back).toMatchObject({ itemId: 'ct-of-1-1', canReceive: true, note: 'بُدلت النعلة' });
   });
 });
+
+describe("a programme's site", () => {
+  const site = async (token: string, project: string) => (await call(token, 'GET', `/desk/site?project=${project}`)).json;
+
+  it("reports each package's latest daily report as its provider sent it, and a package with none as quiet", async () => {
+    const office = await signIn('deskOrg');
+    const project = String(((await call(office, 'GET', '/desk')).json.project as Rec).id);
+    const tiles = async () => ((await site(office, project)).reports as Rec[]).find((r) => r.contractId === 'ct-of-1');
+    expect(await tiles()).toEqual({
+      contractId: 'ct-of-1',
+      package: 'تبليط ممرات المكتب',
+      provider: 'عبد الرحمن سالم القماطي',
+      quiet: true,
+    });
+
+    const worker = await signIn('worker');
+    const report = { crew: 3, hours: 6, text: 'بُلط نصف الممر الرئيسي' };
+    expect((await call(worker, 'POST', '/contracts/ct-of-1/daily-report', report)).status).toBe(200);
+    expect(await tiles()).toMatchObject({ gap: 0, quiet: false, workers: 3, hours: 6, voice: false, text: 'بُلط نصف الممر الرئيسي' });
+  });
+
+  it("lists the snags opened on its contracts' sites, to the team as well as the owner", async () => {
+    const snags = async () => ((await site(await signIn('desk'), 'pg-1')).snags as Rec[]).map((s) => [s.item, s.statusLabel, s.package]);
+    expect(await snags()).toEqual([
+      ['تعشيش في القاعدة ق3', 'مفتوحة', 'صب خرسانة الأساسات'],
+      ['غطاء خرساني ناقص', 'مغلقة', 'صب خرسانة الأساسات'],
+    ]);
+    const owner = await signIn('client');
+    const snag = { item: 'ميدة المحور ب', severity: 'major', description: 'شرخ شعري' };
+    expect((await call(owner, 'POST', '/contracts/ct-pg-1/snags', snag)).status).toBe(200);
+    expect((await snags())[0]).toEqual(['ميدة المحور ب', 'مفتوحة', 'صب خرسانة الأساسات']);
+  });
+});

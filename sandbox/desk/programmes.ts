@@ -85,7 +85,8 @@ const _providerNames: Record<string, string> = {
   'u-2003': 'سعيد الفاخري',
 };
 
-function _providerName(id: string): string {
+/** A programme provider's name: the seeded builders have no account of their own. */
+export function providerName(id: string): string {
   return _providerNames[id] ?? String(accountById(id)?.user.name ?? '');
 }
 
@@ -98,7 +99,7 @@ function _memberOf(id: string, role: string): Member {
 function _seedOffice(projects: ReturnType<typeof projectsDb>, digging: Task): void {
   if (projects.programmes.some((p) => p.id === officeProgramme.id)) return;
   projects.programmes.push(structuredClone(officeProgramme));
-  const worker = { id: OFFICE_PROVIDER, phone: null, name: _providerName(OFFICE_PROVIDER) };
+  const worker = { id: OFFICE_PROVIDER, phone: null, name: providerName(OFFICE_PROVIDER) };
   const open = officeOpenPackage;
   const painting: Task = {
     ...digging,
@@ -304,7 +305,7 @@ function _pendingApprovals(p: Programme): Rec[] {
         status: 'pending',
         projectId: t.id,
         package: t.title,
-        provider: bid ? _providerName(bid.providerId) : '',
+        provider: bid ? providerName(bid.providerId) : '',
         amount: Number(approval.amount ?? 0),
         requestedBy: { id: by, name: String(accountById(by)?.user.name ?? '') },
       };
@@ -342,7 +343,7 @@ function _packageView(t: Task): Rec {
     invited: t.invites.length,
     published: t.published,
     contract:
-      t.contractId && bid ? { status: t.contractStatus, provider: { name: _providerName(bid.providerId) }, amount: bid.amount } : null,
+      t.contractId && bid ? { status: t.contractStatus, provider: { name: providerName(bid.providerId) }, amount: bid.amount } : null,
     plan: t.contractId ? { late: false, items: { review: packageSite.waiting(t.contractId) } } : null,
     progress,
     snags: t.contractId ? packageSite.snags(t.contractId) : _snagCount(0, 0),
@@ -695,7 +696,7 @@ export const programmesHandlers: RequestHandler[] = [
         status: c.status,
         role: _supervises(me.id, c.id) ? 'supervisor' : c.client === me.id ? 'client' : 'provider',
         client_name: String(accountById(c.client)?.user.name ?? ''),
-        provider_name: _providerName(c.provider),
+        provider_name: providerName(c.provider),
       }));
     return ok({ items });
   }),

@@ -94,10 +94,10 @@ export const documentsRows: readonly ContractRow[] = [
   {
     use: 'deal page: the investment deal document',
     method: 'GET',
-    path: '/deals/d-1/dossier',
+    path: '/deals/dl-7/dossier',
     route: '/deals/:id/dossier',
     rule: to('dealParty'),
-    as: 'staff',
+    as: 'client',
     reply: {
       'deal.title': 'text',
       'deal.amount': 'number',

@@ -7,7 +7,7 @@ describe('report documents are for the parties of their record', () => {
   it.each([
     ['the weekly site report', '/contracts/c-7/weekly-report?end=2025-03-13', 'client', 'simple'],
     ['the work documentation', '/contracts/c-7/documentation', 'worker', 'simple'],
-    ["a deal's dossier", '/deals/d-1/dossier', 'staff', 'client'],
+    ["a deal's dossier", '/deals/dl-7/dossier', 'client', 'simple'],
     ['a workday report with the worker’s phone and card', '/workday/wd-1/report', 'worker', 'simple'],
     ['a programme report', '/programmes/pg-1/report', 'desk', 'simple'],
     ['a payout report', '/payouts/reports/pr-9', 'worker', 'client'],

@@ -11,35 +11,25 @@ import siteAfter from './media/site-after.png?inline';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { programmeRecord } from '../desk/programmes';
 import { projectsDb } from '../work/projects';
+import { contractPapers, requestOfContract } from '../work/requests';
 import { siteArrivals, siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
 
-import { seedDeals, seedHandoverPapers, seedMemberFiles, seedSiteEvidence, seedSiteRequests } from './documentsSeed';
+import { noHistory, seedSiteEvidence, type MemberHistory } from './documentsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
 interface DocumentsSlice {
-  /** What each member's file held before the app (trade, papers, joining contract, the staff's acts), by member. */
-  files: Map<string, Rec>;
   /** The evidence a contract's site held at the start, by contract; what members send since is the money area's. */
   evidence: Map<string, Rec[]>;
-  /** What each contract's request asked for, by contract. */
-  requests: Map<string, Rec>;
-  /** The papers of each contract's handover, by contract. */
-  papers: Map<string, Rec[]>;
-  deals: Map<string, Rec>;
   /** How many bytes of the site video the sandbox has handed out. */
   videoBytesSent: number;
 }
 
 export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
-  files: new Map(seedMemberFiles()),
   evidence: new Map(seedSiteEvidence()),
-  requests: new Map(seedSiteRequests()),
-  papers: new Map(seedHandoverPapers()),
-  deals: new Map(seedDeals()),
   videoBytesSent: 0,
 }));
 
@@ -101,10 +91,12 @@ function memberRecords(member: string): Rec {
   return { work: _workOf(member), finance: _moneyOf(member), balance: walletOf(member).available, claims: _claimsOf(member) };
 }
 
-/** A member's file: who he is from his account, his history from his file, the rest from his records. */
+/** Who a member is and what the staff did on his file, told by the area that keeps his standing and his joining. */
+export const memberHistory: { of: (account: SandboxAccount) => MemberHistory } = { of: () => noHistory() };
+
+/** A member's file: who he is from his account, his history from his standing, the rest from his records. */
 export function memberFile(account: SandboxAccount): Rec {
-  const kept = structuredClone(documentsDb().files.get(account.id) ?? {});
-  const facts = (kept.member ?? {}) as Rec;
+  const { member: facts, procedures, contracts, audit } = memberHistory.of(account);
   return {
     member: {
       status: account.locked ? 'suspended' : 'active',
@@ -113,10 +105,10 @@ export function memberFile(account: SandboxAccount): Rec {
       name: String(account.user.name ?? ''),
       phone: account.phone,
     },
-    procedures: kept.procedures ?? [],
-    contracts: kept.contracts ?? [],
+    procedures,
+    contracts,
     ...memberRecords(account.id),
-    audit: kept.audit ?? [],
+    audit,
   };
 }
 
@@ -227,7 +219,7 @@ async function _documentation(contract: string, reader: SandboxAccount): Promise
       status: c.status,
       created_at: String((moneyDb().dossiers.get(contract)?.contract as Rec | undefined)?.created_at ?? c.receipts[0]?.at ?? ''),
     },
-    request: structuredClone(documentsDb().requests.get(contract) ?? {}),
+    request: requestOfContract(contract) ?? {},
     before: { evidence: evidence.before },
     during: {
       attendance: siteArrivals(contract).map((a) => ({ day: a.day, arrived_at: a.arrivedAt ?? null, left_site_at: a.leftSiteAt ?? null })),
@@ -265,7 +257,8 @@ async function _documentation(contract: string, reader: SandboxAccount): Promise
         accepted_at: part.state === 'released' ? (paidAt[released++] ?? null) : null,
         qc_at: null,
       })),
-      documents: structuredClone(documentsDb().papers.get(contract) ?? []),
+      // The papers the contract itself holds: its agreement and the certificates of its received parts.
+      documents: contractPapers(c).map((d) => ({ number: d.number, type: d.type_title, title: d.title, status: d.status })),
       ratings: [],
     },
   };
@@ -324,27 +317,6 @@ function _workdayReport(id: string): Rec | null {
   };
 }
 
-/** A deal's dossier: its parties by name, what its escrow still holds, and the totals its own records add up to. */
-function _dealDossier(id: string): Rec {
-  const kept = structuredClone(documentsDb().deals.get(id) ?? {}) as Rec & Record<'disbursements' | 'reports' | 'journals', Rec[]>;
-  const { investor_id, owner_id, ...terms } = kept.deal as Rec;
-  const sum = (list: Rec[], key: string) => list.reduce((n, r) => n + Number(r[key] ?? 0), 0);
-  return {
-    ...kept,
-    deal: { ...terms, investor_name: _nameOf(String(investor_id)), owner_name: _nameOf(String(owner_id)) },
-    escrow: Number(terms.amount ?? 0) - sum(kept.disbursements, 'amount'),
-    totals: {
-      spent: sum(kept.reports, 'spent'),
-      revenue: sum(kept.reports, 'revenue'),
-      distributed: sum(
-        kept.journals.filter((j) => j.kind === 'distribution'),
-        'amount',
-      ),
-      dailyReports: kept.reports.filter((r) => r.kind === 'daily').length,
-    },
-  };
-}
-
 /** A programme's report: the programme as its owner sees it, with its phases named on its packages. */
 function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
   const record = programmeRecord(p, 'owner');
@@ -385,11 +357,6 @@ export const documentsHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     const record = await _documentation(String(params.id), account);
     return record ? ok(record) : fail(404, 'not_found', 'العقد غير موجود');
-  }),
-  // The documents' own deal; the investment area's deals answer for themselves.
-  http.get(at('/deals/d-1/dossier'), ({ request }) => {
-    const account = member(request);
-    return account instanceof Response ? account : ok(_dealDossier('d-1'));
   }),
   http.get(at('/members/me/dossier'), ({ request }) => {
     const account = member(request);

@@ -3,7 +3,6 @@
 type Rec = Record<string, unknown>;
 
 const CONTRACT = 'c-7';
-const WORKER = 'u-1002';
 
 export function programmeReportRecord(): Rec {
   return {
@@ -241,13 +240,6 @@ export function workdayReportRecord(): Rec {
   };
 }
 
-/** What the seeded worker's file held before the app: his trade, his papers, his joining contract, the staff's acts. */
-export function seedMemberFiles(): [string, Rec][] {
-  const { member, procedures, contracts, audit } = memberDossierRecord() as Rec & { member: Rec };
-  const { name: _name, phone: _phone, ...facts } = member;
-  return [[WORKER, { member: facts, procedures, contracts, audit }]];
-}
-
 /** The evidence the seeded contract's site held at the start, each with the stage of the work it shows. */
 export function seedSiteEvidence(): [string, Rec[]][] {
   const record = documentationRecord() as Record<'before' | 'during' | 'after', { evidence: Rec[] }>;
@@ -260,20 +252,15 @@ export function seedSiteEvidence(): [string, Rec[]][] {
   ];
 }
 
-/** What each seeded contract's request asked for. */
-export function seedSiteRequests(): [string, Rec][] {
-  return [[CONTRACT, { profession: 'سباك', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' }]];
+/** Who a member is and what the staff did on his file. */
+export interface MemberHistory {
+  member: Rec;
+  procedures: Rec[];
+  contracts: Rec[];
+  audit: Rec[];
 }
 
-/** The papers each seeded contract's handover holds. */
-export function seedHandoverPapers(): [string, Rec[]][] {
-  return [[CONTRACT, [{ number: 'DOC-77', type: 'محضر', title: 'محضر استلام الموقع', status: 'signed' }]]];
-}
-
-/** The documents' own deal: its terms, its parties, the money it paid out and what its owner reported. */
-export function seedDeals(): [string, Rec][] {
-  const { deal, disbursements, reports, journals } = dealDossierRecord() as Record<string, Rec[]> & { deal: Rec };
-  const { investor_name: _i, owner_name: _o, ...terms } = deal;
-  const paid = (journals as Rec[]).map((j) => (j.kind === 'distribution' ? { ...j, amount: 2_790_000 } : j));
-  return [['d-1', { deal: { ...terms, investor_id: 'u-1007', owner_id: 'u-1006' }, disbursements, reports, journals: paid }]];
+/** A file nothing is known of yet. */
+export function noHistory(): MemberHistory {
+  return { member: {}, procedures: [], contracts: [], audit: [] };
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
-import { documentsDb } from './documents';
 
 type Json = Record<string, unknown>;
 type Record_ = { contract: Json; during: { evidence: Json[] }; after: { evidence: Json[] }; report_hash: string };
@@ -28,6 +27,33 @@ describe("a contract's documentation", () => {
   });
 });
 
+describe("a contract's handover papers", () => {
+  it('are the papers the contract holds: a part the client receives adds its certificate for the provider to read', async () => {
+    const [company, simple] = [await signIn('company'), await signIn('simple')];
+    const papers = async () =>
+      ((await call('GET', '/contracts/c-7100/documentation', { token: simple })).json as { handover: { documents: Json[] } }).handover
+        .documents;
+    expect(await papers()).toEqual([expect.objectContaining({ title: 'تنظيف خزان', type: 'عقد', status: 'signed' })]);
+    expect((await call('POST', '/contracts/c-7100/parts/1/done', { token: company, body: {} })).status).toBe(200);
+    expect((await papers()).at(-1)).toMatchObject({ number: 'IPC-c-7100-1', type: 'شهادة استحقاق', title: 'الدفعة الأولى' });
+  });
+});
+
+describe("a contract's request", () => {
+  it('is what the client asked for in the request whose offer made the contract', async () => {
+    const [client, worker] = [await signIn('client'), await signIn('worker')];
+    const asked = { title: 'تغيير خلاط', profession: 'سباكة', location: 'طرابلس · قرجي', description: 'خلاط المطبخ يسرّب', amount: '90' };
+    const made = (await call('POST', '/requests', { token: client, body: asked })).json as Json;
+    expect((await call('POST', `/requests/${String(made.id)}/offers`, { token: worker, body: { amount: '85', note: '' } })).status).toBe(
+      200,
+    );
+    const offer = (((await call('GET', `/requests/${String(made.id)}`, { token: client })).json as Json).offers as Json[])[0];
+    const contract = (await call('POST', `/offers/${String(offer.id)}/accept`, { token: client })).json as Json;
+    const record = (await call('GET', `/contracts/${String(contract.contractId)}/documentation`, { token: worker })).json as Json;
+    expect(record.request).toEqual({ profession: 'سباكة', location: 'طرابلس · قرجي', description: 'خلاط المطبخ يسرّب' });
+  });
+});
+
 describe("a programme's report", () => {
   it('is of the programme its owner made, its packages named by their phase', async () => {
     const client = await signIn('client');
@@ -44,27 +70,5 @@ describe("a programme's report", () => {
       packages: [],
       money: { budget: 90_000_000 },
     });
-  });
-});
-
-describe("a deal's dossier", () => {
-  it('adds up its own reports and payouts, and names its parties from their accounts', async () => {
-    const staff = await signIn('staff');
-    const dossier = async () => (await call('GET', '/deals/d-1/dossier', { token: staff })).json as Json & { totals: Json; deal: Json };
-    const before = await dossier();
-    expect(before.deal).toMatchObject({ investor_name: 'يوسف عمر المصراتي', owner_name: 'فاطمة إبراهيم الشريف' });
-    expect(before.escrow).toBe(12_500_000);
-    // The owner's next daily report and a further payout out of the escrow.
-    const deal = documentsDb().deals.get('d-1') as Record<'reports' | 'disbursements', Json[]>;
-    deal.reports.push({ report_date: '2025-02-16', kind: 'daily', author_name: 'فاطمة إبراهيم الشريف', spent: 100_000, revenue: 400_000 });
-    deal.disbursements.push({ created_at: '2025-02-16T10:00:00Z', purpose: 'غاز', amount: 500_000, commission: 10_000, status: 'active' });
-    const after = await dossier();
-    expect(after.totals).toEqual({
-      ...before.totals,
-      spent: Number(before.totals.spent) + 100_000,
-      revenue: Number(before.totals.revenue) + 400_000,
-      dailyReports: Number(before.totals.dailyReports) + 1,
-    });
-    expect(after.escrow).toBe(12_000_000);
   });
 });

@@ -375,6 +375,14 @@ describe('members by class, the export and the member file', () => {
     expect(((await call('GET', `/members/${worker.id}/dossier`, staff)).json.member as Json).status).toBe('suspended');
     expect((await decide('activate')).status).toBe(200);
     expect((await call('POST', '/auth/enter', null, { phone: worker.phone, code: SMS_CODE })).status).toBe(200);
+    // The member's own file tells him what the staff did, after what was on it before.
+    const own = (await call('GET', '/members/me/dossier', await tokenOf('worker'))).json;
+    expect((own.audit as Json[]).map((a) => [a.action, a.detail])).toEqual([
+      ['member.approved', 'اعتماد الانضمام'],
+      ['member.suspend', 'مراجعة الشكاوى'],
+      ['member.activate', 'مراجعة الشكاوى'],
+    ]);
+    expect(own.member).toMatchObject({ joined_at: '2024-11-20T12:00:00Z', type_title: 'عامل حرفي' });
   });
 
   it('the member file reads the member’s own papers and name, not a copy', async () => {
@@ -504,5 +512,30 @@ describe('fuel figures', () => {
     expect((await call('POST', '/ops/partners/fp-1/settle', staff)).status).toBe(200);
     expect([await due(), balanceOf('fee') - fee, balanceOf('outside') - outside]).toEqual([0, -1_250_500, 1_250_500]);
     expect((await call('POST', '/ops/partners/fp-1/settle', staff)).status).toBe(409);
+  });
+});
+
+describe('the finance cycle pays the provider of the seeded books', () => {
+  const totals = async (token: string) => (await call('GET', '/finance/me', token)).json.totals as Json;
+
+  it('an approved certificate keeps its retention for the provider and its sent transfer reaches his wallet', async () => {
+    const [staff, worker] = [await tokenOf('staff'), await tokenOf('worker')];
+    const before = await totals(worker);
+    const escrow = balanceOf('escrow:c-7');
+    expect((await call('POST', '/ops/finance/entitlements/ent-1/approve', staff, { deduction: '0' })).status).toBe(200);
+    expect(Number((await totals(worker)).frozen) - Number(before.frozen)).toBe(45_000);
+
+    const ready = ((await call('GET', '/ops/finance/transfers', staff)).json.items as Json[]).find((t) => t.status === 'ready')!;
+    const wallet = balanceOf('wallet:u-1002');
+    expect((await call('POST', `/ops/finance/transfers/${String(ready.id)}/send`, staff, {})).status).toBe(200);
+    expect(balanceOf('wallet:u-1002') - wallet).toBe(810_000);
+    expect(escrow - balanceOf('escrow:c-7')).toBe(900_000);
+  });
+
+  it('a released retention leaves what is kept for the provider', async () => {
+    const [staff, worker] = [await tokenOf('staff'), await tokenOf('worker')];
+    const before = await totals(worker);
+    expect((await call('POST', '/ops/retentions/rt-1/release', staff)).status).toBe(200);
+    expect(Number(before.frozen) - Number((await totals(worker)).frozen)).toBe(48_000);
   });
 });

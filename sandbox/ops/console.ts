@@ -9,12 +9,13 @@ import { investDb } from '../money/invest';
 import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
 import { defineSlice } from '../db';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
-import { memberFile } from '../documents/documents';
+import { memberFile, memberHistory } from '../documents/documents';
+import { publicFacts } from '../account/publicFacts';
 import { balanceOf, entriesOf, seedLedger, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
-import { seedFees, seedStanding, seedPartners } from './consoleSeed';
+import { seedFees, seedMemberActs, seedStanding, seedPartners } from './consoleSeed';
 import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
 
@@ -27,7 +28,8 @@ type Rec = Record<string, unknown>;
 interface _Slice {
   /** The class the server gave each member and the staff's settings on it, by account id. */
   standing: Map<string, Rec>;
-  /** Each member's joining contract as the console keeps it, by account id. */
+  /** What the staff did on each member's file, oldest first, by account id. */
+  acts: Map<string, Rec[]>;
   fees: Rec;
   partners: Rec[];
   counter: number;
@@ -35,6 +37,7 @@ interface _Slice {
 
 export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   standing: new Map(seedStanding()),
+  acts: new Map(seedMemberActs()),
   fees: seedFees(),
   partners: seedPartners(),
   counter: 100,
@@ -111,32 +114,47 @@ function _contractRow(c: Rec & { owner: string }): Rec {
 /** The signed joining contracts: a draft the member has not signed is no one's to countersign. */
 const _signedContracts = () => [...joiningContracts().values()].filter((c) => c.status !== 'draft');
 
-/** A member's file as the staff read it: the member's own record, class, papers and contract. */
+// A member's file tells who he is, his papers and joining contract and the staff's acts from their own records.
+memberHistory.of = (account) => {
+  const standing = _standingOf(account.id);
+  const facts = publicFacts(account);
+  const kind = _mapKind(account);
+  const profile: Rec = {};
+  if (facts.experience > 0) profile['سنوات الخبرة'] = facts.experience;
+  if (facts.city) profile['المدينة'] = facts.city;
+  return {
+    member: {
+      type_title: kind === 'client' && account.user.kind === 'organization' ? 'شركة' : _kindTitles[kind],
+      ...(standing.joined_at ? { joined_at: standing.joined_at } : {}),
+      ...(facts.profession ? { profession: facts.profession } : {}),
+      profile,
+    },
+    procedures: proceduresOf(account).map((p) => ({
+      label: p.label,
+      core: p.core === true,
+      status: p.status,
+      ...(p.document ? { document: p.document } : {}),
+    })),
+    contracts: _signedContracts()
+      .filter((c) => c.owner === account.id)
+      .map(_contractRow),
+    audit: structuredClone(opsConsoleDb().acts.get(account.id) ?? []),
+  };
+};
+
+/** A member's file as the staff read it: the member's own file, with his class and the staff's settings on it. */
 function _dossierOf(id: string): Rec | null {
   const account = accountById(id);
   if (!account || account.user.role === 'ops') return null;
   const standing = _standingOf(id);
-  // The staff read the member's own file: his history, and his work, money and claims from his records.
   const d = memberFile(account);
   Object.assign(d.member as Rec, {
-    name: account.user.name,
-    phone: account.phone,
     status: _statusOf(account),
-    ...(standing.joined_at ? { joined_at: standing.joined_at } : {}),
     classification: standing.classification,
     frozen: standing.frozen ?? 0,
     fuel_daily: standing.fuel_daily ?? null,
     ...(standing.verified_projects !== undefined ? { verified_projects: standing.verified_projects } : {}),
   });
-  d.procedures = proceduresOf(account).map((p) => ({
-    label: p.label,
-    core: p.core === true,
-    status: p.status,
-    ...(p.document ? { document: p.document } : {}),
-  }));
-  d.contracts = _signedContracts()
-    .filter((c) => c.owner === id)
-    .map(_contractRow);
   return d;
 }
 
@@ -366,6 +384,11 @@ export const opsConsoleHandlers: RequestHandler[] = [
       return fail(422, 'invalid', 'اكتب سبباً من 5 أحرف على الأقل', { reason: 'اكتب سبباً من 5 أحرف على الأقل' });
     // The decision is the member's own: a stopped account no longer signs in.
     const account = accountById(String(params.id))!;
+    const acts = opsConsoleDb().acts;
+    acts.set(account.id, [
+      ...(acts.get(account.id) ?? []),
+      { created_at: new Date().toISOString(), action: `member.${action}`, detail: String(b.reason).trim() },
+    ]);
     if (status === '') _standingOf(account.id).frozen = 0;
     else {
       account.locked = status !== 'active';

@@ -4,6 +4,11 @@ import { memberAccount, type SeedMember } from '../support/supportSeed';
 type Rec = Record<string, unknown>;
 
 /** The class the server gave each member, with the deadline's state and the staff's settings, by account. */
+/** What the staff did on each member's file before the app, by account id. */
+export function seedMemberActs(): [string, Rec[]][] {
+  return [['u-1002', [{ created_at: '2024-11-21T09:00:00Z', action: 'member.approved', detail: 'اعتماد الانضمام' }]]];
+}
+
 export function seedStanding(): [string, Rec][] {
   return [
     ['u-1002', { classification: 'A', joined_at: '2024-11-20T12:00:00Z' }],

@@ -32,6 +32,7 @@ export const opsRows: readonly ContractRow[] = [
     as: 'staff',
     body: { deduction: '12.5', reason: 'سلفة' },
     reply: {},
+    echo: [{ as: 'worker', path: '/finance/me' }],
   },
   {
     use: 'finance cycle: LiboPay transfers',
@@ -90,6 +91,7 @@ export const opsRows: readonly ContractRow[] = [
     rule: staff('finance'),
     as: 'staff',
     reply: {},
+    echo: [{ as: 'worker', path: '/finance/me' }],
   },
   {
     use: 'finance cycle: an approval repeated after a lost reply',
@@ -102,6 +104,7 @@ export const opsRows: readonly ContractRow[] = [
     body: {},
     reply: {},
     again: { status: 200 },
+    echo: [{ as: 'worker', path: '/finance/me' }],
   },
   {
     use: 'finance cycle: a certificate returned with its reason',
@@ -113,6 +116,9 @@ export const opsRows: readonly ContractRow[] = [
     body: { reason: 'ناقص المستندات' },
     key: 'fin-reject-1',
     reply: {},
+    echo: {
+      none: 'a returned certificate goes back to the staff’s queue and moves nothing; the provider’s page counts only what was approved',
+    },
   },
   {
     use: 'bank transfers: sending one still waiting for its check is refused',

@@ -6,6 +6,7 @@ import { staffIn } from '../rights';
 import { balanceOf, transfer, type LedgerAccount } from '../ledger';
 import {
   seedCertificates,
+  seedFinanceLinks,
   seedMismatches,
   seedRetentions,
   seedRuns,
@@ -30,16 +31,14 @@ interface FinanceSlice {
   /** Every money step that reached the books, as "path". */
   moved: string[];
   /** Whose money a certificate, its transfer and its retention move: by their ids. */
-  links?: Map<string, _Link>;
+  links: Map<string, _Link>;
 }
 
-/** The contract whose escrow pays a certificate, and its two parties. */
-type _Link = { contract: string; provider: string; client: string; title: string };
+/** The contract whose escrow pays a certificate, and its two parties; what its money is told as, once it moves. */
+type _Link = { contract: string; provider: string; client: string; title?: string };
 
 function _links(): Map<string, _Link> {
-  const db = financeDb();
-  db.links ??= new Map();
-  return db.links;
+  return financeDb().links;
 }
 
 export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
@@ -50,6 +49,7 @@ export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
   runs: seedRuns(),
   counter: 200,
   moved: [],
+  links: new Map(seedFinanceLinks()),
 }));
 
 const _titles: Record<string, string> = {
@@ -137,7 +137,7 @@ function _paid(t: Transfer): void {
   if (amount > 0)
     transfer(_escrow(link), `wallet:${link.provider}`, amount, {
       kind: 'release',
-      description: `مستحقات ${link.title}`,
+      description: `مستحقات ${link.title ?? t.member_name}`,
       subject: t.txn_id,
       link_type: 'contract',
       link_id: link.contract,
@@ -168,7 +168,8 @@ export const financeHandlers: RequestHandler[] = [
       if (deduction === null || deduction > c.payable)
         return fail(422, 'invalid', 'تحقق من مبلغ الخصم', { deduction: 'أدخل مبلغاً لا يزيد على قيمة التحويل' });
       if (deduction > 0 && (typeof b.reason !== 'string' || b.reason.trim() === '')) return fail(422, 'invalid', 'اذكر سبب الخصم');
-      const link = _links().get(c.id);
+      const found = _links().get(c.id);
+      const link = found && { ...found, title: found.title ?? `${c.stage_title} · ${c.contract_title}` };
       if (link && balanceOf(_escrow(link)) < c.gross) return fail(409, 'not_funded', 'لم يصل مبلغ هذه المرحلة إلى الضمان بعد');
       c.status = 'approved';
       if (link) {
@@ -332,7 +333,7 @@ export const financeHandlers: RequestHandler[] = [
       if (link && kept > 0)
         transfer(`frozen:${link.provider}`, `wallet:${link.provider}`, kept, {
           kind: 'retention',
-          description: `الإفراج عن ضمان ${link.title}`,
+          description: `الإفراج عن ضمان ${link.title ?? r.contract_title}`,
           link_type: 'contract',
           link_id: link.contract,
         });

@@ -52,12 +52,21 @@ export function seedCertificates(): Certificate[] {
       stage_title: 'أعمال السباكة',
       number: 'EC-2026-0041',
       provider_name: 'عبد الرحمن سالم القماطي',
-      gross: 1_200_000,
-      commission: 60_000,
-      retention: 60_000,
-      payable: 1_080_000,
+      gross: 900_000,
+      commission: 45_000,
+      retention: 45_000,
+      payable: 810_000,
       status: 'awaiting_approval',
     },
+  ];
+}
+
+/** The contract whose escrow pays each seeded certificate and retention, and its two parties. */
+export function seedFinanceLinks(): [string, { contract: string; provider: string; client: string }][] {
+  const c7 = { contract: 'c-7', provider: 'u-1002', client: 'u-1001' };
+  return [
+    ['ent-1', c7],
+    ['rt-1', c7],
   ];
 }
 

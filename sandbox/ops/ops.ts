@@ -317,7 +317,12 @@ export const opsHandlers: RequestHandler[] = [
   http.get(at('/ops/change-requests'), ({ request }) => {
     const who = staffIn(request, 'operations');
     if (who instanceof Response) return who;
-    return ok({ items: [...structuredClone(opsDb().changeRequests), ..._assetChanges()] });
+    // The member is named as his account has him now.
+    const asked = opsDb().changeRequests.map((r) => ({
+      ...structuredClone(r),
+      member_name: accountById(String(r.member_id))?.user.name ?? '',
+    }));
+    return ok({ items: [...asked, ..._assetChanges()] });
   }),
   http.post(at('/ops/change-requests/:id/review'), async ({ request, params }) => {
     const who = staffIn(request, 'operations');

@@ -4,6 +4,20 @@ const as = 'staff' as const;
 // A second member of the staff reads the queues and lists the first one's decisions change.
 const other = '+218910000003' as const;
 
+/** Every field of a clearance file, its pictures one stored file. */
+async function _clearanceFile(file: Promise<string>) {
+  const id = await file;
+  return {
+    legalName: 'رانيا محمود علي الشريف',
+    nationalId: '119880012345',
+    address: 'طرابلس · حي الأندلس',
+    emergencyName: 'محمود الشريف',
+    emergencyPhone: '+218912223344',
+    photoFile: id,
+    contractFile: id,
+  };
+}
+
 const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
 /** The operations console's endpoints and the support tickets. */
@@ -56,6 +70,47 @@ export const opsContract: readonly ContractRow[] = [
     body: {},
     reply: { 'error.code': 'text', 'error.message': 'text' },
     beyond: 'a complete incomplete or returned file turns "pending"',
+  },
+  {
+    use: 'clearance file: a new staff member fills in his file',
+    method: 'PUT',
+    path: '/ops/clearance',
+    route: '/ops/clearance',
+    rule: consoleStaff,
+    as: 'staffUncleared',
+    body: { legalName: 'رانيا محمود علي الشريف', nationalId: '119880012345' },
+    reply: {},
+    beyond: '{"ok": true}',
+    echo: { none: 'a file being filled in is the staff member’s own until he sends it' },
+  },
+  {
+    use: 'clearance file: a complete file sent for review',
+    method: 'POST',
+    path: '/ops/clearance/submit',
+    route: '/ops/clearance/submit',
+    rule: consoleStaff,
+    as: 'staffUncleared',
+    body: async (ctx) => {
+      await ctx.send('PUT', '/ops/clearance', await _clearanceFile(ctx.fileId()));
+      return {};
+    },
+    reply: { status: 'text' },
+    echo: [{ as, path: '/ops/clearance/requests' }],
+  },
+  {
+    use: 'staff files: approving a file sent for review',
+    method: 'POST',
+    path: '/ops/clearance/u-1015/approve',
+    route: '/ops/clearance/:id/:decision',
+    rule: staff('admin'),
+    as,
+    body: async (ctx) => {
+      await ctx.sendAs('staffUncleared', 'PUT', '/ops/clearance', await _clearanceFile(ctx.fileId()));
+      await ctx.sendAs('staffUncleared', 'POST', '/ops/clearance/submit', {});
+      return {};
+    },
+    reply: { status: 'text' },
+    echo: [{ as: 'staffUncleared', path: '/ops/clearance' }],
   },
   {
     use: 'staff files: those awaiting the top manager',

@@ -72,7 +72,6 @@ export function seedChangeRequests(): Rec[] {
     {
       id: 'cr-1',
       member_id: 'u-1002',
-      member_name: 'عبد الرحمن سالم القماطي',
       kind: 'profile',
       created_at: _daysAgo(1),
       payload: {

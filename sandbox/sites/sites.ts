@@ -1,7 +1,9 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { seedMovementAlerts, seedSiteRecords, seedWorkdays } from './sitesSeed';
+import { seedMovementAlerts, seedSiteRecords, seedWorkdays, siteToday } from './sitesSeed';
+
+export { siteToday } from './sitesSeed';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
@@ -42,20 +44,11 @@ export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   counter: 0,
 }));
 
-// The sites are in Libya: a day has come once it has there, two hours before it has in UTC.
-const _tripoliDay = { timeZone: 'Africa/Tripoli', year: 'numeric', month: '2-digit', day: '2-digit' } as const;
-
-function _today(): string {
-  const parts = new Intl.DateTimeFormat('en', _tripoliDay).formatToParts(new Date());
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}`;
-}
-
 /** What is wrong with a daily report's day and head count. */
 export function reportFaults(body: Rec): Record<string, string> {
   const fields: Record<string, string> = {};
   if (typeof body.date !== 'string' || !_day.test(body.date)) fields.date = 'التاريخ غير صالح';
-  else if (body.date > _today()) fields.date = 'لا يُكتب تقرير ليوم لم يأتِ';
+  else if (body.date > siteToday()) fields.date = 'لا يُكتب تقرير ليوم لم يأتِ';
   if (body.workers !== undefined && (typeof body.workers !== 'number' || body.workers > 500)) fields.workers = 'عدد العمال غير معقول';
   return fields;
 }
@@ -191,7 +184,7 @@ function _readersOf(contractId: string): string[] {
 }
 
 /** Whether the contract's report of today, on the site's own calendar, was sent. */
-export const reportedToday = (contractId: string): boolean => sitesDb().reports.has(_onSite(contractId, _today()));
+export const reportedToday = (contractId: string): boolean => sitesDb().reports.has(_onSite(contractId, siteToday()));
 
 const _isClient = (account: { id: string }, contractId: unknown) => contractFacts(String(contractId))?.client === account.id;
 
@@ -379,7 +372,7 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     const now = new Date().toISOString();
     // Today's workday on that site: one left open on another day is not today's.
-    let day = db.workdays.find((w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === _today());
+    let day = db.workdays.find((w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === siteToday());
     if (!day) {
       db.counter += 1;
       day = {
@@ -388,7 +381,7 @@ export const sitesHandlers: RequestHandler[] = [
         contract_id: site.id,
         worker_name: String(account.user.name ?? ''),
         site_name: site.title,
-        day: _today(),
+        day: siteToday(),
         started_at: now,
         status: 'at_site',
       };
@@ -472,7 +465,7 @@ export const sitesHandlers: RequestHandler[] = [
       item: body.item,
       qty: body.qty,
       unit: typeof body.unit === 'string' ? body.unit : '',
-      day: _today(),
+      day: siteToday(),
       recorder_name: account.user.name,
       supplier: typeof body.supplier === 'string' ? body.supplier : '',
       number: `MAT-2025-${String(db.materials.length + 1).padStart(4, '0')}`,
@@ -502,7 +495,7 @@ export const sitesHandlers: RequestHandler[] = [
       kind: body.kind,
       name: body.name,
       hours: typeof body.hours === 'number' ? body.hours : 0,
-      day: _today(),
+      day: siteToday(),
       recorder_name: account.user.name,
       operator: typeof body.operator === 'string' ? body.operator : '',
       fault: typeof body.fault === 'string' ? body.fault : '',
@@ -606,7 +599,7 @@ export const sitesHandlers: RequestHandler[] = [
     if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
     const body = await bodyOf(request);
     // The simple report names no day: it is today's, on the site's own calendar.
-    const day = body.day === undefined ? _today() : typeof body.day === 'string' ? body.day : '';
+    const day = body.day === undefined ? siteToday() : typeof body.day === 'string' ? body.day : '';
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
     if (db.reports.has(_onSite(params.id, day))) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');

@@ -1,7 +1,19 @@
 type Rec = Record<string, unknown>;
 
+// The sites are in Libya: a day has come once it has there, two hours before it has in UTC.
+const _tripoliDay = { timeZone: 'Africa/Tripoli', year: 'numeric', month: '2-digit', day: '2-digit' } as const;
+
+/** Today on the sites' own calendar. */
+export function siteToday(): string {
+  const parts = new Intl.DateTimeFormat('en', _tripoliDay).formatToParts(new Date());
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
+
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';
+// The school programme's foundations contract.
+const _FOOTINGS = 'ct-pg-1';
 
 /** The workdays recorded at the start: the seeded contract's worker, one day closed and one open. */
 export function seedWorkdays(): Rec[] {
@@ -62,6 +74,18 @@ export function seedSiteRecords() {
           },
         },
       ],
+      // The school's builder reports his foundations every day.
+      [
+        `${_FOOTINGS}:${siteToday()}`,
+        {
+          id: 'dpr-pg-1',
+          contract: _FOOTINGS,
+          number: `DPR-${siteToday().replaceAll('-', '')}-0`,
+          status: 'submitted',
+          locked: false,
+          data: { crew: 12, hours: 8, text: 'صب القواعد ق1 إلى ق4.' },
+        },
+      ],
     ]),
     supervisors: [{ id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' }],
     snags: [
@@ -77,6 +101,35 @@ export function seedSiteRecords() {
         opened_at: '2025-03-12T11:00:00Z',
         due_date: '2025-03-16',
         fix_note: '',
+        verify_note: '',
+      },
+      {
+        id: 'sn-pg-1',
+        contract: _FOOTINGS,
+        number: 'SN-0901',
+        item: 'تعشيش في القاعدة ق3',
+        description: 'فراغات ظاهرة في الخرسانة بعد فك القوالب.',
+        severity: 'critical',
+        status: 'open',
+        opener_name: 'مهندس الموقع',
+        opened_at: '2026-12-21T09:00:00Z',
+        due_date: '',
+        fix_note: '',
+        verify_note: '',
+      },
+      {
+        id: 'sn-pg-2',
+        contract: _FOOTINGS,
+        number: 'SN-0902',
+        item: 'غطاء خرساني ناقص',
+        description: 'عولج بالإضافة.',
+        severity: 'minor',
+        status: 'closed',
+        opener_name: 'مهندس الموقع',
+        opened_at: '2026-12-15T09:00:00Z',
+        closed_at: '2026-12-16T09:00:00Z',
+        due_date: '',
+        fix_note: 'عولج بالإضافة.',
         verify_note: '',
       },
     ],

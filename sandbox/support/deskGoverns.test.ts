@@ -52,8 +52,16 @@ describe('a business the desk opens', () => {
       social,
     };
     expect((await call('POST', '/support/companies', { token: agent, body })).status).toBe(200);
-    const store = ((await call('GET', '/merchant/me', { token: await signIn('+218913456789') })).json as { store: Rec }).store;
+    const owner = await signIn('+218913456789');
+    const store = ((await call('GET', '/merchant/me', { token: owner })).json as { store: Rec }).store;
     expect(store).toMatchObject({ name: 'متجر الريان', city: 'الزاوية', deliveryFee: 7_500, website: 'ryan.ly', social });
+    // Its owner starts in the portal, whose store is that same one.
+    expect((await user('+218913456789')).features).toContain('orgPortal');
+    const home = (await call('GET', '/org/home', { token: owner })).json as { parts: Rec; company: Rec };
+    expect(home.parts.store).toBe(true);
+    const org = String(home.company.id);
+    const inPortal = ((await call('GET', '/merchant/me', { token: owner, org })).json as { store: Rec }).store;
+    expect(inPortal).toMatchObject({ deliveryFee: 7_500, website: 'ryan.ly', social });
   });
 
   it('gives a contracting company its portal', async () => {
@@ -93,5 +101,14 @@ describe('the support team page', () => {
     expect(await today()).toBe(0);
     expect((await call('POST', '/support/people/p-5001/approve', { token: manager, body: {} })).status).toBe(200);
     expect(await today()).toBe(1);
+  });
+
+  it('reaches the colleagues it lists: one switched off works no more', async () => {
+    const manager = await signIn('support');
+    const colleague = await signIn('+218917778899');
+    expect((await call('GET', '/support/reports', { token: colleague })).status).toBe(200);
+    const off = { name: 'أسامة فرج البرعصي', can: ['review', 'reports'], active: false };
+    expect((await call('PUT', '/support/team/t-2', { token: manager, body: off })).status).toBe(200);
+    expect((await call('GET', '/support/reports', { token: colleague })).status).toBe(403);
   });
 });

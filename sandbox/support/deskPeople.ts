@@ -1,6 +1,6 @@
 import { accountById, accountByPhone, coreDb, isLocked, phoneKey, type SandboxAccount } from '../core/session';
 import { openCompanyFor } from '../company/portal';
-import { openMemberStore } from '../market/merchant';
+import { openCompanyStore } from '../company/store';
 import { fail } from '../reply';
 import { accountDb, joiningQuestions, proceduresOf, submitPaper, type Procedure } from '../account/account';
 import { walletDb } from '../money/wallet';
@@ -285,9 +285,10 @@ export function openBusiness(agent: SandboxAccount, body: Rec): SandboxAccount |
   coreDb().accounts.push(account);
   Object.assign(fileOf(account), businessFile(id, store, body.logoFileId ? { logo: body.logoFileId } : {}));
   const logo = typeof body.logoFileId === 'string' && body.logoFileId !== '' ? `/api/v1/files/${body.logoFileId}` : '';
-  // The business works from its first sign-in: a store has its details, a company its portal.
+  // The business works from its first sign-in, in its portal: a store with the details the desk typed.
+  const orgId = openCompanyFor(account, store);
   if (store)
-    openMemberStore(id, {
+    openCompanyStore(orgId, {
       name,
       city,
       activity,
@@ -298,6 +299,5 @@ export function openBusiness(agent: SandboxAccount, body: Rec): SandboxAccount |
       website: String(body.website ?? '').trim(),
       social: structuredClone(body.social ?? {}),
     });
-  else openCompanyFor(account, false);
   return account;
 }

@@ -94,7 +94,19 @@ export function seedDeskMembers(): SeedMember[] {
     suspended,
     businessAccount('c-6001', 'متجر النور للسيراميك', '+218917001122', true, { city: 'مصراتة' }),
     businessAccount('c-6002', 'شركة الأفق للمقاولات', '+218927003344', false, { city: 'بنغازي' }),
+    ..._colleagues(),
   ];
+}
+
+/** The manager's colleagues on the desk's team sign in as agents, holding what their rows give while they are on. */
+function _colleagues(): SeedMember[] {
+  return seedTeam()
+    .filter((row) => row.manager !== true)
+    .map((row) => {
+      const agent = deskAgentAccount(`u-st${String(row.id)}`, String(row.name), String(row.phone));
+      agent.scopes = row.active === true ? (row.can as string[]).map((c) => `appsupport:${c}`) : [];
+      return agent;
+    });
 }
 
 /** The joiners' answers to the joining questions, on their own records. */

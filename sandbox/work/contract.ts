@@ -402,6 +402,21 @@ export const workRows: readonly ContractRow[] = [
     beyond: 'the sandbox contract is active, not waiting for its check: the refusal is the reply',
   },
   {
+    use: 'contract card: the staff quality check of work the client received whole',
+    method: 'POST',
+    path: '/contracts/c-7100/qc',
+    route: '/contracts/:id/qc',
+    rule: staff('quality'),
+    as: 'staff',
+    body: async (ctx) => {
+      await ctx.sendAs('company', 'POST', '/contracts/c-7100/parts/1/done', {});
+      return { result: 'needs_fix', note: 'بقايا رواسب في قاع الخزان' };
+    },
+    reply: {},
+    beyond: notReadBeyond,
+    echo: [{ as: 'simple', path: '/contracts/c-7100/progress' }],
+  },
+  {
     use: 'work contracts: the member list',
     method: 'GET',
     path: '/work-contracts',

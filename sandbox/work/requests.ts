@@ -352,8 +352,14 @@ function _paper(id: string, type: string, title: string, number: string, status:
   };
 }
 
-// The papers of a contract: its agreement at the root and one payment certificate per received part.
-function _docs(c: Contract): Record<string, unknown>[] {
+/** What the request a contract was made from asked for; nothing for a contract made otherwise. */
+export function requestOfContract(contractId: string): { profession: string; location: string; description: string } | null {
+  const r = requestsDb().requests.find((q) => q.contractId === contractId);
+  return r ? { profession: r.profession, location: r.location, description: r.description } : null;
+}
+
+/** The papers of a contract: its agreement at the root and one payment certificate per received part. */
+export function contractPapers(c: Contract): Record<string, unknown>[] {
   const db = requestsDb();
   return [
     { ..._paper(`doc-${c.id}-agreement`, 'AGR', c.title, c.ref, 'signed'), amount: c.amount },
@@ -507,7 +513,7 @@ export const requestsHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const c = _party(new URL(request.url).searchParams.get('contract'), who);
     if (c instanceof Response) return c;
-    return ok({ items: _docs(c).map(({ children, ...d }) => (void children, d)) });
+    return ok({ items: contractPapers(c).map(({ children, ...d }) => (void children, d)) });
   }),
   http.get(at('/docs/:id/tree'), ({ request, params }) => {
     const who = authorise(request);
@@ -516,7 +522,7 @@ export const requestsHandlers: RequestHandler[] = [
     if (!c) return fail(404, 'not_found', 'المستند غير موجود');
     const found = _party(c.id, who);
     if (found instanceof Response) return found;
-    const [root, ...rest] = _docs(c);
+    const [root, ...rest] = contractPapers(c);
     const mark = (d: Record<string, unknown>) => ({ ...d, focus: d.id === params.id, children: [] });
     return ok({ root: { ...mark(root), children: rest.map(mark) } });
   }),

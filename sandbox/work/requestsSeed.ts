@@ -114,7 +114,7 @@ export function seedItemStatus(): [string, string][] {
   ];
 }
 
-/** The updates items carry at the start: the simple member's door, reopened once and fixed. */
+/** The updates items carry at the start: the simple member's door, reopened once and fixed, and the programmes' finished items. */
 export function seedThreads(): [string, Record<string, unknown>[]][] {
   const worker = { name: 'عبد الرحمن سالم القماطي', side: 'provider' };
   const client = { name: 'فاطمة إبراهيم الشريف', side: 'client' };
@@ -149,6 +149,34 @@ export function seedThreads(): [string, Record<string, unknown>[]][] {
           note: 'صلحت القفل',
           files: [door],
           createdAt: '2026-12-22T09:00:00Z',
+        },
+      ],
+    ],
+    [
+      'ct-pg-1:1',
+      [
+        {
+          author: { name: 'شركة البناء الحديث', side: 'provider' },
+          kind: 'update',
+          status: 'review',
+          statusLabel: 'بانتظار الاستلام',
+          note: 'انتهى الصب والمعالجة، جاهزة للمعاينة.',
+          files: [],
+          createdAt: '2026-12-22T10:00:00Z',
+        },
+      ],
+    ],
+    [
+      'ct-of-1:1',
+      [
+        {
+          author: worker,
+          kind: 'update',
+          status: 'review',
+          statusLabel: 'بانتظار الاستلام',
+          note: 'انتهى التبليط والتنظيف، جاهز للاستلام.',
+          files: [],
+          createdAt: '2026-12-22T11:00:00Z',
         },
       ],
     ],

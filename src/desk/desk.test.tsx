@@ -180,7 +180,7 @@ describe('the desk', () => {
     ownerAtDesk();
     await atDesk('client');
     await openTab('الموقع');
-    await expect.element(page.getByText('صب قواعد المحور أ')).toBeVisible();
+    await expect.element(page.getByText('انتهى الصب والمعالجة، جاهزة للمعاينة.')).toBeVisible();
     await page.getByRole('button', { name: 'منجز · استلمته' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'منجز' }).click();
     await expect.poll(toastTexts).toContain('استلمت البند');

@@ -39,7 +39,7 @@ describe('the finance cycle', () => {
     await expect.element(page.getByText('لا توجد شهادات بانتظار الاعتماد')).toBeVisible();
 
     _tab(1);
-    await expect.element(page.getByText('عبد الرحمن سالم القماطي · 1,067.500 د.ل', { exact: false })).toBeVisible();
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي · 797.500 د.ل', { exact: false })).toBeVisible();
     const send = page.getByRole('button', { name: 'إرسال الآن' });
     const sendButton = send.element() as HTMLElement;
     sendButton.click();
