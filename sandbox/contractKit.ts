@@ -20,7 +20,7 @@ export interface ContractContext {
   /** A call made first, as the row's account, whose reply the row's request builds on. */
   send(method: string, path: string, body?: Body): Promise<Record<string, unknown>>;
   /** A call made first by another seeded account: the other party's step the row's request answers. */
-  sendAs(who: AccountRow, method: string, path: string, body?: Body): Promise<Record<string, unknown>>;
+  sendAs(who: AccountRow | `+218${string}`, method: string, path: string, body?: Body): Promise<Record<string, unknown>>;
 }
 
 export type Body = Record<string, unknown>;

@@ -1,12 +1,10 @@
 import { agreementsRows } from './agreements/contract';
 import { companyRows } from './company/contract';
-import { marketRows } from './market/contract';
 import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
 import { teamsRows } from './teams/contract';
 import { companyContractsContract } from './company/contractsContract';
 import { freightContract } from './transport/freightContract';
-import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
 import type { ContractRow } from './contractKit';
 
@@ -15,13 +13,11 @@ import type { ContractRow } from './contractKit';
 const _files: readonly (readonly ContractRow[])[] = [
   agreementsRows,
   companyRows,
-  marketRows,
   moneyRows,
   opsRows,
   teamsRows,
   companyContractsContract,
   freightContract,
-  marketExtraContract,
   ridesContract,
 ];
 

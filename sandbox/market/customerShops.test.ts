@@ -68,6 +68,25 @@ describe('the shops customers browse are the stores their merchants run', () => 
     expect(ids(sales.json)).toContain(String((bought.json as Rec).id));
   });
 
+  it("shows customers the merchant's ready pictures, as the addresses the shop page draws", async () => {
+    const [client, merchant] = await Promise.all([signIn('client'), signIn('+218930000001')]);
+    const pictures = async () =>
+      Object.fromEntries(items((await call('GET', '/shops/u-3006', { token: client })).json).map((p) => [p.id, p.images]));
+    // The plaster's one picture failed to process: customers see none of it.
+    expect(await pictures()).toMatchObject({ 'p-41': ['/api/v1/files/cat-img-1'], 'p-42': [] });
+
+    const file = await call('POST', '/files', {
+      token: merchant,
+      body: { name: 'gypsum.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' },
+    });
+    const id = String((file.json as Rec).id);
+    expect((await call('POST', '/merchant/products/p-42/images', { token: merchant, body: { fileId: id } })).status).toBe(200);
+    expect((await call('DELETE', '/merchant/products/p-41/images/img-1', { token: merchant })).status).toBe(200);
+    expect(await pictures()).toMatchObject({ 'p-41': [], 'p-42': [`/api/v1/files/${id}`] });
+    const shop = items((await call('GET', '/shops', { token: client, query: { q: 'الساحل' } })).json)[0];
+    expect(shop.pictures).toEqual([`/api/v1/files/${id}`]);
+  });
+
   it("counts a customer's stars in the shop's rating", async () => {
     const [client, worker] = await Promise.all([signIn('client'), signIn('worker')]);
     const rating = async () => {

@@ -198,9 +198,19 @@ function _payShop(o: ShopOrder, amount: number, description: string, what: Ledge
   spendHold(o.owner, `wallet:${keeper}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
+/** A product's pictures as customers see them: the addresses of those ready, not those still processing or failed. */
+function _pictures(p: ShopProduct): string[] {
+  const images = Array.isArray(p.images) ? (p.images as unknown[]) : [];
+  return images.flatMap((i) => {
+    if (typeof i === 'string') return [i];
+    const image = i as Rec;
+    return (image.status ?? 'ready') === 'ready' && typeof image.url === 'string' ? [image.url] : [];
+  });
+}
+
 function _summary(shop: SandboxShop): Rec {
   const items = shop.items.filter(_onSale);
-  const pictures = items.flatMap((i) => (Array.isArray(i.images) ? (i.images as string[]) : [])).slice(0, 3);
+  const pictures = items.flatMap(_pictures).slice(0, 3);
   return {
     id: shop.id,
     name: shop.name,
@@ -427,7 +437,7 @@ export const shopsHandlers: RequestHandler[] = [
     const shop = customerShop(String(params.id));
     if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
     const last = _lastAddresses().get(`${who.id}:${shop.id}`);
-    const items = shop.items.filter(_onSale).map((p) => ({ ...structuredClone(p), stock: _stockOf(p) }));
+    const items = shop.items.filter(_onSale).map((p) => ({ ...structuredClone(p), images: _pictures(p), stock: _stockOf(p) }));
     return ok({
       ...structuredClone(shop),
       items,

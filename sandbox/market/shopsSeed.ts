@@ -1,6 +1,6 @@
 // The shops, their products and the orders placed at them as the seeded world starts, with the
 // reports those orders' steps wrote.
-import { failedPictureSeed, importOrderSeed } from './sellerSeed';
+import { cementPictureSeed, failedPictureSeed, importOrderSeed } from './sellerSeed';
 
 type Rec = Record<string, unknown>;
 
@@ -166,7 +166,7 @@ function _merchant(): SandboxShop {
     rating: 4.3,
     ratings: 18,
     items: [
-      p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200),
+      { ...p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200), images: [cementPictureSeed()] },
       { ...p('p-42', 'جبس 25 كغ', 12_500, 80), minStock: 100, images: [failedPictureSeed()] },
       { id: 'p-43', name: 'بطاقة شحن ليبيانا 20 د.ل', price: 20_000, kind: 'digital', stock: 2, images: [] },
     ],
