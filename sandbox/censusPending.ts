@@ -12,7 +12,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
   'chat.people': 'a directory: chat names beside the accounts',
-  'programmes.progress': "a part's state: a programme package's progress",
   schools: 'a directory: the schools, beside the organisations',
   'students.pupils': "a school's pupils",
   'requests.checks':
@@ -63,7 +62,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
   'community.feed ← projects.tasks': 'a feed: the projects repeated in the feed',
   'marketExtra.providers ← core.accounts': "a directory: the map's providers beside the accounts",
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
-  'programmes.teams ← core.accounts': "a programme's team: names and phones beside the accounts",
   'shops.shops ← core.accounts': "a shop's name beside its owner's account",
   'simple-work.employees ← core.accounts': "an organisation's employees: names and phones beside the accounts",
   'supply.faces ← company.orgs': 'a directory: the partner companies beside the organisations',

@@ -267,14 +267,13 @@ export function noDates(): { startsOn: string | null; endsOn: string | null } {
   return { startsOn: null, endsOn: null };
 }
 
-/** The school's phase dates, progress and the award already approved. */
+/** The school's phase dates and the award already approved. */
 export function seedProgrammeRecords(builder: string, manager: string) {
   return {
     phaseDates: new Map([
       ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
       ['ph-2', { startsOn: '2027-02-01', endsOn: null }],
     ]),
-    progress: new Map([['cp-pg-1', 40]]),
     answered: [
       {
         id: 'ap-seed-1',
