@@ -48,7 +48,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'desk.sites': "a queue: a programme site's items to review and reports, beside the contracts",
   'companySalaries.absent': "a crew's month: days absent, kept as figures",
   'companySalaries.dayRates': "a crew's month: day rates, kept as figures",
-  'supply.faces': 'a directory: the partner companies beside the organisations',
   'services.chatUnread': "a figure: the unread chats kept as a number; the client's list counts 3 where the badge says 2",
 };
 
@@ -64,7 +63,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
   'shops.shops ← core.accounts': "a shop's name beside its owner's account",
   'simple-work.employees ← core.accounts': "an organisation's employees: names and phones beside the accounts",
-  'supply.faces ← company.orgs': 'a directory: the partner companies beside the organisations',
 };
 
 /**
