@@ -61,7 +61,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
   'community.feed ← projects.tasks': 'a feed: the projects repeated in the feed',
   'marketExtra.providers ← core.accounts': "a directory: the map's providers beside the accounts",
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
-  'shops.shops ← core.accounts': "a shop's name beside its owner's account",
   'simple-work.employees ← core.accounts': "an organisation's employees: names and phones beside the accounts",
 };
 

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { companyDb, companySeat, type CompanySeat } from './portal';
-import { browseShopsOf, shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
+import { browseShopsOf, shopCoverageOptions, shopName, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
 import { codesOf } from '../market/codeStock';
 import { companyStoresSeed, importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
@@ -69,7 +69,7 @@ function _overShop(seat: CompanySeat): _Store | undefined {
   if (!shop) return undefined;
   const store: _Store = {
     get name() {
-      return shop.name;
+      return shopName(shop);
     },
     set name(v: string) {
       shop.name = v;

@@ -87,6 +87,23 @@ describe('the shops customers browse are the stores their merchants run', () => 
     expect(shop.pictures).toEqual([`/api/v1/files/${id}`]);
   });
 
+  it("names a store by its keeper's account until its store details name it", async () => {
+    const [client, merchant, support] = await Promise.all([signIn('client'), signIn('+218930000001'), signIn('support')]);
+    const name = async () => String(((await call('GET', '/shops/u-3006', { token: client })).json as Rec).name);
+    expect(await name()).toBe('مؤسسة الساحل لمواد البناء');
+    const renamed = await call('PATCH', '/support/people/u-3006', {
+      token: support,
+      body: { name: 'مؤسسة الساحل للتوريد', reason: 'الاسم في السجل' },
+    });
+    expect(renamed.status).toBe(200);
+    expect(await name()).toBe('مؤسسة الساحل للتوريد');
+
+    const store = { name: 'متجر الساحل', city: 'مصراتة', coverage: 'city', deliveryFee: '10', website: '', social: {} };
+    expect((await call('PUT', '/merchant/store', { token: merchant, body: store })).status).toBe(200);
+    expect(await name()).toBe('متجر الساحل');
+    expect(items((await call('GET', '/shops', { token: client, query: { q: 'متجر الساحل' } })).json).map((s) => s.id)).toEqual(['u-3006']);
+  });
+
   it("counts a customer's stars in the shop's rating", async () => {
     const [client, worker] = await Promise.all([signIn('client'), signIn('worker')]);
     const rating = async () => {

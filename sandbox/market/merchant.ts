@@ -13,6 +13,7 @@ import {
   releaseHeld,
   returnOrder,
   shopCoverageOptions,
+  shopName,
   shopNameOf,
   shopsDb,
   writeAcceptReport,
@@ -267,6 +268,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     return ok({
       store: {
         ...structuredClone(store),
+        name: shopName(found.shop),
         coverageOptions: { ...shopCoverageOptions },
       },
     });

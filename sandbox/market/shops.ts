@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
 import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
@@ -78,9 +78,15 @@ export function browseShopsOf(source: () => SandboxShop[]): void {
   _otherShops.push(source);
 }
 
+/** A shop's name: the one its store details give, else the name of the member who keeps it. */
+export function shopName(shop: SandboxShop): string {
+  return shop.name !== '' ? shop.name : String(accountById(shop.keeper ?? shop.id)?.user.name ?? '');
+}
+
 /** Every shop customers may browse: the market's own and the live stores members and companies run. */
 export function customerShops(): SandboxShop[] {
-  const shops = [...shopsDb().shops];
+  // A copy named as customers see it; its products are the store's own, so a sale still takes their stock.
+  const shops = shopsDb().shops.map((s) => (s.name !== '' ? s : { ...s, name: shopName(s) }));
   for (const source of _otherShops) for (const shop of source()) if (!shops.some((s) => s.id === shop.id)) shops.push(shop);
   return shops;
 }

@@ -157,7 +157,8 @@ function _merchant(): SandboxShop {
   });
   return {
     id: 'u-3006',
-    name: 'مؤسسة الساحل لمواد البناء',
+    // Named by its keeper's account until its store details name it.
+    name: '',
     logo: '',
     activity: 'إسمنت وحديد ومواد بناء',
     city: 'مصراتة',

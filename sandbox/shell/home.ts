@@ -10,7 +10,7 @@ import { homeProgrammes } from '../desk/programmes';
 import { memberPlans } from '../agreements/agreements';
 import { staffIn } from '../rights';
 import { marketExtraDb } from '../market/marketExtra';
-import { shopRating, shopsDb } from '../market/shops';
+import { shopName, shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
 import { accountPhoto, shareFiles } from '../core/files';
@@ -120,13 +120,13 @@ function _shelfOfRecords(shelf: _Record): _Record {
       const item = shop.items.find((i) => i.id === p.id);
       return item ? [{ ...p, name: item.name, price: item.offerPrice ?? item.price }] : [];
     });
-    return { ...s, name: shop.name, logo: shop.logo ?? '', ...shopRating(shop.id), ...(s.top ? { top } : {}) };
+    return { ...s, name: shopName(shop), logo: shop.logo ?? '', ...shopRating(shop.id), ...(s.top ? { top } : {}) };
   };
   const product = (p: _Record) => {
     const shop = shops.find((x) => x.id === p.storeId);
     const item = shop?.items.find((i) => i.id === p.id);
     return shop && item
-      ? { ...p, name: item.name, price: item.offerPrice ?? item.price, storeName: shop.name, storeLogo: shop.logo ?? '' }
+      ? { ...p, name: item.name, price: item.offerPrice ?? item.price, storeName: shopName(shop), storeLogo: shop.logo ?? '' }
       : null;
   };
   const out = structuredClone(shelf);
