@@ -20,7 +20,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'community.feed': 'a feed: the posts of listings, projects and tenders, beside the records they show',
   'community.authors': "a directory: the feed's authors beside the accounts",
   'community.directory': 'a directory: the members beside the accounts',
-  'marketExtra.remitters': 'a directory: the transfer companies and their rates',
   'marketExtra.providers': "a directory: the providers map's members beside the accounts",
   'home.shelves': "a shop's products and figures: the home's shelves beside the shops",
   'home.activity': "an activity list: the services' activity beside the rides and requests",
@@ -75,6 +74,5 @@ export const copiesByInspection: Readonly<Record<string, string>> = {
   'rides.cards ← ratings': "a driver's rating and count beside the stars",
   'teams.findable ← core.accounts': 'chances: the names, trades and ratings of members a crew may find',
   'home.shelves ← shops.shops': "the shelves' stores, ratings and products beside the shops",
-  'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",
   'sites.readers ← companyPeople.people': "a site's readers' names beside the people",
 };

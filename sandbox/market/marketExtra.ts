@@ -10,7 +10,7 @@ import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../
 import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
-import { stepReportTiles, writeStepReport } from './shops';
+import { stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
 import {
   freshListing,
   newOrgFile,
@@ -246,7 +246,27 @@ function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
 // The state a transfer must be in for each step.
 const _remitStepFrom: Record<string, string> = { cancel: 'requested', accept: 'requested', reject: 'requested', complete: 'accepted' };
 
-const _remitterOf = (o: RemitOrder) => marketExtraDb().remitters.find((r) => r.id === o.remitterId);
+/**
+ * The transfer companies and their offices senders choose from, read from the companies' files when
+ * asked: the company under its account's name, its city and countries as its file has them.
+ */
+export function remitters(): Remitter[] {
+  return [...marketExtraDb().orgs].flatMap(([ownerId, file]) => {
+    const desk = file.remit;
+    if (!desk) return [];
+    const city = String(file.profile.city ?? '');
+    const countries = _texts(file.profile.countries) ?? [];
+    const own: Remitter = { id: desk.id, ownerId, name: _name(ownerId), ...(city ? { city } : {}), countries, rates: desk.rates };
+    return [own, ...desk.offices.map((office) => ({ ...office, ownerId }))];
+  });
+}
+
+/** Whether the member runs a transfer company. */
+export const runsRemitter = (memberId: string): boolean => marketExtraDb().orgs.get(memberId)?.remit !== undefined;
+
+const _remitterOf = (o: RemitOrder) => remitters().find((r) => r.id === o.remitterId);
+
+transferCompaniesFrom(remitters);
 
 /** The sender of the transfer order `id` and the owner of the transfer company that carries it; empty for none. */
 export function remitParties(id: string): string[] {
@@ -313,12 +333,10 @@ function _orgFile(id: string): OrgFile {
   return file;
 }
 
-/** A transfer company as senders choose it: its city and countries as its own file has them. */
+/** A transfer company as senders choose it. */
 function _remitterView(r: Remitter): Rec {
-  const { ownerId, file: fromFile, ...shown } = r;
-  const profile = fromFile ? marketExtraDb().orgs.get(ownerId)?.profile : undefined;
-  if (!profile) return { ...structuredClone(shown), countries: [...(r.countries ?? [])] };
-  return { ...structuredClone(shown), city: String(profile.city ?? ''), countries: structuredClone(profile.countries ?? []) };
+  const { ownerId: _owner, ...shown } = r;
+  return structuredClone(shown);
 }
 
 /** The papers organisations sent for their files, as the staff review them; a decision is written on the paper. */
@@ -417,7 +435,7 @@ export const marketExtraHandlers: RequestHandler[] = [
   http.get(at('/remit/remitters'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const items = marketExtraDb().remitters.map(_remitterView);
+    const items = remitters().map(_remitterView);
     return ok({ items, feePercent: REMIT_FEE_PERCENT });
   }),
 
@@ -434,8 +452,8 @@ export const marketExtraHandlers: RequestHandler[] = [
   http.get(at('/remit/incoming'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const own = marketExtraDb()
-      .remitters.filter((r) => r.ownerId === who.id)
+    const own = remitters()
+      .filter((r) => r.ownerId === who.id)
       .map((r) => r.id);
     return ok({
       items: marketExtraDb()
@@ -456,7 +474,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
-    const remitter = marketExtraDb().remitters.find((r) => r.id === b.remitterId);
+    const remitter = remitters().find((r) => r.id === b.remitterId);
     if (!remitter) return fail(422, 'invalid', 'اختر شركة التحويل', { remitterId: 'اختر شركة التحويل' });
     const whole = /^\d{1,7}$/.exec(String(b.amount ?? '').trim());
     if (!whole || Number(whole[0]) <= 0) return fail(422, 'invalid', 'المبلغ بالدينار دون كسور', { amount: 'المبلغ بالدينار دون كسور' });

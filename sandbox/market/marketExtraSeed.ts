@@ -60,15 +60,23 @@ export interface Promotion {
   endsAt?: string;
 }
 
+export type RemitRate = { country: string; rate: number; currency: string; stale?: boolean };
+
+/** A transfer company or one of its offices, as senders choose it: read from the company's file and account. */
 export interface Remitter {
   id: string;
   ownerId: string;
   name: string;
-  /** The transfer company itself, whose city and countries its organisation file holds; else an office of its own facts. */
-  file?: true;
   city?: string;
-  countries?: string[];
-  rates: { country: string; rate: number; currency: string; stale?: boolean }[];
+  countries: string[];
+  rates: RemitRate[];
+}
+
+/** What a transfer company keeps in its file: the id senders send through, its rates and its other offices under their own names. */
+export interface RemitDesk {
+  id: string;
+  rates: RemitRate[];
+  offices: { id: string; name: string; countries: string[]; rates: RemitRate[] }[];
 }
 
 export interface RemitOrder {
@@ -89,6 +97,8 @@ export interface RemitOrder {
 export interface OrgFile {
   profile: Rec;
   docs: Rec[];
+  /** A transfer company's desk; none for other organisations. */
+  remit?: RemitDesk;
 }
 
 export interface MarketExtraSlice {
@@ -96,7 +106,6 @@ export interface MarketExtraSlice {
   listings: Listing[];
   tenders: Tender[];
   promotions: Promotion[];
-  remitters: Remitter[];
   remits: RemitOrder[];
   /** The map's providers: where they work, their trade and standing. */
   providers: Rec[];
@@ -220,21 +229,6 @@ export function seedMarketExtra(): MarketExtraSlice {
       { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active', endsAt: new Date(Date.now() + 20 * 86_400_000).toISOString() },
       { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
     ],
-    remitters: [
-      // The transfer company itself: its city and countries are its organisation file's.
-      {
-        id: 'rm-1',
-        ownerId: 'u-5004',
-        name: 'شركة الأمان للتحويل',
-        file: true,
-        rates: [
-          { country: 'مصر', rate: 9.85, currency: 'EGP' },
-          { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
-        ],
-      },
-      // Its second office: every transfer sent reaches an account that can answer it.
-      { id: 'rm-2', ownerId: 'u-5004', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
-    ],
     remits: [
       {
         id: 'rt-1',
@@ -331,6 +325,15 @@ function seedOrgFiles(): [string, OrgFile][] {
           countries: ['مصر', 'تونس'],
         },
         docs: [],
+        remit: {
+          id: 'rm-1',
+          rates: [
+            { country: 'مصر', rate: 9.85, currency: 'EGP' },
+            { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
+          ],
+          // Its second office: every transfer sent reaches an account that can answer it.
+          offices: [{ id: 'rm-2', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] }],
+        },
       },
     ],
   ];

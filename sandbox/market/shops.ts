@@ -333,8 +333,22 @@ function _mine(request: Request, id: string): { who: SandboxAccount; order: Shop
   return { who, order };
 }
 
+// The transfer companies an order from abroad may pay through: the market's side names them (it keeps their files).
+let _transferCompanies: () => { id: string; name: string }[] = () => [];
+
+export function transferCompaniesFrom(source: () => { id: string; name: string }[]): void {
+  _transferCompanies = source;
+}
+
+function _importOptions() {
+  return {
+    remitters: _transferCompanies().map(({ id, name }) => ({ id, name })),
+    freighters: structuredClone(shopsDb().importOptions.freighters),
+  };
+}
+
 function _importChoice(body: Rec): { remitter: string; freight: string } | null {
-  const remitter = shopsDb().importOptions.remitters.find((r) => r.id === body.remitterId);
+  const remitter = _transferCompanies().find((r) => r.id === body.remitterId);
   const freight = shopsDb().importOptions.freighters.find((f) => f.id === body.freightId);
   return remitter && freight ? { remitter: remitter.name, freight: freight.name } : null;
 }
@@ -467,7 +481,7 @@ export const shopsHandlers: RequestHandler[] = [
   http.get(at('/import/options'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok(structuredClone(shopsDb().importOptions));
+    return ok(_importOptions());
   }),
 
   http.get(at('/my-orders'), ({ request }) => {

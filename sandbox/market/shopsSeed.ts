@@ -425,10 +425,9 @@ export function seedStepReports(): [string, Rec][] {
   ];
 }
 
-// The companies an order from abroad may go through; the order names the ones its checkout chose.
+// The shipping companies an order from abroad may go through; the order names the one its checkout chose.
 export function importOptions() {
   return {
-    remitters: [{ id: 'rm-1', name: 'شركة الأمان للتحويل' }],
     freighters: [
       { id: 'fr-1', name: 'الشحن البحري المتحد' },
       { id: 'fr-2', name: 'الخطوط الجوية للشحن' },

@@ -9,7 +9,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { homeProgrammes } from '../desk/programmes';
 import { memberPlans } from '../agreements/agreements';
 import { staffIn } from '../rights';
-import { marketExtraDb } from '../market/marketExtra';
+import { runsRemitter } from '../market/marketExtra';
 import { shopName, shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
@@ -64,7 +64,7 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
  */
 function servicesOf(who: SandboxAccount): _Record[] {
   const features = Array.isArray(who.user.features) ? who.user.features : [];
-  const remitter = marketExtraDb().remitters.some((r) => r.ownerId === who.id);
+  const remitter = runsRemitter(who.id);
   return structuredClone(homeDb().services)
     .map((service) => {
       const sides = (service.sides as _Record[] | undefined) ?? [];
