@@ -20,7 +20,6 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'community.feed': 'a feed: the posts of listings, projects and tenders, beside the records they show',
   'community.authors': "a directory: the feed's authors beside the accounts",
   'community.directory': 'a directory: the members beside the accounts',
-  'marketExtra.providers': "a directory: the providers map's members beside the accounts",
   'home.shelves': "a shop's products and figures: the home's shelves beside the shops",
   'home.activity': "an activity list: the services' activity beside the rides and requests",
   'sites.attendance': "a crew's month: attendance beside the workdays",
@@ -58,7 +57,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
   'community.directory ← core.accounts': 'a directory beside the accounts',
   'community.feed ← marketExtra.tenders': 'a feed: the tenders repeated in the feed',
   'community.feed ← projects.tasks': 'a feed: the projects repeated in the feed',
-  'marketExtra.providers ← core.accounts': "a directory: the map's providers beside the accounts",
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
   'simple-work.employees ← core.accounts': "an organisation's employees: names and phones beside the accounts",
 };

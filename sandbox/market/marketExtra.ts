@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
-import { accountById, authorise } from '../core/session';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { isProvider, memberTypeTitle, publicFacts } from '../account/publicFacts';
 import { communityDb, marketFeed } from '../community/community';
 import { starLevel } from '../account/ratings';
 import { orgAsked, productsOf } from './orgProducts';
@@ -386,6 +387,55 @@ export function promotionOf(memberId: string): { promotion?: Rec; pendingPromoti
 
 const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];
 
+// The kinds of provider the map tells apart, as members join as them.
+const _mapTypes = new Set([
+  'worker',
+  'team',
+  'contractor',
+  'joint',
+  'logistics',
+  'vehicle',
+  'factory',
+  'supplier',
+  'engineering',
+  'shop',
+  'workshop',
+]);
+
+/** The map's kind of a provider: the type he joined as, else a company's or a worker's. */
+function _mapType(a: SandboxAccount): string {
+  const joined = String(a.user.user_type ?? '');
+  if (_mapTypes.has(joined)) return joined;
+  return a.user.kind === 'organization' ? 'contractor' : 'worker';
+}
+
+// A position shared no closer than this is drawn as an area, not a point.
+const _ROUGH_METRES = 1_000;
+
+/**
+ * The providers on the map, read from the accounts when asked: those who offer work and have shared
+ * where they are, with their trade and the stars members gave them.
+ */
+function _mapProviders(): Rec[] {
+  return coreDb()
+    .accounts.filter((a) => a.location !== null && isProvider(a))
+    .map((a) => {
+      const facts = publicFacts(a);
+      const place = a.location as NonNullable<SandboxAccount['location']>;
+      return {
+        id: a.id,
+        name: String(a.user.name ?? ''),
+        member_type: _mapType(a),
+        lat: place.lat,
+        lng: place.lng,
+        ...(place.accuracy > _ROUGH_METRES ? { approximate: true } : {}),
+        type_title: memberTypeTitle(a),
+        ...(facts.profession ? { profession: facts.profession } : {}),
+        ...(facts.rating !== null ? { rating: Math.round(facts.rating * 10) / 10, ratings: facts.ratings } : {}),
+      };
+    });
+}
+
 export const marketExtraHandlers: RequestHandler[] = [
   http.post(at('/org/products'), async ({ request }) => {
     const who = authorise(request);
@@ -743,10 +793,11 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
     const db = marketExtraDb();
-    const shown = types.length === 0 ? db.providers : db.providers.filter((p) => types.includes(String(p.member_type)));
+    const all = _mapProviders();
+    const shown = types.length === 0 ? all : all.filter((p) => types.includes(String(p.member_type)));
     // A provider whose featured placement staff approved shows with its badge.
     const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && _running(p));
-    const items = shown.map((p) => ({ ...structuredClone(p), ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
+    const items = shown.map((p) => ({ ...p, ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
     return ok({ items });
   }),
 

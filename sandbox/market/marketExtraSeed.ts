@@ -107,8 +107,6 @@ export interface MarketExtraSlice {
   tenders: Tender[];
   promotions: Promotion[];
   remits: RemitOrder[];
-  /** The map's providers: where they work, their trade and standing. */
-  providers: Rec[];
   plans: Record<string, Plan>;
   docKinds: Record<string, DocKind>;
   counter: number;
@@ -133,61 +131,6 @@ function _docKinds(): Record<string, DocKind> {
     license: { title: 'الترخيص', required: true },
     tax: { title: 'الشهادة الضريبية', required: false },
   };
-}
-
-/** The providers the map shows. */
-function _providers(): Rec[] {
-  return [
-    {
-      id: 'u-3002',
-      name: 'إبراهيم عبد السلام الشتيوي',
-      member_type: 'worker',
-      lat: 32.1,
-      lng: 20.07,
-      type_title: 'عامل',
-      profession: 'كهربائي',
-      distance_km: 2.4,
-      presence: 'ready',
-      rating: 4.4,
-      ratings: 9,
-      completed: 3,
-    },
-    {
-      id: 'u-3006',
-      name: 'مؤسسة الساحل لمواد البناء',
-      member_type: 'supplier',
-      lat: 32.08,
-      lng: 20.11,
-      type_title: 'مورد',
-      profession: 'مواد بناء',
-      presence: 'working',
-      rating: 4.8,
-      ratings: 20,
-      completed: 12,
-      verified_projects: 2,
-    },
-    {
-      id: 'u-3004',
-      name: 'شركة المدار للإنشاءات',
-      member_type: 'contractor',
-      approximate: true,
-      type_title: 'شركة',
-      profession: 'إنشاءات',
-      rating: 4.1,
-      ratings: 7,
-    },
-    {
-      id: 'u-3005',
-      name: 'م. نوري خليفة الدرسي',
-      member_type: 'engineering',
-      lat: 32.11,
-      lng: 20.1,
-      approximate: true,
-      type_title: 'مهندس',
-      profession: 'هندسة مدنية',
-      presence: 'away',
-    },
-  ];
 }
 
 /** The market's seeded records. */
@@ -255,7 +198,6 @@ export function seedMarketExtra(): MarketExtraSlice {
       },
     ],
     counter: 0,
-    providers: _providers(),
     plans: _plans(),
     docKinds: _docKinds(),
   };
