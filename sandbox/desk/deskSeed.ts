@@ -319,3 +319,17 @@ export function seedProgrammeEscrow(): {
     { from: 'escrow:ct-pg-1', to: 'fee', amount: 50_000, words: words('commission', '2026-12-10T09:15:00Z', 'rc-pg-3', 'RC-7103') },
   ];
 }
+
+/** The school's team after its owner: who sits on it and in which role. */
+export function seedProgrammeTeams(): Map<string, { id: string; role: string }[]> {
+  return new Map([
+    [
+      'pg-1',
+      [
+        { id: 'u-1005', role: 'accountant' },
+        { id: 'u-3001', role: 'manager' },
+        { id: 'u-3005', role: 'engineer' },
+      ],
+    ],
+  ]);
+}

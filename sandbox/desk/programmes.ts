@@ -22,6 +22,7 @@ import {
   openPackageState,
   seedProgrammeEscrow,
   seedProgrammeRecords,
+  seedProgrammeTeams,
   steelBid,
   steelPackage,
   wholeBid,
@@ -181,16 +182,7 @@ function _seed(): Slice {
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) projects.tasks.push({ ...digging, ...hirePackage() });
   return {
     ...seedProgrammeRecords(_providerNames['u-2002'], String(accountById('u-3001')?.user.name ?? '')),
-    teams: new Map([
-      [
-        'pg-1',
-        [
-          { id: 'u-1005', role: 'accountant' },
-          { id: 'u-3001', role: 'manager' },
-          { id: 'u-3005', role: 'engineer' },
-        ],
-      ],
-    ]),
+    teams: seedProgrammeTeams(),
     counter: 0,
   };
 }
