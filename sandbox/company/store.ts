@@ -124,12 +124,22 @@ function _face(orgId: string, store: _Store): SandboxShop {
   return face;
 }
 
+// Whether the platform has checked a store's papers: the merchant's side keeps them (it reads this file).
+let _papersChecked: (storeId: string) => boolean = () => false;
+
+export function storePapersFrom(checked: (storeId: string) => boolean): void {
+  _papersChecked = checked;
+}
+
+/** A company store is shown to customers once the platform has checked its papers (or was before the story begins). */
+const _live = (orgId: string, store: _Store) => store.live || _papersChecked(orgId);
+
 // A company's own store that is live is one of the shops customers browse, under the company's id.
 browseShopsOf(() =>
   [..._db()].flatMap(([orgId, store]) => {
     const org = companyDb().orgs.get(orgId);
     // A plain copy of the face (its products are the store's own), so a reply can clone it.
-    return store.live && org?.parts.store && org.shop === undefined ? [{ ..._face(orgId, store) }] : [];
+    return _live(orgId, store) && org?.parts.store && org.shop === undefined ? [{ ..._face(orgId, store) }] : [];
   }),
 );
 
@@ -373,7 +383,7 @@ export const companyStoreHandlers: RequestHandler[] = [
     const pending = store.imports.reduce((n, i) => n + (i.images?.pending ?? 0), 0);
     const { items: _items, ...details } = _shopOfOrg(found.seat) ?? _face(found.seat.orgId, store);
     return ok({
-      live: store.live,
+      live: _live(found.seat.orgId, store),
       store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },
       next: _next(store),
       numbers: _numbers(store),

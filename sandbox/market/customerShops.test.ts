@@ -68,6 +68,23 @@ describe('the shops customers browse are the stores their merchants run', () => 
     expect(ids(sales.json)).toContain(String((bought.json as Rec).id));
   });
 
+  it("opens a company's store to customers once the platform has checked the papers it sent from the portal", async () => {
+    const [client, company, staff] = await Promise.all([signIn('client'), signIn('company'), signIn('staff')]);
+    const listed = async () => ids((await call('GET', '/shops', { token: client, query: { q: '' } })).json);
+    const live = async () => ((await call('GET', '/merchant/me', { token: company, org: 'co-2' })).json as Rec).live;
+    expect([await listed(), await live()]).toEqual([expect.not.arrayContaining(['co-2']), false]);
+
+    for (const kind of ['licence', 'tax', 'chamber']) {
+      const sent = await call('POST', '/merchant/papers', { token: company, org: 'co-2', body: { kind, fileId: 'f-1' } });
+      expect(sent.status).toBe(200);
+      const review = await call('POST', `/ops/documents/shop:co-2:${kind}/review`, { token: staff, body: { status: 'verified' } });
+      expect(review.status).toBe(200);
+    }
+    expect([await listed(), await live()]).toEqual([expect.arrayContaining(['co-2']), true]);
+    // The company's own papers as a member are not the store's.
+    expect(((await call('GET', '/merchant/papers', { token: company })).json as Rec).live).toBe(false);
+  });
+
   it("shows customers the merchant's ready pictures, as the addresses the shop page draws", async () => {
     const [client, merchant] = await Promise.all([signIn('client'), signIn('+218930000001')]);
     const pictures = async () =>
