@@ -124,15 +124,27 @@ function _face(orgId: string, store: _Store): SandboxShop {
   return face;
 }
 
-// Whether the platform has checked a store's papers: the merchant's side keeps them (it reads this file).
-let _papersChecked: (storeId: string) => boolean = () => false;
+/** A store's papers as the platform holds them: each paper's state, and whether all are checked. */
+type _Papers = { live: boolean; items: { state?: unknown }[] };
 
-export function storePapersFrom(checked: (storeId: string) => boolean): void {
-  _papersChecked = checked;
+// The merchant's side keeps the stores' papers (it reads this file).
+let _papersOf: (storeId: string) => _Papers | undefined = () => undefined;
+
+export function storePapersFrom(papers: (storeId: string) => _Papers | undefined): void {
+  _papersOf = papers;
 }
 
 /** A company store is shown to customers once the platform has checked its papers (or was before the story begins). */
-const _live = (orgId: string, store: _Store) => store.live || _papersChecked(orgId);
+const _live = (orgId: string, store: _Store) => store.live || _papersOf(orgId)?.live === true;
+
+/** What a store not shown yet waits for: papers to send or send again, or the platform's review. */
+function _papersNext(orgId: string, store: _Store): Rec | null {
+  if (_live(orgId, store)) return null;
+  const items = _papersOf(orgId)?.items ?? [{}];
+  if (items.some((p) => p.state === 'sentBack')) return { kind: 'papers', sentBack: true };
+  if (items.some((p) => p.state !== 'given' && p.state !== 'checked')) return { kind: 'papers' };
+  return { kind: 'papersUnread' };
+}
 
 // A company's own store that is live is one of the shops customers browse, under the company's id.
 browseShopsOf(() =>
@@ -180,8 +192,10 @@ function _numbers(store: _Store): Rec {
   };
 }
 
-function _next(store: _Store): Rec {
+function _next(orgId: string, store: _Store): Rec {
   if (store.city === '') return { kind: 'noCity' };
+  const papers = _papersNext(orgId, store);
+  if (papers) return papers;
   if (store.products.length === 0) return { kind: 'firstProduct' };
   const draft = store.imports.find((i) => i.status === 'draft');
   if (draft) return { kind: 'draftImport', importId: draft.id, fileName: draft.fileName };
@@ -385,7 +399,7 @@ export const companyStoreHandlers: RequestHandler[] = [
     return ok({
       live: _live(found.seat.orgId, store),
       store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },
-      next: _next(store),
+      next: _next(found.seat.orgId, store),
       numbers: _numbers(store),
       images: { pending },
     });

@@ -71,12 +71,19 @@ describe('the shops customers browse are the stores their merchants run', () => 
   it("opens a company's store to customers once the platform has checked the papers it sent from the portal", async () => {
     const [client, company, staff] = await Promise.all([signIn('client'), signIn('company'), signIn('staff')]);
     const listed = async () => ids((await call('GET', '/shops', { token: client, query: { q: '' } })).json);
-    const live = async () => ((await call('GET', '/merchant/me', { token: company, org: 'co-2' })).json as Rec).live;
+    const hub = async () => (await call('GET', '/merchant/me', { token: company, org: 'co-2' })).json as { live: boolean; next: Rec };
+    const live = async () => (await hub()).live;
     expect([await listed(), await live()]).toEqual([expect.not.arrayContaining(['co-2']), false]);
+    // Its hub asks for the papers once its city is written.
+    const details = { name: 'الواحة للتجارة', city: 'طرابلس', coverage: 'city', deliveryFee: '5', website: '', social: {} };
+    expect((await call('PUT', '/merchant/store', { token: company, org: 'co-2', body: details })).status).toBe(200);
+    expect((await hub()).next).toEqual({ kind: 'papers' });
 
     for (const kind of ['licence', 'tax', 'chamber']) {
       const sent = await call('POST', '/merchant/papers', { token: company, org: 'co-2', body: { kind, fileId: 'f-1' } });
       expect(sent.status).toBe(200);
+      const queue = items((await call('GET', '/ops/documents', { token: staff })).json);
+      expect(queue.find((d) => d.id === `shop:co-2:${kind}`)?.member_name).toBe('الواحة للتجارة والتوريد');
       const review = await call('POST', `/ops/documents/shop:co-2:${kind}/review`, { token: staff, body: { status: 'verified' } });
       expect(review.status).toBe(200);
     }

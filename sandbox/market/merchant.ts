@@ -135,7 +135,7 @@ const _papersDb = defineSlice<Map<string, _Papers>>('merchantPapers', () => new 
 /** Every merchant's papers, for the staff who review them. */
 export const merchantPapers = () => _papersDb();
 
-storePapersFrom((storeId) => _papersDb().get(storeId)?.live === true);
+storePapersFrom((storeId) => _papersDb().get(storeId));
 
 /** Whose papers a request reads: the company store's in the portal (its shop's, when it sells through one), else the member's own. */
 function _papersKey(request: Request, need: string): string | Response {
