@@ -141,8 +141,8 @@ const _live = (orgId: string, store: _Store) => store.live || _papersOf(orgId)?.
 function _papersNext(orgId: string, store: _Store): Rec | null {
   if (_live(orgId, store)) return null;
   const items = _papersOf(orgId)?.items ?? [{}];
-  if (items.some((p) => p.state === 'sentBack')) return { kind: 'papers', sentBack: true };
-  if (items.some((p) => p.state !== 'given' && p.state !== 'checked')) return { kind: 'papers' };
+  const sentBack = items.some((p) => p.state === 'sentBack');
+  if (sentBack || items.some((p) => p.state !== 'given' && p.state !== 'checked')) return { kind: 'papers', sentBack };
   return { kind: 'papersUnread' };
 }
 

@@ -77,7 +77,7 @@ describe('the shops customers browse are the stores their merchants run', () => 
     // Its hub asks for the papers once its city is written.
     const details = { name: 'الواحة للتجارة', city: 'طرابلس', coverage: 'city', deliveryFee: '5', website: '', social: {} };
     expect((await call('PUT', '/merchant/store', { token: company, org: 'co-2', body: details })).status).toBe(200);
-    expect((await hub()).next).toEqual({ kind: 'papers' });
+    expect((await hub()).next).toEqual({ kind: 'papers', sentBack: false });
 
     for (const kind of ['licence', 'tax', 'chamber']) {
       const sent = await call('POST', '/merchant/papers', { token: company, org: 'co-2', body: { kind, fileId: 'f-1' } });
