@@ -50,6 +50,8 @@ export interface SeedAccount {
   user: Record<string, unknown>;
   /** Where the account lands once signed in (and past the PIN gate). */
   lands: string;
+  /** The position the member last shared before the story begins; a coarse one is known only roughly. */
+  location?: { lat: number; lng: number; accuracy: number };
 }
 
 // The roles an account holds from the start, by its role: "/me" and "/account/roles" agree on them.
@@ -90,9 +92,10 @@ function account(
   name: string,
   lands: string,
   extra: Record<string, unknown> = {},
-  opts: Partial<Pick<SeedAccount, 'pin' | 'pinWaived' | 'locked' | 'scopes'>> = {},
+  opts: Partial<Pick<SeedAccount, 'pin' | 'pinWaived' | 'locked' | 'scopes' | 'location'>> = {},
 ): SeedAccount {
   return {
+    ...(opts.location ? { location: opts.location } : {}),
     id,
     row,
     phone,
@@ -223,11 +226,28 @@ export const seedAccounts: readonly SeedAccount[] = [
 
 /** The accounts behind the sign-in page's demo doors, by the doors' own numbers. */
 function demoDoors(): SeedAccount[] {
-  const door = (id: string, phone: string, name: string, lands: string, extra: Record<string, unknown>, scopes: string[] = []) =>
-    account('demo', id, phone, name, lands, extra, { scopes });
+  const door = (
+    id: string,
+    phone: string,
+    name: string,
+    lands: string,
+    extra: Record<string, unknown>,
+    scopes: string[] = [],
+    location?: SeedAccount['location'],
+  ) => account('demo', id, phone, name, lands, extra, { scopes, location });
+  // The providers the map shows about Benghazi, where they last shared their position; a company and an office roughly.
+  const near = (lat: number, lng: number, accuracy = 20) => ({ lat, lng, accuracy });
   return [
     door('u-3001', '+218910000001', 'سالم محمد الزنتاني', 'Shell', { features: ['hiring'], has_project: true }),
-    door('u-3002', '+218910000002', 'إبراهيم عبد السلام الشتيوي', 'Shell', { role: 'worker', user_type: 'worker', features: ['work'] }),
+    door(
+      'u-3002',
+      '+218910000002',
+      'إبراهيم عبد السلام الشتيوي',
+      'Shell',
+      { role: 'worker', user_type: 'worker', features: ['work'] },
+      [],
+      near(32.1, 20.07),
+    ),
     door('u-3003', '+218920000009', 'مفتاح سعد العبيدي', 'DriverShell', {
       role: 'worker',
       user_type: 'vehicle',
@@ -235,15 +255,29 @@ function demoDoors(): SeedAccount[] {
       features: ['rides'],
       roles: [_worker, { id: 'vehicle', title: 'سائق / صاحب مركبة' }],
     }),
-    door('u-3004', '+218930000003', 'شركة المدار للإنشاءات', 'CompanyShell', { kind: 'organization', features: ['orgPortal', 'hiring'] }, [
-      'org:*',
-    ]),
-    door('u-3005', '+218930000009', 'م. نوري خليفة الدرسي', 'Shell', {
-      role: 'worker',
-      user_type: 'engineering',
-      features: ['work', 'hiring'],
-      roles: [_worker, { id: 'engineer', title: 'مهندس' }],
-    }),
+    door(
+      'u-3004',
+      '+218930000003',
+      'شركة المدار للإنشاءات',
+      'CompanyShell',
+      { kind: 'organization', features: ['orgPortal', 'hiring'] },
+      ['org:*'],
+      near(32.09, 20.09, 3_000),
+    ),
+    door(
+      'u-3005',
+      '+218930000009',
+      'م. نوري خليفة الدرسي',
+      'Shell',
+      {
+        role: 'worker',
+        user_type: 'engineering',
+        features: ['work', 'hiring'],
+        roles: [_worker, { id: 'engineer', title: 'مهندس' }],
+      },
+      [],
+      near(32.11, 20.1, 3_000),
+    ),
     door(
       'u-3006',
       '+218930000001',
@@ -251,6 +285,7 @@ function demoDoors(): SeedAccount[] {
       'CompanyShell',
       { kind: 'organization', user_type: 'supplier', features: ['merchantPortal'], roles: [{ id: 'supplier', title: 'مورّد مواد' }] },
       ['merchant:*'],
+      near(32.08, 20.11),
     ),
     door('u-3007', '+218910000004', 'عادل الهادي بن غلبون', 'Shell', {
       role: 'investor',

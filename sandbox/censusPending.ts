@@ -8,28 +8,18 @@ import type { TableName } from './tables';
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
   'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
   'money.retentions': "a figure: what is kept back of a provider's contracts",
-  'programmes.progress': "a part's state: a programme package's progress",
-  'marketExtra.remitters': 'a directory: the transfer companies and their rates',
-  'marketExtra.providers': "a directory: the providers map's members beside the accounts",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
   'documents.evidence': "a contract's site evidence, seeded beside what members send",
   'fleet.site': "a route's end: the site, seeded once",
-  'supply.faces': 'a directory: the partner companies beside the organisations',
 };
 
 /** Tables whose records repeat facts another table holds, found in the seeded world: "copy ← original". */
 export const copiesPending: Readonly<Record<string, string>> = {
-  'marketExtra.providers ← core.accounts': "a directory: the map's providers beside the accounts",
   'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
-  'programmes.teams ← core.accounts': "a programme's team: names and phones beside the accounts",
-  'shops.shops ← core.accounts': "a shop's name beside its owner's account",
-  'supply.faces ← company.orgs': 'a directory: the partner companies beside the organisations',
 };
 
 /**
  * Copies found by reading the seed, which hold no id the other table keeps them under: named here
  * so the lead mends them with the rest.
  */
-export const copiesByInspection: Readonly<Record<string, string>> = {
-  'marketExtra.remitters ← core.accounts': "a transfer company's name beside its owner's account",
-};
+export const copiesByInspection: Readonly<Record<string, string>> = {};

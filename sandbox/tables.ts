@@ -185,7 +185,7 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'wallet.methods': 'the banks and ways a member tops up by',
   'wallet.dailyLimits': 'how much a member may send in a day, a limits table the platform sets',
   'companyMoney.options': 'the banks and ways a company tops up by',
-  'shops.importOptions': "the choices of a product import's columns",
+  'shops.importOptions': 'the shipping companies an order from abroad may go through',
   'company.presets': 'the preset roles a company hands its users',
   'companyContracts.builtIn': 'the contract templates the platform ships',
   'companyImportFields.products': "the fields a product import's columns map to",

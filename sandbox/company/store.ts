@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { companyDb, companySeat, type CompanySeat } from './portal';
-import { browseShopsOf, shopCoverageOptions, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
+import { browseShopsOf, shopCoverageOptions, shopName, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
 import { codesOf } from '../market/codeStock';
 import { companyStoresSeed, importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
@@ -69,7 +69,7 @@ function _overShop(seat: CompanySeat): _Store | undefined {
   if (!shop) return undefined;
   const store: _Store = {
     get name() {
-      return shop.name;
+      return shopName(shop);
     },
     set name(v: string) {
       shop.name = v;
@@ -124,12 +124,34 @@ function _face(orgId: string, store: _Store): SandboxShop {
   return face;
 }
 
+/** A store's papers as the platform holds them: each paper's state, and whether all are checked. */
+type _Papers = { live: boolean; items: { state?: unknown }[] };
+
+// The merchant's side keeps the stores' papers (it reads this file).
+let _papersOf: (storeId: string) => _Papers | undefined = () => undefined;
+
+export function storePapersFrom(papers: (storeId: string) => _Papers | undefined): void {
+  _papersOf = papers;
+}
+
+/** A company store is shown to customers once the platform has checked its papers (or was before the story begins). */
+const _live = (orgId: string, store: _Store) => store.live || _papersOf(orgId)?.live === true;
+
+/** What a store not shown yet waits for: papers to send or send again, or the platform's review. */
+function _papersNext(orgId: string, store: _Store): Rec | null {
+  if (_live(orgId, store)) return null;
+  const items = _papersOf(orgId)?.items ?? [{}];
+  const sentBack = items.some((p) => p.state === 'sentBack');
+  if (sentBack || items.some((p) => p.state !== 'given' && p.state !== 'checked')) return { kind: 'papers', sentBack };
+  return { kind: 'papersUnread' };
+}
+
 // A company's own store that is live is one of the shops customers browse, under the company's id.
 browseShopsOf(() =>
   [..._db()].flatMap(([orgId, store]) => {
     const org = companyDb().orgs.get(orgId);
     // A plain copy of the face (its products are the store's own), so a reply can clone it.
-    return store.live && org?.parts.store && org.shop === undefined ? [{ ..._face(orgId, store) }] : [];
+    return _live(orgId, store) && org?.parts.store && org.shop === undefined ? [{ ..._face(orgId, store) }] : [];
   }),
 );
 
@@ -176,8 +198,10 @@ function _numbers(store: _Store): Rec {
   };
 }
 
-function _next(store: _Store): Rec {
+function _next(orgId: string, store: _Store): Rec {
   if (store.city === '') return { kind: 'noCity' };
+  const papers = _papersNext(orgId, store);
+  if (papers) return papers;
   if (store.products.length === 0) return { kind: 'firstProduct' };
   const draft = store.imports.find((i) => i.status === 'draft');
   if (draft) return { kind: 'draftImport', importId: draft.id, fileName: draft.fileName };
@@ -379,9 +403,9 @@ export const companyStoreHandlers: RequestHandler[] = [
     const pending = store.imports.reduce((n, i) => n + (i.images?.pending ?? 0), 0);
     const { items: _items, ...details } = _shopOfOrg(found.seat) ?? _face(found.seat.orgId, store);
     return ok({
-      live: store.live,
+      live: _live(found.seat.orgId, store),
       store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },
-      next: _next(store),
+      next: _next(found.seat.orgId, store),
       numbers: _numbers(store),
       images: { pending },
     });

@@ -9,18 +9,10 @@ import { orderInvoicePaid } from './books';
 import { bookEntry } from '../community/books';
 import { companyStoreProducts } from './store';
 import { companySiteName } from './projects';
+import { accountById } from '../core/session';
 import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
-import {
-  draftOrder,
-  orderLine,
-  partnerFacesSeed,
-  pricedContent,
-  supplyOrdersSeed,
-  type PartnerFace,
-  type SupplyOrder,
-  type SupplySign,
-} from './supplySeed';
+import { draftOrder, orderLine, pricedContent, supplyOrdersSeed, type SupplyOrder, type SupplySign } from './supplySeed';
 import { bodyOf, fail, ok } from '../reply';
 
 // Supply orders between two companies, edited in turns: one record per order, seen from either
@@ -34,29 +26,32 @@ type _Order = SupplyOrder;
 
 interface SupplySlice {
   orders: _Order[];
-  /** What each company shows of itself to a partner, beside its portal record. */
-  faces: Map<string, PartnerFace>;
   counter: number;
 }
 
 const _stroke = signatureStroke();
 
-export const supplyDb = defineSlice<SupplySlice>('supply', () => ({ counter: 100, orders: supplyOrdersSeed(), faces: partnerFacesSeed() }));
+export const supplyDb = defineSlice<SupplySlice>('supply', () => ({ counter: 100, orders: supplyOrdersSeed() }));
 
-/** What each company of the sandbox shows of itself to a partner, letterhead and store included. */
+/**
+ * What a company shows of itself to a partner, read from its portal record when asked: its phone is
+ * its owner's account's, its letterhead its name, activity and city.
+ */
 function _company(orgId: string): Rec {
   const org = companyDb().orgs.get(orgId);
   const c = (org?.company ?? { id: orgId, name: orgId }) as Rec;
-  const face = supplyDb().faces.get(orgId);
+  const owner = org?.staff.find((s) => s.role === 'owner' && s.status === 'active');
+  const phone = accountById(String(owner?.account ?? ''))?.phone;
+  const city = typeof c.city === 'string' && c.city !== '' ? c.city : 'طرابلس';
   return {
     id: orgId,
     name: c.name,
     ref: c.ref,
     activity: c.activity,
-    city: c.city ?? face?.city ?? 'طرابلس',
-    ...(face?.phone ? { phone: face.phone } : {}),
+    city,
+    ...(phone ? { phone } : {}),
     store: org?.parts.store === true,
-    ...(face?.head ? { head: structuredClone(face.head) } : {}),
+    head: { name: c.name, line: c.activity ?? '', note: [city, c.address].filter((v) => typeof v === 'string' && v !== '').join(' · ') },
   };
 }
 

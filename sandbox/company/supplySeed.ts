@@ -262,25 +262,3 @@ export function draftOrder(
     events: [],
   });
 }
-
-/** What a company shows a partner beside its portal record: its phone, city and order letterhead. */
-export interface PartnerFace {
-  phone?: string;
-  city?: string;
-  head?: Rec;
-}
-
-/** The seeded companies' faces to their partners. */
-export function partnerFacesSeed(): Map<string, PartnerFace> {
-  return new Map<string, PartnerFace>([
-    ['co-1', { phone: '+218952345604' }],
-    [
-      'co-2',
-      {
-        phone: '+218912220002',
-        head: { name: 'الواحة للتجارة والتوريد', line: 'مواد البناء والحديد والإسمنت', note: 'طرابلس · طريق المطار' },
-      },
-    ],
-    ['co-3', { phone: '+218913330010', city: 'مصراتة' }],
-  ]);
-}

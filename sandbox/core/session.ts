@@ -45,7 +45,7 @@ function copyOf(a: SeedAccount): SandboxAccount {
     locked: a.locked,
     scopes: [...a.scopes],
     user: structuredClone(a.user),
-    location: null,
+    location: a.location ? { ...a.location } : null,
   };
 }
 

@@ -156,14 +156,13 @@ export function noDates(): { startsOn: string | null; endsOn: string | null } {
   return { startsOn: null, endsOn: null };
 }
 
-/** The school's phase dates, progress and the award already approved. */
+/** The school's phase dates and the award already approved. */
 export function seedProgrammeRecords(builder: string, manager: string) {
   return {
     phaseDates: new Map([
       ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
       ['ph-2', { startsOn: '2027-02-01', endsOn: null }],
     ]),
-    progress: new Map([['cp-pg-1', 40]]),
     answered: [
       {
         id: 'ap-seed-1',
@@ -208,4 +207,18 @@ export function seedProgrammeEscrow(): {
     },
     { from: 'escrow:ct-pg-1', to: 'fee', amount: 50_000, words: words('commission', '2026-12-10T09:15:00Z', 'rc-pg-3', 'RC-7103') },
   ];
+}
+
+/** The school's team after its owner: who sits on it and in which role. */
+export function seedProgrammeTeams(): Map<string, { id: string; role: string }[]> {
+  return new Map([
+    [
+      'pg-1',
+      [
+        { id: 'u-1005', role: 'accountant' },
+        { id: 'u-3001', role: 'manager' },
+        { id: 'u-3005', role: 'engineer' },
+      ],
+    ],
+  ]);
 }

@@ -5,6 +5,7 @@ import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb } from '../agreements/agreements';
 import { bidParts, projectsDb } from '../work/projects';
+import { requestsDb } from '../work/requests';
 import { threadAccess } from '../media/chat';
 import {
   awardedState,
@@ -21,6 +22,7 @@ import {
   openPackageState,
   seedProgrammeEscrow,
   seedProgrammeRecords,
+  seedProgrammeTeams,
   steelBid,
   steelPackage,
   wholeBid,
@@ -40,6 +42,12 @@ interface Member {
   role: string;
 }
 
+/** A seat on a programme's team: who holds it and in which role; the name and phone are the account's. */
+interface Seat {
+  id: string;
+  role: string;
+}
+
 interface PhaseDates {
   startsOn: string | null;
   endsOn: string | null;
@@ -47,10 +55,8 @@ interface PhaseDates {
 
 interface Slice {
   /** Each programme's team after its owner, by programme id; a programme not here has only its owner. */
-  teams: Map<string, Member[]>;
+  teams: Map<string, Seat[]>;
   phaseDates: Map<string, PhaseDates>;
-  /** Progress of a task's work in percent, by task id. */
-  progress: Map<string, number>;
   /** Approvals already answered, kept so they can be told apart from the pending ones. */
   answered: Rec[];
   counter: number;
@@ -177,7 +183,7 @@ function _seed(): Slice {
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) projects.tasks.push({ ...digging, ...hirePackage() });
   return {
     ...seedProgrammeRecords(_providerNames['u-2002'], String(accountById('u-3001')?.user.name ?? '')),
-    teams: new Map([['pg-1', [_memberOf('u-1005', 'accountant'), _memberOf('u-3001', 'manager'), _memberOf('u-3005', 'engineer')]]]),
+    teams: seedProgrammeTeams(),
     counter: 0,
   };
 }
@@ -221,7 +227,7 @@ function _programme(id: unknown): Programme | undefined {
 }
 
 function _team(p: Programme): Member[] {
-  return [_memberOf(p.ownerId, 'owner'), ...(programmesDb().teams.get(p.id) ?? [])];
+  return [_memberOf(p.ownerId, 'owner'), ...(programmesDb().teams.get(p.id) ?? []).map((s) => _memberOf(s.id, s.role))];
 }
 
 function _roleOf(p: Programme, me: SandboxAccount): string | null {
@@ -327,9 +333,18 @@ export const packageSite = {
   snags: (_contract: string) => _snagCount(0, 0),
 };
 
+/** A package's progress in percent: the share of its contract's price in parts the owner has received, as the contract's own page counts it. */
+function _progressOf(t: Task): number {
+  const c = t.contractId ? agreementsDb().contracts.find((x) => x.id === t.contractId) : undefined;
+  if (!c || c.amount <= 0) return 0;
+  const received = requestsDb().received;
+  const done = c.parts.filter((p) => p.state === 'released' || received.has(`${c.id}:${p.seq}`)).reduce((n, p) => n + p.amount, 0);
+  return Math.round((done / c.amount) * 100);
+}
+
 function _packageView(t: Task): Rec {
   const bid = _accepted(t);
-  const progress = programmesDb().progress.get(t.id) ?? 0;
+  const progress = _progressOf(t);
   const amounts = t.bids.filter((b) => b.status !== 'rejected').map((b) => b.amount);
   return {
     id: t.id,
@@ -430,8 +445,7 @@ function _alerts(p: Programme): Rec[] {
 
 function _overall(tasks: Task[]): number {
   if (tasks.length === 0) return 0;
-  const db = programmesDb();
-  return Math.round(tasks.reduce((s, t) => s + (db.progress.get(t.id) ?? 0), 0) / tasks.length);
+  return Math.round(tasks.reduce((s, t) => s + _progressOf(t), 0) / tasks.length);
 }
 
 export function programmeRecord(p: Programme, role: string): Rec {
@@ -595,7 +609,7 @@ export const programmesHandlers: RequestHandler[] = [
     if (!person) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
     if (_team(p).some((m) => m.id === person.id)) return fail(409, 'member', 'هو في الفريق من قبل');
     const db = programmesDb();
-    db.teams.set(p.id, [...(db.teams.get(p.id) ?? []), _memberOf(person.id, wanted)]);
+    db.teams.set(p.id, [...(db.teams.get(p.id) ?? []), { id: person.id, role: wanted }]);
     return ok({ ok: true });
   }),
 

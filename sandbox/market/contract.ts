@@ -1,4 +1,16 @@
-import { type ContractRow, member, notReadBeyond, refusal, shared, to } from '../contractKit';
+import { type ContractContext, type ContractRow, type Echo, member, notReadBeyond, refusal, shared, to } from '../contractKit';
+
+// The demo merchant sends a customer's order out and the seeded courier takes it at the listed fare.
+async function _courierHas(ctx: ContractContext): Promise<void> {
+  await ctx.sendAs('+218930000001', 'POST', '/merchant/orders/o-602/dispatch', {});
+  await ctx.send('POST', '/deliveries/dl-o-602/take', { fee: '10' });
+}
+
+// A courier's step shows on the customer's order page and on the merchant's.
+const _orderReaders: readonly Echo[] = [
+  { as: '+218917771901', path: '/orders/o-602' },
+  { as: '+218930000001', path: '/merchant/orders/o-602' },
+];
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const marketRows: readonly ContractRow[] = [
@@ -141,16 +153,27 @@ export const marketRows: readonly ContractRow[] = [
     as: 'client',
     body: {},
     reply: { items: 'list', 'items[].name': 'text', 'items[].code': 'text', 'items[].pin?': 'text' },
+    // Opening the codes delivers the order: its price reaches the card shop's keeper.
+    echo: [{ as: '+218917774202', path: '/wallet' }],
   },
   {
     use: "order page: the customer approves the courier's fare",
     method: 'POST',
-    path: '/orders/o-501/fare',
+    path: '/orders/o-602/fare',
     route: '/orders/:id/fare',
     rule: to('orderCustomer'),
-    as: 'client',
-    body: { approve: true },
+    as: '+218917771901',
+    // The merchant sends the order out and a courier asks less than the listed fare.
+    body: async (ctx) => {
+      await ctx.sendAs('+218930000001', 'POST', '/merchant/orders/o-602/dispatch', {});
+      await ctx.sendAs('driver', 'POST', '/deliveries/dl-o-602/take', { fee: '8' });
+      return { approve: true };
+    },
     reply: {},
+    echo: [
+      { as: 'driver', path: '/deliveries' },
+      { as: '+218930000001', path: '/merchant/orders/o-602' },
+    ],
   },
   {
     use: 'order page: the customer rates a delivered order',
@@ -166,12 +189,13 @@ export const marketRows: readonly ContractRow[] = [
   {
     use: 'order page: the customer cancels while it is allowed',
     method: 'POST',
-    path: '/orders/o-501/cancel',
+    path: '/orders/o-601/cancel',
     route: '/orders/:id/cancel',
     rule: to('orderCustomer'),
-    as: 'client',
+    as: '+218917771901',
     body: {},
     reply: {},
+    echo: [{ as: '+218930000001', path: '/merchant/orders', query: { show: 'done', limit: '50' } }],
   },
   {
     use: 'step report page: one report of an order',
@@ -240,6 +264,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { as: 'person' },
     reply: {},
+    echo: { none: 'the name the store is held in tells the merchant which papers to give; the staff review the papers he gives' },
   },
   {
     use: 'merchant papers: one paper sent as a stored file',
@@ -310,6 +335,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: {},
     reply: {},
+    echo: [{ as: '+218917771901', path: '/orders/o-601' }],
   },
   {
     use: 'merchant order page: the merchant carries an accepted order personally',
@@ -320,6 +346,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { self: true },
     reply: {},
+    echo: [{ as: '+218917771901', path: '/orders/o-602' }],
   },
   {
     use: 'delivery code page: an order not out for delivery takes no code',
@@ -342,6 +369,7 @@ export const marketRows: readonly ContractRow[] = [
     body: { tracking: 'TR-88120' },
     reply: {},
     beyond: notReadBeyond,
+    echo: [{ as: '+218917771902', path: '/orders/o-603' }],
   },
   {
     use: 'merchant order page: the merchant declines a new order with a reason',
@@ -352,48 +380,53 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     body: { why: 'نفدت الكمية' },
     reply: {},
+    echo: [{ as: '+218917771901', path: '/orders/o-601' }],
   },
   {
     use: 'deliveries: the courier reports arriving at the pick-up',
     method: 'POST',
-    path: '/deliveries/dl-31/arrive',
+    path: '/deliveries/dl-o-602/arrive',
     route: '/deliveries/:id/arrive',
     rule: to('deliveryCourier'),
     as: 'driver',
     body: async (ctx) => {
-      await ctx.send('POST', '/deliveries/dl-31/take', { fee: '5' });
+      await _courierHas(ctx);
       return {};
     },
     reply: {},
+    echo: _orderReaders,
   },
   {
     use: 'deliveries: the courier picks the goods up with a photo',
     method: 'POST',
-    path: '/deliveries/dl-31/pickup',
+    path: '/deliveries/dl-o-602/pickup',
     route: '/deliveries/:id/pickup',
     rule: to('deliveryCourier'),
     as: 'driver',
     body: async (ctx) => {
-      await ctx.send('POST', '/deliveries/dl-31/take', { fee: '5' });
-      await ctx.send('POST', '/deliveries/dl-31/arrive', {});
+      await _courierHas(ctx);
+      await ctx.send('POST', '/deliveries/dl-o-602/arrive', {});
       return { fileId: await ctx.fileId() };
     },
     reply: {},
+    echo: _orderReaders,
   },
   {
     use: 'deliveries: the courier hands the goods over with the customer’s code',
     method: 'POST',
-    path: '/deliveries/dl-31/deliver',
+    path: '/deliveries/dl-o-602/deliver',
     route: '/deliveries/:id/deliver',
     rule: to('deliveryCourier'),
     as: 'driver',
     body: async (ctx) => {
-      await ctx.send('POST', '/deliveries/dl-31/take', { fee: '5' });
-      await ctx.send('POST', '/deliveries/dl-31/arrive', {});
-      await ctx.send('POST', '/deliveries/dl-31/pickup', { fileId: await ctx.fileId() });
-      return { code: '1234' };
+      await _courierHas(ctx);
+      await ctx.send('POST', '/deliveries/dl-o-602/arrive', {});
+      await ctx.send('POST', '/deliveries/dl-o-602/pickup', { fileId: await ctx.fileId() });
+      return { code: '1602' };
     },
     reply: {},
+    // The demo merchant's store is its company's: the goods' price reaches the company's wallet.
+    echo: [..._orderReaders, { as: '+218930000001', path: '/org/wallet', org: 'co-21' }],
   },
   {
     use: 'merchant products: the store’s products, filtered and searched',
@@ -451,7 +484,7 @@ export const marketRows: readonly ContractRow[] = [
       kind: 'physical',
       name: 'حديد تسليح 12 مم',
       price: '125.500',
-      visible: false,
+      visible: true,
       unit: 'قضيب',
       category: '',
       description: '',
@@ -467,6 +500,7 @@ export const marketRows: readonly ContractRow[] = [
       stock: 40,
     },
     reply: { id: 'text', kind: 'text', name: 'text', price: 'number' },
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'merchant product form: a stored picture is attached to the product',
@@ -488,6 +522,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     reply: {},
     beyond: 'the app reads nothing of the reply; a picture the product no longer has is taken off all the same',
+    echo: [{ as: 'client', path: '/shops/u-3006' }],
   },
   {
     use: 'merchant product form: a picture whose processing failed is sent again',
@@ -498,6 +533,7 @@ export const marketRows: readonly ContractRow[] = [
     as: '+218930000001',
     reply: {},
     beyond: notReadBeyond,
+    echo: { none: 'a picture being processed shows to customers only once it is ready' },
   },
   {
     use: 'merchant product page: the product is hidden from customers',

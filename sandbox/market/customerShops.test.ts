@@ -68,6 +68,66 @@ describe('the shops customers browse are the stores their merchants run', () => 
     expect(ids(sales.json)).toContain(String((bought.json as Rec).id));
   });
 
+  it("opens a company's store to customers once the platform has checked the papers it sent from the portal", async () => {
+    const [client, company, staff] = await Promise.all([signIn('client'), signIn('company'), signIn('staff')]);
+    const listed = async () => ids((await call('GET', '/shops', { token: client, query: { q: '' } })).json);
+    const hub = async () => (await call('GET', '/merchant/me', { token: company, org: 'co-2' })).json as { live: boolean; next: Rec };
+    const live = async () => (await hub()).live;
+    expect([await listed(), await live()]).toEqual([expect.not.arrayContaining(['co-2']), false]);
+    // Its hub asks for the papers once its city is written.
+    const details = { name: 'الواحة للتجارة', city: 'طرابلس', coverage: 'city', deliveryFee: '5', website: '', social: {} };
+    expect((await call('PUT', '/merchant/store', { token: company, org: 'co-2', body: details })).status).toBe(200);
+    expect((await hub()).next).toEqual({ kind: 'papers', sentBack: false });
+
+    for (const kind of ['licence', 'tax', 'chamber']) {
+      const sent = await call('POST', '/merchant/papers', { token: company, org: 'co-2', body: { kind, fileId: 'f-1' } });
+      expect(sent.status).toBe(200);
+      const queue = items((await call('GET', '/ops/documents', { token: staff })).json);
+      expect(queue.find((d) => d.id === `shop:co-2:${kind}`)?.member_name).toBe('الواحة للتجارة والتوريد');
+      const review = await call('POST', `/ops/documents/shop:co-2:${kind}/review`, { token: staff, body: { status: 'verified' } });
+      expect(review.status).toBe(200);
+    }
+    expect([await listed(), await live()]).toEqual([expect.arrayContaining(['co-2']), true]);
+    // The company's own papers as a member are not the store's.
+    expect(((await call('GET', '/merchant/papers', { token: company })).json as Rec).live).toBe(false);
+  });
+
+  it("shows customers the merchant's ready pictures, as the addresses the shop page draws", async () => {
+    const [client, merchant] = await Promise.all([signIn('client'), signIn('+218930000001')]);
+    const pictures = async () =>
+      Object.fromEntries(items((await call('GET', '/shops/u-3006', { token: client })).json).map((p) => [p.id, p.images]));
+    // The plaster's one picture failed to process: customers see none of it.
+    expect(await pictures()).toMatchObject({ 'p-41': ['/api/v1/files/cat-img-1'], 'p-42': [] });
+
+    const file = await call('POST', '/files', {
+      token: merchant,
+      body: { name: 'gypsum.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' },
+    });
+    const id = String((file.json as Rec).id);
+    expect((await call('POST', '/merchant/products/p-42/images', { token: merchant, body: { fileId: id } })).status).toBe(200);
+    expect((await call('DELETE', '/merchant/products/p-41/images/img-1', { token: merchant })).status).toBe(200);
+    expect(await pictures()).toMatchObject({ 'p-41': [], 'p-42': [`/api/v1/files/${id}`] });
+    const shop = items((await call('GET', '/shops', { token: client, query: { q: 'الساحل' } })).json)[0];
+    expect(shop.pictures).toEqual([`/api/v1/files/${id}`]);
+  });
+
+  it("names a store by its keeper's account until its store details name it", async () => {
+    const [client, merchant, support] = await Promise.all([signIn('client'), signIn('+218930000001'), signIn('support')]);
+    const name = async () => String(((await call('GET', '/shops/u-3006', { token: client })).json as Rec).name);
+    expect(await name()).toBe('مؤسسة الساحل لمواد البناء');
+    const renamed = await call('PATCH', '/support/people/u-3006', {
+      token: support,
+      body: { name: 'مؤسسة الساحل للتوريد', reason: 'الاسم في السجل' },
+    });
+    expect(renamed.status).toBe(200);
+    expect(await name()).toBe('مؤسسة الساحل للتوريد');
+
+    const store = { name: 'متجر الساحل', city: 'مصراتة', coverage: 'city', deliveryFee: '10', website: '', social: {} };
+    expect((await call('PUT', '/merchant/store', { token: merchant, body: store })).status).toBe(200);
+    expect(await name()).toBe('متجر الساحل');
+    expect(items((await call('GET', '/shops', { token: client, query: { q: 'متجر الساحل' } })).json).map((s) => s.id)).toEqual(['u-3006']);
+  });
+
   it("counts a customer's stars in the shop's rating", async () => {
     const [client, worker] = await Promise.all([signIn('client'), signIn('worker')]);
     const rating = async () => {

@@ -1,6 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
-import { accountById, authorise } from '../core/session';
+import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { isProvider, memberTypeTitle, publicFacts } from '../account/publicFacts';
 import { starLevel } from '../account/ratings';
 import { orgAsked, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
@@ -9,7 +10,7 @@ import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../
 import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
-import { stepReportTiles, writeStepReport } from './shops';
+import { stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
@@ -79,15 +80,23 @@ export interface Promotion {
   endsAt?: string;
 }
 
+export type RemitRate = { country: string; rate: number; currency: string; stale?: boolean };
+
+/** A transfer company or one of its offices, as senders choose it: read from the company's file and account. */
 export interface Remitter {
   id: string;
   ownerId: string;
   name: string;
-  /** The transfer company itself, whose city and countries its organisation file holds; else an office of its own facts. */
-  file?: true;
   city?: string;
-  countries?: string[];
-  rates: { country: string; rate: number; currency: string; stale?: boolean }[];
+  countries: string[];
+  rates: RemitRate[];
+}
+
+/** What a transfer company keeps in its file: the id senders send through, its rates and its other offices under their own names. */
+export interface RemitDesk {
+  id: string;
+  rates: RemitRate[];
+  offices: { id: string; name: string; countries: string[]; rates: RemitRate[] }[];
 }
 
 export interface RemitOrder {
@@ -108,6 +117,8 @@ export interface RemitOrder {
 export interface OrgFile {
   profile: Rec;
   docs: Rec[];
+  /** A transfer company's desk; none for other organisations. */
+  remit?: RemitDesk;
 }
 
 export interface MarketExtraSlice {
@@ -115,10 +126,7 @@ export interface MarketExtraSlice {
   listings: Listing[];
   tenders: Tender[];
   promotions: Promotion[];
-  remitters: Remitter[];
   remits: RemitOrder[];
-  /** The map's providers: where they work, their trade and standing. */
-  providers: Rec[];
   plans: Record<string, Plan>;
   docKinds: Record<string, DocKind>;
   counter: number;
@@ -311,7 +319,27 @@ function _bidOf(id: unknown): { tender: Tender; bid: Bid } | null {
 // The state a transfer must be in for each step.
 const _remitStepFrom: Record<string, string> = { cancel: 'requested', accept: 'requested', reject: 'requested', complete: 'accepted' };
 
-const _remitterOf = (o: RemitOrder) => marketExtraDb().remitters.find((r) => r.id === o.remitterId);
+/**
+ * The transfer companies and their offices senders choose from, read from the companies' files when
+ * asked: the company under its account's name, its city and countries as its file has them.
+ */
+export function remitters(): Remitter[] {
+  return [...marketExtraDb().orgs].flatMap(([ownerId, file]) => {
+    const desk = file.remit;
+    if (!desk) return [];
+    const city = String(file.profile.city ?? '');
+    const countries = _texts(file.profile.countries) ?? [];
+    const own: Remitter = { id: desk.id, ownerId, name: _name(ownerId), ...(city ? { city } : {}), countries, rates: desk.rates };
+    return [own, ...desk.offices.map((office) => ({ ...office, ownerId }))];
+  });
+}
+
+/** Whether the member runs a transfer company. */
+export const runsRemitter = (memberId: string): boolean => marketExtraDb().orgs.get(memberId)?.remit !== undefined;
+
+const _remitterOf = (o: RemitOrder) => remitters().find((r) => r.id === o.remitterId);
+
+transferCompaniesFrom(remitters);
 
 /** The sender of the transfer order `id` and the owner of the transfer company that carries it; empty for none. */
 export function remitParties(id: string): string[] {
@@ -378,12 +406,10 @@ function _orgFile(id: string): OrgFile {
   return file;
 }
 
-/** A transfer company as senders choose it: its city and countries as its own file has them. */
+/** A transfer company as senders choose it. */
 function _remitterView(r: Remitter): Rec {
-  const { ownerId, file: fromFile, ...shown } = r;
-  const profile = fromFile ? marketExtraDb().orgs.get(ownerId)?.profile : undefined;
-  if (!profile) return { ...structuredClone(shown), countries: [...(r.countries ?? [])] };
-  return { ...structuredClone(shown), city: String(profile.city ?? ''), countries: structuredClone(profile.countries ?? []) };
+  const { ownerId: _owner, ...shown } = r;
+  return structuredClone(shown);
 }
 
 /** The papers organisations sent for their files, as the staff review them; a decision is written on the paper. */
@@ -432,6 +458,55 @@ export function promotionOf(memberId: string): { promotion?: Rec; pendingPromoti
 }
 
 const _vehicles = ['pickup', 'truck', 'tipper', 'trailer', 'crane'];
+
+// The kinds of provider the map tells apart, as members join as them.
+const _mapTypes = new Set([
+  'worker',
+  'team',
+  'contractor',
+  'joint',
+  'logistics',
+  'vehicle',
+  'factory',
+  'supplier',
+  'engineering',
+  'shop',
+  'workshop',
+]);
+
+/** The map's kind of a provider: the type he joined as, else a company's or a worker's. */
+function _mapType(a: SandboxAccount): string {
+  const joined = String(a.user.user_type ?? '');
+  if (_mapTypes.has(joined)) return joined;
+  return a.user.kind === 'organization' ? 'contractor' : 'worker';
+}
+
+// A position shared no closer than this is drawn as an area, not a point.
+const _ROUGH_METRES = 1_000;
+
+/**
+ * The providers on the map, read from the accounts when asked: those who offer work and have shared
+ * where they are, with their trade and the stars members gave them.
+ */
+function _mapProviders(): Rec[] {
+  return coreDb()
+    .accounts.filter((a) => a.location !== null && isProvider(a))
+    .map((a) => {
+      const facts = publicFacts(a);
+      const place = a.location as NonNullable<SandboxAccount['location']>;
+      return {
+        id: a.id,
+        name: String(a.user.name ?? ''),
+        member_type: _mapType(a),
+        lat: place.lat,
+        lng: place.lng,
+        ...(place.accuracy > _ROUGH_METRES ? { approximate: true } : {}),
+        type_title: memberTypeTitle(a),
+        ...(facts.profession ? { profession: facts.profession } : {}),
+        ...(facts.rating !== null ? { rating: Math.round(facts.rating * 10) / 10, ratings: facts.ratings } : {}),
+      };
+    });
+}
 
 export const marketExtraHandlers: RequestHandler[] = [
   http.post(at('/org/products'), async ({ request }) => {
@@ -482,7 +557,7 @@ export const marketExtraHandlers: RequestHandler[] = [
   http.get(at('/remit/remitters'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const items = marketExtraDb().remitters.map(_remitterView);
+    const items = remitters().map(_remitterView);
     return ok({ items, feePercent: REMIT_FEE_PERCENT });
   }),
 
@@ -499,8 +574,8 @@ export const marketExtraHandlers: RequestHandler[] = [
   http.get(at('/remit/incoming'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    const own = marketExtraDb()
-      .remitters.filter((r) => r.ownerId === who.id)
+    const own = remitters()
+      .filter((r) => r.ownerId === who.id)
       .map((r) => r.id);
     return ok({
       items: marketExtraDb()
@@ -521,7 +596,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     const who = authorise(request);
     if (who instanceof Response) return who;
     const b = await bodyOf(request);
-    const remitter = marketExtraDb().remitters.find((r) => r.id === b.remitterId);
+    const remitter = remitters().find((r) => r.id === b.remitterId);
     if (!remitter) return fail(422, 'invalid', 'اختر شركة التحويل', { remitterId: 'اختر شركة التحويل' });
     const whole = /^\d{1,7}$/.exec(String(b.amount ?? '').trim());
     if (!whole || Number(whole[0]) <= 0) return fail(422, 'invalid', 'المبلغ بالدينار دون كسور', { amount: 'المبلغ بالدينار دون كسور' });
@@ -790,10 +865,11 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
     const db = marketExtraDb();
-    const shown = types.length === 0 ? db.providers : db.providers.filter((p) => types.includes(String(p.member_type)));
+    const all = _mapProviders();
+    const shown = types.length === 0 ? all : all.filter((p) => types.includes(String(p.member_type)));
     // A provider whose featured placement staff approved shows with its badge.
     const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && _running(p));
-    const items = shown.map((p) => ({ ...structuredClone(p), ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
+    const items = shown.map((p) => ({ ...p, ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
     return ok({ items });
   }),
 

@@ -96,6 +96,7 @@ export const marketExtraContract: readonly ContractRow[] = [
       return {};
     },
     reply: { items: 'list' },
+    echo: [{ as: 'worker', path: '/market/listings/l-1' }],
   },
   {
     use: 'new listing: publish',
@@ -277,11 +278,13 @@ export const marketExtraContract: readonly ContractRow[] = [
     rule: staff('operations'),
     as: 'staff',
     body: async (ctx) => {
-      await ctx.send('POST', '/promotions', { plan: 'week' });
+      await ctx.sendAs('worker', 'POST', '/promotions', { plan: 'week' });
       return { approve: false, note: 'الصور غير واضحة' };
     },
     reply: {},
     beyond: notRead,
+    // The member's profile no longer names a placement waiting.
+    echo: [{ as: 'worker', path: '/directory/u-1002' }],
   },
   {
     use: 'catalogue product: add',
@@ -461,10 +464,11 @@ export const marketExtraContract: readonly ContractRow[] = [
     path: '/org/profile',
     route: '/org/profile',
     rule: member,
-    as: 'company',
-    body: { activity: 'توريد مواد البناء', city: 'الخمس', coverage: 'city', regions: ['زليتن'], countries: [], deliveryFee: '7.5' },
+    as: 'remitter',
+    body: { activity: 'تحويل الأموال إلى الخارج', city: 'مصراتة', coverage: 'city', regions: [], countries: ['مصر', 'المغرب'] },
     reply: {},
     beyond: notRead,
+    echo: [{ as: 'client', path: '/remit/remitters' }],
   },
   {
     use: 'organisation file: upload a document',

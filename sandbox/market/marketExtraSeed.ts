@@ -20,61 +20,6 @@ function _docKinds() {
   };
 }
 
-/** The providers the map shows. */
-function _providers(): Rec[] {
-  return [
-    {
-      id: 'u-3002',
-      name: 'إبراهيم عبد السلام الشتيوي',
-      member_type: 'worker',
-      lat: 32.1,
-      lng: 20.07,
-      type_title: 'عامل',
-      profession: 'كهربائي',
-      distance_km: 2.4,
-      presence: 'ready',
-      rating: 4.4,
-      ratings: 9,
-      completed: 3,
-    },
-    {
-      id: 'u-3006',
-      name: 'مؤسسة الساحل لمواد البناء',
-      member_type: 'supplier',
-      lat: 32.08,
-      lng: 20.11,
-      type_title: 'مورد',
-      profession: 'مواد بناء',
-      presence: 'working',
-      rating: 4.8,
-      ratings: 20,
-      completed: 12,
-      verified_projects: 2,
-    },
-    {
-      id: 'u-3004',
-      name: 'شركة المدار للإنشاءات',
-      member_type: 'contractor',
-      approximate: true,
-      type_title: 'شركة',
-      profession: 'إنشاءات',
-      rating: 4.1,
-      ratings: 7,
-    },
-    {
-      id: 'u-3005',
-      name: 'م. نوري خليفة الدرسي',
-      member_type: 'engineering',
-      lat: 32.11,
-      lng: 20.1,
-      approximate: true,
-      type_title: 'مهندس',
-      profession: 'هندسة مدنية',
-      presence: 'away',
-    },
-  ];
-}
-
 /** The market's seeded records. */
 export function seedMarketExtra() {
   return {
@@ -114,21 +59,6 @@ export function seedMarketExtra() {
       { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active', endsAt: new Date(Date.now() + 20 * 86_400_000).toISOString() },
       { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
     ],
-    remitters: [
-      // The transfer company itself: its city and countries are its organisation file's.
-      {
-        id: 'rm-1',
-        ownerId: 'u-5004',
-        name: 'شركة الأمان للتحويل',
-        file: true as const,
-        rates: [
-          { country: 'مصر', rate: 9.85, currency: 'EGP' },
-          { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
-        ],
-      },
-      // Its second office: every transfer sent reaches an account that can answer it.
-      { id: 'rm-2', ownerId: 'u-5004', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] },
-    ],
     remits: [
       {
         id: 'rt-1',
@@ -155,7 +85,6 @@ export function seedMarketExtra() {
       },
     ],
     counter: 0,
-    providers: _providers(),
     plans: _plans(),
     docKinds: _docKinds(),
   };
@@ -223,7 +152,10 @@ export function newOrgFile(city: string): { profile: Rec; docs: Rec[] } {
 }
 
 /** The organisation files as the story begins: the company's, its register under review, and the transfer company's. */
-function seedOrgFiles(): [string, { profile: Rec; docs: Rec[] }][] {
+type _Rate = { country: string; rate: number; currency: string; stale?: boolean };
+type _Desk = { id: string; rates: _Rate[]; offices: { id: string; name: string; countries: string[]; rates: _Rate[] }[] };
+
+function seedOrgFiles(): [string, { profile: Rec; docs: Rec[]; remit?: _Desk }][] {
   return [
     [
       'u-1004',
@@ -260,6 +192,15 @@ function seedOrgFiles(): [string, { profile: Rec; docs: Rec[] }][] {
           countries: ['مصر', 'تونس'],
         },
         docs: [],
+        remit: {
+          id: 'rm-1',
+          rates: [
+            { country: 'مصر', rate: 9.85, currency: 'EGP' },
+            { country: 'تونس', rate: 0.64, currency: 'TND', stale: true },
+          ],
+          // Its second office: every transfer sent reaches an account that can answer it.
+          offices: [{ id: 'rm-2', name: 'دار الصرافة الليبية', countries: ['تركيا'], rates: [] }],
+        },
       },
     ],
   ];

@@ -1,6 +1,6 @@
 import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
-import { companyShopOf, companyStoreOf } from '../company/store';
+import { companyShopOf, companyStoreOf, storePapersFrom } from '../company/store';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
@@ -13,6 +13,7 @@ import {
   releaseHeld,
   returnOrder,
   shopCoverageOptions,
+  shopName,
   shopNameOf,
   shopsDb,
   writeAcceptReport,
@@ -133,6 +134,17 @@ const _papersDb = defineSlice<Map<string, _Papers>>('merchantPapers', () => new 
 
 /** Every merchant's papers, for the staff who review them. */
 export const merchantPapers = () => _papersDb();
+
+storePapersFrom((storeId) => _papersDb().get(storeId));
+
+/** Whose papers a request reads: the company store's in the portal (its shop's, when it sells through one), else the member's own. */
+function _papersKey(request: Request, need: string): string | Response {
+  const who = authorise(request);
+  if (who instanceof Response) return who;
+  const seat = companyStoreOf(request, need);
+  if (seat instanceof Response) return seat;
+  return seat ? (seat.org.shop ?? seat.orgId) : who.id;
+}
 
 function _papersOf(id: string): _Papers {
   const all = _papersDb();
@@ -267,6 +279,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     return ok({
       store: {
         ...structuredClone(store),
+        name: shopName(found.shop),
         coverageOptions: { ...shopCoverageOptions },
       },
     });
@@ -478,25 +491,25 @@ const merchantStoreHandlers: RequestHandler[] = [
 export const merchantHandlers: RequestHandler[] = [
   ...merchantStoreHandlers,
   http.get(at('/merchant/papers'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok(structuredClone(_papersOf(who.id)) as unknown as Rec);
+    const key = _papersKey(request, 'catalog:view');
+    if (key instanceof Response) return key;
+    return ok(structuredClone(_papersOf(key)) as unknown as Rec);
   }),
 
   http.put(at('/merchant/papers/as'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
+    const key = _papersKey(request, 'profile:manage');
+    if (key instanceof Response) return key;
     const as = (await bodyOf(request)).as;
     if (as !== 'person' && as !== 'business') return fail(400, 'invalid', 'اختر شخصاً أو نشاطاً مسجلاً');
-    _papersOf(who.id).as = as;
+    _papersOf(key).as = as;
     return ok();
   }),
 
   http.post(at('/merchant/papers'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
+    const key = _papersKey(request, 'profile:manage');
+    if (key instanceof Response) return key;
     const body = await bodyOf(request);
-    const paper = _papersOf(who.id).items.find((p) => p.kind === body.kind);
+    const paper = _papersOf(key).items.find((p) => p.kind === body.kind);
     if (!paper) return fail(404, 'not_found', 'لم نجد هذه الوثيقة');
     if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'أرفق الوثيقة', { fileId: 'أرفق الوثيقة' });
     Object.assign(paper, { state: 'given', fileId: body.fileId, sentAt: new Date().toISOString(), reason: undefined });

@@ -32,6 +32,22 @@ describe("an organisation's file is its own", () => {
     expect(listed.find((r) => r.id === 'rm-2')).toMatchObject({ countries: ['تركيا'] });
   });
 
+  it('names a transfer company by its account, for senders and for a checkout from abroad', async () => {
+    const [support, client] = await Promise.all([signIn('support'), signIn('client')]);
+    const renamed = await call('PATCH', '/support/people/u-5004', {
+      token: support,
+      body: { name: 'الأمان للصرافة', reason: 'الاسم في السجل' },
+    });
+    expect(renamed.status).toBe(200);
+    const listed = ((await call('GET', '/remit/remitters', { token: client })).json as { items: Rec[] }).items;
+    expect(listed.map((r) => [r.id, r.name])).toEqual([
+      ['rm-1', 'الأمان للصرافة'],
+      ['rm-2', 'دار الصرافة الليبية'],
+    ]);
+    const options = (await call('GET', '/import/options', { token: client })).json as { remitters: Rec[] };
+    expect(options.remitters.map((r) => r.name)).toEqual(['الأمان للصرافة', 'دار الصرافة الليبية']);
+  });
+
   it('sends its legal papers to the staff, whose decision is written on the paper', async () => {
     const [supplier, staff] = await Promise.all([signIn('supplier'), signIn('staff')]);
     const fileId = await contextFor(supplier).fileId();

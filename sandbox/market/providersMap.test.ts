@@ -15,4 +15,16 @@ describe('the providers map', () => {
     expect((await call(staff, 'POST', `/ops/promotions/${String(asked.json.id)}/decide`, { approve: true })).status).toBe(200);
     expect(await badged()).toEqual(['u-3002', 'u-3006']);
   });
+
+  it('places a provider once he shares where he is, and a position shared roughly as an area', async () => {
+    const [client, worker] = await Promise.all([signIn('client'), signIn('worker')]);
+    const map = async () => (await call(client, 'GET', '/market/map?types=worker,contractor')).json.items as Record<string, unknown>[];
+    expect((await map()).map((p) => p.id)).toEqual(['u-3002', 'u-3004']);
+    expect((await map()).find((p) => p.id === 'u-3004')).toMatchObject({ name: 'شركة المدار للإنشاءات', approximate: true });
+
+    expect((await call(worker, 'POST', '/me/location', { lat: 32.12, lng: 20.08, accuracy: 15 })).status).toBe(200);
+    const placed = (await map()).find((p) => p.id === 'u-1002');
+    expect(placed).toMatchObject({ name: 'عبد الرحمن سالم القماطي', member_type: 'worker', lat: 32.12, lng: 20.08 });
+    expect(placed).not.toHaveProperty('approximate');
+  });
 });

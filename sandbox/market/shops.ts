@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
 import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
@@ -78,9 +78,15 @@ export function browseShopsOf(source: () => SandboxShop[]): void {
   _otherShops.push(source);
 }
 
+/** A shop's name: the one its store details give, else the name of the member who keeps it. */
+export function shopName(shop: SandboxShop): string {
+  return shop.name !== '' ? shop.name : String(accountById(shop.keeper ?? shop.id)?.user.name ?? '');
+}
+
 /** Every shop customers may browse: the market's own and the live stores members and companies run. */
 export function customerShops(): SandboxShop[] {
-  const shops = [...shopsDb().shops];
+  // A copy named as customers see it; its products are the store's own, so a sale still takes their stock.
+  const shops = shopsDb().shops.map((s) => (s.name !== '' ? s : { ...s, name: shopName(s) }));
   for (const source of _otherShops) for (const shop of source()) if (!shops.some((s) => s.id === shop.id)) shops.push(shop);
   return shops;
 }
@@ -198,9 +204,19 @@ function _payShop(o: ShopOrder, amount: number, description: string, what: Ledge
   spendHold(o.owner, `wallet:${keeper}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
+/** A product's pictures as customers see them: the addresses of those ready, not those still processing or failed. */
+function _pictures(p: ShopProduct): string[] {
+  const images = Array.isArray(p.images) ? (p.images as unknown[]) : [];
+  return images.flatMap((i) => {
+    if (typeof i === 'string') return [i];
+    const image = i as Rec;
+    return (image.status ?? 'ready') === 'ready' && typeof image.url === 'string' ? [image.url] : [];
+  });
+}
+
 function _summary(shop: SandboxShop): Rec {
   const items = shop.items.filter(_onSale);
-  const pictures = items.flatMap((i) => (Array.isArray(i.images) ? (i.images as string[]) : [])).slice(0, 3);
+  const pictures = items.flatMap(_pictures).slice(0, 3);
   return {
     id: shop.id,
     name: shop.name,
@@ -317,8 +333,22 @@ function _mine(request: Request, id: string): { who: SandboxAccount; order: Shop
   return { who, order };
 }
 
+// The transfer companies an order from abroad may pay through: the market's side names them (it keeps their files).
+let _transferCompanies: () => { id: string; name: string }[] = () => [];
+
+export function transferCompaniesFrom(source: () => { id: string; name: string }[]): void {
+  _transferCompanies = source;
+}
+
+function _importOptions() {
+  return {
+    remitters: _transferCompanies().map(({ id, name }) => ({ id, name })),
+    freighters: structuredClone(shopsDb().importOptions.freighters),
+  };
+}
+
 function _importChoice(body: Rec): { remitter: string; freight: string } | null {
-  const remitter = shopsDb().importOptions.remitters.find((r) => r.id === body.remitterId);
+  const remitter = _transferCompanies().find((r) => r.id === body.remitterId);
   const freight = shopsDb().importOptions.freighters.find((f) => f.id === body.freightId);
   return remitter && freight ? { remitter: remitter.name, freight: freight.name } : null;
 }
@@ -427,7 +457,7 @@ export const shopsHandlers: RequestHandler[] = [
     const shop = customerShop(String(params.id));
     if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
     const last = _lastAddresses().get(`${who.id}:${shop.id}`);
-    const items = shop.items.filter(_onSale).map((p) => ({ ...structuredClone(p), stock: _stockOf(p) }));
+    const items = shop.items.filter(_onSale).map((p) => ({ ...structuredClone(p), images: _pictures(p), stock: _stockOf(p) }));
     return ok({
       ...structuredClone(shop),
       items,
@@ -451,7 +481,7 @@ export const shopsHandlers: RequestHandler[] = [
   http.get(at('/import/options'), ({ request }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
-    return ok(structuredClone(shopsDb().importOptions));
+    return ok(_importOptions());
   }),
 
   http.get(at('/my-orders'), ({ request }) => {

@@ -1,6 +1,6 @@
 // The shops, their products and the orders placed at them as the seeded world starts, with the
 // reports those orders' steps wrote.
-import { failedPictureSeed, importOrderSeed } from './sellerSeed';
+import { cementPictureSeed, failedPictureSeed, importOrderSeed } from './sellerSeed';
 
 type Rec = Record<string, unknown>;
 
@@ -157,7 +157,8 @@ function _merchant(): SandboxShop {
   });
   return {
     id: 'u-3006',
-    name: 'مؤسسة الساحل لمواد البناء',
+    // Named by its keeper's account until its store details name it.
+    name: '',
     logo: '',
     activity: 'إسمنت وحديد ومواد بناء',
     city: 'مصراتة',
@@ -166,7 +167,7 @@ function _merchant(): SandboxShop {
     rating: 4.3,
     ratings: 18,
     items: [
-      p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200),
+      { ...p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200), images: [cementPictureSeed()] },
       { ...p('p-42', 'جبس 25 كغ', 12_500, 80), minStock: 100, images: [failedPictureSeed()] },
       { id: 'p-43', name: 'بطاقة شحن ليبيانا 20 د.ل', price: 20_000, kind: 'digital', stock: 2, images: [] },
     ],
@@ -424,10 +425,9 @@ export function seedStepReports(): [string, Rec][] {
   ];
 }
 
-// The companies an order from abroad may go through; the order names the ones its checkout chose.
+// The shipping companies an order from abroad may go through; the order names the one its checkout chose.
 export function importOptions() {
   return {
-    remitters: [{ id: 'rm-1', name: 'شركة الأمان للتحويل' }],
     freighters: [
       { id: 'fr-1', name: 'الشحن البحري المتحد' },
       { id: 'fr-2', name: 'الخطوط الجوية للشحن' },

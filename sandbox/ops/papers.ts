@@ -84,11 +84,15 @@ function _companyPapers(): Paper[] {
 }
 
 function _merchantPapers(): Paper[] {
-  return [...merchantPapers().entries()].flatMap(([memberId, papers]) =>
-    _statePapers(`shop:${memberId}`, accountById(memberId), papers.items, () => {
+  return [...merchantPapers().entries()].flatMap(([storeId, papers]) => {
+    // A company's store is named by the company, and its owner's account stands for it.
+    const org = companyDb().orgs.get(storeId);
+    const owner = accountById(storeId) ?? accountById(String(org?.staff.find((s) => s.role === 'owner')?.account ?? ''));
+    const shown = _statePapers(`shop:${storeId}`, owner, papers.items, () => {
       if (papers.items.every((p) => p.state === 'checked')) papers.live = true;
-    }),
-  );
+    });
+    return org ? shown.map((p) => ({ ...p, item: { ...p.item, member_name: String(org.company.name ?? '') } })) : shown;
+  });
 }
 
 // A carrier's paper of a vehicle or a driver, filed from his freight fleet.

@@ -9,8 +9,8 @@ import { bodyOf, fail, ok } from '../reply';
 import { homeProgrammes } from '../desk/programmes';
 import { memberPlans } from '../agreements/agreements';
 import { staffIn } from '../rights';
-import { marketExtraDb } from '../market/marketExtra';
-import { shopRating, shopsDb } from '../market/shops';
+import { runsRemitter } from '../market/marketExtra';
+import { shopName, shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
 import { accountPhoto, shareFiles } from '../core/files';
@@ -64,7 +64,7 @@ const _serviceOf: Record<string, string> = { projects: 'work', transport: 'trans
  */
 function servicesOf(who: SandboxAccount): _Record[] {
   const features = Array.isArray(who.user.features) ? who.user.features : [];
-  const remitter = marketExtraDb().remitters.some((r) => r.ownerId === who.id);
+  const remitter = runsRemitter(who.id);
   return structuredClone(homeDb().services)
     .map((service) => {
       const sides = (service.sides as _Record[] | undefined) ?? [];
@@ -125,7 +125,7 @@ function _shelfOfRecords(shelf: _Record): _Record {
     });
     return {
       id: shop.id,
-      name: shop.name,
+      name: shopName(shop),
       logo: text(shop.logo),
       ...(text(shop.activity) ? { activity: shop.activity } : {}),
       ...shopRating(shop.id),
@@ -143,7 +143,7 @@ function _shelfOfRecords(shelf: _Record): _Record {
           name: item.name,
           picture: '',
           price: item.offerPrice ?? item.price,
-          storeName: shop.name,
+          storeName: shopName(shop),
           storeLogo: text(shop.logo),
         }
       : null;

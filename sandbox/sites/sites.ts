@@ -372,7 +372,9 @@ export const sitesHandlers: RequestHandler[] = [
     const db = sitesDb();
     const now = new Date().toISOString();
     // Today's workday on that site: one left open on another day is not today's.
-    let day = db.workdays.find((w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === siteToday());
+    let day = db.workdays.find(
+      (w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === siteToday(),
+    );
     if (!day) {
       db.counter += 1;
       day = {
