@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contract, type ContractRow } from './contract';
 import { echoFault, writingRows } from './echo';
-import { notYetEchoed } from './echoPending';
 
 // The echo table: what one member writes is what another reads. For each writing row that names
 // where it shows, the reader reads before and after the row's own request; the read must change.
@@ -12,7 +11,7 @@ const echoed = writingRows(contract).filter((row) => Array.isArray(row.echo));
 describe('the echo table', () => {
   it('every writing row names where its write shows, or why no one else reads it', () => {
     const missing = writingRows(contract)
-      .filter((row) => row.echo === undefined && !notYetEchoed.has(row))
+      .filter((row) => row.echo === undefined)
       .map(named);
     expect(missing).toEqual([]);
   });

@@ -131,8 +131,25 @@ describe('a withdrawal through the staff queue', () => {
       expect(walletOf('u-1002')).toMatchObject({ available: before - 550_000, inTransit: 550_000 });
 
       await staffQueue(payout.number);
-      // The queue runs oldest first: the member's request is its last.
-      await page.getByRole('button', { name: 'تم التحويل' }).last().click();
+      // His new bank account waits for review first: the staff approve it, then the transfer is offered.
+      await page.getByRole('button', { name: /رجوع/ }).last().click();
+      await page.getByRole('button', { name: /حسابات الأعضاء المصرفية/ }).click();
+      const account = () =>
+        [...document.querySelectorAll<HTMLElement>('.app-panel')].find(
+          (p) => p.textContent?.includes('عبد الرحمن سالم القماطي') && p.textContent.includes('النوع'),
+        );
+      await expect.poll(account).toBeDefined();
+      (account()!.querySelector('ion-button') as HTMLElement).click();
+      await expect.poll(toastTexts).toContain('تم حفظ التغيير');
+      await page.getByRole('button', { name: /رجوع/ }).last().click();
+      await page.getByRole('button', { name: /طلبات السحب/ }).click();
+      await expect.element(page.getByText(`${payout.number} · عبد الرحمن سالم القماطي`)).toBeVisible();
+      const request = () =>
+        [...document.querySelectorAll<HTMLElement>('.app-panel')].find((p) =>
+          p.textContent?.includes(`${payout.number} · عبد الرحمن سالم القماطي`),
+        );
+      await expect.poll(() => request()?.querySelector('ion-button')?.textContent?.trim()).toBe('تم التحويل');
+      (request()!.querySelector('ion-button') as HTMLElement).click();
       await page.getByRole('dialog').getByRole('textbox').fill('JMH-5501');
       await page.getByRole('dialog').getByRole('button', { name: 'تم التحويل' }).click();
       await expect.poll(toastTexts).toContain('سُجّل التحويل وأُرسل تقرير للعضو');

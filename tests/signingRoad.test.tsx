@@ -42,6 +42,10 @@ async function offeredRequest(): Promise<string> {
   };
   await api.logout();
   await signedIn('worker');
+  // He gave his identity at an earlier signing, so his signing starts at the text.
+  await api.request('PUT', '/api/v1/me/legal-identity', {
+    body: { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' },
+  });
   await api.request('POST', `/api/v1/requests/${job.id}/offers`, { body: { amount: '130', note: 'يوم واحد، يشمل الخلاط والتركيب' } });
   await api.logout();
   return job.id;

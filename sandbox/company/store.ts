@@ -401,7 +401,9 @@ export const companyStoreHandlers: RequestHandler[] = [
     if (!found || found instanceof Response) return found;
     const { store } = found;
     const pending = store.imports.reduce((n, i) => n + (i.images?.pending ?? 0), 0);
-    const { items: _items, ...details } = _shopOfOrg(found.seat) ?? _face(found.seat.orgId, store);
+    const shop = _shopOfOrg(found.seat);
+    // A shop without a name of its own is named by its keeper, as customers see it.
+    const { items: _items, ...details } = shop ? { ...shop, name: shopName(shop) } : _face(found.seat.orgId, store);
     return ok({
       live: _live(found.seat.orgId, store),
       store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },

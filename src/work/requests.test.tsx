@@ -74,6 +74,10 @@ describe('a direct request', () => {
       await expect.poll(() => walletOf('u-1001').available).toBe(before - 120_000);
 
       const provider = await _as('worker');
+      // He gave his identity at an earlier signing, so the new contract's signing opens at its text.
+      await api.request('PUT', '/api/v1/me/legal-identity', {
+        body: { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' },
+      });
       void go(<RequestPage requestId="rq-2" />);
       await expect.element(page.getByText('السعر المعروض (مباشر)')).toBeVisible();
       await expect.element(page.getByRole('button', { name: 'تقديم سعر مختلف' })).toBeVisible();
