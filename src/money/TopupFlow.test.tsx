@@ -145,7 +145,8 @@ describe('top-up flow', () => {
 
   it('opens once when the reply of the opening never came and it is pressed again', async () => {
     await openFlow();
-    const opened = () => [...walletDb().topups.values()].filter((t) => t.owner === 'u-1001' && !['tp-seed', 'tu-17'].includes(t.id));
+    const opened = () =>
+      [...walletDb().topups.values()].filter((t) => t.owner === 'u-1001' && !['tp-seed', 'tu-17'].includes(String(t.id)));
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
@@ -162,7 +163,8 @@ describe('top-up flow', () => {
 
   it('goes on with the lost top-up, not a second one, when the bank changed after the lost reply, and credits once', async () => {
     await openFlow();
-    const opened = () => [...walletDb().topups.values()].filter((t) => t.owner === 'u-1001' && !['tp-seed', 'tu-17'].includes(t.id));
+    const opened = () =>
+      [...walletDb().topups.values()].filter((t) => t.owner === 'u-1001' && !['tp-seed', 'tu-17'].includes(String(t.id)));
     const credits = () => movementsOf('u-1001').filter((m) => m.kind === 'topup');
     const creditsBefore = credits().length;
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
