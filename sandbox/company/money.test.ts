@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { companyBalance, companyMovements } from './money';
 import { accountMovements, crewAccount } from './wallets';
 import { balanceOf, entriesSince, ledgerMark } from '../ledger';
-import { sandboxCall, sandboxToken } from '../calls';
+import { sandboxCall, sandboxToken, signIn } from '../calls';
 
 type Rec = Record<string, unknown>;
 
@@ -147,6 +147,11 @@ describe("the company's money moves", () => {
     for (const p of ['p-1', 'p-4', 'p-6', 'p-7', 'p-12', 'p-2', 'p-3', 'p-9']) reached.push((await send(p, `k-${p}`)).status);
     // The last two: no account, and stopped.
     expect(reached).toEqual([200, 200, 200, 200, 200, 200, 422, 422]);
+    // The member's statement names the company that paid him, with its reason.
+    const member = await signIn('+218913100001');
+    const statement = (await sandboxCall('GET', '/wallet/transactions', { token: member })).json;
+    const paid = (statement.items as Rec[]).find((m) => m.kind === 'transfer');
+    expect(paid).toMatchObject({ kind: 'transfer', amount: 100_000, subject: 'شركة الواحة للمقاولات' });
     expect(
       movements()
         .slice(0, 6)

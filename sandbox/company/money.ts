@@ -374,7 +374,14 @@ export const companyMoneyHandlers: RequestHandler[] = [
     for (const [person, line, wallet] of lines) {
       const record: Rec = { at, ...line, ...(site ? { site, siteId: body.siteId } : {}), ...(note ? { note } : {}) };
       // Each person's pay is its own move, from the paying wallet to his, and the company's wage expense.
-      const what = { kind: 'transfer', description: note ?? `إلى ${String(person.name)}` };
+      // Each side's statement names the other: the member reads who paid him, the payer whom it paid.
+      const payer = crew ? String(crew.name) : String(seat.org.company.name ?? '');
+      const what = {
+        kind: 'transfer',
+        description: note ?? `إلى ${String(person.name)}`,
+        debit: { subject: String(person.name) },
+        credit: { subject: payer },
+      };
       _received(wallet, source, person, crew ? { ...record, fromTeam: true, team: crew.name } : record, what);
       // The books follow the company wallet: a crew's wallet was booked when the company filled it.
       if (!crew)
