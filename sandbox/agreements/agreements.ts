@@ -13,7 +13,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
-import { seedContracts, seedInvitations, signingTerms, type Contract, type Part } from './agreementsSeed';
+import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -126,8 +126,10 @@ export function addSigningContract(init: {
   db.contracts.push({
     id: init.id,
     title: init.title,
-    // The rates of the staff's price list when it is written: what both sides then sign.
-    ...signingTerms(),
+    // Waiting for both signatures, at the rates of the staff's price list when it is written.
+    status: 'signing',
+    signatures: {},
+    receipts: [],
     ...contractRates(init.amount),
     ref: `CT/${new Date().getFullYear()} ${init.id}`,
     client: init.client,

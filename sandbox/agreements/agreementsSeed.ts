@@ -222,8 +222,3 @@ export function seedInvitations(): Rec[] {
     },
   ];
 }
-
-/** The terms a contract another area writes starts with: waiting for both signatures, the platform's usual shares. */
-export function signingTerms(): Pick<Contract, 'status' | 'commissionBp' | 'retentionBp' | 'signatures' | 'receipts'> {
-  return { status: 'signing', commissionBp: 500, retentionBp: 250, signatures: {}, receipts: [] };
-}
