@@ -28,6 +28,8 @@ export const memberFileDb = defineSlice('memberFile', () => {
     notices: new Set<string>(),
     moreFields: seedMoreFields(),
     specs: seedAssetSpecs(),
+    /** The steps a worker's file starts with. */
+    workerSteps: seedWorkerProcedures(),
     /** When each member's file was opened: his practice pass runs from then. */
     opened: new Map<string, string>(),
   };
@@ -41,7 +43,7 @@ function _proceduresOf(account: SandboxAccount): Rec[] {
   const db = memberFileDb();
   let list = db.procedures.get(account.id);
   if (!list) {
-    list = account.user.role === 'worker' ? seedWorkerProcedures() : [];
+    list = account.user.role === 'worker' ? structuredClone(db.workerSteps) : [];
     db.procedures.set(account.id, list);
   }
   return list;
