@@ -1,4 +1,5 @@
 import { defineSlice } from './db';
+import { nowIso } from './clock';
 
 /**
  * All the sandbox's money in one ledger. A balance anywhere is the sum of its account's entries;
@@ -144,7 +145,7 @@ function _write(
     throw new Error(`A move is a positive whole number of thousandths, not ${amount} (${_route})`);
   if (from === to) throw new Error(`A move names two accounts, not ${from} twice (${_route})`);
   const { debit: debitOwn, credit: creditOwn, at, ...rest } = what;
-  const base = { ...rest, at: at ?? new Date().toISOString(), route: _route };
+  const base = { ...rest, at: at ?? nowIso(), route: _route };
   const pair = `p-${slice.counter + 1}`;
   const debit = _entry(slice, from, -amount, pair, base, debitOwn);
   const credit = _entry(slice, to, amount, pair, base, creditOwn);

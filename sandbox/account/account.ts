@@ -25,6 +25,7 @@ import {
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { provideFacts } from './publicFacts';
+import { now, nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -225,7 +226,7 @@ const joining: RequestHandler[] = [
       foreign,
       language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
       onboarding: onboardingAt('documents'),
-      joined_at: new Date().toISOString(),
+      joined_at: nowIso(),
     });
     coreDb().accounts.push(account);
     coreDb().joinTickets.delete(ticket);
@@ -338,7 +339,7 @@ const roles: RequestHandler[] = [
     const body = await bodyOf(request);
     if (body.kind !== 'individual' && body.kind !== 'organization') return fail(400, 'invalid_kind', 'نوع الحساب غير معروف');
     if (body.kind === account.user.kind) return fail(409, 'same_kind', 'حسابك من هذا النوع أصلاً');
-    accountDb().kindChange.set(account.id, { kind: body.kind, note: String(body.note ?? ''), at: new Date().toISOString() });
+    accountDb().kindChange.set(account.id, { kind: body.kind, note: String(body.note ?? ''), at: nowIso() });
     return ok({ ok: true });
   }),
 ];
@@ -368,7 +369,7 @@ export function submitPaper(account: SandboxAccount, key: string, label: string,
   const db = accountDb();
   db.counter++;
   p.status = 'submitted';
-  p.document = { id: `d-${account.id}-${db.counter}`, sentAt: new Date().toISOString(), ...document };
+  p.document = { id: `d-${account.id}-${db.counter}`, sentAt: nowIso(), ...document };
   return p;
 }
 
@@ -423,7 +424,7 @@ const procedures: RequestHandler[] = [
 
 /** How long is left until a deadline, in days to the tenth, with what it asks. */
 function _deadline({ at: due, ...rest }: Rec & { at: string }): Rec {
-  return { daysLeft: Math.round((Date.parse(due) - Date.now()) / 8_640_000) / 10, ...rest };
+  return { daysLeft: Math.round((Date.parse(due) - now()) / 8_640_000) / 10, ...rest };
 }
 
 /** What keeps a member from deleting his account, counted from his contracts, his companies' and his wallet. */

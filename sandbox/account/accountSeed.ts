@@ -1,3 +1,4 @@
+import { now } from '../clock';
 // The account area's records as the seeded world starts them: the joining record (every account
 // type's questions and the papers asked before use), the roles a member may take, each seeded
 // member's steps and papers, and what stands in the way of deleting an account.
@@ -170,7 +171,7 @@ export function seedProfileFields(): Rec[] {
   ];
 }
 
-const _daysFromNow = (days: number) => new Date(Date.now() + days * 86_400_000).toISOString();
+const _daysFromNow = (days: number) => new Date(now() + days * 86_400_000).toISOString();
 
 /** When the platform next asks more of a member: half of his papers, then the rest of his file. */
 export function seedTierDeadlines(): { papers: Rec & { at: string }; file: Rec & { at: string } } {

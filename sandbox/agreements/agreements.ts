@@ -14,6 +14,7 @@ import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
+import { now, nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -131,7 +132,7 @@ export function addSigningContract(init: {
     signatures: {},
     receipts: [],
     ...contractRates(init.amount),
-    ref: `CT/${new Date().getFullYear()} ${init.id}`,
+    ref: `CT/${new Date(now()).getFullYear()} ${init.id}`,
     client: init.client,
     provider: init.provider,
     projectId: init.projectId,
@@ -191,7 +192,7 @@ export function prepayPlan(id: string, reserved: number, what: { description: st
   c.receipts.push({
     id: _next('rc'),
     number: `RC-${c.id.slice(3)}0`,
-    at: new Date().toISOString(),
+    at: nowIso(),
     amount,
     kind: 'fund',
     kindLabel: 'دفع إلى الضمان',
@@ -469,7 +470,7 @@ export const agreementsHandlers: RequestHandler[] = [
     if (!identity) return fail(409, 'identity_required', 'أكمل هويتك في العقد أولاً');
     c.signatures[who.id] = {
       drawing: body.drawing,
-      signedAt: new Date().toISOString(),
+      signedAt: nowIso(),
       legalName: identity.fullName,
       idTypeLabel: _idTypes[identity.idType] ?? identity.idType,
       idNumber: identity.idNumber,
@@ -553,7 +554,7 @@ export const agreementsHandlers: RequestHandler[] = [
     c.receipts.push({
       id: _next('rc'),
       number: `RC-${c.id.slice(3)}${seq}`,
-      at: new Date().toISOString(),
+      at: nowIso(),
       amount: owed,
       kind: 'fund',
       kindLabel: 'دفع إلى الضمان',
@@ -606,7 +607,7 @@ export const agreementsHandlers: RequestHandler[] = [
     if (refused) return refused;
     record.status = 'member_signed';
     record.member_signature = { method: body.method };
-    record.member_signed_at = new Date().toISOString();
+    record.member_signed_at = nowIso();
     who.user.contract_pending = false;
     return ok({ ok: true });
   }),

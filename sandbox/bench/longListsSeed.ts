@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { ok } from '../reply';
+import { now } from '../clock';
 
 /**
  * Lists grown long, for the bench and the long-list page tests: put before the sandbox's own
@@ -59,7 +60,7 @@ export function longListHandlers(count = 10_000): RequestHandler[] {
     }
     return made;
   };
-  for (const dir of ['', 'in', 'out']) wallet(dir, -new Date().getTimezoneOffset());
+  for (const dir of ['', 'in', 'out']) wallet(dir, -new Date(now()).getTimezoneOffset());
   const chat = JSON.stringify({
     other: { id: 'u-long', name: 'علي سالم' },
     messages: Array.from({ length: count }, (_, i) => ({

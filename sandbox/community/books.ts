@@ -7,6 +7,7 @@ import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
 import { seedBooks } from './communitySeed';
+import { now, nowIso, dayOf } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -29,8 +30,7 @@ interface BooksSlice {
   counter: number;
 }
 
-const _month = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-const _day = (d: Date) => `${_month(d)}-${String(d.getDate()).padStart(2, '0')}`;
+const _day = (d: Date) => dayOf(d);
 
 /** Whether a report of the company's books is the caller's own. */
 export function ownReport(id: string, accountId: string): boolean {
@@ -46,7 +46,7 @@ export function contractRates(amount: number): { commissionBp: number; retention
 }
 
 export const booksDb = defineSlice<BooksSlice>('books', () => {
-  const today = new Date();
+  const today = new Date(now());
   return {
     ...seedBooks(today),
     counter: 100,
@@ -64,7 +64,7 @@ const _categories = { income: ['عقود', 'مبيعات', 'أخرى'], expense:
 /** Books an entry that another part of the company made (an invoice paid, a maintenance cost). */
 export function bookEntry(accountId: string, entry: { kind: string; category: string; amount: number; source: string } & Rec): void {
   const db = booksDb();
-  const made: _Entry = { ...entry, id: `le-${++db.counter}`, date: _day(new Date()) };
+  const made: _Entry = { ...entry, id: `le-${++db.counter}`, date: _day(new Date(now())) };
   db.entries.set(accountId, [...(db.entries.get(accountId) ?? []), made]);
 }
 
@@ -199,7 +199,7 @@ export const booksHandlers: RequestHandler[] = [
       kind: body.kind === 'income' ? 'income' : 'expense',
       category,
       amount,
-      date: body.date === undefined ? _day(new Date()) : date,
+      date: body.date === undefined ? _day(new Date(now())) : date,
       source: 'manual',
     };
     if (body.party) entry.party = String(body.party);
@@ -231,7 +231,7 @@ export const booksHandlers: RequestHandler[] = [
       category: entry.category,
       party: reason || undefined,
       amount: entry.amount,
-      date: _day(new Date()),
+      date: _day(new Date(now())),
       source: 'reversal',
       reverses: entry.id,
     });
@@ -260,7 +260,7 @@ export const booksHandlers: RequestHandler[] = [
         id,
         title: `كشف حساب ${month}`,
         number,
-        at: new Date().toISOString(),
+        at: nowIso(),
         actor: String(account.user.name ?? ''),
         data: { month, ..._statementFacts(_statement(request, account.id, month)) },
       },
@@ -310,7 +310,7 @@ export const booksHandlers: RequestHandler[] = [
     const fields: Record<string, string> = {};
     for (const name of names) if (!Number.isInteger(body[name]) || (body[name] as number) < 0) fields[name] = 'قيمة غير صحيحة';
     if (Object.keys(fields).length) return fail(422, 'validation', 'قيم غير صحيحة', fields);
-    const stamp = new Date().toISOString();
+    const stamp = nowIso();
     for (const name of names) {
       const held: Rec = group === 'commission' ? p.commission : group === 'portal' ? p.portal : { retentionBp: p.retentionBp };
       const old = held[name];

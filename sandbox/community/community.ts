@@ -13,6 +13,7 @@ import { defineSlice } from '../db';
 import { followsDb } from '../account/follows';
 import { shownTo } from '../account/profileSections';
 import { bodyOf, fail, ok } from '../reply';
+import { now } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -228,7 +229,7 @@ function _suggested(viewer: string): string[] {
  * who joined lately; a strip of people to follow sits third.
  */
 function _feed(viewer: SandboxAccount): Rec[] {
-  const since = Date.now() - _NEW_MEMBER_DAYS * _DAY;
+  const since = now() - _NEW_MEMBER_DAYS * _DAY;
   const items = [
     ...projectsDb()
       .tasks.filter((t) => t.published && t.status === 'open')
@@ -351,7 +352,7 @@ function _rides(viewer: string): Rec[] {
   return ridesDb()
     .rides.filter(
       (r) =>
-        r.rider === viewer && r.status !== 'cancelled' && (r.status !== 'completed' || Date.now() - Date.parse(r.completedAt ?? '') < _DAY),
+        r.rider === viewer && r.status !== 'cancelled' && (r.status !== 'completed' || now() - Date.parse(r.completedAt ?? '') < _DAY),
     )
     .map((r) => ({
       ..._transport,

@@ -1,3 +1,4 @@
+import { now, dayOf, monthOf } from '../clock';
 type Rec = Record<string, unknown>;
 
 /**
@@ -41,8 +42,8 @@ export function seedAssistant() {
   ];
 }
 
-const _month = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-const _day = (d: Date) => `${_month(d)}-${String(d.getDate()).padStart(2, '0')}`;
+const _month = (d: Date) => monthOf(d);
+const _day = (d: Date) => dayOf(d);
 
 /** The company's books as they start on the day the world is made: its entries, a report, the platform's pricing. */
 export function seedBooks(today: Date) {
@@ -83,7 +84,7 @@ export function seedBooks(today: Date) {
             id: 'r-1',
             title: 'كشف حساب شهري',
             number: 'ORG-2026-0012',
-            at: new Date(Date.now() - 86_400_000).toISOString(),
+            at: new Date(now() - 86_400_000).toISOString(),
             actor: 'شركة الواحة للمقاولات',
             data: { month: _month(today), net: '9062.500', nested: { x: 1 } },
           },
@@ -100,7 +101,7 @@ export function seedBooks(today: Date) {
           old: 300,
           new: 250,
           reason: 'مراجعة ربع سنوية',
-          at: new Date(Date.now() - 3 * 86_400_000).toISOString(),
+          at: new Date(now() - 3 * 86_400_000).toISOString(),
         },
       ],
     },

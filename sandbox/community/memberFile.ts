@@ -7,6 +7,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { speechDb, type ToldPricing } from '../speech/speech';
 import { memberVehicles } from '../transport/fleet';
 import { seedAssetSpecs, seedMemberFile, seedMoreFields, seedWorkerProcedures } from './communitySeed';
+import { now, nowIso } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -85,7 +86,7 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
   const own = (base.procedures as Rec[]).length > 0 ? (base.procedures as Rec[]) : structuredClone(_proceduresOf(account));
   const procedures = _withProgress(account.id, own);
   const opened = memberFileDb().opened;
-  if (!opened.has(account.id)) opened.set(account.id, new Date().toISOString());
+  if (!opened.has(account.id)) opened.set(account.id, nowIso());
   return {
     ...base,
     member: {
@@ -108,7 +109,7 @@ function _practicePass(accountId: string): Rec | null {
   const opened = memberFileDb().opened.get(accountId);
   if (!opened) return null;
   const until = Date.parse(opened) + _PRACTICE_DAYS * _DAY;
-  const daysLeft = Math.ceil((until - Date.now()) / _DAY);
+  const daysLeft = Math.ceil((until - now()) / _DAY);
   return daysLeft > 0 ? { daysLeft, until: new Date(until).toISOString() } : null;
 }
 

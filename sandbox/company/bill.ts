@@ -6,6 +6,7 @@ import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { billItem, billSitesSeed, emptyBill, type BillItem, type BillPackage, type BillSite } from './billSeed';
 import { bodyOf, fail, ok } from '../reply';
+import { nowIso } from '../clock';
 
 // The bills of quantities of the first company's projects: items by trade, progress with its log,
 // labour estimates, opportunity packages, assignment to a person and import from a file. Every
@@ -242,7 +243,7 @@ export const companyBillHandlers: RequestHandler[] = [
     for (const [item, v] of changes) {
       const log = ctx.site.logs.get(item.id) ?? [];
       if (v !== item.recorded)
-        log.push({ qty: _r2(v - item.recorded), date: new Date().toISOString(), fromReport: false, by: 'شركة الواحة للمقاولات' });
+        log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: 'شركة الواحة للمقاولات' });
       ctx.site.logs.set(item.id, log);
       item.recorded = v;
     }

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 // The bills of quantities of the first company's projects, and of a partner's project it works on, as they start.
 type Rec = Record<string, unknown>;
 
@@ -61,7 +62,7 @@ export const emptyBill = (org: string | undefined, name: string, status: string)
   packages: [],
 });
 
-const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+const _ago = (days: number) => new Date(now() - days * 86_400_000).toISOString();
 
 export function billItem(
   id: string,

@@ -9,6 +9,7 @@ import { defineSlice } from '../db';
 import { companyBooksSeed, emptyBooks, type CompanyBooks } from './booksSeed';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
+import { now, nowIso, dayOf } from '../clock';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -22,8 +23,8 @@ interface CompanyBooksSlice {
 }
 
 const _two = (n: number) => String(n).padStart(2, '0');
-const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
-const _daysOn = (n: number) => _day(new Date(Date.now() + n * 86_400_000));
+const _day = (d: Date) => dayOf(d);
+const _daysOn = (n: number) => _day(new Date(now() + n * 86_400_000));
 
 // Only the demo company has books of its own at reset; any other company starts with empty ones.
 export const companyBooksDb = defineSlice<CompanyBooksSlice>('companyBooks', () => ({
@@ -53,7 +54,7 @@ function _ungrouped(text: unknown): string {
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 function _overdue(i: Rec): boolean {
-  return i.status === 'issued' && typeof i.due === 'string' && i.due < _day(new Date());
+  return i.status === 'issued' && typeof i.due === 'string' && i.due < _day(new Date(now()));
 }
 
 const _open = (i: Rec) => (i.status === 'issued' ? Number(i.total ?? 0) - Number(i.paid ?? 0) : 0);
@@ -97,7 +98,7 @@ export function orderInvoicePaid(orgId: string, poId: string, amount: number): v
   const total = Number(invoice.total ?? 0);
   const paid = Math.min(total, Number(invoice.paid ?? 0) + amount);
   invoice.paid = paid;
-  if (paid >= total) Object.assign(invoice, { status: 'paid', paidAt: new Date().toISOString() });
+  if (paid >= total) Object.assign(invoice, { status: 'paid', paidAt: nowIso() });
 }
 
 /** The wallet's side of a month's statement: balances at the month's two edges, counted back from today's. */
@@ -193,7 +194,7 @@ export const companyBooksHandlers: RequestHandler[] = [
     if (items.length === 0 || items.some((i) => i.name === '' || typeof i.qty !== 'number' || !(i.qty > 0) || !i.price))
       return fail(422, 'validation', 'البنود غير مكتملة', { items: 'أكمل البنود' });
     const due = _text(body.due);
-    if (due !== '' && (!/^\d{4}-\d{2}-\d{2}$/.test(due) || due < _day(new Date())))
+    if (due !== '' && (!/^\d{4}-\d{2}-\d{2}$/.test(due) || due < _day(new Date(now()))))
       return fail(422, 'validation', 'تاريخ الاستحقاق غير صحيح', { due: 'اختر يوماً من اليوم فصاعداً' });
     const db = companyBooksDb();
     const books = _books(seat.orgId);
@@ -204,8 +205,8 @@ export const companyBooksHandlers: RequestHandler[] = [
       type,
       status: 'issued',
       party,
-      number: `${type === 'sales' ? 'S' : 'P'}-${new Date().getFullYear()}-${String(n).padStart(4, '0')}`,
-      issuedAt: new Date().toISOString(),
+      number: `${type === 'sales' ? 'S' : 'P'}-${new Date(now()).getFullYear()}-${String(n).padStart(4, '0')}`,
+      issuedAt: nowIso(),
       items,
       total,
     };
@@ -231,7 +232,7 @@ export const companyBooksHandlers: RequestHandler[] = [
     }
     if (params.action !== 'pay') return fail(404, 'not_found', 'إجراء غير معروف');
     const amount = _open(invoice);
-    Object.assign(invoice, { status: 'paid', paid: invoice.total, paidAt: new Date().toISOString() });
+    Object.assign(invoice, { status: 'paid', paid: invoice.total, paidAt: nowIso() });
     const sales = invoice.type === 'sales';
     bookEntry(bookKey(request, seat.me.account ?? ''), {
       kind: sales ? 'income' : 'expense',
@@ -340,7 +341,7 @@ export const companyBooksHandlers: RequestHandler[] = [
     if (plate !== '' && books.assets.some((a) => a.plate === plate)) fields.plate = 'هذه اللوحة مسجلة لمركبة أخرى';
     if (
       body.year !== undefined &&
-      (!Number.isInteger(body.year) || (body.year as number) < 1950 || (body.year as number) > new Date().getFullYear() + 1)
+      (!Number.isInteger(body.year) || (body.year as number) < 1950 || (body.year as number) > new Date(now()).getFullYear() + 1)
     )
       fields.year = 'سنة الصنع غير معقولة';
     const value = body.value === undefined ? 0 : _dinars(body.value);

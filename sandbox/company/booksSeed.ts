@@ -1,3 +1,4 @@
+import { now, dayOf } from '../clock';
 // A company's books as they start: its invoices, the parties it deals with, and its assets.
 type Rec = Record<string, unknown>;
 
@@ -7,10 +8,9 @@ export interface CompanyBooks {
   assets: Rec[];
 }
 
-const _two = (n: number) => String(n).padStart(2, '0');
-const _day = (d: Date) => `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}`;
-const _daysOn = (n: number) => _day(new Date(Date.now() + n * 86_400_000));
-const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+const _day = (d: Date) => dayOf(d);
+const _daysOn = (n: number) => _day(new Date(now() + n * 86_400_000));
+const _ago = (days: number) => new Date(now() - days * 86_400_000).toISOString();
 
 /** The demo company's books at reset. */
 export function companyBooksSeed(): CompanyBooks {
@@ -96,7 +96,7 @@ export function companyBooksSeed(): CompanyBooks {
           { kind: 'رخصة السير', number: 'LC-88231', expiry: _daysOn(12), file: 'f-seed-licence' },
           { kind: 'التأمين', number: 'INS-4410', expiry: _daysOn(200) },
         ],
-        maintenance: [{ kind: 'service', date: _day(new Date(Date.now() - 20 * 86_400_000)), note: 'تغيير زيت وفلاتر', cost: 850_000 }],
+        maintenance: [{ kind: 'service', date: _day(new Date(now() - 20 * 86_400_000)), note: 'تغيير زيت وفلاتر', cost: 850_000 }],
       },
       {
         id: 'as-2',

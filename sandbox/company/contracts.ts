@@ -14,6 +14,7 @@ import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type Com
 import { filesDb } from '../core/files';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
+import { nowIso, dayFrom, dayOfStamp } from '../clock';
 
 // The company's contracts with its people (from templates), its contract look, its one signer
 // with the stamp, and its contracts with other companies ("deals") with their posts, access
@@ -38,10 +39,7 @@ interface ContractsSlice {
   counter: number;
 }
 
-const _day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _day = (offset: number) => dayFrom(offset);
 
 const _stroke = signatureStroke();
 
@@ -70,7 +68,7 @@ function _sign(signer: CompanySigner): Rec {
     ...(signer.title ? { title: signer.title } : {}),
     drawing: signer.drawing,
     ...(signer.stamp ? { stamp: signer.stamp } : {}),
-    at: new Date().toISOString(),
+    at: nowIso(),
   };
 }
 
@@ -181,7 +179,7 @@ async function _paperPdf(heading: string, number: string, doc: Rec, facts: [stri
       : []),
     new ReportSection({
       title: 'التوقيعات',
-      rows: signs.flatMap((sign) => (sign ? [[_text(sign.name), _text(sign.at).slice(0, 10) || 'لم يوقّع بعد']] : [])),
+      rows: signs.flatMap((sign) => (sign ? [[_text(sign.name), dayOfStamp(sign.at) || 'لم يوقّع بعد']] : [])),
     }),
   ];
   return buildReport({
@@ -288,7 +286,7 @@ function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: Comp
     status: 'unsigned',
     start: contract.start ?? _day(0),
     end: contract.end ?? null,
-    createdAt: new Date().toISOString(),
+    createdAt: nowIso(),
     input: structuredClone(contract),
     doc: _personDoc(_company(orgId), p, contract, signer),
     signs: [_sign(signer)],
@@ -326,7 +324,7 @@ export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, site
     status: 'unsigned',
     start: input.start ?? _day(0),
     end: input.end ?? null,
-    createdAt: new Date().toISOString(),
+    createdAt: nowIso(),
     input: structuredClone(input),
     doc: _personDoc(_company(orgId), leader, input, signer),
     signs: [_sign(signer)],
@@ -403,7 +401,7 @@ function _joined(c: _Contract, member: SandboxAccount): Rec & { id: string } {
 export function answerCompanyContract(member: SandboxAccount, id: string, answer: { drawing: unknown } | { reason: string }): boolean {
   const c = _sentTo(member).find((x) => x.id === id);
   if (!c || c.state !== 'waiting') return false;
-  const at = new Date().toISOString();
+  const at = nowIso();
   if ('drawing' in answer) {
     c.signs = [...((c.signs as Rec[] | undefined) ?? []), { name: member.user.name, at, drawing: answer.drawing }];
     Object.assign(c, { state: 'signed', status: 'signed', signedAt: at });
@@ -758,7 +756,7 @@ export const contractsHandlers: RequestHandler[] = [
       const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
       if (!c) return fail(404, 'not_found', 'العقد غير موجود');
       const body = await bodyOf(request);
-      const now = new Date().toISOString();
+      const now = nowIso();
       if (act === 'end') {
         if (c.status === 'ended' || c.state === 'waiting') return fail(409, 'closed', 'لا يمكن إنهاء هذا العقد الآن');
         const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
@@ -858,7 +856,7 @@ export const contractsHandlers: RequestHandler[] = [
       posts: [],
       shares: Array.isArray(contract.shares) ? (contract.shares as string[]) : ['reports', 'items', 'photos'],
       scope: (contract.scope as Rec | undefined) ?? { mode: 'all' },
-      createdAt: new Date().toISOString(),
+      createdAt: nowIso(),
     };
     db.deals.unshift(deal);
     return ok({ id: deal.id });
@@ -884,7 +882,7 @@ export const contractsHandlers: RequestHandler[] = [
     const found = _dealOf(request, params.id);
     if (found instanceof Response) return found;
     const { seat, deal } = found;
-    if (deal.to === seat.orgId && !deal.seenAt) deal.seenAt = new Date().toISOString();
+    if (deal.to === seat.orgId && !deal.seenAt) deal.seenAt = nowIso();
     return ok(_dealRecord(deal, seat));
   }),
 
@@ -912,7 +910,7 @@ export const contractsHandlers: RequestHandler[] = [
       const can = _dealCan(deal, seat.orgId, seat.me);
       const body = await bodyOf(request);
       const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-      const now = new Date().toISOString();
+      const now = nowIso();
       if (act === 'accept' || act === 'reject') {
         if (can.answer !== true) return fail(409, 'closed', 'لا يمكن الرد على هذا العقد الآن');
         if (act === 'accept') {
@@ -972,7 +970,7 @@ export const contractsHandlers: RequestHandler[] = [
       }),
       status: 'sent',
       by: seat.me.name,
-      createdAt: new Date().toISOString(),
+      createdAt: nowIso(),
     };
     deal.posts.unshift(post);
     return ok(_postRecord(post, deal, seat.orgId));
@@ -1068,6 +1066,6 @@ export function dealPartnerAnswers(id: string, answer: 'accept' | 'reject'): voi
   if (!deal) throw new Error(`no deal ${id}`);
   if (answer === 'accept') {
     deal.status = 'accepted';
-    deal.signs = [deal.signs[0] ?? null, { name: String(_company(deal.to).name), drawing: _stroke, at: new Date().toISOString() }];
-  } else Object.assign(deal, { status: 'rejected', answeredAt: new Date().toISOString() });
+    deal.signs = [deal.signs[0] ?? null, { name: String(_company(deal.to).name), drawing: _stroke, at: nowIso() }];
+  } else Object.assign(deal, { status: 'rejected', answeredAt: nowIso() });
 }

@@ -1,6 +1,7 @@
 // The company contracts of the seeded world: the templates every company starts from, the demo
 // company's contracts with its people and its deals with others.
 import { signatureStroke, type CompanySigner } from './signersSeed';
+import { now, dayFrom } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -45,11 +46,8 @@ export interface CompanyDeal extends Rec {
   createdAt: string;
 }
 
-const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
-const _day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _ago = (hours: number) => new Date(now() - hours * 3_600_000).toISOString();
+const _day = (offset: number) => dayFrom(offset);
 
 const _stroke = signatureStroke();
 

@@ -14,6 +14,7 @@ import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { accountById, accountIdOf, authorise, type SandboxAccount } from '../core/session';
+import { now, nowIso, dayFrom, dayOfStamp } from '../clock';
 
 // The demo company's hiring (work packages and their offers, work contracts with their plan and
 // items, the signer's legal identity) and the photo side of its projects (works, photo reports,
@@ -23,12 +24,8 @@ const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
-const _DAY = 86_400_000;
 
-const _day = (offset: number) => {
-  const d = new Date(Date.now() - offset * _DAY);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _day = (offset: number) => dayFrom(-offset);
 
 type _Contract = WorkContract;
 type _HiringOrg = HiringOrg;
@@ -82,7 +79,7 @@ function _sitePhotos(seat: _Seat, siteId: string): Rec[] | null {
   return photos;
 }
 
-const _dayOf = (p: Rec) => String(p.takenOn ?? (typeof p.at === 'string' ? p.at.slice(0, 10) : ''));
+const _dayOf = (p: Rec) => String(p.takenOn ?? dayOfStamp(p.at));
 
 function _worksOf(seat: _Seat, siteId: string): Rec[] {
   let works = seat.org.works.get(siteId);
@@ -367,7 +364,7 @@ export const companyPackageOffersHandlers: RequestHandler[] = [
       amount: items.reduce((n, i) => n + Number(i.total), 0),
       ...(typeof body.days === 'number' ? { days: body.days } : {}),
       changes: items.filter((i) => i.added === true || (i.changed as unknown[]).length > 0).length,
-      created_at: new Date().toISOString(),
+      created_at: nowIso(),
       note: String(body.note ?? '').trim(),
       items,
       removed: lines
@@ -431,7 +428,7 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
   // Neither group may be worked on before its instalment is paid in.
   const group = (title: string, list: Rec[]) => ({ title, workable: false, items: list });
   const groups = [group('الدفعة الأولى', items.slice(0, half)), group('الدفعة الأخيرة', items.slice(half))];
-  const year = new Date().getFullYear();
+  const year = new Date(now()).getFullYear();
   return {
     id,
     packageId: String(p.id),

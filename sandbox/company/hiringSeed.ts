@@ -1,13 +1,11 @@
+import { now, dayFrom } from '../clock';
 // The demo company's hiring as it starts: its work packages and their offers, its work contracts
 // with their plan and items, the signer's identity and the works of its first project.
 type Rec = Record<string, unknown>;
 
 const _DAY = 86_400_000;
 
-const _day = (offset: number) => {
-  const d = new Date(Date.now() - offset * _DAY);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _day = (offset: number) => dayFrom(-offset);
 
 export interface WorkContract extends Rec {
   id: string;
@@ -60,7 +58,7 @@ export function hiringOrgSeed(): HiringOrg {
           amount: 3_200_000,
           days: 12,
           changes: 1,
-          created_at: new Date(Date.now() - 2 * _DAY).toISOString(),
+          created_at: new Date(now() - 2 * _DAY).toISOString(),
           note: 'السعر يشمل التوريد والتركيب',
           voice: { url: '/files/voice-of-1' },
           invoice: { url: '/files/invoice-of-1', name: 'عرض-سعر.pdf' },
@@ -76,7 +74,7 @@ export function hiringOrgSeed(): HiringOrg {
           status: 'shortlisted',
           statusLabel: 'في القائمة القصيرة',
           amount: 3_500_000,
-          created_at: new Date(Date.now() - 3 * _DAY).toISOString(),
+          created_at: new Date(now() - 3 * _DAY).toISOString(),
           items: [],
           removed: [],
         },
@@ -116,7 +114,7 @@ export function hiringOrgSeed(): HiringOrg {
       'wi-1': [
         {
           by: provider,
-          at: new Date(Date.now() - _DAY).toISOString(),
+          at: new Date(now() - _DAY).toISOString(),
           note: 'انتهى التمديد، أرجو الاستلام',
           files: [{ url: '/api/v1/files/pj-1-photo-1' }],
         },

@@ -10,6 +10,7 @@ import { companyBookKey, companyCrewBooked } from './bookKeeping';
 import { balanceOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
 import { companyPayoutSeed, companyTopUpsSeed, seedCompanyMoney, topUpOptions, type TopUpOptions } from './moneySeed';
+import { now, nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -208,7 +209,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
             number: `TP-${5000 + n}`,
             bank: bank?.name,
             payer,
-            resendAt: new Date(Date.now() + 30_000).toISOString(),
+            resendAt: new Date(now() + 30_000).toISOString(),
             code: COMPANY_TOPUP_CODE,
             polls: 0,
           };
@@ -256,7 +257,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const early = resendWait(found.t.resendAt);
     if (early) return early;
-    found.t.resendAt = new Date(Date.now() + 30_000).toISOString();
+    found.t.resendAt = new Date(now() + 30_000).toISOString();
     return ok(_shown(found.t));
   }),
 
@@ -370,7 +371,7 @@ export const companyMoneyHandlers: RequestHandler[] = [
     const source = crew ? crewAccount(crew.id, seat.orgId) : companyAccount(seat.orgId);
     if (total > balanceOf(source)) return fail(409, 'wallet_short', crew ? 'رصيد الفريق لا يكفي' : 'رصيد الشركة لا يكفي');
     const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
-    const at = new Date().toISOString();
+    const at = nowIso();
     for (const [person, line, wallet] of lines) {
       const record: Rec = { at, ...line, ...(site ? { site, siteId: body.siteId } : {}), ...(note ? { note } : {}) };
       // Each person's pay is its own move, from the paying wallet to his, and the company's wage expense.

@@ -1,6 +1,7 @@
 // The demo company's money as the seeded world starts it: the history on its wallet, its crew's
 // and its workers', its payout account, the top-ups begun before the app looked, and what a top-up offers.
 import type { LedgerAccount, LedgerMove } from '../ledger';
+import { now } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -13,7 +14,7 @@ export interface CompanyMoneyAccounts {
   worker: (phone: string) => { wallet: LedgerAccount; held: LedgerAccount };
 }
 
-const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+const _ago = (hours: number) => new Date(now() - hours * 3_600_000).toISOString();
 
 const _seedKinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withdrawal'];
 
@@ -60,7 +61,7 @@ export function seedCompanyMoney(put: Put, { co, crew, worker }: CompanyMoneyAcc
 // One top-up waiting for its code and one waiting for the payer, begun before the app looked.
 export function companyTopUpsSeed(code: string): [string, Rec][] {
   // Its code went out a while ago: a new one may be asked for already.
-  const resendAt = new Date(Date.now() - 30_000).toISOString();
+  const resendAt = new Date(now() - 30_000).toISOString();
   return [
     [
       'ctp-1',

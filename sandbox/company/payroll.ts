@@ -7,6 +7,7 @@ import { companyPeopleOf, companyPerson } from './people';
 import { readPersonPayrollWith } from './peopleReader';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { nowIso, monthOf, today } from '../clock';
 
 // The monthly payroll of the company's salaried people: each month's rows, their deductions and
 // bonuses, and payments from the company wallet or recorded as made outside.
@@ -47,10 +48,7 @@ export const salariesDb = defineSlice<SalariesSlice>('companySalaries', () => ({
   counter: 0,
 }));
 
-const _thisMonth = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-};
+const _thisMonth = () => monthOf();
 
 const _shift = (month: string, delta: number) => {
   const [y, m] = month.split('-').map(Number);
@@ -132,10 +130,10 @@ function _rows(seat: CompanySeat, month: string): Rec[] {
 function _phase(month: string, rows: readonly Rec[]): string {
   const open = rows.some((r) => r.state === 'due' || r.state === 'no_account');
   if (!open) return 'settled';
-  const now = _thisMonth();
-  if (month > now) return 'ahead';
-  if (month < now) return 'late';
-  return new Date().getDate() >= 25 ? 'urgent' : 'early';
+  const current = _thisMonth();
+  if (month > current) return 'ahead';
+  if (month < current) return 'late';
+  return Number(today().slice(8, 10)) >= 25 ? 'urgent' : 'early';
 }
 
 const _net = (r: Rec) => Math.max(0, Number(r.net ?? 0));
@@ -233,7 +231,7 @@ export const salariesHandlers: RequestHandler[] = [
       source: 'payroll',
     });
     const paid = _paidOf(seat);
-    const now = new Date().toISOString();
+    const now = nowIso();
     for (const r of payable) {
       // A month whose deductions passed its salary pays nothing; it never takes from the person.
       const net = _net(r);

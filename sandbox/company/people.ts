@@ -11,6 +11,7 @@ import { accountMonth, accountMovements, companyAccount, crewAccount, personWall
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
 import { personPayroll, readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
+import { now, nowIso, monthOf } from '../clock';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -103,7 +104,7 @@ function _fullRecord(seat: CompanySeat, p: _Person): Rec {
 }
 
 // Times are kept as UTC ISO texts, so the month is read the same way.
-const _thisMonth = () => new Date().toISOString().slice(0, 7);
+const _thisMonth = () => monthOf();
 
 /** What of the records fell in this month, summed: the month figures are counted, never kept. */
 function _sumThisMonth(records: readonly Rec[], pick: (amount: number) => number = (a) => a): number {
@@ -276,7 +277,7 @@ const _contractFields = (contract: Rec): Record<string, string> => {
   if (String(contract.title ?? '').trim().length < 2) fields['contract.title'] = 'اكتب عنوان العقد';
   const start = String(contract.start ?? '');
   if (!_dateShape.test(start)) fields['contract.start'] = 'اختر تاريخ البداية';
-  else if (Date.parse(start) < Date.now() - 366 * 86_400_000) fields['contract.start'] = 'البداية قبل أكثر من سنة';
+  else if (Date.parse(start) < now() - 366 * 86_400_000) fields['contract.start'] = 'البداية قبل أكثر من سنة';
   if (contract.end !== undefined && contract.end !== null && String(contract.end) <= start) fields['contract.end'] = 'النهاية بعد البداية';
   if (!Array.isArray(contract.clauses) || contract.clauses.length === 0) fields['contract.clauses'] = 'أبقِ بنداً واحداً على الأقل';
   return fields;
@@ -342,7 +343,7 @@ export const peopleHandlers: RequestHandler[] = [
     // A member found by his card or number has his account; anyone else has one opened by his number.
     const opened = !hasAccount && _openAccount(p);
     if (hasAccount) p.account = 'joined';
-    p.invitedAt = new Date().toISOString();
+    p.invitedAt = nowIso();
     people.push(p);
     return ok({ ..._fullRecord(seat, p), opened });
   }),
@@ -381,8 +382,8 @@ export const peopleHandlers: RequestHandler[] = [
     if (!p) return _missingPerson();
     if (p.account === 'app') return fail(409, 'on_app', 'يستخدم التطبيق بالفعل');
     const last = Date.parse(String(p.invitedAt ?? ''));
-    if (!Number.isNaN(last) && Date.now() - last < 86_400_000) return fail(409, 'invited_today', 'دُعي اليوم، أعد المحاولة غداً');
-    p.invitedAt = new Date().toISOString();
+    if (!Number.isNaN(last) && now() - last < 86_400_000) return fail(409, 'invited_today', 'دُعي اليوم، أعد المحاولة غداً');
+    p.invitedAt = nowIso();
     return ok();
   }),
 
@@ -393,7 +394,7 @@ export const peopleHandlers: RequestHandler[] = [
     if (!p) return _missingPerson();
     if (p.account !== 'none') return fail(409, 'has_account', 'له حساب بالفعل');
     if (!_openAccount(p)) return fail(422, 'phone_required', 'أضف رقم هاتفه أولاً', { phone: 'أضف رقم هاتفه أولاً' });
-    p.invitedAt = new Date().toISOString();
+    p.invitedAt = nowIso();
     return ok();
   }),
 
@@ -428,7 +429,7 @@ export const peopleHandlers: RequestHandler[] = [
     const was = String(p.work.state ?? '');
     if (kind === 'in') {
       if (was !== 'working' && was !== 'off') days.present = (days.present ?? 0) + 1;
-      p.work = { state: 'working', since: new Date().toISOString() };
+      p.work = { state: 'working', since: nowIso() };
     } else if (kind === 'out') p.work = { state: 'off' };
     else if (kind === 'absent') {
       if (was !== 'absent') days.absent = (days.absent ?? 0) + 1;

@@ -1,4 +1,5 @@
 import { type ContractRow, seat, type Shape } from '../contractKit';
+import { now } from '../clock';
 
 // Another user of the company, the administrator, reads what the owner writes.
 const admin = 'companyAdmin' as const;
@@ -297,7 +298,7 @@ export const peopleContract: ContractRow[] = [
   },
 ];
 
-const _now = new Date();
+const _now = new Date(now());
 const _month = `${_now.getFullYear()}-${String(_now.getMonth() + 1).padStart(2, '0')}`;
 const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 

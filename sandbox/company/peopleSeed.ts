@@ -1,4 +1,5 @@
 import { memberAccount, type SeedMember } from '../support/supportSeed';
+import { now, dayFrom } from '../clock';
 
 // The demo company's people and crews as they start: who works for it, their papers and pay as the
 // person file shows them (their contracts are the company's contracts), and the crews with their
@@ -29,11 +30,8 @@ export interface CompanyCrew {
   reports: Rec[];
 }
 
-const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
-const _day = (offset: number) => {
-  const d = new Date(Date.now() - offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _hoursAgo = (h: number) => new Date(now() - h * 3_600_000).toISOString();
+const _day = (offset: number) => dayFrom(-offset);
 
 // The seed's own names of the company's projects, for the reports written before the projects are read.
 const _sites: Rec[] = [

@@ -15,6 +15,7 @@ import {
   type CompanyRole,
   type CompanyStaff,
 } from './portalSeed';
+import { nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1/org${path}`;
 
@@ -155,7 +156,7 @@ export const companyHandlers: RequestHandler[] = [
     if (!filesDb().files.has(String(body.fileId ?? ''))) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الملف أولاً' });
     paper.state = 'given';
     paper.fileId = body.fileId;
-    paper.sentAt = new Date().toISOString();
+    paper.sentAt = nowIso();
     delete paper.reason;
     // One main paper is enough to move the account past its joining step.
     const account = accountById(seat.me.account as string);

@@ -1,6 +1,7 @@
 // The companies of the seeded world as the portal keeps them: their users, roles, papers and
 // who sees their reports. This module imports no store; the portal's slice is seeded from it.
 import { memberAccount, type SeedMember } from '../support/supportSeed';
+import { now, nowIso } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -162,7 +163,7 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
-              lastSeen: new Date().toISOString(),
+              lastSeen: nowIso(),
             },
             {
               id: 'st-2',
@@ -174,7 +175,7 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
               can: [...ADMIN_PERMS],
               scope: { projects: null, reports: { mode: 'all' } },
               status: 'active',
-              lastSeen: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+              lastSeen: new Date(now() - 3 * 3_600_000).toISOString(),
             },
             {
               id: 'st-3',

@@ -18,6 +18,7 @@ import {
 import { bodyOf, fail, ok } from '../reply';
 import { crewsOfOrg, peopleOfOrg } from './peopleStore';
 import type { CompanyCrew, CompanyPerson } from './peopleSeed';
+import { dayFrom, dayOfStamp } from '../clock';
 
 // The demo company's projects and sites, which crews and people are placed on them, reports, photos, photo reports,
 // waiting prices and deals with other companies. Ids "pj-1" (active, with reports and a bill),
@@ -27,10 +28,7 @@ const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
-const _date = (offset: number) => {
-  const d = new Date(Date.now() - offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _date = (offset: number) => dayFrom(-offset);
 
 interface _Slice {
   orgs: Map<string, ProjectsOrg>;
@@ -319,7 +317,7 @@ export const companyProjectsHandlers: RequestHandler[] = [
     const url = new URL(request.url);
     const q = (key: string) => url.searchParams.get(key) ?? '';
     // A photo's day is its own, or the day it was taken over from its report.
-    const day = (p: Rec) => String(p.takenOn ?? (typeof p.at === 'string' ? p.at.slice(0, 10) : ''));
+    const day = (p: Rec) => String(p.takenOn ?? dayOfStamp(p.at));
     const by = (value: string, of: (p: Rec) => unknown) => (p: Rec) =>
       value === '' || (value === 'none' ? of(p) === undefined || of(p) === null : String(of(p)) === value);
     const all = (seat.org.photos.get(site.id) ?? [])

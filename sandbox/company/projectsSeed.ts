@@ -1,3 +1,4 @@
+import { now, dayFrom } from '../clock';
 // The demo company's projects as they start: its sites, which of its crews and people are placed on them, the
 // daily reports, photos and photo reports, and the projects partner companies share with it.
 type Rec = Record<string, unknown>;
@@ -26,14 +27,11 @@ export interface ProjectsOrg {
 
 const _DAY = 86_400_000;
 
-const _date = (offset: number) => {
-  const d = new Date(Date.now() - offset * _DAY);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _date = (offset: number) => dayFrom(-offset);
 
 // A report's time: the morning of a day some days back, as the server writes times (UTC).
 const _time = (offset: number, hour = 9) => {
-  const d = new Date(Date.now() - offset * _DAY);
+  const d = new Date(now() - offset * _DAY);
   d.setHours(hour, 15, 0, 0);
   return d.toISOString();
 };

@@ -10,6 +10,7 @@ import { onProject, projectPlaced, projectSeat, projectSite, type ProjectSeat } 
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountIdOf } from '../core/session';
 import { unreadableFile } from '../core/files';
+import { nowIso, today } from '../clock';
 
 // Site work on the demo company's projects: photos added to an album, daily reports, the
 // project team and crew prices. The crews and people are the company's own, kept by the people area.
@@ -20,10 +21,7 @@ type Rec = Record<string, unknown>;
 
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-const _today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _today = () => today();
 
 /** A report kept as a draft or published to those it is shown to. */
 const _publication = (draft: boolean) => ({ draft, status: draft ? 'draft' : 'published' });
@@ -522,7 +520,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
       teamId: team ? team.id : null,
       team,
       date,
-      at: new Date().toISOString(),
+      at: nowIso(),
       text: _text(body.text),
       issues: _text(body.issues),
       workers: Number(body.workers) || 0,
@@ -635,7 +633,7 @@ export const companySiteWorkHandlers: RequestHandler[] = [
       const item = raw !== null && typeof raw === 'object' ? (raw as Rec) : {};
       const file = _text(item.file);
       if (!file) return fail(422, 'invalid', 'صورة بلا ملف', { file: 'مطلوب' });
-      const row: Rec = { id: `ph-n${++siteWorkDb().photoSeq}`, url: `/api/v1/files/${file}`, at: new Date().toISOString() };
+      const row: Rec = { id: `ph-n${++siteWorkDb().photoSeq}`, url: `/api/v1/files/${file}`, at: nowIso() };
       for (const key of ['stage', 'caption', 'place', 'takenOn', 'teamId', 'workId']) {
         const t = _text(item[key]);
         if (t) row[key] = t;

@@ -6,6 +6,7 @@ import { defineSlice } from '../db';
 import { codesOf } from '../market/codeStock';
 import { companyStoresSeed, importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
 import { bodyOf, fail, ok } from '../reply';
+import { nowIso } from '../clock';
 
 // A company's own online store, answered for requests that name the company ("X-Org") and for
 // company staff without a shop of their own; the merchant's personal store (merchant.ts) answers the rest.
@@ -368,13 +369,13 @@ function _apply(store: _Store, imp: _Import): void {
             ? 'physical'
             : imp.options.defaultKind;
       const visible = values.visible !== undefined ? _yes.has(_norm(values.visible)) : imp.options.publish === true;
-      store.products.unshift({ id, sku: _text(values.sku), kind, stock: 0, visible, createdAt: new Date().toISOString(), ...fields });
+      store.products.unshift({ id, sku: _text(values.sku), kind, stock: 0, visible, createdAt: nowIso(), ...fields });
       journal.created.push(id);
     }
   }
   const count = (a: string) => all.filter((r) => r.action === a).length;
   imp.status = 'applied';
-  imp.appliedAt = new Date().toISOString();
+  imp.appliedAt = nowIso();
   imp.canUndo = true;
   // Each product as the import left it, so an undo can tell what was changed since.
   const touched = new Set([...journal.created, ...journal.before.map((b) => String(b.id))]);
@@ -506,7 +507,7 @@ export const companyStoreHandlers: RequestHandler[] = [
       },
       rows: new Map(),
       files: new Map(),
-      createdAt: new Date().toISOString(),
+      createdAt: nowIso(),
       canUndo: false,
     };
     found.store.imports.push(imp);

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 // The companies' own stores as they start: the demo company's products, and what an import can read.
 type Rec = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ export interface CompanyStore {
   shop?: Rec;
 }
 
-const _day = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+const _day = (days: number) => new Date(now() - days * 86_400_000).toISOString();
 
 function _seedProducts(): Rec[] {
   const out: Rec[] = [

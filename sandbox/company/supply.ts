@@ -14,6 +14,7 @@ import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import { draftOrder, orderLine, pricedContent, supplyOrdersSeed, type SupplyOrder, type SupplySign } from './supplySeed';
 import { bodyOf, fail, ok } from '../reply';
+import { nowIso } from '../clock';
 
 // Supply orders between two companies, edited in turns: one record per order, seen from either
 // side. The server decides every turn and right and says so in "can".
@@ -169,16 +170,16 @@ function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): voi
     org: seat.org.company.name,
     kind,
     by: seat.me.name,
-    at: new Date().toISOString(),
+    at: nowIso(),
     ...more,
   });
-  o.updatedAt = new Date().toISOString();
+  o.updatedAt = nowIso();
 }
 
 function _signed(o: _Order, seat: CompanySeat): Response | null {
   const signer = companySigner(seat.orgId);
   if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
-  const sign: SupplySign = { name: signer.name, drawing: signer.drawing, at: new Date().toISOString() };
+  const sign: SupplySign = { name: signer.name, drawing: signer.drawing, at: nowIso() };
   if (signer.title) sign.title = signer.title;
   if (signer.stamp) sign.stamp = signer.stamp;
   o.signs[o.buyer === seat.orgId ? 'buyer' : 'seller'] = sign;
@@ -240,7 +241,7 @@ export const supplyHandlers: RequestHandler[] = [
       buyer: side === 'buy' ? seat.orgId : partner,
       seller: side === 'buy' ? partner : seat.orgId,
       creator: seat.orgId,
-      updatedAt: new Date().toISOString(),
+      updatedAt: nowIso(),
       content: {
         ...(typeof first.title === 'string' ? { title: first.title } : {}),
         siteId: side === 'buy' ? (first.siteId ?? null) : null,
@@ -304,7 +305,7 @@ export const supplyHandlers: RequestHandler[] = [
       items: lines,
     });
     order.revision += 1;
-    order.updatedAt = new Date().toISOString();
+    order.updatedAt = nowIso();
     return ok(_reply(order, seat.orgId));
   }),
 
@@ -323,7 +324,7 @@ export const supplyHandlers: RequestHandler[] = [
     order.version += 1;
     order.status = 'open';
     order.turn = _other(order, seat.orgId);
-    order.sentAt = new Date().toISOString();
+    order.sentAt = nowIso();
     _event(order, seat, 'send', { version: order.version, ...(body.note ? { reason: body.note } : {}) });
     return ok(_reply(order, seat.orgId));
   }),
@@ -345,7 +346,7 @@ export const supplyHandlers: RequestHandler[] = [
       at: order.sentAt ?? order.updatedAt,
     };
     order.status = 'agreed';
-    order.agreedAt = new Date().toISOString();
+    order.agreedAt = nowIso();
     _event(order, seat, 'agree', { version: order.version });
     return ok(_reply(order, seat.orgId));
   }),
@@ -363,7 +364,7 @@ export const supplyHandlers: RequestHandler[] = [
     }
     if (order.status === 'agreed' && reason.length < 2) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
     order.status = 'cancelled';
-    order.closedAt = new Date().toISOString();
+    order.closedAt = nowIso();
     order.cancelledBy = seat.orgId;
     if (reason) order.reason = reason;
     _event(order, seat, 'cancel', reason ? { reason } : {});
@@ -390,7 +391,7 @@ export const supplyHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const { seat, order } = found;
     if (_can(order, seat.orgId).ship !== true) return fail(409, 'closed', 'لا يمكن تسجيل الشحن الآن');
-    order.shippedAt = new Date().toISOString();
+    order.shippedAt = nowIso();
     _event(order, seat, 'ship');
     return ok(_reply(order, seat.orgId));
   }),
@@ -400,7 +401,7 @@ export const supplyHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const { seat, order } = found;
     if (_can(order, seat.orgId).receive !== true) return fail(409, 'closed', 'لا يمكن تسجيل الاستلام الآن');
-    order.receivedAt = new Date().toISOString();
+    order.receivedAt = nowIso();
     if (order.paid >= _total(order)) order.status = 'done';
     _event(order, seat, 'receive');
     return ok(_reply(order, seat.orgId));
@@ -447,7 +448,7 @@ export const supplyHandlers: RequestHandler[] = [
       source: 'supply',
     });
     orderInvoicePaid(seat.orgId, order.id, amount);
-    order.payments.push({ number: `PAY-${8000 + supplyDb().counter}`, at: new Date().toISOString(), amount });
+    order.payments.push({ number: `PAY-${8000 + supplyDb().counter}`, at: nowIso(), amount });
     if (order.receivedAt && order.paid >= _total(order)) order.status = 'done';
     _event(order, seat, 'pay', { total: amount });
     return ok({ paid: order.paid });
@@ -460,7 +461,7 @@ export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
   if (!o) throw new Error(`no order ${id}`);
   const actor = act === 'agree' ? o.turn : o.seller;
   const by = String(companyDb().orgs.get(actor)?.company.name ?? actor);
-  const at = new Date().toISOString();
+  const at = nowIso();
   if (act === 'agree') {
     o.signs[actor === o.seller ? 'seller' : 'buyer'] = { name: by, drawing: _stroke, at };
     o.status = 'agreed';

@@ -1,5 +1,6 @@
 // Supply orders between the seeded companies as they start, and what each shows of itself to a partner.
 import { signatureStroke } from './signersSeed';
+import { now, dayFrom } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -40,11 +41,8 @@ export interface SupplyOrder {
   cancelledBy?: string;
 }
 
-const _ago = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
-const _day = (offset: number) => {
-  const d = new Date(Date.now() + offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
+const _ago = (hours: number) => new Date(now() - hours * 3_600_000).toISOString();
+const _day = (offset: number) => dayFrom(offset);
 
 const _stroke = signatureStroke();
 

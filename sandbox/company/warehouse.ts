@@ -14,6 +14,7 @@ import {
   type WarehouseStore,
 } from './warehouseSeed';
 import { bodyOf, fail, ok } from '../reply';
+import { nowIso, dayOf } from '../clock';
 
 // A company's warehouses, items and stock documents; balances are worked out from the documents
 // that are not voided, so a void takes its lines out of every balance at once.
@@ -505,7 +506,7 @@ export const warehouseHandlers: RequestHandler[] = [
       day: String(body.day),
       note: _text(body.note),
       by: seat.me.name,
-      at: new Date().toISOString(),
+      at: nowIso(),
       lines,
     };
     s.docs.push(doc);
@@ -526,7 +527,7 @@ export const warehouseHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
     if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
-    d.voided = { at: new Date().toISOString(), by: found.seat.me.name, reason };
+    d.voided = { at: nowIso(), by: found.seat.me.name, reason };
     // A receipt whose goods have gone out since cannot be undone: the stock would fall below zero.
     if (_belowZero(found.s, d.lines)) {
       delete d.voided;
@@ -558,7 +559,7 @@ export const warehouseHandlers: RequestHandler[] = [
       warehouseId: wh.id,
       status: 'open',
       by: seat.me.name,
-      createdAt: new Date().toISOString(),
+      createdAt: nowIso(),
       lines,
     };
     s.counts.push(count);
@@ -592,7 +593,7 @@ export const warehouseHandlers: RequestHandler[] = [
       if (typeof l.counted === 'number') {
         line.counted = l.counted;
         line.countedBy = seat.me.name;
-        line.countedAt = new Date().toISOString();
+        line.countedAt = nowIso();
       } else {
         line.counted = null;
       }
@@ -612,7 +613,7 @@ export const warehouseHandlers: RequestHandler[] = [
     if (counted.length === 0) return fail(409, 'empty', 'لم يُعدّ أي صنف بعد');
     if (c.status === 'open') {
       c.status = 'closed';
-      c.closedAt = new Date().toISOString();
+      c.closedAt = nowIso();
       c.closedBy = seat.me.name;
     }
     if (body.settle === true) {
@@ -628,9 +629,9 @@ export const warehouseHandlers: RequestHandler[] = [
         kind: 'adjust',
         warehouseId: c.warehouseId,
         countId: c.id,
-        day: new Date().toISOString().slice(0, 10),
+        day: dayOf(),
         by: seat.me.name,
-        at: new Date().toISOString(),
+        at: nowIso(),
         lines,
       };
       s.docs.push(doc);

@@ -1,3 +1,4 @@
+import { now, dayFrom } from '../clock';
 // A company's warehouses as they start: places, items, the stock documents and the counts.
 
 export interface WarehousePlace {
@@ -74,11 +75,8 @@ export interface WarehouseStore {
   counts: WarehouseCount[];
 }
 
-const _day = (offset: number) => {
-  const d = new Date(Date.now() - offset * 86_400_000);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-const _ago = (days: number) => new Date(Date.now() - days * 86_400_000).toISOString();
+const _day = (offset: number) => dayFrom(-offset);
+const _ago = (days: number) => new Date(now() - days * 86_400_000).toISOString();
 
 /** A company that never opened its warehouses. */
 export const emptyWarehouse = (): WarehouseStore => ({ places: [], items: [], docs: [], counts: [] });

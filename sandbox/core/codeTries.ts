@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { defineSlice } from '../db';
+import { now } from '../clock';
 
 /** Wrong codes in a row before the holder of a code must wait for the next one. */
 export const CODE_TRIES = 5;
@@ -49,7 +50,7 @@ function _waitRefusal(ms: number): Response {
  * with the wait as the code tries give theirs; null once that time has come.
  */
 export function resendWait(resendAt: unknown): Response | null {
-  const ms = (typeof resendAt === 'string' ? Date.parse(resendAt) : Number.NaN) - Date.now();
+  const ms = (typeof resendAt === 'string' ? Date.parse(resendAt) : Number.NaN) - now();
   if (!(ms > 0)) return null;
   const seconds = Math.ceil(ms / 1000);
   const wait = seconds < 60 ? _seconds(seconds) : _minutes(Math.ceil(seconds / 60));
@@ -59,7 +60,7 @@ export function resendWait(resendAt: unknown): Response | null {
 function _current(holder: string): _Held | undefined {
   const db = codeTriesDb();
   const held = db.get(holder);
-  if (held && held.until !== 0 && held.until <= Date.now()) {
+  if (held && held.until !== 0 && held.until <= now()) {
     db.delete(holder);
     return undefined;
   }
@@ -69,7 +70,7 @@ function _current(holder: string): _Held | undefined {
 /** The refusal of a holder who must still wait, for the requests that send a new code; null when none. */
 export function codeWait(holder: string): Response | null {
   const held = _current(holder);
-  return held && held.until !== 0 ? _waitRefusal(held.until - Date.now()) : null;
+  return held && held.until !== 0 ? _waitRefusal(held.until - now()) : null;
 }
 
 /**
@@ -90,7 +91,7 @@ export function codeRefusal(holder: string, isRight: boolean, wrong: () => Respo
     db.set(holder, { wrong: wrongs, until: 0 });
     return wrong();
   }
-  db.set(holder, { wrong: 0, until: Date.now() + CODE_WAIT_SECONDS * 1000 });
+  db.set(holder, { wrong: 0, until: now() + CODE_WAIT_SECONDS * 1000 });
   return _waitRefusal(CODE_WAIT_SECONDS * 1000);
 }
 

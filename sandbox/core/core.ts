@@ -26,6 +26,7 @@ import { feesCatalog } from '../ops/console';
 import { catalogDb } from './catalog';
 import { recordAudit } from './files';
 import { catalogSaid } from '../lang';
+import { nowIso } from '../clock';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
 const at = (path: string) => `*/api/v1${path}`;
@@ -52,7 +53,7 @@ function attachLocation(account: { id: string; location: unknown }, body: Record
       lat: body.lat,
       lng: body.lng,
       accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0,
-      at: new Date().toISOString(),
+      at: nowIso(),
     };
     account.location = fix;
     // Who follows a member reads where he is from what he reported.

@@ -4,6 +4,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { authorise, coreDb, type SandboxAccount } from './session';
 import { seedAudit, seedFiles } from './coreSeed';
 import { staffSees } from '../rights';
+import { now, nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -83,14 +84,14 @@ export async function fileSha256(id: unknown): Promise<string> {
 
 /** An evidence number in the year of the day it was taken: "EV-2026-0101". */
 export function evidenceNumber(takenAt: string, seq: number): string {
-  const year = Number.isNaN(Date.parse(takenAt)) ? new Date().getUTCFullYear() : new Date(takenAt).getUTCFullYear();
+  const year = Number.isNaN(Date.parse(takenAt)) ? new Date(now()).getUTCFullYear() : new Date(takenAt).getUTCFullYear();
   return `EV-${year}-${String(seq).padStart(4, '0')}`;
 }
 
 /** One step taken on an account, by the member or by staff, on the account's own audit log, newest first. */
 export function recordAudit(account: SandboxAccount, action: string, detail: string | null, actor?: string): void {
   const log = filesDb().audit;
-  const item = { action, actor_name: actor ?? String(account.user.name ?? ''), detail, created_at: new Date().toISOString() };
+  const item = { action, actor_name: actor ?? String(account.user.name ?? ''), detail, created_at: nowIso() };
   log.set(account.id, [item, ...(log.get(account.id) ?? [])]);
 }
 

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 // The positions members reported before the seeded world's story begins.
 
 /** One position a member's phone reported, or the server placed him at; newest last. */
@@ -15,7 +16,7 @@ export interface PositionReport {
   activity?: string;
 }
 
-const _minutesAgo = (m: number) => new Date(Date.now() - m * 60_000).toISOString();
+const _minutesAgo = (m: number) => new Date(now() - m * 60_000).toISOString();
 
 export function seedPositions(): PositionReport[] {
   return [

@@ -5,6 +5,7 @@ import { authorise } from './session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { notificationDraft, seedBundles, seedNotifications, seedUpdate, type SeedNotification } from './coreSeed';
+import { nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -72,7 +73,7 @@ export function notificationsOf(accountId: string): SandboxNotification[] {
 
 /** Puts a new notification at the top of a member's list (as the server does when something happens). */
 export function addNotification(accountId: string, n: Partial<SandboxNotification> & { id: string }): void {
-  notificationsOf(accountId).unshift({ ...notificationDraft(), created_at: new Date().toISOString(), ...n });
+  notificationsOf(accountId).unshift({ ...notificationDraft(), created_at: nowIso(), ...n });
 }
 
 const _packageHeaders = { 'Content-Type': 'application/vnd.android.package-archive', 'Accept-Ranges': 'bytes' };

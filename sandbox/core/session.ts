@@ -9,6 +9,7 @@ import { seedCrewLeaders } from '../teams/teamsSeed';
 import { seedPayingMembers } from '../money/moneySeed';
 import { seedPeopleMembers } from '../company/peopleSeed';
 import { seedChatMembers } from '../media/chatSeed';
+import { now } from '../clock';
 
 export type { SandboxAccount } from '../accounts';
 
@@ -33,7 +34,7 @@ interface CoreSlice {
 
 /** Whether the account is stopped now: stopped for good, or for some days that are not over yet. */
 export function isLocked(a: SandboxAccount): boolean {
-  return a.locked && !(a.lockedUntil !== undefined && Date.parse(a.lockedUntil) <= Date.now());
+  return a.locked && !(a.lockedUntil !== undefined && Date.parse(a.lockedUntil) <= now());
 }
 
 function copyOf(a: SeedAccount): SandboxAccount {
@@ -149,7 +150,7 @@ export function endSession(token: string): void {
 
 export function mintStepUp(account: SandboxAccount): Record<string, unknown> {
   const token = nextId('su-');
-  coreDb().stepUps.set(token, { accountId: account.id, expires: Date.now() + STEP_UP_SECONDS * 1000 });
+  coreDb().stepUps.set(token, { accountId: account.id, expires: now() + STEP_UP_SECONDS * 1000 });
   return { stepUpToken: token, expiresIn: STEP_UP_SECONDS };
 }
 
@@ -199,7 +200,7 @@ export function authorise(request: Request): SandboxAccount | Response {
 export function needStepUp(request: Request, account: SandboxAccount): Response | null {
   if (activeScenario() !== 'step-up') return null;
   const held = coreDb().stepUps.get(request.headers.get('x-step-up') ?? '');
-  if (held && held.accountId === account.id && held.expires > Date.now()) return null;
+  if (held && held.accountId === account.id && held.expires > now()) return null;
   return fail(403, 'step_up_required', 'أكّد هويتك برمز PIN للمتابعة');
 }
 

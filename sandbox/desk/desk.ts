@@ -10,6 +10,7 @@ import { ok } from '../reply';
 import { chancesOf } from '../simple/simpleWork';
 import { siteToday, sitesDb } from '../sites/sites';
 import { emptySite, ownerRights, type Site } from './deskSeed';
+import { now } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -166,7 +167,7 @@ function _needs(record: Rec, site: Rec): Rec[] {
       provider: a.provider,
       amount: a.amount,
       by: (a.requestedBy as Rec).name,
-      at: new Date(Date.now() - 3 * 3_600_000).toISOString(),
+      at: new Date(now() - 3 * 3_600_000).toISOString(),
       projectId: a.projectId,
       approvalId: a.id,
     });

@@ -28,6 +28,7 @@ import {
   wholeBid,
 } from './deskSeed';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { dayFrom } from '../clock';
 
 const coreAccounts = () => coreDb().accounts;
 
@@ -394,11 +395,7 @@ function _moneyView(p: Programme): Rec {
 const _partStates: Record<string, string> = { upcoming: 'قادمة', due: 'مستحقة', late: 'متأخرة' };
 
 /** The local calendar day some days from today. */
-function _inDays(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+const _inDays = (days: number): string => dayFrom(days);
 
 /** The parts the running contracts still have to be paid, as their plans hold them, against the owner's wallet. */
 function _forecastView(p: Programme): Rec {

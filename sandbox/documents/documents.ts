@@ -16,6 +16,7 @@ import { siteArrivals, siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
 
 import { noHistory, seedSiteEvidence, type MemberHistory } from './documentsSeed';
+import { nowIso, dayOf, dayOfStamp } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -266,7 +267,7 @@ async function _documentation(contract: string, reader: SandboxAccount): Promise
   return {
     ...record,
     report_hash: await _digest(record),
-    generated_at: new Date().toISOString(),
+    generated_at: nowIso(),
     generated_for: reader.id === c.client ? 'client' : reader.id === c.provider ? 'provider' : 'ops',
   };
 }
@@ -291,7 +292,7 @@ function _workdayReport(id: string): Rec | null {
   const photos = [
     ...(documentsDb().evidence.get(String(day.contract_id)) ?? []),
     ...(moneyDb().evidence.get(String(day.contract_id)) ?? []),
-  ].filter((e) => e.uploader_name === day.worker_name && String(e.created_at).slice(0, 10) === day.day);
+  ].filter((e) => e.uploader_name === day.worker_name && dayOfStamp(e.created_at) === day.day);
   // The day's moves are noted by the phone itself; a photo is the worker's own act.
   const noted = (when: unknown, kind: string, auto: number, note?: string) => ({ at: when, kind, auto, ...(note ? { note } : {}) });
   const events = [
@@ -327,7 +328,7 @@ function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
     ...(contract ? { contract } : {}),
     phase: phases.get(String(k.phaseId)) ?? '',
   }));
-  return { ...record, packages, generatedAt: new Date().toISOString(), owner: { name: _nameOf(p.ownerId) } };
+  return { ...record, packages, generatedAt: nowIso(), owner: { name: _nameOf(p.ownerId) } };
 }
 
 // Every contract the agreements hold has a site, and with it its weekly report and documentation.
@@ -346,7 +347,7 @@ export const documentsHandlers: RequestHandler[] = [
     if (account instanceof Response) return account;
     if (!_siteContracts.has(String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
     const id = String(params.id);
-    const end = new URL(request.url).searchParams.get('end') ?? new Date().toISOString().slice(0, 10);
+    const end = new URL(request.url).searchParams.get('end') ?? dayOf();
     if (!/^\d{4}-\d{2}-\d{2}$/.test(end)) return fail(422, 'validation', 'اليوم غير صالح', { end: 'اليوم غير صالح' });
     const facts = contractFacts(id);
     const parties = { title: facts?.title ?? '', company: _nameOf(facts?.client), worker: _nameOf(facts?.provider) };

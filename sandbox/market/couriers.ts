@@ -5,6 +5,7 @@ import { ridesDb } from '../transport/rides';
 import { companyDb } from '../company/portal';
 import { companyMove } from '../company/money';
 import { payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
+import { nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -117,7 +118,7 @@ export const couriersHandlers: RequestHandler[] = [
     Object.assign(linked.delivery, { courier: String(who.user.name ?? ''), courierId: who.id, fee: listed });
     if (asked === listed) linked.delivery.status = 'assigned';
     else Object.assign(linked.delivery, { status: 'proposed', proposedFee: asked });
-    linked.order.log = [...((linked.order.log as Rec[] | undefined) ?? []), { kind: 'dispatch', at: new Date().toISOString() }];
+    linked.order.log = [...((linked.order.log as Rec[] | undefined) ?? []), { kind: 'dispatch', at: nowIso() }];
     return ok({ ok: true });
   }),
 

@@ -1,6 +1,7 @@
 import { companySeat } from '../company/portal';
 import { randomToken, secretHash } from '../core/codeTries';
 import { defineSlice } from '../db';
+import { nowIso } from '../clock';
 
 interface _Held {
   /** SHA-256 of the key, hex: the key itself is shown once, to the user who issued it, and kept nowhere. */
@@ -19,6 +20,6 @@ export async function issueIntegrationKey(request: Request): Promise<{ orgId: st
   const seat = companySeat(request);
   if (seat instanceof Response) return seat;
   const apiKey = randomToken('tvk_');
-  integrationKeysDb().set(seat.orgId, { hash: await keyHash(apiKey), issuedBy: seat.me.id, issuedAt: new Date().toISOString() });
+  integrationKeysDb().set(seat.orgId, { hash: await keyHash(apiKey), issuedBy: seat.me.id, issuedAt: nowIso() });
   return { orgId: seat.orgId, apiKey };
 }

@@ -12,6 +12,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
 import { stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
+import { now, nowIso } from '../clock';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
@@ -441,7 +442,7 @@ function _orgView(file: OrgFile): Rec {
 const _texts = (v: unknown) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? (v as string[]) : null);
 
 /** A paid placement shows from its approval until the days its plan bought have passed. */
-const _running = (p: Promotion) => p.status === 'active' && (p.endsAt === undefined || Date.parse(p.endsAt) > Date.now());
+const _running = (p: Promotion) => p.status === 'active' && (p.endsAt === undefined || Date.parse(p.endsAt) > now());
 
 /** A placement's state when read: one whose days are over has ended. */
 const _stateOf = (p: Promotion) => (p.status === 'active' && !_running(p) ? 'expired' : p.status);
@@ -718,7 +719,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       kind,
       title: marketExtraDb().docKinds[kind].title,
       fileId: b.fileId,
-      sentAt: new Date().toISOString(),
+      sentAt: nowIso(),
       ...(typeof b.number === 'string' ? { number: b.number } : {}),
       ...(typeof b.expiry === 'string' ? { expiry: b.expiry } : {}),
       verified: false,
@@ -780,7 +781,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
       bookMovement(p.memberId, 'fee', { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
       p.status = 'active';
-      p.endsAt = new Date(Date.now() + marketExtraDb().plans[p.plan].days * 86_400_000).toISOString();
+      p.endsAt = new Date(now() + marketExtraDb().plans[p.plan].days * 86_400_000).toISOString();
     } else {
       p.status = 'rejected';
       p.note = String(b.note ?? '');
@@ -818,7 +819,7 @@ export const marketExtraHandlers: RequestHandler[] = [
     if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
     const text = String((await bodyOf(request)).body ?? '').trim();
     if (text === '') return fail(422, 'invalid', 'اكتب تعليقاً', { body: 'اكتب تعليقاً' });
-    l.comments.push({ id: _next('cm-'), by: who.id, body: text, at: new Date().toISOString() });
+    l.comments.push({ id: _next('cm-'), by: who.id, body: text, at: nowIso() });
     return ok({ items: _comments(l, who.id) });
   }),
 
@@ -852,7 +853,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       ...(typeof b.stock === 'number' ? { stock: b.stock } : {}),
       files: Array.isArray(b.files) ? b.files.map(String) : [],
       category: String(b.category ?? ''),
-      createdAt: new Date().toISOString(),
+      createdAt: nowIso(),
       likes: 0,
       likedBy: [],
       comments: [],
@@ -926,7 +927,7 @@ export const marketExtraHandlers: RequestHandler[] = [
       bid.amount = amount;
       delete bid.counter;
     }
-    tender.rounds.push({ by: who.id, at: new Date().toISOString(), amount });
+    tender.rounds.push({ by: who.id, at: nowIso(), amount });
     return ok({ ok: true });
   }),
 

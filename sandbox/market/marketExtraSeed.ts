@@ -1,3 +1,4 @@
+import { now } from '../clock';
 // The market's member side as the seeded world starts it: tenders with their bids, featured
 // placements, remitters and transfers abroad, the providers on the map, and the start of what
 // members make there.
@@ -56,7 +57,7 @@ export function seedMarketExtra() {
       },
     ],
     promotions: [
-      { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active', endsAt: new Date(Date.now() + 20 * 86_400_000).toISOString() },
+      { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active', endsAt: new Date(now() + 20 * 86_400_000).toISOString() },
       { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
     ],
     remits: [
@@ -90,7 +91,7 @@ export function seedMarketExtra() {
   };
 }
 
-const _hoursAgo = (hours: number) => new Date(Date.now() - hours * 3_600_000).toISOString();
+const _hoursAgo = (hours: number) => new Date(now() - hours * 3_600_000).toISOString();
 
 /** What the members put on the market and on their profiles as the story begins: a supplier's cement, the workers' services and the worker's posted works. */
 function _listings() {

@@ -21,6 +21,7 @@ import {
   type ShopOrder,
   type ShopProduct,
 } from './shops';
+import { nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -31,7 +32,7 @@ const _done = new Set(['delivered', 'rejected', 'cancelled', 'expired', 'refunde
 
 function _log(o: ShopOrder, kind: string) {
   const log = Array.isArray(o.log) ? (o.log as Rec[]) : [];
-  o.log = [...log, { kind, at: new Date().toISOString() }];
+  o.log = [...log, { kind, at: nowIso() }];
 }
 
 /** What the merchant does next, as the server decides it. */
@@ -352,7 +353,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     if (found instanceof Response) return found;
     const db = _stockDb();
     db.counter++;
-    const product = { id: `mp-${db.counter}`, images: [], createdAt: new Date().toISOString() } as unknown as ShopProduct;
+    const product = { id: `mp-${db.counter}`, images: [], createdAt: nowIso() } as unknown as ShopProduct;
     const refused = _applyProduct(found.shop, product, await bodyOf(request), true);
     if (refused) return refused;
     found.shop.items.unshift(product);
@@ -434,7 +435,7 @@ const merchantStoreHandlers: RequestHandler[] = [
     const after = kind === 'count' ? qty : kind === 'in' || kind === 'return' ? before + qty : before - qty;
     product.stock = after;
     const book = _stockDb().book;
-    book.set(product.id, [{ delta: after - before, kind, balance: after, at: new Date().toISOString() }, ...(book.get(product.id) ?? [])]);
+    book.set(product.id, [{ delta: after - before, kind, balance: after, at: nowIso() }, ...(book.get(product.id) ?? [])]);
     return ok({ stock: after });
   }),
 
@@ -512,7 +513,7 @@ export const merchantHandlers: RequestHandler[] = [
     const paper = _papersOf(key).items.find((p) => p.kind === body.kind);
     if (!paper) return fail(404, 'not_found', 'لم نجد هذه الوثيقة');
     if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'أرفق الوثيقة', { fileId: 'أرفق الوثيقة' });
-    Object.assign(paper, { state: 'given', fileId: body.fileId, sentAt: new Date().toISOString(), reason: undefined });
+    Object.assign(paper, { state: 'given', fileId: body.fileId, sentAt: nowIso(), reason: undefined });
     return ok();
   }),
 

@@ -1,4 +1,5 @@
 import type { SandboxShop, ShopProduct } from './shopsSeed';
+import { now } from '../clock';
 
 // The merchants' side as the seeded world starts it: the stores members run beside their work,
 // the stock book of the demo merchant, and the papers a merchant is asked for.
@@ -75,8 +76,8 @@ export function seedStockBook(): [string, Rec[]][] {
     [
       'p-41',
       [
-        { delta: -2, kind: 'out', balance: 200, at: new Date(Date.now() - 3_600_000).toISOString(), ref: 'SO-598' },
-        { delta: 50, kind: 'in', balance: 202, at: new Date(Date.now() - 86_400_000).toISOString(), note: 'شحنة المصنع' },
+        { delta: -2, kind: 'out', balance: 200, at: new Date(now() - 3_600_000).toISOString(), ref: 'SO-598' },
+        { delta: 50, kind: 'in', balance: 202, at: new Date(now() - 86_400_000).toISOString(), note: 'شحنة المصنع' },
       ],
     ],
   ];

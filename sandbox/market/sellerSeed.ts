@@ -1,3 +1,4 @@
+import { now } from '../clock';
 /**
  * The demo merchant's order from a customer abroad, accepted and waiting to be shipped: the one
  * order of the seeded world whose next step is the shipping with its tracking number.
@@ -17,9 +18,9 @@ export function importOrderSeed() {
     deliveryFee: 15_000,
     total: 40_000,
     address: 'إسطنبول، الفاتح، شارع الجامع',
-    createdAt: new Date(Date.now() - 5 * 3_600_000).toISOString(),
+    createdAt: new Date(now() - 5 * 3_600_000).toISOString(),
     import: { country: 'تركيا', remitter: 'شركة الأمان للتحويل', freight: 'الشحن البحري المتحد', remitFee: 3_000 },
-    log: [{ kind: 'order', at: new Date(Date.now() - 5 * 3_600_000).toISOString() }],
+    log: [{ kind: 'order', at: new Date(now() - 5 * 3_600_000).toISOString() }],
     rated: [] as string[],
   };
 }

@@ -15,6 +15,7 @@ import {
   type ShopOrder,
   type ShopProduct,
 } from './shopsSeed';
+import { now, nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -52,7 +53,7 @@ export function writeStepReport(step: StepReport): string {
   const reports = shopsDb().reports;
   const n = 1001 + reports.size;
   const id = `rp-${n}`;
-  reports.set(id, { ...structuredClone(step), number: `RP-${n}`, at: new Date().toISOString() });
+  reports.set(id, { ...structuredClone(step), number: `RP-${n}`, at: nowIso() });
   return id;
 }
 
@@ -405,8 +406,8 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
     deliveryFee: fee,
     total,
     customer: who.user.name,
-    createdAt: new Date().toISOString(),
-    cancelUntil: new Date(Date.now() + 3_600_000).toISOString(),
+    createdAt: nowIso(),
+    cancelUntil: new Date(now() + 3_600_000).toISOString(),
     rated: [],
     ...(digital
       ? {

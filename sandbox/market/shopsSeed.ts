@@ -1,6 +1,7 @@
 // The shops, their products and the orders placed at them as the seeded world starts, with the
 // reports those orders' steps wrote.
 import { cementPictureSeed, failedPictureSeed, importOrderSeed } from './sellerSeed';
+import { now } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -175,7 +176,7 @@ function _merchant(): SandboxShop {
 }
 
 function _ago(minutes: number): string {
-  return new Date(Date.now() - minutes * 60_000).toISOString();
+  return new Date(now() - minutes * 60_000).toISOString();
 }
 
 /** The orders placed before the story begins: the client's at the bakery and the card shop, and the merchants' and the company's customers'. */

@@ -8,6 +8,7 @@ import { filesDb } from '../core/files';
 import { gradientPng, simplePdf, toneWav } from '../chatMedia';
 import { seedPackageGroup } from './chatSeed';
 import { memberTypeTitle, publicFacts } from '../account/publicFacts';
+import { now, nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -77,7 +78,7 @@ function party(id: string): Party {
 }
 
 function minutesAgo(n: number): string {
-  return new Date(Date.now() - n * 60_000).toISOString();
+  return new Date(now() - n * 60_000).toISOString();
 }
 
 /** Keeps a chat's file under an address nobody can guess, and gives that address. */
@@ -317,7 +318,7 @@ export const chatHandlers: RequestHandler[] = [
       body: '',
       url: '',
       durationMs: null,
-      at: new Date().toISOString(),
+      at: nowIso(),
       sender: account.id,
       ride: typeof body.ride === 'string' ? body.ride : '',
     };

@@ -6,6 +6,7 @@ import { bookMovement, walletOf } from './money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { INVESTOR, OWNER, seedDeals, seedInvestMoney, seedMessages, seedOpportunities } from './investSeed';
+import { nowIso, today } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -125,14 +126,10 @@ export function opportunityReader(id: string, who: SandboxAccount): boolean {
 }
 
 function _journal(deal: Rec, kind: string, description: string) {
-  (deal.journals as Rec[]).push({ created_at: new Date().toISOString(), description, kind });
+  (deal.journals as Rec[]).push({ created_at: nowIso(), description, kind });
 }
 
-function _today(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
+const _today = (): string => today();
 
 /** The deal of a request, with the caller's side, or the refusal. */
 function _dealOf(request: Request, id: unknown): { account: SandboxAccount; deal: Rec; side: string } | Response {
@@ -362,7 +359,7 @@ export const investHandlers: RequestHandler[] = [
           purpose: String(body.purpose ?? ''),
           status: 'requested',
           commission: 0,
-          created_at: new Date().toISOString(),
+          created_at: nowIso(),
         });
         return ok({ ok: true });
       }

@@ -1,4 +1,5 @@
 import type { LedgerAccount, LedgerMove } from '../ledger';
+import { dayFrom } from '../clock';
 
 // The investments of the seeded world: the client's opportunity and one he is in talks on, the
 // running deal with its investor, and the investor's funds. The invest store and the ledger take them at reset.
@@ -67,9 +68,7 @@ export function seedDeals(): [string, Rec][] {
 
 /** A deal in its second week: yesterday's daily report, one disbursement paid and one awaiting the investor. */
 function runningDeal(): Rec {
-  const yesterday = new Date(Date.now() - 86_400_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${yesterday.getFullYear()}-${two(yesterday.getMonth() + 1)}-${two(yesterday.getDate())}`;
+  const day = dayFrom(-1);
   return {
     id: 'dl-7',
     opportunity_id: 'op-2',

@@ -30,10 +30,10 @@ import {
   seedPayoutSettings,
   seedReleases,
   seedRetentions,
-  startOfToday,
 } from './moneySeed';
+import { nowIso, today } from '../clock';
 
-export { startOfToday, todayAgo } from './moneySeed';
+export { startOfToday, todayAgo } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -253,7 +253,7 @@ export function payFromHold(
 const sum = (list: Movement[], pick: (m: Movement) => boolean) => list.filter(pick).reduce((n, m) => n + m.amount, 0);
 
 /** Today's date in Libya (UTC+2), the day a statement runs up to. */
-const _libyaDay = () => new Date(startOfToday() + 2 * 3_600_000).toISOString().slice(0, 10);
+const _libyaDay = () => today();
 
 function statementOf(all: Movement[], account: Movement['account']): Rec {
   const list = all.filter((m) => m.account === account);
@@ -329,7 +329,7 @@ export const moneyHandlers: RequestHandler[] = [
     if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
     shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops'], account);
     const id = nextId('ev-');
-    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
+    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();
     const record: Rec = {
       id,
       number: evidenceNumber(takenAt, db.counter),

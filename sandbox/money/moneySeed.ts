@@ -1,5 +1,6 @@
 import type { EscrowParties, LedgerAccount, LedgerMove } from '../ledger';
 import { memberAccount, type SeedMember } from '../support/supportSeed';
+import { now, todayAgo } from '../clock';
 
 // The money of the seeded world: the members' opening pairs, the contract files and the records
 // the members' money pages start from. The money store and the ledger take them at reset.
@@ -16,19 +17,9 @@ export const DONE_CONTRACT = 'c-3';
 export const RUNNING_CONTRACT = 'c-9';
 
 // Stryker disable next-line all: the seeded world's moments, fixture data; no rule here.
-const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+const _ago = (minutes: number) => new Date(now() - minutes * 60_000).toISOString();
 
-/** The start of today in Libya (UTC+2), where the day's figures begin. */
-export function startOfToday(now = Date.now()): number {
-  const day = 86_400_000;
-  const shift = 2 * 3_600_000;
-  return Math.floor((now + shift) / day) * day - shift;
-}
-
-/** A moment `minutes` ago, but never before today began: a seeded "today" stays today. */
-export function todayAgo(minutes: number): string {
-  return new Date(Math.max(startOfToday() + 1000, Date.now() - minutes * 60_000)).toISOString();
-}
+export { startOfToday, todayAgo } from '../clock';
 
 /** A seeded line of a member's statement: its id, moment and what it says; the other side is named apart. */
 type _Line = { id: string; created_at: string; description: string; kind: string; amount: number } & Rec;
@@ -358,7 +349,7 @@ function runningDossier(): Rec {
 
 function doneDossier(): Rec {
   const file = dossier();
-  const inAYear = new Date(Date.now() + 300 * 86_400_000).toISOString();
+  const inAYear = new Date(now() + 300 * 86_400_000).toISOString();
   file.contract = {
     ...(file.contract as Rec),
     id: DONE_CONTRACT,

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 // The withdrawals of the seeded world: the worker's payout already sent, older ones of members
 // outside the sandbox's accounts, those the payout cycle pays next and two waiting for the staff.
 type Rec = Record<string, unknown>;
@@ -91,7 +92,7 @@ export function seedPayouts(): SeedPayout[] {
       kind: 'iban',
       bank: 'مصرف الجمهورية',
       account: 'LY38002048000020100455812',
-      createdAt: new Date(Date.now() - 86_400_000).toISOString(),
+      createdAt: new Date(now() - 86_400_000).toISOString(),
     },
     {
       owner: 'u-3003',
@@ -101,7 +102,7 @@ export function seedPayouts(): SeedPayout[] {
       amount: 1_500,
       status: 'requested',
       account: '0920000009',
-      createdAt: new Date(Date.now() - 86_400_000).toISOString(),
+      createdAt: new Date(now() - 86_400_000).toISOString(),
     },
   ];
 }

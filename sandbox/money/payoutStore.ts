@@ -5,6 +5,7 @@ import { walletDb } from './wallet';
 import { entriesOf, pairOf, seedLedger, transfer, type LedgerEntry } from '../ledger';
 import { addNotification } from '../core/services';
 import { seedPayoutFee, seedPayouts, type SeedPayout } from './payoutSeed';
+import { nowIso } from '../clock';
 
 /**
  * The withdrawals, one record each from the member's request to its end: the member's list, the
@@ -125,7 +126,7 @@ export function requestPayout(account: SandboxAccount, amount: number, payee: Re
   db.counter++;
   const id = `po-${db.counter}`;
   const number = `PO-2025-${String(db.counter).padStart(4, '0')}`;
-  const now = new Date().toISOString();
+  const now = nowIso();
   const { percent, fixed } = payoutsDb().fee;
   const fee = Math.round((amount * percent) / 100) + fixed;
   const status = instant ? 'sent' : 'requested';
@@ -191,7 +192,7 @@ export function sendPayout(id: string, bankRef: string, staff: SandboxAccount): 
   const p = payoutById(id);
   if (!p || p.status !== 'requested' || payoutAccountRejected(p.owner) || payoutAccountUnreviewed(p.owner)) return null;
   _leavesTransit(p);
-  Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: new Date().toISOString(), bankRef, sentBy: staff.id });
+  Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: nowIso(), bankRef, sentBy: staff.id });
   p.reports.push({ id: `pr-${p.id}`, title: _reportTitle, number: `PR-${p.number}` });
   _tell(p, 'تم تحويل طلب السحب', `حُوّل طلبك ${p.number} إلى حسابك · المرجع ${bankRef}`);
   return p;
@@ -259,14 +260,14 @@ export function rejectPayout(id: string, reason: string): Payout | null {
     link_type: 'payout',
     link_id: p.id,
   });
-  Object.assign(p, { status: 'rejected', statusTitle: _titles.rejected, decidedAt: new Date().toISOString(), reason });
+  Object.assign(p, { status: 'rejected', statusTitle: _titles.rejected, decidedAt: nowIso(), reason });
   _tell(p, 'رُفض طلب السحب', `${reason} · أُعيد المبلغ إلى محفظتك`);
   return p;
 }
 
 /** The payout cycle: every payout due is sent; gives what it paid. */
 export function runPayoutCycle(): Payout[] {
-  const now = new Date().toISOString();
+  const now = nowIso();
   const due = payoutsDb().payouts.filter((p) => p.status === 'due' && !payoutAccountRejected(p.owner));
   for (const p of due) {
     _leavesTransit(p);

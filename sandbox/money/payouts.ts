@@ -10,6 +10,7 @@ import { payoutById, payoutFee, payoutReport, payoutsOf, payoutView, requestPayo
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
 import { staffIn, staffSees } from '../rights';
+import { now, nowIso, dayOf } from '../clock';
 
 // Payouts, held earnings, contract reports and claims, payout settings and market prices, over
 // the money slice; the payment account is the wallet's.
@@ -32,7 +33,7 @@ const _autoPerPayout = 500_000;
 const _autoPerDay = 1_000_000;
 
 function _autoOf(id: string): { perPayout: number; left: number } {
-  const today = new Date().toISOString().slice(0, 10);
+  const today = dayOf();
   const spent = payoutsOf(id)
     .filter((p) => p.auto === true && p.createdAt.startsWith(today))
     .reduce((n, p) => n + p.amount, 0);
@@ -247,7 +248,7 @@ export const payoutHandlers: RequestHandler[] = [
     const report = {
       kind: 'progress',
       author_name: String(account.user.name ?? ''),
-      created_at: new Date().toISOString(),
+      created_at: nowIso(),
       progress: typeof body.progress === 'number' ? body.progress : 0,
       note,
       files: Array.isArray(body.files) ? body.files.map(String) : [],
@@ -264,12 +265,12 @@ export const payoutHandlers: RequestHandler[] = [
     if (!file || _contractSide(account, file) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
     const contract = file.contract as Rec;
     const until = typeof contract.warranty_until === 'string' ? Date.parse(contract.warranty_until) : Number.NaN;
-    if (contract.status !== 'completed' || !(until > Date.now())) return fail(409, 'no_warranty', 'انتهت مدة الضمان');
+    if (contract.status !== 'completed' || !(until > now())) return fail(409, 'no_warranty', 'انتهت مدة الضمان');
     const body = await bodyOf(request);
     const description = typeof body.description === 'string' ? body.description.trim() : '';
     if (description === '') return fail(422, 'description_required', 'صف العيب', { description: 'مطلوب' });
     const id = nextId('cl-');
-    const created_at = new Date().toISOString();
+    const created_at = nowIso();
     (file.claims as Rec[]).push({ description, status: 'in_review', created_at });
     db.claims.set(id, {
       id,

@@ -19,6 +19,7 @@ import {
   seedTransfers,
   seedWalletTopups,
 } from './walletSeed';
+import { now, nowIso } from '../clock';
 
 export { WALLET_CODE } from './walletSeed';
 // A payment the payer approves in his own app (LiboPay, a QR code) is approved by the provider after this long.
@@ -154,14 +155,14 @@ function _settle(t: _Topup): string {
     statusTitle: 'تم الشحن',
     message: undefined,
     reference: `REF-${String(t.id).slice(3)}`,
-    settledAt: new Date().toISOString(),
+    settledAt: nowIso(),
   });
   return movement.id;
 }
 
 /** The provider approves a payment still waiting for its payer once its time has come. */
 function _approveWhenDue(t: _Topup): void {
-  if (t.status === 'awaiting_payer' && typeof t.approvedAt === 'number' && Date.now() >= t.approvedAt) _settle(t);
+  if (t.status === 'awaiting_payer' && typeof t.approvedAt === 'number' && now() >= t.approvedAt) _settle(t);
 }
 
 /** The provider's approval arrives by itself after a short wait; a read after a reload catches it up. */
@@ -324,8 +325,8 @@ export const walletHandlers: RequestHandler[] = [
                 : { type: 'approve', approveUrl: `https://pay.libopay.ly/approve/${id}` },
           }
         : {}),
-      createdAt: new Date().toISOString(),
-      ...(approve ? { approvedAt: Date.now() + _approvalMs } : {}),
+      createdAt: nowIso(),
+      ...(approve ? { approvedAt: now() + _approvalMs } : {}),
     };
     walletDb().topups.set(id, record);
     if (approve) _approveLater(record);
@@ -415,7 +416,7 @@ export const walletHandlers: RequestHandler[] = [
       via: body.via,
       number: `TR-${id.slice(3)}`,
       ..._times(),
-      createdAt: new Date().toISOString(),
+      createdAt: nowIso(),
     };
     walletDb().transfers.set(id, record);
     return ok(_public(record));
@@ -444,7 +445,7 @@ export const walletHandlers: RequestHandler[] = [
       link_id: String(t.id),
       credit: { subject: String(accountById(t.owner)?.user.name ?? '') },
     });
-    Object.assign(t, { status: 'sent', sentAt: new Date().toISOString() });
+    Object.assign(t, { status: 'sent', sentAt: nowIso() });
     return _withReceipt(_public(t), movement.id);
   }),
   http.post(at('/wallet/send/:id/resend'), ({ request, params }) => {

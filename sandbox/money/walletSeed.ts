@@ -1,4 +1,5 @@
 import { seedDeskPayoutAccounts } from '../support/supportSeed';
+import { now } from '../clock';
 
 // The wallet's records as the seeded world starts them: the members' payment accounts, their
 // top-ups and transfers, and the ways of paying the wallet offers.
@@ -13,14 +14,14 @@ const _resendSeconds = 60;
 
 /** When a code sent `since` seconds ago stops working, and when another may be asked for. */
 export function codeTimes(since = 0): Rec {
-  const sent = Date.now() - since * 1000;
+  const sent = now() - since * 1000;
   return {
     expiresAt: new Date(sent + _codeSeconds * 1000).toISOString(),
     resendAt: new Date(sent + _resendSeconds * 1000).toISOString(),
   };
 }
 
-const _ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+const _ago = (minutes: number) => new Date(now() - minutes * 60_000).toISOString();
 
 /** The daily sending allowance of the members who have their own, by account id; the rest have the usual one. */
 export function seedSendingLimits(): [string, number][] {

@@ -18,6 +18,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { seedFees, seedMemberActs, seedStanding, seedPartners } from './consoleSeed';
 import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
+import { now, nowIso, dayOf } from '../clock';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -205,7 +206,7 @@ function _onMap(a: SandboxAccount): Rec | null {
   const { member: _m, ...signal } = report;
   const kind = _mapKind(a);
   const { sharing, ...shown } = signal;
-  const fresh = typeof signal.at === 'string' && Date.now() - Date.parse(signal.at) < _liveFor;
+  const fresh = typeof signal.at === 'string' && now() - Date.parse(signal.at) < _liveFor;
   return {
     name: a.user.name,
     kind,
@@ -244,7 +245,7 @@ function _couponStats(pricePerLiter: number): Rec[] {
   for (const c of fuelCoupons()) {
     // A coupon not spent by the end of its validity is no longer good.
     const left = Number(c.remaining_liters ?? 0) > 0;
-    const status = !left ? 'redeemed' : typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= Date.now() ? 'expired' : 'issued';
+    const status = !left ? 'redeemed' : typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= now() ? 'expired' : 'issued';
     const row = rows.get(status) ?? { status, count: 0, liters: 0, amount: 0 };
     row.count += 1;
     row.liters += Number(c.liters ?? 0);
@@ -278,7 +279,7 @@ function _feeRevenue(): { commission: number; fees: number } {
 
 /** The company report's figures, counted from the records they speak of, from the beginning to today. */
 function _companyReport(): Rec {
-  const report = { from: '0000', to: new Date().toISOString().slice(0, 10) };
+  const report = { from: '0000', to: dayOf() };
   // Paid out: the members' withdrawals sent and the finance cycle's transfers paid.
   const withdrawn = payoutsDb()
     .payouts.filter((p) => p.status === 'sent' || p.status === 'paid')
@@ -387,7 +388,7 @@ export const opsConsoleHandlers: RequestHandler[] = [
     const acts = opsConsoleDb().acts;
     acts.set(account.id, [
       ...(acts.get(account.id) ?? []),
-      { created_at: new Date().toISOString(), action: `member.${action}`, detail: String(b.reason).trim() },
+      { created_at: nowIso(), action: `member.${action}`, detail: String(b.reason).trim() },
     ]);
     if (status === '') _standingOf(account.id).frozen = 0;
     else {
@@ -432,14 +433,14 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
     if (contract.status !== 'member_signed') return fail(409, 'not_waiting', 'لا ينتظر هذا العقد الاعتماد');
     // The countersignature is on the member's own contract, which the member's pages read.
-    const start = new Date();
+    const start = new Date(now());
     const end = new Date(start.getTime() + 365 * 86_400_000);
     Object.assign(contract, {
       status: 'active',
       ops_signed_at: start.toISOString(),
       ops_name: who.user.name,
-      start_date: contract.start_date ?? start.toISOString().slice(0, 10),
-      end_date: end.toISOString().slice(0, 10),
+      start_date: contract.start_date ?? dayOf(start),
+      end_date: dayOf(end),
     });
     return ok({ ok: true });
   }),

@@ -1,4 +1,5 @@
 import { memberAccount, type SeedMember } from '../support/supportSeed';
+import { now } from '../clock';
 
 // The console's member pages, map and settings as the seeded world starts them.
 type Rec = Record<string, unknown>;
@@ -123,7 +124,7 @@ export function seedDeclaredAssets(): [string, DeclaredAsset[]][] {
 
 /** The asset declarations members changed that wait for the staff, by member: the client adds his truck. */
 export function seedAssetChanges(): [string, { items: DeclaredAsset[]; at: string }][] {
-  const at = new Date(Date.now() - 2 * 86_400_000).toISOString();
+  const at = new Date(now() - 2 * 86_400_000).toISOString();
   const truck = {
     kind: 'vehicle',
     description: 'شاحنة إيسوزو 2018',

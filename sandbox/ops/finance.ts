@@ -16,6 +16,7 @@ import {
   type Retention,
   type Transfer,
 } from './financeSeed';
+import { nowIso } from '../clock';
 
 export type { Certificate, Mismatch, Retention, Transfer };
 
@@ -276,7 +277,7 @@ export const financeHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const db = financeDb();
     db.runs.unshift({
-      created_at: new Date().toISOString(),
+      created_at: nowIso(),
       checked: db.transfers.length,
       matched: db.transfers.length,
       resolved: 0,

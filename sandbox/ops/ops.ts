@@ -11,6 +11,7 @@ import { speechDb } from '../speech/speech';
 import { arrivalJourneys } from '../transport/fleet';
 import { readableThrough } from '../core/files';
 import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from '../rights';
+import { nowIso } from '../clock';
 
 // The operations console: the staff member's profile and clearance file, staff accounts, the
 // review queues (documents, change requests, arrival steps, payout accounts, withdrawals) and the
@@ -454,7 +455,7 @@ export const opsHandlers: RequestHandler[] = [
       status: 'new',
       creatorId: who.id,
       creator: String(who.user.name ?? ''),
-      createdAt: new Date().toISOString().slice(0, 19) + 'Z',
+      createdAt: nowIso().slice(0, 19) + 'Z',
       overdue: false,
       messages: [],
     };

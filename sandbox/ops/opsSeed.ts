@@ -1,9 +1,10 @@
 import { seedAccount } from '../accounts';
+import { now } from '../clock';
 
 // The console's queues as the seeded world starts them.
 type Rec = Record<string, unknown>;
 
-const _daysAgo = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
+const _daysAgo = (d: number) => new Date(now() - d * 86_400_000).toISOString();
 
 /** Papers members sent that wait for the staff's review, on the members' own lists. */
 export function seedSentPapers(): [string, Rec[]][] {

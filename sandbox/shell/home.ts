@@ -16,6 +16,7 @@ import { activityOf } from '../community/community';
 import { accountPhoto, shareFiles } from '../core/files';
 
 import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServices } from './shellSeed';
+import { now, nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -199,7 +200,7 @@ function _providerCard(account: SandboxAccount): _Record {
 
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
-const _ended = (b: _Record) => typeof b.ends_at === 'string' && Date.parse(b.ends_at) <= Date.now();
+const _ended = (b: _Record) => typeof b.ends_at === 'string' && Date.parse(b.ends_at) <= now();
 
 /** The banners on the members' carousel: those running and not past their end. */
 function _showing(): _Record[] {
@@ -294,7 +295,7 @@ export const homeHandlers: RequestHandler[] = [
       title,
       status: (module.states as string[])[0],
       version: 1,
-      created_at: new Date().toISOString(),
+      created_at: nowIso(),
       body: typeof body.body === 'object' && body.body !== null ? body.body : {},
     };
     db.records.set(String(params.id), [record, ...(db.records.get(String(params.id)) ?? [])]);
@@ -375,7 +376,7 @@ export const homeHandlers: RequestHandler[] = [
       message: _text(body.message),
       ...(file ? { file_id: fileId, file_url: `/api/v1/files/${fileId}`, file_mime: file.mime } : {}),
       status: 'new',
-      created_at: new Date().toISOString(),
+      created_at: nowIso(),
     });
     return ok({ ok: true });
   }),
@@ -424,7 +425,7 @@ export const homeHandlers: RequestHandler[] = [
       advertiser: String(inquiry ? inquiry.business : (accountById(payer)?.user.name ?? '')),
       action: structuredClone(action),
       ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
-      ends_at: new Date(Date.now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
+      ends_at: new Date(now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
       fee,
     });
     return ok({ ok: true });

@@ -8,6 +8,7 @@ import { countSiteReport, siteProgress, siteWorkDb } from '../company/siteWork';
 import { companyCrewOf, inCrew, teamsDb } from '../teams/teams';
 import { bodyOf, fail, ok } from '../reply';
 import { crewPhotoReaders, reportFaults } from './sites';
+import { nowIso } from '../clock';
 
 // A crew's daily reports on a company site are the company's reports of that site: what the leader
 // writes from his app is what the company's project pages list, and the quantities count on its bill.
@@ -169,7 +170,7 @@ export const crewSiteHandlers: RequestHandler[] = [
       teamId: on.crew.id,
       team: { id: on.crew.id, name: company?.name ?? '', leader: leader?.name ?? '' },
       date: body.date,
-      at: new Date().toISOString(),
+      at: nowIso(),
       text: typeof body.text === 'string' ? body.text : '',
       issues: typeof body.issues === 'string' ? body.issues : '',
       workers: body.workers ?? 0,

@@ -9,6 +9,7 @@ import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn, staffSees } from '../rights';
+import { now, nowIso, dayOfStamp } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -136,12 +137,12 @@ function _snagStep(request: Request, id: unknown, provider: boolean, from: strin
 
 // The contract's code of the current five minutes; the same on every reader's phone.
 const _CODE_MS = 300_000;
-function _siteCode(contract: string, now = Date.now()): { code: string; expiresInSeconds: number } {
-  const slot = Math.floor(now / _CODE_MS);
+function _siteCode(contract: string, at = now()): { code: string; expiresInSeconds: number } {
+  const slot = Math.floor(at / _CODE_MS);
   const codes = sitesDb().codes;
   const key = `${contract}:${slot}`;
   if (!codes.has(key)) codes.set(key, String(100000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 900000)));
-  return { code: codes.get(key) as string, expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - now) / 1000) };
+  return { code: codes.get(key) as string, expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - at) / 1000) };
 }
 
 /**
@@ -302,7 +303,7 @@ export const sitesHandlers: RequestHandler[] = [
     shareFiles([body.fileId], _readersOf(String(params.id)), account);
     const id = nextId('ev-');
     const list = db.evidence.get(String(params.id)) ?? [];
-    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : new Date().toISOString();
+    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();
     const record: Rec = {
       id,
       number: evidenceNumber(takenAt, list.length + 101),
@@ -333,13 +334,13 @@ export const sitesHandlers: RequestHandler[] = [
     if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
     const db = sitesDb();
     const report = db.reports.get(_onSite(params.id, day));
-    const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => String(e.created_at).slice(0, 10) === day);
+    const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => dayOfStamp(e.created_at) === day);
     return ok({
       contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
       attendance: siteArrivals(params.id, day).map(({ day: _day, ...a }) => a),
       dailyReport: report ? structuredClone(report) : null,
       evidence: structuredClone(evidence),
-      snags: structuredClone(db.snags.filter((n) => _ofContract(params.id)(n) && String(n.opened_at).slice(0, 10) === day)),
+      snags: structuredClone(db.snags.filter((n) => _ofContract(params.id)(n) && dayOfStamp(n.opened_at) === day)),
     });
   }),
   http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
@@ -366,11 +367,11 @@ export const sitesHandlers: RequestHandler[] = [
     const sites = agreementsDb().contracts.filter((c) => c.provider === account.id && c.status === 'active');
     if (sites.length === 0) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
     const shown = (contract: string) =>
-      [Date.now(), Date.now() - _CODE_MS].map((at) => sitesDb().codes.get(`${contract}:${Math.floor(at / _CODE_MS)}`));
+      [now(), now() - _CODE_MS].map((at) => sitesDb().codes.get(`${contract}:${Math.floor(at / _CODE_MS)}`));
     const site = sites.find((c) => typeof body.code === 'string' && shown(c.id).includes(body.code));
     if (!site) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
     const db = sitesDb();
-    const now = new Date().toISOString();
+    const stamp = nowIso();
     // Today's workday on that site: one left open on another day is not today's.
     let day = db.workdays.find(
       (w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === siteToday(),
@@ -384,14 +385,14 @@ export const sitesHandlers: RequestHandler[] = [
         worker_name: String(account.user.name ?? ''),
         site_name: site.title,
         day: siteToday(),
-        started_at: now,
+        started_at: stamp,
         status: 'at_site',
       };
       db.workdays.push(day);
     }
     day.status = 'at_site';
     // His arrival on the site is the first code he gave that day.
-    if (typeof day.arrived_at !== 'string') day.arrived_at = now;
+    if (typeof day.arrived_at !== 'string') day.arrived_at = stamp;
     return ok({ ok: true });
   }),
   http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
@@ -557,7 +558,7 @@ export const sitesHandlers: RequestHandler[] = [
       severity,
       status: 'open',
       opener_name: account.user.name,
-      opened_at: new Date().toISOString(),
+      opened_at: nowIso(),
       due_date: '',
       fix_note: '',
       verify_note: '',

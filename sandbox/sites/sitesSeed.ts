@@ -1,14 +1,8 @@
+import { today } from '../clock';
 type Rec = Record<string, unknown>;
 
-// The sites are in Libya: a day has come once it has there, two hours before it has in UTC.
-const _tripoliDay = { timeZone: 'Africa/Tripoli', year: 'numeric', month: '2-digit', day: '2-digit' } as const;
-
-/** Today on the sites' own calendar. */
-export function siteToday(): string {
-  const parts = new Intl.DateTimeFormat('en', _tripoliDay).formatToParts(new Date());
-  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('year')}-${part('month')}-${part('day')}`;
-}
+/** Today on the sites' own calendar: the platform's day. */
+export const siteToday = (): string => today();
 
 const WORKER = 'u-1002';
 const CONTRACT = 'c-7';

@@ -6,6 +6,7 @@ import { codeHolder, codeRefusal } from '../core/codeTries';
 import { seedAssetChanges, seedDeclaredAssets, type DeclaredAsset } from '../ops/consoleSeed';
 import { memberAccount } from '../support/supportSeed';
 import { seedProviderPricing, seedProviderProfiles } from '../account/accountSeed';
+import { nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -91,7 +92,7 @@ export const speechHandlers: RequestHandler[] = [
         user_type: String(body.memberType ?? 'worker'),
         roles: [_roleOf(role === 'worker' ? 'worker' : 'client')],
         foreign: !isLibyan(body.nationality),
-        joined_at: new Date().toISOString(),
+        joined_at: nowIso(),
       }),
       pin,
       pinWaived: false,
@@ -123,7 +124,7 @@ export const speechHandlers: RequestHandler[] = [
     const body = await bodyOf(request);
     if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
     // Each asset keeps the time it was declared, which the staff's list shows.
-    const declaredAt = new Date().toISOString();
+    const declaredAt = nowIso();
     const items = body.none === true ? [] : (body.items as DeclaredAsset[]).map((a) => ({ ...a, declaredAt }));
     // The first declaration is the member's own; a change of it waits for the staff, the old one standing meanwhile.
     if (speechDb().assets.has(account.id)) speechDb().assetChanges.set(account.id, { items, at: declaredAt });

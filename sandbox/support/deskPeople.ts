@@ -7,6 +7,7 @@ import { walletDb } from '../money/wallet';
 import { filesDb } from '../core/files';
 import { supportDb } from './deskStore';
 import { businessAccount, businessFile, deskFile } from './supportSeed';
+import { nowIso } from '../clock';
 
 // The people the desk works on are the members' own accounts: what a person is (name, phone,
 // facts, answers, papers, payout account, whether the account works) is read from and written to
@@ -21,7 +22,7 @@ export function fileOf(account: SandboxAccount): Rec {
   const db = supportDb();
   let file = db.people.find((p) => p.id === account.id);
   if (!file) {
-    file = deskFile(account.id, { joinedAt: String(account.user.joined_at ?? new Date().toISOString()) });
+    file = deskFile(account.id, { joinedAt: String(account.user.joined_at ?? nowIso()) });
     db.people.push(file);
   }
   return file;

@@ -28,6 +28,7 @@ import {
   setActive,
   stageOf,
 } from './deskPeople';
+import { now, nowIso, dayOf, dayOfStamp } from '../clock';
 
 export { supportDb } from './deskStore';
 
@@ -68,7 +69,7 @@ const _by = (agent: SandboxAccount) => String(agent.user.name ?? 'الدعم');
 
 /** A line of the person's log; a correction names what it changed and why. */
 function _log(file: Rec, action: string, agent: SandboxAccount, what: { field?: string; reason?: unknown } = {}) {
-  const entry: Rec = { action, by: _by(agent), at: new Date().toISOString() };
+  const entry: Rec = { action, by: _by(agent), at: nowIso() };
   if (what.field) entry.field = what.field;
   if (typeof what.reason === 'string' && what.reason.trim() !== '') entry.reason = what.reason.trim();
   (file.history as Rec[]).unshift(entry);
@@ -142,7 +143,7 @@ function _teamRow(row: Rec): Rec {
   return { ...structuredClone(row), today, open };
 }
 
-const _isToday = (at: unknown) => typeof at === 'string' && at.slice(0, 10) === new Date().toISOString().slice(0, 10);
+const _isToday = (at: unknown) => dayOfStamp(at) === dayOf();
 
 export const supportHandlers: RequestHandler[] = [
   http.get(
@@ -311,7 +312,7 @@ export const supportHandlers: RequestHandler[] = [
       if (found instanceof Response) return found;
       const body = await _decided(request);
       if (_short(body.body, 2)) return fail(422, 'invalid', 'اكتب الملاحظة في حرفين على الأقل');
-      (found.file.notes as Rec[]).push({ body: String(body.body).trim(), author: _by(agent), at: new Date().toISOString() });
+      (found.file.notes as Rec[]).push({ body: String(body.body).trim(), author: _by(agent), at: nowIso() });
       _log(found.file, 'people.note', agent);
       return ok();
     }),
@@ -328,7 +329,7 @@ export const supportHandlers: RequestHandler[] = [
         _log(found.file, 'people.resume', agent);
       } else {
         const days = typeof body.days === 'number' ? body.days : null;
-        setActive(found.account, found.file, false, days === null ? undefined : new Date(Date.now() + days * 86_400_000).toISOString());
+        setActive(found.account, found.file, false, days === null ? undefined : new Date(now() + days * 86_400_000).toISOString());
         _log(found.file, 'people.stop', agent);
       }
       return ok();
@@ -436,7 +437,7 @@ export const supportHandlers: RequestHandler[] = [
       if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
       await _decided(request);
       item.assignee = { name: agent.user.name ?? '' };
-      if (kind !== 'report') (item.claims as Rec[]).push({ to: { name: agent.user.name ?? '' }, at: new Date().toISOString() });
+      if (kind !== 'report') (item.claims as Rec[]).push({ to: { name: agent.user.name ?? '' }, at: nowIso() });
       return ok();
     }),
   ),
@@ -449,7 +450,7 @@ export const supportHandlers: RequestHandler[] = [
       const member = supportDb().team.find((m) => m.id === body.to);
       if (body.to !== null && !member) return fail(422, 'invalid', 'لم نجد الزميل');
       item.assignee = member ? { name: member.name } : null;
-      if (kind !== 'report') (item.claims as Rec[]).push({ to: member ? { name: member.name } : undefined, at: new Date().toISOString() });
+      if (kind !== 'report') (item.claims as Rec[]).push({ to: member ? { name: member.name } : undefined, at: nowIso() });
       return ok();
     }),
   ),
@@ -493,7 +494,7 @@ export const supportHandlers: RequestHandler[] = [
       report.holds = false;
       if (upheld && body.suspend === true) {
         const subject = deskMember(String((report.subject as Rec).id));
-        if (subject) setActive(subject.account, subject.file, false, new Date(Date.now() + 7 * 86_400_000).toISOString());
+        if (subject) setActive(subject.account, subject.file, false, new Date(now() + 7 * 86_400_000).toISOString());
       }
       return ok();
     }),
@@ -516,7 +517,7 @@ export const supportHandlers: RequestHandler[] = [
         phone: body.phone,
         can: body.can,
         active: true,
-        since: new Date().toISOString(),
+        since: nowIso(),
       };
       supportDb().team.push(member);
       _govern(member, true);

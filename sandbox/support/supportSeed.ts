@@ -1,4 +1,5 @@
 import { SEEDED_JOIN_DAY } from '../accountsSeed';
+import { now, nowIso } from '../clock';
 /** A member account as the core store holds one (the seeds are put into it; this module imports none of it). */
 export interface SeedMember {
   id: string;
@@ -15,7 +16,7 @@ export interface SeedMember {
 // accounts like any other; the desk keeps only its own file on each (reviews, notes, log, cases).
 type Rec = Record<string, unknown>;
 
-const _hoursAgo = (h: number) => new Date(Date.now() - h * 3_600_000).toISOString();
+const _hoursAgo = (h: number) => new Date(now() - h * 3_600_000).toISOString();
 
 /** The facts a person gives about themselves, kept on the member's own record. */
 function _facts(phone: string): Rec {
@@ -177,7 +178,7 @@ export function deskFile(id: string, extra: Rec = {}): Rec {
   return {
     id,
     ref: `TV-${id.slice(-4)}`,
-    joinedAt: new Date().toISOString(),
+    joinedAt: nowIso(),
     claims: [],
     works: [],
     door: [],
@@ -325,6 +326,6 @@ export function openReport(r: {
     files: [],
     resolution: null,
     holds: true,
-    created_at: new Date().toISOString(),
+    created_at: nowIso(),
   };
 }

@@ -4,6 +4,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { staffIn } from '../rights';
 import { applicationDraft, seedJobBoard } from './teamsSeed';
+import { nowIso } from '../clock';
 
 // Job posts, applications and their review, and students with their schools: one shared board for
 // every signed-in member, so a post the company publishes is the one a worker applies to.
@@ -105,7 +106,7 @@ function _newApplication(who: SandboxAccount, fields: Rec): Rec {
     who: who.id,
     name: who.user.name,
     number: `AP-79${String(n).padStart(2, '0')}`,
-    createdAt: new Date().toISOString(),
+    createdAt: nowIso(),
     ...fields,
   };
   db.applications.unshift(application);
@@ -297,7 +298,7 @@ export const jobsHandlers: RequestHandler[] = [
     if (!pupil) return fail(404, 'not_found', 'الطالب غير موجود');
     const body = await bodyOf(request);
     if (!['in', 'out', 'absent', 'excused'].includes(String(body.kind))) return fail(422, 'invalid', 'نوع الحركة غير معروف');
-    studentsDb().marks.push({ student: pupil.id, kind: body.kind, at: new Date().toISOString() });
+    studentsDb().marks.push({ student: pupil.id, kind: body.kind, at: nowIso() });
     return ok();
   }),
 ];

@@ -15,6 +15,7 @@ import { companyDb } from '../company/portal';
 import { companyProjectsDb } from '../company/projects';
 import { crewSitePrices, sendCrewPrices, siteProgress } from '../company/siteWork';
 import { peopleOfOrg } from '../company/peopleStore';
+import { now, nowIso, monthOf } from '../clock';
 
 // Crews: one own day-wage crew and one company crew, the same for every signed-in member. Both work
 // for a company, whose record of each crew holds its name, its sites, its prices and its reports.
@@ -161,7 +162,7 @@ const _person = (crew: string, id: string) => ((teamsDb().crews.get(crew)?.peopl
 
 // What the crews' wallets held before the app looked: the leader's top-ups and the wage already paid.
 seedLedger('crews', (put) => {
-  const day = (d: number) => new Date(Date.now() - d * 86_400_000).toISOString();
+  const day = (d: number) => new Date(now() - d * 86_400_000).toISOString();
   const crew = (id: string) => _wallet(teamsDb().crews.get(id) ?? { id });
   put('outside', crew('crew-1'), 1_980_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
   const paid = personWallet(_person('crew-1', 'p-2'));
@@ -176,7 +177,7 @@ seedLedger('crews', (put) => {
 
 /** What reached one of the crew's people from its wallet this month, as the ledger holds it. */
 function _paidThisMonth(crew: Rec, person: Rec): number {
-  const month = new Date().toISOString().slice(0, 7);
+  const month = monthOf();
   const to = personWallet(person)?.wallet;
   if (!to) return 0;
   return entriesOf(_wallet(crew))
@@ -287,7 +288,7 @@ export const teamsHandlers: RequestHandler[] = [
           ...(days === null ? {} : { days, dayRate: rate }),
           note: body.note,
           byName: String(account.user.name ?? ''),
-          at: new Date().toISOString(),
+          at: nowIso(),
         },
       ]);
     }
@@ -335,7 +336,7 @@ export const teamsHandlers: RequestHandler[] = [
     if (state !== 'free' && state !== 'new') return fail(409, state, 'لا يمكن دعوته إلى الفريق');
     crew.invited = [
       ...((crew.invited as Rec[]) ?? []),
-      { id: `i-${phone.slice(-4)}`, name, phone, account: found !== undefined, position: body.position, at: new Date().toISOString() },
+      { id: `i-${phone.slice(-4)}`, name, phone, account: found !== undefined, position: body.position, at: nowIso() },
     ];
     return ok({ status: 'invited' });
   }),

@@ -9,6 +9,7 @@ import { sitesDb } from '../sites/sites';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffRefusal, staffSees } from '../rights';
+import { now, nowIso, dayOf } from '../clock';
 
 // Fleet trips and what moves: the trips drivers run and customers follow, their positions and log,
 // the operations view of them, and the movement documents the server issues when a trip ends.
@@ -106,7 +107,7 @@ function _driving(account: SandboxAccount, id: string): FleetTrip | Response {
   return t;
 }
 
-const _now = () => new Date().toISOString();
+const _now = () => nowIso();
 
 function _dinarsToMillis(text: unknown): number | null {
   const s = String(text ?? '').trim();
@@ -291,7 +292,7 @@ const _trips: RequestHandler[] = [
       const refused = staffRefusal(account, 'operations');
       if (refused) return refused;
       const trips = fleetDb().trips;
-      const today = new Date().toISOString().slice(0, 10);
+      const today = dayOf();
       return ok({
         live: trips.filter((t) => t.status === 'in_transit').map((t) => tripView(t, account.id)),
         today: {
@@ -406,7 +407,7 @@ const _LIVE_MS = 5 * 60_000;
 function _lastSeen(who: string): { lat: number; lng: number; live: boolean; source: string } | null {
   const report = lastReport(who);
   if (report && typeof report.lat === 'number' && typeof report.lng === 'number') {
-    const live = report.sharing === true && Date.now() - Date.parse(String(report.at ?? '')) < _LIVE_MS;
+    const live = report.sharing === true && now() - Date.parse(String(report.at ?? '')) < _LIVE_MS;
     return { lat: report.lat, lng: report.lng, live, source: live ? 'GPS الهاتف' : 'آخر موقع معروف' };
   }
   const driven = fleetDb().trips.filter((t) => t.driver === who && t.route.length > 0);

@@ -7,6 +7,7 @@ import { balanceOf, escrowParties, seedLedger, transfer } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { newFreightTrip, seedFreight, type FreightSent, type FreightShipment, type FreightTrip } from './freightSeed';
 import { staffSees } from '../rights';
+import { now, nowIso } from '../clock';
 
 // Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
 // records, the border entry, fuel coupons and the queued positions and road events.
@@ -112,7 +113,7 @@ async function _record(account: SandboxAccount, trip: FreightTrip, request: Requ
   return body;
 }
 
-const _now = () => new Date().toISOString();
+const _now = () => nowIso();
 
 function _missingAfter(trip: FreightTrip): string[] {
   if (trip.stage === 'assigned') return trip.shipments.some((s) => !s.loaded) ? ['محضر تحميل لكل شحنة'] : [];
@@ -273,7 +274,7 @@ export function freightPapers(): Rec[] {
 
 /** A coupon as its holder reads it: one whose days are over shows as such, whatever it had left. */
 const _couponView = (c: Rec): Rec =>
-  typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= Date.now() && Number(c.remaining_liters ?? 0) > 0
+  typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= now() && Number(c.remaining_liters ?? 0) > 0
     ? { ...c, status: 'منتهي' }
     : c;
 
@@ -696,7 +697,7 @@ export const freightHandlers: RequestHandler[] = [
         liters,
         remaining_liters: liters,
         status: 'صالح',
-        expires_at: new Date(Date.now() + days * 86_400_000).toISOString(),
+        expires_at: new Date(now() + days * 86_400_000).toISOString(),
       });
       freightDb().coupons.set(trip.id, list);
       return ok({ ok: true });
@@ -816,7 +817,7 @@ export const freightHandlers: RequestHandler[] = [
       if (!String(body.fileId ?? '')) return fail(400, 'validation', 'صوّر المستند أولاً');
       if (body.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiry)))
         return fail(400, 'validation', 'تاريخ الانتهاء غير صحيح', { expiry: 'تاريخ الانتهاء غير صحيح' });
-      db.docs.push({ ...body, id: `fd-${db.docs.length + 1}`, by: account.id, sentAt: new Date().toISOString(), status: 'pending' });
+      db.docs.push({ ...body, id: `fd-${db.docs.length + 1}`, by: account.id, sentAt: nowIso(), status: 'pending' });
       return ok({ ok: true });
     }),
   ),

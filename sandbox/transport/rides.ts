@@ -8,6 +8,7 @@ import { jobsDb } from '../teams/jobs';
 import { freightDb } from './freight';
 import { requestsDb } from '../work/requests';
 import { emptyVehicle, newRideState, rideCentre, seedRides, type Point, type Ride, type RideProfile } from './ridesSeed';
+import { nowIso } from '../clock';
 
 // Rides for people and goods, the drivers' duty, offers and feed, and the couriers' open delivery
 // tasks that the driver's home shows: one shared board, so a ride a member books is an offer a
@@ -254,7 +255,7 @@ function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: st
     ride.status = to;
     if (to === 'completed') {
       // The fare leaves the rider's hold and the driver's part reaches his wallet, once: the status moved on above.
-      ride.completedAt = new Date().toISOString();
+      ride.completedAt = nowIso();
       payFromHold(ride.rider, account.id, ride.fare, _earns(ride.fare), {
         kind: 'order',
         payeeKind: 'release',

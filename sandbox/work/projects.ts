@@ -17,6 +17,7 @@ import {
   type Slice,
   type Task,
 } from './projectsSeed';
+import { nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -372,7 +373,7 @@ export const projectsHandlers: RequestHandler[] = [
       media: Array.isArray(body.media) ? body.media.map(String) : [],
       ...newTaskState(),
       published: body.published === true,
-      ...(body.published === true ? { publishedAt: new Date().toISOString() } : {}),
+      ...(body.published === true ? { publishedAt: nowIso() } : {}),
       programmeId: typeof body.programmeId === 'string' && body.programmeId !== '' ? body.programmeId : null,
       phaseId: typeof body.phaseId === 'string' ? body.phaseId : null,
     };
@@ -394,7 +395,7 @@ export const projectsHandlers: RequestHandler[] = [
     const { task } = found;
     const body = await bodyOf(request);
     if (typeof body.published === 'boolean') {
-      if (body.published && !task.published) task.publishedAt = new Date().toISOString();
+      if (body.published && !task.published) task.publishedAt = nowIso();
       task.published = body.published;
     }
     for (const key of ['title', 'description', 'location', 'profession'] as const) if (typeof body[key] === 'string') task[key] = body[key];
@@ -485,7 +486,7 @@ export const projectsHandlers: RequestHandler[] = [
         ? { fileId: body.invoiceFileId, url: `/api/v1/files/${String(body.invoiceFileId)}`, mime: 'application/pdf', name: 'فاتورة.pdf' }
         : null,
       counter: null,
-      created_at: new Date().toISOString(),
+      created_at: nowIso(),
     };
     task.bids = [...task.bids.filter((b) => b !== old), bid];
     return ok(_bidView(bid));

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 // Clients' tasks and programmes as the seeded world starts them, with the offers providers made.
 type Rec = Record<string, unknown>;
 
@@ -118,7 +119,7 @@ export const projectProviders: Record<string, Rec> = {
 const CLIENT = 'u-1001';
 
 function _minutesAgo(n: number): string {
-  return new Date(Date.now() - n * 60_000).toISOString();
+  return new Date(now() - n * 60_000).toISOString();
 }
 
 /** A task's line. */

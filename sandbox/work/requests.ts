@@ -10,6 +10,7 @@ import { entriesOf, type LedgerAccount } from '../ledger';
 import { shareFiles } from '../core/files';
 import { ratingsDb } from '../account/ratings';
 import { staffIn, staffSees } from '../rights';
+import { nowIso } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -152,7 +153,7 @@ export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partia
     profession: '',
     location: '',
     amount: 0,
-    created_at: new Date().toISOString(),
+    created_at: nowIso(),
     ...init,
   };
   db.requests.unshift(r);
@@ -310,7 +311,7 @@ function _say(
     ...(status ? { status, statusLabel: _itemLabels[status] } : {}),
     note: typeof b.note === 'string' ? b.note : '',
     files,
-    createdAt: new Date().toISOString(),
+    createdAt: nowIso(),
   };
   db.threads.set(found.key, [...(db.threads.get(found.key) ?? []), update]);
   if (status) db.itemStatus.set(found.key, status);

@@ -14,6 +14,7 @@ import {
   type WorkContract,
   type WorkSlice,
 } from './workContractsSeed';
+import { now, nowIso, dayOf } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -178,14 +179,14 @@ const _DAY = 86_400_000;
 function _completeIfDone(c: WorkContract): void {
   if (c.status !== 'active' || !c.items.every((i) => i.done >= i.qty)) return;
   c.status = 'completed';
-  c.completedAt = new Date().toISOString();
+  c.completedAt = nowIso();
 }
 
 /** The retention kept back reaches the provider once its days after completion have passed. */
 function _releaseRetention(c: WorkContract): void {
   const kept = _kept(c);
   if (c.status !== 'completed' || !c.completedAt || kept <= 0) return;
-  if (Date.now() < Date.parse(c.completedAt) + c.retentionDays * _DAY) return;
+  if (now() < Date.parse(c.completedAt) + c.retentionDays * _DAY) return;
   transfer(_retention(c), `wallet:${c.providerId}`, kept, {
     kind: 'release',
     description: `الإفراج عن ضمان العقد ${c.number}`,
@@ -307,7 +308,7 @@ export const workContractsHandlers: RequestHandler[] = [
           qty,
           ...undecidedReport(),
           number: `DR-${String(db.counter).padStart(3, '0')}`,
-          date: new Date().toISOString().slice(0, 10),
+          date: dayOf(),
           flagged: qty > item.qty / 4,
           note: typeof b.note === 'string' ? b.note : null,
           files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
@@ -341,7 +342,7 @@ export const workContractsHandlers: RequestHandler[] = [
       item.done += r.qty;
       const db = workContractsDb();
       db.logNumber += 1;
-      Object.assign(r, { status: 'approved', gross, decidedBy: who.id, decidedAt: new Date().toISOString(), log: String(db.logNumber) });
+      Object.assign(r, { status: 'approved', gross, decidedBy: who.id, decidedAt: nowIso(), log: String(db.logNumber) });
       const link = { link_type: 'work_contract', link_id: c.id };
       if (gross - retention > 0)
         transfer(_escrow(c), `wallet:${c.providerId}`, gross - retention, {

@@ -1,3 +1,4 @@
+import { now } from '../clock';
 // Made-to-order work and weekly work contracts as the seeded world starts them: the client's
 // kitchen order with its quotes, the worker's running tiling contract and the one he proposed.
 export interface Item {
@@ -215,7 +216,7 @@ export function madeToOrderTerms(amount: number, days: number, retentionDays: nu
     retentionBp: 1000,
     retentionDays,
     approveHours: 24,
-    dueDate: new Date(Date.now() + days * 86_400_000).toISOString(),
+    dueDate: new Date(now() + days * 86_400_000).toISOString(),
   };
 }
 
