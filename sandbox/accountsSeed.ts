@@ -1,3 +1,4 @@
+import { seeded } from './clock';
 /**
  * The sandbox's members as the seeded world starts them: one account for each kind of first
  * screen, every one signing in with the SMS code "123456". The core store copies them at reset;
@@ -6,7 +7,7 @@
 export const SMS_CODE = '123456';
 
 /** When the seeded world's members joined: long before today, so none of them reads as new. */
-export const SEEDED_JOIN_DAY = '2025-03-01T09:00:00Z';
+export const SEEDED_JOIN_DAY = seeded('2025-03-01T09:00:00Z');
 
 /** Which first screen an account exists to show. */
 export type AccountRow =

@@ -24,6 +24,7 @@ import {
 import { expectLedgerFaults, ledgerChecked, takeLedgerFaults } from './ledgerCheck';
 import { hasOwner } from './ledgerOwners';
 import { promisedMove } from './moveContract';
+import { nowIso } from './clock';
 
 describe('the ledger', () => {
   it('moves money as one pair and reads balances as sums', () => {
@@ -79,13 +80,13 @@ describe('the ledger', () => {
 describe('what the ledger writes', () => {
   it('writes the two sides of a move with numbered ids, one pair, the route and the time', () => {
     setLedgerRoute('POST /api/v1/pay');
-    const before = new Date().toISOString();
+    const before = nowIso();
     const { debit, credit } = transfer('wallet:u-w1', 'wallet:u-w2', 2_500, { kind: 'pay', description: 'دفع', note: 'n' });
     const n = Number(debit.id.slice(2));
     expect(debit).toMatchObject({ id: `m-${n}`, movement: `MV-${n}`, pair: `p-${n}`, account: 'wallet:u-w1', amount: -2_500 });
     expect(credit).toMatchObject({ id: `m-${n + 1}`, movement: `MV-${n + 1}`, pair: `p-${n}`, account: 'wallet:u-w2', amount: 2_500 });
     for (const e of [debit, credit]) expect(e).toMatchObject({ kind: 'pay', description: 'دفع', note: 'n', route: 'POST /api/v1/pay' });
-    expect(debit.at >= before && debit.at <= new Date().toISOString()).toBe(true);
+    expect(debit.at >= before && debit.at <= nowIso()).toBe(true);
     expect(credit.seq).toBe(debit.seq + 1);
     expect(pairOf(credit)).toEqual([debit, credit]);
     // A move of history keeps the time it happened.

@@ -69,7 +69,8 @@ const _bodyKeyed = [
   /\/api\/v1\/org\/sites\/[^/]+\/prices\/[^/]+\/pay$/,
 ];
 
-function _keyOf(request: Request, body: string): string | null {
+/** The idempotency key of a request: its header, or the body's "key" on the routes that read it there. */
+export function keyOf(request: Request, body: string): string | null {
   const header = request.headers.get('idempotency-key');
   if (header) return header;
   if (!_bodyKeyed.some((p) => p.test(new URL(request.url).pathname))) return null;
@@ -82,42 +83,48 @@ function _keyOf(request: Request, body: string): string | null {
 }
 
 /**
- * The layer in front of `rest`: a keyed POST is answered by them the first time; a repeat with the
- * same method, path and body gets that reply back and nothing moves again; the key with anything
- * else is refused. Unkeyed requests pass on untouched.
+ * A keyed POST is answered by `run` the first time; a repeat with the same method, path and body
+ * gets that reply back and nothing moves again; the key with anything else is refused. Unkeyed
+ * requests are answered by `run` as they come.
  */
+export async function answerOnce(request: Request, body: string, run: () => Promise<Response | undefined>): Promise<Response | undefined> {
+  const key = request.method === 'POST' ? keyOf(request, body) : null;
+  if (!key) {
+    // Unkeyed: untouched, unless a test drops its reply (a request sent without a key is then done twice).
+    const reply = await run();
+    return reply && _toLose(request) ? _delivered(request, reply) : reply;
+  }
+  const db = onceDb();
+  const scope = `${accountIdOf(request)} ${key}`;
+  const what = `${request.method} ${new URL(request.url).pathname} ${body}`;
+  const seen = db.replies.get(scope);
+  if (seen) {
+    if (seen.what !== what) return fail(409, 'idempotency_conflict', 'استُعمل مفتاح هذه العملية لطلب آخر');
+    if (seen.reply === null) return fail(409, 'in_progress', 'العملية قيد التنفيذ');
+    const { status, headers, body: text } = seen.reply;
+    // Marked, so the ledger's check knows this answer moved nothing this time, rightly.
+    return _delivered(request, new HttpResponse(text, { status, headers: [...headers, ['idempotent-replayed', 'true']] }));
+  }
+  db.replies.set(scope, { what, reply: null });
+  let reply: Response | undefined;
+  try {
+    reply = await run();
+  } catch (e) {
+    db.replies.delete(scope);
+    throw e;
+  }
+  const kept = reply ? await _kept(reply) : null;
+  if (kept) db.replies.set(scope, { what, reply: kept });
+  else db.replies.delete(scope);
+  return reply && _delivered(request, reply);
+}
+
+/** The layer in front of the area handlers that no route object answers yet. */
 export function idempotencyLayer(rest: RequestHandler[]): RequestHandler {
   return http.post('*', async ({ request }) => {
     const body = await request.clone().text();
-    const key = _keyOf(request, body);
-    if (!key) {
-      // Unkeyed: untouched, unless a test drops its reply (a request sent without a key is then done twice).
-      if (!_toLose(request)) return undefined;
-      const reply = await getResponse(rest, request);
-      return reply && _delivered(request, reply);
-    }
-    const db = onceDb();
-    const scope = `${accountIdOf(request)} ${key}`;
-    const what = `${request.method} ${new URL(request.url).pathname} ${body}`;
-    const seen = db.replies.get(scope);
-    if (seen) {
-      if (seen.what !== what) return fail(409, 'idempotency_conflict', 'استُعمل مفتاح هذه العملية لطلب آخر');
-      if (seen.reply === null) return fail(409, 'in_progress', 'العملية قيد التنفيذ');
-      const { status, headers, body: text } = seen.reply;
-      // Marked, so the ledger's check knows this answer moved nothing this time, rightly.
-      return _delivered(request, new HttpResponse(text, { status, headers: [...headers, ['idempotent-replayed', 'true']] }));
-    }
-    db.replies.set(scope, { what, reply: null });
-    let reply: Response | undefined;
-    try {
-      reply = await getResponse(rest, request);
-    } catch (e) {
-      db.replies.delete(scope);
-      throw e;
-    }
-    const kept = reply ? await _kept(reply) : null;
-    if (kept) db.replies.set(scope, { what, reply: kept });
-    else db.replies.delete(scope);
-    return reply && _delivered(request, reply);
+    // Unkeyed and not to be lost: the area handlers answer it as it comes.
+    if (!keyOf(request, body) && !_toLose(request)) return undefined;
+    return answerOnce(request, body, async () => (await getResponse(rest, request)) ?? undefined);
   });
 }

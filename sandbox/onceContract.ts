@@ -1,4 +1,5 @@
 import { type ContractRow, member, portalSeat, seat, shared, toListed } from './contractKit';
+import { seeded } from './clock';
 
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 const ride = {
@@ -67,7 +68,7 @@ export const onceContract: readonly ContractRow[] = [
     rule: portalSeat('ledger:manage'),
     as: 'company',
     key: 'k-ledger-1',
-    body: { kind: 'expense', category: 'وقود', amount: '75', date: '2026-12-01' },
+    body: { kind: 'expense', category: 'وقود', amount: '75', date: seeded('2026-12-01') },
     reply: {},
     again: { status: 200 },
     echo: [{ as: 'companyAdmin', path: '/org/ledger', org: 'co-1' }],
@@ -80,7 +81,7 @@ export const onceContract: readonly ContractRow[] = [
     rule: seat('assets:manage'),
     as: 'company',
     key: 'k-maintenance-1',
-    body: { kind: 'service', cost: '120', note: 'تغيير زيت وفلاتر', date: '2026-12-01' },
+    body: { kind: 'service', cost: '120', note: 'تغيير زيت وفلاتر', date: seeded('2026-12-01') },
     reply: {},
     again: { status: 200 },
     // The cost is booked as an expense, which the company's other users read in its ledger.

@@ -1,10 +1,12 @@
 import { http, type RequestHandler } from 'msw';
 import { contract } from './contract';
 import type { Caller, ContractRow, Rule } from './contractKit';
-import { authorise, type SandboxAccount } from './core/session';
-import { companyDenied, companySeat } from './company/portal';
+import { accountById, accountIdOf, authorise, type SandboxAccount } from './core/session';
+import { companyDenied, companySeat, type CompanySeat } from './company/portal';
 import { relations, type Resolver } from './relations';
 import { fail } from './reply';
+import { answerOnce, keyOf } from './once';
+import { clashesOf, type Route } from './route';
 import { consoleStaff, deskAgent, staffIn } from './rights';
 
 /** A route of the contract with the rule its rows name. */
@@ -84,32 +86,42 @@ export function holds(who: SandboxAccount, role: string): boolean {
   return u.role === role || u.kind === role || u.user_type === role || _strs(u.roles).includes(role) || _strs(u.features).includes(role);
 }
 
-/** The account a caller rule lets through, or the refusal; null for a call made without a session. */
-function _caller(request: Request, who: Caller): SandboxAccount | Response | null {
-  if (who === 'public') return null;
-  if (who === 'member') return authorise(request);
+/** Who a rule let through, with the company seat it found for a portal call. */
+export interface Admitted {
+  caller: SandboxAccount | null;
+  seat: CompanySeat | null;
+}
+
+const _member = (account: SandboxAccount | Response): Admitted | Response =>
+  account instanceof Response ? account : { caller: account, seat: null };
+
+/** The account a caller rule lets through, or the refusal; a call open to anyone is told its session, if any. */
+function _admit(request: Request, who: Caller): Admitted | Response {
+  if (who === 'public') return { caller: accountById(accountIdOf(request)) ?? null, seat: null };
+  if (who === 'member') return _member(authorise(request));
   if ('roles' in who) {
     const account = authorise(request);
-    if (account instanceof Response || who.roles.some((r) => holds(account, r))) return account;
+    if (account instanceof Response || who.roles.some((r) => holds(account, r))) return _member(account);
     return fail(403, 'forbidden', 'ليست لديك صلاحية');
   }
   if ('seat' in who) {
-    if (who.portal && !request.headers.get('x-org')) return authorise(request);
+    if (who.portal && !request.headers.get('x-org')) return _member(authorise(request));
     const seat = companySeat(request, who.or ? undefined : (who.seat ?? undefined));
     if (seat instanceof Response) return seat;
     if (who.or && ![who.seat, ...who.or].some((p) => p !== null && seat.me.can.includes(p))) return companyDenied();
-    return authorise(request);
+    const account = authorise(request);
+    return account instanceof Response ? account : { caller: account, seat };
   }
-  if ('staff' in who) return staffIn(request, who.staff, who.scope);
-  if ('console' in who) return consoleStaff(request);
-  return deskAgent(request, ...who.desk);
+  if ('staff' in who) return _member(staffIn(request, who.staff, who.scope));
+  if ('console' in who) return _member(consoleStaff(request));
+  return _member(deskAgent(request, ...who.desk));
 }
 
-/** The refusal the rule gives a request, or null when the request may go on to the handlers. */
-export function refusalOf(request: Request, rule: Rule, params: Record<string, string>): Response | null {
-  const who = _caller(request, rule.who);
-  if (who instanceof Response) return who;
-  if (!rule.to) return null;
+/** Who the rule lets through for a request, or the refusal it gives. */
+export function admitOf(request: Request, rule: Rule, params: Record<string, string>): Admitted | Response {
+  const admitted = _admit(request, rule.who);
+  if (admitted instanceof Response || !rule.to) return admitted;
+  const who = admitted.caller;
   // A parameter "?org" is read from the query, and without one the record is the caller's own.
   const { param } = rule.to;
   const id = param.startsWith('?') && who ? new URL(request.url).searchParams.get(param.slice(1)) || who.id : params[param];
@@ -117,7 +129,59 @@ export function refusalOf(request: Request, rule: Rule, params: Record<string, s
   const resolve: Resolver = relations[rule.to.relation];
   // Stryker disable next-line ConditionalExpression: a resolver finds no record by no id either.
   if (!who || id === undefined || !resolve(who, id, request, params)) return fail(404, 'not_found', rule.to.missing ?? 'غير موجود');
-  return null;
+  return admitted;
+}
+
+/** The refusal the rule gives a request, or null when the request may go on to the handlers. */
+export function refusalOf(request: Request, rule: Rule, params: Record<string, string>): Response | null {
+  const admitted = admitOf(request, rule, params);
+  return admitted instanceof Response ? admitted : null;
+}
+
+function _body(text: string): Record<string, unknown> {
+  try {
+    const v: unknown = JSON.parse(text);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const _isRoute = (r: Route | RuledRoute): r is Route => typeof (r as Partial<Route>).handle === 'function';
+
+/**
+ * The router, in front of the area handlers: it finds the one route of a request, applies the
+ * route's rule once and hands its handler the checked caller, the parameters, the query, the body
+ * and the key. A request of no route is not found. `legacy`: routes still answered by the area
+ * handlers behind it, whose rule it applies before passing the request on.
+ */
+export function routerLayer(routes: readonly Route[], legacy: readonly RuledRoute[] = []): RequestHandler {
+  const clashes = clashesOf([...routes, ...legacy]);
+  if (clashes.length > 0) throw new Error(`Two routes answer ${clashes.join(', ')}`);
+  const all: (Route | RuledRoute)[] = [...routes, ...legacy];
+  return http.all('*/api/v1/*', async ({ request }) => {
+    const url = new URL(request.url);
+    // Stryker disable next-line Regex: the lazy match starts at the path's beginning either way.
+    const path = url.pathname.replace(/^.*?\/api\/v1/, '');
+    const found = routeOf(all, request.method, path);
+    if (!found) return fail(404, 'not_found', 'غير موجود');
+    const admitted = admitOf(request, found.route.rule, found.params);
+    if (admitted instanceof Response) return admitted;
+    const chosen = found.route;
+    if (!_isRoute(chosen)) return undefined;
+    const text = await request.clone().text();
+    const ctx = {
+      caller: admitted.caller as SandboxAccount,
+      seat: admitted.seat,
+      params: found.params,
+      query: url.searchParams,
+      body: _body(text),
+      key: keyOf(request, text),
+      request,
+    };
+    const reply = await answerOnce(request, text, async () => chosen.handle(ctx));
+    return reply ?? fail(500, 'no_answer', `${request.method} ${chosen.route} gave no answer`);
+  });
 }
 
 /**

@@ -14,7 +14,7 @@ import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
-import { now, nowIso } from '../clock';
+import { now, nowIso, seeded } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -239,7 +239,7 @@ function _dossier(c: Contract): Rec {
       company_name: accountById(c.client)?.user.name ?? '',
       worker_id: c.provider,
       worker_name: accountById(c.provider)?.user.name ?? '',
-      created_at: '2025-03-01T10:00:00Z',
+      created_at: seeded('2025-03-01T10:00:00Z'),
       completed_at: null,
       warranty_until: null,
     },

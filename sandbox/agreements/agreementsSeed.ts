@@ -1,3 +1,4 @@
+import { seeded } from '../clock';
 // The agreements of the seeded world: contracts between members, a work contract and an invitation.
 type Rec = Record<string, unknown>;
 
@@ -88,21 +89,28 @@ export function seedContracts(): Contract[] {
       signatures: {
         [CLIENT]: {
           drawing: _wave(0),
-          signedAt: '2025-03-01T09:05:00Z',
+          signedAt: seeded('2025-03-01T09:05:00Z'),
           legalName: 'محمد علي الورفلي',
           idTypeLabel: 'الرقم الوطني',
           idNumber: '119900012345',
         },
         [WORKER]: {
           drawing: _wave(40),
-          signedAt: '2025-03-01T11:40:00Z',
+          signedAt: seeded('2025-03-01T11:40:00Z'),
           legalName: 'عبد الرحمن سالم القماطي',
           idTypeLabel: 'الرقم الوطني',
           idNumber: '219880054321',
         },
       },
       receipts: [
-        { id: 'rc-102-1', number: 'RC-1021', at: '2025-03-02T10:00:00Z', amount: 2_000_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
+        {
+          id: 'rc-102-1',
+          number: 'RC-1021',
+          at: seeded('2025-03-02T10:00:00Z'),
+          amount: 2_000_000,
+          kind: 'fund',
+          kindLabel: 'دفع إلى الضمان',
+        },
       ],
     },
     // The flat's upkeep, whose file, site and money the other areas keep: its first part went to the worker.
@@ -128,7 +136,7 @@ export function seedContracts(): Contract[] {
       retentionBp: 250,
       signatures: {},
       receipts: [
-        { id: 'rc-7-1', number: 'RC-71', at: '2025-03-04T11:30:00Z', amount: 1_800_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
+        { id: 'rc-7-1', number: 'RC-71', at: seeded('2025-03-04T11:30:00Z'), amount: 1_800_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
       ],
     },
     // The simple member's running contract, whose second part his home asks him to pay.

@@ -351,8 +351,7 @@ function _ownWork(viewer: string): Rec[] {
 function _rides(viewer: string): Rec[] {
   return ridesDb()
     .rides.filter(
-      (r) =>
-        r.rider === viewer && r.status !== 'cancelled' && (r.status !== 'completed' || now() - Date.parse(r.completedAt ?? '') < _DAY),
+      (r) => r.rider === viewer && r.status !== 'cancelled' && (r.status !== 'completed' || now() - Date.parse(r.completedAt ?? '') < _DAY),
     )
     .map((r) => ({
       ..._transport,

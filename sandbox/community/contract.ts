@@ -1,4 +1,5 @@
 import { type ContractRow, member, notReadBeyond, portalSeat, shared, staff } from '../contractKit';
+import { seeded } from '../clock';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const communityRows: readonly ContractRow[] = [
@@ -8,7 +9,7 @@ export const communityRows: readonly ContractRow[] = [
     path: '/org/ledger',
     route: '/org/ledger',
     rule: portalSeat('ledger:view'),
-    query: { month: '2026-12' },
+    query: { month: seeded('2026-12') },
     as: 'company',
     reply: { income: 'number', expense: 'number', net: 'number', 'items?': 'list', categories: 'map' },
   },
@@ -29,7 +30,7 @@ export const communityRows: readonly ContractRow[] = [
     path: '/org/statement',
     route: '/org/statement',
     rule: portalSeat('ledger:view'),
-    query: { month: '2026-12' },
+    query: { month: seeded('2026-12') },
     as: 'company',
     reply: {
       'books.opening': 'number',
@@ -53,7 +54,7 @@ export const communityRows: readonly ContractRow[] = [
     route: '/org/statement',
     rule: portalSeat('ledger:manage'),
     as: 'company',
-    body: { month: '2026-12' },
+    body: { month: seeded('2026-12') },
     reply: { reportId: 'any' },
     echo: { none: 'a saved statement is kept among the organisation’s own reports' },
   },

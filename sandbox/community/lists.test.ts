@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, sandboxCall, signIn } from '../calls';
 import { SMS_CODE } from '../accounts';
+import { now } from '../clock';
 
 type Json = Record<string, unknown>;
 const place = (label: string, lat: number, lng: number) => ({ label, lat, lng });
@@ -194,7 +195,7 @@ describe('the feed, the directory and the assistant, read from what the members 
     expect(members).toEqual([]);
     const me = (await call(client, 'GET', '/me')).json;
     const user = (me.user ?? me) as Json;
-    expect(Date.now() - Date.parse(String(user.joined_at))).toBeGreaterThan(30 * 86_400_000);
+    expect(now() - Date.parse(String(user.joined_at))).toBeGreaterThan(30 * 86_400_000);
   });
 
   it("the assistant offers a worker the clients' open requests and tenders to price, and names workers from their own files", async () => {

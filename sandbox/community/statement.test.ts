@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { seedAccount } from '../accounts';
 import { walletOf } from '../money/money';
 import { call, signIn } from '../contractCalls';
+import { nowIso } from '../clock';
 
 type Json = Record<string, unknown>;
 
-const thisMonth = () => new Date().toISOString().slice(0, 7);
+const thisMonth = () => nowIso().slice(0, 7);
 
 async function statement(token: string, month: string) {
   return (await call('GET', '/org/statement', { token, query: { month } })).json as { wallet: Json; invoices: Json };

@@ -242,8 +242,7 @@ export const companyBillHandlers: RequestHandler[] = [
     }
     for (const [item, v] of changes) {
       const log = ctx.site.logs.get(item.id) ?? [];
-      if (v !== item.recorded)
-        log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: 'شركة الواحة للمقاولات' });
+      if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: 'شركة الواحة للمقاولات' });
       ctx.site.logs.set(item.id, log);
       item.recorded = v;
     }

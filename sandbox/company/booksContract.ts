@@ -1,4 +1,5 @@
 import { type ContractRow, portalSeat, seat } from '../contractKit';
+import { seeded } from '../clock';
 
 // Another user of the company, its administrator, reads what the owner writes.
 const admin = 'companyAdmin' as const;
@@ -16,7 +17,7 @@ export const companyBooksContract: ContractRow[] = [
       kind: 'expense',
       category: 'وقود',
       amount: '250',
-      date: '2026-12-01',
+      date: seeded('2026-12-01'),
       party: 'محطة الوقود',
       note: 'تعبئة الشاحنة',
       fileId: await ctx.fileId(),
@@ -147,7 +148,7 @@ export const companyBooksContract: ContractRow[] = [
     path: '/org/summary',
     route: '/org/summary',
     rule: seat('reports:view'),
-    query: { month: '2026-12' },
+    query: { month: seeded('2026-12') },
     as: 'company',
     reply: {
       'money?': 'map',
@@ -240,7 +241,7 @@ export const companyBooksContract: ContractRow[] = [
     route: '/org/assets/:id/docs',
     rule: seat('assets:manage'),
     as: 'company',
-    body: async (ctx) => ({ kind: 'الفحص الفني', number: 'FT-1', expiry: '2027-06-30', fileId: await ctx.fileId() }),
+    body: async (ctx) => ({ kind: 'الفحص الفني', number: 'FT-1', expiry: seeded('2027-06-30'), fileId: await ctx.fileId() }),
     reply: {},
     echo: { none: 'the company’s own assets book; of its users only the owner may read it in the seeded world' },
   },
@@ -251,7 +252,7 @@ export const companyBooksContract: ContractRow[] = [
     route: '/org/assets/:id/maintenance',
     rule: seat('assets:manage'),
     as: 'company',
-    body: { kind: 'repair', cost: '300', note: 'تغيير الإطارات', date: '2026-12-01', nextDue: '2027-03-01' },
+    body: { kind: 'repair', cost: '300', note: 'تغيير الإطارات', date: seeded('2026-12-01'), nextDue: seeded('2027-03-01') },
     reply: {},
     echo: [{ as: admin, path: '/org/summary', org }],
   },

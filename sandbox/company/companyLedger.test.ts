@@ -5,6 +5,7 @@ import { companyBooksDb } from './books';
 import { booksDb } from '../community/books';
 import { companyBookKey } from './bookKeeping';
 import { crewAccount } from './wallets';
+import { nowIso } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -18,7 +19,7 @@ const get = async (path: string) => (await call('GET', path)).json;
 /** Every entry written since the mark, as [account, amount], in the order written. */
 const movedSince = (mark: number) => entriesSince(mark).map((e) => [e.account, e.amount]);
 
-const month = () => new Date().toISOString().slice(0, 7);
+const month = () => nowIso().slice(0, 7);
 
 /** The statement's two sides: what left the wallet this month and what the books spent. */
 async function statement() {
@@ -53,7 +54,7 @@ describe('a supply order paid from the company wallet', () => {
         status: 'issued',
         party: 'مصنع الهلال للأثاث',
         number: 'P-2026-0099',
-        issuedAt: new Date().toISOString(),
+        issuedAt: nowIso(),
         items: [{ name: 'أبواب خشبية', qty: 1, price: 3_240_000 }],
         total: 3_240_000,
         poId: 'po-2',

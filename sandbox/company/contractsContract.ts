@@ -1,4 +1,5 @@
 import { type ContractRow, member, seat, type Shape, to } from '../contractKit';
+import { seeded } from '../clock';
 
 // Another user of the company, its administrator, reads what the owner writes.
 const admin = 'companyAdmin' as const;
@@ -35,7 +36,7 @@ const personContract = {
   position: 'عامل',
   pay: [{ kind: 'daily', amount: '85' }],
   siteId: 'pj-1',
-  start: '2026-03-01',
+  start: seeded('2026-03-01'),
   clauses: [{ title: 'موضوع العقد', text: 'يعمل الطرف الثاني في الموقع.' }],
   table: { title: 'جدول الأسعار', rows: [{ name: 'صب أعمدة', unit: 'م3', qty: 12, price: '65.5' }] },
 };

@@ -24,7 +24,6 @@ const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
-
 const _day = (offset: number) => dayFrom(-offset);
 
 type _Contract = WorkContract;

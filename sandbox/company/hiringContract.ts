@@ -1,4 +1,5 @@
 import { type ContractRow, seat, type Shape, to } from '../contractKit';
+import { seeded } from '../clock';
 
 const as = 'company' as const;
 // Another user of the company, its administrator, reads what the owner writes.
@@ -367,7 +368,7 @@ export const companyHiringContract: ContractRow[] = [
     route: '/org/sites/:id/dossiers',
     rule: seat('sites:manage'),
     as,
-    body: { from: '2026-01-01', to: '2026-01-15', issuedOn: '2026-01-16' },
+    body: { from: seeded('2026-01-01'), to: seeded('2026-01-15'), issuedOn: seeded('2026-01-16') },
     reply: { id: 'text' },
     beyond: 'the whole report record',
     echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
@@ -389,9 +390,9 @@ export const companyHiringContract: ContractRow[] = [
     rule: seat('sites:manage'),
     as,
     body: {
-      from: '2026-01-01',
-      to: '2026-01-15',
-      issuedOn: '2026-01-16',
+      from: seeded('2026-01-01'),
+      to: seeded('2026-01-15'),
+      issuedOn: seeded('2026-01-16'),
       status: 'issued',
       body: { cover: { title: 'التقرير' }, front: [], works: [{ work: 'w-1', photos: ['ph-1'] }], annex: [], back: [] },
     },

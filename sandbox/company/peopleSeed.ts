@@ -1,5 +1,5 @@
 import { memberAccount, type SeedMember } from '../support/supportSeed';
-import { now, dayFrom } from '../clock';
+import { now, dayFrom, seeded } from '../clock';
 
 // The demo company's people and crews as they start: who works for it, their papers and pay as the
 // person file shows them (their contracts are the company's contracts), and the crews with their
@@ -84,7 +84,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
       papers: {
         idKind: 'national_id',
         idNumber: '119850012345',
-        idExpiry: '2029-04-30',
+        idExpiry: seeded('2029-04-30'),
         emergencyName: 'فاطمة الفيتوري',
         emergencyPhone: '+218925550001',
       },
@@ -122,7 +122,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
       papers: {
         idKind: 'passport',
         idNumber: 'AA1234567',
-        idExpiry: '2026-02-10',
+        idExpiry: seeded('2026-02-10'),
         idFileId: 'file-passport-3',
         idFile: 'file-passport-3',
         residenceNumber: 'R-88120',

@@ -1,7 +1,7 @@
 // The companies of the seeded world as the portal keeps them: their users, roles, papers and
 // who sees their reports. This module imports no store; the portal's slice is seeded from it.
 import { memberAccount, type SeedMember } from '../support/supportSeed';
-import { now, nowIso } from '../clock';
+import { now, nowIso, seeded } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -244,7 +244,7 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
         {
           approved: false,
           papers: _papers({
-            register: { state: 'given', sentAt: '2026-12-20T09:00:00Z' },
+            register: { state: 'given', sentAt: seeded('2026-12-20T09:00:00Z') },
             licence: { state: 'sentBack', reason: 'الصورة غير واضحة، أعد تصويرها' },
           }),
           staff: [

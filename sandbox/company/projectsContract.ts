@@ -1,4 +1,5 @@
 import { type ContractRow, seat, type Shape } from '../contractKit';
+import { seeded } from '../clock';
 
 const as = 'company' as const;
 // Another user of the same company reads what the owner writes.
@@ -76,7 +77,7 @@ export const companyProjectsContract: readonly ContractRow[] = [
       name: 'موقع طريق المطار',
       client: 'بلدية طرابلس',
       city: 'طرابلس',
-      start: '2026-01-10',
+      start: seeded('2026-01-10'),
       budget: '125000.5',
       lat: 32.7,
       lng: 13.2,

@@ -1,4 +1,4 @@
-import { now, dayFrom } from '../clock';
+import { now, dayFrom, seeded } from '../clock';
 // The demo company's projects as they start: its sites, which of its crews and people are placed on them, the
 // daily reports, photos and photo reports, and the projects partner companies share with it.
 type Rec = Record<string, unknown>;
@@ -218,14 +218,14 @@ export function projectsOrgSeed(): ProjectsOrg {
         'site-1',
         [
           _shaped(_report('sr-2', 'crew-2', 5, 'تمديد مواسير الكهرباء في الصالة'), {
-            date: '2026-12-24',
+            date: seeded('2026-12-24'),
             team: { id: 'crew-2', name: 'فريق كهرباء الهضبة', leader: 'علي الشريف' },
             author: { name: 'علي الشريف' },
             workers: 2,
             items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة' }],
           }),
           _shaped(_report('sr-1', 'crew-1', 6, 'صب الجزء الشرقي من السقف'), {
-            date: '2026-12-23',
+            date: seeded('2026-12-23'),
             team: { id: 'crew-1', name: 'فرقة البنيان', leader: 'عبد الرحمن سالم القماطي' },
             author: { name: 'عبد الرحمن سالم القماطي' },
             writer: 'u-1002',

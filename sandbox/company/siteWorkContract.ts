@@ -1,4 +1,5 @@
 import { type ContractRow, seat, type Shape, to } from '../contractKit';
+import { seeded } from '../clock';
 
 // Another user of the company, its administrator, reads what the owner writes.
 const admin = 'companyAdmin' as const;
@@ -23,7 +24,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
           stage: 'أثناء التنفيذ',
           caption: 'صب الأعمدة',
           place: 'الدور الثالث',
-          takenOn: '2026-03-02',
+          takenOn: seeded('2026-03-02'),
           teamId: 'tm-1',
         },
       ],
@@ -39,7 +40,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     rule: seat('sites:manage'),
     as,
     body: {
-      date: '2026-03-02',
+      date: seeded('2026-03-02'),
       teamId: 'tm-1',
       text: 'صب أعمدة الدور الرابع',
       workers: 6,
@@ -56,7 +57,7 @@ export const companySiteWorkContract: readonly ContractRow[] = [
     route: '/org/sites/:id/reports/:rid',
     rule: seat('sites:manage'),
     as,
-    body: { date: '2026-03-01', teamId: null, text: 'صب سقف الدور الثالث', issues: '', workers: 0, items: [] },
+    body: { date: seeded('2026-03-01'), teamId: null, text: 'صب سقف الدور الثالث', issues: '', workers: 0, items: [] },
     reply: {},
     echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
   },

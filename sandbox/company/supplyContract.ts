@@ -1,4 +1,5 @@
 import { type ContractRow, member, seat, type Shape } from '../contractKit';
+import { seeded } from '../clock';
 
 const summary: Record<string, Shape> = {
   items: 'list',
@@ -254,7 +255,7 @@ export const supplyContract: ContractRow[] = [
       siteId: null,
       party: null,
       poId: null,
-      day: '2026-12-01',
+      day: seeded('2026-12-01'),
       note: null,
       lines: [{ itemId: 'it-1', qty: 5 }],
     },

@@ -5,6 +5,7 @@ import { coreDb } from './session';
 import { CODE_TRIES, CODE_WAIT_SECONDS } from './codeTries';
 import { walletDb, WALLET_CODE } from '../money/wallet';
 import { agreementsDb } from '../agreements/agreements';
+import { now } from '../clock';
 
 type Rec = Record<string, unknown>;
 type Reply = { status: number; json: Rec };
@@ -109,9 +110,9 @@ describe('a code takes a few wrong tries, then the holder waits', () => {
     expect(held.status).toBe(429);
     expect(door.world(ctx)).toEqual(before);
 
-    vi.setSystemTime(Date.now() + CODE_WAIT_SECONDS * 1000 - 60_000);
+    vi.setSystemTime(now() + CODE_WAIT_SECONDS * 1000 - 60_000);
     expect((await door.try(ctx, door.right)).json.error).toMatchObject({ message: 'محاولات كثيرة. أعد المحاولة بعد دقيقة واحدة' });
-    vi.setSystemTime(Date.now() + 60_000);
+    vi.setSystemTime(now() + 60_000);
     expect((await door.try(ctx, door.right)).status).toBe(200);
     expect(door.world(ctx)).not.toEqual(before);
   });
@@ -136,8 +137,8 @@ describe('the reset token', () => {
     const verified = await sandboxCall('POST', '/auth/password/reset/verify', { body: { phone: staff.phone, code: SMS_CODE } });
     const token = String(verified.json.resetToken);
     expect(token).not.toContain(staff.id);
-    expect(token).not.toContain(String(Date.now()));
-    const forged = await sandboxCall('POST', '/auth/password/reset', { body: { resetToken: `rs-${staff.id}-${Date.now()}`, pin: '1234' } });
+    expect(token).not.toContain(String(now()));
+    const forged = await sandboxCall('POST', '/auth/password/reset', { body: { resetToken: `rs-${staff.id}-${now()}`, pin: '1234' } });
     expect(forged.status).toBe(400);
     expect((await sandboxCall('POST', '/auth/password/reset', { body: { resetToken: token, pin: '1234' } })).status).toBe(200);
   });

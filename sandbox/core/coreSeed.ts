@@ -2,6 +2,7 @@ import { gradientPng, simplePdf } from '../chatMedia';
 import joinerFace from '../documents/media/site-during.jpg?inline';
 import joinerCard from '../documents/media/site-before.jpg?inline';
 import siteCrack from '../documents/media/site-crack.jpg?inline';
+import { seeded } from '../clock';
 
 // The core's records as the seeded world starts them: the catalogues, files, audit and notifications.
 
@@ -84,10 +85,15 @@ export function seedAudit(accounts: readonly { id: string; user: Record<string, 
       return [
         a.id,
         [
-          { action: 'pin.unlock', actor_name: name, detail: 'فتح التطبيق برمز الأمان', created_at: '2025-03-14T09:12:40Z' },
-          { action: 'session.sign_in', actor_name: name, detail: 'دخول من Samsung SM-A546E', created_at: '2025-03-14T09:11:02Z' },
-          { action: 'profile.photo', actor_name: name, detail: null, created_at: '2025-03-02T17:45:19Z' },
-          { action: 'account.review', actor_name: 'فريق التشغيل', detail: 'تمت مراجعة بيانات الحساب', created_at: '2025-02-20T11:03:55Z' },
+          { action: 'pin.unlock', actor_name: name, detail: 'فتح التطبيق برمز الأمان', created_at: seeded('2025-03-14T09:12:40Z') },
+          { action: 'session.sign_in', actor_name: name, detail: 'دخول من Samsung SM-A546E', created_at: seeded('2025-03-14T09:11:02Z') },
+          { action: 'profile.photo', actor_name: name, detail: null, created_at: seeded('2025-03-02T17:45:19Z') },
+          {
+            action: 'account.review',
+            actor_name: 'فريق التشغيل',
+            detail: 'تمت مراجعة بيانات الحساب',
+            created_at: seeded('2025-02-20T11:03:55Z'),
+          },
         ],
       ];
     });
@@ -153,7 +159,7 @@ export function seedNotifications(): [string, SeedNotification[]][] {
           is_read: 0,
           link_type: 'project',
           link_id: 'cp-1',
-          created_at: '2025-03-14T10:20:00Z',
+          created_at: seeded('2025-03-14T10:20:00Z'),
         },
         {
           id: 'n-1002',
@@ -162,7 +168,7 @@ export function seedNotifications(): [string, SeedNotification[]][] {
           is_read: 1,
           link_type: 'contract',
           link_id: 'c-7',
-          created_at: '2025-03-13T16:05:00Z',
+          created_at: seeded('2025-03-13T16:05:00Z'),
         },
         {
           id: 'n-1001',
@@ -171,7 +177,7 @@ export function seedNotifications(): [string, SeedNotification[]][] {
           is_read: 1,
           link_type: null,
           link_id: null,
-          created_at: '2025-03-10T08:00:00Z',
+          created_at: seeded('2025-03-10T08:00:00Z'),
         },
       ],
     ],
@@ -185,7 +191,7 @@ export function seedNotifications(): [string, SeedNotification[]][] {
           is_read: 0,
           link_type: 'request',
           link_id: 'rq-1',
-          created_at: '2025-03-14T09:40:00Z',
+          created_at: seeded('2025-03-14T09:40:00Z'),
         },
       ],
     ],

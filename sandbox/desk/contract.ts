@@ -1,4 +1,5 @@
 import { type ContractRow, member, to } from '../contractKit';
+import { seeded } from '../clock';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const deskRows: readonly ContractRow[] = [
@@ -165,7 +166,7 @@ export const deskRows: readonly ContractRow[] = [
     route: '/programmes/:id/phases',
     rule: to('programmeTeam'),
     as: 'client',
-    body: { title: 'التشطيب', startsOn: '2027-03-01', endsOn: null },
+    body: { title: 'التشطيب', startsOn: seeded('2027-03-01'), endsOn: null },
     reply: {},
     echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },
@@ -176,7 +177,7 @@ export const deskRows: readonly ContractRow[] = [
     route: '/programmes/:id/phases/:phase',
     rule: to('programmeTeam'),
     as: 'client',
-    body: { title: 'الهيكل الخرساني', startsOn: '2027-02-01', endsOn: '2027-06-30' },
+    body: { title: 'الهيكل الخرساني', startsOn: seeded('2027-02-01'), endsOn: seeded('2027-06-30') },
     reply: {},
     echo: [{ as: 'desk', path: '/programmes/pg-1' }],
   },

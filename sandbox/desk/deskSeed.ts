@@ -1,3 +1,4 @@
+import { seeded } from '../clock';
 // The engineering office's own programme, run from its desk: one package still collecting offers,
 // and one under contract whose first item the provider has finished.
 type Rec = Record<string, unknown>;
@@ -160,8 +161,8 @@ export function noDates(): { startsOn: string | null; endsOn: string | null } {
 export function seedProgrammeRecords(builder: string, manager: string) {
   return {
     phaseDates: new Map([
-      ['ph-1', { startsOn: '2026-11-01', endsOn: '2027-01-31' }],
-      ['ph-2', { startsOn: '2027-02-01', endsOn: null }],
+      ['ph-1', { startsOn: seeded('2026-11-01'), endsOn: seeded('2027-01-31') }],
+      ['ph-2', { startsOn: seeded('2027-02-01'), endsOn: null }],
     ]),
     answered: [
       {
@@ -198,14 +199,19 @@ export function seedProgrammeEscrow(): {
     number,
   });
   return [
-    { from: 'outside', to: 'escrow:ct-pg-1', amount: 3_640_000, words: words('hold', '2026-11-20T22:30:00Z', 'rc-pg-1', 'RC-7101') },
+    {
+      from: 'outside',
+      to: 'escrow:ct-pg-1',
+      amount: 3_640_000,
+      words: words('hold', seeded('2026-11-20T22:30:00Z'), 'rc-pg-1', 'RC-7101'),
+    },
     {
       from: 'escrow:ct-pg-1',
       to: 'wallet:u-2002',
       amount: 1_000_000,
-      words: words('release', '2026-12-10T09:15:00Z', 'rc-pg-2', 'RC-7102'),
+      words: words('release', seeded('2026-12-10T09:15:00Z'), 'rc-pg-2', 'RC-7102'),
     },
-    { from: 'escrow:ct-pg-1', to: 'fee', amount: 50_000, words: words('commission', '2026-12-10T09:15:00Z', 'rc-pg-3', 'RC-7103') },
+    { from: 'escrow:ct-pg-1', to: 'fee', amount: 50_000, words: words('commission', seeded('2026-12-10T09:15:00Z'), 'rc-pg-3', 'RC-7103') },
   ];
 }
 

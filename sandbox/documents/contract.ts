@@ -1,4 +1,5 @@
 import { type ContractRow, member, shared, staff, to } from '../contractKit';
+import { seeded } from '../clock';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const documentsRows: readonly ContractRow[] = [
@@ -44,7 +45,7 @@ export const documentsRows: readonly ContractRow[] = [
     path: '/contracts/c-7/weekly-report',
     route: '/contracts/:id/weekly-report',
     rule: to('contractParty'),
-    query: { end: '2025-03-13' },
+    query: { end: seeded('2025-03-13') },
     as: 'client',
     reply: {
       from: 'text',

@@ -1,3 +1,4 @@
+import { seeded } from '../clock';
 // The documents' records as the seeded world starts them, and one whole record of each report
 // (fresh on every call) for the report builders' own tests.
 type Rec = Record<string, unknown>;
@@ -8,7 +9,7 @@ export function programmeReportRecord(): Rec {
   return {
     title: 'فيلا الأندلس',
     location: 'طرابلس · حي الأندلس',
-    generatedAt: '2025-04-02T07:15:00Z',
+    generatedAt: seeded('2025-04-02T07:15:00Z'),
     owner: { name: 'م. سارة أحمد بن عمران' },
     progress: 42,
     statusLabel: 'قيد التنفيذ',
@@ -52,9 +53,9 @@ export function programmeReportRecord(): Rec {
   };
 }
 
-export function weeklyReportRecord(end = '2025-03-13'): Rec {
+export function weeklyReportRecord(end = seeded('2025-03-13')): Rec {
   return {
-    from: '2025-03-07',
+    from: seeded('2025-03-07'),
     to: end,
     contract: { title: 'صيانة الشقة', company: 'محمد علي الورفلي', worker: 'عبد الرحمن سالم القماطي' },
     attendance: { daysAttended: 5, daysReported: 4, hoursOnSite: 38.5, crewMax: 3, lateDays: 1 },
@@ -63,7 +64,7 @@ export function weeklyReportRecord(end = '2025-03-13'): Rec {
         { item: 'تغيير مواسير الحمام', qty: 12, unit: 'متر' },
         { item: 'تركيب خلاط المطبخ', qty: 1, unit: 'قطعة' },
       ],
-      obstacles: [{ day: '2025-03-10T08:00:00Z', cause: 'انقطاع المياه عن العمارة', waitingOn: 'شركة المياه' }],
+      obstacles: [{ day: seeded('2025-03-10T08:00:00Z'), cause: 'انقطاع المياه عن العمارة', waitingOn: 'شركة المياه' }],
     },
     materials: [{ item: 'مواسير PPR 25 مم', kind: 'received', qty: 24, unit: 'متر' }],
     equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, faults: 0 }],
@@ -86,21 +87,21 @@ export function dealDossierRecord(): Rec {
     escrow: 12_500_000,
     totals: { spent: 22_500_000, revenue: 31_800_250, distributed: 2_790_000, dailyReports: 41 },
     disbursements: [
-      { created_at: '2025-01-05T10:00:00Z', purpose: 'فرن كهربائي', amount: 18_000_000, commission: 360_000, status: 'completed' },
-      { created_at: '2025-02-01T10:00:00Z', purpose: 'دقيق وخميرة', amount: 4_500_000, commission: 90_000, status: 'active' },
+      { created_at: seeded('2025-01-05T10:00:00Z'), purpose: 'فرن كهربائي', amount: 18_000_000, commission: 360_000, status: 'completed' },
+      { created_at: seeded('2025-02-01T10:00:00Z'), purpose: 'دقيق وخميرة', amount: 4_500_000, commission: 90_000, status: 'active' },
     ],
     reports: [
       {
-        report_date: '2025-02-14',
+        report_date: seeded('2025-02-14'),
         kind: 'daily',
         author_name: 'فاطمة إبراهيم الشريف',
         spent: 350_000,
         revenue: 910_500,
         note: 'يوم خميس مزدحم',
       },
-      { report_date: '2025-02-15', kind: 'note', author_name: 'فاطمة إبراهيم الشريف', note: 'صيانة العجانة' },
+      { report_date: seeded('2025-02-15'), kind: 'note', author_name: 'فاطمة إبراهيم الشريف', note: 'صيانة العجانة' },
     ],
-    journals: [{ created_at: '2025-03-01T09:00:00Z', description: 'توزيع عائد فبراير', kind: 'distribution' }],
+    journals: [{ created_at: seeded('2025-03-01T09:00:00Z'), description: 'توزيع عائد فبراير', kind: 'distribution' }],
   };
 }
 
@@ -120,7 +121,13 @@ export function memberDossierRecord(): Rec {
       { label: 'شهادة حسن السيرة', core: false, status: 'submitted' },
     ],
     contracts: [
-      { status: 'active', start_date: '2024-11-21', end_date: '2025-11-20', renewals: 0, text_hash: '9f2c4e1ab07d55c3e8aa10b4f6d2c901' },
+      {
+        status: 'active',
+        start_date: '2024-11-21',
+        end_date: seeded('2025-11-20'),
+        renewals: 0,
+        text_hash: '9f2c4e1ab07d55c3e8aa10b4f6d2c901',
+      },
     ],
     work: [
       {
@@ -142,7 +149,7 @@ export function memberDossierRecord(): Rec {
 export function companyReportRecord(): Rec {
   return {
     from: '0000',
-    to: '2025-03-31',
+    to: seeded('2025-03-31'),
     revenue: { commission: 4_250_750, fees: 1_120_000 },
     payouts: 38_400_000,
     contracts: [
@@ -184,13 +191,13 @@ export function documentationRecord(): Rec {
       provider_name: 'عبد الرحمن سالم القماطي',
       amount: 3_600_000,
       status: 'in_progress',
-      created_at: '2025-03-03T10:00:00Z',
+      created_at: seeded('2025-03-03T10:00:00Z'),
     },
     request: { profession: 'سباك', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' },
     before: { evidence: [_evidence(1, 'site-before.jpg', 'الحمام'), { ..._evidence(2, 'site-crack.jpg', null, 'تسريب'), lat: null }] },
     during: {
-      attendance: [{ day: '2025-03-05', arrived_at: '2025-03-05T06:55:00Z', left_site_at: '2025-03-05T14:10:00Z' }],
-      reports: [{ day: '2025-03-05', number: 'DR-0012', status: 'approved', summary: 'فك المواسير القديمة في الحمام' }],
+      attendance: [{ day: seeded('2025-03-05'), arrived_at: seeded('2025-03-05T06:55:00Z'), left_site_at: seeded('2025-03-05T14:10:00Z') }],
+      reports: [{ day: seeded('2025-03-05'), number: 'DR-0012', status: 'approved', summary: 'فك المواسير القديمة في الحمام' }],
       materials: [{ item: 'مواسير PPR 25 مم', kind: 'used', qty: 12, unit: 'متر' }],
       equipment: [{ name: 'ماكينة لحام المواسير', hours: 6, faults: 0 }],
       evidence: [_evidence(3, 'site-video.mp4', 'المطبخ', 'فيديو العمل'), _evidence(4, 'site-during.jpg', 'المطبخ', 'أثناء العمل')],
@@ -200,8 +207,8 @@ export function documentationRecord(): Rec {
           item: 'تسريب تحت المغسلة',
           severity: 'major',
           status: 'completed',
-          opened_at: '2025-03-06T10:00:00Z',
-          closed_at: '2025-03-08T12:00:00Z',
+          opened_at: seeded('2025-03-06T10:00:00Z'),
+          closed_at: seeded('2025-03-08T12:00:00Z'),
         },
       ],
     },
@@ -209,12 +216,12 @@ export function documentationRecord(): Rec {
     handover: {
       completed_at: null,
       warranty_until: null,
-      stages: [{ title: 'المرحلة الأولى', percent_bp: 2500, requested_at: '2025-03-09T10:00:00Z', accepted_at: null, qc_at: null }],
+      stages: [{ title: 'المرحلة الأولى', percent_bp: 2500, requested_at: seeded('2025-03-09T10:00:00Z'), accepted_at: null, qc_at: null }],
       documents: [{ number: 'DOC-77', type: 'محضر', title: 'محضر استلام الموقع', status: 'signed' }],
       ratings: [],
     },
     report_hash: 'b94d27b9934d3e08a52e52d7da7dabfac484efe37a5380ee9088f7ace2efcde9',
-    generated_at: '2025-03-10T08:00:00Z',
+    generated_at: seeded('2025-03-10T08:00:00Z'),
     generated_for: 'client',
   };
 }
@@ -223,19 +230,19 @@ export function workdayReportRecord(): Rec {
   return {
     worker: { name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', card: 'TV-000231' },
     day: {
-      date: '2025-03-05',
+      date: seeded('2025-03-05'),
       site: 'صيانة الشقة · حي الأندلس',
-      startedAt: '2025-03-05T06:20:00Z',
-      arrivedAt: '2025-03-05T06:55:00Z',
-      leftSiteAt: '2025-03-05T14:10:00Z',
-      endedAt: '2025-03-05T14:50:00Z',
+      startedAt: seeded('2025-03-05T06:20:00Z'),
+      arrivedAt: seeded('2025-03-05T06:55:00Z'),
+      leftSiteAt: seeded('2025-03-05T14:10:00Z'),
+      endedAt: seeded('2025-03-05T14:50:00Z'),
     },
     totals: { travelOutMin: 35, workMin: 435, travelBackMin: 40, km: 18.4, photos: 3 },
     events: [
-      { at: '2025-03-05T06:20:00Z', kind: 'left_home', auto: 1 },
-      { at: '2025-03-05T06:55:00Z', kind: 'arrived_site', auto: 1 },
-      { at: '2025-03-05T10:30:00Z', kind: 'photo', note: 'الحمام بعد الفك', auto: 0 },
-      { at: '2025-03-05T14:10:00Z', kind: 'left_site', auto: 1 },
+      { at: seeded('2025-03-05T06:20:00Z'), kind: 'left_home', auto: 1 },
+      { at: seeded('2025-03-05T06:55:00Z'), kind: 'arrived_site', auto: 1 },
+      { at: seeded('2025-03-05T10:30:00Z'), kind: 'photo', note: 'الحمام بعد الفك', auto: 0 },
+      { at: seeded('2025-03-05T14:10:00Z'), kind: 'left_site', auto: 1 },
     ],
   };
 }

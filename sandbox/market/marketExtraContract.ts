@@ -1,4 +1,5 @@
 import { type ContractRow, member, seat, type Shape, shared, staff, to, toListed } from '../contractKit';
+import { seeded } from '../clock';
 
 const notRead = 'the app reads nothing of the reply; the sandbox answers {"ok": true}';
 
@@ -477,7 +478,7 @@ export const marketExtraContract: readonly ContractRow[] = [
     route: '/org/docs',
     rule: member,
     as: 'company',
-    body: async (ctx) => ({ kind: 'license', number: 'LC-77', expiry: '2027-12-31', fileId: await ctx.fileId() }),
+    body: async (ctx) => ({ kind: 'license', number: 'LC-77', expiry: seeded('2027-12-31'), fileId: await ctx.fileId() }),
     reply: {},
     beyond: notRead,
     echo: [{ as: 'staff', path: '/ops/documents' }],

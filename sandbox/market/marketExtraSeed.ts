@@ -1,4 +1,4 @@
-import { now } from '../clock';
+import { now, seeded } from '../clock';
 // The market's member side as the seeded world starts it: tenders with their bids, featured
 // placements, remitters and transfers abroad, the providers on the map, and the start of what
 // members make there.
@@ -35,12 +35,12 @@ export function seedMarketExtra() {
         description: 'عطاء مفتوح لتوريد حديد تسليح قطر 12 و16 لمشروع سكني في بنغازي.',
         budget: null,
         status: 'open',
-        created_at: '2026-12-18T09:00:00Z',
+        created_at: seeded('2026-12-18T09:00:00Z'),
         bids: [
           { id: 'tb-1', bidderId: 'u-3006', amount: 410_000_000, note: 'التوريد خلال أسبوعين من التعاقد.', awarded: false },
           { id: 'tb-2', bidderId: 'u-3002', amount: 398_500_000, note: '', counter: 395_000_000, awarded: false },
         ],
-        rounds: [{ by: 'u-3004', at: '2026-12-21T10:00:00Z', amount: 395_000_000 }],
+        rounds: [{ by: 'u-3004', at: seeded('2026-12-21T10:00:00Z'), amount: 395_000_000 }],
       },
       {
         id: 't-2',
@@ -51,7 +51,7 @@ export function seedMarketExtra() {
         budget: 2_500_000,
         minStars: 3,
         status: 'open',
-        created_at: '2026-12-21T12:00:00Z',
+        created_at: seeded('2026-12-21T12:00:00Z'),
         bids: [{ id: 'tb-3', bidderId: 'u-3002', amount: 2_300_000, note: 'أسبوع عمل، يشمل الترويب.', awarded: false }],
         rounds: [],
       },
@@ -174,9 +174,9 @@ function seedOrgFiles(): [string, { profile: Rec; docs: Rec[]; remit?: _Desk }][
             kind: 'register',
             title: 'السجل التجاري',
             number: 'CR-2231',
-            expiry: '2027-03-31',
+            expiry: seeded('2027-03-31'),
             verified: false,
-            sentAt: '2026-12-10T09:00:00Z',
+            sentAt: seeded('2026-12-10T09:00:00Z'),
           },
         ],
       },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, signIn } from '../calls';
 import { balanceOf } from '../ledger';
+import { now } from '../clock';
 
 type Row = { member_name: string; stars: number };
 
@@ -39,10 +40,10 @@ describe('a paid featured week', () => {
     const state = async () =>
       ((await call(staff, 'GET', '/ops/promotions')).json.items as { id: string; status: string }[]).find((r) => r.id === asked.json.id)
         ?.status;
-    vi.setSystemTime(Date.now() + 6 * 86_400_000);
+    vi.setSystemTime(now() + 6 * 86_400_000);
     expect(await state()).toBe('active');
     expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(409);
-    vi.setSystemTime(Date.now() + 2 * 86_400_000);
+    vi.setSystemTime(now() + 2 * 86_400_000);
     expect(await state()).toBe('expired');
     expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(200);
   });

@@ -15,7 +15,7 @@ import {
   type ShopOrder,
   type ShopProduct,
 } from './shopsSeed';
-import { now, nowIso } from '../clock';
+import { now, nowIso, seeded } from '../clock';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -184,7 +184,7 @@ seedLedger('shops', (put) => {
       description: `طلب ${String(o.number)}`,
       link_type: 'order',
       link_id: o.id,
-      at: '2025-03-01T09:00:00Z',
+      at: seeded('2025-03-01T09:00:00Z'),
     });
 });
 // Stryker restore all

@@ -1,7 +1,7 @@
 // The shops, their products and the orders placed at them as the seeded world starts, with the
 // reports those orders' steps wrote.
 import { cementPictureSeed, failedPictureSeed, importOrderSeed } from './sellerSeed';
-import { now } from '../clock';
+import { now, seeded } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -232,7 +232,7 @@ export function seedShopOrders(): ShopOrder[] {
           mask: '•••• •••• 4417',
           code: '7301 9925 4417',
           pin: '0921',
-          expiresOn: '2027-06-30',
+          expiresOn: seeded('2027-06-30'),
           opened: false,
         },
       ],

@@ -1,5 +1,5 @@
 import type { LedgerAccount, LedgerMove } from '../ledger';
-import { dayFrom } from '../clock';
+import { dayFrom, seeded } from '../clock';
 
 // The investments of the seeded world: the client's opportunity and one he is in talks on, the
 // running deal with its investor, and the investor's funds. The invest store and the ledger take them at reset.
@@ -91,7 +91,7 @@ function runningDeal(): Rec {
         purpose: 'شراء الشاحنة',
         status: 'approved',
         commission: 240_000,
-        created_at: '2025-03-02T10:00:00Z',
+        created_at: seeded('2025-03-02T10:00:00Z'),
       },
       {
         id: 'ds-71',
@@ -99,7 +99,7 @@ function runningDeal(): Rec {
         purpose: 'صيانة وحدة التبريد',
         status: 'requested',
         commission: 0,
-        created_at: '2025-03-09T10:00:00Z',
+        created_at: seeded('2025-03-09T10:00:00Z'),
       },
     ],
     reports: [
@@ -113,7 +113,7 @@ function runningDeal(): Rec {
         revenue: 900_000,
       },
     ],
-    journals: [{ created_at: '2025-03-01T09:00:00Z', description: 'إيداع التمويل في الضمان', kind: 'hold' }],
+    journals: [{ created_at: seeded('2025-03-01T09:00:00Z'), description: 'إيداع التمويل في الضمان', kind: 'hold' }],
   };
 }
 
@@ -128,13 +128,13 @@ export function seedInvestMoney(put: _Put): void {
   put('outside', `escrow:${String(deal.id)}`, Number(deal.amount) - paidOut, {
     kind: 'hold',
     description: 'إيداع التمويل في الضمان',
-    at: '2025-03-01T10:00:00Z',
+    at: seeded('2025-03-01T10:00:00Z'),
   });
-  put('outside', `wallet:${INVESTOR}`, 98_800_000, { kind: 'topup', description: 'شحن المحفظة', at: '2025-03-01T09:00:00Z' });
+  put('outside', `wallet:${INVESTOR}`, 98_800_000, { kind: 'topup', description: 'شحن المحفظة', at: seeded('2025-03-01T09:00:00Z') });
   put('outside', `wallet:${INVESTOR}`, 1_200_000, {
     kind: 'distribution',
     description: `عائد استثمار · ${String(deal.title)}`,
-    at: '2025-03-08T10:00:00Z',
+    at: seeded('2025-03-08T10:00:00Z'),
     ...link,
   });
 }

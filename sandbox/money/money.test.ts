@@ -25,6 +25,7 @@ import { staffDb } from '../rights';
 import { setScenario } from '../scenario';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 import { sandboxCall, sandboxToken } from '../calls';
+import { now } from '../clock';
 
 const call = sandboxCall;
 
@@ -306,7 +307,7 @@ describe('a contract’s file and its evidence', () => {
 
   it('records a photo with its kind, item and note, dated now when no time is given', async () => {
     const token = await signIn('worker');
-    const before = Date.now();
+    const before = now();
     const record = (
       await call('POST', '/contracts/c-7/evidence', {
         token,

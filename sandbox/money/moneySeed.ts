@@ -1,6 +1,6 @@
 import type { EscrowParties, LedgerAccount, LedgerMove } from '../ledger';
 import { memberAccount, type SeedMember } from '../support/supportSeed';
-import { now, todayAgo } from '../clock';
+import { now, todayAgo, seeded } from '../clock';
 
 // The money of the seeded world: the members' opening pairs, the contract files and the records
 // the members' money pages start from. The money store and the ledger take them at reset.
@@ -71,21 +71,21 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
   // The worker: his first stage's earnings, the platform's commission, a payout, and his transfer abroad rt-2 held.
   _seedLine(put, WORKER, 'outside', {
     id: 'm-201',
-    created_at: '2025-03-10T13:00:00Z',
+    created_at: seeded('2025-03-10T13:00:00Z'),
     description: 'مستحقات المرحلة الأولى · صيانة الشقة',
     kind: 'release',
     amount: 1_710_000,
   });
   _seedLine(put, WORKER, 'fee', {
     id: 'm-202',
-    created_at: '2025-03-10T13:00:00Z',
+    created_at: seeded('2025-03-10T13:00:00Z'),
     description: 'عمولة توفينو 5%',
     kind: 'commission',
     amount: -90_000,
   });
   _seedLine(put, WORKER, 'outside', {
     id: 'm-203',
-    created_at: '2025-03-11T08:20:00Z',
+    created_at: seeded('2025-03-11T08:20:00Z'),
     description: 'صرف إلى محفظة LiboPay',
     kind: 'payout',
     amount: -1_000_000,
@@ -115,12 +115,16 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
     'm-207',
   );
   // What waits for him in the running contract's escrow, and what is kept back until its warranty ends.
-  put('outside', `escrow:${CONTRACT}`, 900_000, { kind: 'hold', description: 'رصيد الضمان · صيانة الشقة', at: '2025-03-04T11:30:00Z' });
+  put('outside', `escrow:${CONTRACT}`, 900_000, {
+    kind: 'hold',
+    description: 'رصيد الضمان · صيانة الشقة',
+    at: seeded('2025-03-04T11:30:00Z'),
+  });
   parties(CONTRACT, { payee: WORKER });
   put('outside', `frozen:${WORKER}`, 90_000, {
     kind: 'retention',
     description: 'ضمان حسن التنفيذ RT-2025-0003',
-    at: '2025-03-10T13:00:00Z',
+    at: seeded('2025-03-10T13:00:00Z'),
   });
 
   // The rider of the driver's first ride of today.
@@ -143,7 +147,7 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
   // The client.
   _seedLine(put, CLIENT, 'outside', {
     id: 'm-101',
-    created_at: '2025-03-01T09:00:00Z',
+    created_at: seeded('2025-03-01T09:00:00Z'),
     description: 'شحن المحفظة عبر مصرف الجمهورية',
     kind: 'deposit',
     amount: 5_000_000,
@@ -153,12 +157,18 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
   _seedHold(
     put,
     CLIENT,
-    { id: 'm-102', created_at: '2025-03-04T11:30:00Z', description: 'حجز الدفعة الأولى · صيانة الشقة', kind: 'hold', amount: 1_800_000 },
+    {
+      id: 'm-102',
+      created_at: seeded('2025-03-04T11:30:00Z'),
+      description: 'حجز الدفعة الأولى · صيانة الشقة',
+      kind: 'hold',
+      amount: 1_800_000,
+    },
     'm-103',
   );
   _seedLine(put, CLIENT, 'fee', {
     id: 'm-104',
-    created_at: '2025-03-12T15:10:00Z',
+    created_at: seeded('2025-03-12T15:10:00Z'),
     description: 'رسوم خدمة الشحن',
     kind: 'fee',
     amount: -25_000,
@@ -210,7 +220,7 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
   // The contracting company, whose home banners are paid from its wallet.
   _seedLine(put, 'u-1004', 'outside', {
     id: 'm-501',
-    created_at: '2025-03-01T09:00:00Z',
+    created_at: seeded('2025-03-01T09:00:00Z'),
     kind: 'topup',
     description: 'شحن المحفظة',
     amount: 5_000_000,
@@ -321,8 +331,8 @@ export function seedRetentions(): [string, Rec[]][] {
         {
           contract_title: 'صيانة الشقة',
           number: 'RT-2025-0003',
-          start_date: '2025-03-10',
-          release_date: '2025-09-10',
+          start_date: seeded('2025-03-10'),
+          release_date: seeded('2025-09-10'),
           status: 'frozen',
           status_title: 'مجمّد',
         },
@@ -355,7 +365,7 @@ function doneDossier(): Rec {
     id: DONE_CONTRACT,
     title: 'تركيب سخان الماء',
     status: 'completed',
-    completed_at: '2025-02-20T12:00:00Z',
+    completed_at: seeded('2025-02-20T12:00:00Z'),
     warranty_until: inAYear,
   };
   file.finance = { amount: 600_000, commission: 30_000, net: 570_000, commission_bp: 500, journals: [] };
@@ -363,7 +373,7 @@ function doneDossier(): Rec {
     {
       kind: 'completion',
       author_name: 'عبد الرحمن سالم القماطي',
-      created_at: '2025-02-20T11:30:00Z',
+      created_at: seeded('2025-02-20T11:30:00Z'),
       progress: 100,
       note: 'رُكّب السخان وجُرّب',
       files: [],
@@ -382,7 +392,7 @@ function dossier(): Rec {
       company_name: 'محمد علي الورفلي',
       worker_id: WORKER,
       worker_name: 'عبد الرحمن سالم القماطي',
-      created_at: '2025-03-03T10:00:00Z',
+      created_at: seeded('2025-03-03T10:00:00Z'),
       completed_at: null,
       warranty_until: null,
     },
@@ -399,13 +409,13 @@ function dossier(): Rec {
       commission_bp: 500,
       journals: [
         {
-          created_at: '2025-03-04T11:30:00Z',
+          created_at: seeded('2025-03-04T11:30:00Z'),
           description: 'حجز الدفعة الأولى',
           kind: 'hold',
           lines: 'client:wallet:-1800000;escrow:1800000',
         },
         {
-          created_at: '2025-03-10T13:00:00Z',
+          created_at: seeded('2025-03-10T13:00:00Z'),
           description: 'مستحقات المرحلة الأولى',
           kind: 'release',
           lines: 'escrow:-1710000;worker:wallet:1710000',
@@ -416,14 +426,14 @@ function dossier(): Rec {
       {
         kind: 'start',
         author_name: 'عبد الرحمن سالم القماطي',
-        created_at: '2025-03-05T08:00:00Z',
+        created_at: seeded('2025-03-05T08:00:00Z'),
         note: 'بدأنا بفك المواسير القديمة',
         files: [],
       },
       {
         kind: 'progress',
         author_name: 'عبد الرحمن سالم القماطي',
-        created_at: '2025-03-09T16:40:00Z',
+        created_at: seeded('2025-03-09T16:40:00Z'),
         progress: 50,
         note: 'انتهى الحمام',
         files: [],
@@ -431,7 +441,7 @@ function dossier(): Rec {
     ],
     claims: [],
     ratings: [],
-    audit: [{ created_at: '2025-03-03T10:00:00Z', action: 'contract.created', actor_name: 'محمد علي الورفلي', actor_id: CLIENT }],
+    audit: [{ created_at: seeded('2025-03-03T10:00:00Z'), action: 'contract.created', actor_name: 'محمد علي الورفلي', actor_id: CLIENT }],
   };
 }
 

@@ -1,4 +1,4 @@
-import { now } from '../clock';
+import { now, seeded } from '../clock';
 // The withdrawals of the seeded world: the worker's payout already sent, older ones of members
 // outside the sandbox's accounts, those the payout cycle pays next and two waiting for the staff.
 type Rec = Record<string, unknown>;
@@ -23,8 +23,8 @@ export function seedPayouts(): SeedPayout[] {
       number: 'PO-2025-0041',
       amount: 1_000_000,
       status: 'sent',
-      createdAt: '2025-03-11T08:20:00Z',
-      decidedAt: '2025-03-11T09:05:00Z',
+      createdAt: seeded('2025-03-11T08:20:00Z'),
+      decidedAt: seeded('2025-03-11T09:05:00Z'),
       account: '0922345602',
       bankRef: 'LP-88123904',
       // Sent by the staff's accountant after the automatic limit refused it.
@@ -39,7 +39,7 @@ export function seedPayouts(): SeedPayout[] {
       number: 'PO-2025-0030',
       amount: 380_000,
       status: 'sent',
-      createdAt: '2025-03-20T10:00:00Z',
+      createdAt: seeded('2025-03-20T10:00:00Z'),
     },
     {
       owner: 'm-202',
@@ -49,7 +49,7 @@ export function seedPayouts(): SeedPayout[] {
       amount: 120_500,
       status: 'sent',
       kind: 'iban',
-      createdAt: '2025-03-18T10:00:00Z',
+      createdAt: seeded('2025-03-18T10:00:00Z'),
     },
     {
       owner: 'm-204',
@@ -59,7 +59,7 @@ export function seedPayouts(): SeedPayout[] {
       amount: 95_000,
       status: 'sent',
       kind: 'card',
-      createdAt: '2025-03-15T10:00:00Z',
+      createdAt: seeded('2025-03-15T10:00:00Z'),
     },
     // What the payout cycle pays next: set aside for members whose cycle has come.
     {
@@ -69,7 +69,7 @@ export function seedPayouts(): SeedPayout[] {
       number: 'PO-2025-0050',
       amount: 615_000,
       status: 'due',
-      createdAt: '2025-03-21T10:00:00Z',
+      createdAt: seeded('2025-03-21T10:00:00Z'),
     },
     {
       owner: 'm-205',
@@ -79,7 +79,7 @@ export function seedPayouts(): SeedPayout[] {
       amount: 2_400_000,
       status: 'due',
       kind: 'iban',
-      createdAt: '2025-03-21T10:00:00Z',
+      createdAt: seeded('2025-03-21T10:00:00Z'),
     },
     // Two members' withdrawals waiting in the staff's queue; their wallets hold them in transit.
     {

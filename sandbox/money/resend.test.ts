@@ -3,6 +3,7 @@ import type { AccountRow } from '../accounts';
 import { call, signIn } from '../calls';
 import { companyMoneyDb } from '../company/money';
 import { walletDb } from './wallet';
+import { now } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -25,19 +26,19 @@ describe('a new code is sent only once its record says it may be', () => {
     const first = await call(token, 'POST', path, {}, org);
     expect(first.status).toBe(200);
     const resendAt = String(record().resendAt);
-    expect(Date.parse(resendAt)).toBeGreaterThan(Date.now());
+    expect(Date.parse(resendAt)).toBeGreaterThan(now());
 
     const early = await call(token, 'POST', path, {}, org);
     expect(early.status).toBe(429);
     expect(early.json.error).toMatchObject({ code: 'too_many_attempts', message: expect.stringMatching(/بعد \d+ ثانية|بعد دقيقة واحدة/) });
     const wait = Number(early.reply.headers.get('Retry-After'));
     expect(wait).toBeGreaterThan(0);
-    expect(wait * 1000).toBeGreaterThanOrEqual(Date.parse(resendAt) - Date.now());
+    expect(wait * 1000).toBeGreaterThanOrEqual(Date.parse(resendAt) - now());
     // The refused request sends nothing: the record keeps the time it had.
     expect(record().resendAt).toBe(resendAt);
 
     // Once that time has come, the next request sends a new code.
-    record().resendAt = new Date(Date.now() - 1000).toISOString();
+    record().resendAt = new Date(now() - 1000).toISOString();
     expect((await call(token, 'POST', path, {}, org)).status).toBe(200);
   });
 });

@@ -1,5 +1,5 @@
 import { seedDeskPayoutAccounts } from '../support/supportSeed';
-import { now } from '../clock';
+import { now, seeded } from '../clock';
 
 // The wallet's records as the seeded world starts them: the members' payment accounts, their
 // top-ups and transfers, and the ways of paying the wallet offers.
@@ -103,8 +103,8 @@ export function seedWalletTopups(): [string, Rec & { owner: string; code: string
         bank: 'مصرف الجمهورية',
         payerName: 'محمد علي الورفلي',
         attemptsLeft: 3,
-        createdAt: '2025-03-01T08:58:00Z',
-        settledAt: '2025-03-01T09:00:00Z',
+        createdAt: seeded('2025-03-01T08:58:00Z'),
+        settledAt: seeded('2025-03-01T09:00:00Z'),
       },
     ],
     // One the worker opened by LiboPay that still waits for the code the wallet sent him.

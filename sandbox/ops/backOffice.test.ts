@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { balanceOf } from '../ledger';
 import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
+import { now, nowIso } from '../clock';
 
 // The console reviews what members send, and its decisions are what the members' own routes
 // answer afterwards.
@@ -459,7 +460,7 @@ describe('the company report', () => {
     expect((await call('POST', `/ops/payouts/${String(waiting.id)}/send`, staff, { bankRef: 'TRF-99120' })).status).toBe(200);
     const after = await report();
     // Counted from the beginning up to the day it is read.
-    expect([after.from, after.to]).toEqual(['0000', new Date().toISOString().slice(0, 10)]);
+    expect([after.from, after.to]).toEqual(['0000', nowIso().slice(0, 10)]);
     expect(Number(after.payouts) - Number(before.payouts)).toBe(waiting.amount);
     expect(after.members).toContainEqual({ member_type: 'worker', classification: 'C', count: expect.any(Number), frozen: 1 });
     expect(after.memberContracts).toEqual(expect.arrayContaining([{ status: 'member_signed', count: 1 }]));
@@ -493,9 +494,9 @@ describe('fuel figures', () => {
       const body = { fuelType: 'diesel', liters: 40, supplierId: 'sp-1', requestKey: 'cpn-ft-42-days' };
       await call('POST', '/freight/trips/ft-42/coupons', driver, body);
       const mine = async () => ((await call('GET', '/freight/trips/ft-42/coupons', driver)).json.items as Json[]).at(-1)!;
-      vi.setSystemTime(Date.now() + 86_400_000);
+      vi.setSystemTime(now() + 86_400_000);
       expect((await mine()).status).toBe('صالح');
-      vi.setSystemTime(Date.now() + 2 * 86_400_000);
+      vi.setSystemTime(now() + 2 * 86_400_000);
       expect((await mine()).status).toBe('منتهي');
       const stats = (await call('GET', '/ops/fuel', staff)).json.stats as Json[];
       expect(stats.find((s) => s.status === 'expired')).toMatchObject({ count: 1, liters: 40 });

@@ -18,7 +18,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { seedFees, seedMemberActs, seedStanding, seedPartners } from './consoleSeed';
 import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
-import { now, nowIso, dayOf } from '../clock';
+import { now, nowIso, dayOf, seeded } from '../clock';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -229,7 +229,7 @@ seedLedger('fuel', (put) => {
       put('outside', 'fee', Number(p.redeemed), {
         kind: 'fuel_coupons',
         description: `ثمن كوبونات صرفتها محطات ${String(p.name)}`,
-        at: '2026-12-20T09:00:00Z',
+        at: seeded('2026-12-20T09:00:00Z'),
       });
 });
 

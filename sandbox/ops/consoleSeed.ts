@@ -1,5 +1,5 @@
 import { memberAccount, type SeedMember } from '../support/supportSeed';
-import { now } from '../clock';
+import { now, seeded } from '../clock';
 
 // The console's member pages, map and settings as the seeded world starts them.
 type Rec = Record<string, unknown>;
@@ -13,7 +13,7 @@ export function seedMemberActs(): [string, Rec[]][] {
 export function seedStanding(): [string, Rec][] {
   return [
     ['u-1002', { classification: 'A', joined_at: '2024-11-20T12:00:00Z' }],
-    ['m-202', { classification: 'C', frozen: 1, joined_at: '2025-01-05T09:00:00Z' }],
+    ['m-202', { classification: 'C', frozen: 1, joined_at: seeded('2025-01-05T09:00:00Z') }],
     ['u-1004', { classification: 'B', joined_at: '2024-08-14T10:00:00Z' }],
     ['m-204', { classification: 'B' }],
   ];
@@ -49,7 +49,7 @@ const _contractText =
 
 /** The joining contracts members signed, on their own agreements, by contract id. */
 export function seedJoiningContracts(): [string, Rec & { owner: string }][] {
-  const signature = { method: 'biometric', at: '2025-03-02T08:30:00Z', ip: '41.208.12.7' };
+  const signature = { method: 'biometric', at: seeded('2025-03-02T08:30:00Z'), ip: '41.208.12.7' };
   return [
     [
       'mc-m-202',
@@ -63,8 +63,8 @@ export function seedJoiningContracts(): [string, Rec & { owner: string }][] {
         text: _contractText,
         text_hash: '4d1e…',
         member_signature: signature,
-        member_signed_at: '2025-03-02T08:30:00Z',
-        start_date: '2025-03-02',
+        member_signed_at: seeded('2025-03-02T08:30:00Z'),
+        start_date: seeded('2025-03-02'),
         renewals: 0,
       },
     ],
@@ -82,7 +82,7 @@ export function seedJoiningContracts(): [string, Rec & { owner: string }][] {
         member_signature: { ...signature, at: '2024-08-14T10:00:00Z' },
         member_signed_at: '2024-08-14T10:00:00Z',
         start_date: '2024-08-14',
-        end_date: '2025-08-14',
+        end_date: seeded('2025-08-14'),
         renewals: 1,
       },
     ],
@@ -114,7 +114,7 @@ export function seedDeclaredAssets(): [string, DeclaredAsset[]][] {
           estimatedValue: '45000',
           details: {},
           fileIds: ['f-asset-1'],
-          declaredAt: '2025-02-10T09:00:00Z',
+          declaredAt: seeded('2025-02-10T09:00:00Z'),
         },
         { kind: 'tools', description: 'عدة نجارة', identifier: 1234, details: { quantity: '1' }, fileIds: [] },
       ],

@@ -16,7 +16,7 @@ import {
   type Retention,
   type Transfer,
 } from './financeSeed';
-import { nowIso } from '../clock';
+import { nowIso, seeded } from '../clock';
 
 export type { Certificate, Mismatch, Retention, Transfer };
 
@@ -204,7 +204,7 @@ export const financeHandlers: RequestHandler[] = [
         contract_title: c.contract_title,
         status: 'held',
         number: `RT-${db.counter}`,
-        release_date: '2027-06-26T00:00:00Z',
+        release_date: seeded('2027-06-26T00:00:00Z'),
         balance: c.retention,
       });
       return { ok: true };

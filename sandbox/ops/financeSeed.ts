@@ -1,3 +1,4 @@
+import { seeded } from '../clock';
 export interface Certificate {
   id: string;
   contract_title: string;
@@ -110,7 +111,7 @@ export function seedRetentions(): Retention[] {
       contract_title: 'صيانة سباكة مطبخ',
       status: 'due',
       number: 'RT-0012',
-      release_date: '2026-12-20T00:00:00Z',
+      release_date: seeded('2026-12-20T00:00:00Z'),
       balance: 48_000,
     },
     {
@@ -139,5 +140,5 @@ export function seedMismatches(): Mismatch[] {
 }
 
 export function seedRuns(): Record<string, unknown>[] {
-  return [{ created_at: '2026-12-25T21:00:00Z', checked: 42, matched: 41, resolved: 0, mismatches: 1 }];
+  return [{ created_at: seeded('2026-12-25T21:00:00Z'), checked: 42, matched: 41, resolved: 0, mismatches: 1 }];
 }

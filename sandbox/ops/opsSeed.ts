@@ -1,5 +1,5 @@
 import { seedAccount } from '../accounts';
-import { now } from '../clock';
+import { now, seeded } from '../clock';
 
 // The console's queues as the seeded world starts them.
 type Rec = Record<string, unknown>;
@@ -30,7 +30,7 @@ export function seedSentPapers(): [string, Rec[]][] {
             sentAt: _daysAgo(1),
             value: 'شهادة صحية · مستشفى طرابلس المركزي',
             fileId: 'f-doc-1',
-            issuedOn: '2026-11-02',
+            issuedOn: seeded('2026-11-02'),
           },
         },
       ],
@@ -97,7 +97,7 @@ export function seedTickets() {
       status: 'open',
       creatorId: _client.id,
       creator: String(_client.user.name),
-      createdAt: '2026-12-20T09:30:00Z',
+      createdAt: seeded('2026-12-20T09:30:00Z'),
       overdue: true,
       messages: [],
     },

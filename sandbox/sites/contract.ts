@@ -1,4 +1,5 @@
 import { type ContractRow, member, refusal, staff, to } from '../contractKit';
+import { seeded } from '../clock';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const sitesRows: readonly ContractRow[] = [
@@ -103,7 +104,7 @@ export const sitesRows: readonly ContractRow[] = [
     path: '/contracts/c-7/diary',
     route: '/contracts/:id/diary',
     rule: to('siteParty'),
-    query: { day: '2025-03-13' },
+    query: { day: seeded('2025-03-13') },
     as: 'client',
     reply: { 'contract.title': 'text', attendance: 'list', dailyReport: 'map|null', evidence: 'list', snags: 'list' },
   },
@@ -115,7 +116,7 @@ export const sitesRows: readonly ContractRow[] = [
     rule: to('siteParty'),
     as: 'worker',
     body: {
-      day: '2025-03-13',
+      day: seeded('2025-03-13'),
       planned: [{ item: 'دهان الصالة', unit: 'م²', qty: 3 }],
       actual: [{ item: 'دهان الصالة', unit: 'م²', qty: 1.5, percent: 50 }],
       hours: 7.5,
@@ -208,7 +209,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'client',
     body: { decision: 'approve' },
     reply: {},
-    echo: [{ as: 'worker', path: '/contracts/c-7/diary', query: { day: '2025-03-12' } }],
+    echo: [{ as: 'worker', path: '/contracts/c-7/diary', query: { day: seeded('2025-03-12') } }],
   },
   {
     use: 'site diary: operations staff send a daily report back for correction',
@@ -219,7 +220,7 @@ export const sitesRows: readonly ContractRow[] = [
     as: 'staff',
     body: { decision: 'reject', note: 'الكمية المنفذة أكبر من الظاهر في الصور' },
     reply: {},
-    echo: [{ as: 'worker', path: '/contracts/c-7/diary', query: { day: '2025-03-12' } }],
+    echo: [{ as: 'worker', path: '/contracts/c-7/diary', query: { day: seeded('2025-03-12') } }],
   },
   {
     use: 'materials tab: the site’s movements and stock',
@@ -343,7 +344,7 @@ export const sitesRows: readonly ContractRow[] = [
     route: '/me/crews/:crew/sites/:site/reports',
     rule: to('crewMember', 'crew'),
     as: 'worker',
-    body: { date: '2026-12-20', text: 'صب القواعد', workers: 4, items: [{ itemId: 'b-2', qty: 12.5 }], shots: [] },
+    body: { date: seeded('2026-12-20'), text: 'صب القواعد', workers: 4, items: [{ itemId: 'b-2', qty: 12.5 }], shots: [] },
     reply: { progress: 'number' },
     echo: [
       { as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' },
@@ -357,7 +358,7 @@ export const sitesRows: readonly ContractRow[] = [
     route: '/me/crews/:crew/sites/:site/reports/:rid',
     rule: to('crewMember', 'crew'),
     as: 'worker',
-    body: { date: '2026-12-23', text: 'صب الجزء الشرقي من السقف', workers: 5, issues: '', items: [{ itemId: 'b-1', qty: 30 }] },
+    body: { date: seeded('2026-12-23'), text: 'صب الجزء الشرقي من السقف', workers: 5, issues: '', items: [{ itemId: 'b-1', qty: 30 }] },
     reply: {},
     echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
   },

@@ -1,4 +1,4 @@
-import { today } from '../clock';
+import { today, seeded } from '../clock';
 type Rec = Record<string, unknown>;
 
 /** Today on the sites' own calendar: the platform's day. */
@@ -18,11 +18,11 @@ export function seedWorkdays(): Rec[] {
       contract_id: CONTRACT,
       worker_name: 'عبد الرحمن سالم القماطي',
       site_name: 'صيانة الشقة · حي الأندلس',
-      day: '2025-03-12',
-      started_at: '2025-03-12T06:20:00Z',
-      ended_at: '2025-03-12T14:50:00Z',
-      arrived_at: '2025-03-12T06:55:00Z',
-      left_site_at: '2025-03-12T14:10:00Z',
+      day: seeded('2025-03-12'),
+      started_at: seeded('2025-03-12T06:20:00Z'),
+      ended_at: seeded('2025-03-12T14:50:00Z'),
+      arrived_at: seeded('2025-03-12T06:55:00Z'),
+      left_site_at: seeded('2025-03-12T14:10:00Z'),
       movement: '18.4 كم',
       status: 'closed',
     },
@@ -32,15 +32,15 @@ export function seedWorkdays(): Rec[] {
       contract_id: CONTRACT,
       worker_name: 'عبد الرحمن سالم القماطي',
       site_name: 'صيانة الشقة · حي الأندلس',
-      day: '2025-03-13',
-      started_at: '2025-03-13T06:25:00Z',
+      day: seeded('2025-03-13'),
+      started_at: seeded('2025-03-13T06:25:00Z'),
       status: 'at_site',
     },
   ];
 }
 
 // A past day of the site, its report waiting for the client's decision.
-const _PAST = '2025-03-12';
+const _PAST = seeded('2025-03-12');
 
 /** The records of the sites as the seeded world starts them: the flat's site (its report, snag, materials and machine). */
 export function seedSiteRecords() {
@@ -92,8 +92,8 @@ export function seedSiteRecords() {
         severity: 'critical',
         status: 'open',
         opener_name: 'أحمد محمد',
-        opened_at: '2025-03-12T11:00:00Z',
-        due_date: '2025-03-16',
+        opened_at: seeded('2025-03-12T11:00:00Z'),
+        due_date: seeded('2025-03-16'),
         fix_note: '',
         verify_note: '',
       },
@@ -106,7 +106,7 @@ export function seedSiteRecords() {
         severity: 'critical',
         status: 'open',
         opener_name: 'مهندس الموقع',
-        opened_at: '2026-12-21T09:00:00Z',
+        opened_at: seeded('2026-12-21T09:00:00Z'),
         due_date: '',
         fix_note: '',
         verify_note: '',
@@ -120,8 +120,8 @@ export function seedSiteRecords() {
         severity: 'minor',
         status: 'closed',
         opener_name: 'مهندس الموقع',
-        opened_at: '2026-12-15T09:00:00Z',
-        closed_at: '2026-12-16T09:00:00Z',
+        opened_at: seeded('2026-12-15T09:00:00Z'),
+        closed_at: seeded('2026-12-16T09:00:00Z'),
         due_date: '',
         fix_note: 'عولج بالإضافة.',
         verify_note: '',
@@ -134,7 +134,7 @@ export function seedSiteRecords() {
         item: 'مواسير PPR 25 مم',
         qty: 24,
         unit: 'متر',
-        day: '2025-03-12',
+        day: seeded('2025-03-12'),
         recorder_name: 'عبد الرحمن سالم القماطي',
         supplier: 'مخازن الأندلس',
         number: 'MAT-2025-0001',
@@ -146,7 +146,7 @@ export function seedSiteRecords() {
         item: 'مواسير PPR 25 مم',
         qty: 12,
         unit: 'متر',
-        day: '2025-03-12',
+        day: seeded('2025-03-12'),
         recorder_name: 'عبد الرحمن سالم القماطي',
         supplier: '',
         number: 'MAT-2025-0002',
@@ -159,7 +159,7 @@ export function seedSiteRecords() {
         kind: 'worked',
         name: 'ماكينة لحام المواسير',
         hours: 6,
-        day: '2025-03-12',
+        day: seeded('2025-03-12'),
         recorder_name: 'عبد الرحمن سالم القماطي',
         operator: 'علي سالم الككلي',
         fault: '',
@@ -174,7 +174,7 @@ export function seedMovementAlerts(): Rec[] {
   return [
     {
       worker_name: 'عبد الرحمن سالم القماطي',
-      at: '2025-03-12T19:40:00Z',
+      at: seeded('2025-03-12T19:40:00Z'),
       report: { text: 'تحرك 6 كم بعد إغلاق يوم العمل نحو طريق المطار' },
     },
   ];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seedAccount } from '../accounts';
 import { call, signIn } from '../contractCalls';
+import { now } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -27,9 +28,9 @@ describe("the desk's decisions are the member's own", () => {
     const enter = () => call('POST', '/auth/enter', { body: { phone: joiner, code: '123456' } });
     expect((await enter()).status).toBe(403);
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + 2 * 86_400_000);
+    vi.setSystemTime(now() + 2 * 86_400_000);
     expect((await enter()).status).toBe(403);
-    vi.setSystemTime(Date.now() + 2 * 86_400_000);
+    vi.setSystemTime(now() + 2 * 86_400_000);
     expect((await enter()).status).toBe(200);
     const person = (await call('GET', '/support/people/p-5001', { token: await signIn('support') })).json as Rec;
     expect(person.account).toEqual({ active: true });

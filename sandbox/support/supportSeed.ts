@@ -1,5 +1,5 @@
 import { SEEDED_JOIN_DAY } from '../accountsSeed';
-import { now, nowIso } from '../clock';
+import { now, nowIso, seeded } from '../clock';
 /** A member account as the core store holds one (the seeds are put into it; this module imports none of it). */
 export interface SeedMember {
   id: string;
@@ -245,7 +245,7 @@ export function seedPeople(): Rec[] {
     _joiner('p-5003', 'sentBack'),
     _joiner('p-5004', 'approved', {
       face: { url: '/api/v1/files/f-5004-face', status: 'approved', reviewedBy: 'هدى · أمس' },
-      suspendedUntil: '2027-01-10T00:00:00Z',
+      suspendedUntil: seeded('2027-01-10T00:00:00Z'),
     }),
     businessFile('c-6001', true, { joinedAt: _hoursAgo(240) }),
     businessFile('c-6002', false, { joinedAt: _hoursAgo(240) }),
@@ -283,7 +283,7 @@ export function seedTeam(): Rec[] {
       active: true,
       manager: true,
       me: true,
-      since: '2025-09-01T08:00:00Z',
+      since: seeded('2025-09-01T08:00:00Z'),
     },
     { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true },
     { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false },

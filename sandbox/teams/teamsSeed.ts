@@ -1,4 +1,5 @@
 import { memberAccount, type SeedMember } from '../support/supportSeed';
+import { seeded } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -46,7 +47,7 @@ export function seedCrews(): [string, Rec][] {
         name: 'محمد علي الورفلي',
         phone: '+218925550101',
         position: 'بنّاء',
-        lastSeen: '2026-12-26T08:10:00Z',
+        lastSeen: seeded('2026-12-26T08:10:00Z'),
         work: { state: 'working' },
         sites: [{ name: 'عمارة الهضبة' }],
 
@@ -73,7 +74,7 @@ export function seedCrews(): [string, Rec][] {
         dayPay: { last: 50_000 },
       },
     ],
-    invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: '2026-12-25T10:00:00Z' }],
+    invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: seeded('2026-12-25T10:00:00Z') }],
     transfers: [
       {
         name: 'محمد علي الورفلي',
@@ -82,7 +83,7 @@ export function seedCrews(): [string, Rec][] {
         dayRate: 80_000,
         note: 'أجر',
         byName: 'عبد الرحمن سالم القماطي',
-        at: '2026-12-20T15:00:00Z',
+        at: seeded('2026-12-20T15:00:00Z'),
       },
     ],
   };
@@ -148,7 +149,7 @@ export function seedJobBoard(): { posts: Rec[]; applications: Rec[]; next: numbe
       country: 'مصر',
       abroad: true,
       number: 'AP-7101',
-      createdAt: '2026-12-20T21:30:00Z',
+      createdAt: seeded('2026-12-20T21:30:00Z'),
       stage: 'active',
       message: 'عملت في مشاريع سكنية كثيرة',
     },

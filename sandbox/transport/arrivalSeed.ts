@@ -1,3 +1,4 @@
+import { seeded } from '../clock';
 // The arrival journeys of workers coming to Libya, as the seeded world starts them.
 type Rec = Record<string, unknown>;
 
@@ -21,7 +22,7 @@ function _returned(): ArrivalJourney {
         id: 'ar-1',
         title: 'تأكيد جواز السفر',
         number: 'AR-2026-0007',
-        at: '2026-12-10T09:00:00Z',
+        at: seeded('2026-12-10T09:00:00Z'),
         actor: 'مكتب التوظيف',
         data: { الدولة: 'مصر', صفحات: 32, سارٍ: true, تفاصيل: { a: 1 }, ملاحظة: null },
       },

@@ -1,4 +1,5 @@
 import { type ContractRow, member, notReadBeyond, ownPart, staff, to } from '../contractKit';
+import { seeded } from '../clock';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const transportRows: readonly ContractRow[] = [
@@ -92,7 +93,7 @@ export const transportRows: readonly ContractRow[] = [
     route: '/trips/:id/points',
     rule: to('fleetTripDriver'),
     as: 'worker',
-    body: { points: [{ lat: 32.2, lng: 20.3, accuracy: 8, speed: 3, at: '2026-12-27T08:10:00.000Z' }] },
+    body: { points: [{ lat: 32.2, lng: 20.3, accuracy: 8, speed: 3, at: seeded('2026-12-27T08:10:00.000Z') }] },
     reply: {},
     beyond: 'the app reads nothing of the reply',
     echo: [{ as: 'client', path: '/trips/ft-1' }],

@@ -1,4 +1,5 @@
 import { seedArrivalJourneys } from './arrivalSeed';
+import { seeded } from '../clock';
 
 // Fleet trips and movement documents as the seeded world starts them, and the start state of
 // what drivers record.
@@ -86,10 +87,10 @@ export function seedFleet() {
         { lat: 32.2, lng: 20.3 },
       ],
       dest: { lat: 32.4927, lng: 20.8335 },
-      events: [{ kind: 'started', at: '2026-12-27T08:00:00Z', note: null, auto: 1 }],
+      events: [{ kind: 'started', at: seeded('2026-12-27T08:00:00Z'), note: null, auto: 1 }],
       fuel: [],
       proof: null,
-      startedAt: '2026-12-27T08:00:00Z',
+      startedAt: seeded('2026-12-27T08:00:00Z'),
     },
     {
       id: 'ft-2',
@@ -111,7 +112,7 @@ export function seedFleet() {
       events: [],
       fuel: [],
       proof: null,
-      startedAt: '2026-12-20T08:00:00Z',
+      startedAt: seeded('2026-12-20T08:00:00Z'),
     },
   ];
   const profiles = new Map<string, { isDriver: boolean; consent: boolean }>([
@@ -135,24 +136,30 @@ export function seedFleet() {
         origin: 'بنغازي',
         destination: 'المرج',
         requester: 'محمد علي الورفلي',
-        startedAt: '2026-12-20T08:00:00Z',
-        endedAt: '2026-12-20T09:45:00Z',
+        startedAt: seeded('2026-12-20T08:00:00Z'),
+        endedAt: seeded('2026-12-20T09:45:00Z'),
         minutes: 105,
         distanceKm: 96.4,
         stops: 1,
         incidents: 0,
         deliveryProof: true,
         timeline: [
-          { kind: 'started', at: '2026-12-20T08:00:00Z' },
-          { kind: 'stop', at: '2026-12-20T08:40:00Z', note: 'استراحة' },
-          { kind: 'delivered', at: '2026-12-20T09:45:00Z' },
+          { kind: 'started', at: seeded('2026-12-20T08:00:00Z') },
+          { kind: 'stop', at: seeded('2026-12-20T08:40:00Z'), note: 'استراحة' },
+          { kind: 'delivered', at: seeded('2026-12-20T09:45:00Z') },
         ],
       },
       recipients: [
-        { account: 'u-1002', partyTitle: 'السائق', name: 'عبد الرحمن سالم القماطي', status: 'approved', at: '2026-12-20T10:00:00Z' },
+        {
+          account: 'u-1002',
+          partyTitle: 'السائق',
+          name: 'عبد الرحمن سالم القماطي',
+          status: 'approved',
+          at: seeded('2026-12-20T10:00:00Z'),
+        },
         { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'pending' },
       ],
-      history: [{ actor: 'النظام', action: 'أصدر التقرير', created_at: '2026-12-20T09:46:00Z' }],
+      history: [{ actor: 'النظام', action: 'أصدر التقرير', created_at: seeded('2026-12-20T09:46:00Z') }],
     },
     {
       id: 'md-2',
@@ -165,7 +172,7 @@ export function seedFleet() {
         kind: 'workday',
         person: 'عبد الرحمن سالم القماطي',
         site: 'الهواري',
-        day: '2026-12-18',
+        day: seeded('2026-12-18'),
         distanceM: 12345,
         photos: 4,
         identityChecks: 2,
@@ -174,7 +181,7 @@ export function seedFleet() {
         onSiteMinutes: 480,
       },
       recipients: [
-        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'acknowledged', at: '2026-12-18T18:00:00Z' },
+        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'acknowledged', at: seeded('2026-12-18T18:00:00Z') },
       ],
       history: [],
     },

@@ -7,7 +7,7 @@ import { balanceOf, escrowParties, seedLedger, transfer } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { newFreightTrip, seedFreight, type FreightSent, type FreightShipment, type FreightTrip } from './freightSeed';
 import { staffSees } from '../rights';
-import { now, nowIso } from '../clock';
+import { now, nowIso, seeded } from '../clock';
 
 // Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
 // records, the border entry, fuel coupons and the queued positions and road events.
@@ -262,7 +262,7 @@ seedLedger('freight', (put) => {
       description: 'حجز مبلغ عقد نقل',
       link_type: 'freight',
       link_id: id,
-      at: '2026-12-20T09:00:00Z',
+      at: seeded('2026-12-20T09:00:00Z'),
     });
 });
 // Stryker restore all
@@ -729,7 +729,7 @@ export const freightHandlers: RequestHandler[] = [
       const shipment = trip.shipments.find((s) => _reportOf(s, report)) ?? trip.shipments[0];
       return ok({
         ...report,
-        at: report.at ?? '2026-12-26T11:40:00Z',
+        at: report.at ?? nowIso(),
         actor: trip.driver.name,
         trip: { number: trip.number },
         shipment: { number: shipment?.number ?? '' },

@@ -1,4 +1,5 @@
 import { type ContractRow, listedFor, member, type Shape, to } from '../contractKit';
+import { seeded } from '../clock';
 
 const trip: Record<string, Shape> = {
   id: 'text',
@@ -36,7 +37,7 @@ const items = (fields: Record<string, Shape>): Record<string, Shape> => ({
   ...Object.fromEntries(Object.entries(fields).map(([k, v]) => [`items[].${k}`, v])),
 });
 
-const point = { clientId: '1798370000000000-1', at: '2026-12-27T10:00:00Z', lat: 31.2, lng: 16.6, speed: 0, accuracy: 9 };
+const point = { clientId: '1798370000000000-1', at: seeded('2026-12-27T10:00:00Z'), lat: 31.2, lng: 16.6, speed: 0, accuracy: 9 };
 
 /** The freight trip page's endpoints. */
 export const freightContract: readonly ContractRow[] = [
@@ -56,7 +57,7 @@ export const freightContract: readonly ContractRow[] = [
     route: '/freight/trips/:id/sync',
     rule: to('freightCarrier'),
     as: 'driver',
-    body: { points: [point], events: [{ clientId: '1798370000000000-2', kind: 'stop', at: '2026-12-27T10:01:00Z' }] },
+    body: { points: [point], events: [{ clientId: '1798370000000000-2', kind: 'stop', at: seeded('2026-12-27T10:01:00Z') }] },
     reply: {},
     beyond: 'the counts taken, which the app does not read',
     echo: [{ as: 'client', path: '/freight/shipments/fs-107' }],
@@ -210,7 +211,7 @@ export const freightContract: readonly ContractRow[] = [
     route: '/freight/requests',
     rule: member,
     as: 'client',
-    body: { origin: 'مصراتة', destination: 'سبها', pickupDate: '2026-12-29', cargoType: 'حديد', files: [], international: false },
+    body: { origin: 'مصراتة', destination: 'سبها', pickupDate: seeded('2026-12-29'), cargoType: 'حديد', files: [], international: false },
     reply: {},
     beyond: 'the new id, which the app does not read',
     echo: [{ as: 'driver', path: '/freight/requests', query: { open: '1' } }],
@@ -522,7 +523,7 @@ export const freightContract: readonly ContractRow[] = [
       ownerId: 'vh-1',
       kind: 'insurance',
       number: 'INS-4471',
-      expiry: '2027-12-31',
+      expiry: seeded('2027-12-31'),
       fileId: await ctx.fileId(),
     }),
     reply: {},

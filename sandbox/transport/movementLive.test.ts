@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { call, signIn } from '../calls';
 import { sitesDb } from '../sites/sites';
 import { fleetDb } from './fleet';
+import { now } from '../clock';
 
 type Item = Record<string, unknown>;
 
@@ -21,7 +22,7 @@ describe('the live movement a member follows', () => {
     expect(day.last).toMatchObject({ lat: 32.8872, lng: 13.1913, live: true, source: 'GPS الهاتف' });
 
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + 10 * 60_000);
+    vi.setSystemTime(now() + 10 * 60_000);
     expect(workdays(await live(client))[0].last).toMatchObject({ lat: 32.8872, live: false, source: 'آخر موقع معروف' });
     await call(worker, 'POST', '/me/location', { lat: 32.2, lng: 20.2, accuracy: 5 });
     expect(workdays(await live(client))[0].last).toMatchObject({ lat: 32.2, lng: 20.2, live: true });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
 import { workContractsDb } from './workContracts';
+import { now } from '../clock';
 
 describe('a contract made from an accepted quote', () => {
   it('keeps the terms the maker quoted, whatever another contract says', async () => {
@@ -14,7 +15,7 @@ describe('a contract made from an accepted quote', () => {
     const id = String((await call(client, 'GET', '/custom-orders/co-1')).json.contractId);
     const contract = (await call(client, 'GET', `/work-contracts/${id}`)).json;
     expect(contract).toMatchObject({ retentionDays: 90, status: 'active' });
-    const dueIn = (Date.parse(String(contract.dueDate)) - Date.now()) / 86_400_000;
+    const dueIn = (Date.parse(String(contract.dueDate)) - now()) / 86_400_000;
     expect(Math.round(dueIn)).toBe(10);
   });
 });

@@ -1,3 +1,4 @@
+import { seeded } from '../clock';
 export interface Variation {
   id: string;
   contractId: string;
@@ -37,7 +38,7 @@ export function seedRequests() {
       location: 'بنغازي · الكيش',
       needed_when: 'soon',
       amount: 350_000,
-      created_at: '2026-12-20T09:30:00Z',
+      created_at: seeded('2026-12-20T09:30:00Z'),
       description: 'تسريب تحت حوض المطبخ وتغيير خلاط الماء، مع فحص المواسير.',
       offers: [{ id: 'of-1', workerId: 'u-3002', amount: 320_000, note: 'أبدأ غداً صباحاً، والقطع على حسابكم.' }],
     },
@@ -49,7 +50,7 @@ export function seedRequests() {
       profession: 'تكييف',
       location: 'طرابلس · حي الأندلس',
       amount: 0,
-      created_at: '2026-12-21T11:00:00Z',
+      created_at: seeded('2026-12-21T11:00:00Z'),
       offers: [
         { id: 'o-1', workerId: 'u-3005', amount: 500_000, note: 'مع الضمان سنة' },
         { id: 'o-2', workerId: 'u-1002', amount: 300_000, note: '' },
@@ -67,7 +68,7 @@ export function seedRequests() {
       profession: 'سباكة',
       location: 'طرابلس · حي الأندلس',
       amount: 0,
-      created_at: '2026-12-22T08:00:00Z',
+      created_at: seeded('2026-12-22T08:00:00Z'),
     },
     // A fixed-price request sent to the two members who take such work.
     {
@@ -82,7 +83,7 @@ export function seedRequests() {
       needed_when: 'today',
       direct: true,
       amount: 120_000,
-      created_at: '2026-12-21T10:00:00Z',
+      created_at: seeded('2026-12-21T10:00:00Z'),
     },
     {
       ...base,
@@ -92,7 +93,7 @@ export function seedRequests() {
       profession: 'دهان',
       location: 'تاجوراء',
       amount: 400_000,
-      created_at: '2026-12-19T08:00:00Z',
+      created_at: seeded('2026-12-19T08:00:00Z'),
     },
   ];
 }
@@ -130,7 +131,7 @@ export function seedThreads(): [string, Record<string, unknown>[]][] {
           statusLabel: 'قيد التنفيذ',
           note: 'ركبت الإطار',
           files: [],
-          createdAt: '2026-12-20T09:00:00Z',
+          createdAt: seeded('2026-12-20T09:00:00Z'),
         },
         {
           author: client,
@@ -139,7 +140,7 @@ export function seedThreads(): [string, Record<string, unknown>[]][] {
           statusLabel: 'قيد التنفيذ',
           note: 'الباب لا يقفل',
           files: [],
-          createdAt: '2026-12-21T09:00:00Z',
+          createdAt: seeded('2026-12-21T09:00:00Z'),
         },
         {
           author: worker,
@@ -148,7 +149,7 @@ export function seedThreads(): [string, Record<string, unknown>[]][] {
           statusLabel: 'بانتظار الاستلام',
           note: 'صلحت القفل',
           files: [door],
-          createdAt: '2026-12-22T09:00:00Z',
+          createdAt: seeded('2026-12-22T09:00:00Z'),
         },
       ],
     ],
@@ -162,7 +163,7 @@ export function seedThreads(): [string, Record<string, unknown>[]][] {
           statusLabel: 'بانتظار الاستلام',
           note: 'انتهى الصب والمعالجة، جاهزة للمعاينة.',
           files: [],
-          createdAt: '2026-12-22T10:00:00Z',
+          createdAt: seeded('2026-12-22T10:00:00Z'),
         },
       ],
     ],
@@ -176,7 +177,7 @@ export function seedThreads(): [string, Record<string, unknown>[]][] {
           statusLabel: 'بانتظار الاستلام',
           note: 'انتهى التبليط والتنظيف، جاهز للاستلام.',
           files: [],
-          createdAt: '2026-12-22T11:00:00Z',
+          createdAt: seeded('2026-12-22T11:00:00Z'),
         },
       ],
     ],

@@ -1,4 +1,4 @@
-import { now } from '../clock';
+import { now, seeded } from '../clock';
 // Made-to-order work and weekly work contracts as the seeded world starts them: the client's
 // kitchen order with its quotes, the worker's running tiling contract and the one he proposed.
 export interface Item {
@@ -99,7 +99,7 @@ export function seedWorkContracts(): WorkSlice {
         makerId: 'u-1002',
         description: 'مطبخ على شكل حرف L بطول أربعة أمتار مع رف علوي.',
         address: 'طرابلس · حي الأندلس',
-        visit: { tech: 'سالم بن حليم', at: '2026-12-20 10:00', fee: 0, measurements: 'الجدار 4.10 م × 2.60 م' },
+        visit: { tech: 'سالم بن حليم', at: seeded('2026-12-20 10:00'), fee: 0, measurements: 'الجدار 4.10 م × 2.60 م' },
         quotes: [
           { version: 1, amount: 4_200_000, status: 'superseded', days: 20, retentionDays: 365, files: [], customerNote: 'أريد خشباً أفتح' },
           { version: 2, amount: 4_500_000, status: 'offered', days: 21, retentionDays: 365, note: 'يشمل التركيب', files: [] },
@@ -124,7 +124,7 @@ export function seedWorkContracts(): WorkSlice {
         retentionBp: 250,
         retentionDays: 30,
         approveHours: 48,
-        dueDate: '2027-01-20T00:00:00Z',
+        dueDate: seeded('2027-01-20T00:00:00Z'),
         items: [
           { name: 'تبليط أرضيات', unit: 'م²', unitPrice: 25_000, qty: 200, done: 12 },
           { name: 'وزرة جدارية', unit: 'م.ط', unitPrice: 8_000, qty: 150, done: 0 },
@@ -136,14 +136,14 @@ export function seedWorkContracts(): WorkSlice {
             qty: 12,
             status: 'approved',
             number: 'DR-001',
-            date: '2026-12-24',
+            date: seeded('2026-12-24'),
             flagged: false,
             note: null,
             reason: null,
             gross: 300_000,
             files: ['/api/v1/files/f-seed-tiles'],
             decidedBy: 'u-1001',
-            decidedAt: '2026-12-24T14:05:00Z',
+            decidedAt: seeded('2026-12-24T14:05:00Z'),
             log: '17',
           },
           {
@@ -152,7 +152,7 @@ export function seedWorkContracts(): WorkSlice {
             qty: 40,
             status: 'submitted',
             number: 'DR-002',
-            date: '2026-12-25',
+            date: seeded('2026-12-25'),
             flagged: true,
             note: 'أنجزنا الصالة كاملة',
             reason: null,
@@ -180,7 +180,7 @@ export function seedWorkContracts(): WorkSlice {
         retentionBp: 1000,
         retentionDays: 14,
         approveHours: 24,
-        dueDate: '2027-01-10T00:00:00Z',
+        dueDate: seeded('2027-01-10T00:00:00Z'),
         items: [{ name: 'دهان واجهة', unit: 'م²', unitPrice: 10_000, qty: 80, done: 0 }],
         reports: [],
       },
@@ -194,8 +194,12 @@ export function seedWorkContracts(): WorkSlice {
 /** What the running contract holds before the story begins: its first week, less what its first approved report paid out, and that report's retention. */
 export function seedWorkEscrow(): [`escrow:${string}`, number, { kind: string; description: string; at: string; report?: string }][] {
   return [
-    ['escrow:wk-1', 1_200_000, { kind: 'hold', description: 'تمويل الأسبوع 1', at: '2026-12-20T09:00:00Z' }],
-    ['escrow:wk-1:retention', 15_000, { kind: 'retention', description: 'محتجز ضمان DR-001', at: '2026-12-24T14:05:00Z', report: 'wr-1' }],
+    ['escrow:wk-1', 1_200_000, { kind: 'hold', description: 'تمويل الأسبوع 1', at: seeded('2026-12-20T09:00:00Z') }],
+    [
+      'escrow:wk-1:retention',
+      15_000,
+      { kind: 'retention', description: 'محتجز ضمان DR-001', at: seeded('2026-12-24T14:05:00Z'), report: 'wr-1' },
+    ],
   ];
 }
 

@@ -3,6 +3,7 @@ import { sandboxCall as call, sandboxToken as signIn } from '../calls';
 import { balanceOf, entriesSince, ledgerMark } from '../ledger';
 import { balanceTo, walletOf } from '../money/money';
 import { workContractsDb } from './workContracts';
+import { now } from '../clock';
 
 /** What the requests since the mark moved: each entry as [account, amount], both sides of every move. */
 const movedSince = (mark: number) => entriesSince(mark).map((e) => [e.account, e.amount]);
@@ -99,7 +100,7 @@ describe('a unit-price contract’s weeks and its end', () => {
     const record = (await call('GET', `/work-contracts/${id}`, { token: worker })).json;
     expect(record).toMatchObject({ status: 'completed', heldNow: 0, retentionHeld: 450_000, paidNet: 4_050_000 });
     const before = walletOf('u-1002').available;
-    vi.setSystemTime(Date.now() + 366 * 86_400_000);
+    vi.setSystemTime(now() + 366 * 86_400_000);
     try {
       const mark = ledgerMark();
       expect((await call('GET', `/work-contracts/${id}`, { token: worker })).json).toMatchObject({ retentionHeld: 0 });

@@ -116,4 +116,17 @@ export default tseslint.config(
     ],
     rules: { 'app/record-literals': 'error' },
   },
+  {
+    // The sandbox keeps one clock: a moment or a day is read from sandbox/clock.ts, which tests can move.
+    files: ['sandbox/**/*.ts'],
+    ignores: ['sandbox/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']", message: 'Read now() from sandbox/clock.ts.' },
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read now() from sandbox/clock.ts.' },
+        { selector: "CallExpression[callee.name='Date']", message: 'Read nowIso() from sandbox/clock.ts.' },
+      ],
+    },
+  },
 );
