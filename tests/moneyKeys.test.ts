@@ -217,6 +217,13 @@ const _unkeyed: readonly [file: string, path: RegExp, why: string][] = [
   ['shell/modules/RecordPage.tsx', /\/enrollments`$/, 'one enrollment per member'],
 ];
 
+// Keys that outlive the page without a named intent: a door on this list, reopened after a lost
+// reply, still repeats the lost request, because its key lives in what these objects are.
+const _kept: readonly [helper: string, why: string][] = [
+  ['basket.payKey.send', 'the basket keeps its payment key for as long as the app runs'],
+  ['model.send', 'the company transfer sends under the intent named by whose wallet pays'],
+];
+
 // Where a key is passed on rather than made: the company's request helper, and the offline queue,
 // whose queued form keeps the key it was queued with for every later try.
 const _passing = new Set(['company/kit/coKit.ts', 'core/offlineQueue.ts']);
@@ -237,6 +244,8 @@ interface Site {
   method: string;
   key: string | null;
   helped: boolean;
+  /** The call that made the key: `sendOnce`, or the `….send` of a key object. */
+  helper: string | null;
 }
 
 // The parser's tree, read loosely: every node has a type and its place in the text.
@@ -273,20 +282,21 @@ function _sites(file: string): Site[] {
   }
 
   // A key is the helper's when it is a parameter of the function the helper calls
-  // (`sendOnce(…, (key) => …)`, `key.send(…, fn)` with `fn` written there or named).
-  function helped(key: Node, up: Node[]): boolean {
+  // (`sendOnce(…, (key) => …)`, `key.send(…, fn)` with `fn` written there or named); the helper's call is returned.
+  function helperOf(key: Node, up: Node[]): string | null {
     const i = up.findLastIndex(_isFn);
-    if (i < 0) return false;
+    if (i < 0) return null;
     const fn = up[i];
     const params = (fn.params as Node[]).map((p) => (p.type === 'AssignmentPattern' ? at(p.left as Node) : at(p)).replace(/[?:].*$/s, ''));
-    if (!params.some((p) => new RegExp(`\\b${p}\\b`).test(at(key)))) return false;
+    if (!params.some((p) => new RegExp(`\\b${p}\\b`).test(at(key)))) return null;
     const parent = up[i - 1];
-    if (parent?.type === 'CallExpression' && /(^sendOnce|\.send)$/.test(at(parent.callee as Node))) return true;
+    const callee = parent?.type === 'CallExpression' ? at(parent.callee as Node) : '';
+    if (/^sendOnce$|\.send$/.test(callee)) return callee;
     if (parent?.type === 'VariableDeclarator' && (parent.id as Node).type === 'Identifier') {
       const name = String((parent.id as Node).name);
-      return new RegExp(`(sendOnce|\\.send)\\([^;]*\\b${name}\\b`).test(text);
+      return new RegExp(`(sendOnce|[\\w.]+\\.send)\\([^;]*\\b${name}\\b`).exec(text)?.[1] ?? null;
     }
-    return false;
+    return null;
   }
 
   function visit(node: Node, up: Node[]) {
@@ -304,13 +314,8 @@ function _sites(file: string): Site[] {
             if (name === 'method' && (p.value as Node).type === 'Literal') method = String((p.value as Node).value);
             if (name === 'idempotency') key = p.value as Node;
           }
-        out.push({
-          file,
-          method,
-          path: pathText(isApi ? second : first, up),
-          key: key ? at(key) : null,
-          helped: key !== null && helped(key, up),
-        });
+        const helper = key && helperOf(key, up);
+        out.push({ file, method, path: pathText(isApi ? second : first, up), key: key ? at(key) : null, helped: !!helper, helper });
       }
     }
     const inner = [...up, node];
@@ -330,6 +335,16 @@ describe('the requests that carry the one key helper’s key', () => {
     const found = _all.filter((s) => s.file === file && s.method !== 'GET' && path.test(s.path));
     expect(found, `no request of ${file} matches ${path}`).not.toHaveLength(0);
     for (const site of found) expect({ path: site.path, key: site.key, helped: site.helped }).toMatchObject({ helped: true });
+  });
+
+  // A member told «لا يوجد اتصال» goes back and opens the door again: his pending intent must still be there.
+  it.each(keyed.map(([flow, file, path]) => [flow, file, path] as const))('%s, reopened after a lost reply (%s)', (_flow, file, path) => {
+    const found = _all.filter((s) => s.file === file && s.method !== 'GET' && path.test(s.path));
+    for (const site of found)
+      expect({ path: site.path, helper: site.helper }).toSatisfy(
+        ({ helper }: Site) => helper === 'sendOnce' || _kept.some(([kept]) => kept === helper),
+        'its key lives in the page: a named intent (`sendOnce`) outlives it',
+      );
   });
 
   it('lists every request that carries a key', () => {

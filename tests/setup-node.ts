@@ -4,6 +4,7 @@ import { resetDb } from '../sandbox/db';
 import { setScenario } from '../sandbox/scenario';
 import { ledgerChecked, watchLedger } from '../sandbox/ledgerCheck';
 import { loadLanguageTables } from '../src/core/l10n';
+import { forgetIntents } from '../src/core/moneyKey';
 import { setSandboxEvents } from '../src/core/testDevice';
 
 setSandboxEvents(server.events);
@@ -30,6 +31,8 @@ beforeAll(async () => {
 beforeEach(() => {
   resetDb();
   setScenario(null);
+  // Each test is a new run of the app: no intent of another test's lost reply waits in it.
+  forgetIntents();
 });
 afterEach(async () => {
   server.resetHandlers();

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { businessOutline, swapHorizontal, timeOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { MoneyKey } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
@@ -24,7 +24,6 @@ function _Form({ reply }: { reply: Json }) {
   const page = usePage();
   const [f, setF] = useState<RemitFields>({ amount: '', country: '', name: '', phone: '', account: '', note: '' });
   const [chosen, setChosen] = useState('');
-  const key = useRef(new MoneyKey());
   // Busy from the tap until the answer: a second tap must not hold the amount twice.
   const { running, run } = useBusy();
   const companies = objs(reply.items);
@@ -41,7 +40,7 @@ function _Form({ reply }: { reply: Json }) {
     const body = remitBody(chosen, f);
     const sent = await act(
       page,
-      () => key.current.send(body, (idempotency) => api.request('POST', '/api/v1/remit/orders', { body, idempotency })),
+      () => sendOnce('remit/new', body, (idempotency) => api.request('POST', '/api/v1/remit/orders', { body, idempotency })),
       L('أُرسل طلب التحويل'),
     );
     if (sent && page.isShown()) void go(<MyRemitsPage />);

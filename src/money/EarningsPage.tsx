@@ -1,8 +1,7 @@
-import { useRef } from 'react';
 import { arrowRedoOutline, walletOutline } from 'ionicons/icons';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { MoneyKey } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { int, objOrNull, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
@@ -46,7 +45,6 @@ function _Earnings({ earnings }: { earnings: Json }) {
   const escrow = int(earnings.escrow);
   const pending = objOrNull(earnings.pending);
   const others = objs(earnings.items).filter((item) => !pending || str(item.id) !== str(pending.id));
-  const releaseKey = useRef(new MoneyKey());
 
   async function ask() {
     const text = Lf('يُرسل طلب بـ {0} إلى الإدارة. يصبح المبلغ متاحاً للسحب بعد موافقتها.', [moneyLabel(escrow)]);
@@ -54,7 +52,8 @@ function _Earnings({ earnings }: { earnings: Json }) {
     // A granted request raises the data version, on which the page loads the earnings again.
     await act(
       page,
-      () => releaseKey.current.send(escrow, (key) => api.request('POST', '/api/v1/earnings/releases', { idempotency: key })),
+      () =>
+        sendOnce('earnings/release', { amount: escrow }, (key) => api.request('POST', '/api/v1/earnings/releases', { idempotency: key })),
       L('أُرسل طلبك للإدارة'),
     );
   }

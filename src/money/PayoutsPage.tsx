@@ -4,7 +4,7 @@ import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { MoneyKey } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { int, obj, objs, type Json } from '../core/read';
 import { actWith, showFailure } from '../ui/act';
 import { BusyButton } from '../ui/BusyButton';
@@ -21,7 +21,7 @@ import { confirmStep } from './ask';
 import { Destination } from './Destination';
 import { EarningsCard } from './EarningsCard';
 import { showPaymentAccountSheet } from './PaymentAccountSheet';
-import { accountName, fieldDinars, isInstant, payoutFault, typedThousandths, withdrawalFee } from './payoutRules';
+import { accountName, fieldDinars, isInstant, payoutFault, payoutIntent, typedThousandths, withdrawalFee } from './payoutRules';
 import { PayoutRow } from './showPayout';
 import { WithdrawalResultPage } from './WithdrawalResultPage';
 import './money.css';
@@ -38,7 +38,6 @@ export function PayoutsPage() {
   const [loadError, setLoadError] = useState<unknown>(null);
   const [amountText, setAmountText] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
-  const key = useRef(new MoneyKey());
 
   async function load() {
     try {
@@ -104,7 +103,7 @@ export function PayoutsPage() {
       page,
       async () => {
         const body = { amount: amountText.trim() };
-        reply = obj(await key.current.send(body, (idempotency) => api.request('POST', '/api/v1/payouts', { body, idempotency })));
+        reply = obj(await sendOnce(payoutIntent, body, (idempotency) => api.request('POST', '/api/v1/payouts', { body, idempotency })));
       },
       () => L('أُرسل طلب السحب'),
     );

@@ -15,7 +15,7 @@ import { go, useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/StepProgress';
 import { decimalNumber, formatTyped, latinDigits } from '../ui/typing';
-import { MoneyKey, sendOnce } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { ScanChoice, RedLine } from './sendParts';
 import { onlyChars, StepBody } from './topupParts';
 import './money.css';
@@ -56,7 +56,6 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
   const [purposeError, setPurposeError] = useState<string | null>(null);
   const [codeError, setCodeError] = useState<string | null>(null);
   const via = useRef(cardCode ? 'link' : 'card');
-  const key = useRef(new MoneyKey());
   const held = useRef<Json | null>(null);
   held.current = transfer;
 
@@ -135,7 +134,7 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     const body = { to: p.id, amount: amountText.trim(), purpose: purposeText.trim(), via: via.current };
     let reply: Json;
     try {
-      reply = obj(await key.current.send(body, (idempotency) => api.request('POST', '/api/v1/wallet/send', { body, idempotency })));
+      reply = obj(await sendOnce('send/new', body, (idempotency) => api.request('POST', '/api/v1/wallet/send', { body, idempotency })));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (page.isShown()) {

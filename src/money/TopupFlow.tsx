@@ -10,7 +10,7 @@ import { askYesNo } from '../ui/dialogs';
 import { useBackGuard, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { StepProgress } from '../ui/StepProgress';
-import { MoneyKey, sendOnce } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import type { StepView, TopupFlowApi, TopupState } from './topupFlowTypes';
 import { TopupRetry } from './topupParts';
 import { amountStep, bankStep, methodStep, payerStep } from './topupSteps';
@@ -61,7 +61,6 @@ export function TopupFlow({ amount }: { amount?: number }) {
   const now = useRef(s);
   const poll = useRef<ReturnType<typeof setTimeout> | null>(null);
   const checks = useRef(0);
-  const key = useRef(new MoneyKey());
   const loads = useRef(0);
 
   const patch = useCallback((p: Partial<TopupState>) => {
@@ -261,7 +260,7 @@ export function TopupFlow({ amount }: { amount?: number }) {
     if (payer && isTyping) body.payer = text;
     let reply: Json;
     try {
-      reply = obj(await key.current.send(body, (idempotency) => api.request('POST', '/api/v1/wallet/topups', { body, idempotency })));
+      reply = obj(await sendOnce('topup/new', body, (idempotency) => api.request('POST', '/api/v1/wallet/topups', { body, idempotency })));
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (!page.isShown()) return;

@@ -5,7 +5,7 @@ import { biometricsAvailable, confirmWithBiometrics } from '../core/biometrics';
 import { ApiException, errorText } from '../core/errors';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { MoneyKey } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { int, obj, type Json } from '../core/read';
 import { InfoRow } from '../ui/InfoRow';
 import { IonChip, IonLabel, IonSpinner } from '../ui/ion';
@@ -14,7 +14,7 @@ import { Panel } from '../ui/Panel';
 import { BigButton, SimpleInput, SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
 import { showPaymentAccountSheet } from './PaymentAccountSheet';
-import { accountName, fieldDinars, typedThousandths, withdrawalFee, withdrawFault } from './payoutRules';
+import { accountName, fieldDinars, payoutIntent, typedThousandths, withdrawalFee, withdrawFault } from './payoutRules';
 import { WithdrawalResultPage } from './WithdrawalResultPage';
 import './money.css';
 
@@ -27,7 +27,6 @@ export function WithdrawPage() {
   const [loadError, setLoadError] = useState<unknown>(null);
   const [amountText, setAmountText] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const key = useRef(new MoneyKey());
 
   async function load() {
     try {
@@ -64,7 +63,7 @@ export function WithdrawPage() {
     let result: Json;
     try {
       const body = { amount: amountText.trim() };
-      result = obj(await key.current.send(body, (idempotency) => api.request('POST', '/api/v1/payouts', { body, idempotency })));
+      result = obj(await sendOnce(payoutIntent, body, (idempotency) => api.request('POST', '/api/v1/payouts', { body, idempotency })));
     } catch (e) {
       if (!page.isShown()) return;
       if (e instanceof ApiException && e.code === 'payment_account_required') await addAccount();

@@ -26,6 +26,9 @@ export function typedThousandths(text: string): number | null {
   return amount === null ? null : Number(amount);
 }
 
+// One intent for both withdrawal pages: a member whose reply was lost on one may come back through the other.
+export const payoutIntent = 'payout/new';
+
 /** An amount as the dinars put into a field: 12000 → "12", 12345 → "12.345". */
 export function fieldDinars(amount: number): string {
   return dinarText(Math.max(0, Math.trunc(amount)));

@@ -186,6 +186,33 @@ describe('a withdrawal whose reply is lost', () => {
     expect(balance()).toBe(560_000);
   });
 
+  it.each([
+    ['the simple withdrawal', 'WithdrawPage', 'كم تسحب؟'],
+    ['the payouts page', 'PayoutsPage', 'المبلغ بالدينار'],
+  ] as const)('is made once when the member goes back and comes again through %s', async (_door, door, field) => {
+    const device = await signedIn('worker');
+    device.biometrics.isSupported = false;
+    mount(<NavRoot root={<div />} />);
+    void openPage('WithdrawPage');
+    await page.getByRole('textbox', { name: 'كم تسحب؟' }).fill('20');
+    loseNextReply('POST', '/api/v1/payouts');
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await expect.poll(toastMessages).toContain('لا يوجد اتصال بالإنترنت. تحقق من الشبكة ثم أعد المحاولة.');
+    handleBack();
+    await expect.element(page.getByRole('textbox', { name: 'كم تسحب؟' })).not.toBeInTheDocument();
+
+    void openPage(door);
+    await page.getByRole('textbox', { name: field }).fill('20');
+    if (door === 'WithdrawPage') await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    else {
+      await page.getByRole('button', { name: 'اطلب السحب' }).click();
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+    }
+    await expect.element(page.getByText('لم يكتمل التحويل الآن. مبلغك محفوظ، ويتابعه فريق توفينو.')).toBeVisible();
+    expect(payouts()).toHaveLength(2);
+    expect(balance()).toBe(560_000);
+  });
+
   it('is made once from the payouts page, and a second intent after the answer is a second payout', async () => {
     await signedIn('worker');
     mount(<NavRoot root={<PayoutsPage />} />);

@@ -1,9 +1,8 @@
-import { useRef } from 'react';
 import { add, checkmark, download, lockClosed, qrCode, send, time } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { moneyLabel, walletDinars } from '../core/money';
-import { MoneyKey } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { obj, objOrNull, objs, type Json } from '../core/read';
 import { canTopUp, RecentMovements, sendMoney, topUpWallet } from '../money';
 import { act } from '../ui/act';
@@ -55,13 +54,12 @@ function _Money({
 }) {
   const page = usePage();
   const now = moneyNow(money);
-  // Kept only for a repeat of the same amount after a reply that never came.
-  const releaseKey = useRef(new MoneyKey());
 
   function release(amount: number): Promise<boolean> {
     return act(
       page,
-      () => releaseKey.current.send({ amount }, (key) => api.request('POST', '/api/v1/earnings/releases', { body: {}, idempotency: key })),
+      () =>
+        sendOnce('earnings/release', { amount }, (key) => api.request('POST', '/api/v1/earnings/releases', { body: {}, idempotency: key })),
       L('طلبنا تحويل أرباحك'),
     );
   }

@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { checkbox, peopleOutline, sendOutline, squareOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
-import { MoneyKey } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel, typedDinars, walletDinars } from '../core/money';
 import { num, str, type Json } from '../core/read';
@@ -63,8 +63,6 @@ export function CrewPayPage({ crew }: { crew: Json }) {
   const [note, setNote] = useState<PayNote>('أجر');
   const [amountFault, setAmountFault] = useState<string | null>(null);
   const [whoFault, setWhoFault] = useState<string | null>(null);
-  // The client key in the body follows the money key rule: kept only for a repeat after a lost reply.
-  const key = useRef(new MoneyKey(() => payKey(str(crew.id))));
 
   if (people.length === 0) {
     return (
@@ -118,8 +116,12 @@ export function CrewPayPage({ crew }: { crew: Json }) {
     const count = chosen.length;
     const path = `/api/v1/me/crews/${encodeURIComponent(str(crew.id))}/transfers`;
     try {
-      await key.current.send(payBody('', note, byDay, chosen, entries, amount), (k) =>
-        api.request('POST', path, { body: payBody(k, note, byDay, chosen, entries, amount), idempotency: k }),
+      // The client key in the body follows the money key rule: kept only for a repeat after a lost reply.
+      await sendOnce(
+        `crew-pay/${str(crew.id)}`,
+        payBody('', note, byDay, chosen, entries, amount),
+        (k) => api.request('POST', path, { body: payBody(k, note, byDay, chosen, entries, amount), idempotency: k }),
+        () => payKey(str(crew.id)),
       );
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;

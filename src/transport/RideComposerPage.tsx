@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { add, cloudOfflineOutline, locate, location, remove } from 'ionicons/icons';
 import { api } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
-import { MoneyKey } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { isTrue, list, num, obj, objs, str, type Json } from '../core/read';
@@ -146,7 +146,6 @@ export function RideComposerPage({ service }: { service: string }) {
   now.current = { pickup, dropoff, chosen, form };
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const quoteSeq = useRef(0);
-  const bookKey = useRef(new MoneyKey());
 
   const districts = list(options?.districts);
   const centre = latLngOf(options?.centre) ?? _defaultCentre;
@@ -236,7 +235,7 @@ export function RideComposerPage({ service }: { service: string }) {
     try {
       const body = { service, class: str(chosenEntry.id), pickup: from.body, dropoff: to.body, options: rideOptions(service, f) };
       // The fare is held on booking: a press after a lost reply must not book a second ride.
-      const reply = obj(await bookKey.current.send(body, (idempotency) => api.request('POST', '/api/v1/rides', { body, idempotency })));
+      const reply = obj(await sendOnce('ride/new', body, (idempotency) => api.request('POST', '/api/v1/rides', { body, idempotency })));
       id = str(reply.id);
     } catch (e) {
       if (!page.isShown()) return;

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { send } from 'ionicons/icons';
 import { memberIcon } from '../community';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
-import { MoneyKey } from '../core/moneyKey';
+import { sendOnce } from '../core/moneyKey';
 import { str } from '../core/read';
 import { useApi } from '../core/useApi';
 import { act } from '../ui/act';
@@ -37,7 +37,6 @@ export function RequestForm() {
   const [minTier, setMinTier] = useState<'A' | 'B'>('B');
   const [highRating, setHighRating] = useState(false);
   const needsProfession = target === 'worker' || target === 'team';
-  const key = useRef(new MoneyKey());
 
   async function validateAndSend() {
     if (!validateAndReveal(form)) return;
@@ -55,7 +54,7 @@ export function RequestForm() {
     if (highRating) body.minRating = 4;
     // A direct request reserves its price from the wallet; either kind makes a request only once.
     const post = (idempotency: string) => api.request('POST', '/api/v1/requests', { body, idempotency });
-    const ok = await act(page, () => key.current.send(body, post), L('تم نشر الطلب'));
+    const ok = await act(page, () => sendOnce('request/new', body, post), L('تم نشر الطلب'));
     if (ok && page.isShown()) page.close(true);
   }
 

@@ -15,10 +15,11 @@ import { api } from '../../core/api';
 import { ApiException } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
 import { moneyLabel, plainMoney } from '../../core/money';
-import { MoneyKey, sendOnce } from '../../core/moneyKey';
+import { sendOnce } from '../../core/moneyKey';
 import { int, isTrue, obj, objOrNull, objs, str, type Json } from '../../core/read';
 import { BankMark } from '../../money';
 import { BusyButton } from '../../ui/BusyButton';
+import { useBusy } from '../../ui/useBusy';
 import { IonButton, IonIcon } from '../../ui/ion';
 import { go, useBackGuard, usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
@@ -58,7 +59,6 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
   const [codeError, setCodeError] = useState('');
   const held = useRef<Json | null>(null);
   const poll = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const startKey = useRef(new MoneyKey());
   const [, tick] = useState(0);
 
   const hold = useCallback((r: Json | null) => {
@@ -140,6 +140,9 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
     return false;
   });
 
+  // The amount's «التالي» opens the top-up itself when the way asks for no payer.
+  const next = useBusy();
+
   async function start() {
     if (method === null) return;
     const entry = topUpPayerEntry(payerText);
@@ -153,7 +156,7 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
     let reply: Json;
     try {
       // A repeat after a lost reply is the same start; any change of what is sent is a new one.
-      reply = obj(await startKey.current.send(body, (key) => coSend('/wallet/topups', { body, idempotency: key })));
+      reply = obj(await sendOnce('co-topup/new', body, (key) => coSend('/wallet/topups', { body, idempotency: key })));
     } catch (e) {
       if (!page.isShown()) return;
       if (e instanceof ApiException && Object.keys(e.fields).length > 0) {
@@ -169,7 +172,7 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
     watch();
   }
 
-  function afterAmount() {
+  async function afterAmount() {
     let fault: string | null = null;
     if (asked === null) fault = L('اكتب المبلغ بالدينار، مثل 500');
     else if (asked < BigInt(int(options?.min))) fault = Lf('أقل مبلغ للشحن {0}', [moneyLabel(int(options?.min))]);
@@ -184,7 +187,7 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
     }
     setFieldErrors({});
     if (objOrNull(method.payer) !== null) setStep(banks.length >= 2 ? 'bank' : 'payer');
-    else void start();
+    else await start();
   }
 
   async function confirm() {
@@ -332,7 +335,7 @@ function _TopUpPage({ companyRef }: { companyRef: string }) {
           </>
         )}
         {fees}
-        <IonButton expand="block" onClick={afterAmount}>
+        <IonButton expand="block" disabled={next.running !== null} onClick={() => void next.run(true, afterAmount)}>
           {L('التالي')}
           <IonIcon slot="end" icon={arrowForward} flipRtl aria-hidden="true" />
         </IonButton>

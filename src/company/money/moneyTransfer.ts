@@ -4,7 +4,7 @@ import { moneyLabel } from '../../core/money';
 import { num, obj, objOrNull, objs, str, type Json } from '../../core/read';
 import { coDinarsInput } from '../kit/coFormats';
 import { coKey } from '../kit/coKit';
-import { MoneyKey } from '../../core/moneyKey';
+import { sendOnce } from '../../core/moneyKey';
 import { moneyBody, moneyMilli } from '../kit/moneyKit';
 import { typedNumberValue } from '../../core/typedNumber';
 
@@ -50,17 +50,15 @@ export class TeamTransfer {
   readonly dayEdited = new Set<string>();
   readonly rateEdited = new Set<string>();
   message = '';
-  private readonly _key: MoneyKey;
 
   constructor(
     readonly given: { personId?: string; crewId?: string; siteId?: string },
     private readonly _home: () => Json | null,
-    makeKey: () => string = coKey,
+    private readonly _makeKey: () => string = coKey,
   ) {
     if (given.personId) this.chosen.add(given.personId);
     this.filter = given.siteId ? 'site' : 'all';
     this.siteId = given.siteId ?? '';
-    this._key = new MoneyKey(makeKey);
   }
 
   get people(): Json[] {
@@ -246,7 +244,8 @@ export class TeamTransfer {
    */
   send<T>(lines: readonly TransferLine[], request: (body: Json, key: string) => Promise<T>): Promise<T> {
     const content = this._content(lines);
-    return this._key.send(content, (key) => request({ key, ...content }, key));
+    // Named by whose wallet pays, so the page opened again after a lost reply repeats it.
+    return sendOnce(`co-transfer/${this.given.crewId ?? 'company'}`, content, (key) => request({ key, ...content }, key), this._makeKey);
   }
 
   private _content(lines: readonly TransferLine[]): Json {

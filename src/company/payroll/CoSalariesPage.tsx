@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { add, cashOutline, checkbox, handRightOutline, paperPlaneOutline, squareOutline, warningOutline } from 'ionicons/icons';
 import { Lf, L, texts } from '../../core/l10n';
 import { moneyLabel, plainMoney } from '../../core/money';
-import { MoneyKey } from '../../core/moneyKey';
+import { sendOnce } from '../../core/moneyKey';
 import { list, obj, str, type Json, num } from '../../core/read';
 import { actWith } from '../../ui/act';
 import { Chevron } from '../../ui/Chevron';
@@ -63,8 +63,6 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
   const [month, setMonthState] = useState(() => first ?? coThisMonth());
   const [show, setShow] = useState<_Show>('all');
   const [toggled, setToggled] = useState<ReadonlySet<string>>(new Set());
-  // The payroll server also reads the key in the body.
-  const payKey = useRef(new MoneyKey(coKey));
 
   function setMonth(next: string) {
     setMonthState(next);
@@ -92,8 +90,12 @@ export function CoSalariesPage({ month: first }: { month?: string }) {
       page,
       async () =>
         obj(
-          await payKey.current.send(intent, (key) =>
-            coSend('/salaries/pay', { body: { month, employeeIds: ids, outside, key }, idempotency: key }),
+          // The payroll server also reads the key in the body.
+          await sendOnce(
+            `salaries/${month}`,
+            intent,
+            (key) => coSend('/salaries/pay', { body: { month, employeeIds: ids, outside, key }, idempotency: key }),
+            coKey,
           ),
         ),
       (reply) => (outside ? Lf('سُجّل دفع {0} راتب', [num(reply.paid)]) : Lf('دُفعت رواتب {0} موظف', [num(reply.paid)])),

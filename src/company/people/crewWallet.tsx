@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { arrowDownOutline, arrowUpOutline, cashOutline, sendOutline } from 'ionicons/icons';
 import { ApiException, errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
-import { MoneyKey } from '../../core/moneyKey';
+import { sendOnce } from '../../core/moneyKey';
 import { useNotifier } from '../../core/useNotifier';
 import { BusyButton } from '../../ui/BusyButton';
 import { IonButton, IonIcon } from '../../ui/ion';
@@ -19,8 +19,6 @@ type _Direction = 'in' | 'out';
 
 function _Transfer({ crew }: { crew: TeamRec }) {
   const sheet = usePage();
-  // Kept only for a press again after a lost reply; the server also reads it in the body.
-  const key = useRef(new MoneyKey(coKey));
   const [direction, setDirection] = useState<_Direction>('in');
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
@@ -37,11 +35,16 @@ function _Transfer({ crew }: { crew: TeamRec }) {
     const sent: TeamRec = { amount: checked.text, direction };
     if (note.trim() !== '') sent.note = note.trim();
     try {
-      await key.current.send(sent, (k) =>
-        coSend(`/teams/${encodeURIComponent(str(crew.id))}/wallet`, {
-          body: { key: `${k}${direction}`, ...sent },
-          idempotency: `${k}${direction}`,
-        }),
+      // The server also reads the key in the body.
+      await sendOnce(
+        `crew-wallet/${str(crew.id)}`,
+        sent,
+        (k) =>
+          coSend(`/teams/${encodeURIComponent(str(crew.id))}/wallet`, {
+            body: { key: `${k}${direction}`, ...sent },
+            idempotency: `${k}${direction}`,
+          }),
+        coKey,
       );
     } catch (e) {
       if (e instanceof ApiException && e.fields.amount) setError(e.fields.amount);

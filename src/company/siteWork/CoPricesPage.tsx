@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { documentTextOutline, eyeOutline, peopleOutline, personOutline, sendOutline, walletOutline } from 'ionicons/icons';
 import { L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
-import { MoneyKey } from '../../core/moneyKey';
+import { sendOnce } from '../../core/moneyKey';
 import { obj, str, type Json } from '../../core/read';
 import { ActionPair } from '../../ui/ActionPair';
 import { IonButton, IonIcon } from '../../ui/ion';
@@ -65,8 +65,6 @@ function _PaySheet({ siteId, crew }: { siteId: string; crew: Json }) {
   const balance = _n(coHome.data?.wallet);
   const leader = str(team.leader);
   const [text, setText] = useState(() => (due > 0 ? coDinarsInput(due) : ''));
-  // Kept only for a press again after a lost reply; the server also reads it in the body.
-  const key = useRef(new MoneyKey(coKey));
   const [error, setError] = useState<string | null>(null);
   const amount = payAmount(text);
 
@@ -78,8 +76,12 @@ function _PaySheet({ siteId, crew }: { siteId: string; crew: Json }) {
     }
     try {
       const sent = { amount: moneyBody(amount) };
-      await key.current.send(sent, (k) =>
-        coSend(`/sites/${_seg(siteId)}/prices/${_seg(str(team.id))}/pay`, { body: { key: k, ...sent }, idempotency: k }),
+      // The server also reads the key in the body.
+      await sendOnce(
+        `price-pay/${siteId}/${str(team.id)}`,
+        sent,
+        (k) => coSend(`/sites/${_seg(siteId)}/prices/${_seg(str(team.id))}/pay`, { body: { key: k, ...sent }, idempotency: k }),
+        coKey,
       );
       if (sheet.isShown()) {
         sheet.close(true);

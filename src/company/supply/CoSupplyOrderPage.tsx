@@ -18,7 +18,7 @@ import { api } from '../../core/api';
 import { ApiException, errorText } from '../../core/errors';
 import { L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
-import { MoneyKey } from '../../core/moneyKey';
+import { sendOnce } from '../../core/moneyKey';
 import { num, obj, objs, str, type Json } from '../../core/read';
 import { LoadingBlock } from '../../ui/DataView';
 import { feedAgo } from '../../ui/dayLabels';
@@ -464,8 +464,6 @@ function _PaySheet({ order }: { order: Json }) {
   const left = num(order.total) - num(order.paid);
   const partial = order.partial === true;
   const [amount, setAmount] = useState(() => coDinarsInput(left));
-  // Kept only for a press again after a lost reply; the server also reads it in the body.
-  const key = useRef(new MoneyKey(coKey));
   const [fault, setFault] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const wallet = coHome.data?.wallet;
@@ -474,8 +472,12 @@ function _PaySheet({ order }: { order: Json }) {
     setFault(null);
     try {
       const sent = partial ? { amount: moneyTypedText(amount) } : {};
-      await key.current.send(sent, (k) =>
-        coSend(`/supply/${encodeURIComponent(str(order.id))}/pay`, { body: { key: k, ...sent }, idempotency: k }),
+      // The server also reads the key in the body.
+      await sendOnce(
+        `supply-pay/${str(order.id)}`,
+        sent,
+        (k) => coSend(`/supply/${encodeURIComponent(str(order.id))}/pay`, { body: { key: k, ...sent }, idempotency: k }),
+        coKey,
       );
       if (!sheet.isShown()) return;
       void toast(Lf('دُفع إلى {0}', [str(obj(order.other).name)]));
