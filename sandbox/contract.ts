@@ -24,18 +24,19 @@ import { companySiteWorkContract } from './company/siteWorkContract';
 import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
-import { supportContract } from './support/supportContract';
 import { supplyContract } from './company/supplyContract';
 import { onceContract } from './onceContract';
 import { opsContract } from './ops/opsContract';
 import { peopleContract, personFormContract } from './company/peopleContract';
 import type { ContractRow } from './contractKit';
+import { rowsOf } from './route';
+import { routes } from './routes';
 
 export type { Body, ContractContext, ContractRow, Shape } from './contractKit';
 export { shapeFaults } from './contractKit';
 
-/** Every row of the REST contract: each area keeps its rows beside its handlers, and the contract test reads them all here. */
-export const contract: readonly ContractRow[] = [
+/** The rows of routes still answered by the area handlers behind the router. */
+export const legacyRows: readonly ContractRow[] = [
   ...accountRows,
   ...agreementsRows,
   ...communityRows,
@@ -56,7 +57,6 @@ export const contract: readonly ContractRow[] = [
   ...workRows,
   ...ridesContract,
   ...onceContract,
-  ...supportContract,
   ...opsContract,
   ...marketExtraContract,
   ...freightContract,
@@ -69,3 +69,6 @@ export const contract: readonly ContractRow[] = [
   ...personFormContract,
   ...companyContractsContract,
 ];
+
+/** Every row of the REST contract: each route's sample calls, and the contract test reads them all here. */
+export const contract: readonly ContractRow[] = [...rowsOf(routes), ...legacyRows];

@@ -1,5 +1,5 @@
 import type { AccountRow } from './accounts';
-import type { relations } from './relations';
+import type { Relation } from './relationNames';
 import type { DeskScope, StaffArea } from './rights';
 
 /**
@@ -40,8 +40,7 @@ export type Caller =
   | { console: 'before clearance' }
   | { desk: readonly DeskScope[] };
 
-/** The relations a caller may have to a record a route names, each with its resolver. */
-export type Relation = keyof typeof relations;
+export type { Relation } from './relationNames';
 
 /**
  * A route's rule, which the router applies before any handler runs: who may call it and, for a

@@ -3,7 +3,9 @@ import { activeScenario, slowMs } from './scenario';
 import { fail } from './reply';
 import { answerAllWith } from './asking';
 import { idempotencyLayer } from './once';
-import { rightsLayer } from './router';
+import { routerLayer, ruledRoutes } from './router';
+import { routes } from './routes';
+import { legacyRows } from './contract';
 import { coreHandlers } from './core/core';
 import { shellHandlers } from './shell/shell';
 import { accountHandlers } from './account/account';
@@ -153,8 +155,8 @@ const areaHandlers: RequestHandler[] = [
 
 export const handlers: RequestHandler[] = [
   ...scenarioHandlers,
-  // In front of every area: the rule of the request's route, before anything is done or kept.
-  rightsLayer(),
+  // In front of every area: the one route of a request, its rule, then its handler.
+  routerLayer(routes, ruledRoutes(legacyRows)),
   // In front of every area: a repeated key is answered as the first time, whatever the area.
   idempotencyLayer(areaHandlers),
   ...areaHandlers,

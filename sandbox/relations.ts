@@ -45,6 +45,7 @@ import { offerRequestOwner, requestById, requestReaches, requestsDb } from './wo
 import { fleetDb } from './transport/fleet';
 import { sellsOrder } from './market/merchant';
 import { offeredTo, ridesDb } from './transport/rides';
+import type { Relation } from './relationNames';
 
 /** Whether `who` stands in a relation to the record `id`; false for a record that is not there. */
 export type Resolver = (who: SandboxAccount, id: string, request: Request, params: Record<string, string>) => boolean;
@@ -371,4 +372,4 @@ export const relations = {
   photoReportReader: (who, id, request, params) => _seatProject(who, request, params.id ?? '') && _readsPhotoReport(who, request, id),
   orgCatalogReader: _orgMember('catalog:view'),
   orgCatalogKeeper: _orgMember('catalog:manage'),
-} satisfies Record<string, Resolver>;
+} satisfies Record<Relation, Resolver>;

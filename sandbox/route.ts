@@ -1,6 +1,6 @@
 import type { Body, ContractRow, Rule } from './contractKit';
 import type { SandboxAccount } from './core/session';
-import type { CompanySeat } from './company/portal';
+import type { CompanySeat } from './company/portalSeed';
 
 /** A sample call of a route: a row of the REST contract without the method, route and rule its route holds. */
 export type Call = Omit<ContractRow, 'method' | 'route' | 'rule'>;
@@ -19,8 +19,8 @@ export interface RouteContext {
   body: Body;
   /** The request's idempotency key, when it carries one. */
   key: string | null;
-  /** On a company route called in the portal: the company, its record and the caller's seat there. */
-  seat: CompanySeat | null;
+  /** On a company route called in the portal: the company, its record and the caller's seat there (on other routes, null). */
+  seat: CompanySeat;
   /** The request itself, for what the above does not carry: a form's files, a header. */
   request: Request;
 }

@@ -15,7 +15,10 @@ import {
 } from './contractKit';
 import { accountById, mintSession } from './core/session';
 import { relations } from './relations';
-import { holds, paramsOf, refusalOf, routeOf, rightsLayer, ruledRoutes, type RuledRoute } from './router';
+import { holds, paramsOf, refusalOf, routeOf, routerLayer, ruledRoutes, type RuledRoute } from './router';
+import { clashesOf, openRoute, route } from './route';
+import { routes } from './routes';
+import { ok } from './reply';
 import { ridesDb } from './transport/rides';
 
 describe('a path read against a route', () => {
@@ -219,22 +222,35 @@ describe('the refusal a rule gives a request', () => {
   });
 });
 
-describe('the rights layer', () => {
-  const layer = rightsLayer([
-    { method: 'GET', route: '/rides/:id', rule: to('rideRider') },
-    { method: 'GET', route: '/open', rule: open },
+describe('the router', () => {
+  const seen: unknown[] = [];
+  const answer = (label: string) => (ctx: { caller: unknown; params: unknown; body: unknown; query: URLSearchParams }) => {
+    seen.push({
+      label,
+      caller: (ctx.caller as { id?: string } | null)?.id ?? null,
+      params: ctx.params,
+      body: ctx.body,
+      q: ctx.query.get('q'),
+    });
+    return ok({ label });
+  };
+  const layer = routerLayer([
+    route('GET', '/rides/:id', to('rideRider'), [], answer('ride')),
+    openRoute('GET', '/open', open, [], answer('open')),
+    route('POST', '/rides/:id/notes', to('rideRider'), [], answer('note')),
   ]);
-  const through = async (method: string, path: string, account?: string) => {
+  const through = async (method: string, path: string, account?: string, body?: unknown) => {
     const headers: Record<string, string> = account ? { Authorization: `Bearer ${String(mintSession(accountById(account)!).token)}` } : {};
-    const request = new Request(`http://localhost/api/v1${path}`, { method, headers });
+    if (body) headers['Content-Type'] = 'application/json';
+    const request = new Request(`http://localhost/api/v1${path}`, { method, headers, body: body ? JSON.stringify(body) : undefined });
     const result = await layer.run({ request, requestId: 'r' });
     const response = result?.response;
     return response ? response.status : 'on';
   };
 
   it.each([
-    ['GET', '/open', undefined, 'on'],
-    ['GET', '/rides/r-t1', 'u-1001', 'on'],
+    ['GET', '/open', undefined, 200],
+    ['GET', '/rides/r-t1', 'u-1001', 200],
     ['GET', '/rides/r-t1', 'u-1003', 404],
     ['GET', '/rides/r-t1', undefined, 401],
     ['POST', '/open', undefined, 404],
@@ -245,8 +261,32 @@ describe('the rights layer', () => {
     expect(await through(method, path, account)).toBe(outcome);
   });
 
+  it('hands the handler the checked caller, the params, the query and the body, and only once the rule let him through', async () => {
+    ridesDb().rides.push({ id: 'r-t1', rider: 'u-1001', driver: 'u-1003' } as never);
+    seen.length = 0;
+    await through('POST', '/rides/r-t1/notes?q=x', 'u-1003', { text: 'no' });
+    await through('POST', '/rides/r-t1/notes?q=x', 'u-1001', { text: 'hi' });
+    await through('GET', '/open?q=y');
+    expect(seen).toEqual([
+      { label: 'note', caller: 'u-1001', params: { id: 'r-t1' }, body: { text: 'hi' }, q: 'x' },
+      { label: 'open', caller: null, params: {}, body: {}, q: 'y' },
+    ]);
+  });
+
   it('refuses a path of no route as not found', async () => {
     const response = await layer.run({ request: new Request('http://localhost/api/v1/no/such'), requestId: 'r' });
     expect(await response?.response?.json()).toMatchObject({ error: { code: 'not_found', message: 'غير موجود' } });
+  });
+
+  it('cannot start with two routes on one method and path, whatever their parameters are called', () => {
+    const a = route('GET', '/a/:id', member, [], answer('a'));
+    const b = route('GET', '/a/:key', member, [], answer('b'));
+    expect(() => routerLayer([a, b])).toThrow('Two routes answer GET /a/:key');
+    expect(() => routerLayer([a], [{ method: 'GET', route: '/a/:x', rule: member }])).toThrow('Two routes answer GET /a/:x');
+    expect(clashesOf([a, route('POST', '/a/:id', member, [], answer('c')), route('GET', '/a/b', member, [], answer('d'))])).toEqual([]);
+  });
+
+  it('holds no two routes on one method and path in the server', () => {
+    expect(clashesOf(routes)).toEqual([]);
   });
 });

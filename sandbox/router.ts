@@ -172,7 +172,7 @@ export function routerLayer(routes: readonly Route[], legacy: readonly RuledRout
     const text = await request.clone().text();
     const ctx = {
       caller: admitted.caller as SandboxAccount,
-      seat: admitted.seat,
+      seat: admitted.seat as CompanySeat,
       params: found.params,
       query: url.searchParams,
       body: _body(text),
@@ -181,20 +181,5 @@ export function routerLayer(routes: readonly Route[], legacy: readonly RuledRout
     };
     const reply = await answerOnce(request, text, async () => chosen.handle(ctx));
     return reply ?? fail(500, 'no_answer', `${request.method} ${chosen.route} gave no answer`);
-  });
-}
-
-/**
- * The router's rights layer, in front of the area handlers: it finds the request's route in the
- * contract and applies the route's rule before any handler runs. A request of no route is not found,
- * so a handler is reached only through a row of the contract.
- */
-export function rightsLayer(routes: readonly RuledRoute[] = ruledRoutes()): RequestHandler {
-  return http.all('*/api/v1/*', ({ request }) => {
-    // Stryker disable next-line Regex: the lazy match starts at the path's beginning either way.
-    const path = new URL(request.url).pathname.replace(/^.*?\/api\/v1/, '');
-    const found = routeOf(routes, request.method, path);
-    if (!found) return fail(404, 'not_found', 'غير موجود');
-    return refusalOf(request, found.route.rule, found.params) ?? undefined;
   });
 }

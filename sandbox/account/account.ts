@@ -5,7 +5,7 @@ import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
 import { http, type RequestHandler } from 'msw';
 import { SMS_CODE } from '../accounts';
-import { accountByPhone, authorise, coreDb, mintSession, type SandboxAccount } from '../core/session';
+import { accountByPhone, coreDb, mintSession, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
 import { seedSentPapers } from '../ops/opsSeed';
@@ -26,6 +26,8 @@ import {
 import { bodyOf, fail, ok } from '../reply';
 import { provideFacts } from './publicFacts';
 import { now, nowIso } from '../clock';
+import { open, member, notReadBeyond, ownPart, refusal } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -201,9 +203,6 @@ function ownFile(account: SandboxAccount, id: unknown): boolean {
 }
 
 const joining: RequestHandler[] = [
-  // Read with or without a session: a new registration has none yet.
-  http.get(at('/onboarding'), () => ok(structuredClone(accountDb().joining))),
-
   http.post(at('/auth/register'), async ({ request }) => {
     const body = await bodyOf(request);
     const ticket = String(body.ticket ?? '');
@@ -235,42 +234,6 @@ const joining: RequestHandler[] = [
     advance(account);
     return ok(mintSession(account));
   }),
-
-  http.put(at('/me/onboarding'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
-    const db = accountDb();
-    const type = typeOf(account.user.user_type);
-    const photoKeys = photoKeysOf((type?.steps as Rec[]) ?? []);
-    for (const key of photoKeys) {
-      if (key in answers && !ownFile(account, answers[key]))
-        return fail(422, 'invalid_answers', 'راجع إجاباتك', { [key]: 'الصورة لم تصل، صوّرها من جديد' });
-    }
-    const merged = { ...(db.answers.get(account.id) ?? {}), ...answers };
-    const fields = faultsOf((type?.steps as Rec[]) ?? [], merged);
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
-    db.answers.set(account.id, merged);
-    advance(account);
-    return ok({ ok: true, onboarding: account.user.onboarding });
-  }),
-
-  http.post(at('/me/onboarding/documents'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const key = String(body.key ?? '');
-    if (!ownFile(account, body.fileId)) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-    const db = accountDb();
-    const sent = db.papers.get(account.id) ?? new Set<string>();
-    sent.add(key);
-    db.papers.set(account.id, sent);
-    const due = papersDue(account).find((d) => d.key === key);
-    submitPaper(account, key, String(due?.label ?? key), { fileId: body.fileId });
-    advance(account);
-    return ok({ ok: true });
-  }),
 ];
 
 function roleReply(account: SandboxAccount): Rec {
@@ -285,64 +248,7 @@ function roleReply(account: SandboxAccount): Rec {
   };
 }
 
-const roles: RequestHandler[] = [
-  http.get(at('/account/roles'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok(roleReply(account));
-  }),
-
-  http.post(at('/account/roles'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const id = String(body.role ?? '');
-    const offer = accountDb().offers.find((o) => o.id === id);
-    if (!offer) return fail(404, 'unknown_role', 'هذا الدور غير متاح لحسابك');
-    if (offer.libyanOnly === true && account.user.foreign === true) return fail(403, 'libyan_only', 'هذا الدور لليبيين فقط');
-    const held = rolesOf(account);
-    if (held.some((r) => r.id === id)) return fail(409, 'role_held', 'هذا الدور في حسابك من قبل');
-    const detail = typeof body.detail === 'string' ? body.detail.trim() : '';
-    if (offer.detail && detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
-    held.push({ id, detail });
-    syncRoles(account);
-    return ok({ ok: true });
-  }),
-
-  http.patch(at('/account/roles/:id'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const held = rolesOf(account).find((r) => r.id === params.id);
-    if (!held) return fail(404, 'role_not_held', 'هذا الدور ليس في حسابك');
-    const detail = String((await bodyOf(request)).detail ?? '').trim();
-    if (detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
-    held.detail = detail;
-    return ok({ ok: true });
-  }),
-
-  http.delete(at('/account/roles/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const id = String(params.id);
-    if (primaryOfRole[String(account.user.role)] === id) return fail(409, 'primary_role', 'لا يمكن إزالة الدور الأساسي');
-    const held = rolesOf(account);
-    const i = held.findIndex((r) => r.id === id);
-    if (i < 0) return fail(404, 'role_not_held', 'هذا الدور ليس في حسابك');
-    held.splice(i, 1);
-    syncRoles(account);
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/account/kind-change'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (body.kind !== 'individual' && body.kind !== 'organization') return fail(400, 'invalid_kind', 'نوع الحساب غير معروف');
-    if (body.kind === account.user.kind) return fail(409, 'same_kind', 'حسابك من هذا النوع أصلاً');
-    accountDb().kindChange.set(account.id, { kind: body.kind, note: String(body.note ?? ''), at: nowIso() });
-    return ok({ ok: true });
-  }),
-];
+const roles: RequestHandler[] = [];
 
 /** The member's own papers and steps, the list the member's pages and the reviewers read. */
 export function proceduresOf(account: SandboxAccount): Procedure[] {
@@ -373,54 +279,7 @@ export function submitPaper(account: SandboxAccount, key: string, label: string,
   return p;
 }
 
-const procedures: RequestHandler[] = [
-  http.get(at('/me/procedures'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const list = proceduresOf(account);
-    const required = account.user.role !== 'worker' && list.length > 0;
-    return ok({
-      required,
-      procedures: required ? structuredClone(list) : [],
-      ...(required ? { tierDeadline: _deadline(accountDb().tiers.papers) } : {}),
-    });
-  }),
-
-  http.post(at('/me/documents'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (!ownFile(account, body.fileId)) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
-    if (typeof body.value !== 'string' || body.value.trim() === '')
-      return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
-    const p = proceduresOf(account).find((x) => x.key === body.key);
-    if (!p) return fail(404, 'unknown_procedure', 'هذا الإجراء غير مطلوب منك');
-    submitPaper(account, p.key, p.label, { value: body.value.trim(), fileId: body.fileId });
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/members/me'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const answers = accountDb().answers.get(account.id) ?? {};
-    return ok(
-      memberFileOf(account, {
-        member: {
-          profile: { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '', city: '' },
-          frozen: 0,
-          ...payoutSettingsOf(account.id),
-        },
-        type: {
-          id: account.user.user_type ?? 'worker',
-          fields: structuredClone(accountDb().fields),
-        },
-        procedures: structuredClone(proceduresOf(account)),
-        tierDeadline: _deadline(accountDb().tiers.file),
-        contract: memberContractRef(account.id),
-      }),
-    );
-  }),
-];
+const procedures: RequestHandler[] = [];
 
 /** How long is left until a deadline, in days to the tenth, with what it asks. */
 function _deadline({ at: due, ...rest }: Rec & { at: string }): Rec {
@@ -448,24 +307,379 @@ function blockersOf(account: SandboxAccount): string[] {
   ];
 }
 
-const leaving: RequestHandler[] = [
-  http.get(at('/me/delete-check'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ blockers: blockersOf(account) });
-  }),
-
-  http.post(at('/me/delete'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (blockersOf(account).length > 0) return fail(409, 'delete_blocked', 'أنهِ ما يمنع حذف حسابك أولاً');
-    if ((await bodyOf(request)).code !== SMS_CODE) return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
-    const db = coreDb();
-    db.accounts = db.accounts.filter((a) => a.id !== account.id);
-    for (const [token, s] of db.sessions) if (s.accountId === account.id) db.sessions.delete(token);
-    for (const [token, owner] of db.refreshTokens) if (owner === account.id) db.refreshTokens.delete(token);
-    return ok({ ok: true });
-  }),
-];
+const leaving: RequestHandler[] = [];
 
 export const accountHandlers: RequestHandler[] = [...joining, ...roles, ...procedures, ...leaving];
+
+export const joiningRoutes: readonly Route[] = [
+  // Read with or without a session: a new registration has none yet.
+  route(
+    'GET',
+    '/onboarding',
+    open,
+    [
+      {
+        use: 'joining wizard and papers: the joining record, without a session',
+        path: '/onboarding',
+        reply: {
+          types: 'list',
+          'types[].id': 'text',
+          'types[].name': 'text',
+          'types[].hint?': 'text',
+          'types[].icon': 'text',
+          'types[].steps': 'list',
+          'types[].documents': 'list',
+          shared: 'list',
+          'shared[].kind': 'text',
+          'shared[].key': 'text',
+          'shared[].label': 'text',
+        },
+      },
+    ],
+    () => ok(structuredClone(accountDb().joining)),
+  ),
+  route(
+    'PUT',
+    '/me/onboarding',
+    member,
+    [
+      {
+        use: 'joining resumed: the answers, then the pictures as file ids',
+        path: '/me/onboarding',
+        as: 'joining',
+        body: { answers: { trade: 'دهّان', areas: ['سبها'], years: '3' } },
+        reply: {},
+        beyond: '{"ok": true, "onboarding": …}; the app reloads the user record instead',
+        echo: [{ as: 'support', path: '/support/people/u-1009' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
+      const db = accountDb();
+      const type = typeOf(account.user.user_type);
+      const photoKeys = photoKeysOf((type?.steps as Rec[]) ?? []);
+      for (const key of photoKeys) {
+        if (key in answers && !ownFile(account, answers[key]))
+          return fail(422, 'invalid_answers', 'راجع إجاباتك', { [key]: 'الصورة لم تصل، صوّرها من جديد' });
+      }
+      const merged = { ...(db.answers.get(account.id) ?? {}), ...answers };
+      const fields = faultsOf((type?.steps as Rec[]) ?? [], merged);
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
+      db.answers.set(account.id, merged);
+      advance(account);
+      return ok({ ok: true, onboarding: account.user.onboarding });
+    },
+  ),
+  route(
+    'POST',
+    '/me/onboarding/documents',
+    member,
+    [
+      {
+        use: 'joining papers: one paper',
+        path: '/me/onboarding/documents',
+        as: 'joining',
+        body: async (ctx) => ({ key: 'identity', fileId: await ctx.fileId() }),
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'support', path: '/support/people/u-1009' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const key = String(body.key ?? '');
+      if (!ownFile(account, body.fileId)) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+      const db = accountDb();
+      const sent = db.papers.get(account.id) ?? new Set<string>();
+      sent.add(key);
+      db.papers.set(account.id, sent);
+      const due = papersDue(account).find((d) => d.key === key);
+      submitPaper(account, key, String(due?.label ?? key), { fileId: body.fileId });
+      advance(account);
+      return ok({ ok: true });
+    },
+  ),
+];
+
+export const rolesRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/account/roles',
+    member,
+    [
+      {
+        use: 'account roles',
+        path: '/account/roles',
+        as: 'worker',
+        reply: {
+          kind: 'text',
+          roles: 'list',
+          'roles[].id': 'text',
+          'roles[].detail': 'text',
+          primary: 'text',
+          available: 'list',
+          'available[].id': 'text',
+          'available[].title': 'text',
+          'available[].hint': 'text',
+          'available[].detail?': 'map|null',
+          'pendingKindChange?': 'map',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      return ok(roleReply(account));
+    },
+  ),
+  route(
+    'POST',
+    '/account/roles',
+    member,
+    [
+      {
+        use: 'account roles: add one',
+        path: '/account/roles',
+        as: 'worker',
+        body: { role: 'supplier', detail: 'إسمنت وحديد' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'support', path: '/support/people/u-1002' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const id = String(body.role ?? '');
+      const offer = accountDb().offers.find((o) => o.id === id);
+      if (!offer) return fail(404, 'unknown_role', 'هذا الدور غير متاح لحسابك');
+      if (offer.libyanOnly === true && account.user.foreign === true) return fail(403, 'libyan_only', 'هذا الدور لليبيين فقط');
+      const held = rolesOf(account);
+      if (held.some((r) => r.id === id)) return fail(409, 'role_held', 'هذا الدور في حسابك من قبل');
+      const detail = typeof body.detail === 'string' ? body.detail.trim() : '';
+      if (offer.detail && detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
+      held.push({ id, detail });
+      syncRoles(account);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PATCH',
+    '/account/roles/:id',
+    ownPart,
+    [
+      {
+        use: 'account roles: change the answer',
+        path: '/account/roles/worker',
+        as: 'worker',
+        body: { detail: 'electrician' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/workers', query: { q: '', kind: 'worker', profession: '', sort: 'recommended' } }],
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const held = rolesOf(account).find((r) => r.id === params.id);
+      if (!held) return fail(404, 'role_not_held', 'هذا الدور ليس في حسابك');
+      const detail = String((await bodyOf(request)).detail ?? '').trim();
+      if (detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
+      held.detail = detail;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'DELETE',
+    '/account/roles/:id',
+    ownPart,
+    [
+      {
+        use: 'account roles: remove one',
+        path: '/account/roles/student',
+        as: '+218910000005',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'support', path: '/support/people/u-3008' }],
+      },
+      { use: 'account roles: the primary role stays', path: '/account/roles/worker', as: 'worker', status: 409, reply: refusal },
+    ],
+    ({ params, caller: account }) => {
+      const id = String(params.id);
+      if (primaryOfRole[String(account.user.role)] === id) return fail(409, 'primary_role', 'لا يمكن إزالة الدور الأساسي');
+      const held = rolesOf(account);
+      const i = held.findIndex((r) => r.id === id);
+      if (i < 0) return fail(404, 'role_not_held', 'هذا الدور ليس في حسابك');
+      held.splice(i, 1);
+      syncRoles(account);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/account/kind-change',
+    member,
+    [
+      {
+        use: 'account kind change',
+        path: '/account/kind-change',
+        as: 'client',
+        body: { kind: 'organization', note: 'سجّلت شركة باسمي' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the request waits in the account for the staff, whose console has no list of these yet' },
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      if (body.kind !== 'individual' && body.kind !== 'organization') return fail(400, 'invalid_kind', 'نوع الحساب غير معروف');
+      if (body.kind === account.user.kind) return fail(409, 'same_kind', 'حسابك من هذا النوع أصلاً');
+      accountDb().kindChange.set(account.id, { kind: body.kind, note: String(body.note ?? ''), at: nowIso() });
+      return ok({ ok: true });
+    },
+  ),
+];
+
+export const proceduresRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/me/procedures',
+    member,
+    [
+      {
+        use: 'account setup of a company: procedures',
+        path: '/me/procedures',
+        as: 'company',
+        reply: {
+          required: 'flag',
+          procedures: 'list',
+          'procedures[].key': 'text',
+          'procedures[].label': 'text',
+          'procedures[].kind': 'text',
+          'procedures[].status': 'text',
+          'procedures[].hint?': 'text',
+          'procedures[].document?': 'map',
+          'tierDeadline?': 'map',
+          'tierDeadline.daysLeft?': 'number',
+          'tierDeadline.need?': 'text',
+          'tierDeadline.frozen?': 'flag',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      const list = proceduresOf(account);
+      const required = account.user.role !== 'worker' && list.length > 0;
+      return ok({
+        required,
+        procedures: required ? structuredClone(list) : [],
+        ...(required ? { tierDeadline: _deadline(accountDb().tiers.papers) } : {}),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/me/documents',
+    member,
+    [
+      {
+        use: 'procedures page: one paper',
+        path: '/me/documents',
+        as: 'company',
+        body: async (ctx) => ({ key: 'commercial_register', value: '30112', fileId: await ctx.fileId() }),
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/documents' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      if (!ownFile(account, body.fileId)) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
+      if (typeof body.value !== 'string' || body.value.trim() === '')
+        return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
+      const p = proceduresOf(account).find((x) => x.key === body.key);
+      if (!p) return fail(404, 'unknown_procedure', 'هذا الإجراء غير مطلوب منك');
+      submitPaper(account, p.key, p.label, { value: body.value.trim(), fileId: body.fileId });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/members/me',
+    member,
+    [
+      {
+        use: 'account setup of a provider',
+        path: '/members/me',
+        as: 'worker',
+        reply: {
+          member: 'map',
+          'member.profile': 'map',
+          'member.frozen': 'number',
+          type: 'map',
+          'type.fields': 'list',
+          'type.fields[].key': 'text',
+          'type.fields[].label': 'text',
+          'type.fields[].required': 'flag',
+          procedures: 'list',
+          'procedures[].key': 'text',
+          'procedures[].kind': 'text',
+          'procedures[].status': 'text',
+          'tierDeadline?': 'map',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      const answers = accountDb().answers.get(account.id) ?? {};
+      return ok(
+        memberFileOf(account, {
+          member: {
+            profile: { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '', city: '' },
+            frozen: 0,
+            ...payoutSettingsOf(account.id),
+          },
+          type: {
+            id: account.user.user_type ?? 'worker',
+            fields: structuredClone(accountDb().fields),
+          },
+          procedures: structuredClone(proceduresOf(account)),
+          tierDeadline: _deadline(accountDb().tiers.file),
+          contract: memberContractRef(account.id),
+        }),
+      );
+    },
+  ),
+];
+
+export const leavingRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/me/delete-check',
+    member,
+    [{ use: 'account deletion: the check', path: '/me/delete-check', as: 'company', reply: { 'blockers?': 'list' } }],
+    ({ caller: account }) => {
+      return ok({ blockers: blockersOf(account) });
+    },
+  ),
+  route(
+    'POST',
+    '/me/delete',
+    member,
+    [
+      {
+        use: 'account deletion',
+        path: '/me/delete', // A member whose wallet never held money: money left in a wallet blocks the deletion.
+        as: 'identity',
+        body: { code: '123456' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/reports/search', query: { q: 'مريم' } }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      if (blockersOf(account).length > 0) return fail(409, 'delete_blocked', 'أنهِ ما يمنع حذف حسابك أولاً');
+      if ((await bodyOf(request)).code !== SMS_CODE)
+        return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+      const db = coreDb();
+      db.accounts = db.accounts.filter((a) => a.id !== account.id);
+      for (const [token, s] of db.sessions) if (s.accountId === account.id) db.sessions.delete(token);
+      for (const [token, owner] of db.refreshTokens) if (owner === account.id) db.refreshTokens.delete(token);
+      return ok({ ok: true });
+    },
+  ),
+];

@@ -1,7 +1,7 @@
 import { http, type RequestHandler } from 'msw';
 import { accountByCard, memberCardNumber } from './memberCard';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
-import { staffIn, staffSees } from '../rights';
+import { staffSees } from '../rights';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
 import { agreementsDb } from '../agreements/agreements';
@@ -16,6 +16,8 @@ import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { ridesDb } from '../transport/rides';
 import { seedAcceptedPapers, seedCatalogs } from './identitySeed';
+import { member, notReadBeyond, staff, shared, to } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -290,43 +292,6 @@ const _categories = { fraud: 'احتيال', abuse: 'إساءة أو تهديد'
 readableThrough((fileId, account) => staffSees(account, 'operations') && [...filesDb().faces.values()].includes(fileId));
 
 export const identityHandlers: RequestHandler[] = [
-  http.get(at('/me/kyc'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok(_kycRecord(account));
-  }),
-
-  http.put(at('/me/kyc'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const state = _kycOf(account);
-    if ('idType' in body) {
-      if (!identityDb().accepted.some((t) => t.id === body.idType))
-        return fail(422, 'invalid_type', 'اختر نوع الوثيقة', { idType: 'اختر نوع الوثيقة' });
-      if (!_ownFile(account, body.idFileId))
-        return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { idFileId: 'الصورة لم تصل، صوّرها من جديد' });
-      const needsBack = identityDb().accepted.find((t) => t.id === body.idType)?.back === true;
-      if (needsBack && !_ownFile(account, body.idBackFileId))
-        return fail(422, 'back_required', 'صوّر الوجه الخلفي', { idBackFileId: 'صوّر الوجه الخلفي' });
-      state.values.idType = body.idType;
-      if (_trimmed(body.idNumber)) state.values.idNumber = _trimmed(body.idNumber);
-      state.idSent = true;
-    } else if ('city' in body) {
-      if (!_cities.includes(String(body.city))) return fail(422, 'invalid_city', 'اختر مدينتك', { city: 'اختر مدينتك' });
-      if (_trimmed(body.area).length < 2) return fail(422, 'invalid_area', 'اكتب الحي أو المنطقة', { area: 'اكتب الحي أو المنطقة' });
-      state.values.city = body.city;
-      state.values.area = _trimmed(body.area);
-    } else if ('birthDate' in body) {
-      if (!/^\d{4}-\d{2}-\d{2}$/.test(String(body.birthDate)))
-        return fail(422, 'invalid_date', 'التاريخ غير صحيح', { birthDate: 'التاريخ غير صحيح' });
-      state.values.birthDate = body.birthDate;
-    } else {
-      return fail(400, 'unknown_item', 'هذه الخطوة غير مطلوبة من حسابك');
-    }
-    return ok({ ok: true });
-  }),
-
   // The phone's biometric confirmation carries no photo; a face photo goes on to the file store's handler.
   http.put(at('/identity/face'), async ({ request }) => {
     const body = await bodyOf(request.clone());
@@ -337,308 +302,668 @@ export const identityHandlers: RequestHandler[] = [
     _kycOf(account).biometric = true;
     return ok({ ok: true });
   }),
+];
 
-  http.get(at('/identity/me'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const face = filesDb().faces.get(account.id);
-    return ok({ profile: face ? { face: `/api/v1/files/${face}` } : {} });
-  }),
-
-  http.get(at('/ops/identity'), ({ request }) => {
-    const account = staffIn(request, 'operations');
-    if (account instanceof Response) return account;
-    const db = identityDb();
-    const items = [...filesDb().faces.entries()]
-      .filter(([userId]) => _faceReview(userId) === undefined)
-      .map(([userId, fileId]) => {
-        const who = accountById(userId);
-        return {
-          userId,
-          name: who?.user.name ?? '',
-          phone: who?.phone ?? '',
-          face: `/api/v1/files/${fileId}`,
-          deviceBiometric: db.kyc.get(userId)?.biometric === true,
-        };
-      });
-    return ok({ items });
-  }),
-
-  http.post(at('/ops/identity/:id/review'), async ({ request, params }) => {
-    const account = staffIn(request, 'operations');
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (body.status !== 'approved' && body.status !== 'rejected') return fail(422, 'invalid_status', 'القرار غير معروف');
-    if (body.status === 'rejected' && !_trimmed(body.reason)) return fail(422, 'reason_required', 'اكتب سبب الرفض', { reason: 'مطلوب' });
-    const fileId = filesDb().faces.get(String(params.id));
-    if (!fileId || _faceReview(String(params.id))) return fail(404, 'not_found', 'لا صورة بانتظار المراجعة');
-    identityDb().reviews.set(String(params.id), { userId: String(params.id), fileId, status: body.status, reason: _trimmed(body.reason) });
-    const member = accountById(String(params.id));
-    if (member)
-      recordAudit(
-        member,
-        'account.review',
-        body.status === 'approved' ? 'اعتُمدت صورة الوجه' : `رُفضت صورة الوجه: ${_trimmed(body.reason)}`,
-        'فريق التشغيل',
-      );
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/directory/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    // "me" is the signed-in member's own page: the guide's and the storefront's door to it.
-    const id = params.id === 'me' ? account.id : String(params.id);
-    const member = accountById(id);
-    if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
-    return ok(shownTo(account.id, member.id, _profile(account, member)));
-  }),
-
-  http.post(at('/follows/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (!accountById(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
-    if (params.id === account.id) return fail(422, 'self_follow', 'لا يمكنك متابعة نفسك');
-    followsDb().add(`${account.id}:${String(params.id)}`);
-    return ok({ following: true });
-  }),
-
-  http.delete(at('/follows/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (!accountById(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
-    followsDb().delete(`${account.id}:${String(params.id)}`);
-    return ok({ following: false });
-  }),
-
-  http.post(at('/members/:id/reviews'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const id = String(params.id);
-    if (!accountById(id)) return fail(404, 'not_found', 'الحساب غير موجود');
-    if (id === account.id) return fail(422, 'self_review', 'لا يمكنك تقييم نفسك');
-    const body = await bodyOf(request);
-    const stars = Number(body.stars);
-    if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(422, 'invalid_stars', 'اختر من نجمة إلى خمس', { stars: 'مطلوب' });
-    // A member's review of a profile replaces his earlier one; what he rated a ride or a contract with stays.
-    const list = (ratingsDb().get(id) ?? []).filter((r) => r.by !== account.id || r.ride !== undefined || r.contract !== undefined);
-    list.unshift({ by: account.id, byName: String(account.user.name), stars, note: _trimmed(body.note) });
-    ratingsDb().set(id, list);
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/members/me/card'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (account.user.role === 'ops') return fail(404, 'no_card', 'لا بطاقة لهذا الحساب');
-    return ok(_cardOf(account));
-  }),
-
-  http.post(at('/members/me/card/rotate'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = identityDb();
-    db.cards.set(account.id, (db.cards.get(account.id) ?? 0) + 1);
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/reports/categories'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ categories: { ..._categories } });
-  }),
-
-  http.get(at('/reports/search'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-    if (q.length < 2) return ok({ items: [] });
-    const items = coreDb()
-      .accounts.filter((a) => a.id !== account.id && a.user.role !== 'ops')
-      .filter((a) => String(a.user.name).includes(q) || a.phone.includes(q) || String(_cardOf(a).card).toLowerCase() === q.toLowerCase())
-      .slice(0, 20)
-      .map((a) => ({ id: a.id, name: a.user.name, ref: _cardOf(a).card, ..._foreignNationality(a) }));
-    return ok({ items });
-  }),
-
-  http.get(at('/reports/lookup'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const params = new URL(request.url).searchParams;
-    const text = params.get('ref') ?? params.get('token') ?? '';
-    const found = coreDb().accounts.find((a) => _cardOf(a).url === text) ?? accountByCard(text);
-    if (!found || (params.has('token') && _cardOf(found).url !== text)) return fail(404, 'not_found', 'لا توجد بطاقة بهذا الرمز');
-    return ok({ id: found.id, name: found.user.name });
-  }),
-
-  http.get(at('/reports/mine'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const items = identityDb()
-      .reports.filter((r) => r.reporter === account.id)
-      .map((r) => ({
-        number: r.number,
-        subject_name: accountById(r.subjectId)?.user.name ?? '',
-        // Where the desk's decision stands; open until the desk decides.
-        status: deskReportOf(r.number)?.status ?? 'open',
-        statusTitle:
-          deskReportOf(r.number)?.status === 'open' ? 'قيد المراجعة' : String(deskReportOf(r.number)?.statusTitle ?? 'قيد المراجعة'),
-        categoryTitle: _categories[r.category as keyof typeof _categories] ?? r.category,
-      }));
-    return ok({ items });
-  }),
-
-  http.post(at('/reports'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const subject = String(body.subjectId ?? '');
-    if (!accountById(subject)) return fail(404, 'not_found', 'الحساب غير موجود');
-    if (!(String(body.category) in _categories)) return fail(422, 'invalid_category', 'اختر نوع البلاغ', { category: 'مطلوب' });
-    if (_trimmed(body.details).length < 10)
-      return fail(422, 'too_short', 'اشرح البلاغ بعشرة أحرف على الأقل', { details: 'عشرة أحرف على الأقل' });
-    const db = identityDb();
-    const number = `RP-${String(db.reports.length + 1).padStart(5, '0')}`;
-    const subjectAccount = accountById(subject);
-    fileDeskReport({
-      number,
-      reporter: String(account.user.name ?? ''),
-      subject: {
-        id: subject,
-        name: subjectAccount?.user.name ?? '',
-        nationality: subjectAccount?.user.nationality ?? '',
-        phone: subjectAccount?.phone ?? '',
+export const identityRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/me/kyc',
+    member,
+    [
+      {
+        use: 'identity check: the check record',
+        path: '/me/kyc',
+        as: 'identity',
+        reply: {
+          done: 'flag',
+          items: 'list',
+          'items[].key': 'text',
+          'items[].done': 'flag',
+          check: 'map',
+          'check.accepted?': 'list',
+          values: 'map',
+        },
       },
-      category: String(body.category),
-      categoryTitle: _categories[body.category as keyof typeof _categories],
-      details: _trimmed(body.details),
-    });
-    db.reports.push({
-      number,
-      reporter: account.id,
-      subjectId: String(body.subjectId),
-      category: String(body.category),
-      details: _trimmed(body.details),
-      ...(typeof body.contractId === 'string' ? { contractId: body.contractId } : {}),
-    });
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/me/visibility'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ ..._visibilityWords, hidden: [...(hiddenSectionsDb().get(account.id) ?? [])] });
-  }),
-
-  http.put(at('/me/visibility'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const hidden = (await bodyOf(request)).hidden;
-    if (!Array.isArray(hidden)) return fail(422, 'invalid_hidden', 'القائمة غير صالحة');
-    hiddenSectionsDb().set(account.id, hidden.map(String));
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/employment/requests'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const orgId = String(body.orgId ?? '');
-    if (accountById(orgId)?.user.kind !== 'organization') return fail(404, 'not_found', 'المنشأة غير موجودة');
-    if (_trimmed(body.position).length < 2) return fail(422, 'invalid_position', 'اكتب عملك عندهم', { position: 'مطلوب' });
-    const db = identityDb();
-    // Numbered apart from the requests an organisation holds from before.
-    db.counter++;
-    const id = `er-${db.counter + 100}`;
-    db.employment.set(`${account.id}:${orgId}`, { id, orgId, status: 'pending', position: _trimmed(body.position) });
-    return ok({ id });
-  }),
-
-  http.delete(at('/employment/requests/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = identityDb();
-    const mine = [...db.employment].find(([key, e]) => e.id === params.id && key.startsWith(`${account.id}:`));
-    if (!mine) return fail(404, 'not_found', 'الطلب غير موجود');
-    db.employment.delete(mine[0]);
-    return ok({ ok: true });
-  }),
-
-  http.patch(at('/market/listings/:id'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (!listingKnown(String(params.id))) return fail(404, 'not_found', 'المنشور غير موجود');
-    const status = (await bodyOf(request)).status;
-    if (status !== 'hidden' && status !== 'active') return fail(422, 'invalid_status', 'الحالة غير معروفة');
-    const listing = marketExtraDb().listings.find((l) => l.id === params.id);
-    if (listing) listing.hidden = status === 'hidden';
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/org/products'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ items: productsOf(orgAsked(request, account)).map(_withStock) });
-  }),
-
-  http.patch(at('/org/products/:id'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const product = productsOf(orgAsked(request, account)).find((p) => p.id === params.id);
-    if (!product) return fail(404, 'not_found', 'المنتج غير موجود');
-    const body = await bodyOf(request);
-    const price = typeof body.price === 'string' && /^\d+(\.\d{1,3})?$/.test(body.price.trim()) ? Math.round(Number(body.price) * 1000) : 0;
-    if (price <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
-    if (!Number.isInteger(body.stock) || (body.stock as number) < 0)
-      return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
-    Object.assign(product, { price, stock: body.stock, active: body.active !== false });
-    if (typeof body.photoFileId === 'string') product.photo = `/api/v1/files/${body.photoFileId}`;
-    return ok({ ok: true, product: _withStock(product) });
-  }),
-
-  http.post(at('/org/catalog'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const files = (await bodyOf(request)).files;
-    if (!Array.isArray(files) || files.length === 0) return fail(422, 'invalid', 'اختر صوراً أو ملف PDF أولاً');
-    const db = identityDb();
-    const org = orgAsked(request, account);
-    const catalog = db.catalog.get(org) ?? [];
-    db.catalog.set(org, catalog);
-    const stored = (files as Rec[]).map((f) => ({ fileId: String(f.fileId ?? ''), file: filesDb().files.get(String(f.fileId ?? '')) }));
-    if (stored.some((f) => f.file?.owner !== account.id)) return fail(422, 'invalid_file', 'الملف لم يصل، أرفقه من جديد');
-    for (const { fileId, file } of stored) {
-      const mime = file?.mime ?? '';
-      db.counter++;
-      catalog.push({
-        id: `cat-${db.counter + 100}`,
-        kind: mime === 'application/pdf' ? 'pdf' : 'image',
-        title: '',
+    ],
+    ({ caller: account }) => {
+      return ok(_kycRecord(account));
+    },
+  ),
+  route(
+    'PUT',
+    '/me/kyc',
+    member,
+    [
+      {
+        use: 'identity check: an answer',
+        path: '/me/kyc',
+        as: 'identity',
+        body: { birthDate: '1990-05-01' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: "the identity check's answers are the member's own; staff judge the papers, not these" },
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const state = _kycOf(account);
+      if ('idType' in body) {
+        if (!identityDb().accepted.some((t) => t.id === body.idType))
+          return fail(422, 'invalid_type', 'اختر نوع الوثيقة', { idType: 'اختر نوع الوثيقة' });
+        if (!_ownFile(account, body.idFileId))
+          return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { idFileId: 'الصورة لم تصل، صوّرها من جديد' });
+        const needsBack = identityDb().accepted.find((t) => t.id === body.idType)?.back === true;
+        if (needsBack && !_ownFile(account, body.idBackFileId))
+          return fail(422, 'back_required', 'صوّر الوجه الخلفي', { idBackFileId: 'صوّر الوجه الخلفي' });
+        state.values.idType = body.idType;
+        if (_trimmed(body.idNumber)) state.values.idNumber = _trimmed(body.idNumber);
+        state.idSent = true;
+      } else if ('city' in body) {
+        if (!_cities.includes(String(body.city))) return fail(422, 'invalid_city', 'اختر مدينتك', { city: 'اختر مدينتك' });
+        if (_trimmed(body.area).length < 2) return fail(422, 'invalid_area', 'اكتب الحي أو المنطقة', { area: 'اكتب الحي أو المنطقة' });
+        state.values.city = body.city;
+        state.values.area = _trimmed(body.area);
+      } else if ('birthDate' in body) {
+        if (!/^\d{4}-\d{2}-\d{2}$/.test(String(body.birthDate)))
+          return fail(422, 'invalid_date', 'التاريخ غير صحيح', { birthDate: 'التاريخ غير صحيح' });
+        state.values.birthDate = body.birthDate;
+      } else {
+        return fail(400, 'unknown_item', 'هذه الخطوة غير مطلوبة من حسابك');
+      }
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/identity/me',
+    member,
+    [
+      {
+        use: 'identity check: the stored face photo, for review',
+        path: '/identity/me',
+        as: 'identity',
+        reply: { profile: 'map', 'profile.face?': 'text' },
+      },
+    ],
+    ({ caller: account }) => {
+      const face = filesDb().faces.get(account.id);
+      return ok({ profile: face ? { face: `/api/v1/files/${face}` } : {} });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/identity',
+    staff('operations'),
+    [
+      {
+        use: 'staff review of face photos: the list',
+        path: '/ops/identity',
+        query: { status: 'pending' },
+        as: 'staff',
+        reply: { items: 'list' },
+      },
+    ],
+    () => {
+      const db = identityDb();
+      const items = [...filesDb().faces.entries()]
+        .filter(([userId]) => _faceReview(userId) === undefined)
+        .map(([userId, fileId]) => {
+          const who = accountById(userId);
+          return {
+            userId,
+            name: who?.user.name ?? '',
+            phone: who?.phone ?? '',
+            face: `/api/v1/files/${fileId}`,
+            deviceBiometric: db.kyc.get(userId)?.biometric === true,
+          };
+        });
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/identity/:id/review',
+    staff('operations'),
+    [
+      {
+        use: 'staff review of face photos: a decision',
+        path: '/ops/identity/u-1010/review',
+        as: 'staff', // The member's face photo, waiting for its review.
+        body: async (ctx) => {
+          const file = await ctx.sendAs('identity', 'POST', '/files', { name: 'face.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' });
+          await ctx.sendAs('identity', 'PUT', '/identity/face', { consent: true, fileId: file.id });
+          return { status: 'rejected', reason: 'الصورة غير واضحة' };
+        },
+        reply: {},
+        beyond: notReadBeyond, // The photo is sent in the same breath, so there is no before to compare: the member's check reads the decision.
+        echo: [{ as: 'identity', path: () => '/me/kyc' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const body = await bodyOf(request);
+      if (body.status !== 'approved' && body.status !== 'rejected') return fail(422, 'invalid_status', 'القرار غير معروف');
+      if (body.status === 'rejected' && !_trimmed(body.reason)) return fail(422, 'reason_required', 'اكتب سبب الرفض', { reason: 'مطلوب' });
+      const fileId = filesDb().faces.get(String(params.id));
+      if (!fileId || _faceReview(String(params.id))) return fail(404, 'not_found', 'لا صورة بانتظار المراجعة');
+      identityDb().reviews.set(String(params.id), {
+        userId: String(params.id),
         fileId,
-        mime,
-        name: file?.name ?? '',
+        status: body.status,
+        reason: _trimmed(body.reason),
       });
-    }
-    // A catalogue is for every visitor of the profile to open.
-    shareFiles(
-      stored.map((f) => f.fileId),
-      ['*'],
-      account,
-    );
-    return ok({ ok: true });
-  }),
-
-  http.delete(at('/org/catalog/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = identityDb();
-    const org = orgAsked(request, account);
-    const catalog = db.catalog.get(org) ?? [];
-    if (!catalog.some((c) => c.id === params.id)) return fail(404, 'not_found', 'الملف غير موجود في الكتالوج');
-    db.catalog.set(
-      org,
-      catalog.filter((c) => c.id !== params.id),
-    );
-    return ok({ ok: true });
-  }),
+      const member = accountById(String(params.id));
+      if (member)
+        recordAudit(
+          member,
+          'account.review',
+          body.status === 'approved' ? 'اعتُمدت صورة الوجه' : `رُفضت صورة الوجه: ${_trimmed(body.reason)}`,
+          'فريق التشغيل',
+        );
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/directory/:id',
+    shared,
+    [
+      {
+        use: 'member profile',
+        path: '/directory/u-1002',
+        as: 'client',
+        reply: {
+          id: 'text',
+          name: 'text',
+          'kind?': 'text',
+          'viewer?': 'flag',
+          'iFollow?': 'flag',
+          'works?': 'list',
+          'reviews?': 'list',
+          'reviews[].stars': 'number',
+          'reviews[].by': 'text',
+          'products?': 'list',
+          'catalog?': 'list',
+        },
+      },
+    ],
+    ({ params, caller: account }) => {
+      // "me" is the signed-in member's own page: the guide's and the storefront's door to it.
+      const id = params.id === 'me' ? account.id : String(params.id);
+      const member = accountById(id);
+      if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
+      return ok(shownTo(account.id, member.id, _profile(account, member)));
+    },
+  ),
+  route(
+    'POST',
+    '/follows/:id',
+    shared,
+    [
+      {
+        use: 'follow a member',
+        path: '/follows/u-1002',
+        as: 'client',
+        body: {},
+        reply: { following: 'flag' },
+        echo: [{ as: 'worker', path: '/directory/me' }],
+      },
+    ],
+    ({ params, caller: account }) => {
+      if (!accountById(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
+      if (params.id === account.id) return fail(422, 'self_follow', 'لا يمكنك متابعة نفسك');
+      followsDb().add(`${account.id}:${String(params.id)}`);
+      return ok({ following: true });
+    },
+  ),
+  route(
+    'DELETE',
+    '/follows/:id',
+    shared,
+    [
+      {
+        use: 'stop following a member',
+        path: '/follows/u-1002',
+        as: 'client',
+        reply: { following: 'flag' },
+        echo: { none: 'it undoes a follow, whose own row shows the count the member reads; a fresh world has none to undo' },
+      },
+    ],
+    ({ params, caller: account }) => {
+      if (!accountById(String(params.id))) return fail(404, 'not_found', 'الحساب غير موجود');
+      followsDb().delete(`${account.id}:${String(params.id)}`);
+      return ok({ following: false });
+    },
+  ),
+  route(
+    'POST',
+    '/members/:id/reviews',
+    shared,
+    [
+      {
+        use: 'rate a member',
+        path: '/members/u-1002/reviews',
+        as: 'client',
+        body: { stars: 4, note: '' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'company', path: '/directory/u-1002' }],
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const id = String(params.id);
+      if (!accountById(id)) return fail(404, 'not_found', 'الحساب غير موجود');
+      if (id === account.id) return fail(422, 'self_review', 'لا يمكنك تقييم نفسك');
+      const body = await bodyOf(request);
+      const stars = Number(body.stars);
+      if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(422, 'invalid_stars', 'اختر من نجمة إلى خمس', { stars: 'مطلوب' });
+      // A member's review of a profile replaces his earlier one; what he rated a ride or a contract with stays.
+      const list = (ratingsDb().get(id) ?? []).filter((r) => r.by !== account.id || r.ride !== undefined || r.contract !== undefined);
+      list.unshift({ by: account.id, byName: String(account.user.name), stars, note: _trimmed(body.note) });
+      ratingsDb().set(id, list);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/members/me/card',
+    member,
+    [
+      {
+        use: 'member card',
+        path: '/members/me/card',
+        as: 'worker',
+        reply: {
+          status: 'text',
+          card: 'text',
+          url: 'text',
+          name: 'text',
+          type: 'text',
+          'identityVerified?': 'flag',
+          'photo?': 'text',
+          'vehicle?': 'map',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      if (account.user.role === 'ops') return fail(404, 'no_card', 'لا بطاقة لهذا الحساب');
+      return ok(_cardOf(account));
+    },
+  ),
+  route(
+    'POST',
+    '/members/me/card/rotate',
+    member,
+    [
+      {
+        use: 'member card: replace the code',
+        path: '/members/me/card/rotate',
+        as: 'worker',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: "only the member's own card shows its code; the old code stops opening it" },
+      },
+    ],
+    ({ caller: account }) => {
+      const db = identityDb();
+      db.cards.set(account.id, (db.cards.get(account.id) ?? 0) + 1);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/reports/categories',
+    member,
+    [{ use: 'report form: the categories', path: '/reports/categories', as: 'client', reply: { categories: 'map' } }],
+    () => {
+      return ok({ categories: { ..._categories } });
+    },
+  ),
+  route(
+    'GET',
+    '/reports/search',
+    member,
+    [
+      {
+        use: 'report centre: search',
+        path: '/reports/search',
+        query: { q: 'عبد' },
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].ref?': 'text' },
+      },
+    ],
+    ({ request, caller: account }) => {
+      const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+      if (q.length < 2) return ok({ items: [] });
+      const items = coreDb()
+        .accounts.filter((a) => a.id !== account.id && a.user.role !== 'ops')
+        .filter((a) => String(a.user.name).includes(q) || a.phone.includes(q) || String(_cardOf(a).card).toLowerCase() === q.toLowerCase())
+        .slice(0, 20)
+        .map((a) => ({ id: a.id, name: a.user.name, ref: _cardOf(a).card, ..._foreignNationality(a) }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'GET',
+    '/reports/lookup',
+    member,
+    [
+      {
+        use: 'report centre: a card number',
+        path: '/reports/lookup',
+        query: { ref: 'TOV-001002' },
+        as: 'client',
+        reply: { id: 'text', name: 'text' },
+      },
+    ],
+    ({ request }) => {
+      const params = new URL(request.url).searchParams;
+      const text = params.get('ref') ?? params.get('token') ?? '';
+      const found = coreDb().accounts.find((a) => _cardOf(a).url === text) ?? accountByCard(text);
+      if (!found || (params.has('token') && _cardOf(found).url !== text)) return fail(404, 'not_found', 'لا توجد بطاقة بهذا الرمز');
+      return ok({ id: found.id, name: found.user.name });
+    },
+  ),
+  route(
+    'GET',
+    '/reports/mine',
+    member,
+    [{ use: 'my reports', path: '/reports/mine', as: 'client', reply: { items: 'list' } }],
+    ({ caller: account }) => {
+      const items = identityDb()
+        .reports.filter((r) => r.reporter === account.id)
+        .map((r) => ({
+          number: r.number,
+          subject_name: accountById(r.subjectId)?.user.name ?? '',
+          // Where the desk's decision stands; open until the desk decides.
+          status: deskReportOf(r.number)?.status ?? 'open',
+          statusTitle:
+            deskReportOf(r.number)?.status === 'open' ? 'قيد المراجعة' : String(deskReportOf(r.number)?.statusTitle ?? 'قيد المراجعة'),
+          categoryTitle: _categories[r.category as keyof typeof _categories] ?? r.category,
+        }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/reports',
+    member,
+    [
+      {
+        use: 'report a member',
+        path: '/reports',
+        as: 'client',
+        body: { subjectId: 'u-1002', category: 'fraud', details: 'وصف ما حدث بالتفصيل' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'support', path: '/support/reports' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const subject = String(body.subjectId ?? '');
+      if (!accountById(subject)) return fail(404, 'not_found', 'الحساب غير موجود');
+      if (!(String(body.category) in _categories)) return fail(422, 'invalid_category', 'اختر نوع البلاغ', { category: 'مطلوب' });
+      if (_trimmed(body.details).length < 10)
+        return fail(422, 'too_short', 'اشرح البلاغ بعشرة أحرف على الأقل', { details: 'عشرة أحرف على الأقل' });
+      const db = identityDb();
+      const number = `RP-${String(db.reports.length + 1).padStart(5, '0')}`;
+      const subjectAccount = accountById(subject);
+      fileDeskReport({
+        number,
+        reporter: String(account.user.name ?? ''),
+        subject: {
+          id: subject,
+          name: subjectAccount?.user.name ?? '',
+          nationality: subjectAccount?.user.nationality ?? '',
+          phone: subjectAccount?.phone ?? '',
+        },
+        category: String(body.category),
+        categoryTitle: _categories[body.category as keyof typeof _categories],
+        details: _trimmed(body.details),
+      });
+      db.reports.push({
+        number,
+        reporter: account.id,
+        subjectId: String(body.subjectId),
+        category: String(body.category),
+        details: _trimmed(body.details),
+        ...(typeof body.contractId === 'string' ? { contractId: body.contractId } : {}),
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/me/visibility',
+    member,
+    [
+      {
+        use: 'profile visibility',
+        path: '/me/visibility',
+        as: 'worker',
+        reply: { sections: 'map', 'hidden?': 'list', 'always?': 'map', 'never?': 'map' },
+      },
+    ],
+    ({ caller: account }) => {
+      return ok({ ..._visibilityWords, hidden: [...(hiddenSectionsDb().get(account.id) ?? [])] });
+    },
+  ),
+  route(
+    'PUT',
+    '/me/visibility',
+    member,
+    [
+      {
+        use: 'profile visibility: save',
+        path: '/me/visibility',
+        as: 'worker',
+        body: { hidden: ['city'] },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/directory/u-1002' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const hidden = (await bodyOf(request)).hidden;
+      if (!Array.isArray(hidden)) return fail(422, 'invalid_hidden', 'القائمة غير صالحة');
+      hiddenSectionsDb().set(account.id, hidden.map(String));
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/employment/requests',
+    member,
+    [
+      {
+        use: 'employment request',
+        path: '/employment/requests',
+        as: 'worker',
+        body: { orgId: 'u-1004', position: 'كهربائي' },
+        reply: {},
+        beyond: '"id" of the request',
+        echo: [{ as: 'company', path: '/org/employment-requests' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const orgId = String(body.orgId ?? '');
+      if (accountById(orgId)?.user.kind !== 'organization') return fail(404, 'not_found', 'المنشأة غير موجودة');
+      if (_trimmed(body.position).length < 2) return fail(422, 'invalid_position', 'اكتب عملك عندهم', { position: 'مطلوب' });
+      const db = identityDb();
+      // Numbered apart from the requests an organisation holds from before.
+      db.counter++;
+      const id = `er-${db.counter + 100}`;
+      db.employment.set(`${account.id}:${orgId}`, { id, orgId, status: 'pending', position: _trimmed(body.position) });
+      return ok({ id });
+    },
+  ),
+  route(
+    'DELETE',
+    '/employment/requests/:id',
+    to('employmentRequester'),
+    [
+      {
+        use: 'organisation profile: an employment request taken back',
+        path: '/employment/requests/er-101',
+        as: 'worker',
+        body: async (ctx) => {
+          await ctx.send('POST', '/employment/requests', { orgId: 'u-1004', position: 'كهربائي' });
+          return undefined;
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'it undoes a request made in the same breath, whose own row shows it to the organisation' },
+      },
+    ],
+    ({ params, caller: account }) => {
+      const db = identityDb();
+      const mine = [...db.employment].find(([key, e]) => e.id === params.id && key.startsWith(`${account.id}:`));
+      if (!mine) return fail(404, 'not_found', 'الطلب غير موجود');
+      db.employment.delete(mine[0]);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PATCH',
+    '/market/listings/:id',
+    to('listingOwner'),
+    [
+      {
+        use: 'profile works: hide a post',
+        path: '/market/listings/ls-u-1002-1',
+        as: 'worker',
+        body: { status: 'hidden' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/directory/u-1002' }],
+      },
+    ],
+    async ({ request, params }) => {
+      if (!listingKnown(String(params.id))) return fail(404, 'not_found', 'المنشور غير موجود');
+      const status = (await bodyOf(request)).status;
+      if (status !== 'hidden' && status !== 'active') return fail(422, 'invalid_status', 'الحالة غير معروفة');
+      const listing = marketExtraDb().listings.find((l) => l.id === params.id);
+      if (listing) listing.hidden = status === 'hidden';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/org/products',
+    to('orgCatalogReader', '?org'),
+    [
+      {
+        use: 'profile products: the list',
+        path: '/org/products',
+        query: { org: 'u-1004' },
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].price': 'number', 'items[].inStock': 'flag' },
+      },
+    ],
+    ({ request, caller: account }) => {
+      return ok({ items: productsOf(orgAsked(request, account)).map(_withStock) });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/products/:id',
+    to('orgCatalogKeeper', '?org'),
+    [
+      {
+        use: 'profile products: a product edited',
+        path: '/org/products/pr-2',
+        query: { org: 'u-1004' },
+        as: 'company',
+        body: { price: '32.500', stock: 120, active: true },
+        reply: {},
+        echo: [{ as: 'client', path: '/directory/u-1004' }],
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const product = productsOf(orgAsked(request, account)).find((p) => p.id === params.id);
+      if (!product) return fail(404, 'not_found', 'المنتج غير موجود');
+      const body = await bodyOf(request);
+      const price =
+        typeof body.price === 'string' && /^\d+(\.\d{1,3})?$/.test(body.price.trim()) ? Math.round(Number(body.price) * 1000) : 0;
+      if (price <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
+      if (!Number.isInteger(body.stock) || (body.stock as number) < 0)
+        return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
+      Object.assign(product, { price, stock: body.stock, active: body.active !== false });
+      if (typeof body.photoFileId === 'string') product.photo = `/api/v1/files/${body.photoFileId}`;
+      return ok({ ok: true, product: _withStock(product) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/catalog',
+    to('orgCatalogKeeper', '?org'),
+    [
+      {
+        use: 'profile catalogue: files added',
+        path: '/org/catalog',
+        query: { org: 'u-1004' },
+        as: 'company',
+        body: async (ctx) => ({ files: [{ fileId: await ctx.fileId() }] }),
+        reply: {},
+        echo: [{ as: 'client', path: '/directory/u-1004' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const files = (await bodyOf(request)).files;
+      if (!Array.isArray(files) || files.length === 0) return fail(422, 'invalid', 'اختر صوراً أو ملف PDF أولاً');
+      const db = identityDb();
+      const org = orgAsked(request, account);
+      const catalog = db.catalog.get(org) ?? [];
+      db.catalog.set(org, catalog);
+      const stored = (files as Rec[]).map((f) => ({ fileId: String(f.fileId ?? ''), file: filesDb().files.get(String(f.fileId ?? '')) }));
+      if (stored.some((f) => f.file?.owner !== account.id)) return fail(422, 'invalid_file', 'الملف لم يصل، أرفقه من جديد');
+      for (const { fileId, file } of stored) {
+        const mime = file?.mime ?? '';
+        db.counter++;
+        catalog.push({
+          id: `cat-${db.counter + 100}`,
+          kind: mime === 'application/pdf' ? 'pdf' : 'image',
+          title: '',
+          fileId,
+          mime,
+          name: file?.name ?? '',
+        });
+      }
+      // A catalogue is for every visitor of the profile to open.
+      shareFiles(
+        stored.map((f) => f.fileId),
+        ['*'],
+        account,
+      );
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/catalog/:id',
+    to('orgCatalogKeeper', '?org'),
+    [
+      {
+        use: 'profile catalogue: a file removed',
+        path: '/org/catalog/cat-2',
+        query: { org: 'u-1004' },
+        as: 'company',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/directory/u-1004' }],
+      },
+    ],
+    ({ request, params, caller: account }) => {
+      const db = identityDb();
+      const org = orgAsked(request, account);
+      const catalog = db.catalog.get(org) ?? [];
+      if (!catalog.some((c) => c.id === params.id)) return fail(404, 'not_found', 'الملف غير موجود في الكتالوج');
+      db.catalog.set(
+        org,
+        catalog.filter((c) => c.id !== params.id),
+      );
+      return ok({ ok: true });
+    },
+  ),
 ];

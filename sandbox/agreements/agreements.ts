@@ -15,6 +15,8 @@ import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
 import { now, nowIso, seeded } from '../clock';
+import { member, notReadBeyond, refusal, to } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -427,141 +429,6 @@ function _signedBy(who: SandboxAccount, body: Rec): boolean {
 export const VOICE_SECRET = SMS_CODE.slice(0, 4);
 
 export const agreementsHandlers: RequestHandler[] = [
-  http.get(at('/contracts/:id/agreement'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _readable(who, String(params.id));
-    if (c instanceof Response) return c;
-    return ok(_agreement(c, who));
-  }),
-
-  http.put(at('/me/legal-identity'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    const fullName = String(body.fullName ?? '').trim();
-    const idType = String(body.idType ?? '');
-    const idNumber = String(body.idNumber ?? '').replace(/\s+/g, '');
-    if (fullName.split(/\s+/).length < 3) return fail(422, 'invalid', 'تحقق من البيانات', { fullName: 'اكتب الاسم كما في الوثيقة' });
-    if (!(idType in _idTypes)) return fail(422, 'invalid', 'تحقق من البيانات', { idType: 'نوع الوثيقة غير معروف' });
-    if (idNumber.length < 5) return fail(422, 'invalid', 'تحقق من البيانات', { idNumber: 'رقم الوثيقة غير صحيح' });
-    agreementsDb().identities.set(who.id, { fullName, idType, idNumber });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/contracts/:id/sign'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _contract(who, String(params.id));
-    if (c instanceof Response) return c;
-    if (c.status !== 'signing' || c.signatures[who.id]) return fail(409, 'not_signing', 'لا يمكن توقيع هذا العقد الآن');
-    const body = await bodyOf(request);
-    const refused = codeRefusal(codeHolder('sign', who.phone), body.code === SMS_CODE, () =>
-      fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
-    );
-    if (refused) return refused;
-    const typed = /^(\d+)(?:\.(\d+))?$/.exec(String(body.amount ?? ''));
-    const thousandths = typed ? Math.round(Number(`${typed[1]}.${typed[2] ?? '0'}`) * 1000) : Number.NaN;
-    if (thousandths !== c.amount)
-      return fail(422, 'amount_mismatch', 'المبلغ لا يطابق قيمة العقد', { amount: 'المبلغ لا يطابق قيمة العقد' });
-    if (body.textHash !== _hash(_contractText(c))) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
-    if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
-    const identity = agreementsDb().identities.get(who.id);
-    if (!identity) return fail(409, 'identity_required', 'أكمل هويتك في العقد أولاً');
-    c.signatures[who.id] = {
-      drawing: body.drawing,
-      signedAt: nowIso(),
-      legalName: identity.fullName,
-      idTypeLabel: _idTypes[identity.idType] ?? identity.idType,
-      idNumber: identity.idNumber,
-    };
-    const started = c.signatures[c.client] !== undefined && c.signatures[c.provider] !== undefined;
-    if (!started) {
-      const other = c.client === who.id ? c.provider : c.client;
-      _askToSign(c, other, `وقّع ${String(who.user.name)} عقد «${c.title}»، وينتظر توقيعك`);
-    }
-    if (started) {
-      c.status = 'active';
-      // The first part not yet paid (a reservation may have paid some) is the one due.
-      const first = c.parts.find((p) => p.state === 'upcoming');
-      if (first) {
-        first.state = 'due';
-        first.daysLeft = 3;
-        // The client is told the work can start once she pays its first part.
-        addNotification(c.client, {
-          id: `n-pay-${c.id}-${first.seq}`,
-          title: 'دفعة مستحقة',
-          body: `بدأ عقد «${c.title}»، ادفع ${first.title} ليبدأ العمل`,
-          link_type: 'plan',
-          link_id: c.id,
-        });
-      }
-    }
-    return ok({ ok: true, started });
-  }),
-
-  http.post(at('/contracts/:id/withdraw'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _contract(who, String(params.id));
-    if (c instanceof Response) return c;
-    if (c.status !== 'signing') return fail(409, 'started', 'بدأ العقد، لا يمكن الانسحاب منه');
-    c.status = 'cancelled';
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/contracts/:id/plan'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _readable(who, String(params.id));
-    if (c instanceof Response) return c;
-    return ok(_plan(c, who));
-  }),
-
-  http.get(at('/me/plans'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const mine = agreementsDb().contracts.filter((c) => (c.client === who.id || c.provider === who.id) && c.status !== 'cancelled');
-    return ok({ items: mine.map((c) => _plan(c, who)) });
-  }),
-
-  http.post(at('/contracts/:id/pay'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _contract(who, String(params.id));
-    if (c instanceof Response) return c;
-    if (c.client !== who.id) return fail(403, 'forbidden', 'الدفع للعميل وحده');
-    const seq = Number((await bodyOf(request)).seq);
-    const part = c.parts.find((p) => p.seq === seq);
-    if (!part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'هذه الدفعة غير مستحقة الآن');
-    const owed = part.amount - part.paid;
-    if (walletOf(who.id).available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
-    // The client's money waits in the plan's escrow: held on his side, earnings to come on the provider's.
-    escrowParties(c.id, { payer: c.client, payee: c.provider });
-    bookMovement(who.id, `escrow:${c.id}`, {
-      amount: -owed,
-      kind: 'hold',
-      subject: c.title,
-      description: `دفع إلى الضمان · ${part.title}`,
-      link_type: 'plan',
-      link_id: c.id,
-    });
-    part.paid = part.amount;
-    part.state = 'escrow';
-    delete part.daysLeft;
-    const following = c.parts.find((p) => p.seq === seq + 1);
-    if (following) Object.assign(following, { state: 'upcoming' });
-    c.receipts.push({
-      id: _next('rc'),
-      number: `RC-${c.id.slice(3)}${seq}`,
-      at: nowIso(),
-      amount: owed,
-      kind: 'fund',
-      kindLabel: 'دفع إلى الضمان',
-    });
-    return ok({ ok: true });
-  }),
-
   // The money area files its own contracts first; the rest are filed from the agreement.
   http.get(at('/contracts/:id/dossier'), ({ request, params }) => {
     const who = authorise(request);
@@ -571,14 +438,6 @@ export const agreementsHandlers: RequestHandler[] = [
     return ok(_dossier(c));
   }),
 
-  http.get(at('/contracts/:id/receipts'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _readable(who, String(params.id));
-    if (c instanceof Response) return c;
-    return ok({ items: structuredClone(c.receipts) });
-  }),
-
   http.get(at('/member-contracts/:id'), ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
@@ -586,77 +445,482 @@ export const agreementsHandlers: RequestHandler[] = [
     if (!record || record.owner !== who.id) return fail(404, 'not_found', 'العقد غير موجود');
     return ok(_public(record));
   }),
+];
 
-  http.post(at('/member-contracts'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok(_public(_memberContract(who.id)));
-  }),
-
-  http.post(at('/member-contracts/:id/sign'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const record = agreementsDb().memberContracts.get(String(params.id));
-    if (!record || record.owner !== who.id) return fail(404, 'not_found', 'العقد غير موجود');
-    if (record.status !== 'draft') return fail(409, 'signed', 'وُقّع هذا العقد من قبل');
-    const body = await bodyOf(request);
-    if (body.textHash !== record.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
-    const refused = codeRefusal(codeHolder('sign', who.phone), _signedBy(who, body), () =>
-      fail(400, 'invalid_code', 'رمز التحقق غير صحيح'),
-    );
-    if (refused) return refused;
-    record.status = 'member_signed';
-    record.member_signature = { method: body.method };
-    record.member_signed_at = nowIso();
-    who.user.contract_pending = false;
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/me/hire-contracts'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const items = hireContractsOf(who).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
-    return ok({ items: structuredClone(items) });
-  }),
-
-  http.get(at('/me/hire-contracts/:id/pdf'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    if (!hireContractsOf(who).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
-    return new HttpResponse('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', {
-      headers: { 'content-type': 'application/pdf' },
-    });
-  }),
-
-  http.get(at('/me/hire-contracts/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const h = hireContractsOf(who).find((k) => k.id === params.id);
-    return h ? ok(structuredClone(h)) : fail(404, 'not_found', 'العقد غير موجود');
-  }),
-
-  http.post(at('/me/hire-contracts/:id/sign'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const h = hireContractsOf(who).find((k) => k.id === params.id);
-    if (!h) return fail(404, 'not_found', 'العقد غير موجود');
-    if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
-    const body = await bodyOf(request);
-    if (body.hash !== h.hash) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
-    if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
-    if (!answerCompanyContract(who, String(params.id), { drawing: body.drawing }))
-      return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
-    return ok(_signedReply(h.joins === true));
-  }),
-
-  http.post(at('/me/hire-contracts/:id/reject'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const h = hireContractsOf(who).find((k) => k.id === params.id);
-    if (!h) return fail(404, 'not_found', 'العقد غير موجود');
-    if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
-    const reason = String((await bodyOf(request)).reason ?? '').trim();
-    if (!answerCompanyContract(who, String(params.id), { reason })) return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
-    return ok({ ok: true });
-  }),
+export const agreementsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/contracts/:id/agreement',
+    member,
+    [
+      {
+        use: 'agreement page and signing notice',
+        path: '/contracts/ct-101/agreement',
+        as: 'client',
+        reply: {
+          id: 'text',
+          title: 'text',
+          status: 'text',
+          side: 'text',
+          'ref?': 'text',
+          'projectId?': 'text|null',
+          amount: 'number',
+          amountWords: 'text',
+          'parts[].title': 'text',
+          'parts[].seq': 'number',
+          'parts[].lines': 'list',
+          'parts[].amount': 'number',
+          'items[].line': 'number',
+          'items[].description': 'text',
+          commissionBp: 'number',
+          commission: 'number',
+          retentionBp: 'number',
+          retention: 'number',
+          net: 'number',
+          'parties[].side': 'text',
+          'parties[].name': 'text',
+          'parties[].signed': 'flag',
+          canSign: 'flag',
+          canWithdraw: 'flag',
+          identity: 'map',
+          'identity.saved': 'flag',
+          text: 'text',
+          textHash: 'text',
+        },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const c = _readable(who, String(params.id));
+      if (c instanceof Response) return c;
+      return ok(_agreement(c, who));
+    },
+  ),
+  route(
+    'PUT',
+    '/me/legal-identity',
+    member,
+    [
+      {
+        use: 'legal identity step of signing',
+        path: '/me/legal-identity',
+        as: 'client',
+        body: { fullName: 'محمد علي الورفلي', idType: 'national_id', idNumber: '119900012345' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the name the member signs under is his own until he signs; the contract then carries it' },
+      },
+      {
+        use: 'legal identity step: a name the server refuses comes back on its field',
+        path: '/me/legal-identity',
+        as: 'client',
+        body: { fullName: 'محمد', idType: 'national_id', idNumber: '119900012345' },
+        status: 422,
+        reply: { ...refusal, 'error.fields.fullName': 'text' },
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const body = await bodyOf(request);
+      const fullName = String(body.fullName ?? '').trim();
+      const idType = String(body.idType ?? '');
+      const idNumber = String(body.idNumber ?? '').replace(/\s+/g, '');
+      if (fullName.split(/\s+/).length < 3) return fail(422, 'invalid', 'تحقق من البيانات', { fullName: 'اكتب الاسم كما في الوثيقة' });
+      if (!(idType in _idTypes)) return fail(422, 'invalid', 'تحقق من البيانات', { idType: 'نوع الوثيقة غير معروف' });
+      if (idNumber.length < 5) return fail(422, 'invalid', 'تحقق من البيانات', { idNumber: 'رقم الوثيقة غير صحيح' });
+      agreementsDb().identities.set(who.id, { fullName, idType, idNumber });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/sign',
+    member,
+    [
+      {
+        use: 'signature step: a wrong SMS code is refused',
+        path: '/contracts/ct-101/sign',
+        as: 'worker',
+        body: { amount: '12500.5', drawing: [[100, 200, 400, 220]], code: '000000', textHash: 'x' },
+        status: 400,
+        reply: refusal,
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const c = _contract(who, String(params.id));
+      if (c instanceof Response) return c;
+      if (c.status !== 'signing' || c.signatures[who.id]) return fail(409, 'not_signing', 'لا يمكن توقيع هذا العقد الآن');
+      const body = await bodyOf(request);
+      const refused = codeRefusal(codeHolder('sign', who.phone), body.code === SMS_CODE, () =>
+        fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
+      );
+      if (refused) return refused;
+      const typed = /^(\d+)(?:\.(\d+))?$/.exec(String(body.amount ?? ''));
+      const thousandths = typed ? Math.round(Number(`${typed[1]}.${typed[2] ?? '0'}`) * 1000) : Number.NaN;
+      if (thousandths !== c.amount)
+        return fail(422, 'amount_mismatch', 'المبلغ لا يطابق قيمة العقد', { amount: 'المبلغ لا يطابق قيمة العقد' });
+      if (body.textHash !== _hash(_contractText(c))) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+      if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
+      const identity = agreementsDb().identities.get(who.id);
+      if (!identity) return fail(409, 'identity_required', 'أكمل هويتك في العقد أولاً');
+      c.signatures[who.id] = {
+        drawing: body.drawing,
+        signedAt: nowIso(),
+        legalName: identity.fullName,
+        idTypeLabel: _idTypes[identity.idType] ?? identity.idType,
+        idNumber: identity.idNumber,
+      };
+      const started = c.signatures[c.client] !== undefined && c.signatures[c.provider] !== undefined;
+      if (!started) {
+        const other = c.client === who.id ? c.provider : c.client;
+        _askToSign(c, other, `وقّع ${String(who.user.name)} عقد «${c.title}»، وينتظر توقيعك`);
+      }
+      if (started) {
+        c.status = 'active';
+        // The first part not yet paid (a reservation may have paid some) is the one due.
+        const first = c.parts.find((p) => p.state === 'upcoming');
+        if (first) {
+          first.state = 'due';
+          first.daysLeft = 3;
+          // The client is told the work can start once she pays its first part.
+          addNotification(c.client, {
+            id: `n-pay-${c.id}-${first.seq}`,
+            title: 'دفعة مستحقة',
+            body: `بدأ عقد «${c.title}»، ادفع ${first.title} ليبدأ العمل`,
+            link_type: 'plan',
+            link_id: c.id,
+          });
+        }
+      }
+      return ok({ ok: true, started });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/withdraw',
+    member,
+    [
+      {
+        use: 'withdrawing from an agreement still being signed',
+        path: '/contracts/ct-101/withdraw',
+        as: 'client',
+        body: {},
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'worker', path: '/contracts/ct-101/agreement' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const c = _contract(who, String(params.id));
+      if (c instanceof Response) return c;
+      if (c.status !== 'signing') return fail(409, 'started', 'بدأ العقد، لا يمكن الانسحاب منه');
+      c.status = 'cancelled';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/plan',
+    member,
+    [
+      {
+        use: 'payment plan page and the pay buttons',
+        path: '/contracts/ct-102/plan',
+        as: 'client',
+        reply: {
+          contractId: 'text',
+          status: 'text',
+          side: 'text',
+          title: 'text',
+          other: 'text',
+          total: 'number',
+          'parts[].seq': 'number',
+          'parts[].title': 'text',
+          'parts[].state': 'text',
+          'parts[].amount': 'number',
+          'parts[].owed': 'number',
+          'parts[].paid': 'number',
+          'parts[].daysLeft?': 'number',
+          'parts[].after?': 'number',
+          'parts[].workLabel?': 'text',
+          'parts[].items': 'list',
+          next: 'map|null',
+          payAfter: 'flag',
+          late: 'flag',
+          released: 'number',
+          escrow: 'number',
+          remaining: 'number',
+          escalated: 'flag',
+          lateAmount: 'number',
+          'wallet?': 'number',
+          receipts: 'flag',
+          items: 'map',
+          'items.total': 'number',
+          'items.done': 'number',
+          'items.review': 'number',
+        },
+      },
+      {
+        use: 'paying a contract part from the simple home',
+        path: '/contracts/c-7001/plan',
+        as: 'simple',
+        reply: { contractId: 'text', parts: 'list', 'next.seq': 'number', 'next.owed': 'number' },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const c = _readable(who, String(params.id));
+      if (c instanceof Response) return c;
+      return ok(_plan(c, who));
+    },
+  ),
+  route(
+    'GET',
+    '/me/plans',
+    member,
+    [
+      {
+        use: 'my running plans',
+        path: '/me/plans',
+        as: 'client',
+        reply: { items: 'list', 'items[].contractId': 'text', 'items[].status': 'text', 'items[].total': 'number' },
+      },
+    ],
+    ({ caller: who }) => {
+      const mine = agreementsDb().contracts.filter((c) => (c.client === who.id || c.provider === who.id) && c.status !== 'cancelled');
+      return ok({ items: mine.map((c) => _plan(c, who)) });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/pay',
+    to('contractClient'),
+    [
+      {
+        use: 'paying a part: a short wallet is refused as a low balance',
+        path: '/contracts/ct-102/pay',
+        as: 'client',
+        body: { seq: 2 },
+        status: 409,
+        reply: refusal,
+      },
+      {
+        use: 'paying a part: the simple member pays his seeded contract, repeated after a lost reply',
+        path: '/contracts/c-7001/pay',
+        as: 'simple',
+        key: 'k-pay-1',
+        body: { seq: 2 },
+        reply: {},
+        beyond: notReadBeyond,
+        again: { status: 200 },
+        echo: [{ as: 'worker', path: '/contracts' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const c = _contract(who, String(params.id));
+      if (c instanceof Response) return c;
+      if (c.client !== who.id) return fail(403, 'forbidden', 'الدفع للعميل وحده');
+      const seq = Number((await bodyOf(request)).seq);
+      const part = c.parts.find((p) => p.seq === seq);
+      if (!part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'هذه الدفعة غير مستحقة الآن');
+      const owed = part.amount - part.paid;
+      if (walletOf(who.id).available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
+      // The client's money waits in the plan's escrow: held on his side, earnings to come on the provider's.
+      escrowParties(c.id, { payer: c.client, payee: c.provider });
+      bookMovement(who.id, `escrow:${c.id}`, {
+        amount: -owed,
+        kind: 'hold',
+        subject: c.title,
+        description: `دفع إلى الضمان · ${part.title}`,
+        link_type: 'plan',
+        link_id: c.id,
+      });
+      part.paid = part.amount;
+      part.state = 'escrow';
+      delete part.daysLeft;
+      const following = c.parts.find((p) => p.seq === seq + 1);
+      if (following) Object.assign(following, { state: 'upcoming' });
+      c.receipts.push({
+        id: _next('rc'),
+        number: `RC-${c.id.slice(3)}${seq}`,
+        at: nowIso(),
+        amount: owed,
+        kind: 'fund',
+        kindLabel: 'دفع إلى الضمان',
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/receipts',
+    member,
+    [{ use: 'receipts of a contract', path: '/contracts/ct-102/receipts', as: 'client', reply: { items: 'list' } }],
+    ({ params, caller: who }) => {
+      const c = _readable(who, String(params.id));
+      if (c instanceof Response) return c;
+      return ok({ items: structuredClone(c.receipts) });
+    },
+  ),
+  route(
+    'POST',
+    '/member-contracts',
+    member,
+    [
+      {
+        use: 'joining contract: a new draft',
+        path: '/member-contracts',
+        as: 'contract',
+        body: { package: 'normal', payoutCycle: 'weekly', services: [] },
+        reply: { id: 'text', status: 'text', text: 'text', 'text_hash?': 'text' },
+        echo: { none: "a draft is the member's own until he signs it" },
+      },
+    ],
+    ({ caller: who }) => {
+      return ok(_public(_memberContract(who.id)));
+    },
+  ),
+  route(
+    'POST',
+    '/member-contracts/:id/sign',
+    member,
+    [
+      {
+        use: 'joining contract: signed by voice with the four-digit secret',
+        path: '/member-contracts/mc-1/sign',
+        as: 'contract',
+        body: async (ctx) => {
+          const draft = await ctx.send('POST', '/member-contracts', { package: 'normal', payoutCycle: 'weekly', services: [] });
+          return { method: 'pin', secret: VOICE_SECRET, textHash: draft.text_hash };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/member-contracts' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const record = agreementsDb().memberContracts.get(String(params.id));
+      if (!record || record.owner !== who.id) return fail(404, 'not_found', 'العقد غير موجود');
+      if (record.status !== 'draft') return fail(409, 'signed', 'وُقّع هذا العقد من قبل');
+      const body = await bodyOf(request);
+      if (body.textHash !== record.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+      const refused = codeRefusal(codeHolder('sign', who.phone), _signedBy(who, body), () =>
+        fail(400, 'invalid_code', 'رمز التحقق غير صحيح'),
+      );
+      if (refused) return refused;
+      record.status = 'member_signed';
+      record.member_signature = { method: body.method };
+      record.member_signed_at = nowIso();
+      who.user.contract_pending = false;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/me/hire-contracts',
+    member,
+    [
+      {
+        use: 'employment contracts list',
+        path: '/me/hire-contracts',
+        as: 'worker',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].org': 'map',
+          'items[].org.name': 'text',
+          'items[].state': 'text',
+        },
+      },
+    ],
+    ({ caller: who }) => {
+      const items = hireContractsOf(who).map(({ id, title, org, site, state }) => ({ id, title, org, site, state }));
+      return ok({ items: structuredClone(items) });
+    },
+  ),
+  route(
+    'GET',
+    '/me/hire-contracts/:id/pdf',
+    member,
+    [
+      {
+        use: 'one employment contract: its PDF',
+        path: '/me/hire-contracts/hc-1/pdf',
+        as: 'worker',
+        reply: {},
+        beyond: 'the contract as a PDF file',
+      },
+    ],
+    ({ params, caller: who }) => {
+      if (!hireContractsOf(who).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
+      return new HttpResponse('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', {
+        headers: { 'content-type': 'application/pdf' },
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/me/hire-contracts/:id',
+    member,
+    [
+      {
+        use: 'one employment contract',
+        path: '/me/hire-contracts/hc-1',
+        as: 'worker',
+        reply: { id: 'text', title: 'text', org: 'map', state: 'text', 'joins?': 'flag', hash: 'text', doc: 'map', 'signs?': 'list' },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const h = hireContractsOf(who).find((k) => k.id === params.id);
+      return h ? ok(structuredClone(h)) : fail(404, 'not_found', 'العقد غير موجود');
+    },
+  ),
+  route(
+    'POST',
+    '/me/hire-contracts/:id/sign',
+    member,
+    [
+      {
+        use: 'signing an employment contract: too little ink comes back on the drawing',
+        path: '/me/hire-contracts/hc-1/sign',
+        as: 'worker',
+        body: { drawing: [[1, 2]], hash: 'h-hc-1' },
+        status: 422,
+        reply: { ...refusal, 'error.fields.drawing': 'text' },
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const h = hireContractsOf(who).find((k) => k.id === params.id);
+      if (!h) return fail(404, 'not_found', 'العقد غير موجود');
+      if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
+      const body = await bodyOf(request);
+      if (body.hash !== h.hash) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
+      if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });
+      if (!answerCompanyContract(who, String(params.id), { drawing: body.drawing }))
+        return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
+      return ok(_signedReply(h.joins === true));
+    },
+  ),
+  route(
+    'POST',
+    '/me/hire-contracts/:id/reject',
+    member,
+    [
+      {
+        use: 'employment contracts: turning one down',
+        path: '/me/hire-contracts/hc-1/reject',
+        as: 'worker',
+        body: { reason: 'لا يناسبني' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'company', path: '/org/contracts/hc-1', org: 'co-1' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const h = hireContractsOf(who).find((k) => k.id === params.id);
+      if (!h) return fail(404, 'not_found', 'العقد غير موجود');
+      if (h.state !== 'waiting') return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
+      const reason = String((await bodyOf(request)).reason ?? '').trim();
+      if (!answerCompanyContract(who, String(params.id), { reason })) return fail(409, 'closed', 'لم يعد هذا العقد بانتظار توقيعك');
+      return ok({ ok: true });
+    },
+  ),
 ];

@@ -1,14 +1,11 @@
-import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { type RequestHandler } from 'msw';
+import { accountById, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { crewJoiner, crewName, teamsDb } from '../teams/teams';
 import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
 import { agreementsDb, hireContractsOf } from './agreements';
-
-// The team invitations block reads the inviters' own records: it stands above the teams and the
-// organisations' staff lists, and only the handler list imports it.
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, notReadBeyond } from '../contractKit';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -99,24 +96,50 @@ function _joinCompanyTeam(who: SandboxAccount, inv: Rec): void {
   if (team) row.team = team;
 }
 
-export const invitationHandlers: RequestHandler[] = [
-  http.get(at('/me/invitations'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const contracts = hireContractsOf(who)
-      .filter((h) => h.state === 'waiting')
-      .map(({ id, title, org, site }) => ({ id, title, org, site }));
-    return ok({ items: _invitationsOf(who).map((i) => i.card), contracts: structuredClone(contracts) });
-  }),
+export const invitationHandlers: RequestHandler[] = [];
 
-  http.post(at('/me/invitations/:id'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const found = _invitationsOf(who).find((i) => i.card.id === params.id);
-    if (!found) return fail(404, 'not_found', 'انتهت هذه الدعوة');
-    const body = await bodyOf(request);
-    if (typeof body.accept !== 'boolean') return fail(422, 'invalid', 'اقبل الدعوة أو اعتذر عنها');
-    found.answer(body.accept);
-    return ok({ ok: true });
-  }),
+export const invitationRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/me/invitations',
+    member,
+    [
+      {
+        use: 'team invitations block',
+        path: '/me/invitations',
+        as: 'worker',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].org': 'map', contracts: 'list', 'contracts[].id': 'text' },
+      },
+    ],
+    ({ caller: who }) => {
+      const contracts = hireContractsOf(who)
+        .filter((h) => h.state === 'waiting')
+        .map(({ id, title, org, site }) => ({ id, title, org, site }));
+      return ok({ items: _invitationsOf(who).map((i) => i.card), contracts: structuredClone(contracts) });
+    },
+  ),
+  route(
+    'POST',
+    '/me/invitations/:id',
+    member,
+    [
+      {
+        use: 'team invitations block: an invitation answered',
+        path: '/me/invitations/inv-1',
+        as: 'worker',
+        body: { accept: true },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'company', path: '/org/employees' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const found = _invitationsOf(who).find((i) => i.card.id === params.id);
+      if (!found) return fail(404, 'not_found', 'انتهت هذه الدعوة');
+      const body = await bodyOf(request);
+      if (typeof body.accept !== 'boolean') return fail(422, 'invalid', 'اقبل الدعوة أو اعتذر عنها');
+      found.answer(body.accept);
+      return ok({ ok: true });
+    },
+  ),
 ];

@@ -5,9 +5,12 @@ import { movementsOf, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
-import { staffIn } from '../rights';
 import { seedBooks } from './communitySeed';
 import { now, nowIso, dayOf } from '../clock';
+import { portalSeat, member, staff } from '../contractKit';
+import { seeded } from '../clock';
+import { admin, org } from '../company/booksContract';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -172,109 +175,12 @@ function _statementFacts(st: ReturnType<typeof _statement>): Record<string, stri
 }
 
 export const booksHandlers: RequestHandler[] = [
-  http.get(at('/org/ledger'), ({ request }) => {
-    const account = _orgOnly(request);
-    if (account instanceof Response) return account;
-    const month = new URL(request.url).searchParams.get('month') ?? '';
-    const items = (booksDb().entries.get(bookKey(request, account.id)) ?? []).filter((e) => e.date.startsWith(month));
-    const income = _sum(items, 'income');
-    const expense = _sum(items, 'expense');
-    return ok({ month, income, expense, net: income - expense, items: [...items].reverse(), categories: _categories });
-  }),
-
-  http.post(at('/org/ledger'), async ({ request }) => {
-    const account = _orgOnly(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const amount = _dinars(body.amount);
-    if (amount === null || amount === 0) return fail(422, 'validation', 'المبلغ غير صحيح', { amount: 'اكتب مبلغاً صحيحاً' });
-    const category = String(body.category ?? 'أخرى').trim();
-    if (category.length < 2) return fail(422, 'validation', 'البند غير صحيح', { category: 'اكتب اسم البند' });
-    const date = String(body.date ?? '');
-    if (body.date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(date))
-      return fail(422, 'validation', 'التاريخ غير صحيح', { date: 'اختر التاريخ' });
-    const db = booksDb();
-    const entry: _Entry = {
-      id: `le-${++db.counter}`,
-      kind: body.kind === 'income' ? 'income' : 'expense',
-      category,
-      amount,
-      date: body.date === undefined ? _day(new Date(now())) : date,
-      source: 'manual',
-    };
-    if (body.party) entry.party = String(body.party);
-    // The company portal keeps a note; the community books call the same field a document number.
-    if (body.note) entry[request.headers.get('x-org') ? 'note' : 'ref'] = String(body.note);
-    if (body.fileId) {
-      const file = filesDb().files.get(String(body.fileId));
-      if (!file || file.owner !== account.id) return fail(422, 'validation', 'الإيصال غير صالح', { fileId: 'أرفق الإيصال من جديد' });
-      entry.file = `/api/v1/files/${String(body.fileId)}`;
-    }
-    const key = bookKey(request, account.id);
-    db.entries.set(key, [...(db.entries.get(key) ?? []), entry]);
-    return ok({ id: entry.id });
-  }),
-
-  http.post(at('/org/ledger/:id/reverse'), async ({ request, params }) => {
-    const account = _orgOnly(request);
-    if (account instanceof Response) return account;
-    const db = booksDb();
-    const entries = db.entries.get(bookKey(request, account.id)) ?? [];
-    const entry = entries.find((e) => e.id === params.id);
-    if (!entry) return fail(404, 'not_found', 'القيد غير موجود');
-    if (entry.source === 'reversal' || entries.some((e) => e.reverses === entry.id))
-      return fail(409, 'already_reversed', 'عُكس هذا القيد من قبل');
-    const reason = String((await bodyOf(request)).reason ?? '');
-    entries.push({
-      id: `le-${++db.counter}`,
-      kind: entry.kind === 'income' ? 'expense' : 'income',
-      category: entry.category,
-      party: reason || undefined,
-      amount: entry.amount,
-      date: _day(new Date(now())),
-      source: 'reversal',
-      reverses: entry.id,
-    });
-    return ok();
-  }),
-
   http.get(at('/org/statement'), ({ request }) => {
     const account = _orgOnly(request);
     if (account instanceof Response) return account;
     const month = new URL(request.url).searchParams.get('month') ?? '';
     if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
     return ok(_statement(request, account.id, month));
-  }),
-
-  http.post(at('/org/statement'), async ({ request }) => {
-    const account = _orgOnly(request);
-    if (account instanceof Response) return account;
-    const month = String((await bodyOf(request)).month ?? '');
-    if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
-    const db = booksDb();
-    const number = `ORG-${month.slice(0, 4)}-${String(++db.counter).padStart(4, '0')}`;
-    const id = `r-${db.counter}`;
-    const key = bookKey(request, account.id);
-    db.reports.set(key, [
-      {
-        id,
-        title: `كشف حساب ${month}`,
-        number,
-        at: nowIso(),
-        actor: String(account.user.name ?? ''),
-        data: { month, ..._statementFacts(_statement(request, account.id, month)) },
-      },
-      ...(db.reports.get(key) ?? []),
-    ]);
-    return ok({ reportId: number });
-  }),
-
-  http.get(at('/org/reports'), ({ request }) => {
-    const account = _orgOnly(request);
-    if (account instanceof Response) return account;
-    return ok({
-      items: (booksDb().reports.get(account.id) ?? []).map(({ id, title, number, at: when }) => ({ id, title, number, at: when })),
-    });
   }),
 
   // The last to look: an id no one holds is unknown, whoever asks. The company's reports are its own.
@@ -284,48 +190,269 @@ export const booksHandlers: RequestHandler[] = [
     const report = (booksDb().reports.get(account.id) ?? []).find((r) => r.id === params.id);
     return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');
   }),
+];
 
-  http.get(at('/ops/pricing'), ({ request }) => {
-    const account = staffIn(request, 'finance');
-    if (account instanceof Response) return account;
-    const p = booksDb().pricing;
-    return ok({ commission: p.commission, portal: p.portal, retentionBp: p.retentionBp, history: p.history });
-  }),
-
-  http.put(at('/ops/pricing/:group'), async ({ request, params }) => {
-    const account = staffIn(request, 'finance', 'fees:manage');
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const p = booksDb().pricing;
-    const group = String(params.group);
-    const names =
-      group === 'commission'
-        ? Object.keys(p.commission)
-        : group === 'portal'
-          ? ['monthlyFee']
-          : group === 'retention'
-            ? ['retentionBp']
-            : null;
-    if (!names) return fail(404, 'not_found', 'مجموعة غير معروفة');
-    const fields: Record<string, string> = {};
-    for (const name of names) if (!Number.isInteger(body[name]) || (body[name] as number) < 0) fields[name] = 'قيمة غير صحيحة';
-    if (Object.keys(fields).length) return fail(422, 'validation', 'قيم غير صحيحة', fields);
-    const stamp = nowIso();
-    for (const name of names) {
-      const held: Rec = group === 'commission' ? p.commission : group === 'portal' ? p.portal : { retentionBp: p.retentionBp };
-      const old = held[name];
-      if (old === body[name]) continue;
-      p.history.unshift({
-        key: `${group}.${name}`,
-        old,
-        new: body[name],
-        reason: String(body.reason ?? ''),
-        at: stamp,
-        by: String(account.user.name ?? ''),
+export const booksRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/ledger',
+    portalSeat('ledger:view'),
+    [
+      {
+        use: 'organisation ledger: a month',
+        path: '/org/ledger',
+        query: { month: seeded('2026-12') },
+        as: 'company',
+        reply: { income: 'number', expense: 'number', net: 'number', 'items?': 'list', categories: 'map' },
+      },
+    ],
+    ({ request }) => {
+      const account = _orgOnly(request);
+      if (account instanceof Response) return account;
+      const month = new URL(request.url).searchParams.get('month') ?? '';
+      const items = (booksDb().entries.get(bookKey(request, account.id)) ?? []).filter((e) => e.date.startsWith(month));
+      const income = _sum(items, 'income');
+      const expense = _sum(items, 'expense');
+      return ok({ month, income, expense, net: income - expense, items: [...items].reverse(), categories: _categories });
+    },
+  ),
+  route(
+    'POST',
+    '/org/ledger',
+    portalSeat('ledger:manage'),
+    [
+      {
+        use: 'organisation ledger: recording an entry',
+        path: '/org/ledger',
+        as: 'company',
+        body: { kind: 'expense', category: 'مواد', amount: '250.5', party: 'ورشة الحدادة' },
+        reply: {},
+        echo: { none: 'the organisation’s own books, which only it reads' },
+      },
+      {
+        use: 'company ledger: recording an expense with its date, note and receipt',
+        path: '/org/ledger',
+        as: 'company',
+        body: async (ctx) => ({
+          kind: 'expense',
+          category: 'وقود',
+          amount: '250',
+          date: seeded('2026-12-01'),
+          party: 'محطة الوقود',
+          note: 'تعبئة الشاحنة',
+          fileId: await ctx.fileId(),
+        }),
+        reply: {},
+        echo: [{ as: admin, path: '/org/summary', org }],
+      },
+      {
+        use: 'company ledger: an entry repeated after a lost reply',
+        path: '/org/ledger',
+        as: 'company',
+        key: 'k-ledger-1',
+        body: { kind: 'expense', category: 'وقود', amount: '75', date: seeded('2026-12-01') },
+        reply: {},
+        again: { status: 200 },
+        echo: [{ as: 'companyAdmin', path: '/org/ledger', org: 'co-1' }],
+      },
+    ],
+    async ({ request }) => {
+      const account = _orgOnly(request);
+      if (account instanceof Response) return account;
+      const body = await bodyOf(request);
+      const amount = _dinars(body.amount);
+      if (amount === null || amount === 0) return fail(422, 'validation', 'المبلغ غير صحيح', { amount: 'اكتب مبلغاً صحيحاً' });
+      const category = String(body.category ?? 'أخرى').trim();
+      if (category.length < 2) return fail(422, 'validation', 'البند غير صحيح', { category: 'اكتب اسم البند' });
+      const date = String(body.date ?? '');
+      if (body.date !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(date))
+        return fail(422, 'validation', 'التاريخ غير صحيح', { date: 'اختر التاريخ' });
+      const db = booksDb();
+      const entry: _Entry = {
+        id: `le-${++db.counter}`,
+        kind: body.kind === 'income' ? 'income' : 'expense',
+        category,
+        amount,
+        date: body.date === undefined ? _day(new Date(now())) : date,
+        source: 'manual',
+      };
+      if (body.party) entry.party = String(body.party);
+      // The company portal keeps a note; the community books call the same field a document number.
+      if (body.note) entry[request.headers.get('x-org') ? 'note' : 'ref'] = String(body.note);
+      if (body.fileId) {
+        const file = filesDb().files.get(String(body.fileId));
+        if (!file || file.owner !== account.id) return fail(422, 'validation', 'الإيصال غير صالح', { fileId: 'أرفق الإيصال من جديد' });
+        entry.file = `/api/v1/files/${String(body.fileId)}`;
+      }
+      const key = bookKey(request, account.id);
+      db.entries.set(key, [...(db.entries.get(key) ?? []), entry]);
+      return ok({ id: entry.id });
+    },
+  ),
+  route(
+    'POST',
+    '/org/ledger/:id/reverse',
+    portalSeat('ledger:manage'),
+    [
+      {
+        use: 'company ledger: reversing an entry',
+        path: '/org/ledger/le-2/reverse',
+        as: 'company',
+        body: { reason: 'سُجّل مرتين' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/summary', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = _orgOnly(request);
+      if (account instanceof Response) return account;
+      const db = booksDb();
+      const entries = db.entries.get(bookKey(request, account.id)) ?? [];
+      const entry = entries.find((e) => e.id === params.id);
+      if (!entry) return fail(404, 'not_found', 'القيد غير موجود');
+      if (entry.source === 'reversal' || entries.some((e) => e.reverses === entry.id))
+        return fail(409, 'already_reversed', 'عُكس هذا القيد من قبل');
+      const reason = String((await bodyOf(request)).reason ?? '');
+      entries.push({
+        id: `le-${++db.counter}`,
+        kind: entry.kind === 'income' ? 'expense' : 'income',
+        category: entry.category,
+        party: reason || undefined,
+        amount: entry.amount,
+        date: _day(new Date(now())),
+        source: 'reversal',
+        reverses: entry.id,
       });
-      if (group === 'retention') p.retentionBp = body[name] as number;
-      else held[name] = body[name];
-    }
-    return ok();
-  }),
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/org/statement',
+    portalSeat('ledger:manage'),
+    [
+      {
+        use: 'organisation statement: saving',
+        path: '/org/statement',
+        as: 'company',
+        body: { month: seeded('2026-12') },
+        reply: { reportId: 'any' },
+        echo: { none: 'a saved statement is kept among the organisation’s own reports' },
+      },
+    ],
+    async ({ request }) => {
+      const account = _orgOnly(request);
+      if (account instanceof Response) return account;
+      const month = String((await bodyOf(request)).month ?? '');
+      if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+      const db = booksDb();
+      const number = `ORG-${month.slice(0, 4)}-${String(++db.counter).padStart(4, '0')}`;
+      const id = `r-${db.counter}`;
+      const key = bookKey(request, account.id);
+      db.reports.set(key, [
+        {
+          id,
+          title: `كشف حساب ${month}`,
+          number,
+          at: nowIso(),
+          actor: String(account.user.name ?? ''),
+          data: { month, ..._statementFacts(_statement(request, account.id, month)) },
+        },
+        ...(db.reports.get(key) ?? []),
+      ]);
+      return ok({ reportId: number });
+    },
+  ),
+  route(
+    'GET',
+    '/org/reports',
+    member,
+    [
+      {
+        use: 'organisation reports',
+        path: '/org/reports',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'any', 'items[].title': 'text', 'items[].number': 'any', 'items[].at': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const account = _orgOnly(request);
+      if (account instanceof Response) return account;
+      return ok({
+        items: (booksDb().reports.get(account.id) ?? []).map(({ id, title, number, at: when }) => ({ id, title, number, at: when })),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/pricing',
+    staff('finance'),
+    [
+      {
+        use: 'platform fees',
+        path: '/ops/pricing',
+        as: 'staff',
+        reply: {
+          'commission.lowBelow': 'number',
+          'commission.lowBp': 'number',
+          'portal.monthlyFee': 'number',
+          retentionBp: 'number',
+          history: 'list',
+        },
+      },
+    ],
+    () => {
+      const p = booksDb().pricing;
+      return ok({ commission: p.commission, portal: p.portal, retentionBp: p.retentionBp, history: p.history });
+    },
+  ),
+  route(
+    'PUT',
+    '/ops/pricing/:group',
+    staff('finance', 'fees:manage'),
+    [
+      {
+        use: 'platform fees: saving the retained share',
+        path: '/ops/pricing/retention',
+        as: 'staff',
+        body: { retentionBp: 250, reason: 'مراجعة' },
+        reply: {},
+        echo: { none: 'the fee table is the finance staff’s own; members meet it only in the money of later contracts' },
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const body = await bodyOf(request);
+      const p = booksDb().pricing;
+      const group = String(params.group);
+      const names =
+        group === 'commission'
+          ? Object.keys(p.commission)
+          : group === 'portal'
+            ? ['monthlyFee']
+            : group === 'retention'
+              ? ['retentionBp']
+              : null;
+      if (!names) return fail(404, 'not_found', 'مجموعة غير معروفة');
+      const fields: Record<string, string> = {};
+      for (const name of names) if (!Number.isInteger(body[name]) || (body[name] as number) < 0) fields[name] = 'قيمة غير صحيحة';
+      if (Object.keys(fields).length) return fail(422, 'validation', 'قيم غير صحيحة', fields);
+      const stamp = nowIso();
+      for (const name of names) {
+        const held: Rec = group === 'commission' ? p.commission : group === 'portal' ? p.portal : { retentionBp: p.retentionBp };
+        const old = held[name];
+        if (old === body[name]) continue;
+        p.history.unshift({
+          key: `${group}.${name}`,
+          old,
+          new: body[name],
+          reason: String(body.reason ?? ''),
+          at: stamp,
+          by: String(account.user.name ?? ''),
+        });
+        if (group === 'retention') p.retentionBp = body[name] as number;
+        else held[name] = body[name];
+      }
+      return ok();
+    },
+  ),
 ];

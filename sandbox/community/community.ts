@@ -1,5 +1,5 @@
-import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { type RequestHandler } from 'msw';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { riderRideTitle, ridesDb } from '../transport/rides';
 import { shopsDb } from '../market/shops';
 import { marketExtraDb, openTendersOf, type Listing, type Tender } from '../market/marketExtra';
@@ -14,8 +14,8 @@ import { followsDb } from '../account/follows';
 import { shownTo } from '../account/profileSections';
 import { bodyOf, fail, ok } from '../reply';
 import { now } from '../clock';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, shared, notReadBeyond } from '../contractKit';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -382,71 +382,135 @@ export function activityOf(viewer: string): Rec[] {
   return [..._ownWork(viewer), ..._rides(viewer), ..._orders(viewer)];
 }
 
-export const communityHandlers: RequestHandler[] = [
-  http.get(at('/feed'), ({ request }) => {
-    const viewer = authorise(request);
-    if (viewer instanceof Response) return viewer;
-    const url = new URL(request.url);
-    const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 20) || 20);
-    const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
-    const follows = followsDb();
-    const all = _feed(viewer).filter(
-      (item) =>
-        url.searchParams.get('filter') !== 'following' || (item.kind !== 'people' && follows.has(`${viewer.id}:${String(item.author)}`)),
-    );
-    const items = all.slice(offset, offset + limit).map((item) => _shown(viewer.id, item));
-    return ok({ items, more: offset + limit < all.length });
-  }),
+export const communityHandlers: RequestHandler[] = [];
 
-  http.post(at('/feed/:kind/:id/like'), ({ request, params }) => {
-    const viewer = authorise(request);
-    if (viewer instanceof Response) return viewer;
-    const item = _feed(viewer).find((i) => i.kind === params.kind && i.id === params.id);
-    if (!item || item.likeable !== true) return fail(404, 'not_found', 'المنشور غير موجود');
-    const likes = communityDb().likes;
-    const key = _likeKey(viewer.id, item);
-    if (likes.has(key)) likes.delete(key);
-    else likes.add(key);
-    const shown = _shown(viewer.id, item);
-    return ok({ likes: shown.likes, liked: shown.liked });
-  }),
-
-  http.get(at('/directory'), ({ request }) => {
-    const viewer = authorise(request);
-    if (viewer instanceof Response) return viewer;
-    const url = new URL(request.url);
-    const kind = url.searchParams.get('kind') ?? '';
-    const q = (url.searchParams.get('q') ?? '').trim();
-    // Hidden parts go before the search, so a hidden city finds no one either.
-    const items = _directory()
-      .filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
-      .map((m) => shownTo(viewer.id, m.id, m) as Member)
-      .filter((m) => q === '' || [m.name, m.what, m.type, m.city].some((v) => typeof v === 'string' && _plain(v).includes(_plain(q))))
-      .map(({ kind: _kind, ...m }) => m);
-    return ok({ items });
-  }),
-
-  http.get(at('/activity'), ({ request }) => {
-    const viewer = authorise(request);
-    if (viewer instanceof Response) return viewer;
-    const items = activityOf(viewer.id);
-    return ok({ waiting: items.filter((a) => a.waiting === true).length, items });
-  }),
-
-  http.post(at('/agent/ask'), async ({ request }) => {
-    const viewer = authorise(request);
-    if (viewer instanceof Response) return viewer;
-    const body = await bodyOf(request);
-    const text = typeof body.text === 'string' ? body.text.trim() : '';
-    if (text === '') return fail(422, 'text_required', 'اكتب ما تحتاجه', { text: 'مطلوب' });
-    return ok(_answer(viewer, text, body.previous));
-  }),
-
-  http.post(at('/agent/choose'), async ({ request }) => {
-    const viewer = authorise(request);
-    if (viewer instanceof Response) return viewer;
-    const body = await bodyOf(request);
-    if (typeof body.logId !== 'string') return fail(422, 'log_required', 'السجل غير معروف');
-    return ok({ ok: true });
-  }),
+export const communityRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/feed',
+    member,
+    [
+      {
+        use: 'community feed, a page of it',
+        path: '/feed',
+        query: { limit: '20', offset: '0' },
+        as: 'client',
+        reply: { items: 'list', 'items[].kind': 'text', 'items[].id': 'text', 'more?': 'flag' },
+      },
+    ],
+    ({ request, caller: viewer }) => {
+      const url = new URL(request.url);
+      const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 20) || 20);
+      const offset = Math.max(0, Number(url.searchParams.get('offset') ?? 0) || 0);
+      const follows = followsDb();
+      const all = _feed(viewer).filter(
+        (item) =>
+          url.searchParams.get('filter') !== 'following' || (item.kind !== 'people' && follows.has(`${viewer.id}:${String(item.author)}`)),
+      );
+      const items = all.slice(offset, offset + limit).map((item) => _shown(viewer.id, item));
+      return ok({ items, more: offset + limit < all.length });
+    },
+  ),
+  route(
+    'POST',
+    '/feed/:kind/:id/like',
+    shared,
+    [
+      {
+        use: 'like or unlike a feed item',
+        path: '/feed/listing/l-1/like',
+        as: 'client',
+        reply: { likes: 'number', liked: 'flag' },
+        echo: [{ as: 'worker', path: '/feed' }],
+      },
+    ],
+    ({ params, caller: viewer }) => {
+      const item = _feed(viewer).find((i) => i.kind === params.kind && i.id === params.id);
+      if (!item || item.likeable !== true) return fail(404, 'not_found', 'المنشور غير موجود');
+      const likes = communityDb().likes;
+      const key = _likeKey(viewer.id, item);
+      if (likes.has(key)) likes.delete(key);
+      else likes.add(key);
+      const shown = _shown(viewer.id, item);
+      return ok({ likes: shown.likes, liked: shown.liked });
+    },
+  ),
+  route(
+    'GET',
+    '/directory',
+    member,
+    [
+      {
+        use: 'member directory search',
+        path: '/directory',
+        query: { kind: 'worker', q: 'سباك' },
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
+      },
+    ],
+    ({ request, caller: viewer }) => {
+      const url = new URL(request.url);
+      const kind = url.searchParams.get('kind') ?? '';
+      const q = (url.searchParams.get('q') ?? '').trim();
+      // Hidden parts go before the search, so a hidden city finds no one either.
+      const items = _directory()
+        .filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
+        .map((m) => shownTo(viewer.id, m.id, m) as Member)
+        .filter((m) => q === '' || [m.name, m.what, m.type, m.city].some((v) => typeof v === 'string' && _plain(v).includes(_plain(q))))
+        .map(({ kind: _kind, ...m }) => m);
+      return ok({ items });
+    },
+  ),
+  route(
+    'GET',
+    '/activity',
+    member,
+    [{ use: 'my activity', path: '/activity', as: 'client', reply: { 'waiting?': 'number', 'items?': 'list' } }],
+    ({ caller: viewer }) => {
+      const items = activityOf(viewer.id);
+      return ok({ waiting: items.filter((a) => a.waiting === true).length, items });
+    },
+  ),
+  route(
+    'POST',
+    '/agent/ask',
+    member,
+    [
+      {
+        use: 'assistant question',
+        path: '/agent/ask',
+        as: 'client',
+        body: { text: 'سباك' },
+        reply: { reply: 'any', 'ask?': 'any', 'sections?': 'list', 'chips?': 'list', 'logId?': 'text' },
+        echo: { none: 'the answer goes back to the one who asked' },
+      },
+    ],
+    async ({ request, caller: viewer }) => {
+      const body = await bodyOf(request);
+      const text = typeof body.text === 'string' ? body.text.trim() : '';
+      if (text === '') return fail(422, 'text_required', 'اكتب ما تحتاجه', { text: 'مطلوب' });
+      return ok(_answer(viewer, text, body.previous));
+    },
+  ),
+  route(
+    'POST',
+    '/agent/choose',
+    member,
+    [
+      {
+        use: 'assistant result chosen',
+        path: '/agent/choose',
+        as: 'client',
+        body: { logId: 'log-1', kind: 'member', id: 'u-1002' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the choice is the asker’s own log' },
+      },
+    ],
+    async ({ request }) => {
+      const body = await bodyOf(request);
+      if (typeof body.logId !== 'string') return fail(422, 'log_required', 'السجل غير معروف');
+      return ok({ ok: true });
+    },
+  ),
 ];

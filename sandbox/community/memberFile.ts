@@ -1,6 +1,6 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { agreementsDb } from '../agreements/agreements';
-import { authorise, type SandboxAccount } from '../core/session';
+import { type SandboxAccount } from '../core/session';
 import { typedThousandths } from '../amounts';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -8,10 +8,10 @@ import { speechDb, type ToldPricing } from '../speech/speech';
 import { memberVehicles } from '../transport/fleet';
 import { seedAssetSpecs, seedMemberFile, seedMoreFields, seedWorkerProcedures } from './communitySeed';
 import { now, nowIso } from '../clock';
+import { member, notReadBeyond, to } from '../contractKit';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
-
-const at = (path: string) => `*/api/v1${path}`;
 
 const _kinds = {
   vehicle: 'مركبة',
@@ -130,46 +130,94 @@ function _storedItems(accountId: string): Rec[] {
 
 const _price = /^\d{1,9}(\.\d{1,3})?$/;
 
-export const memberFileHandlers: RequestHandler[] = [
-  http.get(at('/members/me/assets'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({
-      kinds: _kinds,
-      specs: structuredClone(memberFileDb().specs),
-      // The vehicles are those of his vehicles page, never sent with the declaration.
-      vehicles: memberVehicles(account.id),
-      items: _storedItems(account.id),
-    });
-  }),
+export const memberFileHandlers: RequestHandler[] = [];
 
-  http.get(at('/members/me/prices'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ items: structuredClone(memberFileDb().prices.get(account.id) ?? []) });
-  }),
-
-  http.put(at('/members/me/prices'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (!Array.isArray(body.items)) return fail(422, 'invalid_items', 'قائمة الأسعار غير صالحة');
-    const items = body.items as Rec[];
-    if (items.some((x) => !_price.test(String(x.price ?? '')))) return fail(422, 'invalid_price', 'سعر غير صالح في القائمة');
-    memberFileDb().prices.set(
-      account.id,
-      items.map((x) => ({ item: String(x.item ?? ''), unit: String(x.unit ?? ''), price: Math.round(Number(x.price) * 1000) })),
-    );
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/member-contracts/:id/notice'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const record = agreementsDb().memberContracts.get(String(params.id)) as Rec | undefined;
-    if (!record || record.owner !== account.id) return fail(404, 'not_found', 'العقد غير موجود');
-    if (record.status !== 'active') return fail(409, 'not_active', 'لا يُشعر بعدم التجديد إلا لعقد ساري');
-    record.status = 'notice_given';
-    return ok({ ok: true });
-  }),
+export const memberFileRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/members/me/assets',
+    member,
+    [
+      {
+        use: 'member file: the assets declaration',
+        path: '/members/me/assets', // The driver's car is on his vehicles page.
+        as: 'driver',
+        reply: { kinds: 'map', specs: 'map|null', vehicles: 'list', 'vehicles[].kind': 'text', 'vehicles[].plate': 'text', items: 'list' },
+      },
+    ],
+    ({ caller: account }) => {
+      return ok({
+        kinds: _kinds,
+        specs: structuredClone(memberFileDb().specs),
+        // The vehicles are those of his vehicles page, never sent with the declaration.
+        vehicles: memberVehicles(account.id),
+        items: _storedItems(account.id),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/members/me/prices',
+    member,
+    [
+      {
+        use: 'member file: the published price list',
+        path: '/members/me/prices',
+        as: 'worker',
+        reply: { items: 'list', 'items[].item': 'text', 'items[].unit': 'text', 'items[].price': 'number' },
+      },
+    ],
+    ({ caller: account }) => {
+      return ok({ items: structuredClone(memberFileDb().prices.get(account.id) ?? []) });
+    },
+  ),
+  route(
+    'PUT',
+    '/members/me/prices',
+    member,
+    [
+      {
+        use: 'member file: publishing the price list',
+        path: '/members/me/prices',
+        as: 'worker',
+        body: { items: [{ item: 'حديد تسليح 12 مم', unit: 'طن', price: '1.5' }] },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the list is read back on the member’s own pricing page; no other role’s page lists it' },
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      if (!Array.isArray(body.items)) return fail(422, 'invalid_items', 'قائمة الأسعار غير صالحة');
+      const items = body.items as Rec[];
+      if (items.some((x) => !_price.test(String(x.price ?? '')))) return fail(422, 'invalid_price', 'سعر غير صالح في القائمة');
+      memberFileDb().prices.set(
+        account.id,
+        items.map((x) => ({ item: String(x.item ?? ''), unit: String(x.unit ?? ''), price: Math.round(Number(x.price) * 1000) })),
+      );
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/member-contracts/:id/notice',
+    to('joiningContractOwner'),
+    [
+      {
+        use: 'joining contract: notice that it is not to be renewed',
+        path: '/member-contracts/mc-m-203/notice',
+        as: 'company',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/member-contracts' }],
+      },
+    ],
+    ({ params, caller: account }) => {
+      const record = agreementsDb().memberContracts.get(String(params.id)) as Rec | undefined;
+      if (!record || record.owner !== account.id) return fail(404, 'not_found', 'العقد غير موجود');
+      if (record.status !== 'active') return fail(409, 'not_active', 'لا يُشعر بعدم التجديد إلا لعقد ساري');
+      record.status = 'notice_given';
+      return ok({ ok: true });
+    },
+  ),
 ];

@@ -7,6 +7,9 @@ import { defineSlice } from '../db';
 import { billItem, billSitesSeed, emptyBill, type BillItem, type BillPackage, type BillSite } from './billSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso } from '../clock';
+import { to, seat } from '../contractKit';
+import { admin, org } from './contract';
+import { route, type Route } from '../route';
 
 // The bills of quantities of the first company's projects: items by trade, progress with its log,
 // labour estimates, opportunity packages, assignment to a person and import from a file. Every
@@ -198,212 +201,443 @@ export const companyBillHandlers: RequestHandler[] = [
     if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
     return ok(_found(seat, phone, accountByPhone(phone)));
   }),
+];
 
-  http.get(at('/sites/:site/items'), ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:view');
-    if (ctx instanceof Response) return ctx;
-    return ok(_plan(ctx.site, companyCrews(ctx.seat)));
-  }),
-
-  http.get(at('/sites/:site/packages'), ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:view');
-    if (ctx instanceof Response) return ctx;
-    const items = ctx.site.packages.map(({ itemIds, ...p }) => ({
-      ...structuredClone(p),
-      ...(_hiringState(ctx.seat.orgId, p.id) ?? {}),
-      items: itemIds.length,
-    }));
-    return ok({ items });
-  }),
-
-  http.patch(at('/sites/:site/plan'), async ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:manage');
-    if (ctx instanceof Response) return ctx;
-    const days = (await bodyOf(request)).workDays;
-    if (days === null) delete ctx.site.days;
-    else if (typeof days === 'number' && Number.isInteger(days) && days > 0) ctx.site.days = days;
-    else return fail(422, 'invalid', 'أيام العمل عدد صحيح', { workDays: 'أيام العمل عدد صحيح' });
-    return ok({});
-  }),
-
-  http.patch(at('/sites/:site/progress'), async ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:manage');
-    if (ctx instanceof Response) return ctx;
-    const entries = (await bodyOf(request)).items;
-    if (!Array.isArray(entries) || entries.length === 0) return fail(422, 'invalid', 'لا بنود في الطلب');
-    const changes: [BillItem, number][] = [];
-    for (const e of entries as Rec[]) {
-      const item = ctx.site.items.find((i) => i.id === String(e.itemId));
-      const v = _num(e.executed);
+export const companyBillRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/sites/:site/items',
+    to('companyProject', 'site', seat('boq:view')),
+    [
+      {
+        use: 'bill of items: the plan with its items, trades and figures',
+        path: '/org/sites/pj-1/items',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].unit': 'text',
+          'items[].qty': 'number',
+          'items[].trade': 'text',
+          'items[].state': 'text',
+          'items[].executed': 'number',
+          'items[].recorded?': 'number',
+          'items[].percent': 'number',
+          'items[].itemNo?': 'text',
+          'items[].refNo?': 'text',
+          'items[].note?': 'text',
+          'items[].workers?': 'number',
+          'items[].labourDays?': 'number',
+          'items[].rate?': 'number',
+          'items[].ownRate?': 'flag',
+          'items[].normRate?': 'number',
+          'items[].crew?': 'number',
+          'items[].packageId?': 'text',
+          'items[].work?': 'map',
+          'items[].team?': 'map',
+          total: 'map',
+          'total.items': 'number',
+          'total.percent': 'number',
+          'total.workers?': 'number',
+          'total.done': 'number',
+          'total.doing': 'number',
+          'total.todo': 'number',
+          'total.notes': 'number',
+          'total.labourDays': 'number',
+          'total.unknown': 'number',
+          trades: 'list',
+          'trades[].trade': 'text',
+          'trades[].items': 'number',
+          'trades[].percent': 'number',
+          'trades[].labourDays': 'number',
+          'trades[].notes': 'number',
+          'trades[].units': 'list',
+          'trades[].units[].unit': 'text',
+          'trades[].units[].qty': 'number',
+          'trades[].units[].executed': 'number',
+          'trades[].team?': 'map',
+          crews: 'list',
+          'days?': 'number',
+          'daysFromDates?': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:view');
+      if (ctx instanceof Response) return ctx;
+      return ok(_plan(ctx.site, companyCrews(ctx.seat)));
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:site/packages',
+    to('companyProject', 'site', seat('boq:view')),
+    [
+      {
+        use: 'bill of items: the project’s opportunity packages',
+        path: '/org/sites/pj-1/packages',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].status': 'text',
+          'items[].items': 'number',
+          'items[].bids': 'number',
+        },
+        beyond: 'the lowest bid, waiting bids, the person offered and the contract',
+      },
+    ],
+    ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:view');
+      if (ctx instanceof Response) return ctx;
+      const items = ctx.site.packages.map(({ itemIds, ...p }) => ({
+        ...structuredClone(p),
+        ...(_hiringState(ctx.seat.orgId, p.id) ?? {}),
+        items: itemIds.length,
+      }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:site/plan',
+    to('companyProject', 'site', seat('boq:manage')),
+    [
+      {
+        use: 'bill of items: the project’s work days',
+        path: '/org/sites/pj-1/plan',
+        as: 'company',
+        body: { workDays: 120 },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:manage');
+      if (ctx instanceof Response) return ctx;
+      const days = (await bodyOf(request)).workDays;
+      if (days === null) delete ctx.site.days;
+      else if (typeof days === 'number' && Number.isInteger(days) && days > 0) ctx.site.days = days;
+      else return fail(422, 'invalid', 'أيام العمل عدد صحيح', { workDays: 'أيام العمل عدد صحيح' });
+      return ok({});
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:site/progress',
+    to('companyProject', 'site', seat('boq:manage')),
+    [
+      {
+        use: 'bill of items: executed quantities recorded',
+        path: '/org/sites/pj-1/progress',
+        as: 'company',
+        body: { items: [{ itemId: 'bi-4', executed: 12.5 }] },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:manage');
+      if (ctx instanceof Response) return ctx;
+      const entries = (await bodyOf(request)).items;
+      if (!Array.isArray(entries) || entries.length === 0) return fail(422, 'invalid', 'لا بنود في الطلب');
+      const changes: [BillItem, number][] = [];
+      for (const e of entries as Rec[]) {
+        const item = ctx.site.items.find((i) => i.id === String(e.itemId));
+        const v = _num(e.executed);
+        if (!item) return fail(404, 'not_found', 'البند غير موجود');
+        if (v === null || v < 0) return fail(422, 'invalid', 'الكمية المنفذة رقم', { done: 'الكمية المنفذة رقم' });
+        if (item.work?.status === 'done') return fail(409, 'received', 'البند مستلم في العقد');
+        changes.push([item, v]);
+      }
+      for (const [item, v] of changes) {
+        const log = ctx.site.logs.get(item.id) ?? [];
+        if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: 'شركة الواحة للمقاولات' });
+        ctx.site.logs.set(item.id, log);
+        item.recorded = v;
+      }
+      return ok({});
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:site/trades',
+    to('companyProject', 'site', seat('boq:manage')),
+    [
+      {
+        use: 'bill of items: a trade given to a crew',
+        path: '/org/sites/pj-1/trades',
+        as: 'company',
+        body: { trade: 'الكهرباء', teamId: 'tm-2' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:manage');
+      if (ctx instanceof Response) return ctx;
+      const body = await bodyOf(request);
+      const trade = String(body.trade ?? '');
+      if (!ctx.site.items.some((i) => i.trade === trade)) return fail(404, 'not_found', 'الاختصاص غير موجود');
+      if (body.teamId === null) ctx.site.trades.delete(trade);
+      else if (companyCrews(ctx.seat).some((c) => c.id === body.teamId)) ctx.site.trades.set(trade, String(body.teamId));
+      else return fail(404, 'not_found', 'الفريق غير موجود');
+      for (const item of ctx.site.items) if (item.trade === trade) delete item.team;
+      return ok({});
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:site/items/:item/log',
+    to('companyProject', 'site', seat('boq:view')),
+    [
+      {
+        use: 'item sheet: the log of recorded quantities',
+        path: '/org/sites/pj-1/items/bi-2/log',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].qty': 'number',
+          'items[].date': 'text',
+          'items[].fromReport': 'flag',
+          'items[].by': 'text',
+          'items[].note?': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:view');
+      if (ctx instanceof Response) return ctx;
+      if (!ctx.site.items.some((i) => i.id === params.item)) return fail(404, 'not_found', 'البند غير موجود');
+      return ok({ items: structuredClone(ctx.site.logs.get(String(params.item)) ?? []) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:site/items/delete',
+    to('companyProject', 'site', seat('boq:manage')),
+    [
+      {
+        use: 'bill of items: items deleted',
+        path: '/org/sites/pj-1/items/delete',
+        as: 'company',
+        body: { itemIds: ['bi-8'] },
+        reply: { deleted: 'number' },
+        echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:manage');
+      if (ctx instanceof Response) return ctx;
+      const body = await bodyOf(request);
+      const ids = _strs(body.itemIds);
+      const gone = (i: BillItem) => !i.packageId && (body.all === true || ids.includes(i.id));
+      const before = ctx.site.items.length;
+      ctx.site.items = ctx.site.items.filter((i) => !gone(i));
+      return ok({ deleted: before - ctx.site.items.length });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:site/items/import',
+    to('companyProject', 'site', seat('boq:manage')),
+    [
+      {
+        use: 'bill import: the items read from a file',
+        path: '/org/sites/pj-3/items/import',
+        as: 'company',
+        body: { items: [{ name: 'حفر', unit: 'م3', qty: 12.5, trade: 'الحفر', refNo: '1', itemNo: '1.1', note: 'يدوي' }], replace: false },
+        reply: {},
+        beyond: 'the number imported',
+        echo: [{ as: admin, path: '/org/sites/pj-3/items', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:manage');
+      if (ctx instanceof Response) return ctx;
+      const body = await bodyOf(request);
+      const rows = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+      if (rows.length === 0) return fail(422, 'invalid', 'لا بنود في الملف', { items: 'لا بنود في الملف' });
+      const bad = rows.findIndex((r) => typeof r.name !== 'string' || typeof r.unit !== 'string' || !(_num(r.qty)! > 0));
+      if (bad >= 0) return fail(422, 'invalid', `البند ${bad + 1} ناقص`, { items: `البند ${bad + 1} ناقص` });
+      const db = billDb();
+      if (body.replace === true) ctx.site.items = ctx.site.items.filter((i) => i.packageId);
+      for (const r of rows) {
+        const item = billItem(`bi-n${++db.counter}`, String(r.trade ?? 'عام'), '', String(r.name), String(r.unit), Number(r.qty));
+        delete item.itemNo;
+        for (const key of ['itemNo', 'refNo', 'note'] as const) if (typeof r[key] === 'string') item[key] = r[key];
+        ctx.site.items.push(item);
+      }
+      return ok({ imported: rows.length });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:site/items/:item',
+    to('companyProject', 'site', seat('boq:manage')),
+    [
+      {
+        use: 'item sheet: the labour estimate',
+        path: '/org/sites/pj-1/items/bi-3',
+        as: 'company',
+        body: { rate: 2.5, crew: 4 },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
+      },
+      {
+        use: 'item edit sheet: the item’s fields',
+        path: '/org/sites/pj-1/items/bi-3',
+        as: 'company',
+        body: { name: 'صب خرسانة مسلحة للسقف', unit: 'م3', qty: 62, trade: 'الخرسانة', itemNo: '3.3', refNo: '', note: '' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const ctx = _site(request, params.site, 'boq:manage');
+      if (ctx instanceof Response) return ctx;
+      const item = ctx.site.items.find((i) => i.id === params.item);
       if (!item) return fail(404, 'not_found', 'البند غير موجود');
-      if (v === null || v < 0) return fail(422, 'invalid', 'الكمية المنفذة رقم', { done: 'الكمية المنفذة رقم' });
-      if (item.work?.status === 'done') return fail(409, 'received', 'البند مستلم في العقد');
-      changes.push([item, v]);
-    }
-    for (const [item, v] of changes) {
-      const log = ctx.site.logs.get(item.id) ?? [];
-      if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: 'شركة الواحة للمقاولات' });
-      ctx.site.logs.set(item.id, log);
-      item.recorded = v;
-    }
-    return ok({});
-  }),
-
-  http.patch(at('/sites/:site/trades'), async ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:manage');
-    if (ctx instanceof Response) return ctx;
-    const body = await bodyOf(request);
-    const trade = String(body.trade ?? '');
-    if (!ctx.site.items.some((i) => i.trade === trade)) return fail(404, 'not_found', 'الاختصاص غير موجود');
-    if (body.teamId === null) ctx.site.trades.delete(trade);
-    else if (companyCrews(ctx.seat).some((c) => c.id === body.teamId)) ctx.site.trades.set(trade, String(body.teamId));
-    else return fail(404, 'not_found', 'الفريق غير موجود');
-    for (const item of ctx.site.items) if (item.trade === trade) delete item.team;
-    return ok({});
-  }),
-
-  http.get(at('/sites/:site/items/:item/log'), ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:view');
-    if (ctx instanceof Response) return ctx;
-    if (!ctx.site.items.some((i) => i.id === params.item)) return fail(404, 'not_found', 'البند غير موجود');
-    return ok({ items: structuredClone(ctx.site.logs.get(String(params.item)) ?? []) });
-  }),
-
-  http.post(at('/sites/:site/items/delete'), async ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:manage');
-    if (ctx instanceof Response) return ctx;
-    const body = await bodyOf(request);
-    const ids = _strs(body.itemIds);
-    const gone = (i: BillItem) => !i.packageId && (body.all === true || ids.includes(i.id));
-    const before = ctx.site.items.length;
-    ctx.site.items = ctx.site.items.filter((i) => !gone(i));
-    return ok({ deleted: before - ctx.site.items.length });
-  }),
-
-  http.post(at('/sites/:site/items/import'), async ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:manage');
-    if (ctx instanceof Response) return ctx;
-    const body = await bodyOf(request);
-    const rows = Array.isArray(body.items) ? (body.items as Rec[]) : [];
-    if (rows.length === 0) return fail(422, 'invalid', 'لا بنود في الملف', { items: 'لا بنود في الملف' });
-    const bad = rows.findIndex((r) => typeof r.name !== 'string' || typeof r.unit !== 'string' || !(_num(r.qty)! > 0));
-    if (bad >= 0) return fail(422, 'invalid', `البند ${bad + 1} ناقص`, { items: `البند ${bad + 1} ناقص` });
-    const db = billDb();
-    if (body.replace === true) ctx.site.items = ctx.site.items.filter((i) => i.packageId);
-    for (const r of rows) {
-      const item = billItem(`bi-n${++db.counter}`, String(r.trade ?? 'عام'), '', String(r.name), String(r.unit), Number(r.qty));
-      delete item.itemNo;
-      for (const key of ['itemNo', 'refNo', 'note'] as const) if (typeof r[key] === 'string') item[key] = r[key];
-      ctx.site.items.push(item);
-    }
-    return ok({ imported: rows.length });
-  }),
-
-  http.patch(at('/sites/:site/items/:item'), async ({ request, params }) => {
-    const ctx = _site(request, params.site, 'boq:manage');
-    if (ctx instanceof Response) return ctx;
-    const item = ctx.site.items.find((i) => i.id === params.item);
-    if (!item) return fail(404, 'not_found', 'البند غير موجود');
-    const body = await bodyOf(request);
-    if ('rate' in body || 'crew' in body) {
-      const rate = body.rate === null ? undefined : _num(body.rate);
-      const crew = body.crew === null ? undefined : _num(body.crew);
-      if (rate === null || (rate !== undefined && rate <= 0))
-        return fail(422, 'invalid', 'الإنتاج اليومي رقم', { rate: 'الإنتاج اليومي رقم' });
-      if (crew === null || (crew !== undefined && !(Number.isInteger(crew) && crew > 0)))
-        return fail(422, 'invalid', 'عدد العمال عدد صحيح', { crew: 'عدد العمال عدد صحيح' });
-      if (rate === undefined) delete item.rate;
-      else item.rate = rate;
-      if (crew === undefined) delete item.crew;
-      else item.crew = crew;
-    }
-    if ('name' in body || 'unit' in body || 'qty' in body) {
-      if (item.packageId) return fail(409, 'packaged', 'البند معروض أو منشور');
-      const qty = _num(body.qty);
-      if (String(body.name ?? '').trim().length < 2) return fail(422, 'invalid', 'اكتب بيان الأعمال', { name: 'اكتب بيان الأعمال' });
-      if (String(body.unit ?? '').trim() === '') return fail(422, 'invalid', 'اكتب الوحدة', { unit: 'اكتب الوحدة' });
-      if (qty === null || qty <= 0) return fail(422, 'invalid', 'الكمية رقم أكبر من صفر', { qty: 'الكمية رقم أكبر من صفر' });
-      Object.assign(item, { name: String(body.name), unit: String(body.unit), qty });
-    }
-    if ('trade' in body) {
-      const trade = String(body.trade ?? '').trim();
-      if (trade === '') return fail(422, 'invalid', 'اكتب الاختصاص', { trade: 'اكتب الاختصاص' });
-      item.trade = trade;
-    }
-    for (const key of ['itemNo', 'refNo', 'note'] as const) {
-      if (!(key in body)) continue;
-      const v = String(body[key] ?? '').trim();
-      if (v === '') delete item[key];
-      else item[key] = v;
-    }
-    return ok({});
-  }),
-
-  http.post(at('/sites/:site/packages'), async ({ request, params }) => {
-    const ctx = _site(request, params.site, 'sites:manage');
-    if (ctx instanceof Response) return ctx;
-    const body = await bodyOf(request);
-    const items = _freeItems(ctx.site, _strs(body.itemIds));
-    if (items instanceof Response) return items;
-    const title =
-      typeof body.title === 'string' && body.title.trim() !== '' ? body.title.trim() : `${items.length} بنداً · ${ctx.site.name}`;
-    return ok({
-      id: _newPackage(
+      const body = await bodyOf(request);
+      if ('rate' in body || 'crew' in body) {
+        const rate = body.rate === null ? undefined : _num(body.rate);
+        const crew = body.crew === null ? undefined : _num(body.crew);
+        if (rate === null || (rate !== undefined && rate <= 0))
+          return fail(422, 'invalid', 'الإنتاج اليومي رقم', { rate: 'الإنتاج اليومي رقم' });
+        if (crew === null || (crew !== undefined && !(Number.isInteger(crew) && crew > 0)))
+          return fail(422, 'invalid', 'عدد العمال عدد صحيح', { crew: 'عدد العمال عدد صحيح' });
+        if (rate === undefined) delete item.rate;
+        else item.rate = rate;
+        if (crew === undefined) delete item.crew;
+        else item.crew = crew;
+      }
+      if ('name' in body || 'unit' in body || 'qty' in body) {
+        if (item.packageId) return fail(409, 'packaged', 'البند معروض أو منشور');
+        const qty = _num(body.qty);
+        if (String(body.name ?? '').trim().length < 2) return fail(422, 'invalid', 'اكتب بيان الأعمال', { name: 'اكتب بيان الأعمال' });
+        if (String(body.unit ?? '').trim() === '') return fail(422, 'invalid', 'اكتب الوحدة', { unit: 'اكتب الوحدة' });
+        if (qty === null || qty <= 0) return fail(422, 'invalid', 'الكمية رقم أكبر من صفر', { qty: 'الكمية رقم أكبر من صفر' });
+        Object.assign(item, { name: String(body.name), unit: String(body.unit), qty });
+      }
+      if ('trade' in body) {
+        const trade = String(body.trade ?? '').trim();
+        if (trade === '') return fail(422, 'invalid', 'اكتب الاختصاص', { trade: 'اكتب الاختصاص' });
+        item.trade = trade;
+      }
+      for (const key of ['itemNo', 'refNo', 'note'] as const) {
+        if (!(key in body)) continue;
+        const v = String(body[key] ?? '').trim();
+        if (v === '') delete item[key];
+        else item[key] = v;
+      }
+      return ok({});
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:site/packages',
+    to('companyProject', 'site', seat('sites:manage')),
+    [
+      {
+        use: 'bill of items: picked items published as an opportunity',
+        path: '/org/sites/pj-1/packages',
+        as: 'company',
+        body: { itemIds: ['bi-4', 'bi-5'], title: 'الكهرباء · برج الهواري' },
+        reply: { id: 'text' },
+        echo: [
+          { as: admin, path: '/org/sites/pj-1/items', org },
+          { as: 'worker', path: '/me/project-invites' },
+        ],
+      },
+    ],
+    async ({ request, params }) => {
+      const ctx = _site(request, params.site, 'sites:manage');
+      if (ctx instanceof Response) return ctx;
+      const body = await bodyOf(request);
+      const items = _freeItems(ctx.site, _strs(body.itemIds));
+      if (items instanceof Response) return items;
+      const title =
+        typeof body.title === 'string' && body.title.trim() !== '' ? body.title.trim() : `${items.length} بنداً · ${ctx.site.name}`;
+      return ok({
+        id: _newPackage(
+          ctx.site,
+          items.map((i) => i.id),
+          title,
+        ).id,
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:site/assign',
+    to('companyProject', 'site', seat('sites:manage')),
+    [
+      {
+        use: 'item assignment: items offered to a person at unit prices',
+        path: '/org/sites/pj-2/assign',
+        as: 'company',
+        body: {
+          phone: '+218922345602',
+          lines: [
+            { itemId: 'bi-21', unitPrice: '2500.001' },
+            { itemId: 'bi-22', unitPrice: '' },
+          ],
+        },
+        reply: { id: 'text', offeredTo: 'map', 'offeredTo.name': 'text' },
+        echo: [{ as: 'worker', path: '/me/project-invites' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const ctx = _site(request, params.site, 'sites:manage');
+      if (ctx instanceof Response) return ctx;
+      const body = await bodyOf(request);
+      const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];
+      const items = _freeItems(
+        ctx.site,
+        lines.map((l) => String(l.itemId)),
+      );
+      if (items instanceof Response) return items;
+      for (const l of lines) {
+        const price = String(l.unitPrice ?? '');
+        if (price !== '' && !/^\d+\.\d{3}$/.test(price))
+          return fail(422, 'invalid', 'سعر غير صحيح', { [`price.${String(l.itemId)}`]: 'سعر غير صحيح' });
+      }
+      let name: string;
+      // The person's number, by which the offer reaches his own account.
+      let phone: string | undefined;
+      if (typeof body.employeeId === 'string') {
+        // Those the page offers: the company's active people who have an account.
+        const member = companyPeople(ctx.seat).find((m) => m.id === body.employeeId && m.status === 'active' && m.account !== 'none');
+        if (!member) return fail(422, 'invalid', 'اختر الشخص من فريقك', { employeeId: 'اختر الشخص من فريقك' });
+        name = String(member.name);
+        phone = typeof member.phone === 'string' ? (phoneKey(member.phone) ?? undefined) : undefined;
+      } else if (typeof body.card === 'string') {
+        const account = accountByCard(body.card);
+        if (!account) return fail(422, 'invalid', 'البطاقة غير معروفة', { phone: 'البطاقة غير معروفة' });
+        name = String(account.user.name);
+        phone = account.phone;
+      } else {
+        const typedPhone = String(body.phone ?? '');
+        if (!/^\+\d{8,15}$/.test(typedPhone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+        const found = _found(ctx.seat, typedPhone, accountByPhone(typedPhone));
+        const listed = companyPeople(ctx.seat).find((p) => p.id === found.listed);
+        const account = found.account as Rec | undefined;
+        const typed = String(body.name ?? '').trim();
+        if (!account && !listed && typed.length < 2) return fail(422, 'invalid', 'اكتب الاسم', { name: 'اكتب الاسم' });
+        name = account ? String(account.name) : listed ? String(listed.name) : typed;
+        phone = phoneKey(typedPhone) ?? undefined;
+      }
+      const trades = [...new Set(items.map((i) => i.trade))];
+      const title = `${trades.length === 1 ? trades[0] : `${items.length} بنداً`} · ${ctx.site.name}`;
+      const pack = _newPackage(
         ctx.site,
         items.map((i) => i.id),
         title,
-      ).id,
-    });
-  }),
-
-  http.post(at('/sites/:site/assign'), async ({ request, params }) => {
-    const ctx = _site(request, params.site, 'sites:manage');
-    if (ctx instanceof Response) return ctx;
-    const body = await bodyOf(request);
-    const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];
-    const items = _freeItems(
-      ctx.site,
-      lines.map((l) => String(l.itemId)),
-    );
-    if (items instanceof Response) return items;
-    for (const l of lines) {
-      const price = String(l.unitPrice ?? '');
-      if (price !== '' && !/^\d+\.\d{3}$/.test(price))
-        return fail(422, 'invalid', 'سعر غير صحيح', { [`price.${String(l.itemId)}`]: 'سعر غير صحيح' });
-    }
-    let name: string;
-    // The person's number, by which the offer reaches his own account.
-    let phone: string | undefined;
-    if (typeof body.employeeId === 'string') {
-      // Those the page offers: the company's active people who have an account.
-      const member = companyPeople(ctx.seat).find((m) => m.id === body.employeeId && m.status === 'active' && m.account !== 'none');
-      if (!member) return fail(422, 'invalid', 'اختر الشخص من فريقك', { employeeId: 'اختر الشخص من فريقك' });
-      name = String(member.name);
-      phone = typeof member.phone === 'string' ? (phoneKey(member.phone) ?? undefined) : undefined;
-    } else if (typeof body.card === 'string') {
-      const account = accountByCard(body.card);
-      if (!account) return fail(422, 'invalid', 'البطاقة غير معروفة', { phone: 'البطاقة غير معروفة' });
-      name = String(account.user.name);
-      phone = account.phone;
-    } else {
-      const typedPhone = String(body.phone ?? '');
-      if (!/^\+\d{8,15}$/.test(typedPhone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-      const found = _found(ctx.seat, typedPhone, accountByPhone(typedPhone));
-      const listed = companyPeople(ctx.seat).find((p) => p.id === found.listed);
-      const account = found.account as Rec | undefined;
-      const typed = String(body.name ?? '').trim();
-      if (!account && !listed && typed.length < 2) return fail(422, 'invalid', 'اكتب الاسم', { name: 'اكتب الاسم' });
-      name = account ? String(account.name) : listed ? String(listed.name) : typed;
-      phone = phoneKey(typedPhone) ?? undefined;
-    }
-    const trades = [...new Set(items.map((i) => i.trade))];
-    const title = `${trades.length === 1 ? trades[0] : `${items.length} بنداً`} · ${ctx.site.name}`;
-    const pack = _newPackage(
-      ctx.site,
-      items.map((i) => i.id),
-      title,
-      { name, ...(phone ? { phone } : {}) },
-    );
-    return ok({ id: pack.id, offeredTo: { name } });
-  }),
+        { name, ...(phone ? { phone } : {}) },
+      );
+      return ok({ id: pack.id, offeredTo: { name } });
+    },
+  ),
 ];

@@ -15,6 +15,11 @@ import { filesDb } from '../core/files';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, dayFrom, dayOfStamp } from '../clock';
+import { seat, member, to } from '../contractKit';
+import { admin, org } from './contract';
+import { template, admin as adminRow, org as orgRow, signer, style, personContract, composed, deal as dealRow } from './contractsContract';
+import { as, listOf, deal } from './projectsContract';
+import { route, type Route } from '../route';
 
 // The company's contracts with its people (from templates), its contract look, its one signer
 // with the stamp, and its contracts with other companies ("deals") with their posts, access
@@ -517,238 +522,6 @@ function _reportReaders(orgId: string): Rec {
 }
 
 export const contractsHandlers: RequestHandler[] = [
-  http.get(at('/access'), ({ request }) => {
-    const seat = companySeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    return ok(_reportReaders(seat.orgId));
-  }),
-
-  http.put(at('/access/leaders/:id'), async ({ request, params }) => {
-    const seat = companySeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    const id = String(params.id);
-    const leads = (peopleDb().crews.get(seat.orgId) ?? []).some((c) => c.leaderId === id);
-    if (!leads) return fail(404, 'not_found', 'قائد الفريق غير موجود');
-    const reports = structuredClone((await bodyOf(request)).reports ?? { mode: 'none' }) as Rec;
-    const kept = seat.org.access.leaders.find((l) => l.id === id);
-    if (kept) kept.reports = reports;
-    else seat.org.access.leaders.push({ id, reports });
-    return ok();
-  }),
-
-  http.get(at('/contract-templates'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const party = new URL(request.url).searchParams.get('for');
-    const signer = companySigner(seat.orgId);
-    return ok({ items: _templatesOf(seat.orgId, party), ...(signer ? { signer: structuredClone(signer) } : {}) });
-  }),
-
-  http.post(at('/contract-templates'), async ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    // The right follows whose contracts the template is for, which the route's rule cannot see.
-    const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(body.for));
-    if (refused) return refused;
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم القالب', { name: 'اكتب اسم القالب' });
-    const db = contractsDb();
-    db.counter++;
-    const template: Rec = {
-      key: `own-t${db.counter}`,
-      name,
-      own: true,
-      for: body.for === 'company' ? 'company' : 'person',
-      fields: Array.isArray(body.fields) ? body.fields : [],
-      title: typeof body.title === 'string' ? body.title : '',
-      clauses: Array.isArray(body.clauses) ? body.clauses : [],
-    };
-    db.templates.set(seat.orgId, [template, ...(db.templates.get(seat.orgId) ?? [])]);
-    return ok(structuredClone(template));
-  }),
-
-  http.delete(at('/contract-templates/:id'), ({ request, params }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const db = contractsDb();
-    const own = db.templates.get(seat.orgId) ?? [];
-    const key = `own-${String(params.id)}`;
-    const template = own.find((t) => t.key === key);
-    if (!template) return fail(404, 'not_found', 'القالب غير موجود');
-    // As for saving one: the right follows the template's own kind.
-    const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(template.for));
-    if (refused) return refused;
-    db.templates.set(
-      seat.orgId,
-      own.filter((t) => t.key !== key),
-    );
-    return ok();
-  }),
-
-  http.put(at('/contract-signer'), async ({ request }) => {
-    const seat = _signerSeat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    const kept = companySigner(seat.orgId);
-    const drawing = Array.isArray(body.drawing) ? (body.drawing as number[][]) : kept?.drawing;
-    const fields: Record<string, string> = {};
-    if (name.length < 3) fields.name = 'اكتب اسم من يوقّع';
-    if (!drawing || drawing.length === 0) fields.drawing = 'ارسم التوقيع كاملاً في المربع';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    signersDb().set(seat.orgId, {
-      name,
-      title: typeof body.title === 'string' && body.title !== '' ? body.title : null,
-      drawing: drawing as number[][],
-      ...(kept?.stamp ? { stamp: kept.stamp } : {}),
-    });
-    return ok();
-  }),
-
-  http.put(at('/contract-stamp'), async ({ request }) => {
-    const seat = _signerSeat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الختم');
-    const logo = `/api/v1/files/${body.fileId}`;
-    const kept = companySigner(seat.orgId);
-    const signer: CompanySigner = { name: kept?.name ?? '', title: kept?.title ?? null, drawing: kept?.drawing ?? [], stamp: logo };
-    signersDb().set(seat.orgId, signer);
-    return ok({ logo, signer: structuredClone(signer) });
-  }),
-
-  http.delete(at('/contract-stamp'), ({ request }) => {
-    const seat = _signerSeat(request);
-    if (seat instanceof Response) return seat;
-    const kept = companySigner(seat.orgId);
-    if (kept) delete kept.stamp;
-    return ok();
-  }),
-
-  http.get(at('/contract-style'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    return ok(_styleOf(seat.orgId));
-  }),
-
-  http.put(at('/contract-style'), async ({ request }) => {
-    const seat = companySeat(request, 'profile:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const template = ['classic', 'centered', 'band'].includes(String(body.template)) ? String(body.template) : 'classic';
-    const note = typeof body.note === 'string' ? body.note.trim() : '';
-    const platformNote = typeof body.platformNote === 'string' ? body.platformNote.trim() : '';
-    const fields: Record<string, string> = {};
-    if (note.length > 120) fields.note = 'سطر التذييل أطول من 120 حرفاً';
-    if (platformNote.length > 400) fields.platformNote = 'الملاحظة أطول من 400 حرف';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const db = contractsDb();
-    const kept = db.styles.get(seat.orgId) ?? {};
-    const next: Rec = { ...kept, template };
-    if (note) next.note = note;
-    else delete next.note;
-    if (platformNote) Object.assign(next, { platformNote, ownPlatformNote: true });
-    else {
-      delete next.platformNote;
-      delete next.ownPlatformNote;
-    }
-    db.styles.set(seat.orgId, next);
-    return ok(_styleOf(seat.orgId));
-  }),
-
-  http.put(at('/contract-logo'), async ({ request }) => {
-    const seat = companySeat(request, 'profile:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الشعار');
-    const db = contractsDb();
-    db.styles.set(seat.orgId, { ...(db.styles.get(seat.orgId) ?? {}), logo: `/api/v1/files/${body.fileId}`, ownLogo: true });
-    return ok(_styleOf(seat.orgId));
-  }),
-
-  http.delete(at('/contract-logo'), ({ request }) => {
-    const seat = companySeat(request, 'profile:manage');
-    if (seat instanceof Response) return seat;
-    const db = contractsDb();
-    const kept = { ...(db.styles.get(seat.orgId) ?? {}) };
-    delete kept.logo;
-    delete kept.ownLogo;
-    db.styles.set(seat.orgId, kept);
-    return ok(_styleOf(seat.orgId));
-  }),
-
-  http.post(at('/contracts/preview'), async ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
-    // The person form previews someone not on the team yet: it sends the name it has.
-    const typed =
-      typeof body.name === 'string' && body.name.trim() !== '' ? { name: body.name.trim(), nationality: body.nationality } : null;
-    const person = _personOf(seat, String(body.employeeId ?? '')) ?? typed ?? { name: '…' };
-    const signer = companySigner(seat.orgId);
-    return ok({
-      doc: _personDoc(_company(seat.orgId), person, contract, signer),
-      head: _headOf(seat.orgId),
-      signer: signer ? structuredClone(signer) : { drawing: [] },
-    });
-  }),
-
-  http.post(at('/contracts/send'), async ({ request }) => {
-    const seat = companySeat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
-    const person = _personOf(seat, String(body.employeeId ?? ''));
-    const fields = _contractFaults(contract);
-    if (!person) fields.employeeId = 'اختر الشخص';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const signer = companySigner(seat.orgId);
-    if (!signer || signer.drawing.length === 0) return _needsSigner();
-    const c = _writePersonContract(seat.orgId, person as Rec, contract, signer);
-    return ok({ id: c.id, number: c.number });
-  }),
-
-  http.get(at('/contracts'), ({ request }) => {
-    const seat = companySeat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    return ok({
-      items: contractsDb()
-        .contracts.filter((c) => c.orgId === seat.orgId)
-        .map(_row),
-    });
-  }),
-
-  http.get(at('/contracts/:id'), ({ request, params }) => {
-    const seat = companySeat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
-    if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok(_record(c));
-  }),
-
-  http.get(at('/contracts/:id/pdf'), async ({ request, params }) => {
-    const seat = companySeat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
-    if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-    const doc = (c.doc as Rec | undefined) ?? { title: c.title, clauses: c.clauses ?? [] };
-    const facts: [string, string][] = [
-      ['رقم العقد', c.number],
-      ['الطرف الأول', _text(_company(c.orgId).name)],
-      ['الطرف الثاني', c.name],
-      ['الصفة', _text(c.position)],
-      ['المشروع', _text((c.site as Rec | undefined)?.name)],
-      ['يبدأ', _text(c.start)],
-      ['ينتهي', _text(c.end)],
-    ];
-    const pdf = await _paperPdf('عقد', c.number, doc, facts, _list(c.signs));
-    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
-      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${c.number}.pdf"` },
-    });
-  }),
-
   ...(['end', 'withdraw', 'signed'] as const).map((act) =>
     http.post(at(`/contracts/:id/${act}`), async ({ request, params }) => {
       const seat = companySeat(request, 'employees:manage');
@@ -774,133 +547,6 @@ export const contractsHandlers: RequestHandler[] = [
       return ok(_record(c));
     }),
   ),
-
-  http.put(at('/contracts/:id/clauses'), async ({ request, params }) => {
-    const seat = companySeat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
-    if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-    if (c.state !== 'draft') return fail(409, 'closed', 'لا تتغير بنود عقد أُرسل');
-    const body = await bodyOf(request);
-    const clauses = Array.isArray(body.clauses) ? (body.clauses as Rec[]) : [];
-    if (clauses.length === 0) return fail(422, 'invalid', 'أبقِ بنداً واحداً على الأقل', { clauses: 'أبقِ بنداً واحداً على الأقل' });
-    c.clauses = structuredClone(clauses);
-    return ok(_record(c));
-  }),
-
-  http.get(at('/companies/find'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
-    if (q.length < 2) return ok({ items: [] });
-    // The companies registered on the platform and approved, found by name, reference or activity.
-    const items = [...companyDb().orgs]
-      .filter(([id, org]) => id !== seat.orgId && org.approved)
-      .map(([id, org]) => ({
-        id,
-        name: org.company.name,
-        ref: org.company.ref,
-        activity: org.company.activity,
-        city: org.company.city ?? '',
-      }))
-      .filter((c) =>
-        [c.name, c.ref, c.activity].some((x) =>
-          String(x ?? '')
-            .toLowerCase()
-            .includes(q),
-        ),
-      );
-    return ok({ items: structuredClone(items) });
-  }),
-
-  http.post(at('/deals/preview'), async ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
-    const partner = body.partnerId ? _company(String(body.partnerId)) : { name: '…' };
-    const signer = companySigner(seat.orgId);
-    return ok({
-      doc: _personDoc(_company(seat.orgId), partner, contract, signer),
-      head: _headOf(seat.orgId),
-      signer: signer ? structuredClone(signer) : { drawing: [] },
-    });
-  }),
-
-  http.post(at('/deals'), async ({ request }) => {
-    const seat = companySeat(request, 'profile:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
-    const fields = _contractFaults(contract);
-    const partnerId = String(body.partnerId ?? '');
-    if (companyDb().orgs.get(partnerId)?.approved !== true || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
-    if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const signer = companySigner(seat.orgId);
-    if (!signer || signer.drawing.length === 0) return _needsSigner();
-    const db = contractsDb();
-    db.counter++;
-    const siteId = String(contract.siteId);
-    const deal: _Deal = {
-      id: `dl-${db.counter}`,
-      from: seat.orgId,
-      to: partnerId,
-      status: 'sent',
-      title: String(contract.title).trim(),
-      site: { id: siteId, name: _siteName(seat.orgId, siteId) },
-      value: Math.round(Number(contract.value || 0) * 1000) || 0,
-      input: structuredClone(contract),
-      doc: _personDoc(_company(seat.orgId), _company(partnerId), contract, signer),
-      signs: [_sign(signer), null],
-      posts: [],
-      shares: Array.isArray(contract.shares) ? (contract.shares as string[]) : ['reports', 'items', 'photos'],
-      scope: (contract.scope as Rec | undefined) ?? { mode: 'all' },
-      createdAt: nowIso(),
-    };
-    db.deals.unshift(deal);
-    return ok({ id: deal.id });
-  }),
-
-  http.get(at('/deals'), ({ request }) => {
-    const seat = companySeat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const mine = contractsDb().deals.filter((d) => d.from === seat.orgId || d.to === seat.orgId);
-    return ok({ items: mine.map((d) => _dealRecord(d, seat)) });
-  }),
-
-  http.get(at('/sites/:id/deals'), ({ request, params }) => {
-    const seat = companySeat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const sites = companyProjectsDb().orgs.get(seat.orgId)?.sites ?? [];
-    if (!sites.some((s) => s.id === params.id)) return fail(404, 'not_found', 'المشروع غير موجود');
-    const mine = contractsDb().deals.filter((d) => (d.from === seat.orgId || d.to === seat.orgId) && d.site?.id === params.id);
-    return ok({ items: mine.map((d) => _dealRecord(d, seat)) });
-  }),
-
-  http.get(at('/deals/:id'), ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { seat, deal } = found;
-    if (deal.to === seat.orgId && !deal.seenAt) deal.seenAt = nowIso();
-    return ok(_dealRecord(deal, seat));
-  }),
-
-  http.get(at('/deals/:id/pdf'), async ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { deal } = found;
-    const facts: [string, string][] = [
-      ['الطرف الأول', _text(_company(deal.from).name)],
-      ['الطرف الثاني', _text(_company(deal.to).name)],
-      ['المشروع', _text(deal.site?.name)],
-      ['القيمة', deal.value > 0 ? (await import('../../src/core/money')).moneyLabel(deal.value) : ''],
-    ];
-    const pdf = await _paperPdf('عقد بين شركتين', deal.id, deal.doc, facts, deal.signs);
-    return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
-      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="deal-${found.deal.id}.pdf"` },
-    });
-  }),
 
   ...(['accept', 'reject', 'withdraw', 'end'] as const).map((act) =>
     http.post(at(`/deals/:id/${act}`), async ({ request, params }) => {
@@ -933,108 +579,6 @@ export const contractsHandlers: RequestHandler[] = [
       return ok(_dealRecord(deal, seat));
     }),
   ),
-
-  http.get(at('/deals/:id/posts'), ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { seat, deal } = found;
-    return ok({ items: deal.posts.map((p) => _postRecord(p, deal, seat.orgId)), can: { post: _dealCan(deal, seat.orgId, seat.me).post } });
-  }),
-
-  http.post(at('/deals/:id/posts'), async ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { seat, deal } = found;
-    if (_dealCan(deal, seat.orgId, seat.me).post !== true) return fail(409, 'closed', 'لا تُرسل مشاركات على هذا العقد');
-    const body = await bodyOf(request);
-    const title = typeof body.title === 'string' ? body.title.trim() : '';
-    const text = typeof body.text === 'string' ? body.text.trim() : '';
-    const fileIds = Array.isArray(body.files) ? (body.files as unknown[]).map(String) : [];
-    const fields: Record<string, string> = {};
-    if (title.length < 2) fields.title = 'اكتب عنواناً';
-    if (text === '' && fileIds.length === 0) fields.text = 'اكتب النص أو أرفق ملفاً';
-    const stored = filesDb().files;
-    if (fileIds.some((id) => !stored.has(id))) fields.files = 'أرفق الملفات من جديد';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const db = contractsDb();
-    db.counter++;
-    const post: _Post = {
-      id: `po-${db.counter}`,
-      from: seat.orgId,
-      kind: ['report', 'work', 'file', 'note'].includes(String(body.kind)) ? String(body.kind) : 'report',
-      title,
-      text,
-      files: fileIds.map((id) => {
-        const f = stored.get(id);
-        return { url: `/api/v1/files/${id}`, name: f?.name ?? id, mime: f?.mime ?? 'application/octet-stream', size: f?.bytes.length ?? 0 };
-      }),
-      status: 'sent',
-      by: seat.me.name,
-      createdAt: nowIso(),
-    };
-    deal.posts.unshift(post);
-    return ok(_postRecord(post, deal, seat.orgId));
-  }),
-
-  // One answer per post: approve true, or false with the reason for the changes asked.
-  http.post(at('/deals/:id/posts/:postId'), async ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { seat, deal } = found;
-    const post = deal.posts.find((p) => p.id === params.postId);
-    if (!post) return fail(404, 'not_found', 'المشاركة غير موجودة');
-    if (post.from === seat.orgId || post.status !== 'sent') return fail(409, 'closed', 'لا يمكن الرد على هذه المشاركة');
-    const body = await bodyOf(request);
-    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-    if (body.approve !== true && reason.length < 2) return fail(422, 'invalid', 'اكتب ما تطلب تعديله', { reason: 'اكتب ما تطلب تعديله' });
-    post.status = body.approve === true ? 'approved' : 'returned';
-    if (reason) post.reason = reason;
-    return ok(_postRecord(post, deal, seat.orgId));
-  }),
-
-  http.delete(at('/deals/:id/posts/:postId'), ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { seat, deal } = found;
-    const post = deal.posts.find((p) => p.id === params.postId);
-    if (!post || post.from !== seat.orgId) return fail(404, 'not_found', 'المشاركة غير موجودة');
-    if (post.status === 'approved') return fail(409, 'closed', 'لا يُحذف ما اعتُمد');
-    deal.posts = deal.posts.filter((p) => p !== post);
-    return ok();
-  }),
-
-  http.patch(at('/deals/:id/shares'), async ({ request, params }) => {
-    const found = _dealOf(request, params.id, 'reports:manage');
-    if (found instanceof Response) return found;
-    const { seat, deal } = found;
-    if (deal.from !== seat.orgId) return fail(403, 'forbidden', 'الشركة صاحبة المشروع وحدها تغيّر ما يُرى منه');
-    const body = await bodyOf(request);
-    if (Array.isArray(body.shares))
-      deal.shares = (body.shares as unknown[]).map(String).filter((s) => ['reports', 'items', 'photos'].includes(s));
-    if (body.scope && typeof body.scope === 'object') deal.scope = structuredClone(body.scope as Rec);
-    return ok(_dealRecord(deal, seat));
-  }),
-
-  http.get(at('/deals/:id/project'), ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { deal } = found;
-    const reply: Rec = { ..._sharedProject(deal), shares: [...deal.shares] };
-    if (deal.shares.includes('reports')) reply.reports = _sharedReports(deal);
-    if (deal.shares.includes('items')) reply.items = _sharedItems(deal);
-    if (deal.shares.includes('photos')) reply.photos = _sharedPhotos(deal);
-    reply.partnerReports = deal.posts
-      .filter((p) => p.kind === 'report' && p.from !== deal.from)
-      .map((p) => ({
-        company: _company(p.from),
-        title: p.title,
-        createdAt: p.createdAt,
-        status: p.status,
-        text: p.text,
-        files: structuredClone(p.files),
-      }));
-    return ok(reply);
-  }),
 ];
 
 /** For tests: the partner company answers a deal this company sent, as its own users would. */
@@ -1069,3 +613,944 @@ export function dealPartnerAnswers(id: string, answer: 'accept' | 'reject'): voi
     deal.signs = [deal.signs[0] ?? null, { name: String(_company(deal.to).name), drawing: _stroke, at: nowIso() }];
   } else Object.assign(deal, { status: 'rejected', answeredAt: nowIso() });
 }
+
+export const contractsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/access',
+    seat('reports:manage'),
+    [
+      {
+        use: 'company report readers: team leaders and partner companies',
+        path: '/org/access',
+        as: 'company',
+        reply: {
+          leaders: 'list',
+          'leaders[].id': 'text',
+          'leaders[].name': 'text',
+          'leaders[].photo?': 'text',
+          'leaders[].crews': 'list',
+          'leaders[].reports': 'map',
+          companies: 'list',
+          'companies[].dealId': 'text',
+          'companies[].name': 'text',
+          'companies[].logo?': 'text',
+          'companies[].site': 'map',
+          'companies[].shares': 'list',
+          'companies[].reports': 'map',
+        },
+      },
+    ],
+    ({ seat }) => {
+      return ok(_reportReaders(seat.orgId));
+    },
+  ),
+  route(
+    'PUT',
+    '/org/access/leaders/:id',
+    seat('reports:manage'),
+    [
+      {
+        use: 'company report readers: a leader’s reports',
+        path: '/org/access/leaders/p-1',
+        as: 'company',
+        body: { reports: { mode: 'some', sites: [], teams: ['tm-1'], trades: [], items: [], partners: [], reports: [] } },
+        reply: {},
+        echo: [{ as: admin, path: '/org/access', org }],
+      },
+    ],
+    async ({ request, params, seat }) => {
+      const id = String(params.id);
+      const leads = (peopleDb().crews.get(seat.orgId) ?? []).some((c) => c.leaderId === id);
+      if (!leads) return fail(404, 'not_found', 'قائد الفريق غير موجود');
+      const reports = structuredClone((await bodyOf(request)).reports ?? { mode: 'none' }) as Rec;
+      const kept = seat.org.access.leaders.find((l) => l.id === id);
+      if (kept) kept.reports = reports;
+      else seat.org.access.leaders.push({ id, reports });
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/org/contract-templates',
+    seat(),
+    [
+      { use: 'contract form: person templates', path: '/org/contract-templates', query: { for: 'person' }, as: 'company', reply: template },
+      { use: 'deal form: company templates', path: '/org/contract-templates', query: { for: 'company' }, as: 'company', reply: template },
+      { use: 'company signer: reading it', path: '/org/contract-templates', as: 'company', reply: { 'signer?': 'map' } },
+    ],
+    ({ request, seat }) => {
+      const party = new URL(request.url).searchParams.get('for');
+      const signer = companySigner(seat.orgId);
+      return ok({ items: _templatesOf(seat.orgId, party), ...(signer ? { signer: structuredClone(signer) } : {}) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/contract-templates',
+    seat(),
+    [
+      {
+        use: 'clause editor: saving the clauses as a company template',
+        path: '/org/contract-templates',
+        as: 'company',
+        body: {
+          for: 'person',
+          name: 'عقد مهندس',
+          title: 'عقد عمل',
+          fields: ['position', 'monthly'],
+          clauses: [{ title: 'العمل', text: 'يعمل.' }],
+        },
+        reply: { key: 'text' },
+        echo: [{ as: adminRow, path: '/org/contract-templates', org: orgRow }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      // The right follows whose contracts the template is for, which the route's rule cannot see.
+      const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(body.for));
+      if (refused) return refused;
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم القالب', { name: 'اكتب اسم القالب' });
+      const db = contractsDb();
+      db.counter++;
+      const template: Rec = {
+        key: `own-t${db.counter}`,
+        name,
+        own: true,
+        for: body.for === 'company' ? 'company' : 'person',
+        fields: Array.isArray(body.fields) ? body.fields : [],
+        title: typeof body.title === 'string' ? body.title : '',
+        clauses: Array.isArray(body.clauses) ? body.clauses : [],
+      };
+      db.templates.set(seat.orgId, [template, ...(db.templates.get(seat.orgId) ?? [])]);
+      return ok(structuredClone(template));
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/contract-templates/:id',
+    seat(),
+    [
+      {
+        use: 'template picker: deleting an own template',
+        path: '/org/contract-templates/t1',
+        as: 'company',
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/contract-templates', org: orgRow }],
+      },
+    ],
+    ({ params, seat }) => {
+      const db = contractsDb();
+      const own = db.templates.get(seat.orgId) ?? [];
+      const key = `own-${String(params.id)}`;
+      const template = own.find((t) => t.key === key);
+      if (!template) return fail(404, 'not_found', 'القالب غير موجود');
+      // As for saving one: the right follows the template's own kind.
+      const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(template.for));
+      if (refused) return refused;
+      db.templates.set(
+        seat.orgId,
+        own.filter((t) => t.key !== key),
+      );
+      return ok();
+    },
+  ),
+  route(
+    'PUT',
+    '/org/contract-signer',
+    member,
+    [
+      {
+        use: 'signer page: saving the signer',
+        path: '/org/contract-signer',
+        as: 'company',
+        body: signer,
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/contract-templates', org: orgRow }],
+      },
+      {
+        use: 'company signer: saving it',
+        path: '/org/contract-signer',
+        as: 'company',
+        body: {
+          name: 'م. طارق سالم البوسيفي',
+          title: null,
+          drawing: [[100, 300, 200, 120, 300, 300, 400, 120, 500, 300, 600, 120, 700, 300]],
+        },
+        reply: {},
+        echo: [{ as: 'companyAdmin', path: '/org/contract-templates', org: 'co-1' }],
+      },
+    ],
+    async ({ request }) => {
+      const seat = _signerSeat(request);
+      if (seat instanceof Response) return seat;
+      const body = await bodyOf(request);
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      const kept = companySigner(seat.orgId);
+      const drawing = Array.isArray(body.drawing) ? (body.drawing as number[][]) : kept?.drawing;
+      const fields: Record<string, string> = {};
+      if (name.length < 3) fields.name = 'اكتب اسم من يوقّع';
+      if (!drawing || drawing.length === 0) fields.drawing = 'ارسم التوقيع كاملاً في المربع';
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      signersDb().set(seat.orgId, {
+        name,
+        title: typeof body.title === 'string' && body.title !== '' ? body.title : null,
+        drawing: drawing as number[][],
+        ...(kept?.stamp ? { stamp: kept.stamp } : {}),
+      });
+      return ok();
+    },
+  ),
+  route(
+    'PUT',
+    '/org/contract-stamp',
+    member,
+    [
+      {
+        use: 'signer page: the stamp',
+        path: '/org/contract-stamp',
+        as: 'company',
+        body: async (ctx) => ({ fileId: await ctx.fileId() }),
+        reply: { 'logo?': 'text', 'signer?': 'map' },
+        echo: [{ as: adminRow, path: '/org/contract-templates', org: orgRow }],
+      },
+    ],
+    async ({ request }) => {
+      const seat = _signerSeat(request);
+      if (seat instanceof Response) return seat;
+      const body = await bodyOf(request);
+      if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الختم');
+      const logo = `/api/v1/files/${body.fileId}`;
+      const kept = companySigner(seat.orgId);
+      const signer: CompanySigner = { name: kept?.name ?? '', title: kept?.title ?? null, drawing: kept?.drawing ?? [], stamp: logo };
+      signersDb().set(seat.orgId, signer);
+      return ok({ logo, signer: structuredClone(signer) });
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/contract-stamp',
+    member,
+    [
+      {
+        use: 'signer page: removing the stamp',
+        path: '/org/contract-stamp',
+        as: 'company',
+        body: async (ctx) => {
+          await ctx.send('PUT', '/org/contract-stamp', { fileId: await ctx.fileId() });
+          return undefined;
+        },
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/contract-templates', org: orgRow }],
+      },
+    ],
+    ({ request }) => {
+      const seat = _signerSeat(request);
+      if (seat instanceof Response) return seat;
+      const kept = companySigner(seat.orgId);
+      if (kept) delete kept.stamp;
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/org/contract-style',
+    seat(),
+    [{ use: 'contract look: reading it', path: '/org/contract-style', as: 'company', reply: style }],
+    ({ seat }) => {
+      return ok(_styleOf(seat.orgId));
+    },
+  ),
+  route(
+    'PUT',
+    '/org/contract-style',
+    seat('profile:manage'),
+    [
+      {
+        use: 'contract look: saving it',
+        path: '/org/contract-style',
+        as: 'company',
+        body: { template: 'band', note: 'سجل تجاري 30112', platformNote: null },
+        reply: style,
+        echo: [{ as: adminRow, path: '/org/contracts/ct-1', org: orgRow }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const template = ['classic', 'centered', 'band'].includes(String(body.template)) ? String(body.template) : 'classic';
+      const note = typeof body.note === 'string' ? body.note.trim() : '';
+      const platformNote = typeof body.platformNote === 'string' ? body.platformNote.trim() : '';
+      const fields: Record<string, string> = {};
+      if (note.length > 120) fields.note = 'سطر التذييل أطول من 120 حرفاً';
+      if (platformNote.length > 400) fields.platformNote = 'الملاحظة أطول من 400 حرف';
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      const db = contractsDb();
+      const kept = db.styles.get(seat.orgId) ?? {};
+      const next: Rec = { ...kept, template };
+      if (note) next.note = note;
+      else delete next.note;
+      if (platformNote) Object.assign(next, { platformNote, ownPlatformNote: true });
+      else {
+        delete next.platformNote;
+        delete next.ownPlatformNote;
+      }
+      db.styles.set(seat.orgId, next);
+      return ok(_styleOf(seat.orgId));
+    },
+  ),
+  route(
+    'PUT',
+    '/org/contract-logo',
+    seat('profile:manage'),
+    [
+      {
+        use: 'contract look: a logo of its own',
+        path: '/org/contract-logo',
+        as: 'company',
+        body: async (ctx) => ({ fileId: await ctx.fileId() }),
+        reply: style,
+        echo: [{ as: adminRow, path: '/org/contracts/ct-1', org: orgRow }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الشعار');
+      const db = contractsDb();
+      db.styles.set(seat.orgId, { ...(db.styles.get(seat.orgId) ?? {}), logo: `/api/v1/files/${body.fileId}`, ownLogo: true });
+      return ok(_styleOf(seat.orgId));
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/contract-logo',
+    seat('profile:manage'),
+    [
+      {
+        use: 'contract look: back to the company logo',
+        path: '/org/contract-logo',
+        as: 'company',
+        body: async (ctx) => {
+          await ctx.send('PUT', '/org/contract-logo', { fileId: await ctx.fileId() });
+          return undefined;
+        },
+        reply: style,
+        echo: [{ as: adminRow, path: '/org/contracts/ct-1', org: orgRow }],
+      },
+    ],
+    ({ seat }) => {
+      const db = contractsDb();
+      const kept = { ...(db.styles.get(seat.orgId) ?? {}) };
+      delete kept.logo;
+      delete kept.ownLogo;
+      db.styles.set(seat.orgId, kept);
+      return ok(_styleOf(seat.orgId));
+    },
+  ),
+  route(
+    'POST',
+    '/org/contracts/preview',
+    seat(),
+    [
+      {
+        use: 'contract form: preview as the server words it',
+        path: '/org/contracts/preview',
+        as: 'company',
+        body: { employeeId: 'p-2', contract: personContract },
+        reply: composed,
+        echo: { none: 'a preview keeps nothing: it is the paper as it would be written' },
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
+      // The person form previews someone not on the team yet: it sends the name it has.
+      const typed =
+        typeof body.name === 'string' && body.name.trim() !== '' ? { name: body.name.trim(), nationality: body.nationality } : null;
+      const person = _personOf(seat, String(body.employeeId ?? '')) ?? typed ?? { name: '…' };
+      const signer = companySigner(seat.orgId);
+      return ok({
+        doc: _personDoc(_company(seat.orgId), person, contract, signer),
+        head: _headOf(seat.orgId),
+        signer: signer ? structuredClone(signer) : { drawing: [] },
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/org/contracts/send',
+    seat('employees:manage'),
+    [
+      {
+        use: 'contract form: sending without a signer',
+        path: '/org/contracts/send',
+        as: 'company',
+        body: { employeeId: 'p-2', contract: personContract },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+      {
+        use: 'contract form: sending signed',
+        path: '/org/contracts/send',
+        as: 'company',
+        body: async (ctx) => {
+          await ctx.send('PUT', '/org/contract-signer', signer);
+          return { employeeId: 'p-2', contract: personContract };
+        },
+        reply: { id: 'text' },
+        echo: [{ as: adminRow, path: '/org/contracts', org: orgRow }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
+      const person = _personOf(seat, String(body.employeeId ?? ''));
+      const fields = _contractFaults(contract);
+      if (!person) fields.employeeId = 'اختر الشخص';
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      const signer = companySigner(seat.orgId);
+      if (!signer || signer.drawing.length === 0) return _needsSigner();
+      const c = _writePersonContract(seat.orgId, person as Rec, contract, signer);
+      return ok({ id: c.id, number: c.number });
+    },
+  ),
+  route(
+    'GET',
+    '/org/contracts',
+    seat('employees:view'),
+    [
+      {
+        use: 'contracts list: person contracts',
+        path: '/org/contracts',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].title': 'text',
+          'items[].number': 'text',
+          'items[].status': 'text',
+          'items[].state': 'text',
+          'items[].start': 'text',
+          'items[].end': 'text|null',
+          'items[].site?': 'map',
+          'items[].personKind': 'text',
+        },
+      },
+    ],
+    ({ seat }) => {
+      return ok({
+        items: contractsDb()
+          .contracts.filter((c) => c.orgId === seat.orgId)
+          .map(_row),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/org/contracts/:id',
+    seat('employees:view'),
+    [
+      {
+        use: 'contract page: one contract',
+        path: '/org/contracts/ct-3',
+        as: 'company',
+        reply: {
+          id: 'text',
+          name: 'text',
+          title: 'text',
+          number: 'text',
+          state: 'text',
+          status: 'text',
+          letterhead: 'map',
+          'company?': 'map',
+          'person?': 'map',
+          'pay?': 'map',
+          'check?': 'map',
+          'clauses?': 'list',
+          'doc?': 'map',
+          'signs?': 'list',
+          'head?': 'map',
+          'input?': 'map',
+          'file?': 'text',
+        },
+      },
+    ],
+    ({ params, seat }) => {
+      const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
+      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+      return ok(_record(c));
+    },
+  ),
+  route(
+    'GET',
+    '/org/contracts/:id/pdf',
+    seat('employees:view'),
+    [{ use: 'contract page: its PDF', path: '/org/contracts/ct-3/pdf', as: 'company', reply: {}, beyond: 'the contract as a PDF file' }],
+    async ({ params, seat }) => {
+      const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
+      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+      const doc = (c.doc as Rec | undefined) ?? { title: c.title, clauses: c.clauses ?? [] };
+      const facts: [string, string][] = [
+        ['رقم العقد', c.number],
+        ['الطرف الأول', _text(_company(c.orgId).name)],
+        ['الطرف الثاني', c.name],
+        ['الصفة', _text(c.position)],
+        ['المشروع', _text((c.site as Rec | undefined)?.name)],
+        ['يبدأ', _text(c.start)],
+        ['ينتهي', _text(c.end)],
+      ];
+      const pdf = await _paperPdf('عقد', c.number, doc, facts, _list(c.signs));
+      return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
+        headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${c.number}.pdf"` },
+      });
+    },
+  ),
+  route(
+    'PUT',
+    '/org/contracts/:id/clauses',
+    seat('employees:manage'),
+    [
+      {
+        use: 'contract page: the draft clauses',
+        path: '/org/contracts/ct-3/clauses',
+        as: 'company',
+        body: {
+          clauses: [
+            { key: 'subject', title: 'موضوع العقد' },
+            { key: 'custom', id: 'n1', title: 'السكن', text: 'يوفر سكناً.' },
+          ],
+        },
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/contracts/ct-3', org: orgRow }],
+      },
+    ],
+    async ({ request, params, seat }) => {
+      const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
+      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+      if (c.state !== 'draft') return fail(409, 'closed', 'لا تتغير بنود عقد أُرسل');
+      const body = await bodyOf(request);
+      const clauses = Array.isArray(body.clauses) ? (body.clauses as Rec[]) : [];
+      if (clauses.length === 0) return fail(422, 'invalid', 'أبقِ بنداً واحداً على الأقل', { clauses: 'أبقِ بنداً واحداً على الأقل' });
+      c.clauses = structuredClone(clauses);
+      return ok(_record(c));
+    },
+  ),
+  route(
+    'GET',
+    '/org/companies/find',
+    seat(),
+    [
+      {
+        use: 'deal form: partner search',
+        path: '/org/companies/find',
+        query: { q: 'البناء' },
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].activity?': 'text', 'items[].city?': 'text' },
+      },
+    ],
+    ({ request, seat }) => {
+      const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
+      if (q.length < 2) return ok({ items: [] });
+      // The companies registered on the platform and approved, found by name, reference or activity.
+      const items = [...companyDb().orgs]
+        .filter(([id, org]) => id !== seat.orgId && org.approved)
+        .map(([id, org]) => ({
+          id,
+          name: org.company.name,
+          ref: org.company.ref,
+          activity: org.company.activity,
+          city: org.company.city ?? '',
+        }))
+        .filter((c) =>
+          [c.name, c.ref, c.activity].some((x) =>
+            String(x ?? '')
+              .toLowerCase()
+              .includes(q),
+          ),
+        );
+      return ok({ items: structuredClone(items) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/deals/preview',
+    seat(),
+    [
+      {
+        use: 'deal form: preview',
+        path: '/org/deals/preview',
+        as: 'company',
+        body: { partnerId: 'co-5', contract: { ...personContract, template: 'subcontract', shares: ['reports'] } },
+        reply: composed,
+        echo: { none: 'a preview keeps nothing: it is the paper as it would be written' },
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
+      const partner = body.partnerId ? _company(String(body.partnerId)) : { name: '…' };
+      const signer = companySigner(seat.orgId);
+      return ok({
+        doc: _personDoc(_company(seat.orgId), partner, contract, signer),
+        head: _headOf(seat.orgId),
+        signer: signer ? structuredClone(signer) : { drawing: [] },
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/org/deals',
+    seat('profile:manage'),
+    [
+      {
+        use: 'deal form: sending',
+        path: '/org/deals',
+        as: 'company',
+        body: async (ctx) => {
+          await ctx.send('PUT', '/org/contract-signer', signer);
+          return { partnerId: 'co-5', contract: { ...personContract, template: 'subcontract', shares: ['reports'] } };
+        },
+        reply: { id: 'text' },
+        echo: [{ as: adminRow, path: '/org/deals', org: orgRow }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
+      const fields = _contractFaults(contract);
+      const partnerId = String(body.partnerId ?? '');
+      if (companyDb().orgs.get(partnerId)?.approved !== true || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
+      if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      const signer = companySigner(seat.orgId);
+      if (!signer || signer.drawing.length === 0) return _needsSigner();
+      const db = contractsDb();
+      db.counter++;
+      const siteId = String(contract.siteId);
+      const deal: _Deal = {
+        id: `dl-${db.counter}`,
+        from: seat.orgId,
+        to: partnerId,
+        status: 'sent',
+        title: String(contract.title).trim(),
+        site: { id: siteId, name: _siteName(seat.orgId, siteId) },
+        value: Math.round(Number(contract.value || 0) * 1000) || 0,
+        input: structuredClone(contract),
+        doc: _personDoc(_company(seat.orgId), _company(partnerId), contract, signer),
+        signs: [_sign(signer), null],
+        posts: [],
+        shares: Array.isArray(contract.shares) ? (contract.shares as string[]) : ['reports', 'items', 'photos'],
+        scope: (contract.scope as Rec | undefined) ?? { mode: 'all' },
+        createdAt: nowIso(),
+      };
+      db.deals.unshift(deal);
+      return ok({ id: deal.id });
+    },
+  ),
+  route(
+    'GET',
+    '/org/deals',
+    seat('sites:view'),
+    [
+      {
+        use: 'contracts list: deals',
+        path: '/org/deals',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text' },
+      },
+      { use: 'company projects: deals with other companies', path: '/org/deals', as, reply: listOf(deal) },
+    ],
+    ({ seat }) => {
+      const mine = contractsDb().deals.filter((d) => d.from === seat.orgId || d.to === seat.orgId);
+      return ok({ items: mine.map((d) => _dealRecord(d, seat)) });
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:id/deals',
+    seat('sites:view'),
+    [{ use: 'project page: the contracts with other companies on it', path: '/org/sites/pj-1/deals', as, reply: listOf(deal) }],
+    ({ params, seat }) => {
+      const sites = companyProjectsDb().orgs.get(seat.orgId)?.sites ?? [];
+      if (!sites.some((s) => s.id === params.id)) return fail(404, 'not_found', 'المشروع غير موجود');
+      const mine = contractsDb().deals.filter((d) => (d.from === seat.orgId || d.to === seat.orgId) && d.site?.id === params.id);
+      return ok({ items: mine.map((d) => _dealRecord(d, seat)) });
+    },
+  ),
+  route(
+    'GET',
+    '/org/deals/:id',
+    to('companyDealSide', 'id', seat()),
+    [{ use: 'deal page: one deal', path: '/org/deals/dl-3', as: 'company', reply: dealRow }],
+    ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { seat, deal } = found;
+      if (deal.to === seat.orgId && !deal.seenAt) deal.seenAt = nowIso();
+      return ok(_dealRecord(deal, seat));
+    },
+  ),
+  route(
+    'GET',
+    '/org/deals/:id/pdf',
+    to('companyDealSide', 'id', seat()),
+    [{ use: 'deal page: its PDF', path: '/org/deals/dl-3/pdf', as: 'company', reply: {}, beyond: 'the deal as a PDF file' }],
+    async ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { deal } = found;
+      const facts: [string, string][] = [
+        ['الطرف الأول', _text(_company(deal.from).name)],
+        ['الطرف الثاني', _text(_company(deal.to).name)],
+        ['المشروع', _text(deal.site?.name)],
+        ['القيمة', deal.value > 0 ? (await import('../../src/core/money')).moneyLabel(deal.value) : ''],
+      ];
+      const pdf = await _paperPdf('عقد بين شركتين', deal.id, deal.doc, facts, deal.signs);
+      return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
+        headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="deal-${found.deal.id}.pdf"` },
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/org/deals/:id/posts',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'deal posts: the exchange',
+        path: '/org/deals/dl-1/posts',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].kind': 'text',
+          'items[].title': 'text',
+          'items[].text': 'text',
+          'items[].status': 'text',
+          'items[].mine': 'flag',
+          'items[].org': 'text',
+          'items[].by': 'text',
+          'items[].createdAt': 'text',
+          'items[].files': 'list',
+          'items[].files[].url': 'text',
+          'items[].files[].mime': 'text',
+          'items[].files[].name': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { seat, deal } = found;
+      return ok({
+        items: deal.posts.map((p) => _postRecord(p, deal, seat.orgId)),
+        can: { post: _dealCan(deal, seat.orgId, seat.me).post },
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/org/deals/:id/posts',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'deal posts: a post with a file',
+        path: '/org/deals/dl-1/posts',
+        as: 'company',
+        body: async (ctx) => ({ kind: 'report', title: 'تقرير الأسبوع', files: [await ctx.fileId()] }),
+        reply: { id: 'text' },
+        echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { seat, deal } = found;
+      if (_dealCan(deal, seat.orgId, seat.me).post !== true) return fail(409, 'closed', 'لا تُرسل مشاركات على هذا العقد');
+      const body = await bodyOf(request);
+      const title = typeof body.title === 'string' ? body.title.trim() : '';
+      const text = typeof body.text === 'string' ? body.text.trim() : '';
+      const fileIds = Array.isArray(body.files) ? (body.files as unknown[]).map(String) : [];
+      const fields: Record<string, string> = {};
+      if (title.length < 2) fields.title = 'اكتب عنواناً';
+      if (text === '' && fileIds.length === 0) fields.text = 'اكتب النص أو أرفق ملفاً';
+      const stored = filesDb().files;
+      if (fileIds.some((id) => !stored.has(id))) fields.files = 'أرفق الملفات من جديد';
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      const db = contractsDb();
+      db.counter++;
+      const post: _Post = {
+        id: `po-${db.counter}`,
+        from: seat.orgId,
+        kind: ['report', 'work', 'file', 'note'].includes(String(body.kind)) ? String(body.kind) : 'report',
+        title,
+        text,
+        files: fileIds.map((id) => {
+          const f = stored.get(id);
+          return {
+            url: `/api/v1/files/${id}`,
+            name: f?.name ?? id,
+            mime: f?.mime ?? 'application/octet-stream',
+            size: f?.bytes.length ?? 0,
+          };
+        }),
+        status: 'sent',
+        by: seat.me.name,
+        createdAt: nowIso(),
+      };
+      deal.posts.unshift(post);
+      return ok(_postRecord(post, deal, seat.orgId));
+    },
+  ),
+  // One answer per post: approve true, or false with the reason for the changes asked.
+  route(
+    'POST',
+    '/org/deals/:id/posts/:postId',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'deal posts: approving',
+        path: '/org/deals/dl-1/posts/po-1',
+        as: 'company',
+        body: { approve: true },
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
+      },
+      {
+        use: 'deal posts: returning for changes',
+        path: '/org/deals/dl-1/posts/po-1',
+        as: 'company',
+        body: { approve: false, reason: 'أرفقوا الصور' },
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { seat, deal } = found;
+      const post = deal.posts.find((p) => p.id === params.postId);
+      if (!post) return fail(404, 'not_found', 'المشاركة غير موجودة');
+      if (post.from === seat.orgId || post.status !== 'sent') return fail(409, 'closed', 'لا يمكن الرد على هذه المشاركة');
+      const body = await bodyOf(request);
+      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      if (body.approve !== true && reason.length < 2) return fail(422, 'invalid', 'اكتب ما تطلب تعديله', { reason: 'اكتب ما تطلب تعديله' });
+      post.status = body.approve === true ? 'approved' : 'returned';
+      if (reason) post.reason = reason;
+      return ok(_postRecord(post, deal, seat.orgId));
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/deals/:id/posts/:postId',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'deal posts: the company’s own post taken back before it is approved',
+        path: '/org/deals/dl-1/posts/po-101',
+        as: 'company',
+        body: async (ctx) => {
+          await ctx.send('POST', '/org/deals/dl-1/posts', { kind: 'note', title: 'ملاحظة', text: 'أُرسلت خطأ' });
+          return undefined;
+        },
+        reply: {},
+        beyond: 'the app reads nothing of the reply',
+        echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { seat, deal } = found;
+      const post = deal.posts.find((p) => p.id === params.postId);
+      if (!post || post.from !== seat.orgId) return fail(404, 'not_found', 'المشاركة غير موجودة');
+      if (post.status === 'approved') return fail(409, 'closed', 'لا يُحذف ما اعتُمد');
+      deal.posts = deal.posts.filter((p) => p !== post);
+      return ok();
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/deals/:id/shares',
+    seat('reports:manage'),
+    [
+      {
+        use: 'company report readers: what a partner company sees',
+        path: '/org/deals/dl-1/shares',
+        as: 'company',
+        body: {
+          shares: ['reports', 'photos'],
+          scope: { mode: 'all', sites: [], teams: [], trades: [], items: [], partners: [], reports: [] },
+        },
+        reply: {},
+        echo: [{ as: admin, path: '/org/access', org }],
+      },
+      {
+        use: 'deal access: shares and scope',
+        path: '/org/deals/dl-1/shares',
+        as: 'company',
+        body: {
+          shares: ['reports', 'items'],
+          scope: { mode: 'some', sites: [], teams: ['tm-1'], items: [], trades: [], reports: [], partners: [] },
+        },
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/access', org: orgRow }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _dealOf(request, params.id, 'reports:manage');
+      if (found instanceof Response) return found;
+      const { seat, deal } = found;
+      if (deal.from !== seat.orgId) return fail(403, 'forbidden', 'الشركة صاحبة المشروع وحدها تغيّر ما يُرى منه');
+      const body = await bodyOf(request);
+      if (Array.isArray(body.shares))
+        deal.shares = (body.shares as unknown[]).map(String).filter((s) => ['reports', 'items', 'photos'].includes(s));
+      if (body.scope && typeof body.scope === 'object') deal.scope = structuredClone(body.scope as Rec);
+      return ok(_dealRecord(deal, seat));
+    },
+  ),
+  route(
+    'GET',
+    '/org/deals/:id/project',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'shared project of a deal',
+        path: '/org/deals/dl-1/project',
+        as: 'company',
+        reply: {
+          site: 'map',
+          'site.name': 'text',
+          'site.progress': 'number',
+          shares: 'list',
+          'reports?': 'map',
+          'reports.total?': 'number',
+          'items?': 'map',
+          'photos?': 'list',
+          partnerReports: 'list',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { deal } = found;
+      const reply: Rec = { ..._sharedProject(deal), shares: [...deal.shares] };
+      if (deal.shares.includes('reports')) reply.reports = _sharedReports(deal);
+      if (deal.shares.includes('items')) reply.items = _sharedItems(deal);
+      if (deal.shares.includes('photos')) reply.photos = _sharedPhotos(deal);
+      reply.partnerReports = deal.posts
+        .filter((p) => p.kind === 'report' && p.from !== deal.from)
+        .map((p) => ({
+          company: _company(p.from),
+          title: p.title,
+          createdAt: p.createdAt,
+          status: p.status,
+          text: p.text,
+          files: structuredClone(p.files),
+        }));
+      return ok(reply);
+    },
+  ),
+];

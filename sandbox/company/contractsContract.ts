@@ -1,12 +1,12 @@
-import { type ContractRow, member, seat, type Shape, to } from '../contractKit';
+import { type ContractRow, seat, type Shape, to } from '../contractKit';
 import { seeded } from '../clock';
 
 // Another user of the company, its administrator, reads what the owner writes.
-const admin = 'companyAdmin' as const;
-const org = 'co-1';
+export const admin = 'companyAdmin' as const;
+export const org = 'co-1';
 // The company's contracts with its people, its contract look and signer, and its deals.
 
-const template: Record<string, Shape> = {
+export const template: Record<string, Shape> = {
   items: 'list',
   'items[].key': 'text',
   'items[].name': 'text',
@@ -19,9 +19,9 @@ const template: Record<string, Shape> = {
   'signer?': 'map',
 };
 
-const composed: Record<string, Shape> = { doc: 'map', 'doc.title': 'text', 'doc.clauses': 'list', head: 'map', signer: 'map' };
+export const composed: Record<string, Shape> = { doc: 'map', 'doc.title': 'text', 'doc.clauses': 'list', head: 'map', signer: 'map' };
 
-const style: Record<string, Shape> = {
+export const style: Record<string, Shape> = {
   'template?': 'text',
   'note?': 'text',
   'platformNote?': 'text',
@@ -30,7 +30,7 @@ const style: Record<string, Shape> = {
   'ownLogo?': 'flag',
 };
 
-const personContract = {
+export const personContract = {
   template: 'daily',
   title: 'عقد عمل بأجر يومي',
   position: 'عامل',
@@ -41,9 +41,9 @@ const personContract = {
   table: { title: 'جدول الأسعار', rows: [{ name: 'صب أعمدة', unit: 'م3', qty: 12, price: '65.5' }] },
 };
 
-const signer = { name: 'م. طارق سالم البوسيفي', title: 'المدير العام', drawing: [[100, 300, 200, 120, 300, 300, 400, 120]] };
+export const signer = { name: 'م. طارق سالم البوسيفي', title: 'المدير العام', drawing: [[100, 300, 200, 120, 300, 300, 400, 120]] };
 
-const deal: Record<string, Shape> = {
+export const deal: Record<string, Shape> = {
   id: 'text',
   status: 'text',
   mine: 'flag',
@@ -73,164 +73,6 @@ const deal: Record<string, Shape> = {
 };
 
 export const companyContractsContract: ContractRow[] = [
-  {
-    use: 'contract form: person templates',
-    method: 'GET',
-    path: '/org/contract-templates',
-    route: '/org/contract-templates',
-    rule: seat(),
-    query: { for: 'person' },
-    as: 'company',
-    reply: template,
-  },
-  {
-    use: 'deal form: company templates',
-    method: 'GET',
-    path: '/org/contract-templates',
-    route: '/org/contract-templates',
-    rule: seat(),
-    query: { for: 'company' },
-    as: 'company',
-    reply: template,
-  },
-  {
-    use: 'clause editor: saving the clauses as a company template',
-    method: 'POST',
-    path: '/org/contract-templates',
-    route: '/org/contract-templates',
-    rule: seat(),
-    as: 'company',
-    body: {
-      for: 'person',
-      name: 'عقد مهندس',
-      title: 'عقد عمل',
-      fields: ['position', 'monthly'],
-      clauses: [{ title: 'العمل', text: 'يعمل.' }],
-    },
-    reply: { key: 'text' },
-    echo: [{ as: admin, path: '/org/contract-templates', org }],
-  },
-  {
-    use: 'template picker: deleting an own template',
-    method: 'DELETE',
-    path: '/org/contract-templates/t1',
-    route: '/org/contract-templates/:id',
-    rule: seat(),
-    as: 'company',
-    reply: {},
-    echo: [{ as: admin, path: '/org/contract-templates', org }],
-  },
-  {
-    use: 'contract form: preview as the server words it',
-    method: 'POST',
-    path: '/org/contracts/preview',
-    route: '/org/contracts/preview',
-    rule: seat(),
-    as: 'company',
-    body: { employeeId: 'p-2', contract: personContract },
-    reply: composed,
-    echo: { none: 'a preview keeps nothing: it is the paper as it would be written' },
-  },
-  {
-    use: 'contract form: sending without a signer',
-    method: 'POST',
-    path: '/org/contracts/send',
-    route: '/org/contracts/send',
-    rule: seat('employees:manage'),
-    as: 'company',
-    body: { employeeId: 'p-2', contract: personContract },
-    status: 409,
-    reply: { 'error.code': 'text', 'error.message': 'text' },
-  },
-  {
-    use: 'signer page: saving the signer',
-    method: 'PUT',
-    path: '/org/contract-signer',
-    route: '/org/contract-signer',
-    rule: member,
-    as: 'company',
-    body: signer,
-    reply: {},
-    echo: [{ as: admin, path: '/org/contract-templates', org }],
-  },
-  {
-    use: 'contract form: sending signed',
-    method: 'POST',
-    path: '/org/contracts/send',
-    route: '/org/contracts/send',
-    rule: seat('employees:manage'),
-    as: 'company',
-    body: async (ctx) => {
-      await ctx.send('PUT', '/org/contract-signer', signer);
-      return { employeeId: 'p-2', contract: personContract };
-    },
-    reply: { id: 'text' },
-    echo: [{ as: admin, path: '/org/contracts', org }],
-  },
-  {
-    use: 'contracts list: person contracts',
-    method: 'GET',
-    path: '/org/contracts',
-    route: '/org/contracts',
-    rule: seat('employees:view'),
-    as: 'company',
-    reply: {
-      items: 'list',
-      'items[].id': 'text',
-      'items[].name': 'text',
-      'items[].title': 'text',
-      'items[].number': 'text',
-      'items[].status': 'text',
-      'items[].state': 'text',
-      'items[].start': 'text',
-      'items[].end': 'text|null',
-      'items[].site?': 'map',
-      'items[].personKind': 'text',
-    },
-  },
-  {
-    use: 'contract page: one contract',
-    method: 'GET',
-    path: '/org/contracts/ct-3',
-    route: '/org/contracts/:id',
-    rule: seat('employees:view'),
-    as: 'company',
-    reply: {
-      id: 'text',
-      name: 'text',
-      title: 'text',
-      number: 'text',
-      state: 'text',
-      status: 'text',
-      letterhead: 'map',
-      'company?': 'map',
-      'person?': 'map',
-      'pay?': 'map',
-      'check?': 'map',
-      'clauses?': 'list',
-      'doc?': 'map',
-      'signs?': 'list',
-      'head?': 'map',
-      'input?': 'map',
-      'file?': 'text',
-    },
-  },
-  {
-    use: 'contract page: the draft clauses',
-    method: 'PUT',
-    path: '/org/contracts/ct-3/clauses',
-    route: '/org/contracts/:id/clauses',
-    rule: seat('employees:manage'),
-    as: 'company',
-    body: {
-      clauses: [
-        { key: 'subject', title: 'موضوع العقد' },
-        { key: 'custom', id: 'n1', title: 'السكن', text: 'يوفر سكناً.' },
-      ],
-    },
-    reply: {},
-    echo: [{ as: admin, path: '/org/contracts/ct-3', org }],
-  },
   {
     use: 'contract page: the copy signed on paper',
     method: 'POST',
@@ -265,129 +107,6 @@ export const companyContractsContract: ContractRow[] = [
     echo: [{ as: admin, path: '/org/contracts/ct-1', org }],
   },
   {
-    use: 'contract look: reading it',
-    method: 'GET',
-    path: '/org/contract-style',
-    route: '/org/contract-style',
-    rule: seat(),
-    as: 'company',
-    reply: style,
-  },
-  {
-    use: 'contract look: saving it',
-    method: 'PUT',
-    path: '/org/contract-style',
-    route: '/org/contract-style',
-    rule: seat('profile:manage'),
-    as: 'company',
-    body: { template: 'band', note: 'سجل تجاري 30112', platformNote: null },
-    reply: style,
-    echo: [{ as: admin, path: '/org/contracts/ct-1', org }],
-  },
-  {
-    use: 'contract look: a logo of its own',
-    method: 'PUT',
-    path: '/org/contract-logo',
-    route: '/org/contract-logo',
-    rule: seat('profile:manage'),
-    as: 'company',
-    body: async (ctx) => ({ fileId: await ctx.fileId() }),
-    reply: style,
-    echo: [{ as: admin, path: '/org/contracts/ct-1', org }],
-  },
-  {
-    use: 'contract look: back to the company logo',
-    method: 'DELETE',
-    path: '/org/contract-logo',
-    route: '/org/contract-logo',
-    rule: seat('profile:manage'),
-    as: 'company',
-    body: async (ctx) => {
-      await ctx.send('PUT', '/org/contract-logo', { fileId: await ctx.fileId() });
-      return undefined;
-    },
-    reply: style,
-    echo: [{ as: admin, path: '/org/contracts/ct-1', org }],
-  },
-  {
-    use: 'signer page: the stamp',
-    method: 'PUT',
-    path: '/org/contract-stamp',
-    route: '/org/contract-stamp',
-    rule: member,
-    as: 'company',
-    body: async (ctx) => ({ fileId: await ctx.fileId() }),
-    reply: { 'logo?': 'text', 'signer?': 'map' },
-    echo: [{ as: admin, path: '/org/contract-templates', org }],
-  },
-  {
-    use: 'signer page: removing the stamp',
-    method: 'DELETE',
-    path: '/org/contract-stamp',
-    route: '/org/contract-stamp',
-    rule: member,
-    as: 'company',
-    body: async (ctx) => {
-      await ctx.send('PUT', '/org/contract-stamp', { fileId: await ctx.fileId() });
-      return undefined;
-    },
-    reply: {},
-    echo: [{ as: admin, path: '/org/contract-templates', org }],
-  },
-  {
-    use: 'deal form: partner search',
-    method: 'GET',
-    path: '/org/companies/find',
-    route: '/org/companies/find',
-    rule: seat(),
-    query: { q: 'البناء' },
-    as: 'company',
-    reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].activity?': 'text', 'items[].city?': 'text' },
-  },
-  {
-    use: 'deal form: preview',
-    method: 'POST',
-    path: '/org/deals/preview',
-    route: '/org/deals/preview',
-    rule: seat(),
-    as: 'company',
-    body: { partnerId: 'co-5', contract: { ...personContract, template: 'subcontract', shares: ['reports'] } },
-    reply: composed,
-    echo: { none: 'a preview keeps nothing: it is the paper as it would be written' },
-  },
-  {
-    use: 'deal form: sending',
-    method: 'POST',
-    path: '/org/deals',
-    route: '/org/deals',
-    rule: seat('profile:manage'),
-    as: 'company',
-    body: async (ctx) => {
-      await ctx.send('PUT', '/org/contract-signer', signer);
-      return { partnerId: 'co-5', contract: { ...personContract, template: 'subcontract', shares: ['reports'] } };
-    },
-    reply: { id: 'text' },
-    echo: [{ as: admin, path: '/org/deals', org }],
-  },
-  {
-    use: 'contracts list: deals',
-    method: 'GET',
-    path: '/org/deals',
-    route: '/org/deals',
-    rule: seat('sites:view'),
-    as: 'company',
-    reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text' },
-  },
-  {
-    use: 'deal page: one deal',
-    method: 'GET',
-    path: '/org/deals/dl-3',
-    route: '/org/deals/:id',
-    rule: to('companyDealSide', 'id', seat()),
-    as: 'company',
-    reply: deal,
-  },
-  {
     use: 'deal page: accepting',
     method: 'POST',
     path: '/org/deals/dl-3/accept',
@@ -413,111 +132,6 @@ export const companyContractsContract: ContractRow[] = [
     echo: [{ as: admin, path: '/org/deals/dl-2', org }],
   },
   {
-    use: 'deal posts: the exchange',
-    method: 'GET',
-    path: '/org/deals/dl-1/posts',
-    route: '/org/deals/:id/posts',
-    rule: to('companyDealSide', 'id', seat()),
-    as: 'company',
-    reply: {
-      items: 'list',
-      'items[].id': 'text',
-      'items[].kind': 'text',
-      'items[].title': 'text',
-      'items[].text': 'text',
-      'items[].status': 'text',
-      'items[].mine': 'flag',
-      'items[].org': 'text',
-      'items[].by': 'text',
-      'items[].createdAt': 'text',
-      'items[].files': 'list',
-      'items[].files[].url': 'text',
-      'items[].files[].mime': 'text',
-      'items[].files[].name': 'text',
-    },
-  },
-  {
-    use: 'deal posts: a post with a file',
-    method: 'POST',
-    path: '/org/deals/dl-1/posts',
-    route: '/org/deals/:id/posts',
-    rule: to('companyDealSide', 'id', seat()),
-    as: 'company',
-    body: async (ctx) => ({ kind: 'report', title: 'تقرير الأسبوع', files: [await ctx.fileId()] }),
-    reply: { id: 'text' },
-    echo: [{ as: admin, path: '/org/deals/dl-1', org }],
-  },
-  {
-    use: 'deal posts: approving',
-    method: 'POST',
-    path: '/org/deals/dl-1/posts/po-1',
-    route: '/org/deals/:id/posts/:postId',
-    rule: to('companyDealSide', 'id', seat()),
-    as: 'company',
-    body: { approve: true },
-    reply: {},
-    echo: [{ as: admin, path: '/org/deals/dl-1', org }],
-  },
-  {
-    use: 'deal posts: returning for changes',
-    method: 'POST',
-    path: '/org/deals/dl-1/posts/po-1',
-    route: '/org/deals/:id/posts/:postId',
-    rule: to('companyDealSide', 'id', seat()),
-    as: 'company',
-    body: { approve: false, reason: 'أرفقوا الصور' },
-    reply: {},
-    echo: [{ as: admin, path: '/org/deals/dl-1', org }],
-  },
-  {
-    use: 'deal posts: the company’s own post taken back before it is approved',
-    method: 'DELETE',
-    path: '/org/deals/dl-1/posts/po-101',
-    route: '/org/deals/:id/posts/:postId',
-    rule: to('companyDealSide', 'id', seat()),
-    as: 'company',
-    body: async (ctx) => {
-      await ctx.send('POST', '/org/deals/dl-1/posts', { kind: 'note', title: 'ملاحظة', text: 'أُرسلت خطأ' });
-      return undefined;
-    },
-    reply: {},
-    beyond: 'the app reads nothing of the reply',
-    echo: [{ as: admin, path: '/org/deals/dl-1', org }],
-  },
-  {
-    use: 'deal access: shares and scope',
-    method: 'PATCH',
-    path: '/org/deals/dl-1/shares',
-    route: '/org/deals/:id/shares',
-    rule: seat('reports:manage'),
-    as: 'company',
-    body: {
-      shares: ['reports', 'items'],
-      scope: { mode: 'some', sites: [], teams: ['tm-1'], items: [], trades: [], reports: [], partners: [] },
-    },
-    reply: {},
-    echo: [{ as: admin, path: '/org/access', org }],
-  },
-  {
-    use: 'shared project of a deal',
-    method: 'GET',
-    path: '/org/deals/dl-1/project',
-    route: '/org/deals/:id/project',
-    rule: to('companyDealSide', 'id', seat()),
-    as: 'company',
-    reply: {
-      site: 'map',
-      'site.name': 'text',
-      'site.progress': 'number',
-      shares: 'list',
-      'reports?': 'map',
-      'reports.total?': 'number',
-      'items?': 'map',
-      'photos?': 'list',
-      partnerReports: 'list',
-    },
-  },
-  {
     use: 'deal page: turning a deal down',
     method: 'POST',
     path: '/org/deals/dl-3/reject',
@@ -538,25 +152,5 @@ export const companyContractsContract: ContractRow[] = [
     body: {},
     status: 409,
     reply: { 'error.code': 'text', 'error.message': 'text' },
-  },
-  {
-    use: 'contract page: its PDF',
-    method: 'GET',
-    path: '/org/contracts/ct-3/pdf',
-    route: '/org/contracts/:id/pdf',
-    rule: seat('employees:view'),
-    as: 'company',
-    reply: {},
-    beyond: 'the contract as a PDF file',
-  },
-  {
-    use: 'deal page: its PDF',
-    method: 'GET',
-    path: '/org/deals/dl-3/pdf',
-    route: '/org/deals/:id/pdf',
-    rule: to('companyDealSide', 'id', seat()),
-    as: 'company',
-    reply: {},
-    beyond: 'the deal as a PDF file',
   },
 ];

@@ -15,12 +15,10 @@ import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { accountById, accountIdOf, authorise, type SandboxAccount } from '../core/session';
 import { now, nowIso, dayFrom, dayOfStamp } from '../clock';
-
-// The demo company's hiring (work packages and their offers, work contracts with their plan and
-// items, the signer's legal identity) and the photo side of its projects (works, photo reports,
-// their access). Package "pk-1" waits for a decision, contract "wc-2" waits for signing.
-
-const at = (path: string) => `*/api/v1/org${path}`;
+import { seat, to } from '../contractKit';
+import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -470,378 +468,804 @@ const _OFFER_STEPS: Record<string, string[]> = {
 
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
-export const companyHiringHandlers: RequestHandler[] = [
-  http.get(at('/hiring'), ({ request }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const offers = _packagesOf(seat.orgId).flatMap((p) =>
-      ((p.offers as Rec[]) ?? [])
-        .filter((o) => o.status === 'open')
-        .map((o) => ({
-          id: o.id,
-          packageId: p.id,
-          packageTitle: p.title,
-          site: p.site,
-          provider: o.provider,
-          amount: o.amount,
-          ...(o.days !== undefined ? { days: o.days } : {}),
-          createdAt: o.created_at,
-        })),
-    );
-    return ok(structuredClone({ offers, packages: seat.org.packages.map(_packageSummary) }));
-  }),
+export const companyHiringHandlers: RequestHandler[] = [];
 
-  http.get(at('/work-contracts'), ({ request }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    return ok({
-      items: seat.org.contracts.map((c) => {
-        const all = (c.items?.parts ?? []).flatMap((g) => g.items);
-        const a = c.agreement;
-        return {
-          id: c.id,
-          title: a.title,
-          provider: { name: ((a.parties as Rec[])[1] ?? {}).name },
-          done: all.filter((i) => i.status === 'done').length,
-          items: all.length,
-          status: a.status,
-          statusLabel: _CONTRACT_WORDS[String(a.status)] ?? '',
-          amount: a.amount,
-        };
-      }),
-    });
-  }),
-
-  http.get(at('/packages/:id'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const p = _packagesOf(seat.orgId).find((x) => x.id === params.id);
-    return p ? ok(structuredClone(p)) : _missing();
-  }),
-
-  http.patch(at('/packages/:id'), async ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const p = _keptPackage(seat.orgId, params.id);
-    if (!p) return _missing();
-    const body = await bodyOf(request);
-    if (p.status === 'awarded') return fail(409, 'awarded', 'أُسندت الفرصة');
-    if (typeof body.published === 'boolean') p.published = body.published;
-    if (body.status === 'open' || body.status === 'closed') p.status = body.status;
-    return ok(structuredClone(p));
-  }),
-
-  http.post(at('/packages/:id/offers/:offer/:action'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const p = _keptPackage(seat.orgId, params.id);
-    const offer = ((p?.offers as Rec[]) ?? []).find((o) => o.id === params.offer);
-    if (!p || !offer) return _missing();
-    if (p.status !== 'open') return fail(409, 'closed', 'الفرصة ليست مفتوحة');
-    if (params.action === 'accept') {
-      if (!['open', 'shortlisted'].includes(String(offer.status))) return fail(409, 'closed', 'لا يُقبل هذا العرض الآن');
-      const id = `wc-${++seat.org.counter}`;
-      const name = String((offer.provider as Rec).name);
-      offer.status = 'accepted';
-      offer.statusLabel = 'مقبول';
-      p.status = 'awarded';
-      p.contract = { id, provider: { name }, statusLabel: 'بانتظار التوقيع' };
-      seat.org.contracts.push(_fromOffer(seat.orgId, id, p, offer));
-      return ok({ contractId: id });
-    }
-    const to = _OFFER_STEPS[String(params.action)];
-    if (!to) return _missing();
-    _step(offer, 'status', to[0], to[1]);
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/work-contracts/:id'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const c = seat.org.contracts.find((x) => x.id === params.id);
-    if (!c) return _missing();
-    return ok(_contractReply(c, _signer(request, seat)));
-  }),
-
-  http.put(at('/legal-identity'), async ({ request }) => {
-    const seat = _seat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const fields: Record<string, string> = {};
-    if (
-      String(body.fullName ?? '')
-        .trim()
-        .split(/\s+/).length < 3
-    )
-      fields.fullName = 'اكتب الاسم الثلاثي كما في الوثيقة';
-    if (!/^\d{6,14}$/.test(String(body.idNumber ?? ''))) fields.idNumber = 'رقم الوثيقة غير صحيح';
-    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع بيانات الهوية', fields);
-    seat.org.identities.set(accountIdOf(request), { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber, saved: true });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/work-contracts/:id/sign'), async ({ request, params }) => {
-    const seat = _seat(request);
-    if (seat instanceof Response) return seat;
-    const c = seat.org.contracts.find((x) => x.id === params.id);
-    if (!c) return _missing();
-    const body = await bodyOf(request);
-    const a = c.agreement;
-    if (a.status !== 'signing') return fail(409, 'not_signing', 'العقد ليس بانتظار التوقيع');
-    if (_identityOf(request, seat).saved !== true) return fail(409, 'identity_required', 'احفظ هويتك أولاً');
-    if (body.textHash !== a.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
-    const typed = /^(\d+)(?:\.(\d{1,3}))?$/.exec(String(body.amount ?? ''));
-    const thousandths = typed ? Number(typed[1]) * 1000 + Number((typed[2] ?? '').padEnd(3, '0')) : -1;
-    if (thousandths !== a.amount) return fail(422, 'invalid', 'القيمة لا تطابق العقد', { amount: 'القيمة لا تطابق قيمة العقد' });
-    const refused = codeRefusal(codeHolder('sign', accountById(accountIdOf(request))?.phone ?? seat.orgId), body.code === '123456', () =>
-      fail(422, 'invalid', 'الرمز غير صحيح', { code: 'الرمز غير صحيح' }),
-    );
-    if (refused) return refused;
-    const parties = a.parties as Rec[];
-    parties[0].signed = true;
-    const started = parties.every((p) => p.signed === true);
-    if (started) Object.assign(a, _agreementState('active'));
-    else a.canSign = false;
-    return ok({ started });
-  }),
-
-  http.post(at('/work-contracts/:id/withdraw'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const c = seat.org.contracts.find((x) => x.id === params.id);
-    if (!c) return _missing();
-    if (c.agreement.canWithdraw !== true) return fail(409, 'not_signing', 'لا يمكن سحب العقد الآن');
-    Object.assign(c.agreement, _agreementState('cancelled'));
-    // What was paid into the contract's escrow goes back to the company wallet; nothing more is owed.
-    const held = balanceOf(`escrow:${c.id}`);
-    if (held > 0) {
+export const companyHiringRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/hiring',
+    seat('sites:view'),
+    [
+      {
+        use: 'hiring board: waiting offers and the packages',
+        path: '/org/hiring',
+        as,
+        reply: {
+          offers: 'list',
+          'offers[].id': 'text',
+          'offers[].packageId': 'text',
+          'offers[].packageTitle?': 'text',
+          'offers[].site?': 'map',
+          'offers[].provider': 'map',
+          ...under('offers[].provider', bidder),
+          'offers[].amount': 'number',
+          'offers[].days?': 'number',
+          'offers[].createdAt': 'text',
+          packages: 'list',
+          'packages[].id': 'text',
+          'packages[].title': 'text',
+          'packages[].items': 'number',
+          'packages[].bids': 'number',
+          'packages[].status': 'text',
+          'packages[].offeredTo?': 'map',
+          'packages[].contract?': 'map',
+          'packages[].waiting?': 'number',
+          'packages[].lowest?': 'number',
+        },
+      },
+    ],
+    ({ request }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const offers = _packagesOf(seat.orgId).flatMap((p) =>
+        ((p.offers as Rec[]) ?? [])
+          .filter((o) => o.status === 'open')
+          .map((o) => ({
+            id: o.id,
+            packageId: p.id,
+            packageTitle: p.title,
+            site: p.site,
+            provider: o.provider,
+            amount: o.amount,
+            ...(o.days !== undefined ? { days: o.days } : {}),
+            createdAt: o.created_at,
+          })),
+      );
+      return ok(structuredClone({ offers, packages: seat.org.packages.map(_packageSummary) }));
+    },
+  ),
+  route(
+    'GET',
+    '/org/work-contracts',
+    seat('sites:view'),
+    [
+      {
+        use: 'hiring board: the work contracts',
+        path: '/org/work-contracts',
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].provider': 'map',
+          'items[].done': 'number',
+          'items[].items': 'number',
+          'items[].status': 'text',
+          'items[].statusLabel': 'text',
+          'items[].amount': 'number',
+        },
+      },
+    ],
+    ({ request }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      return ok({
+        items: seat.org.contracts.map((c) => {
+          const all = (c.items?.parts ?? []).flatMap((g) => g.items);
+          const a = c.agreement;
+          return {
+            id: c.id,
+            title: a.title,
+            provider: { name: ((a.parties as Rec[])[1] ?? {}).name },
+            done: all.filter((i) => i.status === 'done').length,
+            items: all.length,
+            status: a.status,
+            statusLabel: _CONTRACT_WORDS[String(a.status)] ?? '',
+            amount: a.amount,
+          };
+        }),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/org/packages/:id',
+    to('companyPackage', 'id', seat('sites:view')),
+    [
+      {
+        use: 'package page: the package with its offers and lines',
+        path: '/org/packages/pk-1',
+        as,
+        reply: {
+          id: 'text',
+          title: 'text',
+          'site?': 'map',
+          status: 'text',
+          published: 'flag',
+          'offeredTo?': 'map',
+          'total?': 'number',
+          'contract?': 'map',
+          offers: 'list',
+          'offers[].id': 'text',
+          'offers[].provider': 'map',
+          'offers[].status': 'text',
+          'offers[].statusLabel': 'text',
+          'offers[].amount': 'number',
+          'offers[].days?': 'number',
+          'offers[].changes?': 'number',
+          'offers[].created_at': 'text',
+          'offers[].note?': 'text',
+          'offers[].voice?': 'map',
+          'offers[].invoice?': 'map',
+          'offers[].items': 'list',
+          'offers[].removed': 'list',
+          lines: 'list',
+          'lines[].line': 'text',
+          'lines[].description': 'text',
+          'lines[].qty': 'number',
+          'lines[].unit?': 'text',
+          'lines[].total?': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const p = _packagesOf(seat.orgId).find((x) => x.id === params.id);
+      return p ? ok(structuredClone(p)) : _missing();
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/packages/:id',
+    to('companyPackage', 'id', seat('sites:manage')),
+    [
+      {
+        use: 'package page: hiding the opportunity from the app',
+        path: '/org/packages/pk-3',
+        as,
+        body: { published: false },
+        reply: {},
+        beyond: 'the package record',
+        echo: [
+          { as: admin, path: '/org/packages/pk-3', org },
+          { as: 'worker', path: '/me/project-invites' },
+        ],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const p = _keptPackage(seat.orgId, params.id);
+      if (!p) return _missing();
+      const body = await bodyOf(request);
+      if (p.status === 'awarded') return fail(409, 'awarded', 'أُسندت الفرصة');
+      if (typeof body.published === 'boolean') p.published = body.published;
+      if (body.status === 'open' || body.status === 'closed') p.status = body.status;
+      return ok(structuredClone(p));
+    },
+  ),
+  route(
+    'POST',
+    '/org/packages/:id/offers/:offer/:action',
+    to('companyPackage', 'id', seat('sites:manage')),
+    [
+      {
+        use: 'package page: shortlisting an offer',
+        path: '/org/packages/pk-1/offers/of-1/shortlist',
+        as,
+        body: {},
+        reply: {},
+        beyond: notRead(),
+        echo: [{ as: admin, path: '/org/packages/pk-1', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const p = _keptPackage(seat.orgId, params.id);
+      const offer = ((p?.offers as Rec[]) ?? []).find((o) => o.id === params.offer);
+      if (!p || !offer) return _missing();
+      if (p.status !== 'open') return fail(409, 'closed', 'الفرصة ليست مفتوحة');
+      if (params.action === 'accept') {
+        if (!['open', 'shortlisted'].includes(String(offer.status))) return fail(409, 'closed', 'لا يُقبل هذا العرض الآن');
+        const id = `wc-${++seat.org.counter}`;
+        const name = String((offer.provider as Rec).name);
+        offer.status = 'accepted';
+        offer.statusLabel = 'مقبول';
+        p.status = 'awarded';
+        p.contract = { id, provider: { name }, statusLabel: 'بانتظار التوقيع' };
+        seat.org.contracts.push(_fromOffer(seat.orgId, id, p, offer));
+        return ok({ contractId: id });
+      }
+      const to = _OFFER_STEPS[String(params.action)];
+      if (!to) return _missing();
+      _step(offer, 'status', to[0], to[1]);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/org/work-contracts/:id',
+    seat('sites:view'),
+    [
+      {
+        use: 'work contract page: the contract, signer, plan and items',
+        path: '/org/work-contracts/wc-2',
+        as,
+        reply: {
+          agreement: 'map',
+          'agreement.id': 'text',
+          'agreement.title': 'text',
+          'agreement.ref': 'text',
+          'agreement.status': 'text',
+          'agreement.amount': 'number',
+          'agreement.amountWords': 'text',
+          'agreement.text': 'text',
+          'agreement.textHash': 'text',
+          'agreement.parties': 'list',
+          'agreement.parties[].title': 'text',
+          'agreement.parties[].name': 'text',
+          'agreement.parties[].signed': 'flag',
+          'agreement.canSign': 'flag',
+          'agreement.canWithdraw': 'flag',
+          signer: 'map',
+          'signer.canSign': 'flag',
+          'signer.phone': 'text',
+          'signer.identity': 'map',
+          'signer.types': 'map',
+          plan: 'map',
+          'plan.parts': 'list',
+          'plan.parts[].seq': 'number',
+          'plan.parts[].title': 'text',
+          'plan.parts[].dueOn?': 'text',
+          'plan.parts[].percent': 'number',
+          'plan.parts[].amount': 'number',
+          'plan.parts[].owed?': 'number',
+          'plan.parts[].state': 'text',
+          'plan.parts[].stateLabel': 'text',
+          'items?': 'map',
+          'items.done': 'number',
+          'items.total': 'number',
+          'items.review?': 'number',
+          'items.parts': 'list',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const c = seat.org.contracts.find((x) => x.id === params.id);
+      if (!c) return _missing();
+      return ok(_contractReply(c, _signer(request, seat)));
+    },
+  ),
+  route(
+    'PUT',
+    '/org/legal-identity',
+    seat(),
+    [
+      {
+        use: 'signing a work contract: the signer’s legal identity',
+        path: '/org/legal-identity',
+        as,
+        body: { fullName: 'طارق سالم البوسيفي', idType: 'national_id', idNumber: '119880012345' },
+        reply: {},
+        beyond: notRead(),
+        echo: {
+          none: "the signer's own legal identity: another user of the company signs under his own, and a contract's readers get it once he signs",
+        },
+      },
+    ],
+    async ({ request }) => {
+      const seat = _seat(request);
+      if (seat instanceof Response) return seat;
+      const body = await bodyOf(request);
+      const fields: Record<string, string> = {};
+      if (
+        String(body.fullName ?? '')
+          .trim()
+          .split(/\s+/).length < 3
+      )
+        fields.fullName = 'اكتب الاسم الثلاثي كما في الوثيقة';
+      if (!/^\d{6,14}$/.test(String(body.idNumber ?? ''))) fields.idNumber = 'رقم الوثيقة غير صحيح';
+      if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع بيانات الهوية', fields);
+      seat.org.identities.set(accountIdOf(request), { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber, saved: true });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/org/work-contracts/:id/sign',
+    seat(),
+    [
+      {
+        use: 'signing a work contract: a wrong code is refused at its field',
+        path: '/org/work-contracts/wc-2/sign',
+        as,
+        body: { amount: '5000', drawing: [[10, 10, 200, 100]], code: '000000', textHash: 'hash-wc-2' },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request);
+      if (seat instanceof Response) return seat;
+      const c = seat.org.contracts.find((x) => x.id === params.id);
+      if (!c) return _missing();
+      const body = await bodyOf(request);
+      const a = c.agreement;
+      if (a.status !== 'signing') return fail(409, 'not_signing', 'العقد ليس بانتظار التوقيع');
+      if (_identityOf(request, seat).saved !== true) return fail(409, 'identity_required', 'احفظ هويتك أولاً');
+      if (body.textHash !== a.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+      const typed = /^(\d+)(?:\.(\d{1,3}))?$/.exec(String(body.amount ?? ''));
+      const thousandths = typed ? Number(typed[1]) * 1000 + Number((typed[2] ?? '').padEnd(3, '0')) : -1;
+      if (thousandths !== a.amount) return fail(422, 'invalid', 'القيمة لا تطابق العقد', { amount: 'القيمة لا تطابق قيمة العقد' });
+      const refused = codeRefusal(codeHolder('sign', accountById(accountIdOf(request))?.phone ?? seat.orgId), body.code === '123456', () =>
+        fail(422, 'invalid', 'الرمز غير صحيح', { code: 'الرمز غير صحيح' }),
+      );
+      if (refused) return refused;
+      const parties = a.parties as Rec[];
+      parties[0].signed = true;
+      const started = parties.every((p) => p.signed === true);
+      if (started) Object.assign(a, _agreementState('active'));
+      else a.canSign = false;
+      return ok({ started });
+    },
+  ),
+  route(
+    'POST',
+    '/org/work-contracts/:id/withdraw',
+    seat('sites:manage'),
+    [
+      {
+        use: 'work contract page: withdrawing it',
+        path: '/org/work-contracts/wc-2/withdraw',
+        as: 'company',
+        body: {},
+        reply: {},
+        echo: [{ as: admin, path: '/org/work-contracts', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const c = seat.org.contracts.find((x) => x.id === params.id);
+      if (!c) return _missing();
+      if (c.agreement.canWithdraw !== true) return fail(409, 'not_signing', 'لا يمكن سحب العقد الآن');
+      Object.assign(c.agreement, _agreementState('cancelled'));
+      // What was paid into the contract's escrow goes back to the company wallet; nothing more is owed.
+      const held = balanceOf(`escrow:${c.id}`);
+      if (held > 0) {
+        const title = String(c.agreement.title ?? c.id);
+        transfer(`escrow:${c.id}`, companyAccount(seat.orgId), held, { kind: 'contract', description: `استرداد دفعات ${title}` });
+        bookEntry(companyBookKey(seat.orgId), {
+          kind: 'expense',
+          category: 'أجور',
+          amount: -held,
+          party: _providerOf(c),
+          ref: String(c.agreement.ref ?? c.id),
+          note: 'استرداد عند سحب العقد',
+          source: 'contract',
+        });
+      }
+      for (const part of c.plan.parts) {
+        if (part.state === 'escrow') _step(part, 'state', 'upcoming', 'أُعيدت إلى محفظة الشركة');
+        part.owed = 0;
+      }
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/org/work-contracts/:id/pay',
+    seat('payroll:run'),
+    [
+      {
+        use: 'work contract page: paying the due instalment from the company wallet',
+        path: '/org/work-contracts/wc-2/pay',
+        as,
+        body: { seq: 1 },
+        key: 'contract-wc-2-pay-1',
+        reply: {},
+        beyond: notRead(),
+        again: { status: 200 },
+        echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'payroll:run');
+      if (seat instanceof Response) return seat;
+      const c = seat.org.contracts.find((x) => x.id === params.id);
+      if (!c) return _missing();
+      const body = await bodyOf(request);
+      const status = String(c.agreement.status);
+      if (status === 'cancelled' || status === 'completed') return fail(409, 'closed', 'لا تُدفع دفعات عقد منتهٍ أو مسحوب');
+      const part = c.plan.parts.find((p) => p.seq === body.seq);
+      const owed = Number(part?.owed ?? 0);
+      if (!part || owed <= 0) return fail(409, 'nothing_owed', 'لا شيء مستحق في هذه الدفعة');
+      // Only the earliest instalment with money owed, once it is due or late.
+      const next = c.plan.parts.find((p) => Number(p.owed ?? 0) > 0);
+      if (next !== part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'لم يحن موعد هذه الدفعة');
+      if (companyBalance(seat.orgId) < owed) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة لا يكفي');
       const title = String(c.agreement.title ?? c.id);
-      transfer(`escrow:${c.id}`, companyAccount(seat.orgId), held, { kind: 'contract', description: `استرداد دفعات ${title}` });
-      bookEntry(companyBookKey(seat.orgId), {
-        kind: 'expense',
-        category: 'أجور',
-        amount: -held,
-        party: _providerOf(c),
-        ref: String(c.agreement.ref ?? c.id),
-        note: 'استرداد عند سحب العقد',
-        source: 'contract',
-      });
-    }
-    for (const part of c.plan.parts) {
-      if (part.state === 'escrow') _step(part, 'state', 'upcoming', 'أُعيدت إلى محفظة الشركة');
+      // Into the contract's escrow, where it waits for the work; the company's books count it paid out.
+      companyPay(
+        seat.orgId,
+        `escrow:${c.id}`,
+        owed,
+        { kind: 'contract', description: `دفعة ${title}` },
+        { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract' },
+      );
       part.owed = 0;
-    }
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/work-contracts/:id/pay'), async ({ request, params }) => {
-    const seat = _seat(request, 'payroll:run');
-    if (seat instanceof Response) return seat;
-    const c = seat.org.contracts.find((x) => x.id === params.id);
-    if (!c) return _missing();
-    const body = await bodyOf(request);
-    const status = String(c.agreement.status);
-    if (status === 'cancelled' || status === 'completed') return fail(409, 'closed', 'لا تُدفع دفعات عقد منتهٍ أو مسحوب');
-    const part = c.plan.parts.find((p) => p.seq === body.seq);
-    const owed = Number(part?.owed ?? 0);
-    if (!part || owed <= 0) return fail(409, 'nothing_owed', 'لا شيء مستحق في هذه الدفعة');
-    // Only the earliest instalment with money owed, once it is due or late.
-    const next = c.plan.parts.find((p) => Number(p.owed ?? 0) > 0);
-    if (next !== part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'لم يحن موعد هذه الدفعة');
-    if (companyBalance(seat.orgId) < owed) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة لا يكفي');
-    const title = String(c.agreement.title ?? c.id);
-    // Into the contract's escrow, where it waits for the work; the company's books count it paid out.
-    companyPay(
-      seat.orgId,
-      `escrow:${c.id}`,
-      owed,
-      { kind: 'contract', description: `دفعة ${title}` },
-      { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract' },
-    );
-    part.owed = 0;
-    _step(part, 'state', 'escrow', 'محجوزة');
-    // Its group of items may be worked on now.
-    const group = c.items?.parts.find((g) => g.title === part.title);
-    if (group) group.workable = true;
-    c.payments += 1;
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/work-contracts/:id/items/:item'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const c = seat.org.contracts.find((x) => x.id === params.id);
-    if (!c) return _missing();
-    return ok({ thread: structuredClone(c.threads[String(params.item)] ?? []) });
-  }),
-
-  http.post(at('/work-contracts/:id/items/:item/done'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const c = seat.org.contracts.find((x) => x.id === params.id);
-    const group = c?.items?.parts.find((g) => g.items.some((i) => i.id === params.item));
-    const item = group?.items.find((i) => i.id === params.item);
-    if (!c || !group || !item) return _missing();
-    if (item.status === 'done') return fail(409, 'done', 'استُلم البند من قبل');
-    _step(item, 'status', 'done', 'مستلم');
-    const received = group.items.every((i) => i.status === 'done');
-    // The instalment's work is received: what it holds in escrow reaches the worker.
-    const part = received ? c.plan.parts.find((x) => x.title === group.title && x.state === 'escrow') : undefined;
-    const held = Math.min(Number(part?.amount ?? 0), balanceOf(`escrow:${c.id}`));
-    if (part && held > 0) {
-      const worker = personWallet({ phone: _providerPhone(c) });
-      // The part stays in escrow until it can reach the provider's own wallet.
-      if (!worker) return fail(409, 'provider_has_no_account', 'لا حساب للمنفّذ في توفينو يصله المال');
-      transfer(`escrow:${c.id}`, worker.wallet, held, {
-        kind: 'release',
-        description: `${String(part.title)} · ${String(c.agreement.title)}`,
-      });
-      _step(part, 'state', 'released', 'صُرفت');
-    }
-    return ok({ received });
-  }),
-
-  http.get(at('/sites/:id/works'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const id = String(params.id);
-    if (!_sitePhotos(seat, id)) return _missing();
-    return ok({ items: _worksOf(seat, id).map((w) => _workView(seat, id, w)) });
-  }),
-
-  http.post(at('/sites/:id/works'), async ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const id = String(params.id);
-    if (!_sitePhotos(seat, id)) return _missing();
-    const body = await bodyOf(request);
-    if (String(body.title ?? '').trim().length < 2) return fail(422, 'invalid', 'راجع العمل', { title: 'اكتب اسم العمل' });
-    const work = { ...body, id: `w-${++seat.org.counter}` };
-    _worksOf(seat, id).push(work);
-    return ok(_workView(seat, id, work));
-  }),
-
-  http.patch(at('/sites/:id/works/:work'), async ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const id = String(params.id);
-    if (!_sitePhotos(seat, id)) return _missing();
-    const work = _worksOf(seat, id).find((w) => w.id === params.work);
-    if (!work) return _missing();
-    Object.assign(work, await bodyOf(request));
-    return ok(_workView(seat, id, work));
-  }),
-
-  http.delete(at('/sites/:id/works/:work'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const id = String(params.id);
-    if (!_sitePhotos(seat, id)) return _missing();
-    const works = _worksOf(seat, id);
-    const at = works.findIndex((w) => w.id === params.work);
-    if (at < 0) return _missing();
-    works.splice(at, 1);
-    for (const p of _sitePhotos(seat, id) ?? []) if (p.workId === params.work) delete p.workId;
-    return ok({ ok: true });
-  }),
-
-  http.patch(at('/sites/:id/photos/:photo'), async ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const photo = (_sitePhotos(seat, String(params.id)) ?? []).find((p) => p.id === params.photo);
-    if (!photo) return _missing();
-    const body = await bodyOf(request);
-    if (body.takenOn !== null && body.takenOn !== undefined && !_isDay(body.takenOn))
-      return fail(422, 'invalid', 'راجع التاريخ', { takenOn: 'التاريخ غير صحيح' });
-    const { teamId, ...rest } = body;
-    Object.assign(photo, rest);
-    // The album names the crew from its id, as photos added to it carry it.
-    delete photo.team;
-    if (typeof teamId === 'string' && teamId !== '') photo.teamId = teamId;
-    else delete photo.teamId;
-    for (const key of ['takenOn', 'workId']) if (photo[key] === null) delete photo[key];
-    return ok(structuredClone(photo));
-  }),
-
-  http.delete(at('/sites/:id/photos/:photo'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const photos = _sitePhotos(seat, String(params.id)) ?? [];
-    const at = photos.findIndex((p) => p.id === params.photo);
-    if (at < 0) return _missing();
-    photos.splice(at, 1);
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/sites/:id/dossiers'), async ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const siteId = String(params.id);
-    if (!_sitePhotos(seat, siteId)) return _missing();
-    const body = await bodyOf(request);
-    const fields: Record<string, string> = {};
-    for (const key of ['from', 'to', 'issuedOn']) if (!_isDay(body[key])) fields[key] = 'اختر التاريخ';
-    if (!fields.from && !fields.to && String(body.to) < String(body.from)) fields.to = 'آخر يوم قبل أول يوم';
-    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع التواريخ', fields);
-    const list = companyProjectsDb().orgs.get(seat.orgId)?.dossiers.get(siteId) ?? [];
-    const number = list.reduce((n, d) => Math.max(n, Number(d.number) || 0), 0) + 1;
-    const r: Rec = {
-      id: `ds-${++seat.org.counter}`,
-      siteId,
-      number,
-      from: body.from,
-      to: body.to,
-      issuedOn: body.issuedOn,
-      status: 'draft',
-      seenBy: null,
-      author: accountIdOf(request),
-      body: _reportBody({}),
-    };
-    seat.org.reports.set(String(r.id), r);
-    _summarise(seat, siteId, r);
-    return ok(_reportReply(seat, siteId, r));
-  }),
-
-  http.get(at('/sites/:id/dossiers/:report'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const r = _report(seat, String(params.id), String(params.report));
-    return r ? ok(_reportReply(seat, String(params.id), r)) : _missing();
-  }),
-
-  http.put(at('/sites/:id/dossiers/:report'), async ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const siteId = String(params.id);
-    const r = _report(seat, siteId, String(params.report));
-    if (!r) return _missing();
-    const body = await bodyOf(request);
-    for (const key of ['from', 'to', 'issuedOn', 'status', 'body']) if (body[key] !== undefined) r[key] = structuredClone(body[key]);
-    _summarise(seat, siteId, r);
-    return ok(_reportReply(seat, siteId, r));
-  }),
-
-  http.delete(at('/sites/:id/dossiers/:report'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const siteId = String(params.id);
-    if (!_report(seat, siteId, String(params.report))) return _missing();
-    seat.org.reports.delete(String(params.report));
-    const list = companyProjectsDb().orgs.get(seat.orgId)?.dossiers.get(siteId);
-    if (list) list.splice(0, list.length, ...list.filter((d) => d.id !== params.report));
-    return ok({ ok: true });
-  }),
-
-  http.patch(at('/sites/:id/dossiers/:report/access'), async ({ request, params }) => {
-    const seat = _seat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    const siteId = String(params.id);
-    const r = _report(seat, siteId, String(params.report));
-    if (!r) return _missing();
-    const body = await bodyOf(request);
-    if (body.seenBy !== null && !Array.isArray(body.seenBy)) return fail(422, 'invalid', 'اختر من يرى التقرير');
-    r.seenBy = body.seenBy === null ? null : (body.seenBy as unknown[]).map(String);
-    _summarise(seat, siteId, r);
-    return ok({ ok: true });
-  }),
+      _step(part, 'state', 'escrow', 'محجوزة');
+      // Its group of items may be worked on now.
+      const group = c.items?.parts.find((g) => g.title === part.title);
+      if (group) group.workable = true;
+      c.payments += 1;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/org/work-contracts/:id/items/:item',
+    seat('sites:view'),
+    [
+      {
+        use: 'work contract page: the thread of one item',
+        path: '/org/work-contracts/wc-2/items/wi-1',
+        as,
+        reply: { thread: 'list', 'thread[].by': 'text', 'thread[].at': 'text', 'thread[].note?': 'text', 'thread[].files': 'list' },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const c = seat.org.contracts.find((x) => x.id === params.id);
+      if (!c) return _missing();
+      return ok({ thread: structuredClone(c.threads[String(params.item)] ?? []) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/work-contracts/:id/items/:item/done',
+    seat('sites:manage'),
+    [
+      {
+        use: 'work contract page: receiving an item',
+        path: '/org/work-contracts/wc-2/items/wi-1/done',
+        as,
+        body: {},
+        reply: { received: 'flag' },
+        echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const c = seat.org.contracts.find((x) => x.id === params.id);
+      const group = c?.items?.parts.find((g) => g.items.some((i) => i.id === params.item));
+      const item = group?.items.find((i) => i.id === params.item);
+      if (!c || !group || !item) return _missing();
+      if (item.status === 'done') return fail(409, 'done', 'استُلم البند من قبل');
+      _step(item, 'status', 'done', 'مستلم');
+      const received = group.items.every((i) => i.status === 'done');
+      // The instalment's work is received: what it holds in escrow reaches the worker.
+      const part = received ? c.plan.parts.find((x) => x.title === group.title && x.state === 'escrow') : undefined;
+      const held = Math.min(Number(part?.amount ?? 0), balanceOf(`escrow:${c.id}`));
+      if (part && held > 0) {
+        const worker = personWallet({ phone: _providerPhone(c) });
+        // The part stays in escrow until it can reach the provider's own wallet.
+        if (!worker) return fail(409, 'provider_has_no_account', 'لا حساب للمنفّذ في توفينو يصله المال');
+        transfer(`escrow:${c.id}`, worker.wallet, held, {
+          kind: 'release',
+          description: `${String(part.title)} · ${String(c.agreement.title)}`,
+        });
+        _step(part, 'state', 'released', 'صُرفت');
+      }
+      return ok({ received });
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:id/works',
+    seat('sites:view'),
+    [
+      {
+        use: 'album and choosers: the site’s works',
+        path: '/org/sites/pj-1/works',
+        as,
+        reply: { items: 'list', ...Object.fromEntries(Object.entries(work).map(([k, v]) => [`items[].${k}`, v])) },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const id = String(params.id);
+      if (!_sitePhotos(seat, id)) return _missing();
+      return ok({ items: _worksOf(seat, id).map((w) => _workView(seat, id, w)) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/works',
+    seat('sites:manage'),
+    [
+      {
+        use: 'work sheet: a new work',
+        path: '/org/sites/pj-1/works',
+        as,
+        body: workBody,
+        reply: work,
+        echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const id = String(params.id);
+      if (!_sitePhotos(seat, id)) return _missing();
+      const body = await bodyOf(request);
+      if (String(body.title ?? '').trim().length < 2) return fail(422, 'invalid', 'راجع العمل', { title: 'اكتب اسم العمل' });
+      const work = { ...body, id: `w-${++seat.org.counter}` };
+      _worksOf(seat, id).push(work);
+      return ok(_workView(seat, id, work));
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:id/works/:work',
+    seat('sites:manage'),
+    [
+      {
+        use: 'work sheet: a work renamed',
+        path: '/org/sites/pj-1/works/w-2',
+        as,
+        body: { title: 'رفع الردم عن السطح والممرات' },
+        reply: work,
+        echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const id = String(params.id);
+      if (!_sitePhotos(seat, id)) return _missing();
+      const work = _worksOf(seat, id).find((w) => w.id === params.work);
+      if (!work) return _missing();
+      Object.assign(work, await bodyOf(request));
+      return ok(_workView(seat, id, work));
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/sites/:id/works/:work',
+    seat('sites:manage'),
+    [
+      {
+        use: 'work sheet: a work deleted, its photos kept without it',
+        path: '/org/sites/pj-1/works/w-2',
+        as,
+        reply: {},
+        beyond: 'the app reads nothing of the reply',
+        echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const id = String(params.id);
+      if (!_sitePhotos(seat, id)) return _missing();
+      const works = _worksOf(seat, id);
+      const at = works.findIndex((w) => w.id === params.work);
+      if (at < 0) return _missing();
+      works.splice(at, 1);
+      for (const p of _sitePhotos(seat, id) ?? []) if (p.workId === params.work) delete p.workId;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:id/photos/:photo',
+    seat('sites:manage'),
+    [
+      {
+        use: 'photo sheet: a photo’s words, day, crew and work',
+        path: '/org/sites/pj-1/photos/ph-2',
+        as,
+        body: {
+          stage: 'أثناء التنفيذ',
+          caption: 'صب السقف',
+          place: 'الدور الثالث',
+          source: '',
+          takenOn: null,
+          teamId: 'tm-1',
+          workId: null,
+        },
+        reply: {},
+        beyond: 'the photo record',
+        echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const photo = (_sitePhotos(seat, String(params.id)) ?? []).find((p) => p.id === params.photo);
+      if (!photo) return _missing();
+      const body = await bodyOf(request);
+      if (body.takenOn !== null && body.takenOn !== undefined && !_isDay(body.takenOn))
+        return fail(422, 'invalid', 'راجع التاريخ', { takenOn: 'التاريخ غير صحيح' });
+      const { teamId, ...rest } = body;
+      Object.assign(photo, rest);
+      // The album names the crew from its id, as photos added to it carry it.
+      delete photo.team;
+      if (typeof teamId === 'string' && teamId !== '') photo.teamId = teamId;
+      else delete photo.teamId;
+      for (const key of ['takenOn', 'workId']) if (photo[key] === null) delete photo[key];
+      return ok(structuredClone(photo));
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/sites/:id/photos/:photo',
+    seat('sites:manage'),
+    [
+      {
+        use: 'photo sheet: a photo deleted',
+        path: '/org/sites/pj-1/photos/ph-2',
+        as: 'company',
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const photos = _sitePhotos(seat, String(params.id)) ?? [];
+      const at = photos.findIndex((p) => p.id === params.photo);
+      if (at < 0) return _missing();
+      photos.splice(at, 1);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/dossiers',
+    seat('sites:manage'),
+    [
+      {
+        use: 'photo report list: a new report for a period',
+        path: '/org/sites/pj-1/dossiers',
+        as,
+        body: { from: seeded('2026-01-01'), to: seeded('2026-01-15'), issuedOn: seeded('2026-01-16') },
+        reply: { id: 'text' },
+        beyond: 'the whole report record',
+        echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const siteId = String(params.id);
+      if (!_sitePhotos(seat, siteId)) return _missing();
+      const body = await bodyOf(request);
+      const fields: Record<string, string> = {};
+      for (const key of ['from', 'to', 'issuedOn']) if (!_isDay(body[key])) fields[key] = 'اختر التاريخ';
+      if (!fields.from && !fields.to && String(body.to) < String(body.from)) fields.to = 'آخر يوم قبل أول يوم';
+      if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع التواريخ', fields);
+      const list = companyProjectsDb().orgs.get(seat.orgId)?.dossiers.get(siteId) ?? [];
+      const number = list.reduce((n, d) => Math.max(n, Number(d.number) || 0), 0) + 1;
+      const r: Rec = {
+        id: `ds-${++seat.org.counter}`,
+        siteId,
+        number,
+        from: body.from,
+        to: body.to,
+        issuedOn: body.issuedOn,
+        status: 'draft',
+        seenBy: null,
+        author: accountIdOf(request),
+        body: _reportBody({}),
+      };
+      seat.org.reports.set(String(r.id), r);
+      _summarise(seat, siteId, r);
+      return ok(_reportReply(seat, siteId, r));
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:id/dossiers/:report',
+    to('photoReportReader', 'report', seat('sites:view')),
+    [{ use: 'photo report editor: one report', path: '/org/sites/pj-1/dossiers/ds-1', as, reply: report }],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const r = _report(seat, String(params.id), String(params.report));
+      return r ? ok(_reportReply(seat, String(params.id), r)) : _missing();
+    },
+  ),
+  route(
+    'PUT',
+    '/org/sites/:id/dossiers/:report',
+    seat('sites:manage'),
+    [
+      {
+        use: 'photo report editor: saving the working copy',
+        path: '/org/sites/pj-1/dossiers/ds-2',
+        as,
+        body: {
+          from: seeded('2026-01-01'),
+          to: seeded('2026-01-15'),
+          issuedOn: seeded('2026-01-16'),
+          status: 'issued',
+          body: { cover: { title: 'التقرير' }, front: [], works: [{ work: 'w-1', photos: ['ph-1'] }], annex: [], back: [] },
+        },
+        reply: report,
+        echo: [{ as: admin, path: '/org/sites/pj-1/dossiers/ds-2', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const siteId = String(params.id);
+      const r = _report(seat, siteId, String(params.report));
+      if (!r) return _missing();
+      const body = await bodyOf(request);
+      for (const key of ['from', 'to', 'issuedOn', 'status', 'body']) if (body[key] !== undefined) r[key] = structuredClone(body[key]);
+      _summarise(seat, siteId, r);
+      return ok(_reportReply(seat, siteId, r));
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/sites/:id/dossiers/:report',
+    seat('sites:manage'),
+    [
+      {
+        use: 'photo report list: a report deleted',
+        path: '/org/sites/pj-1/dossiers/ds-2',
+        as: 'company',
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const siteId = String(params.id);
+      if (!_report(seat, siteId, String(params.report))) return _missing();
+      seat.org.reports.delete(String(params.report));
+      const list = companyProjectsDb().orgs.get(seat.orgId)?.dossiers.get(siteId);
+      if (list) list.splice(0, list.length, ...list.filter((d) => d.id !== params.report));
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:id/dossiers/:report/access',
+    seat('reports:manage'),
+    [
+      {
+        use: 'photo report readers: limited to chosen people',
+        path: '/org/sites/pj-1/dossiers/ds-1/access',
+        as,
+        body: { seenBy: ['u-11'] },
+        reply: {},
+        beyond: notRead(),
+        echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'reports:manage');
+      if (seat instanceof Response) return seat;
+      const siteId = String(params.id);
+      const r = _report(seat, siteId, String(params.report));
+      if (!r) return _missing();
+      const body = await bodyOf(request);
+      if (body.seenBy !== null && !Array.isArray(body.seenBy)) return fail(422, 'invalid', 'اختر من يرى التقرير');
+      r.seenBy = body.seenBy === null ? null : (body.seenBy as unknown[]).map(String);
+      _summarise(seat, siteId, r);
+      return ok({ ok: true });
+    },
+  ),
 ];

@@ -1,11 +1,13 @@
-import { http, type RequestHandler } from 'msw';
-import { companyHomeBase, companySeat, type CompanySeat } from './portal';
+import { type RequestHandler } from 'msw';
+import { companyHomeBase, type CompanySeat } from './portal';
 import { companyBalance, companyMonth } from './money';
 import { companyPeopleOf } from './people';
 import { companyProjectsDb } from './projects';
 import { payrollMonth } from './payroll';
 import { accountById, type SandboxAccount } from '../core/session';
 import { ok } from '../reply';
+import { seat } from '../contractKit';
+import { route, type Route } from '../route';
 
 // The company home: every figure on it is counted from the company's own records, so it agrees
 // with the pages it opens.
@@ -52,15 +54,47 @@ export function homeNext(seat: CompanySeat, numbers: Rec): Rec {
   return _next('none');
 }
 
-export const companyHomeHandlers: RequestHandler[] = [
-  http.get('*/api/v1/org/home', ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const home = companyHomeBase(seat, accountById(seat.me.account as string) as SandboxAccount);
-    const numbers = homeNumbers(seat);
-    home.numbers = numbers;
-    home.next = homeNext(seat, numbers);
-    if (seat.org.hasWallet) home.month = companyMonth(seat.orgId);
-    return ok(home);
-  }),
+export const companyHomeHandlers: RequestHandler[] = [];
+
+export const companyHomeRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/home',
+    seat(),
+    [
+      {
+        use: 'company portal: the home record of the current company',
+        path: '/org/home',
+        as: 'company',
+        reply: {
+          can: 'list',
+          'company.id': 'text',
+          'company.name': 'text',
+          'company.ref?': 'text',
+          'company.activity?': 'text',
+          'company.logo?': 'text',
+          parts: 'map',
+          'approved?': 'flag',
+          orgs: 'list',
+          'orgs[].id': 'text',
+          'orgs[].name': 'text',
+          'me.id': 'text',
+          numbers: 'map',
+          'next.kind': 'text',
+          'next.count?': 'number',
+          'wallet?': 'number',
+          'store?': 'map',
+          'month?': 'map',
+        },
+      },
+    ],
+    ({ seat }) => {
+      const home = companyHomeBase(seat, accountById(seat.me.account as string) as SandboxAccount);
+      const numbers = homeNumbers(seat);
+      home.numbers = numbers;
+      home.next = homeNext(seat, numbers);
+      if (seat.org.hasWallet) home.month = companyMonth(seat.orgId);
+      return ok(home);
+    },
+  ),
 ];

@@ -1,5 +1,5 @@
-import { http, type RequestHandler } from 'msw';
-import { companySeat, type CompanySeat } from './portal';
+import { type RequestHandler } from 'msw';
+import { type CompanySeat } from './portal';
 import { companyBalance, companyPay, moneyKey } from './money';
 import { personWallet } from './wallets';
 import { bookEntry, bookKey } from '../community/books';
@@ -8,11 +8,9 @@ import { readPersonPayrollWith } from './peopleReader';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, monthOf, today } from '../clock';
-
-// The monthly payroll of the company's salaried people: each month's rows, their deductions and
-// bonuses, and payments from the company wallet or recorded as made outside.
-
-const at = (path: string) => `*/api/v1/org${path}`;
+import { seat } from '../contractKit';
+import { _month, salaryRow, admin, org, refusal } from './peopleContract';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -193,104 +191,184 @@ readPersonPayrollWith((seat, personId) =>
   }),
 );
 
-export const salariesHandlers: RequestHandler[] = [
-  http.get(at('/salaries'), ({ request }) => {
-    const seat = companySeat(request, 'payroll:view');
-    if (seat instanceof Response) return seat;
-    const month = new URL(request.url).searchParams.get('month') ?? _thisMonth();
-    if (!_monthShape.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
-    return ok(payrollMonth(seat, month));
-  }),
+export const salariesHandlers: RequestHandler[] = [];
 
-  http.post(at('/salaries/pay'), async ({ request }) => {
-    const seat = companySeat(request, 'payroll:run');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const key = moneyKey(request, body);
-    if (key === '') return fail(422, 'invalid', 'الطلب بلا مفتاح');
-    const month = String(body.month ?? '');
-    const ids = Array.isArray(body.employeeIds) ? body.employeeIds.map(String) : [];
-    const outside = body.outside === true;
-    const what = JSON.stringify([month, [...ids].sort(), outside]);
-    const keys = salariesDb().keys;
-    const keyed = `${seat.orgId}/${key}`;
-    const seen = keys.get(keyed);
-    if (seen) return seen.what === what ? ok(structuredClone(seen.reply)) : fail(409, 'key_reused', 'هذا المفتاح لطلب آخر');
-    if (!_monthShape.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
-    const rows = _rows(seat, month).filter((r) => ids.includes(String(r.id)));
-    const payable = rows.filter((r) => r.state === 'due' || (outside && r.state === 'no_account'));
-    if (payable.length === 0) return fail(409, 'nothing_due', 'لا رواتب مستحقة لمن اخترت');
-    const total = payable.reduce((s, r) => s + _net(r), 0);
-    if (!outside && companyBalance(seat.orgId) < total) return fail(409, 'insufficient_balance', 'رصيد الشركة لا يكفي لدفع الرواتب');
-    // The books' entry, and for each person the month and, from the wallet, his pay: one payment, written everywhere it shows.
-    bookEntry(bookKey(request, seat.me.account ?? ''), {
-      kind: 'expense',
-      category: 'أجور',
-      amount: total,
-      party: `رواتب ${month}`,
-      source: 'payroll',
-    });
-    const paid = _paidOf(seat);
-    const now = nowIso();
-    for (const r of payable) {
-      // A month whose deductions passed its salary pays nothing; it never takes from the person.
-      const net = _net(r);
-      paid.set(`${month}/${String(r.id)}`, { method: outside ? 'outside' : 'wallet', at: now, net });
-      const person = companyPerson(seat, r.id);
-      // A month due is a member's: paid into his own wallet, unless paid outside the app.
-      const own = person && personWallet(person);
-      if (!outside && net > 0 && own)
-        companyPay(seat.orgId, own.wallet, net, {
-          kind: 'payroll',
-          description: `رواتب ${month}`,
-          credit: { description: `راتب ${month}` },
-        });
-    }
-    const reply = { paid: payable.length };
-    // Only a payment that went through is kept: a refused one may be tried again under its key.
-    keys.set(keyed, { what, reply });
-    return ok(reply);
-  }),
-
-  http.post(at('/salaries/:id/changes'), async ({ request, params }) => {
-    const seat = companySeat(request, 'payroll:run');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const month = String(body.month ?? '');
-    const row = _monthShape.test(month) ? _rows(seat, month).find((r) => r.id === params.id) : undefined;
-    if (!row) return fail(404, 'not_found', 'هذا الموظف ليس في رواتب الشهر');
-    if (row.state === 'paid') return fail(409, 'paid', 'دُفع راتب هذا الشهر');
-    const amount = String(body.amount ?? '').trim();
-    const reason = String(body.reason ?? '').trim();
-    const fields: Record<string, string> = {};
-    if (!_amountShape.test(amount) || _thousandths(amount) <= 0) fields.amount = 'اكتب المبلغ بالدينار';
-    if (reason.length < 2) fields.reason = 'اكتب السبب';
-    if (body.kind !== 'deduction' && body.kind !== 'bonus') fields.kind = 'اختر خصماً أو مكافأة';
-    // Deductions stop at what the month pays, so a salary payment never takes from the person.
-    else if (body.kind === 'deduction' && !fields.amount && _thousandths(amount) > Number(row.net)) fields.amount = _OVER_NET;
-    if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const db = salariesDb();
-    const change: _Change = {
-      id: `sc-${++db.counter}`,
-      month,
-      personId: String(params.id),
-      kind: body.kind as _Change['kind'],
-      amount: _thousandths(amount),
-      reason,
-      by: seat.me.name,
-    };
-    _changesOf(seat).push(change);
-    return ok({ id: change.id });
-  }),
-
-  http.delete(at('/salaries/changes/:id'), ({ request, params }) => {
-    const seat = companySeat(request, 'payroll:run');
-    if (seat instanceof Response) return seat;
-    const changes = _changesOf(seat);
-    const at = changes.findIndex((c) => c.id === params.id);
-    if (at < 0) return fail(404, 'not_found', 'التغيير غير موجود');
-    if (_paidOf(seat).has(`${changes[at].month}/${changes[at].personId}`)) return fail(409, 'paid', 'دُفع راتب هذا الشهر');
-    changes.splice(at, 1);
-    return ok();
-  }),
+export const salariesRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/salaries',
+    seat('payroll:view'),
+    [
+      {
+        use: 'payroll: a month',
+        path: '/org/salaries',
+        query: { month: _month },
+        as: 'company',
+        reply: {
+          items: 'list',
+          ...Object.fromEntries(Object.entries(salaryRow).map(([k, v]) => [`items[].${k}`, v])),
+          'totals.gross': 'number',
+          'totals.deducted': 'number',
+          'totals.added': 'number',
+          'totals.due': 'number',
+          'totals.paid': 'number',
+          'totals.dueCount': 'number',
+          wallet: 'number',
+          enough: 'flag',
+          canPay: 'flag',
+          phase: 'text',
+          'asksFrom?': 'text',
+          asked: 'list',
+          months: 'list',
+          'months[].month': 'text',
+          'months[].paidCount': 'number',
+          'months[].people': 'number',
+          'months[].paid': 'number',
+          'months[].phase': 'text',
+        },
+      },
+    ],
+    ({ request, seat }) => {
+      const month = new URL(request.url).searchParams.get('month') ?? _thisMonth();
+      if (!_monthShape.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+      return ok(payrollMonth(seat, month));
+    },
+  ),
+  route(
+    'POST',
+    '/org/salaries/pay',
+    seat('payroll:run'),
+    [
+      {
+        use: 'payroll: paid from the wallet, repeated under its key',
+        path: '/org/salaries/pay',
+        as: 'company',
+        body: { month: _month, employeeIds: ['p-6'], outside: false, key: '1766000000000000abcd' },
+        reply: { paid: 'number' },
+        again: { status: 200 },
+        echo: [{ as: admin, path: '/org/salaries', query: { month: _month }, org }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const key = moneyKey(request, body);
+      if (key === '') return fail(422, 'invalid', 'الطلب بلا مفتاح');
+      const month = String(body.month ?? '');
+      const ids = Array.isArray(body.employeeIds) ? body.employeeIds.map(String) : [];
+      const outside = body.outside === true;
+      const what = JSON.stringify([month, [...ids].sort(), outside]);
+      const keys = salariesDb().keys;
+      const keyed = `${seat.orgId}/${key}`;
+      const seen = keys.get(keyed);
+      if (seen) return seen.what === what ? ok(structuredClone(seen.reply)) : fail(409, 'key_reused', 'هذا المفتاح لطلب آخر');
+      if (!_monthShape.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+      const rows = _rows(seat, month).filter((r) => ids.includes(String(r.id)));
+      const payable = rows.filter((r) => r.state === 'due' || (outside && r.state === 'no_account'));
+      if (payable.length === 0) return fail(409, 'nothing_due', 'لا رواتب مستحقة لمن اخترت');
+      const total = payable.reduce((s, r) => s + _net(r), 0);
+      if (!outside && companyBalance(seat.orgId) < total) return fail(409, 'insufficient_balance', 'رصيد الشركة لا يكفي لدفع الرواتب');
+      // The books' entry, and for each person the month and, from the wallet, his pay: one payment, written everywhere it shows.
+      bookEntry(bookKey(request, seat.me.account ?? ''), {
+        kind: 'expense',
+        category: 'أجور',
+        amount: total,
+        party: `رواتب ${month}`,
+        source: 'payroll',
+      });
+      const paid = _paidOf(seat);
+      const now = nowIso();
+      for (const r of payable) {
+        // A month whose deductions passed its salary pays nothing; it never takes from the person.
+        const net = _net(r);
+        paid.set(`${month}/${String(r.id)}`, { method: outside ? 'outside' : 'wallet', at: now, net });
+        const person = companyPerson(seat, r.id);
+        // A month due is a member's: paid into his own wallet, unless paid outside the app.
+        const own = person && personWallet(person);
+        if (!outside && net > 0 && own)
+          companyPay(seat.orgId, own.wallet, net, {
+            kind: 'payroll',
+            description: `رواتب ${month}`,
+            credit: { description: `راتب ${month}` },
+          });
+      }
+      const reply = { paid: payable.length };
+      // Only a payment that went through is kept: a refused one may be tried again under its key.
+      keys.set(keyed, { what, reply });
+      return ok(reply);
+    },
+  ),
+  route(
+    'POST',
+    '/org/salaries/:id/changes',
+    seat('payroll:run'),
+    [
+      {
+        use: 'payroll: a deduction',
+        path: '/org/salaries/p-6/changes',
+        as: 'company',
+        body: { month: _month, kind: 'deduction', amount: '137', reason: 'غياب 3 يوم' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/salaries', query: { month: _month }, org }],
+      },
+      {
+        use: 'payroll: a bonus of nothing',
+        path: '/org/salaries/p-6/changes',
+        as: 'company',
+        body: { month: _month, kind: 'bonus', amount: '0', reason: 'ع' },
+        status: 422,
+        reply: { ...refusal, 'error.fields.amount': 'text', 'error.fields.reason': 'text' },
+      },
+    ],
+    async ({ request, params, seat }) => {
+      const body = await bodyOf(request);
+      const month = String(body.month ?? '');
+      const row = _monthShape.test(month) ? _rows(seat, month).find((r) => r.id === params.id) : undefined;
+      if (!row) return fail(404, 'not_found', 'هذا الموظف ليس في رواتب الشهر');
+      if (row.state === 'paid') return fail(409, 'paid', 'دُفع راتب هذا الشهر');
+      const amount = String(body.amount ?? '').trim();
+      const reason = String(body.reason ?? '').trim();
+      const fields: Record<string, string> = {};
+      if (!_amountShape.test(amount) || _thousandths(amount) <= 0) fields.amount = 'اكتب المبلغ بالدينار';
+      if (reason.length < 2) fields.reason = 'اكتب السبب';
+      if (body.kind !== 'deduction' && body.kind !== 'bonus') fields.kind = 'اختر خصماً أو مكافأة';
+      // Deductions stop at what the month pays, so a salary payment never takes from the person.
+      else if (body.kind === 'deduction' && !fields.amount && _thousandths(amount) > Number(row.net)) fields.amount = _OVER_NET;
+      if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      const db = salariesDb();
+      const change: _Change = {
+        id: `sc-${++db.counter}`,
+        month,
+        personId: String(params.id),
+        kind: body.kind as _Change['kind'],
+        amount: _thousandths(amount),
+        reason,
+        by: seat.me.name,
+      };
+      _changesOf(seat).push(change);
+      return ok({ id: change.id });
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/salaries/changes/:id',
+    seat('payroll:run'),
+    [
+      {
+        use: 'payroll: removing a change that is not there',
+        path: '/org/salaries/changes/sc-404',
+        as: 'company',
+        body: {},
+        status: 404,
+        reply: refusal,
+      },
+    ],
+    ({ params, seat }) => {
+      const changes = _changesOf(seat);
+      const at = changes.findIndex((c) => c.id === params.id);
+      if (at < 0) return fail(404, 'not_found', 'التغيير غير موجود');
+      if (_paidOf(seat).has(`${changes[at].month}/${changes[at].personId}`)) return fail(409, 'paid', 'دُفع راتب هذا الشهر');
+      changes.splice(at, 1);
+      return ok();
+    },
+  ),
 ];

@@ -12,6 +12,10 @@ import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
 import { personPayroll, readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
 import { now, nowIso, monthOf } from '../clock';
+import { seat } from '../contractKit';
+import { as, listOf } from './projectsContract';
+import { list, person, admin, org, refusal, papers, crew } from './peopleContract';
+import { route, type Route } from '../route';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -299,12 +303,6 @@ function _openAccount(p: Rec): boolean {
 }
 
 export const peopleHandlers: RequestHandler[] = [
-  http.get(at('/team'), ({ request }) => {
-    const seat = _seat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    return ok({ items: _peopleOf(seat).map((p) => _listRecord(seat, p)) });
-  }),
-
   // A number the company already lists is named here; any other goes on to the member lookup.
   http.get(at('/team/find'), ({ request }) => {
     const seat = _seat(request, 'employees:manage');
@@ -315,39 +313,6 @@ export const peopleHandlers: RequestHandler[] = [
     return ok({ listed: p.id, phone, ...(p.account === 'none' ? {} : { account: { name: p.name, nationality: p.nationality } }) });
   }),
 
-  http.post(at('/team'), async ({ request }) => {
-    const seat = _seat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const phone = typeof body.phone === 'string' ? body.phone : null;
-    const card = typeof body.card === 'string' ? body.card : null;
-    if (phone === null && card === null) return fail(422, 'invalid', 'اكتب رقم الهاتف', { phone: 'اكتب رقم الهاتف' });
-    if (phone !== null && !_phoneShape.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-    const people = _peopleOf(seat);
-    if (phone !== null && people.some((x) => x.phone === phone)) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
-    const hasAccount = card !== null || body.name === undefined;
-    const fields: Record<string, string> = {};
-    if (!hasAccount && String(body.name ?? '').trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
-    const contract = body.contract && typeof body.contract === 'object' ? (body.contract as Rec) : null;
-    if (contract) Object.assign(fields, _contractFields(contract));
-    if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const p = listedPerson({ id: `p-${100 + ++peopleDb().counter}`, name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
-    const problems = _applyForm(seat, p, { ...body, name: hasAccount ? (body.name ?? 'عضو توفينو') : body.name });
-    if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
-    if (contract) {
-      const signer = companySigner(seat.orgId);
-      if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
-      // The contract goes where the company's contracts are, so the contracts page and the member read it.
-      sendPersonContract(seat.orgId, p, contract, signer);
-    }
-    // A member found by his card or number has his account; anyone else has one opened by his number.
-    const opened = !hasAccount && _openAccount(p);
-    if (hasAccount) p.account = 'joined';
-    p.invitedAt = nowIso();
-    people.push(p);
-    return ok({ ..._fullRecord(seat, p), opened });
-  }),
-
   http.get(at('/team/:id'), ({ request, params }) => {
     // The lookup by phone has its own handler.
     if (params.id === 'find') return undefined;
@@ -355,119 +320,6 @@ export const peopleHandlers: RequestHandler[] = [
     if (seat instanceof Response) return seat;
     const p = _peopleOf(seat).find((x) => x.id === params.id);
     return p ? ok(_fullRecord(seat, p)) : _missingPerson();
-  }),
-
-  http.patch(at('/team/:id'), async ({ request, params }) => {
-    const seat = _seat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const p = _peopleOf(seat).find((x) => x.id === params.id);
-    if (!p) return _missingPerson();
-    const body = await bodyOf(request);
-    const { status: _status, ...form } = body;
-    const problems = _applyForm(seat, p, form);
-    if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
-    if (body.status !== undefined) {
-      if (!['active', 'stopped'].includes(String(body.status)))
-        return fail(422, 'invalid', 'حالة غير معروفة', { status: 'حالة غير معروفة' });
-      p.status = String(body.status);
-      if (p.status === 'stopped') p.work = { state: 'unknown' };
-    }
-    return ok();
-  }),
-
-  http.post(at('/team/:id/invite'), ({ request, params }) => {
-    const seat = _seat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const p = _peopleOf(seat).find((x) => x.id === params.id);
-    if (!p) return _missingPerson();
-    if (p.account === 'app') return fail(409, 'on_app', 'يستخدم التطبيق بالفعل');
-    const last = Date.parse(String(p.invitedAt ?? ''));
-    if (!Number.isNaN(last) && now() - last < 86_400_000) return fail(409, 'invited_today', 'دُعي اليوم، أعد المحاولة غداً');
-    p.invitedAt = nowIso();
-    return ok();
-  }),
-
-  http.post(at('/team/:id/account'), ({ request, params }) => {
-    const seat = _seat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const p = _peopleOf(seat).find((x) => x.id === params.id);
-    if (!p) return _missingPerson();
-    if (p.account !== 'none') return fail(409, 'has_account', 'له حساب بالفعل');
-    if (!_openAccount(p)) return fail(422, 'phone_required', 'أضف رقم هاتفه أولاً', { phone: 'أضف رقم هاتفه أولاً' });
-    p.invitedAt = nowIso();
-    return ok();
-  }),
-
-  http.put(at('/team/:id/papers'), async ({ request, params }) => {
-    const seat = _seat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const p = _peopleOf(seat).find((x) => x.id === params.id);
-    if (!p) return _missingPerson();
-    const body = await bodyOf(request);
-    const fields: Record<string, string> = {};
-    for (const key of ['idExpiry', 'residenceExpiry', 'permitExpiry'])
-      if (body[key] !== null && body[key] !== undefined && !_dateShape.test(String(body[key]))) fields[key] = 'تاريخ غير صحيح';
-    if (body.emergencyPhone !== null && body.emergencyPhone !== undefined && !_phoneShape.test(String(body.emergencyPhone)))
-      fields.emergencyPhone = 'اكتب رقم هاتف صحيحاً';
-    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول', fields);
-    const papers: Rec = {};
-    for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) papers[k] = v;
-    if (papers.idFile) papers.idFileId = papers.idFile;
-    if (papers.residenceFile) papers.residenceFileId = papers.residenceFile;
-    p.papers = papers;
-    return ok();
-  }),
-
-  http.post(at('/employees/:id/attendance'), async ({ request, params }) => {
-    const seat = _seat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const p = _peopleOf(seat).find((x) => x.id === params.id);
-    if (!p) return _missingPerson();
-    if (p.status !== 'active') return fail(409, 'not_active', 'هذا الشخص ليس في الفريق الآن');
-    const kind = String((await bodyOf(request)).kind ?? '');
-    const days = p.days as Record<string, number>;
-    const was = String(p.work.state ?? '');
-    if (kind === 'in') {
-      if (was !== 'working' && was !== 'off') days.present = (days.present ?? 0) + 1;
-      p.work = { state: 'working', since: nowIso() };
-    } else if (kind === 'out') p.work = { state: 'off' };
-    else if (kind === 'absent') {
-      if (was !== 'absent') days.absent = (days.absent ?? 0) + 1;
-      p.work = { state: 'absent' };
-    } else return fail(422, 'invalid', 'نوع غير معروف', { kind: 'نوع غير معروف' });
-    return ok();
-  }),
-
-  http.get(at('/teams'), ({ request }) => {
-    const seat = _seat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    const people = _peopleOf(seat);
-    return ok({
-      items: _crewsOf(seat).map((c) => {
-        const leader = people.find((p) => p.id === c.leaderId);
-        return {
-          id: c.id,
-          name: c.name,
-          size: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active').length,
-          working: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active' && p.work.state === 'working').length,
-          ...(leader ? { leader: { id: leader.id, name: leader.name, photo: leader.photo } } : {}),
-        };
-      }),
-    });
-  }),
-
-  http.get(at('/teams/:id'), ({ request, params }) => {
-    const seat = _seat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    const c = _crewsOf(seat).find((x) => x.id === params.id);
-    return c ? ok(_crewRecord(seat, c)) : _missingCrew();
-  }),
-
-  http.get(at('/teams/:id/reports'), ({ request, params }) => {
-    const seat = _seat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    const c = _crewsOf(seat).find((x) => x.id === params.id);
-    return c ? ok({ items: structuredClone(c.reports) }) : _missingCrew();
   }),
 
   http.patch(at('/teams/:id'), async ({ request, params }) => {
@@ -516,4 +368,438 @@ export const peopleHandlers: RequestHandler[] = [
     }
     return ok();
   }),
+];
+
+export const peopleRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/team',
+    seat('employees:view'),
+    [
+      {
+        use: 'item assignment: the company’s team',
+        path: '/org/team',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].status': 'text',
+          'items[].account': 'text',
+          'items[].position?': 'text',
+        },
+      },
+      {
+        use: 'company send money: the people',
+        path: '/org/team',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].kind': 'text',
+          'items[].status': 'text',
+          'items[].account': 'text',
+          'items[].teams?': 'list',
+          'items[].sites?': 'list',
+          'items[].dayPay?': 'map',
+          'items[].pay?': 'map',
+        },
+        beyond: 'the rest of the person record',
+      },
+      {
+        use: 'project page and crew picker: the company’s people',
+        path: '/org/team',
+        as,
+        reply: listOf({
+          id: 'text',
+          name: 'text',
+          status: 'text',
+          kind: 'text',
+          'photo?': 'text',
+          'position?': 'text',
+          teams: 'list',
+          sites: 'list',
+          'work?': 'map',
+        }),
+      },
+      { use: 'people list: everyone', path: '/org/team', as: 'company', reply: list(person) },
+    ],
+    ({ request }) => {
+      const seat = _seat(request, 'employees:view');
+      if (seat instanceof Response) return seat;
+      return ok({ items: _peopleOf(seat).map((p) => _listRecord(seat, p)) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/team',
+    seat('employees:manage'),
+    [
+      {
+        use: 'person form: workforce added by phone, its day wage set at payment',
+        path: '/org/team',
+        as: 'company',
+        body: {
+          kind: 'workforce',
+          name: 'رمضان الشتيوي',
+          position: 'بنّاء',
+          nationality: 'مصري',
+          pay: [{ kind: 'daily', amount: '' }],
+          projects: [{ siteId: 'pj-1', lines: [{ kind: 'sqm', amount: '25' }] }],
+          teamIds: ['tm-1'],
+          phone: '+218917771234',
+        },
+        reply: { ...person, status: 'text', opened: 'flag' },
+        echo: [{ as: admin, path: '/org/team', org }],
+      },
+      {
+        use: 'person form: a contract whose start lies too far back',
+        path: '/org/team',
+        as: 'company',
+        body: {
+          kind: 'employee',
+          name: 'ليلى الحاسي',
+          position: 'محاسبة',
+          nationality: 'ليبي',
+          pay: [{ kind: 'monthly', amount: '1500' }],
+          projects: [],
+          teamIds: [],
+          phone: '+218917775555',
+          contract: {
+            template: 'salary',
+            title: 'عقد عمل',
+            pay: [],
+            start: '2001-01-01',
+            clauses: [{ title: null, text: 'يعمل' }],
+            table: null,
+          },
+        },
+        status: 422,
+        reply: { ...refusal, 'error.fields': 'map' },
+        beyond: 'the field key is "contract.start": the contract\'s own fields carry that prefix',
+      },
+    ],
+    async ({ request }) => {
+      const seat = _seat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const body = await bodyOf(request);
+      const phone = typeof body.phone === 'string' ? body.phone : null;
+      const card = typeof body.card === 'string' ? body.card : null;
+      if (phone === null && card === null) return fail(422, 'invalid', 'اكتب رقم الهاتف', { phone: 'اكتب رقم الهاتف' });
+      if (phone !== null && !_phoneShape.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+      const people = _peopleOf(seat);
+      if (phone !== null && people.some((x) => x.phone === phone)) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
+      const hasAccount = card !== null || body.name === undefined;
+      const fields: Record<string, string> = {};
+      if (!hasAccount && String(body.name ?? '').trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
+      const contract = body.contract && typeof body.contract === 'object' ? (body.contract as Rec) : null;
+      if (contract) Object.assign(fields, _contractFields(contract));
+      if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      const p = listedPerson({ id: `p-${100 + ++peopleDb().counter}`, name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
+      const problems = _applyForm(seat, p, { ...body, name: hasAccount ? (body.name ?? 'عضو توفينو') : body.name });
+      if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
+      if (contract) {
+        const signer = companySigner(seat.orgId);
+        if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
+        // The contract goes where the company's contracts are, so the contracts page and the member read it.
+        sendPersonContract(seat.orgId, p, contract, signer);
+      }
+      // A member found by his card or number has his account; anyone else has one opened by his number.
+      const opened = !hasAccount && _openAccount(p);
+      if (hasAccount) p.account = 'joined';
+      p.invitedAt = nowIso();
+      people.push(p);
+      return ok({ ..._fullRecord(seat, p), opened });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/team/:id',
+    seat('employees:manage'),
+    [
+      {
+        use: 'person file: taken out',
+        path: '/org/team/p-2',
+        as: 'company',
+        body: { status: 'stopped' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/team/p-2', org }],
+      },
+      {
+        use: 'person form: an edit of the pay',
+        path: '/org/team/p-7',
+        as: 'company',
+        body: {
+          kind: 'employee',
+          name: 'خالد الترهوني',
+          position: 'مهندس موقع',
+          nationality: 'ليبي',
+          pay: [
+            { kind: 'monthly', amount: '2000' },
+            { kind: 'percent', percent: '12.5', sites: ['pj-1'] },
+          ],
+          projects: [],
+          teamIds: [],
+        },
+        reply: {},
+        echo: [{ as: admin, path: '/org/team/p-7', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const p = _peopleOf(seat).find((x) => x.id === params.id);
+      if (!p) return _missingPerson();
+      const body = await bodyOf(request);
+      const { status: _status, ...form } = body;
+      const problems = _applyForm(seat, p, form);
+      if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
+      if (body.status !== undefined) {
+        if (!['active', 'stopped'].includes(String(body.status)))
+          return fail(422, 'invalid', 'حالة غير معروفة', { status: 'حالة غير معروفة' });
+        p.status = String(body.status);
+        if (p.status === 'stopped') p.work = { state: 'unknown' };
+      }
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/org/team/:id/invite',
+    seat('employees:manage'),
+    [
+      {
+        use: 'people list: an invitation',
+        path: '/org/team/p-5/invite',
+        as: 'company',
+        body: {},
+        reply: {},
+        echo: [{ as: admin, path: '/org/team/p-5', org }],
+      },
+      {
+        use: 'people list: an invitation sent less than a day ago',
+        path: '/org/team/p-3/invite',
+        as: 'company',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const p = _peopleOf(seat).find((x) => x.id === params.id);
+      if (!p) return _missingPerson();
+      if (p.account === 'app') return fail(409, 'on_app', 'يستخدم التطبيق بالفعل');
+      const last = Date.parse(String(p.invitedAt ?? ''));
+      if (!Number.isNaN(last) && now() - last < 86_400_000) return fail(409, 'invited_today', 'دُعي اليوم، أعد المحاولة غداً');
+      p.invitedAt = nowIso();
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/org/team/:id/account',
+    seat('employees:manage'),
+    [
+      {
+        use: 'person file: an account opened',
+        path: '/org/team/p-3/account',
+        as: 'company',
+        body: {},
+        reply: {},
+        echo: [{ as: admin, path: '/org/team/p-3', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const p = _peopleOf(seat).find((x) => x.id === params.id);
+      if (!p) return _missingPerson();
+      if (p.account !== 'none') return fail(409, 'has_account', 'له حساب بالفعل');
+      if (!_openAccount(p)) return fail(422, 'phone_required', 'أضف رقم هاتفه أولاً', { phone: 'أضف رقم هاتفه أولاً' });
+      p.invitedAt = nowIso();
+      return ok();
+    },
+  ),
+  route(
+    'PUT',
+    '/org/team/:id/papers',
+    seat('employees:manage'),
+    [
+      {
+        use: 'person papers: saved',
+        path: '/org/team/p-1/papers',
+        as: 'company',
+        body: papers,
+        reply: {},
+        echo: [{ as: admin, path: '/org/team/p-1', org }],
+      },
+      {
+        use: 'person papers: a wrong emergency phone',
+        path: '/org/team/p-1/papers',
+        as: 'company',
+        body: { ...papers, emergencyPhone: '12' },
+        status: 422,
+        reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.emergencyPhone': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const p = _peopleOf(seat).find((x) => x.id === params.id);
+      if (!p) return _missingPerson();
+      const body = await bodyOf(request);
+      const fields: Record<string, string> = {};
+      for (const key of ['idExpiry', 'residenceExpiry', 'permitExpiry'])
+        if (body[key] !== null && body[key] !== undefined && !_dateShape.test(String(body[key]))) fields[key] = 'تاريخ غير صحيح';
+      if (body.emergencyPhone !== null && body.emergencyPhone !== undefined && !_phoneShape.test(String(body.emergencyPhone)))
+        fields.emergencyPhone = 'اكتب رقم هاتف صحيحاً';
+      if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول', fields);
+      const papers: Rec = {};
+      for (const [k, v] of Object.entries(body)) if (v !== null && v !== undefined) papers[k] = v;
+      if (papers.idFile) papers.idFileId = papers.idFile;
+      if (papers.residenceFile) papers.residenceFileId = papers.residenceFile;
+      p.papers = papers;
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/org/employees/:id/attendance',
+    seat('employees:manage'),
+    [
+      {
+        use: 'person file: attendance',
+        path: '/org/employees/p-1/attendance',
+        as: 'company',
+        body: { kind: 'in' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/team/p-1', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const p = _peopleOf(seat).find((x) => x.id === params.id);
+      if (!p) return _missingPerson();
+      if (p.status !== 'active') return fail(409, 'not_active', 'هذا الشخص ليس في الفريق الآن');
+      const kind = String((await bodyOf(request)).kind ?? '');
+      const days = p.days as Record<string, number>;
+      const was = String(p.work.state ?? '');
+      if (kind === 'in') {
+        if (was !== 'working' && was !== 'off') days.present = (days.present ?? 0) + 1;
+        p.work = { state: 'working', since: nowIso() };
+      } else if (kind === 'out') p.work = { state: 'off' };
+      else if (kind === 'absent') {
+        if (was !== 'absent') days.absent = (days.absent ?? 0) + 1;
+        p.work = { state: 'absent' };
+      } else return fail(422, 'invalid', 'نوع غير معروف', { kind: 'نوع غير معروف' });
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/org/teams',
+    seat(),
+    [
+      {
+        use: 'bill of items: the company crews a trade may be given to',
+        path: '/org/teams',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
+      },
+      {
+        use: 'project page and crew picker: the company’s crews',
+        path: '/org/teams',
+        as,
+        reply: listOf({
+          id: 'text',
+          name: 'text',
+          'leader?': 'map',
+          'leader.id?': 'text',
+          'leader.name?': 'text',
+          size: 'number',
+          working: 'number',
+        }),
+      },
+      {
+        use: 'crews: the company crews',
+        path: '/org/teams',
+        as: 'company',
+        reply: list({ id: 'text', name: 'text', 'leader?': 'map', 'leader.name?': 'text', size: 'number' }),
+      },
+    ],
+    ({ request }) => {
+      const seat = _seat(request, 'employees:view');
+      if (seat instanceof Response) return seat;
+      const people = _peopleOf(seat);
+      return ok({
+        items: _crewsOf(seat).map((c) => {
+          const leader = people.find((p) => p.id === c.leaderId);
+          return {
+            id: c.id,
+            name: c.name,
+            size: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active').length,
+            working: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active' && p.work.state === 'working').length,
+            ...(leader ? { leader: { id: leader.id, name: leader.name, photo: leader.photo } } : {}),
+          };
+        }),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/org/teams/:id',
+    seat('employees:view'),
+    [
+      {
+        use: 'company send money: a crew and its wallet',
+        path: '/org/teams/tm-1',
+        as: 'company',
+        reply: { name: 'text', 'wallet?': 'number' },
+        beyond: 'the rest of the crew record',
+      },
+      { use: 'crew page: one crew', path: '/org/teams/tm-1', as: 'company', reply: crew },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'employees:view');
+      if (seat instanceof Response) return seat;
+      const c = _crewsOf(seat).find((x) => x.id === params.id);
+      return c ? ok(_crewRecord(seat, c)) : _missingCrew();
+    },
+  ),
+  route(
+    'GET',
+    '/org/teams/:id/reports',
+    seat('employees:view'),
+    [
+      {
+        use: 'crew reports',
+        path: '/org/teams/tm-1/reports',
+        as: 'company',
+        reply: list({
+          id: 'text',
+          'site?': 'map',
+          'team?': 'map',
+          date: 'text',
+          'workers?': 'number',
+          'draft?': 'flag',
+          'limited?': 'flag',
+          'items?': 'list',
+          'works?': 'list',
+          'text?': 'text',
+          'issues?': 'text',
+          'photos?': 'list',
+        }),
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'employees:view');
+      if (seat instanceof Response) return seat;
+      const c = _crewsOf(seat).find((x) => x.id === params.id);
+      return c ? ok({ items: structuredClone(c.reports) }) : _missingCrew();
+    },
+  ),
 ];

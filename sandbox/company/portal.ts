@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { balanceOf } from '../ledger';
 import { companyAccount } from './wallets';
 import { accountById, accountByPhone, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
@@ -13,11 +13,13 @@ import {
   rolePresets,
   type CompanyOrg,
   type CompanyRole,
+  type CompanySeat,
   type CompanyStaff,
 } from './portalSeed';
 import { nowIso } from '../clock';
-
-const at = (path: string) => `*/api/v1/org${path}`;
+import { seat, refusal } from '../contractKit';
+import { admin, org } from './contract';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -36,11 +38,7 @@ interface CompanySlice {
 
 export const companyDb = defineSlice<CompanySlice>('company', () => ({ counter: 0, orgs: companyOrgsSeed(), presets: rolePresets() }));
 
-export interface CompanySeat {
-  orgId: string;
-  org: _Org;
-  me: _Staff;
-}
+export type { CompanySeat } from './portalSeed';
 
 const _denied = () => fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
 
@@ -140,152 +138,333 @@ function _projectsWithinMine(me: _Staff, scope: unknown): boolean {
   return Array.isArray(given) && given.every((p) => mine.includes(p));
 }
 
-export const companyHandlers: RequestHandler[] = [
-  http.get(at('/papers'), ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    return ok({ items: structuredClone(seat.org.papers) });
-  }),
+export const companyHandlers: RequestHandler[] = [];
 
-  http.post(at('/papers'), async ({ request }) => {
-    const seat = companySeat(request);
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const paper = seat.org.papers.find((p) => p.kind === body.kind);
-    if (!paper) return fail(404, 'not_found', 'هذه الورقة غير مطلوبة');
-    if (!filesDb().files.has(String(body.fileId ?? ''))) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الملف أولاً' });
-    paper.state = 'given';
-    paper.fileId = body.fileId;
-    paper.sentAt = nowIso();
-    delete paper.reason;
-    // One main paper is enough to move the account past its joining step.
-    const account = accountById(seat.me.account as string);
-    if (account && paper.main === true) account.user.onboarding = { done: true };
-    return ok();
-  }),
-
-  http.put(at('/logo'), async ({ request }) => {
-    const seat = companySeat(request, 'profile:manage');
-    if (seat instanceof Response) return seat;
-    const fileId = String((await bodyOf(request)).fileId ?? '');
-    if (!filesDb().files.has(fileId)) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الصورة أولاً' });
-    seat.org.company.logo = `/api/v1/files/${fileId}`;
-    return ok();
-  }),
-
-  http.get(at('/staff'), ({ request }) => {
-    const seat = companySeat(request, 'staff:view');
-    if (seat instanceof Response) return seat;
-    return ok({ items: structuredClone(seat.org.staff.map(({ account: _a, ...s }) => s)), mayScope: seat.org.mayScope });
-  }),
-
-  http.post(at('/staff'), async ({ request }) => {
-    const seat = companySeat(request, 'staff:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const phone = String(body.phone ?? '');
-    if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'validation', 'تحقق من الحقول', { phone: 'رقم الهاتف غير صحيح' });
-    if (seat.org.staff.some((s) => s.phone === phone && s.status === 'active'))
-      return fail(422, 'validation', 'تحقق من الحقول', { phone: 'هذا الرقم مستخدم في الشركة من قبل' });
-    const perms = _rolePerms(seat.org, String(body.role ?? ''));
-    if (!perms) return fail(422, 'validation', 'تحقق من الحقول', { role: 'اختر الدور' });
-    if (!_grantsOnlyMine(seat.me, perms) || !_projectsWithinMine(seat.me, body.scope)) return _denied();
-    const db = companyDb();
-    const role = String(body.role);
-    const custom = seat.org.custom.find((r) => r.key === role);
-    const name = String(body.name ?? '').trim();
-    const made: _Staff = { id: `st-${100 + ++db.counter}`, name, phone, role, can: perms, status: 'active' };
-    if (custom) made.roleTitle = custom.title;
-    if (body.scope !== undefined) made.scope = structuredClone(body.scope);
-    // The seat belongs to whoever signs in with that number: a member already, or a company user
-    // account made now. A number nobody can sign in with gets no link.
-    const account = accountByPhone(phone) ?? (phoneKey(phone) ? _companyUser(phone, name) : undefined);
-    if (account) {
-      made.account = account.id;
-      _openPortal(account);
-    }
-    seat.org.staff.push(made);
-    return ok({ id: made.id, texted: account !== undefined });
-  }),
-
-  http.patch(at('/staff/:id'), async ({ request, params }) => {
-    const seat = companySeat(request, 'staff:manage');
-    if (seat instanceof Response) return seat;
-    const user = seat.org.staff.find((s) => s.id === params.id && s.status === 'active');
-    if (!user) return fail(404, 'not_found', 'لم يعد مستخدماً');
-    if (user.id === seat.me.id || !_grantsOnlyMine(seat.me, user.can)) return _denied();
-    const body = await bodyOf(request);
-    const perms = _rolePerms(seat.org, String(body.role ?? ''));
-    if (!perms) return fail(422, 'validation', 'تحقق من الحقول', { role: 'اختر الدور' });
-    if (!_grantsOnlyMine(seat.me, perms)) return _denied();
-    // A user limited to some projects leaves no seat he touches with more of them than his own.
-    if (!_projectsWithinMine(seat.me, body.scope !== undefined ? body.scope : user.scope)) return _denied();
-    user.role = String(body.role);
-    user.can = perms;
-    const custom = seat.org.custom.find((r) => r.key === user.role);
-    if (custom) user.roleTitle = custom.title;
-    else delete user.roleTitle;
-    if (body.scope !== undefined) user.scope = structuredClone(body.scope);
-    return ok();
-  }),
-
-  http.delete(at('/staff/:id'), ({ request, params }) => {
-    const seat = companySeat(request, 'staff:manage');
-    if (seat instanceof Response) return seat;
-    const user = seat.org.staff.find((s) => s.id === params.id && s.status === 'active');
-    if (!user) return fail(404, 'not_found', 'لم يعد مستخدماً');
-    if (user.id === seat.me.id || !_grantsOnlyMine(seat.me, user.can)) return _denied();
-    user.status = 'removed';
-    return ok();
-  }),
-
-  http.get(at('/roles'), ({ request }) => {
-    const seat = companySeat(request, 'staff:view');
-    if (seat instanceof Response) return seat;
-    const { org } = seat;
-    return ok({
-      custom: org.custom.map((r) => ({ ...structuredClone(r), staff: _staffCount(org, r.key) })),
-      presets: companyDb().presets.map((r) => ({ ...structuredClone(r), staff: _staffCount(org, String(r.key)) })),
-      mine: [...seat.me.can],
-    });
-  }),
-
-  http.post(at('/roles'), async ({ request }) => {
-    const seat = companySeat(request, 'staff:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const title = String(body.title ?? '').trim();
-    const perms = _strs(body.perms);
-    if (title.length < 2) return fail(422, 'validation', 'تحقق من الحقول', { title: 'اكتب اسم الدور' });
-    if (perms.length === 0) return fail(422, 'validation', 'تحقق من الحقول', { perms: 'اختر صلاحية واحدة على الأقل' });
-    if (!_grantsOnlyMine(seat.me, perms)) return _denied();
-    const n = ++companyDb().counter;
-    const role: _Role = { id: `cr-${100 + n}`, key: `custom-${100 + n}`, title, can: perms };
-    seat.org.custom.push(role);
-    return ok({ id: role.id, key: role.key });
-  }),
-
-  http.put(at('/roles/:id'), async ({ request, params }) => {
-    const seat = companySeat(request, 'staff:manage');
-    if (seat instanceof Response) return seat;
-    const role = seat.org.custom.find((r) => r.id === params.id);
-    if (!role) return fail(404, 'not_found', 'الدور غير موجود');
-    const body = await bodyOf(request);
-    const perms = _strs(body.perms);
-    if (!_grantsOnlyMine(seat.me, role.can) || !_grantsOnlyMine(seat.me, perms)) return _denied();
-    role.title = String(body.title ?? role.title).trim();
-    role.can = perms;
-    for (const s of seat.org.staff) if (s.role === role.key) s.can = [...perms];
-    return ok();
-  }),
-
-  http.delete(at('/roles/:id'), ({ request, params }) => {
-    const seat = companySeat(request, 'staff:manage');
-    if (seat instanceof Response) return seat;
-    const role = seat.org.custom.find((r) => r.id === params.id);
-    if (!role) return fail(404, 'not_found', 'الدور غير موجود');
-    if (_staffCount(seat.org, role.key) > 0) return fail(409, 'in_use', 'الدور مسند إلى مستخدمين، غيّر أدوارهم أولاً');
-    seat.org.custom = seat.org.custom.filter((r) => r !== role);
-    return ok();
-  }),
+export const companyRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/papers',
+    seat(),
+    [
+      {
+        use: 'company gate: the papers of a new company',
+        path: '/org/papers',
+        as: 'companyPapers',
+        reply: {
+          items: 'list',
+          'items[].kind': 'text',
+          'items[].title': 'text',
+          'items[].state': 'text',
+          'items[].main?': 'flag',
+          'items[].reason?': 'text',
+        },
+      },
+    ],
+    ({ seat }) => {
+      return ok({ items: structuredClone(seat.org.papers) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/papers',
+    seat(),
+    [
+      {
+        use: 'company gate: giving a paper',
+        path: '/org/papers',
+        as: 'companyWaiting',
+        body: async (ctx) => ({ kind: 'licence', fileId: await ctx.fileId() }),
+        reply: {},
+        echo: [{ as: 'staff', path: '/ops/documents' }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const paper = seat.org.papers.find((p) => p.kind === body.kind);
+      if (!paper) return fail(404, 'not_found', 'هذه الورقة غير مطلوبة');
+      if (!filesDb().files.has(String(body.fileId ?? ''))) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الملف أولاً' });
+      paper.state = 'given';
+      paper.fileId = body.fileId;
+      paper.sentAt = nowIso();
+      delete paper.reason;
+      // One main paper is enough to move the account past its joining step.
+      const account = accountById(seat.me.account as string);
+      if (account && paper.main === true) account.user.onboarding = { done: true };
+      return ok();
+    },
+  ),
+  route(
+    'PUT',
+    '/org/logo',
+    seat('profile:manage'),
+    [
+      {
+        use: 'company data: a new logo',
+        path: '/org/logo',
+        as: 'company',
+        body: async (ctx) => ({ fileId: await ctx.fileId() }),
+        reply: {},
+        echo: [{ as: admin, path: '/org/home', org }],
+      },
+      {
+        use: 'company data: a logo from a user who may not manage the profile',
+        path: '/org/logo',
+        as: 'companyAdmin',
+        body: { fileId: 'f-1' },
+        status: 403,
+        reply: refusal,
+      },
+    ],
+    async ({ request, seat }) => {
+      const fileId = String((await bodyOf(request)).fileId ?? '');
+      if (!filesDb().files.has(fileId)) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الصورة أولاً' });
+      seat.org.company.logo = `/api/v1/files/${fileId}`;
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/org/staff',
+    seat('staff:view'),
+    [
+      {
+        use: 'company users: the list',
+        path: '/org/staff',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].phone': 'text',
+          'items[].role': 'text',
+          'items[].roleTitle?': 'text',
+          'items[].can': 'list',
+          'items[].scope?': 'map',
+          'items[].status': 'text',
+          'items[].lastSeen?': 'text',
+          'items[].photo?': 'text',
+          'mayScope?': 'flag',
+        },
+      },
+    ],
+    ({ seat }) => {
+      return ok({ items: structuredClone(seat.org.staff.map(({ account: _a, ...s }) => s)), mayScope: seat.org.mayScope });
+    },
+  ),
+  route(
+    'POST',
+    '/org/staff',
+    seat('staff:manage'),
+    [
+      {
+        use: 'company users: inviting one',
+        path: '/org/staff',
+        as: 'company',
+        body: {
+          role: 'accountant',
+          scope: { projects: null, reports: { mode: 'all', sites: [], teams: [], trades: [], items: [], partners: [], reports: [] } },
+          phone: '+218913334455',
+          name: 'هالة سالم',
+        },
+        reply: { 'texted?': 'flag' },
+        echo: [{ as: admin, path: '/org/staff', org }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const phone = String(body.phone ?? '');
+      if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'validation', 'تحقق من الحقول', { phone: 'رقم الهاتف غير صحيح' });
+      if (seat.org.staff.some((s) => s.phone === phone && s.status === 'active'))
+        return fail(422, 'validation', 'تحقق من الحقول', { phone: 'هذا الرقم مستخدم في الشركة من قبل' });
+      const perms = _rolePerms(seat.org, String(body.role ?? ''));
+      if (!perms) return fail(422, 'validation', 'تحقق من الحقول', { role: 'اختر الدور' });
+      if (!_grantsOnlyMine(seat.me, perms) || !_projectsWithinMine(seat.me, body.scope)) return _denied();
+      const db = companyDb();
+      const role = String(body.role);
+      const custom = seat.org.custom.find((r) => r.key === role);
+      const name = String(body.name ?? '').trim();
+      const made: _Staff = { id: `st-${100 + ++db.counter}`, name, phone, role, can: perms, status: 'active' };
+      if (custom) made.roleTitle = custom.title;
+      if (body.scope !== undefined) made.scope = structuredClone(body.scope);
+      // The seat belongs to whoever signs in with that number: a member already, or a company user
+      // account made now. A number nobody can sign in with gets no link.
+      const account = accountByPhone(phone) ?? (phoneKey(phone) ? _companyUser(phone, name) : undefined);
+      if (account) {
+        made.account = account.id;
+        _openPortal(account);
+      }
+      seat.org.staff.push(made);
+      return ok({ id: made.id, texted: account !== undefined });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/staff/:id',
+    seat('staff:manage'),
+    [
+      {
+        use: 'company users: a new role and reach',
+        path: '/org/staff/st-3',
+        as: 'company',
+        body: {
+          role: 'viewer',
+          scope: {
+            projects: ['site-1'],
+            reports: { mode: 'none', sites: [], teams: [], trades: [], items: [], partners: [], reports: [] },
+          },
+        },
+        reply: {},
+        echo: [{ as: admin, path: '/org/staff', org }],
+      },
+    ],
+    async ({ request, params, seat }) => {
+      const user = seat.org.staff.find((s) => s.id === params.id && s.status === 'active');
+      if (!user) return fail(404, 'not_found', 'لم يعد مستخدماً');
+      if (user.id === seat.me.id || !_grantsOnlyMine(seat.me, user.can)) return _denied();
+      const body = await bodyOf(request);
+      const perms = _rolePerms(seat.org, String(body.role ?? ''));
+      if (!perms) return fail(422, 'validation', 'تحقق من الحقول', { role: 'اختر الدور' });
+      if (!_grantsOnlyMine(seat.me, perms)) return _denied();
+      // A user limited to some projects leaves no seat he touches with more of them than his own.
+      if (!_projectsWithinMine(seat.me, body.scope !== undefined ? body.scope : user.scope)) return _denied();
+      user.role = String(body.role);
+      user.can = perms;
+      const custom = seat.org.custom.find((r) => r.key === user.role);
+      if (custom) user.roleTitle = custom.title;
+      else delete user.roleTitle;
+      if (body.scope !== undefined) user.scope = structuredClone(body.scope);
+      return ok();
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/staff/:id',
+    seat('staff:manage'),
+    [
+      {
+        use: 'company users: removing one',
+        path: '/org/staff/st-3',
+        as: 'company',
+        body: {},
+        reply: {},
+        echo: [{ as: admin, path: '/org/staff', org }],
+      },
+    ],
+    ({ params, seat }) => {
+      const user = seat.org.staff.find((s) => s.id === params.id && s.status === 'active');
+      if (!user) return fail(404, 'not_found', 'لم يعد مستخدماً');
+      if (user.id === seat.me.id || !_grantsOnlyMine(seat.me, user.can)) return _denied();
+      user.status = 'removed';
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/org/roles',
+    seat('staff:view'),
+    [
+      {
+        use: 'company roles: custom, presets and what the user may hand out',
+        path: '/org/roles',
+        as: 'company',
+        reply: {
+          custom: 'list',
+          'custom[].id': 'text',
+          'custom[].key': 'text',
+          'custom[].title': 'text',
+          'custom[].can': 'list',
+          'custom[].staff?': 'number',
+          presets: 'list',
+          'presets[].key': 'text',
+          'presets[].title': 'text',
+          'presets[].can': 'list',
+          'presets[].staff?': 'number',
+          mine: 'list',
+        },
+      },
+    ],
+    ({ seat }) => {
+      const { org } = seat;
+      return ok({
+        custom: org.custom.map((r) => ({ ...structuredClone(r), staff: _staffCount(org, r.key) })),
+        presets: companyDb().presets.map((r) => ({ ...structuredClone(r), staff: _staffCount(org, String(r.key)) })),
+        mine: [...seat.me.can],
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/org/roles',
+    seat('staff:manage'),
+    [
+      {
+        use: 'company roles: a new custom role',
+        path: '/org/roles',
+        as: 'company',
+        body: { title: 'مهندس الموقع', perms: ['sites:view', 'boq:view'] },
+        reply: { key: 'text' },
+        echo: [{ as: admin, path: '/org/roles', org }],
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const title = String(body.title ?? '').trim();
+      const perms = _strs(body.perms);
+      if (title.length < 2) return fail(422, 'validation', 'تحقق من الحقول', { title: 'اكتب اسم الدور' });
+      if (perms.length === 0) return fail(422, 'validation', 'تحقق من الحقول', { perms: 'اختر صلاحية واحدة على الأقل' });
+      if (!_grantsOnlyMine(seat.me, perms)) return _denied();
+      const n = ++companyDb().counter;
+      const role: _Role = { id: `cr-${100 + n}`, key: `custom-${100 + n}`, title, can: perms };
+      seat.org.custom.push(role);
+      return ok({ id: role.id, key: role.key });
+    },
+  ),
+  route(
+    'PUT',
+    '/org/roles/:id',
+    seat('staff:manage'),
+    [
+      {
+        use: 'company roles: changing a custom role',
+        path: '/org/roles/cr-2',
+        as: 'company',
+        body: { title: 'مشرف موقع', perms: ['sites:view'] },
+        reply: {},
+        echo: [{ as: admin, path: '/org/roles', org }],
+      },
+    ],
+    async ({ request, params, seat }) => {
+      const role = seat.org.custom.find((r) => r.id === params.id);
+      if (!role) return fail(404, 'not_found', 'الدور غير موجود');
+      const body = await bodyOf(request);
+      const perms = _strs(body.perms);
+      if (!_grantsOnlyMine(seat.me, role.can) || !_grantsOnlyMine(seat.me, perms)) return _denied();
+      role.title = String(body.title ?? role.title).trim();
+      role.can = perms;
+      for (const s of seat.org.staff) if (s.role === role.key) s.can = [...perms];
+      return ok();
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/roles/:id',
+    seat('staff:manage'),
+    [
+      {
+        use: 'company roles: deleting a custom role',
+        path: '/org/roles/cr-2',
+        as: 'company',
+        body: {},
+        reply: {},
+        echo: [{ as: admin, path: '/org/roles', org }],
+      },
+    ],
+    ({ params, seat }) => {
+      const role = seat.org.custom.find((r) => r.id === params.id);
+      if (!role) return fail(404, 'not_found', 'الدور غير موجود');
+      if (_staffCount(seat.org, role.key) > 0) return fail(409, 'in_use', 'الدور مسند إلى مستخدمين، غيّر أدوارهم أولاً');
+      seat.org.custom = seat.org.custom.filter((r) => r !== role);
+      return ok();
+    },
+  ),
 ];

@@ -292,3 +292,10 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
 export function companyUserAccount(id: string, name: string, phone: string): SeedMember {
   return memberAccount(id, name, phone, { role: 'company', kind: 'organization', features: ['orgPortal'], kyc_done: true });
 }
+
+/** A company user's seat in the company a request names: the company, its record and his staff line there. */
+export interface CompanySeat {
+  orgId: string;
+  org: CompanyOrg;
+  me: CompanyStaff;
+}

@@ -19,6 +19,11 @@ import { bodyOf, fail, ok } from '../reply';
 import { crewsOfOrg, peopleOfOrg } from './peopleStore';
 import type { CompanyCrew, CompanyPerson } from './peopleSeed';
 import { dayFrom, dayOfStamp } from '../clock';
+import { seat } from '../contractKit';
+import { as, listOf, site, admin, org } from './projectsContract';
+import { seeded } from '../clock';
+import { as as asRow, photo } from './hiringContract';
+import { route, type Route } from '../route';
 
 // The demo company's projects and sites, which crews and people are placed on them, reports, photos, photo reports,
 // waiting prices and deals with other companies. Ids "pj-1" (active, with reports and a bill),
@@ -174,58 +179,6 @@ const _statuses: Readonly<Record<string, readonly string[]>> = {
 };
 
 export const companyProjectsHandlers: RequestHandler[] = [
-  http.get(at('/sites'), ({ request }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    return ok({ items: seat.org.sites.filter((s) => inProjects(seat.scope, s.id)).map((s) => _siteRecord(seat, s)) });
-  }),
-
-  http.post(at('/sites'), async ({ request }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    const fields: Record<string, string> = {};
-    if (name.length < 2) fields.name = 'اكتب اسم المشروع';
-    const kind = body.kind === 'site' ? 'site' : body.kind === 'project' ? 'project' : null;
-    if (!kind) fields.kind = 'اختر النوع';
-    const start = body.start === undefined ? '' : String(body.start);
-    if (start !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(start)) fields.start = 'تاريخ البداية غير صحيح';
-    const budget = body.budget === undefined ? 0 : _thousandths(String(body.budget));
-    if (budget === null) fields.budget = 'اكتب الميزانية بالأرقام';
-    if (seat.org.sites.some((s) => s.name === name)) fields.name = 'لديك مشروع بهذا الاسم';
-    if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول المعلّمة', fields);
-    const db = companyProjectsDb();
-    db.counter++;
-    const site = plannedSite(`pj-${db.counter}`, kind as string, name, budget ?? 0);
-    for (const key of ['client', 'city'] as const) if (typeof body[key] === 'string' && body[key] !== '') site[key] = body[key];
-    if (start) site.start = start;
-    if (typeof body.lat === 'number' && typeof body.lng === 'number') Object.assign(site, { lat: body.lat, lng: body.lng });
-    seat.org.sites.unshift(site);
-    openBill(seat.orgId, site.id, site.name, site.status);
-    return ok(_siteRecord(seat, site));
-  }),
-
-  http.get(at('/sites/:id'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    return ok(_siteRecord(seat, site));
-  }),
-
-  http.patch(at('/sites/:id'), async ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    const status = String((await bodyOf(request)).status ?? '');
-    if (!(_statuses[site.status] ?? []).includes(status)) return fail(409, 'bad_status', 'لا يمكن نقل المشروع إلى هذه الحالة');
-    site.status = status;
-    if (status === 'active' && site.start === undefined) site.start = _date(0);
-    return ok(_siteRecord(seat, site));
-  }),
-
   http.get(at('/sites/:id/team'), ({ request, params }) => {
     const seat = _seat(request, 'sites:view');
     if (seat instanceof Response) return seat;
@@ -239,106 +192,6 @@ export const companyProjectsHandlers: RequestHandler[] = [
       }),
       loose: [...placed.loose],
     });
-  }),
-
-  http.post(at('/sites/:id/team'), async ({ request, params }) => {
-    const seat = _seat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    const body = await bodyOf(request);
-    const known = new Set(seat.people.filter((p) => p.status === 'active' || p.status === 'invited').map((p) => p.id));
-    const crews = Array.isArray(body.teams) ? (body.teams as Rec[]) : [];
-    const people = Array.isArray(body.people) ? body.people.map(String) : [];
-    const unknownCrew = crews.find((c) => !seat.crews.some((k) => k.id === String(c.id)));
-    if (unknownCrew) return fail(404, 'not_found', 'الفريق غير موجود');
-    const from = body.from === undefined ? null : seat.org.placed.get(String(body.from));
-    if (body.from !== undefined && !from) return fail(404, 'not_found', 'المشروع المصدر غير موجود');
-    const placed = _placedOf(seat, site.id);
-    const added = new Set<string>();
-    for (const c of crews) {
-      const set = placed.crews.get(String(c.id)) ?? new Set<string>();
-      for (const id of Array.isArray(c.people) ? c.people.map(String) : []) {
-        if (!known.has(id)) continue;
-        set.add(id);
-        added.add(id);
-      }
-      placed.crews.set(String(c.id), set);
-      const crew = seat.crews.find((k) => k.id === String(c.id));
-      if (crew && !crew.siteIds.includes(site.id)) crew.siteIds.push(site.id);
-    }
-    for (const id of people) {
-      if (!known.has(id)) continue;
-      placed.loose.add(id);
-      added.add(id);
-    }
-    for (const p of seat.people) {
-      if (!added.has(p.id)) continue;
-      onProject(p, site.id);
-      const pay = from ? (p.sitePay as Record<string, Rec> | undefined)?.[String(body.from)] : undefined;
-      if (pay) (p.sitePay as Record<string, Rec>)[site.id] = structuredClone(pay);
-    }
-    return ok({ added: added.size });
-  }),
-
-  http.get(at('/sites/:id/reports'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    const url = new URL(request.url);
-    // Drafts are the writers' own; the published reports are the ones a scope picks from.
-    const all = (seat.org.reports.get(site.id) ?? []).filter(
-      (r) => r.draft === true || (seesReport(seat.scope, { ...r, siteId: site.id }) && _readsLimited(seat, r)),
-    );
-    const team = url.searchParams.get('team') ?? '';
-    const listed = team ? all.filter((r) => r.teamId === team) : all;
-    const byCrew = new Map<string, Rec>();
-    for (const r of all) {
-      if (!r.teamId) continue;
-      const entry = byCrew.get(String(r.teamId)) ?? { teamId: r.teamId, reports: 0, last: r.at };
-      entry.reports = Number(entry.reports) + 1;
-      byCrew.set(String(r.teamId), entry);
-    }
-    return ok({
-      items: structuredClone(listed.slice(0, _limit(url, 20))).map((r) => _withPercents(site.id, r)),
-      boq: site.boq,
-      total: all.length,
-      ...(all.length ? { last: all[0].at } : {}),
-      crews: [...byCrew.values()],
-    });
-  }),
-
-  http.get(at('/sites/:id/photos'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    const url = new URL(request.url);
-    const q = (key: string) => url.searchParams.get(key) ?? '';
-    // A photo's day is its own, or the day it was taken over from its report.
-    const day = (p: Rec) => String(p.takenOn ?? dayOfStamp(p.at));
-    const by = (value: string, of: (p: Rec) => unknown) => (p: Rec) =>
-      value === '' || (value === 'none' ? of(p) === undefined || of(p) === null : String(of(p)) === value);
-    const all = (seat.org.photos.get(site.id) ?? [])
-      .filter(by(q('work'), (p) => p.workId))
-      .filter(by(q('team'), (p) => (p.team as Rec | undefined)?.id ?? p.teamId))
-      .filter((p) => (q('from') === '' || day(p) >= q('from')) && (q('to') === '' || day(p) <= q('to')));
-    const crew = (p: Rec) => seat.crews.find((c) => c.id === p.teamId);
-    const items = all.slice(0, _limit(url, 30)).map((p) => ({
-      ...structuredClone(p),
-      ...(day(p) ? { takenOn: day(p) } : {}),
-      ...(crew(p) ? { team: { id: crew(p)!.id, name: crew(p)!.name } } : {}),
-    }));
-    return ok({ items, total: all.length });
-  }),
-
-  http.get(at('/sites/:id/dossiers'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    return ok({ items: structuredClone(seat.org.dossiers.get(site.id) ?? []) });
   }),
 ];
 
@@ -357,3 +210,316 @@ export type ProjectSeat = _Seat;
 export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
 export const projectSite: (seat: _Seat, id: unknown) => ProjectSite | Response = _site;
 export const projectPlaced: (seat: _Seat, id: string) => ProjectPlaced = _placedOf;
+
+export const companyProjectsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/sites',
+    seat('sites:view'),
+    [
+      {
+        use: 'company send money: the projects',
+        path: '/org/sites',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
+        beyond: 'the rest of the project record',
+      },
+      { use: 'company projects: the list', path: '/org/sites', as, reply: listOf(site) },
+    ],
+    ({ request }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      return ok({ items: seat.org.sites.filter((s) => inProjects(seat.scope, s.id)).map((s) => _siteRecord(seat, s)) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites',
+    seat('sites:manage'),
+    [
+      {
+        use: 'new project: creating it, the budget as the typed dinars',
+        path: '/org/sites',
+        as,
+        body: {
+          kind: 'site',
+          name: 'موقع طريق المطار',
+          client: 'بلدية طرابلس',
+          city: 'طرابلس',
+          start: seeded('2026-01-10'),
+          budget: '125000.5',
+          lat: 32.7,
+          lng: 13.2,
+        },
+        reply: site,
+        echo: [{ as: admin, path: '/org/sites', org }],
+      },
+      {
+        use: 'new project: a name too short',
+        path: '/org/sites',
+        as,
+        body: { kind: 'project', name: 'ب' },
+        status: 422,
+        reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.name': 'text' },
+      },
+    ],
+    async ({ request }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const body = await bodyOf(request);
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      const fields: Record<string, string> = {};
+      if (name.length < 2) fields.name = 'اكتب اسم المشروع';
+      const kind = body.kind === 'site' ? 'site' : body.kind === 'project' ? 'project' : null;
+      if (!kind) fields.kind = 'اختر النوع';
+      const start = body.start === undefined ? '' : String(body.start);
+      if (start !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(start)) fields.start = 'تاريخ البداية غير صحيح';
+      const budget = body.budget === undefined ? 0 : _thousandths(String(body.budget));
+      if (budget === null) fields.budget = 'اكتب الميزانية بالأرقام';
+      if (seat.org.sites.some((s) => s.name === name)) fields.name = 'لديك مشروع بهذا الاسم';
+      if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول المعلّمة', fields);
+      const db = companyProjectsDb();
+      db.counter++;
+      const site = plannedSite(`pj-${db.counter}`, kind as string, name, budget ?? 0);
+      for (const key of ['client', 'city'] as const) if (typeof body[key] === 'string' && body[key] !== '') site[key] = body[key];
+      if (start) site.start = start;
+      if (typeof body.lat === 'number' && typeof body.lng === 'number') Object.assign(site, { lat: body.lat, lng: body.lng });
+      seat.org.sites.unshift(site);
+      openBill(seat.orgId, site.id, site.name, site.status);
+      return ok(_siteRecord(seat, site));
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:id',
+    seat('sites:view'),
+    [
+      {
+        use: 'bill of items: the project it belongs to',
+        path: '/org/sites/pj-1',
+        as: 'company',
+        reply: { id: 'text', name: 'text' },
+        beyond: 'the rest of the project record',
+      },
+      {
+        use: 'project page: the project',
+        path: '/org/sites/pj-1',
+        as,
+        reply: { ...site, 'spending[].category': 'text', 'spending[].total': 'number', 'staff[].id': 'text' },
+      },
+      { use: 'project page: a project not of this company', path: '/org/sites/px-9', as, status: 404, reply: { 'error.code': 'text' } },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const site = _site(seat, params.id);
+      if (site instanceof Response) return site;
+      return ok(_siteRecord(seat, site));
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:id',
+    seat('sites:manage'),
+    [
+      {
+        use: 'project menu: pausing it',
+        path: '/org/sites/pj-1',
+        as,
+        body: { status: 'paused' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1', org }],
+      },
+      {
+        use: 'project menu: a change its status does not allow',
+        path: '/org/sites/pj-3',
+        as,
+        body: { status: 'active' },
+        status: 409,
+        reply: { 'error.code': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const site = _site(seat, params.id);
+      if (site instanceof Response) return site;
+      const status = String((await bodyOf(request)).status ?? '');
+      if (!(_statuses[site.status] ?? []).includes(status)) return fail(409, 'bad_status', 'لا يمكن نقل المشروع إلى هذه الحالة');
+      site.status = status;
+      if (status === 'active' && site.start === undefined) site.start = _date(0);
+      return ok(_siteRecord(seat, site));
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/team',
+    seat('sites:manage'),
+    [
+      {
+        use: 'bringing crews: a crew without people and a single person, with their pay on another project',
+        path: '/org/sites/pj-2/team',
+        as,
+        body: { teams: [{ id: 'tm-2', people: [] }], people: ['p-9'], from: 'pj-1' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-2/team', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = _seat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const site = _site(seat, params.id);
+      if (site instanceof Response) return site;
+      const body = await bodyOf(request);
+      const known = new Set(seat.people.filter((p) => p.status === 'active' || p.status === 'invited').map((p) => p.id));
+      const crews = Array.isArray(body.teams) ? (body.teams as Rec[]) : [];
+      const people = Array.isArray(body.people) ? body.people.map(String) : [];
+      const unknownCrew = crews.find((c) => !seat.crews.some((k) => k.id === String(c.id)));
+      if (unknownCrew) return fail(404, 'not_found', 'الفريق غير موجود');
+      const from = body.from === undefined ? null : seat.org.placed.get(String(body.from));
+      if (body.from !== undefined && !from) return fail(404, 'not_found', 'المشروع المصدر غير موجود');
+      const placed = _placedOf(seat, site.id);
+      const added = new Set<string>();
+      for (const c of crews) {
+        const set = placed.crews.get(String(c.id)) ?? new Set<string>();
+        for (const id of Array.isArray(c.people) ? c.people.map(String) : []) {
+          if (!known.has(id)) continue;
+          set.add(id);
+          added.add(id);
+        }
+        placed.crews.set(String(c.id), set);
+        const crew = seat.crews.find((k) => k.id === String(c.id));
+        if (crew && !crew.siteIds.includes(site.id)) crew.siteIds.push(site.id);
+      }
+      for (const id of people) {
+        if (!known.has(id)) continue;
+        placed.loose.add(id);
+        added.add(id);
+      }
+      for (const p of seat.people) {
+        if (!added.has(p.id)) continue;
+        onProject(p, site.id);
+        const pay = from ? (p.sitePay as Record<string, Rec> | undefined)?.[String(body.from)] : undefined;
+        if (pay) (p.sitePay as Record<string, Rec>)[site.id] = structuredClone(pay);
+      }
+      return ok({ added: added.size });
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:id/reports',
+    seat('sites:view'),
+    [
+      {
+        use: 'project page: the latest reports of one crew, with the figures of all',
+        path: '/org/sites/pj-1/reports',
+        query: { team: 'tm-1', limit: '6' },
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].at': 'text',
+          'items[].team': 'map|null',
+          boq: 'number',
+          total: 'number',
+          'last?': 'text',
+          crews: 'list',
+          'crews[].teamId': 'text',
+          'crews[].reports': 'number',
+          'crews[].last': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const site = _site(seat, params.id);
+      if (site instanceof Response) return site;
+      const url = new URL(request.url);
+      // Drafts are the writers' own; the published reports are the ones a scope picks from.
+      const all = (seat.org.reports.get(site.id) ?? []).filter(
+        (r) => r.draft === true || (seesReport(seat.scope, { ...r, siteId: site.id }) && _readsLimited(seat, r)),
+      );
+      const team = url.searchParams.get('team') ?? '';
+      const listed = team ? all.filter((r) => r.teamId === team) : all;
+      const byCrew = new Map<string, Rec>();
+      for (const r of all) {
+        if (!r.teamId) continue;
+        const entry = byCrew.get(String(r.teamId)) ?? { teamId: r.teamId, reports: 0, last: r.at };
+        entry.reports = Number(entry.reports) + 1;
+        byCrew.set(String(r.teamId), entry);
+      }
+      return ok({
+        items: structuredClone(listed.slice(0, _limit(url, 20))).map((r) => _withPercents(site.id, r)),
+        boq: site.boq,
+        total: all.length,
+        ...(all.length ? { last: all[0].at } : {}),
+        crews: [...byCrew.values()],
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:id/photos',
+    seat('sites:view'),
+    [
+      {
+        use: 'album: the photos of one work, as many as asked',
+        path: '/org/sites/pj-1/photos',
+        query: { work: 'none', limit: '240' },
+        as: asRow,
+        reply: { items: 'list', total: 'number', ...photo },
+      },
+      {
+        use: 'project page: the latest photos',
+        path: '/org/sites/pj-1/photos',
+        query: { limit: '6' },
+        as,
+        reply: { ...listOf({ url: 'text', 'caption?': 'text', 'place?': 'text' }), total: 'number' },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const site = _site(seat, params.id);
+      if (site instanceof Response) return site;
+      const url = new URL(request.url);
+      const q = (key: string) => url.searchParams.get(key) ?? '';
+      // A photo's day is its own, or the day it was taken over from its report.
+      const day = (p: Rec) => String(p.takenOn ?? dayOfStamp(p.at));
+      const by = (value: string, of: (p: Rec) => unknown) => (p: Rec) =>
+        value === '' || (value === 'none' ? of(p) === undefined || of(p) === null : String(of(p)) === value);
+      const all = (seat.org.photos.get(site.id) ?? [])
+        .filter(by(q('work'), (p) => p.workId))
+        .filter(by(q('team'), (p) => (p.team as Rec | undefined)?.id ?? p.teamId))
+        .filter((p) => (q('from') === '' || day(p) >= q('from')) && (q('to') === '' || day(p) <= q('to')));
+      const crew = (p: Rec) => seat.crews.find((c) => c.id === p.teamId);
+      const items = all.slice(0, _limit(url, 30)).map((p) => ({
+        ...structuredClone(p),
+        ...(day(p) ? { takenOn: day(p) } : {}),
+        ...(crew(p) ? { team: { id: crew(p)!.id, name: crew(p)!.name } } : {}),
+      }));
+      return ok({ items, total: all.length });
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:id/dossiers',
+    seat('sites:view'),
+    [
+      {
+        use: 'project page: its photo reports',
+        path: '/org/sites/pj-1/dossiers',
+        as,
+        reply: listOf({ id: 'text', number: 'number', from: 'text', to: 'text', status: 'text' }),
+      },
+    ],
+    ({ request, params }) => {
+      const seat = _seat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const site = _site(seat, params.id);
+      if (site instanceof Response) return site;
+      return ok({ items: structuredClone(seat.org.dossiers.get(site.id) ?? []) });
+    },
+  ),
+];

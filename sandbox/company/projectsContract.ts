@@ -1,12 +1,11 @@
 import { type ContractRow, seat, type Shape } from '../contractKit';
-import { seeded } from '../clock';
 
-const as = 'company' as const;
+export const as = 'company' as const;
 // Another user of the same company reads what the owner writes.
-const admin = 'companyAdmin' as const;
-const org = 'co-1';
+export const admin = 'companyAdmin' as const;
+export const org = 'co-1';
 
-const site: Record<string, Shape> = {
+export const site: Record<string, Shape> = {
   id: 'text',
   name: 'text',
   kind: 'text',
@@ -26,12 +25,12 @@ const site: Record<string, Shape> = {
   'lng?': 'number',
 };
 
-const listOf = (shapes: Record<string, Shape>): Record<string, Shape> => ({
+export const listOf = (shapes: Record<string, Shape>): Record<string, Shape> => ({
   items: 'list',
   ...Object.fromEntries(Object.entries(shapes).map(([k, v]) => [`items[].${k}`, v])),
 });
 
-const deal: Record<string, Shape> = {
+export const deal: Record<string, Shape> = {
   id: 'text',
   mine: 'flag',
   status: 'text',
@@ -48,96 +47,6 @@ const deal: Record<string, Shape> = {
 /** The company's projects: the list, the wizard, one project's page and the crews brought onto it. */
 export const companyProjectsContract: readonly ContractRow[] = [
   {
-    use: 'company projects: the list',
-    method: 'GET',
-    path: '/org/sites',
-    route: '/org/sites',
-    rule: seat('sites:view'),
-    as,
-    reply: listOf(site),
-  },
-  {
-    use: 'company projects: deals with other companies',
-    method: 'GET',
-    path: '/org/deals',
-    route: '/org/deals',
-    rule: seat('sites:view'),
-    as,
-    reply: listOf(deal),
-  },
-  {
-    use: 'new project: creating it, the budget as the typed dinars',
-    method: 'POST',
-    path: '/org/sites',
-    route: '/org/sites',
-    rule: seat('sites:manage'),
-    as,
-    body: {
-      kind: 'site',
-      name: 'موقع طريق المطار',
-      client: 'بلدية طرابلس',
-      city: 'طرابلس',
-      start: seeded('2026-01-10'),
-      budget: '125000.5',
-      lat: 32.7,
-      lng: 13.2,
-    },
-    reply: site,
-    echo: [{ as: admin, path: '/org/sites', org }],
-  },
-  {
-    use: 'new project: a name too short',
-    method: 'POST',
-    path: '/org/sites',
-    route: '/org/sites',
-    rule: seat('sites:manage'),
-    as,
-    body: { kind: 'project', name: 'ب' },
-    status: 422,
-    reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.name': 'text' },
-  },
-  {
-    use: 'project page: the project',
-    method: 'GET',
-    path: '/org/sites/pj-1',
-    route: '/org/sites/:id',
-    rule: seat('sites:view'),
-    as,
-    reply: { ...site, 'spending[].category': 'text', 'spending[].total': 'number', 'staff[].id': 'text' },
-  },
-  {
-    use: 'project page: a project not of this company',
-    method: 'GET',
-    path: '/org/sites/px-9',
-    route: '/org/sites/:id',
-    rule: seat('sites:view'),
-    as,
-    status: 404,
-    reply: { 'error.code': 'text' },
-  },
-  {
-    use: 'project menu: pausing it',
-    method: 'PATCH',
-    path: '/org/sites/pj-1',
-    route: '/org/sites/:id',
-    rule: seat('sites:manage'),
-    as,
-    body: { status: 'paused' },
-    reply: {},
-    echo: [{ as: admin, path: '/org/sites/pj-1', org }],
-  },
-  {
-    use: 'project menu: a change its status does not allow',
-    method: 'PATCH',
-    path: '/org/sites/pj-3',
-    route: '/org/sites/:id',
-    rule: seat('sites:manage'),
-    as,
-    body: { status: 'active' },
-    status: 409,
-    reply: { 'error.code': 'text' },
-  },
-  {
     use: 'project page: the crews and people placed on it',
     method: 'GET',
     path: '/org/sites/pj-1/team',
@@ -152,111 +61,5 @@ export const companyProjectsContract: readonly ContractRow[] = [
       'crews[].people': 'list',
       loose: 'list',
     },
-  },
-  {
-    use: 'bringing crews: a crew without people and a single person, with their pay on another project',
-    method: 'POST',
-    path: '/org/sites/pj-2/team',
-    route: '/org/sites/:id/team',
-    rule: seat('sites:manage'),
-    as,
-    body: { teams: [{ id: 'tm-2', people: [] }], people: ['p-9'], from: 'pj-1' },
-    reply: {},
-    echo: [{ as: admin, path: '/org/sites/pj-2/team', org }],
-  },
-  {
-    use: 'project page: the latest reports of one crew, with the figures of all',
-    method: 'GET',
-    path: '/org/sites/pj-1/reports',
-    route: '/org/sites/:id/reports',
-    rule: seat('sites:view'),
-    query: { team: 'tm-1', limit: '6' },
-    as,
-    reply: {
-      items: 'list',
-      'items[].id': 'text',
-      'items[].at': 'text',
-      'items[].team': 'map|null',
-      boq: 'number',
-      total: 'number',
-      'last?': 'text',
-      crews: 'list',
-      'crews[].teamId': 'text',
-      'crews[].reports': 'number',
-      'crews[].last': 'text',
-    },
-  },
-  {
-    use: 'project page: the latest photos',
-    method: 'GET',
-    path: '/org/sites/pj-1/photos',
-    route: '/org/sites/:id/photos',
-    rule: seat('sites:view'),
-    query: { limit: '6' },
-    as,
-    reply: { ...listOf({ url: 'text', 'caption?': 'text', 'place?': 'text' }), total: 'number' },
-  },
-  {
-    use: 'project page: its photo reports',
-    method: 'GET',
-    path: '/org/sites/pj-1/dossiers',
-    route: '/org/sites/:id/dossiers',
-    rule: seat('sites:view'),
-    as,
-    reply: listOf({ id: 'text', number: 'number', from: 'text', to: 'text', status: 'text' }),
-  },
-  {
-    use: 'project page: item prices waiting for approval',
-    method: 'GET',
-    path: '/org/sites/pj-1/prices',
-    route: '/org/sites/:id/prices',
-    rule: seat('boq:view'),
-    as,
-    reply: { waiting: 'number' },
-  },
-  {
-    use: 'project page: the contracts with other companies on it',
-    method: 'GET',
-    path: '/org/sites/pj-1/deals',
-    route: '/org/sites/:id/deals',
-    rule: seat('sites:view'),
-    as,
-    reply: listOf(deal),
-  },
-  {
-    use: 'project page and crew picker: the company’s crews',
-    method: 'GET',
-    path: '/org/teams',
-    route: '/org/teams',
-    rule: seat(),
-    as,
-    reply: listOf({
-      id: 'text',
-      name: 'text',
-      'leader?': 'map',
-      'leader.id?': 'text',
-      'leader.name?': 'text',
-      size: 'number',
-      working: 'number',
-    }),
-  },
-  {
-    use: 'project page and crew picker: the company’s people',
-    method: 'GET',
-    path: '/org/team',
-    route: '/org/team',
-    rule: seat('employees:view'),
-    as,
-    reply: listOf({
-      id: 'text',
-      name: 'text',
-      status: 'text',
-      kind: 'text',
-      'photo?': 'text',
-      'position?': 'text',
-      teams: 'list',
-      sites: 'list',
-      'work?': 'map',
-    }),
   },
 ];

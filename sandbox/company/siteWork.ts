@@ -11,6 +11,11 @@ import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountIdOf } from '../core/session';
 import { unreadableFile } from '../core/files';
 import { nowIso, today } from '../clock';
+import { seat } from '../contractKit';
+import { as, admin, org, refusal } from './siteWorkContract';
+import { as as asRow } from './projectsContract';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 // Site work on the demo company's projects: photos added to an album, daily reports, the
 // project team and crew prices. The crews and people are the company's own, kept by the people area.
@@ -261,55 +266,6 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     });
   }),
 
-  http.post(at('/teams'), async ({ request }) => {
-    const seat = projectSeat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const name = _text(body.name);
-    if (name.length < 2) return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
-    if (seat.crews.some((c) => c.name === name))
-      return fail(409, 'taken', 'في شركتك فريق بهذا الاسم', { name: 'في شركتك فريق بهذا الاسم' });
-    const leaderId = _text(body.leaderId);
-    const members = _strs(body.members);
-    const unknown = [leaderId, ...members].find((id) => id !== '' && !seat.people.some((p) => p.id === id));
-    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
-    const db = siteWorkDb();
-    const crew = newCrew(`tm-n${++db.counter}`, name, leaderId || null);
-    if (typeof body.leaderPays === 'boolean') crew.leaderPays = body.leaderPays;
-    seat.crews.push(crew);
-    const siteId = _text(body.siteId);
-    const ids = leaderId ? [leaderId, ...members] : members;
-    if (siteId) _place(seat, siteId, crew.id, ids);
-    else for (const id of ids) seat.people.find((p) => p.id === id)?.teamIds.push(crew.id);
-    return ok({ id: crew.id });
-  }),
-
-  http.get(at('/teams/plan'), ({ request }) => {
-    const seat = projectSeat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, new URL(request.url).searchParams.get('site'));
-    if (site instanceof Response) return site;
-    const placed = projectPlaced(seat, site.id);
-    const byTrade = new Map<string, Rec[]>();
-    for (const id of placed.loose) {
-      const p = seat.people.find((x) => x.id === id);
-      if (!p || p.kind !== 'workforce' || p.status !== 'active' || p.teamIds.length > 0) continue;
-      const trade = typeof p.position === 'string' ? p.position : '';
-      byTrade.set(trade, [...(byTrade.get(trade) ?? []), { id: p.id, name: p.name, position: p.position, account: p.account ?? 'none' }]);
-    }
-    const groups = [...byTrade].map(([trade, people]) => {
-      const same = seat.crews.find((c) => trade !== '' && c.name.includes(trade));
-      return {
-        trade,
-        name: trade ? `فريق ${trade}` : '',
-        leaderId: String(people[0].id),
-        ...(same ? { team: { id: same.id, name: same.name } } : {}),
-        people,
-      };
-    });
-    return ok({ groups });
-  }),
-
   http.patch(at('/teams/:id'), async ({ request, params }) => {
     const body = await bodyOf(request.clone());
     // A change of a crew on a project; other crew changes belong to the people area.
@@ -337,270 +293,10 @@ export const siteWorkTeamHandlers: RequestHandler[] = [
     }
     return ok();
   }),
-
-  http.post(at('/sites/:id/staff'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const body = await bodyOf(request);
-    const id = _text(body.employeeId);
-    if (body.action !== 'remove' || !id) return fail(422, 'invalid', 'طلب غير مفهوم');
-    const placed = projectPlaced(seat, site.id);
-    placed.loose.delete(id);
-    for (const members of placed.crews.values()) members.delete(id);
-    const person = seat.people.find((p) => p.id === id);
-    if (person) {
-      person.siteIds = ((person.siteIds as string[] | undefined) ?? []).filter((s) => s !== site.id);
-      delete (person.sitePay as Record<string, Rec> | undefined)?.[site.id];
-    }
-    return ok();
-  }),
-
-  http.delete(at('/sites/:id/team/:crew'), ({ request, params }) => {
-    const seat = projectSeat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const placed = projectPlaced(seat, site.id);
-    if (!placed.crews.delete(String(params.crew))) return fail(404, 'not_found', 'الفريق ليس في المشروع');
-    const crew = seat.crews.find((c) => c.id === String(params.crew));
-    if (crew) crew.siteIds = crew.siteIds.filter((id) => id !== site.id);
-    return ok();
-  }),
-
-  http.put(at('/sites/:id/staff/:person/pay'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const lines = (await bodyOf(request)).lines;
-    if (!Array.isArray(lines)) return fail(422, 'invalid', 'طرق الأجر ناقصة');
-    const stored: Rec[] = [];
-    for (const l of lines as Rec[]) {
-      const kind = _text(l?.kind);
-      if (kind === 'percent') {
-        const t = _text(l.percent);
-        if (t !== '' && !/^\d{1,3}(\.\d{1,2})?$/.test(t)) return fail(422, 'invalid', 'النسبة غير صحيحة');
-        stored.push({ kind, percent: t === '' ? 0 : Math.round(Number(t) * 100) });
-      } else {
-        const t = _text(l.amount);
-        const milli = t === '' ? 0 : _milli(t);
-        if (milli === null) return fail(422, 'invalid', 'المبلغ غير صحيح');
-        stored.push({ kind, amount: milli });
-      }
-    }
-    // The pay on a project is the person's own record, the one the people pages show.
-    const person = seat.people.find((p) => p.id === String(params.person));
-    if (!person) return fail(404, 'not_found', 'هذا الشخص ليس في فريقك');
-    person.sitePay = { ...((person.sitePay as Record<string, Rec> | undefined) ?? {}), [site.id]: { lines: stored } };
-    onProject(person, site.id);
-    return ok();
-  }),
 ];
 
 export const companySiteWorkHandlers: RequestHandler[] = [
   ...siteWorkTeamHandlers,
-  http.get(at('/sites/:id/prices'), ({ request, params }) => {
-    const seat = projectSeat(request, 'boq:view');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const crews = _priceCrews(seat, site.id);
-    const waiting = crews.reduce((a, c) => a + Number((c.totals as Rec).sent), 0);
-    return ok({ waiting, canDecide: seat.can.includes('boq:manage'), crews, items: [] });
-  }),
-
-  http.post(at('/sites/:id/prices/:team'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'boq:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const body = await bodyOf(request);
-    if (typeof body.agree !== 'boolean') return fail(422, 'invalid', 'وافق أو اطلب التعديل');
-    const reason = _text(body.reason);
-    if (!body.agree && reason.length < 2) return fail(422, 'invalid', 'اكتب ما تطلب تغييره', { reason: 'اكتب ما تطلب تغييره' });
-    const crew = _crewPrices(site.id, String(params.team));
-    const asked = Array.isArray(body.itemIds) ? new Set((body.itemIds as unknown[]).map(String)) : null;
-    let changed = 0;
-    for (const [id, price] of crew.prices) {
-      if (price.status !== 'sent' || (asked && !asked.has(id))) continue;
-      price.status = body.agree ? 'agreed' : 'returned';
-      if (body.agree) delete price.reason;
-      else price.reason = reason;
-      changed++;
-    }
-    if (changed === 0) return fail(409, 'nothing_waiting', 'لا أسعار تنتظر موافقتك');
-    return ok({ changed });
-  }),
-
-  http.post(at('/sites/:id/prices/:team/contract'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const signer = companySigner(seat.orgId);
-    if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
-    const contract = (await bodyOf(request)).contract as Rec | undefined;
-    if (!contract || typeof contract !== 'object') return fail(422, 'invalid', 'العقد ناقص');
-    if (_text(contract.title).length < 2) return fail(422, 'invalid', 'راجع العقد', { 'contract.title': 'اكتب عنوان العقد' });
-    const crew = _crewPrices(site.id, String(params.team));
-    const items = [...crew.prices].filter(([id, p]) => p.status === 'agreed' && !crew.covered.has(id)).map(([id]) => id);
-    if (items.length === 0) return fail(409, 'nothing_agreed', 'وافق على أسعار الفريق أولاً');
-    const team = seat.crews.find((c) => c.id === crew.teamId);
-    const leader = team?.leaderId ? seat.people.find((p) => p.id === team.leaderId) : undefined;
-    if (!leader) return fail(409, 'no_leader', 'اختر للفريق قائداً أولاً');
-    const total = items.reduce((a, id) => a + (crew.prices.get(id)?.total ?? 0), 0);
-    // The contract the company reads and the leader signs is one record of the company's contracts.
-    const id = writeLeaderContract(seat.orgId, leader, contract, site.id, signer);
-    crew.contract = { id, state: 'waiting', items, total };
-    for (const id of items) crew.covered.add(id);
-    return ok({ id: crew.contract.id });
-  }),
-
-  http.post(at('/sites/:id/prices/:team/pay'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'payroll:run');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const body = await bodyOf(request);
-    // The same key is the same payment: a repeat after a lost reply pays nothing more.
-    const key = _text(body.key);
-    const before = siteWorkDb().payments.find((p) => key !== '' && p.key === key);
-    if (before) return ok({ id: before.id, paid: before.paid });
-    const amount = _milli(body.amount);
-    if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
-    const crew = _crewPrices(site.id, String(params.team));
-    if (!crew.signed) return fail(409, 'no_contract', 'لا عقد موقّعاً للقائد');
-    const left = crew.signed.total - crew.paid;
-    if (amount > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي من العقد' });
-    const team = seat.crews.find((c) => c.id === crew.teamId);
-    const leader = team?.leaderId ? seat.people.find((p) => p.id === team.leaderId) : undefined;
-    const own = leader && personWallet(leader);
-    if (!leader || !own) return fail(409, 'no_leader', 'لا قائد لهذا الفريق يصله المال');
-    if (amount > companyBalance(seat.orgId))
-      return fail(422, 'insufficient_balance', 'رصيد الشركة لا يكفي', { amount: 'رصيد الشركة لا يكفي' });
-    crew.paid += amount;
-    const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key, siteId: site.id, teamId: crew.teamId, amount, paid: crew.paid };
-    siteWorkDb().payments.push(payment);
-    // From the company wallet to the leader's own, against his signed contract, and in the company's books.
-    companyPay(
-      seat.orgId,
-      own.wallet,
-      amount,
-      { kind: 'contract', description: `دفعة عقد ${String(site.name)}`, credit: { description: `دفعة عقدك في ${String(site.name)}` } },
-      { category: 'أجور', party: String(leader.name), ref: crew.signed.id, source: 'contract' },
-    );
-    return ok({ id: payment.id, paid: crew.paid });
-  }),
-
-  http.post(at('/sites/:id/reports'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const body = await bodyOf(request);
-    const team = _crew(seat, body.teamId);
-    if (team instanceof Response) return team;
-    const items = _lines(site.id, body.items);
-    if (items instanceof Response) return items;
-    const date = _text(body.date) || _today();
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date > _today()) return fail(422, 'invalid', 'التاريخ غير صحيح', { date: 'التاريخ غير صحيح' });
-    const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
-    const foreign = _foreignPhoto(request, shots);
-    if (foreign) return foreign;
-    const photos = shots.map((p) => ({
-      id: `ph-n${++siteWorkDb().photoSeq}`,
-      url: `/api/v1/files/${_text(p.file)}`,
-      caption: _text(p.caption),
-      place: _text(p.place),
-    }));
-    const report: Rec = {
-      id: `dr-n${++siteWorkDb().reportSeq}`,
-      teamId: team ? team.id : null,
-      team,
-      date,
-      at: nowIso(),
-      text: _text(body.text),
-      issues: _text(body.issues),
-      workers: Number(body.workers) || 0,
-      items,
-      photos,
-      works: [],
-      author: { name: seat.by },
-      writer: accountIdOf(request),
-      ..._publication(true),
-      limited: false,
-      seenBy: null,
-    };
-    seat.org.reports.set(site.id, [report, ...(seat.org.reports.get(site.id) ?? [])]);
-    if (photos.length)
-      seat.org.photos.set(site.id, [...photos.map((p) => ({ ...p, at: report.at })), ...(seat.org.photos.get(site.id) ?? [])]);
-    return ok({ id: report.id, progress: _progress(site.id) });
-  }),
-
-  http.patch(at('/sites/:id/reports/:rid'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const report = _report(seat, site.id, params.rid);
-    if (report instanceof Response) return report;
-    const body = await bodyOf(request);
-    const team = 'teamId' in body ? _crew(seat, body.teamId) : report.team;
-    if (team instanceof Response) return team;
-    const items = 'items' in body ? _lines(site.id, body.items) : (report.items as Rec[]);
-    if (items instanceof Response) return items;
-    _count(site.id, report, -1);
-    Object.assign(report, {
-      team,
-      teamId: team ? (team as Rec).id : null,
-      ...(typeof body.date === 'string' ? { date: body.date } : {}),
-      ...(typeof body.text === 'string' ? { text: body.text.trim() } : {}),
-      ...(typeof body.issues === 'string' ? { issues: body.issues.trim() } : {}),
-      ...(typeof body.workers === 'number' ? { workers: body.workers } : {}),
-      items,
-    });
-    _count(site.id, report, 1);
-    return ok({ id: report.id, progress: _progress(site.id) });
-  }),
-
-  http.patch(at('/sites/:id/reports/:rid/access'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const report = _report(seat, site.id, params.rid);
-    if (report instanceof Response) return report;
-    const body = await bodyOf(request);
-    if (typeof body.draft === 'boolean' && body.draft !== report.draft) {
-      _count(site.id, report, -1);
-      Object.assign(report, _publication(body.draft));
-      _count(site.id, report, 1);
-    }
-    if ('seenBy' in body) {
-      const seen = body.seenBy;
-      if (seen !== null && !Array.isArray(seen)) return fail(422, 'invalid', 'قائمة القراء غير صحيحة');
-      report.seenBy = seen === null ? null : (seen as unknown[]).map(String);
-      report.limited = seen !== null;
-    }
-    return ok({ id: report.id, draft: report.draft, seenBy: report.seenBy ?? null });
-  }),
-
-  http.delete(at('/sites/:id/reports/:rid'), ({ request, params }) => {
-    const seat = projectSeat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const report = _report(seat, site.id, params.rid);
-    if (report instanceof Response) return report;
-    _count(site.id, report, -1);
-    seat.org.reports.set(
-      site.id,
-      (seat.org.reports.get(site.id) ?? []).filter((r) => r !== report),
-    );
-    return ok({ ok: true });
-  }),
 
   http.get(at('/sites/:id/readers'), ({ request, params }) => {
     const seat = projectSeat(request, 'reports:manage');
@@ -609,41 +305,620 @@ export const companySiteWorkHandlers: RequestHandler[] = [
     if (site instanceof Response) return site;
     return ok({ items: _readers(seat) });
   }),
+];
 
-  http.get(at('/sites/:id/partner-reports'), ({ request, params }) => {
-    const seat = projectSeat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    return ok({ items: sitePartnerReports(seat.orgId, site.id) });
-  }),
-
-  http.post(at('/sites/:id/photos'), async ({ request, params }) => {
-    const seat = projectSeat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const items = (await bodyOf(request)).items;
-    if (!Array.isArray(items) || items.length === 0) return fail(422, 'invalid', 'لا صور في الطلب');
-    if (items.length > 60) return fail(422, 'too_many', 'ستون صورة على الأكثر في الطلب الواحد');
-    const foreign = _foreignPhoto(request, items as Rec[]);
-    if (foreign) return foreign;
-    const rows: Rec[] = [];
-    for (const raw of items) {
-      const item = raw !== null && typeof raw === 'object' ? (raw as Rec) : {};
-      const file = _text(item.file);
-      if (!file) return fail(422, 'invalid', 'صورة بلا ملف', { file: 'مطلوب' });
-      const row: Rec = { id: `ph-n${++siteWorkDb().photoSeq}`, url: `/api/v1/files/${file}`, at: nowIso() };
-      for (const key of ['stage', 'caption', 'place', 'takenOn', 'teamId', 'workId']) {
-        const t = _text(item[key]);
-        if (t) row[key] = t;
+export const siteWorkTeamRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/org/teams',
+    seat('employees:manage'),
+    [
+      {
+        use: 'project team: a new crew on the project',
+        path: '/org/teams',
+        as,
+        body: { name: 'فريق البلاط', leaderId: 'p-2', leaderPays: true, siteId: 'pj-1', members: ['p-3'] },
+        reply: { id: 'text' },
+        echo: [{ as: admin, path: '/org/teams', org }],
+      },
+    ],
+    async ({ request }) => {
+      const seat = projectSeat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const body = await bodyOf(request);
+      const name = _text(body.name);
+      if (name.length < 2) return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
+      if (seat.crews.some((c) => c.name === name))
+        return fail(409, 'taken', 'في شركتك فريق بهذا الاسم', { name: 'في شركتك فريق بهذا الاسم' });
+      const leaderId = _text(body.leaderId);
+      const members = _strs(body.members);
+      const unknown = [leaderId, ...members].find((id) => id !== '' && !seat.people.some((p) => p.id === id));
+      if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+      const db = siteWorkDb();
+      const crew = newCrew(`tm-n${++db.counter}`, name, leaderId || null);
+      if (typeof body.leaderPays === 'boolean') crew.leaderPays = body.leaderPays;
+      seat.crews.push(crew);
+      const siteId = _text(body.siteId);
+      const ids = leaderId ? [leaderId, ...members] : members;
+      if (siteId) _place(seat, siteId, crew.id, ids);
+      else for (const id of ids) seat.people.find((p) => p.id === id)?.teamIds.push(crew.id);
+      return ok({ id: crew.id });
+    },
+  ),
+  route(
+    'GET',
+    '/org/teams/plan',
+    seat('employees:manage'),
+    [
+      {
+        use: 'project team: the split of the workforce by trade',
+        path: '/org/teams/plan',
+        query: { site: 'pj-1' },
+        as,
+        reply: { groups: 'list' },
+      },
+    ],
+    ({ request }) => {
+      const seat = projectSeat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, new URL(request.url).searchParams.get('site'));
+      if (site instanceof Response) return site;
+      const placed = projectPlaced(seat, site.id);
+      const byTrade = new Map<string, Rec[]>();
+      for (const id of placed.loose) {
+        const p = seat.people.find((x) => x.id === id);
+        if (!p || p.kind !== 'workforce' || p.status !== 'active' || p.teamIds.length > 0) continue;
+        const trade = typeof p.position === 'string' ? p.position : '';
+        byTrade.set(trade, [...(byTrade.get(trade) ?? []), { id: p.id, name: p.name, position: p.position, account: p.account ?? 'none' }]);
       }
-      if (!('caption' in row)) row.caption = '';
-      if (!('place' in row)) row.place = '';
-      rows.push(row);
-    }
-    const album = seat.org.photos.get(site.id) ?? [];
-    seat.org.photos.set(site.id, [...rows.reverse(), ...album]);
-    return ok({ added: rows.length });
-  }),
+      const groups = [...byTrade].map(([trade, people]) => {
+        const same = seat.crews.find((c) => trade !== '' && c.name.includes(trade));
+        return {
+          trade,
+          name: trade ? `فريق ${trade}` : '',
+          leaderId: String(people[0].id),
+          ...(same ? { team: { id: same.id, name: same.name } } : {}),
+          people,
+        };
+      });
+      return ok({ groups });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/staff',
+    seat('sites:manage'),
+    [
+      {
+        use: 'project team: a person taken off the project',
+        path: '/org/sites/pj-1/staff',
+        as,
+        body: { employeeId: 'p-1', action: 'remove' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const body = await bodyOf(request);
+      const id = _text(body.employeeId);
+      if (body.action !== 'remove' || !id) return fail(422, 'invalid', 'طلب غير مفهوم');
+      const placed = projectPlaced(seat, site.id);
+      placed.loose.delete(id);
+      for (const members of placed.crews.values()) members.delete(id);
+      const person = seat.people.find((p) => p.id === id);
+      if (person) {
+        person.siteIds = ((person.siteIds as string[] | undefined) ?? []).filter((s) => s !== site.id);
+        delete (person.sitePay as Record<string, Rec> | undefined)?.[site.id];
+      }
+      return ok();
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/sites/:id/team/:crew',
+    seat('sites:manage'),
+    [
+      {
+        use: 'project team: a crew taken off the project',
+        path: '/org/sites/pj-1/team/tm-2',
+        as,
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = projectSeat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const placed = projectPlaced(seat, site.id);
+      if (!placed.crews.delete(String(params.crew))) return fail(404, 'not_found', 'الفريق ليس في المشروع');
+      const crew = seat.crews.find((c) => c.id === String(params.crew));
+      if (crew) crew.siteIds = crew.siteIds.filter((id) => id !== site.id);
+      return ok();
+    },
+  ),
+  route(
+    'PUT',
+    '/org/sites/:id/staff/:person/pay',
+    seat('employees:manage'),
+    [
+      {
+        use: 'pay on the project: a person’s pay lines',
+        path: '/org/sites/pj-1/staff/p-2/pay',
+        as,
+        body: {
+          lines: [
+            { kind: 'daily', amount: '90' },
+            { kind: 'percent', percent: '12.5' },
+            { kind: 'items', amount: '' },
+          ],
+        },
+        reply: {},
+        echo: [{ as: admin, path: '/org/team/p-2', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const lines = (await bodyOf(request)).lines;
+      if (!Array.isArray(lines)) return fail(422, 'invalid', 'طرق الأجر ناقصة');
+      const stored: Rec[] = [];
+      for (const l of lines as Rec[]) {
+        const kind = _text(l?.kind);
+        if (kind === 'percent') {
+          const t = _text(l.percent);
+          if (t !== '' && !/^\d{1,3}(\.\d{1,2})?$/.test(t)) return fail(422, 'invalid', 'النسبة غير صحيحة');
+          stored.push({ kind, percent: t === '' ? 0 : Math.round(Number(t) * 100) });
+        } else {
+          const t = _text(l.amount);
+          const milli = t === '' ? 0 : _milli(t);
+          if (milli === null) return fail(422, 'invalid', 'المبلغ غير صحيح');
+          stored.push({ kind, amount: milli });
+        }
+      }
+      // The pay on a project is the person's own record, the one the people pages show.
+      const person = seat.people.find((p) => p.id === String(params.person));
+      if (!person) return fail(404, 'not_found', 'هذا الشخص ليس في فريقك');
+      person.sitePay = { ...((person.sitePay as Record<string, Rec> | undefined) ?? {}), [site.id]: { lines: stored } };
+      onProject(person, site.id);
+      return ok();
+    },
+  ),
+];
+
+export const companySiteWorkRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/sites/:id/prices',
+    seat('boq:view'),
+    [
+      { use: 'project page: item prices waiting for approval', path: '/org/sites/pj-1/prices', as: asRow, reply: { waiting: 'number' } },
+      {
+        use: 'crew prices page: each crew’s prices, totals and the leader’s pay',
+        path: '/org/sites/pj-1/prices',
+        as,
+        reply: {
+          canDecide: 'flag',
+          crews: 'list',
+          'crews[].team': 'map',
+          'crews[].team.id': 'text',
+          'crews[].team.name': 'text',
+          'crews[].items': 'list',
+          'crews[].totals': 'map',
+          'crews[].totals.sent': 'number',
+          'crews[].totals.unpriced': 'number',
+          'crews[].totals.agreed': 'number',
+          'crews[].pay?': 'map',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = projectSeat(request, 'boq:view');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const crews = _priceCrews(seat, site.id);
+      const waiting = crews.reduce((a, c) => a + Number((c.totals as Rec).sent), 0);
+      return ok({ waiting, canDecide: seat.can.includes('boq:manage'), crews, items: [] });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/prices/:team',
+    seat('boq:manage'),
+    [
+      {
+        use: 'crew prices page: agreeing to chosen prices',
+        path: '/org/sites/pj-1/prices/tm-1',
+        as,
+        body: { agree: true, itemIds: ['bi-2'] },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/prices', org }],
+      },
+      {
+        use: 'crew prices page: returning the waiting prices with a reason',
+        path: '/org/sites/pj-1/prices/tm-1',
+        as,
+        body: { agree: false, reason: 'سعر المتر مرتفع' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/prices', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'boq:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const body = await bodyOf(request);
+      if (typeof body.agree !== 'boolean') return fail(422, 'invalid', 'وافق أو اطلب التعديل');
+      const reason = _text(body.reason);
+      if (!body.agree && reason.length < 2) return fail(422, 'invalid', 'اكتب ما تطلب تغييره', { reason: 'اكتب ما تطلب تغييره' });
+      const crew = _crewPrices(site.id, String(params.team));
+      const asked = Array.isArray(body.itemIds) ? new Set((body.itemIds as unknown[]).map(String)) : null;
+      let changed = 0;
+      for (const [id, price] of crew.prices) {
+        if (price.status !== 'sent' || (asked && !asked.has(id))) continue;
+        price.status = body.agree ? 'agreed' : 'returned';
+        if (body.agree) delete price.reason;
+        else price.reason = reason;
+        changed++;
+      }
+      if (changed === 0) return fail(409, 'nothing_waiting', 'لا أسعار تنتظر موافقتك');
+      return ok({ changed });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/prices/:team/contract',
+    seat('employees:manage'),
+    [
+      {
+        use: 'leader contract: sending it before the company has a signer',
+        path: '/org/sites/pj-1/prices/tm-1/contract',
+        as,
+        body: {
+          contract: { template: 'crew', title: 'عقد قائد فريق', pay: [], clauses: [{ title: null, text: 'حسب الأسعار' }], table: null },
+        },
+        status: 409,
+        reply: refusal,
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'employees:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const signer = companySigner(seat.orgId);
+      if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
+      const contract = (await bodyOf(request)).contract as Rec | undefined;
+      if (!contract || typeof contract !== 'object') return fail(422, 'invalid', 'العقد ناقص');
+      if (_text(contract.title).length < 2) return fail(422, 'invalid', 'راجع العقد', { 'contract.title': 'اكتب عنوان العقد' });
+      const crew = _crewPrices(site.id, String(params.team));
+      const items = [...crew.prices].filter(([id, p]) => p.status === 'agreed' && !crew.covered.has(id)).map(([id]) => id);
+      if (items.length === 0) return fail(409, 'nothing_agreed', 'وافق على أسعار الفريق أولاً');
+      const team = seat.crews.find((c) => c.id === crew.teamId);
+      const leader = team?.leaderId ? seat.people.find((p) => p.id === team.leaderId) : undefined;
+      if (!leader) return fail(409, 'no_leader', 'اختر للفريق قائداً أولاً');
+      const total = items.reduce((a, id) => a + (crew.prices.get(id)?.total ?? 0), 0);
+      // The contract the company reads and the leader signs is one record of the company's contracts.
+      const id = writeLeaderContract(seat.orgId, leader, contract, site.id, signer);
+      crew.contract = { id, state: 'waiting', items, total };
+      for (const id of items) crew.covered.add(id);
+      return ok({ id: crew.contract.id });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/prices/:team/pay',
+    seat('payroll:run'),
+    [
+      {
+        use: 'crew prices page: paying the leader against his signed contract',
+        path: '/org/sites/pj-1/prices/tm-2/pay',
+        as,
+        key: 'lp-contract-1',
+        body: { key: 'lp-contract-1', amount: '150.0' },
+        reply: {},
+        again: { body: { key: 'lp-contract-1', amount: '20.0' }, status: 409 },
+        echo: [{ as: admin, path: '/org/sites/pj-1/prices', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'payroll:run');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const body = await bodyOf(request);
+      // The same key is the same payment: a repeat after a lost reply pays nothing more.
+      const key = _text(body.key);
+      const before = siteWorkDb().payments.find((p) => key !== '' && p.key === key);
+      if (before) return ok({ id: before.id, paid: before.paid });
+      const amount = _milli(body.amount);
+      if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
+      const crew = _crewPrices(site.id, String(params.team));
+      if (!crew.signed) return fail(409, 'no_contract', 'لا عقد موقّعاً للقائد');
+      const left = crew.signed.total - crew.paid;
+      if (amount > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي من العقد' });
+      const team = seat.crews.find((c) => c.id === crew.teamId);
+      const leader = team?.leaderId ? seat.people.find((p) => p.id === team.leaderId) : undefined;
+      const own = leader && personWallet(leader);
+      if (!leader || !own) return fail(409, 'no_leader', 'لا قائد لهذا الفريق يصله المال');
+      if (amount > companyBalance(seat.orgId))
+        return fail(422, 'insufficient_balance', 'رصيد الشركة لا يكفي', { amount: 'رصيد الشركة لا يكفي' });
+      crew.paid += amount;
+      const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key, siteId: site.id, teamId: crew.teamId, amount, paid: crew.paid };
+      siteWorkDb().payments.push(payment);
+      // From the company wallet to the leader's own, against his signed contract, and in the company's books.
+      companyPay(
+        seat.orgId,
+        own.wallet,
+        amount,
+        { kind: 'contract', description: `دفعة عقد ${String(site.name)}`, credit: { description: `دفعة عقدك في ${String(site.name)}` } },
+        { category: 'أجور', party: String(leader.name), ref: crew.signed.id, source: 'contract' },
+      );
+      return ok({ id: payment.id, paid: crew.paid });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/reports',
+    seat('sites:manage'),
+    [
+      {
+        use: 'daily report form: a new report with a quantity on a bill item',
+        path: '/org/sites/pj-1/reports',
+        as,
+        body: {
+          date: seeded('2026-03-02'),
+          teamId: 'tm-1',
+          text: 'صب أعمدة الدور الرابع',
+          workers: 6,
+          items: [{ itemId: 'bi-2', qty: 2.5 }],
+          shots: [],
+        },
+        reply: { id: 'text', progress: 'number' },
+        echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const body = await bodyOf(request);
+      const team = _crew(seat, body.teamId);
+      if (team instanceof Response) return team;
+      const items = _lines(site.id, body.items);
+      if (items instanceof Response) return items;
+      const date = _text(body.date) || _today();
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date > _today())
+        return fail(422, 'invalid', 'التاريخ غير صحيح', { date: 'التاريخ غير صحيح' });
+      const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+      const foreign = _foreignPhoto(request, shots);
+      if (foreign) return foreign;
+      const photos = shots.map((p) => ({
+        id: `ph-n${++siteWorkDb().photoSeq}`,
+        url: `/api/v1/files/${_text(p.file)}`,
+        caption: _text(p.caption),
+        place: _text(p.place),
+      }));
+      const report: Rec = {
+        id: `dr-n${++siteWorkDb().reportSeq}`,
+        teamId: team ? team.id : null,
+        team,
+        date,
+        at: nowIso(),
+        text: _text(body.text),
+        issues: _text(body.issues),
+        workers: Number(body.workers) || 0,
+        items,
+        photos,
+        works: [],
+        author: { name: seat.by },
+        writer: accountIdOf(request),
+        ..._publication(true),
+        limited: false,
+        seenBy: null,
+      };
+      seat.org.reports.set(site.id, [report, ...(seat.org.reports.get(site.id) ?? [])]);
+      if (photos.length)
+        seat.org.photos.set(site.id, [...photos.map((p) => ({ ...p, at: report.at })), ...(seat.org.photos.get(site.id) ?? [])]);
+      return ok({ id: report.id, progress: _progress(site.id) });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:id/reports/:rid',
+    seat('sites:manage'),
+    [
+      {
+        use: 'daily report form: editing a report',
+        path: '/org/sites/pj-1/reports/dr-2',
+        as,
+        body: { date: seeded('2026-03-01'), teamId: null, text: 'صب سقف الدور الثالث', issues: '', workers: 0, items: [] },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const report = _report(seat, site.id, params.rid);
+      if (report instanceof Response) return report;
+      const body = await bodyOf(request);
+      const team = 'teamId' in body ? _crew(seat, body.teamId) : report.team;
+      if (team instanceof Response) return team;
+      const items = 'items' in body ? _lines(site.id, body.items) : (report.items as Rec[]);
+      if (items instanceof Response) return items;
+      _count(site.id, report, -1);
+      Object.assign(report, {
+        team,
+        teamId: team ? (team as Rec).id : null,
+        ...(typeof body.date === 'string' ? { date: body.date } : {}),
+        ...(typeof body.text === 'string' ? { text: body.text.trim() } : {}),
+        ...(typeof body.issues === 'string' ? { issues: body.issues.trim() } : {}),
+        ...(typeof body.workers === 'number' ? { workers: body.workers } : {}),
+        items,
+      });
+      _count(site.id, report, 1);
+      return ok({ id: report.id, progress: _progress(site.id) });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/sites/:id/reports/:rid/access',
+    seat('reports:manage'),
+    [
+      {
+        use: 'report card: publishing, returning to draft or choosing readers',
+        path: '/org/sites/pj-1/reports/dr-3/access',
+        as,
+        body: { draft: false },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'reports:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const report = _report(seat, site.id, params.rid);
+      if (report instanceof Response) return report;
+      const body = await bodyOf(request);
+      if (typeof body.draft === 'boolean' && body.draft !== report.draft) {
+        _count(site.id, report, -1);
+        Object.assign(report, _publication(body.draft));
+        _count(site.id, report, 1);
+      }
+      if ('seenBy' in body) {
+        const seen = body.seenBy;
+        if (seen !== null && !Array.isArray(seen)) return fail(422, 'invalid', 'قائمة القراء غير صحيحة');
+        report.seenBy = seen === null ? null : (seen as unknown[]).map(String);
+        report.limited = seen !== null;
+      }
+      return ok({ id: report.id, draft: report.draft, seenBy: report.seenBy ?? null });
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/sites/:id/reports/:rid',
+    seat('sites:manage'),
+    [
+      {
+        use: 'report card: deleting a report',
+        path: '/org/sites/pj-1/reports/dr-6',
+        as,
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
+      },
+    ],
+    ({ request, params }) => {
+      const seat = projectSeat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const report = _report(seat, site.id, params.rid);
+      if (report instanceof Response) return report;
+      _count(site.id, report, -1);
+      seat.org.reports.set(
+        site.id,
+        (seat.org.reports.get(site.id) ?? []).filter((r) => r !== report),
+      );
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:id/partner-reports',
+    seat('sites:view'),
+    [
+      {
+        use: 'daily reports page: reports the contracted companies sent',
+        path: '/org/sites/pj-1/partner-reports',
+        as,
+        reply: {
+          items: 'list',
+          'items[].company': 'map',
+          'items[].company.name': 'text',
+          'items[].status': 'text',
+          'items[].title': 'text',
+          'items[].createdAt': 'text',
+          'items[].text': 'text',
+          'items[].files': 'list',
+          'items[].dealId': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const seat = projectSeat(request, 'sites:view');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      return ok({ items: sitePartnerReports(seat.orgId, site.id) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/sites/:id/photos',
+    seat('sites:manage'),
+    [
+      {
+        use: 'project album: saving a batch of uploaded photos with their day, crew and words',
+        path: '/org/sites/pj-1/photos',
+        as,
+        body: async (ctx) => ({
+          items: [
+            {
+              file: await ctx.fileId(),
+              stage: 'أثناء التنفيذ',
+              caption: 'صب الأعمدة',
+              place: 'الدور الثالث',
+              takenOn: seeded('2026-03-02'),
+              teamId: 'tm-1',
+            },
+          ],
+        }),
+        reply: { added: 'number' },
+        echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
+      },
+    ],
+    async ({ request, params }) => {
+      const seat = projectSeat(request, 'sites:manage');
+      if (seat instanceof Response) return seat;
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const items = (await bodyOf(request)).items;
+      if (!Array.isArray(items) || items.length === 0) return fail(422, 'invalid', 'لا صور في الطلب');
+      if (items.length > 60) return fail(422, 'too_many', 'ستون صورة على الأكثر في الطلب الواحد');
+      const foreign = _foreignPhoto(request, items as Rec[]);
+      if (foreign) return foreign;
+      const rows: Rec[] = [];
+      for (const raw of items) {
+        const item = raw !== null && typeof raw === 'object' ? (raw as Rec) : {};
+        const file = _text(item.file);
+        if (!file) return fail(422, 'invalid', 'صورة بلا ملف', { file: 'مطلوب' });
+        const row: Rec = { id: `ph-n${++siteWorkDb().photoSeq}`, url: `/api/v1/files/${file}`, at: nowIso() };
+        for (const key of ['stage', 'caption', 'place', 'takenOn', 'teamId', 'workId']) {
+          const t = _text(item[key]);
+          if (t) row[key] = t;
+        }
+        if (!('caption' in row)) row.caption = '';
+        if (!('place' in row)) row.place = '';
+        rows.push(row);
+      }
+      const album = seat.org.photos.get(site.id) ?? [];
+      seat.org.photos.set(site.id, [...rows.reverse(), ...album]);
+      return ok({ added: rows.length });
+    },
+  ),
 ];

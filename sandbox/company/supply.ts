@@ -1,5 +1,5 @@
 import { readTypedNumber } from '../../src/core/typedNumber';
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { companySigner } from './contracts';
 import { companyBalance, companyPay } from './money';
@@ -15,11 +15,9 @@ import { signatureStroke } from './signersSeed';
 import { draftOrder, orderLine, pricedContent, supplyOrdersSeed, type SupplyOrder, type SupplySign } from './supplySeed';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso } from '../clock';
-
-// Supply orders between two companies, edited in turns: one record per order, seen from either
-// side. The server decides every turn and right and says so in "can".
-
-const at = (path: string) => `*/api/v1/org${path}`;
+import { seat } from '../contractKit';
+import { summary, orderReply } from './supplyContract';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -190,270 +188,7 @@ const _wrongHash = () => fail(409, 'stale', 'تغيّر الأمر منذ فتح
 
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
-export const supplyHandlers: RequestHandler[] = [
-  http.get(at('/supply'), ({ request }) => {
-    const seat = companySeat(request, 'parties:view');
-    if (seat instanceof Response) return seat;
-    const rows = _visible(seat.orgId)
-      .toSorted((a, b) => b.updatedAt.localeCompare(a.updatedAt))
-      .map((o) => _summary(o, seat.orgId));
-    return ok({ items: rows });
-  }),
-
-  http.get(at('/supply/companies'), ({ request }) => {
-    const seat = companySeat(request, 'parties:view');
-    if (seat instanceof Response) return seat;
-    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-    const found = [...companyDb().orgs.keys()]
-      .filter((id) => id !== seat.orgId)
-      .map(_company)
-      .filter((c) => q !== '' && [c.name, c.ref, c.activity].some((t) => String(t ?? '').includes(q)));
-    return ok({ items: found.map((c) => ({ id: c.id, name: c.name, activity: c.activity, city: c.city, store: c.store })) });
-  }),
-
-  http.get(at('/supply/catalog/:partner'), ({ request, params }) => {
-    const seat = companySeat(request, 'parties:view');
-    if (seat instanceof Response) return seat;
-    if (!companyDb().orgs.has(String(params.partner))) return fail(404, 'not_found', 'الجهة غير موجودة');
-    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-    // What the partner's own store lists for sale, as its store pages keep it.
-    const items = companyStoreProducts(String(params.partner))
-      .filter((p) => p.visible !== false && (q === '' || String(p.name).includes(q)))
-      .map((p) => ({ id: p.id, name: p.name, unit: p.unit, price: p.price, stock: p.stock }));
-    return ok({ items });
-  }),
-
-  http.post(at('/supply'), async ({ request }) => {
-    const seat = companySeat(request, 'parties:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const partner = String(body.partnerId ?? '');
-    if (!companyDb().orgs.has(partner) || partner === seat.orgId) {
-      return fail(422, 'invalid', 'تحقق من البيانات', { partnerId: 'اختر شركة مسجلة في توفينو' });
-    }
-    const side = body.side === 'sell' ? 'sell' : 'buy';
-    const first = (body.order ?? {}) as Rec;
-    const db = supplyDb();
-    db.counter += 1;
-    const order = draftOrder({
-      id: `po-${db.counter}`,
-      number: `PO-2026-${String(db.counter).padStart(4, '0')}`,
-      buyer: side === 'buy' ? seat.orgId : partner,
-      seller: side === 'buy' ? partner : seat.orgId,
-      creator: seat.orgId,
-      updatedAt: nowIso(),
-      content: {
-        ...(typeof first.title === 'string' ? { title: first.title } : {}),
-        siteId: side === 'buy' ? (first.siteId ?? null) : null,
-      },
-    });
-    _event(order, seat, 'create');
-    db.orders.push(order);
-    return ok({ id: order.id });
-  }),
-
-  http.get(at('/supply/:id'), ({ request, params }) => {
-    const found = _find(request, params.id);
-    if (found instanceof Response) return found;
-    return ok(_reply(found.order, found.seat.orgId));
-  }),
-
-  http.put(at('/supply/:id'), async ({ request, params }) => {
-    const found = _find(request, params.id, 'parties:manage');
-    if (found instanceof Response) return found;
-    const { seat, order } = found;
-    if (_can(order, seat.orgId).edit !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
-    const body = await bodyOf(request);
-    const fields: Record<string, string> = {};
-    const items = (Array.isArray(body.items) ? body.items : []) as Rec[];
-    const lines = items.map((item, i) => {
-      const price = _dinars(item.price);
-      if (price === null) fields[`items.${i}.price`] = `سعر الصنف ${i + 1} غير صحيح`;
-      const qty = typeof item.qty === 'number' ? item.qty : 0;
-      if (!(qty > 0)) fields[`items.${i}.qty`] = `اكتب كمية الصنف ${i + 1}`;
-      return orderLine(
-        String(item.id ?? `l-${Math.random().toString(36).slice(2, 8)}`),
-        String(item.name ?? ''),
-        String(item.unit ?? 'قطعة'),
-        qty,
-        price ? price : undefined,
-        {
-          ...(item.productId ? { productId: item.productId } : {}),
-          ...(item.boqItemId ? { boqItemId: item.boqItemId } : {}),
-          ...(item.note ? { note: item.note } : {}),
-        },
-      );
-    });
-    const fee = _dinars(body.deliveryFee);
-    if (fee === null) fields.deliveryFee = 'رسوم التوصيل غير صحيحة';
-    if (body.payTerms === 'credit' && !_isDay(body.dueOn)) fields.dueOn = 'اختر آخر يوم للدفع';
-    if (Object.keys(fields).length > 0) {
-      const first = Object.values(fields)[0];
-      return fail(422, 'invalid', first, fields);
-    }
-    order.content = pricedContent({
-      ...(typeof body.title === 'string' ? { title: body.title } : {}),
-      note: body.note ?? null,
-      siteId: order.buyer === seat.orgId ? (body.siteId ?? null) : (order.content.siteId ?? null),
-      payTerms: body.payTerms,
-      partial: body.partial === true,
-      dueOn: body.dueOn ?? null,
-      delivery: body.delivery,
-      deliveryFee: fee ?? 0,
-      deliverTo: body.deliverTo ?? null,
-      deliverOn: body.deliverOn ?? null,
-      items: lines,
-    });
-    order.revision += 1;
-    order.updatedAt = nowIso();
-    return ok(_reply(order, seat.orgId));
-  }),
-
-  http.post(at('/supply/:id/send'), async ({ request, params }) => {
-    const found = _find(request, params.id, 'parties:manage');
-    if (found instanceof Response) return found;
-    const { seat, order } = found;
-    if (_can(order, seat.orgId).send !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
-    const body = await bodyOf(request);
-    if (body.hash !== _hash(order)) return _wrongHash();
-    if (((order.content.items as Rec[]) ?? []).length === 0) return fail(422, 'empty', 'أضف صنفاً واحداً على الأقل');
-    const refused = _signed(order, seat);
-    if (refused) return refused;
-    order.previous = order.sent;
-    order.sent = structuredClone(order.content);
-    order.version += 1;
-    order.status = 'open';
-    order.turn = _other(order, seat.orgId);
-    order.sentAt = nowIso();
-    _event(order, seat, 'send', { version: order.version, ...(body.note ? { reason: body.note } : {}) });
-    return ok(_reply(order, seat.orgId));
-  }),
-
-  http.post(at('/supply/:id/agree'), async ({ request, params }) => {
-    const found = _find(request, params.id, 'parties:manage');
-    if (found instanceof Response) return found;
-    const { seat, order } = found;
-    if (_can(order, seat.orgId).agree !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
-    const body = await bodyOf(request);
-    if (body.hash !== _hash(order)) return _wrongHash();
-    const refused = _signed(order, seat);
-    if (refused) return refused;
-    // The other side signed when it sent this version.
-    const other = order.buyer === seat.orgId ? 'seller' : 'buyer';
-    order.signs[other] ??= {
-      name: String(_company(_other(order, seat.orgId)).name),
-      drawing: _stroke,
-      at: order.sentAt ?? order.updatedAt,
-    };
-    order.status = 'agreed';
-    order.agreedAt = nowIso();
-    _event(order, seat, 'agree', { version: order.version });
-    return ok(_reply(order, seat.orgId));
-  }),
-
-  http.post(at('/supply/:id/cancel'), async ({ request, params }) => {
-    const found = _find(request, params.id, 'parties:manage');
-    if (found instanceof Response) return found;
-    const { seat, order } = found;
-    if (_can(order, seat.orgId).cancel !== true) return fail(409, 'closed', 'لا يمكن إلغاء هذا الأمر الآن');
-    const body = await bodyOf(request);
-    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-    if (order.status === 'draft') {
-      supplyDb().orders = supplyDb().orders.filter((o) => o !== order);
-      return ok({ deleted: true });
-    }
-    if (order.status === 'agreed' && reason.length < 2) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
-    order.status = 'cancelled';
-    order.closedAt = nowIso();
-    order.cancelledBy = seat.orgId;
-    if (reason) order.reason = reason;
-    _event(order, seat, 'cancel', reason ? { reason } : {});
-    return ok(_reply(order, seat.orgId));
-  }),
-
-  http.post(at('/supply/:id/reopen'), async ({ request, params }) => {
-    const found = _find(request, params.id, 'parties:manage');
-    if (found instanceof Response) return found;
-    const { seat, order } = found;
-    if (_can(order, seat.orgId).reopen !== true) return fail(409, 'closed', 'لا يمكن فتح هذا الأمر الآن');
-    const body = await bodyOf(request);
-    order.status = 'open';
-    order.turn = seat.orgId;
-    order.signs = {};
-    delete order.agreedAt;
-    order.sent = structuredClone(order.content);
-    _event(order, seat, 'reopen', typeof body.reason === 'string' && body.reason ? { reason: body.reason } : {});
-    return ok(_reply(order, seat.orgId));
-  }),
-
-  http.post(at('/supply/:id/ship'), async ({ request, params }) => {
-    const found = _find(request, params.id, 'parties:manage');
-    if (found instanceof Response) return found;
-    const { seat, order } = found;
-    if (_can(order, seat.orgId).ship !== true) return fail(409, 'closed', 'لا يمكن تسجيل الشحن الآن');
-    order.shippedAt = nowIso();
-    _event(order, seat, 'ship');
-    return ok(_reply(order, seat.orgId));
-  }),
-
-  http.post(at('/supply/:id/receive'), async ({ request, params }) => {
-    const found = _find(request, params.id, 'parties:manage');
-    if (found instanceof Response) return found;
-    const { seat, order } = found;
-    if (_can(order, seat.orgId).receive !== true) return fail(409, 'closed', 'لا يمكن تسجيل الاستلام الآن');
-    order.receivedAt = nowIso();
-    if (order.paid >= _total(order)) order.status = 'done';
-    _event(order, seat, 'receive');
-    return ok(_reply(order, seat.orgId));
-  }),
-
-  // The idempotency layer answers a repeated key with the first reply, so one payment moves money once.
-  http.post(at('/supply/:id/pay'), async ({ request, params }) => {
-    const found = _find(request, params.id, 'payroll:run');
-    if (found instanceof Response) return found;
-    const { seat, order } = found;
-    if (_can(order, seat.orgId).pay !== true) return fail(409, 'closed', 'لا يمكن الدفع لهذا الأمر الآن');
-    const body = await bodyOf(request);
-    const left = _total(order) - order.paid;
-    let amount = left;
-    if (order.content.partial === true) {
-      const typed = _dinars(body.amount);
-      if (typed === null || typed <= 0) return fail(422, 'invalid', 'اكتب مبلغاً صحيحاً', { amount: 'اكتب مبلغاً صحيحاً' });
-      if (typed > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي' });
-      amount = typed;
-    }
-    if (companyBalance(seat.orgId) < amount) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة غير كافٍ');
-    order.paid += amount;
-    supplyDb().counter += 1;
-    const number = String(order.number ?? order.id);
-    const seller = String(companyDb().orgs.get(order.seller)?.company.name ?? order.seller);
-    // From the buyer's wallet to the seller's, in both companies' books, and on the order's invoice.
-    companyPay(
-      seat.orgId,
-      companyAccount(order.seller),
-      amount,
-      {
-        kind: 'supply',
-        description: `دفعة أمر الشراء ${number}`,
-        credit: { description: `دفعة من ${seat.org.company.name} عن ${number}` },
-      },
-      { category: 'مشتريات', party: seller, ref: number, source: 'supply' },
-    );
-    bookEntry(companyBookKey(order.seller), {
-      kind: 'income',
-      category: 'مبيعات',
-      amount,
-      party: String(seat.org.company.name),
-      ref: number,
-      source: 'supply',
-    });
-    orderInvoicePaid(seat.orgId, order.id, amount);
-    order.payments.push({ number: `PAY-${8000 + supplyDb().counter}`, at: nowIso(), amount });
-    if (order.receivedAt && order.paid >= _total(order)) order.status = 'done';
-    _event(order, seat, 'pay', { total: amount });
-    return ok({ paid: order.paid });
-  }),
-];
+export const supplyHandlers: RequestHandler[] = [];
 
 /** For tests: the partner company takes its turn on an order, as its own users would. */
 export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
@@ -470,3 +205,444 @@ export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
   o.events.push({ orgId: actor, mine: false, org: by, kind: act, by, at, ...(act === 'agree' ? { version: o.version } : {}) });
   o.updatedAt = at;
 }
+
+export const supplyRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/supply',
+    seat('parties:view'),
+    [{ use: 'supply orders: the list', path: '/org/supply', as: 'company', reply: summary }],
+    ({ seat }) => {
+      const rows = _visible(seat.orgId)
+        .toSorted((a, b) => b.updatedAt.localeCompare(a.updatedAt))
+        .map((o) => _summary(o, seat.orgId));
+      return ok({ items: rows });
+    },
+  ),
+  route(
+    'GET',
+    '/org/supply/companies',
+    seat('parties:view'),
+    [
+      {
+        use: 'supply orders: the partner search',
+        path: '/org/supply/companies',
+        query: { q: 'الهلال' },
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].activity?': 'text',
+          'items[].city?': 'text',
+          'items[].store': 'flag',
+        },
+      },
+    ],
+    ({ request, seat }) => {
+      const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+      const found = [...companyDb().orgs.keys()]
+        .filter((id) => id !== seat.orgId)
+        .map(_company)
+        .filter((c) => q !== '' && [c.name, c.ref, c.activity].some((t) => String(t ?? '').includes(q)));
+      return ok({ items: found.map((c) => ({ id: c.id, name: c.name, activity: c.activity, city: c.city, store: c.store })) });
+    },
+  ),
+  route(
+    'GET',
+    '/org/supply/catalog/:partner',
+    seat('parties:view'),
+    [
+      {
+        use: 'supply orders: the seller catalogue',
+        path: '/org/supply/catalog/co-2',
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].unit': 'text',
+          'items[].price': 'number',
+          'items[].stock': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      if (!companyDb().orgs.has(String(params.partner))) return fail(404, 'not_found', 'الجهة غير موجودة');
+      const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+      // What the partner's own store lists for sale, as its store pages keep it.
+      const items = companyStoreProducts(String(params.partner))
+        .filter((p) => p.visible !== false && (q === '' || String(p.name).includes(q)))
+        .map((p) => ({ id: p.id, name: p.name, unit: p.unit, price: p.price, stock: p.stock }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/org/supply',
+    seat('parties:manage'),
+    [
+      {
+        use: 'supply orders: a new purchase',
+        path: '/org/supply',
+        as: 'company',
+        body: { side: 'buy', partnerId: 'co-3', order: { siteId: null, items: [] } },
+        reply: { id: 'text' },
+        echo: { none: 'a new order is the buyer’s draft until it is sent; its partner reads it from then' },
+      },
+    ],
+    async ({ request, seat }) => {
+      const body = await bodyOf(request);
+      const partner = String(body.partnerId ?? '');
+      if (!companyDb().orgs.has(partner) || partner === seat.orgId) {
+        return fail(422, 'invalid', 'تحقق من البيانات', { partnerId: 'اختر شركة مسجلة في توفينو' });
+      }
+      const side = body.side === 'sell' ? 'sell' : 'buy';
+      const first = (body.order ?? {}) as Rec;
+      const db = supplyDb();
+      db.counter += 1;
+      const order = draftOrder({
+        id: `po-${db.counter}`,
+        number: `PO-2026-${String(db.counter).padStart(4, '0')}`,
+        buyer: side === 'buy' ? seat.orgId : partner,
+        seller: side === 'buy' ? partner : seat.orgId,
+        creator: seat.orgId,
+        updatedAt: nowIso(),
+        content: {
+          ...(typeof first.title === 'string' ? { title: first.title } : {}),
+          siteId: side === 'buy' ? (first.siteId ?? null) : null,
+        },
+      });
+      _event(order, seat, 'create');
+      db.orders.push(order);
+      return ok({ id: order.id });
+    },
+  ),
+  route(
+    'GET',
+    '/org/supply/:id',
+    seat(),
+    [{ use: 'supply orders: one order', path: '/org/supply/po-1', as: 'company', reply: orderReply }],
+    ({ request, params }) => {
+      const found = _find(request, params.id);
+      if (found instanceof Response) return found;
+      return ok(_reply(found.order, found.seat.orgId));
+    },
+  ),
+  route(
+    'PUT',
+    '/org/supply/:id',
+    seat('parties:manage'),
+    [
+      {
+        use: 'supply orders: the order edited on its side’s turn',
+        path: '/org/supply/po-1',
+        as: 'company',
+        body: {
+          title: 'حديد ومواد للبرج',
+          payTerms: 'cash',
+          delivery: 'seller',
+          deliveryFee: '50',
+          items: [{ id: 'l-1', name: 'حديد تسليح 12 مم', unit: 'طن', qty: 4, price: '3150' }],
+        },
+        reply: orderReply,
+        echo: { none: 'its partner here is the writer’s own other company, and of the buyer’s users only the owner trades' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _find(request, params.id, 'parties:manage');
+      if (found instanceof Response) return found;
+      const { seat, order } = found;
+      if (_can(order, seat.orgId).edit !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
+      const body = await bodyOf(request);
+      const fields: Record<string, string> = {};
+      const items = (Array.isArray(body.items) ? body.items : []) as Rec[];
+      const lines = items.map((item, i) => {
+        const price = _dinars(item.price);
+        if (price === null) fields[`items.${i}.price`] = `سعر الصنف ${i + 1} غير صحيح`;
+        const qty = typeof item.qty === 'number' ? item.qty : 0;
+        if (!(qty > 0)) fields[`items.${i}.qty`] = `اكتب كمية الصنف ${i + 1}`;
+        return orderLine(
+          String(item.id ?? `l-${Math.random().toString(36).slice(2, 8)}`),
+          String(item.name ?? ''),
+          String(item.unit ?? 'قطعة'),
+          qty,
+          price ? price : undefined,
+          {
+            ...(item.productId ? { productId: item.productId } : {}),
+            ...(item.boqItemId ? { boqItemId: item.boqItemId } : {}),
+            ...(item.note ? { note: item.note } : {}),
+          },
+        );
+      });
+      const fee = _dinars(body.deliveryFee);
+      if (fee === null) fields.deliveryFee = 'رسوم التوصيل غير صحيحة';
+      if (body.payTerms === 'credit' && !_isDay(body.dueOn)) fields.dueOn = 'اختر آخر يوم للدفع';
+      if (Object.keys(fields).length > 0) {
+        const first = Object.values(fields)[0];
+        return fail(422, 'invalid', first, fields);
+      }
+      order.content = pricedContent({
+        ...(typeof body.title === 'string' ? { title: body.title } : {}),
+        note: body.note ?? null,
+        siteId: order.buyer === seat.orgId ? (body.siteId ?? null) : (order.content.siteId ?? null),
+        payTerms: body.payTerms,
+        partial: body.partial === true,
+        dueOn: body.dueOn ?? null,
+        delivery: body.delivery,
+        deliveryFee: fee ?? 0,
+        deliverTo: body.deliverTo ?? null,
+        deliverOn: body.deliverOn ?? null,
+        items: lines,
+      });
+      order.revision += 1;
+      order.updatedAt = nowIso();
+      return ok(_reply(order, seat.orgId));
+    },
+  ),
+  route(
+    'POST',
+    '/org/supply/:id/send',
+    seat('parties:manage'),
+    [
+      {
+        use: 'supply orders: sending without a company signer',
+        path: '/org/supply/po-1/send',
+        as: 'company',
+        body: { hash: 'h-po-1-2-0' },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _find(request, params.id, 'parties:manage');
+      if (found instanceof Response) return found;
+      const { seat, order } = found;
+      if (_can(order, seat.orgId).send !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
+      const body = await bodyOf(request);
+      if (body.hash !== _hash(order)) return _wrongHash();
+      if (((order.content.items as Rec[]) ?? []).length === 0) return fail(422, 'empty', 'أضف صنفاً واحداً على الأقل');
+      const refused = _signed(order, seat);
+      if (refused) return refused;
+      order.previous = order.sent;
+      order.sent = structuredClone(order.content);
+      order.version += 1;
+      order.status = 'open';
+      order.turn = _other(order, seat.orgId);
+      order.sentAt = nowIso();
+      _event(order, seat, 'send', { version: order.version, ...(body.note ? { reason: body.note } : {}) });
+      return ok(_reply(order, seat.orgId));
+    },
+  ),
+  route(
+    'POST',
+    '/org/supply/:id/agree',
+    seat('parties:manage'),
+    [
+      {
+        use: 'supply orders: agreeing out of turn is refused',
+        path: '/org/supply/po-2/agree',
+        as: 'company',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _find(request, params.id, 'parties:manage');
+      if (found instanceof Response) return found;
+      const { seat, order } = found;
+      if (_can(order, seat.orgId).agree !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
+      const body = await bodyOf(request);
+      if (body.hash !== _hash(order)) return _wrongHash();
+      const refused = _signed(order, seat);
+      if (refused) return refused;
+      // The other side signed when it sent this version.
+      const other = order.buyer === seat.orgId ? 'seller' : 'buyer';
+      order.signs[other] ??= {
+        name: String(_company(_other(order, seat.orgId)).name),
+        drawing: _stroke,
+        at: order.sentAt ?? order.updatedAt,
+      };
+      order.status = 'agreed';
+      order.agreedAt = nowIso();
+      _event(order, seat, 'agree', { version: order.version });
+      return ok(_reply(order, seat.orgId));
+    },
+  ),
+  route(
+    'POST',
+    '/org/supply/:id/cancel',
+    seat('parties:manage'),
+    [
+      {
+        use: 'supply orders: one cancelled',
+        path: '/org/supply/po-1/cancel',
+        as: 'company',
+        body: { reason: 'لم نعد نحتاجه' },
+        reply: { id: 'text', status: 'text' },
+        echo: { none: 'its partner here is the writer’s own other company, and of the buyer’s users only the owner trades' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _find(request, params.id, 'parties:manage');
+      if (found instanceof Response) return found;
+      const { seat, order } = found;
+      if (_can(order, seat.orgId).cancel !== true) return fail(409, 'closed', 'لا يمكن إلغاء هذا الأمر الآن');
+      const body = await bodyOf(request);
+      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      if (order.status === 'draft') {
+        supplyDb().orders = supplyDb().orders.filter((o) => o !== order);
+        return ok({ deleted: true });
+      }
+      if (order.status === 'agreed' && reason.length < 2) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
+      order.status = 'cancelled';
+      order.closedAt = nowIso();
+      order.cancelledBy = seat.orgId;
+      if (reason) order.reason = reason;
+      _event(order, seat, 'cancel', reason ? { reason } : {});
+      return ok(_reply(order, seat.orgId));
+    },
+  ),
+  route(
+    'POST',
+    '/org/supply/:id/reopen',
+    seat('parties:manage'),
+    [
+      {
+        use: 'supply orders: reopening a closed one is refused',
+        path: '/org/supply/po-1/reopen',
+        as: 'company',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _find(request, params.id, 'parties:manage');
+      if (found instanceof Response) return found;
+      const { seat, order } = found;
+      if (_can(order, seat.orgId).reopen !== true) return fail(409, 'closed', 'لا يمكن فتح هذا الأمر الآن');
+      const body = await bodyOf(request);
+      order.status = 'open';
+      order.turn = seat.orgId;
+      order.signs = {};
+      delete order.agreedAt;
+      order.sent = structuredClone(order.content);
+      _event(order, seat, 'reopen', typeof body.reason === 'string' && body.reason ? { reason: body.reason } : {});
+      return ok(_reply(order, seat.orgId));
+    },
+  ),
+  route(
+    'POST',
+    '/org/supply/:id/ship',
+    seat('parties:manage'),
+    [
+      {
+        use: 'supply orders: shipping one not agreed yet is refused',
+        path: '/org/supply/po-2/ship',
+        as: 'company',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _find(request, params.id, 'parties:manage');
+      if (found instanceof Response) return found;
+      const { seat, order } = found;
+      if (_can(order, seat.orgId).ship !== true) return fail(409, 'closed', 'لا يمكن تسجيل الشحن الآن');
+      order.shippedAt = nowIso();
+      _event(order, seat, 'ship');
+      return ok(_reply(order, seat.orgId));
+    },
+  ),
+  route(
+    'POST',
+    '/org/supply/:id/receive',
+    seat('parties:manage'),
+    [
+      {
+        use: 'supply orders: goods received',
+        path: '/org/supply/po-2/receive',
+        as: 'company',
+        body: {},
+        reply: { id: 'text', status: 'text' },
+        echo: [{ as: 'companyPapers', path: '/org/supply/po-2', org: 'co-3' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _find(request, params.id, 'parties:manage');
+      if (found instanceof Response) return found;
+      const { seat, order } = found;
+      if (_can(order, seat.orgId).receive !== true) return fail(409, 'closed', 'لا يمكن تسجيل الاستلام الآن');
+      order.receivedAt = nowIso();
+      if (order.paid >= _total(order)) order.status = 'done';
+      _event(order, seat, 'receive');
+      return ok(_reply(order, seat.orgId));
+    },
+  ),
+  // The idempotency layer answers a repeated key with the first reply, so one payment moves money once.
+  route(
+    'POST',
+    '/org/supply/:id/pay',
+    seat('payroll:run'),
+    [
+      {
+        use: 'supply orders: a part payment repeated after a lost reply',
+        path: '/org/supply/po-2/pay',
+        as: 'company',
+        key: 'k-po-pay-1',
+        body: { key: 'k-po-pay-1', amount: '100' },
+        reply: {},
+        again: { status: 200 },
+        echo: [{ as: 'companyPapers', path: '/org/supply/po-2', org: 'co-3' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _find(request, params.id, 'payroll:run');
+      if (found instanceof Response) return found;
+      const { seat, order } = found;
+      if (_can(order, seat.orgId).pay !== true) return fail(409, 'closed', 'لا يمكن الدفع لهذا الأمر الآن');
+      const body = await bodyOf(request);
+      const left = _total(order) - order.paid;
+      let amount = left;
+      if (order.content.partial === true) {
+        const typed = _dinars(body.amount);
+        if (typed === null || typed <= 0) return fail(422, 'invalid', 'اكتب مبلغاً صحيحاً', { amount: 'اكتب مبلغاً صحيحاً' });
+        if (typed > left) return fail(422, 'invalid', 'المبلغ أكبر من الباقي', { amount: 'المبلغ أكبر من الباقي' });
+        amount = typed;
+      }
+      if (companyBalance(seat.orgId) < amount) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة غير كافٍ');
+      order.paid += amount;
+      supplyDb().counter += 1;
+      const number = String(order.number ?? order.id);
+      const seller = String(companyDb().orgs.get(order.seller)?.company.name ?? order.seller);
+      // From the buyer's wallet to the seller's, in both companies' books, and on the order's invoice.
+      companyPay(
+        seat.orgId,
+        companyAccount(order.seller),
+        amount,
+        {
+          kind: 'supply',
+          description: `دفعة أمر الشراء ${number}`,
+          credit: { description: `دفعة من ${seat.org.company.name} عن ${number}` },
+        },
+        { category: 'مشتريات', party: seller, ref: number, source: 'supply' },
+      );
+      bookEntry(companyBookKey(order.seller), {
+        kind: 'income',
+        category: 'مبيعات',
+        amount,
+        party: String(seat.org.company.name),
+        ref: number,
+        source: 'supply',
+      });
+      orderInvoicePaid(seat.orgId, order.id, amount);
+      order.payments.push({ number: `PAY-${8000 + supplyDb().counter}`, at: nowIso(), amount });
+      if (order.receivedAt && order.paid >= _total(order)) order.status = 'done';
+      _event(order, seat, 'pay', { total: amount });
+      return ok({ paid: order.paid });
+    },
+  ),
+];

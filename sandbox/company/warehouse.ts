@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { companySiteName } from './projects';
 import { supplyDb } from './supply';
@@ -15,11 +15,9 @@ import {
 } from './warehouseSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, dayOf } from '../clock';
-
-// A company's warehouses, items and stock documents; balances are worked out from the documents
-// that are not voided, so a void takes its lines out of every balance at once.
-
-const at = (path: string) => `*/api/v1/org${path}`;
+import { seat } from '../contractKit';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -278,375 +276,681 @@ function _itemFields(body: Rec): { fields: Record<string, string>; item: Omit<_I
   };
 }
 
-export const warehouseHandlers: RequestHandler[] = [
-  http.get(at('/warehouse'), ({ request }) => {
-    const found = _seat(request);
-    if (found instanceof Response) return found;
-    const { seat, s } = found;
-    return ok({
-      can: { manage: seat.me.can.includes('warehouse:manage') },
-      warehouses: s.places.map((p) => _placeRow(s, p)),
-      items: s.items.map((i) => _itemRow(s, i)),
-      poWaiting: seat.me.can.includes('warehouse:manage') ? _waiting(seat, s).length : 0,
-      openCounts: s.counts.filter((c) => c.status === 'open').length,
-    });
-  }),
+export const warehouseHandlers: RequestHandler[] = [];
 
-  http.get(at('/warehouse/po'), ({ request }) => {
-    const found = _seat(request);
-    if (found instanceof Response) return found;
-    return ok({ items: _waiting(found.seat, found.s) });
-  }),
-
-  http.get(at('/warehouse/items/:id'), ({ request, params }) => {
-    const found = _seat(request);
-    if (found instanceof Response) return found;
-    const { s } = found;
-    const item = s.items.find((i) => i.id === String(params.id));
-    if (!item) return fail(404, 'not_found', 'لم نجد هذا الصنف');
-    const by = _balances(s, item.id);
-    const moves: Rec[] = [];
-    for (const d of s.docs.toReversed()) {
-      for (const l of d.lines) {
-        if (l.itemId !== item.id) continue;
-        const out = d.kind === 'issue' || (d.kind === 'transfer' && true);
-        const base = {
-          docId: d.id,
-          kind: d.kind,
-          number: d.number,
-          day: d.day,
-          site: d.siteId ? _siteName(s, d.siteId) : null,
-          party: d.party ?? null,
-          price: l.price ?? null,
-          by: d.by,
-          voided: !!d.voided,
-        };
-        if (d.kind === 'transfer') {
-          moves.push({ ...base, warehouse: _place(s, d.toWarehouseId)?.name ?? '', qty: l.qty });
-          moves.push({ ...base, warehouse: _place(s, d.warehouseId)?.name ?? '', qty: -l.qty });
-        } else moves.push({ ...base, warehouse: _place(s, d.warehouseId)?.name ?? '', qty: out ? -l.qty : l.qty });
-      }
-    }
-    return ok({
-      id: item.id,
-      name: item.name,
-      unit: item.unit,
-      ...(item.code ? { code: item.code } : {}),
-      ...(item.category ? { category: item.category } : {}),
-      ...(typeof item.min === 'number' ? { min: item.min } : {}),
-      ...(item.note ? { note: item.note } : {}),
-      archived: item.archived === true,
-      total: _sum(by),
-      by: [...by].map(([wh, qty]) => ({ name: _place(s, wh)?.name ?? wh, qty })),
-      moves,
-    });
-  }),
-
-  http.post(at('/warehouse/items'), async ({ request }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const { fields, item } = _itemFields(await bodyOf(request));
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const id = `it-${++warehouseDb().counter}`;
-    found.s.items.push({ id, ...item, archived: false });
-    return ok({ id });
-  }),
-
-  http.put(at('/warehouse/items/:id'), async ({ request, params }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const at = found.s.items.findIndex((i) => i.id === String(params.id));
-    if (at < 0) return fail(404, 'not_found', 'لم نجد هذا الصنف');
-    const { fields, item } = _itemFields(await bodyOf(request));
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    found.s.items[at] = { id: found.s.items[at].id, ...item };
-    return ok({ id: found.s.items[at].id });
-  }),
-
-  http.delete(at('/warehouse/items/:id'), ({ request, params }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const { s } = found;
-    const id = String(params.id);
-    if (!s.items.some((i) => i.id === id)) return fail(404, 'not_found', 'الصنف غير موجود');
-    if (s.docs.some((d) => d.lines.some((l) => l.itemId === id))) return fail(409, 'in_use', 'للصنف حركات؛ أخفه بدل حذفه');
-    s.items = s.items.filter((i) => i.id !== id);
-    return ok();
-  }),
-
-  http.post(at('/warehouse/places'), async ({ request }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const body = await bodyOf(request);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
-    const siteId = _text(body.siteId);
-    const id = `wh-${++warehouseDb().counter}`;
-    found.s.places.push({
-      id,
-      name,
-      site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
-      keeper: _text(body.keeper),
-      note: _text(body.note),
-    });
-    return ok({ id });
-  }),
-
-  http.put(at('/warehouse/places/:id'), async ({ request, params }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const place = _place(found.s, params.id);
-    if (!place) return fail(404, 'not_found', 'لم نجد هذا المخزن');
-    const body = await bodyOf(request);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
-    const siteId = _text(body.siteId);
-    Object.assign(place, {
-      name,
-      site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
-      keeper: _text(body.keeper),
-      note: _text(body.note),
-      archived: body.archived === true,
-    });
-    return ok({ id: place.id });
-  }),
-
-  http.delete(at('/warehouse/places/:id'), ({ request, params }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const { s } = found;
-    const id = String(params.id);
-    if (!s.places.some((p) => p.id === id)) return fail(404, 'not_found', 'المخزن غير موجود');
-    if (s.docs.some((d) => d.warehouseId === id || d.toWarehouseId === id))
-      return fail(409, 'in_use', 'في هذا المخزن حركات؛ أخفه بدل حذفه');
-    s.places = s.places.filter((p) => p.id !== id);
-    return ok();
-  }),
-
-  http.get(at('/warehouse/docs'), ({ request }) => {
-    const found = _seat(request);
-    if (found instanceof Response) return found;
-    const { s } = found;
-    const q = new URL(request.url).searchParams;
-    const kind = q.get('kind');
-    const wh = q.get('warehouse');
-    const rows = s.docs
-      .filter((d) => (!kind || d.kind === kind) && (!wh || d.warehouseId === wh || d.toWarehouseId === wh))
-      .toReversed()
-      .map((d) => _docSummary(s, d));
-    return ok({ items: rows });
-  }),
-
-  http.get(at('/warehouse/docs/:id'), ({ request, params }) => {
-    const found = _seat(request);
-    if (found instanceof Response) return found;
-    const d = found.s.docs.find((x) => x.id === String(params.id));
-    if (!d) return fail(404, 'not_found', 'لم نجد هذا السند');
-    return ok(_docRecord(found.s, d));
-  }),
-
-  http.post(at('/warehouse/docs'), async ({ request }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const { seat, s } = found;
-    const body = await bodyOf(request);
-    const kind = _kinds.find((k) => k === body.kind) ?? 'receive';
-    const fields: Record<string, string> = {};
-    const wh = _place(s, body.warehouseId);
-    if (!wh || wh.archived) fields.warehouseId = 'اختر المخزن';
-    const to = kind === 'transfer' ? _place(s, body.toWarehouseId) : undefined;
-    if (kind === 'transfer' && (!to || to.archived || to.id === wh?.id)) fields.toWarehouseId = 'اختر مخزناً آخر';
-    if (typeof body.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.day)) fields.day = 'اختر التاريخ';
-    const raw = (Array.isArray(body.lines) ? body.lines : []) as Rec[];
-    if (raw.length === 0) fields.lines = 'أضف صنفاً واحداً على الأقل';
-    const po = body.poId ? _waiting(seat, s).find((o) => o.id === String(body.poId)) : undefined;
-    if (body.poId && !po) fields.poId = 'اختر أمر الشراء';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
-    const lines: _Line[] = [];
-    for (const l of raw) {
-      const qty = Number(l.qty ?? 0);
-      const price = typeof l.price === 'string' && l.price.trim() !== '' ? Math.round(Number(l.price) * 1000) : null;
-      if (po) {
-        const line = (po.items as Rec[]).find((x) => String(x.id) === String(l.poItemId));
-        if (!line || qty <= 0 || qty > Number(line.left))
-          return fail(422, 'invalid', 'كمية أكبر من الباقي في الأمر', { lines: 'كمية أكبر من الباقي في الأمر' });
-        let itemId = line.itemId ? String(line.itemId) : null;
-        if (!itemId) {
-          itemId = `it-${++warehouseDb().counter}`;
-          s.items.push({ id: itemId, name: String(line.name), unit: String(line.unit ?? 'قطعة') });
+export const warehouseRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/warehouse',
+    seat('warehouse:view'),
+    [
+      {
+        use: 'warehouse: the home',
+        path: '/org/warehouse',
+        as: 'company',
+        reply: {
+          'can.manage': 'flag',
+          warehouses: 'list',
+          'warehouses[].id': 'text',
+          'warehouses[].name': 'text',
+          'warehouses[].archived': 'flag',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].unit': 'text',
+          'items[].low': 'flag',
+          'items[].archived': 'flag',
+          'items[].total': 'number',
+          'items[].by': 'map',
+          'poWaiting?': 'number',
+          'openCounts?': 'number',
+        },
+      },
+    ],
+    ({ request }) => {
+      const found = _seat(request);
+      if (found instanceof Response) return found;
+      const { seat, s } = found;
+      return ok({
+        can: { manage: seat.me.can.includes('warehouse:manage') },
+        warehouses: s.places.map((p) => _placeRow(s, p)),
+        items: s.items.map((i) => _itemRow(s, i)),
+        poWaiting: seat.me.can.includes('warehouse:manage') ? _waiting(seat, s).length : 0,
+        openCounts: s.counts.filter((c) => c.status === 'open').length,
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/org/warehouse/po',
+    seat('warehouse:view'),
+    [
+      {
+        use: 'supply orders: the orders waiting to be stored',
+        path: '/org/warehouse/po',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].number': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const found = _seat(request);
+      if (found instanceof Response) return found;
+      return ok({ items: _waiting(found.seat, found.s) });
+    },
+  ),
+  route(
+    'GET',
+    '/org/warehouse/items/:id',
+    seat('warehouse:view'),
+    [
+      {
+        use: 'warehouse: one item and its moves',
+        path: '/org/warehouse/items/it-1',
+        as: 'company',
+        reply: {
+          id: 'text',
+          name: 'text',
+          unit: 'text',
+          archived: 'flag',
+          total: 'number',
+          by: 'list',
+          moves: 'list',
+          'moves[].docId': 'text',
+          'moves[].qty': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _seat(request);
+      if (found instanceof Response) return found;
+      const { s } = found;
+      const item = s.items.find((i) => i.id === String(params.id));
+      if (!item) return fail(404, 'not_found', 'لم نجد هذا الصنف');
+      const by = _balances(s, item.id);
+      const moves: Rec[] = [];
+      for (const d of s.docs.toReversed()) {
+        for (const l of d.lines) {
+          if (l.itemId !== item.id) continue;
+          const out = d.kind === 'issue' || (d.kind === 'transfer' && true);
+          const base = {
+            docId: d.id,
+            kind: d.kind,
+            number: d.number,
+            day: d.day,
+            site: d.siteId ? _siteName(s, d.siteId) : null,
+            party: d.party ?? null,
+            price: l.price ?? null,
+            by: d.by,
+            voided: !!d.voided,
+          };
+          if (d.kind === 'transfer') {
+            moves.push({ ...base, warehouse: _place(s, d.toWarehouseId)?.name ?? '', qty: l.qty });
+            moves.push({ ...base, warehouse: _place(s, d.warehouseId)?.name ?? '', qty: -l.qty });
+          } else moves.push({ ...base, warehouse: _place(s, d.warehouseId)?.name ?? '', qty: out ? -l.qty : l.qty });
         }
-        lines.push({ itemId, qty, price: typeof line.price === 'number' ? line.price : null, poItemId: String(line.id) });
-        continue;
       }
-      if (l.itemId) {
-        if (!s.items.some((i) => i.id === String(l.itemId))) return fail(422, 'invalid', 'صنف غير معروف', { lines: 'صنف غير معروف' });
-        if (kind !== 'adjust' && !(qty > 0)) return fail(422, 'invalid', 'الكميات أرقام موجبة', { lines: 'الكميات أرقام موجبة' });
-        if ((kind === 'issue' || kind === 'transfer') && qty > (_balances(s, String(l.itemId)).get(wh!.id) ?? 0)) {
-          return fail(422, 'invalid', 'الكمية أكبر من المتوفر في المخزن', { lines: 'الكمية أكبر من المتوفر في المخزن' });
+      return ok({
+        id: item.id,
+        name: item.name,
+        unit: item.unit,
+        ...(item.code ? { code: item.code } : {}),
+        ...(item.category ? { category: item.category } : {}),
+        ...(typeof item.min === 'number' ? { min: item.min } : {}),
+        ...(item.note ? { note: item.note } : {}),
+        archived: item.archived === true,
+        total: _sum(by),
+        by: [...by].map(([wh, qty]) => ({ name: _place(s, wh)?.name ?? wh, qty })),
+        moves,
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/org/warehouse/items',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: a new item',
+        path: '/org/warehouse/items',
+        as: 'company',
+        body: { name: 'إسمنت مقاوم', unit: 'كيس' },
+        reply: { id: 'text' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const { fields, item } = _itemFields(await bodyOf(request));
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      const id = `it-${++warehouseDb().counter}`;
+      found.s.items.push({ id, ...item, archived: false });
+      return ok({ id });
+    },
+  ),
+  route(
+    'PUT',
+    '/org/warehouse/items/:id',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: an item edited',
+        path: '/org/warehouse/items/it-2',
+        as: 'company',
+        body: { name: 'حديد تسليح 16 مم', unit: 'طن', min: 6 },
+        reply: { id: 'text' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const at = found.s.items.findIndex((i) => i.id === String(params.id));
+      if (at < 0) return fail(404, 'not_found', 'لم نجد هذا الصنف');
+      const { fields, item } = _itemFields(await bodyOf(request));
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      found.s.items[at] = { id: found.s.items[at].id, ...item };
+      return ok({ id: found.s.items[at].id });
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/warehouse/items/:id',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: an item with moves is kept, not deleted',
+        path: '/org/warehouse/items/it-1',
+        as: 'company',
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const { s } = found;
+      const id = String(params.id);
+      if (!s.items.some((i) => i.id === id)) return fail(404, 'not_found', 'الصنف غير موجود');
+      if (s.docs.some((d) => d.lines.some((l) => l.itemId === id))) return fail(409, 'in_use', 'للصنف حركات؛ أخفه بدل حذفه');
+      s.items = s.items.filter((i) => i.id !== id);
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/org/warehouse/places',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: a new place',
+        path: '/org/warehouse/places',
+        as: 'company',
+        body: { name: 'مخزن الموقع' },
+        reply: { id: 'text' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const body = await bodyOf(request);
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
+      const siteId = _text(body.siteId);
+      const id = `wh-${++warehouseDb().counter}`;
+      found.s.places.push({
+        id,
+        name,
+        site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
+        keeper: _text(body.keeper),
+        note: _text(body.note),
+      });
+      return ok({ id });
+    },
+  ),
+  route(
+    'PUT',
+    '/org/warehouse/places/:id',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: a place renamed and given its keeper',
+        path: '/org/warehouse/places/wh-2',
+        as: 'company',
+        body: { name: 'مخزن موقع السلماني الجديد', siteId: 'pj-2', keeper: 'سالم الفيتوري', note: '' },
+        reply: { id: 'text' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const place = _place(found.s, params.id);
+      if (!place) return fail(404, 'not_found', 'لم نجد هذا المخزن');
+      const body = await bodyOf(request);
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
+      const siteId = _text(body.siteId);
+      Object.assign(place, {
+        name,
+        site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
+        keeper: _text(body.keeper),
+        note: _text(body.note),
+        archived: body.archived === true,
+      });
+      return ok({ id: place.id });
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/warehouse/places/:id',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: a place with no movements deleted',
+        path: '/org/warehouse/places/wh-3',
+        as: 'company',
+        reply: {},
+        beyond: 'the app reads nothing of the reply',
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const { s } = found;
+      const id = String(params.id);
+      if (!s.places.some((p) => p.id === id)) return fail(404, 'not_found', 'المخزن غير موجود');
+      if (s.docs.some((d) => d.warehouseId === id || d.toWarehouseId === id))
+        return fail(409, 'in_use', 'في هذا المخزن حركات؛ أخفه بدل حذفه');
+      s.places = s.places.filter((p) => p.id !== id);
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/org/warehouse/docs',
+    seat('warehouse:view'),
+    [
+      {
+        use: 'warehouse: the documents by kind',
+        path: '/org/warehouse/docs',
+        query: { kind: 'receive' },
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].kind': 'text',
+          'items[].number': 'text',
+          'items[].day': 'text',
+          'items[].lines': 'list',
+        },
+      },
+    ],
+    ({ request }) => {
+      const found = _seat(request);
+      if (found instanceof Response) return found;
+      const { s } = found;
+      const q = new URL(request.url).searchParams;
+      const kind = q.get('kind');
+      const wh = q.get('warehouse');
+      const rows = s.docs
+        .filter((d) => (!kind || d.kind === kind) && (!wh || d.warehouseId === wh || d.toWarehouseId === wh))
+        .toReversed()
+        .map((d) => _docSummary(s, d));
+      return ok({ items: rows });
+    },
+  ),
+  route(
+    'GET',
+    '/org/warehouse/docs/:id',
+    seat('warehouse:view'),
+    [
+      {
+        use: 'warehouse: one document with its lines',
+        path: '/org/warehouse/docs/wd-1',
+        as: 'company',
+        reply: { id: 'text', kind: 'text', number: 'text' },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _seat(request);
+      if (found instanceof Response) return found;
+      const d = found.s.docs.find((x) => x.id === String(params.id));
+      if (!d) return fail(404, 'not_found', 'لم نجد هذا السند');
+      return ok(_docRecord(found.s, d));
+    },
+  ),
+  route(
+    'POST',
+    '/org/warehouse/docs',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: an issue recorded',
+        path: '/org/warehouse/docs',
+        as: 'company',
+        body: {
+          kind: 'issue',
+          warehouseId: 'wh-1',
+          toWarehouseId: null,
+          siteId: null,
+          party: null,
+          poId: null,
+          day: seeded('2026-12-01'),
+          note: null,
+          lines: [{ itemId: 'it-1', qty: 5 }],
+        },
+        reply: { id: 'text', number: 'text' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const { seat, s } = found;
+      const body = await bodyOf(request);
+      const kind = _kinds.find((k) => k === body.kind) ?? 'receive';
+      const fields: Record<string, string> = {};
+      const wh = _place(s, body.warehouseId);
+      if (!wh || wh.archived) fields.warehouseId = 'اختر المخزن';
+      const to = kind === 'transfer' ? _place(s, body.toWarehouseId) : undefined;
+      if (kind === 'transfer' && (!to || to.archived || to.id === wh?.id)) fields.toWarehouseId = 'اختر مخزناً آخر';
+      if (typeof body.day !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.day)) fields.day = 'اختر التاريخ';
+      const raw = (Array.isArray(body.lines) ? body.lines : []) as Rec[];
+      if (raw.length === 0) fields.lines = 'أضف صنفاً واحداً على الأقل';
+      const po = body.poId ? _waiting(seat, s).find((o) => o.id === String(body.poId)) : undefined;
+      if (body.poId && !po) fields.poId = 'اختر أمر الشراء';
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      const lines: _Line[] = [];
+      for (const l of raw) {
+        const qty = Number(l.qty ?? 0);
+        const price = typeof l.price === 'string' && l.price.trim() !== '' ? Math.round(Number(l.price) * 1000) : null;
+        if (po) {
+          const line = (po.items as Rec[]).find((x) => String(x.id) === String(l.poItemId));
+          if (!line || qty <= 0 || qty > Number(line.left))
+            return fail(422, 'invalid', 'كمية أكبر من الباقي في الأمر', { lines: 'كمية أكبر من الباقي في الأمر' });
+          let itemId = line.itemId ? String(line.itemId) : null;
+          if (!itemId) {
+            itemId = `it-${++warehouseDb().counter}`;
+            s.items.push({ id: itemId, name: String(line.name), unit: String(line.unit ?? 'قطعة') });
+          }
+          lines.push({ itemId, qty, price: typeof line.price === 'number' ? line.price : null, poItemId: String(line.id) });
+          continue;
         }
-        lines.push({ itemId: String(l.itemId), qty, price });
-        continue;
+        if (l.itemId) {
+          if (!s.items.some((i) => i.id === String(l.itemId))) return fail(422, 'invalid', 'صنف غير معروف', { lines: 'صنف غير معروف' });
+          if (kind !== 'adjust' && !(qty > 0)) return fail(422, 'invalid', 'الكميات أرقام موجبة', { lines: 'الكميات أرقام موجبة' });
+          if ((kind === 'issue' || kind === 'transfer') && qty > (_balances(s, String(l.itemId)).get(wh!.id) ?? 0)) {
+            return fail(422, 'invalid', 'الكمية أكبر من المتوفر في المخزن', { lines: 'الكمية أكبر من المتوفر في المخزن' });
+          }
+          lines.push({ itemId: String(l.itemId), qty, price });
+          continue;
+        }
+        // A new item comes in by a receipt of a quantity, never less than none.
+        if (!(qty > 0)) return fail(422, 'invalid', 'الكميات أرقام موجبة', { lines: 'الكميات أرقام موجبة' });
+        const itemId = `it-${++warehouseDb().counter}`;
+        s.items.push({ id: itemId, name: String(l.name ?? '').trim(), unit: String(l.unit ?? '').trim() });
+        lines.push({ itemId, qty, price });
       }
-      // A new item comes in by a receipt of a quantity, never less than none.
-      if (!(qty > 0)) return fail(422, 'invalid', 'الكميات أرقام موجبة', { lines: 'الكميات أرقام موجبة' });
-      const itemId = `it-${++warehouseDb().counter}`;
-      s.items.push({ id: itemId, name: String(l.name ?? '').trim(), unit: String(l.unit ?? '').trim() });
-      lines.push({ itemId, qty, price });
-    }
-    const siteId = _text(body.siteId);
-    const doc: _Doc = {
-      id: `wd-${++warehouseDb().counter}`,
-      number: _next(_numberPrefix[kind]),
-      kind,
-      warehouseId: wh!.id,
-      toWarehouseId: to?.id ?? null,
-      siteId,
-      party: _text(body.party),
-      poId: po ? String(po.id) : null,
-      day: String(body.day),
-      note: _text(body.note),
-      by: seat.me.name,
-      at: nowIso(),
-      lines,
-    };
-    s.docs.push(doc);
-    // The document as a whole: one item on two lines of an issue takes from the same stock.
-    if (_belowZero(s, lines)) {
-      s.docs.pop();
-      return fail(422, 'invalid', 'الكمية أكبر من المتوفر في المخزن', { lines: 'الكمية أكبر من المتوفر في المخزن' });
-    }
-    return ok({ id: doc.id, number: doc.number });
-  }),
-
-  http.post(at('/warehouse/docs/:id/void'), async ({ request, params }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const d = found.s.docs.find((x) => x.id === String(params.id));
-    if (!d) return fail(404, 'not_found', 'لم نجد هذا السند');
-    if (d.voided) return fail(409, 'voided', 'السند ملغى من قبل');
-    const body = await bodyOf(request);
-    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-    if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
-    d.voided = { at: nowIso(), by: found.seat.me.name, reason };
-    // A receipt whose goods have gone out since cannot be undone: the stock would fall below zero.
-    if (_belowZero(found.s, d.lines)) {
-      delete d.voided;
-      return fail(409, 'stock_used', 'خرج بعض هذه الكميات من المخزن، فلا يُلغى السند');
-    }
-    return ok(_docRecord(found.s, d));
-  }),
-
-  http.get(at('/warehouse/counts'), ({ request }) => {
-    const found = _seat(request);
-    if (found instanceof Response) return found;
-    return ok({ items: found.s.counts.toReversed().map((c) => _countSummary(found.seat, found.s, c)) });
-  }),
-
-  http.post(at('/warehouse/counts'), async ({ request }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const { seat, s } = found;
-    const body = await bodyOf(request);
-    const wh = _place(s, body.warehouseId);
-    if (!wh || wh.archived) return fail(422, 'invalid', 'اختر المخزن', { warehouseId: 'اختر المخزن' });
-    const lines = s.items
-      .filter((i) => !i.archived && (_balances(s, i.id).get(wh.id) ?? 0) !== 0)
-      .map((i) => ({ itemId: i.id, expected: _balances(s, i.id).get(wh.id) ?? 0 }));
-    const count: _Count = {
-      id: `wc-${++warehouseDb().counter}`,
-      number: _next('CN'),
-      title: _text(body.title),
-      warehouseId: wh.id,
-      status: 'open',
-      by: seat.me.name,
-      createdAt: nowIso(),
-      lines,
-    };
-    s.counts.push(count);
-    return ok({ id: count.id });
-  }),
-
-  http.get(at('/warehouse/counts/:id'), ({ request, params }) => {
-    const found = _seat(request);
-    if (found instanceof Response) return found;
-    const c = found.s.counts.find((x) => x.id === String(params.id));
-    if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
-    return ok(_countRecord(found.seat, found.s, c));
-  }),
-
-  http.put(at('/warehouse/counts/:id'), async ({ request, params }) => {
-    const found = _seat(request);
-    if (found instanceof Response) return found;
-    const { seat, s } = found;
-    const c = s.counts.find((x) => x.id === String(params.id));
-    if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
-    if (c.status !== 'open') return fail(409, 'closed', 'الجرد معتمد');
-    const body = await bodyOf(request);
-    for (const l of (Array.isArray(body.lines) ? body.lines : []) as Rec[]) {
-      const itemId = String(l.itemId);
-      let line = c.lines.find((x) => x.itemId === itemId);
-      if (!line) {
-        if (!s.items.some((i) => i.id === itemId)) continue;
-        line = { itemId, expected: _balances(s, itemId).get(c.warehouseId) ?? 0 };
-        c.lines.push(line);
-      }
-      if (typeof l.counted === 'number') {
-        line.counted = l.counted;
-        line.countedBy = seat.me.name;
-        line.countedAt = nowIso();
-      } else {
-        line.counted = null;
-      }
-    }
-    return ok(_countRecord(seat, s, c));
-  }),
-
-  http.post(at('/warehouse/counts/:id/close'), async ({ request, params }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const { seat, s } = found;
-    const c = s.counts.find((x) => x.id === String(params.id));
-    if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
-    if (c.settledDoc) return fail(409, 'settled', 'سُوّي المخزن بهذا الجرد من قبل');
-    const body = await bodyOf(request);
-    const counted = c.lines.filter((l) => typeof l.counted === 'number');
-    if (counted.length === 0) return fail(409, 'empty', 'لم يُعدّ أي صنف بعد');
-    if (c.status === 'open') {
-      c.status = 'closed';
-      c.closedAt = nowIso();
-      c.closedBy = seat.me.name;
-    }
-    if (body.settle === true) {
-      const lines = counted
-        .map((l) => ({
-          itemId: l.itemId,
-          qty: Math.round(((l.counted as number) - (_balances(s, l.itemId).get(c.warehouseId) ?? 0)) * 1000) / 1000,
-        }))
-        .filter((l) => l.qty !== 0);
+      const siteId = _text(body.siteId);
       const doc: _Doc = {
         id: `wd-${++warehouseDb().counter}`,
-        number: _next('AD'),
-        kind: 'adjust',
-        warehouseId: c.warehouseId,
-        countId: c.id,
-        day: dayOf(),
+        number: _next(_numberPrefix[kind]),
+        kind,
+        warehouseId: wh!.id,
+        toWarehouseId: to?.id ?? null,
+        siteId,
+        party: _text(body.party),
+        poId: po ? String(po.id) : null,
+        day: String(body.day),
+        note: _text(body.note),
         by: seat.me.name,
         at: nowIso(),
         lines,
       };
       s.docs.push(doc);
-      c.settledDoc = doc.id;
-    }
-    return ok(_countRecord(seat, s, c));
-  }),
-
-  http.delete(at('/warehouse/counts/:id'), ({ request, params }) => {
-    const found = _seat(request, true);
-    if (found instanceof Response) return found;
-    const c = found.s.counts.find((x) => x.id === String(params.id));
-    if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
-    if (c.settledDoc) return fail(409, 'settled', 'لا يُحذف جرد سُوّي به المخزن');
-    found.s.counts = found.s.counts.filter((x) => x !== c);
-    return ok();
-  }),
+      // The document as a whole: one item on two lines of an issue takes from the same stock.
+      if (_belowZero(s, lines)) {
+        s.docs.pop();
+        return fail(422, 'invalid', 'الكمية أكبر من المتوفر في المخزن', { lines: 'الكمية أكبر من المتوفر في المخزن' });
+      }
+      return ok({ id: doc.id, number: doc.number });
+    },
+  ),
+  route(
+    'POST',
+    '/org/warehouse/docs/:id/void',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: a document voided with its reason',
+        path: '/org/warehouse/docs/wd-3/void',
+        as: 'company',
+        body: { reason: 'خطأ في الكمية' },
+        reply: { id: 'text', voided: 'map' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const d = found.s.docs.find((x) => x.id === String(params.id));
+      if (!d) return fail(404, 'not_found', 'لم نجد هذا السند');
+      if (d.voided) return fail(409, 'voided', 'السند ملغى من قبل');
+      const body = await bodyOf(request);
+      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+      if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
+      d.voided = { at: nowIso(), by: found.seat.me.name, reason };
+      // A receipt whose goods have gone out since cannot be undone: the stock would fall below zero.
+      if (_belowZero(found.s, d.lines)) {
+        delete d.voided;
+        return fail(409, 'stock_used', 'خرج بعض هذه الكميات من المخزن، فلا يُلغى السند');
+      }
+      return ok(_docRecord(found.s, d));
+    },
+  ),
+  route(
+    'GET',
+    '/org/warehouse/counts',
+    seat('warehouse:view'),
+    [
+      {
+        use: 'warehouse: the stock counts',
+        path: '/org/warehouse/counts',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].number': 'text', 'items[].status': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const found = _seat(request);
+      if (found instanceof Response) return found;
+      return ok({ items: found.s.counts.toReversed().map((c) => _countSummary(found.seat, found.s, c)) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/warehouse/counts',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: a new count',
+        path: '/org/warehouse/counts',
+        as: 'company',
+        body: { warehouseId: 'wh-1' },
+        reply: { id: 'text' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const { seat, s } = found;
+      const body = await bodyOf(request);
+      const wh = _place(s, body.warehouseId);
+      if (!wh || wh.archived) return fail(422, 'invalid', 'اختر المخزن', { warehouseId: 'اختر المخزن' });
+      const lines = s.items
+        .filter((i) => !i.archived && (_balances(s, i.id).get(wh.id) ?? 0) !== 0)
+        .map((i) => ({ itemId: i.id, expected: _balances(s, i.id).get(wh.id) ?? 0 }));
+      const count: _Count = {
+        id: `wc-${++warehouseDb().counter}`,
+        number: _next('CN'),
+        title: _text(body.title),
+        warehouseId: wh.id,
+        status: 'open',
+        by: seat.me.name,
+        createdAt: nowIso(),
+        lines,
+      };
+      s.counts.push(count);
+      return ok({ id: count.id });
+    },
+  ),
+  route(
+    'GET',
+    '/org/warehouse/counts/:id',
+    seat('warehouse:view'),
+    [
+      {
+        use: 'warehouse: a count',
+        path: '/org/warehouse/counts/wc-2',
+        as: 'company',
+        reply: {
+          number: 'text',
+          status: 'text',
+          'can.edit': 'flag',
+          'can.manage': 'flag',
+          items: 'list',
+          'items[].itemId': 'text',
+          'items[].expected': 'number',
+          'items[].now': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _seat(request);
+      if (found instanceof Response) return found;
+      const c = found.s.counts.find((x) => x.id === String(params.id));
+      if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
+      return ok(_countRecord(found.seat, found.s, c));
+    },
+  ),
+  route(
+    'PUT',
+    '/org/warehouse/counts/:id',
+    seat('warehouse:view'),
+    [
+      {
+        use: 'warehouse: counted quantities saved',
+        path: '/org/warehouse/counts/wc-2',
+        as: 'company',
+        body: { lines: [] },
+        reply: { id: 'text', status: 'text' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _seat(request);
+      if (found instanceof Response) return found;
+      const { seat, s } = found;
+      const c = s.counts.find((x) => x.id === String(params.id));
+      if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
+      if (c.status !== 'open') return fail(409, 'closed', 'الجرد معتمد');
+      const body = await bodyOf(request);
+      for (const l of (Array.isArray(body.lines) ? body.lines : []) as Rec[]) {
+        const itemId = String(l.itemId);
+        let line = c.lines.find((x) => x.itemId === itemId);
+        if (!line) {
+          if (!s.items.some((i) => i.id === itemId)) continue;
+          line = { itemId, expected: _balances(s, itemId).get(c.warehouseId) ?? 0 };
+          c.lines.push(line);
+        }
+        if (typeof l.counted === 'number') {
+          line.counted = l.counted;
+          line.countedBy = seat.me.name;
+          line.countedAt = nowIso();
+        } else {
+          line.counted = null;
+        }
+      }
+      return ok(_countRecord(seat, s, c));
+    },
+  ),
+  route(
+    'POST',
+    '/org/warehouse/counts/:id/close',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: a count closed',
+        path: '/org/warehouse/counts/wc-2/close',
+        as: 'company',
+        body: {},
+        reply: { id: 'text', status: 'text' },
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const { seat, s } = found;
+      const c = s.counts.find((x) => x.id === String(params.id));
+      if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
+      if (c.settledDoc) return fail(409, 'settled', 'سُوّي المخزن بهذا الجرد من قبل');
+      const body = await bodyOf(request);
+      const counted = c.lines.filter((l) => typeof l.counted === 'number');
+      if (counted.length === 0) return fail(409, 'empty', 'لم يُعدّ أي صنف بعد');
+      if (c.status === 'open') {
+        c.status = 'closed';
+        c.closedAt = nowIso();
+        c.closedBy = seat.me.name;
+      }
+      if (body.settle === true) {
+        const lines = counted
+          .map((l) => ({
+            itemId: l.itemId,
+            qty: Math.round(((l.counted as number) - (_balances(s, l.itemId).get(c.warehouseId) ?? 0)) * 1000) / 1000,
+          }))
+          .filter((l) => l.qty !== 0);
+        const doc: _Doc = {
+          id: `wd-${++warehouseDb().counter}`,
+          number: _next('AD'),
+          kind: 'adjust',
+          warehouseId: c.warehouseId,
+          countId: c.id,
+          day: dayOf(),
+          by: seat.me.name,
+          at: nowIso(),
+          lines,
+        };
+        s.docs.push(doc);
+        c.settledDoc = doc.id;
+      }
+      return ok(_countRecord(seat, s, c));
+    },
+  ),
+  route(
+    'DELETE',
+    '/org/warehouse/counts/:id',
+    seat('warehouse:manage'),
+    [
+      {
+        use: 'warehouse: a count deleted',
+        path: '/org/warehouse/counts/wc-2',
+        as: 'company',
+        reply: {},
+        echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _seat(request, true);
+      if (found instanceof Response) return found;
+      const c = found.s.counts.find((x) => x.id === String(params.id));
+      if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
+      if (c.settledDoc) return fail(409, 'settled', 'لا يُحذف جرد سُوّي به المخزن');
+      found.s.counts = found.s.counts.filter((x) => x !== c);
+      return ok();
+    },
+  ),
 ];

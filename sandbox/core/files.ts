@@ -5,6 +5,8 @@ import { authorise, coreDb, type SandboxAccount } from './session';
 import { seedAudit, seedFiles } from './coreSeed';
 import { staffSees } from '../rights';
 import { now, nowIso } from '../clock';
+import { member, to, notReadBeyond } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -132,48 +134,6 @@ export function mayReadFile(who: SandboxAccount, id: string): boolean {
 const headerSafe = (name: string) => String.fromCharCode(...new TextEncoder().encode(name.replace(/["\r\n\\]/g, '_')));
 
 export const filesHandlers: RequestHandler[] = [
-  http.post(at('/files'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const name = typeof body.name === 'string' ? body.name.trim() : '';
-    const mime = typeof body.mime === 'string' ? body.mime.trim() : '';
-    const bytes = typeof body.data === 'string' ? decoded(body.data) : null;
-    if (!name || !mime || !bytes || bytes.length === 0) return fail(400, 'invalid_file', 'الملف غير صالح', { data: 'أرفق الملف من جديد' });
-    if (bytes.length > FILE_LIMIT_BYTES) return fail(413, 'file_too_large', 'الملف أكبر من المسموح');
-    const db = filesDb();
-    db.counter++;
-    const id = `f-${db.counter}${Math.random().toString(36).slice(2, 8)}`;
-    db.files.set(id, { owner: account.id, name, mime, bytes });
-    return ok({ id, name, mime, size: bytes.length });
-  }),
-
-  http.get(at('/files/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const id = String(params.id);
-    const file = filesDb().files.get(id);
-    if (!file || !_mayRead(id, file, account)) return fail(404, 'not_found', 'الملف غير موجود');
-    return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
-      headers: { 'Content-Type': file.mime, 'Content-Disposition': `attachment; filename="${headerSafe(file.name)}"` },
-    });
-  }),
-
-  http.put(at('/me/photo'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const fileId = String((await bodyOf(request)).fileId ?? '');
-    const file = filesDb().files.get(fileId);
-    if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
-      return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
-    account.user.has_photo = true;
-    filesDb().photos.set(account.id, fileId);
-    // A member's photo is on his public profile and card.
-    shareFiles([fileId], ['*'], account);
-    recordAudit(account, 'profile.photo', null);
-    return ok({ ok: true });
-  }),
-
   http.put(at('/identity/face'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
@@ -186,10 +146,109 @@ export const filesHandlers: RequestHandler[] = [
     filesDb().faces.set(account.id, fileId);
     return ok({ ok: true });
   }),
+];
 
-  http.get(at('/audit'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ items: structuredClone(filesDb().audit.get(account.id) ?? []) });
-  }),
+export const filesRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/files',
+    member,
+    [
+      {
+        use: 'uploads: one file',
+        path: '/files',
+        as: 'worker',
+        body: { name: 'work.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' },
+        reply: { id: 'text' },
+        beyond: '"name", "mime" and "size" of the stored file',
+        echo: { none: 'a file stays its uploader’s until a record another reads names it' },
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      const mime = typeof body.mime === 'string' ? body.mime.trim() : '';
+      const bytes = typeof body.data === 'string' ? decoded(body.data) : null;
+      if (!name || !mime || !bytes || bytes.length === 0)
+        return fail(400, 'invalid_file', 'الملف غير صالح', { data: 'أرفق الملف من جديد' });
+      if (bytes.length > FILE_LIMIT_BYTES) return fail(413, 'file_too_large', 'الملف أكبر من المسموح');
+      const db = filesDb();
+      db.counter++;
+      const id = `f-${db.counter}${Math.random().toString(36).slice(2, 8)}`;
+      db.files.set(id, { owner: account.id, name, mime, bytes });
+      return ok({ id, name, mime, size: bytes.length });
+    },
+  ),
+  route(
+    'GET',
+    '/files/:id',
+    to('fileReader'),
+    [
+      {
+        use: 'media thumbnail: a stored file shown to a member its owner let see it',
+        path: '/files/f-shared',
+        as: 'client',
+        reply: {},
+        beyond: 'the file itself, with its own type',
+      },
+    ],
+    ({ params, caller: account }) => {
+      const id = String(params.id);
+      const file = filesDb().files.get(id);
+      if (!file || !_mayRead(id, file, account)) return fail(404, 'not_found', 'الملف غير موجود');
+      return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
+        headers: { 'Content-Type': file.mime, 'Content-Disposition': `attachment; filename="${headerSafe(file.name)}"` },
+      });
+    },
+  ),
+  route(
+    'PUT',
+    '/me/photo',
+    member,
+    [
+      {
+        use: 'account photo',
+        path: '/me/photo',
+        as: 'worker',
+        body: async (ctx) => ({ fileId: await ctx.fileId() }),
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'only the member’s own header and card show his photo; other roles’ pages draw a member by name' },
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const fileId = String((await bodyOf(request)).fileId ?? '');
+      const file = filesDb().files.get(fileId);
+      if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
+        return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
+      account.user.has_photo = true;
+      filesDb().photos.set(account.id, fileId);
+      // A member's photo is on his public profile and card.
+      shareFiles([fileId], ['*'], account);
+      recordAudit(account, 'profile.photo', null);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/audit',
+    member,
+    [
+      {
+        use: 'security page: the audit trail',
+        path: '/audit',
+        as: 'worker',
+        reply: {
+          items: 'list',
+          'items[].action': 'text',
+          'items[].actor_name': 'text|null',
+          'items[].detail': 'text|null',
+          'items[].created_at': 'text',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      return ok({ items: structuredClone(filesDb().audit.get(account.id) ?? []) });
+    },
+  ),
 ];

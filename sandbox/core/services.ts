@@ -1,13 +1,12 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
-import { authorise } from './session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { notificationDraft, seedBundles, seedNotifications, seedUpdate, type SeedNotification } from './coreSeed';
 import { nowIso } from '../clock';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, to, notReadBeyond, open } from '../contractKit';
+import { route, type Route } from '../route';
 
 /** A notification as the store keeps it: the seeded ones and those the handlers add are one shape. */
 export type SandboxNotification = SeedNotification;
@@ -93,46 +92,107 @@ function packageReply(request: Request): Response {
 }
 
 export const servicesHandlers: RequestHandler[] = [
-  http.get(at('/notifications'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ items: structuredClone(notificationsOf(account.id)) });
-  }),
-
-  http.get(at('/notifications/unread'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ unread: notificationsOf(account.id).filter((n) => n.is_read === 0).length });
-  }),
-
-  http.post(at('/notifications/:id/read'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const item = notificationsOf(account.id).find((n) => n.id === params.id);
-    if (!item) return fail(404, 'not_found', 'الإشعار غير موجود');
-    item.is_read = 1;
-    return ok({ ok: true });
-  }),
-
-  http.put(at('/me/push-device'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (typeof body.token !== 'string' || body.token === '') return fail(400, 'invalid_token', 'رمز الجهاز مفقود', { token: 'مطلوب' });
-    servicesDb().pushDevices.set(account.id, { token: body.token, platform: body.platform, lang: body.lang, bell: body.bell });
-    return ok({ ok: true });
-  }),
-
-  // Public: no session, the entity tag decides whether anything is sent.
-  http.get(at('/l10n/:code'), ({ request, params }) => {
-    const bundle = servicesDb().bundles.get(String(params.code));
-    if (!bundle) return ok({ strings: {} });
-    if (request.headers.get('if-none-match') === bundle.etag)
-      return new HttpResponse(null, { status: 304, headers: { ETag: bundle.etag } });
-    return HttpResponse.json({ strings: bundle.strings }, { headers: { ETag: bundle.etag } });
-  }),
-
   http.get('*/public/app/android', () => ok(structuredClone(servicesDb().update))),
 
   http.get('*/public/app/android-latest.apk', ({ request }) => packageReply(request)),
+];
+
+export const servicesRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/notifications',
+    member,
+    [
+      {
+        use: 'notification watcher',
+        path: '/notifications',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].body': 'text',
+          'items[].is_read': 'number',
+          'items[].link_type': 'text|null',
+          'items[].link_id': 'text|null',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      return ok({ items: structuredClone(notificationsOf(account.id)) });
+    },
+  ),
+  route(
+    'GET',
+    '/notifications/unread',
+    member,
+    [{ use: 'unread notifications', path: '/notifications/unread', as: 'client', reply: { unread: 'number' } }],
+    ({ caller: account }) => {
+      return ok({ unread: notificationsOf(account.id).filter((n) => n.is_read === 0).length });
+    },
+  ),
+  route(
+    'POST',
+    '/notifications/:id/read',
+    to('notificationOwner'),
+    [
+      {
+        use: 'a notification opened',
+        path: '/notifications/n-1003/read',
+        as: 'client',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the caller’s own notification' },
+      },
+    ],
+    ({ params, caller: account }) => {
+      const item = notificationsOf(account.id).find((n) => n.id === params.id);
+      if (!item) return fail(404, 'not_found', 'الإشعار غير موجود');
+      item.is_read = 1;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PUT',
+    '/me/push-device',
+    member,
+    [
+      {
+        use: 'push registration',
+        path: '/me/push-device',
+        as: 'worker',
+        body: { token: 'fcm-token-demo', platform: 'android', lang: 'ar', bell: true },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the device the caller’s own notifications go to' },
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      if (typeof body.token !== 'string' || body.token === '') return fail(400, 'invalid_token', 'رمز الجهاز مفقود', { token: 'مطلوب' });
+      servicesDb().pushDevices.set(account.id, { token: body.token, platform: body.platform, lang: body.lang, bell: body.bell });
+      return ok({ ok: true });
+    },
+  ),
+  // Public: no session, the entity tag decides whether anything is sent.
+  route(
+    'GET',
+    '/l10n/:code',
+    open,
+    [
+      {
+        use: 'translation bundle',
+        path: '/l10n/en',
+        reply: { strings: 'map' },
+        beyond: 'an "ETag" header; a language without a bundle gets empty "strings"',
+      },
+    ],
+    ({ request, params }) => {
+      const bundle = servicesDb().bundles.get(String(params.code));
+      if (!bundle) return ok({ strings: {} });
+      if (request.headers.get('if-none-match') === bundle.etag)
+        return new HttpResponse(null, { status: 304, headers: { ETag: bundle.etag } });
+      return HttpResponse.json({ strings: bundle.strings }, { headers: { ETag: bundle.etag } });
+    },
+  ),
 ];

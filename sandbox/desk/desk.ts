@@ -1,5 +1,5 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import { type RequestHandler } from 'msw';
+import { type SandboxAccount } from '../core/session';
 import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
 import { packageSite, programmeRecord, programmesDb, providerName } from './programmes';
@@ -11,8 +11,8 @@ import { chancesOf } from '../simple/simpleWork';
 import { siteToday, sitesDb } from '../sites/sites';
 import { emptySite, ownerRights, type Site } from './deskSeed';
 import { now } from '../clock';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member } from '../contractKit';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 type Programme = ReturnType<typeof projectsDb>['programmes'][number];
@@ -203,40 +203,103 @@ function _needs(record: Rec, site: Rec): Rec[] {
   return needs;
 }
 
-export const deskHandlers: RequestHandler[] = [
-  http.get(at('/desk'), ({ request }) => {
-    const me = authorise(request);
-    if (me instanceof Response) return me;
-    const mine = _mine(me);
-    const asked = new URL(request.url).searchParams.get('project');
-    const chosen = mine.find((x) => x.p.id === asked) ?? mine[0];
-    const wallet = walletOf(me.id);
-    const base: Rec = {
-      projects: mine.map(({ p, role }) => ({
-        id: p.id,
-        title: p.title,
-        location: p.location,
-        roleLabel: programmeRecord(p, role).roleLabel,
-      })),
-      // A member offered work chances earns: the home shows them.
-      earns: Object.values(chancesOf(me.id)).some((l) => Array.isArray(l) && l.length > 0),
-      money: { available: wallet.available, requestable: 0 },
-      reports: [],
-    };
-    // The store's next step, when the member runs one and it asks for something.
-    const store = memberStoreOf(me.id);
-    const storeNeeds: Rec[] = store && store.next.kind !== 'ready' ? [{ kind: 'store', next: store.next }] : [];
-    if (!chosen) return ok({ ...base, needs: storeNeeds });
-    const record = programmeRecord(chosen.p, chosen.role);
-    return ok({ ...base, project: record, needs: [..._needs(record, _site(chosen.p.id, chosen.role)), ...storeNeeds] });
-  }),
+export const deskHandlers: RequestHandler[] = [];
 
-  http.get(at('/desk/site'), ({ request }) => {
-    const me = authorise(request);
-    if (me instanceof Response) return me;
-    const asked = new URL(request.url).searchParams.get('project');
-    const found = _mine(me).find((x) => x.p.id === asked);
-    if (!found) return ok({ ...emptySite() });
-    return ok(_site(found.p.id, found.role));
-  }),
+export const deskRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/desk',
+    member,
+    [
+      {
+        use: 'desk home: the desk record of the picked project',
+        path: '/desk',
+        query: { project: 'pg-1' },
+        as: 'desk',
+        reply: {
+          'project?': 'map',
+          'project.id': 'text',
+          'project.title': 'text',
+          'project.progress?': 'number',
+          'project.money?': 'map',
+          'project.forecast?': 'map',
+          'project.packages?': 'list',
+          projects: 'list',
+          'projects[].id': 'text',
+          'projects[].title': 'text',
+          'projects[].location?': 'text',
+          'projects[].roleLabel?': 'text',
+          needs: 'list',
+          'needs[].kind': 'text',
+          'earns?': 'flag',
+          'money?': 'map',
+          'money.available': 'number',
+          'money.requestable': 'number',
+          'asks?': 'map|null',
+          'reports?': 'list',
+        },
+      },
+    ],
+    ({ request, caller: me }) => {
+      const mine = _mine(me);
+      const asked = new URL(request.url).searchParams.get('project');
+      const chosen = mine.find((x) => x.p.id === asked) ?? mine[0];
+      const wallet = walletOf(me.id);
+      const base: Rec = {
+        projects: mine.map(({ p, role }) => ({
+          id: p.id,
+          title: p.title,
+          location: p.location,
+          roleLabel: programmeRecord(p, role).roleLabel,
+        })),
+        // A member offered work chances earns: the home shows them.
+        earns: Object.values(chancesOf(me.id)).some((l) => Array.isArray(l) && l.length > 0),
+        money: { available: wallet.available, requestable: 0 },
+        reports: [],
+      };
+      // The store's next step, when the member runs one and it asks for something.
+      const store = memberStoreOf(me.id);
+      const storeNeeds: Rec[] = store && store.next.kind !== 'ready' ? [{ kind: 'store', next: store.next }] : [];
+      if (!chosen) return ok({ ...base, needs: storeNeeds });
+      const record = programmeRecord(chosen.p, chosen.role);
+      return ok({ ...base, project: record, needs: [..._needs(record, _site(chosen.p.id, chosen.role)), ...storeNeeds] });
+    },
+  ),
+  route(
+    'GET',
+    '/desk/site',
+    member,
+    [
+      {
+        use: 'desk site tab: items to receive, reports and snags',
+        path: '/desk/site',
+        query: { project: 'pg-1' },
+        as: 'desk',
+        reply: {
+          review: 'list',
+          'review[].contractId': 'text',
+          'review[].itemId': 'text',
+          'review[].title': 'text',
+          'review[].files?': 'list',
+          'review[].canReceive?': 'flag',
+          reports: 'list',
+          'reports[].contractId': 'text',
+          'reports[].package': 'text',
+          'reports[].day?': 'text',
+          'reports[].gap?': 'number',
+          'reports[].quiet?': 'flag',
+          snags: 'list',
+          'snags[].item': 'text',
+          'snags[].severity': 'text',
+          'snags[].status': 'text',
+        },
+      },
+    ],
+    ({ request, caller: me }) => {
+      const asked = new URL(request.url).searchParams.get('project');
+      const found = _mine(me).find((x) => x.p.id === asked);
+      if (!found) return ok({ ...emptySite() });
+      return ok(_site(found.p.id, found.role));
+    },
+  ),
 ];

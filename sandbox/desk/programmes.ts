@@ -29,6 +29,9 @@ import {
 } from './deskSeed';
 import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { dayFrom } from '../clock';
+import { to, member } from '../contractKit';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 const coreAccounts = () => coreDb().accounts;
 
@@ -562,156 +565,6 @@ export const programmesHandlers: RequestHandler[] = [
     return ok(programmeRecord(found.p, found.role));
   }),
 
-  http.patch(at('/programmes/:id'), async ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    const { p, role } = found;
-    const refused = _refuse(role, 'edit');
-    if (refused) return refused;
-    const body = await bodyOf(request);
-    const title = String(body.title ?? '').trim();
-    if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
-    const budget = body.budget === null || body.budget === undefined ? null : _dinars(body.budget);
-    if (body.budget != null && (budget === null || budget <= 0))
-      return fail(422, 'invalid', 'الميزانية غير صالحة', { budget: 'اكتب الميزانية بالدينار' });
-    if ('approveOver' in body) {
-      if (role !== 'owner') return fail(403, 'forbidden', 'حد الموافقة الثانية للمالك وحده');
-      const limit = body.approveOver === null ? null : _dinars(body.approveOver);
-      if (body.approveOver !== null && (limit === null || limit <= 0))
-        return fail(422, 'invalid', 'الحد غير صالح', { approveOver: 'اكتب الحد بالدينار' });
-      if (limit !== null && budget !== null && limit > budget)
-        return fail(422, 'invalid', 'الحد أكبر من الميزانية', { approveOver: 'الحد أكبر من ميزانية المشروع' });
-      p.approveOver = limit;
-    }
-    p.title = title;
-    p.location = String(body.location ?? p.location).trim();
-    p.description = String(body.description ?? '').trim();
-    p.budget = budget;
-    p.confidential = body.confidential === true;
-    return ok({ id: p.id });
-  }),
-
-  http.post(at('/programmes/:id/members'), async ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    const { p, role } = found;
-    const refused = _refuse(role, 'team');
-    if (refused) return refused;
-    const body = await bodyOf(request);
-    const wanted = String(body.role ?? '');
-    if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
-    const phone = typeof body.phone === 'string' ? body.phone : '';
-    const id = typeof body.employeeId === 'string' ? body.employeeId : typeof body.card === 'string' ? body.card.replace(/^card-/, '') : '';
-    const person = id !== '' ? accountById(id) : _accountByPhone(phone);
-    if (!person) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
-    if (_team(p).some((m) => m.id === person.id)) return fail(409, 'member', 'هو في الفريق من قبل');
-    const db = programmesDb();
-    db.teams.set(p.id, [...(db.teams.get(p.id) ?? []), { id: person.id, role: wanted }]);
-    return ok({ ok: true });
-  }),
-
-  http.patch(at('/programmes/:id/members/:member'), async ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    const refused = _refuse(found.role, 'team');
-    if (refused) return refused;
-    const member = (programmesDb().teams.get(found.p.id) ?? []).find((m) => m.id === params.member);
-    if (!member) return fail(404, 'not_found', 'ليس في الفريق');
-    const wanted = String((await bodyOf(request)).role ?? '');
-    if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
-    member.role = wanted;
-    return ok({ ok: true });
-  }),
-
-  http.delete(at('/programmes/:id/members/:member'), ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    const refused = _refuse(found.role, 'team');
-    if (refused) return refused;
-    const db = programmesDb();
-    const team = db.teams.get(found.p.id) ?? [];
-    if (!team.some((m) => m.id === params.member)) return fail(404, 'not_found', 'ليس في الفريق');
-    db.teams.set(
-      found.p.id,
-      team.filter((m) => m.id !== params.member),
-    );
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/programmes/:id/phases'), async ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    const refused = _refuse(found.role, 'edit');
-    if (refused) return refused;
-    const phase = await _phaseBody(request);
-    if (phase instanceof Response) return phase;
-    const db = programmesDb();
-    db.counter++;
-    const id = `ph-n${db.counter}`;
-    found.p.phases.push({ id, title: phase.title });
-    db.phaseDates.set(id, { startsOn: phase.startsOn, endsOn: phase.endsOn });
-    return ok({ id });
-  }),
-
-  http.patch(at('/programmes/:id/phases/:phase'), async ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    const refused = _refuse(found.role, 'edit');
-    if (refused) return refused;
-    const existing = found.p.phases.find((ph) => ph.id === params.phase);
-    if (!existing) return fail(404, 'not_found', 'المرحلة غير موجودة');
-    const phase = await _phaseBody(request);
-    if (phase instanceof Response) return phase;
-    existing.title = phase.title;
-    programmesDb().phaseDates.set(existing.id, { startsOn: phase.startsOn, endsOn: phase.endsOn });
-    return ok({ id: existing.id });
-  }),
-
-  http.delete(at('/programmes/:id/phases/:phase'), ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    const refused = _refuse(found.role, 'edit');
-    if (refused) return refused;
-    const { p } = found;
-    if (!p.phases.some((ph) => ph.id === params.phase)) return fail(404, 'not_found', 'المرحلة غير موجودة');
-    p.phases = p.phases.filter((ph) => ph.id !== params.phase);
-    for (const t of _tasks(p)) if (t.phaseId === params.phase) t.phaseId = null;
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/programmes/:id/receipts'), ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    if (!_seesMoney.has(found.role)) return fail(403, 'forbidden', 'لا ترى مال هذا المشروع');
-    return ok({ items: _receipts(found.p) });
-  }),
-
-  http.get(at('/programmes/:id/receipts/:receipt/pdf'), async ({ request, params }) => {
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    const receipt = _receipts(found.p).find((r) => r.id === params.receipt);
-    if (!receipt || !_seesMoney.has(found.role)) return fail(404, 'not_found', 'لم نجد الإيصال');
-    return new HttpResponse((await _receiptPdf(found.p, receipt)) as Uint8Array<ArrayBuffer>, {
-      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${String(receipt.id)}.pdf"` },
-    });
-  }),
-
-  http.get(at('/me/sites'), ({ request }) => {
-    const me = authorise(request);
-    if (me instanceof Response) return me;
-    const items = agreementsDb()
-      .contracts.filter((c) => c.client === me.id || c.provider === me.id || _supervises(me.id, c.id))
-      .map((c) => ({
-        id: c.id,
-        title: c.title,
-        status: c.status,
-        role: _supervises(me.id, c.id) ? 'supervisor' : c.client === me.id ? 'client' : 'provider',
-        client_name: String(accountById(c.client)?.user.name ?? ''),
-        provider_name: providerName(c.provider),
-      }));
-    return ok({ items });
-  }),
-
   http.post(at('/programmes/:id/approvals/:approval/:answer'), async ({ request, params }) => {
     if (params.answer !== 'approve' && params.answer !== 'decline') return undefined;
     const note = String((await bodyOf(request)).note ?? '').trim();
@@ -743,3 +596,312 @@ function _accountByPhone(phone: string): SandboxAccount | undefined {
   const digits = phone.replace(/\D/g, '').slice(-9);
   return digits.length === 9 ? coreAccounts().find((a) => a.phone.endsWith(digits)) : undefined;
 }
+
+export const programmesRoutes: readonly Route[] = [
+  route(
+    'PATCH',
+    '/programmes/:id',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme composer: saving the programme',
+        path: '/programmes/pg-1',
+        as: 'client',
+        body: {
+          title: 'إنشاء مدرسة في بنغازي',
+          location: 'بنغازي · قاريونس',
+          description: '',
+          budget: '2000000.5',
+          approveOver: '9000',
+          confidential: false,
+        },
+        reply: {},
+        echo: [{ as: 'desk', path: '/programmes/pg-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      const { p, role } = found;
+      const refused = _refuse(role, 'edit');
+      if (refused) return refused;
+      const body = await bodyOf(request);
+      const title = String(body.title ?? '').trim();
+      if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
+      const budget = body.budget === null || body.budget === undefined ? null : _dinars(body.budget);
+      if (body.budget != null && (budget === null || budget <= 0))
+        return fail(422, 'invalid', 'الميزانية غير صالحة', { budget: 'اكتب الميزانية بالدينار' });
+      if ('approveOver' in body) {
+        if (role !== 'owner') return fail(403, 'forbidden', 'حد الموافقة الثانية للمالك وحده');
+        const limit = body.approveOver === null ? null : _dinars(body.approveOver);
+        if (body.approveOver !== null && (limit === null || limit <= 0))
+          return fail(422, 'invalid', 'الحد غير صالح', { approveOver: 'اكتب الحد بالدينار' });
+        if (limit !== null && budget !== null && limit > budget)
+          return fail(422, 'invalid', 'الحد أكبر من الميزانية', { approveOver: 'الحد أكبر من ميزانية المشروع' });
+        p.approveOver = limit;
+      }
+      p.title = title;
+      p.location = String(body.location ?? p.location).trim();
+      p.description = String(body.description ?? '').trim();
+      p.budget = budget;
+      p.confidential = body.confidential === true;
+      return ok({ id: p.id });
+    },
+  ),
+  route(
+    'POST',
+    '/programmes/:id/members',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme team: adding a member',
+        path: '/programmes/pg-1/members',
+        as: 'client',
+        body: { phone: '+218910000002', role: 'viewer' },
+        reply: {},
+        echo: [{ as: 'desk', path: '/programmes/pg-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      const { p, role } = found;
+      const refused = _refuse(role, 'team');
+      if (refused) return refused;
+      const body = await bodyOf(request);
+      const wanted = String(body.role ?? '');
+      if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
+      const phone = typeof body.phone === 'string' ? body.phone : '';
+      const id =
+        typeof body.employeeId === 'string' ? body.employeeId : typeof body.card === 'string' ? body.card.replace(/^card-/, '') : '';
+      const person = id !== '' ? accountById(id) : _accountByPhone(phone);
+      if (!person) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
+      if (_team(p).some((m) => m.id === person.id)) return fail(409, 'member', 'هو في الفريق من قبل');
+      const db = programmesDb();
+      db.teams.set(p.id, [...(db.teams.get(p.id) ?? []), { id: person.id, role: wanted }]);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PATCH',
+    '/programmes/:id/members/:member',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme team: changing a role',
+        path: '/programmes/pg-1/members/u-3005',
+        as: 'client',
+        body: { role: 'viewer' },
+        reply: {},
+        echo: [{ as: 'desk', path: '/programmes/pg-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      const refused = _refuse(found.role, 'team');
+      if (refused) return refused;
+      const member = (programmesDb().teams.get(found.p.id) ?? []).find((m) => m.id === params.member);
+      if (!member) return fail(404, 'not_found', 'ليس في الفريق');
+      const wanted = String((await bodyOf(request)).role ?? '');
+      if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
+      member.role = wanted;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'DELETE',
+    '/programmes/:id/members/:member',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme team: removing a member',
+        path: '/programmes/pg-1/members/u-3005',
+        as: 'client',
+        reply: {},
+        echo: [{ as: 'desk', path: '/programmes/pg-1' }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      const refused = _refuse(found.role, 'team');
+      if (refused) return refused;
+      const db = programmesDb();
+      const team = db.teams.get(found.p.id) ?? [];
+      if (!team.some((m) => m.id === params.member)) return fail(404, 'not_found', 'ليس في الفريق');
+      db.teams.set(
+        found.p.id,
+        team.filter((m) => m.id !== params.member),
+      );
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/programmes/:id/phases',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme phases: a new phase',
+        path: '/programmes/pg-1/phases',
+        as: 'client',
+        body: { title: 'التشطيب', startsOn: seeded('2027-03-01'), endsOn: null },
+        reply: {},
+        echo: [{ as: 'desk', path: '/programmes/pg-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      const refused = _refuse(found.role, 'edit');
+      if (refused) return refused;
+      const phase = await _phaseBody(request);
+      if (phase instanceof Response) return phase;
+      const db = programmesDb();
+      db.counter++;
+      const id = `ph-n${db.counter}`;
+      found.p.phases.push({ id, title: phase.title });
+      db.phaseDates.set(id, { startsOn: phase.startsOn, endsOn: phase.endsOn });
+      return ok({ id });
+    },
+  ),
+  route(
+    'PATCH',
+    '/programmes/:id/phases/:phase',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme phases: editing a phase',
+        path: '/programmes/pg-1/phases/ph-2',
+        as: 'client',
+        body: { title: 'الهيكل الخرساني', startsOn: seeded('2027-02-01'), endsOn: seeded('2027-06-30') },
+        reply: {},
+        echo: [{ as: 'desk', path: '/programmes/pg-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      const refused = _refuse(found.role, 'edit');
+      if (refused) return refused;
+      const existing = found.p.phases.find((ph) => ph.id === params.phase);
+      if (!existing) return fail(404, 'not_found', 'المرحلة غير موجودة');
+      const phase = await _phaseBody(request);
+      if (phase instanceof Response) return phase;
+      existing.title = phase.title;
+      programmesDb().phaseDates.set(existing.id, { startsOn: phase.startsOn, endsOn: phase.endsOn });
+      return ok({ id: existing.id });
+    },
+  ),
+  route(
+    'DELETE',
+    '/programmes/:id/phases/:phase',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme phases: deleting a phase',
+        path: '/programmes/pg-1/phases/ph-2',
+        as: 'client',
+        reply: {},
+        echo: [{ as: 'desk', path: '/programmes/pg-1' }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      const refused = _refuse(found.role, 'edit');
+      if (refused) return refused;
+      const { p } = found;
+      if (!p.phases.some((ph) => ph.id === params.phase)) return fail(404, 'not_found', 'المرحلة غير موجودة');
+      p.phases = p.phases.filter((ph) => ph.id !== params.phase);
+      for (const t of _tasks(p)) if (t.phaseId === params.phase) t.phaseId = null;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/programmes/:id/receipts',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme money: the receipts',
+        path: '/programmes/pg-1/receipts',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].kind': 'text',
+          'items[].kindLabel': 'text',
+          'items[].package': 'text',
+          'items[].number': 'text',
+          'items[].at': 'text',
+          'items[].amount': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      if (!_seesMoney.has(found.role)) return fail(403, 'forbidden', 'لا ترى مال هذا المشروع');
+      return ok({ items: _receipts(found.p) });
+    },
+  ),
+  route(
+    'GET',
+    '/programmes/:id/receipts/:receipt/pdf',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme money: a receipt as a PDF',
+        path: '/programmes/pg-1/receipts/rc-pg-1/pdf',
+        as: 'client',
+        reply: {},
+        beyond: 'the receipt as a PDF file',
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _open(request, params.id);
+      if (found instanceof Response) return found;
+      const receipt = _receipts(found.p).find((r) => r.id === params.receipt);
+      if (!receipt || !_seesMoney.has(found.role)) return fail(404, 'not_found', 'لم نجد الإيصال');
+      return new HttpResponse((await _receiptPdf(found.p, receipt)) as Uint8Array<ArrayBuffer>, {
+        headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${String(receipt.id)}.pdf"` },
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/me/sites',
+    member,
+    [
+      {
+        use: "engineer's portal: the sites the member follows",
+        path: '/me/sites',
+        as: '+218930000009',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].status': 'text',
+          'items[].role': 'text',
+          'items[].client_name': 'text',
+          'items[].provider_name': 'text',
+        },
+      },
+    ],
+    ({ caller: me }) => {
+      const items = agreementsDb()
+        .contracts.filter((c) => c.client === me.id || c.provider === me.id || _supervises(me.id, c.id))
+        .map((c) => ({
+          id: c.id,
+          title: c.title,
+          status: c.status,
+          role: _supervises(me.id, c.id) ? 'supervisor' : c.client === me.id ? 'client' : 'provider',
+          client_name: String(accountById(c.client)?.user.name ?? ''),
+          provider_name: providerName(c.provider),
+        }));
+      return ok({ items });
+    },
+  ),
+];

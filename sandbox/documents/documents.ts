@@ -17,6 +17,9 @@ import { memberCardNumber } from '../account/memberCard';
 
 import { noHistory, seedSiteEvidence, type MemberHistory } from './documentsSeed';
 import { nowIso, dayOf, dayOfStamp } from '../clock';
+import { to, member as memberRow, shared } from '../contractKit';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -335,34 +338,6 @@ function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
 const _siteContracts = { has: (id: string) => contractFacts(id) !== null };
 
 export const documentsHandlers: RequestHandler[] = [
-  http.get(at('/programmes/:id/report'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const programme = projectsDb().programmes.find((p) => p.id === params.id);
-    if (!programme) return fail(404, 'not_found', 'البرنامج غير موجود');
-    return ok(_programmeReport(programme));
-  }),
-  http.get(at('/contracts/:id/weekly-report'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    if (!_siteContracts.has(String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
-    const id = String(params.id);
-    const end = new URL(request.url).searchParams.get('end') ?? dayOf();
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(end)) return fail(422, 'validation', 'اليوم غير صالح', { end: 'اليوم غير صالح' });
-    const facts = contractFacts(id);
-    const parties = { title: facts?.title ?? '', company: _nameOf(facts?.client), worker: _nameOf(facts?.provider) };
-    return ok({ ...siteWeek(id, end), contract: parties });
-  }),
-  http.get(at('/contracts/:id/documentation'), async ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const record = await _documentation(String(params.id), account);
-    return record ? ok(record) : fail(404, 'not_found', 'العقد غير موجود');
-  }),
-  http.get(at('/members/me/dossier'), ({ request }) => {
-    const account = member(request);
-    return account instanceof Response ? account : ok(memberFile(account));
-  }),
   // The staff's reading of other members is answered before this; a member reads only his own.
   http.get(at('/members/:id/dossier'), ({ request, params }) => {
     const account = member(request);
@@ -370,21 +345,199 @@ export const documentsHandlers: RequestHandler[] = [
     if (params.id !== account.id) return fail(404, 'not_found', 'العضو غير موجود');
     return ok(memberFile(account));
   }),
-  http.get(at('/workday/:id/report'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const report = _workdayReport(String(params.id));
-    return report ? ok(report) : fail(404, 'not_found', 'يوم العمل غير موجود');
-  }),
-  http.get(at('/site-media/:name'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const name = String(params.name);
-    if (name === 'site-video.mp4') return new HttpResponse(_video(), { headers: { 'Content-Type': 'video/mp4' } });
-    const picture = Object.hasOwn(_media, name) ? _media[name] : null;
-    if (!picture) return fail(404, 'not_found', 'الملف غير موجود');
-    return new HttpResponse(_dataBytes(picture) as Uint8Array<ArrayBuffer>, {
-      headers: { 'Content-Type': name.endsWith('.png') ? 'image/png' : 'image/jpeg' },
-    });
-  }),
+];
+
+export const documentsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/programmes/:id/report',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme pages: the programme report document',
+        path: '/programmes/pg-1/report',
+        as: 'desk',
+        reply: {
+          title: 'text',
+          location: 'text',
+          generatedAt: 'text',
+          'owner.name': 'text',
+          progress: 'number',
+          statusLabel: 'text',
+          packages: 'list',
+          'packages[].title': 'text',
+          'packages[].status': 'text',
+          'packages[].bids?': 'number',
+          'packages[].contract?': 'map',
+          'money?': 'map',
+          'alerts?': 'list',
+          'forecast?': 'map',
+          'team?': 'list',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const programme = projectsDb().programmes.find((p) => p.id === params.id);
+      if (!programme) return fail(404, 'not_found', 'البرنامج غير موجود');
+      return ok(_programmeReport(programme));
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/weekly-report',
+    to('contractParty'),
+    [
+      {
+        use: 'weekly tab: the weekly site report document',
+        path: '/contracts/c-7/weekly-report',
+        query: { end: seeded('2025-03-13') },
+        as: 'client',
+        reply: {
+          from: 'text',
+          to: 'text',
+          'contract?': 'map',
+          attendance: 'map',
+          'work.completed': 'list',
+          'work.obstacles': 'list',
+          materials: 'list',
+          equipment: 'list',
+          'snags.opened': 'number',
+          'snags.stillOpen': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      if (!_siteContracts.has(String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
+      const id = String(params.id);
+      const end = new URL(request.url).searchParams.get('end') ?? dayOf();
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(end)) return fail(422, 'validation', 'اليوم غير صالح', { end: 'اليوم غير صالح' });
+      const facts = contractFacts(id);
+      const parties = { title: facts?.title ?? '', company: _nameOf(facts?.client), worker: _nameOf(facts?.provider) };
+      return ok({ ...siteWeek(id, end), contract: parties });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/documentation',
+    to('contractParty'),
+    [
+      {
+        use: 'site hub: the work documentation document',
+        path: '/contracts/c-7/documentation',
+        as: 'worker',
+        reply: {
+          'contract.id': 'text',
+          'contract.title': 'text',
+          'contract.amount': 'number',
+          'request?': 'map',
+          'before.evidence': 'list',
+          'before.evidence[].number': 'text',
+          'before.evidence[].sha256': 'text',
+          'before.evidence[].media': 'text',
+          'during.attendance': 'list',
+          'during.reports': 'list',
+          'during.materials': 'list',
+          'during.equipment': 'list',
+          'during.evidence': 'list',
+          'during.snags': 'list',
+          'after.evidence': 'list',
+          'handover.stages': 'list',
+          'handover.stages[].percent_bp': 'number',
+          'handover.documents': 'list',
+          'handover.ratings': 'list',
+          report_hash: 'text',
+          generated_at: 'text',
+          generated_for: 'text',
+        },
+      },
+    ],
+    async ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const record = await _documentation(String(params.id), account);
+      return record ? ok(record) : fail(404, 'not_found', 'العقد غير موجود');
+    },
+  ),
+  route(
+    'GET',
+    '/members/me/dossier',
+    memberRow,
+    [
+      {
+        use: 'procedures page: the member’s own file document',
+        path: '/members/me/dossier',
+        as: 'worker',
+        reply: {
+          'member.name': 'text',
+          'member.profile': 'map',
+          procedures: 'list',
+          contracts: 'list',
+          work: 'list',
+          finance: 'map',
+          balance: 'number',
+          claims: 'list',
+          audit: 'list',
+        },
+      },
+    ],
+    ({ request }) => {
+      const account = member(request);
+      return account instanceof Response ? account : ok(memberFile(account));
+    },
+  ),
+  route(
+    'GET',
+    '/workday/:id/report',
+    to('workdayParty'),
+    [
+      {
+        use: 'workday report page: the workday document',
+        path: '/workday/wd-1/report',
+        as: 'worker',
+        reply: {
+          'worker.name': 'text',
+          'day.date': 'text',
+          'totals.workMin': 'number',
+          events: 'list',
+          'events[].at': 'text',
+          'events[].kind': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const report = _workdayReport(String(params.id));
+      return report ? ok(report) : fail(404, 'not_found', 'يوم العمل غير موجود');
+    },
+  ),
+  route(
+    'GET',
+    '/site-media/:name',
+    shared,
+    [
+      {
+        use: "site diary: one of the site's sample pictures or its video",
+        path: '/site-media/site-before.jpg',
+        as: 'client',
+        reply: {},
+        beyond: 'the picture itself, image/jpeg or image/png; the video video/mp4',
+      },
+    ],
+    ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const name = String(params.name);
+      if (name === 'site-video.mp4') return new HttpResponse(_video(), { headers: { 'Content-Type': 'video/mp4' } });
+      const picture = Object.hasOwn(_media, name) ? _media[name] : null;
+      if (!picture) return fail(404, 'not_found', 'الملف غير موجود');
+      return new HttpResponse(_dataBytes(picture) as Uint8Array<ArrayBuffer>, {
+        headers: { 'Content-Type': name.endsWith('.png') ? 'image/png' : 'image/jpeg' },
+      });
+    },
+  ),
 ];

@@ -6,6 +6,8 @@ import { companyDb } from '../company/portal';
 import { companyMove } from '../company/money';
 import { payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
 import { nowIso } from '../clock';
+import { member, listedFor } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -89,39 +91,6 @@ export function offerToCouriers(order: ShopOrder, shopName: string, city: string
 }
 
 export const couriersHandlers: RequestHandler[] = [
-  http.get(at('/deliveries'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const tasks = ridesDb().deliveries;
-    return ok({
-      mine: tasks.filter((t) => _state(t).holder === who.id).map(_shown),
-      open: tasks.filter((t) => _state(t).status === 'open').map(_shown),
-    });
-  }),
-
-  http.post(at('/deliveries/:id/take'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const task = ridesDb().deliveries.find((d) => d.id === params.id);
-    if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
-    if (_state(task).status !== 'open') return fail(409, 'taken', 'أخذ غيرك هذه المهمة');
-    const fee = String((await bodyOf(request)).fee ?? '').trim();
-    if (!/^\d+(\.\d{1,3})?$/.test(fee)) return fail(400, 'invalid_fee', 'اكتب الأجرة بالدينار');
-    const linked = _orderOf(task);
-    if (!linked) {
-      task.takenBy = who.id;
-      return ok({ ok: true });
-    }
-    // A fare other than the listed one waits for the customer's word on the order page.
-    const asked = _thousandths(fee);
-    const listed = Number(task.fee);
-    Object.assign(linked.delivery, { courier: String(who.user.name ?? ''), courierId: who.id, fee: listed });
-    if (asked === listed) linked.delivery.status = 'assigned';
-    else Object.assign(linked.delivery, { status: 'proposed', proposedFee: asked });
-    linked.order.log = [...((linked.order.log as Rec[] | undefined) ?? []), { kind: 'dispatch', at: nowIso() }];
-    return ok({ ok: true });
-  }),
-
   _step('arrive', 'assigned', (task) => {
     _setState(task, 'arrived');
   }),
@@ -143,4 +112,55 @@ export const couriersHandlers: RequestHandler[] = [
       releaseHeld(linked.order, `wallet:${who.id}`);
     }
   }),
+];
+
+export const couriersRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/deliveries',
+    member,
+    [{ use: "driver's map home: open delivery tasks", path: '/deliveries', as: 'driver', reply: { open: 'list', mine: 'list' } }],
+    ({ caller: who }) => {
+      const tasks = ridesDb().deliveries;
+      return ok({
+        mine: tasks.filter((t) => _state(t).holder === who.id).map(_shown),
+        open: tasks.filter((t) => _state(t).status === 'open').map(_shown),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/deliveries/:id/take',
+    listedFor('rides'),
+    [
+      {
+        use: 'driver feed: taking a task with a fare',
+        path: '/deliveries/dl-31/take',
+        as: 'driver',
+        body: { fee: '5' },
+        reply: {},
+        echo: { none: 'the delivery’s shop holds no account here; only the courier’s own feed shows it taken' },
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const task = ridesDb().deliveries.find((d) => d.id === params.id);
+      if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
+      if (_state(task).status !== 'open') return fail(409, 'taken', 'أخذ غيرك هذه المهمة');
+      const fee = String((await bodyOf(request)).fee ?? '').trim();
+      if (!/^\d+(\.\d{1,3})?$/.test(fee)) return fail(400, 'invalid_fee', 'اكتب الأجرة بالدينار');
+      const linked = _orderOf(task);
+      if (!linked) {
+        task.takenBy = who.id;
+        return ok({ ok: true });
+      }
+      // A fare other than the listed one waits for the customer's word on the order page.
+      const asked = _thousandths(fee);
+      const listed = Number(task.fee);
+      Object.assign(linked.delivery, { courier: String(who.user.name ?? ''), courierId: who.id, fee: listed });
+      if (asked === listed) linked.delivery.status = 'assigned';
+      else Object.assign(linked.delivery, { status: 'proposed', proposedFee: asked });
+      linked.order.log = [...((linked.order.log as Rec[] | undefined) ?? []), { kind: 'dispatch', at: nowIso() }];
+      return ok({ ok: true });
+    },
+  ),
 ];

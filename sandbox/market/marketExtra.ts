@@ -9,10 +9,13 @@ import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
 import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
-import { staffIn } from '../rights';
 import { stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
 import { now, nowIso } from '../clock';
+import { to, shared, member, seat, staff, toListed } from '../contractKit';
+import { remitOrders, remitOrder, notRead, comments } from './marketExtraContract';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
@@ -510,394 +513,6 @@ function _mapProviders(): Rec[] {
 }
 
 export const marketExtraHandlers: RequestHandler[] = [
-  http.post(at('/org/products'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const products = productsOf(orgAsked(request, who), true);
-    const b = await bodyOf(request);
-    const name = String(b.name ?? '').trim();
-    const price = _thousandths(b.price);
-    if (name.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { name: 'اكتب اسم المنتج' });
-    if (price === null) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
-    if (!Number.isInteger(b.stock) || (b.stock as number) < 0)
-      return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
-    if (b.vehicle !== undefined && !_vehicles.includes(String(b.vehicle))) return fail(422, 'invalid', 'المركبة غير معروفة');
-    const id = `pr-${products.length + 1}`;
-    products.unshift({
-      id,
-      name,
-      price,
-      unit: String(b.unit ?? ''),
-      active: true,
-      stock: b.stock,
-      ...(typeof b.photoFileId === 'string' ? { photo: `/api/v1/files/${b.photoFileId}` } : {}),
-      ...(typeof b.sku === 'string' ? { sku: b.sku } : {}),
-      ...(typeof b.weightKg === 'number' ? { weightKg: b.weightKg } : {}),
-      ...(typeof b.vehicle === 'string' ? { vehicle: b.vehicle } : {}),
-    });
-    return ok({ id });
-  }),
-
-  http.get(at('/users/:id/works'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const owner = params.id === 'me' ? who.id : String(params.id);
-    if (!accountById(owner)) return fail(404, 'not_found', 'الحساب غير موجود');
-    return ok({
-      items: [
-        ...requestsDb()
-          .requests.filter((r) => r.ownerId === owner && r.to === null)
-          .map((r) => tenderCard(_requestTender(r))),
-        ...marketExtraDb()
-          .tenders.filter((t) => t.ownerId === owner)
-          .map(tenderCard),
-      ],
-    });
-  }),
-
-  http.get(at('/remit/remitters'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const items = remitters().map(_remitterView);
-    return ok({ items, feePercent: REMIT_FEE_PERCENT });
-  }),
-
-  http.get(at('/remit/orders'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({
-      items: marketExtraDb()
-        .remits.filter((o) => o.senderId === who.id)
-        .map(_remitView),
-    });
-  }),
-
-  http.get(at('/remit/incoming'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const own = remitters()
-      .filter((r) => r.ownerId === who.id)
-      .map((r) => r.id);
-    return ok({
-      items: marketExtraDb()
-        .remits.filter((o) => own.includes(o.remitterId))
-        .map(_remitView),
-    });
-  }),
-
-  http.get(at('/remit/orders/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const o = marketExtraDb().remits.find((x) => x.id === params.id);
-    if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
-    return ok(_remitView(o));
-  }),
-
-  http.post(at('/remit/orders'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    const remitter = remitters().find((r) => r.id === b.remitterId);
-    if (!remitter) return fail(422, 'invalid', 'اختر شركة التحويل', { remitterId: 'اختر شركة التحويل' });
-    const whole = /^\d{1,7}$/.exec(String(b.amount ?? '').trim());
-    if (!whole || Number(whole[0]) <= 0) return fail(422, 'invalid', 'المبلغ بالدينار دون كسور', { amount: 'المبلغ بالدينار دون كسور' });
-    if (String(b.receiverName ?? '').trim() === '') return fail(422, 'invalid', 'اكتب اسم المستلم', { receiverName: 'اكتب اسم المستلم' });
-    const amount = Number(whole[0]) * 1000;
-    const fee = Math.round((amount * REMIT_FEE_PERCENT) / 100);
-    const wallet = walletOf(who.id);
-    if (wallet.available < amount + fee) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
-    const db = marketExtraDb();
-    const id = _next('rt-n');
-    const number = `RT-${String(db.remits.length + 1).padStart(4, '0')}`;
-    holdMoney(who.id, amount + fee, {
-      kind: 'remittance',
-      subject: remitter.name,
-      description: `حجز تحويل إلى الخارج ${number}`,
-      link_type: 'remit',
-      link_id: id,
-    });
-    db.remits.unshift({
-      id,
-      number,
-      status: 'requested',
-      senderId: who.id,
-      remitterId: remitter.id,
-      country: String(b.country ?? ''),
-      receiver: {
-        name: String(b.receiverName),
-        ...(typeof b.receiverPhone === 'string' ? { phone: b.receiverPhone } : {}),
-        ...(typeof b.receiverAccount === 'string' ? { account: b.receiverAccount } : {}),
-      },
-      amount,
-      fee,
-    });
-    return ok({ id });
-  }),
-
-  http.post(at('/remit/orders/:id/:step'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const o = marketExtraDb().remits.find((x) => x.id === params.id);
-    if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
-    const step = String(params.step);
-    const company = _remitterOf(o)?.ownerId === who.id;
-    const from = _remitStepFrom;
-    if (!Object.hasOwn(from, step)) return fail(404, 'not_found', 'إجراء غير معروف');
-    if (step === 'cancel' ? o.senderId !== who.id : !company) return fail(403, 'forbidden', 'ليس لك');
-    if (o.status !== from[step]) return fail(409, 'wrong_state', 'تغيّر حال التحويل، حدّث الصفحة');
-    const b = await bodyOf(request);
-    const companyName = _remitterOf(o)?.name ?? '';
-    if (step === 'cancel' || step === 'reject') {
-      // The held money goes back to the sender, with its line in his movements.
-      releaseHold(o.senderId, o.amount + o.fee, {
-        kind: 'refund',
-        subject: companyName,
-        description: `${step === 'cancel' ? 'إلغاء' : 'رفض'} تحويل إلى الخارج ${o.number}`,
-        link_type: 'remit',
-        link_id: o.id,
-      });
-      o.status = step === 'cancel' ? 'cancelled' : 'rejected';
-      if (step === 'reject') o.reason = String(b.reason ?? '');
-    } else if (step === 'accept') o.status = 'accepted';
-    else {
-      if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
-      // The sender's held money is paid to the company that sent it on; the fee stays with the platform.
-      payFromHold(o.senderId, who.id, o.amount + o.fee, o.amount, {
-        kind: 'remittance',
-        subject: accountById(o.senderId)?.user.name ?? '',
-        description: `تحويل إلى الخارج ${o.number}`,
-        link_type: 'remit',
-        link_id: o.id,
-      });
-      o.status = 'completed';
-      o.ref = String(b.ref ?? '');
-      o.receipt = `/api/v1/files/${b.fileId}`;
-    }
-    if (step !== 'accept') _closingReport(o, step, step === 'cancel' ? _name(o.senderId) : companyName);
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/org/profile'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok(_orgView(_orgFile(who.id)));
-  }),
-
-  http.put(at('/org/profile'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    const regions = _texts(b.regions);
-    const countries = _texts(b.countries);
-    if (!regions || !countries) return fail(422, 'invalid', 'المناطق والدول قوائم نصوص');
-    const fee = b.deliveryFee === undefined ? 0 : _thousandths(b.deliveryFee);
-    if (fee === null) return fail(422, 'invalid', 'رسوم التوصيل غير صالحة', { deliveryFee: 'رسوم التوصيل بالدينار، مثل 5' });
-    const file = _orgFile(who.id);
-    file.profile = {
-      activity: String(b.activity ?? ''),
-      city: String(b.city ?? ''),
-      ...(typeof b.address === 'string' ? { address: b.address } : {}),
-      ...(typeof b.capabilities === 'string' ? { capabilities: b.capabilities } : {}),
-      ...(typeof b.services === 'string' ? { services: b.services } : {}),
-      deliveryFee: fee,
-      coverage: String(b.coverage ?? 'city'),
-      regions,
-      countries,
-    };
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/org/docs'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    const kind = String(b.kind ?? '');
-    if (!Object.hasOwn(marketExtraDb().docKinds, kind)) return fail(422, 'invalid', 'نوع المستند غير معروف');
-    if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر المستند', { fileId: 'صوّر المستند' });
-    if (b.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(b.expiry))) return fail(422, 'invalid', 'تاريخ الانتهاء غير صالح');
-    _orgFile(who.id).docs.push({
-      kind,
-      title: marketExtraDb().docKinds[kind].title,
-      fileId: b.fileId,
-      sentAt: nowIso(),
-      ...(typeof b.number === 'string' ? { number: b.number } : {}),
-      ...(typeof b.expiry === 'string' ? { expiry: b.expiry } : {}),
-      verified: false,
-    });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/org/integration/key'), async ({ request }) => {
-    const issued = await issueIntegrationKey(request);
-    if (issued instanceof Response) return issued;
-    return ok({ apiKey: issued.apiKey, endpoint: 'https://api.tovenu.ly/api/v1/org/integration/products' });
-  }),
-
-  http.get(at('/promotions/plans'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ plans: structuredClone(marketExtraDb().plans) });
-  }),
-
-  http.post(at('/promotions'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const plan = String((await bodyOf(request)).plan ?? '');
-    if (!Object.hasOwn(marketExtraDb().plans, plan)) return fail(422, 'invalid', 'الباقة غير معروفة', { plan: 'اختر باقة' });
-    const db = marketExtraDb();
-    if (db.promotions.some((p) => p.memberId === who.id && (p.status === 'requested' || _running(p))))
-      return fail(409, 'pending', 'لديك طلب ظهور قائم');
-    const id = _next('pr-n');
-    db.promotions.unshift({ id, memberId: who.id, plan, status: 'requested' });
-    return ok({ id });
-  }),
-
-  http.get(at('/ops/promotions'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    return ok({
-      items: marketExtraDb().promotions.map((p) => ({
-        id: p.id,
-        member_name: _name(p.memberId),
-        status: _stateOf(p),
-        stars: starLevel(p.memberId),
-        plan_label: marketExtraDb().plans[p.plan].label,
-        plan: p.plan,
-        fee: marketExtraDb().plans[p.plan].fee,
-      })),
-    });
-  }),
-
-  http.post(at('/ops/promotions/:id/decide'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const p = marketExtraDb().promotions.find((x) => x.id === params.id);
-    if (!p) return fail(404, 'not_found', 'الطلب غير موجود');
-    if (p.status !== 'requested') return fail(409, 'decided', 'قُرر هذا الطلب من قبل');
-    const b = await bodyOf(request);
-    if (b.approve === true) {
-      const wallet = walletOf(p.memberId);
-      const fee = marketExtraDb().plans[p.plan].fee;
-      if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
-      bookMovement(p.memberId, 'fee', { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
-      p.status = 'active';
-      p.endsAt = new Date(now() + marketExtraDb().plans[p.plan].days * 86_400_000).toISOString();
-    } else {
-      p.status = 'rejected';
-      p.note = String(b.note ?? '');
-    }
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/market/listings/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const l = _listing(String(params.id));
-    return l ? ok(_listingView(l, who.id)) : fail(404, 'not_found', 'المنشور غير موجود');
-  }),
-
-  http.post(at('/market/listings/:id/like'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const l = _listing(String(params.id));
-    if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
-    const had = l.likedBy.indexOf(who.id);
-    if (had >= 0) {
-      l.likedBy.splice(had, 1);
-      l.likes -= 1;
-    } else {
-      l.likedBy.push(who.id);
-      l.likes += 1;
-    }
-    return ok({ likes: l.likes, liked: had < 0 });
-  }),
-
-  http.post(at('/market/listings/:id/comments'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const l = _listing(String(params.id));
-    if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
-    const text = String((await bodyOf(request)).body ?? '').trim();
-    if (text === '') return fail(422, 'invalid', 'اكتب تعليقاً', { body: 'اكتب تعليقاً' });
-    l.comments.push({ id: _next('cm-'), by: who.id, body: text, at: nowIso() });
-    return ok({ items: _comments(l, who.id) });
-  }),
-
-  http.delete(at('/market/listings/:id/comments/:commentId'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const l = _listing(String(params.id));
-    const c = l?.comments.find((x) => x.id === params.commentId);
-    if (!l || !c) return fail(404, 'not_found', 'التعليق غير موجود');
-    l.comments = l.comments.filter((x) => x !== c);
-    return ok({ items: _comments(l, who.id) });
-  }),
-
-  http.post(at('/market/listings'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    const title = String(b.title ?? '').trim();
-    if (title.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { title: 'الاسم قصير' });
-    const price = b.price === undefined ? undefined : _thousandths(b.price);
-    if (price === null) return fail(422, 'invalid', 'تحقق من السعر', { price: 'السعر غير صالح' });
-    const id = _next('ls-new-');
-    marketExtraDb().listings.unshift({
-      id,
-      ownerId: who.id,
-      kind: String(b.kind ?? 'product'),
-      title,
-      body: String(b.body ?? ''),
-      ...(price !== undefined ? { price } : {}),
-      ...(typeof b.unit === 'string' ? { unit: b.unit } : {}),
-      ...(typeof b.stock === 'number' ? { stock: b.stock } : {}),
-      files: Array.isArray(b.files) ? b.files.map(String) : [],
-      category: String(b.category ?? ''),
-      createdAt: nowIso(),
-      likes: 0,
-      likedBy: [],
-      comments: [],
-    });
-    return ok({ id });
-  }),
-
-  http.get(at('/market/map'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
-    const db = marketExtraDb();
-    const all = _mapProviders();
-    const shown = types.length === 0 ? all : all.filter((p) => types.includes(String(p.member_type)));
-    // A provider whose featured placement staff approved shows with its badge.
-    const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && _running(p));
-    const items = shown.map((p) => ({ ...p, ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
-    return ok({ items });
-  }),
-
-  // What a provider may bid on: the market's own tenders and the clients' requests open to him.
-  http.get(at('/tenders'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const filter = new URL(request.url).searchParams.get('filter');
-    const all = openTendersOf(who.id);
-    const shown = filter === 'open' || filter === null ? all : [];
-    return ok({
-      items: shown.map((t) => ({
-        ...tenderCard(t),
-        ...(t.budget !== null ? { budget: t.budget } : {}),
-        bids: t.bids.map((b) => ({ id: b.id, amount: b.amount, mine: b.bidderId === who.id })),
-      })),
-    });
-  }),
-
-  http.get(at('/tenders/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const asked = requestById(params.id);
-    const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? (asked ? _requestTender(asked) : undefined);
-    return t ? ok(_tenderView(t, who.id)) : fail(404, 'not_found', 'العطاء غير موجود');
-  }),
-
   // Bids on the market's own tenders; any other request's offers are the requests area's.
   http.post(at('/requests/:id/offers'), async ({ request, params }) => {
     const t = marketExtraDb().tenders.find((x) => x.id === params.id);
@@ -964,4 +579,812 @@ export const marketExtraHandlers: RequestHandler[] = [
     tender.status = 'awarded';
     return ok({ contractId });
   }),
+];
+
+export const marketExtraRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/org/products',
+    to('orgCatalogKeeper', '?org'),
+    [
+      {
+        use: 'catalogue product: add',
+        path: '/org/products',
+        query: { org: 'u-1004' },
+        as: 'company',
+        body: { name: 'أسمنت بورتلاندي', unit: 'كيس', price: '32.500', stock: 120, sku: 'CEM-50', weightKg: 50, vehicle: 'truck' },
+        reply: {},
+        beyond: '"id" of the product',
+        echo: [{ as: 'client', path: '/directory/u-1004' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const products = productsOf(orgAsked(request, who), true);
+      const b = await bodyOf(request);
+      const name = String(b.name ?? '').trim();
+      const price = _thousandths(b.price);
+      if (name.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { name: 'اكتب اسم المنتج' });
+      if (price === null) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
+      if (!Number.isInteger(b.stock) || (b.stock as number) < 0)
+        return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
+      if (b.vehicle !== undefined && !_vehicles.includes(String(b.vehicle))) return fail(422, 'invalid', 'المركبة غير معروفة');
+      const id = `pr-${products.length + 1}`;
+      products.unshift({
+        id,
+        name,
+        price,
+        unit: String(b.unit ?? ''),
+        active: true,
+        stock: b.stock,
+        ...(typeof b.photoFileId === 'string' ? { photo: `/api/v1/files/${b.photoFileId}` } : {}),
+        ...(typeof b.sku === 'string' ? { sku: b.sku } : {}),
+        ...(typeof b.weightKg === 'number' ? { weightKg: b.weightKg } : {}),
+        ...(typeof b.vehicle === 'string' ? { vehicle: b.vehicle } : {}),
+      });
+      return ok({ id });
+    },
+  ),
+  route(
+    'GET',
+    '/users/:id/works',
+    shared,
+    [
+      {
+        use: 'my published works',
+        path: '/users/me/works',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].source?': 'text',
+          'items[].title': 'text',
+          'items[].status': 'text',
+          'items[].bids_count?': 'number',
+          'items[].budget?': 'number',
+          'items[].lowest?': 'number',
+        },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const owner = params.id === 'me' ? who.id : String(params.id);
+      if (!accountById(owner)) return fail(404, 'not_found', 'الحساب غير موجود');
+      return ok({
+        items: [
+          ...requestsDb()
+            .requests.filter((r) => r.ownerId === owner && r.to === null)
+            .map((r) => tenderCard(_requestTender(r))),
+          ...marketExtraDb()
+            .tenders.filter((t) => t.ownerId === owner)
+            .map(tenderCard),
+        ],
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/remit/remitters',
+    member,
+    [
+      {
+        use: 'transfers abroad: the companies and their rates',
+        path: '/remit/remitters',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].city?': 'text',
+          'items[].countries': 'list',
+          'items[].rates': 'list',
+          'items[].rates[].country': 'text',
+          'items[].rates[].rate': 'number',
+          'items[].rates[].currency': 'text',
+          'items[].rates[].stale?': 'flag',
+          feePercent: 'number',
+        },
+      },
+    ],
+    () => {
+      const items = remitters().map(_remitterView);
+      return ok({ items, feePercent: REMIT_FEE_PERCENT });
+    },
+  ),
+  route(
+    'GET',
+    '/remit/orders',
+    member,
+    [{ use: 'transfers abroad: my transfers', path: '/remit/orders', as: 'client', reply: { items: 'list', ...remitOrders } }],
+    ({ caller: who }) => {
+      return ok({
+        items: marketExtraDb()
+          .remits.filter((o) => o.senderId === who.id)
+          .map(_remitView),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/remit/incoming',
+    member,
+    [
+      {
+        use: 'incoming transfers: the company’s orders',
+        path: '/remit/incoming',
+        as: 'remitter',
+        reply: { items: 'list', ...remitOrders },
+      },
+    ],
+    ({ caller: who }) => {
+      const own = remitters()
+        .filter((r) => r.ownerId === who.id)
+        .map((r) => r.id);
+      return ok({
+        items: marketExtraDb()
+          .remits.filter((o) => own.includes(o.remitterId))
+          .map(_remitView),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/remit/orders/:id',
+    to('remitParty'),
+    [{ use: 'transfers abroad: one transfer', path: '/remit/orders/rt-1', as: 'client', reply: remitOrder }],
+    ({ params }) => {
+      const o = marketExtraDb().remits.find((x) => x.id === params.id);
+      if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
+      return ok(_remitView(o));
+    },
+  ),
+  route(
+    'POST',
+    '/remit/orders',
+    member,
+    [
+      {
+        use: 'transfers abroad: send',
+        path: '/remit/orders',
+        as: 'client',
+        key: 'remit-contract-1',
+        body: { remitterId: 'rm-1', amount: '100', country: 'مصر', receiverName: 'أحمد سعيد', receiverPhone: '+201001234567' },
+        reply: {},
+        beyond: '"id" of the transfer',
+        again: { status: 200 },
+        echo: [{ as: 'remitter', path: '/remit/incoming' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const b = await bodyOf(request);
+      const remitter = remitters().find((r) => r.id === b.remitterId);
+      if (!remitter) return fail(422, 'invalid', 'اختر شركة التحويل', { remitterId: 'اختر شركة التحويل' });
+      const whole = /^\d{1,7}$/.exec(String(b.amount ?? '').trim());
+      if (!whole || Number(whole[0]) <= 0) return fail(422, 'invalid', 'المبلغ بالدينار دون كسور', { amount: 'المبلغ بالدينار دون كسور' });
+      if (String(b.receiverName ?? '').trim() === '') return fail(422, 'invalid', 'اكتب اسم المستلم', { receiverName: 'اكتب اسم المستلم' });
+      const amount = Number(whole[0]) * 1000;
+      const fee = Math.round((amount * REMIT_FEE_PERCENT) / 100);
+      const wallet = walletOf(who.id);
+      if (wallet.available < amount + fee) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
+      const db = marketExtraDb();
+      const id = _next('rt-n');
+      const number = `RT-${String(db.remits.length + 1).padStart(4, '0')}`;
+      holdMoney(who.id, amount + fee, {
+        kind: 'remittance',
+        subject: remitter.name,
+        description: `حجز تحويل إلى الخارج ${number}`,
+        link_type: 'remit',
+        link_id: id,
+      });
+      db.remits.unshift({
+        id,
+        number,
+        status: 'requested',
+        senderId: who.id,
+        remitterId: remitter.id,
+        country: String(b.country ?? ''),
+        receiver: {
+          name: String(b.receiverName),
+          ...(typeof b.receiverPhone === 'string' ? { phone: b.receiverPhone } : {}),
+          ...(typeof b.receiverAccount === 'string' ? { account: b.receiverAccount } : {}),
+        },
+        amount,
+        fee,
+      });
+      return ok({ id });
+    },
+  ),
+  route(
+    'POST',
+    '/remit/orders/:id/:step',
+    to('remitParty'),
+    [
+      {
+        use: 'transfers abroad: cancel while waiting',
+        path: '/remit/orders/rt-n1/cancel',
+        as: 'client',
+        body: async (ctx) => {
+          await ctx.send('POST', '/remit/orders', { remitterId: 'rm-1', amount: '50', country: 'تونس', receiverName: 'منير' });
+          return {};
+        },
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: 'remitter', path: '/remit/incoming' }],
+      },
+      {
+        use: 'incoming transfers: accept',
+        path: '/remit/orders/rt-2/accept',
+        as: 'remitter',
+        body: {},
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: 'worker', path: '/remit/orders' }],
+      },
+      {
+        use: 'incoming transfers: reject with a reason',
+        path: '/remit/orders/rt-2/reject',
+        as: 'remitter',
+        body: { reason: '' },
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: 'worker', path: '/remit/orders' }],
+      },
+      {
+        use: 'incoming transfers: complete with the receipt',
+        path: '/remit/orders/rt-2/complete',
+        as: 'remitter',
+        body: async (ctx) => {
+          await ctx.send('POST', '/remit/orders/rt-2/accept', {});
+          return { ref: 'TN-8812', fileId: await ctx.fileId() };
+        },
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: 'worker', path: '/remit/orders' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const o = marketExtraDb().remits.find((x) => x.id === params.id);
+      if (!o) return fail(404, 'not_found', 'التحويل غير موجود');
+      const step = String(params.step);
+      const company = _remitterOf(o)?.ownerId === who.id;
+      const from = _remitStepFrom;
+      if (!Object.hasOwn(from, step)) return fail(404, 'not_found', 'إجراء غير معروف');
+      if (step === 'cancel' ? o.senderId !== who.id : !company) return fail(403, 'forbidden', 'ليس لك');
+      if (o.status !== from[step]) return fail(409, 'wrong_state', 'تغيّر حال التحويل، حدّث الصفحة');
+      const b = await bodyOf(request);
+      const companyName = _remitterOf(o)?.name ?? '';
+      if (step === 'cancel' || step === 'reject') {
+        // The held money goes back to the sender, with its line in his movements.
+        releaseHold(o.senderId, o.amount + o.fee, {
+          kind: 'refund',
+          subject: companyName,
+          description: `${step === 'cancel' ? 'إلغاء' : 'رفض'} تحويل إلى الخارج ${o.number}`,
+          link_type: 'remit',
+          link_id: o.id,
+        });
+        o.status = step === 'cancel' ? 'cancelled' : 'rejected';
+        if (step === 'reject') o.reason = String(b.reason ?? '');
+      } else if (step === 'accept') o.status = 'accepted';
+      else {
+        if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
+        // The sender's held money is paid to the company that sent it on; the fee stays with the platform.
+        payFromHold(o.senderId, who.id, o.amount + o.fee, o.amount, {
+          kind: 'remittance',
+          subject: accountById(o.senderId)?.user.name ?? '',
+          description: `تحويل إلى الخارج ${o.number}`,
+          link_type: 'remit',
+          link_id: o.id,
+        });
+        o.status = 'completed';
+        o.ref = String(b.ref ?? '');
+        o.receipt = `/api/v1/files/${b.fileId}`;
+      }
+      if (step !== 'accept') _closingReport(o, step, step === 'cancel' ? _name(o.senderId) : companyName);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/org/profile',
+    member,
+    [
+      {
+        use: 'organisation file: the profile',
+        path: '/org/profile',
+        as: 'company',
+        reply: {
+          ready: 'flag',
+          missing: 'list',
+          'activity?': 'text',
+          'city?': 'text',
+          'address?': 'text',
+          'deliveryFee?': 'number',
+          'coverage?': 'text',
+          'coverageOptions?': 'map',
+          'regions?': 'list',
+          'countries?': 'list',
+          docs: 'list',
+          'docs[].title': 'text',
+          'docs[].verified?': 'flag',
+          'docKinds?': 'map',
+        },
+      },
+    ],
+    ({ caller: who }) => {
+      return ok(_orgView(_orgFile(who.id)));
+    },
+  ),
+  route(
+    'PUT',
+    '/org/profile',
+    member,
+    [
+      {
+        use: 'organisation file: save',
+        path: '/org/profile',
+        as: 'remitter',
+        body: { activity: 'تحويل الأموال إلى الخارج', city: 'مصراتة', coverage: 'city', regions: [], countries: ['مصر', 'المغرب'] },
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: 'client', path: '/remit/remitters' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const b = await bodyOf(request);
+      const regions = _texts(b.regions);
+      const countries = _texts(b.countries);
+      if (!regions || !countries) return fail(422, 'invalid', 'المناطق والدول قوائم نصوص');
+      const fee = b.deliveryFee === undefined ? 0 : _thousandths(b.deliveryFee);
+      if (fee === null) return fail(422, 'invalid', 'رسوم التوصيل غير صالحة', { deliveryFee: 'رسوم التوصيل بالدينار، مثل 5' });
+      const file = _orgFile(who.id);
+      file.profile = {
+        activity: String(b.activity ?? ''),
+        city: String(b.city ?? ''),
+        ...(typeof b.address === 'string' ? { address: b.address } : {}),
+        ...(typeof b.capabilities === 'string' ? { capabilities: b.capabilities } : {}),
+        ...(typeof b.services === 'string' ? { services: b.services } : {}),
+        deliveryFee: fee,
+        coverage: String(b.coverage ?? 'city'),
+        regions,
+        countries,
+      };
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/org/docs',
+    member,
+    [
+      {
+        use: 'organisation file: upload a document',
+        path: '/org/docs',
+        as: 'company',
+        body: async (ctx) => ({ kind: 'license', number: 'LC-77', expiry: seeded('2027-12-31'), fileId: await ctx.fileId() }),
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: 'staff', path: '/ops/documents' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const b = await bodyOf(request);
+      const kind = String(b.kind ?? '');
+      if (!Object.hasOwn(marketExtraDb().docKinds, kind)) return fail(422, 'invalid', 'نوع المستند غير معروف');
+      if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر المستند', { fileId: 'صوّر المستند' });
+      if (b.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(b.expiry))) return fail(422, 'invalid', 'تاريخ الانتهاء غير صالح');
+      _orgFile(who.id).docs.push({
+        kind,
+        title: marketExtraDb().docKinds[kind].title,
+        fileId: b.fileId,
+        sentAt: nowIso(),
+        ...(typeof b.number === 'string' ? { number: b.number } : {}),
+        ...(typeof b.expiry === 'string' ? { expiry: b.expiry } : {}),
+        verified: false,
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/org/integration/key',
+    seat('integration:manage'),
+    [
+      {
+        use: 'organisation file: issue an integration key',
+        path: '/org/integration/key',
+        as: 'company',
+        body: {},
+        reply: { apiKey: 'text', endpoint: 'text' },
+        echo: { none: 'the key is shown once, to the organisation that asked for it' },
+      },
+    ],
+    async ({ request }) => {
+      const issued = await issueIntegrationKey(request);
+      if (issued instanceof Response) return issued;
+      return ok({ apiKey: issued.apiKey, endpoint: 'https://api.tovenu.ly/api/v1/org/integration/products' });
+    },
+  ),
+  route(
+    'GET',
+    '/promotions/plans',
+    member,
+    [
+      {
+        use: 'featured placement: the plans',
+        path: '/promotions/plans',
+        as: 'worker',
+        reply: {
+          plans: 'map',
+          'plans.week': 'map',
+          'plans.week.label': 'text',
+          'plans.week.fee': 'number',
+          'plans.week.description': 'text',
+        },
+      },
+    ],
+    () => {
+      return ok({ plans: structuredClone(marketExtraDb().plans) });
+    },
+  ),
+  route(
+    'POST',
+    '/promotions',
+    member,
+    [
+      {
+        use: 'featured placement: request a plan',
+        path: '/promotions',
+        as: 'worker',
+        body: { plan: 'week' },
+        reply: {},
+        beyond: '"id" of the request',
+        echo: [{ as: 'staff', path: '/ops/promotions' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const plan = String((await bodyOf(request)).plan ?? '');
+      if (!Object.hasOwn(marketExtraDb().plans, plan)) return fail(422, 'invalid', 'الباقة غير معروفة', { plan: 'اختر باقة' });
+      const db = marketExtraDb();
+      if (db.promotions.some((p) => p.memberId === who.id && (p.status === 'requested' || _running(p))))
+        return fail(409, 'pending', 'لديك طلب ظهور قائم');
+      const id = _next('pr-n');
+      db.promotions.unshift({ id, memberId: who.id, plan, status: 'requested' });
+      return ok({ id });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/promotions',
+    staff('operations'),
+    [
+      {
+        use: 'featured placement: the review list',
+        path: '/ops/promotions',
+        as: 'staff',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].member_name': 'text',
+          'items[].status': 'text',
+          'items[].stars?': 'number',
+          'items[].plan_label?': 'text',
+          'items[].plan': 'text',
+          'items[].fee': 'number',
+        },
+      },
+    ],
+    () => {
+      return ok({
+        items: marketExtraDb().promotions.map((p) => ({
+          id: p.id,
+          member_name: _name(p.memberId),
+          status: _stateOf(p),
+          stars: starLevel(p.memberId),
+          plan_label: marketExtraDb().plans[p.plan].label,
+          plan: p.plan,
+          fee: marketExtraDb().plans[p.plan].fee,
+        })),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/promotions/:id/decide',
+    staff('operations'),
+    [
+      {
+        use: 'featured placement: reject with a reason',
+        path: '/ops/promotions/pr-n1/decide',
+        as: 'staff',
+        body: async (ctx) => {
+          await ctx.sendAs('worker', 'POST', '/promotions', { plan: 'week' });
+          return { approve: false, note: 'الصور غير واضحة' };
+        },
+        reply: {},
+        beyond: notRead, // The member's profile no longer names a placement waiting.
+        echo: [{ as: 'worker', path: '/directory/u-1002' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const p = marketExtraDb().promotions.find((x) => x.id === params.id);
+      if (!p) return fail(404, 'not_found', 'الطلب غير موجود');
+      if (p.status !== 'requested') return fail(409, 'decided', 'قُرر هذا الطلب من قبل');
+      const b = await bodyOf(request);
+      if (b.approve === true) {
+        const wallet = walletOf(p.memberId);
+        const fee = marketExtraDb().plans[p.plan].fee;
+        if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
+        bookMovement(p.memberId, 'fee', { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
+        p.status = 'active';
+        p.endsAt = new Date(now() + marketExtraDb().plans[p.plan].days * 86_400_000).toISOString();
+      } else {
+        p.status = 'rejected';
+        p.note = String(b.note ?? '');
+      }
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/market/listings/:id',
+    shared,
+    [
+      {
+        use: 'listing page: one listing',
+        path: '/market/listings/l-1',
+        as: 'client',
+        reply: {
+          title: 'text',
+          body: 'text',
+          'price?': 'number',
+          'unit?': 'text',
+          'stock?': 'number',
+          'files?': 'list',
+          owner_id: 'text',
+          owner_name: 'text',
+          owner: 'map',
+          'owner.badge?': 'text',
+          'owner.type_title?': 'text',
+          created_at: 'text',
+          likes: 'number',
+          liked: 'flag',
+          comment_list: 'list',
+        },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const l = _listing(String(params.id));
+      return l ? ok(_listingView(l, who.id)) : fail(404, 'not_found', 'المنشور غير موجود');
+    },
+  ),
+  route(
+    'POST',
+    '/market/listings/:id/like',
+    shared,
+    [
+      {
+        use: 'listing page: like',
+        path: '/market/listings/l-1/like',
+        as: 'client',
+        reply: { likes: 'number' },
+        echo: [{ as: 'worker', path: '/market/listings/l-1' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const l = _listing(String(params.id));
+      if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
+      const had = l.likedBy.indexOf(who.id);
+      if (had >= 0) {
+        l.likedBy.splice(had, 1);
+        l.likes -= 1;
+      } else {
+        l.likedBy.push(who.id);
+        l.likes += 1;
+      }
+      return ok({ likes: l.likes, liked: had < 0 });
+    },
+  ),
+  route(
+    'POST',
+    '/market/listings/:id/comments',
+    shared,
+    [
+      {
+        use: 'listing page: comment',
+        path: '/market/listings/l-1/comments',
+        as: 'client',
+        body: { body: 'هل التوصيل متاح؟' },
+        reply: comments,
+        echo: [{ as: 'worker', path: '/market/listings/l-1' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const l = _listing(String(params.id));
+      if (!l) return fail(404, 'not_found', 'المنشور غير موجود');
+      const text = String((await bodyOf(request)).body ?? '').trim();
+      if (text === '') return fail(422, 'invalid', 'اكتب تعليقاً', { body: 'اكتب تعليقاً' });
+      l.comments.push({ id: _next('cm-'), by: who.id, body: text, at: nowIso() });
+      return ok({ items: _comments(l, who.id) });
+    },
+  ),
+  route(
+    'DELETE',
+    '/market/listings/:id/comments/:commentId',
+    to('commentAuthor', 'commentId'),
+    [
+      {
+        use: 'listing page: remove one’s own comment',
+        path: '/market/listings/l-1/comments/cm-1',
+        as: 'client',
+        body: async (ctx) => {
+          await ctx.send('POST', '/market/listings/l-1/comments', { body: 'تعليق' });
+          return {};
+        },
+        reply: { items: 'list' },
+        echo: [{ as: 'worker', path: '/market/listings/l-1' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const l = _listing(String(params.id));
+      const c = l?.comments.find((x) => x.id === params.commentId);
+      if (!l || !c) return fail(404, 'not_found', 'التعليق غير موجود');
+      l.comments = l.comments.filter((x) => x !== c);
+      return ok({ items: _comments(l, who.id) });
+    },
+  ),
+  route(
+    'POST',
+    '/market/listings',
+    member,
+    [
+      {
+        use: 'new listing: publish',
+        path: '/market/listings',
+        as: 'worker',
+        body: {
+          kind: 'product',
+          title: 'سيراميك أرضيات',
+          body: 'سيراميك 60×60 إسباني',
+          price: '85.500',
+          unit: 'متر',
+          stock: 120,
+          category: '',
+          files: [],
+        },
+        reply: {},
+        beyond: '"id" of the new listing',
+        echo: [{ as: 'client', path: (r) => `/market/listings/${String(r.id)}` }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const b = await bodyOf(request);
+      const title = String(b.title ?? '').trim();
+      if (title.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { title: 'الاسم قصير' });
+      const price = b.price === undefined ? undefined : _thousandths(b.price);
+      if (price === null) return fail(422, 'invalid', 'تحقق من السعر', { price: 'السعر غير صالح' });
+      const id = _next('ls-new-');
+      marketExtraDb().listings.unshift({
+        id,
+        ownerId: who.id,
+        kind: String(b.kind ?? 'product'),
+        title,
+        body: String(b.body ?? ''),
+        ...(price !== undefined ? { price } : {}),
+        ...(typeof b.unit === 'string' ? { unit: b.unit } : {}),
+        ...(typeof b.stock === 'number' ? { stock: b.stock } : {}),
+        files: Array.isArray(b.files) ? b.files.map(String) : [],
+        category: String(b.category ?? ''),
+        createdAt: nowIso(),
+        likes: 0,
+        likedBy: [],
+        comments: [],
+      });
+      return ok({ id });
+    },
+  ),
+  route(
+    'GET',
+    '/market/map',
+    member,
+    [
+      {
+        use: 'providers map: providers of the chosen types',
+        path: '/market/map',
+        query: { types: 'worker,team' },
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].member_type': 'text',
+          'items[].lat?': 'number',
+          'items[].lng?': 'number',
+          'items[].promoted?': 'flag',
+          'items[].badge?': 'text',
+        },
+      },
+    ],
+    ({ request }) => {
+      const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
+      const db = marketExtraDb();
+      const all = _mapProviders();
+      const shown = types.length === 0 ? all : all.filter((p) => types.includes(String(p.member_type)));
+      // A provider whose featured placement staff approved shows with its badge.
+      const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && _running(p));
+      const items = shown.map((p) => ({ ...p, ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
+      return ok({ items });
+    },
+  ),
+  // What a provider may bid on: the market's own tenders and the clients' requests open to him.
+  route(
+    'GET',
+    '/tenders',
+    member,
+    [
+      {
+        use: 'open tenders: the tenders and clients’ requests a provider may bid on',
+        path: '/tenders',
+        query: { filter: 'open' },
+        as: 'worker',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].location': 'text',
+          'items[].budget?': 'number',
+          'items[].bids': 'list',
+        },
+      },
+    ],
+    ({ request, caller: who }) => {
+      const filter = new URL(request.url).searchParams.get('filter');
+      const all = openTendersOf(who.id);
+      const shown = filter === 'open' || filter === null ? all : [];
+      return ok({
+        items: shown.map((t) => ({
+          ...tenderCard(t),
+          ...(t.budget !== null ? { budget: t.budget } : {}),
+          bids: t.bids.map((b) => ({ id: b.id, amount: b.amount, mine: b.bidderId === who.id })),
+        })),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/tenders/:id',
+    toListed('tenderReader'),
+    [
+      {
+        use: 'tender page: one tender',
+        path: '/tenders/t-1',
+        as: 'worker',
+        reply: {
+          title: 'text',
+          owner_name: 'text',
+          location: 'text',
+          description: 'text',
+          media: 'list',
+          'budget?': 'number',
+          'min_stars?': 'number',
+          status: 'text',
+          mine: 'flag',
+          bids: 'list',
+          'bids[].id': 'text',
+          'bids[].bidder': 'map',
+          'bids[].amount': 'number',
+          'bids[].awarded': 'flag',
+          'bids[].counter_amount?': 'number',
+          'bids[].note': 'text',
+          'bids[].mine': 'flag',
+          'rounds?': 'list',
+          'rounds[].author_name': 'text',
+          'rounds[].created_at': 'text',
+          'rounds[].amount': 'number',
+        },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const asked = requestById(params.id);
+      const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? (asked ? _requestTender(asked) : undefined);
+      return t ? ok(_tenderView(t, who.id)) : fail(404, 'not_found', 'العطاء غير موجود');
+    },
+  ),
 ];

@@ -22,6 +22,8 @@ import {
   type ShopProduct,
 } from './shops';
 import { nowIso } from '../clock';
+import { member, to, notReadBeyond } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -286,42 +288,6 @@ const merchantStoreHandlers: RequestHandler[] = [
     });
   }),
 
-  http.put(at('/merchant/store'), async ({ request }) => {
-    const found = _mine(request);
-    if (found instanceof Response) return found;
-    const body = await bodyOf(request);
-    const name = String(body.name ?? '').trim();
-    const city = String(body.city ?? '').trim();
-    const fee = String(body.deliveryFee ?? '').trim();
-    if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المتجر', { name: 'اكتب اسم متجرك كما يراه الزبائن' });
-    if (city.length < 2) return fail(422, 'invalid', 'اكتب المدينة', { city: 'اكتب مدينة متجرك' });
-    if (fee !== '' && !_priceText.test(fee))
-      return fail(422, 'invalid', 'أجرة التوصيل غير صالحة', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
-    Object.assign(found.shop, {
-      name,
-      city,
-      activity: String(body.activity ?? ''),
-      address: String(body.address ?? ''),
-      coverage: String(body.coverage ?? 'city'),
-      deliveryFee: fee === '' ? 0 : Math.round(Number(fee) * 1000),
-      website: String(body.website ?? ''),
-      social: structuredClone(body.social ?? {}),
-    });
-    return ok();
-  }),
-
-  http.put(at('/merchant/store/logo'), async ({ request }) => {
-    const found = _mine(request);
-    if (found instanceof Response) return found;
-    const fileId = String((await bodyOf(request)).fileId ?? '');
-    const file = filesDb().files.get(fileId);
-    if (!file || file.owner !== found.who.id || !file.mime.startsWith('image/'))
-      return fail(422, 'invalid_file', 'الشعار غير صالح', { logo: 'اختر صورة للشعار' });
-    found.shop.logo = `/api/v1/files/${fileId}`;
-    found.who.user.has_photo = true;
-    return ok();
-  }),
-
   http.get(at('/merchant/products'), ({ request }) => {
     const found = _mine(request);
     if (found instanceof Response) return found;
@@ -347,226 +313,10 @@ const merchantStoreHandlers: RequestHandler[] = [
     });
     return ok({ items, total: rows.length });
   }),
-
-  http.post(at('/merchant/products'), async ({ request }) => {
-    const found = _mine(request);
-    if (found instanceof Response) return found;
-    const db = _stockDb();
-    db.counter++;
-    const product = { id: `mp-${db.counter}`, images: [], createdAt: nowIso() } as unknown as ShopProduct;
-    const refused = _applyProduct(found.shop, product, await bodyOf(request), true);
-    if (refused) return refused;
-    found.shop.items.unshift(product);
-    return ok(_productView(product));
-  }),
-
-  http.get(at('/merchant/products/:id'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    return ok(_productView(found.product as ShopProduct));
-  }),
-
-  http.patch(at('/merchant/products/:id'), async ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const product = found.product as ShopProduct;
-    const body = await bodyOf(request);
-    if (Object.keys(body).length === 1 && typeof body.visible === 'boolean') product.visible = body.visible;
-    else {
-      const refused = _applyProduct(found.shop, product, body, false);
-      if (refused) return refused;
-    }
-    return ok(_productView(product));
-  }),
-
-  http.delete(at('/merchant/products/:id'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    found.shop.items = found.shop.items.filter((p) => p.id !== params.id);
-    return ok();
-  }),
-
-  http.post(at('/merchant/products/:id/images'), async ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const fileId = String((await bodyOf(request)).fileId ?? '');
-    const file = filesDb().files.get(fileId);
-    if (!file || file.owner !== found.who.id) return fail(422, 'invalid_file', 'الصورة غير صالحة', { fileId: 'ارفع الصورة من جديد' });
-    const product = found.product as ShopProduct;
-    const images = Array.isArray(product.images) ? (product.images as Rec[]) : [];
-    product.images = [...images, { id: `img-${fileId}`, url: `/api/v1/files/${fileId}`, status: 'ready' }];
-    return ok();
-  }),
-
-  http.delete(at('/merchant/products/:id/images/:image'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const product = found.product as ShopProduct;
-    product.images = (product.images as Rec[]).filter((i) => i.id !== params.image);
-    return ok();
-  }),
-
-  http.post(at('/merchant/products/:id/images/:image/retry'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const image = ((found.product as ShopProduct).images as Rec[]).find((i) => i.id === params.image);
-    if (!image) return fail(404, 'not_found', 'لم نجد الصورة');
-    Object.assign(image, { status: 'pending', error: undefined });
-    return ok();
-  }),
-
-  http.get(at('/merchant/products/:id/stock'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    return ok({ items: structuredClone(_stockDb().book.get(String(params.id)) ?? []) });
-  }),
-
-  http.post(at('/merchant/products/:id/stock'), async ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const product = found.product as ShopProduct;
-    const body = await bodyOf(request);
-    const kind = String(body.kind ?? '');
-    const qty = Number(body.qty);
-    if (!_stockKinds.has(kind) || typeof body.qty !== 'number' || !Number.isFinite(qty) || qty < 0 || (kind !== 'count' && qty === 0))
-      return fail(422, 'invalid', 'اكتب الكمية', { qty: 'اكتب الكمية' });
-    if (product.kind === 'digital') return fail(409, 'digital', 'كمية المنتج الرقمي هي أكواده');
-    const before = product.stock;
-    const after = kind === 'count' ? qty : kind === 'in' || kind === 'return' ? before + qty : before - qty;
-    product.stock = after;
-    const book = _stockDb().book;
-    book.set(product.id, [{ delta: after - before, kind, balance: after, at: nowIso() }, ...(book.get(product.id) ?? [])]);
-    return ok({ stock: after });
-  }),
-
-  http.get(at('/merchant/products/:id/codes'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const limit = Number(new URL(request.url).searchParams.get('limit') ?? 100) || 100;
-    const codes = codesOf(String(params.id));
-    const count = (status: string) => codes.filter((c) => c.status === status).length;
-    return ok({
-      counts: { available: count('available'), sold: count('sold'), expired: count('expired') },
-      items: codes.slice(0, limit).map(({ code: _c, ...shown }) => structuredClone(shown)),
-    });
-  }),
-
-  http.post(at('/merchant/products/:id/codes'), async ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    if (found.product?.kind !== 'digital') return fail(409, 'physical', 'هذا المنتج ليس رقمياً');
-    const body = await bodyOf(request);
-    const sent = Array.isArray(body.codes) ? body.codes.map((c) => String(c).trim()).filter((c) => c !== '') : [];
-    if (sent.length === 0) return fail(422, 'invalid', 'أضف كوداً', { codes: 'اكتب كوداً واحداً على الأقل' });
-    if (body.expiresOn !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiresOn)))
-      return fail(422, 'invalid', 'التاريخ غير صالح', { expiresOn: 'اختر تاريخاً صحيحاً' });
-    const codes = codesOf(found.product.id);
-    const known = new Set(codes.map((c) => c.code));
-    let added = 0;
-    let duplicates = 0;
-    const db = _stockDb();
-    for (const code of sent) {
-      if (known.has(code)) {
-        duplicates++;
-        continue;
-      }
-      known.add(code);
-      db.counter++;
-      codes.push({ id: `c-n${db.counter}`, mask: `•••• ${code.slice(-4)}`, status: 'available', code, expiresOn: body.expiresOn });
-      added++;
-    }
-    return ok({ added, duplicates });
-  }),
-
-  http.delete(at('/merchant/products/:id/codes/:code'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const code = codesOf(String(params.id)).find((c) => c.id === params.code);
-    if (!code) return fail(404, 'not_found', 'لم نجد الكود');
-    if (code.status !== 'available' && code.status !== 'expired') return fail(409, 'sold', 'بيع هذا الكود');
-    code.status = 'revoked';
-    return ok();
-  }),
 ];
 
 export const merchantHandlers: RequestHandler[] = [
   ...merchantStoreHandlers,
-  http.get(at('/merchant/papers'), ({ request }) => {
-    const key = _papersKey(request, 'catalog:view');
-    if (key instanceof Response) return key;
-    return ok(structuredClone(_papersOf(key)) as unknown as Rec);
-  }),
-
-  http.put(at('/merchant/papers/as'), async ({ request }) => {
-    const key = _papersKey(request, 'profile:manage');
-    if (key instanceof Response) return key;
-    const as = (await bodyOf(request)).as;
-    if (as !== 'person' && as !== 'business') return fail(400, 'invalid', 'اختر شخصاً أو نشاطاً مسجلاً');
-    _papersOf(key).as = as;
-    return ok();
-  }),
-
-  http.post(at('/merchant/papers'), async ({ request }) => {
-    const key = _papersKey(request, 'profile:manage');
-    if (key instanceof Response) return key;
-    const body = await bodyOf(request);
-    const paper = _papersOf(key).items.find((p) => p.kind === body.kind);
-    if (!paper) return fail(404, 'not_found', 'لم نجد هذه الوثيقة');
-    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'أرفق الوثيقة', { fileId: 'أرفق الوثيقة' });
-    Object.assign(paper, { state: 'given', fileId: body.fileId, sentAt: nowIso(), reason: undefined });
-    return ok();
-  }),
-
-  http.get(at('/merchant/orders'), ({ request }) => {
-    const seller = _seller(request, 'orders:view');
-    if (seller instanceof Response) return seller;
-    const url = new URL(request.url);
-    const show = url.searchParams.get('show') ?? 'new';
-    const limit = Number(url.searchParams.get('limit') ?? 50);
-    const mine = shopsDb().orders.filter((o) => o.shopId === seller.shopId);
-    const count = (tab: string) => mine.filter((o) => _tab(o) === tab).length;
-    const counts = { new: count('new'), running: count('running'), done: count('done') };
-    const rows = mine
-      .filter((o) => _tab(o) === show)
-      .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))
-      .slice(0, limit)
-      .map((o) => {
-        const v = _view(o);
-        return {
-          id: v.id,
-          customer: v.customer,
-          total: v.total,
-          status: v.status,
-          digital: v.digital,
-          next: v.next,
-          delivery: v.delivery,
-          createdAt: v.createdAt,
-        };
-      });
-    return ok({ items: rows, counts });
-  }),
-
-  // The bell's poll: the orders that wait for the merchant's answer.
-  http.get(at('/merchant/orders/waiting'), ({ request }) => {
-    const seller = _seller(request, 'orders:view');
-    if (seller instanceof Response) return seller;
-    const items = shopsDb()
-      .orders.filter((o) => o.shopId === seller.shopId && o.status === 'new')
-      .map((o) => ({
-        id: o.id,
-        number: o.number,
-        customer: o.customer,
-        total: o.total,
-        lines: (Array.isArray(o.items) ? (o.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
-      }));
-    return ok({ items });
-  }),
-
-  http.get(at('/merchant/orders/:id'), ({ request, params }) => {
-    const found = _own(request, String(params.id), 'orders:view');
-    if (found instanceof Response) return found;
-    return ok(_view(found.order));
-  }),
 
   _action('accept', (o, _body, seller) => {
     if (o.status !== 'new') return _tooLate();
@@ -640,3 +390,661 @@ export const merchantHandlers: RequestHandler[] = [
 
 // The store registry reads these slices by name.
 export { _papersDb as merchantPapersDb, _newStores as merchantNewStoresDb, _stockDb as merchantStockDb };
+
+export const merchantStoreRoutes: readonly Route[] = [
+  route(
+    'PUT',
+    '/merchant/store',
+    member,
+    [
+      {
+        use: 'store details: saved with the fee as typed dinars',
+        path: '/merchant/store',
+        as: '+218930000001',
+        body: {
+          name: 'مؤسسة الساحل',
+          city: 'مصراتة',
+          coverage: 'region',
+          deliveryFee: '7.500',
+          website: '',
+          social: { instagram: '', whatsapp: '0912345678', facebook: '', tiktok: '' },
+        },
+        reply: {},
+        echo: [
+          { as: 'client', path: '/shops/u-3006' },
+          { as: 'client', path: '/shops', query: { q: '' } },
+        ],
+      },
+      {
+        use: 'store details: a member’s own store, run from her home, saved',
+        path: '/merchant/store',
+        as: 'simple',
+        body: {
+          name: 'حلويات فاطمة',
+          city: 'طرابلس',
+          coverage: 'city',
+          deliveryFee: '4',
+          website: '',
+          social: { instagram: 'fatma.sweets', whatsapp: '', facebook: '', tiktok: '' },
+        },
+        reply: {},
+        echo: { none: 'her store is not live yet: no customer reads it until the staff accept its papers' },
+      },
+    ],
+    async ({ request }) => {
+      const found = _mine(request);
+      if (found instanceof Response) return found;
+      const body = await bodyOf(request);
+      const name = String(body.name ?? '').trim();
+      const city = String(body.city ?? '').trim();
+      const fee = String(body.deliveryFee ?? '').trim();
+      if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المتجر', { name: 'اكتب اسم متجرك كما يراه الزبائن' });
+      if (city.length < 2) return fail(422, 'invalid', 'اكتب المدينة', { city: 'اكتب مدينة متجرك' });
+      if (fee !== '' && !_priceText.test(fee))
+        return fail(422, 'invalid', 'أجرة التوصيل غير صالحة', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
+      Object.assign(found.shop, {
+        name,
+        city,
+        activity: String(body.activity ?? ''),
+        address: String(body.address ?? ''),
+        coverage: String(body.coverage ?? 'city'),
+        deliveryFee: fee === '' ? 0 : Math.round(Number(fee) * 1000),
+        website: String(body.website ?? ''),
+        social: structuredClone(body.social ?? {}),
+      });
+      return ok();
+    },
+  ),
+  route(
+    'PUT',
+    '/merchant/store/logo',
+    member,
+    [
+      {
+        use: 'store details: the logo as a stored picture',
+        path: '/merchant/store/logo',
+        as: '+218930000001',
+        body: async (ctx) => ({ fileId: await ctx.fileId() }),
+        reply: {},
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    async ({ request }) => {
+      const found = _mine(request);
+      if (found instanceof Response) return found;
+      const fileId = String((await bodyOf(request)).fileId ?? '');
+      const file = filesDb().files.get(fileId);
+      if (!file || file.owner !== found.who.id || !file.mime.startsWith('image/'))
+        return fail(422, 'invalid_file', 'الشعار غير صالح', { logo: 'اختر صورة للشعار' });
+      found.shop.logo = `/api/v1/files/${fileId}`;
+      found.who.user.has_photo = true;
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/products',
+    member,
+    [
+      {
+        use: 'merchant product form: a new product, its price as typed dinars',
+        path: '/merchant/products',
+        as: '+218930000001',
+        body: {
+          kind: 'physical',
+          name: 'حديد تسليح 12 مم',
+          price: '125.500',
+          visible: true,
+          unit: 'قضيب',
+          category: '',
+          description: '',
+          sku: 'RB-12',
+          barcode: '6281234567890',
+          nameEn: '',
+          descriptionEn: '',
+          minStock: 10,
+          weightKg: 10.6,
+          lengthCm: null,
+          widthCm: null,
+          heightCm: null,
+          stock: 40,
+        },
+        reply: { id: 'text', kind: 'text', name: 'text', price: 'number' },
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    async ({ request }) => {
+      const found = _mine(request);
+      if (found instanceof Response) return found;
+      const db = _stockDb();
+      db.counter++;
+      const product = { id: `mp-${db.counter}`, images: [], createdAt: nowIso() } as unknown as ShopProduct;
+      const refused = _applyProduct(found.shop, product, await bodyOf(request), true);
+      if (refused) return refused;
+      found.shop.items.unshift(product);
+      return ok(_productView(product));
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/products/:id',
+    to('storeProduct'),
+    [
+      {
+        use: 'merchant product page: one product with its pictures',
+        path: '/merchant/products/p-43',
+        as: '+218930000001',
+        reply: {
+          id: 'text',
+          kind: 'text',
+          name: 'text',
+          'price?': 'number',
+          'stock?': 'number',
+          'unit?': 'text',
+          'minStock?': 'number',
+          'visible?': 'flag',
+          'heldReason?': 'text',
+          'description?': 'text',
+          'images?': 'list',
+          'codes.available?': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      return ok(_productView(found.product as ShopProduct));
+    },
+  ),
+  route(
+    'PATCH',
+    '/merchant/products/:id',
+    to('storeProduct'),
+    [
+      {
+        use: 'company products: one product shown or hidden',
+        path: '/merchant/products/cp-8',
+        as: 'company',
+        body: { visible: false },
+        reply: {},
+        echo: [{ as: 'client', path: '/shops/co-1' }],
+      },
+      {
+        use: 'merchant product page: the product is hidden from customers',
+        path: '/merchant/products/p-41',
+        as: '+218930000001',
+        body: { visible: false },
+        reply: { id: 'text' },
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const product = found.product as ShopProduct;
+      const body = await bodyOf(request);
+      if (Object.keys(body).length === 1 && typeof body.visible === 'boolean') product.visible = body.visible;
+      else {
+        const refused = _applyProduct(found.shop, product, body, false);
+        if (refused) return refused;
+      }
+      return ok(_productView(product));
+    },
+  ),
+  route(
+    'DELETE',
+    '/merchant/products/:id',
+    to('storeProduct'),
+    [
+      {
+        use: 'merchant product page: the product is deleted',
+        path: '/merchant/products/p-42',
+        as: '+218930000001',
+        reply: {},
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      found.shop.items = found.shop.items.filter((p) => p.id !== params.id);
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/products/:id/images',
+    to('storeProduct'),
+    [
+      {
+        use: 'merchant product form: a stored picture is attached to the product',
+        path: '/merchant/products/p-41/images',
+        as: '+218930000001',
+        body: async (ctx) => ({ fileId: await ctx.fileId() }),
+        reply: {},
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const fileId = String((await bodyOf(request)).fileId ?? '');
+      const file = filesDb().files.get(fileId);
+      if (!file || file.owner !== found.who.id) return fail(422, 'invalid_file', 'الصورة غير صالحة', { fileId: 'ارفع الصورة من جديد' });
+      const product = found.product as ShopProduct;
+      const images = Array.isArray(product.images) ? (product.images as Rec[]) : [];
+      product.images = [...images, { id: `img-${fileId}`, url: `/api/v1/files/${fileId}`, status: 'ready' }];
+      return ok();
+    },
+  ),
+  route(
+    'DELETE',
+    '/merchant/products/:id/images/:image',
+    to('storeProduct'),
+    [
+      {
+        use: 'merchant product form: a picture taken off the product',
+        path: '/merchant/products/p-41/images/img-1',
+        as: '+218930000001',
+        reply: {},
+        beyond: 'the app reads nothing of the reply; a picture the product no longer has is taken off all the same',
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const product = found.product as ShopProduct;
+      product.images = (product.images as Rec[]).filter((i) => i.id !== params.image);
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/products/:id/images/:image/retry',
+    to('storeProduct'),
+    [
+      {
+        use: 'merchant product form: a picture whose processing failed is sent again',
+        path: '/merchant/products/p-42/images/img-p42-1/retry',
+        as: '+218930000001',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'a picture being processed shows to customers only once it is ready' },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const image = ((found.product as ShopProduct).images as Rec[]).find((i) => i.id === params.image);
+      if (!image) return fail(404, 'not_found', 'لم نجد الصورة');
+      Object.assign(image, { status: 'pending', error: undefined });
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/products/:id/stock',
+    to('storeProduct'),
+    [
+      {
+        use: 'stock book: the product’s changes with the balance after each',
+        path: '/merchant/products/p-41/stock',
+        as: '+218930000001',
+        reply: {
+          items: 'list',
+          'items[].delta': 'number',
+          'items[].kind': 'text',
+          'items[].balance': 'number',
+          'items[].at': 'text',
+          'items[].ref?': 'text',
+          'items[].note?': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      return ok({ items: structuredClone(_stockDb().book.get(String(params.id)) ?? []) });
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/products/:id/stock',
+    to('storeProduct'),
+    [
+      {
+        use: 'stock change: goods sold, in the product’s unit',
+        path: '/merchant/products/p-41/stock',
+        as: '+218930000001',
+        body: { kind: 'out', qty: 12.5 },
+        reply: {},
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const product = found.product as ShopProduct;
+      const body = await bodyOf(request);
+      const kind = String(body.kind ?? '');
+      const qty = Number(body.qty);
+      if (!_stockKinds.has(kind) || typeof body.qty !== 'number' || !Number.isFinite(qty) || qty < 0 || (kind !== 'count' && qty === 0))
+        return fail(422, 'invalid', 'اكتب الكمية', { qty: 'اكتب الكمية' });
+      if (product.kind === 'digital') return fail(409, 'digital', 'كمية المنتج الرقمي هي أكواده');
+      const before = product.stock;
+      const after = kind === 'count' ? qty : kind === 'in' || kind === 'return' ? before + qty : before - qty;
+      product.stock = after;
+      const book = _stockDb().book;
+      book.set(product.id, [{ delta: after - before, kind, balance: after, at: nowIso() }, ...(book.get(product.id) ?? [])]);
+      return ok({ stock: after });
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/products/:id/codes',
+    to('storeProduct'),
+    [
+      {
+        use: 'digital codes: the codes of a product with their counts',
+        path: '/merchant/products/p-43/codes',
+        query: { limit: '100' },
+        as: '+218930000001',
+        reply: {
+          'counts.available?': 'number',
+          'counts.sold?': 'number',
+          'counts.expired?': 'number',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].mask': 'text',
+          'items[].status': 'text',
+          'items[].opened?': 'flag',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const limit = Number(new URL(request.url).searchParams.get('limit') ?? 100) || 100;
+      const codes = codesOf(String(params.id));
+      const count = (status: string) => codes.filter((c) => c.status === status).length;
+      return ok({
+        counts: { available: count('available'), sold: count('sold'), expired: count('expired') },
+        items: codes.slice(0, limit).map(({ code: _c, ...shown }) => structuredClone(shown)),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/products/:id/codes',
+    to('storeProduct'),
+    [
+      {
+        use: 'digital codes: a batch with an expiry day, one already known',
+        path: '/merchant/products/p-43/codes',
+        as: '+218930000001',
+        body: { codes: ['5555 1111', '9001 2231 1180'], expiresOn: '2031-01-01' },
+        reply: { added: 'number', 'duplicates?': 'number' },
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      if (found.product?.kind !== 'digital') return fail(409, 'physical', 'هذا المنتج ليس رقمياً');
+      const body = await bodyOf(request);
+      const sent = Array.isArray(body.codes) ? body.codes.map((c) => String(c).trim()).filter((c) => c !== '') : [];
+      if (sent.length === 0) return fail(422, 'invalid', 'أضف كوداً', { codes: 'اكتب كوداً واحداً على الأقل' });
+      if (body.expiresOn !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiresOn)))
+        return fail(422, 'invalid', 'التاريخ غير صالح', { expiresOn: 'اختر تاريخاً صحيحاً' });
+      const codes = codesOf(found.product.id);
+      const known = new Set(codes.map((c) => c.code));
+      let added = 0;
+      let duplicates = 0;
+      const db = _stockDb();
+      for (const code of sent) {
+        if (known.has(code)) {
+          duplicates++;
+          continue;
+        }
+        known.add(code);
+        db.counter++;
+        codes.push({ id: `c-n${db.counter}`, mask: `•••• ${code.slice(-4)}`, status: 'available', code, expiresOn: body.expiresOn });
+        added++;
+      }
+      return ok({ added, duplicates });
+    },
+  ),
+  route(
+    'DELETE',
+    '/merchant/products/:id/codes/:code',
+    to('storeProduct'),
+    [
+      {
+        use: 'digital codes: an unsold code is destroyed',
+        path: '/merchant/products/p-43/codes/c-1',
+        as: '+218930000001',
+        reply: {},
+        echo: [{ as: 'client', path: '/shops/u-3006' }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const code = codesOf(String(params.id)).find((c) => c.id === params.code);
+      if (!code) return fail(404, 'not_found', 'لم نجد الكود');
+      if (code.status !== 'available' && code.status !== 'expired') return fail(409, 'sold', 'بيع هذا الكود');
+      code.status = 'revoked';
+      return ok();
+    },
+  ),
+];
+
+export const merchantRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/merchant/papers',
+    member,
+    [
+      {
+        use: 'merchant papers: the papers asked of the store, whether it is shown and in whose name',
+        path: '/merchant/papers',
+        as: '+218930000001',
+        reply: {
+          items: 'list',
+          'items[].kind': 'text',
+          'items[].title': 'text',
+          'items[].state?': 'text',
+          'items[].reason?': 'text',
+          'live?': 'flag',
+          'as?': 'text',
+        },
+      },
+    ],
+    ({ request }) => {
+      const key = _papersKey(request, 'catalog:view');
+      if (key instanceof Response) return key;
+      return ok(structuredClone(_papersOf(key)) as unknown as Rec);
+    },
+  ),
+  route(
+    'PUT',
+    '/merchant/papers/as',
+    member,
+    [
+      {
+        use: 'merchant papers: the store is held in a person’s name',
+        path: '/merchant/papers/as',
+        as: '+218930000001',
+        body: { as: 'person' },
+        reply: {},
+        echo: { none: 'the name the store is held in tells the merchant which papers to give; the staff review the papers he gives' },
+      },
+    ],
+    async ({ request }) => {
+      const key = _papersKey(request, 'profile:manage');
+      if (key instanceof Response) return key;
+      const as = (await bodyOf(request)).as;
+      if (as !== 'person' && as !== 'business') return fail(400, 'invalid', 'اختر شخصاً أو نشاطاً مسجلاً');
+      _papersOf(key).as = as;
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/papers',
+    member,
+    [
+      {
+        use: 'merchant papers: one paper sent as a stored file',
+        path: '/merchant/papers',
+        as: '+218930000001',
+        body: async (ctx) => ({ kind: 'tax', fileId: await ctx.fileId() }),
+        reply: {},
+        echo: [{ as: 'staff', path: '/ops/documents' }],
+      },
+    ],
+    async ({ request }) => {
+      const key = _papersKey(request, 'profile:manage');
+      if (key instanceof Response) return key;
+      const body = await bodyOf(request);
+      const paper = _papersOf(key).items.find((p) => p.kind === body.kind);
+      if (!paper) return fail(404, 'not_found', 'لم نجد هذه الوثيقة');
+      if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'أرفق الوثيقة', { fileId: 'أرفق الوثيقة' });
+      Object.assign(paper, { state: 'given', fileId: body.fileId, sentAt: nowIso(), reason: undefined });
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/orders',
+    member,
+    [
+      {
+        use: 'merchant orders: one tab of the store’s orders with the count of each tab',
+        path: '/merchant/orders',
+        query: { show: 'new', limit: '50' },
+        as: '+218930000001',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].customer': 'text',
+          'items[].total': 'number',
+          'items[].status': 'text',
+          'items[].digital?': 'flag',
+          'items[].next?': 'text',
+          'items[].delivery?': 'map',
+          'items[].createdAt': 'text',
+          'counts.new?': 'number',
+          'counts.running?': 'number',
+          'counts.done?': 'number',
+        },
+      },
+    ],
+    ({ request }) => {
+      const seller = _seller(request, 'orders:view');
+      if (seller instanceof Response) return seller;
+      const url = new URL(request.url);
+      const show = url.searchParams.get('show') ?? 'new';
+      const limit = Number(url.searchParams.get('limit') ?? 50);
+      const mine = shopsDb().orders.filter((o) => o.shopId === seller.shopId);
+      const count = (tab: string) => mine.filter((o) => _tab(o) === tab).length;
+      const counts = { new: count('new'), running: count('running'), done: count('done') };
+      const rows = mine
+        .filter((o) => _tab(o) === show)
+        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))
+        .slice(0, limit)
+        .map((o) => {
+          const v = _view(o);
+          return {
+            id: v.id,
+            customer: v.customer,
+            total: v.total,
+            status: v.status,
+            digital: v.digital,
+            next: v.next,
+            delivery: v.delivery,
+            createdAt: v.createdAt,
+          };
+        });
+      return ok({ items: rows, counts });
+    },
+  ),
+  // The bell's poll: the orders that wait for the merchant's answer.
+  route(
+    'GET',
+    '/merchant/orders/waiting',
+    member,
+    [
+      {
+        use: 'order bell: the orders that wait for the merchant’s answer',
+        path: '/merchant/orders/waiting',
+        as: '+218930000001',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].number': 'text',
+          'items[].customer': 'text',
+          'items[].total': 'number',
+          'items[].lines': 'list',
+          'items[].lines[].name': 'text',
+          'items[].lines[].qty': 'number',
+        },
+      },
+    ],
+    ({ request }) => {
+      const seller = _seller(request, 'orders:view');
+      if (seller instanceof Response) return seller;
+      const items = shopsDb()
+        .orders.filter((o) => o.shopId === seller.shopId && o.status === 'new')
+        .map((o) => ({
+          id: o.id,
+          number: o.number,
+          customer: o.customer,
+          total: o.total,
+          lines: (Array.isArray(o.items) ? (o.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
+        }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/orders/:id',
+    to('orderSellerReader'),
+    [
+      {
+        use: 'merchant order page: one order with its lines, money and log',
+        path: '/merchant/orders/o-601',
+        as: '+218930000001',
+        reply: {
+          id: 'text',
+          number: 'text',
+          customer: 'text',
+          'customerId?': 'text',
+          status: 'text',
+          'next?': 'text',
+          items: 'list',
+          'items[].name': 'text',
+          'items[].qty': 'number',
+          'items[].price': 'number',
+          'items[].product_id?': 'text',
+          'address?': 'text',
+          'location?': 'map',
+          'note?': 'text',
+          'goodsTotal?': 'number',
+          'deliveryFee?': 'number',
+          total: 'number',
+          'youGet?': 'number',
+          'createdAt?': 'text',
+          'reports?': 'list',
+        },
+        beyond: 'the delivery, the self-delivery flag and the import record of orders that have them',
+      },
+    ],
+    ({ request, params }) => {
+      const found = _own(request, String(params.id), 'orders:view');
+      if (found instanceof Response) return found;
+      return ok(_view(found.order));
+    },
+  ),
+];

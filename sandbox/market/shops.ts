@@ -16,6 +16,8 @@ import {
   type ShopProduct,
 } from './shopsSeed';
 import { now, nowIso, seeded } from '../clock';
+import { member, shared, refusal, to } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -441,154 +443,6 @@ export async function answerOrder(request: Request, shopId: string): Promise<Res
 }
 
 export const shopsHandlers: RequestHandler[] = [
-  http.get(at('/shops'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-    const db = shopsDb();
-    const items = customerShops()
-      .filter((s) => q === '' || s.name.includes(q))
-      .map(_summary);
-    return ok({ items, myOpenOrders: db.orders.filter((o) => o.owner === who.id && _open(o)).length });
-  }),
-
-  http.get(at('/shops/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const shop = customerShop(String(params.id));
-    if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
-    const last = _lastAddresses().get(`${who.id}:${shop.id}`);
-    const items = shop.items.filter(_onSale).map((p) => ({ ...structuredClone(p), images: _pictures(p), stock: _stockOf(p) }));
-    return ok({
-      ...structuredClone(shop),
-      items,
-      ...shopRating(shop.id),
-      ...(last ? { lastAddress: last.address, ...(last.location ? { lastLocation: last.location } : {}) } : {}),
-      wallet: _wallet(who).available,
-    });
-  }),
-
-  http.post(at('/shops/:id/view'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    if (!customerShop(String(params.id))) return fail(404, 'not_found', 'لم نجد المتجر');
-    const body = await bodyOf(request);
-    shopsDb().views.push({ shopId: String(params.id), ...(body.productId ? { productId: String(body.productId) } : {}) });
-    return ok();
-  }),
-
-  http.post(at('/shops/:id/orders'), ({ request, params }) => answerOrder(request, String(params.id))),
-
-  http.get(at('/import/options'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok(_importOptions());
-  }),
-
-  http.get(at('/my-orders'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({
-      items: shopsDb()
-        .orders.filter((o) => o.owner === who.id)
-        .map((o) => _view(o, who)),
-    });
-  }),
-
-  http.get(at('/my-orders/:id/codes'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    return ok({ items: (found.order.codes ?? []).map(({ name, mask, expiresOn, opened }) => ({ name, mask, expiresOn, opened })) });
-  }),
-
-  http.post(at('/my-orders/:id/codes/open'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const { order } = found;
-    if (!order.digital || !order.codes) return fail(409, 'not_digital', 'ليس لهذا الطلب أكواد');
-    if (order.status === 'accepted') {
-      order.status = 'delivered';
-      releaseHeld(order);
-    }
-    for (const c of order.codes) c.opened = true;
-    return ok({ items: order.codes.map(({ name, code, pin, expiresOn }) => ({ name, code, pin, expiresOn })) });
-  }),
-
-  http.get(at('/orders/:id'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    return ok(_view(found.order, found.who));
-  }),
-
-  http.post(at('/orders/:id/cancel'), ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const { order, who } = found;
-    const delivery = order.delivery as Rec | undefined;
-    if (!cancellable(order)) return fail(409, 'too_late', 'لم يعد الإلغاء متاحاً');
-    order.status = 'cancelled';
-    if (delivery) delivery.status = 'cancelled';
-    void who;
-    // All that is held for it comes back, a higher fare he approved included.
-    returnOrder(order, 'refund', `إلغاء الطلب ${String(order.number)}`);
-    return ok();
-  }),
-
-  http.post(at('/orders/:id/fare'), async ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const delivery = found.order.delivery as Rec | undefined;
-    if (!delivery || delivery.status !== 'proposed') return fail(409, 'no_proposal', 'لا توجد أجرة مقترحة');
-    const approve = (await bodyOf(request)).approve === true;
-    if (approve) {
-      const extra = Number(delivery.proposedFee) - Number(delivery.fee);
-      const wallet = _wallet(found.who);
-      if (extra > wallet.available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لفرق الأجرة');
-      // The difference is held with the order's price, for the courier on delivery or back to him on a cancel.
-      if (extra > 0)
-        holdMoney(found.who.id, extra, {
-          kind: 'order',
-          description: `فرق أجرة التوصيل ${String(found.order.number)}`,
-          link_type: 'order',
-          link_id: found.order.id,
-        });
-      // A lower fare gives the difference back at once: the courier is paid the fare approved, no more.
-      if (extra < 0)
-        releaseHold(found.who.id, -extra, {
-          kind: 'refund',
-          description: `فرق أجرة التوصيل ${String(found.order.number)}`,
-          link_type: 'order',
-          link_id: found.order.id,
-        });
-      Object.assign(delivery, { status: 'assigned', fee: delivery.proposedFee });
-      Object.assign(found.order, {
-        deliveryFee: Number(delivery.proposedFee),
-        total: Number(found.order.total) + extra,
-      });
-    } else {
-      Object.assign(delivery, { status: 'open', courier: undefined });
-    }
-    delete delivery.proposedFee;
-    return ok();
-  }),
-
-  http.post(at('/orders/:id/rating'), async ({ request, params }) => {
-    const found = _mine(request, String(params.id));
-    if (found instanceof Response) return found;
-    const { order } = found;
-    if (order.status !== 'delivered') return fail(409, 'not_delivered', 'يُقيَّم الطلب بعد تسليمه');
-    if (order.rated.length > 0) return fail(409, 'rated', 'قيّمت هذا الطلب من قبل');
-    const body = await bodyOf(request);
-    const star = (v: unknown) => (Number.isInteger(v) && Number(v) >= 1 && Number(v) <= 5 ? Number(v) : null);
-    const stars = star(body.supplier);
-    const driver = star(body.driver);
-    // The shop's stars count in its rating; the driver's are kept with them for his own.
-    if (stars !== null || driver !== null)
-      shopsDb().ratings.push({ shopId: order.shopId, orderId: order.id, stars, ...(driver !== null ? { driver } : {}) });
-    order.rated = Object.keys(body);
-    return ok();
-  }),
-
   http.get(at('/reports/org/:id'), ({ request, params }) => {
     // Read by the order's customer and its shop; the company's own reports are answered after.
     const who = authorise(request);
@@ -597,4 +451,365 @@ export const shopsHandlers: RequestHandler[] = [
     // Another's order's report of the same id is no answer to an organisation reading its own.
     return report && stepReportParties(String(params.id))?.includes(who.id) ? ok(_reportView(report)) : undefined;
   }),
+];
+
+export const shopsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/shops',
+    member,
+    [
+      {
+        use: 'shop search: shops by name and the open orders count',
+        path: '/shops',
+        query: { q: 'مخبز' },
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].products?': 'number',
+          'items[].pictures?': 'list',
+          'items[].goods?': 'flag',
+          'items[].deliveryFee?': 'number',
+          'myOpenOrders?': 'number',
+        },
+        beyond: 'logo, activity, location and rating of each shop',
+      },
+    ],
+    ({ request, caller: who }) => {
+      const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+      const db = shopsDb();
+      const items = customerShops()
+        .filter((s) => q === '' || s.name.includes(q))
+        .map(_summary);
+      return ok({ items, myOpenOrders: db.orders.filter((o) => o.owner === who.id && _open(o)).length });
+    },
+  ),
+  route(
+    'GET',
+    '/shops/:id',
+    shared,
+    [
+      {
+        use: 'shop page: the shop with its products and the customer facts checkout reads',
+        path: '/shops/s-1',
+        as: 'client',
+        reply: {
+          name: 'text',
+          'deliveryFee?': 'number',
+          'ratings?': 'number',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].price': 'number',
+          'items[].kind': 'text',
+          'items[].stock': 'number',
+          'abroad?': 'flag',
+          'districts?': 'list',
+          'wallet?': 'number',
+        },
+        beyond: 'logo, city, coverage, verified papers, the last address and the pictures of each product',
+      },
+    ],
+    ({ params, caller: who }) => {
+      const shop = customerShop(String(params.id));
+      if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
+      const last = _lastAddresses().get(`${who.id}:${shop.id}`);
+      const items = shop.items.filter(_onSale).map((p) => ({ ...structuredClone(p), images: _pictures(p), stock: _stockOf(p) }));
+      return ok({
+        ...structuredClone(shop),
+        items,
+        ...shopRating(shop.id),
+        ...(last ? { lastAddress: last.address, ...(last.location ? { lastLocation: last.location } : {}) } : {}),
+        wallet: _wallet(who).available,
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/shops/:id/view',
+    shared,
+    [
+      {
+        use: 'shop page: a view of the shop or a product is recorded',
+        path: '/shops/s-1/view',
+        as: 'client',
+        body: { productId: 'p-11' },
+        reply: {},
+        echo: { none: 'a view is counted for the platform’s own figures; no page reads it' },
+      },
+    ],
+    async ({ request, params }) => {
+      if (!customerShop(String(params.id))) return fail(404, 'not_found', 'لم نجد المتجر');
+      const body = await bodyOf(request);
+      shopsDb().views.push({ shopId: String(params.id), ...(body.productId ? { productId: String(body.productId) } : {}) });
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/shops/:id/orders',
+    shared,
+    [
+      {
+        use: 'checkout: places the order and pays it from the wallet',
+        path: '/shops/u-3006/orders',
+        as: 'client',
+        body: { items: [{ productId: 'p-41', qty: 1 }], address: 'مصراتة، شارع طرابلس', expectedTotal: 48_000 },
+        reply: { id: 'text' },
+        echo: [{ as: '+218930000001', path: '/merchant/orders', query: { show: 'new', limit: '50' } }],
+      },
+      {
+        use: 'checkout: a total the shop no longer charges is refused',
+        path: '/shops/s-1/orders',
+        as: 'client',
+        body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 3_999 },
+        status: 409,
+        reply: { ...refusal, 'error.code': 'text' },
+      },
+      {
+        use: 'checkout: the order repeated after a lost reply',
+        path: '/shops/u-3006/orders',
+        as: 'client',
+        key: 'order-1766000000000000-1',
+        body: { items: [{ productId: 'p-41', qty: 2 }], address: 'مصراتة، الزروق', expectedTotal: 86_000 },
+        reply: { id: 'text' },
+        again: { status: 200 }, // The store's seller, behind the supplier door.
+        echo: [{ as: '+218930000001', path: '/merchant/orders' }],
+      },
+    ],
+    ({ request, params }) => answerOrder(request, String(params.id)),
+  ),
+  route(
+    'GET',
+    '/import/options',
+    member,
+    [
+      {
+        use: 'checkout: the transfer and shipping companies of a shop abroad',
+        path: '/import/options',
+        as: 'client',
+        reply: { remitters: 'list', 'remitters[].id': 'text', 'remitters[].name': 'text', freighters: 'list', 'freighters[].id': 'text' },
+      },
+    ],
+    () => {
+      return ok(_importOptions());
+    },
+  ),
+  route(
+    'GET',
+    '/my-orders',
+    member,
+    [
+      {
+        use: "my orders: the customer's shop orders",
+        path: '/my-orders',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].business': 'text', 'items[].total': 'number' },
+        beyond: 'the whole order record of each, as the order page reads it',
+      },
+    ],
+    ({ caller: who }) => {
+      return ok({
+        items: shopsDb()
+          .orders.filter((o) => o.owner === who.id)
+          .map((o) => _view(o, who)),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/my-orders/:id/codes',
+    to('orderCustomer'),
+    [
+      {
+        use: 'order page: the held codes of a digital order',
+        path: '/my-orders/o-502/codes',
+        as: 'client',
+        reply: { items: 'list', 'items[].name': 'text', 'items[].mask': 'text', 'items[].opened': 'flag' },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      return ok({ items: (found.order.codes ?? []).map(({ name, mask, expiresOn, opened }) => ({ name, mask, expiresOn, opened })) });
+    },
+  ),
+  route(
+    'POST',
+    '/my-orders/:id/codes/open',
+    to('orderCustomer'),
+    [
+      {
+        use: 'order page: the customer opens the codes',
+        path: '/my-orders/o-502/codes/open',
+        as: 'client',
+        body: {},
+        reply: { items: 'list', 'items[].name': 'text', 'items[].code': 'text', 'items[].pin?': 'text' }, // Opening the codes delivers the order: its price reaches the card shop's keeper.
+        echo: [{ as: '+218917774202', path: '/wallet' }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const { order } = found;
+      if (!order.digital || !order.codes) return fail(409, 'not_digital', 'ليس لهذا الطلب أكواد');
+      if (order.status === 'accepted') {
+        order.status = 'delivered';
+        releaseHeld(order);
+      }
+      for (const c of order.codes) c.opened = true;
+      return ok({ items: order.codes.map(({ name, code, pin, expiresOn }) => ({ name, code, pin, expiresOn })) });
+    },
+  ),
+  route(
+    'GET',
+    '/orders/:id',
+    to('orderCustomer'),
+    [
+      {
+        use: 'order page: one shop order',
+        path: '/orders/o-501',
+        as: 'client',
+        reply: {
+          number: 'text',
+          status: 'text',
+          viewer: 'text',
+          business: 'text',
+          items: 'list',
+          'items[].qty': 'number',
+          'items[].price': 'number',
+          total: 'number',
+          'delivery?': 'map',
+          'reports?': 'list',
+          rated: 'list',
+        },
+        beyond: "the address, point, times, import details and the delivery's driver",
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      return ok(_view(found.order, found.who));
+    },
+  ),
+  route(
+    'POST',
+    '/orders/:id/cancel',
+    to('orderCustomer'),
+    [
+      {
+        use: 'order page: the customer cancels while it is allowed',
+        path: '/orders/o-601/cancel',
+        as: '+218917771901',
+        body: {},
+        reply: {},
+        echo: [{ as: '+218930000001', path: '/merchant/orders', query: { show: 'done', limit: '50' } }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const { order, who } = found;
+      const delivery = order.delivery as Rec | undefined;
+      if (!cancellable(order)) return fail(409, 'too_late', 'لم يعد الإلغاء متاحاً');
+      order.status = 'cancelled';
+      if (delivery) delivery.status = 'cancelled';
+      void who;
+      // All that is held for it comes back, a higher fare he approved included.
+      returnOrder(order, 'refund', `إلغاء الطلب ${String(order.number)}`);
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/orders/:id/fare',
+    to('orderCustomer'),
+    [
+      {
+        use: "order page: the customer approves the courier's fare",
+        path: '/orders/o-602/fare',
+        as: '+218917771901', // The merchant sends the order out and a courier asks less than the listed fare.
+        body: async (ctx) => {
+          await ctx.sendAs('+218930000001', 'POST', '/merchant/orders/o-602/dispatch', {});
+          await ctx.sendAs('driver', 'POST', '/deliveries/dl-o-602/take', { fee: '8' });
+          return { approve: true };
+        },
+        reply: {},
+        echo: [
+          { as: 'driver', path: '/deliveries' },
+          { as: '+218930000001', path: '/merchant/orders/o-602' },
+        ],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const delivery = found.order.delivery as Rec | undefined;
+      if (!delivery || delivery.status !== 'proposed') return fail(409, 'no_proposal', 'لا توجد أجرة مقترحة');
+      const approve = (await bodyOf(request)).approve === true;
+      if (approve) {
+        const extra = Number(delivery.proposedFee) - Number(delivery.fee);
+        const wallet = _wallet(found.who);
+        if (extra > wallet.available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لفرق الأجرة');
+        // The difference is held with the order's price, for the courier on delivery or back to him on a cancel.
+        if (extra > 0)
+          holdMoney(found.who.id, extra, {
+            kind: 'order',
+            description: `فرق أجرة التوصيل ${String(found.order.number)}`,
+            link_type: 'order',
+            link_id: found.order.id,
+          });
+        // A lower fare gives the difference back at once: the courier is paid the fare approved, no more.
+        if (extra < 0)
+          releaseHold(found.who.id, -extra, {
+            kind: 'refund',
+            description: `فرق أجرة التوصيل ${String(found.order.number)}`,
+            link_type: 'order',
+            link_id: found.order.id,
+          });
+        Object.assign(delivery, { status: 'assigned', fee: delivery.proposedFee });
+        Object.assign(found.order, {
+          deliveryFee: Number(delivery.proposedFee),
+          total: Number(found.order.total) + extra,
+        });
+      } else {
+        Object.assign(delivery, { status: 'open', courier: undefined });
+      }
+      delete delivery.proposedFee;
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/orders/:id/rating',
+    to('orderCustomer'),
+    [
+      {
+        use: 'order page: the customer rates a delivered order',
+        path: '/orders/o-503/rating',
+        as: 'client',
+        body: { supplier: 5, driver: 4 },
+        reply: {},
+        echo: [{ as: 'worker', path: '/shops/s-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _mine(request, String(params.id));
+      if (found instanceof Response) return found;
+      const { order } = found;
+      if (order.status !== 'delivered') return fail(409, 'not_delivered', 'يُقيَّم الطلب بعد تسليمه');
+      if (order.rated.length > 0) return fail(409, 'rated', 'قيّمت هذا الطلب من قبل');
+      const body = await bodyOf(request);
+      const star = (v: unknown) => (Number.isInteger(v) && Number(v) >= 1 && Number(v) <= 5 ? Number(v) : null);
+      const stars = star(body.supplier);
+      const driver = star(body.driver);
+      // The shop's stars count in its rating; the driver's are kept with them for his own.
+      if (stars !== null || driver !== null)
+        shopsDb().ratings.push({ shopId: order.shopId, orderId: order.id, stars, ...(driver !== null ? { driver } : {}) });
+      order.rated = Object.keys(body);
+      return ok();
+    },
+  ),
 ];

@@ -1,16 +1,16 @@
 import { randomToken } from '../core/codeTries';
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { seedAccounts } from '../accounts';
 import { filesDb } from '../core/files';
 import { gradientPng, simplePdf, toneWav } from '../chatMedia';
 import { seedPackageGroup } from './chatSeed';
 import { memberTypeTitle, publicFacts } from '../account/publicFacts';
 import { now, nowIso } from '../clock';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, to, open, refusal, shared } from '../contractKit';
+import { route, type Route } from '../route';
 
 /** Someone a chat is held with, as the chat shows him. */
 interface Party {
@@ -220,158 +220,295 @@ export const threadAccess: { parties: (scope: 'package' | 'programme', ref: stri
   parties: () => [],
 };
 
-export const chatHandlers: RequestHandler[] = [
+export const chatHandlers: RequestHandler[] = [];
+
+export const chatRoutes: readonly Route[] = [
   // Before "/chats/:id", which would take "unread" for a chat's id.
-  http.get(at('/chats/unread'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ unread: unreadMessages(account.id) });
-  }),
-
-  http.get(at('/chats'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const mine = chatDb()
-      .chats.filter((c) => c.members.includes(account.id))
-      .sort((a, b) => (b.messages.at(-1)?.at ?? '').localeCompare(a.messages.at(-1)?.at ?? ''))
-      .map((c) => view(c, account.id));
-    return ok({ items: mine, unread: unreadMessages(account.id) });
-  }),
-
-  http.post(at('/chats'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const userId = String((await bodyOf(request)).userId ?? '');
-    if (!userId || userId === account.id) return fail(400, 'invalid_user', 'لا يمكن بدء هذه المحادثة');
-    const db = chatDb();
-    let chat = db.chats.find((c) => !c.group && c.members.length === 2 && c.members.includes(account.id) && c.members.includes(userId));
-    if (!chat) {
-      chat = { id: nextId('c'), members: [account.id, userId], group: null, messages: [], seen: new Map() };
-      db.chats.push(chat);
-    }
-    return ok({ id: chat.id });
-  }),
-
-  http.post(at('/threads'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const scope = String(body.scope ?? '');
-    const ref = String(body.ref ?? '');
-    if ((scope !== 'package' && scope !== 'programme') || !ref) return fail(400, 'invalid_thread', 'لا يمكن فتح هذه المحادثة');
-    const db = chatDb();
-    const thread = (c: Chat) => c.group?.scope === scope && c.group.ref === ref;
-    let chat = db.chats.find((c) => thread(c) && c.members.includes(account.id));
-    // Naming a package or programme is not enough to join its chat: only its own parties do.
-    const parties = threadAccess.parties(scope, ref);
-    if (!chat && !parties.includes(account.id)) return fail(404, 'not_found', 'المحادثة غير موجودة');
-    chat ??= db.chats.find(thread);
-    if (!chat) {
-      const title = scope === 'programme' ? 'محادثة البرنامج' : 'محادثة الحزمة';
-      chat = {
-        id: nextId('c'),
-        members: [...new Set([account.id, ...parties])],
-        group: { title, subtitle: '', scope, ref },
-        messages: [],
-        seen: new Map(),
-      };
-      db.chats.push(chat);
-    }
-    if (!chat.members.includes(account.id)) chat.members.push(account.id);
-    return ok({ id: chat.id, title: chat.group?.title ?? '' });
-  }),
-
-  http.get(at('/chats/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const chat = chatOf(account, String(params.id));
-    if (!chat) return fail(404, 'not_found', 'المحادثة غير موجودة');
-    chat.seen.set(account.id, chat.messages.length);
-    const ride = new URL(request.url).searchParams.get('ride') ?? '';
-    const messages = chat.messages.filter((m) => !ride || !m.ride || m.ride === ride).map((m) => messageView(m, account.id));
-    const other = chat.group ? {} : party(chat.members.find((m) => m !== account.id) ?? '');
-    return ok({
-      messages,
-      other,
-      ...(chat.group
-        ? {
-            group: {
-              title: chat.group.title,
-              subtitle: chat.group.subtitle,
-              members: chat.members.filter((m) => m !== account.id).map((m) => ({ ...party(m) })),
-            },
-          }
-        : {}),
-    });
-  }),
-
-  http.post(at('/chats/:id/messages'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const chat = chatOf(account, String(params.id));
-    if (!chat) return fail(404, 'not_found', 'المحادثة غير موجودة');
-    const body = await bodyOf(request);
-    const kind = String(body.kind ?? '');
-    const message: Message = {
-      id: nextId('m'),
-      kind,
-      body: '',
-      url: '',
-      durationMs: null,
-      at: nowIso(),
-      sender: account.id,
-      ride: typeof body.ride === 'string' ? body.ride : '',
-    };
-    if (kind === 'text') {
-      const text = typeof body.body === 'string' ? body.body.trim() : '';
-      if (!text) return fail(400, 'empty_message', 'اكتب رسالتك أولاً', { body: 'الرسالة فارغة' });
-      if (text.length > 4000) return fail(400, 'message_too_long', 'الرسالة أطول من المسموح');
-      message.body = text;
-    } else if (kind === 'image' || kind === 'voice') {
-      const fileId = String(body.fileId ?? '');
-      const file = filesDb().files.get(fileId);
-      if (!file || file.owner !== account.id) return fail(400, 'invalid_file', 'الملف غير صالح');
-      if (kind === 'image' && !file.mime.startsWith('image/')) return fail(400, 'invalid_file', 'أرسل صورة');
-      if (kind === 'voice') {
-        if (!file.mime.startsWith('audio/')) return fail(400, 'invalid_file', 'أرسل تسجيلاً صوتياً');
-        const length = body.durationMs;
-        if (typeof length !== 'number' || !Number.isInteger(length) || length <= 0)
-          return fail(400, 'invalid_duration', 'طول التسجيل غير صالح', { durationMs: 'طول غير صالح' });
-        message.durationMs = length;
+  route(
+    'GET',
+    '/chats/unread',
+    member,
+    [
+      {
+        use: 'chats tab badge',
+        path: '/chats/unread',
+        as: 'client',
+        reply: { unread: 'number' },
+        beyond: 'the count of a member with no chats seeded is 0',
+      },
+    ],
+    ({ caller: account }) => {
+      return ok({ unread: unreadMessages(account.id) });
+    },
+  ),
+  route(
+    'GET',
+    '/chats',
+    member,
+    [
+      {
+        use: 'chats list',
+        path: '/chats',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].other': 'map',
+          'items[].other.name': 'text',
+          'items[].unread': 'number',
+          'items[].at': 'text',
+          'items[].lastMine': 'flag',
+          'items[].preview': 'text',
+          unread: 'number',
+        },
+        beyond: "a group chat's scope",
+      },
+    ],
+    ({ caller: account }) => {
+      const mine = chatDb()
+        .chats.filter((c) => c.members.includes(account.id))
+        .sort((a, b) => (b.messages.at(-1)?.at ?? '').localeCompare(a.messages.at(-1)?.at ?? ''))
+        .map((c) => view(c, account.id));
+      return ok({ items: mine, unread: unreadMessages(account.id) });
+    },
+  ),
+  route(
+    'POST',
+    '/chats',
+    member,
+    [
+      {
+        use: 'a chat opened with a member from his profile',
+        path: '/chats',
+        as: 'client',
+        body: { userId: 'u-1002' },
+        reply: { id: 'text' },
+        echo: [{ as: 'worker', path: '/chats' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const userId = String((await bodyOf(request)).userId ?? '');
+      if (!userId || userId === account.id) return fail(400, 'invalid_user', 'لا يمكن بدء هذه المحادثة');
+      const db = chatDb();
+      let chat = db.chats.find((c) => !c.group && c.members.length === 2 && c.members.includes(account.id) && c.members.includes(userId));
+      if (!chat) {
+        chat = { id: nextId('c'), members: [account.id, userId], group: null, messages: [], seen: new Map() };
+        db.chats.push(chat);
       }
-      message.url = keepFile(chat.id, fileId, { mime: file.mime, name: file.name, bytes: file.bytes });
-    } else {
-      return fail(400, 'invalid_kind', 'نوع الرسالة غير معروف');
-    }
-    chat.messages.push(message);
-    chat.seen.set(account.id, chat.messages.length);
-    return ok(messageView(message, account.id));
-  }),
-
+      return ok({ id: chat.id });
+    },
+  ),
+  route(
+    'POST',
+    '/threads',
+    member,
+    [
+      {
+        use: "a package's or programme's group chat opened",
+        path: '/threads',
+        as: 'client',
+        body: { scope: 'package', ref: 'pk-3' },
+        reply: { id: 'text', title: 'text' },
+        echo: { none: 'the client is in the package’s chat already, so opening it again writes nothing' },
+      },
+      {
+        use: "a programme's group chat opened for the first time: its whole team finds it in their chats",
+        path: '/threads',
+        as: 'desk',
+        body: { scope: 'programme', ref: 'pg-1' },
+        reply: { id: 'text', title: 'text' }, // The programme's manager, behind the client's demo door.
+        echo: [{ as: '+218910000001', path: '/chats' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const scope = String(body.scope ?? '');
+      const ref = String(body.ref ?? '');
+      if ((scope !== 'package' && scope !== 'programme') || !ref) return fail(400, 'invalid_thread', 'لا يمكن فتح هذه المحادثة');
+      const db = chatDb();
+      const thread = (c: Chat) => c.group?.scope === scope && c.group.ref === ref;
+      let chat = db.chats.find((c) => thread(c) && c.members.includes(account.id));
+      // Naming a package or programme is not enough to join its chat: only its own parties do.
+      const parties = threadAccess.parties(scope, ref);
+      if (!chat && !parties.includes(account.id)) return fail(404, 'not_found', 'المحادثة غير موجودة');
+      chat ??= db.chats.find(thread);
+      if (!chat) {
+        const title = scope === 'programme' ? 'محادثة البرنامج' : 'محادثة الحزمة';
+        chat = {
+          id: nextId('c'),
+          members: [...new Set([account.id, ...parties])],
+          group: { title, subtitle: '', scope, ref },
+          messages: [],
+          seen: new Map(),
+        };
+        db.chats.push(chat);
+      }
+      if (!chat.members.includes(account.id)) chat.members.push(account.id);
+      return ok({ id: chat.id, title: chat.group?.title ?? '' });
+    },
+  ),
+  route(
+    'GET',
+    '/chats/:id',
+    to('chatMember'),
+    [
+      {
+        use: 'one chat with its messages',
+        path: '/chats/c-1',
+        as: 'client',
+        reply: {
+          messages: 'list',
+          'messages[].id': 'text',
+          'messages[].mine': 'flag',
+          'messages[].kind': 'text',
+          'messages[].body': 'text',
+          'messages[].url': 'text',
+          'messages[].at': 'text',
+          'messages[].sender': 'text',
+          'messages[].senderName': 'text',
+          other: 'map',
+        },
+        beyond: "a voice note's length, a message's ride, a group's title and members",
+      },
+    ],
+    ({ request, params, caller: account }) => {
+      const chat = chatOf(account, String(params.id));
+      if (!chat) return fail(404, 'not_found', 'المحادثة غير موجودة');
+      chat.seen.set(account.id, chat.messages.length);
+      const ride = new URL(request.url).searchParams.get('ride') ?? '';
+      const messages = chat.messages.filter((m) => !ride || !m.ride || m.ride === ride).map((m) => messageView(m, account.id));
+      const other = chat.group ? {} : party(chat.members.find((m) => m !== account.id) ?? '');
+      return ok({
+        messages,
+        other,
+        ...(chat.group
+          ? {
+              group: {
+                title: chat.group.title,
+                subtitle: chat.group.subtitle,
+                members: chat.members.filter((m) => m !== account.id).map((m) => ({ ...party(m) })),
+              },
+            }
+          : {}),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/chats/:id/messages',
+    to('chatMember'),
+    [
+      {
+        use: 'a text written in a chat',
+        path: '/chats/c-1/messages',
+        as: 'client',
+        body: { kind: 'text', body: 'أراك غداً' },
+        reply: { id: 'text', mine: 'flag', kind: 'text', body: 'text', at: 'text' },
+        echo: {
+          none: 'the seeded chats’ other parties have no account in the sandbox to read it; a chat opened with a member shows in his list',
+        },
+      },
+      {
+        use: 'a picture sent in a chat',
+        path: '/chats/c-1/messages',
+        as: 'client',
+        body: async (ctx) => ({ kind: 'image', fileId: await ctx.fileId() }),
+        reply: { id: 'text', mine: 'flag', kind: 'text', url: 'text', at: 'text' },
+        echo: {
+          none: 'the seeded chats’ other parties have no account in the sandbox to read it; a chat opened with a member shows in his list',
+        },
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const chat = chatOf(account, String(params.id));
+      if (!chat) return fail(404, 'not_found', 'المحادثة غير موجودة');
+      const body = await bodyOf(request);
+      const kind = String(body.kind ?? '');
+      const message: Message = {
+        id: nextId('m'),
+        kind,
+        body: '',
+        url: '',
+        durationMs: null,
+        at: nowIso(),
+        sender: account.id,
+        ride: typeof body.ride === 'string' ? body.ride : '',
+      };
+      if (kind === 'text') {
+        const text = typeof body.body === 'string' ? body.body.trim() : '';
+        if (!text) return fail(400, 'empty_message', 'اكتب رسالتك أولاً', { body: 'الرسالة فارغة' });
+        if (text.length > 4000) return fail(400, 'message_too_long', 'الرسالة أطول من المسموح');
+        message.body = text;
+      } else if (kind === 'image' || kind === 'voice') {
+        const fileId = String(body.fileId ?? '');
+        const file = filesDb().files.get(fileId);
+        if (!file || file.owner !== account.id) return fail(400, 'invalid_file', 'الملف غير صالح');
+        if (kind === 'image' && !file.mime.startsWith('image/')) return fail(400, 'invalid_file', 'أرسل صورة');
+        if (kind === 'voice') {
+          if (!file.mime.startsWith('audio/')) return fail(400, 'invalid_file', 'أرسل تسجيلاً صوتياً');
+          const length = body.durationMs;
+          if (typeof length !== 'number' || !Number.isInteger(length) || length <= 0)
+            return fail(400, 'invalid_duration', 'طول التسجيل غير صالح', { durationMs: 'طول غير صالح' });
+          message.durationMs = length;
+        }
+        message.url = keepFile(chat.id, fileId, { mime: file.mime, name: file.name, bytes: file.bytes });
+      } else {
+        return fail(400, 'invalid_kind', 'نوع الرسالة غير معروف');
+      }
+      chat.messages.push(message);
+      chat.seen.set(account.id, chat.messages.length);
+      return ok(messageView(message, account.id));
+    },
+  ),
   // Players and pictures stream these from their bare address, so they carry no session: the
   // address's random part is what lets a reader in.
-  http.get(at('/chats/:id/files/:fileId'), ({ request, params }) => {
-    const file = chatDb().files.get(`${String(params.id)}/${String(params.fileId)}`);
-    if (!file || new URL(request.url).searchParams.get('t') !== file.token) return fail(404, 'not_found', 'الملف غير موجود');
-    return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
-      headers: { 'Content-Type': file.mime, 'Content-Length': String(file.bytes.length), 'Accept-Ranges': 'none' },
-    });
-  }),
-
-  http.get(at('/files/:id/meta'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const id = String(params.id);
-    const file = filesDb().files.get(id);
-    // Anyone shown a record that carries the file's id may learn what it is; not only who uploaded it.
-    if (!file) return fail(404, 'not_found', 'الملف غير موجود');
-    const kind = file.mime.startsWith('image/')
-      ? 'image'
-      : file.mime.startsWith('video/')
-        ? 'video'
-        : file.mime === 'application/pdf'
-          ? 'pdf'
-          : 'file';
-    return ok({ kind, url: `/api/v1/files/${id}`, mime: file.mime, name: file.name });
-  }),
+  route(
+    'GET',
+    '/chats/:id/files/:fileId',
+    open,
+    [
+      {
+        use: "a chat's picture or voice note streamed from its bare address: without its key, nothing is there",
+        path: '/chats/c-1/files/cf-1',
+        query: { t: 'not-the-key' },
+        status: 404,
+        reply: refusal,
+        beyond: 'with the key of its address, the file itself with its own type',
+      },
+    ],
+    ({ request, params }) => {
+      const file = chatDb().files.get(`${String(params.id)}/${String(params.fileId)}`);
+      if (!file || new URL(request.url).searchParams.get('t') !== file.token) return fail(404, 'not_found', 'الملف غير موجود');
+      return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
+        headers: { 'Content-Type': file.mime, 'Content-Length': String(file.bytes.length), 'Accept-Ranges': 'none' },
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/files/:id/meta',
+    shared,
+    [
+      {
+        use: 'media thumbnail: what a stored file is, for a member who did not upload it',
+        path: '/files/f-shared/meta',
+        as: 'client',
+        reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
+      },
+    ],
+    ({ params }) => {
+      const id = String(params.id);
+      const file = filesDb().files.get(id);
+      // Anyone shown a record that carries the file's id may learn what it is; not only who uploaded it.
+      if (!file) return fail(404, 'not_found', 'الملف غير موجود');
+      const kind = file.mime.startsWith('image/')
+        ? 'image'
+        : file.mime.startsWith('video/')
+          ? 'video'
+          : file.mime === 'application/pdf'
+            ? 'pdf'
+            : 'file';
+      return ok({ kind, url: `/api/v1/files/${id}`, mime: file.mime, name: file.name });
+    },
+  ),
 ];

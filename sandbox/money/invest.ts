@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
@@ -7,8 +7,8 @@ import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { INVESTOR, OWNER, seedDeals, seedInvestMoney, seedMessages, seedOpportunities } from './investSeed';
 import { nowIso, today } from '../clock';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, to, notReadBeyond } from '../contractKit';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -141,284 +141,494 @@ function _dealOf(request: Request, id: unknown): { account: SandboxAccount; deal
   return { account, deal, side };
 }
 
-export const investHandlers: RequestHandler[] = [
-  http.get(at('/opportunities'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const url = new URL(request.url);
-    const q = (url.searchParams.get('q') ?? '').trim();
-    const sector = url.searchParams.get('sector') ?? '';
-    const all = [...investDb().opportunities.values()];
-    const items = all
-      .filter((o) => sector === '' || o.sector === sector)
-      .filter((o) => q === '' || String(o.title).includes(q) || String(o.summary).includes(q))
-      .map((o) => {
-        const item = structuredClone(o);
-        delete item.description;
-        delete item.owner_contribution;
-        delete item.expected_return;
-        return item;
-      });
-    return ok({ items, sectors: [...new Set(all.map((o) => String(o.sector)))] });
-  }),
-
-  http.post(at('/opportunities'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const funding = thousandthsOf(body.fundingNeeded);
-    if (funding === null) return _bad('fundingNeeded');
-    const contribution = body.ownerContribution === undefined ? undefined : thousandthsOf(body.ownerContribution);
-    if (contribution === null) return _bad('ownerContribution');
-    const id = nextId('op-');
-    investDb().opportunities.set(id, {
-      id,
-      title: String(body.title ?? ''),
-      status: 'published',
-      sector: String(body.sector ?? ''),
-      city: String(body.city ?? ''),
-      owner_id: account.id,
-      owner_name: String(account.user.name ?? ''),
-      summary: String(body.summary ?? ''),
-      description: String(body.description ?? ''),
-      funding_needed: funding,
-      ...(contribution !== undefined ? { owner_contribution: contribution } : {}),
-      model: String(body.model ?? ''),
-      expected_return: String(body.expectedReturn ?? ''),
-      duration_months: Number(body.durationMonths ?? 12),
-    });
-    return ok({ id });
-  }),
-
-  http.get(at('/opportunities/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = investDb();
-    const o = db.opportunities.get(String(params.id));
-    if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
-    const isOwner = o.owner_id === account.id;
-    const deals = [...db.deals.values()]
-      .filter((d) => d.opportunity_id === o.id && (isOwner || d.investor_id === account.id || staffSees(account, 'finance')))
-      .map((d) => ({ id: d.id, investor_name: d.investor_name, amount: d.amount, status: d.status }));
-    const reply: Rec = { ...structuredClone(o), deals };
-    if (isOwner) {
-      const byInvestor = new Map<string, { name: string; count: number }>();
-      for (const m of db.messages.get(String(o.id)) ?? []) {
-        const was = byInvestor.get(m.investor_id);
-        // The thread is named after the investor, whoever wrote first.
-        const name = m.sender_id === m.investor_id ? m.sender_name : (was?.name ?? '');
-        byInvestor.set(m.investor_id, { name, count: (was?.count ?? 0) + 1 });
-      }
-      reply.threads = [...byInvestor].map(([investor_id, t]) => ({ investor_id, investor_name: t.name, messages: t.count }));
-    }
-    return ok(reply);
-  }),
-
-  http.get(at('/opportunities/:id/messages'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const o = investDb().opportunities.get(String(params.id));
-    const investor = new URL(request.url).searchParams.get('investor') ?? '';
-    if (!o || (o.owner_id !== account.id && investor !== account.id)) return fail(404, 'not_found', 'المحادثة غير موجودة');
-    const items = (investDb().messages.get(String(o.id)) ?? []).filter((m) => m.investor_id === investor);
-    return ok({ items: items.map(({ sender_id, sender_name, body }) => ({ sender_id, sender_name, body })) });
-  }),
-
-  http.post(at('/opportunities/:id/messages'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const db = investDb();
-    const o = db.opportunities.get(String(params.id));
-    if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
-    const body = await bodyOf(request);
-    const text = typeof body.body === 'string' ? body.body.trim() : '';
-    if (text === '') return fail(422, 'body_required', 'اكتب رسالة', { body: 'مطلوب' });
-    const isOwner = o.owner_id === account.id;
-    const investor = isOwner ? String(body.investorId ?? '') : account.id;
-    if (isOwner && investor === '') return fail(422, 'investor_required', 'اختر المستثمر');
-    const list = db.messages.get(String(o.id)) ?? [];
-    list.push({ investor_id: investor, sender_id: account.id, sender_name: String(account.user.name ?? ''), body: text });
-    db.messages.set(String(o.id), list);
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/opportunities/:id/deals'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (account.user.role !== 'investor') return fail(403, 'not_investor', 'العروض للمستثمرين فقط');
-    const o = investDb().opportunities.get(String(params.id));
-    if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
-    if (o.owner_id === account.id) return fail(409, 'own_opportunity', 'لا تقدّم عرضاً على فرصتك');
-    const body = await bodyOf(request);
-    const amount = thousandthsOf(body.amount);
-    if (amount === null) return _bad('amount');
-    const id = nextId('dl-');
-    const share = typeof body.sharePercent === 'number' ? body.sharePercent : 0;
-    const months = typeof body.durationMonths === 'number' ? body.durationMonths : 12;
-    const text = `يموّل ${String(account.user.name)} مشروع «${String(o.title)}» بمبلغ ${amount / 1000} د.ل مقابل ${share}% لمدة ${months} شهراً. ${String(body.terms ?? '')}`;
-    investDb().deals.set(id, {
-      id,
-      opportunity_id: o.id,
-      title: o.title,
-      status: 'proposed',
-      investor_id: account.id,
-      investor_name: account.user.name,
-      owner_id: o.owner_id,
-      owner_name: o.owner_name,
-      amount,
-      share_percent: share,
-      duration_months: months,
-      text,
-      text_hash: `h-${text.length}`,
-      terms: String(body.terms ?? ''),
-      disbursements: [],
-      reports: [],
-      journals: [],
-    });
-    o.status = 'in_talks';
-    return ok({ id });
-  }),
-
-  http.get(at('/deals'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const items = [...investDb().deals.values()].filter((d) => _party(account, d)).map(_dealSummary);
-    return ok({ items: structuredClone(items) });
-  }),
-
-  http.get(at('/deals/:id/dossier'), ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    return ok(structuredClone(_file(found.deal)));
-  }),
-
-  http.post(at('/deals/:id/:step'), async ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { account, deal, side } = found;
-    const body = await bodyOf(request);
-    const refuse = () => fail(409, 'not_allowed', 'لا يمكن هذا الإجراء في حالة الصفقة الحالية');
-    switch (params.step) {
-      case 'accept':
-        if (side !== 'owner' || deal.status !== 'proposed') return refuse();
-        if (body.textHash !== deal.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
-        if (walletOf(String(deal.investor_id)).available < Number(deal.amount))
-          return fail(409, 'insufficient_balance', 'رصيد المستثمر لا يكفي للتمويل');
-        deal.status = 'active';
-        bookMovement(String(deal.investor_id), _escrow(deal), {
-          amount: -Number(deal.amount),
-          kind: 'hold',
-          description: `إيداع التمويل في الضمان · ${String(deal.title)}`,
-          link_type: 'deal',
-          link_id: String(deal.id),
-        });
-        _journal(deal, 'hold', 'إيداع التمويل في الضمان');
-        return ok({ ok: true });
-      case 'decline':
-        if (deal.status !== 'proposed') return refuse();
-        deal.status = 'declined';
-        return ok({ ok: true });
-      case 'complete':
-        if (side !== 'investor' || deal.status !== 'active') return refuse();
-        deal.status = 'completed';
-        _journal(deal, 'refund', 'إعادة المتبقي في الضمان للمستثمر');
-        if (_held(deal) > 0)
-          bookMovement(String(deal.investor_id), _escrow(deal), {
-            amount: _held(deal),
-            kind: 'refund',
-            description: `المتبقي في الضمان · ${String(deal.title)}`,
-            link_type: 'deal',
-            link_id: String(deal.id),
-          });
-        return ok({ ok: true });
-      case 'reports': {
-        if (deal.status !== 'active' || side === 'ops') return refuse();
-        const spent = body.spent === undefined ? undefined : thousandthsOf(body.spent);
-        const revenue = body.revenue === undefined ? undefined : thousandthsOf(body.revenue);
-        if (spent === null) return _bad('spent');
-        if (revenue === null) return _bad('revenue');
-        (deal.reports as Rec[]).push({
-          kind: String(body.kind),
-          report_date: _today(),
-          author_name: account.user.name,
-          note: String(body.note ?? ''),
-          ...(typeof body.progress === 'number' ? { progress: body.progress } : {}),
-          ...(spent !== undefined ? { spent } : {}),
-          ...(revenue !== undefined ? { revenue } : {}),
-        });
-        return ok({ ok: true });
-      }
-      case 'disbursements': {
-        if (side !== 'owner' || deal.status !== 'active') return refuse();
-        const amount = thousandthsOf(body.amount);
-        if (amount === null) return _bad('amount');
-        if (amount > _held(deal)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
-        (deal.disbursements as Rec[]).push({
-          id: nextId('ds-'),
-          amount,
-          purpose: String(body.purpose ?? ''),
-          status: 'requested',
-          commission: 0,
-          created_at: nowIso(),
-        });
-        return ok({ ok: true });
-      }
-      case 'distributions': {
-        if (side !== 'owner' || deal.status !== 'active') return refuse();
-        const amount = thousandthsOf(body.amount);
-        if (amount === null) return _bad('amount');
-        // The owner pays the investor his share out of his own wallet.
-        if (amount > 0 && walletOf(String(deal.owner_id)).available < amount)
-          return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا التوزيع');
-        if (amount > 0)
-          bookMovement(String(deal.owner_id), `wallet:${String(deal.investor_id)}`, {
-            amount: -amount,
-            kind: 'distribution',
-            description: `عائد استثمار · ${String(deal.title)}`,
-            link_type: 'deal',
-            link_id: String(deal.id),
-          });
-        _journal(deal, 'distribution', String(body.note ?? ''));
-        return ok({ ok: true });
-      }
-      default:
-        return fail(404, 'not_found', 'غير موجود');
-    }
-  }),
-
-  http.post(at('/deals/:id/disbursements/:did/decide'), async ({ request, params }) => {
-    const found = _dealOf(request, params.id);
-    if (found instanceof Response) return found;
-    const { deal, side } = found;
-    const d = (deal.disbursements as Rec[]).find((x) => x.id === params.did);
-    if (!d) return fail(404, 'not_found', 'طلب الصرف غير موجود');
-    if (side !== 'investor' || d.status !== 'requested') return fail(409, 'not_allowed', 'لا يمكن هذا الإجراء');
-    const body = await bodyOf(request);
-    if (body.approve === true) {
-      if (Number(d.amount) > _held(deal)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
-      d.status = 'approved';
-      d.commission = Math.round(Number(d.amount) * 0.02);
-      // Out of the escrow: the owner's part to his wallet, the platform's commission to its account.
-      const what = { link_type: 'deal', link_id: String(deal.id) };
-      const net = Number(d.amount) - Number(d.commission);
-      if (net > 0)
-        transfer(_escrow(deal), `wallet:${String(deal.owner_id)}`, net, {
-          kind: 'release',
-          description: `صرف: ${String(d.purpose)}`,
-          ...what,
-        });
-      if (Number(d.commission) > 0)
-        transfer(_escrow(deal), 'fee', Number(d.commission), {
-          kind: 'commission',
-          description: `عمولة صرف: ${String(d.purpose)}`,
-          ...what,
-        });
-      _journal(deal, 'payout', `صرف: ${String(d.purpose)}`);
-    } else {
-      d.status = 'rejected';
-    }
-    return ok({ ok: true });
-  }),
-];
+export const investHandlers: RequestHandler[] = [];
 
 export { INVESTOR, OWNER };
+
+export const investRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/opportunities',
+    member,
+    [
+      {
+        use: 'investment opportunities list',
+        path: '/opportunities',
+        query: { q: '', sector: '' },
+        as: '+218910000004',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].status': 'text',
+          'items[].sector': 'text',
+          'items[].funding_needed': 'number',
+          'items[].model': 'text',
+          'items[].duration_months': 'number',
+          sectors: 'list',
+        },
+      },
+    ],
+    ({ request }) => {
+      const url = new URL(request.url);
+      const q = (url.searchParams.get('q') ?? '').trim();
+      const sector = url.searchParams.get('sector') ?? '';
+      const all = [...investDb().opportunities.values()];
+      const items = all
+        .filter((o) => sector === '' || o.sector === sector)
+        .filter((o) => q === '' || String(o.title).includes(q) || String(o.summary).includes(q))
+        .map((o) => {
+          const item = structuredClone(o);
+          delete item.description;
+          delete item.owner_contribution;
+          delete item.expected_return;
+          return item;
+        });
+      return ok({ items, sectors: [...new Set(all.map((o) => String(o.sector)))] });
+    },
+  ),
+  route(
+    'POST',
+    '/opportunities',
+    member,
+    [
+      {
+        use: 'publishing an opportunity, amounts as typed in dinars',
+        path: '/opportunities',
+        as: 'client',
+        body: {
+          title: 'مخبز آلي',
+          sector: 'صناعة',
+          city: 'بنغازي',
+          summary: 'خط خبز آلي في حي السلماني',
+          description: 'خبرة عشر سنوات في المخابز، والتمويل لشراء الفرن والعجانة.',
+          fundingNeeded: '40000',
+          model: 'profit_share',
+          expectedReturn: '25% من صافي الربح',
+          durationMonths: 12,
+        },
+        reply: {},
+        beyond: 'the id of the opportunity, which the app does not read',
+        echo: [{ as: '+218910000004', path: '/opportunities' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const funding = thousandthsOf(body.fundingNeeded);
+      if (funding === null) return _bad('fundingNeeded');
+      const contribution = body.ownerContribution === undefined ? undefined : thousandthsOf(body.ownerContribution);
+      if (contribution === null) return _bad('ownerContribution');
+      const id = nextId('op-');
+      investDb().opportunities.set(id, {
+        id,
+        title: String(body.title ?? ''),
+        status: 'published',
+        sector: String(body.sector ?? ''),
+        city: String(body.city ?? ''),
+        owner_id: account.id,
+        owner_name: String(account.user.name ?? ''),
+        summary: String(body.summary ?? ''),
+        description: String(body.description ?? ''),
+        funding_needed: funding,
+        ...(contribution !== undefined ? { owner_contribution: contribution } : {}),
+        model: String(body.model ?? ''),
+        expected_return: String(body.expectedReturn ?? ''),
+        duration_months: Number(body.durationMonths ?? 12),
+      });
+      return ok({ id });
+    },
+  ),
+  route(
+    'GET',
+    '/opportunities/:id',
+    to('opportunityReader'),
+    [
+      {
+        use: 'investment opportunity page, as its owner',
+        path: '/opportunities/op-1',
+        as: 'client',
+        reply: {
+          id: 'text',
+          title: 'text',
+          owner_id: 'text',
+          funding_needed: 'number',
+          'owner_contribution?': 'number',
+          model: 'text',
+          expected_return: 'text',
+          duration_months: 'number',
+          'threads?': 'list',
+          deals: 'list',
+        },
+      },
+    ],
+    ({ params, caller: account }) => {
+      const db = investDb();
+      const o = db.opportunities.get(String(params.id));
+      if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
+      const isOwner = o.owner_id === account.id;
+      const deals = [...db.deals.values()]
+        .filter((d) => d.opportunity_id === o.id && (isOwner || d.investor_id === account.id || staffSees(account, 'finance')))
+        .map((d) => ({ id: d.id, investor_name: d.investor_name, amount: d.amount, status: d.status }));
+      const reply: Rec = { ...structuredClone(o), deals };
+      if (isOwner) {
+        const byInvestor = new Map<string, { name: string; count: number }>();
+        for (const m of db.messages.get(String(o.id)) ?? []) {
+          const was = byInvestor.get(m.investor_id);
+          // The thread is named after the investor, whoever wrote first.
+          const name = m.sender_id === m.investor_id ? m.sender_name : (was?.name ?? '');
+          byInvestor.set(m.investor_id, { name, count: (was?.count ?? 0) + 1 });
+        }
+        reply.threads = [...byInvestor].map(([investor_id, t]) => ({ investor_id, investor_name: t.name, messages: t.count }));
+      }
+      return ok(reply);
+    },
+  ),
+  route(
+    'GET',
+    '/opportunities/:id/messages',
+    to('opportunityReader'),
+    [
+      {
+        use: 'opportunity thread',
+        path: '/opportunities/op-1/messages',
+        query: { investor: 'u-3007' },
+        as: '+218910000004',
+        reply: { items: 'list', 'items[].sender_id': 'text', 'items[].sender_name': 'text', 'items[].body': 'text' },
+      },
+    ],
+    ({ request, params, caller: account }) => {
+      const o = investDb().opportunities.get(String(params.id));
+      const investor = new URL(request.url).searchParams.get('investor') ?? '';
+      if (!o || (o.owner_id !== account.id && investor !== account.id)) return fail(404, 'not_found', 'المحادثة غير موجودة');
+      const items = (investDb().messages.get(String(o.id)) ?? []).filter((m) => m.investor_id === investor);
+      return ok({ items: items.map(({ sender_id, sender_name, body }) => ({ sender_id, sender_name, body })) });
+    },
+  ),
+  route(
+    'POST',
+    '/opportunities/:id/messages',
+    to('opportunityReader'),
+    [
+      {
+        use: 'opportunity thread: the owner writes to an investor',
+        path: '/opportunities/op-1/messages',
+        as: 'client',
+        body: { body: 'الأرض ملكي', investorId: 'u-3007' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: '+218910000004', path: '/opportunities/op-1/messages', query: { investor: 'u-3007' } }],
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const db = investDb();
+      const o = db.opportunities.get(String(params.id));
+      if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
+      const body = await bodyOf(request);
+      const text = typeof body.body === 'string' ? body.body.trim() : '';
+      if (text === '') return fail(422, 'body_required', 'اكتب رسالة', { body: 'مطلوب' });
+      const isOwner = o.owner_id === account.id;
+      const investor = isOwner ? String(body.investorId ?? '') : account.id;
+      if (isOwner && investor === '') return fail(422, 'investor_required', 'اختر المستثمر');
+      const list = db.messages.get(String(o.id)) ?? [];
+      list.push({ investor_id: investor, sender_id: account.id, sender_name: String(account.user.name ?? ''), body: text });
+      db.messages.set(String(o.id), list);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/opportunities/:id/deals',
+    to('opportunityReader'),
+    [
+      {
+        use: 'funding proposal',
+        path: '/opportunities/op-1/deals',
+        as: '+218910000004',
+        body: { amount: '50000.0', model: 'profit_share', sharePercent: 30, durationMonths: 24, terms: 'توزيع الأرباح شهرياً' },
+        reply: {},
+        beyond: 'the id of the deal, which the app does not read',
+        echo: [{ as: 'client', path: '/deals' }],
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      if (account.user.role !== 'investor') return fail(403, 'not_investor', 'العروض للمستثمرين فقط');
+      const o = investDb().opportunities.get(String(params.id));
+      if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
+      if (o.owner_id === account.id) return fail(409, 'own_opportunity', 'لا تقدّم عرضاً على فرصتك');
+      const body = await bodyOf(request);
+      const amount = thousandthsOf(body.amount);
+      if (amount === null) return _bad('amount');
+      const id = nextId('dl-');
+      const share = typeof body.sharePercent === 'number' ? body.sharePercent : 0;
+      const months = typeof body.durationMonths === 'number' ? body.durationMonths : 12;
+      const text = `يموّل ${String(account.user.name)} مشروع «${String(o.title)}» بمبلغ ${amount / 1000} د.ل مقابل ${share}% لمدة ${months} شهراً. ${String(body.terms ?? '')}`;
+      investDb().deals.set(id, {
+        id,
+        opportunity_id: o.id,
+        title: o.title,
+        status: 'proposed',
+        investor_id: account.id,
+        investor_name: account.user.name,
+        owner_id: o.owner_id,
+        owner_name: o.owner_name,
+        amount,
+        share_percent: share,
+        duration_months: months,
+        text,
+        text_hash: `h-${text.length}`,
+        terms: String(body.terms ?? ''),
+        disbursements: [],
+        reports: [],
+        journals: [],
+      });
+      o.status = 'in_talks';
+      return ok({ id });
+    },
+  ),
+  route(
+    'GET',
+    '/deals',
+    member,
+    [
+      {
+        use: 'investment deals list',
+        path: '/deals',
+        as: '+218910000004',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].status': 'text',
+          'items[].amount': 'number',
+          'items[].disbursed': 'number',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      const items = [...investDb().deals.values()].filter((d) => _party(account, d)).map(_dealSummary);
+      return ok({ items: structuredClone(items) });
+    },
+  ),
+  route(
+    'GET',
+    '/deals/:id/dossier',
+    to('dealParty'),
+    [
+      {
+        use: 'deal page: the investment deal document',
+        path: '/deals/dl-7/dossier',
+        as: 'client',
+        reply: {
+          'deal.title': 'text',
+          'deal.amount': 'number',
+          escrow: 'number',
+          totals: 'map',
+          disbursements: 'list',
+          reports: 'list',
+          journals: 'list',
+        },
+      },
+      {
+        use: 'investment deal file',
+        path: '/deals/dl-7/dossier',
+        as: 'client',
+        reply: {
+          deal: 'map',
+          'deal.status': 'text',
+          'deal.investor_id': 'text',
+          'deal.owner_id': 'text',
+          'deal.text_hash': 'text',
+          escrow: 'number',
+          totals: 'map',
+          'totals.dailyReports': 'number',
+          disbursements: 'list',
+          reports: 'list',
+          journals: 'list',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      return ok(structuredClone(_file(found.deal)));
+    },
+  ),
+  route(
+    'POST',
+    '/deals/:id/:step',
+    to('dealParty'),
+    [
+      {
+        use: 'investment deal: a disbursement request, the amount as typed',
+        path: '/deals/dl-7/disbursements',
+        as: 'client',
+        body: { amount: '200', purpose: 'إطارات' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: '+218910000004', path: '/deals/dl-7/dossier' }],
+      },
+      {
+        use: 'investment deal: a daily report',
+        path: '/deals/dl-7/reports',
+        as: 'client',
+        body: { kind: 'daily', note: 'ثلاث رحلات اليوم', spent: '120', revenue: '400', progress: 45 },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: '+218910000004', path: '/deals/dl-7/dossier' }],
+      },
+      {
+        use: 'investment deal: a distribution repeated after a lost reply',
+        path: '/deals/dl-7/distributions',
+        as: 'client',
+        key: 'k-deal-1',
+        body: { amount: '100', note: 'أرباح الشهر الأول' },
+        reply: {},
+        beyond: notReadBeyond,
+        again: { status: 200 },
+        echo: [{ as: '+218910000004', path: '/wallet/transactions' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { account, deal, side } = found;
+      const body = await bodyOf(request);
+      const refuse = () => fail(409, 'not_allowed', 'لا يمكن هذا الإجراء في حالة الصفقة الحالية');
+      switch (params.step) {
+        case 'accept':
+          if (side !== 'owner' || deal.status !== 'proposed') return refuse();
+          if (body.textHash !== deal.text_hash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
+          if (walletOf(String(deal.investor_id)).available < Number(deal.amount))
+            return fail(409, 'insufficient_balance', 'رصيد المستثمر لا يكفي للتمويل');
+          deal.status = 'active';
+          bookMovement(String(deal.investor_id), _escrow(deal), {
+            amount: -Number(deal.amount),
+            kind: 'hold',
+            description: `إيداع التمويل في الضمان · ${String(deal.title)}`,
+            link_type: 'deal',
+            link_id: String(deal.id),
+          });
+          _journal(deal, 'hold', 'إيداع التمويل في الضمان');
+          return ok({ ok: true });
+        case 'decline':
+          if (deal.status !== 'proposed') return refuse();
+          deal.status = 'declined';
+          return ok({ ok: true });
+        case 'complete':
+          if (side !== 'investor' || deal.status !== 'active') return refuse();
+          deal.status = 'completed';
+          _journal(deal, 'refund', 'إعادة المتبقي في الضمان للمستثمر');
+          if (_held(deal) > 0)
+            bookMovement(String(deal.investor_id), _escrow(deal), {
+              amount: _held(deal),
+              kind: 'refund',
+              description: `المتبقي في الضمان · ${String(deal.title)}`,
+              link_type: 'deal',
+              link_id: String(deal.id),
+            });
+          return ok({ ok: true });
+        case 'reports': {
+          if (deal.status !== 'active' || side === 'ops') return refuse();
+          const spent = body.spent === undefined ? undefined : thousandthsOf(body.spent);
+          const revenue = body.revenue === undefined ? undefined : thousandthsOf(body.revenue);
+          if (spent === null) return _bad('spent');
+          if (revenue === null) return _bad('revenue');
+          (deal.reports as Rec[]).push({
+            kind: String(body.kind),
+            report_date: _today(),
+            author_name: account.user.name,
+            note: String(body.note ?? ''),
+            ...(typeof body.progress === 'number' ? { progress: body.progress } : {}),
+            ...(spent !== undefined ? { spent } : {}),
+            ...(revenue !== undefined ? { revenue } : {}),
+          });
+          return ok({ ok: true });
+        }
+        case 'disbursements': {
+          if (side !== 'owner' || deal.status !== 'active') return refuse();
+          const amount = thousandthsOf(body.amount);
+          if (amount === null) return _bad('amount');
+          if (amount > _held(deal)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
+          (deal.disbursements as Rec[]).push({
+            id: nextId('ds-'),
+            amount,
+            purpose: String(body.purpose ?? ''),
+            status: 'requested',
+            commission: 0,
+            created_at: nowIso(),
+          });
+          return ok({ ok: true });
+        }
+        case 'distributions': {
+          if (side !== 'owner' || deal.status !== 'active') return refuse();
+          const amount = thousandthsOf(body.amount);
+          if (amount === null) return _bad('amount');
+          // The owner pays the investor his share out of his own wallet.
+          if (amount > 0 && walletOf(String(deal.owner_id)).available < amount)
+            return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا التوزيع');
+          if (amount > 0)
+            bookMovement(String(deal.owner_id), `wallet:${String(deal.investor_id)}`, {
+              amount: -amount,
+              kind: 'distribution',
+              description: `عائد استثمار · ${String(deal.title)}`,
+              link_type: 'deal',
+              link_id: String(deal.id),
+            });
+          _journal(deal, 'distribution', String(body.note ?? ''));
+          return ok({ ok: true });
+        }
+        default:
+          return fail(404, 'not_found', 'غير موجود');
+      }
+    },
+  ),
+  route(
+    'POST',
+    '/deals/:id/disbursements/:did/decide',
+    to('dealParty'),
+    [
+      {
+        use: "investment deal: the investor's decision on a disbursement",
+        path: '/deals/dl-7/disbursements/ds-71/decide',
+        as: '+218910000004',
+        body: { approve: true },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/deals/dl-7/dossier' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _dealOf(request, params.id);
+      if (found instanceof Response) return found;
+      const { deal, side } = found;
+      const d = (deal.disbursements as Rec[]).find((x) => x.id === params.did);
+      if (!d) return fail(404, 'not_found', 'طلب الصرف غير موجود');
+      if (side !== 'investor' || d.status !== 'requested') return fail(409, 'not_allowed', 'لا يمكن هذا الإجراء');
+      const body = await bodyOf(request);
+      if (body.approve === true) {
+        if (Number(d.amount) > _held(deal)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
+        d.status = 'approved';
+        d.commission = Math.round(Number(d.amount) * 0.02);
+        // Out of the escrow: the owner's part to his wallet, the platform's commission to its account.
+        const what = { link_type: 'deal', link_id: String(deal.id) };
+        const net = Number(d.amount) - Number(d.commission);
+        if (net > 0)
+          transfer(_escrow(deal), `wallet:${String(deal.owner_id)}`, net, {
+            kind: 'release',
+            description: `صرف: ${String(d.purpose)}`,
+            ...what,
+          });
+        if (Number(d.commission) > 0)
+          transfer(_escrow(deal), 'fee', Number(d.commission), {
+            kind: 'commission',
+            description: `عمولة صرف: ${String(d.purpose)}`,
+            ...what,
+          });
+        _journal(deal, 'payout', `صرف: ${String(d.purpose)}`);
+      } else {
+        d.status = 'rejected';
+      }
+      return ok({ ok: true });
+    },
+  ),
+];

@@ -32,6 +32,8 @@ import {
   seedRetentions,
 } from './moneySeed';
 import { nowIso, today } from '../clock';
+import { member as memberRow, movement } from '../contractKit';
+import { route, type Route } from '../route';
 
 export { startOfToday, todayAgo } from '../clock';
 
@@ -286,19 +288,6 @@ const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_f
 export const member = (request: Request) => authorise(request);
 
 export const moneyHandlers: RequestHandler[] = [
-  http.get(at('/wallet'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    return ok({ ...walletOf(account.id) });
-  }),
-
-  http.get(at('/statement'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const held = new URL(request.url).searchParams.get('account') === 'held';
-    return ok(statementOf(movementsOf(account.id), held ? 'held' : 'available'));
-  }),
-
   http.get(at('/contracts/:id/dossier'), ({ request, params }) => {
     const account = member(request);
     if (account instanceof Response) return account;
@@ -348,4 +337,67 @@ export const moneyHandlers: RequestHandler[] = [
   }),
 
   // The top-ups and the payment account are the wallet's: sandbox/money/wallet.ts answers them.
+];
+
+export const moneyRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/wallet',
+    memberRow,
+    [
+      {
+        use: 'account statement: the wallet',
+        path: '/wallet',
+        as: 'worker',
+        reply: { available: 'number', held: 'number', escrow: 'number', frozen: 'number', inTransit: 'number' },
+      },
+    ],
+    ({ request }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      return ok({ ...walletOf(account.id) });
+    },
+  ),
+  route(
+    'GET',
+    '/statement',
+    memberRow,
+    [
+      {
+        use: 'account statement: the movements',
+        path: '/statement',
+        as: 'worker',
+        reply: {
+          from: 'text',
+          to: 'text',
+          opening: 'number',
+          closing: 'number',
+          totals: 'map',
+          'totals.in': 'number',
+          'totals.out': 'number',
+          'totals.deposits': 'number',
+          'totals.earnings': 'number',
+          'totals.commission': 'number',
+          'totals.fees': 'number',
+          'totals.payouts': 'number',
+          entries: 'list',
+          ...movement,
+        },
+      },
+      {
+        use: 'account statement: the held money',
+        path: '/statement',
+        query: { account: 'held' },
+        as: 'client',
+        reply: { entries: 'list', ...movement },
+        beyond: 'the same totals as the whole statement, over the held movements',
+      },
+    ],
+    ({ request }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const held = new URL(request.url).searchParams.get('account') === 'held';
+      return ok(statementOf(movementsOf(account.id), held ? 'held' : 'available'));
+    },
+  ),
 ];

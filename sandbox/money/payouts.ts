@@ -9,8 +9,10 @@ import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
 import { payoutById, payoutFee, payoutReport, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
-import { staffIn, staffSees } from '../rights';
+import { staffSees } from '../rights';
 import { now, nowIso, dayOf } from '../clock';
+import { member as memberRow, to, notReadBeyond, staff } from '../contractKit';
+import { route, type Route } from '../route';
 
 // Payouts, held earnings, contract reports and claims, payout settings and market prices, over
 // the money slice; the payment account is the wallet's.
@@ -177,54 +179,6 @@ export const payoutHandlers: RequestHandler[] = [
     return ok({ available: walletOf(account.id).available, fee: payoutFee(), auto: _autoOf(account.id), items });
   }),
 
-  http.post(at('/payouts'), async ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const amount = thousandthsOf(body.amount);
-    if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
-    const payee = walletDb().accounts.get(account.id);
-    if (payee?.given !== true) return fail(422, 'payment_account_required', 'أضف حسابك المصرفي أولاً');
-    if (payee.status === 'rejected')
-      return fail(409, 'payment_account_rejected', 'رفض المحاسب حسابك المصرفي، أضف حساباً آخر', { account: String(payee.note ?? '') });
-    if (walletOf(account.id).available < amount) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لهذا السحب');
-    const auto = _autoOf(account.id);
-    // Only an account the accountant approved is paid at once; a new or changed one waits for his review.
-    const instant = payee.status === 'verified' && amount <= auto.perPayout && amount <= auto.left;
-    return ok(payoutView(requestPayout(account, amount, payee, instant)));
-  }),
-
-  http.get(at('/payouts/reports/:id'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const report = payoutReport(String(params.id));
-    return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');
-  }),
-  // After the reports: a payout's own record.
-  http.get(at('/payouts/:id'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const payout = payoutById(String(params.id));
-    if (!payout || payout.owner !== account.id) return fail(404, 'not_found', 'طلب السحب غير موجود');
-    return ok(payoutView(payout));
-  }),
-
-  http.get(at('/finance/me'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    return ok(financeOf(account.id));
-  }),
-
-  http.get(at('/earnings'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const db = moneyDb();
-    const wallet = walletOf(account.id);
-    const items = structuredClone(db.releases.get(account.id) ?? []);
-    const pending = items.find((r) => r.status === 'pending');
-    return ok({ escrow: wallet.escrow, available: wallet.available, ...(pending ? { pending } : {}), items });
-  }),
-
   http.post(at('/earnings/releases'), ({ request }) => {
     const account = member(request);
     if (account instanceof Response) return account;
@@ -235,137 +189,429 @@ export const payoutHandlers: RequestHandler[] = [
     if (mine.some((r) => r.status === 'pending')) return fail(409, 'already_asked', 'لديك طلب قيد المراجعة');
     return ok({ id: addRelease(account.id, wallet.escrow) });
   }),
+];
 
-  http.post(at('/contracts/:id/reports'), async ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const file = moneyDb().dossiers.get(String(params.id));
-    if (!file || !_contractSide(account, file)) return fail(404, 'not_found', 'العقد غير موجود');
-    if ((file.contract as Rec).status !== 'active') return fail(409, 'not_active', 'العقد غير ساري');
-    const body = await bodyOf(request);
-    const note = typeof body.note === 'string' ? body.note.trim() : '';
-    if (note.length < 3) return fail(422, 'note_required', 'اكتب ما أُنجز', { note: 'مطلوب' });
-    const report = {
-      kind: 'progress',
-      author_name: String(account.user.name ?? ''),
-      created_at: nowIso(),
-      progress: typeof body.progress === 'number' ? body.progress : 0,
-      note,
-      files: Array.isArray(body.files) ? body.files.map(String) : [],
-    };
-    (file.reports as Rec[]).push(report);
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/contracts/:id/claims'), async ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const db = moneyDb();
-    const file = db.dossiers.get(String(params.id));
-    if (!file || _contractSide(account, file) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
-    const contract = file.contract as Rec;
-    const until = typeof contract.warranty_until === 'string' ? Date.parse(contract.warranty_until) : Number.NaN;
-    if (contract.status !== 'completed' || !(until > now())) return fail(409, 'no_warranty', 'انتهت مدة الضمان');
-    const body = await bodyOf(request);
-    const description = typeof body.description === 'string' ? body.description.trim() : '';
-    if (description === '') return fail(422, 'description_required', 'صف العيب', { description: 'مطلوب' });
-    const id = nextId('cl-');
-    const created_at = nowIso();
-    (file.claims as Rec[]).push({ description, status: 'in_review', created_at });
-    db.claims.set(id, {
-      id,
-      contract_id: contract.id,
-      title: contract.title,
-      status: 'in_review',
-      client_id: contract.company_id,
-      client_name: contract.company_name,
-      provider_id: contract.worker_id,
-      provider_name: contract.worker_name,
-      warranty_until: contract.warranty_until,
-      description,
-    });
-    return ok({ id });
-  }),
-
-  http.get(at('/claims'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const ops = staffSees(account, 'finance');
-    const items = [...moneyDb().claims.values()].filter((c) => ops || c.client_id === account.id || c.provider_id === account.id);
-    return ok({ items: structuredClone(items) });
-  }),
-
-  http.post(at('/claims/:id/update'), async ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const claim = moneyDb().claims.get(String(params.id));
-    if (!claim) return fail(404, 'not_found', 'المطالبة غير موجودة');
-    const body = await bodyOf(request);
-    const ops = staffSees(account, 'finance');
-    const allowed =
-      ops ||
-      (claim.provider_id === account.id && body.status === 'provider_fixing') ||
-      (claim.client_id === account.id && body.status === 'resolved');
-    if (!allowed) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء');
-    claim.status = String(body.status);
-    claim.resolution = String(body.note ?? '');
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/ops/claims/:id/:step'), async ({ request, params }) => {
-    const account = staffIn(request, 'finance');
-    if (account instanceof Response) return account;
-    const claim = moneyDb().claims.get(String(params.id));
-    if (!claim || (params.step !== 'hold' && params.step !== 'settle')) return fail(404, 'not_found', 'المطالبة غير موجودة');
-    if (claim.status === 'resolved' || claim.status === 'rejected') return fail(409, 'closed', 'أُغلقت هذه المطالبة');
-    const body = await bodyOf(request);
-    const reason = String(body.reason ?? '').trim();
-    if (reason === '') return fail(422, 'reason_required', 'اكتب السبب', { reason: 'مطلوب' });
-    // What is held for the claim comes out of the provider's warranty retention, kept under the claim.
-    const retention: LedgerAccount = `frozen:${String(claim.provider_id)}`;
-    const held: LedgerAccount = `escrow:${String(claim.id)}`;
-    const what = { description: `مطالبة ضمان · ${String(claim.title)}`, link_type: 'claim', link_id: String(claim.id) };
-    if (params.step === 'hold') {
+export const payoutRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/payouts',
+    memberRow,
+    [
+      {
+        use: 'withdrawals and payouts: a request, the amount as typed in dinars',
+        path: '/payouts',
+        as: 'worker',
+        body: { amount: '12.5' },
+        reply: { status: 'text', 'statusTitle?': 'text', number: 'text', amount: 'number', 'fee?': 'number', net: 'number' },
+        beyond: 'the rest of the payout request record',
+        echo: [{ as: 'staff', path: '/ops/payouts' }],
+      },
+      {
+        use: 'withdrawals: a request repeated after a lost reply',
+        path: '/payouts',
+        as: 'worker',
+        key: 'k-payout-1',
+        body: { amount: '20' },
+        reply: { status: 'text', number: 'text', amount: 'number', net: 'number' },
+        beyond: 'the rest of the payout request record',
+        again: { status: 200 },
+        echo: [{ as: 'staff', path: '/ops/payouts' }],
+      },
+    ],
+    async ({ request }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const body = await bodyOf(request);
       const amount = thousandthsOf(body.amount);
       if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
-      if (amount > balanceOf(retention)) return fail(409, 'retention_short', 'ما بقي من ضمان المنفّذ لا يغطي المبلغ');
-      transfer(retention, held, amount, { ...what, kind: 'claim_hold' });
-      claim.resolution = reason;
-      return ok({ ok: true, held: balanceOf(held) });
-    }
-    const deduct = body.deduct === undefined || body.deduct === '0' ? 0 : thousandthsOf(body.deduct);
-    if (deduct === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { deduct: 'أدخل مبلغاً صحيحاً' });
-    const kept = balanceOf(held);
-    if (deduct > kept + balanceOf(retention)) return fail(409, 'retention_short', 'ما بقي من ضمان المنفّذ لا يغطي المبلغ');
-    // The client is paid from what was held first, then from the rest of the retention; what is left held goes back to it.
-    const client: LedgerAccount = `wallet:${String(claim.client_id)}`;
-    const fromHeld = Math.min(deduct, kept);
-    if (fromHeld > 0) transfer(held, client, fromHeld, { ...what, kind: 'claim_settlement' });
-    if (deduct > fromHeld) transfer(retention, client, deduct - fromHeld, { ...what, kind: 'claim_settlement' });
-    if (kept > fromHeld) transfer(held, retention, kept - fromHeld, { ...what, kind: 'claim_release' });
-    Object.assign(claim, { status: 'resolved', resolution: reason });
-    return ok({ ok: true, deducted: deduct });
-  }),
-
-  http.patch(at('/members/me/payout'), async ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (!['libopay', 'tovenu_card', 'bank'].includes(String(body.method))) return fail(422, 'invalid_method', 'اختر طريقة الاستلام');
-    if (body.method !== 'tovenu_card' && (typeof body.account !== 'string' || body.account.trim() === ''))
-      return fail(422, 'account_required', 'اكتب رقم الحساب', { account: 'مطلوب' });
-    const before = payoutSettingsOf(account.id);
-    moneyDb().payoutSettings.set(account.id, {
-      payout_cycle: String(body.cycle ?? before.payout_cycle),
-      payout_method: String(body.method),
-      payout_account: typeof body.account === 'string' ? body.account : String(before.payout_account ?? ''),
-    });
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/market/prices'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    return ok(_marketPrices((new URL(request.url).searchParams.get('q') ?? '').trim()));
-  }),
+      const payee = walletDb().accounts.get(account.id);
+      if (payee?.given !== true) return fail(422, 'payment_account_required', 'أضف حسابك المصرفي أولاً');
+      if (payee.status === 'rejected')
+        return fail(409, 'payment_account_rejected', 'رفض المحاسب حسابك المصرفي، أضف حساباً آخر', { account: String(payee.note ?? '') });
+      if (walletOf(account.id).available < amount) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لهذا السحب');
+      const auto = _autoOf(account.id);
+      // Only an account the accountant approved is paid at once; a new or changed one waits for his review.
+      const instant = payee.status === 'verified' && amount <= auto.perPayout && amount <= auto.left;
+      return ok(payoutView(requestPayout(account, amount, payee, instant)));
+    },
+  ),
+  route(
+    'GET',
+    '/payouts/reports/:id',
+    to('payoutReportOwner'),
+    [
+      {
+        use: 'payout report page',
+        path: '/payouts/reports/pr-9',
+        as: 'worker',
+        reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', data: 'map' },
+      },
+    ],
+    ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const report = payoutReport(String(params.id));
+      return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');
+    },
+  ),
+  // After the reports: a payout's own record.
+  route(
+    'GET',
+    '/payouts/:id',
+    to('payoutOwner'),
+    [
+      {
+        use: 'payout link: the payout request',
+        path: '/payouts/po-41',
+        as: 'worker',
+        reply: {
+          id: 'text',
+          number: 'text',
+          amount: 'number',
+          status: 'text',
+          'statusTitle?': 'text',
+          createdAt: 'text',
+          'decidedAt?': 'text',
+          kind: 'text',
+          'bank?': 'text',
+          account: 'text',
+          holder: 'text',
+          'reason?': 'text',
+          'bankRef?': 'text',
+          reports: 'list',
+          'reports[].id': 'text',
+          'reports[].title': 'text',
+          'reports[].number': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const payout = payoutById(String(params.id));
+      if (!payout || payout.owner !== account.id) return fail(404, 'not_found', 'طلب السحب غير موجود');
+      return ok(payoutView(payout));
+    },
+  ),
+  route(
+    'GET',
+    '/finance/me',
+    memberRow,
+    [
+      {
+        use: 'account statement: a provider’s work and dues',
+        path: '/finance/me',
+        as: 'worker',
+        reply: {
+          totals: 'map',
+          'totals.total_work': 'number',
+          'totals.awaiting_approval': 'number',
+          'totals.approved': 'number',
+          'totals.commission': 'number',
+          'totals.net': 'number',
+          'totals.frozen': 'number',
+          'totals.ready': 'number',
+          'totals.transferred': 'number',
+          retentions: 'list',
+          'retentions[].contract_title': 'text',
+          'retentions[].number': 'text',
+          'retentions[].balance': 'number',
+          'retentions[].start_date': 'text',
+          'retentions[].release_date': 'text',
+          'retentions[].status': 'text',
+          entitlements: 'list',
+          'entitlements[].contract_title': 'text',
+          'entitlements[].stage_title': 'text',
+          'entitlements[].number': 'text',
+          'entitlements[].gross': 'number',
+          'entitlements[].payable': 'number',
+          'entitlements[].state': 'text',
+          transfers: 'list',
+          'transfers[].created_at': 'text',
+          'transfers[].txn_id': 'text',
+          'transfers[].amount': 'number',
+          'transfers[].status': 'text',
+        },
+        beyond: 'zero totals and empty lists for a member with no work, where a live server may refuse',
+      },
+    ],
+    ({ request }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      return ok(financeOf(account.id));
+    },
+  ),
+  route(
+    'GET',
+    '/earnings',
+    memberRow,
+    [
+      {
+        use: 'held earnings card and page',
+        path: '/earnings',
+        as: 'worker',
+        reply: {
+          escrow: 'number',
+          available: 'number',
+          'pending?': 'map',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].number': 'text',
+          'items[].amount': 'number',
+          'items[].status': 'text',
+          'items[].statusTitle': 'text',
+        },
+      },
+    ],
+    ({ request }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const db = moneyDb();
+      const wallet = walletOf(account.id);
+      const items = structuredClone(db.releases.get(account.id) ?? []);
+      const pending = items.find((r) => r.status === 'pending');
+      return ok({ escrow: wallet.escrow, available: wallet.available, ...(pending ? { pending } : {}), items });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/reports',
+    to('contractParty'),
+    [
+      {
+        use: 'contract file: a progress report',
+        path: '/contracts/c-9/reports',
+        as: 'worker',
+        body: { kind: 'progress', note: 'انتهى دهان الغرفة الأولى', progress: 50, files: [] },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/contracts/c-9/dossier' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const file = moneyDb().dossiers.get(String(params.id));
+      if (!file || !_contractSide(account, file)) return fail(404, 'not_found', 'العقد غير موجود');
+      if ((file.contract as Rec).status !== 'active') return fail(409, 'not_active', 'العقد غير ساري');
+      const body = await bodyOf(request);
+      const note = typeof body.note === 'string' ? body.note.trim() : '';
+      if (note.length < 3) return fail(422, 'note_required', 'اكتب ما أُنجز', { note: 'مطلوب' });
+      const report = {
+        kind: 'progress',
+        author_name: String(account.user.name ?? ''),
+        created_at: nowIso(),
+        progress: typeof body.progress === 'number' ? body.progress : 0,
+        note,
+        files: Array.isArray(body.files) ? body.files.map(String) : [],
+      };
+      (file.reports as Rec[]).push(report);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/claims',
+    to('contractParty'),
+    [
+      {
+        use: 'contract file: a warranty claim',
+        path: '/contracts/c-3/claims',
+        as: 'client',
+        body: { description: 'السخان يسرّب من الأسفل' },
+        reply: {},
+        beyond: 'the id of the claim, which the app does not read',
+        echo: [{ as: 'staff', path: '/claims' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const db = moneyDb();
+      const file = db.dossiers.get(String(params.id));
+      if (!file || _contractSide(account, file) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
+      const contract = file.contract as Rec;
+      const until = typeof contract.warranty_until === 'string' ? Date.parse(contract.warranty_until) : Number.NaN;
+      if (contract.status !== 'completed' || !(until > now())) return fail(409, 'no_warranty', 'انتهت مدة الضمان');
+      const body = await bodyOf(request);
+      const description = typeof body.description === 'string' ? body.description.trim() : '';
+      if (description === '') return fail(422, 'description_required', 'صف العيب', { description: 'مطلوب' });
+      const id = nextId('cl-');
+      const created_at = nowIso();
+      (file.claims as Rec[]).push({ description, status: 'in_review', created_at });
+      db.claims.set(id, {
+        id,
+        contract_id: contract.id,
+        title: contract.title,
+        status: 'in_review',
+        client_id: contract.company_id,
+        client_name: contract.company_name,
+        provider_id: contract.worker_id,
+        provider_name: contract.worker_name,
+        warranty_until: contract.warranty_until,
+        description,
+      });
+      return ok({ id });
+    },
+  ),
+  route(
+    'GET',
+    '/claims',
+    memberRow,
+    [{ use: 'warranty claims page', path: '/claims', as: 'staff', reply: { items: 'list' } }],
+    ({ request }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const ops = staffSees(account, 'finance');
+      const items = [...moneyDb().claims.values()].filter((c) => ops || c.client_id === account.id || c.provider_id === account.id);
+      return ok({ items: structuredClone(items) });
+    },
+  ),
+  route(
+    'POST',
+    '/claims/:id/update',
+    to('claimParty'),
+    [
+      {
+        use: 'warranty claims page: the client closes a claim as mended',
+        path: '/claims/cl-1/update',
+        as: 'client',
+        body: async (ctx) => {
+          await ctx.send('POST', '/contracts/c-3/claims', { description: 'السخان يسرّب من الأسفل' });
+          return { status: 'resolved', note: 'أُصلح السخان' };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/claims' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const claim = moneyDb().claims.get(String(params.id));
+      if (!claim) return fail(404, 'not_found', 'المطالبة غير موجودة');
+      const body = await bodyOf(request);
+      const ops = staffSees(account, 'finance');
+      const allowed =
+        ops ||
+        (claim.provider_id === account.id && body.status === 'provider_fixing') ||
+        (claim.client_id === account.id && body.status === 'resolved');
+      if (!allowed) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء');
+      claim.status = String(body.status);
+      claim.resolution = String(body.note ?? '');
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/claims/:id/:step',
+    staff('finance'),
+    [
+      {
+        use: 'finance: a warranty claim settled by the staff with the reason',
+        path: '/ops/claims/cl-1/settle',
+        as: 'staff',
+        body: async (ctx) => {
+          await ctx.sendAs('client', 'POST', '/contracts/c-3/claims', { description: 'السخان يسرّب من الأسفل' });
+          return { deduct: '20', repairCost: '20', reason: 'خُصمت كلفة الإصلاح لصالح العميل', beneficiary: 'client' };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/claims' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const claim = moneyDb().claims.get(String(params.id));
+      if (!claim || (params.step !== 'hold' && params.step !== 'settle')) return fail(404, 'not_found', 'المطالبة غير موجودة');
+      if (claim.status === 'resolved' || claim.status === 'rejected') return fail(409, 'closed', 'أُغلقت هذه المطالبة');
+      const body = await bodyOf(request);
+      const reason = String(body.reason ?? '').trim();
+      if (reason === '') return fail(422, 'reason_required', 'اكتب السبب', { reason: 'مطلوب' });
+      // What is held for the claim comes out of the provider's warranty retention, kept under the claim.
+      const retention: LedgerAccount = `frozen:${String(claim.provider_id)}`;
+      const held: LedgerAccount = `escrow:${String(claim.id)}`;
+      const what = { description: `مطالبة ضمان · ${String(claim.title)}`, link_type: 'claim', link_id: String(claim.id) };
+      if (params.step === 'hold') {
+        const amount = thousandthsOf(body.amount);
+        if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
+        if (amount > balanceOf(retention)) return fail(409, 'retention_short', 'ما بقي من ضمان المنفّذ لا يغطي المبلغ');
+        transfer(retention, held, amount, { ...what, kind: 'claim_hold' });
+        claim.resolution = reason;
+        return ok({ ok: true, held: balanceOf(held) });
+      }
+      const deduct = body.deduct === undefined || body.deduct === '0' ? 0 : thousandthsOf(body.deduct);
+      if (deduct === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { deduct: 'أدخل مبلغاً صحيحاً' });
+      const kept = balanceOf(held);
+      if (deduct > kept + balanceOf(retention)) return fail(409, 'retention_short', 'ما بقي من ضمان المنفّذ لا يغطي المبلغ');
+      // The client is paid from what was held first, then from the rest of the retention; what is left held goes back to it.
+      const client: LedgerAccount = `wallet:${String(claim.client_id)}`;
+      const fromHeld = Math.min(deduct, kept);
+      if (fromHeld > 0) transfer(held, client, fromHeld, { ...what, kind: 'claim_settlement' });
+      if (deduct > fromHeld) transfer(retention, client, deduct - fromHeld, { ...what, kind: 'claim_settlement' });
+      if (kept > fromHeld) transfer(held, retention, kept - fromHeld, { ...what, kind: 'claim_release' });
+      Object.assign(claim, { status: 'resolved', resolution: reason });
+      return ok({ ok: true, deducted: deduct });
+    },
+  ),
+  route(
+    'PATCH',
+    '/members/me/payout',
+    memberRow,
+    [
+      {
+        use: 'payout settings: saving',
+        path: '/members/me/payout',
+        as: 'worker',
+        body: { cycle: 'monthly', method: 'bank', account: 'LY83002048000020100120361' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'how and when the member is paid is his own setting; the payouts it makes show to the staff' },
+      },
+    ],
+    async ({ request }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      const body = await bodyOf(request);
+      if (!['libopay', 'tovenu_card', 'bank'].includes(String(body.method))) return fail(422, 'invalid_method', 'اختر طريقة الاستلام');
+      if (body.method !== 'tovenu_card' && (typeof body.account !== 'string' || body.account.trim() === ''))
+        return fail(422, 'account_required', 'اكتب رقم الحساب', { account: 'مطلوب' });
+      const before = payoutSettingsOf(account.id);
+      moneyDb().payoutSettings.set(account.id, {
+        payout_cycle: String(body.cycle ?? before.payout_cycle),
+        payout_method: String(body.method),
+        payout_account: typeof body.account === 'string' ? body.account : String(before.payout_account ?? ''),
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/market/prices',
+    memberRow,
+    [
+      {
+        use: 'market prices',
+        path: '/market/prices',
+        query: { q: '' },
+        as: 'worker',
+        reply: {
+          rates: 'list',
+          'rates[].profession': 'text',
+          'rates[].providers': 'number',
+          contracts: 'list',
+          'contracts[].unit': 'text',
+          'contracts[].min': 'number',
+          'contracts[].max': 'number',
+          items: 'list',
+          'items[].item': 'text',
+          'items[].price': 'number',
+        },
+      },
+    ],
+    ({ request }) => {
+      const account = member(request);
+      if (account instanceof Response) return account;
+      return ok(_marketPrices((new URL(request.url).searchParams.get('q') ?? '').trim()));
+    },
+  ),
 ];

@@ -1,4 +1,4 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse, type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
@@ -6,8 +6,6 @@ import { bookMovement, movementsOf, walletOf, type Movement } from './money';
 import { startOfToday } from './moneySeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeRefusal, codeWait, resendWait } from '../core/codeTries';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 import {
   TOPUP_FEE_BP as _feeBp,
@@ -20,6 +18,8 @@ import {
   seedWalletTopups,
 } from './walletSeed';
 import { now, nowIso } from '../clock';
+import { member, notReadBeyond, to, refusal } from '../contractKit';
+import { route, type Route } from '../route';
 
 export { WALLET_CODE } from './walletSeed';
 // A payment the payer approves in his own app (LiboPay, a QR code) is approved by the provider after this long.
@@ -223,254 +223,531 @@ export function paymentAccountRefusal(member: SandboxAccount, body: Rec): Respon
   return null;
 }
 
-export const walletHandlers: RequestHandler[] = [
-  http.get(at('/payment-account'), ({ request }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    return ok({ ...(walletDb().accounts.get(who.id) ?? { given: false }), mustBeLibopay: who.user.foreign === true });
-  }),
-  http.put(at('/payment-account'), async ({ request }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    const refused = paymentAccountRefusal(who, body);
-    if (refused) return refused;
-    const number = String(body.number).trim();
-    const account = {
-      given: true,
-      kind: body.kind,
-      number,
-      holder: body.holder,
-      ...(body.bank ? { bank: body.bank } : {}),
-      status: 'pending',
-    };
-    walletDb().accounts.set(who.id, account);
-    return ok({ ok: true });
-  }),
+export const walletHandlers: RequestHandler[] = [];
 
-  http.get(at('/wallet/transactions'), ({ request }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    const q = new URL(request.url).searchParams;
-    const limit = Number(q.get('limit') ?? 20);
-    const offset = Number(q.get('offset') ?? 0);
-    const dir = q.get('dir') ?? '';
-    const tz = Number(q.get('tz') ?? 0);
-    const all = movementsOf(who.id)
-      .filter((m) => m.account === 'available' && (dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true))
-      .reverse();
-    const items = all.slice(offset, offset + limit).map((m) => ({ ...m, month: _monthOf(m.created_at, tz) }));
-    const months: Record<string, { in: number; out: number }> = {};
-    for (const m of all) {
-      const key = _monthOf(m.created_at, tz);
-      const was = months[key];
-      months[key] = { in: (was?.in ?? 0) + Math.max(m.amount, 0), out: (was?.out ?? 0) + Math.max(-m.amount, 0) };
-    }
-    return ok({ items, months, more: offset + limit < all.length });
-  }),
-
-  http.get(at('/receipts/:id/pdf'), async ({ request, params }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    const id = String(params.id);
-    const mine = movementsOf(who.id).find((m) => m.id === id);
-    if (!mine) return fail(404, 'not_found', 'لم نجد الإيصال');
-    return new HttpResponse((await receiptPdf(mine)) as Uint8Array<ArrayBuffer>, {
-      headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${id}.pdf"` },
-    });
-  }),
-
-  http.get(at('/wallet/topups'), ({ request }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    return ok({ methods: structuredClone(walletDb().methods), min: 5_000, max: 1_000_000, feeBp: _feeBp, test: true });
-  }),
-  http.post(at('/wallet/topups'), async ({ request }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    const credit = _dinars(body.amount);
-    if (credit === null || credit < 5_000 || credit > 1_000_000)
-      return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
-    const way = walletDb().methods.find((m) => m.id === body.method);
-    if (!way) return fail(422, 'invalid', 'طريقة الدفع غير متاحة');
-    const banks = (way.banks ?? []) as Rec[];
-    const bank = banks.find((b) => b.id === body.bank);
-    if (way.payer && !bank) return fail(422, 'invalid', 'اختر المصرف', { bank: 'اختر مصرفك من القائمة' });
-    if (way.payer && !/^09\d{8}$/.test(String(body.payer ?? '')))
-      return fail(422, 'invalid', 'رقم غير صحيح', { payer: 'المصرف لا يعرف هذا الرقم' });
-    const id = _next('tp');
-    const quote = _quote(credit, Number(way.step ?? 1));
-    const payerName = way.payer ? String(accountByPhone(body.payer)?.user.name ?? '') : '';
-    const approve = way.pays === 'approve';
-    const record = {
-      id,
-      owner: who.id,
-      code: WALLET_CODE,
-      status: approve ? 'awaiting_payer' : 'awaiting_otp',
-      ...quote,
-      feeBp: _feeBp,
-      number: `TP-${id.slice(3)}`,
-      methodTitle: way.title,
-      ...(bank ? { bank: bank.name } : {}),
-      // The bank names the holder of the number that pays: the member's own name for his own number.
-      ...(way.payer ? { payer: body.payer, ...(payerName ? { payerName } : {}) } : {}),
-      ..._times(),
-      attemptsLeft: 3,
-      ...(approve
-        ? {
-            challenge:
-              way.id === 'qr'
-                ? { type: 'qr', qr: `tovenu-pay:${id}` }
-                : { type: 'approve', approveUrl: `https://pay.libopay.ly/approve/${id}` },
-          }
-        : {}),
-      createdAt: nowIso(),
-      ...(approve ? { approvedAt: now() + _approvalMs } : {}),
-    };
-    walletDb().topups.set(id, record);
-    if (approve) _approveLater(record);
-    return ok(_public(record));
-  }),
-  http.get(at('/wallet/topups/:id'), ({ request, params }) => {
-    const t = _topup(request, String(params.id));
-    if (t instanceof Response) return t;
-    _approveWhenDue(t);
-    return ok(_public(t));
-  }),
-  http.post(at('/wallet/topups/:id/otp'), async ({ request, params }) => {
-    // The code is read first: between the status check and the credit nothing may wait, or two codes sent at once credit twice.
-    const code = String((await bodyOf(request)).code ?? '');
-    const t = _topup(request, String(params.id));
-    if (t instanceof Response) return t;
-    if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
-    if (code !== t.code) {
-      const left = Math.max(0, Number(t.attemptsLeft) - 1);
-      // The last try spent ends the top-up.
-      Object.assign(
-        t,
-        { attemptsLeft: left, message: left > 0 ? 'الرمز غير صحيح' : 'انتهت المحاولات' },
-        left > 0 ? {} : { status: 'failed' },
-      );
+export const walletRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/payment-account',
+    member,
+    [
+      {
+        use: 'payment account sheet: the account kept',
+        path: '/payment-account',
+        as: 'worker',
+        reply: {
+          given: 'flag',
+          kind: 'text',
+          number: 'text',
+          holder: 'text',
+          'bank?': 'text',
+          'providerName?': 'text',
+          status: 'text',
+          'note?': 'text',
+          mustBeLibopay: 'flag',
+        },
+      },
+    ],
+    ({ request }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      return ok({ ...(walletDb().accounts.get(who.id) ?? { given: false }), mustBeLibopay: who.user.foreign === true });
+    },
+  ),
+  route(
+    'PUT',
+    '/payment-account',
+    member,
+    [
+      {
+        use: 'payment account sheet: saving',
+        path: '/payment-account',
+        as: 'client',
+        body: { kind: 'account', number: '1002003004', holder: 'محمد علي الورفلي', bank: 'مصرف الجمهورية' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/payment-accounts' }],
+      },
+    ],
+    async ({ request }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      const body = await bodyOf(request);
+      const refused = paymentAccountRefusal(who, body);
+      if (refused) return refused;
+      const number = String(body.number).trim();
+      const account = {
+        given: true,
+        kind: body.kind,
+        number,
+        holder: body.holder,
+        ...(body.bank ? { bank: body.bank } : {}),
+        status: 'pending',
+      };
+      walletDb().accounts.set(who.id, account);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/wallet/transactions',
+    member,
+    [
+      {
+        use: 'wallet page: the movements',
+        path: '/wallet/transactions',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].amount': 'number', 'items[].kind': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      const q = new URL(request.url).searchParams;
+      const limit = Number(q.get('limit') ?? 20);
+      const offset = Number(q.get('offset') ?? 0);
+      const dir = q.get('dir') ?? '';
+      const tz = Number(q.get('tz') ?? 0);
+      const all = movementsOf(who.id)
+        .filter((m) => m.account === 'available' && (dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true))
+        .reverse();
+      const items = all.slice(offset, offset + limit).map((m) => ({ ...m, month: _monthOf(m.created_at, tz) }));
+      const months: Record<string, { in: number; out: number }> = {};
+      for (const m of all) {
+        const key = _monthOf(m.created_at, tz);
+        const was = months[key];
+        months[key] = { in: (was?.in ?? 0) + Math.max(m.amount, 0), out: (was?.out ?? 0) + Math.max(-m.amount, 0) };
+      }
+      return ok({ items, months, more: offset + limit < all.length });
+    },
+  ),
+  route(
+    'GET',
+    '/receipts/:id/pdf',
+    to('receiptOwner', 'id', member, 'لم نجد الإيصال'),
+    [
+      {
+        use: 'receipt overlay: the receipt of a wallet movement as a PDF',
+        path: '/receipts/m-3/pdf',
+        as: 'client',
+        reply: {},
+        beyond: "the receipt itself, an application/pdf document; another member's receipt is not found",
+      },
+    ],
+    async ({ request, params }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      const id = String(params.id);
+      const mine = movementsOf(who.id).find((m) => m.id === id);
+      if (!mine) return fail(404, 'not_found', 'لم نجد الإيصال');
+      return new HttpResponse((await receiptPdf(mine)) as Uint8Array<ArrayBuffer>, {
+        headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="r-${id}.pdf"` },
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/wallet/topups',
+    member,
+    [
+      {
+        use: 'wallet top-up: the ways to pay in',
+        path: '/wallet/topups',
+        as: 'client',
+        reply: { methods: 'list', 'methods[].id': 'text', 'methods[].title': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      return ok({ methods: structuredClone(walletDb().methods), min: 5_000, max: 1_000_000, feeBp: _feeBp, test: true });
+    },
+  ),
+  route(
+    'POST',
+    '/wallet/topups',
+    member,
+    [
+      {
+        use: 'top-up: the opening repeated after a lost reply',
+        path: '/wallet/topups',
+        as: 'client',
+        key: 'k-topup-1',
+        body: { amount: '50', method: 'bank', bank: 'b-wahda', payer: '0912345678' },
+        reply: { id: 'text', status: 'text', amount: 'number', credit: 'number' },
+        beyond: 'the rest of the top-up record',
+        again: { status: 200 },
+        echo: { none: "a top-up waits for the member's own code; nothing of it shows to another until it is paid" },
+      },
+    ],
+    async ({ request }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      const body = await bodyOf(request);
+      const credit = _dinars(body.amount);
+      if (credit === null || credit < 5_000 || credit > 1_000_000)
+        return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
+      const way = walletDb().methods.find((m) => m.id === body.method);
+      if (!way) return fail(422, 'invalid', 'طريقة الدفع غير متاحة');
+      const banks = (way.banks ?? []) as Rec[];
+      const bank = banks.find((b) => b.id === body.bank);
+      if (way.payer && !bank) return fail(422, 'invalid', 'اختر المصرف', { bank: 'اختر مصرفك من القائمة' });
+      if (way.payer && !/^09\d{8}$/.test(String(body.payer ?? '')))
+        return fail(422, 'invalid', 'رقم غير صحيح', { payer: 'المصرف لا يعرف هذا الرقم' });
+      const id = _next('tp');
+      const quote = _quote(credit, Number(way.step ?? 1));
+      const payerName = way.payer ? String(accountByPhone(body.payer)?.user.name ?? '') : '';
+      const approve = way.pays === 'approve';
+      const record = {
+        id,
+        owner: who.id,
+        code: WALLET_CODE,
+        status: approve ? 'awaiting_payer' : 'awaiting_otp',
+        ...quote,
+        feeBp: _feeBp,
+        number: `TP-${id.slice(3)}`,
+        methodTitle: way.title,
+        ...(bank ? { bank: bank.name } : {}),
+        // The bank names the holder of the number that pays: the member's own name for his own number.
+        ...(way.payer ? { payer: body.payer, ...(payerName ? { payerName } : {}) } : {}),
+        ..._times(),
+        attemptsLeft: 3,
+        ...(approve
+          ? {
+              challenge:
+                way.id === 'qr'
+                  ? { type: 'qr', qr: `tovenu-pay:${id}` }
+                  : { type: 'approve', approveUrl: `https://pay.libopay.ly/approve/${id}` },
+            }
+          : {}),
+        createdAt: nowIso(),
+        ...(approve ? { approvedAt: now() + _approvalMs } : {}),
+      };
+      walletDb().topups.set(id, record);
+      if (approve) _approveLater(record);
+      return ok(_public(record));
+    },
+  ),
+  route(
+    'GET',
+    '/wallet/topups/:id',
+    to('topupOwner'),
+    [
+      {
+        use: 'top-up link: the top-up',
+        path: '/wallet/topups/tu-17',
+        as: 'client',
+        reply: {
+          id: 'text',
+          status: 'text',
+          'statusTitle?': 'text',
+          amount: 'number',
+          'credit?': 'number',
+          'fee?': 'number',
+          'feeBp?': 'number',
+          number: 'text',
+          'reference?': 'text',
+          methodTitle: 'text',
+          'bank?': 'text',
+          'payerName?': 'text',
+          attemptsLeft: 'number',
+          createdAt: 'text',
+          'settledAt?': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const t = _topup(request, String(params.id));
+      if (t instanceof Response) return t;
+      _approveWhenDue(t);
       return ok(_public(t));
-    }
-    const receipt = _settle(t);
-    return _withReceipt(_public(t), receipt);
-  }),
-  http.post(at('/wallet/topups/:id/resend'), ({ request, params }) => {
-    const t = _topup(request, String(params.id));
-    if (t instanceof Response) return t;
-    const early = resendWait(t.resendAt);
-    if (early) return early;
-    Object.assign(t, _times(), { message: undefined });
-    return ok(_public(t));
-  }),
-  http.post(at('/wallet/topups/:id/cancel'), ({ request, params }) => {
-    const t = _topup(request, String(params.id));
-    if (t instanceof Response) return t;
-    if (t.status === 'awaiting_otp' || t.status === 'awaiting_payer') t.status = 'cancelled';
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/wallet/send/to'), ({ request }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    const q = new URL(request.url).searchParams;
-    const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
-    const card = q.get('card');
-    const found = coreDb().accounts.find(
-      (a) => a.id !== who.id && (card ? `card-${a.id}` === card : phone !== '' && a.phone.endsWith(phone)),
-    );
-    if (!found)
-      return card
-        ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة')
-        : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم', { phone: 'لا يوجد عضو بهذا الرقم' });
-    return ok({
-      id: found.id,
-      name: found.user.name,
-      photo: null,
-      card: `TV-${found.id.slice(2)}`,
-      verified: true,
-      available: walletOf(who.id).available,
-      left: _leftToday(who.id),
-    });
-  }),
-  http.post(at('/wallet/send'), async ({ request }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    const amount = _dinars(body.amount);
-    if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ غير صحيح' });
-    if (String(body.to) === who.id) return fail(422, 'own_wallet', 'لا يمكنك التحويل إلى محفظتك', { to: 'اختر عضواً غيرك' });
-    if (!accountById(String(body.to))) return fail(404, 'not_found', 'لم نجد المستلم');
-    const cannot = _cannotSend(who.id, amount);
-    if (cannot) return cannot;
-    const id = _next('tr');
-    const record = {
-      id,
-      owner: who.id,
-      to: String(body.to),
-      status: 'awaiting_code',
-      amount,
-      purpose: body.purpose,
-      via: body.via,
-      number: `TR-${id.slice(3)}`,
-      ..._times(),
-      createdAt: nowIso(),
-    };
-    walletDb().transfers.set(id, record);
-    return ok(_public(record));
-  }),
-  http.post(at('/wallet/send/:id/confirm'), async ({ request, params }) => {
-    const code = String((await bodyOf(request)).code ?? '');
-    const t = _transfer(request, String(params.id));
-    if (t instanceof Response) return t;
-    if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
-    // The balance may have gone since the transfer was opened, to another transfer or a payment.
-    const cannot = _cannotSend(t.owner, Number(t.amount));
-    if (cannot) return cannot;
-    // The sender's tries span his transfers: opening another gives no new ones.
-    const refused = codeRefusal(`send:${t.owner}`, code === WALLET_CODE, () =>
-      fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
-    );
-    if (refused) return refused;
-    const to = accountById(t.to);
-    // One move from the sender's balance to the recipient's; each side names the other.
-    const movement = _book(t.owner, `wallet:${t.to}`, {
-      amount: -Number(t.amount),
-      kind: 'p2p',
-      subject: String(to?.user.name ?? ''),
-      description: String(t.purpose ?? ''),
-      link_type: 'transfer',
-      link_id: String(t.id),
-      credit: { subject: String(accountById(t.owner)?.user.name ?? '') },
-    });
-    Object.assign(t, { status: 'sent', sentAt: nowIso() });
-    return _withReceipt(_public(t), movement.id);
-  }),
-  http.post(at('/wallet/send/:id/resend'), ({ request, params }) => {
-    const t = _transfer(request, String(params.id));
-    if (t instanceof Response) return t;
-    const waiting = codeWait(`send:${t.owner}`) ?? resendWait(t.resendAt);
-    if (waiting) return waiting;
-    Object.assign(t, _times());
-    return ok(_public(t));
-  }),
-  http.post(at('/wallet/send/:id/cancel'), ({ request, params }) => {
-    const t = _transfer(request, String(params.id));
-    if (t instanceof Response) return t;
-    if (t.status === 'awaiting_code') t.status = 'cancelled';
-    return ok({ ok: true });
-  }),
-  http.get(at('/wallet/send/:id'), ({ request, params }) => {
-    const who = _me(request);
-    if (who instanceof Response) return who;
-    const t = walletDb().transfers.get(String(params.id));
-    // The recipient sees a transfer once it has reached him.
-    const mine = t && (t.owner === who.id || (t.to === who.id && t.status === 'sent'));
-    if (!t || !mine) return fail(404, 'not_found', 'لم نجد التحويل');
-    const from = accountById(t.owner);
-    const to = accountById(t.to);
-    return ok({ ..._public(t), outgoing: t.owner === who.id, from: { name: from?.user.name }, to: { name: to?.user.name } });
-  }),
+    },
+  ),
+  route(
+    'POST',
+    '/wallet/topups/:id/otp',
+    to('topupOwner'),
+    [
+      {
+        use: 'wallet top-up: the code the wallet sent',
+        path: '/wallet/topups/tp-901/otp',
+        as: 'worker',
+        body: { code: '123456' },
+        reply: { id: 'text', status: 'text', amount: 'number', 'credit?': 'number', number: 'text' },
+        beyond: "the rest of the top-up and, once paid, its receipt; another member's top-up is not found",
+        echo: { none: "the money reaches the member's own wallet" },
+      },
+    ],
+    async ({ request, params }) => {
+      // The code is read first: between the status check and the credit nothing may wait, or two codes sent at once credit twice.
+      const code = String((await bodyOf(request)).code ?? '');
+      const t = _topup(request, String(params.id));
+      if (t instanceof Response) return t;
+      if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
+      if (code !== t.code) {
+        const left = Math.max(0, Number(t.attemptsLeft) - 1);
+        // The last try spent ends the top-up.
+        Object.assign(
+          t,
+          { attemptsLeft: left, message: left > 0 ? 'الرمز غير صحيح' : 'انتهت المحاولات' },
+          left > 0 ? {} : { status: 'failed' },
+        );
+        return ok(_public(t));
+      }
+      const receipt = _settle(t);
+      return _withReceipt(_public(t), receipt);
+    },
+  ),
+  route(
+    'POST',
+    '/wallet/topups/:id/resend',
+    to('topupOwner'),
+    [
+      {
+        use: 'wallet top-up: the code sent again',
+        path: '/wallet/topups/tp-901/resend',
+        as: 'worker',
+        reply: { id: 'text', status: 'text', 'resendAt?': 'text', 'expiresAt?': 'text' },
+        beyond: 'the rest of the top-up',
+        echo: { none: "a new code on the member's own phone" },
+      },
+    ],
+    ({ request, params }) => {
+      const t = _topup(request, String(params.id));
+      if (t instanceof Response) return t;
+      const early = resendWait(t.resendAt);
+      if (early) return early;
+      Object.assign(t, _times(), { message: undefined });
+      return ok(_public(t));
+    },
+  ),
+  route(
+    'POST',
+    '/wallet/topups/:id/cancel',
+    to('topupOwner'),
+    [
+      {
+        use: 'wallet top-up: letting a waiting one go',
+        path: '/wallet/topups/tu-17/cancel',
+        as: 'client',
+        body: {},
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: "a waiting top-up is the member's own" },
+      },
+    ],
+    ({ request, params }) => {
+      const t = _topup(request, String(params.id));
+      if (t instanceof Response) return t;
+      if (t.status === 'awaiting_otp' || t.status === 'awaiting_payer') t.status = 'cancelled';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/wallet/send/to',
+    member,
+    [
+      {
+        use: 'send money: the recipient looked up by his number',
+        path: '/wallet/send/to',
+        query: { phone: '0922345602' },
+        as: 'client',
+        reply: { id: 'text', name: 'text', card: 'text', verified: 'flag', available: 'number', left: 'number' },
+        beyond: 'the photo, null in the sandbox',
+      },
+    ],
+    ({ request }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      const q = new URL(request.url).searchParams;
+      const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
+      const card = q.get('card');
+      const found = coreDb().accounts.find(
+        (a) => a.id !== who.id && (card ? `card-${a.id}` === card : phone !== '' && a.phone.endsWith(phone)),
+      );
+      if (!found)
+        return card
+          ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة')
+          : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم', { phone: 'لا يوجد عضو بهذا الرقم' });
+      return ok({
+        id: found.id,
+        name: found.user.name,
+        photo: null,
+        card: `TV-${found.id.slice(2)}`,
+        verified: true,
+        available: walletOf(who.id).available,
+        left: _leftToday(who.id),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/wallet/send',
+    member,
+    [
+      {
+        use: 'send money: the opening repeated, then the same key with another amount',
+        path: '/wallet/send',
+        as: 'client',
+        key: 'k-send-1',
+        body: { to: 'u-1002', amount: '12.5', purpose: 'غداء', via: 'phone' },
+        reply: { id: 'text', status: 'text', amount: 'number', 'expiresAt?': 'text', 'resendAt?': 'text' },
+        beyond: 'the rest of the transfer record',
+        again: { body: { to: 'u-1002', amount: '13', purpose: 'غداء', via: 'phone' }, status: 409 },
+        echo: { none: 'the money leaves only on the code; the confirmation shows it to the one paid' },
+      },
+    ],
+    async ({ request }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      const body = await bodyOf(request);
+      const amount = _dinars(body.amount);
+      if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ غير صحيح' });
+      if (String(body.to) === who.id) return fail(422, 'own_wallet', 'لا يمكنك التحويل إلى محفظتك', { to: 'اختر عضواً غيرك' });
+      if (!accountById(String(body.to))) return fail(404, 'not_found', 'لم نجد المستلم');
+      const cannot = _cannotSend(who.id, amount);
+      if (cannot) return cannot;
+      const id = _next('tr');
+      const record = {
+        id,
+        owner: who.id,
+        to: String(body.to),
+        status: 'awaiting_code',
+        amount,
+        purpose: body.purpose,
+        via: body.via,
+        number: `TR-${id.slice(3)}`,
+        ..._times(),
+        createdAt: nowIso(),
+      };
+      walletDb().transfers.set(id, record);
+      return ok(_public(record));
+    },
+  ),
+  route(
+    'POST',
+    '/wallet/send/:id/confirm',
+    to('transferSender'),
+    [
+      {
+        use: 'send money: the code that sends it',
+        path: '/wallet/send/tr-901/confirm',
+        as: 'worker',
+        key: 'k-send-confirm-1',
+        body: { code: '123456' },
+        reply: { id: 'text', status: 'text', amount: 'number' },
+        beyond: 'the rest of the transfer record and its receipt',
+        echo: [{ as: 'client', path: '/wallet/transactions' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const code = String((await bodyOf(request)).code ?? '');
+      const t = _transfer(request, String(params.id));
+      if (t instanceof Response) return t;
+      if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
+      // The balance may have gone since the transfer was opened, to another transfer or a payment.
+      const cannot = _cannotSend(t.owner, Number(t.amount));
+      if (cannot) return cannot;
+      // The sender's tries span his transfers: opening another gives no new ones.
+      const refused = codeRefusal(`send:${t.owner}`, code === WALLET_CODE, () =>
+        fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
+      );
+      if (refused) return refused;
+      const to = accountById(t.to);
+      // One move from the sender's balance to the recipient's; each side names the other.
+      const movement = _book(t.owner, `wallet:${t.to}`, {
+        amount: -Number(t.amount),
+        kind: 'p2p',
+        subject: String(to?.user.name ?? ''),
+        description: String(t.purpose ?? ''),
+        link_type: 'transfer',
+        link_id: String(t.id),
+        credit: { subject: String(accountById(t.owner)?.user.name ?? '') },
+      });
+      Object.assign(t, { status: 'sent', sentAt: nowIso() });
+      return _withReceipt(_public(t), movement.id);
+    },
+  ),
+  route(
+    'POST',
+    '/wallet/send/:id/resend',
+    to('transferSender'),
+    [
+      {
+        use: 'send money: the code sent again',
+        path: '/wallet/send/tr-901/resend',
+        as: 'worker',
+        reply: { id: 'text', status: 'text', 'resendAt?': 'text' },
+        beyond: 'the rest of the transfer record',
+        echo: { none: "a new code on the sender's own phone" },
+      },
+      {
+        use: 'send money: a second code asked for before its time is refused with the wait',
+        path: '/wallet/send/tr-901/resend',
+        as: 'worker',
+        body: async (ctx) => {
+          await ctx.send('POST', '/wallet/send/tr-901/resend');
+          return undefined;
+        },
+        status: 429,
+        reply: refusal,
+        beyond: 'the wait in seconds in "Retry-After"',
+      },
+    ],
+    ({ request, params }) => {
+      const t = _transfer(request, String(params.id));
+      if (t instanceof Response) return t;
+      const waiting = codeWait(`send:${t.owner}`) ?? resendWait(t.resendAt);
+      if (waiting) return waiting;
+      Object.assign(t, _times());
+      return ok(_public(t));
+    },
+  ),
+  route(
+    'POST',
+    '/wallet/send/:id/cancel',
+    to('transferSender'),
+    [
+      {
+        use: 'send money: a waiting transfer let go',
+        path: '/wallet/send/tr-901/cancel',
+        as: 'worker',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the one to be paid was never shown the transfer before its code' },
+      },
+    ],
+    ({ request, params }) => {
+      const t = _transfer(request, String(params.id));
+      if (t instanceof Response) return t;
+      if (t.status === 'awaiting_code') t.status = 'cancelled';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/wallet/send/:id',
+    to('transferReader'),
+    [
+      {
+        use: 'transfer sheet: the recipient opens an incoming transfer',
+        path: '/wallet/send/tr-900',
+        as: 'client',
+        reply: { outgoing: 'flag', amount: 'number', 'from.name': 'text', number: 'text', 'purpose?': 'text', 'sentAt?': 'text' },
+        beyond: 'the rest of the transfer record',
+      },
+    ],
+    ({ request, params }) => {
+      const who = _me(request);
+      if (who instanceof Response) return who;
+      const t = walletDb().transfers.get(String(params.id));
+      // The recipient sees a transfer once it has reached him.
+      const mine = t && (t.owner === who.id || (t.to === who.id && t.status === 'sent'));
+      if (!t || !mine) return fail(404, 'not_found', 'لم نجد التحويل');
+      const from = accountById(t.owner);
+      const to = accountById(t.to);
+      return ok({ ..._public(t), outgoing: t.owner === who.id, from: { name: from?.user.name }, to: { name: to?.user.name } });
+    },
+  ),
 ];

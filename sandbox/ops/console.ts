@@ -19,6 +19,9 @@ import { seedFees, seedMemberActs, seedStanding, seedPartners } from './consoleS
 import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
 import { now, nowIso, dayOf, seeded } from '../clock';
+import { staff } from '../contractKit';
+import { refusal, as, other } from './opsContract';
+import { route, type Route } from '../route';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
@@ -320,50 +323,6 @@ function _companyReport(): Rec {
 const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 
 export const opsConsoleHandlers: RequestHandler[] = [
-  http.get(at('/ops/tracking'), ({ request }) => {
-    const who = staffIn(request, 'operations', 'tracking:read');
-    if (who instanceof Response) return who;
-    const members = coreDb().accounts.filter((a) => a.user.role !== 'ops');
-    const items = members.map(_onMap).filter((i): i is Rec => i !== null);
-    const tracked = items.filter((i) => typeof i.lat === 'number' && typeof i.lng === 'number').length;
-    return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked, people: members.length } });
-  }),
-
-  http.get(at('/ops/company-report'), ({ request }) => {
-    const who = staffIn(request, 'finance');
-    return who instanceof Response ? who : ok(_companyReport());
-  }),
-
-  http.get(at('/ops/members'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const q = new URL(request.url).searchParams;
-    const tier = q.get('tier') ?? '';
-    const nationality = q.get('nationality') ?? '';
-    const type = q.get('type') ?? '';
-    const items = _members()
-      .filter(({ standing }) => tier === '' || standing.classification === tier)
-      .filter(({ account }) => nationality === '' || (account.user.foreign === true ? 'foreign' : 'libyan') === nationality)
-      .filter(({ account }) => type === '' || _memberType(account) === type)
-      .map(({ account, standing }) => _summary(account, standing));
-    return ok({ items });
-  }),
-  http.get(at('/ops/members/export'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const scope = new URL(request.url).searchParams.get('scope');
-    if (scope !== 'frozen' && scope !== 'all') return fail(400, 'invalid', 'نطاق غير معروف');
-    // The class-C members, or those of them past their deadline, from their own records.
-    const rows = _members()
-      .filter(({ standing }) => standing.classification === 'C' && (scope === 'all' || standing.frozen === 1))
-      .map(({ account, standing }) =>
-        [account.user.name, account.phone, String(standing.joined_at ?? '').slice(0, 10), standing.frozen === 1 ? 'منتهية' : 'جارية'].join(
-          ',',
-        ),
-      );
-    const csv = `\ufeffالاسم,الهاتف,انضم,المهلة\n${rows.map((r) => `${r}\n`).join('')}`;
-    return new HttpResponse(csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });
-  }),
   http.get(at('/members/:id/dossier'), ({ request, params }) => {
     if (params.id === 'me') return undefined;
     const who = _staffSide(request, 'operations');
@@ -371,78 +330,6 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     const d = _dossierOf(String(params.id));
     return d ? ok(structuredClone(d)) : fail(404, 'not_found', 'العضو غير موجود');
-  }),
-  http.post(at('/ops/members/:id/decision'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const d = _dossierOf(String(params.id));
-    if (!d) return fail(404, 'not_found', 'العضو غير موجود');
-    const b = await bodyOf(request);
-    const action = String(b.action);
-    if (!Object.hasOwn(_decisionStatus, action)) return fail(422, 'invalid', 'قرار غير معروف');
-    const status = _decisionStatus[action];
-    if (String(b.reason ?? '').trim().length < 5)
-      return fail(422, 'invalid', 'اكتب سبباً من 5 أحرف على الأقل', { reason: 'اكتب سبباً من 5 أحرف على الأقل' });
-    // The decision is the member's own: a stopped account no longer signs in.
-    const account = accountById(String(params.id))!;
-    const acts = opsConsoleDb().acts;
-    acts.set(account.id, [
-      ...(acts.get(account.id) ?? []),
-      { created_at: nowIso(), action: `member.${action}`, detail: String(b.reason).trim() },
-    ]);
-    if (status === '') _standingOf(account.id).frozen = 0;
-    else {
-      account.locked = status !== 'active';
-      account.user.status = status;
-      if (account.locked)
-        for (const [token, session] of coreDb().sessions) if (session.accountId === account.id) coreDb().sessions.delete(token);
-    }
-    return ok({ ok: true });
-  }),
-  http.put(at('/ops/members/:id/verified-projects'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const d = _dossierOf(String(params.id));
-    if (!d) return fail(404, 'not_found', 'العضو غير موجود');
-    const b = await bodyOf(request);
-    if (!Number.isInteger(b.count) || (b.count as number) < 0) return fail(422, 'invalid', 'عدد غير صحيح');
-    _standingOf(String(params.id)).verified_projects = b.count;
-    return ok({ ok: true });
-  }),
-  http.post(at('/ops/members/:id/fuel'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const d = _dossierOf(String(params.id));
-    if (!d) return fail(404, 'not_found', 'العضو غير موجود');
-    const b = await bodyOf(request);
-    if (!_wholeOrNull(b.dailyLiters)) return fail(422, 'invalid', 'حصة غير صحيحة');
-    _standingOf(String(params.id)).fuel_daily = b.dailyLiters;
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/ops/member-contracts'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    return ok({ items: _signedContracts().map(_contractRow) });
-  }),
-  http.post(at('/ops/member-contracts/:id/countersign'), ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const id = String(params.id);
-    const contract = _signedContracts().find((c) => c.id === id);
-    if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
-    if (contract.status !== 'member_signed') return fail(409, 'not_waiting', 'لا ينتظر هذا العقد الاعتماد');
-    // The countersignature is on the member's own contract, which the member's pages read.
-    const start = new Date(now());
-    const end = new Date(start.getTime() + 365 * 86_400_000);
-    Object.assign(contract, {
-      status: 'active',
-      ops_signed_at: start.toISOString(),
-      ops_name: who.user.name,
-      start_date: contract.start_date ?? dayOf(start),
-      end_date: dayOf(end),
-    });
-    return ok({ ok: true });
   }),
   // Staff read any member's contract; a member's own reading stays with the agreements.
   http.get(at('/member-contracts/:id'), ({ request, params }) => {
@@ -455,46 +342,6 @@ export const opsConsoleHandlers: RequestHandler[] = [
     return ok({ text: contract.text, member_signature: structuredClone(contract.member_signature ?? {}) });
   }),
 
-  http.get(at('/ops/assets'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    // The assets foreign members declared, as each member's own declaration holds them.
-    const items = [...speechDb().assets.entries()].flatMap(([id, declared]) => {
-      const member = accountById(id);
-      if (member?.user.foreign !== true || !Array.isArray(declared)) return [];
-      return declared.map(_assetRow(String(member.user.name ?? '')));
-    });
-    return ok({ items });
-  }),
-
-  http.put(at('/ops/fees'), async ({ request }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    // The whole price list comes back: every package, every team row as it was listed, every service, each with its price.
-    const was = opsConsoleDb().fees as { packages: Rec; team_size: Rec[]; services: Rec };
-    const packages = b.packages && typeof b.packages === 'object' ? (b.packages as Rec) : null;
-    const services = b.services && typeof b.services === 'object' ? (b.services as Rec) : null;
-    const rows = Array.isArray(b.team_size) ? (b.team_size as unknown[]) : null;
-    const price = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
-    const fields: Record<string, string> = {};
-    for (const key of ['normal', 'good', 'vip']) if (!packages || !price(packages[key])) fields[`packages.${key}`] = 'اكتب سعر الباقة';
-    if (!rows || rows.length !== was.team_size.length) fields.team_size = 'أرسل كل صفوف اشتراك الفرق';
-    else
-      rows.forEach((r, i) => {
-        const row = r && typeof r === 'object' ? (r as Rec) : {};
-        if (row.upTo !== was.team_size[i].upTo || !price(row.fee)) fields[`team.${i}`] = 'اكتب سعر هذا الصف';
-      });
-    for (const key of Object.keys(was.services)) if (!services || !price(services[key])) fields[`services.${key}`] = 'اكتب سعر الخدمة';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid', 'اكتب كل الأسعار بمبالغ صحيحة', fields);
-    opsConsoleDb().fees = {
-      packages: { normal: packages!.normal, good: packages!.good, vip: packages!.vip },
-      team_size: rows!.map((r) => ({ upTo: (r as Rec).upTo, fee: (r as Rec).fee })),
-      services: Object.fromEntries(Object.keys(was.services).map((k) => [k, services![k]])),
-    };
-    return ok({ ok: true });
-  }),
-
   // The staff read every member's payouts; a member's own list stays with the wallet.
   http.get(at('/payouts'), ({ request }) => {
     const who = _staffSide(request, 'finance');
@@ -502,88 +349,532 @@ export const opsConsoleHandlers: RequestHandler[] = [
     if (who instanceof Response) return who;
     return ok({ items: payoutLedger() });
   }),
-  http.post(at('/ops/payouts/run'), ({ request }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    const paid = runPayoutCycle().map((p) => ({ member_name: p.name, amount: p.amount, created_at: p.decidedAt, method: p.kind }));
-    return ok({ items: paid });
-  }),
-  http.post(at('/ops/jobs/run'), ({ request }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    return ok({ ok: true });
-  }),
+];
 
-  http.get(at('/ops/fuel'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const db = opsConsoleDb();
-    return ok({
-      settings: structuredClone(fuelSettingsDb().settings),
-      stats: _couponStats(Number(fuelSettingsDb().settings.pricePerLiter ?? 0)),
-      partners: db.partners.map(_partnerRow),
-    });
-  }),
-  http.put(at('/ops/fuel'), async ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    const keys = ['pricePerLiter', 'dailyLiters', 'validityDays'] as const;
-    if (!keys.every((k) => Number.isInteger(b[k]) && (b[k] as number) >= 0)) return fail(422, 'invalid', 'قيمة غير صحيحة');
-    fuelSettingsDb().settings = Object.fromEntries(keys.map((k) => [k, b[k]]));
-    return ok({ ok: true });
-  }),
-  http.post(at('/ops/partners'), async ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const name = String((await bodyOf(request)).name ?? '').trim();
-    if (name === '') return fail(422, 'invalid', 'اكتب اسم الشركة', { name: 'اكتب اسم الشركة' });
-    const db = opsConsoleDb();
-    db.counter++;
-    db.partners.push({ id: `fp-${db.counter}`, name, redeemed: 0 });
-    return ok({ id: `fp-${db.counter}`, apiKey: `tvp_${db.counter}_9f2c4e1ab07d55c3` });
-  }),
-  http.post(at('/ops/partners/:id/settle'), ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const partner = opsConsoleDb().partners.find((p) => p.id === params.id);
-    if (!partner) return fail(404, 'not_found', 'الشريك غير موجود');
-    const due = Number(_partnerRow(partner).due);
-    if (due <= 0) return fail(409, 'nothing_due', 'لا مستحق لهذه الشركة');
-    if (due > balanceOf('fee')) return fail(409, 'insufficient_balance', 'رصيد المنصة لا يكفي للتسوية');
-    // The platform pays the fuel company what its stations redeemed: out of its own account, to the company outside.
-    transfer('fee', 'outside', due, {
-      kind: 'fuel_settlement',
-      description: `تسوية الوقود · ${String(partner.name)}`,
-      link_type: 'fuel_partner',
-      link_id: String(partner.id),
-    });
-    return ok({ ok: true, settled: due });
-  }),
-
-  http.get(at('/ops/investments'), ({ request }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    // Counted from the members' own opportunities and deals.
-    const db = investDb();
-    const byStatus = new Map<string, { status: string; count: number; needed: number }>();
-    for (const o of db.opportunities.values()) {
-      const row = byStatus.get(String(o.status)) ?? { status: String(o.status), count: 0, needed: 0 };
-      row.count += 1;
-      row.needed += Number(o.funding_needed ?? 0);
-      byStatus.set(row.status, row);
-    }
-    const deals = [...db.deals.values()].map((d) => ({
-      id: d.id,
-      title: d.title,
-      investor_name: d.investor_name,
-      owner_name: d.owner_name,
-      status: d.status,
-      daily_reports: ((d.reports as Rec[] | undefined) ?? []).filter((r) => r.kind === 'daily').length,
-      disbursed: ((d.disbursements as Rec[] | undefined) ?? [])
-        .filter((x) => x.status === 'approved')
-        .reduce((s, x) => s + Number(x.amount ?? 0), 0),
-    }));
-    return ok({ opportunities: [...byStatus.values()], deals });
-  }),
+export const opsConsoleRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/ops/tracking',
+    staff('operations', 'tracking:read'),
+    [
+      { use: 'users map: a support agent', path: '/ops/tracking', query: { window: 'all' }, as: 'support', status: 403, reply: refusal },
+      {
+        use: 'users map: members where they were last seen',
+        path: '/ops/tracking',
+        query: { window: 'all' },
+        as,
+        reply: {
+          items: 'list',
+          'items[].name': 'text',
+          'items[].kind': 'text',
+          'items[].type': 'text',
+          'items[].source': 'text',
+          'items[].lat?': 'number',
+          'items[].lng?': 'number',
+          'items[].at?': 'text',
+          'counts?': 'map',
+        },
+        beyond: 'each item may carry nationality, profession, approximate, live, accuracy and activity',
+      },
+    ],
+    () => {
+      const members = coreDb().accounts.filter((a) => a.user.role !== 'ops');
+      const items = members.map(_onMap).filter((i): i is Rec => i !== null);
+      const tracked = items.filter((i) => typeof i.lat === 'number' && typeof i.lng === 'number').length;
+      return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked, people: members.length } });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/company-report',
+    staff('finance'),
+    [
+      {
+        use: 'operations finance page: the company report document',
+        path: '/ops/company-report',
+        as: 'staff',
+        reply: {
+          from: 'text',
+          to: 'text',
+          revenue: 'map',
+          payouts: 'number',
+          contracts: 'list',
+          members: 'list',
+          memberContracts: 'list',
+          claims: 'list',
+        },
+      },
+    ],
+    ({ request }) => {
+      const who = staffIn(request, 'finance');
+      return who instanceof Response ? who : ok(_companyReport());
+    },
+  ),
+  route(
+    'GET',
+    '/ops/members',
+    staff('operations'),
+    [
+      {
+        use: 'members by class: the list, every filter key present',
+        path: '/ops/members',
+        query: { tier: 'C', nationality: 'foreign', type: '' },
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].classification': 'text',
+          'items[].member_type': 'text',
+          'items[].status': 'text',
+          'items[].pending_documents': 'number',
+        },
+        beyond: 'joined_at and frozen (1) when they apply',
+      },
+    ],
+    ({ request }) => {
+      const q = new URL(request.url).searchParams;
+      const tier = q.get('tier') ?? '';
+      const nationality = q.get('nationality') ?? '';
+      const type = q.get('type') ?? '';
+      const items = _members()
+        .filter(({ standing }) => tier === '' || standing.classification === tier)
+        .filter(({ account }) => nationality === '' || (account.user.foreign === true ? 'foreign' : 'libyan') === nationality)
+        .filter(({ account }) => type === '' || _memberType(account) === type)
+        .map(({ account, standing }) => _summary(account, standing));
+      return ok({ items });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/members/export',
+    staff('operations'),
+    [
+      {
+        use: 'members by class: an export of an unknown scope',
+        path: '/ops/members/export',
+        query: { scope: 'everyone' },
+        as,
+        status: 400,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+        beyond: 'scope "frozen" or "all" answers the class-C file as CSV text',
+      },
+    ],
+    ({ request }) => {
+      const scope = new URL(request.url).searchParams.get('scope');
+      if (scope !== 'frozen' && scope !== 'all') return fail(400, 'invalid', 'نطاق غير معروف');
+      // The class-C members, or those of them past their deadline, from their own records.
+      const rows = _members()
+        .filter(({ standing }) => standing.classification === 'C' && (scope === 'all' || standing.frozen === 1))
+        .map(({ account, standing }) =>
+          [
+            account.user.name,
+            account.phone,
+            String(standing.joined_at ?? '').slice(0, 10),
+            standing.frozen === 1 ? 'منتهية' : 'جارية',
+          ].join(','),
+        );
+      const csv = `\ufeffالاسم,الهاتف,انضم,المهلة\n${rows.map((r) => `${r}\n`).join('')}`;
+      return new HttpResponse(csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/members/:id/decision',
+    staff('operations'),
+    [
+      {
+        use: 'member dossier: a decision with its reason',
+        path: '/ops/members/m-202/decision',
+        as,
+        body: { action: 'activate', reason: 'اكتملت المستندات' },
+        reply: {},
+        echo: [{ as: other, path: '/members/m-202/dossier' }],
+      },
+      {
+        use: 'member dossier: a reason too short is refused',
+        path: '/ops/members/m-202/decision',
+        as,
+        status: 422,
+        body: { action: 'suspend', reason: 'x' },
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const d = _dossierOf(String(params.id));
+      if (!d) return fail(404, 'not_found', 'العضو غير موجود');
+      const b = await bodyOf(request);
+      const action = String(b.action);
+      if (!Object.hasOwn(_decisionStatus, action)) return fail(422, 'invalid', 'قرار غير معروف');
+      const status = _decisionStatus[action];
+      if (String(b.reason ?? '').trim().length < 5)
+        return fail(422, 'invalid', 'اكتب سبباً من 5 أحرف على الأقل', { reason: 'اكتب سبباً من 5 أحرف على الأقل' });
+      // The decision is the member's own: a stopped account no longer signs in.
+      const account = accountById(String(params.id))!;
+      const acts = opsConsoleDb().acts;
+      acts.set(account.id, [
+        ...(acts.get(account.id) ?? []),
+        { created_at: nowIso(), action: `member.${action}`, detail: String(b.reason).trim() },
+      ]);
+      if (status === '') _standingOf(account.id).frozen = 0;
+      else {
+        account.locked = status !== 'active';
+        account.user.status = status;
+        if (account.locked)
+          for (const [token, session] of coreDb().sessions) if (session.accountId === account.id) coreDb().sessions.delete(token);
+      }
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PUT',
+    '/ops/members/:id/verified-projects',
+    staff('operations'),
+    [
+      {
+        use: 'member dossier: documented previous projects',
+        path: '/ops/members/m-202/verified-projects',
+        as,
+        body: { count: 3, reason: 'شهادات خبرة من 3 شركات' },
+        reply: {},
+        echo: [{ as: other, path: '/members/m-202/dossier' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const d = _dossierOf(String(params.id));
+      if (!d) return fail(404, 'not_found', 'العضو غير موجود');
+      const b = await bodyOf(request);
+      if (!Number.isInteger(b.count) || (b.count as number) < 0) return fail(422, 'invalid', 'عدد غير صحيح');
+      _standingOf(String(params.id)).verified_projects = b.count;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/members/:id/fuel',
+    staff('operations'),
+    [
+      {
+        use: 'member dossier: a daily fuel quota of its own',
+        path: '/ops/members/m-202/fuel',
+        as,
+        body: { dailyLiters: 30 },
+        reply: {},
+        beyond: 'null puts the quota back to the default',
+        echo: [{ as: other, path: '/members/m-202/dossier' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const d = _dossierOf(String(params.id));
+      if (!d) return fail(404, 'not_found', 'العضو غير موجود');
+      const b = await bodyOf(request);
+      if (!_wholeOrNull(b.dailyLiters)) return fail(422, 'invalid', 'حصة غير صحيحة');
+      _standingOf(String(params.id)).fuel_daily = b.dailyLiters;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/member-contracts',
+    staff('operations'),
+    [
+      {
+        use: 'joining contracts: the list',
+        path: '/ops/member-contracts',
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].member_name': 'text',
+          'items[].member_type': 'text',
+          'items[].status': 'text',
+          'items[].renewals': 'number',
+        },
+        beyond: 'member_signed_at and end_date when they apply',
+      },
+    ],
+    () => {
+      return ok({ items: _signedContracts().map(_contractRow) });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/member-contracts/:id/countersign',
+    staff('operations'),
+    [
+      {
+        use: 'joining contracts: countersigning one the member signed',
+        path: '/ops/member-contracts/mc-m-202/countersign',
+        as,
+        reply: {},
+        beyond: 'a contract not waiting for approval answers 409',
+        echo: [{ as: other, path: '/ops/member-contracts' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const id = String(params.id);
+      const contract = _signedContracts().find((c) => c.id === id);
+      if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
+      if (contract.status !== 'member_signed') return fail(409, 'not_waiting', 'لا ينتظر هذا العقد الاعتماد');
+      // The countersignature is on the member's own contract, which the member's pages read.
+      const start = new Date(now());
+      const end = new Date(start.getTime() + 365 * 86_400_000);
+      Object.assign(contract, {
+        status: 'active',
+        ops_signed_at: start.toISOString(),
+        ops_name: who.user.name,
+        start_date: contract.start_date ?? dayOf(start),
+        end_date: dayOf(end),
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/assets',
+    staff('operations'),
+    [
+      {
+        use: 'declared assets: the staff list',
+        path: '/ops/assets',
+        as,
+        reply: { items: 'list', 'items[].member_name': 'text', 'items[].description': 'text' },
+        beyond: 'identifier, estimated_value, declared_at and file_id when given',
+      },
+    ],
+    () => {
+      // The assets foreign members declared, as each member's own declaration holds them.
+      const items = [...speechDb().assets.entries()].flatMap(([id, declared]) => {
+        const member = accountById(id);
+        if (member?.user.foreign !== true || !Array.isArray(declared)) return [];
+        return declared.map(_assetRow(String(member.user.name ?? '')));
+      });
+      return ok({ items });
+    },
+  ),
+  route(
+    'PUT',
+    '/ops/fees',
+    staff('finance'),
+    [
+      {
+        use: 'fees: saving the price list in thousandths',
+        path: '/ops/fees',
+        as,
+        body: {
+          packages: { normal: 150_000, good: 300_000, vip: 750_000 },
+          team_size: [
+            { upTo: 5, fee: 200_000 },
+            { upTo: 15, fee: 400_000 },
+          ],
+          services: { transport: 25_000, inspection: 2_000 },
+        },
+        reply: {},
+        echo: [{ as: 'client', path: '/members/catalog' }],
+      },
+    ],
+    async ({ request }) => {
+      const b = await bodyOf(request);
+      // The whole price list comes back: every package, every team row as it was listed, every service, each with its price.
+      const was = opsConsoleDb().fees as { packages: Rec; team_size: Rec[]; services: Rec };
+      const packages = b.packages && typeof b.packages === 'object' ? (b.packages as Rec) : null;
+      const services = b.services && typeof b.services === 'object' ? (b.services as Rec) : null;
+      const rows = Array.isArray(b.team_size) ? (b.team_size as unknown[]) : null;
+      const price = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+      const fields: Record<string, string> = {};
+      for (const key of ['normal', 'good', 'vip']) if (!packages || !price(packages[key])) fields[`packages.${key}`] = 'اكتب سعر الباقة';
+      if (!rows || rows.length !== was.team_size.length) fields.team_size = 'أرسل كل صفوف اشتراك الفرق';
+      else
+        rows.forEach((r, i) => {
+          const row = r && typeof r === 'object' ? (r as Rec) : {};
+          if (row.upTo !== was.team_size[i].upTo || !price(row.fee)) fields[`team.${i}`] = 'اكتب سعر هذا الصف';
+        });
+      for (const key of Object.keys(was.services)) if (!services || !price(services[key])) fields[`services.${key}`] = 'اكتب سعر الخدمة';
+      if (Object.keys(fields).length > 0) return fail(422, 'invalid', 'اكتب كل الأسعار بمبالغ صحيحة', fields);
+      opsConsoleDb().fees = {
+        packages: { normal: packages!.normal, good: packages!.good, vip: packages!.vip },
+        team_size: rows!.map((r) => ({ upTo: (r as Rec).upTo, fee: (r as Rec).fee })),
+        services: Object.fromEntries(Object.keys(was.services).map((k) => [k, services![k]])),
+      };
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/payouts/run',
+    staff('finance'),
+    [
+      {
+        use: 'operations finance: running the payout cycle',
+        path: '/ops/payouts/run',
+        as,
+        reply: { items: 'list' },
+        echo: {
+          none: 'the payouts due in the seeded world are a stopped member’s and one no account holds; the finance page is its one admin’s',
+        },
+      },
+    ],
+    () => {
+      const paid = runPayoutCycle().map((p) => ({ member_name: p.name, amount: p.amount, created_at: p.decidedAt, method: p.kind }));
+      return ok({ items: paid });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/jobs/run',
+    staff('finance'),
+    [
+      {
+        use: 'operations finance: running the scheduled jobs',
+        path: '/ops/jobs/run',
+        as,
+        reply: {},
+        echo: { none: 'the scheduled jobs keep nothing in the sandbox that anyone reads' },
+      },
+    ],
+    () => {
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/fuel',
+    staff('operations'),
+    [
+      {
+        use: 'fuel: settings, coupons and partners',
+        path: '/ops/fuel',
+        as,
+        reply: {
+          settings: 'map',
+          'settings.pricePerLiter': 'number',
+          'settings.dailyLiters': 'number',
+          'settings.validityDays': 'number',
+          stats: 'list',
+          partners: 'list',
+          'partners[].id': 'text',
+          'partners[].name': 'text',
+          'partners[].due': 'number',
+        },
+      },
+    ],
+    () => {
+      const db = opsConsoleDb();
+      return ok({
+        settings: structuredClone(fuelSettingsDb().settings),
+        stats: _couponStats(Number(fuelSettingsDb().settings.pricePerLiter ?? 0)),
+        partners: db.partners.map(_partnerRow),
+      });
+    },
+  ),
+  route(
+    'PUT',
+    '/ops/fuel',
+    staff('operations'),
+    [
+      {
+        use: 'fuel: saving the settings',
+        path: '/ops/fuel',
+        as,
+        body: { pricePerLiter: 125, dailyLiters: 40, validityDays: 5 },
+        reply: {},
+        echo: [{ as: other, path: '/ops/fuel' }],
+      },
+    ],
+    async ({ request }) => {
+      const b = await bodyOf(request);
+      const keys = ['pricePerLiter', 'dailyLiters', 'validityDays'] as const;
+      if (!keys.every((k) => Number.isInteger(b[k]) && (b[k] as number) >= 0)) return fail(422, 'invalid', 'قيمة غير صحيحة');
+      fuelSettingsDb().settings = Object.fromEntries(keys.map((k) => [k, b[k]]));
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/partners',
+    staff('operations'),
+    [
+      {
+        use: 'fuel: a new partner and its one-time key',
+        path: '/ops/partners',
+        as,
+        body: { name: 'شركة البريقة لتسويق النفط' },
+        reply: { apiKey: 'text' },
+        echo: [{ as: other, path: '/ops/fuel' }],
+      },
+    ],
+    async ({ request }) => {
+      const name = String((await bodyOf(request)).name ?? '').trim();
+      if (name === '') return fail(422, 'invalid', 'اكتب اسم الشركة', { name: 'اكتب اسم الشركة' });
+      const db = opsConsoleDb();
+      db.counter++;
+      db.partners.push({ id: `fp-${db.counter}`, name, redeemed: 0 });
+      return ok({ id: `fp-${db.counter}`, apiKey: `tvp_${db.counter}_9f2c4e1ab07d55c3` });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/partners/:id/settle',
+    staff('operations'),
+    [{ use: 'fuel: settling a partner', path: '/ops/partners/fp-1/settle', as, reply: {}, echo: [{ as: other, path: '/ops/fuel' }] }],
+    ({ params }) => {
+      const partner = opsConsoleDb().partners.find((p) => p.id === params.id);
+      if (!partner) return fail(404, 'not_found', 'الشريك غير موجود');
+      const due = Number(_partnerRow(partner).due);
+      if (due <= 0) return fail(409, 'nothing_due', 'لا مستحق لهذه الشركة');
+      if (due > balanceOf('fee')) return fail(409, 'insufficient_balance', 'رصيد المنصة لا يكفي للتسوية');
+      // The platform pays the fuel company what its stations redeemed: out of its own account, to the company outside.
+      transfer('fee', 'outside', due, {
+        kind: 'fuel_settlement',
+        description: `تسوية الوقود · ${String(partner.name)}`,
+        link_type: 'fuel_partner',
+        link_id: String(partner.id),
+      });
+      return ok({ ok: true, settled: due });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/investments',
+    staff('finance'),
+    [
+      {
+        use: 'investment oversight: opportunities and deals',
+        path: '/ops/investments',
+        as,
+        reply: {
+          opportunities: 'list',
+          'opportunities[].status': 'text',
+          'opportunities[].count': 'number',
+          deals: 'list',
+          'deals[].id': 'text',
+          'deals[].title': 'text',
+          'deals[].disbursed': 'number',
+        },
+      },
+    ],
+    () => {
+      // Counted from the members' own opportunities and deals.
+      const db = investDb();
+      const byStatus = new Map<string, { status: string; count: number; needed: number }>();
+      for (const o of db.opportunities.values()) {
+        const row = byStatus.get(String(o.status)) ?? { status: String(o.status), count: 0, needed: 0 };
+        row.count += 1;
+        row.needed += Number(o.funding_needed ?? 0);
+        byStatus.set(row.status, row);
+      }
+      const deals = [...db.deals.values()].map((d) => ({
+        id: d.id,
+        title: d.title,
+        investor_name: d.investor_name,
+        owner_name: d.owner_name,
+        status: d.status,
+        daily_reports: ((d.reports as Rec[] | undefined) ?? []).filter((r) => r.kind === 'daily').length,
+        disbursed: ((d.disbursements as Rec[] | undefined) ?? [])
+          .filter((x) => x.status === 'approved')
+          .reduce((s, x) => s + Number(x.amount ?? 0), 0),
+      }));
+      return ok({ opportunities: [...byStatus.values()], deals });
+    },
+  ),
 ];

@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { type SandboxAccount } from '../core/session';
@@ -17,10 +17,10 @@ import {
   type Transfer,
 } from './financeSeed';
 import { nowIso, seeded } from '../clock';
+import { staff, notReadBeyond } from '../contractKit';
+import { route, type Route } from '../route';
 
 export type { Certificate, Mismatch, Retention, Transfer };
-
-const at = (path: string) => `*/api/v1${path}`;
 
 interface FinanceSlice {
   certificates: Certificate[];
@@ -149,196 +149,399 @@ function _transfer(params: Record<string, unknown>): Transfer | Response {
   return financeDb().transfers.find((t) => t.id === params.id) ?? fail(404, 'not_found', 'التحويل غير موجود');
 }
 
-export const financeHandlers: RequestHandler[] = [
-  http.get(at('/ops/finance/entitlements'), ({ request }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    const status = new URL(request.url).searchParams.get('status');
-    return ok({ items: financeDb().certificates.filter((c) => !status || c.status === status) });
-  }),
-  http.post(at('/ops/finance/entitlements/:id/approve'), async ({ request, params }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    return _once(request, () => {
-      const db = financeDb();
-      const c = db.certificates.find((x) => x.id === params.id);
+export const financeHandlers: RequestHandler[] = [];
+
+export const financeRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/ops/finance/entitlements',
+    staff('finance'),
+    [
+      {
+        use: 'finance cycle: certificates awaiting approval',
+        path: '/ops/finance/entitlements',
+        query: { status: 'awaiting_approval' },
+        as: 'staff',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].payable': 'number', 'items[].gross': 'number' },
+        beyond: 'titles, number, provider, commission and retention of each',
+      },
+    ],
+    ({ request }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      const status = new URL(request.url).searchParams.get('status');
+      return ok({ items: financeDb().certificates.filter((c) => !status || c.status === status) });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/finance/entitlements/:id/approve',
+    staff('finance'),
+    [
+      {
+        use: 'finance cycle: a certificate approved with a deduction in dinars',
+        path: '/ops/finance/entitlements/ent-1/approve',
+        as: 'staff',
+        body: { deduction: '12.5', reason: 'سلفة' },
+        reply: {},
+        echo: [{ as: 'worker', path: '/finance/me' }],
+      },
+      {
+        use: 'finance cycle: an approval repeated after a lost reply',
+        path: '/ops/finance/entitlements/ent-1/approve',
+        as: 'staff',
+        key: 'k-finance-1',
+        body: {},
+        reply: {},
+        again: { status: 200 },
+        echo: [{ as: 'worker', path: '/finance/me' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      const b = await bodyOf(request);
+      return _once(request, () => {
+        const db = financeDb();
+        const c = db.certificates.find((x) => x.id === params.id);
+        if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
+        if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
+        const deduction = b.deduction === undefined ? 0 : _thousandths(b.deduction);
+        if (deduction === null || deduction > c.payable)
+          return fail(422, 'invalid', 'تحقق من مبلغ الخصم', { deduction: 'أدخل مبلغاً لا يزيد على قيمة التحويل' });
+        if (deduction > 0 && (typeof b.reason !== 'string' || b.reason.trim() === '')) return fail(422, 'invalid', 'اذكر سبب الخصم');
+        const found = _links().get(c.id);
+        const link = found && { ...found, title: found.title ?? `${c.stage_title} · ${c.contract_title}` };
+        if (link && balanceOf(_escrow(link)) < c.gross) return fail(409, 'not_funded', 'لم يصل مبلغ هذه المرحلة إلى الضمان بعد');
+        c.status = 'approved';
+        if (link) {
+          // Out of the escrow: the commission to the platform, the retention kept back for the provider, a
+          // deduction back to the client; the rest waits there until the transfer is sent.
+          const what = { link_type: 'contract', link_id: link.contract };
+          if (c.commission > 0)
+            transfer(_escrow(link), 'fee', c.commission, { kind: 'commission', description: `عمولة ${link.title}`, ...what });
+          if (c.retention > 0)
+            transfer(_escrow(link), `frozen:${link.provider}`, c.retention, {
+              kind: 'retention',
+              description: `ضمان ${link.title}`,
+              ...what,
+            });
+          if (deduction > 0)
+            transfer(_escrow(link), `wallet:${link.client}`, deduction, { kind: 'refund', description: `خصم ${link.title}`, ...what });
+          _links().set(`tr-${db.counter + 1}`, link);
+          _links().set(`rt-${db.counter}`, link);
+        }
+        db.transfers.unshift({
+          id: `tr-${db.counter + 1}`,
+          member_name: c.provider_name,
+          amount: c.payable - deduction,
+          status: 'ready',
+          txn_id: _newRef('TXN'),
+          attempt: 1,
+        });
+        db.retentions.unshift({
+          id: `rt-${db.counter}`,
+          provider_name: c.provider_name,
+          contract_title: c.contract_title,
+          status: 'held',
+          number: `RT-${db.counter}`,
+          release_date: seeded('2027-06-26T00:00:00Z'),
+          balance: c.retention,
+        });
+        return { ok: true };
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/finance/entitlements/:id/reject',
+    staff('finance'),
+    [
+      {
+        use: 'finance cycle: a certificate returned with its reason',
+        path: '/ops/finance/entitlements/ent-1/reject',
+        as: 'staff',
+        body: { reason: 'ناقص المستندات' },
+        key: 'fin-reject-1',
+        reply: {},
+        echo: {
+          none: 'a returned certificate goes back to the staff’s queue and moves nothing; the provider’s page counts only what was approved',
+        },
+      },
+    ],
+    async ({ request, params }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      const c = financeDb().certificates.find((x) => x.id === params.id);
       if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
       if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
-      const deduction = b.deduction === undefined ? 0 : _thousandths(b.deduction);
-      if (deduction === null || deduction > c.payable)
-        return fail(422, 'invalid', 'تحقق من مبلغ الخصم', { deduction: 'أدخل مبلغاً لا يزيد على قيمة التحويل' });
-      if (deduction > 0 && (typeof b.reason !== 'string' || b.reason.trim() === '')) return fail(422, 'invalid', 'اذكر سبب الخصم');
-      const found = _links().get(c.id);
-      const link = found && { ...found, title: found.title ?? `${c.stage_title} · ${c.contract_title}` };
-      if (link && balanceOf(_escrow(link)) < c.gross) return fail(409, 'not_funded', 'لم يصل مبلغ هذه المرحلة إلى الضمان بعد');
-      c.status = 'approved';
-      if (link) {
-        // Out of the escrow: the commission to the platform, the retention kept back for the provider, a
-        // deduction back to the client; the rest waits there until the transfer is sent.
-        const what = { link_type: 'contract', link_id: link.contract };
-        if (c.commission > 0)
-          transfer(_escrow(link), 'fee', c.commission, { kind: 'commission', description: `عمولة ${link.title}`, ...what });
-        if (c.retention > 0)
-          transfer(_escrow(link), `frozen:${link.provider}`, c.retention, {
-            kind: 'retention',
-            description: `ضمان ${link.title}`,
-            ...what,
-          });
-        if (deduction > 0)
-          transfer(_escrow(link), `wallet:${link.client}`, deduction, { kind: 'refund', description: `خصم ${link.title}`, ...what });
-        _links().set(`tr-${db.counter + 1}`, link);
-        _links().set(`rt-${db.counter}`, link);
+      const b = await bodyOf(request);
+      if (typeof b.reason !== 'string' || b.reason.trim() === '') return fail(422, 'invalid', 'اذكر السبب');
+      c.status = 'rejected';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/finance/transfers',
+    staff('finance'),
+    [
+      {
+        use: 'finance cycle: LiboPay transfers',
+        path: '/ops/finance/transfers',
+        as: 'staff',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].amount': 'number', 'items[].attempt': 'number' },
+        beyond: 'member, status title, references and the last error',
+      },
+    ],
+    ({ request }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      return ok({ items: financeDb().transfers.map(_withTitle) });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/finance/transfers/:id/send',
+    staff('finance'),
+    [
+      {
+        use: 'bank transfers: sending one still waiting for its check is refused',
+        path: '/ops/finance/transfers/tr-1/send',
+        as: 'staff',
+        body: {},
+        key: 'fin-send-1',
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    ({ request, params }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      return _once(request, () => {
+        const t = _transfer(params);
+        if (t instanceof Response) return t;
+        if (t.status !== 'ready') return fail(409, 'not_ready', 'التحويل ليس جاهزاً للإرسال');
+        t.status = 'paid';
+        t.provider_ref = _newRef('LP');
+        _paid(t);
+        return { ok: true };
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/finance/transfers/:id/verify',
+    staff('finance'),
+    [
+      {
+        use: 'bank transfers: asking the provider for a failed one',
+        path: '/ops/finance/transfers/tr-2/verify',
+        as: 'staff',
+        body: {},
+        key: 'fin-verify-2',
+        reply: {},
+        echo: { none: 'the provider’s answer is kept on the finance staff’s transfer list, which its one admin reads' },
+      },
+    ],
+    ({ request, params }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      const t = _transfer(params);
+      if (t instanceof Response) return t;
+      if (t.status === 'sending' || t.status === 'pending_verification') {
+        t.status = 'paid';
+        t.provider_ref ??= _newRef('LP');
+        _paid(t);
       }
-      db.transfers.unshift({
-        id: `tr-${db.counter + 1}`,
-        member_name: c.provider_name,
-        amount: c.payable - deduction,
-        status: 'ready',
-        txn_id: _newRef('TXN'),
-        attempt: 1,
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/finance/transfers/:id/retry',
+    staff('finance'),
+    [
+      {
+        use: 'bank transfers: retrying a paid one is refused',
+        path: '/ops/finance/transfers/tr-3/retry',
+        as: 'staff',
+        body: {},
+        key: 'fin-retry-3',
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    ({ request, params }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      return _once(request, () => {
+        const t = _transfer(params);
+        if (t instanceof Response) return t;
+        if (t.status !== 'failed' && t.status !== 'rejected') return fail(409, 'not_failed', 'استعلم عن الحالة قبل إعادة المحاولة');
+        t.attempt += 1;
+        t.txn_id = _newRef('TXN');
+        t.status = 'sending';
+        delete t.provider_ref;
+        delete t.last_error;
+        return { ok: true };
       });
-      db.retentions.unshift({
-        id: `rt-${db.counter}`,
-        provider_name: c.provider_name,
-        contract_title: c.contract_title,
-        status: 'held',
-        number: `RT-${db.counter}`,
-        release_date: seeded('2027-06-26T00:00:00Z'),
-        balance: c.retention,
+    },
+  ),
+  route(
+    'GET',
+    '/ops/finance/reconciliation',
+    staff('finance'),
+    [
+      {
+        use: 'finance cycle: reconciliation with LiboPay',
+        path: '/ops/finance/reconciliation',
+        as: 'staff',
+        reply: { items: 'list', runs: 'list', 'items[].id': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      const db = financeDb();
+      return ok({ items: db.mismatches, runs: db.runs });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/finance/reconcile',
+    staff('finance'),
+    [
+      {
+        use: 'reconciliation: a run asked for',
+        path: '/ops/finance/reconcile',
+        as: 'staff',
+        body: {},
+        key: 'fin-reconcile',
+        reply: {},
+        echo: { none: 'a run of the reconciliation is the finance staff’s own, and its one admin asked for it' },
+      },
+    ],
+    ({ request }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      const db = financeDb();
+      db.runs.unshift({
+        created_at: nowIso(),
+        checked: db.transfers.length,
+        matched: db.transfers.length,
+        resolved: 0,
+        mismatches: db.mismatches.length,
       });
-      return { ok: true };
-    });
-  }),
-  http.post(at('/ops/finance/entitlements/:id/reject'), async ({ request, params }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    const c = financeDb().certificates.find((x) => x.id === params.id);
-    if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
-    if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
-    const b = await bodyOf(request);
-    if (typeof b.reason !== 'string' || b.reason.trim() === '') return fail(422, 'invalid', 'اذكر السبب');
-    c.status = 'rejected';
-    return ok({ ok: true });
-  }),
-  http.get(at('/ops/finance/transfers'), ({ request }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    return ok({ items: financeDb().transfers.map(_withTitle) });
-  }),
-  http.post(at('/ops/finance/transfers/:id/send'), ({ request, params }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    return _once(request, () => {
-      const t = _transfer(params);
-      if (t instanceof Response) return t;
-      if (t.status !== 'ready') return fail(409, 'not_ready', 'التحويل ليس جاهزاً للإرسال');
-      t.status = 'paid';
-      t.provider_ref = _newRef('LP');
-      _paid(t);
-      return { ok: true };
-    });
-  }),
-  http.post(at('/ops/finance/transfers/:id/verify'), ({ request, params }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    const t = _transfer(params);
-    if (t instanceof Response) return t;
-    if (t.status === 'sending' || t.status === 'pending_verification') {
-      t.status = 'paid';
-      t.provider_ref ??= _newRef('LP');
-      _paid(t);
-    }
-    return ok({ ok: true });
-  }),
-  http.post(at('/ops/finance/transfers/:id/retry'), ({ request, params }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    return _once(request, () => {
-      const t = _transfer(params);
-      if (t instanceof Response) return t;
-      if (t.status !== 'failed' && t.status !== 'rejected') return fail(409, 'not_failed', 'استعلم عن الحالة قبل إعادة المحاولة');
-      t.attempt += 1;
-      t.txn_id = _newRef('TXN');
-      t.status = 'sending';
-      delete t.provider_ref;
-      delete t.last_error;
-      return { ok: true };
-    });
-  }),
-  http.get(at('/ops/finance/reconciliation'), ({ request }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    const db = financeDb();
-    return ok({ items: db.mismatches, runs: db.runs });
-  }),
-  http.post(at('/ops/finance/reconcile'), ({ request }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    const db = financeDb();
-    db.runs.unshift({
-      created_at: nowIso(),
-      checked: db.transfers.length,
-      matched: db.transfers.length,
-      resolved: 0,
-      mismatches: db.mismatches.length,
-    });
-    return ok({ ok: true });
-  }),
-  http.post(at('/ops/finance/reconciliation/:id/resolve'), async ({ request, params }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    const db = financeDb();
-    const b = await bodyOf(request);
-    if (typeof b.resolution !== 'string' || b.resolution.trim() === '') return fail(422, 'invalid', 'اكتب نتيجة التحقيق');
-    const before = db.mismatches.length;
-    db.mismatches = db.mismatches.filter((m) => m.id !== params.id);
-    if (db.mismatches.length === before) return fail(404, 'not_found', 'البند غير موجود');
-    return ok({ ok: true });
-  }),
-  http.get(at('/ops/finance/retentions'), ({ request }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    const all = financeDb().retentions;
-    const held = all.filter((r) => r.status !== 'released');
-    const byProvider = new Map<string, { label: string; count: number; held: number }>();
-    for (const r of held) {
-      const row = byProvider.get(r.provider_name) ?? { label: r.provider_name, count: 0, held: 0 };
-      row.count += 1;
-      row.held += r.balance;
-      byProvider.set(r.provider_name, row);
-    }
-    const released = all.filter((r) => r.status === 'released');
-    return ok({
-      total_held: held.reduce((s, r) => s + r.balance, 0),
-      due_this_month: all.filter((r) => r.status === 'due'),
-      due_in_30_days: all.filter((r) => r.status === 'due'),
-      with_claims: all.filter((r) => r.status === 'claim_hold'),
-      released,
-      transferred_to_libopay: released.reduce((s, r) => s + r.balance, 0),
-      by_provider: [...byProvider.values()],
-      items: all.map(_withTitle),
-    });
-  }),
-  http.post(at('/ops/retentions/:id/release'), ({ request, params }) => {
-    const who = _staff(request);
-    if (who instanceof Response) return who;
-    return _once(request, () => {
-      const r = financeDb().retentions.find((x) => x.id === params.id);
-      if (!r) return fail(404, 'not_found', 'الضمان غير موجود');
-      if (r.status !== 'due') return fail(409, 'not_due', 'لم يحن موعد الإفراج');
-      r.status = 'released';
-      // What was kept back reaches the provider's wallet.
-      const link = _links().get(r.id);
-      const kept = link ? Math.min(r.balance, balanceOf(`frozen:${link.provider}`)) : 0;
-      if (link && kept > 0)
-        transfer(`frozen:${link.provider}`, `wallet:${link.provider}`, kept, {
-          kind: 'retention',
-          description: `الإفراج عن ضمان ${link.title ?? r.contract_title}`,
-          link_type: 'contract',
-          link_id: link.contract,
-        });
-      return { ok: true };
-    });
-  }),
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/finance/reconciliation/:id/resolve',
+    staff('finance'),
+    [
+      {
+        use: 'finance cycle: a mismatch of the reconciliation resolved with what the check found',
+        path: '/ops/finance/reconciliation/mm-1/resolve',
+        as: 'staff',
+        body: { resolution: 'سُجّل التحويل في دفاترنا بعد مطابقة المرجع' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the reconciliation is the finance staff’s own book, and its one admin wrote it' },
+      },
+    ],
+    async ({ request, params }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      const db = financeDb();
+      const b = await bodyOf(request);
+      if (typeof b.resolution !== 'string' || b.resolution.trim() === '') return fail(422, 'invalid', 'اكتب نتيجة التحقيق');
+      const before = db.mismatches.length;
+      db.mismatches = db.mismatches.filter((m) => m.id !== params.id);
+      if (db.mismatches.length === before) return fail(404, 'not_found', 'البند غير موجود');
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/finance/retentions',
+    staff('finance'),
+    [
+      {
+        use: 'finance cycle: retentions held and due',
+        path: '/ops/finance/retentions',
+        as: 'staff',
+        reply: {
+          total_held: 'number',
+          due_this_month: 'list',
+          due_in_30_days: 'list',
+          with_claims: 'list',
+          released: 'list',
+          transferred_to_libopay: 'number',
+          by_provider: 'list',
+          items: 'list',
+        },
+      },
+    ],
+    ({ request }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      const all = financeDb().retentions;
+      const held = all.filter((r) => r.status !== 'released');
+      const byProvider = new Map<string, { label: string; count: number; held: number }>();
+      for (const r of held) {
+        const row = byProvider.get(r.provider_name) ?? { label: r.provider_name, count: 0, held: 0 };
+        row.count += 1;
+        row.held += r.balance;
+        byProvider.set(r.provider_name, row);
+      }
+      const released = all.filter((r) => r.status === 'released');
+      return ok({
+        total_held: held.reduce((s, r) => s + r.balance, 0),
+        due_this_month: all.filter((r) => r.status === 'due'),
+        due_in_30_days: all.filter((r) => r.status === 'due'),
+        with_claims: all.filter((r) => r.status === 'claim_hold'),
+        released,
+        transferred_to_libopay: released.reduce((s, r) => s + r.balance, 0),
+        by_provider: [...byProvider.values()],
+        items: all.map(_withTitle),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/retentions/:id/release',
+    staff('finance'),
+    [
+      {
+        use: 'finance cycle: a due retention released',
+        path: '/ops/retentions/rt-1/release',
+        as: 'staff',
+        reply: {},
+        echo: [{ as: 'worker', path: '/finance/me' }],
+      },
+    ],
+    ({ request, params }) => {
+      const who = _staff(request);
+      if (who instanceof Response) return who;
+      return _once(request, () => {
+        const r = financeDb().retentions.find((x) => x.id === params.id);
+        if (!r) return fail(404, 'not_found', 'الضمان غير موجود');
+        if (r.status !== 'due') return fail(409, 'not_due', 'لم يحن موعد الإفراج');
+        r.status = 'released';
+        // What was kept back reaches the provider's wallet.
+        const link = _links().get(r.id);
+        const kept = link ? Math.min(r.balance, balanceOf(`frozen:${link.provider}`)) : 0;
+        if (link && kept > 0)
+          transfer(`frozen:${link.provider}`, `wallet:${link.provider}`, kept, {
+            kind: 'retention',
+            description: `الإفراج عن ضمان ${link.title ?? r.contract_title}`,
+            link_type: 'contract',
+            link_id: link.contract,
+          });
+        return { ok: true };
+      });
+    },
+  ),
 ];

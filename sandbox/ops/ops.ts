@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { seedAccount } from '../accounts';
 import { accountById, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -10,13 +10,12 @@ import { paperWaiting, papersWaiting } from './papers';
 import { speechDb } from '../speech/speech';
 import { arrivalJourneys } from '../transport/fleet';
 import { readableThrough } from '../core/files';
-import { areasOf, consoleStaff, staffDb, staffIn, staffRoleOf, staffSees } from '../rights';
+import { areasOf, consoleStaff, staffDb, staffRoleOf, staffSees } from '../rights';
 import { nowIso } from '../clock';
-
-// The operations console: the staff member's profile and clearance file, staff accounts, the
-// review queues (documents, change requests, arrival steps, payout accounts, withdrawals) and the
-// support tickets members raise and staff answer.
-const at = (path: string) => `*/api/v1${path}`;
+import { staff, consoleStaff as consoleStaffRow, member, to } from '../contractKit';
+import { as, refusal, _clearanceFile, other } from './opsContract';
+import { as as asRow, refusal as refusalRow } from '../support/supportContract';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -205,309 +204,801 @@ const _gone = () => fail(404, 'not_found', 'لم يعد هذا الطلب بان
 // A document waiting for review is read by the staff of the area that reviews it.
 readableThrough((fileId, account) => staffSees(account, 'operations') && papersWaiting().some((p) => p.item.file_id === fileId));
 
-export const opsHandlers: RequestHandler[] = [
-  http.get(at('/ops/me'), ({ request }) => {
-    const who = staffIn(request, null);
-    if (who instanceof Response) return who;
-    const role = staffRoleOf(who);
-    return ok({ role, areas: areasOf(role) });
-  }),
+export const opsHandlers: RequestHandler[] = [];
 
+export const opsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/ops/me',
+    staff(null),
+    [{ use: 'staff hub: the role areas', path: '/ops/me', as, reply: { areas: 'list', role: 'text' } }],
+    ({ caller: who }) => {
+      const role = staffRoleOf(who);
+      return ok({ role, areas: areasOf(role) });
+    },
+  ),
   // The clearance file of the signed-in staff member.
-  http.get(at('/ops/clearance'), ({ request }) => {
-    const who = consoleStaff(request);
-    if (who instanceof Response) return who;
-    const file = _fileOf(who.id);
-    return ok({ ...structuredClone(file), missing: file.status === 'approved' ? [] : _missing(file) });
-  }),
-  http.put(at('/ops/clearance'), async ({ request }) => {
-    const who = consoleStaff(request);
-    if (who instanceof Response) return who;
-    const file = _fileOf(who.id);
-    if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'لا يمكن تعديل الملف الآن');
-    const body = await bodyOf(request);
-    for (const k of _fileKeys) if (typeof body[k] === 'string') file[k] = body[k];
-    return ok({ ok: true });
-  }),
-  http.post(at('/ops/clearance/submit'), ({ request }) => {
-    const who = consoleStaff(request);
-    if (who instanceof Response) return who;
-    const file = _fileOf(who.id);
-    if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'الملف مُرسل من قبل');
-    if (_missing(file).length > 0) return fail(422, 'incomplete', 'أكمل الملف قبل إرساله');
-    file.status = 'pending';
-    delete file.note;
-    return ok({ status: 'pending' });
-  }),
-  http.get(at('/ops/clearance/requests'), ({ request }) => {
-    const who = staffIn(request, 'admin');
-    if (who instanceof Response) return who;
-    const items = [...staffDb().files.entries()]
-      .filter(([, f]) => f.status === 'pending')
-      .map(([id, f]) => {
-        const a = coreDb().accounts.find((x) => x.id === id);
-        const role = staffRoleOf({ id });
-        return {
-          id,
-          name: a?.user.name ?? '',
-          role: STAFF_ROLES[role] ?? role,
-          ...Object.fromEntries(_fileKeys.slice(0, 5).map((k) => [k, f[k] ?? ''])),
-        };
-      });
-    return ok({ items });
-  }),
-  http.post(at('/ops/clearance/:id/:decision'), async ({ request, params }) => {
-    const who = staffIn(request, 'admin');
-    if (who instanceof Response) return who;
-    const file = staffDb().files.get(String(params.id));
-    if (!file || file.status !== 'pending') return _gone();
-    if (params.decision === 'approve') file.status = 'approved';
-    else if (params.decision === 'reject') {
-      file.status = 'rejected';
-      file.note = String((await bodyOf(request)).note ?? '');
-    } else return fail(404, 'not_found', 'غير موجود');
-    return ok({ status: file.status });
-  }),
-
-  // Staff accounts, for the top manager.
-  http.get(at('/ops/staff'), ({ request }) => {
-    const who = staffIn(request, 'admin');
-    if (who instanceof Response) return who;
-    const items = coreDb()
-      .accounts.filter((a) => staffDb().roles.has(a.id))
-      .map(_staffRow);
-    return ok({ roles: { ...STAFF_ROLES }, items });
-  }),
-  http.post(at('/ops/staff'), async ({ request }) => {
-    const who = staffIn(request, 'admin');
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    const made = addStaff(String(b.name ?? '').trim(), String(b.phone ?? ''), String(b.pin ?? ''), String(b.opsRole ?? ''));
-    if (made instanceof Response) return made;
-    return ok(_staffRow(made));
-  }),
-  http.put(at('/ops/staff/:id'), async ({ request, params }) => {
-    const who = staffIn(request, 'admin');
-    if (who instanceof Response) return who;
-    const id = String(params.id);
-    if (!staffDb().roles.has(id)) return fail(404, 'not_found', 'الموظف غير موجود');
-    const role = String((await bodyOf(request)).opsRole ?? '');
-    if (!(role in STAFF_ROLES)) return fail(422, 'invalid', 'اختر دوراً معروفاً');
-    staffDb().roles.set(id, role);
-    return ok({ ok: true });
-  }),
-
-  // The review queues.
-  http.get(at('/ops/documents'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    return ok({ items: papersWaiting().map((p) => structuredClone(p.item)) });
-  }),
-  http.post(at('/ops/documents/:id/review'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    if (b.status !== 'verified' && b.status !== 'rejected') return fail(422, 'invalid', 'قرار غير معروف');
-    const reason = String(b.reason ?? '').trim();
-    if (b.status === 'rejected' && reason === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
-    const paper = paperWaiting(String(params.id));
-    if (!paper) return _gone();
-    paper.decide(b.status === 'verified', reason, String(who.user.name ?? ''));
-    return ok({ status: b.status });
-  }),
-  http.get(at('/ops/change-requests'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    // The member is named as his account has him now.
-    const asked = opsDb().changeRequests.map((r) => ({
-      ...structuredClone(r),
-      member_name: accountById(String(r.member_id))?.user.name ?? '',
-    }));
-    return ok({ items: [...asked, ..._assetChanges()] });
-  }),
-  http.post(at('/ops/change-requests/:id/review'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    if (b.approve === false && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
-    const assets = _assetChangeOf(String(params.id));
-    if (assets) {
-      // An approved declaration becomes the member's own; a refused one is dropped and the old one stands.
-      if (b.approve !== false) speechDb().assets.set(assets.memberId, assets.change.items);
-      speechDb().assetChanges.delete(assets.memberId);
+  route(
+    'GET',
+    '/ops/clearance',
+    consoleStaffRow,
+    [
+      {
+        use: 'tab shell: the staff clearance',
+        path: '/ops/clearance',
+        as: 'staff',
+        reply: { status: 'text' },
+        beyond: 'the fields of the file, read by the clearance page',
+      },
+      {
+        use: 'clearance file: the staff member’s own file',
+        path: '/ops/clearance',
+        as,
+        reply: {
+          status: 'text',
+          'note?': 'text',
+          'approvalExpiresAt?': 'text',
+          'legalName?': 'text',
+          'photoFile?': 'text',
+          'missing?': 'list',
+        },
+      },
+      { use: 'clearance file: a member has none', path: '/ops/clearance', as: 'client', status: 403, reply: refusal },
+      {
+        use: 'clearance file: a staff member not cleared yet reads the own',
+        path: '/ops/clearance',
+        as: 'staffUncleared',
+        reply: { status: 'text', 'missing?': 'list' },
+      },
+    ],
+    ({ request }) => {
+      const who = consoleStaff(request);
+      if (who instanceof Response) return who;
+      const file = _fileOf(who.id);
+      return ok({ ...structuredClone(file), missing: file.status === 'approved' ? [] : _missing(file) });
+    },
+  ),
+  route(
+    'PUT',
+    '/ops/clearance',
+    consoleStaffRow,
+    [
+      {
+        use: 'clearance file: saving the fields typed',
+        path: '/ops/clearance',
+        as: '+218910000003',
+        status: 409,
+        body: { legalName: 'ناصر عمر الكيلاني' },
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+        beyond: 'an approved file is no longer edited; an incomplete or returned one takes the fields sent and answers {ok}',
+      },
+      {
+        use: 'clearance file: a new staff member fills in his file',
+        path: '/ops/clearance',
+        as: 'staffUncleared',
+        body: { legalName: 'رانيا محمود علي الشريف', nationalId: '119880012345' },
+        reply: {},
+        beyond: '{"ok": true}',
+        echo: { none: 'a file being filled in is the staff member’s own until he sends it' },
+      },
+    ],
+    async ({ request }) => {
+      const who = consoleStaff(request);
+      if (who instanceof Response) return who;
+      const file = _fileOf(who.id);
+      if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'لا يمكن تعديل الملف الآن');
+      const body = await bodyOf(request);
+      for (const k of _fileKeys) if (typeof body[k] === 'string') file[k] = body[k];
       return ok({ ok: true });
-    }
-    const request_ = opsDb().changeRequests.find((r) => r.id === params.id);
-    if (!request_) return _gone();
-    // An approved change is written on the member's own record.
-    const member = accountById(String(request_.member_id ?? ''));
-    const changes = ((request_.payload as Rec | undefined)?.changes ?? {}) as Record<string, Rec>;
-    if (b.approve !== false && member) for (const [key, change] of Object.entries(changes)) member.user[key] = change.to;
-    _take(opsDb().changeRequests, params.id);
-    return ok({ ok: true });
-  }),
-  http.get(at('/ops/arrival'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    // The steps workers sent on their own journeys, waiting for the staff.
-    const items = [...arrivalJourneys().entries()].flatMap(([userId, journey]) =>
-      journey.steps
-        .filter((s) => s.status === 'submitted')
-        .map((s) => ({ userId, step: s.key, name: accountById(userId)?.user.name ?? '', title: s.title, detail: s.detail ?? '' })),
-    );
-    return ok({ items });
-  }),
-  http.post(at('/ops/arrival/:userId/:step/review'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const journey = arrivalJourneys().get(String(params.userId));
-    const step = journey?.steps.find((s) => s.key === params.step && s.status === 'submitted');
-    if (!step) return _gone();
-    const b = await bodyOf(request);
-    const note = String(b.note ?? '').trim();
-    if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الإعادة');
-    // The decision is the worker's own step: confirmed, or sent back with the reason to read.
-    if (b.approve === false) Object.assign(step, { status: 'rejected', statusTitle: 'مرفوض', note });
-    else Object.assign(step, { status: 'confirmed', statusTitle: 'مؤكد', note: undefined });
-    return ok({ ok: true });
-  }),
-  http.get(at('/ops/payment-accounts'), ({ request }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    // The payout accounts members gave, on their own wallet records, while they wait for review.
-    const items = [...walletDb().accounts.entries()]
-      .filter(([, a]) => a.given === true && a.status === 'pending')
-      .map(([id, a]) => {
-        const member = accountById(id);
-        return {
-          id,
-          name: member?.user.name ?? '',
-          kind: a.kind,
-          number: a.number,
-          holder: a.holder,
-          bank: a.bank ?? null,
-          foreign: member?.user.foreign === true,
-        };
-      });
-    return ok({ items });
-  }),
-  http.post(at('/ops/payment-accounts/:id/review'), async ({ request, params }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    const account = walletDb().accounts.get(String(params.id));
-    if (account?.given !== true || account.status !== 'pending') return _gone();
-    const b = await bodyOf(request);
-    const note = String(b.note ?? '').trim();
-    if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
-    Object.assign(account, { status: b.approve === false ? 'rejected' : 'verified', note, reviewedBy: String(who.user.name ?? '') });
-    return ok({ ok: true });
-  }),
-  http.get(at('/ops/payouts'), ({ request }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    return ok({ items: payoutQueue() });
-  }),
-  http.post(at('/ops/payouts/:id/send'), async ({ request, params }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    const ref = String((await bodyOf(request)).bankRef ?? '').trim();
-    if (ref === '') return fail(422, 'invalid', 'اكتب مرجع التحويل', { bankRef: 'اكتب مرجع التحويل' });
-    const waiting = payoutById(String(params.id));
-    if (waiting?.status === 'requested' && payoutAccountRejected(waiting.owner))
-      return fail(409, 'payment_account_rejected', 'حساب العضو مرفوض، لا يُحوَّل إليه شيء');
-    if (waiting?.status === 'requested' && payoutAccountUnreviewed(waiting.owner))
-      return fail(409, 'payment_account_unreviewed', 'حساب العضو بانتظار المراجعة، اعتمده أولاً');
-    return sendPayout(String(params.id), ref, who) ? ok({ bankRef: ref }) : _gone();
-  }),
-  http.post(at('/ops/payouts/:id/reject'), async ({ request, params }) => {
-    const who = staffIn(request, 'finance');
-    if (who instanceof Response) return who;
-    const reason = String((await bodyOf(request)).reason ?? '').trim();
-    return rejectPayout(String(params.id), reason === '' ? 'رفضت الإدارة الطلب' : reason) ? ok({ ok: true }) : _gone();
-  }),
-
+    },
+  ),
+  route(
+    'POST',
+    '/ops/clearance/submit',
+    consoleStaffRow,
+    [
+      {
+        use: 'clearance file: sending it for review',
+        path: '/ops/clearance/submit',
+        as,
+        status: 409,
+        body: {},
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+        beyond: 'a complete incomplete or returned file turns "pending"',
+      },
+      {
+        use: 'clearance file: a complete file sent for review',
+        path: '/ops/clearance/submit',
+        as: 'staffUncleared',
+        body: async (ctx) => {
+          await ctx.send('PUT', '/ops/clearance', await _clearanceFile(ctx.fileId()));
+          return {};
+        },
+        reply: { status: 'text' },
+        echo: [{ as, path: '/ops/clearance/requests' }],
+      },
+    ],
+    ({ request }) => {
+      const who = consoleStaff(request);
+      if (who instanceof Response) return who;
+      const file = _fileOf(who.id);
+      if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'الملف مُرسل من قبل');
+      if (_missing(file).length > 0) return fail(422, 'incomplete', 'أكمل الملف قبل إرساله');
+      file.status = 'pending';
+      delete file.note;
+      return ok({ status: 'pending' });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/clearance/requests',
+    staff('admin'),
+    [
+      {
+        use: 'staff files: those awaiting the top manager',
+        path: '/ops/clearance/requests',
+        as,
+        reply: { items: 'list' },
+        beyond: 'each item: id, name, role, legalName, nationalId, address, emergencyName, emergencyPhone, approvalExpiresAt?',
+      },
+    ],
+    () => {
+      const items = [...staffDb().files.entries()]
+        .filter(([, f]) => f.status === 'pending')
+        .map(([id, f]) => {
+          const a = coreDb().accounts.find((x) => x.id === id);
+          const role = staffRoleOf({ id });
+          return {
+            id,
+            name: a?.user.name ?? '',
+            role: STAFF_ROLES[role] ?? role,
+            ...Object.fromEntries(_fileKeys.slice(0, 5).map((k) => [k, f[k] ?? ''])),
+          };
+        });
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/clearance/:id/:decision',
+    staff('admin'),
+    [
+      {
+        use: 'staff files: approving a file sent for review',
+        path: '/ops/clearance/u-1015/approve',
+        as,
+        body: async (ctx) => {
+          await ctx.sendAs('staffUncleared', 'PUT', '/ops/clearance', await _clearanceFile(ctx.fileId()));
+          await ctx.sendAs('staffUncleared', 'POST', '/ops/clearance/submit', {});
+          return {};
+        },
+        reply: { status: 'text' },
+        echo: [{ as: 'staffUncleared', path: '/ops/clearance' }],
+      },
+      {
+        use: 'staff files: approving one no longer waiting',
+        path: '/ops/clearance/u-1007/approve',
+        as,
+        status: 404,
+        body: {},
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params }) => {
+      const file = staffDb().files.get(String(params.id));
+      if (!file || file.status !== 'pending') return _gone();
+      if (params.decision === 'approve') file.status = 'approved';
+      else if (params.decision === 'reject') {
+        file.status = 'rejected';
+        file.note = String((await bodyOf(request)).note ?? '');
+      } else return fail(404, 'not_found', 'غير موجود');
+      return ok({ status: file.status });
+    },
+  ),
+  // Staff accounts, for the top manager.
+  route(
+    'GET',
+    '/ops/staff',
+    staff('admin'),
+    [
+      {
+        use: 'staff accounts: the list and the roles',
+        path: '/ops/staff',
+        as,
+        reply: {
+          roles: 'map',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].phone': 'text',
+          'items[].roleTitle': 'text',
+          'items[].ops_role': 'text',
+        },
+      },
+    ],
+    () => {
+      const items = coreDb()
+        .accounts.filter((a) => staffDb().roles.has(a.id))
+        .map(_staffRow);
+      return ok({ roles: { ...STAFF_ROLES }, items });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/staff',
+    staff('admin'),
+    [
+      {
+        use: 'staff accounts: a new staff member',
+        path: '/ops/staff',
+        as,
+        body: { name: 'سناء علي بن حليم', phone: '+218913330001', pin: '246810', opsRole: 'quality' },
+        reply: { id: 'text' },
+        echo: { none: 'the staff list is the admins’ own page; the new member signs in only after it' },
+      },
+    ],
+    async ({ request }) => {
+      const b = await bodyOf(request);
+      const made = addStaff(String(b.name ?? '').trim(), String(b.phone ?? ''), String(b.pin ?? ''), String(b.opsRole ?? ''));
+      if (made instanceof Response) return made;
+      return ok(_staffRow(made));
+    },
+  ),
+  route(
+    'PUT',
+    '/ops/staff/:id',
+    staff('admin'),
+    [
+      {
+        use: 'staff accounts: a role changed',
+        path: '/ops/staff/u-3010',
+        as,
+        body: { opsRole: 'finance' },
+        reply: {},
+        echo: [{ as: other, path: '/ops/me' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const id = String(params.id);
+      if (!staffDb().roles.has(id)) return fail(404, 'not_found', 'الموظف غير موجود');
+      const role = String((await bodyOf(request)).opsRole ?? '');
+      if (!(role in STAFF_ROLES)) return fail(422, 'invalid', 'اختر دوراً معروفاً');
+      staffDb().roles.set(id, role);
+      return ok({ ok: true });
+    },
+  ),
+  // The review queues.
+  route(
+    'GET',
+    '/ops/documents',
+    staff('operations'),
+    [
+      {
+        use: 'document review: the queue',
+        path: '/ops/documents',
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].member_name': 'text',
+          'items[].member_type': 'text',
+          'items[].created_at': 'text',
+          'items[].req_key': 'text',
+          'items[].value': 'text',
+          'items[].file_id?': 'text',
+        },
+      },
+      {
+        use: 'document review: a staff member whose clearance file is not approved',
+        path: '/ops/documents',
+        as: 'staffUncleared',
+        status: 403,
+        reply: refusal,
+      },
+    ],
+    () => {
+      return ok({ items: papersWaiting().map((p) => structuredClone(p.item)) });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/documents/:id/review',
+    staff('operations'),
+    [
+      {
+        use: 'document review: approving',
+        path: '/ops/documents/doc-1/review',
+        as,
+        body: { status: 'verified' },
+        reply: {},
+        echo: [{ as: other, path: '/ops/documents' }],
+      },
+      {
+        use: 'document review: rejecting with a reason',
+        path: '/ops/documents/doc-2/review',
+        as,
+        body: { status: 'rejected', reason: 'الصورة غير واضحة' },
+        reply: {},
+        echo: [{ as: other, path: '/ops/documents' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const b = await bodyOf(request);
+      if (b.status !== 'verified' && b.status !== 'rejected') return fail(422, 'invalid', 'قرار غير معروف');
+      const reason = String(b.reason ?? '').trim();
+      if (b.status === 'rejected' && reason === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+      const paper = paperWaiting(String(params.id));
+      if (!paper) return _gone();
+      paper.decide(b.status === 'verified', reason, String(who.user.name ?? ''));
+      return ok({ status: b.status });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/change-requests',
+    staff('operations'),
+    [
+      {
+        use: 'change requests: the queue',
+        path: '/ops/change-requests',
+        as,
+        reply: { items: 'list', 'items[].id': 'text', 'items[].member_name': 'text', 'items[].kind': 'text', 'items[].payload': 'map' },
+      },
+    ],
+    () => {
+      // The member is named as his account has him now.
+      const asked = opsDb().changeRequests.map((r) => ({
+        ...structuredClone(r),
+        member_name: accountById(String(r.member_id))?.user.name ?? '',
+      }));
+      return ok({ items: [...asked, ..._assetChanges()] });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/change-requests/:id/review',
+    staff('operations'),
+    [
+      {
+        use: 'change requests: approving',
+        path: '/ops/change-requests/cr-1/review',
+        as,
+        body: { approve: true },
+        reply: {},
+        echo: [{ as: 'worker', path: '/me' }],
+      },
+      {
+        use: 'change requests: rejecting with a reason',
+        path: '/ops/change-requests/ca-u-1001/review',
+        as,
+        body: { approve: false, reason: 'لا توجد وثيقة ملكية' },
+        reply: {},
+        echo: [{ as: other, path: '/ops/change-requests' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const b = await bodyOf(request);
+      if (b.approve === false && String(b.reason ?? '').trim() === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+      const assets = _assetChangeOf(String(params.id));
+      if (assets) {
+        // An approved declaration becomes the member's own; a refused one is dropped and the old one stands.
+        if (b.approve !== false) speechDb().assets.set(assets.memberId, assets.change.items);
+        speechDb().assetChanges.delete(assets.memberId);
+        return ok({ ok: true });
+      }
+      const request_ = opsDb().changeRequests.find((r) => r.id === params.id);
+      if (!request_) return _gone();
+      // An approved change is written on the member's own record.
+      const member = accountById(String(request_.member_id ?? ''));
+      const changes = ((request_.payload as Rec | undefined)?.changes ?? {}) as Record<string, Rec>;
+      if (b.approve !== false && member) for (const [key, change] of Object.entries(changes)) member.user[key] = change.to;
+      _take(opsDb().changeRequests, params.id);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/arrival',
+    staff('operations'),
+    [
+      {
+        use: 'arrival review: the steps waiting',
+        path: '/ops/arrival',
+        as,
+        reply: {
+          items: 'list',
+          'items[].userId': 'text',
+          'items[].step': 'text',
+          'items[].name': 'text',
+          'items[].title': 'text',
+          'items[].detail?': 'text',
+        },
+      },
+    ],
+    () => {
+      // The steps workers sent on their own journeys, waiting for the staff.
+      const items = [...arrivalJourneys().entries()].flatMap(([userId, journey]) =>
+        journey.steps
+          .filter((s) => s.status === 'submitted')
+          .map((s) => ({ userId, step: s.key, name: accountById(userId)?.user.name ?? '', title: s.title, detail: s.detail ?? '' })),
+      );
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/arrival/:userId/:step/review',
+    staff('operations'),
+    [
+      {
+        use: 'arrival review: confirming a step',
+        path: '/ops/arrival/u-1014/visa/review',
+        as,
+        body: { approve: true },
+        reply: {},
+        echo: [{ as: other, path: '/ops/arrival' }],
+      },
+      {
+        use: 'arrival review: returning a step',
+        path: '/ops/arrival/u-1014/travel/review',
+        as,
+        body: { approve: false, note: 'التاريخ غير واضح' },
+        reply: {},
+        echo: [{ as: other, path: '/ops/arrival' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const journey = arrivalJourneys().get(String(params.userId));
+      const step = journey?.steps.find((s) => s.key === params.step && s.status === 'submitted');
+      if (!step) return _gone();
+      const b = await bodyOf(request);
+      const note = String(b.note ?? '').trim();
+      if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الإعادة');
+      // The decision is the worker's own step: confirmed, or sent back with the reason to read.
+      if (b.approve === false) Object.assign(step, { status: 'rejected', statusTitle: 'مرفوض', note });
+      else Object.assign(step, { status: 'confirmed', statusTitle: 'مؤكد', note: undefined });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/payment-accounts',
+    staff('finance'),
+    [
+      {
+        use: 'the console’s queues: a desk agent is no console staff',
+        path: '/ops/payment-accounts',
+        as: asRow,
+        status: 403,
+        reply: refusalRow,
+      },
+      {
+        use: 'payout accounts review: the queue',
+        path: '/ops/payment-accounts',
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].kind': 'text',
+          'items[].number': 'text',
+          'items[].holder': 'text',
+        },
+      },
+    ],
+    () => {
+      // The payout accounts members gave, on their own wallet records, while they wait for review.
+      const items = [...walletDb().accounts.entries()]
+        .filter(([, a]) => a.given === true && a.status === 'pending')
+        .map(([id, a]) => {
+          const member = accountById(id);
+          return {
+            id,
+            name: member?.user.name ?? '',
+            kind: a.kind,
+            number: a.number,
+            holder: a.holder,
+            bank: a.bank ?? null,
+            foreign: member?.user.foreign === true,
+          };
+        });
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/payment-accounts/:id/review',
+    staff('finance'),
+    [
+      {
+        use: 'payout accounts review: approving',
+        path: '/ops/payment-accounts/u-1002/review',
+        as,
+        body: { approve: true },
+        reply: {},
+        echo: [{ as: 'worker', path: '/payment-account' }],
+      },
+      {
+        use: 'payout accounts review: rejecting',
+        path: '/ops/payment-accounts/p-5001/review',
+        as,
+        body: { approve: false, note: 'الاسم لا يطابق' },
+        reply: {},
+        echo: [{ as: '+218913334466', path: '/payment-account' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const account = walletDb().accounts.get(String(params.id));
+      if (account?.given !== true || account.status !== 'pending') return _gone();
+      const b = await bodyOf(request);
+      const note = String(b.note ?? '').trim();
+      if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
+      Object.assign(account, { status: b.approve === false ? 'rejected' : 'verified', note, reviewedBy: String(who.user.name ?? '') });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/payouts',
+    staff('finance'),
+    [
+      {
+        use: 'withdrawal requests: the queue',
+        path: '/ops/payouts',
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].number': 'text',
+          'items[].amount': 'number',
+          'items[].account': 'text',
+          'items[].user?': 'map',
+        },
+      },
+      {
+        use: 'withdrawal requests: a staff member of another area',
+        path: '/ops/payouts',
+        as: '+218910000003',
+        status: 403,
+        reply: refusal,
+        beyond: 'the operations staff member works in operations; the withdrawals are the finance area’s',
+      },
+    ],
+    () => {
+      return ok({ items: payoutQueue() });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/payouts/:id/send',
+    staff('finance'),
+    [
+      {
+        use: 'withdrawal requests: a transfer recorded with its bank reference',
+        path: '/ops/payouts/wd-1/send',
+        as,
+        body: { bankRef: 'JMH-778812' },
+        reply: {},
+        echo: [{ as: '+218910000002', path: '/payouts' }],
+      },
+      {
+        use: 'withdrawal requests: a support agent is no console staff',
+        path: '/ops/payouts/wd-2/send',
+        as: 'support',
+        status: 403,
+        body: { bankRef: 'JMH-1' },
+        reply: refusal,
+      },
+      {
+        use: 'withdrawal requests: a staff member whose clearance file is not approved',
+        path: '/ops/payouts/wd-2/send',
+        as: 'staffUncleared',
+        status: 403,
+        body: { bankRef: 'JMH-1' },
+        reply: refusal,
+        beyond: 'the code is "clearance_required"',
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const ref = String((await bodyOf(request)).bankRef ?? '').trim();
+      if (ref === '') return fail(422, 'invalid', 'اكتب مرجع التحويل', { bankRef: 'اكتب مرجع التحويل' });
+      const waiting = payoutById(String(params.id));
+      if (waiting?.status === 'requested' && payoutAccountRejected(waiting.owner))
+        return fail(409, 'payment_account_rejected', 'حساب العضو مرفوض، لا يُحوَّل إليه شيء');
+      if (waiting?.status === 'requested' && payoutAccountUnreviewed(waiting.owner))
+        return fail(409, 'payment_account_unreviewed', 'حساب العضو بانتظار المراجعة، اعتمده أولاً');
+      return sendPayout(String(params.id), ref, who) ? ok({ bankRef: ref }) : _gone();
+    },
+  ),
+  route(
+    'POST',
+    '/ops/payouts/:id/reject',
+    staff('finance'),
+    [
+      {
+        use: 'withdrawal requests: rejecting',
+        path: '/ops/payouts/wd-2/reject',
+        as,
+        body: { reason: 'الحساب موقوف' },
+        reply: {},
+        echo: [{ as: '+218920000009', path: '/payouts' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const reason = String((await bodyOf(request)).reason ?? '').trim();
+      return rejectPayout(String(params.id), reason === '' ? 'رفضت الإدارة الطلب' : reason) ? ok({ ok: true }) : _gone();
+    },
+  ),
   // Support tickets: members raise and follow theirs, staff see and answer every one.
-  http.get(at('/tickets'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const staff = _isStaff(who);
-    const status = new URL(request.url).searchParams.get('status') ?? '';
-    const items = opsDb()
-      .tickets.filter((t) => (staff || t.creatorId === who.id) && (!staff || status === '' || t.status === status))
-      .map((t) => _summary(t, staff));
-    return ok({ statuses: { ..._ticketStatuses }, items });
-  }),
-  http.post(at('/tickets'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    const subject = String(b.subject ?? '').trim();
-    const body = String(b.body ?? '').trim();
-    if (!(String(b.kind) in _ticketKinds)) return fail(422, 'invalid', 'اختر نوع البلاغ');
-    if (subject === '' || body === '') return fail(422, 'invalid', 'اكتب عنوان البلاغ وشرح المشكلة');
-    const db = opsDb();
-    const ticket: _Ticket = {
-      id: _next('tk-'),
-      number: `T-${1000 + db.counter}`,
-      kind: String(b.kind),
-      subject,
-      body,
-      status: 'new',
-      creatorId: who.id,
-      creator: String(who.user.name ?? ''),
-      createdAt: nowIso().slice(0, 19) + 'Z',
-      overdue: false,
-      messages: [],
-    };
-    db.tickets.unshift(ticket);
-    return ok({ id: ticket.id, number: ticket.number });
-  }),
-  http.get(at('/tickets/:id'), ({ request, params }) => {
-    const found = _ticketFor(request, params.id);
-    if (found instanceof Response) return found;
-    const { ticket: t } = found;
-    // As the server is agreed to: the thread whole, internal notes marked; the app keeps them from members.
-    return ok({
-      number: t.number,
-      subject: t.subject,
-      status: t.status,
-      statusTitle: _ticketStatuses[t.status] ?? t.status,
-      body: t.body,
-      kindTitle: _ticketKinds[t.kind] ?? t.kind,
-      creator: t.creator,
-      createdAt: t.createdAt,
-      messages: structuredClone(t.messages),
-    });
-  }),
-  http.post(at('/tickets/:id/messages'), async ({ request, params }) => {
-    const found = _ticketFor(request, params.id);
-    if (found instanceof Response) return found;
-    const { who, ticket } = found;
-    const b = await bodyOf(request);
-    const text = String(b.body ?? '').trim();
-    const staff = _isStaff(who);
-    if (ticket.status === 'closed') return fail(409, 'closed', 'التذكرة مغلقة');
-    if (text === '') return fail(422, 'invalid', 'اكتب الرد');
-    if (b.internal === true && !staff) return fail(403, 'forbidden', 'ليست لديك صلاحية');
-    ticket.messages.push({
-      author: who.user.name,
-      author_role: staff ? 'ops' : String(who.user.role),
-      internal: b.internal === true ? 1 : 0,
-      body: text,
-    });
-    if (staff && b.internal !== true && ticket.status === 'new') ticket.status = 'open';
-    if (staff && b.internal !== true) ticket.overdue = false;
-    return ok({ ok: true });
-  }),
-  http.post(at('/tickets/:id/status'), async ({ request, params }) => {
-    const found = _ticketFor(request, params.id);
-    if (found instanceof Response) return found;
-    const { who, ticket } = found;
-    const status = String((await bodyOf(request)).status ?? '');
-    const staffMay = ['open', 'awaiting_info', 'in_progress', 'resolved'].includes(status);
-    const memberMay = ticket.status === 'resolved' && (status === 'closed' || status === 'open');
-    if (_isStaff(who) ? !staffMay : !memberMay) return fail(403, 'forbidden', 'لا يمكن نقل التذكرة إلى هذه الحالة');
-    ticket.status = status;
-    return ok({ status });
-  }),
+  route(
+    'GET',
+    '/tickets',
+    member,
+    [
+      {
+        use: 'tickets: staff see every ticket',
+        path: '/tickets',
+        as,
+        reply: {
+          statuses: 'map',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].subject': 'text',
+          'items[].status': 'text',
+          'items[].statusTitle': 'text',
+          'items[].number': 'text',
+          'items[].kindTitle': 'text',
+          'items[].creator': 'text',
+          'items[].overdue': 'flag',
+        },
+      },
+    ],
+    ({ request, caller: who }) => {
+      const staff = _isStaff(who);
+      const status = new URL(request.url).searchParams.get('status') ?? '';
+      const items = opsDb()
+        .tickets.filter((t) => (staff || t.creatorId === who.id) && (!staff || status === '' || t.status === status))
+        .map((t) => _summary(t, staff));
+      return ok({ statuses: { ..._ticketStatuses }, items });
+    },
+  ),
+  route(
+    'POST',
+    '/tickets',
+    member,
+    [
+      {
+        use: 'tickets: a member raises one',
+        path: '/tickets',
+        as: 'client',
+        body: { kind: 'support', subject: 'لم يصل المبلغ', body: 'حوّلت المبلغ أمس ولم يظهر في المحفظة' },
+        reply: { id: 'text' },
+        echo: [{ as: 'staff', path: '/tickets' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const b = await bodyOf(request);
+      const subject = String(b.subject ?? '').trim();
+      const body = String(b.body ?? '').trim();
+      if (!(String(b.kind) in _ticketKinds)) return fail(422, 'invalid', 'اختر نوع البلاغ');
+      if (subject === '' || body === '') return fail(422, 'invalid', 'اكتب عنوان البلاغ وشرح المشكلة');
+      const db = opsDb();
+      const ticket: _Ticket = {
+        id: _next('tk-'),
+        number: `T-${1000 + db.counter}`,
+        kind: String(b.kind),
+        subject,
+        body,
+        status: 'new',
+        creatorId: who.id,
+        creator: String(who.user.name ?? ''),
+        createdAt: nowIso().slice(0, 19) + 'Z',
+        overdue: false,
+        messages: [],
+      };
+      db.tickets.unshift(ticket);
+      return ok({ id: ticket.id, number: ticket.number });
+    },
+  ),
+  route(
+    'GET',
+    '/tickets/:id',
+    to('ticketReader'),
+    [
+      {
+        use: 'tickets: a member’s own ticket',
+        path: '/tickets/tk-1',
+        as: 'client',
+        reply: {
+          number: 'text',
+          subject: 'text',
+          status: 'text',
+          statusTitle: 'text',
+          body: 'text',
+          kindTitle: 'text',
+          creator: 'text',
+          createdAt: 'text',
+          messages: 'list',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _ticketFor(request, params.id);
+      if (found instanceof Response) return found;
+      const { ticket: t } = found;
+      // As the server is agreed to: the thread whole, internal notes marked; the app keeps them from members.
+      return ok({
+        number: t.number,
+        subject: t.subject,
+        status: t.status,
+        statusTitle: _ticketStatuses[t.status] ?? t.status,
+        body: t.body,
+        kindTitle: _ticketKinds[t.kind] ?? t.kind,
+        creator: t.creator,
+        createdAt: t.createdAt,
+        messages: structuredClone(t.messages),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/tickets/:id/messages',
+    to('ticketReader'),
+    [
+      {
+        use: 'tickets: staff add an internal note',
+        path: '/tickets/tk-1/messages',
+        as,
+        body: { body: 'راجعت الملف، الصورة مرفوعة', internal: true },
+        reply: {},
+        echo: { none: 'an internal note stays with the support staff, and the seeded world has one of them: its writer' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _ticketFor(request, params.id);
+      if (found instanceof Response) return found;
+      const { who, ticket } = found;
+      const b = await bodyOf(request);
+      const text = String(b.body ?? '').trim();
+      const staff = _isStaff(who);
+      if (ticket.status === 'closed') return fail(409, 'closed', 'التذكرة مغلقة');
+      if (text === '') return fail(422, 'invalid', 'اكتب الرد');
+      if (b.internal === true && !staff) return fail(403, 'forbidden', 'ليست لديك صلاحية');
+      ticket.messages.push({
+        author: who.user.name,
+        author_role: staff ? 'ops' : String(who.user.role),
+        internal: b.internal === true ? 1 : 0,
+        body: text,
+      });
+      if (staff && b.internal !== true && ticket.status === 'new') ticket.status = 'open';
+      if (staff && b.internal !== true) ticket.overdue = false;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/tickets/:id/status',
+    to('ticketReader'),
+    [
+      {
+        use: 'tickets: staff move a ticket',
+        path: '/tickets/tk-1/status',
+        as,
+        body: { status: 'in_progress' },
+        reply: {},
+        echo: [{ as: 'client', path: '/tickets/tk-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _ticketFor(request, params.id);
+      if (found instanceof Response) return found;
+      const { who, ticket } = found;
+      const status = String((await bodyOf(request)).status ?? '');
+      const staffMay = ['open', 'awaiting_info', 'in_progress', 'resolved'].includes(status);
+      const memberMay = ticket.status === 'resolved' && (status === 'closed' || status === 'open');
+      if (_isStaff(who) ? !staffMay : !memberMay) return fail(403, 'forbidden', 'لا يمكن نقل التذكرة إلى هذه الحالة');
+      ticket.status = status;
+      return ok({ status });
+    },
+  ),
 ];

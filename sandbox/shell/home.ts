@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
 import { directoryKind, isProvider, memberTypeOf, memberTypeTitle, professionWord, publicFacts } from '../account/publicFacts';
 import { filesDb } from '../core/files';
@@ -8,7 +8,6 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { homeProgrammes } from '../desk/programmes';
 import { memberPlans } from '../agreements/agreements';
-import { staffIn } from '../rights';
 import { runsRemitter } from '../market/marketExtra';
 import { shopName, shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
@@ -17,8 +16,8 @@ import { accountPhoto, shareFiles } from '../core/files';
 
 import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServices } from './shellSeed';
 import { now, nowIso } from '../clock';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, shared, toListed, to, notReadBeyond, staff } from '../contractKit';
+import { route, type Route } from '../route';
 
 type _Record = Record<string, unknown>;
 
@@ -245,313 +244,621 @@ function _mediaOf(mediaId: string, inquiry: _Record | undefined): { kind: string
   return { kind: 'image', url: mediaId ? `/api/v1/files/${mediaId}` : null };
 }
 
-export const homeHandlers: RequestHandler[] = [
-  http.get(at('/home'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const wallet = hasWallet(who.id) ? walletOf(who.id) : null;
-    return ok({
-      waiting: activityOf(who.id).filter((a) => a.waiting === true).length,
-      services: servicesOf(who),
-      programmes: homeProgrammes(who),
-      plans: memberPlans(who),
-      ...(wallet ? { wallet: { ...wallet } } : {}),
-    });
-  }),
-  http.get('*/assets/ads/:name', ({ params }) => _adPicture(String(params.name))),
-  http.get(at('/services'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ services: servicesOf(who) });
-  }),
-  http.get(at('/services/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const service = servicesOf(who).find((s) => s.id === params.id);
-    if (!service) return fail(404, 'not_found', 'الخدمة غير موجودة');
-    return ok({ service, activity: activityOf(who.id).filter((a) => _serviceOf[String(a.service)] === params.id) });
-  }),
+export const homeHandlers: RequestHandler[] = [http.get('*/assets/ads/:name', ({ params }) => _adPicture(String(params.name)))];
 
-  http.get(at('/modules/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    if (!_moduleOf(params.id)) return fail(404, 'not_found', 'الوحدة غير موجودة');
-    const q = new URL(request.url).searchParams.get('q') ?? '';
-    const items = (homeDb().records.get(String(params.id)) ?? []).filter((r) => String(r.title).includes(q));
-    return ok({ items: structuredClone(items) });
-  }),
-  http.post(at('/modules/:id'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const module = _moduleOf(params.id);
-    if (!module) return fail(404, 'not_found', 'الوحدة غير موجودة');
-    const body = await bodyOf(request);
-    const title = typeof body.title === 'string' ? body.title.trim() : '';
-    if (title.length < 3) return fail(422, 'invalid', 'تحقق من الحقول', { title: 'ثلاثة أحرف على الأقل' });
-    const db = homeDb();
-    const record = {
-      id: `r-${db.nextId++}`,
-      owner_id: who.id,
-      title,
-      status: (module.states as string[])[0],
-      version: 1,
-      created_at: nowIso(),
-      body: typeof body.body === 'object' && body.body !== null ? body.body : {},
-    };
-    db.records.set(String(params.id), [record, ...(db.records.get(String(params.id)) ?? [])]);
-    return ok({ id: record.id });
-  }),
-  http.get(at('/modules/:id/:record'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
-    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
-    const enrolled = homeDb().enrolments.some((e) => e.recordId === record.id && e.memberId === who.id);
-    return ok({
-      ...structuredClone(record),
-      reservations: structuredClone(
-        homeDb()
-          .reservations.filter((r) => r.recordId === record.id)
-          .map(({ recordId: _, ...r }) => r),
-      ),
-      ...(params.id === 'training' ? { enrolled } : {}),
-    });
-  }),
-  http.patch(at('/modules/:id/:record'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
-    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
-    const body = await bodyOf(request);
-    if (body.version !== record.version) return fail(409, 'stale', 'تغيّر السجل منذ فتحته، افتحه من جديد');
-    // Staff who follow a record they do not own move its status only.
-    const owner = record.owner_id === who.id;
-    Object.assign(record, owner ? { title: body.title, body: body.body, status: body.status } : { status: body.status });
-    record.version = Number(record.version) + 1;
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/market/banners'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ items: _showing().map(_carouselCard) });
-  }),
-  http.post(at('/market/banners/:id/events'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    if (!_showing().some((b) => b.id === params.id)) return fail(404, 'not_found', 'الإعلان غير موجود');
-    const body = await bodyOf(request);
-    if (body.kind !== 'view' && body.kind !== 'click') return fail(422, 'invalid_kind', 'نوع الحدث غير معروف');
-    homeDb().bannerEvents.push({ id: String(params.id), kind: body.kind, by: who.id });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/ads/inquiries'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    if (typeof body.views !== 'number' || body.views < 1000) return fail(422, 'invalid', 'عدد المشاهدات 1,000 على الأقل');
-    const db = homeDb();
-    const action = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : {};
-    const fileId = typeof body.fileId === 'string' ? body.fileId : '';
-    const file = fileId ? filesDb().files.get(fileId) : undefined;
-    if (fileId && file?.owner !== who.id)
-      return fail(422, 'invalid_file', 'التصميم لم يصل، أرفقه من جديد', { fileId: 'أرفق التصميم من جديد' });
-    // The staff who handle the request open its design.
-    if (file) shareFiles([fileId], ['role:ops'], who);
-    db.inquiries.unshift({
-      id: `aq-${db.nextId++}`,
-      owner: who.id,
-      user_name: String(who.user.name ?? ''),
-      business: _text(body.business),
-      contact_name: _text(body.contactName),
-      phone: _text(body.phone),
-      ...(_text(body.email) ? { email: _text(body.email) } : {}),
-      media_kind: body.mediaKind,
-      views: body.views,
-      action_type: typeof action.type === 'string' ? action.type : 'none',
-      ...(_text(action.value) ? { action_value: _text(action.value) } : {}),
-      ...(_text(body.budget) ? { budget: _text(body.budget) } : {}),
-      ...(_text(body.startDate) ? { start_date: _text(body.startDate) } : {}),
-      message: _text(body.message),
-      ...(file ? { file_id: fileId, file_url: `/api/v1/files/${fileId}`, file_mime: file.mime } : {}),
-      status: 'new',
-      created_at: nowIso(),
-    });
-    return ok({ ok: true });
-  }),
-  http.get(at('/ads/inquiries/mine'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().inquiries.filter((q) => q.owner === who.id)) });
-  }),
-  http.get(at('/market/providers'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    // The members who may advertise: every provider, as his account names him.
-    const items = coreDb()
-      .accounts.filter(_listed)
-      .map((a) => ({ id: a.id, name: a.user.name, type_title: memberTypeTitle(a), member_type: memberTypeOf(a) }));
-    return ok({ items });
-  }),
-  http.post(at('/ops/banners'), async ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    // The server's own reading of the fee: dinars with at most three decimals.
-    if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
-    const db = homeDb();
-    const inquiry = db.inquiries.find((q) => q.id === body.inquiryId);
-    // The agreed fee comes out of the advertiser's wallet.
-    const fee = Math.round(Number(body.fee) * 1000);
-    const payer = String(inquiry ? inquiry.owner : body.memberId);
-    // An inquiry's banner is paid for once, however often it is published.
-    const owed = inquiry?.paid === true ? 0 : fee;
-    if (walletOf(payer).available < owed) return fail(402, 'insufficient_balance', 'رصيد المعلن لا يكفي لقيمة الإعلان');
-    if (owed > 0) bookMovement(payer, 'fee', { amount: -owed, kind: 'fee', description: 'قيمة الإعلان' });
-    if (inquiry) inquiry.paid = true;
-    db.published.push(body);
-    if (inquiry) inquiry.status = 'won';
-    const action = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : { type: 'none' };
-    const media = _mediaOf(String(body.mediaId ?? ''), inquiry);
-    db.banners.unshift({
-      id: `ob-${db.nextId++}`,
-      status: 'active',
-      kind: media.kind,
-      media: media.url,
-      title: _text(body.title),
-      cta: _text(body.cta),
-      sponsored: true,
-      advertiser: String(inquiry ? inquiry.business : (accountById(payer)?.user.name ?? '')),
-      action: structuredClone(action),
-      ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
-      ends_at: new Date(now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
-      fee,
-    });
-    return ok({ ok: true });
-  }),
-  http.get(at('/ops/ads/inquiries'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().inquiries) });
-  }),
-  http.patch(at('/ops/ads/inquiries/:id'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const inquiry = homeDb().inquiries.find((q) => q.id === params.id);
-    if (!inquiry) return fail(404, 'not_found', 'الطلب غير موجود');
-    const body = await bodyOf(request);
-    if (!['contacted', 'negotiating', 'lost'].includes(String(body.status))) return fail(422, 'invalid', 'حالة غير صحيحة');
-    inquiry.status = body.status;
-    if (typeof body.note === 'string') inquiry.ops_note = body.note;
-    homeDb().statusChanges.push({ id: String(params.id), ...body });
-    return ok({ ok: true });
-  }),
-  http.get(at('/ops/ads/banners'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    return ok({
-      items: homeDb()
-        .banners.filter((b) => b.sponsored === true)
-        .map(_consoleRow),
-    });
-  }),
-  http.post(at('/ops/ads/banners/:id/stop'), ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const banner = homeDb().banners.find((b) => b.id === params.id && b.sponsored === true);
-    if (!banner) return fail(404, 'not_found', 'الإعلان غير موجود');
-    if (banner.status !== 'active') return fail(422, 'not_active', 'الإعلان لا يُعرض الآن');
-    banner.status = 'stopped';
-    return ok({ ok: true });
-  }),
-
+export const homeRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/home',
+    member,
+    [
+      {
+        use: 'member home: its blocks',
+        path: '/home',
+        as: 'client',
+        reply: { waiting: 'number', services: 'list', programmes: 'list', plans: 'list' },
+      },
+    ],
+    ({ caller: who }) => {
+      const wallet = hasWallet(who.id) ? walletOf(who.id) : null;
+      return ok({
+        waiting: activityOf(who.id).filter((a) => a.waiting === true).length,
+        services: servicesOf(who),
+        programmes: homeProgrammes(who),
+        plans: memberPlans(who),
+        ...(wallet ? { wallet: { ...wallet } } : {}),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/services',
+    member,
+    [{ use: 'all services: the catalogue of services', path: '/services', as: 'client', reply: { services: 'list' } }],
+    ({ caller: who }) => {
+      return ok({ services: servicesOf(who) });
+    },
+  ),
+  route(
+    'GET',
+    '/services/:id',
+    shared,
+    [
+      {
+        use: 'service page: one service with its sides and activity',
+        path: '/services/transport',
+        as: 'client',
+        reply: {
+          service: 'map',
+          'service.id': 'text',
+          'service.label': 'text',
+          'service.held': 'flag',
+          'service.sides': 'list',
+          activity: 'list',
+        },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const service = servicesOf(who).find((s) => s.id === params.id);
+      if (!service) return fail(404, 'not_found', 'الخدمة غير موجودة');
+      return ok({ service, activity: activityOf(who.id).filter((a) => _serviceOf[String(a.service)] === params.id) });
+    },
+  ),
+  route(
+    'GET',
+    '/modules/:id',
+    shared,
+    [
+      {
+        use: 'record module: the list',
+        path: '/modules/equipment',
+        query: { q: '' },
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text', 'items[].status': 'text', 'items[].body': 'map' },
+      },
+    ],
+    ({ request, params }) => {
+      if (!_moduleOf(params.id)) return fail(404, 'not_found', 'الوحدة غير موجودة');
+      const q = new URL(request.url).searchParams.get('q') ?? '';
+      const items = (homeDb().records.get(String(params.id)) ?? []).filter((r) => String(r.title).includes(q));
+      return ok({ items: structuredClone(items) });
+    },
+  ),
+  route(
+    'POST',
+    '/modules/:id',
+    toListed('moduleCreator'),
+    [
+      {
+        use: 'record module: a new record',
+        path: '/modules/equipment',
+        as: 'worker',
+        body: { title: 'رافعة برجية', body: { kind: 'رافعة', price: 120.5 } },
+        reply: {},
+        beyond: 'the new record id',
+        echo: [{ as: 'client', path: '/modules/equipment' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const module = _moduleOf(params.id);
+      if (!module) return fail(404, 'not_found', 'الوحدة غير موجودة');
+      const body = await bodyOf(request);
+      const title = typeof body.title === 'string' ? body.title.trim() : '';
+      if (title.length < 3) return fail(422, 'invalid', 'تحقق من الحقول', { title: 'ثلاثة أحرف على الأقل' });
+      const db = homeDb();
+      const record = {
+        id: `r-${db.nextId++}`,
+        owner_id: who.id,
+        title,
+        status: (module.states as string[])[0],
+        version: 1,
+        created_at: nowIso(),
+        body: typeof body.body === 'object' && body.body !== null ? body.body : {},
+      };
+      db.records.set(String(params.id), [record, ...(db.records.get(String(params.id)) ?? [])]);
+      return ok({ id: record.id });
+    },
+  ),
+  route(
+    'GET',
+    '/modules/:id/:record',
+    shared,
+    [
+      {
+        use: 'record module: one record',
+        path: '/modules/equipment/r-1',
+        as: 'client',
+        reply: {
+          id: 'text',
+          title: 'text',
+          status: 'text',
+          version: 'any',
+          body: 'map',
+          owner_id: 'text',
+          created_at: 'text',
+          reservations: 'list',
+        },
+      },
+      {
+        use: 'record module: a warehouse with its stock',
+        path: '/modules/warehouses/r-2',
+        as: 'company',
+        reply: { id: 'text', title: 'text', status: 'text', stock: 'number', body: 'map', owner_id: 'text' },
+      },
+      {
+        use: 'record module: a training programme and whether the member is enrolled',
+        path: '/modules/training/r-3',
+        as: 'worker',
+        reply: { id: 'text', title: 'text', status: 'text', enrolled: 'flag' },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
+      if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+      const enrolled = homeDb().enrolments.some((e) => e.recordId === record.id && e.memberId === who.id);
+      return ok({
+        ...structuredClone(record),
+        reservations: structuredClone(
+          homeDb()
+            .reservations.filter((r) => r.recordId === record.id)
+            .map(({ recordId: _, ...r }) => r),
+        ),
+        ...(params.id === 'training' ? { enrolled } : {}),
+      });
+    },
+  ),
+  route(
+    'PATCH',
+    '/modules/:id/:record',
+    to('moduleRecordOwner', 'record'),
+    [
+      {
+        use: 'record module: its keeper edits a record',
+        path: '/modules/equipment/r-1',
+        as: 'client',
+        body: { version: 1, title: 'حفارة كاتربيلر 320 D', body: {}, status: 'متاح' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'worker', path: '/modules/equipment/r-1' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
+      if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+      const body = await bodyOf(request);
+      if (body.version !== record.version) return fail(409, 'stale', 'تغيّر السجل منذ فتحته، افتحه من جديد');
+      // Staff who follow a record they do not own move its status only.
+      const owner = record.owner_id === who.id;
+      Object.assign(record, owner ? { title: body.title, body: body.body, status: body.status } : { status: body.status });
+      record.version = Number(record.version) + 1;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/market/banners',
+    member,
+    [
+      {
+        use: 'home banners: the list',
+        path: '/market/banners',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].media': 'text' },
+        beyond: "each banner's kind, title, advertiser, call to action, sponsored flag and action",
+      },
+    ],
+    () => {
+      return ok({ items: _showing().map(_carouselCard) });
+    },
+  ),
+  route(
+    'POST',
+    '/market/banners/:id/events',
+    shared,
+    [
+      {
+        use: 'home banners: a view or a click',
+        path: '/market/banners/b-1/events',
+        as: 'client',
+        body: { kind: 'view' },
+        reply: {},
+        beyond: 'an acknowledgement the app does not read',
+        echo: [{ as: 'staff', path: '/ops/ads/banners' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      if (!_showing().some((b) => b.id === params.id)) return fail(404, 'not_found', 'الإعلان غير موجود');
+      const body = await bodyOf(request);
+      if (body.kind !== 'view' && body.kind !== 'click') return fail(422, 'invalid_kind', 'نوع الحدث غير معروف');
+      homeDb().bannerEvents.push({ id: String(params.id), kind: body.kind, by: who.id });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/ads/inquiries',
+    member,
+    [
+      {
+        use: 'advertise page: an ad request',
+        path: '/ads/inquiries',
+        as: 'client',
+        body: {
+          business: 'مخبز السنابل',
+          contactName: 'سالم',
+          phone: '+218912345601',
+          mediaKind: 'video',
+          views: 10000,
+          action: { type: 'store' },
+          message: '',
+        },
+        reply: {},
+        beyond: 'an acknowledgement the app does not read',
+        echo: [{ as: 'staff', path: '/ops/ads/inquiries' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const body = await bodyOf(request);
+      if (typeof body.views !== 'number' || body.views < 1000) return fail(422, 'invalid', 'عدد المشاهدات 1,000 على الأقل');
+      const db = homeDb();
+      const action = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : {};
+      const fileId = typeof body.fileId === 'string' ? body.fileId : '';
+      const file = fileId ? filesDb().files.get(fileId) : undefined;
+      if (fileId && file?.owner !== who.id)
+        return fail(422, 'invalid_file', 'التصميم لم يصل، أرفقه من جديد', { fileId: 'أرفق التصميم من جديد' });
+      // The staff who handle the request open its design.
+      if (file) shareFiles([fileId], ['role:ops'], who);
+      db.inquiries.unshift({
+        id: `aq-${db.nextId++}`,
+        owner: who.id,
+        user_name: String(who.user.name ?? ''),
+        business: _text(body.business),
+        contact_name: _text(body.contactName),
+        phone: _text(body.phone),
+        ...(_text(body.email) ? { email: _text(body.email) } : {}),
+        media_kind: body.mediaKind,
+        views: body.views,
+        action_type: typeof action.type === 'string' ? action.type : 'none',
+        ...(_text(action.value) ? { action_value: _text(action.value) } : {}),
+        ...(_text(body.budget) ? { budget: _text(body.budget) } : {}),
+        ...(_text(body.startDate) ? { start_date: _text(body.startDate) } : {}),
+        message: _text(body.message),
+        ...(file ? { file_id: fileId, file_url: `/api/v1/files/${fileId}`, file_mime: file.mime } : {}),
+        status: 'new',
+        created_at: nowIso(),
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ads/inquiries/mine',
+    member,
+    [{ use: 'advertise page: my ad requests', path: '/ads/inquiries/mine', as: 'client', reply: { items: 'list' } }],
+    ({ caller: who }) => {
+      return ok({ items: structuredClone(homeDb().inquiries.filter((q) => q.owner === who.id)) });
+    },
+  ),
+  route(
+    'GET',
+    '/market/providers',
+    member,
+    [
+      {
+        use: 'staff banner form: the advertisers',
+        path: '/market/providers',
+        query: { radius: '500' },
+        as: 'staff',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].type_title': 'text', 'items[].member_type': 'text' },
+      },
+    ],
+    () => {
+      // The members who may advertise: every provider, as his account names him.
+      const items = coreDb()
+        .accounts.filter(_listed)
+        .map((a) => ({ id: a.id, name: a.user.name, type_title: memberTypeTitle(a), member_type: memberTypeOf(a) }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/banners',
+    staff('operations'),
+    [
+      {
+        use: 'staff banner: publishing repeated after a lost reply, the fee in plain dinars',
+        path: '/ops/banners',
+        as: 'staff',
+        key: 'k-banner-1',
+        body: { memberId: 'u-1004', mediaId: 'f-1', title: 'الواحة', cta: '', action: { type: 'store' }, days: 30, fee: '25.500' },
+        reply: {},
+        beyond: notReadBeyond,
+        again: { status: 200 },
+        echo: [{ as: 'client', path: '/market/banners' }],
+      },
+    ],
+    async ({ request }) => {
+      const body = await bodyOf(request);
+      // The server's own reading of the fee: dinars with at most three decimals.
+      if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
+      const db = homeDb();
+      const inquiry = db.inquiries.find((q) => q.id === body.inquiryId);
+      // The agreed fee comes out of the advertiser's wallet.
+      const fee = Math.round(Number(body.fee) * 1000);
+      const payer = String(inquiry ? inquiry.owner : body.memberId);
+      // An inquiry's banner is paid for once, however often it is published.
+      const owed = inquiry?.paid === true ? 0 : fee;
+      if (walletOf(payer).available < owed) return fail(402, 'insufficient_balance', 'رصيد المعلن لا يكفي لقيمة الإعلان');
+      if (owed > 0) bookMovement(payer, 'fee', { amount: -owed, kind: 'fee', description: 'قيمة الإعلان' });
+      if (inquiry) inquiry.paid = true;
+      db.published.push(body);
+      if (inquiry) inquiry.status = 'won';
+      const action = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : { type: 'none' };
+      const media = _mediaOf(String(body.mediaId ?? ''), inquiry);
+      db.banners.unshift({
+        id: `ob-${db.nextId++}`,
+        status: 'active',
+        kind: media.kind,
+        media: media.url,
+        title: _text(body.title),
+        cta: _text(body.cta),
+        sponsored: true,
+        advertiser: String(inquiry ? inquiry.business : (accountById(payer)?.user.name ?? '')),
+        action: structuredClone(action),
+        ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
+        ends_at: new Date(now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
+        fee,
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/ads/inquiries',
+    staff('operations'),
+    [
+      {
+        use: 'advertising console: the ad requests',
+        path: '/ops/ads/inquiries',
+        as: 'staff',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].business': 'text', 'items[].status': 'text', 'items[].views': 'number' },
+      },
+    ],
+    () => {
+      return ok({ items: structuredClone(homeDb().inquiries) });
+    },
+  ),
+  route(
+    'PATCH',
+    '/ops/ads/inquiries/:id',
+    staff('operations'),
+    [
+      {
+        use: 'advertising console: a request moves on',
+        path: '/ops/ads/inquiries/aq-1',
+        as: 'staff',
+        body: { status: 'lost', note: 'الميزانية لا تكفي' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'company', path: '/ads/inquiries/mine' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const inquiry = homeDb().inquiries.find((q) => q.id === params.id);
+      if (!inquiry) return fail(404, 'not_found', 'الطلب غير موجود');
+      const body = await bodyOf(request);
+      if (!['contacted', 'negotiating', 'lost'].includes(String(body.status))) return fail(422, 'invalid', 'حالة غير صحيحة');
+      inquiry.status = body.status;
+      if (typeof body.note === 'string') inquiry.ops_note = body.note;
+      homeDb().statusChanges.push({ id: String(params.id), ...body });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/ads/banners',
+    staff('operations'),
+    [
+      {
+        use: 'advertising console: the published banners',
+        path: '/ops/ads/banners',
+        as: 'staff',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].views': 'number', 'items[].clicks': 'number' },
+      },
+    ],
+    () => {
+      return ok({
+        items: homeDb()
+          .banners.filter((b) => b.sponsored === true)
+          .map(_consoleRow),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/ads/banners/:id/stop',
+    staff('operations'),
+    [
+      {
+        use: 'advertising console: stopping a banner',
+        path: '/ops/ads/banners/b-1/stop',
+        as: 'staff',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/market/banners' }],
+      },
+    ],
+    ({ params }) => {
+      const banner = homeDb().banners.find((b) => b.id === params.id && b.sponsored === true);
+      if (!banner) return fail(404, 'not_found', 'الإعلان غير موجود');
+      if (banner.status !== 'active') return fail(422, 'not_active', 'الإعلان لا يُعرض الآن');
+      banner.status = 'stopped';
+      return ok({ ok: true });
+    },
+  ),
   // The photo is the picture the member set as his photo, not any picture he stored.
-  http.get(at('/me/photo'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const photo = accountPhoto(who);
-    return ok({ has: photo !== null, url: photo });
-  }),
-  http.delete(at('/me/photo'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    who.user.has_photo = false;
-    filesDb().photos.delete(who.id);
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/workers'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const params = new URL(request.url).searchParams;
-    const q = (params.get('q') ?? '').trim();
-    const kind = params.get('kind') ?? '';
-    const trade = professionWord(params.get('profession') ?? '');
-    const items = coreDb()
-      .accounts.filter((a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind))
-      .map(_providerCard)
-      .filter(
-        (p) => (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) && (trade === '' || p.profession === trade),
-      );
-    return ok({ items });
-  }),
-  http.get(at('/announcements'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ items: structuredClone(homeDb().announcements) });
-  }),
-  http.get(at('/shelves'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({ items: homeDb().shelves.map(_shelfOfRecords) });
-  }),
-
-  http.post(at('/modules/:id/:record/reservations'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
-    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
-    const body = await bodyOf(request);
-    if (typeof body.start !== 'string' || typeof body.end !== 'string' || body.end <= body.start)
-      return fail(422, 'invalid_period', 'الفترة غير صحيحة');
-    const quantity = Number(body.quantity ?? 1);
-    const start = body.start;
-    const end = body.end;
-    const overlapping = homeDb().reservations.filter((r) => r.recordId === record.id && r.start_date < end && start < r.end_date);
-    // Housing takes bookings up to its beds; any other resource serves one booking at a time.
-    const capacity = params.id === 'housing' ? Number((record.body as Record<string, unknown> | undefined)?.capacity ?? 0) : 1;
-    const taken = params.id === 'housing' ? overlapping.reduce((n, r) => n + Number(r.quantity), 0) : overlapping.length;
-    if (taken + (params.id === 'housing' ? quantity : 1) > capacity) return fail(409, 'overlap', 'الفترة محجوزة، اختر فترة أخرى');
-    homeDb().reservations.push({
-      recordId: String(record.id),
-      start_date: body.start,
-      end_date: body.end,
-      quantity,
-    });
-    return ok({ ok: true });
-  }),
-  http.post(at('/modules/warehouses/:record/stock'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const record = (homeDb().records.get('warehouses') ?? []).find((r) => r.id === params.record);
-    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
-    const body = await bodyOf(request);
-    const quantity = Number(body.quantity);
-    if (!Number.isFinite(quantity) || quantity === 0 || typeof body.reason !== 'string' || body.reason.trim() === '')
-      return fail(422, 'invalid', 'تحقق من الكمية والسبب');
-    if (Number(record.stock) + quantity < 0) return fail(422, 'short', 'الرصيد لا يكفي لهذا الصرف');
-    record.stock = Number(record.stock) + quantity;
-    homeDb().stockMoves.push({ recordId: String(record.id), quantity, reason: body.reason });
-    return ok({ stock: record.stock });
-  }),
-  http.post(at('/modules/training/:record/enrollments'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const record = (homeDb().records.get('training') ?? []).find((r) => r.id === params.record);
-    if (!record) return fail(404, 'not_found', 'السجل غير موجود');
-    if (record.status !== 'التسجيل مفتوح') return fail(422, 'closed', 'التسجيل في هذا البرنامج مغلق');
-    homeDb().enrolments.push({ recordId: String(record.id), memberId: who.id });
-    return ok({ ok: true });
-  }),
+  route(
+    'GET',
+    '/me/photo',
+    member,
+    [{ use: 'account photo: the address', path: '/me/photo', as: 'client', reply: { has: 'flag', url: 'text|null' } }],
+    ({ caller: who }) => {
+      const photo = accountPhoto(who);
+      return ok({ has: photo !== null, url: photo });
+    },
+  ),
+  route(
+    'DELETE',
+    '/me/photo',
+    member,
+    [
+      {
+        use: 'account photo: removed',
+        path: '/me/photo',
+        as: 'worker',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'only the member’s own header and card show his photo' },
+      },
+    ],
+    ({ caller: who }) => {
+      who.user.has_photo = false;
+      filesDb().photos.delete(who.id);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/workers',
+    member,
+    [
+      {
+        use: 'workers directory: the list',
+        path: '/workers',
+        query: { q: '', kind: 'worker', profession: '', sort: 'recommended' },
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
+        beyond: "each provider's card fields",
+      },
+    ],
+    ({ request, caller: who }) => {
+      const params = new URL(request.url).searchParams;
+      const q = (params.get('q') ?? '').trim();
+      const kind = params.get('kind') ?? '';
+      const trade = professionWord(params.get('profession') ?? '');
+      const items = coreDb()
+        .accounts.filter((a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind))
+        .map(_providerCard)
+        .filter(
+          (p) => (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) && (trade === '' || p.profession === trade),
+        );
+      return ok({ items });
+    },
+  ),
+  route(
+    'GET',
+    '/announcements',
+    member,
+    [{ use: 'home: announcements', path: '/announcements', as: 'client', reply: { items: 'list' } }],
+    () => {
+      return ok({ items: structuredClone(homeDb().announcements) });
+    },
+  ),
+  route(
+    'GET',
+    '/shelves',
+    member,
+    [{ use: 'home: shelves', path: '/shelves', as: 'client', reply: { items: 'list', 'items[].title': 'text', 'items[].kind': 'text' } }],
+    () => {
+      return ok({ items: homeDb().shelves.map(_shelfOfRecords) });
+    },
+  ),
+  route(
+    'POST',
+    '/modules/:id/:record/reservations',
+    shared,
+    [
+      {
+        use: 'record module: booking equipment',
+        path: '/modules/equipment/r-1/reservations',
+        as: 'client',
+        body: { start: '2030-05-02', end: '2030-05-05', quantity: 1 },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'worker', path: '/modules/equipment/r-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const record = (homeDb().records.get(String(params.id)) ?? []).find((r) => r.id === params.record);
+      if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+      const body = await bodyOf(request);
+      if (typeof body.start !== 'string' || typeof body.end !== 'string' || body.end <= body.start)
+        return fail(422, 'invalid_period', 'الفترة غير صحيحة');
+      const quantity = Number(body.quantity ?? 1);
+      const start = body.start;
+      const end = body.end;
+      const overlapping = homeDb().reservations.filter((r) => r.recordId === record.id && r.start_date < end && start < r.end_date);
+      // Housing takes bookings up to its beds; any other resource serves one booking at a time.
+      const capacity = params.id === 'housing' ? Number((record.body as Record<string, unknown> | undefined)?.capacity ?? 0) : 1;
+      const taken = params.id === 'housing' ? overlapping.reduce((n, r) => n + Number(r.quantity), 0) : overlapping.length;
+      if (taken + (params.id === 'housing' ? quantity : 1) > capacity) return fail(409, 'overlap', 'الفترة محجوزة، اختر فترة أخرى');
+      homeDb().reservations.push({
+        recordId: String(record.id),
+        start_date: body.start,
+        end_date: body.end,
+        quantity,
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/modules/warehouses/:record/stock',
+    to('warehouseKeeper', 'record'),
+    [
+      {
+        use: 'record module: a stock movement',
+        path: '/modules/warehouses/r-2/stock',
+        as: 'company',
+        body: { quantity: -2.5, reason: 'صرف لموقع جنزور' },
+        reply: {},
+        beyond: 'the new stock; the page loads the record again',
+        echo: [{ as: 'worker', path: '/modules/warehouses/r-2' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const record = (homeDb().records.get('warehouses') ?? []).find((r) => r.id === params.record);
+      if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+      const body = await bodyOf(request);
+      const quantity = Number(body.quantity);
+      if (!Number.isFinite(quantity) || quantity === 0 || typeof body.reason !== 'string' || body.reason.trim() === '')
+        return fail(422, 'invalid', 'تحقق من الكمية والسبب');
+      if (Number(record.stock) + quantity < 0) return fail(422, 'short', 'الرصيد لا يكفي لهذا الصرف');
+      record.stock = Number(record.stock) + quantity;
+      homeDb().stockMoves.push({ recordId: String(record.id), quantity, reason: body.reason });
+      return ok({ stock: record.stock });
+    },
+  ),
+  route(
+    'POST',
+    '/modules/training/:record/enrollments',
+    shared,
+    [
+      {
+        use: 'record module: enrolling in a training programme',
+        path: '/modules/training/r-3/enrollments',
+        as: 'worker',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: "the enrolment shows on the trainee's own view of the programme; no page lists a programme's trainees" },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const record = (homeDb().records.get('training') ?? []).find((r) => r.id === params.record);
+      if (!record) return fail(404, 'not_found', 'السجل غير موجود');
+      if (record.status !== 'التسجيل مفتوح') return fail(422, 'closed', 'التسجيل في هذا البرنامج مغلق');
+      homeDb().enrolments.push({ recordId: String(record.id), memberId: who.id });
+      return ok({ ok: true });
+    },
+  ),
 ];

@@ -16,6 +16,8 @@ import { reportedToday } from '../sites/sites';
 import { proceduresOf, submitPaper, type Procedure } from '../account/account';
 import { startingProcedures } from '../community/memberFile';
 import type { SandboxAccount } from '../core/session';
+import { member, notReadBeyond } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -192,23 +194,6 @@ function _now(today: Rec): Rec {
 }
 
 export const simpleHandlers: RequestHandler[] = [
-  http.get(at('/today'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const today = structuredClone(todayOf(account.id));
-    today.asks = _asks(account.id);
-    today.work = _work(account.id);
-    today.earns = today.earns === true || (today.work as Rec[]).length > 0;
-    today.offers = today.earns ? _chancesCount(account.id) : 0;
-    // The one wallet: the home shows what the pay sheet and the wallet pages read.
-    today.money = { ...(today.money as Rec), ...simpleMoney(account.id) };
-    // A member who runs a store sees it as the store holds it.
-    const store = memberStoreOf(account.id);
-    if (store) today.store = { waiting: store.waiting, numbers: store.numbers };
-    today.now = _now(today);
-    return ok(today);
-  }),
-
   http.post(at('/earnings/releases'), async ({ request }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
@@ -225,24 +210,82 @@ export const simpleHandlers: RequestHandler[] = [
     addRelease(account.id, amount);
     return ok({ ok: true, amount });
   }),
+];
 
-  http.post(at('/members/me/documents'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (typeof body.key !== 'string' || body.key === '') return fail(422, 'key_required', 'هذا الإجراء غير مطلوب منك');
-    if (body.fileId !== undefined && filesDb().files.get(String(body.fileId))?.owner !== account.id)
-      return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
-    if (body.available === false) {
-      if (typeof body.reason !== 'string' || body.reason.trim() === '') return fail(422, 'reason_required', 'احكِ لماذا ليست عندك');
-    } else if (typeof body.value !== 'string' || body.value.trim() === '') {
-      return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
-    }
-    if (body.key === 'entry_libya' && body.available !== false && !_ports.has(String(body.value).split(' · ')[1] ?? ''))
-      return fail(422, 'port_required', 'اختر نوع المنفذ');
-    // The paper joins the member's own file, which the staff's document queue and the member file read.
-    const { key, ...paper } = body;
-    submitPaper(account, key, _paperLabel(account, key), paper);
-    return ok({ ok: true });
-  }),
+export const simpleRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/today',
+    member,
+    [
+      {
+        use: 'the simple home, its tabs and the simple money page',
+        path: '/today',
+        as: 'simple',
+        reply: {
+          now: 'map',
+          'now.kind': 'text',
+          'earns?': 'flag',
+          'asks?': 'map|null',
+          'offers?': 'number',
+          'work?': 'list',
+          money: 'map',
+          'money.available': 'number',
+          'money.requestable': 'number',
+          'money.onItsWay?': 'number',
+          'money.safe?': 'number',
+          'money.last?': 'map',
+          'store?': 'map|null',
+          'shops?': 'flag',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      const today = structuredClone(todayOf(account.id));
+      today.asks = _asks(account.id);
+      today.work = _work(account.id);
+      today.earns = today.earns === true || (today.work as Rec[]).length > 0;
+      today.offers = today.earns ? _chancesCount(account.id) : 0;
+      // The one wallet: the home shows what the pay sheet and the wallet pages read.
+      today.money = { ...(today.money as Rec), ...simpleMoney(account.id) };
+      // A member who runs a store sees it as the store holds it.
+      const store = memberStoreOf(account.id);
+      if (store) today.store = { waiting: store.waiting, numbers: store.numbers };
+      today.now = _now(today);
+      return ok(today);
+    },
+  ),
+  route(
+    'POST',
+    '/members/me/documents',
+    member,
+    [
+      {
+        use: 'a document of the membership file sent from the simple upload',
+        path: '/members/me/documents',
+        as: 'worker',
+        body: { key: 'passport', available: false, value: 'غير متوفر', reason: 'ضاع مني' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/documents' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      if (typeof body.key !== 'string' || body.key === '') return fail(422, 'key_required', 'هذا الإجراء غير مطلوب منك');
+      if (body.fileId !== undefined && filesDb().files.get(String(body.fileId))?.owner !== account.id)
+        return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
+      if (body.available === false) {
+        if (typeof body.reason !== 'string' || body.reason.trim() === '') return fail(422, 'reason_required', 'احكِ لماذا ليست عندك');
+      } else if (typeof body.value !== 'string' || body.value.trim() === '') {
+        return fail(422, 'value_required', 'اكتب رقم الوثيقة', { value: 'مطلوب' });
+      }
+      if (body.key === 'entry_libya' && body.available !== false && !_ports.has(String(body.value).split(' · ')[1] ?? ''))
+        return fail(422, 'port_required', 'اختر نوع المنفذ');
+      // The paper joins the member's own file, which the staff's document queue and the member file read.
+      const { key, ...paper } = body;
+      submitPaper(account, key, _paperLabel(account, key), paper);
+      return ok({ ok: true });
+    },
+  ),
 ];

@@ -13,6 +13,8 @@ import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests'
 import { projectsDb } from '../work/projects';
 import { openTendersFor } from '../market/marketExtra';
 import type { Task } from '../work/projectsSeed';
+import { member, to, notReadBeyond, role } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -304,104 +306,216 @@ export const simpleWorkHandlers: RequestHandler[] = [
     const { phone: _phone, card: _card, ...shown } = person;
     return ok(shown);
   }),
+];
 
-  http.post(at('/jobs'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (typeof body.text !== 'string' || body.text.trim().length < 5)
-      return fail(422, 'text_required', 'اكتب ماذا تحتاج', { text: 'مطلوب' });
-    if (body.mode !== 'public' && body.mode !== 'direct' && body.mode !== 'nearby') return fail(422, 'mode_invalid', 'لمن ترسل الطلب؟');
-    if (body.budget !== undefined && _thousandthsOf(body.budget) === null)
-      return fail(422, 'budget_invalid', 'تحقق من الميزانية', { budget: 'اكتب المبلغ بالدينار، مثل 500' });
-    const { request: posted, reached, invited } = _postJob(account, body);
-    return ok({ id: posted.id, sent_to: reached, invited });
-  }),
-
-  http.get(at('/me/project-invites'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok(structuredClone(chancesOf(account.id)));
-  }),
-
-  http.post(at('/me/offers/:kind/:id/dismiss'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const project = params.kind === 'project';
-    if (!_findChance(account.id, project, String(params.id))) return fail(404, 'not_found', 'الفرصة غير موجودة');
-    _dropChance(account.id, String(params.id));
-    return ok({ ok: true });
-  }),
-
-  http.get(at('/org/employees/card'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const holder = accountByCard(new URL(request.url).searchParams.get('card') ?? '');
-    if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
-    const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
-    const name = String(holder.user.name ?? '');
-    if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
-    return ok(personCard(holder));
-  }),
-
-  http.get(at('/org/employees'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'للشركات فقط');
-    return ok({ items: staffOf(account.id).map(_employeeView) });
-  }),
-
-  http.patch(at('/org/employees/:id'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const row = staffOf(account.id).find((e) => e.id === params.id);
-    if (!row) return fail(404, 'not_found', 'الموظف غير موجود');
-    const body = await bodyOf(request);
-    if ('salary' in body) {
-      const salary = _thousandthsOf(body.salary);
-      if (salary === null || salary === 0) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'اكتب الراتب بالأرقام' });
-      if (salary > 50_000_000) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'الراتب أعلى من الحد المسموح للمؤسسة' });
-      row.salary = salary;
+export const simpleWorkRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/jobs',
+    member,
+    [
+      {
+        use: 'a simple work request sent to everyone',
+        path: '/jobs',
+        as: 'simple',
+        body: {
+          mode: 'public',
+          text: 'تسريب ماء تحت المغسلة',
+          files: [],
+          profession: 'plumber',
+          district: 'جنزور',
+          when: 'soon',
+          budget: '300',
+        },
+        reply: { 'sent_to?': 'number', 'invited?': 'text|null' },
+        beyond: 'the request id',
+        echo: [{ as: 'worker', path: '/me/project-invites' }],
+      },
+      {
+        use: 'Work-request composer: a request sent to the specialists nearby',
+        path: '/jobs',
+        as: 'client',
+        body: { mode: 'nearby', text: 'تسريب ماء تحت المغسلة', files: [], radiusKm: 10, minStars: 3, budget: '300' },
+        reply: { id: 'text', 'sent_to?': 'number' },
+        echo: [{ as: 'worker', path: '/me/project-invites' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      if (typeof body.text !== 'string' || body.text.trim().length < 5)
+        return fail(422, 'text_required', 'اكتب ماذا تحتاج', { text: 'مطلوب' });
+      if (body.mode !== 'public' && body.mode !== 'direct' && body.mode !== 'nearby') return fail(422, 'mode_invalid', 'لمن ترسل الطلب؟');
+      if (body.budget !== undefined && _thousandthsOf(body.budget) === null)
+        return fail(422, 'budget_invalid', 'تحقق من الميزانية', { budget: 'اكتب المبلغ بالدينار، مثل 500' });
+      const { request: posted, reached, invited } = _postJob(account, body);
+      return ok({ id: posted.id, sent_to: reached, invited });
+    },
+  ),
+  route(
+    'GET',
+    '/me/project-invites',
+    member,
+    [
+      {
+        use: 'the work chances of the simple interface',
+        path: '/me/project-invites',
+        as: 'worker',
+        reply: { 'invited?': 'list', 'requests?': 'list', 'open?': 'list', 'board?': 'list' },
+      },
+    ],
+    ({ caller: account }) => {
+      return ok(structuredClone(chancesOf(account.id)));
+    },
+  ),
+  route(
+    'POST',
+    '/me/offers/:kind/:id/dismiss',
+    to('chanceShown'),
+    [
+      {
+        use: 'the work chances of the simple interface: one set aside',
+        path: '/me/offers/project/cp-3/dismiss',
+        as: 'worker',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the chances a provider sets aside are his own list' },
+      },
+    ],
+    ({ params, caller: account }) => {
+      const project = params.kind === 'project';
+      if (!_findChance(account.id, project, String(params.id))) return fail(404, 'not_found', 'الفرصة غير موجودة');
+      _dropChance(account.id, String(params.id));
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/org/employees/card',
+    role('organization'),
+    [
+      {
+        use: 'adding an employee: the member a scanned card belongs to',
+        path: '/org/employees/card',
+        query: { card: 'TOV-001002' },
+        as: 'company',
+        reply: { 'id?': 'text', name: 'text', 'invited?': 'flag', 'listed?': 'flag' },
+        beyond: "the member's trade, rating and photo; an invited or listed one is only named",
+      },
+    ],
+    ({ request, caller: account }) => {
+      const holder = accountByCard(new URL(request.url).searchParams.get('card') ?? '');
+      if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+      const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
+      const name = String(holder.user.name ?? '');
+      if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
+      return ok(personCard(holder));
+    },
+  ),
+  route(
+    'GET',
+    '/org/employees',
+    role('organization'),
+    [
+      {
+        use: 'organisation employees: the list',
+        path: '/org/employees',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].salary': 'number' },
+      },
+    ],
+    ({ caller: account }) => {
+      if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'للشركات فقط');
+      return ok({ items: staffOf(account.id).map(_employeeView) });
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/employees/:id',
+    to('employer', 'id', role('organization')),
+    [
+      {
+        use: 'Organisation employees: changing a salary',
+        path: '/org/employees/emp-k1',
+        as: 'company',
+        body: { salary: '2000' },
+        reply: {},
+        echo: { none: 'the employee holds no account: only the organisation’s own list shows his salary' },
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const row = staffOf(account.id).find((e) => e.id === params.id);
+      if (!row) return fail(404, 'not_found', 'الموظف غير موجود');
+      const body = await bodyOf(request);
+      if ('salary' in body) {
+        const salary = _thousandthsOf(body.salary);
+        if (salary === null || salary === 0) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'اكتب الراتب بالأرقام' });
+        if (salary > 50_000_000) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'الراتب أعلى من الحد المسموح للمؤسسة' });
+        row.salary = salary;
+        return ok();
+      }
+      if (body.status !== 'stopped' && body.status !== 'active') return fail(422, 'invalid', 'تحقق من البيانات');
+      row.status = body.status;
       return ok();
-    }
-    if (body.status !== 'stopped' && body.status !== 'active') return fail(422, 'invalid', 'تحقق من البيانات');
-    row.status = body.status;
-    return ok();
-  }),
-
-  http.post(at('/org/employees'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمؤسسات');
-    const body = await bodyOf(request);
-    const staff = staffOf(account.id);
-    const phone = String(body.phone ?? '');
-    const member = _memberByPhone(phone);
-    if (staff.some((e) => _phoneOf(e) === phone || (member && e.memberId === member.id)))
-      return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
-    // A member is asked first; someone not on the platform is listed at once, with no account linked.
-    staff.push(
-      hireEmployee(
-        member ? member.id : null,
-        member ? String(member.user.name ?? body.name ?? '') : String(body.name ?? ''),
-        member ? member.phone : phone,
-        body,
-        member ? 'invited' : 'active',
-      ),
-    );
-    return ok({ status: member ? 'invited' : 'added' });
-  }),
-
-  http.post(at('/org/employees/card'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const holder = accountByCard(String(body.card ?? ''));
-    if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
-    const staff = staffOf(account.id);
-    const name = String(holder.user.name ?? '');
-    if (staff.some((e) => e.memberId === holder.id)) return fail(409, 'already_employee', `${name} في قائمة موظفيك`);
-    staff.push(hireEmployee(holder.id, name, holder.phone, body, 'invited'));
-    return ok({ status: 'invited' });
-  }),
+    },
+  ),
+  route(
+    'POST',
+    '/org/employees',
+    role('organization'),
+    [
+      {
+        use: 'adding an employee by his phone number',
+        path: '/org/employees',
+        as: 'company',
+        body: { phone: '+218919990011', name: 'مصطفى سالم الككلي', position: 'حارس', salary: '900' },
+        reply: { status: 'text' },
+        echo: { none: 'the number is no member yet: only the organisation’s own list shows him until he joins' },
+      },
+    ],
+    async ({ request, caller: account }) => {
+      if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمؤسسات');
+      const body = await bodyOf(request);
+      const staff = staffOf(account.id);
+      const phone = String(body.phone ?? '');
+      const member = _memberByPhone(phone);
+      if (staff.some((e) => _phoneOf(e) === phone || (member && e.memberId === member.id)))
+        return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
+      // A member is asked first; someone not on the platform is listed at once, with no account linked.
+      staff.push(
+        hireEmployee(
+          member ? member.id : null,
+          member ? String(member.user.name ?? body.name ?? '') : String(body.name ?? ''),
+          member ? member.phone : phone,
+          body,
+          member ? 'invited' : 'active',
+        ),
+      );
+      return ok({ status: member ? 'invited' : 'added' });
+    },
+  ),
+  route(
+    'POST',
+    '/org/employees/card',
+    role('organization'),
+    [
+      {
+        use: 'adding an employee by his scanned card',
+        path: '/org/employees/card',
+        as: 'company',
+        body: { card: 'TOV-001002', position: 'سبّاك', salary: '1200' },
+        reply: { status: 'text' },
+        echo: [{ as: 'worker', path: '/me/invitations' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const holder = accountByCard(String(body.card ?? ''));
+      if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+      const staff = staffOf(account.id);
+      const name = String(holder.user.name ?? '');
+      if (staff.some((e) => e.memberId === holder.id)) return fail(409, 'already_employee', `${name} في قائمة موظفيك`);
+      staff.push(hireEmployee(holder.id, name, holder.phone, body, 'invited'));
+      return ok({ status: 'invited' });
+    },
+  ),
 ];

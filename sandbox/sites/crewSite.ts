@@ -9,6 +9,9 @@ import { companyCrewOf, inCrew, teamsDb } from '../teams/teams';
 import { bodyOf, fail, ok } from '../reply';
 import { crewPhotoReaders, reportFaults } from './sites';
 import { nowIso } from '../clock';
+import { to, refusal } from '../contractKit';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 // A crew's daily reports on a company site are the company's reports of that site: what the leader
 // writes from his app is what the company's project pages list, and the quantities count on its bill.
@@ -121,132 +124,6 @@ function _own(at: _CrewSite, rid: unknown): Rec | Response {
 }
 
 export const crewSiteHandlers: RequestHandler[] = [
-  http.get(at('/me/crews/:crew/sites/:site/reports'), ({ request, params }) => {
-    const on = _crewSite(request, params.crew, params.site);
-    if (on instanceof Response) return on;
-    const url = new URL(request.url);
-    const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
-    const shown = _reports(on.orgId, on.siteId).filter((r) => _readsCrewReport(on.account, on, r));
-    const all = url.searchParams.get('team') === 'mine' ? shown.filter((r) => r.teamId === params.crew) : shown;
-    const items = all.slice(0, limit).map((r) => _shown(on.siteId, r, on.account));
-    return ok({ items, total: all.length, boq: billDb().sites.get(on.siteId)?.items.length ?? 0 });
-  }),
-  http.get(at('/me/crews/:crew/sites/:site/items'), ({ request, params }) => {
-    const on = _crewSite(request, params.crew, params.site);
-    if (on instanceof Response) return on;
-    const items = (billDb().sites.get(on.siteId)?.items ?? []).map((i) => ({
-      id: i.id,
-      ...(i.itemNo ? { itemNo: i.itemNo } : {}),
-      ...(i.code ? { code: i.code } : {}),
-      name: i.name,
-      unit: i.unit,
-      trade: i.trade,
-      qty: i.qty,
-      executed: i.recorded,
-      percent: i.qty > 0 ? Math.round((i.recorded / i.qty) * 100) : 0,
-      ...(i.team ? { team: { id: i.team.id, name: crewsOfOrg(on.orgId).find((c) => c.id === i.team?.id)?.name ?? '' } } : {}),
-    }));
-    return ok({ items });
-  }),
-  http.post(at('/me/crews/:crew/sites/:site/reports'), async ({ request, params }) => {
-    const on = _crewSite(request, params.crew, params.site);
-    if (on instanceof Response) return on;
-    const body = await bodyOf(request);
-    const fields = reportFaults(body);
-    const made = _lines(on.siteId, body);
-    if ('fault' in made) fields.items = made.fault;
-    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
-    const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
-    shareFiles(
-      shots.map((shot) => shot.file),
-      crewPhotoReaders,
-      on.account,
-    );
-    const company = companyCrewOf(on.crew);
-    const leader = peopleOfOrg(on.orgId).find((p) => p.id === company?.leaderId);
-    const photos = shots.map((shot) => ({ id: `ph-n${++siteWorkDb().photoSeq}`, url: `/api/v1/files/${String(shot.file)}`, caption: '' }));
-    const report: Rec = {
-      id: `dr-n${++siteWorkDb().reportSeq}`,
-      teamId: on.crew.id,
-      team: { id: on.crew.id, name: company?.name ?? '', leader: leader?.name ?? '' },
-      date: body.date,
-      at: nowIso(),
-      text: typeof body.text === 'string' ? body.text : '',
-      issues: typeof body.issues === 'string' ? body.issues : '',
-      workers: body.workers ?? 0,
-      items: 'lines' in made ? made.lines : [],
-      photos,
-      works: [],
-      author: { name: on.account.user.name },
-      writer: on.account.id,
-      ..._kept(false),
-    };
-    const org = companyProjectsDb().orgs.get(on.orgId);
-    org?.reports.set(on.siteId, [report, ..._reports(on.orgId, on.siteId)]);
-    if (org && photos.length)
-      org.photos.set(on.siteId, [...photos.map((p) => ({ ...p, place: '', at: report.at })), ...(org.photos.get(on.siteId) ?? [])]);
-    countSiteReport(on.siteId, report, 1);
-    return ok({ id: report.id, progress: siteProgress(on.siteId) });
-  }),
-  http.patch(at('/me/crews/:crew/sites/:site/reports/:rid'), async ({ request, params }) => {
-    const on = _crewSite(request, params.crew, params.site);
-    if (on instanceof Response) return on;
-    const report = _own(on, params.rid);
-    if (report instanceof Response) return report;
-    if (report.writer !== on.account.id) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
-    const body = await bodyOf(request);
-    const fields = reportFaults(body);
-    const made = _lines(on.siteId, body);
-    if ('fault' in made) fields.items = made.fault;
-    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
-    if (body.items !== undefined && 'lines' in made) {
-      countSiteReport(on.siteId, report, -1);
-      report.items = made.lines;
-      countSiteReport(on.siteId, report, 1);
-    }
-    Object.assign(report, { date: body.date, text: body.text ?? '', issues: body.issues ?? '', workers: body.workers ?? 0 });
-    return ok({ ok: true });
-  }),
-  http.patch(at('/me/crews/:crew/sites/:site/reports/:rid/access'), async ({ request, params }) => {
-    const on = _crewSite(request, params.crew, params.site);
-    if (on instanceof Response) return on;
-    const report = _own(on, params.rid);
-    if (report instanceof Response) return report;
-    const body = await bodyOf(request);
-    if ('draft' in body) {
-      if (typeof body.draft !== 'boolean') return fail(422, 'validation', 'حالة التقرير غير صالحة', { draft: 'نعم أو لا' });
-      // A draft's quantities do not count on the bill; publishing adds them, returning to draft takes them off.
-      if (body.draft !== (report.draft === true)) {
-        countSiteReport(on.siteId, report, -1);
-        Object.assign(report, { draft: body.draft, status: body.draft ? 'draft' : 'published' });
-        countSiteReport(on.siteId, report, 1);
-      }
-    }
-    if ('seenBy' in body) {
-      const seenBy = body.seenBy;
-      const known = new Set(siteReaders(on.orgId, on.siteId).map((r) => r.id));
-      if (seenBy !== null && (!Array.isArray(seenBy) || !seenBy.every((id) => typeof id === 'string' && known.has(id))))
-        return fail(422, 'validation', 'اختر من يرى التقرير من أهل المشروع', { seenBy: 'غير صالح' });
-      report.seenBy = seenBy === null ? null : [...(seenBy as string[])];
-      report.limited = seenBy !== null;
-    }
-    return ok({ ok: true });
-  }),
-  http.delete(at('/me/crews/:crew/sites/:site/reports/:rid'), ({ request, params }) => {
-    const on = _crewSite(request, params.crew, params.site);
-    if (on instanceof Response) return on;
-    const report = _own(on, params.rid);
-    if (report instanceof Response) return report;
-    if (report.writer !== on.account.id) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
-    countSiteReport(on.siteId, report, -1);
-    companyProjectsDb()
-      .orgs.get(on.orgId)
-      ?.reports.set(
-        on.siteId,
-        _reports(on.orgId, on.siteId).filter((r) => r !== report),
-      );
-    return ok({ ok: true });
-  }),
   http.get(at('/org/sites/:site/readers'), ({ request, params }) => {
     const account = authorise(request);
     if (account instanceof Response) return account;
@@ -257,4 +134,242 @@ export const crewSiteHandlers: RequestHandler[] = [
     if (!crew) return undefined;
     return ok({ items: siteReaders(String(crew.orgId), String(params.site)) });
   }),
+];
+
+export const crewSiteRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/me/crews/:crew/sites/:site/reports',
+    to('crewMember', 'crew'),
+    [
+      {
+        use: 'crew site reports: the list, with the site’s bill size',
+        path: '/me/crews/crew-1/sites/site-1/reports',
+        query: { limit: '10' },
+        as: 'worker',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].date': 'text', total: 'number', boq: 'number' },
+      },
+    ],
+    ({ request, params }) => {
+      const on = _crewSite(request, params.crew, params.site);
+      if (on instanceof Response) return on;
+      const url = new URL(request.url);
+      const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
+      const shown = _reports(on.orgId, on.siteId).filter((r) => _readsCrewReport(on.account, on, r));
+      const all = url.searchParams.get('team') === 'mine' ? shown.filter((r) => r.teamId === params.crew) : shown;
+      const items = all.slice(0, limit).map((r) => _shown(on.siteId, r, on.account));
+      return ok({ items, total: all.length, boq: billDb().sites.get(on.siteId)?.items.length ?? 0 });
+    },
+  ),
+  route(
+    'GET',
+    '/me/crews/:crew/sites/:site/items',
+    to('crewMember', 'crew'),
+    [
+      {
+        use: 'crew site report form: the site’s bill items',
+        path: '/me/crews/crew-1/sites/site-1/items',
+        as: 'worker',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].qty': 'number', 'items[].executed': 'number' },
+      },
+    ],
+    ({ request, params }) => {
+      const on = _crewSite(request, params.crew, params.site);
+      if (on instanceof Response) return on;
+      const items = (billDb().sites.get(on.siteId)?.items ?? []).map((i) => ({
+        id: i.id,
+        ...(i.itemNo ? { itemNo: i.itemNo } : {}),
+        ...(i.code ? { code: i.code } : {}),
+        name: i.name,
+        unit: i.unit,
+        trade: i.trade,
+        qty: i.qty,
+        executed: i.recorded,
+        percent: i.qty > 0 ? Math.round((i.recorded / i.qty) * 100) : 0,
+        ...(i.team ? { team: { id: i.team.id, name: crewsOfOrg(on.orgId).find((c) => c.id === i.team?.id)?.name ?? '' } } : {}),
+      }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/me/crews/:crew/sites/:site/reports',
+    to('crewMember', 'crew'),
+    [
+      {
+        use: 'crew site report form: a new report against the bill',
+        path: '/me/crews/crew-1/sites/site-1/reports',
+        as: 'worker',
+        body: { date: seeded('2026-12-20'), text: 'صب القواعد', workers: 4, items: [{ itemId: 'b-2', qty: 12.5 }], shots: [] },
+        reply: { progress: 'number' },
+        echo: [
+          { as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' },
+          { as: 'company', path: '/org/sites/site-1/reports', org: 'co-1' },
+        ],
+      },
+    ],
+    async ({ request, params }) => {
+      const on = _crewSite(request, params.crew, params.site);
+      if (on instanceof Response) return on;
+      const body = await bodyOf(request);
+      const fields = reportFaults(body);
+      const made = _lines(on.siteId, body);
+      if ('fault' in made) fields.items = made.fault;
+      if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
+      const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+      shareFiles(
+        shots.map((shot) => shot.file),
+        crewPhotoReaders,
+        on.account,
+      );
+      const company = companyCrewOf(on.crew);
+      const leader = peopleOfOrg(on.orgId).find((p) => p.id === company?.leaderId);
+      const photos = shots.map((shot) => ({
+        id: `ph-n${++siteWorkDb().photoSeq}`,
+        url: `/api/v1/files/${String(shot.file)}`,
+        caption: '',
+      }));
+      const report: Rec = {
+        id: `dr-n${++siteWorkDb().reportSeq}`,
+        teamId: on.crew.id,
+        team: { id: on.crew.id, name: company?.name ?? '', leader: leader?.name ?? '' },
+        date: body.date,
+        at: nowIso(),
+        text: typeof body.text === 'string' ? body.text : '',
+        issues: typeof body.issues === 'string' ? body.issues : '',
+        workers: body.workers ?? 0,
+        items: 'lines' in made ? made.lines : [],
+        photos,
+        works: [],
+        author: { name: on.account.user.name },
+        writer: on.account.id,
+        ..._kept(false),
+      };
+      const org = companyProjectsDb().orgs.get(on.orgId);
+      org?.reports.set(on.siteId, [report, ..._reports(on.orgId, on.siteId)]);
+      if (org && photos.length)
+        org.photos.set(on.siteId, [...photos.map((p) => ({ ...p, place: '', at: report.at })), ...(org.photos.get(on.siteId) ?? [])]);
+      countSiteReport(on.siteId, report, 1);
+      return ok({ id: report.id, progress: siteProgress(on.siteId) });
+    },
+  ),
+  route(
+    'PATCH',
+    '/me/crews/:crew/sites/:site/reports/:rid',
+    to('crewMember', 'crew'),
+    [
+      {
+        use: 'crew site report form: editing the writer’s own report',
+        path: '/me/crews/crew-1/sites/site-1/reports/sr-1',
+        as: 'worker',
+        body: { date: seeded('2026-12-23'), text: 'صب الجزء الشرقي من السقف', workers: 5, issues: '', items: [{ itemId: 'b-1', qty: 30 }] },
+        reply: {},
+        echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const on = _crewSite(request, params.crew, params.site);
+      if (on instanceof Response) return on;
+      const report = _own(on, params.rid);
+      if (report instanceof Response) return report;
+      if (report.writer !== on.account.id) return fail(403, 'forbidden', 'لا يعدّل التقرير إلا كاتبه');
+      const body = await bodyOf(request);
+      const fields = reportFaults(body);
+      const made = _lines(on.siteId, body);
+      if ('fault' in made) fields.items = made.fault;
+      if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
+      if (body.items !== undefined && 'lines' in made) {
+        countSiteReport(on.siteId, report, -1);
+        report.items = made.lines;
+        countSiteReport(on.siteId, report, 1);
+      }
+      Object.assign(report, { date: body.date, text: body.text ?? '', issues: body.issues ?? '', workers: body.workers ?? 0 });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PATCH',
+    '/me/crews/:crew/sites/:site/reports/:rid/access',
+    to('crewReportKeeper', 'rid'),
+    [
+      {
+        use: 'crew site report card: a site manager returns a report to draft',
+        path: '/me/crews/crew-2/sites/site-1/reports/sr-2/access',
+        as: '+218912345621',
+        body: { draft: true },
+        reply: {},
+        echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
+      },
+      {
+        use: 'report readers page: the report limited to chosen people',
+        path: '/me/crews/crew-2/sites/site-1/reports/sr-2/access',
+        as: '+218912345621',
+        body: { seenBy: ['p-13'] },
+        reply: {},
+        echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
+      },
+      {
+        use: 'report readers page: someone the site does not list is refused',
+        path: '/me/crews/crew-2/sites/site-1/reports/sr-2/access',
+        as: '+218912345621',
+        body: { seenBy: ['p-99'] },
+        status: 422,
+        reply: refusal,
+      },
+    ],
+    async ({ request, params }) => {
+      const on = _crewSite(request, params.crew, params.site);
+      if (on instanceof Response) return on;
+      const report = _own(on, params.rid);
+      if (report instanceof Response) return report;
+      const body = await bodyOf(request);
+      if ('draft' in body) {
+        if (typeof body.draft !== 'boolean') return fail(422, 'validation', 'حالة التقرير غير صالحة', { draft: 'نعم أو لا' });
+        // A draft's quantities do not count on the bill; publishing adds them, returning to draft takes them off.
+        if (body.draft !== (report.draft === true)) {
+          countSiteReport(on.siteId, report, -1);
+          Object.assign(report, { draft: body.draft, status: body.draft ? 'draft' : 'published' });
+          countSiteReport(on.siteId, report, 1);
+        }
+      }
+      if ('seenBy' in body) {
+        const seenBy = body.seenBy;
+        const known = new Set(siteReaders(on.orgId, on.siteId).map((r) => r.id));
+        if (seenBy !== null && (!Array.isArray(seenBy) || !seenBy.every((id) => typeof id === 'string' && known.has(id))))
+          return fail(422, 'validation', 'اختر من يرى التقرير من أهل المشروع', { seenBy: 'غير صالح' });
+        report.seenBy = seenBy === null ? null : [...(seenBy as string[])];
+        report.limited = seenBy !== null;
+      }
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'DELETE',
+    '/me/crews/:crew/sites/:site/reports/:rid',
+    to('crewMember', 'crew'),
+    [
+      {
+        use: 'crew site report card: deleting the writer’s own report',
+        path: '/me/crews/crew-1/sites/site-1/reports/sr-1',
+        as: 'worker',
+        reply: {},
+        echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
+      },
+    ],
+    ({ request, params }) => {
+      const on = _crewSite(request, params.crew, params.site);
+      if (on instanceof Response) return on;
+      const report = _own(on, params.rid);
+      if (report instanceof Response) return report;
+      if (report.writer !== on.account.id) return fail(403, 'forbidden', 'لا يحذف التقرير إلا كاتبه');
+      countSiteReport(on.siteId, report, -1);
+      companyProjectsDb()
+        .orgs.get(on.orgId)
+        ?.reports.set(
+          on.siteId,
+          _reports(on.orgId, on.siteId).filter((r) => r !== report),
+        );
+      return ok({ ok: true });
+    },
+  ),
 ];

@@ -8,8 +8,11 @@ import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { moneyDb, nextId } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
-import { staffIn, staffSees } from '../rights';
+import { staffSees } from '../rights';
 import { now, nowIso, dayOfStamp } from '../clock';
+import { to, member, refusal, staff } from '../contractKit';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -279,14 +282,6 @@ export function siteWeek(contract: string, end: string): Rec {
 }
 
 export const sitesHandlers: RequestHandler[] = [
-  // The photos themselves are recorded by the contract's evidence handler; this lists them.
-  http.get(at('/contracts/:id/evidence'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    const kind = new URL(request.url).searchParams.get('kind');
-    const all = moneyDb().evidence.get(String(params.id)) ?? [];
-    return ok({ items: structuredClone(kind ? all.filter((e) => e.kind === kind) : all) });
-  }),
   // The contract's evidence handler records c-7's photos; the other sites' are recorded here the same way.
   http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
     if (params.id === CONTRACT) return undefined;
@@ -320,112 +315,6 @@ export const sitesHandlers: RequestHandler[] = [
     if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
     return ok({ ...record });
   }),
-  http.get(at('/contracts/:id/diary/days'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    const prefix = _onSite(params.id, '');
-    const days = [...sitesDb().reports.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
-    return ok({ items: days.map((day) => ({ day })) });
-  }),
-  http.get(at('/contracts/:id/diary'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    const day = new URL(request.url).searchParams.get('day') ?? '';
-    if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
-    const db = sitesDb();
-    const report = db.reports.get(_onSite(params.id, day));
-    const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => dayOfStamp(e.created_at) === day);
-    return ok({
-      contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
-      attendance: siteArrivals(params.id, day).map(({ day: _day, ...a }) => a),
-      dailyReport: report ? structuredClone(report) : null,
-      evidence: structuredClone(evidence),
-      snags: structuredClone(db.snags.filter((n) => _ofContract(params.id)(n) && dayOfStamp(n.opened_at) === day)),
-    });
-  }),
-  http.get(at('/contracts/:id/timeline'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    const management = _isClient(account, params.id) || staffSees(account, 'operations');
-    const items = _timeline(String(params.id), management);
-    return ok({ view: management ? 'management' : 'simple', items });
-  }),
-  http.get(at('/contracts/:id/site-code'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    // The client, the operations staff and the supervisors the client named show the code on the site.
-    if (!showsSiteCode(account, String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
-    const now = _siteCode(String(params.id));
-    return ok({ ...now, qr: `tovenu://site-code/${String(params.id)}/${now.code}` });
-  }),
-  http.post(at('/workday/site-code'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    // The code is the one the worker must have been shown on one of his running sites: the current
-    // one or the one that changed as he typed it.
-    const sites = agreementsDb().contracts.filter((c) => c.provider === account.id && c.status === 'active');
-    if (sites.length === 0) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
-    const shown = (contract: string) =>
-      [now(), now() - _CODE_MS].map((at) => sitesDb().codes.get(`${contract}:${Math.floor(at / _CODE_MS)}`));
-    const site = sites.find((c) => typeof body.code === 'string' && shown(c.id).includes(body.code));
-    if (!site) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
-    const db = sitesDb();
-    const stamp = nowIso();
-    // Today's workday on that site: one left open on another day is not today's.
-    let day = db.workdays.find(
-      (w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === siteToday(),
-    );
-    if (!day) {
-      db.counter += 1;
-      day = {
-        id: `wd-${site.id}-${db.counter}`,
-        worker: account.id,
-        contract_id: site.id,
-        worker_name: String(account.user.name ?? ''),
-        site_name: site.title,
-        day: siteToday(),
-        started_at: stamp,
-        status: 'at_site',
-      };
-      db.workdays.push(day);
-    }
-    day.status = 'at_site';
-    // His arrival on the site is the first code he gave that day.
-    if (typeof day.arrived_at !== 'string') day.arrived_at = stamp;
-    return ok({ ok: true });
-  }),
-  http.get(at('/contracts/:id/supervisors'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    return ok({
-      items: structuredClone(sitesDb().supervisors.filter(_ofContract(params.id))).map(({ contract: _c, ...sv }) => sv),
-      canManage: _isClient(account, params.id) || staffSees(account, 'operations'),
-    });
-  }),
-  http.post(at('/contracts/:id/supervisors'), async ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
-    const phone = String((await bodyOf(request)).phone ?? '');
-    const member = _memberByPhone(phone);
-    if (!member) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
-    const db = sitesDb();
-    const contract = String(params.id);
-    if (!db.supervisors.some((s) => s.contract === contract && s.phone === member.phone)) {
-      db.counter += 1;
-      db.supervisors.push({ id: `sv-${db.counter + 1}`, contract, name: String(member.user.name ?? ''), phone: member.phone });
-    }
-    return ok({ ok: true });
-  }),
-  http.delete(at('/contracts/:id/supervisors/:sid'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
-    const db = sitesDb();
-    db.supervisors = db.supervisors.filter((s) => !(s.id === params.sid && s.contract === params.id));
-    return ok({ ok: true });
-  }),
   // The site's daily reports are the documents decided here; other documents are other areas' to answer.
   http.post(at('/docs/:docId/decide'), async ({ request, params }) => {
     const report = [...sitesDb().reports.values()].find((r) => r.id === params.docId);
@@ -442,180 +331,673 @@ export const sitesHandlers: RequestHandler[] = [
     } else return fail(422, 'validation', 'اذكر سبب طلب التصحيح', { note: 'مطلوب' });
     return ok({ ok: true });
   }),
-  http.get(at('/contracts/:id/materials'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    const materials = sitesDb().materials.filter(_ofContract(params.id));
-    return ok({ items: structuredClone(materials), stock: _stock(materials) });
-  }),
-  http.post(at('/contracts/:id/materials'), async ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
-    const body = await bodyOf(request);
-    const fields: Record<string, string> = {};
-    if (typeof body.item !== 'string' || !body.item.trim()) fields.item = 'اكتب اسم المادة';
-    if (typeof body.qty !== 'number' || !(body.qty > 0)) fields.qty = 'الكمية غير صالحة';
-    // The unit may be left empty (a count of something that has none).
-    if (body.unit !== undefined && typeof body.unit !== 'string') fields.unit = 'الوحدة نص';
-    if (!_materialKinds.has(String(body.kind))) fields.kind = 'نوع الحركة غير معروف';
-    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات الحركة', fields);
-    const db = sitesDb();
-    db.counter += 1;
-    db.materials.unshift({
-      contract: String(params.id),
-      kind: body.kind,
-      item: body.item,
-      qty: body.qty,
-      unit: typeof body.unit === 'string' ? body.unit : '',
-      day: siteToday(),
-      recorder_name: account.user.name,
-      supplier: typeof body.supplier === 'string' ? body.supplier : '',
-      number: `MAT-2025-${String(db.materials.length + 1).padStart(4, '0')}`,
-      voided: false,
-    });
-    return ok({ ok: true });
-  }),
-  http.get(at('/contracts/:id/equipment'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    const equipment = sitesDb().equipment.filter(_ofContract(params.id));
-    return ok({ items: structuredClone(equipment), summary: _machines(equipment) });
-  }),
-  http.post(at('/contracts/:id/equipment'), async ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
-    const body = await bodyOf(request);
-    const fields: Record<string, string> = {};
-    if (typeof body.name !== 'string' || !body.name.trim()) fields.name = 'اكتب اسم المعدة';
-    if (!_equipmentKinds.has(String(body.kind))) fields.kind = 'نوع السجل غير معروف';
-    if (body.kind === 'worked' && (typeof body.hours !== 'number' || body.hours < 0 || body.hours > 24))
-      fields.hours = 'ساعات التشغيل بين 0 و24';
-    if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات المعدة', fields);
-    sitesDb().equipment.unshift({
-      contract: String(params.id),
-      kind: body.kind,
-      name: body.name,
-      hours: typeof body.hours === 'number' ? body.hours : 0,
-      day: siteToday(),
-      recorder_name: account.user.name,
-      operator: typeof body.operator === 'string' ? body.operator : '',
-      fault: typeof body.fault === 'string' ? body.fault : '',
-      voided: false,
-    });
-    return ok({ ok: true });
-  }),
-  http.get(at('/contracts/:id/workdays'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.contract_id === params.id)) });
-  }),
-  http.get(at('/ops/workdays'), ({ request }) => {
-    const account = staffIn(request, 'operations');
-    if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.status !== 'closed')) });
-  }),
-  http.get(at('/ops/movement-alerts'), ({ request }) => {
-    const account = staffIn(request, 'operations');
-    if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().movementAlerts) });
-  }),
-  http.post(at('/evidence/:eid/void'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const record = [...moneyDb().evidence.values()].flat().find((e) => e.id === params.eid);
-    if (!record) return fail(404, 'not_found', 'الدليل غير موجود');
-    if (record.voided === true) return fail(409, 'voided', 'أُلغي هذا الدليل من قبل');
-    const reason = String((await bodyOf(request)).reason ?? '').trim();
-    if (!reason) return fail(422, 'validation', 'اكتب سبب الإلغاء', { reason: 'مطلوب' });
-    record.voided = true;
-    record.void_reason = reason;
-    return ok({ ok: true });
-  }),
-  http.get(at('/contracts/:id/snags'), ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    return ok({ items: structuredClone(sitesDb().snags.filter(_ofContract(params.id))) });
-  }),
-  http.post(at('/contracts/:id/snags'), async ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    if (_isProvider(account, params.id)) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
-    const body = await bodyOf(request);
-    const item = typeof body.item === 'string' ? body.item.trim() : '';
-    if (!item) return fail(422, 'validation', 'اذكر البند أو الموقع', { item: 'اذكر البند أو الموقع' });
-    const severity = String(body.severity ?? '');
-    if (!_severities.has(severity)) return fail(422, 'validation', 'درجة الملاحظة غير معروفة');
-    const db = sitesDb();
-    db.counter += 1;
-    db.snags.unshift({
-      id: `sn-${db.counter + 1}`,
-      contract: String(params.id),
-      number: `SN-${String(db.counter + 1).padStart(4, '0')}`,
-      item,
-      description: typeof body.description === 'string' ? body.description : '',
-      severity,
-      status: 'open',
-      opener_name: account.user.name,
-      opened_at: nowIso(),
-      due_date: '',
-      fix_note: '',
-      verify_note: '',
-    });
-    return ok({ ok: true });
-  }),
-  http.post(at('/snags/:sid/start'), ({ request, params }) => {
-    const snag = _snagStep(request, params.sid, true, ['open', 'close_rejected']);
-    if (snag instanceof Response) return snag;
-    snag.status = 'in_progress';
-    return ok({ ok: true });
-  }),
-  http.post(at('/snags/:sid/fix'), async ({ request, params }) => {
-    const snag = _snagStep(request, params.sid, true, ['open', 'in_progress', 'close_rejected']);
-    if (snag instanceof Response) return snag;
-    const body = await bodyOf(request);
-    if (typeof body.note !== 'string' || !body.note.trim()) return fail(422, 'validation', 'اشرح المعالجة', { note: 'اشرح المعالجة' });
-    if (typeof body.fileId !== 'string' || !body.fileId) return fail(422, 'validation', 'أرفق صورة المعالجة', { fileId: 'أرفق صورة' });
-    snag.status = 'awaiting_verification';
-    snag.fix_note = body.note;
-    return ok({ ok: true });
-  }),
-  http.post(at('/snags/:sid/verify'), async ({ request, params }) => {
-    const snag = _snagStep(request, params.sid, false, ['awaiting_verification']);
-    if (snag instanceof Response) return snag;
-    const body = await bodyOf(request);
-    if (body.accept === true) {
-      snag.status = 'closed';
-      snag.verify_note = '';
-    } else {
-      if (typeof body.note !== 'string' || !body.note.trim())
-        return fail(422, 'validation', 'اذكر ما المتبقي', { note: 'اذكر ما المتبقي' });
-      snag.status = 'close_rejected';
-      snag.verify_note = body.note;
-    }
-    return ok({ ok: true });
-  }),
-  http.post(at('/contracts/:id/daily-report'), async ({ request, params }) => {
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
-    const body = await bodyOf(request);
-    // The simple report names no day: it is today's, on the site's own calendar.
-    const day = body.day === undefined ? siteToday() : typeof body.day === 'string' ? body.day : '';
-    if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
-    const db = sitesDb();
-    if (db.reports.has(_onSite(params.id, day))) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
-    db.counter += 1;
-    const report = {
-      id: `dpr-${db.counter}`,
-      contract: String(params.id),
-      number: `DPR-${day.replaceAll('-', '')}-${db.counter}`,
-      status: 'submitted',
-      locked: false,
-      data: body,
-    };
-    db.reports.set(_onSite(params.id, day), report);
-    return ok({ id: report.id, number: report.number, status: report.status });
-  }),
+];
+
+export const sitesRoutes: readonly Route[] = [
+  // The photos themselves are recorded by the contract's evidence handler; this lists them.
+  route(
+    'GET',
+    '/contracts/:id/evidence',
+    to('siteParty'),
+    [
+      {
+        use: 'site hub: the evidence photos of a contract, of one kind',
+        path: '/contracts/c-7/evidence',
+        query: { kind: 'during' },
+        as: 'client',
+        reply: { items: 'list' },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      const kind = new URL(request.url).searchParams.get('kind');
+      const all = moneyDb().evidence.get(String(params.id)) ?? [];
+      return ok({ items: structuredClone(kind ? all.filter((e) => e.kind === kind) : all) });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/diary/days',
+    to('siteParty'),
+    [
+      {
+        use: 'site diary: the days the site has a record of',
+        path: '/contracts/c-7/diary/days',
+        as: 'worker',
+        reply: { items: 'list', 'items[].day': 'text' },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      const prefix = _onSite(params.id, '');
+      const days = [...sitesDb().reports.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
+      return ok({ items: days.map((day) => ({ day })) });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/diary',
+    to('siteParty'),
+    [
+      {
+        use: 'site diary: one day of the site',
+        path: '/contracts/c-7/diary',
+        query: { day: seeded('2025-03-13') },
+        as: 'client',
+        reply: { 'contract.title': 'text', attendance: 'list', dailyReport: 'map|null', evidence: 'list', snags: 'list' },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      const day = new URL(request.url).searchParams.get('day') ?? '';
+      if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
+      const db = sitesDb();
+      const report = db.reports.get(_onSite(params.id, day));
+      const evidence = (moneyDb().evidence.get(String(params.id)) ?? []).filter((e) => dayOfStamp(e.created_at) === day);
+      return ok({
+        contract: { id: params.id, title: contractFacts(String(params.id))?.title ?? '' },
+        attendance: siteArrivals(params.id, day).map(({ day: _day, ...a }) => a),
+        dailyReport: report ? structuredClone(report) : null,
+        evidence: structuredClone(evidence),
+        snags: structuredClone(db.snags.filter((n) => _ofContract(params.id)(n) && dayOfStamp(n.opened_at) === day)),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/timeline',
+    to('siteParty'),
+    [
+      {
+        use: 'site hub: the contract timeline, as far as the reader may see it',
+        path: '/contracts/c-7/timeline',
+        as: 'client',
+        reply: { 'view?': 'text', items: 'list', 'items[].kind': 'text', 'items[].title': 'text', 'items[].at': 'text' },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      const management = _isClient(account, params.id) || staffSees(account, 'operations');
+      const items = _timeline(String(params.id), management);
+      return ok({ view: management ? 'management' : 'simple', items });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/site-code',
+    to('siteCodeShower'),
+    [
+      {
+        use: 'site code tab: the current attendance code',
+        path: '/contracts/c-7/site-code',
+        as: 'client',
+        reply: { code: 'text', expiresInSeconds: 'number', qr: 'text' },
+      },
+    ],
+    ({ params, caller: account }) => {
+      // The client, the operations staff and the supervisors the client named show the code on the site.
+      if (!showsSiteCode(account, String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
+      const now = _siteCode(String(params.id));
+      return ok({ ...now, qr: `tovenu://site-code/${String(params.id)}/${now.code}` });
+    },
+  ),
+  route(
+    'POST',
+    '/workday/site-code',
+    member,
+    [
+      {
+        use: 'site code entry: the code the client shows starts the worker’s day on the site',
+        path: '/workday/site-code',
+        as: 'worker',
+        body: async (ctx) => ({ code: (await ctx.sendAs('client', 'GET', '/contracts/c-7/site-code')).code }),
+        reply: {},
+        echo: [
+          { as: 'staff', path: '/ops/workdays' },
+          { as: 'client', path: '/contracts/c-7/workdays' },
+        ],
+      },
+      {
+        use: 'site code entry: a code the worker was not shown is refused',
+        path: '/workday/site-code',
+        as: 'worker',
+        body: { code: '000000' },
+        status: 422,
+        reply: { ...refusal, 'error.fields.code': 'text' },
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      // The code is the one the worker must have been shown on one of his running sites: the current
+      // one or the one that changed as he typed it.
+      const sites = agreementsDb().contracts.filter((c) => c.provider === account.id && c.status === 'active');
+      if (sites.length === 0) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
+      const shown = (contract: string) =>
+        [now(), now() - _CODE_MS].map((at) => sitesDb().codes.get(`${contract}:${Math.floor(at / _CODE_MS)}`));
+      const site = sites.find((c) => typeof body.code === 'string' && shown(c.id).includes(body.code));
+      if (!site) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+      const db = sitesDb();
+      const stamp = nowIso();
+      // Today's workday on that site: one left open on another day is not today's.
+      let day = db.workdays.find(
+        (w) => w.contract_id === site.id && w.worker === account.id && w.status !== 'closed' && w.day === siteToday(),
+      );
+      if (!day) {
+        db.counter += 1;
+        day = {
+          id: `wd-${site.id}-${db.counter}`,
+          worker: account.id,
+          contract_id: site.id,
+          worker_name: String(account.user.name ?? ''),
+          site_name: site.title,
+          day: siteToday(),
+          started_at: stamp,
+          status: 'at_site',
+        };
+        db.workdays.push(day);
+      }
+      day.status = 'at_site';
+      // His arrival on the site is the first code he gave that day.
+      if (typeof day.arrived_at !== 'string') day.arrived_at = stamp;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/supervisors',
+    to('siteParty'),
+    [
+      {
+        use: 'site code tab: the site supervisors',
+        path: '/contracts/c-7/supervisors',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].phone': 'text', canManage: 'flag' },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      return ok({
+        items: structuredClone(sitesDb().supervisors.filter(_ofContract(params.id))).map(({ contract: _c, ...sv }) => sv),
+        canManage: _isClient(account, params.id) || staffSees(account, 'operations'),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/supervisors',
+    to('siteParty'),
+    [
+      {
+        use: 'site code tab: assigning a supervisor by phone',
+        path: '/contracts/c-7/supervisors',
+        as: 'client',
+        body: { phone: '+218942345607' },
+        reply: {},
+        echo: [{ as: 'worker', path: '/contracts/c-7/supervisors' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
+      const phone = String((await bodyOf(request)).phone ?? '');
+      const member = _memberByPhone(phone);
+      if (!member) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
+      const db = sitesDb();
+      const contract = String(params.id);
+      if (!db.supervisors.some((s) => s.contract === contract && s.phone === member.phone)) {
+        db.counter += 1;
+        db.supervisors.push({ id: `sv-${db.counter + 1}`, contract, name: String(member.user.name ?? ''), phone: member.phone });
+      }
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'DELETE',
+    '/contracts/:id/supervisors/:sid',
+    to('siteParty'),
+    [
+      {
+        use: 'site code tab: removing a supervisor',
+        path: '/contracts/c-7/supervisors/sv-1',
+        as: 'client',
+        reply: {},
+        echo: [{ as: 'worker', path: '/contracts/c-7/supervisors' }],
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
+      const db = sitesDb();
+      db.supervisors = db.supervisors.filter((s) => !(s.id === params.sid && s.contract === params.id));
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/materials',
+    to('siteParty'),
+    [
+      {
+        use: 'materials tab: the site’s movements and stock',
+        path: '/contracts/c-7/materials',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].kind': 'text',
+          'items[].item': 'text',
+          'items[].qty': 'number',
+          'items[].number': 'text',
+          stock: 'list',
+          'stock[].item': 'text',
+          'stock[].balance': 'number',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      const materials = sitesDb().materials.filter(_ofContract(params.id));
+      return ok({ items: structuredClone(materials), stock: _stock(materials) });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/materials',
+    to('siteParty'),
+    [
+      {
+        use: 'materials tab: the provider records a movement',
+        path: '/contracts/c-7/materials',
+        as: 'worker',
+        body: { item: 'إسمنت', unit: 'طن', qty: 2.5, kind: 'received', supplier: 'مصنع زليتن' },
+        reply: {},
+        echo: [{ as: 'client', path: '/contracts/c-7/materials' }],
+      },
+      {
+        use: 'materials tab: a movement without its unit',
+        path: '/contracts/c-7/materials',
+        as: 'worker',
+        body: { item: 'دهان', unit: '', qty: 4, kind: 'used' },
+        reply: {},
+        echo: [{ as: 'client', path: '/contracts/c-7/materials' }],
+      },
+      {
+        use: 'materials tab: a movement with an empty unit',
+        path: '/contracts/c-7/materials',
+        as: 'worker',
+        body: { item: 'نقلة رمل', unit: '', qty: 3, kind: 'received' },
+        reply: {},
+        echo: [{ as: 'client', path: '/contracts/c-7/materials' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
+      const body = await bodyOf(request);
+      const fields: Record<string, string> = {};
+      if (typeof body.item !== 'string' || !body.item.trim()) fields.item = 'اكتب اسم المادة';
+      if (typeof body.qty !== 'number' || !(body.qty > 0)) fields.qty = 'الكمية غير صالحة';
+      // The unit may be left empty (a count of something that has none).
+      if (body.unit !== undefined && typeof body.unit !== 'string') fields.unit = 'الوحدة نص';
+      if (!_materialKinds.has(String(body.kind))) fields.kind = 'نوع الحركة غير معروف';
+      if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات الحركة', fields);
+      const db = sitesDb();
+      db.counter += 1;
+      db.materials.unshift({
+        contract: String(params.id),
+        kind: body.kind,
+        item: body.item,
+        qty: body.qty,
+        unit: typeof body.unit === 'string' ? body.unit : '',
+        day: siteToday(),
+        recorder_name: account.user.name,
+        supplier: typeof body.supplier === 'string' ? body.supplier : '',
+        number: `MAT-2025-${String(db.materials.length + 1).padStart(4, '0')}`,
+        voided: false,
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/equipment',
+    to('siteParty'),
+    [
+      {
+        use: 'equipment tab: the site’s equipment events and machines',
+        path: '/contracts/c-7/equipment',
+        as: 'worker',
+        reply: {
+          items: 'list',
+          'items[].kind': 'text',
+          'items[].name': 'text',
+          summary: 'list',
+          'summary[].name': 'text',
+          'summary[].hours': 'number',
+          'summary[].faults': 'number',
+          'summary[].last': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      const equipment = sitesDb().equipment.filter(_ofContract(params.id));
+      return ok({ items: structuredClone(equipment), summary: _machines(equipment) });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/equipment',
+    to('siteParty'),
+    [
+      {
+        use: 'equipment tab: the provider records a fault',
+        path: '/contracts/c-7/equipment',
+        as: 'worker',
+        body: { name: 'خلاطة', kind: 'faulty', fault: 'تسرب زيت' },
+        reply: {},
+        echo: [{ as: 'client', path: '/contracts/c-7/equipment' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
+      const body = await bodyOf(request);
+      const fields: Record<string, string> = {};
+      if (typeof body.name !== 'string' || !body.name.trim()) fields.name = 'اكتب اسم المعدة';
+      if (!_equipmentKinds.has(String(body.kind))) fields.kind = 'نوع السجل غير معروف';
+      if (body.kind === 'worked' && (typeof body.hours !== 'number' || body.hours < 0 || body.hours > 24))
+        fields.hours = 'ساعات التشغيل بين 0 و24';
+      if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع بيانات المعدة', fields);
+      sitesDb().equipment.unshift({
+        contract: String(params.id),
+        kind: body.kind,
+        name: body.name,
+        hours: typeof body.hours === 'number' ? body.hours : 0,
+        day: siteToday(),
+        recorder_name: account.user.name,
+        operator: typeof body.operator === 'string' ? body.operator : '',
+        fault: typeof body.fault === 'string' ? body.fault : '',
+        voided: false,
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/workdays',
+    to('siteParty'),
+    [
+      {
+        use: 'contract workdays page: the worker’s days on the contract',
+        path: '/contracts/c-7/workdays',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].site_name': 'text', 'items[].day': 'text', 'items[].status': 'text' },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.contract_id === params.id)) });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/workdays',
+    staff('operations'),
+    [
+      {
+        use: 'operations workdays page: today’s workdays',
+        path: '/ops/workdays',
+        as: 'staff',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text' },
+      },
+    ],
+    () => {
+      return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.status !== 'closed')) });
+    },
+  ),
+  route(
+    'GET',
+    '/ops/movement-alerts',
+    staff('operations'),
+    [
+      {
+        use: 'operations workdays page: movement after a closed day',
+        path: '/ops/movement-alerts',
+        as: 'staff',
+        reply: { items: 'list', 'items[].worker_name': 'text', 'items[].at': 'text', 'items[].report?': 'map' },
+      },
+    ],
+    () => {
+      return ok({ items: structuredClone(sitesDb().movementAlerts) });
+    },
+  ),
+  route(
+    'POST',
+    '/evidence/:eid/void',
+    staff('operations'),
+    [
+      {
+        use: 'evidence viewer: operations staff void a piece that is not there',
+        path: '/evidence/ev-none/void',
+        as: 'staff',
+        body: { reason: 'صورة من موقع آخر' },
+        status: 404,
+        reply: refusal,
+      },
+    ],
+    async ({ request, params }) => {
+      const record = [...moneyDb().evidence.values()].flat().find((e) => e.id === params.eid);
+      if (!record) return fail(404, 'not_found', 'الدليل غير موجود');
+      if (record.voided === true) return fail(409, 'voided', 'أُلغي هذا الدليل من قبل');
+      const reason = String((await bodyOf(request)).reason ?? '').trim();
+      if (!reason) return fail(422, 'validation', 'اكتب سبب الإلغاء', { reason: 'مطلوب' });
+      record.voided = true;
+      record.void_reason = reason;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/snags',
+    to('siteParty'),
+    [
+      {
+        use: 'snags tab: the contract’s snags',
+        path: '/contracts/c-7/snags',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].number': 'text',
+          'items[].item': 'text',
+          'items[].severity': 'text',
+          'items[].status': 'text',
+          'items[].opened_at': 'text',
+        },
+      },
+    ],
+    ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      return ok({ items: structuredClone(sitesDb().snags.filter(_ofContract(params.id))) });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/snags',
+    to('siteParty'),
+    [
+      {
+        use: 'snags tab: the client opens a snag',
+        path: '/contracts/c-7/snags',
+        as: 'client',
+        body: { item: 'باب الحمام', description: 'الباب لا يغلق', severity: 'major' },
+        reply: {},
+        echo: [{ as: 'worker', path: '/contracts/c-7/snags' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      if (_isProvider(account, params.id)) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
+      const body = await bodyOf(request);
+      const item = typeof body.item === 'string' ? body.item.trim() : '';
+      if (!item) return fail(422, 'validation', 'اذكر البند أو الموقع', { item: 'اذكر البند أو الموقع' });
+      const severity = String(body.severity ?? '');
+      if (!_severities.has(severity)) return fail(422, 'validation', 'درجة الملاحظة غير معروفة');
+      const db = sitesDb();
+      db.counter += 1;
+      db.snags.unshift({
+        id: `sn-${db.counter + 1}`,
+        contract: String(params.id),
+        number: `SN-${String(db.counter + 1).padStart(4, '0')}`,
+        item,
+        description: typeof body.description === 'string' ? body.description : '',
+        severity,
+        status: 'open',
+        opener_name: account.user.name,
+        opened_at: nowIso(),
+        due_date: '',
+        fix_note: '',
+        verify_note: '',
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/snags/:sid/start',
+    to('snagParty', 'sid'),
+    [
+      {
+        use: 'snag page: the provider starts the fix',
+        path: '/snags/sn-1/start',
+        as: 'worker',
+        reply: {},
+        echo: [{ as: 'client', path: '/contracts/c-7/snags' }],
+      },
+    ],
+    ({ request, params }) => {
+      const snag = _snagStep(request, params.sid, true, ['open', 'close_rejected']);
+      if (snag instanceof Response) return snag;
+      snag.status = 'in_progress';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/snags/:sid/fix',
+    to('snagParty', 'sid'),
+    [
+      {
+        use: 'snag page: the provider records the fix with its photo',
+        path: '/snags/sn-1/fix',
+        as: 'worker',
+        body: async (ctx) => ({ note: 'تغيير وصلة المغسلة', fileId: await ctx.fileId() }),
+        reply: {},
+        echo: [{ as: 'client', path: '/contracts/c-7/snags' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const snag = _snagStep(request, params.sid, true, ['open', 'in_progress', 'close_rejected']);
+      if (snag instanceof Response) return snag;
+      const body = await bodyOf(request);
+      if (typeof body.note !== 'string' || !body.note.trim()) return fail(422, 'validation', 'اشرح المعالجة', { note: 'اشرح المعالجة' });
+      if (typeof body.fileId !== 'string' || !body.fileId) return fail(422, 'validation', 'أرفق صورة المعالجة', { fileId: 'أرفق صورة' });
+      snag.status = 'awaiting_verification';
+      snag.fix_note = body.note;
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/snags/:sid/verify',
+    to('snagParty', 'sid'),
+    [
+      {
+        use: 'snag page: verifying a fix that was not yet recorded',
+        path: '/snags/sn-1/verify',
+        as: 'client',
+        body: { accept: true },
+        status: 409,
+        reply: refusal,
+      },
+    ],
+    async ({ request, params }) => {
+      const snag = _snagStep(request, params.sid, false, ['awaiting_verification']);
+      if (snag instanceof Response) return snag;
+      const body = await bodyOf(request);
+      if (body.accept === true) {
+        snag.status = 'closed';
+        snag.verify_note = '';
+      } else {
+        if (typeof body.note !== 'string' || !body.note.trim())
+          return fail(422, 'validation', 'اذكر ما المتبقي', { note: 'اذكر ما المتبقي' });
+        snag.status = 'close_rejected';
+        snag.verify_note = body.note;
+      }
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/daily-report',
+    to('siteParty'),
+    [
+      {
+        use: 'daily report form: the provider sends the day for review',
+        path: '/contracts/c-7/daily-report',
+        as: 'worker',
+        body: {
+          day: seeded('2025-03-13'),
+          planned: [{ item: 'دهان الصالة', unit: 'م²', qty: 3 }],
+          actual: [{ item: 'دهان الصالة', unit: 'م²', qty: 1.5, percent: 50 }],
+          hours: 7.5,
+          crew: 3,
+          materials: [{ name: 'دهان', unit: 'لتر', qty: 4, kind: 'used' }],
+          equipment: [{ name: 'سلم', hours: 6, fault: '' }],
+          obstacles: [{ cause: 'انقطاع الكهرباء', waitingOn: 'صاحب العمل' }],
+          quality: '',
+          safety: { notes: '', incident: false },
+        },
+        reply: {},
+        beyond: '"id", "number" and "status" of the new report, which the form does not read',
+        echo: [{ as: 'client', path: '/contracts/c-7/diary/days' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const account = _party(request, params.id);
+      if (account instanceof Response) return account;
+      if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
+      const body = await bodyOf(request);
+      // The simple report names no day: it is today's, on the site's own calendar.
+      const day = body.day === undefined ? siteToday() : typeof body.day === 'string' ? body.day : '';
+      if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
+      const db = sitesDb();
+      if (db.reports.has(_onSite(params.id, day))) return fail(409, 'exists', 'لهذا اليوم تقرير مسجّل');
+      db.counter += 1;
+      const report = {
+        id: `dpr-${db.counter}`,
+        contract: String(params.id),
+        number: `DPR-${day.replaceAll('-', '')}-${db.counter}`,
+        status: 'submitted',
+        locked: false,
+        data: body,
+      };
+      db.reports.set(_onSite(params.id, day), report);
+      return ok({ id: report.id, number: report.number, status: report.status });
+    },
+  ),
 ];

@@ -1,4 +1,4 @@
-import { type ContractRow, member, notReadBeyond, open, refusal, session, userRecord } from '../contractKit';
+import { type ContractRow, open, refusal, session, userRecord } from '../contractKit';
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const speechRows: readonly ContractRow[] = [
@@ -59,73 +59,6 @@ export const speechRows: readonly ContractRow[] = [
       experience: 0,
     },
     status: 409,
-    reply: refusal,
-  },
-  {
-    use: 'spoken registration: the nationality in the member profile',
-    method: 'PATCH',
-    path: '/members/me/profile',
-    route: '/members/me/profile',
-    rule: member,
-    as: 'worker',
-    body: { profile: { nationality: 'مصري', city: 'بنغازي' } },
-    reply: {},
-    beyond: notReadBeyond,
-    echo: [
-      { as: 'staff', path: '/ops/members', query: { nationality: 'foreign' } },
-      { as: 'client', path: '/directory/u-1002' },
-    ],
-  },
-  {
-    use: 'spoken registration: the photographed possessions',
-    method: 'POST',
-    path: '/members/me/assets',
-    route: '/members/me/assets',
-    rule: member,
-    // The staff list the possessions of foreign members.
-    as: 'abroad',
-    body: { items: [{ kind: 'vehicle', estimatedValue: '30000', details: {}, fileIds: [] }] },
-    reply: {},
-    beyond: notReadBeyond,
-    // A changed declaration waits for the staff's review, the old one standing meanwhile.
-    echo: [{ as: 'staff', path: '/ops/change-requests' }],
-  },
-  {
-    use: "spoken registration: a foreign worker's first declaration, his own at once",
-    method: 'POST',
-    path: '/members/me/assets',
-    route: '/members/me/assets',
-    rule: member,
-    as: 'worker',
-    body: async (ctx) => {
-      await ctx.send('PATCH', '/members/me/profile', { profile: { nationality: 'مصري' } });
-      return { items: [{ kind: 'tools', estimatedValue: '1500', details: { quantity: '2' }, fileIds: [] }] };
-    },
-    reply: {},
-    beyond: notReadBeyond,
-    echo: [{ as: 'staff', path: '/ops/assets' }],
-  },
-  {
-    use: 'spoken registration: the price of the work',
-    method: 'PATCH',
-    path: '/members/me/pricing',
-    route: '/members/me/pricing',
-    rule: member,
-    as: 'worker',
-    body: { mode: 'daily', dailyRate: '180' },
-    reply: {},
-    beyond: notReadBeyond,
-    echo: [{ as: 'client', path: '/directory/u-1002' }],
-  },
-  {
-    use: 'member file: the profile form refused by the server',
-    method: 'PATCH',
-    path: '/members/me/profile',
-    route: '/members/me/profile',
-    rule: member,
-    as: 'worker',
-    body: { profile: { national_number: '119876543210' } },
-    status: 422,
     reply: refusal,
   },
 ];

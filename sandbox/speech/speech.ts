@@ -1,5 +1,5 @@
 import { http, type RequestHandler } from 'msw';
-import { accountByPhone, authorise, coreDb, mintSession, phoneKey, type SandboxAccount } from '../core/session';
+import { accountByPhone, coreDb, mintSession, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
@@ -7,6 +7,8 @@ import { seedAssetChanges, seedDeclaredAssets, type DeclaredAsset } from '../ops
 import { memberAccount } from '../support/supportSeed';
 import { seedProviderPricing, seedProviderProfiles } from '../account/accountSeed';
 import { nowIso } from '../clock';
+import { member, notReadBeyond, refusal } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -100,46 +102,111 @@ export const speechHandlers: RequestHandler[] = [
     coreDb().accounts.push(account);
     return ok(mintSession(account));
   }),
+];
 
-  http.patch(at('/members/me/profile'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const refused = _profileRefusal(body.profile);
-    if (refused) return refused;
-    const { nationality, ...profile } = (body.profile ?? {}) as Record<string, unknown>;
-    // The nationality is the account's own fact, which the staff's lists and the reports read.
-    if (typeof nationality === 'string' && nationality.trim() !== '') {
-      account.user.nationality = nationality.trim();
-      account.user.foreign = !isLibyan(nationality);
-    }
-    const db = speechDb();
-    db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...profile, available: body.available });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/members/me/assets'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
-    // Each asset keeps the time it was declared, which the staff's list shows.
-    const declaredAt = nowIso();
-    const items = body.none === true ? [] : (body.items as DeclaredAsset[]).map((a) => ({ ...a, declaredAt }));
-    // The first declaration is the member's own; a change of it waits for the staff, the old one standing meanwhile.
-    if (speechDb().assets.has(account.id)) speechDb().assetChanges.set(account.id, { items, at: declaredAt });
-    else speechDb().assets.set(account.id, items);
-    return ok({ ok: true });
-  }),
-
-  http.patch(at('/members/me/pricing'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    const mode = body.mode;
-    if (mode !== 'hourly' && mode !== 'daily' && mode !== 'free') return fail(422, 'invalid_mode', 'اختر طريقة التسعير');
-    const rate = (v: unknown) => (typeof v === 'string' ? v : undefined);
-    speechDb().pricing.set(account.id, { mode, hourlyRate: rate(body.hourlyRate), dailyRate: rate(body.dailyRate) });
-    return ok({ ok: true });
-  }),
+export const speechRoutes: readonly Route[] = [
+  route(
+    'PATCH',
+    '/members/me/profile',
+    member,
+    [
+      {
+        use: 'spoken registration: the nationality in the member profile',
+        path: '/members/me/profile',
+        as: 'worker',
+        body: { profile: { nationality: 'مصري', city: 'بنغازي' } },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [
+          { as: 'staff', path: '/ops/members', query: { nationality: 'foreign' } },
+          { as: 'client', path: '/directory/u-1002' },
+        ],
+      },
+      {
+        use: 'member file: the profile form refused by the server',
+        path: '/members/me/profile',
+        as: 'worker',
+        body: { profile: { national_number: '119876543210' } },
+        status: 422,
+        reply: refusal,
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const refused = _profileRefusal(body.profile);
+      if (refused) return refused;
+      const { nationality, ...profile } = (body.profile ?? {}) as Record<string, unknown>;
+      // The nationality is the account's own fact, which the staff's lists and the reports read.
+      if (typeof nationality === 'string' && nationality.trim() !== '') {
+        account.user.nationality = nationality.trim();
+        account.user.foreign = !isLibyan(nationality);
+      }
+      const db = speechDb();
+      db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...profile, available: body.available });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/members/me/assets',
+    member,
+    [
+      {
+        use: 'spoken registration: the photographed possessions',
+        path: '/members/me/assets', // The staff list the possessions of foreign members.
+        as: 'abroad',
+        body: { items: [{ kind: 'vehicle', estimatedValue: '30000', details: {}, fileIds: [] }] },
+        reply: {},
+        beyond: notReadBeyond, // A changed declaration waits for the staff's review, the old one standing meanwhile.
+        echo: [{ as: 'staff', path: '/ops/change-requests' }],
+      },
+      {
+        use: "spoken registration: a foreign worker's first declaration, his own at once",
+        path: '/members/me/assets',
+        as: 'worker',
+        body: async (ctx) => {
+          await ctx.send('PATCH', '/members/me/profile', { profile: { nationality: 'مصري' } });
+          return { items: [{ kind: 'tools', estimatedValue: '1500', details: { quantity: '2' }, fileIds: [] }] };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/assets' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      if (body.none !== true && !Array.isArray(body.items)) return fail(422, 'invalid_assets', 'اذكر ممتلكاتك أو أنك لا تملك شيئاً');
+      // Each asset keeps the time it was declared, which the staff's list shows.
+      const declaredAt = nowIso();
+      const items = body.none === true ? [] : (body.items as DeclaredAsset[]).map((a) => ({ ...a, declaredAt }));
+      // The first declaration is the member's own; a change of it waits for the staff, the old one standing meanwhile.
+      if (speechDb().assets.has(account.id)) speechDb().assetChanges.set(account.id, { items, at: declaredAt });
+      else speechDb().assets.set(account.id, items);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'PATCH',
+    '/members/me/pricing',
+    member,
+    [
+      {
+        use: 'spoken registration: the price of the work',
+        path: '/members/me/pricing',
+        as: 'worker',
+        body: { mode: 'daily', dailyRate: '180' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/directory/u-1002' }],
+      },
+    ],
+    async ({ request, caller: account }) => {
+      const body = await bodyOf(request);
+      const mode = body.mode;
+      if (mode !== 'hourly' && mode !== 'daily' && mode !== 'free') return fail(422, 'invalid_mode', 'اختر طريقة التسعير');
+      const rate = (v: unknown) => (typeof v === 'string' ? v : undefined);
+      speechDb().pricing.set(account.id, { mode, hourlyRate: rate(body.hourlyRate), dailyRate: rate(body.dailyRate) });
+      return ok({ ok: true });
+    },
+  ),
 ];

@@ -1,5 +1,5 @@
 import { paymentAccountRefusal } from '../money/wallet';
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
 import { filesDb, readableThrough } from '../core/files';
@@ -29,12 +29,12 @@ import {
   stageOf,
 } from './deskPeople';
 import { now, nowIso, dayOf, dayOfStamp } from '../clock';
+import { desk } from '../contractKit';
+import { as, other, joiner } from './supportContract';
+import { route, type Route } from '../route';
+import { narrow } from './supportContract';
 
 export { supportDb } from './deskStore';
-
-// The app-support desk: its agents' figures, the joiners and their files, complaint reports, the
-// support team, business accounts and the agent's own account, card and wallet.
-const at = (path: string) => `*/api/v1/support${path}`;
 
 /** The stored form of a number or its start typed in the local way ("0912…"); null for a query that is no such number. */
 function _phoneQuery(q: string): string | null {
@@ -145,429 +145,843 @@ function _teamRow(row: Rec): Rec {
 
 const _isToday = (at: unknown) => dayOfStamp(at) === dayOf();
 
-export const supportHandlers: RequestHandler[] = [
-  http.get(
-    at('/me'),
-    _agent([], (agent) => {
-      const stages = deskMembers().map(({ account, file }) => stageOf(account, file));
-      return ok({
-        name: agent.user.name ?? '',
-        waiting: stages.filter((s) => s === 'waiting').length,
-        joining: stages.filter((s) => s === 'joining').length,
-        today: _approvalsBy(agent).filter((h) => _isToday(h.at)).length,
-      });
-    }),
+export const supportHandlers: RequestHandler[] = [];
+
+export const supportRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/support/me',
+    desk(),
+    [
+      {
+        use: "support home: the agent's figures",
+        path: '/support/me',
+        as,
+        reply: { name: 'text', 'waiting?': 'number', 'joining?': 'number', 'today?': 'number' },
+      },
+    ],
+    (ctx) =>
+      _agent([], (agent) => {
+        const stages = deskMembers().map(({ account, file }) => stageOf(account, file));
+        return ok({
+          name: agent.user.name ?? '',
+          waiting: stages.filter((s) => s === 'waiting').length,
+          joining: stages.filter((s) => s === 'joining').length,
+          today: _approvalsBy(agent).filter((h) => _isToday(h.at)).length,
+        });
+      })(ctx),
   ),
-  http.get(
-    at('/arrivals'),
-    _agent(['review'], (_a, request) => {
-      const filter = new URL(request.url).searchParams.get('filter') ?? 'waiting';
-      // The arrivals are the members who joined through the joining questions, at any stage.
-      const items = deskMembers()
-        .filter(({ account }) => isJoiner(account) && !isBusiness(account))
-        .map(({ account, file }) => personView(account, file))
-        .filter((p) => filter === 'all' || p.stage === filter)
-        .map((p) => ({
-          id: p.id,
-          name: p.name,
-          photo: (p.face as Rec | undefined)?.url,
-          stage: p.stage,
-          profession: p.profession,
-          roles: p.roles,
-          nationality: p.nationality,
-          joinedAt: p.joinedAt,
-          assignee: p.assignee,
-          phone: p.phone,
-          progress: p.progress,
-        }));
-      return ok({ items });
-    }),
+  route(
+    'GET',
+    '/support/arrivals',
+    desk('review'),
+    [
+      narrow("support home: the joiners' queue", '/support/arrivals'),
+      {
+        use: "support home: the joiners' queue",
+        path: '/support/arrivals',
+        query: { filter: 'waiting' },
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].stage': 'text',
+          'items[].photo?': 'text',
+          'items[].assignee?': 'map|null',
+        },
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], (_a, request) => {
+        const filter = new URL(request.url).searchParams.get('filter') ?? 'waiting';
+        // The arrivals are the members who joined through the joining questions, at any stage.
+        const items = deskMembers()
+          .filter(({ account }) => isJoiner(account) && !isBusiness(account))
+          .map(({ account, file }) => personView(account, file))
+          .filter((p) => filter === 'all' || p.stage === filter)
+          .map((p) => ({
+            id: p.id,
+            name: p.name,
+            photo: (p.face as Rec | undefined)?.url,
+            stage: p.stage,
+            profession: p.profession,
+            roles: p.roles,
+            nationality: p.nationality,
+            joinedAt: p.joinedAt,
+            assignee: p.assignee,
+            phone: p.phone,
+            progress: p.progress,
+          }));
+        return ok({ items });
+      })(ctx),
   ),
-  http.get(
-    at('/lookup'),
-    _agent(['manage'], (_a, request) => {
-      const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-      const found = deskMembers().find(({ account, file }) => file.ref === q || account.id === q || String(q).endsWith(String(file.ref)));
-      return found ? ok({ id: found.account.id, name: found.account.user.name }) : fail(404, 'not_found', 'لا يوجد حساب بهذه البطاقة');
-    }),
+  route(
+    'GET',
+    '/support/lookup',
+    desk('manage'),
+    [{ use: 'support home: a scanned card', path: '/support/lookup', query: { q: 'TV-5001' }, as, reply: { id: 'text' } }],
+    (ctx) =>
+      _agent(['manage'], (_a, request) => {
+        const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+        const found = deskMembers().find(({ account, file }) => file.ref === q || account.id === q || String(q).endsWith(String(file.ref)));
+        return found ? ok({ id: found.account.id, name: found.account.user.name }) : fail(404, 'not_found', 'لا يوجد حساب بهذه البطاقة');
+      })(ctx),
   ),
-  http.get(
-    at('/accounts'),
-    _agent([], (_a, request) => {
-      const params = new URL(request.url).searchParams;
-      const q = (params.get('q') ?? '').trim();
-      const companies = params.get('tab') === 'companies';
-      const stores = params.get('stores') === '1';
-      const rows: Rec[] = deskMembers()
-        .filter(({ account }) => isBusiness(account) === companies && (!stores || account.user.store === true))
-        .map(({ account, file }) => personView(account, file))
-        .map((p) =>
-          companies
-            ? { id: p.id, name: p.name, phone: p.phone, city: p.city, store: p.store, roles: p.roles }
-            : { id: p.id, name: p.name, phone: p.phone, ref: p.ref, city: p.city, profession: p.profession, roles: p.roles },
+  route(
+    'GET',
+    '/support/accounts',
+    desk(),
+    [
+      {
+        use: 'account search',
+        path: '/support/accounts',
+        query: { tab: 'companies', stores: '1', q: '' },
+        as,
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].store?': 'flag', 'items[].phone?': 'text' },
+      },
+    ],
+    (ctx) =>
+      _agent([], (_a, request) => {
+        const params = new URL(request.url).searchParams;
+        const q = (params.get('q') ?? '').trim();
+        const companies = params.get('tab') === 'companies';
+        const stores = params.get('stores') === '1';
+        const rows: Rec[] = deskMembers()
+          .filter(({ account }) => isBusiness(account) === companies && (!stores || account.user.store === true))
+          .map(({ account, file }) => personView(account, file))
+          .map((p) =>
+            companies
+              ? { id: p.id, name: p.name, phone: p.phone, city: p.city, store: p.store, roles: p.roles }
+              : { id: p.id, name: p.name, phone: p.phone, ref: p.ref, city: p.city, profession: p.profession, roles: p.roles },
+          );
+        // A number typed as the page shows it ("09…", Arabic digits too) finds the stored "+2189…".
+        const asPhone = _phoneQuery(q);
+        const items = rows.filter(
+          (r) =>
+            q === '' ||
+            [r.name, r.phone, r.ref].some((v) => typeof v === 'string' && v.includes(q)) ||
+            (asPhone !== null && typeof r.phone === 'string' && r.phone.includes(asPhone)),
         );
-      // A number typed as the page shows it ("09…", Arabic digits too) finds the stored "+2189…".
-      const asPhone = _phoneQuery(q);
-      const items = rows.filter(
-        (r) =>
-          q === '' ||
-          [r.name, r.phone, r.ref].some((v) => typeof v === 'string' && v.includes(q)) ||
-          (asPhone !== null && typeof r.phone === 'string' && r.phone.includes(asPhone)),
-      );
-      return ok({ items });
-    }),
+        return ok({ items });
+      })(ctx),
   ),
-  http.get(
-    at('/people/:id'),
-    _agent([], (_a, _r, { id }) => {
-      const found = _person404(id);
-      return found instanceof Response ? found : ok(personView(found.account, found.file));
-    }),
+  route(
+    'GET',
+    '/support/people/:id',
+    desk(),
+    [
+      {
+        use: 'support person page: the file',
+        path: '/support/people/p-5001',
+        as,
+        reply: {
+          name: 'text',
+          stage: 'text',
+          phone: 'text',
+          documents: 'list',
+          'documents[].id': 'text',
+          'face?': 'map',
+          'payout?': 'map',
+          notes: 'list',
+          history: 'list',
+          account: 'map',
+        },
+      },
+    ],
+    (ctx) =>
+      _agent([], (_a, _r, { id }) => {
+        const found = _person404(id);
+        return found instanceof Response ? found : ok(personView(found.account, found.file));
+      })(ctx),
   ),
-  http.post(
-    at('/people/:id/face/review'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const { account, file } = found;
-      const body = await _decided(request);
-      const own = filesDb().faces.get(account.id);
-      const face = (file.face as Rec | undefined) ?? (own ? { url: `/api/v1/files/${own}` } : undefined);
-      if (!face) return fail(404, 'not_found', 'لا توجد صورة');
-      face.status = body.status === 'approved' ? 'approved' : 'rejected';
-      face.reason = body.reason ?? '';
-      face.reviewedBy = _by(agent);
-      file.face = face;
-      _log(file, 'identity.review', agent);
-      _restage(account, file);
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/people/:id/face/review',
+    desk('review'),
+    [
+      {
+        use: 'person page: a face picture approved',
+        path: '/support/people/p-5001/face/review',
+        as,
+        body: { status: 'approved' },
+        reply: {},
+        echo: [{ as: other, path: '/support/people/p-5001' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const { account, file } = found;
+        const body = await _decided(request);
+        const own = filesDb().faces.get(account.id);
+        const face = (file.face as Rec | undefined) ?? (own ? { url: `/api/v1/files/${own}` } : undefined);
+        if (!face) return fail(404, 'not_found', 'لا توجد صورة');
+        face.status = body.status === 'approved' ? 'approved' : 'rejected';
+        face.reason = body.reason ?? '';
+        face.reviewedBy = _by(agent);
+        file.face = face;
+        _log(file, 'identity.review', agent);
+        _restage(account, file);
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/documents/:id/review'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = paperById(id);
-      if (!found) return fail(404, 'not_found', 'لم نجد الوثيقة');
-      const body = await _decided(request);
-      if (body.status === 'rejected' && _short(body.reason, 5)) return fail(422, 'invalid', 'اكتب السبب في خمسة أحرف على الأقل');
-      const verified = body.status === 'verified';
-      reviewPaper(found.paper, verified, String(body.reason ?? '').trim(), _by(agent));
-      _log(found.file, verified ? 'document.verified' : 'document.rejected', agent);
-      _restage(found.account, found.file);
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/documents/:id/review',
+    desk('review'),
+    [
+      {
+        use: 'person page: a document sent back',
+        path: '/support/documents/d-5001/review',
+        as,
+        body: { status: 'rejected', reason: 'غير واضحة' },
+        reply: {},
+        echo: [{ as: joiner, path: '/members/me' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = paperById(id);
+        if (!found) return fail(404, 'not_found', 'لم نجد الوثيقة');
+        const body = await _decided(request);
+        if (body.status === 'rejected' && _short(body.reason, 5)) return fail(422, 'invalid', 'اكتب السبب في خمسة أحرف على الأقل');
+        const verified = body.status === 'verified';
+        reviewPaper(found.paper, verified, String(body.reason ?? '').trim(), _by(agent));
+        _log(found.file, verified ? 'document.verified' : 'document.rejected', agent);
+        _restage(found.account, found.file);
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/vehicles/:id/review'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const person = supportDb().people.find((p) => (p.vehicle as Rec | undefined)?.id === id);
-      if (!person) return fail(404, 'not_found', 'لم نجد المركبة');
-      const body = await _decided(request);
-      const vehicle = person.vehicle as Rec;
-      vehicle.status = body.status === 'verified' ? 'verified' : 'rejected';
-      vehicle.reason = body.reason ?? '';
-      _log(person, body.status === 'verified' ? 'vehicle.verified' : 'vehicle.rejected', agent);
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/vehicles/:id/review',
+    desk('review'),
+    [
+      {
+        use: 'person page: a vehicle checked and approved',
+        path: '/support/vehicles/vh-5002/review',
+        as,
+        body: { status: 'verified' },
+        reply: {},
+        echo: [{ as: other, path: '/support/people/p-5002' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const person = supportDb().people.find((p) => (p.vehicle as Rec | undefined)?.id === id);
+        if (!person) return fail(404, 'not_found', 'لم نجد المركبة');
+        const body = await _decided(request);
+        const vehicle = person.vehicle as Rec;
+        vehicle.status = body.status === 'verified' ? 'verified' : 'rejected';
+        vehicle.reason = body.reason ?? '';
+        _log(person, body.status === 'verified' ? 'vehicle.verified' : 'vehicle.rejected', agent);
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/people/:id/payout/review'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const body = await _decided(request);
-      const approve = body.approve === true;
-      if (!reviewPayout(found.account, approve, String(body.note ?? '').trim(), _by(agent)))
-        return fail(404, 'not_found', 'لا يوجد حساب استلام');
-      _log(found.file, approve ? 'payment_account.verify' : 'payment_account.reject', agent);
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/people/:id/payout/review',
+    desk('review'),
+    [
+      {
+        use: 'person page: the receiving account sent back',
+        path: '/support/people/p-5001/payout/review',
+        as,
+        body: { approve: false, note: 'خطأ' },
+        reply: {},
+        echo: [{ as: joiner, path: '/payment-account' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const body = await _decided(request);
+        const approve = body.approve === true;
+        if (!reviewPayout(found.account, approve, String(body.note ?? '').trim(), _by(agent)))
+          return fail(404, 'not_found', 'لا يوجد حساب استلام');
+        _log(found.file, approve ? 'payment_account.verify' : 'payment_account.reject', agent);
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/people/:id/approve'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const { account, file } = found;
-      await _decided(request);
-      if (file.face) (file.face as Rec).status = 'approved';
-      const view = personView(account, file);
-      for (const d of view.documents as Rec[]) {
-        const paper = paperById(String(d.id));
-        if (paper) reviewPaper(paper.paper, true, '', _by(agent));
-      }
-      reviewPayout(account, true, '', _by(agent));
-      file.stage = 'approved';
-      // The member's own record says the file is accepted: the app lets the account work.
-      account.user.kyc_done = true;
-      account.user.onboarding = { done: true };
-      _log(file, 'support.approve', agent);
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/people/:id/approve',
+    desk('review'),
+    [
+      narrow('person page: the whole file approved', '/support/people/p-5001/approve', {}),
+      {
+        use: 'person page: the whole file approved',
+        path: '/support/people/p-5001/approve',
+        as,
+        body: {},
+        reply: {},
+        echo: [{ as: joiner, path: '/me' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const { account, file } = found;
+        await _decided(request);
+        if (file.face) (file.face as Rec).status = 'approved';
+        const view = personView(account, file);
+        for (const d of view.documents as Rec[]) {
+          const paper = paperById(String(d.id));
+          if (paper) reviewPaper(paper.paper, true, '', _by(agent));
+        }
+        reviewPayout(account, true, '', _by(agent));
+        file.stage = 'approved';
+        // The member's own record says the file is accepted: the app lets the account work.
+        account.user.kyc_done = true;
+        account.user.onboarding = { done: true };
+        _log(file, 'support.approve', agent);
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/people/:id/notes'),
-    _agent([], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const body = await _decided(request);
-      if (_short(body.body, 2)) return fail(422, 'invalid', 'اكتب الملاحظة في حرفين على الأقل');
-      (found.file.notes as Rec[]).push({ body: String(body.body).trim(), author: _by(agent), at: nowIso() });
-      _log(found.file, 'people.note', agent);
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/people/:id/notes',
+    desk(),
+    [
+      {
+        use: 'person page: a note',
+        path: '/support/people/p-5001/notes',
+        as,
+        body: { body: 'اتصلت به' },
+        reply: {},
+        echo: [{ as: other, path: '/support/people/p-5001' }],
+      },
+    ],
+    (ctx) =>
+      _agent([], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const body = await _decided(request);
+        if (_short(body.body, 2)) return fail(422, 'invalid', 'اكتب الملاحظة في حرفين على الأقل');
+        (found.file.notes as Rec[]).push({ body: String(body.body).trim(), author: _by(agent), at: nowIso() });
+        _log(found.file, 'people.note', agent);
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/people/:id/activity'),
-    _agent(['manage'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const body = await _decided(request);
-      if (_short(body.reason, 5)) return fail(422, 'invalid', 'اكتب السبب في خمسة أحرف على الأقل');
-      if (body.action === 'resume') {
-        setActive(found.account, found.file, true);
-        _log(found.file, 'people.resume', agent);
-      } else {
-        const days = typeof body.days === 'number' ? body.days : null;
-        setActive(found.account, found.file, false, days === null ? undefined : new Date(now() + days * 86_400_000).toISOString());
-        _log(found.file, 'people.stop', agent);
-      }
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/people/:id/activity',
+    desk('manage'),
+    [
+      narrow('account suspended', '/support/people/p-5001/activity', { action: 'stop', reason: 'مخالفة متكررة', days: 7 }),
+      {
+        use: 'person page: a suspension',
+        path: '/support/people/p-5001/activity',
+        as,
+        body: { action: 'stop', reason: 'مخالفة متكررة', days: 7 },
+        reply: {},
+        echo: [{ as: other, path: '/support/people/p-5001' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['manage'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const body = await _decided(request);
+        if (_short(body.reason, 5)) return fail(422, 'invalid', 'اكتب السبب في خمسة أحرف على الأقل');
+        if (body.action === 'resume') {
+          setActive(found.account, found.file, true);
+          _log(found.file, 'people.resume', agent);
+        } else {
+          const days = typeof body.days === 'number' ? body.days : null;
+          setActive(found.account, found.file, false, days === null ? undefined : new Date(now() + days * 86_400_000).toISOString());
+          _log(found.file, 'people.stop', agent);
+        }
+        return ok();
+      })(ctx),
   ),
-  http.patch(
-    at('/people/:id'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const body = await _decided(request);
-      if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
-      // Only the person's information is corrected here: the stage, the log and the reviews are not.
-      const changed = Object.keys(body).filter((k) => Object.hasOwn(infoFields, k));
-      if (changed.length === 0) return fail(422, 'invalid', 'لم تغيّر شيئاً');
-      if (changed.includes('phone')) {
-        const key = phoneKey(body.phone);
-        if (key === null) return fail(422, 'invalid', 'تحقق من البيانات', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
-        // A number is one account's sign-in: another member's cannot be written onto this one.
-        const holder = accountByPhone(key);
-        if (holder && holder.id !== found.account.id)
-          return fail(409, 'taken', 'لهذا الرقم حساب من قبل', { phone: 'لهذا الرقم حساب من قبل' });
-        body.phone = key;
-      }
-      correctFacts(found.account, Object.fromEntries(changed.map((k) => [k, body[k]])));
-      _log(found.file, 'people.edit', agent, { field: changed.map((k) => infoFields[k]).join('، '), reason: body.reason });
-      return ok();
-    }),
+  route(
+    'PATCH',
+    '/support/people/:id',
+    desk('review'),
+    [
+      narrow('information corrected', '/support/people/p-5001', { city: 'مصراتة', reason: 'تصحيح المدينة' }),
+      {
+        use: 'information edit',
+        path: '/support/people/p-5001',
+        as,
+        body: { reason: 'تصحيح الاسم', name: 'خالد علي' },
+        reply: {},
+        echo: [{ as: joiner, path: '/me' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const body = await _decided(request);
+        if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
+        // Only the person's information is corrected here: the stage, the log and the reviews are not.
+        const changed = Object.keys(body).filter((k) => Object.hasOwn(infoFields, k));
+        if (changed.length === 0) return fail(422, 'invalid', 'لم تغيّر شيئاً');
+        if (changed.includes('phone')) {
+          const key = phoneKey(body.phone);
+          if (key === null) return fail(422, 'invalid', 'تحقق من البيانات', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
+          // A number is one account's sign-in: another member's cannot be written onto this one.
+          const holder = accountByPhone(key);
+          if (holder && holder.id !== found.account.id)
+            return fail(409, 'taken', 'لهذا الرقم حساب من قبل', { phone: 'لهذا الرقم حساب من قبل' });
+          body.phone = key;
+        }
+        correctFacts(found.account, Object.fromEntries(changed.map((k) => [k, body[k]])));
+        _log(found.file, 'people.edit', agent, { field: changed.map((k) => infoFields[k]).join('، '), reason: body.reason });
+        return ok();
+      })(ctx),
   ),
-  http.put(
-    at('/people/:id/identity'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const body = await _decided(request);
-      if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
-      const paper = fileIdentity(found.account, body);
-      if (!paper) return fail(422, 'invalid', 'أرفق صورة الوجه الأمامي للوثيقة');
-      _log(found.file, 'people.identity', agent, { field: paper.label, reason: body.reason });
-      return ok();
-    }),
+  route(
+    'PUT',
+    '/support/people/:id/identity',
+    desk('review'),
+    [
+      {
+        use: 'identity edit',
+        path: '/support/people/p-5001/identity',
+        as,
+        body: { docType: 'card', number: '119900123456', reason: 'تصحيح الرقم' },
+        reply: {},
+        echo: [{ as: other, path: '/support/people/p-5001' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const body = await _decided(request);
+        if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
+        const paper = fileIdentity(found.account, body);
+        if (!paper) return fail(422, 'invalid', 'أرفق صورة الوجه الأمامي للوثيقة');
+        _log(found.file, 'people.identity', agent, { field: paper.label, reason: body.reason });
+        return ok();
+      })(ctx),
   ),
-  http.put(
-    at('/people/:id/payment-account'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const body = await _decided(request);
-      if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
-      const { reason, ...account } = body;
-      // The desk keeps the member's rules: the account it writes is one he could have given himself.
-      const refused = paymentAccountRefusal(found.account, account);
-      if (refused) return refused;
-      replacePayout(found.account, { ...account, number: String(account.number).trim() });
-      _log(found.file, 'people.payout', agent, { field: 'حساب الاستلام', reason });
-      return ok();
-    }),
+  route(
+    'PUT',
+    '/support/people/:id/payment-account',
+    desk('review'),
+    [
+      {
+        use: 'payout account edit',
+        path: '/support/people/p-5001/payment-account',
+        as,
+        body: { kind: 'libopay', number: '0913334455', holder: 'خالد علي', reason: 'رقم جديد' },
+        reply: {},
+        echo: [{ as: joiner, path: '/payment-account' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const body = await _decided(request);
+        if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
+        const { reason, ...account } = body;
+        // The desk keeps the member's rules: the account it writes is one he could have given himself.
+        const refused = paymentAccountRefusal(found.account, account);
+        if (refused) return refused;
+        replacePayout(found.account, { ...account, number: String(account.number).trim() });
+        _log(found.file, 'people.payout', agent, { field: 'حساب الاستلام', reason });
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/people/:id/documents'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const body = await _decided(request);
-      if (_short(body.value, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { value: 'اكتب رقم الوثيقة أو وصفها' });
-      const label = fileMissingPaper(found.account, String(body.key ?? ''), body.value, body.fileId);
-      _log(found.file, 'people.document', agent, { field: label });
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/people/:id/documents',
+    desk('review'),
+    [
+      {
+        use: 'a document added to a person',
+        path: '/support/people/p-5001/documents',
+        as,
+        body: { key: 'licence', value: 'LC-1200' },
+        reply: {},
+        echo: [{ as: joiner, path: '/members/me' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const body = await _decided(request);
+        if (_short(body.value, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { value: 'اكتب رقم الوثيقة أو وصفها' });
+        const label = fileMissingPaper(found.account, String(body.key ?? ''), body.value, body.fileId);
+        _log(found.file, 'people.document', agent, { field: label });
+        return ok();
+      })(ctx),
   ),
-  http.put(
-    at('/people/:id/answers'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const body = await _decided(request);
-      if (_short(body.reason, 5)) return fail(422, 'invalid', 'اذكر سبب التعديل');
-      const answer = answerQuestion(found.account, found.file, body.key, body.value);
-      if (!answer) return fail(404, 'not_found', 'لم نجد السؤال');
-      _log(found.file, 'people.answers', agent, { field: String(answer.label ?? answer.key), reason: body.reason });
-      return ok({ answers: answersOf(found.account, found.file) });
-    }),
+  route(
+    'PUT',
+    '/support/people/:id/answers',
+    desk('review'),
+    [
+      {
+        use: 'joining answers edit',
+        path: '/support/people/p-5001/answers',
+        as,
+        body: { key: 'areas', value: ['طرابلس'], reason: 'تصحيح المنطقة' },
+        reply: { answers: 'map' },
+        echo: [{ as: other, path: '/support/people/p-5001' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const body = await _decided(request);
+        if (_short(body.reason, 5)) return fail(422, 'invalid', 'اذكر سبب التعديل');
+        const answer = answerQuestion(found.account, found.file, body.key, body.value);
+        if (!answer) return fail(404, 'not_found', 'لم نجد السؤال');
+        _log(found.file, 'people.answers', agent, { field: String(answer.label ?? answer.key), reason: body.reason });
+        return ok({ answers: answersOf(found.account, found.file) });
+      })(ctx),
   ),
-  http.post(
-    at('/people/:id/change-type'),
-    _agent(['review'], async (agent, request, { id }) => {
-      const found = _person404(id);
-      if (found instanceof Response) return found;
-      const person = found.file;
-      const body = await _decided(request);
-      const option = (person.roleOptions as Rec[]).find((o) => o.id === body.role);
-      if (!option) return fail(422, 'invalid', 'نوع الحساب غير متاح');
-      // The type is the member's own: his account holds it, and his app reads it there.
-      Object.assign(found.account.user, { roles: [{ id: option.id, title: option.title }], user_type: option.id });
-      _log(person, 'support.change_type', agent);
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/people/:id/change-type',
+    desk('review'),
+    [
+      {
+        use: 'person page: the account type',
+        path: '/support/people/p-5001/change-type',
+        as,
+        body: { role: 'vehicle', detail: 'سيارة' },
+        reply: {},
+        echo: [{ as: joiner, path: '/me' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['review'], async (agent, request, { id }) => {
+        const found = _person404(id);
+        if (found instanceof Response) return found;
+        const person = found.file;
+        const body = await _decided(request);
+        const option = (person.roleOptions as Rec[]).find((o) => o.id === body.role);
+        if (!option) return fail(422, 'invalid', 'نوع الحساب غير متاح');
+        // The type is the member's own: his account holds it, and his app reads it there.
+        Object.assign(found.account.user, { roles: [{ id: option.id, title: option.title }], user_type: option.id });
+        _log(person, 'support.change_type', agent);
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/cases/:kind/:id/claim'),
-    _agent([], async (agent, request, { kind, id }) => {
-      const refused = deskRefusal(agent, kind === 'report' ? 'reports' : 'review');
-      if (refused) return refused;
-      const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
-      if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
-      await _decided(request);
-      item.assignee = { name: agent.user.name ?? '' };
-      if (kind !== 'report') (item.claims as Rec[]).push({ to: { name: agent.user.name ?? '' }, at: nowIso() });
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/cases/:kind/:id/claim',
+    desk(),
+    [
+      {
+        use: 'person page: taking the case',
+        path: '/support/cases/arrival/p-5001/claim',
+        as,
+        reply: {},
+        echo: [{ as: other, path: '/support/people/p-5001' }],
+      },
+      {
+        use: 'complaint report: taking it',
+        path: '/support/cases/report/r-7001/claim',
+        as,
+        reply: {},
+        echo: [{ as: other, path: '/support/reports/r-7001' }],
+      },
+    ],
+    (ctx) =>
+      _agent([], async (agent, request, { kind, id }) => {
+        const refused = deskRefusal(agent, kind === 'report' ? 'reports' : 'review');
+        if (refused) return refused;
+        const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
+        if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
+        await _decided(request);
+        item.assignee = { name: agent.user.name ?? '' };
+        if (kind !== 'report') (item.claims as Rec[]).push({ to: { name: agent.user.name ?? '' }, at: nowIso() });
+        return ok();
+      })(ctx),
   ),
-  http.post(
-    at('/cases/:kind/:id/assign'),
-    _agent(['team'], async (_a, request, { kind, id }) => {
-      const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
-      if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
-      const body = await _decided(request);
-      const member = supportDb().team.find((m) => m.id === body.to);
-      if (body.to !== null && !member) return fail(422, 'invalid', 'لم نجد الزميل');
-      item.assignee = member ? { name: member.name } : null;
-      if (kind !== 'report') (item.claims as Rec[]).push({ to: member ? { name: member.name } : undefined, at: nowIso() });
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/cases/:kind/:id/assign',
+    desk('team'),
+    [
+      {
+        use: 'person page: handing the case over',
+        path: '/support/cases/arrival/p-5001/assign',
+        as,
+        body: { to: 't-2' },
+        reply: {},
+        echo: [{ as: other, path: '/support/people/p-5001' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['team'], async (_a, request, { kind, id }) => {
+        const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
+        if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
+        const body = await _decided(request);
+        const member = supportDb().team.find((m) => m.id === body.to);
+        if (body.to !== null && !member) return fail(422, 'invalid', 'لم نجد الزميل');
+        item.assignee = member ? { name: member.name } : null;
+        if (kind !== 'report') (item.claims as Rec[]).push({ to: member ? { name: member.name } : undefined, at: nowIso() });
+        return ok();
+      })(ctx),
   ),
-  http.get(
-    at('/reports'),
-    _agent(['reports', 'team'], (_a, request) => {
-      const status = new URL(request.url).searchParams.get('status');
-      const items = supportDb()
-        .reports.filter((r) => !status || r.status === status)
-        .map((r) => ({
-          id: r.id,
-          subject_name: (r.subject as Rec).name,
-          categoryTitle: r.categoryTitle,
-          reporter_name: (r.reporter as Rec).name,
-          created_at: r.created_at,
-          assignee: r.assignee,
-          holds: r.holds,
-        }));
-      return ok({ items });
-    }),
+  route(
+    'GET',
+    '/support/reports',
+    desk('reports', 'team'),
+    [
+      {
+        use: 'complaint reports: the open ones',
+        path: '/support/reports',
+        query: { status: 'open' },
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].subject_name': 'text',
+          'items[].created_at': 'text',
+          'items[].holds?': 'flag',
+        },
+      },
+      {
+        use: 'the reports tab: the reports scope alone is enough',
+        path: '/support/reports',
+        query: { status: 'open' },
+        as: 'supportReports',
+        reply: { items: 'list' },
+      },
+    ],
+    (ctx) =>
+      _agent(['reports', 'team'], (_a, request) => {
+        const status = new URL(request.url).searchParams.get('status');
+        const items = supportDb()
+          .reports.filter((r) => !status || r.status === status)
+          .map((r) => ({
+            id: r.id,
+            subject_name: (r.subject as Rec).name,
+            categoryTitle: r.categoryTitle,
+            reporter_name: (r.reporter as Rec).name,
+            created_at: r.created_at,
+            assignee: r.assignee,
+            holds: r.holds,
+          }));
+        return ok({ items });
+      })(ctx),
   ),
-  http.get(
-    at('/reports/:id'),
-    _agent(['reports', 'team'], (_a, _r, { id }) => {
-      const report = supportDb().reports.find((r) => r.id === id);
-      return report ? ok(report) : fail(404, 'not_found', 'لم نجد البلاغ');
-    }),
+  route(
+    'GET',
+    '/support/reports/:id',
+    desk('reports', 'team'),
+    [
+      {
+        use: 'complaint report',
+        path: '/support/reports/r-7001',
+        as,
+        reply: {
+          number: 'text',
+          status: 'text',
+          statusTitle: 'text',
+          subject: 'map',
+          reporter: 'map',
+          assignee: 'map|null',
+          details: 'text',
+          'files?': 'list',
+          resolution: 'any',
+        },
+      },
+    ],
+    (ctx) =>
+      _agent(['reports', 'team'], (_a, _r, { id }) => {
+        const report = supportDb().reports.find((r) => r.id === id);
+        return report ? ok(report) : fail(404, 'not_found', 'لم نجد البلاغ');
+      })(ctx),
   ),
-  http.post(
-    at('/reports/:id/resolve'),
-    _agent(['reports'], async (_a, request, { id }) => {
-      const report = supportDb().reports.find((r) => r.id === id);
-      if (!report) return fail(404, 'not_found', 'لم نجد البلاغ');
-      if (report.status !== 'open') return fail(409, 'closed', 'صدر قرار هذا البلاغ من قبل');
-      const body = await _decided(request);
-      if (_short(body.note, 1)) return fail(422, 'invalid', 'اكتب سبب القرار');
-      const upheld = body.decision === 'uphold';
-      report.status = upheld ? 'upheld' : 'dismissed';
-      report.statusTitle = upheld ? 'ثُبّت' : 'لا أساس له';
-      report.resolution = String(body.note);
-      report.holds = false;
-      if (upheld && body.suspend === true) {
-        const subject = deskMember(String((report.subject as Rec).id));
-        if (subject) setActive(subject.account, subject.file, false, new Date(now() + 7 * 86_400_000).toISOString());
-      }
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/reports/:id/resolve',
+    desk('reports'),
+    [
+      {
+        use: 'complaint report: the decision',
+        path: '/support/reports/r-7001/resolve',
+        as,
+        body: { decision: 'dismiss', note: 'لا دليل', suspend: false },
+        reply: {},
+        echo: [{ as: other, path: '/support/reports/r-7001' }],
+      },
+    ],
+    (ctx) =>
+      _agent(['reports'], async (_a, request, { id }) => {
+        const report = supportDb().reports.find((r) => r.id === id);
+        if (!report) return fail(404, 'not_found', 'لم نجد البلاغ');
+        if (report.status !== 'open') return fail(409, 'closed', 'صدر قرار هذا البلاغ من قبل');
+        const body = await _decided(request);
+        if (_short(body.note, 1)) return fail(422, 'invalid', 'اكتب سبب القرار');
+        const upheld = body.decision === 'uphold';
+        report.status = upheld ? 'upheld' : 'dismissed';
+        report.statusTitle = upheld ? 'ثُبّت' : 'لا أساس له';
+        report.resolution = String(body.note);
+        report.holds = false;
+        if (upheld && body.suspend === true) {
+          const subject = deskMember(String((report.subject as Rec).id));
+          if (subject) setActive(subject.account, subject.file, false, new Date(now() + 7 * 86_400_000).toISOString());
+        }
+        return ok();
+      })(ctx),
   ),
-  http.get(
-    at('/team'),
-    _agent(['team'], () => ok({ items: supportDb().team.map(_teamRow), abilities: supportDb().abilities.filter((a) => a.id !== 'team') })),
+  route(
+    'GET',
+    '/support/team',
+    desk('team'),
+    [
+      {
+        use: 'support team',
+        path: '/support/team',
+        as,
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].can': 'list',
+          abilities: 'list',
+          'abilities[].id': 'text',
+          'abilities[].label': 'text',
+        },
+      },
+    ],
+    (ctx) =>
+      _agent(['team'], () =>
+        ok({ items: supportDb().team.map(_teamRow), abilities: supportDb().abilities.filter((a) => a.id !== 'team') }),
+      )(ctx),
   ),
-  http.post(
-    at('/team'),
-    _agent(['team'], async (_a, request) => {
-      const body = await _decided(request);
-      const phone = String(body.phone ?? '').replace(/\s/g, '');
-      if (!/^(?:\+?218)?0?9\d{8}$/.test(phone))
-        return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
-      if (supportDb().team.some((m) => String(m.phone).endsWith(phone.slice(-9)))) return fail(409, 'taken', 'هذا الرقم في الفريق من قبل');
-      const member = {
-        id: `t-${supportDb().team.length + 1}`,
-        name: body.name,
-        phone: body.phone,
-        can: body.can,
-        active: true,
-        since: nowIso(),
-      };
-      supportDb().team.push(member);
-      _govern(member, true);
-      return ok(_teamRow(member));
-    }),
+  route(
+    'POST',
+    '/support/team',
+    desk('team'),
+    [
+      narrow('a colleague added', '/support/team', { name: 'سالم', phone: '0913334455', can: ['review'] }),
+      {
+        use: 'support team: a colleague added',
+        path: '/support/team',
+        as,
+        body: { name: 'منى سالم', phone: '0915551234', can: ['reports'] },
+        reply: {},
+        echo: { none: 'the team page is its manager’s own, and the colleague it adds holds no account before' },
+      },
+    ],
+    (ctx) =>
+      _agent(['team'], async (_a, request) => {
+        const body = await _decided(request);
+        const phone = String(body.phone ?? '').replace(/\s/g, '');
+        if (!/^(?:\+?218)?0?9\d{8}$/.test(phone))
+          return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
+        if (supportDb().team.some((m) => String(m.phone).endsWith(phone.slice(-9))))
+          return fail(409, 'taken', 'هذا الرقم في الفريق من قبل');
+        const member = {
+          id: `t-${supportDb().team.length + 1}`,
+          name: body.name,
+          phone: body.phone,
+          can: body.can,
+          active: true,
+          since: nowIso(),
+        };
+        supportDb().team.push(member);
+        _govern(member, true);
+        return ok(_teamRow(member));
+      })(ctx),
   ),
-  http.put(
-    at('/team/:id'),
-    _agent(['team'], async (_a, request, { id }) => {
-      const member = supportDb().team.find((m) => m.id === id);
-      if (!member) return fail(404, 'not_found', 'لم نجد الزميل');
-      if (member.manager === true) return fail(403, 'forbidden', 'لا يُعدَّل المدير من هنا');
-      const body = await _decided(request);
-      Object.assign(member, { name: body.name, can: body.can, active: body.active === true });
-      _govern(member);
-      return ok(_teamRow(member));
-    }),
+  route(
+    'PUT',
+    '/support/team/:id',
+    desk('team'),
+    [
+      {
+        use: 'support team: a colleague edited',
+        path: '/support/team/t-2',
+        as,
+        body: { name: 'أسامة', can: ['review'], active: false },
+        reply: {},
+        echo: { none: 'the team page is its manager’s own, and this colleague of the seeded team holds no account' },
+      },
+    ],
+    (ctx) =>
+      _agent(['team'], async (_a, request, { id }) => {
+        const member = supportDb().team.find((m) => m.id === id);
+        if (!member) return fail(404, 'not_found', 'لم نجد الزميل');
+        if (member.manager === true) return fail(403, 'forbidden', 'لا يُعدَّل المدير من هنا');
+        const body = await _decided(request);
+        Object.assign(member, { name: body.name, can: body.can, active: body.active === true });
+        _govern(member);
+        return ok(_teamRow(member));
+      })(ctx),
   ),
-  http.post(
-    at('/companies'),
-    _agent(['openCompany'], async (agent, request) => {
-      const body = await _decided(request);
-      if (_short(body.name, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسم المنشأة كما في السجل التجاري' });
-      const made = openBusiness(agent, body);
-      if (made instanceof Response) return made;
-      return ok({ id: made.id, name: made.user.name });
-    }),
+  route(
+    'POST',
+    '/support/companies',
+    desk('openCompany'),
+    [
+      narrow('a business account opened', '/support/companies', { type: 'merchant', name: 'متجر الريان', phone: '0913456789' }),
+      {
+        use: 'business account opened',
+        path: '/support/companies',
+        as,
+        body: {
+          type: 'merchant',
+          name: 'متجر الريان',
+          phone: '0913456789',
+          activity: 'أدوات',
+          city: 'الزاوية',
+          social: { instagram: '', whatsapp: '', facebook: '', tiktok: '' },
+        },
+        reply: { name: 'text' },
+        echo: [{ as: other, path: '/support/accounts', query: { tab: 'companies' } }],
+      },
+    ],
+    (ctx) =>
+      _agent(['openCompany'], async (agent, request) => {
+        const body = await _decided(request);
+        if (_short(body.name, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسم المنشأة كما في السجل التجاري' });
+        const made = openBusiness(agent, body);
+        if (made instanceof Response) return made;
+        return ok({ id: made.id, name: made.user.name });
+      })(ctx),
   ),
-  http.get(
-    at('/account'),
-    _agent([], (agent) =>
-      ok({
-        name: agent.user.name ?? '',
-        phone: agent.phone,
-        // Since the agent joined the desk's team, as his own row there says.
-        ...(typeof _ownRow(agent)?.since === 'string' ? { since: _ownRow(agent)?.since } : {}),
-        approved: _approvalsBy(agent).length,
-        // What this agent's own scopes grant, not a list of the desk's rights.
-        can: supportDb()
-          .abilities.filter((a) => can(agent, `appsupport:${a.id}`))
-          .map((a) => a.label),
-        // The money paid to the agent, as the agent's own wallet holds it.
-        payments: movementsOf(agent.id)
-          .filter((m) => m.account === 'available' && m.amount > 0)
-          .map((m) => ({ note: m.description, number: m.movement, at: m.created_at, amount: m.amount })),
-      }),
-    ),
+  route(
+    'GET',
+    '/support/account',
+    desk(),
+    [
+      {
+        use: "agent's account tab",
+        path: '/support/account',
+        as,
+        reply: { name: 'text', phone: 'text', 'since?': 'text', 'approved?': 'number', can: 'list', payments: 'list' },
+      },
+    ],
+    (ctx) =>
+      _agent([], (agent) =>
+        ok({
+          name: agent.user.name ?? '',
+          phone: agent.phone,
+          // Since the agent joined the desk's team, as his own row there says.
+          ...(typeof _ownRow(agent)?.since === 'string' ? { since: _ownRow(agent)?.since } : {}),
+          approved: _approvalsBy(agent).length,
+          // What this agent's own scopes grant, not a list of the desk's rights.
+          can: supportDb()
+            .abilities.filter((a) => can(agent, `appsupport:${a.id}`))
+            .map((a) => a.label),
+          // The money paid to the agent, as the agent's own wallet holds it.
+          payments: movementsOf(agent.id)
+            .filter((m) => m.account === 'available' && m.amount > 0)
+            .map((m) => ({ note: m.description, number: m.movement, at: m.created_at, amount: m.amount })),
+        }),
+      )(ctx),
   ),
-  http.get(
-    at('/card'),
+  route('GET', '/support/card', desk(), [{ use: "agent's card", path: '/support/card', as, reply: { url: 'text' } }], (ctx) =>
     _agent([], (agent) => {
       const v = supportDb().cardVersion;
       return ok({
@@ -576,18 +990,28 @@ export const supportHandlers: RequestHandler[] = [
         url: `https://tovenu.ly/c/st-${agent.id}-${v}`,
         roleTitle: 'دعم التطبيق',
       });
-    }),
+    })(ctx),
   ),
-  http.post(
-    at('/card/rotate'),
-    _agent([], () => {
-      supportDb().cardVersion += 1;
-      return ok();
-    }),
+  route(
+    'POST',
+    '/support/card/rotate',
+    desk(),
+    [
+      {
+        use: "agent's card: a new code",
+        path: '/support/card/rotate',
+        as,
+        reply: {},
+        echo: { none: 'the agent’s own card, which only the agent reads' },
+      },
+    ],
+    (ctx) =>
+      _agent([], () => {
+        supportDb().cardVersion += 1;
+        return ok();
+      })(ctx),
   ),
-  http.get(
-    at('/wallet'),
-    // The agent's money as the ledger holds it, read as the simple money page reads any member's.
-    _agent([], (agent) => ok({ money: simpleMoney(agent.id) })),
+  route('GET', '/support/wallet', desk(), [{ use: "agent's money tab", path: '/support/wallet', as, reply: { money: 'map' } }], (ctx) =>
+    _agent([], (agent) => ok({ money: simpleMoney(agent.id) }))(ctx),
   ),
 ];

@@ -1,14 +1,11 @@
-import { http, type RequestHandler } from 'msw';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { type RequestHandler } from 'msw';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { staffIn } from '../rights';
 import { applicationDraft, seedJobBoard } from './teamsSeed';
 import { nowIso } from '../clock';
-
-// Job posts, applications and their review, and students with their schools: one shared board for
-// every signed-in member, so a post the company publishes is the one a worker applies to.
-const at = (path: string) => `*/api/v1${path}`;
+import { member, shared, to, staff } from '../contractKit';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -113,192 +110,414 @@ function _newApplication(who: SandboxAccount, fields: Rec): Rec {
   return application;
 }
 
-export const jobsHandlers: RequestHandler[] = [
-  http.get(at('/job-posts'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const mine = new URL(request.url).searchParams.get('mine') === '1';
-    const { posts, applications } = jobsDb();
-    if (mine)
-      return ok({
-        items: posts
-          .filter((p) => p.owner === who.id)
-          .map((p) => ({ ..._post(p, who.id), applicants: applications.filter((a) => a.post === p.id).length })),
+export const jobsHandlers: RequestHandler[] = [];
+
+export const jobsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/job-posts',
+    member,
+    [
+      {
+        use: 'Jobs: the open posts',
+        path: '/job-posts',
+        as: 'worker',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].number': 'text',
+          'items[].title': 'text',
+          'items[].workersNeeded': 'number',
+        },
+      },
+      {
+        use: 'Company job posts: its own list',
+        path: '/job-posts',
+        query: { mine: '1' },
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].applicants': 'number' },
+      },
+    ],
+    ({ request, caller: who }) => {
+      const mine = new URL(request.url).searchParams.get('mine') === '1';
+      const { posts, applications } = jobsDb();
+      if (mine)
+        return ok({
+          items: posts
+            .filter((p) => p.owner === who.id)
+            .map((p) => ({ ..._post(p, who.id), applicants: applications.filter((a) => a.post === p.id).length })),
+        });
+      return ok({ items: posts.map((p) => _post(p, who.id)), abroad: false });
+    },
+  ),
+  route(
+    'GET',
+    '/job-posts/:id',
+    shared,
+    [
+      {
+        use: 'Jobs: one job post',
+        path: '/job-posts/jp-1',
+        as: 'worker',
+        reply: { id: 'text', title: 'text', company: 'text', description: 'text' },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const post = jobsDb().posts.find((p) => p.id === params.id);
+      return post ? ok(_post(post, who.id)) : fail(404, 'not_found', 'الفرصة غير موجودة');
+    },
+  ),
+  route(
+    'POST',
+    '/job-posts',
+    member,
+    [
+      {
+        use: 'Company job posts: publishing',
+        path: '/job-posts',
+        as: 'company',
+        body: { title: 'نجارون', profession: 'نجار', location: 'مصراتة', workersNeeded: 2, description: 'تركيب أبواب', audience: 'all' },
+        reply: {},
+        echo: [{ as: 'worker', path: '/job-posts' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const body = await bodyOf(request);
+      const faults: Record<string, string> = {};
+      for (const key of ['title', 'profession', 'location', 'description'])
+        if (typeof body[key] !== 'string' || String(body[key]).trim().length < 2) faults[key] = 'مطلوب';
+      const count = body.workersNeeded;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) faults.workersNeeded = 'العدد بين 1 و500';
+      if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'أكمل بيانات الفرصة', faults);
+      const db = jobsDb();
+      const n = db.next++;
+      const audience = typeof body.audience === 'string' && body.audience in _audiences ? body.audience : 'all';
+      db.posts.unshift({
+        id: `jp-9${n}`,
+        number: `JP-2026-09${String(n).padStart(2, '0')}`,
+        title: body.title,
+        company: String(who.user.name ?? ''),
+        location: body.location,
+        profession: body.profession,
+        workersNeeded: count,
+        pay: body.payText ?? null,
+        audience,
+        audienceTitle: _audiences[String(audience)],
+        description: body.description,
+        requirements: body.requirements ?? '',
+        owner: who.id,
       });
-    return ok({ items: posts.map((p) => _post(p, who.id)), abroad: false });
-  }),
-  http.get(at('/job-posts/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const post = jobsDb().posts.find((p) => p.id === params.id);
-    return post ? ok(_post(post, who.id)) : fail(404, 'not_found', 'الفرصة غير موجودة');
-  }),
-  http.post(at('/job-posts'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    const faults: Record<string, string> = {};
-    for (const key of ['title', 'profession', 'location', 'description'])
-      if (typeof body[key] !== 'string' || String(body[key]).trim().length < 2) faults[key] = 'مطلوب';
-    const count = body.workersNeeded;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) faults.workersNeeded = 'العدد بين 1 و500';
-    if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'أكمل بيانات الفرصة', faults);
-    const db = jobsDb();
-    const n = db.next++;
-    const audience = typeof body.audience === 'string' && body.audience in _audiences ? body.audience : 'all';
-    db.posts.unshift({
-      id: `jp-9${n}`,
-      number: `JP-2026-09${String(n).padStart(2, '0')}`,
-      title: body.title,
-      company: String(who.user.name ?? ''),
-      location: body.location,
-      profession: body.profession,
-      workersNeeded: count,
-      pay: body.payText ?? null,
-      audience,
-      audienceTitle: _audiences[String(audience)],
-      description: body.description,
-      requirements: body.requirements ?? '',
-      owner: who.id,
-    });
-    return ok({ id: `jp-9${n}` });
-  }),
-  http.post(at('/job-posts/:id/apply'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const post = jobsDb().posts.find((p) => p.id === params.id);
-    if (!post) return fail(404, 'not_found', 'الفرصة غير موجودة');
-    const body = await bodyOf(request);
-    if (typeof body.message !== 'string') return fail(422, 'invalid', 'تحقق من البيانات');
-    _newApplication(who, { post: post.id, kind: 'post', profession: post.profession, message: body.message === '' ? null : body.message });
-    return ok();
-  }),
-  http.post(at('/job-posts-general'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    if (typeof body.profession !== 'string' || body.profession.trim().length < 2)
-      return fail(422, 'invalid', 'اكتب مهنتك', { profession: 'اكتب مهنتك' });
-    _newApplication(who, { post: null, kind: 'general', profession: body.profession, message: null });
-    return ok();
-  }),
-  http.get(at('/applications/mine'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok({
-      items: jobsDb()
-        .applications.filter((a) => a.who === who.id)
-        .map(_application),
-    });
-  }),
-  http.post(at('/applications/:id/withdraw'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const a = jobsDb().applications.find((x) => x.id === params.id && x.who === who.id);
-    if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
-    a.stage = 'withdrawn';
-    return ok();
-  }),
-  http.get(at('/job-posts/:id/applicants'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    if (!jobsDb().posts.some((p) => p.id === params.id)) return fail(404, 'not_found', 'الفرصة غير موجودة');
-    return ok({
-      items: jobsDb()
-        .applications.filter((a) => a.post === params.id)
-        .map(_application),
-    });
-  }),
-  http.post(at('/applications/:id/company'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const a = jobsDb().applications.find((x) => x.id === params.id);
-    if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
-    const body = await bodyOf(request);
-    if (typeof body.action !== 'string' || !Object.hasOwn(_companySteps, body.action)) return fail(422, 'invalid', 'تحقق من البيانات');
-    a.stage = _companySteps[body.action as keyof typeof _companySteps];
-    return ok();
-  }),
-  http.get(at('/ops/applications'), ({ request }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const stage = new URL(request.url).searchParams.get('stage');
-    const items = jobsDb().applications.filter((a) => stage === null || a.stage === stage);
-    return ok({ stages: _stages, items: items.map((a) => ({ ..._application(a), noteInternal: a.noteInternal ?? '' })) });
-  }),
-  http.post(at('/ops/applications/:id/stage'), async ({ request, params }) => {
-    const who = staffIn(request, 'operations');
-    if (who instanceof Response) return who;
-    const a = jobsDb().applications.find((x) => x.id === params.id);
-    if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
-    const body = await bodyOf(request);
-    if (typeof body.stage !== 'string' || !(body.stage in _stages) || body.stage === 'withdrawn')
-      return fail(422, 'invalid', 'لا يمكن نقل الطلب إلى هذه المرحلة');
-    a.stage = body.stage;
-    if (typeof body.notePublic === 'string') a.message = body.notePublic;
-    if (typeof body.noteInternal === 'string') a.noteInternal = body.noteInternal;
-    return ok();
-  }),
-  http.get(at('/schools'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
-    const found = _schools().filter((a) => String(a.user.name ?? '').includes(q));
-    return ok({
-      items: found.map((a) => ({
-        id: a.id,
-        name: String(a.user.name ?? ''),
-        activity: String(a.user.activity ?? (a.user.roles as Rec[]).find((r) => r.id === 'school')?.title ?? ''),
-        ...(typeof a.user.city === 'string' ? { city: a.user.city } : {}),
-      })),
-    });
-  }),
-  // The school chosen at set-up, so the set-up is not asked again on the next start.
-  http.get(at('/student/profile'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const choice = _chosen(who.id);
-    return ok({ school: choice ? { id: choice.id, name: choice.name } : null, level: choice?.level ?? null });
-  }),
-  http.put(at('/student/profile'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const body = await bodyOf(request);
-    const level = typeof body.level === 'string' ? body.level : null;
-    if (typeof body.schoolId === 'string') {
-      if (!_school(body.schoolId)) return fail(404, 'not_found', 'المدرسة غير موجودة');
-      studentsDb().choices.set(who.id, { id: body.schoolId, level });
+      return ok({ id: `jp-9${n}` });
+    },
+  ),
+  route(
+    'POST',
+    '/job-posts/:id/apply',
+    shared,
+    [
+      {
+        use: 'Jobs: applying with an empty message',
+        path: '/job-posts/jp-2/apply',
+        as: 'worker',
+        body: { message: '' },
+        reply: {},
+        echo: [{ as: 'company', path: '/job-posts/jp-2/applicants' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const post = jobsDb().posts.find((p) => p.id === params.id);
+      if (!post) return fail(404, 'not_found', 'الفرصة غير موجودة');
+      const body = await bodyOf(request);
+      if (typeof body.message !== 'string') return fail(422, 'invalid', 'تحقق من البيانات');
+      _newApplication(who, {
+        post: post.id,
+        kind: 'post',
+        profession: post.profession,
+        message: body.message === '' ? null : body.message,
+      });
       return ok();
-    }
-    if (typeof body.schoolName !== 'string' || body.schoolName.trim().length < 2)
-      return fail(422, 'invalid', 'اكتب اسم المدرسة', { schoolName: 'اكتب اسم المدرسة' });
-    studentsDb().choices.set(who.id, { name: body.schoolName.trim(), level });
-    return ok();
-  }),
-  http.get(at('/student/feed'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const choice = _chosen(who.id);
-    return ok({
-      school: choice ? { school_id: choice.id, school_name: choice.name } : null,
-      specialty: 'علوم',
-      ...(choice?.level ? { level: choice.level } : {}),
-    });
-  }),
-  http.get(at('/org/students'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const roll = _roll().filter((p) => p.school === who.id);
-    return ok({ items: roll.map(({ school: _school, ...pupil }) => structuredClone(pupil)) });
-  }),
-  http.post(at('/org/students/:id/attendance'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const pupil = _roll().find((x) => x.id === params.id);
-    if (!pupil) return fail(404, 'not_found', 'الطالب غير موجود');
-    const body = await bodyOf(request);
-    if (!['in', 'out', 'absent', 'excused'].includes(String(body.kind))) return fail(422, 'invalid', 'نوع الحركة غير معروف');
-    studentsDb().marks.push({ student: pupil.id, kind: body.kind, at: nowIso() });
-    return ok();
-  }),
+    },
+  ),
+  route(
+    'POST',
+    '/job-posts-general',
+    member,
+    [
+      {
+        use: 'Jobs: a general request for a profession',
+        path: '/job-posts-general',
+        as: 'worker',
+        body: { profession: 'سباك', message: '' },
+        reply: {},
+        echo: [{ as: 'staff', path: '/ops/applications' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const body = await bodyOf(request);
+      if (typeof body.profession !== 'string' || body.profession.trim().length < 2)
+        return fail(422, 'invalid', 'اكتب مهنتك', { profession: 'اكتب مهنتك' });
+      _newApplication(who, { post: null, kind: 'general', profession: body.profession, message: null });
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/applications/mine',
+    member,
+    [{ use: 'Jobs: my applications', path: '/applications/mine', as: 'worker', reply: { items: 'list' } }],
+    ({ caller: who }) => {
+      return ok({
+        items: jobsDb()
+          .applications.filter((a) => a.who === who.id)
+          .map(_application),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/applications/:id/withdraw',
+    to('applicant'),
+    [
+      {
+        use: 'Jobs: an application withdrawn by the one who sent it',
+        path: '/applications/ap-91/withdraw',
+        as: 'worker',
+        body: async (ctx) => {
+          await ctx.send('POST', '/job-posts/jp-2/apply', { message: 'عندي خبرة خمس سنوات' });
+          return {};
+        },
+        reply: {},
+        beyond: 'the app reads nothing of the reply',
+        echo: [{ as: 'staff', path: '/ops/applications' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const a = jobsDb().applications.find((x) => x.id === params.id && x.who === who.id);
+      if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
+      a.stage = 'withdrawn';
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/job-posts/:id/applicants',
+    to('jobPostOwner'),
+    [
+      {
+        use: 'Company job posts: the applicants of a post',
+        path: '/job-posts/jp-1/applicants',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].stage': 'text', 'items[].stageTitle': 'text' },
+      },
+    ],
+    ({ params }) => {
+      if (!jobsDb().posts.some((p) => p.id === params.id)) return fail(404, 'not_found', 'الفرصة غير موجودة');
+      return ok({
+        items: jobsDb()
+          .applications.filter((a) => a.post === params.id)
+          .map(_application),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/applications/:id/company',
+    to('applicationPostOwner'),
+    [
+      {
+        use: 'Company job posts: a decision on an applicant',
+        path: '/applications/ap-1/company',
+        as: 'company',
+        body: { action: 'prelim_accept' },
+        reply: {},
+        echo: [{ as: 'staff', path: '/ops/applications' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const a = jobsDb().applications.find((x) => x.id === params.id);
+      if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
+      const body = await bodyOf(request);
+      if (typeof body.action !== 'string' || !Object.hasOwn(_companySteps, body.action)) return fail(422, 'invalid', 'تحقق من البيانات');
+      a.stage = _companySteps[body.action as keyof typeof _companySteps];
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/ops/applications',
+    staff('operations'),
+    [
+      {
+        use: 'Operations review of applications: the list with its stages',
+        path: '/ops/applications',
+        as: 'staff',
+        reply: { stages: 'map', items: 'list', 'items[].id': 'text', 'items[].stage': 'text', 'items[].stageTitle': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const stage = new URL(request.url).searchParams.get('stage');
+      const items = jobsDb().applications.filter((a) => stage === null || a.stage === stage);
+      return ok({ stages: _stages, items: items.map((a) => ({ ..._application(a), noteInternal: a.noteInternal ?? '' })) });
+    },
+  ),
+  route(
+    'POST',
+    '/ops/applications/:id/stage',
+    staff('operations'),
+    [
+      {
+        use: 'Operations review of applications: moving one to a stage',
+        path: '/ops/applications/ap-1/stage',
+        as: 'staff',
+        body: { stage: 'prelim_accepted', notePublic: 'أرسل صورة جوازك' },
+        reply: {},
+        echo: [{ as: 'company', path: '/job-posts/jp-1/applicants' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const a = jobsDb().applications.find((x) => x.id === params.id);
+      if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
+      const body = await bodyOf(request);
+      if (typeof body.stage !== 'string' || !(body.stage in _stages) || body.stage === 'withdrawn')
+        return fail(422, 'invalid', 'لا يمكن نقل الطلب إلى هذه المرحلة');
+      a.stage = body.stage;
+      if (typeof body.notePublic === 'string') a.message = body.notePublic;
+      if (typeof body.noteInternal === 'string') a.noteInternal = body.noteInternal;
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/schools',
+    member,
+    [
+      {
+        use: 'Students: the schools matching a search',
+        path: '/schools',
+        query: { q: 'مدرسة' },
+        as: '+218910000005',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
+      const found = _schools().filter((a) => String(a.user.name ?? '').includes(q));
+      return ok({
+        items: found.map((a) => ({
+          id: a.id,
+          name: String(a.user.name ?? ''),
+          activity: String(a.user.activity ?? (a.user.roles as Rec[]).find((r) => r.id === 'school')?.title ?? ''),
+          ...(typeof a.user.city === 'string' ? { city: a.user.city } : {}),
+        })),
+      });
+    },
+  ),
+  // The school chosen at set-up, so the set-up is not asked again on the next start.
+  route(
+    'GET',
+    '/student/profile',
+    member,
+    [
+      {
+        use: 'tab shell: a student’s school',
+        path: '/student/profile',
+        as: 'client',
+        reply: { school: 'map|null' },
+        beyond: '"level", the level chosen with the school',
+      },
+    ],
+    ({ caller: who }) => {
+      const choice = _chosen(who.id);
+      return ok({ school: choice ? { id: choice.id, name: choice.name } : null, level: choice?.level ?? null });
+    },
+  ),
+  route(
+    'PUT',
+    '/student/profile',
+    member,
+    [
+      {
+        use: 'Students: saving a chosen school with a level',
+        path: '/student/profile',
+        as: '+218910000005',
+        body: { schoolId: 'u-3009', level: 'ثانوي' },
+        reply: {},
+        echo: [{ as: '+218910000006', path: '/org/students' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const body = await bodyOf(request);
+      const level = typeof body.level === 'string' ? body.level : null;
+      if (typeof body.schoolId === 'string') {
+        if (!_school(body.schoolId)) return fail(404, 'not_found', 'المدرسة غير موجودة');
+        studentsDb().choices.set(who.id, { id: body.schoolId, level });
+        return ok();
+      }
+      if (typeof body.schoolName !== 'string' || body.schoolName.trim().length < 2)
+        return fail(422, 'invalid', 'اكتب اسم المدرسة', { schoolName: 'اكتب اسم المدرسة' });
+      studentsDb().choices.set(who.id, { name: body.schoolName.trim(), level });
+      return ok();
+    },
+  ),
+  route(
+    'GET',
+    '/student/feed',
+    member,
+    [{ use: 'Students: the school page', path: '/student/feed', as: '+218910000005', reply: { school: 'map|null' } }],
+    ({ caller: who }) => {
+      const choice = _chosen(who.id);
+      return ok({
+        school: choice ? { school_id: choice.id, school_name: choice.name } : null,
+        specialty: 'علوم',
+        ...(choice?.level ? { level: choice.level } : {}),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/org/students',
+    member,
+    [
+      {
+        use: 'Schools: their students',
+        path: '/org/students',
+        as: '+218910000006',
+        body: async (ctx) => {
+          await ctx.sendAs('+218910000005', 'PUT', '/student/profile', { schoolId: 'u-3009', level: 'ثانوي' });
+          return undefined;
+        },
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text' },
+      },
+    ],
+    ({ caller: who }) => {
+      const roll = _roll().filter((p) => p.school === who.id);
+      return ok({ items: roll.map(({ school: _school, ...pupil }) => structuredClone(pupil)) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/students/:id/attendance',
+    to('pupilSchool'),
+    [
+      {
+        use: 'Schools: marking a student present',
+        path: '/org/students/u-3008/attendance',
+        as: '+218910000006',
+        body: async (ctx) => {
+          await ctx.sendAs('+218910000005', 'PUT', '/student/profile', { schoolId: 'u-3009' });
+          return { kind: 'in' };
+        },
+        reply: {},
+        echo: { none: 'the school’s own register: the student reads no marks of his' },
+      },
+    ],
+    async ({ request, params }) => {
+      const pupil = _roll().find((x) => x.id === params.id);
+      if (!pupil) return fail(404, 'not_found', 'الطالب غير موجود');
+      const body = await bodyOf(request);
+      if (!['in', 'out', 'absent', 'excused'].includes(String(body.kind))) return fail(422, 'invalid', 'نوع الحركة غير معروف');
+      studentsDb().marks.push({ student: pupil.id, kind: body.kind, at: nowIso() });
+      return ok();
+    },
+  ),
 ];

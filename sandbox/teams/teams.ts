@@ -1,5 +1,5 @@
-import { http, type RequestHandler } from 'msw';
-import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { type RequestHandler } from 'msw';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { accountByCard } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -16,10 +16,8 @@ import { companyProjectsDb } from '../company/projects';
 import { crewSitePrices, sendCrewPrices, siteProgress } from '../company/siteWork';
 import { peopleOfOrg } from '../company/peopleStore';
 import { now, nowIso, monthOf } from '../clock';
-
-// Crews: one own day-wage crew and one company crew, the same for every signed-in member. Both work
-// for a company, whose record of each crew holds its name, its sites, its prices and its reports.
-const at = (path: string) => `*/api/v1${path}`;
+import { member, to, role } from '../contractKit';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -218,182 +216,341 @@ function _summary(crew: Rec): Rec {
   };
 }
 
-export const teamsHandlers: RequestHandler[] = [
-  http.get(at('/me/crews'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const mine = [...teamsDb().crews.values()].filter((crew) => inCrew(account, String(crew.id)));
-    return ok({ items: mine.map((crew) => _summary(_asSeenBy(crew, account))) });
-  }),
-  http.get(at('/me/crews/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const crew = teamsDb().crews.get(String(params.id));
-    return crew ? ok(_asSeenBy(crew, account)) : fail(404, 'not_found', 'الفرقة غير موجودة');
-  }),
-  http.patch(at('/me/crews/:id'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const crew = teamsDb().crews.get(String(params.id));
-    if (!crew || !inCrew(account, String(crew.id), true)) return fail(404, 'not_found', 'الفرقة غير موجودة');
-    const name = String((await bodyOf(request)).name ?? '').trim();
-    if (name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسماً من حرفين على الأقل' });
-    const company = companyCrewOf(crew);
-    if (company) company.name = name;
-    else crew.name = name;
-    return ok(_shown(crew));
-  }),
-  http.delete(at('/me/crews/:id/members/:entry'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const crew = teamsDb().crews.get(String(params.id));
-    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
-    const entry = String(params.entry);
-    const people = (crew.people as Rec[]) ?? [];
-    const invited = (crew.invited as Rec[]) ?? [];
-    const person = people.find((p) => p.id === entry);
-    if (person?.leader === true) return fail(422, 'leader', 'لا يمكن إخراج قائد الفريق');
-    if (!person && !invited.some((i) => i.id === entry)) return fail(404, 'not_found', 'ليس في الفريق');
-    crew.people = people.filter((p) => p.id !== entry);
-    crew.invited = invited.filter((i) => i.id !== entry);
-    return ok();
-  }),
-  http.post(at('/me/crews/:id/transfers'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const crew = teamsDb().crews.get(String(params.id));
-    if (!crew || _withCompany(crew).leaderPays !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
-    const body = await bodyOf(request);
-    const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
-    if (typeof body.key !== 'string' || body.key === '' || items.length === 0) return fail(422, 'invalid', 'تحقق من البيانات');
-    const people = (crew.people as Rec[]) ?? [];
-    const paid: [Rec, Rec][] = [];
-    for (const item of items) {
-      const person = people.find((p) => p.id === item.employeeId);
-      if (!person) return fail(422, 'invalid', 'ليس في الفريق');
-      const days = typeof item.days === 'number' ? item.days : null;
-      // Days are halves from half a day to 62, as the page reads them.
-      if (days !== null && !(days > 0 && days <= 62 && Number.isInteger(days * 2)))
-        return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'عدد أيام غير صحيح' });
-      const rate = days === null ? null : _thousandths(item.rate);
-      const amount = days === null ? _thousandths(item.amount) : rate === null ? null : Math.round(days * rate);
-      if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
-      if (person.account === 'none' || person.leader === true || !personWallet(person))
-        return fail(422, 'invalid', 'لا يصل المال إلى أحد المختارين');
-      paid.push([
-        person,
-        {
-          name: person.name,
-          amount,
-          ...(days === null ? {} : { days, dayRate: rate }),
-          note: body.note,
-          byName: String(account.user.name ?? ''),
-          at: nowIso(),
+export const teamsHandlers: RequestHandler[] = [];
+
+export const teamsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/me/crews',
+    member,
+    [
+      {
+        use: 'Crew home block and own crew page',
+        path: '/me/crews',
+        as: 'worker',
+        reply: {
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].own': 'flag',
+          'items[].working': 'number',
+          'items[].size': 'number',
         },
-      ]);
-    }
-    const total = paid.reduce((sum, [, p]) => sum + Number(p.amount), 0);
-    const wallet = _wallet(crew);
-    if (total > balanceOf(wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
-    // Each member's pay leaves the crew wallet for his own wallet.
-    for (const [person, line] of paid)
-      transfer(wallet, personWallet(person)!.wallet, Number(line.amount), {
-        kind: 'transfer',
-        description: `${String(body.note ?? 'أجر')} · ${String(person.name)}`,
-        credit: { description: `${String(body.note ?? 'أجر')} من ${String(_withCompany(crew).name)}` },
-      });
-    crew.transfers = [...paid.map(([, line]) => line), ...((crew.transfers as Rec[]) ?? [])];
-    return ok({ ok: true, total });
-  }),
-  http.get(at('/me/crews/:id/find'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const crew = teamsDb().crews.get(String(params.id));
-    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
-    const q = new URL(request.url).searchParams;
-    const card = q.get('card');
-    const found = card !== null ? accountByCard(card) : accountByPhone(q.get('phone') ?? '');
-    if (card !== null && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
-    const phone = found ? found.phone : (q.get('phone') ?? '');
-    if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
-    // One of the crew's own people is named as the crew knows him, account or none.
-    const own = ((crew.people as Rec[]) ?? []).find((p) => p.phone === phone);
-    const shown = found ? personCard(found) : own ? { name: own.name, trade: own.position } : undefined;
-    return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
-  }),
-  http.post(at('/me/crews/:id/members'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const crew = teamsDb().crews.get(String(params.id));
-    if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
-    const body = await bodyOf(request);
-    const found = body.card !== undefined ? accountByCard(String(body.card)) : accountByPhone(String(body.phone ?? ''));
-    if (body.card !== undefined && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
-    const name = found ? String(found.user.name ?? '') : String(body.name ?? '').trim();
-    if (!found && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
-    const phone = found ? found.phone : String(body.phone ?? '');
-    const state = _standing(crew, phone);
-    if (state !== 'free' && state !== 'new') return fail(409, state, 'لا يمكن دعوته إلى الفريق');
-    crew.invited = [
-      ...((crew.invited as Rec[]) ?? []),
-      { id: `i-${phone.slice(-4)}`, name, phone, account: found !== undefined, position: body.position, at: nowIso() },
-    ];
-    return ok({ status: 'invited' });
-  }),
-  http.get(at('/me/crews/:id/sites/:site/prices'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const on = _crewOnSite(params.id, params.site);
-    if (!on) return fail(404, 'not_found', 'لا أسعار لهذا الفريق في هذا الموقع');
-    return ok(_pricesRecord(on.crew, on.siteId));
-  }),
-  http.put(at('/me/crews/:id/sites/:site/prices'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const on = _crewOnSite(params.id, params.site);
-    if (!on) return fail(404, 'not_found', 'لا بنود لفريقك هنا');
-    const body = await bodyOf(request);
-    const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];
-    const items = _pricesRecord(on.crew, on.siteId).items as Rec[];
-    const faults: Record<string, string> = {};
-    const priced: { itemId: string; qty: number; unitPrice: number }[] = [];
-    for (const line of lines) {
-      const item = items.find((i) => i.id === line.itemId);
-      const unit = _thousandths(line.unitPrice);
-      if (!item || (item.price as Rec | undefined)?.status === 'agreed') return fail(422, 'invalid', 'بند غير متاح');
-      if (typeof line.qty !== 'number' || line.qty <= 0 || line.qty > Number(item.qty)) faults[`qty.${String(item.id)}`] = 'كمية غير صحيحة';
-      else if (unit === null) faults[`price.${String(item.id)}`] = 'سعر غير صحيح';
-      else if (unit > 500_000) faults[`price.${String(item.id)}`] = 'السعر أعلى من سقف الشركة لهذا البند';
-      else priced.push({ itemId: String(item.id), qty: line.qty, unitPrice: unit });
-    }
-    if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع الأسعار', faults);
-    // The prices go to the company's record of the crew's prices, where its prices page reads them.
-    sendCrewPrices(on.siteId, String(on.crew.id), priced);
-    return ok(_pricesRecord(on.crew, on.siteId));
-  }),
-  http.get(at('/org/employment-requests'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return ok({ items: _joinRequestsTo(account.id).map(({ orgId: _org, memberId: _member, ...r }) => r) });
-  }),
-  http.post(at('/org/employment-requests/:id/decide'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const found = _joinRequestsTo(account.id).find((r) => r.id === params.id);
-    if (!found || found.status !== 'pending') return fail(404, 'not_found', 'الطلب غير موجود');
-    const body = await bodyOf(request);
-    if (body.approve !== true && (typeof body.reason !== 'string' || body.reason.trim().length < 3))
-      return fail(422, 'invalid', 'اكتب سبب الرفض', { reason: 'اكتب سبب الرفض' });
-    const status = body.approve === true ? 'approved' : 'rejected';
-    // The member's own request carries the decision; an approved one lists him among the employees.
-    const sent = [...identityDb().employment.values()].find((e) => e.id === found.id && e.orgId === account.id);
-    if (sent) Object.assign(sent, { status, ...(status === 'rejected' ? { reason: String(body.reason).trim() } : {}) });
-    else found.status = status;
-    const member = typeof found.memberId === 'string' ? accountById(found.memberId) : undefined;
-    if (status === 'approved' && member && !staffOf(account.id).some((e) => e.memberId === member.id))
-      staffOf(account.id).push(
-        hireEmployee(member.id, String(member.user.name ?? ''), member.phone, { position: found.position }, 'active'),
-      );
-    return ok();
-  }),
+      },
+    ],
+    ({ caller: account }) => {
+      const mine = [...teamsDb().crews.values()].filter((crew) => inCrew(account, String(crew.id)));
+      return ok({ items: mine.map((crew) => _summary(_asSeenBy(crew, account))) });
+    },
+  ),
+  route(
+    'GET',
+    '/me/crews/:id',
+    to('crewMember'),
+    [
+      {
+        use: 'Crew page',
+        path: '/me/crews/crew-1',
+        as: 'worker',
+        reply: {
+          id: 'text',
+          name: 'text',
+          own: 'flag',
+          'people[].id': 'text',
+          'people[].name': 'text',
+          'people[].work': 'map',
+          'people[].paidMonth': 'number',
+        },
+      },
+    ],
+    ({ params, caller: account }) => {
+      const crew = teamsDb().crews.get(String(params.id));
+      return crew ? ok(_asSeenBy(crew, account)) : fail(404, 'not_found', 'الفرقة غير موجودة');
+    },
+  ),
+  route(
+    'PATCH',
+    '/me/crews/:id',
+    to('crewLeader'),
+    [
+      {
+        use: 'Crew page: renaming the crew',
+        path: '/me/crews/crew-1',
+        as: 'worker',
+        body: { name: 'فرقة البنيان الجديدة' },
+        reply: { id: 'text', name: 'text' },
+        echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const crew = teamsDb().crews.get(String(params.id));
+      if (!crew || !inCrew(account, String(crew.id), true)) return fail(404, 'not_found', 'الفرقة غير موجودة');
+      const name = String((await bodyOf(request)).name ?? '').trim();
+      if (name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسماً من حرفين على الأقل' });
+      const company = companyCrewOf(crew);
+      if (company) company.name = name;
+      else crew.name = name;
+      return ok(_shown(crew));
+    },
+  ),
+  route(
+    'DELETE',
+    '/me/crews/:id/members/:entry',
+    to('crewLeader'),
+    [
+      {
+        use: 'Crew page: taking a person out of the crew',
+        path: '/me/crews/crew-1/members/p-3',
+        as: 'worker',
+        reply: {},
+        echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
+      },
+    ],
+    ({ params }) => {
+      const crew = teamsDb().crews.get(String(params.id));
+      if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+      const entry = String(params.entry);
+      const people = (crew.people as Rec[]) ?? [];
+      const invited = (crew.invited as Rec[]) ?? [];
+      const person = people.find((p) => p.id === entry);
+      if (person?.leader === true) return fail(422, 'leader', 'لا يمكن إخراج قائد الفريق');
+      if (!person && !invited.some((i) => i.id === entry)) return fail(404, 'not_found', 'ليس في الفريق');
+      crew.people = people.filter((p) => p.id !== entry);
+      crew.invited = invited.filter((i) => i.id !== entry);
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/me/crews/:id/transfers',
+    to('crewLeader'),
+    [
+      {
+        use: 'Crew pay by day wage',
+        path: '/me/crews/crew-1/transfers',
+        as: 'worker',
+        body: { key: '1700000000000000crew1', note: 'أجر', items: [{ employeeId: 'p-2', days: 1, rate: '80' }] },
+        reply: {},
+        echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
+      },
+      {
+        use: 'crew pay: the same client key twice pays once',
+        path: '/me/crews/crew-1/transfers',
+        as: 'worker',
+        body: { key: '1700000000000001crew1', note: 'أجر', items: [{ employeeId: 'p-2', days: 1, rate: '80' }] },
+        reply: {},
+        again: { status: 200 },
+        echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const crew = teamsDb().crews.get(String(params.id));
+      if (!crew || _withCompany(crew).leaderPays !== true) return fail(404, 'not_found', 'الفرقة غير موجودة');
+      const body = await bodyOf(request);
+      const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+      if (typeof body.key !== 'string' || body.key === '' || items.length === 0) return fail(422, 'invalid', 'تحقق من البيانات');
+      const people = (crew.people as Rec[]) ?? [];
+      const paid: [Rec, Rec][] = [];
+      for (const item of items) {
+        const person = people.find((p) => p.id === item.employeeId);
+        if (!person) return fail(422, 'invalid', 'ليس في الفريق');
+        const days = typeof item.days === 'number' ? item.days : null;
+        // Days are halves from half a day to 62, as the page reads them.
+        if (days !== null && !(days > 0 && days <= 62 && Number.isInteger(days * 2)))
+          return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'عدد أيام غير صحيح' });
+        const rate = days === null ? null : _thousandths(item.rate);
+        const amount = days === null ? _thousandths(item.amount) : rate === null ? null : Math.round(days * rate);
+        if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
+        if (person.account === 'none' || person.leader === true || !personWallet(person))
+          return fail(422, 'invalid', 'لا يصل المال إلى أحد المختارين');
+        paid.push([
+          person,
+          {
+            name: person.name,
+            amount,
+            ...(days === null ? {} : { days, dayRate: rate }),
+            note: body.note,
+            byName: String(account.user.name ?? ''),
+            at: nowIso(),
+          },
+        ]);
+      }
+      const total = paid.reduce((sum, [, p]) => sum + Number(p.amount), 0);
+      const wallet = _wallet(crew);
+      if (total > balanceOf(wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
+      // Each member's pay leaves the crew wallet for his own wallet.
+      for (const [person, line] of paid)
+        transfer(wallet, personWallet(person)!.wallet, Number(line.amount), {
+          kind: 'transfer',
+          description: `${String(body.note ?? 'أجر')} · ${String(person.name)}`,
+          credit: { description: `${String(body.note ?? 'أجر')} من ${String(_withCompany(crew).name)}` },
+        });
+      crew.transfers = [...paid.map(([, line]) => line), ...((crew.transfers as Rec[]) ?? [])];
+      return ok({ ok: true, total });
+    },
+  ),
+  route(
+    'GET',
+    '/me/crews/:id/find',
+    to('crewLeader'),
+    [
+      {
+        use: 'Crew invitation: who a phone number is',
+        path: '/me/crews/crew-1/find',
+        query: { phone: '+218942345603' },
+        as: 'worker',
+        reply: { state: 'text', 'phone?': 'text', 'account?': 'map' },
+      },
+    ],
+    ({ request, params }) => {
+      const crew = teamsDb().crews.get(String(params.id));
+      if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+      const q = new URL(request.url).searchParams;
+      const card = q.get('card');
+      const found = card !== null ? accountByCard(card) : accountByPhone(q.get('phone') ?? '');
+      if (card !== null && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
+      const phone = found ? found.phone : (q.get('phone') ?? '');
+      if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
+      // One of the crew's own people is named as the crew knows him, account or none.
+      const own = ((crew.people as Rec[]) ?? []).find((p) => p.phone === phone);
+      const shown = found ? personCard(found) : own ? { name: own.name, trade: own.position } : undefined;
+      return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
+    },
+  ),
+  route(
+    'POST',
+    '/me/crews/:id/members',
+    to('crewLeader'),
+    [
+      {
+        use: 'Crew invitation: inviting an unregistered number',
+        path: '/me/crews/crew-1/members',
+        as: 'worker',
+        body: { phone: '+218925550301', name: 'مراد الككلي', position: 'بنّاء' },
+        reply: { status: 'text' },
+        echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const crew = teamsDb().crews.get(String(params.id));
+      if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+      const body = await bodyOf(request);
+      const found = body.card !== undefined ? accountByCard(String(body.card)) : accountByPhone(String(body.phone ?? ''));
+      if (body.card !== undefined && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
+      const name = found ? String(found.user.name ?? '') : String(body.name ?? '').trim();
+      if (!found && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
+      const phone = found ? found.phone : String(body.phone ?? '');
+      const state = _standing(crew, phone);
+      if (state !== 'free' && state !== 'new') return fail(409, state, 'لا يمكن دعوته إلى الفريق');
+      crew.invited = [
+        ...((crew.invited as Rec[]) ?? []),
+        { id: `i-${phone.slice(-4)}`, name, phone, account: found !== undefined, position: body.position, at: nowIso() },
+      ];
+      return ok({ status: 'invited' });
+    },
+  ),
+  route(
+    'GET',
+    '/me/crews/:id/sites/:site/prices',
+    to('crewLeader'),
+    [
+      {
+        use: 'Crew prices of a company site',
+        path: '/me/crews/crew-1/sites/site-1/prices',
+        as: 'worker',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', totals: 'map', 'totals.items': 'number' },
+      },
+    ],
+    ({ params }) => {
+      const on = _crewOnSite(params.id, params.site);
+      if (!on) return fail(404, 'not_found', 'لا أسعار لهذا الفريق في هذا الموقع');
+      return ok(_pricesRecord(on.crew, on.siteId));
+    },
+  ),
+  route(
+    'PUT',
+    '/me/crews/:id/sites/:site/prices',
+    to('crewLeader'),
+    [
+      {
+        use: 'Crew prices sent to the company',
+        path: '/me/crews/crew-1/sites/site-1/prices',
+        as: 'worker',
+        body: { lines: [{ itemId: 'b-1', qty: 40, unitPrice: '35' }] },
+        reply: { items: 'list', totals: 'map' },
+        echo: [{ as: 'company', path: '/org/sites/site-1/prices', org: 'co-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const on = _crewOnSite(params.id, params.site);
+      if (!on) return fail(404, 'not_found', 'لا بنود لفريقك هنا');
+      const body = await bodyOf(request);
+      const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];
+      const items = _pricesRecord(on.crew, on.siteId).items as Rec[];
+      const faults: Record<string, string> = {};
+      const priced: { itemId: string; qty: number; unitPrice: number }[] = [];
+      for (const line of lines) {
+        const item = items.find((i) => i.id === line.itemId);
+        const unit = _thousandths(line.unitPrice);
+        if (!item || (item.price as Rec | undefined)?.status === 'agreed') return fail(422, 'invalid', 'بند غير متاح');
+        if (typeof line.qty !== 'number' || line.qty <= 0 || line.qty > Number(item.qty))
+          faults[`qty.${String(item.id)}`] = 'كمية غير صحيحة';
+        else if (unit === null) faults[`price.${String(item.id)}`] = 'سعر غير صحيح';
+        else if (unit > 500_000) faults[`price.${String(item.id)}`] = 'السعر أعلى من سقف الشركة لهذا البند';
+        else priced.push({ itemId: String(item.id), qty: line.qty, unitPrice: unit });
+      }
+      if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع الأسعار', faults);
+      // The prices go to the company's record of the crew's prices, where its prices page reads them.
+      sendCrewPrices(on.siteId, String(on.crew.id), priced);
+      return ok(_pricesRecord(on.crew, on.siteId));
+    },
+  ),
+  route(
+    'GET',
+    '/org/employment-requests',
+    role('organization'),
+    [
+      {
+        use: 'Organisation employees: the employment requests',
+        path: '/org/employment-requests',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].name': 'text' },
+      },
+    ],
+    ({ caller: account }) => {
+      return ok({ items: _joinRequestsTo(account.id).map(({ orgId: _org, memberId: _member, ...r }) => r) });
+    },
+  ),
+  route(
+    'POST',
+    '/org/employment-requests/:id/decide',
+    to('joinRequestOrg', 'id', role('organization')),
+    [
+      {
+        use: 'Organisation employees: refusing an employment request with its reason',
+        path: '/org/employment-requests/er-1/decide',
+        as: 'company',
+        body: { approve: false, reason: 'لا مكان' },
+        reply: {},
+        echo: { none: 'the request was sent by someone who holds no account' },
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const found = _joinRequestsTo(account.id).find((r) => r.id === params.id);
+      if (!found || found.status !== 'pending') return fail(404, 'not_found', 'الطلب غير موجود');
+      const body = await bodyOf(request);
+      if (body.approve !== true && (typeof body.reason !== 'string' || body.reason.trim().length < 3))
+        return fail(422, 'invalid', 'اكتب سبب الرفض', { reason: 'اكتب سبب الرفض' });
+      const status = body.approve === true ? 'approved' : 'rejected';
+      // The member's own request carries the decision; an approved one lists him among the employees.
+      const sent = [...identityDb().employment.values()].find((e) => e.id === found.id && e.orgId === account.id);
+      if (sent) Object.assign(sent, { status, ...(status === 'rejected' ? { reason: String(body.reason).trim() } : {}) });
+      else found.status = status;
+      const member = typeof found.memberId === 'string' ? accountById(found.memberId) : undefined;
+      if (status === 'approved' && member && !staffOf(account.id).some((e) => e.memberId === member.id))
+        staffOf(account.id).push(
+          hireEmployee(member.id, String(member.user.name ?? ''), member.phone, { position: found.position }, 'active'),
+        );
+      return ok();
+    },
+  ),
 ];

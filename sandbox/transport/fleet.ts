@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { lastReport } from '../core/positions';
 import { contractFacts } from '../agreements/agreements';
@@ -10,10 +10,9 @@ import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffRefusal, staffSees } from '../rights';
 import { now, nowIso, dayOf } from '../clock';
-
-// Fleet trips and what moves: the trips drivers run and customers follow, their positions and log,
-// the operations view of them, and the movement documents the server issues when a trip ends.
-const at = (path: string) => `*/api/v1${path}`;
+import { member, notReadBeyond, to, staff, ownPart } from '../contractKit';
+import { seeded } from '../clock';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -155,154 +154,7 @@ function _issueTripReport(t: FleetTrip): void {
   });
 }
 
-const _trips: RequestHandler[] = [
-  http.get(
-    at('/fleet/me'),
-    _signed((account) => ok(fleetDb().profiles.get(account.id) ?? newFleetProfile())),
-  ),
-  http.post(
-    at('/fleet/consent'),
-    _signed(async (account, request) => {
-      if ((await bodyOf(request)).agree !== true) return fail(400, 'invalid', 'وافق على الشروط');
-      const p = fleetDb().profiles.get(account.id) ?? newFleetProfile();
-      fleetDb().profiles.set(account.id, { ...p, consent: true });
-      return ok({ ok: true });
-    }),
-  ),
-  http.get(
-    at('/trips'),
-    _signed((account) => {
-      const items = fleetDb()
-        .trips.filter((t) => t.driver === account.id || t.requester === account.id)
-        .map((t) => tripView(t, account.id));
-      return ok({ items });
-    }),
-  ),
-  http.post(
-    at('/trips'),
-    _signed(async (account, request) => {
-      const db = fleetDb();
-      if (!db.profiles.get(account.id)?.consent) return fail(403, 'consent_required', 'وافق على شروط التتبع أولاً');
-      const b = await bodyOf(request);
-      const text = (k: string) => String(b[k] ?? '').trim();
-      if (text('vehicle').length < 2 || !text('plate') || text('origin').length < 2 || text('destination').length < 2) {
-        return fail(400, 'invalid', 'أكمل بيانات الرحلة');
-      }
-      const phone = text('requesterPhone');
-      const requester = phone ? (accountByPhone(phone)?.id ?? null) : null;
-      const id = `ft-${++db.next}`;
-      const lat = typeof b.lat === 'number' ? b.lat : null;
-      const lng = typeof b.lng === 'number' ? b.lng : null;
-      db.trips.push({
-        id,
-        number: `TRP-2026-${String(db.next).padStart(4, '0')}`,
-        kind: text('kind') || 'delivery',
-        driver: account.id,
-        requester,
-        origin: text('origin'),
-        destination: text('destination'),
-        vehicle: text('vehicle'),
-        plate: text('plate'),
-        cargo: text('cargo') || null,
-        international: b.international === true,
-        fuelRequired: b.international === true,
-        border: text('borderCrossing') || null,
-        route: lat !== null && lng !== null ? [{ lat, lng }] : [],
-        ...newTripState(_now()),
-      });
-      return ok({ id, ...(phone ? { requesterLinked: requester !== null } : {}) });
-    }),
-  ),
-  http.get(
-    at('/trips/:id'),
-    _signed((account, _r, params) => {
-      const t = _trip(account, params.id);
-      return t instanceof Response ? t : ok(tripView(t, account.id));
-    }),
-  ),
-  http.post(
-    at('/trips/:id/points'),
-    _signed(async (account, request, params) => {
-      const t = _driving(account, params.id);
-      if (t instanceof Response) return t;
-      const raw = (await bodyOf(request)).points;
-      const points = Array.isArray(raw) ? (raw as Rec[]) : [];
-      fleetDb().points.push({ trip: t.id, points });
-      for (const p of points) if (typeof p.lat === 'number' && typeof p.lng === 'number') t.route.push({ lat: p.lat, lng: p.lng });
-      return ok({ ok: true, stored: points.length });
-    }),
-  ),
-  http.post(
-    at('/trips/:id/events'),
-    _signed(async (account, request, params) => {
-      const t = _driving(account, params.id);
-      if (t instanceof Response) return t;
-      const b = await bodyOf(request);
-      const kind = String(b.kind ?? '');
-      if (!kind) return fail(400, 'invalid', 'نوع الحدث مطلوب');
-      t.events.push({ kind, at: _now(), note: typeof b.note === 'string' ? b.note : null, auto: 0 });
-      return ok({ ok: true });
-    }),
-  ),
-  http.post(
-    at('/trips/:id/fuel'),
-    _signed(async (account, request, params) => {
-      const t = _driving(account, params.id);
-      if (t instanceof Response) return t;
-      const b = await bodyOf(request);
-      const amount = _dinarsToMillis(b.amount);
-      if (amount === null) return fail(400, 'invalid_amount', 'اكتب المبلغ بالدينار', { amount: 'اكتب المبلغ بالدينار' });
-      t.fuel.push({
-        photo: null,
-        station: typeof b.station === 'string' ? b.station : null,
-        liters: typeof b.liters === 'number' ? b.liters : null,
-        amount,
-      });
-      return ok({ ok: true });
-    }),
-  ),
-  http.post(
-    at('/trips/:id/deliver'),
-    _signed(async (account, request, params) => {
-      const t = _driving(account, params.id);
-      if (t instanceof Response) return t;
-      const b = await bodyOf(request);
-      t.status = 'delivered';
-      t.proof = typeof b.fileId === 'string' ? `/api/v1/files/${b.fileId}` : null;
-      t.events.push({ kind: 'delivered', at: _now(), note: null, auto: 0 });
-      _issueTripReport(t);
-      return ok({ ok: true });
-    }),
-  ),
-  http.post(
-    at('/trips/:id/cancel'),
-    _signed(async (account, request, params) => {
-      const t = _driving(account, params.id);
-      if (t instanceof Response) return t;
-      const note = String((await bodyOf(request)).note ?? '').trim();
-      if (!note) return fail(400, 'invalid', 'اكتب سبب الإلغاء');
-      t.status = 'cancelled';
-      t.events.push({ kind: 'cancelled', at: _now(), note, auto: 0 });
-      return ok({ ok: true });
-    }),
-  ),
-  http.get(
-    at('/ops/fleet'),
-    _signed((account) => {
-      const refused = staffRefusal(account, 'operations');
-      if (refused) return refused;
-      const trips = fleetDb().trips;
-      const today = dayOf();
-      return ok({
-        live: trips.filter((t) => t.status === 'in_transit').map((t) => tripView(t, account.id)),
-        today: {
-          started: trips.filter((t) => t.startedAt.startsWith(today)).length,
-          delivered: trips.filter((t) => t.status === 'delivered' && t.events.some((e) => String(e.at).startsWith(today))).length,
-        },
-      });
-    }),
-  ),
-];
+const _trips: RequestHandler[] = [];
 
 // A party's answer to a movement document, and the state it leaves his line in.
 const _answers: Record<string, string> = { approve: 'approved', acknowledge: 'acknowledged', object: 'objected' };
@@ -332,70 +184,7 @@ function _doc(account: SandboxAccount, id: string): MovementDoc | Response {
   return d;
 }
 
-const _docs: RequestHandler[] = [
-  http.get(
-    at('/movement-docs'),
-    _signed((account, request) => {
-      const status = new URL(request.url).searchParams.get('status');
-      const items = fleetDb()
-        .docs.filter((d) => staffSees(account, 'operations') || d.recipients.some((r) => r.account === account.id))
-        .filter((d) => !status || d.status === status)
-        .map((d) => {
-          const { id, title, number, status: st, mine } = _docView(d, account);
-          return { id, title, number, status: st, ...(mine ? { mine } : {}) };
-        });
-      return ok({ items });
-    }),
-  ),
-  http.get(
-    at('/movement-docs/:id'),
-    _signed((account, _r, params) => {
-      const d = _doc(account, params.id);
-      return d instanceof Response ? d : ok(_docView(d, account));
-    }),
-  ),
-  http.post(
-    at('/movement-docs/:id/respond'),
-    _signed(async (account, request, params) => {
-      const d = _doc(account, params.id);
-      if (d instanceof Response) return d;
-      const own = d.recipients.find((r) => r.account === account.id);
-      if (!own || own.status !== 'pending') return fail(409, 'not_pending', 'سبق أن رددت على هذا التقرير');
-      const b = await bodyOf(request);
-      const decision = String(b.decision ?? '');
-      const next = _answers[decision];
-      if (!next) return fail(400, 'invalid', 'اختر ردك');
-      if (decision === 'object' && String(b.note ?? '').trim().length < 3) return fail(400, 'invalid', 'اكتب سبب الاعتراض');
-      Object.assign(own, { status: next, at: _now(), ...(b.note ? { note: String(b.note) } : {}) });
-      if (next === 'objected') d.status = 'rejected';
-      else if (d.recipients.every((r) => r.status !== 'pending' && r.status !== 'objected')) d.status = 'approved';
-      d.history.push({ actor: String(account.user.name ?? ''), action: next, created_at: _now() });
-      return ok({ ok: true });
-    }),
-  ),
-  http.post(
-    at('/movement-docs/:id/resolve'),
-    _signed(async (account, request, params) => {
-      const refused = staffRefusal(account, 'operations');
-      if (refused) return refused;
-      const d = _doc(account, params.id);
-      if (d instanceof Response) return d;
-      if (d.status !== 'rejected') return fail(409, 'not_rejected', 'لا اعتراض على هذا التقرير');
-      const b = await bodyOf(request);
-      const note = String(b.note ?? '').trim();
-      if (note.length < 3) return fail(400, 'invalid', 'اكتب سبب القرار');
-      d.status = b.decision === 'approve' ? 'approved' : 'superseded';
-      d.locked = d.status === 'approved';
-      d.history.push({
-        actor: String(account.user.name ?? ''),
-        action: b.decision === 'approve' ? 'اعتمد رغم الاعتراض' : 'سحب التقرير',
-        created_at: _now(),
-        note,
-      });
-      return ok({ ok: true });
-    }),
-  ),
-];
+const _docs: RequestHandler[] = [];
 
 // What a workday's phase reads as on the live map.
 const _workdayPhases: Record<string, string> = { at_site: 'في الموقع', traveling: 'في الطريق إلى الموقع' };
@@ -469,37 +258,9 @@ export function movementDocsWaiting(member: string): number {
   return fleetDb().docs.filter((d) => d.recipients.some((r) => r.account === member && r.status === 'pending')).length;
 }
 
-const _live: RequestHandler[] = [
-  http.get(
-    at('/movement/live'),
-    _signed((account) => ok({ items: liveMovements(account.id) })),
-  ),
-];
+const _live: RequestHandler[] = [];
 
-const _route: RequestHandler[] = [
-  http.get(
-    at('/contracts/:id/route'),
-    _signed((account, _request, params) => {
-      const id = String(params.id);
-      const facts = contractFacts(id);
-      const file = moneyDb().dossiers.get(id);
-      if (!facts && !file) return fail(404, 'not_found', 'العقد غير موجود');
-      const site = fleetDb().site;
-      const worker = facts?.provider ?? String((file?.contract as Rec | undefined)?.worker_id ?? '');
-      // The provider is where he last reported; before any report the page shows the site alone.
-      const at = _lastSeen(worker);
-      const km = at ? Math.round(Math.hypot((at.lat - site.lat) * 111, (at.lng - site.lng) * 94) * 100) / 100 : null;
-      return ok({
-        mine: account.id === worker ? 'provider' : 'client',
-        phase: 'traveling',
-        ...(km === null ? {} : { distanceKm: km }),
-        site,
-        ...(at ? { provider: { lat: at.lat, lng: at.lng, live: at.live, name: _name(worker) } } : {}),
-        contract: { title: facts?.title ?? String((file?.contract as Rec | undefined)?.title ?? '') },
-      });
-    }),
-  ),
-];
+const _route: RequestHandler[] = [];
 
 const _KINDS = ['سيارة صالون', 'شاحنة', 'كانتر', 'دراجة نارية', 'معدة ثقيلة'];
 
@@ -531,44 +292,7 @@ export function memberVehicles(member: string): Rec[] {
   return (fleetDb().vehicles.get(member) ?? []).map(_vehicleView);
 }
 
-const _vehicles: RequestHandler[] = [
-  http.get(
-    at('/account/vehicles'),
-    _signed((account) => ok({ items: (fleetDb().vehicles.get(account.id) ?? []).map(_vehicleView), kinds: _KINDS })),
-  ),
-  http.post(
-    at('/account/vehicles'),
-    _signed(async (account, request) => {
-      const b = await bodyOf(request);
-      if (!_KINDS.includes(String(b.kind))) return fail(400, 'invalid', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
-      if (String(b.plate ?? '').trim().length < 2) return fail(400, 'invalid', 'رقم اللوحة مطلوب', { plate: 'رقم اللوحة مطلوب' });
-      const db = fleetDb();
-      const list = db.vehicles.get(account.id) ?? [];
-      const made = _vehicleBody(b, { id: `v-${++db.next}`, active: list.length === 0, photos: {} });
-      if (made instanceof Response) return made;
-      db.vehicles.set(account.id, [...list, made]);
-      return ok(_vehicleView(made));
-    }),
-  ),
-  http.put(
-    at('/account/vehicles/:id'),
-    _signed(async (account, request, params) => {
-      const v = (fleetDb().vehicles.get(account.id) ?? []).find((x) => x.id === params.id);
-      if (!v) return fail(404, 'not_found', 'المركبة غير موجودة');
-      const made = _vehicleBody(await bodyOf(request), v);
-      return made instanceof Response ? made : ok(_vehicleView(made));
-    }),
-  ),
-  http.post(
-    at('/account/vehicles/:id/active'),
-    _signed((account, _r, params) => {
-      const list = fleetDb().vehicles.get(account.id) ?? [];
-      if (!list.some((x) => x.id === params.id)) return fail(404, 'not_found', 'المركبة غير موجودة');
-      for (const x of list) x.active = x.id === params.id;
-      return ok({ ok: true });
-    }),
-  ),
-];
+const _vehicles: RequestHandler[] = [];
 
 /** Whether the vehicle is one of the member's own. */
 export const ownVehicle = (who: string, id: string): boolean => (fleetDb().vehicles.get(who) ?? []).some((v) => v.id === id);
@@ -599,44 +323,687 @@ function _journey(accountId: string): Rec {
   };
 }
 
-const _arrival: RequestHandler[] = [
-  http.get(
-    at('/arrival'),
-    _signed((a) => ok(_journey(a.id))),
+const _arrival: RequestHandler[] = [];
+
+export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route, ..._vehicles, ..._arrival];
+
+export const _tripsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/fleet/me',
+    member,
+    [
+      {
+        use: "fleet page: the member's fleet profile",
+        path: '/fleet/me',
+        as: 'worker',
+        reply: { 'isDriver?': 'flag', 'consent?': 'flag' },
+      },
+    ],
+    (ctx) => _signed((account) => ok(fleetDb().profiles.get(account.id) ?? newFleetProfile()))(ctx),
   ),
-  http.get(
-    at('/arrival/reports/:id'),
-    _signed((a, _r, params) => {
-      const r = arrivalOf(a.id, false).reports.find((x) => x.id === params.id);
-      return r ? ok({ ...r }) : fail(404, 'not_found', 'التقرير غير موجود');
-    }),
+  route(
+    'POST',
+    '/fleet/consent',
+    member,
+    [
+      {
+        use: 'fleet page: tracking consent',
+        path: '/fleet/consent',
+        as: 'worker',
+        body: { agree: true },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the driver’s own consent to being tracked' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        if ((await bodyOf(request)).agree !== true) return fail(400, 'invalid', 'وافق على الشروط');
+        const p = fleetDb().profiles.get(account.id) ?? newFleetProfile();
+        fleetDb().profiles.set(account.id, { ...p, consent: true });
+        return ok({ ok: true });
+      })(ctx),
   ),
-  http.post(
-    at('/arrival/arrived'),
-    _signed((a) => {
-      const j = _journey(a.id);
-      if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
-      arrivalOf(a.id).arrived = true;
-      return ok({ ok: true });
-    }),
+  route(
+    'GET',
+    '/trips',
+    member,
+    [
+      {
+        use: 'fleet page: the trips',
+        path: '/trips',
+        as: 'worker',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].status': 'text',
+          'items[].statusTitle': 'text',
+          'items[].mine': 'flag',
+          'items[].origin': 'text',
+          'items[].destination': 'text',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account) => {
+        const items = fleetDb()
+          .trips.filter((t) => t.driver === account.id || t.requester === account.id)
+          .map((t) => tripView(t, account.id));
+        return ok({ items });
+      })(ctx),
   ),
-  http.put(
-    at('/arrival/:key'),
-    _signed(async (a, request, params) => {
-      const step = arrivalOf(a.id).steps.find((x) => x.key === params.key);
-      if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
-      const b = await bodyOf(request);
-      if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');
-      Object.assign(step, {
-        status: 'submitted',
-        statusTitle: 'قيد المراجعة',
-        note: undefined,
-        ...(typeof b.fileId === 'string' ? { fileId: b.fileId } : {}),
-        ...(typeof b.detail === 'string' ? { detail: b.detail } : {}),
-      });
-      return ok({ ok: true });
-    }),
+  route(
+    'POST',
+    '/trips',
+    member,
+    [
+      {
+        use: 'new fleet trip',
+        path: '/trips',
+        as: 'driver',
+        body: { kind: 'delivery', vehicle: 'كانتر', plate: '5-1', origin: 'بنغازي', destination: 'المرج', requesterPhone: '0912345601' },
+        reply: { 'requesterLinked?': 'flag' },
+        echo: [
+          { as: 'staff', path: '/ops/fleet' },
+          { as: 'client', path: '/trips' },
+        ],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const db = fleetDb();
+        if (!db.profiles.get(account.id)?.consent) return fail(403, 'consent_required', 'وافق على شروط التتبع أولاً');
+        const b = await bodyOf(request);
+        const text = (k: string) => String(b[k] ?? '').trim();
+        if (text('vehicle').length < 2 || !text('plate') || text('origin').length < 2 || text('destination').length < 2) {
+          return fail(400, 'invalid', 'أكمل بيانات الرحلة');
+        }
+        const phone = text('requesterPhone');
+        const requester = phone ? (accountByPhone(phone)?.id ?? null) : null;
+        const id = `ft-${++db.next}`;
+        const lat = typeof b.lat === 'number' ? b.lat : null;
+        const lng = typeof b.lng === 'number' ? b.lng : null;
+        db.trips.push({
+          id,
+          number: `TRP-2026-${String(db.next).padStart(4, '0')}`,
+          kind: text('kind') || 'delivery',
+          driver: account.id,
+          requester,
+          origin: text('origin'),
+          destination: text('destination'),
+          vehicle: text('vehicle'),
+          plate: text('plate'),
+          cargo: text('cargo') || null,
+          international: b.international === true,
+          fuelRequired: b.international === true,
+          border: text('borderCrossing') || null,
+          route: lat !== null && lng !== null ? [{ lat, lng }] : [],
+          ...newTripState(_now()),
+        });
+        return ok({ id, ...(phone ? { requesterLinked: requester !== null } : {}) });
+      })(ctx),
+  ),
+  route(
+    'GET',
+    '/trips/:id',
+    to('fleetTripReader'),
+    [
+      {
+        use: 'fleet trip page',
+        path: '/trips/ft-1',
+        as: 'worker',
+        reply: {
+          id: 'text',
+          number: 'text',
+          status: 'text',
+          statusTitle: 'text',
+          mine: 'flag',
+          route: 'list',
+          events: 'list',
+          'last?': 'map|null',
+          'fuelReceipts?': 'list',
+          'reports?': 'any',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account, _r, params) => {
+        const t = _trip(account, params.id);
+        return t instanceof Response ? t : ok(tripView(t, account.id));
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/trips/:id/points',
+    to('fleetTripDriver'),
+    [
+      {
+        use: 'trip beacon: a batch of positions',
+        path: '/trips/ft-1/points',
+        as: 'worker',
+        body: { points: [{ lat: 32.2, lng: 20.3, accuracy: 8, speed: 3, at: seeded('2026-12-27T08:10:00.000Z') }] },
+        reply: {},
+        beyond: 'the app reads nothing of the reply',
+        echo: [{ as: 'client', path: '/trips/ft-1' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const t = _driving(account, params.id);
+        if (t instanceof Response) return t;
+        const raw = (await bodyOf(request)).points;
+        const points = Array.isArray(raw) ? (raw as Rec[]) : [];
+        fleetDb().points.push({ trip: t.id, points });
+        for (const p of points) if (typeof p.lat === 'number' && typeof p.lng === 'number') t.route.push({ lat: p.lat, lng: p.lng });
+        return ok({ ok: true, stored: points.length });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/trips/:id/events',
+    to('fleetTripDriver'),
+    [
+      {
+        use: 'fleet trip: a log event',
+        path: '/trips/ft-1/events',
+        as: 'worker',
+        body: { kind: 'delay', note: 'زحام' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/trips/ft-1' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const t = _driving(account, params.id);
+        if (t instanceof Response) return t;
+        const b = await bodyOf(request);
+        const kind = String(b.kind ?? '');
+        if (!kind) return fail(400, 'invalid', 'نوع الحدث مطلوب');
+        t.events.push({ kind, at: _now(), note: typeof b.note === 'string' ? b.note : null, auto: 0 });
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/trips/:id/fuel',
+    to('fleetTripDriver'),
+    [
+      {
+        use: 'trip page: fuel bought on the way',
+        path: '/trips/ft-1/fuel',
+        as: 'worker',
+        body: { liters: 20, amount: '50' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/trips/ft-1' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const t = _driving(account, params.id);
+        if (t instanceof Response) return t;
+        const b = await bodyOf(request);
+        const amount = _dinarsToMillis(b.amount);
+        if (amount === null) return fail(400, 'invalid_amount', 'اكتب المبلغ بالدينار', { amount: 'اكتب المبلغ بالدينار' });
+        t.fuel.push({
+          photo: null,
+          station: typeof b.station === 'string' ? b.station : null,
+          liters: typeof b.liters === 'number' ? b.liters : null,
+          amount,
+        });
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/trips/:id/deliver',
+    to('fleetTripDriver'),
+    [
+      {
+        use: 'trip page: the load delivered',
+        path: '/trips/ft-1/deliver',
+        as: 'worker',
+        body: {},
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [
+          { as: 'client', path: '/movement-docs' },
+          { as: 'client', path: '/trips/ft-1' },
+        ],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const t = _driving(account, params.id);
+        if (t instanceof Response) return t;
+        const b = await bodyOf(request);
+        t.status = 'delivered';
+        t.proof = typeof b.fileId === 'string' ? `/api/v1/files/${b.fileId}` : null;
+        t.events.push({ kind: 'delivered', at: _now(), note: null, auto: 0 });
+        _issueTripReport(t);
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/trips/:id/cancel',
+    to('fleetTripDriver'),
+    [
+      {
+        use: 'trip page: a running trip cancelled with its reason',
+        path: '/trips/ft-1/cancel',
+        as: 'worker',
+        body: { note: 'عطل في المركبة' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/trips/ft-1' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const t = _driving(account, params.id);
+        if (t instanceof Response) return t;
+        const note = String((await bodyOf(request)).note ?? '').trim();
+        if (!note) return fail(400, 'invalid', 'اكتب سبب الإلغاء');
+        t.status = 'cancelled';
+        t.events.push({ kind: 'cancelled', at: _now(), note, auto: 0 });
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'GET',
+    '/ops/fleet',
+    member,
+    [
+      {
+        use: 'operations fleet view',
+        path: '/ops/fleet',
+        as: 'staff',
+        reply: { live: 'list', 'today.started': 'number', 'today.delivered': 'number' },
+      },
+    ],
+    (ctx) =>
+      _signed((account) => {
+        const refused = staffRefusal(account, 'operations');
+        if (refused) return refused;
+        const trips = fleetDb().trips;
+        const today = dayOf();
+        return ok({
+          live: trips.filter((t) => t.status === 'in_transit').map((t) => tripView(t, account.id)),
+          today: {
+            started: trips.filter((t) => t.startedAt.startsWith(today)).length,
+            delivered: trips.filter((t) => t.status === 'delivered' && t.events.some((e) => String(e.at).startsWith(today))).length,
+          },
+        });
+      })(ctx),
   ),
 ];
 
-export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route, ..._vehicles, ..._arrival];
+export const _docsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/movement-docs',
+    member,
+    [
+      {
+        use: 'movement documents list',
+        path: '/movement-docs',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].status': 'text',
+          'items[].number': 'text',
+          'items[].mine?': 'text',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account, request) => {
+        const status = new URL(request.url).searchParams.get('status');
+        const items = fleetDb()
+          .docs.filter((d) => staffSees(account, 'operations') || d.recipients.some((r) => r.account === account.id))
+          .filter((d) => !status || d.status === status)
+          .map((d) => {
+            const { id, title, number, status: st, mine } = _docView(d, account);
+            return { id, title, number, status: st, ...(mine ? { mine } : {}) };
+          });
+        return ok({ items });
+      })(ctx),
+  ),
+  route(
+    'GET',
+    '/movement-docs/:id',
+    to('movementDocReader'),
+    [
+      {
+        use: 'movement document page',
+        path: '/movement-docs/md-1',
+        as: 'client',
+        reply: {
+          title: 'text',
+          number: 'text',
+          status: 'text',
+          'locked?': 'flag',
+          'canRespond?': 'flag',
+          hash: 'text',
+          data: 'map',
+          recipients: 'list',
+          history: 'list',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account, _r, params) => {
+        const d = _doc(account, params.id);
+        return d instanceof Response ? d : ok(_docView(d, account));
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/movement-docs/:id/respond',
+    to('movementDocRecipient'),
+    [
+      {
+        use: 'movement document page: a party approves the report',
+        path: '/movement-docs/md-1/respond',
+        as: 'client',
+        body: { decision: 'approve' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'worker', path: '/movement-docs/md-1' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const d = _doc(account, params.id);
+        if (d instanceof Response) return d;
+        const own = d.recipients.find((r) => r.account === account.id);
+        if (!own || own.status !== 'pending') return fail(409, 'not_pending', 'سبق أن رددت على هذا التقرير');
+        const b = await bodyOf(request);
+        const decision = String(b.decision ?? '');
+        const next = _answers[decision];
+        if (!next) return fail(400, 'invalid', 'اختر ردك');
+        if (decision === 'object' && String(b.note ?? '').trim().length < 3) return fail(400, 'invalid', 'اكتب سبب الاعتراض');
+        Object.assign(own, { status: next, at: _now(), ...(b.note ? { note: String(b.note) } : {}) });
+        if (next === 'objected') d.status = 'rejected';
+        else if (d.recipients.every((r) => r.status !== 'pending' && r.status !== 'objected')) d.status = 'approved';
+        d.history.push({ actor: String(account.user.name ?? ''), action: next, created_at: _now() });
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/movement-docs/:id/resolve',
+    staff('operations'),
+    [
+      {
+        use: 'movement document page: the operations staff decide on a report a party objected to',
+        path: '/movement-docs/md-1/resolve',
+        as: 'staff',
+        body: async (ctx) => {
+          await ctx.sendAs('client', 'POST', '/movement-docs/md-1/respond', { decision: 'object', note: 'الكمية أقل من المطلوب' });
+          return { decision: 'approve', note: 'راجعنا إيصال التسليم' };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/movement-docs/md-1' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const refused = staffRefusal(account, 'operations');
+        if (refused) return refused;
+        const d = _doc(account, params.id);
+        if (d instanceof Response) return d;
+        if (d.status !== 'rejected') return fail(409, 'not_rejected', 'لا اعتراض على هذا التقرير');
+        const b = await bodyOf(request);
+        const note = String(b.note ?? '').trim();
+        if (note.length < 3) return fail(400, 'invalid', 'اكتب سبب القرار');
+        d.status = b.decision === 'approve' ? 'approved' : 'superseded';
+        d.locked = d.status === 'approved';
+        d.history.push({
+          actor: String(account.user.name ?? ''),
+          action: b.decision === 'approve' ? 'اعتمد رغم الاعتراض' : 'سحب التقرير',
+          created_at: _now(),
+          note,
+        });
+        return ok({ ok: true });
+      })(ctx),
+  ),
+];
+
+export const _liveRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/movement/live',
+    member,
+    [{ use: 'live movement page', path: '/movement/live', as: 'client', reply: { 'items?': 'list', 'items[].kind': 'text' } }],
+    (ctx) => _signed((account) => ok({ items: liveMovements(account.id) }))(ctx),
+  ),
+];
+
+export const _routeRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/contracts/:id/route',
+    to('contractParty'),
+    [
+      {
+        use: 'contract route page',
+        path: '/contracts/c-9/route',
+        as: 'client',
+        reply: { mine: 'text', phase: 'text', 'distanceKm?': 'number', 'site?': 'map', 'provider?': 'map', 'contract.title': 'text' },
+      },
+    ],
+    (ctx) =>
+      _signed((account, _request, params) => {
+        const id = String(params.id);
+        const facts = contractFacts(id);
+        const file = moneyDb().dossiers.get(id);
+        if (!facts && !file) return fail(404, 'not_found', 'العقد غير موجود');
+        const site = fleetDb().site;
+        const worker = facts?.provider ?? String((file?.contract as Rec | undefined)?.worker_id ?? '');
+        // The provider is where he last reported; before any report the page shows the site alone.
+        const at = _lastSeen(worker);
+        const km = at ? Math.round(Math.hypot((at.lat - site.lat) * 111, (at.lng - site.lng) * 94) * 100) / 100 : null;
+        return ok({
+          mine: account.id === worker ? 'provider' : 'client',
+          phase: 'traveling',
+          ...(km === null ? {} : { distanceKm: km }),
+          site,
+          ...(at ? { provider: { lat: at.lat, lng: at.lng, live: at.live, name: _name(worker) } } : {}),
+          contract: { title: facts?.title ?? String((file?.contract as Rec | undefined)?.title ?? '') },
+        });
+      })(ctx),
+  ),
+];
+
+export const _vehiclesRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/account/vehicles',
+    member,
+    [
+      {
+        use: 'account setup: the vehicle of a driver',
+        path: '/account/vehicles',
+        as: 'driver',
+        reply: { items: 'list' },
+        beyond: 'no vehicles are seeded yet',
+      },
+      { use: "member's vehicles", path: '/account/vehicles', as: 'worker', reply: { items: 'list', kinds: 'list' } },
+    ],
+    (ctx) => _signed((account) => ok({ items: (fleetDb().vehicles.get(account.id) ?? []).map(_vehicleView), kinds: _KINDS }))(ctx),
+  ),
+  route(
+    'POST',
+    '/account/vehicles',
+    member,
+    [
+      {
+        use: "member's vehicles: a new vehicle",
+        path: '/account/vehicles',
+        as: 'worker',
+        body: { kind: 'كانتر', plate: '5-77881', year: 2015, value: '45000' },
+        reply: { id: 'text', kind: 'text', plate: 'text', 'photos?': 'map', 'gaps?': 'map' },
+        echo: { none: 'the member’s own list of vehicles' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const b = await bodyOf(request);
+        if (!_KINDS.includes(String(b.kind))) return fail(400, 'invalid', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
+        if (String(b.plate ?? '').trim().length < 2) return fail(400, 'invalid', 'رقم اللوحة مطلوب', { plate: 'رقم اللوحة مطلوب' });
+        const db = fleetDb();
+        const list = db.vehicles.get(account.id) ?? [];
+        const made = _vehicleBody(b, { id: `v-${++db.next}`, active: list.length === 0, photos: {} });
+        if (made instanceof Response) return made;
+        db.vehicles.set(account.id, [...list, made]);
+        return ok(_vehicleView(made));
+      })(ctx),
+  ),
+  route(
+    'PUT',
+    '/account/vehicles/:id',
+    to('vehicleOwner'),
+    [
+      {
+        use: "member's vehicles: a vehicle's details or photos changed",
+        path: '/account/vehicles/v-1',
+        as: 'driver',
+        body: { color: 'أبيض', keptAt: 'الحي الصناعي' },
+        reply: { id: 'text', kind: 'text', plate: 'text', 'photos?': 'map', 'gaps?': 'map' },
+        echo: { none: 'the member’s own list of vehicles' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const v = (fleetDb().vehicles.get(account.id) ?? []).find((x) => x.id === params.id);
+        if (!v) return fail(404, 'not_found', 'المركبة غير موجودة');
+        const made = _vehicleBody(await bodyOf(request), v);
+        return made instanceof Response ? made : ok(_vehicleView(made));
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/account/vehicles/:id/active',
+    to('vehicleOwner'),
+    [
+      {
+        use: "member's vehicles: the one he drives now",
+        path: '/account/vehicles/v-1/active',
+        as: 'driver',
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the member’s own list of vehicles' },
+      },
+    ],
+    (ctx) =>
+      _signed((account, _r, params) => {
+        const list = fleetDb().vehicles.get(account.id) ?? [];
+        if (!list.some((x) => x.id === params.id)) return fail(404, 'not_found', 'المركبة غير موجودة');
+        for (const x of list) x.active = x.id === params.id;
+        return ok({ ok: true });
+      })(ctx),
+  ),
+];
+
+export const _arrivalRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/arrival',
+    member,
+    [
+      {
+        use: 'arrival journey',
+        path: '/arrival',
+        as: 'worker',
+        reply: {
+          steps: 'list',
+          'steps[].key': 'text',
+          'steps[].status': 'text',
+          reports: 'list',
+          done: 'number',
+          total: 'number',
+          'ready?': 'flag',
+        },
+      },
+    ],
+    (ctx) => _signed((a) => ok(_journey(a.id)))(ctx),
+  ),
+  route(
+    'GET',
+    '/arrival/reports/:id',
+    ownPart,
+    [
+      {
+        use: 'arrival journey: a report',
+        path: '/arrival/reports/ar-1',
+        as: 'worker',
+        reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'data?': 'map' },
+      },
+    ],
+    (ctx) =>
+      _signed((a, _r, params) => {
+        const r = arrivalOf(a.id, false).reports.find((x) => x.id === params.id);
+        return r ? ok({ ...r }) : fail(404, 'not_found', 'التقرير غير موجود');
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/arrival/arrived',
+    member,
+    [
+      {
+        use: 'arrival journey: arrived, refused while steps are still to confirm',
+        path: '/arrival/arrived',
+        as: 'worker',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) =>
+      _signed((a) => {
+        const j = _journey(a.id);
+        if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
+        arrivalOf(a.id).arrived = true;
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'PUT',
+    '/arrival/:key',
+    ownPart,
+    [
+      {
+        use: 'arrival journey: a travel step sent',
+        path: '/arrival/travel',
+        as: 'worker',
+        body: { detail: 'الرحلة TK-1234' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/arrival' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (a, request, params) => {
+        const step = arrivalOf(a.id).steps.find((x) => x.key === params.key);
+        if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
+        const b = await bodyOf(request);
+        if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');
+        Object.assign(step, {
+          status: 'submitted',
+          statusTitle: 'قيد المراجعة',
+          note: undefined,
+          ...(typeof b.fileId === 'string' ? { fileId: b.fileId } : {}),
+          ...(typeof b.detail === 'string' ? { detail: b.detail } : {}),
+        });
+        return ok({ ok: true });
+      })(ctx),
+  ),
+];

@@ -1,5 +1,5 @@
 import { fuelSettingsDb } from '../ops/fuelSettings';
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
@@ -8,10 +8,9 @@ import { bodyOf, fail, ok } from '../reply';
 import { newFreightTrip, seedFreight, type FreightSent, type FreightShipment, type FreightTrip } from './freightSeed';
 import { staffSees } from '../rights';
 import { now, nowIso, seeded } from '../clock';
-
-// Freight trips of the demo carrier (the driver account runs its own trips): stages, custody
-// records, the border entry, fuel coupons and the queued positions and road events.
-const at = (path: string) => `*/api/v1${path}`;
+import { member, listedFor, to } from '../contractKit';
+import { items, trip, point } from './freightContract';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -278,547 +277,1056 @@ const _couponView = (c: Rec): Rec =>
     ? { ...c, status: 'منتهي' }
     : c;
 
-export const freightHandlers: RequestHandler[] = [
-  http.get(
-    at('/freight/home'),
-    _signed((account) => {
-      const db = freightDb();
-      const carrier = _asCarrier(account);
-      return ok({
-        asCustomer: !staffSees(account, 'operations'),
-        asCarrier: carrier,
-        counts: {
-          requests: db.requests.filter((r) => r.customer === account.id).length,
-          shipments: _followed(account).filter(({ shipment }) => !['delivered', 'settled'].includes(shipment.status)).length,
-          contracts: db.contracts.filter((c) => (c.owner === account.id || c.customerId === account.id) && c.status === 'active').length,
-          openRequests: carrier ? db.requests.filter((r) => r.status === 'open' && r.customer !== account.id).length : 0,
-          trips: db.trips.filter((t) => t.carrier === account.id).length,
+export const freightHandlers: RequestHandler[] = [];
+
+export const freightRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/freight/home',
+    member,
+    [
+      {
+        use: 'freight hub: who the member is in freight and the counters',
+        path: '/freight/home',
+        as: 'driver',
+        reply: {
+          asCustomer: 'flag',
+          asCarrier: 'flag',
+          'counts.requests': 'number',
+          'counts.shipments': 'number',
+          'counts.contracts': 'number',
+          'counts.openRequests': 'number',
+          'counts.trips': 'number',
         },
-      });
-    }),
+      },
+    ],
+    (ctx) =>
+      _signed((account) => {
+        const db = freightDb();
+        const carrier = _asCarrier(account);
+        return ok({
+          asCustomer: !staffSees(account, 'operations'),
+          asCarrier: carrier,
+          counts: {
+            requests: db.requests.filter((r) => r.customer === account.id).length,
+            shipments: _followed(account).filter(({ shipment }) => !['delivered', 'settled'].includes(shipment.status)).length,
+            contracts: db.contracts.filter((c) => (c.owner === account.id || c.customerId === account.id) && c.status === 'active').length,
+            openRequests: carrier ? db.requests.filter((r) => r.status === 'open' && r.customer !== account.id).length : 0,
+            trips: db.trips.filter((t) => t.carrier === account.id).length,
+          },
+        });
+      })(ctx),
   ),
-
-  http.get(
-    at('/freight/requests'),
-    _signed((account, request) =>
-      new URL(request.url).searchParams.get('open') === '1'
-        ? ok({
-            items: freightDb()
-              .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
-              .map(({ customer: _c, offers, ...r }) => {
-                const mine = (offers as Rec[]).find((o) => o.by === account.id);
-                return { ...r, offers: (offers as Rec[]).length, ...(mine ? { myOffer: { price: mine.price, status: mine.status } } : {}) };
-              }),
-          })
-        : ok({
-            items: freightDb()
-              .requests.filter((r) => r.customer === account.id)
-              .map(({ customer: _c, offers, ...r }) => ({ ...r, offers: Array.isArray(offers) ? offers.length : 0 })),
-          }),
-    ),
+  route(
+    'GET',
+    '/freight/requests',
+    member,
+    [
+      {
+        use: "customer's freight requests",
+        path: '/freight/requests',
+        as: 'client',
+        reply: items({
+          id: 'text',
+          number: 'text',
+          status: 'text',
+          origin: 'text',
+          destination: 'text',
+          cargoType: 'text',
+          offers: 'number',
+        }),
+      },
+      {
+        use: "carrier's open requests, with its own offer where it made one",
+        path: '/freight/requests',
+        query: { open: '1' },
+        as: 'driver',
+        reply: items({ id: 'text', origin: 'text', destination: 'text', cargoType: 'text', international: 'flag', 'myOffer?': 'map' }),
+      },
+    ],
+    (ctx) =>
+      _signed((account, request) =>
+        new URL(request.url).searchParams.get('open') === '1'
+          ? ok({
+              items: freightDb()
+                .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
+                .map(({ customer: _c, offers, ...r }) => {
+                  const mine = (offers as Rec[]).find((o) => o.by === account.id);
+                  return {
+                    ...r,
+                    offers: (offers as Rec[]).length,
+                    ...(mine ? { myOffer: { price: mine.price, status: mine.status } } : {}),
+                  };
+                }),
+            })
+          : ok({
+              items: freightDb()
+                .requests.filter((r) => r.customer === account.id)
+                .map(({ customer: _c, offers, ...r }) => ({ ...r, offers: Array.isArray(offers) ? offers.length : 0 })),
+            }),
+      )(ctx),
   ),
-
-  http.post(
-    at('/freight/requests/:id/offers'),
-    _signed(async (account, request) => {
-      const id = new URL(request.url).pathname.split('/').at(-2);
-      const body = await bodyOf(request);
-      const db = freightDb();
-      db.sent.push({ tripId: '', by: account.id, path: 'offers', body });
-      const r = db.requests.find((x) => x.id === id && x.status === 'open');
-      if (!r) return fail(404, 'not_found', 'الطلب غير متاح');
-      const price = String(body.price ?? '');
-      if (!/^\d+(\.\d{1,3})?$/.test(price)) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
-      const vehicle = _ownVehicle(account, body.vehicleId);
-      if (body.vehicleId !== undefined && body.vehicleId !== null && !vehicle)
-        return fail(400, 'validation', 'اختر مركبة من أسطولك', { vehicleId: 'اختر مركبة من أسطولك' });
-      (r.offers as Rec[]).push({
-        id: _nextOfferId(db.requests),
-        by: account.id,
-        status: 'offered',
-        price: Math.round(Number(price) * 1000),
-        currency: 'LYD',
-        carrier: { name: String(account.user.name ?? '') },
-        ...(vehicle ? { vehicle: { plate: vehicle.plate, country: vehicle.country } } : {}),
-        ...(body.terms ? { terms: body.terms } : {}),
-      });
-      return ok({ ok: true });
-    }),
+  route(
+    'POST',
+    '/freight/requests/:id/offers',
+    listedFor('rides', 'vehicle'),
+    [
+      {
+        use: "carrier's price offer on an open request",
+        path: '/freight/requests/frq-6/offers',
+        as: 'driver',
+        body: { price: '150', vehicleId: 'vh-1' },
+        reply: {},
+        echo: [{ as: 'client', path: '/freight/requests/frq-6' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const id = new URL(request.url).pathname.split('/').at(-2);
+        const body = await bodyOf(request);
+        const db = freightDb();
+        db.sent.push({ tripId: '', by: account.id, path: 'offers', body });
+        const r = db.requests.find((x) => x.id === id && x.status === 'open');
+        if (!r) return fail(404, 'not_found', 'الطلب غير متاح');
+        const price = String(body.price ?? '');
+        if (!/^\d+(\.\d{1,3})?$/.test(price)) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
+        const vehicle = _ownVehicle(account, body.vehicleId);
+        if (body.vehicleId !== undefined && body.vehicleId !== null && !vehicle)
+          return fail(400, 'validation', 'اختر مركبة من أسطولك', { vehicleId: 'اختر مركبة من أسطولك' });
+        (r.offers as Rec[]).push({
+          id: _nextOfferId(db.requests),
+          by: account.id,
+          status: 'offered',
+          price: Math.round(Number(price) * 1000),
+          currency: 'LYD',
+          carrier: { name: String(account.user.name ?? '') },
+          ...(vehicle ? { vehicle: { plate: vehicle.plate, country: vehicle.country } } : {}),
+          ...(body.terms ? { terms: body.terms } : {}),
+        });
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.post(
-    at('/freight/requests'),
-    _signed(async (account, request) => {
-      const body = await bodyOf(request);
-      const db = freightDb();
-      db.sent.push({ tripId: '', by: account.id, path: 'requests', body });
-      const text = (k: string) => String(body[k] ?? '').trim();
-      if (text('origin').length < 2 || text('destination').length < 2 || text('cargoType').length < 2)
-        return fail(400, 'validation', 'أكمل بيانات الطلب');
-      const id = `frq-${db.requests.length + 6}`;
-      db.requests.unshift({
-        ...body,
-        id,
-        number: `FR-${String(db.requests.length + 6).padStart(4, '0')}`,
-        status: 'open',
-        customer: account.id,
-        offers: [],
-      });
-      return ok({ id });
-    }),
+  route(
+    'POST',
+    '/freight/requests',
+    member,
+    [
+      {
+        use: 'new freight request',
+        path: '/freight/requests',
+        as: 'client',
+        body: {
+          origin: 'مصراتة',
+          destination: 'سبها',
+          pickupDate: seeded('2026-12-29'),
+          cargoType: 'حديد',
+          files: [],
+          international: false,
+        },
+        reply: {},
+        beyond: 'the new id, which the app does not read',
+        echo: [{ as: 'driver', path: '/freight/requests', query: { open: '1' } }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const body = await bodyOf(request);
+        const db = freightDb();
+        db.sent.push({ tripId: '', by: account.id, path: 'requests', body });
+        const text = (k: string) => String(body[k] ?? '').trim();
+        if (text('origin').length < 2 || text('destination').length < 2 || text('cargoType').length < 2)
+          return fail(400, 'validation', 'أكمل بيانات الطلب');
+        const id = `frq-${db.requests.length + 6}`;
+        db.requests.unshift({
+          ...body,
+          id,
+          number: `FR-${String(db.requests.length + 6).padStart(4, '0')}`,
+          status: 'open',
+          customer: account.id,
+          offers: [],
+        });
+        return ok({ id });
+      })(ctx),
   ),
-
-  http.get(
-    at('/freight/requests/:id'),
-    _signed((account, request) => {
-      const id = new URL(request.url).pathname.split('/').pop();
-      const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
-      if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-      const { customer: _c, offers, ...shown } = r;
-      return ok({ ...shown, offers: (offers as Rec[]).map(({ by: _by, ...o }) => o) });
-    }),
+  route(
+    'GET',
+    '/freight/requests/:id',
+    to('freightCustomer'),
+    [
+      {
+        use: 'freight request page: the request and its offers',
+        path: '/freight/requests/frq-5',
+        as: 'client',
+        reply: {
+          id: 'text',
+          number: 'text',
+          status: 'text',
+          origin: 'text',
+          destination: 'text',
+          pickupDate: 'text',
+          cargoType: 'text',
+          international: 'flag',
+          offers: 'list',
+          'offers[].id': 'text',
+          'offers[].status': 'text',
+          'offers[].price': 'number',
+          'offers[].currency': 'text',
+          'offers[].carrier.name': 'text',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account, request) => {
+        const id = new URL(request.url).pathname.split('/').pop();
+        const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
+        if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+        const { customer: _c, offers, ...shown } = r;
+        return ok({ ...shown, offers: (offers as Rec[]).map(({ by: _by, ...o }) => o) });
+      })(ctx),
   ),
-
-  http.post(
-    at('/freight/offers/:id/accept'),
-    _signed(async (account, request) => {
-      const id = new URL(request.url).pathname.split('/').at(-2);
-      const body = await bodyOf(request);
-      const db = freightDb();
-      const r = db.requests.find((x) => x.customer === account.id && (x.offers as Rec[]).some((o) => o.id === id));
-      const offer = r && (r.offers as Rec[]).find((o) => o.id === id);
-      if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
-      if (body.confirm !== true) return fail(400, 'confirm', 'أكّد العقد أولاً');
-      if (r.status !== 'open' || offer.status !== 'offered') return fail(409, 'closed', 'لم يعد هذا العرض متاحاً');
-      const wallet = walletOf(account.id);
-      const price = Number(offer.price);
-      if (wallet.available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز مبلغ العقد');
-      // The accepted offer becomes a contract both parties find under their contracts.
-      const contractId = `fc-${Math.max(...db.contracts.map((c) => Number(String(c.id).slice(3)))) + 1}`;
-      // The whole price waits in the contract's escrow (held on the customer's side) until the delivery record.
-      escrowParties(contractId, { payer: account.id, ...(offer.by ? { payee: String(offer.by) } : {}) });
-      bookMovement(account.id, `escrow:${contractId}`, {
-        amount: -price,
-        kind: 'hold',
-        description: `حجز مبلغ عقد نقل · ${String(r.title ?? '')}`,
-        link_type: 'freight',
-        link_id: String(r.id),
-      });
-      db.sent.push({ tripId: '', by: account.id, path: 'accept', body: { offerId: id } });
-      r.status = 'contracted';
-      for (const o of r.offers as Rec[]) o.status = o.id === id ? 'accepted' : 'rejected';
-      const terms = db.contracts[0];
-      db.contracts.unshift({
-        id: contractId,
-        number: `TC-${contractId.slice(3).padStart(4, '0')}`,
-        customer: String(account.user.name ?? ''),
-        status: 'active',
-        assigned: false,
-        owner: String(offer.by ?? ''),
-        customerId: account.id,
-        origin: r.origin,
-        destination: r.destination,
-        cargoType: r.cargoType,
-        quantity: r.quantity,
-        carrier: String((offer.carrier as Rec | undefined)?.name ?? ''),
-        price,
-        paid: price,
-        released: 0,
-        payment: terms.payment,
-        liability: terms.liability,
-        disputeTerms: terms.disputeTerms,
-        text: terms.text,
-        textHash: terms.textHash,
-        shipments: [],
-      });
-      return ok({ contractId });
-    }),
+  route(
+    'POST',
+    '/freight/offers/:id/accept',
+    to('freightOfferTaker'),
+    [
+      {
+        use: 'freight request page: an offer accepted into a contract, its price held',
+        path: '/freight/offers/fo-32/accept',
+        as: 'client',
+        body: { confirm: true },
+        reply: {},
+        beyond: 'the contract id, which the app does not read',
+        echo: [{ as: 'driver', path: '/freight/contracts' }],
+      },
+      {
+        use: 'freight request page: a price the wallet cannot hold',
+        path: '/freight/offers/fo-31/accept',
+        as: 'client',
+        body: { confirm: true },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const id = new URL(request.url).pathname.split('/').at(-2);
+        const body = await bodyOf(request);
+        const db = freightDb();
+        const r = db.requests.find((x) => x.customer === account.id && (x.offers as Rec[]).some((o) => o.id === id));
+        const offer = r && (r.offers as Rec[]).find((o) => o.id === id);
+        if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
+        if (body.confirm !== true) return fail(400, 'confirm', 'أكّد العقد أولاً');
+        if (r.status !== 'open' || offer.status !== 'offered') return fail(409, 'closed', 'لم يعد هذا العرض متاحاً');
+        const wallet = walletOf(account.id);
+        const price = Number(offer.price);
+        if (wallet.available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز مبلغ العقد');
+        // The accepted offer becomes a contract both parties find under their contracts.
+        const contractId = `fc-${Math.max(...db.contracts.map((c) => Number(String(c.id).slice(3)))) + 1}`;
+        // The whole price waits in the contract's escrow (held on the customer's side) until the delivery record.
+        escrowParties(contractId, { payer: account.id, ...(offer.by ? { payee: String(offer.by) } : {}) });
+        bookMovement(account.id, `escrow:${contractId}`, {
+          amount: -price,
+          kind: 'hold',
+          description: `حجز مبلغ عقد نقل · ${String(r.title ?? '')}`,
+          link_type: 'freight',
+          link_id: String(r.id),
+        });
+        db.sent.push({ tripId: '', by: account.id, path: 'accept', body: { offerId: id } });
+        r.status = 'contracted';
+        for (const o of r.offers as Rec[]) o.status = o.id === id ? 'accepted' : 'rejected';
+        const terms = db.contracts[0];
+        db.contracts.unshift({
+          id: contractId,
+          number: `TC-${contractId.slice(3).padStart(4, '0')}`,
+          customer: String(account.user.name ?? ''),
+          status: 'active',
+          assigned: false,
+          owner: String(offer.by ?? ''),
+          customerId: account.id,
+          origin: r.origin,
+          destination: r.destination,
+          cargoType: r.cargoType,
+          quantity: r.quantity,
+          carrier: String((offer.carrier as Rec | undefined)?.name ?? ''),
+          price,
+          paid: price,
+          released: 0,
+          payment: terms.payment,
+          liability: terms.liability,
+          disputeTerms: terms.disputeTerms,
+          text: terms.text,
+          textHash: terms.textHash,
+          shipments: [],
+        });
+        return ok({ contractId });
+      })(ctx),
   ),
-
-  http.post(
-    at('/freight/requests/:id/invite'),
-    _signed(async (account, request) => {
-      const id = new URL(request.url).pathname.split('/').at(-2);
-      if (!freightDb().requests.some((x) => x.id === id)) return fail(404, 'not_found', 'الطلب غير موجود');
-      const body = await bodyOf(request);
-      freightDb().sent.push({ tripId: '', by: account.id, path: 'invite', body });
-      if (!/^\+?\d{9,13}$/.test(String(body.phone ?? ''))) return fail(400, 'validation', 'رقم الهاتف غير صحيح');
-      return ok({ ok: true });
-    }),
+  route(
+    'POST',
+    '/freight/requests/:id/invite',
+    to('freightCustomer'),
+    [
+      {
+        use: 'freight request page: a carrier invited by phone',
+        path: '/freight/requests/frq-5/invite',
+        as: 'client',
+        body: { phone: '+218913334444' },
+        reply: {},
+        echo: { none: 'the number is no member yet: the invitation waits for him to join' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const id = new URL(request.url).pathname.split('/').at(-2);
+        if (!freightDb().requests.some((x) => x.id === id)) return fail(404, 'not_found', 'الطلب غير موجود');
+        const body = await bodyOf(request);
+        freightDb().sent.push({ tripId: '', by: account.id, path: 'invite', body });
+        if (!/^\+?\d{9,13}$/.test(String(body.phone ?? ''))) return fail(400, 'validation', 'رقم الهاتف غير صحيح');
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.post(
-    at('/freight/requests/:id/cancel'),
-    _signed((account, request) => {
-      const id = new URL(request.url).pathname.split('/').at(-2);
-      const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
-      if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-      if (r.status !== 'open') return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
-      r.status = 'cancelled';
-      return ok({ ok: true });
-    }),
+  route(
+    'POST',
+    '/freight/requests/:id/cancel',
+    to('freightCustomer'),
+    [
+      {
+        use: 'freight request page: the request cancelled',
+        path: '/freight/requests/frq-5/cancel',
+        as: 'client',
+        body: {},
+        reply: {},
+        echo: [{ as: 'driver', path: '/freight/requests', query: { open: '1' } }],
+      },
+    ],
+    (ctx) =>
+      _signed((account, request) => {
+        const id = new URL(request.url).pathname.split('/').at(-2);
+        const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
+        if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+        if (r.status !== 'open') return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
+        r.status = 'cancelled';
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.get(
-    at('/freight/trips'),
-    _signed((account) =>
-      ok({
-        items: freightDb()
-          .trips.filter((t) => t.carrier === account.id)
-          .map(_tripJson),
-      }),
-    ),
+  route(
+    'GET',
+    '/freight/trips',
+    member,
+    [{ use: "carrier's freight trips", path: '/freight/trips', as: 'driver', reply: { items: 'list' } }],
+    (ctx) =>
+      _signed((account) =>
+        ok({
+          items: freightDb()
+            .trips.filter((t) => t.carrier === account.id)
+            .map(_tripJson),
+        }),
+      )(ctx),
   ),
-
-  http.post(
-    at('/freight/trips'),
-    _signed(async (account, request) => {
-      const body = await bodyOf(request);
-      const db = freightDb();
-      db.sent.push({ tripId: '', by: account.id, path: 'trips', body });
-      const ids = Array.isArray(body.contractIds) ? body.contractIds.map(String) : [];
-      const chosen = db.contracts.filter(
-        (c) => ids.includes(String(c.id)) && c.owner === account.id && c.status === 'active' && !c.assigned,
-      );
-      if (chosen.length === 0 || chosen.length !== ids.length) return fail(409, 'contracts', 'اختر عقوداً نشطة غير مسندة');
-      const vehicle = _ownVehicle(account, body.vehicleId);
-      if (!vehicle) return fail(400, 'validation', 'اختر المركبة', { vehicleId: 'اختر المركبة' });
-      const driver = _dispatched(account, body.driverId);
-      if (driver === false) return fail(400, 'validation', 'اختر سائقاً من أسطولك', { driverId: 'اختر سائقاً من أسطولك' });
-      for (const c of chosen) c.assigned = true;
-      const n = Math.max(...db.trips.map((t) => Number(t.id.slice(3)))) + 1;
-      db.trips.unshift({
-        id: `ft-${n}`,
-        number: `FT-2026-${String(n).padStart(4, '0')}`,
-        carrier: account.id,
-        // The route is the one the customer asked for in the contract's request.
-        origin: String(chosen[0].origin ?? ''),
-        destination: String(chosen[0].destination ?? ''),
-        driver: { name: driver?.name ?? String(account.user.name ?? ''), foreign: false },
-        vehicle: { plate: vehicle.plate, country: vehicle.country },
-        ...newFreightTrip(),
-        shipments: chosen.map((c, i) => ({
-          contractId: String(c.id),
-          id: `fs-${n}${i}`,
-          number: `SH-${n}${i}`,
-          status: 'assigned',
-          cargoType: String(c.cargoType ?? 'بضائع عامة'),
-          quantity: String(c.quantity ?? ''),
-          customer: String(c.customer),
-          customerId: String(c.customerId ?? ''),
-          // The receiver's code is his alone: never one every shipment shares.
-          code: String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)),
-        })),
-        timeline: [{ stage: 'assigned', at: _now() }],
-      });
-      return ok({ id: `ft-${n}` });
-    }),
+  route(
+    'POST',
+    '/freight/trips',
+    member,
+    [
+      {
+        use: 'new trip from contracts',
+        path: '/freight/trips',
+        as: 'driver',
+        body: { contractIds: ['fc-22', 'fc-21'], vehicleId: 'vh-2', driverId: 'u-1003' },
+        reply: {},
+        beyond: 'the new id, which the app does not read',
+        echo: [{ as: 'client', path: '/freight/shipments' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const body = await bodyOf(request);
+        const db = freightDb();
+        db.sent.push({ tripId: '', by: account.id, path: 'trips', body });
+        const ids = Array.isArray(body.contractIds) ? body.contractIds.map(String) : [];
+        const chosen = db.contracts.filter(
+          (c) => ids.includes(String(c.id)) && c.owner === account.id && c.status === 'active' && !c.assigned,
+        );
+        if (chosen.length === 0 || chosen.length !== ids.length) return fail(409, 'contracts', 'اختر عقوداً نشطة غير مسندة');
+        const vehicle = _ownVehicle(account, body.vehicleId);
+        if (!vehicle) return fail(400, 'validation', 'اختر المركبة', { vehicleId: 'اختر المركبة' });
+        const driver = _dispatched(account, body.driverId);
+        if (driver === false) return fail(400, 'validation', 'اختر سائقاً من أسطولك', { driverId: 'اختر سائقاً من أسطولك' });
+        for (const c of chosen) c.assigned = true;
+        const n = Math.max(...db.trips.map((t) => Number(t.id.slice(3)))) + 1;
+        db.trips.unshift({
+          id: `ft-${n}`,
+          number: `FT-2026-${String(n).padStart(4, '0')}`,
+          carrier: account.id,
+          // The route is the one the customer asked for in the contract's request.
+          origin: String(chosen[0].origin ?? ''),
+          destination: String(chosen[0].destination ?? ''),
+          driver: { name: driver?.name ?? String(account.user.name ?? ''), foreign: false },
+          vehicle: { plate: vehicle.plate, country: vehicle.country },
+          ...newFreightTrip(),
+          shipments: chosen.map((c, i) => ({
+            contractId: String(c.id),
+            id: `fs-${n}${i}`,
+            number: `SH-${n}${i}`,
+            status: 'assigned',
+            cargoType: String(c.cargoType ?? 'بضائع عامة'),
+            quantity: String(c.quantity ?? ''),
+            customer: String(c.customer),
+            customerId: String(c.customerId ?? ''),
+            // The receiver's code is his alone: never one every shipment shares.
+            code: String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)),
+          })),
+          timeline: [{ stage: 'assigned', at: _now() }],
+        });
+        return ok({ id: `ft-${n}` });
+      })(ctx),
   ),
-
-  http.get(
-    at('/freight/contracts/:id'),
-    _signed((account, request) => {
-      const id = new URL(request.url).pathname.split('/').pop();
-      const c = freightDb().contracts.find((x) => x.id === id && (x.owner === account.id || x.customerId === account.id));
-      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-      const { owner: _o, customerId: _c, ...shown } = c;
-      return ok(shown);
-    }),
+  route(
+    'GET',
+    '/freight/contracts/:id',
+    to('freightContractParty'),
+    [
+      {
+        use: 'transport contract page',
+        path: '/freight/contracts/fc-17',
+        as: 'client',
+        reply: {
+          id: 'text',
+          number: 'text',
+          status: 'text',
+          price: 'number',
+          paid: 'number',
+          released: 'number',
+          'refunded?': 'number',
+          payment: 'text',
+          liability: 'text',
+          disputeTerms: 'text',
+          text: 'text',
+          textHash: 'text',
+          shipments: 'list',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account, request) => {
+        const id = new URL(request.url).pathname.split('/').pop();
+        const c = freightDb().contracts.find((x) => x.id === id && (x.owner === account.id || x.customerId === account.id));
+        if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+        const { owner: _o, customerId: _c, ...shown } = c;
+        return ok(shown);
+      })(ctx),
   ),
-
-  http.get(
-    at('/freight/contracts'),
-    _signed((account) =>
-      ok({
-        items: freightDb()
-          .contracts.filter((c) => c.owner === account.id || c.customerId === account.id)
-          .map(({ owner: _o, customerId: _c, ...c }) => c),
-      }),
-    ),
+  route(
+    'GET',
+    '/freight/contracts',
+    member,
+    [
+      {
+        use: 'new trip: the contracts',
+        path: '/freight/contracts',
+        as: 'driver',
+        reply: items({ id: 'text', number: 'text', customer: 'text', carrier: 'text', price: 'number', status: 'text', assigned: 'flag' }),
+      },
+    ],
+    (ctx) =>
+      _signed((account) =>
+        ok({
+          items: freightDb()
+            .contracts.filter((c) => c.owner === account.id || c.customerId === account.id)
+            .map(({ owner: _o, customerId: _c, ...c }) => c),
+        }),
+      )(ctx),
   ),
-
-  http.get(
-    at('/freight/trips/:id'),
-    _onTrip((_a, trip) => ok(_tripJson(trip))),
+  route(
+    'GET',
+    '/freight/trips/:id',
+    to('freightCarrier'),
+    [{ use: 'freight trip page: the trip', path: '/freight/trips/ft-41', as: 'driver', reply: trip }],
+    (ctx) => _onTrip((_a, trip) => ok(_tripJson(trip)))(ctx),
   ),
-
-  http.post(
-    at('/freight/trips/:id/stage'),
-    _onTrip(async (account, trip, request) => {
-      const body = await _record(account, trip, request, 'stage');
-      const to = String(body.to ?? '');
-      if (to !== _next(trip)) return fail(409, 'wrong_stage', 'لا يمكن تسجيل هذه المرحلة الآن');
-      // The arrival is recorded even with papers missing; every other stage waits for them.
-      if (trip.missing.length > 0 && to !== 'arrived') return fail(409, 'requirements_missing', trip.missing[0]);
-      trip.stage = to;
-      trip.timeline.push({ stage: to, at: _now() });
-      for (const s of trip.shipments) if (!['delivered', 'partial', 'awaiting_receiver'].includes(s.status)) s.status = to;
-      trip.missing = _missingAfter(trip);
-      return ok({ ok: true });
-    }),
+  route(
+    'POST',
+    '/freight/trips/:id/stage',
+    to('freightCarrier'),
+    [
+      {
+        use: 'freight trip page: the next stage, arrival with papers missing',
+        path: '/freight/trips/ft-41/stage',
+        as: 'driver',
+        body: { to: 'arrived', lat: 31.2, lng: 16.6 },
+        reply: {},
+        echo: [{ as: 'client', path: '/freight/shipments/fs-107' }],
+      },
+      {
+        use: 'freight trip page: a stage the trip has not reached',
+        path: '/freight/trips/ft-41/stage',
+        as: 'driver',
+        body: { to: 'settled' },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) =>
+      _onTrip(async (account, trip, request) => {
+        const body = await _record(account, trip, request, 'stage');
+        const to = String(body.to ?? '');
+        if (to !== _next(trip)) return fail(409, 'wrong_stage', 'لا يمكن تسجيل هذه المرحلة الآن');
+        // The arrival is recorded even with papers missing; every other stage waits for them.
+        if (trip.missing.length > 0 && to !== 'arrived') return fail(409, 'requirements_missing', trip.missing[0]);
+        trip.stage = to;
+        trip.timeline.push({ stage: to, at: _now() });
+        for (const s of trip.shipments) if (!['delivered', 'partial', 'awaiting_receiver'].includes(s.status)) s.status = to;
+        trip.missing = _missingAfter(trip);
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.post(
-    at('/freight/trips/:id/sync'),
-    _onTrip(async (account, trip, request) => {
-      const body = await _record(account, trip, request, 'sync');
-      return ok({
-        points: Array.isArray(body.points) ? body.points.length : 0,
-        events: Array.isArray(body.events) ? body.events.length : 0,
-      });
-    }),
+  route(
+    'POST',
+    '/freight/trips/:id/sync',
+    to('freightCarrier'),
+    [
+      {
+        use: 'freight trip page: the queued positions and road events in one sync',
+        path: '/freight/trips/ft-41/sync',
+        as: 'driver',
+        body: { points: [point], events: [{ clientId: '1798370000000000-2', kind: 'stop', at: seeded('2026-12-27T10:01:00Z') }] },
+        reply: {},
+        beyond: 'the counts taken, which the app does not read',
+        echo: [{ as: 'client', path: '/freight/shipments/fs-107' }],
+      },
+    ],
+    (ctx) =>
+      _onTrip(async (account, trip, request) => {
+        const body = await _record(account, trip, request, 'sync');
+        return ok({
+          points: Array.isArray(body.points) ? body.points.length : 0,
+          events: Array.isArray(body.events) ? body.events.length : 0,
+        });
+      })(ctx),
   ),
-
-  http.post(
-    at('/freight/trips/:id/loading'),
-    _onTrip(async (account, trip, request) => {
-      const body = await _record(account, trip, request, 'loading');
-      const shipment = trip.shipments.find((s) => s.id === body.shipmentId);
-      if (!shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
-      shipment.loaded = { qty: String(body.qty ?? ''), condition: String(body.condition ?? '') };
+  route(
+    'POST',
+    '/freight/trips/:id/loading',
+    to('freightCarrier'),
+    [
+      {
+        use: 'freight trip page: the loading record',
+        path: '/freight/trips/ft-42/loading',
+        as: 'driver',
+        body: { shipmentId: 'fs-110', qty: '300 كرتونة', condition: 'سليمة', photos: [] },
+        reply: {},
+        echo: [{ as: 'client', path: '/freight/shipments/fs-110' }],
+      },
+    ],
+    (ctx) =>
+      _onTrip(async (account, trip, request) => {
+        const body = await _record(account, trip, request, 'loading');
+        const shipment = trip.shipments.find((s) => s.id === body.shipmentId);
+        if (!shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
+        shipment.loaded = { qty: String(body.qty ?? ''), condition: String(body.condition ?? '') };
+        trip.reports.push({
+          id: `fr-${trip.reports.length + 20}`,
+          title: 'محضر التحميل',
+          number: `LR-${shipment.number.slice(3)}`,
+          at: _now(),
+          data: _written(body, shipment.loaded),
+        });
+        trip.missing = _missingAfter(trip);
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'GET',
+    '/freight/shipments',
+    member,
+    [
+      {
+        use: "the member's shipments, as customer or as carrier",
+        path: '/freight/shipments',
+        as: 'client',
+        reply: items({
+          id: 'text',
+          number: 'text',
+          status: 'text',
+          cargoType: 'text',
+          'trip.origin': 'text',
+          'trip.destination': 'text',
+        }),
+      },
+    ],
+    (ctx) =>
+      _signed((account) =>
+        ok({
+          items: _followed(account).map(({ trip, shipment: s }) => ({
+            id: s.id,
+            number: s.number,
+            status: s.status,
+            cargoType: s.cargoType,
+            trip: _tripBrief(trip),
+          })),
+        }),
+      )(ctx),
+  ),
+  route(
+    'GET',
+    '/freight/shipments/:id',
+    to('freightShipmentParty'),
+    [
+      {
+        use: 'shipment page: the customer follows a shipment on the road',
+        path: '/freight/shipments/fs-107',
+        as: 'client',
+        reply: {
+          id: 'text',
+          number: 'text',
+          status: 'text',
+          cargoType: 'text',
+          quantity: 'text',
+          sender: 'text',
+          receiver: 'text',
+          driver: 'text',
+          'vehicle?': 'map',
+          'vehicle.plate': 'text',
+          'vehicle.country': 'text',
+          'trip.number': 'text',
+          'trip.stage': 'text',
+          lastUpdate: 'text',
+          'eta?': 'any',
+          'qr.token': 'text',
+          'deliveryCode?': 'text',
+          'location?': 'map',
+          'location.lat': 'number',
+          'location.lng': 'number',
+          'location.live': 'flag',
+          'location.at': 'text',
+          route: 'list',
+          'route[].lat': 'number',
+          'route[].lng': 'number',
+          timeline: 'list',
+          'timeline[].stage': 'text',
+          'timeline[].at': 'text',
+          'loaded?': 'map',
+          'delivered?': 'map',
+          events: 'list',
+          'events[].kind': 'text',
+          'events[].at': 'text',
+          reports: 'list',
+          'reports[].id': 'text',
+          'reports[].title': 'text',
+          'reports[].number': 'text',
+          'reports[].at': 'text',
+          disputed: 'flag',
+        },
+      },
+      {
+        use: 'shipment page: the carrier sees no delivery code',
+        path: '/freight/shipments/fs-107',
+        as: 'driver',
+        reply: { id: 'text', number: 'text', status: 'text', disputed: 'flag' },
+        beyond: 'the rest of the shipment, as the customer reads it',
+      },
+    ],
+    (ctx) => _onShipment((account, trip, shipment) => ok(_shipmentJson(account, trip, shipment)))(ctx),
+  ),
+  route(
+    'POST',
+    '/freight/shipments/:id/accept',
+    to('freightShipmentCustomer'),
+    [
+      {
+        use: 'shipment page: the customer accepts a partial delivery',
+        path: '/freight/shipments/fs-99/accept',
+        as: 'client',
+        body: {},
+        reply: {},
+        echo: { none: 'the shipment’s carrier holds no account here; only its customer follows it' },
+      },
+    ],
+    (ctx) =>
+      _onShipment((account, trip, shipment) => {
+        freightDb().sent.push({ tripId: trip.id, by: account.id, path: 'accept-partial', body: { shipmentId: shipment.id } });
+        // The customer takes a partial delivery, or one signed by name only, as delivered.
+        if (shipment.status !== 'partial' && shipment.status !== 'awaiting_receiver')
+          return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
+        shipment.status = 'delivered';
+        _settleDelivered(shipment);
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/freight/shipments/:id/dispute',
+    to('freightShipmentCustomer'),
+    [
+      {
+        use: 'shipment page: the customer reports a problem and opens a dispute',
+        path: '/freight/shipments/fs-110/dispute',
+        as: 'client',
+        body: { note: 'الكرتون مبلل عند التحميل' },
+        reply: {},
+        echo: [{ as: 'driver', path: '/freight/shipments/fs-110' }],
+      },
+    ],
+    (ctx) =>
+      _onShipment(async (account, trip, shipment, request) => {
+        const body = await _record(account, trip, request, 'dispute');
+        if (shipment.disputed) return fail(409, 'disputed', 'يوجد نزاع مفتوح على هذه الشحنة');
+        if (shipment.status === 'delivered' || shipment.status === 'settled')
+          return fail(409, 'delivered', 'سُلّمت الشحنة ولا يمكن فتح نزاع');
+        shipment.disputed = true;
+        shipment.disputeNote = String(body.note ?? '');
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/freight/shipments/:sid/deliver',
+    to('freightShipmentCarrier', 'sid'),
+    [
+      {
+        use: 'freight trip page: a delivery with a wrong receiver code',
+        path: '/freight/shipments/fs-107/deliver',
+        as: 'driver',
+        body: { qty: '20 طن', condition: 'سليمة', code: '0000', photos: [] },
+        status: 400,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params, caller: account }) => {
+      const trip = freightDb().trips.find((t) => t.carrier === account.id && t.shipments.some((s) => s.id === params.sid));
+      const shipment = trip?.shipments.find((s) => s.id === params.sid);
+      if (!trip || !shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
+      const body = await _record(account, trip, request, 'deliver');
+      const code = String(body.code ?? '');
+      if (!shipment.loaded) return fail(409, 'not_loaded', 'سجّل محضر التحميل قبل التسليم');
+      if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة من قبل');
+      if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
+      if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
+      // Only the receiver's code proves the goods reached him; a name the carrier types waits for the
+      // customer to accept it on his side, and until then pays nothing and leaves the dispute open.
+      const proven = code !== '';
+      shipment.status = body.shortage || body.damage ? 'partial' : proven ? 'delivered' : 'awaiting_receiver';
+      if (shipment.status === 'delivered') _settleDelivered(shipment);
+      const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
+      shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
       trip.reports.push({
         id: `fr-${trip.reports.length + 20}`,
-        title: 'محضر التحميل',
-        number: `LR-${shipment.number.slice(3)}`,
+        title: 'محضر التسليم',
+        number: `DR-${shipment.number.slice(3)}`,
         at: _now(),
-        data: _written(body, shipment.loaded),
+        data: _written(body, shipment.delivered),
       });
       trip.missing = _missingAfter(trip);
       return ok({ ok: true });
-    }),
+    },
   ),
-
-  http.get(
-    at('/freight/shipments'),
-    _signed((account) =>
-      ok({
-        items: _followed(account).map(({ trip, shipment: s }) => ({
-          id: s.id,
-          number: s.number,
-          status: s.status,
-          cargoType: s.cargoType,
-          trip: _tripBrief(trip),
-        })),
-      }),
-    ),
+  route(
+    'POST',
+    '/freight/trips/:id/border',
+    to('freightCarrier'),
+    [
+      {
+        use: 'freight trip page: the entry into Libya',
+        path: '/freight/trips/ft-42/border',
+        as: 'driver',
+        body: { crossing: 'راس اجدير' },
+        reply: {},
+        echo: [{ as: 'client', path: '/freight/shipments/fs-110' }],
+      },
+    ],
+    (ctx) =>
+      _onTrip(async (account, trip, request) => {
+        const body = await _record(account, trip, request, 'border');
+        const crossing = String(body.crossing ?? '');
+        if (!crossing) return fail(400, 'validation', 'اكتب اسم المنفذ', { crossing: 'اكتب اسم المنفذ' });
+        trip.border = { crossing, at: _now() };
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.get(
-    at('/freight/shipments/:id'),
-    _onShipment((account, trip, shipment) => ok(_shipmentJson(account, trip, shipment))),
+  route(
+    'GET',
+    '/freight/trips/:id/coupons',
+    to('freightCarrier'),
+    [
+      {
+        use: "freight trip page: the trip's fuel coupons",
+        path: '/freight/trips/ft-42/coupons',
+        as: 'driver',
+        reply: items({ code: 'text', liters: 'number', remaining_liters: 'number', status: 'text' }),
+      },
+    ],
+    (ctx) => _onTrip((_a, trip) => ok({ items: (freightDb().coupons.get(trip.id) ?? []).map(_couponView) }))(ctx),
   ),
-
-  http.post(
-    at('/freight/shipments/:id/accept'),
-    _onShipment((account, trip, shipment) => {
-      freightDb().sent.push({ tripId: trip.id, by: account.id, path: 'accept-partial', body: { shipmentId: shipment.id } });
-      // The customer takes a partial delivery, or one signed by name only, as delivered.
-      if (shipment.status !== 'partial' && shipment.status !== 'awaiting_receiver')
-        return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
-      shipment.status = 'delivered';
-      _settleDelivered(shipment);
-      return ok({ ok: true });
-    }),
-  ),
-
-  http.post(
-    at('/freight/shipments/:id/dispute'),
-    _onShipment(async (account, trip, shipment, request) => {
-      const body = await _record(account, trip, request, 'dispute');
-      if (shipment.disputed) return fail(409, 'disputed', 'يوجد نزاع مفتوح على هذه الشحنة');
-      if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة ولا يمكن فتح نزاع');
-      shipment.disputed = true;
-      shipment.disputeNote = String(body.note ?? '');
-      return ok({ ok: true });
-    }),
-  ),
-
-  http.post(at('/freight/shipments/:sid/deliver'), async ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const trip = freightDb().trips.find((t) => t.carrier === account.id && t.shipments.some((s) => s.id === params.sid));
-    const shipment = trip?.shipments.find((s) => s.id === params.sid);
-    if (!trip || !shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
-    const body = await _record(account, trip, request, 'deliver');
-    const code = String(body.code ?? '');
-    if (!shipment.loaded) return fail(409, 'not_loaded', 'سجّل محضر التحميل قبل التسليم');
-    if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة من قبل');
-    if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
-    if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
-    // Only the receiver's code proves the goods reached him; a name the carrier types waits for the
-    // customer to accept it on his side, and until then pays nothing and leaves the dispute open.
-    const proven = code !== '';
-    shipment.status = body.shortage || body.damage ? 'partial' : proven ? 'delivered' : 'awaiting_receiver';
-    if (shipment.status === 'delivered') _settleDelivered(shipment);
-    const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
-    shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
-    trip.reports.push({
-      id: `fr-${trip.reports.length + 20}`,
-      title: 'محضر التسليم',
-      number: `DR-${shipment.number.slice(3)}`,
-      at: _now(),
-      data: _written(body, shipment.delivered),
-    });
-    trip.missing = _missingAfter(trip);
-    return ok({ ok: true });
-  }),
-
-  http.post(
-    at('/freight/trips/:id/border'),
-    _onTrip(async (account, trip, request) => {
-      const body = await _record(account, trip, request, 'border');
-      const crossing = String(body.crossing ?? '');
-      if (!crossing) return fail(400, 'validation', 'اكتب اسم المنفذ', { crossing: 'اكتب اسم المنفذ' });
-      trip.border = { crossing, at: _now() };
-      return ok({ ok: true });
-    }),
-  ),
-
-  http.get(
-    at('/freight/trips/:id/coupons'),
-    _onTrip((_a, trip) => ok({ items: (freightDb().coupons.get(trip.id) ?? []).map(_couponView) })),
-  ),
-
-  http.post(
-    at('/freight/trips/:id/coupons'),
-    _onTrip(async (account, trip, request) => {
-      const body = await bodyOf(request.clone());
-      const key = String(body.requestKey ?? '');
-      // A repeat of the same request key answers as the first time and issues nothing more.
-      if (freightDb().sent.some((s) => s.path === 'coupons' && s.body.requestKey === key)) return ok({ ok: true });
-      await _record(account, trip, request, 'coupons');
-      const liters = typeof body.liters === 'number' ? body.liters : 0;
-      if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
-      const list = freightDb().coupons.get(trip.id) ?? [];
-      // Good for the days the staff's fuel settings give a coupon.
-      const days = Number(fuelSettingsDb().settings.validityDays ?? 3);
-      list.push({
-        code: `CPN-${7714 + list.length}`,
-        liters,
-        remaining_liters: liters,
-        status: 'صالح',
-        expires_at: new Date(now() + days * 86_400_000).toISOString(),
-      });
-      freightDb().coupons.set(trip.id, list);
-      return ok({ ok: true });
-    }),
-  ),
-
-  http.post(
-    at('/freight/trips/:id/reassign'),
-    _onTrip(async (account, trip, request) => {
-      const body = await _record(account, trip, request, 'reassign');
-      if (body.receiptConfirmed !== true) return fail(400, 'validation', 'أكّد محضر التسليم');
-      const driver = body.driverId === undefined ? undefined : _ownDriver(account, body.driverId);
-      const vehicle = body.vehicleId === undefined ? undefined : _ownVehicle(account, body.vehicleId);
-      if ((body.driverId !== undefined && !driver) || (body.vehicleId !== undefined && !vehicle) || (!driver && !vehicle))
-        return fail(400, 'validation', 'اختر سائقاً أو مركبة من أسطولك');
-      if (driver) trip.driver = { name: driver.name, foreign: false };
-      if (vehicle) trip.vehicle = { plate: vehicle.plate, country: vehicle.country };
-      return ok({ ok: true });
-    }),
-  ),
-
-  http.get(
-    at('/freight/reports/:id'),
-    _signed((account, request) => {
-      const id = new URL(request.url).pathname.split('/').pop();
-      const trip = freightDb().trips.find((t) => _mayFollow(account, t) && t.reports.some((r) => r.id === id));
-      const report = trip?.reports.find((r) => r.id === id);
-      if (!trip || !report) return fail(404, 'not_found', 'التقرير غير موجود');
-      const shipment = trip.shipments.find((s) => _reportOf(s, report)) ?? trip.shipments[0];
-      return ok({
-        ...report,
-        at: report.at ?? nowIso(),
-        actor: trip.driver.name,
-        trip: { number: trip.number },
-        shipment: { number: shipment?.number ?? '' },
-        data: report.data ?? {},
-        attachments: ['/api/v1/files/missing-photo'],
-      });
-    }),
-  ),
-
-  http.get(at('/freight/suppliers'), ({ request }) => {
-    const account = authorise(request);
-    return account instanceof Response ? account : ok({ items: freightDb().suppliers });
-  }),
-  http.get(at('/freight/drivers'), ({ request }) => {
-    const account = authorise(request);
-    return account instanceof Response
-      ? account
-      : ok({
-          items: freightDb()
-            .drivers.filter((d) => d.carrier === account.id)
-            .map(({ carrier: _c, ...d }) => d),
+  route(
+    'POST',
+    '/freight/trips/:id/coupons',
+    to('freightCarrier'),
+    [
+      {
+        use: 'freight trip page: a fuel coupon bought',
+        path: '/freight/trips/ft-42/coupons',
+        as: 'driver',
+        body: { fuelType: 'diesel', liters: 150, supplierId: 'sp-1', requestKey: 'cpn-ft-42-1798370000000' },
+        reply: {},
+        echo: { none: 'the carrier’s own fuel for the trip' },
+      },
+    ],
+    (ctx) =>
+      _onTrip(async (account, trip, request) => {
+        const body = await bodyOf(request.clone());
+        const key = String(body.requestKey ?? '');
+        // A repeat of the same request key answers as the first time and issues nothing more.
+        if (freightDb().sent.some((s) => s.path === 'coupons' && s.body.requestKey === key)) return ok({ ok: true });
+        await _record(account, trip, request, 'coupons');
+        const liters = typeof body.liters === 'number' ? body.liters : 0;
+        if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
+        const list = freightDb().coupons.get(trip.id) ?? [];
+        // Good for the days the staff's fuel settings give a coupon.
+        const days = Number(fuelSettingsDb().settings.validityDays ?? 3);
+        list.push({
+          code: `CPN-${7714 + list.length}`,
+          liters,
+          remaining_liters: liters,
+          status: 'صالح',
+          expires_at: new Date(now() + days * 86_400_000).toISOString(),
         });
-  }),
-  http.get(at('/freight/vehicles'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const items = freightDb()
-      .vehicles.filter((v) => v.carrier === account.id)
-      .map(({ carrier: _c, ...v }) => v);
-    return ok({ items, kinds: _VEHICLE_KINDS });
-  }),
-
-  http.post(
-    at('/freight/vehicles'),
-    _signed(async (account, request) => {
-      const body = await bodyOf(request);
-      const db = freightDb();
-      db.sent.push({ tripId: '', by: account.id, path: 'vehicles', body });
-      const plate = String(body.plate ?? '').trim();
-      if (!plate) return fail(400, 'validation', 'اكتب رقم اللوحة', { plate: 'اكتب رقم اللوحة' });
-      const kind = String(body.kind ?? '');
-      if (!(kind in _VEHICLE_KINDS)) return fail(400, 'validation', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
-      if (db.vehicles.some((v) => v.plate === plate)) return fail(409, 'duplicate', 'هذه المركبة مسجلة من قبل');
-      const id = `vh-${Math.max(0, ...db.vehicles.map((v) => Number(v.id.slice(3)) || 0)) + 1}`;
-      db.vehicles.push({
-        id,
-        carrier: account.id,
-        plate,
-        country: String(body.country ?? '').trim(),
-        kind,
-        verified: 0,
-        ...(typeof body.capacityKg === 'number' ? { capacityKg: body.capacityKg } : {}),
-      });
-      return ok({ id });
-    }),
+        freightDb().coupons.set(trip.id, list);
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.post(
-    at('/freight/drivers'),
-    _signed(async (account, request) => {
-      const body = await bodyOf(request);
-      const db = freightDb();
-      db.sent.push({ tripId: '', by: account.id, path: 'drivers', body });
-      const member = accountByPhone(body.phone);
-      if (!member) return fail(404, 'not_registered', 'لا يوجد عضو مسجّل بهذا الرقم', { phone: 'لا يوجد عضو مسجّل بهذا الرقم' });
-      if (_ownDriver(account, member.id)) return fail(409, 'duplicate', 'هذا السائق مضاف من قبل');
-      db.drivers.push({ id: member.id, name: String(member.user.name ?? ''), phone: member.phone, carrier: account.id });
-      return ok({ id: member.id });
-    }),
+  route(
+    'POST',
+    '/freight/trips/:id/reassign',
+    to('freightCarrier'),
+    [
+      {
+        use: 'freight trip page: a change of vehicle',
+        path: '/freight/trips/ft-41/reassign',
+        as: 'driver',
+        body: { vehicleId: 'vh-2', note: 'عطل في المكابح', receiptConfirmed: true },
+        reply: {},
+        echo: [{ as: 'client', path: '/freight/shipments/fs-107' }],
+      },
+    ],
+    (ctx) =>
+      _onTrip(async (account, trip, request) => {
+        const body = await _record(account, trip, request, 'reassign');
+        if (body.receiptConfirmed !== true) return fail(400, 'validation', 'أكّد محضر التسليم');
+        const driver = body.driverId === undefined ? undefined : _ownDriver(account, body.driverId);
+        const vehicle = body.vehicleId === undefined ? undefined : _ownVehicle(account, body.vehicleId);
+        if ((body.driverId !== undefined && !driver) || (body.vehicleId !== undefined && !vehicle) || (!driver && !vehicle))
+          return fail(400, 'validation', 'اختر سائقاً أو مركبة من أسطولك');
+        if (driver) trip.driver = { name: driver.name, foreign: false };
+        if (vehicle) trip.vehicle = { plate: vehicle.plate, country: vehicle.country };
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.post(
-    at('/freight/docs'),
-    _signed(async (account, request) => {
-      const body = await bodyOf(request);
-      const db = freightDb();
-      db.sent.push({ tripId: '', by: account.id, path: 'docs', body });
-      const ownerId = String(body.ownerId ?? '');
-      const owned =
-        body.ownerType === 'vehicle'
-          ? _ownVehicle(account, ownerId) !== undefined
-          : body.ownerType === 'driver' && (ownerId === account.id || _ownDriver(account, ownerId) !== undefined);
-      if (!owned) return fail(404, 'not_found', 'صاحب المستند غير موجود');
-      if (!_DOC_KINDS.includes(String(body.kind ?? ''))) return fail(400, 'validation', 'اختر نوع المستند');
-      if (!String(body.fileId ?? '')) return fail(400, 'validation', 'صوّر المستند أولاً');
-      if (body.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiry)))
-        return fail(400, 'validation', 'تاريخ الانتهاء غير صحيح', { expiry: 'تاريخ الانتهاء غير صحيح' });
-      db.docs.push({ ...body, id: `fd-${db.docs.length + 1}`, by: account.id, sentAt: nowIso(), status: 'pending' });
-      return ok({ ok: true });
-    }),
+  route(
+    'GET',
+    '/freight/reports/:id',
+    to('freightReportReader'),
+    [
+      {
+        use: 'freight report page',
+        path: '/freight/reports/fr-9',
+        as: 'driver',
+        reply: {
+          id: 'text',
+          number: 'text',
+          title: 'text',
+          at: 'text',
+          'actor?': 'text',
+          'trip?': 'map',
+          'shipment?': 'map',
+          data: 'map',
+          'attachments?': 'list',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account, request) => {
+        const id = new URL(request.url).pathname.split('/').pop();
+        const trip = freightDb().trips.find((t) => _mayFollow(account, t) && t.reports.some((r) => r.id === id));
+        const report = trip?.reports.find((r) => r.id === id);
+        if (!trip || !report) return fail(404, 'not_found', 'التقرير غير موجود');
+        const shipment = trip.shipments.find((s) => _reportOf(s, report)) ?? trip.shipments[0];
+        return ok({
+          ...report,
+          at: report.at ?? nowIso(),
+          actor: trip.driver.name,
+          trip: { number: trip.number },
+          shipment: { number: shipment?.number ?? '' },
+          data: report.data ?? {},
+          attachments: ['/api/v1/files/missing-photo'],
+        });
+      })(ctx),
+  ),
+  route(
+    'GET',
+    '/freight/suppliers',
+    member,
+    [{ use: 'fuel coupon: suppliers and stations', path: '/freight/suppliers', as: 'driver', reply: items({ id: 'text', name: 'text' }) }],
+    ({ request }) => {
+      const account = authorise(request);
+      return account instanceof Response ? account : ok({ items: freightDb().suppliers });
+    },
+  ),
+  route(
+    'GET',
+    '/freight/drivers',
+    member,
+    [
+      {
+        use: "reassignment and the carrier's fleet: the carrier's drivers",
+        path: '/freight/drivers',
+        as: 'driver',
+        reply: items({ id: 'text', name: 'text', phone: 'text' }),
+      },
+    ],
+    ({ request }) => {
+      const account = authorise(request);
+      return account instanceof Response
+        ? account
+        : ok({
+            items: freightDb()
+              .drivers.filter((d) => d.carrier === account.id)
+              .map(({ carrier: _c, ...d }) => d),
+          });
+    },
+  ),
+  route(
+    'GET',
+    '/freight/vehicles',
+    member,
+    [
+      {
+        use: "reassignment and the carrier's fleet: the carrier's vehicles and the kinds it may register",
+        path: '/freight/vehicles',
+        as: 'driver',
+        reply: {
+          ...items({ id: 'text', plate: 'text', country: 'text', kind: 'text', verified: 'number', 'capacityKg?': 'number' }),
+          kinds: 'map',
+        },
+      },
+    ],
+    ({ caller: account }) => {
+      const items = freightDb()
+        .vehicles.filter((v) => v.carrier === account.id)
+        .map(({ carrier: _c, ...v }) => v);
+      return ok({ items, kinds: _VEHICLE_KINDS });
+    },
+  ),
+  route(
+    'POST',
+    '/freight/vehicles',
+    member,
+    [
+      {
+        use: "carrier's fleet: a vehicle registered",
+        path: '/freight/vehicles',
+        as: 'driver',
+        body: { plate: '5-771209', country: 'ليبيا', kind: 'dumper', capacityKg: 18000 },
+        reply: {},
+        beyond: 'the new id, which the app does not read',
+        echo: { none: 'the carrier’s own fleet' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const body = await bodyOf(request);
+        const db = freightDb();
+        db.sent.push({ tripId: '', by: account.id, path: 'vehicles', body });
+        const plate = String(body.plate ?? '').trim();
+        if (!plate) return fail(400, 'validation', 'اكتب رقم اللوحة', { plate: 'اكتب رقم اللوحة' });
+        const kind = String(body.kind ?? '');
+        if (!(kind in _VEHICLE_KINDS)) return fail(400, 'validation', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
+        if (db.vehicles.some((v) => v.plate === plate)) return fail(409, 'duplicate', 'هذه المركبة مسجلة من قبل');
+        const id = `vh-${Math.max(0, ...db.vehicles.map((v) => Number(v.id.slice(3)) || 0)) + 1}`;
+        db.vehicles.push({
+          id,
+          carrier: account.id,
+          plate,
+          country: String(body.country ?? '').trim(),
+          kind,
+          verified: 0,
+          ...(typeof body.capacityKg === 'number' ? { capacityKg: body.capacityKg } : {}),
+        });
+        return ok({ id });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/freight/drivers',
+    member,
+    [
+      {
+        use: "carrier's fleet: a driver added by the phone of a registered member",
+        path: '/freight/drivers',
+        as: 'driver',
+        body: { phone: '+218922345602' },
+        reply: {},
+        beyond: "the driver's id, which the app does not read",
+        echo: { none: 'the carrier’s own roster, which only he picks from when he dispatches' },
+      },
+      {
+        use: "carrier's fleet: a phone no member holds",
+        path: '/freight/drivers',
+        as: 'driver',
+        body: { phone: '+218910000000' },
+        status: 404,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const body = await bodyOf(request);
+        const db = freightDb();
+        db.sent.push({ tripId: '', by: account.id, path: 'drivers', body });
+        const member = accountByPhone(body.phone);
+        if (!member) return fail(404, 'not_registered', 'لا يوجد عضو مسجّل بهذا الرقم', { phone: 'لا يوجد عضو مسجّل بهذا الرقم' });
+        if (_ownDriver(account, member.id)) return fail(409, 'duplicate', 'هذا السائق مضاف من قبل');
+        db.drivers.push({ id: member.id, name: String(member.user.name ?? ''), phone: member.phone, carrier: account.id });
+        return ok({ id: member.id });
+      })(ctx),
+  ),
+  route(
+    'POST',
+    '/freight/docs',
+    member,
+    [
+      {
+        use: "carrier's fleet: a paper of a vehicle, photographed",
+        path: '/freight/docs',
+        as: 'driver',
+        body: async (ctx) => ({
+          ownerType: 'vehicle',
+          ownerId: 'vh-1',
+          kind: 'insurance',
+          number: 'INS-4471',
+          expiry: seeded('2027-12-31'),
+          fileId: await ctx.fileId(),
+        }),
+        reply: {},
+        echo: [{ as: 'staff', path: '/ops/documents' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const body = await bodyOf(request);
+        const db = freightDb();
+        db.sent.push({ tripId: '', by: account.id, path: 'docs', body });
+        const ownerId = String(body.ownerId ?? '');
+        const owned =
+          body.ownerType === 'vehicle'
+            ? _ownVehicle(account, ownerId) !== undefined
+            : body.ownerType === 'driver' && (ownerId === account.id || _ownDriver(account, ownerId) !== undefined);
+        if (!owned) return fail(404, 'not_found', 'صاحب المستند غير موجود');
+        if (!_DOC_KINDS.includes(String(body.kind ?? ''))) return fail(400, 'validation', 'اختر نوع المستند');
+        if (!String(body.fileId ?? '')) return fail(400, 'validation', 'صوّر المستند أولاً');
+        if (body.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiry)))
+          return fail(400, 'validation', 'تاريخ الانتهاء غير صحيح', { expiry: 'تاريخ الانتهاء غير صحيح' });
+        db.docs.push({ ...body, id: `fd-${db.docs.length + 1}`, by: account.id, sentAt: nowIso(), status: 'pending' });
+        return ok({ ok: true });
+      })(ctx),
   ),
 ];

@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { ratingsDb } from '../account/ratings';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -9,11 +9,10 @@ import { freightDb } from './freight';
 import { requestsDb } from '../work/requests';
 import { emptyVehicle, newRideState, rideCentre, seedRides, type Point, type Ride, type RideProfile } from './ridesSeed';
 import { nowIso } from '../clock';
-
-// Rides for people and goods, the drivers' duty, offers and feed, and the couriers' open delivery
-// tasks that the driver's home shows: one shared board, so a ride a member books is an offer a
-// driver on duty sees.
-const at = (path: string) => `*/api/v1${path}`;
+import { member, to } from '../contractKit';
+import { from, dropoff, ride as rideRow } from './ridesContract';
+import { ride } from '../onceContract';
+import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 export type { Point, Ride, RideProfile } from './ridesSeed';
@@ -269,268 +268,548 @@ function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: st
   };
 }
 
-export const ridesHandlers: RequestHandler[] = [
-  http.get(
-    at('/rides/options'),
-    _signed(() => ok({ districts: ridesDb().districts, centre: rideCentre(), helperFee: HELPER_FEE })),
-  ),
+export const ridesHandlers: RequestHandler[] = [];
 
-  http.post(
-    at('/rides/quote'),
-    _signed(async (_account, request) => {
-      const body = await bodyOf(request);
-      const from = _point(body.pickup);
-      const to = _point(body.dropoff);
-      if (!from || !to) return fail(400, 'invalid_points', 'حدد مكاني الانطلاق والوصول');
-      const options = body.options && typeof body.options === 'object' ? (body.options as Rec) : {};
-      return ok(_quote(String(body.service ?? ''), from, to, options));
-    }),
+export const ridesRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/rides/options',
+    member,
+    [
+      {
+        use: 'ride booking: districts, the map centre and the helper fee',
+        path: '/rides/options',
+        as: 'client',
+        reply: { districts: 'list', 'districts[].name': 'text', 'districts[].lat': 'number', 'centre?': 'map', helperFee: 'number' },
+      },
+    ],
+    (ctx) => _signed(() => ok({ districts: ridesDb().districts, centre: rideCentre(), helperFee: HELPER_FEE }))(ctx),
   ),
-
-  http.post(
-    at('/rides'),
-    _signed(async (account, request) => {
-      const body = await bodyOf(request);
-      const service = String(body.service ?? '');
-      const from = _point(body.pickup);
-      const to = _point(body.dropoff);
-      if (!from || !to) return fail(400, 'invalid_points', 'حدد مكاني الانطلاق والوصول');
-      const options = body.options && typeof body.options === 'object' ? (body.options as Rec) : {};
-      if (service === 'goods') {
-        const fields: Record<string, string> = {};
-        if (String(options.item ?? '').trim().length < 3) fields.item = 'اكتب ما سيُنقل';
-        if (!/^0?9\d{8}$/.test(String(options.receiverPhone ?? '').replace(/\s+/g, ''))) fields.receiverPhone = 'رقم المستلم غير صحيح';
-        if (Object.keys(fields).length > 0) return fail(422, 'invalid_fields', 'راجع بيانات الشحنة', fields);
-      }
-      const quote = _quote(service, from, to, options);
-      const chosen = quote.classes.find((c) => c.id === body.class);
-      if (!chosen) return fail(400, 'invalid_class', 'اختر مركبة');
-      if (!chosen.available) return fail(409, 'no_drivers', 'لا يوجد سائقون متاحون الآن');
-      if (walletOf(account.id).available < chosen.fare) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز هذه الرحلة');
-      const db = ridesDb();
-      const n = ++db.next;
-      holdMoney(account.id, chosen.fare, {
-        kind: 'order',
-        subject: `رحلة RD-0${n}`,
-        description: `حجز أجرة رحلة RD-0${n}`,
-        link_type: 'ride',
-        link_id: `r-${n}`,
-      });
-      const ride: Ride = {
-        id: `r-${n}`,
-        number: `RD-0${n}`,
-        service,
-        classId: chosen.id,
-        classTitle: chosen.title,
-        fare: chosen.fare,
-        distanceKm: quote.distanceKm,
-        pickup: from,
-        dropoff: to,
-        options,
-        rider: account.id,
-        riderName: String(account.user.name ?? ''),
-        riderPhone: String(account.user.phone ?? ''),
-        ...newRideState(service === 'goods' ? String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)) : null),
-      };
-      db.rides.unshift(ride);
-      return ok({ id: ride.id });
-    }),
+  route(
+    'POST',
+    '/rides/quote',
+    member,
+    [
+      {
+        use: 'ride booking: a fare per vehicle class',
+        path: '/rides/quote',
+        as: 'client',
+        body: { service: 'goods', pickup: from, dropoff, options: { helpers: 1 } },
+        reply: {
+          classes: 'list',
+          'classes[].id': 'text',
+          'classes[].title': 'text',
+          'classes[].available': 'flag',
+          'classes[].fare': 'number',
+          'classes[].etaMinutes?': 'number',
+          distanceKm: 'number',
+          minutes: 'number',
+        },
+        echo: { none: 'a fare is answered to the one who asks; nothing is kept' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (_account, request) => {
+        const body = await bodyOf(request);
+        const from = _point(body.pickup);
+        const to = _point(body.dropoff);
+        if (!from || !to) return fail(400, 'invalid_points', 'حدد مكاني الانطلاق والوصول');
+        const options = body.options && typeof body.options === 'object' ? (body.options as Rec) : {};
+        return ok(_quote(String(body.service ?? ''), from, to, options));
+      })(ctx),
   ),
-
-  http.get(
-    at('/rides/active'),
-    _signed((account) => {
-      const ride = ridesDb().rides.find((r) => r.rider === account.id && _live.has(r.status));
-      return ok({ ride: ride ? rideView(ride, account.id) : null });
-    }),
-  ),
-
-  http.get(
-    at('/rides'),
-    _signed((account) => {
-      const mine = ridesDb().rides.filter((r) => r.rider === account.id);
-      const active = mine.find((r) => _live.has(r.status));
-      return ok({
-        ...(active ? { active: rideView(active, account.id) } : {}),
-        items: mine.filter((r) => r !== active).map((r) => _listItem(r)),
-      });
-    }),
-  ),
-
-  http.get(
-    at('/rides/:id'),
-    _signed((account, _request, params) => {
-      const ride = _ride(params.id);
-      if (!ride || (ride.rider !== account.id && ride.driver !== account.id && !DRIVERS.includes(account.id)))
-        return fail(404, 'not_found', 'الرحلة غير موجودة');
-      return ok(rideView(ride, account.id));
-    }),
-  ),
-
-  http.post(
-    at('/rides/:id/rate'),
-    _signed(async (account, request, params) => {
-      const ride = _ride(params.id);
-      // The body is read before the ride is looked at, so a second rating cannot slip in between the check and the write.
-      const body = await bodyOf(request);
-      if (!ride || ride.rider !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
-      if (ride.status !== 'completed' || !ride.driver || _rideRating(ride)) return fail(409, 'cannot_rate', 'لا يمكن تقييم هذه الرحلة');
-      const stars = Number(body.stars);
-      if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(400, 'invalid_stars', 'اختر من نجمة إلى خمس');
-      const note = typeof body.note === 'string' ? body.note : '';
-      const given = ratingsDb().get(ride.driver) ?? [];
-      ratingsDb().set(ride.driver, [{ by: account.id, byName: String(account.user.name ?? ''), stars, note, ride: ride.id }, ...given]);
-      return ok({ ok: true });
-    }),
-  ),
-
-  http.post(
-    at('/rides/:id/cancel'),
-    _signed(async (account, request, params) => {
-      const ride = _ride(params.id);
-      if (!ride) return fail(404, 'not_found', 'الرحلة غير موجودة');
-      const reason = String((await bodyOf(request)).reason ?? '');
-      const view = rideView(ride, account.id);
-      if (view.canCancel !== true) return fail(409, 'cannot_cancel', 'لا يمكن الإلغاء الآن');
-      if (ride.driver === account.id) {
-        // A driver who withdraws sends the ride back to searching.
-        ride.driver = null;
-        ride.status = 'searching';
-        ride.declinedBy.push(account.id);
-        return ok({ ok: true });
-      }
-      const fee = _cancelFee(ride);
-      const link = { link_type: 'ride', link_id: ride.id };
-      // The cancelling fee goes to the driver who was on his way, as the rider is told; the rest of the fare comes back.
-      const charged = ride.driver ? Math.min(fee, ride.fare) : 0;
-      if (charged > 0)
-        spendHold(ride.rider, `wallet:${ride.driver}`, charged, {
-          kind: 'fee',
-          description: `رسوم إلغاء رحلة ${ride.number}`,
-          ...link,
-          credit: { kind: 'release', subject: `رحلة ${ride.number}` },
+  route(
+    'POST',
+    '/rides',
+    member,
+    [
+      {
+        use: 'ride booking: the fare held and the ride made',
+        path: '/rides',
+        as: 'client', // A driver on duty is offered what riders book.
+        body: async (ctx) => {
+          await ctx.sendAs('driver', 'PUT', '/driver/ride-profile', { onDuty: true });
+          return { service: 'person', class: 'economy', pickup: from, dropoff, options: { passengers: 2 } };
+        },
+        reply: { id: 'text' },
+        echo: [{ as: 'driver', path: '/driver/rides' }],
+      },
+      {
+        use: 'ride booking: no free driver of the class',
+        path: '/rides',
+        as: 'client',
+        body: { service: 'person', class: 'van', pickup: from, dropoff, options: { passengers: 2 } },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+      {
+        use: 'ride booking: the booking repeated after a lost reply, then the key with another ride',
+        path: '/rides',
+        as: 'client',
+        key: 'k-ride-1', // A driver on duty is offered the ride.
+        body: async (ctx) => {
+          await ctx.sendAs('driver', 'PUT', '/driver/ride-profile', { onDuty: true });
+          return { ...ride, options: { passengers: 2 } };
+        },
+        reply: { id: 'text' },
+        again: { body: { ...ride, options: { passengers: 3 } }, status: 409 },
+        echo: [{ as: 'driver', path: '/driver/rides' }],
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const body = await bodyOf(request);
+        const service = String(body.service ?? '');
+        const from = _point(body.pickup);
+        const to = _point(body.dropoff);
+        if (!from || !to) return fail(400, 'invalid_points', 'حدد مكاني الانطلاق والوصول');
+        const options = body.options && typeof body.options === 'object' ? (body.options as Rec) : {};
+        if (service === 'goods') {
+          const fields: Record<string, string> = {};
+          if (String(options.item ?? '').trim().length < 3) fields.item = 'اكتب ما سيُنقل';
+          if (!/^0?9\d{8}$/.test(String(options.receiverPhone ?? '').replace(/\s+/g, ''))) fields.receiverPhone = 'رقم المستلم غير صحيح';
+          if (Object.keys(fields).length > 0) return fail(422, 'invalid_fields', 'راجع بيانات الشحنة', fields);
+        }
+        const quote = _quote(service, from, to, options);
+        const chosen = quote.classes.find((c) => c.id === body.class);
+        if (!chosen) return fail(400, 'invalid_class', 'اختر مركبة');
+        if (!chosen.available) return fail(409, 'no_drivers', 'لا يوجد سائقون متاحون الآن');
+        if (walletOf(account.id).available < chosen.fare) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لحجز هذه الرحلة');
+        const db = ridesDb();
+        const n = ++db.next;
+        holdMoney(account.id, chosen.fare, {
+          kind: 'order',
+          subject: `رحلة RD-0${n}`,
+          description: `حجز أجرة رحلة RD-0${n}`,
+          link_type: 'ride',
+          link_id: `r-${n}`,
         });
-      if (ride.fare > charged)
-        releaseHold(ride.rider, ride.fare - charged, { kind: 'refund', description: `إلغاء رحلة ${ride.number}`, ...link });
-      ride.status = 'cancelled';
-      ride.reason = reason === '' ? 'ألغاها الراكب' : reason;
-      return ok({ ok: true });
-    }),
+        const ride: Ride = {
+          id: `r-${n}`,
+          number: `RD-0${n}`,
+          service,
+          classId: chosen.id,
+          classTitle: chosen.title,
+          fare: chosen.fare,
+          distanceKm: quote.distanceKm,
+          pickup: from,
+          dropoff: to,
+          options,
+          rider: account.id,
+          riderName: String(account.user.name ?? ''),
+          riderPhone: String(account.user.phone ?? ''),
+          ...newRideState(service === 'goods' ? String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)) : null),
+        };
+        db.rides.unshift(ride);
+        return ok({ id: ride.id });
+      })(ctx),
   ),
-
-  http.post(
-    at('/rides/:id/accept'),
-    _signed((account, _request, params) => {
-      const ride = _ride(params.id);
-      const p = _profileFor(account);
-      if (!ride || !p) return fail(404, 'not_found', 'الرحلة غير موجودة');
-      if (!p.onDuty) return fail(409, 'off_duty', 'شغّل الخط أولاً');
-      if (ride.status !== 'searching') return fail(409, 'taken', 'أخذ سائق آخر هذه الرحلة');
-      ride.driver = account.id;
-      ride.status = 'accepted';
-      return ok({ ok: true });
-    }),
+  route(
+    'GET',
+    '/rides/active',
+    member,
+    [{ use: 'active ride banner: the running ride or null', path: '/rides/active', as: 'client', reply: { ride: 'map|null' } }],
+    (ctx) =>
+      _signed((account) => {
+        const ride = ridesDb().rides.find((r) => r.rider === account.id && _live.has(r.status));
+        return ok({ ride: ride ? rideView(ride, account.id) : null });
+      })(ctx),
   ),
-
-  http.post(
-    at('/rides/:id/decline'),
-    _signed((account, _request, params) => {
-      const ride = _ride(params.id);
-      if (!ride) return fail(404, 'not_found', 'الرحلة غير موجودة');
-      if (!ride.declinedBy.includes(account.id)) ride.declinedBy.push(account.id);
-      return ok({ ok: true });
-    }),
+  route(
+    'GET',
+    '/rides',
+    member,
+    [
+      {
+        use: "rider's rides list",
+        path: '/rides',
+        as: 'client',
+        reply: {
+          'active?': 'map',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].pickup': 'text',
+          'items[].dropoff': 'text',
+          'items[].fare': 'number',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account) => {
+        const mine = ridesDb().rides.filter((r) => r.rider === account.id);
+        const active = mine.find((r) => _live.has(r.status));
+        return ok({
+          ...(active ? { active: rideView(active, account.id) } : {}),
+          items: mine.filter((r) => r !== active).map((r) => _listItem(r)),
+        });
+      })(ctx),
   ),
-
-  http.post(at('/rides/:id/arrive'), _signed(_driverStep('arrive', 'accepted', 'arrived'))),
-  http.post(at('/rides/:id/start'), _signed(_driverStep('start', 'arrived', 'started'))),
-  http.post(at('/rides/:id/complete'), _signed(_driverStep('complete', 'started', 'completed'))),
-
-  http.get(
-    at('/driver/rides'),
-    _signed((account) => (_profileFor(account) ? ok(_summary(account)) : fail(403, 'not_driver', 'هذا الحساب ليس حساب سائق'))),
+  route(
+    'GET',
+    '/rides/:id',
+    to('rideOffer'),
+    [
+      { use: 'live ride and the driver ride page: the ride', path: '/rides/r-480', as: 'client', reply: rideRow },
+      {
+        use: 'driver ride page: a finished ride with what it paid him',
+        path: '/rides/r-480',
+        as: 'driver',
+        reply: { ...rideRow, earned: 'number' },
+      },
+    ],
+    (ctx) =>
+      _signed((account, _request, params) => {
+        const ride = _ride(params.id);
+        if (!ride || (ride.rider !== account.id && ride.driver !== account.id && !DRIVERS.includes(account.id)))
+          return fail(404, 'not_found', 'الرحلة غير موجودة');
+        return ok(rideView(ride, account.id));
+      })(ctx),
   ),
-
-  http.put(
-    at('/driver/ride-profile'),
-    _signed(async (account, request) => {
-      const p = _profileFor(account);
-      if (!p) return fail(403, 'not_driver', 'هذا الحساب ليس حساب سائق');
-      const body = await bodyOf(request);
-      if (typeof body.onDuty === 'boolean') {
-        if (body.onDuty && !p.ready) return fail(409, 'not_ready', 'أكمل بياناتك أولاً');
-        p.onDuty = body.onDuty;
-      }
-      if (Array.isArray(body.services)) p.services = body.services.map(String);
-      if (typeof body.seats === 'number') p.seats = body.seats;
-      if (typeof body.premium === 'boolean') p.premium = body.premium;
-      if (typeof body.gender === 'string') p.gender = body.gender;
-      return ok({ ok: true });
-    }),
+  route(
+    'POST',
+    '/rides/:id/rate',
+    to('rideRider'),
+    [
+      {
+        use: 'rating a ride: one already rated is refused',
+        path: '/rides/r-480/rate',
+        as: 'client',
+        body: { stars: 4 },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const ride = _ride(params.id);
+        // The body is read before the ride is looked at, so a second rating cannot slip in between the check and the write.
+        const body = await bodyOf(request);
+        if (!ride || ride.rider !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
+        if (ride.status !== 'completed' || !ride.driver || _rideRating(ride)) return fail(409, 'cannot_rate', 'لا يمكن تقييم هذه الرحلة');
+        const stars = Number(body.stars);
+        if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(400, 'invalid_stars', 'اختر من نجمة إلى خمس');
+        const note = typeof body.note === 'string' ? body.note : '';
+        const given = ratingsDb().get(ride.driver) ?? [];
+        ratingsDb().set(ride.driver, [{ by: account.id, byName: String(account.user.name ?? ''), stars, note, ride: ride.id }, ...given]);
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.get(
-    at('/driver/ride-history'),
-    _signed((account) => {
-      const items = ridesDb()
-        .rides.filter((r) => r.driver === account.id && !_live.has(r.status))
-        .map((r) => _listItem(r, _driverTitles));
-      return ok({ items, earned: _earnings(account.id).total });
-    }),
+  route(
+    'POST',
+    '/rides/:id/cancel',
+    to('rideParty'),
+    [
+      {
+        use: 'cancelling a ride: a finished one is refused',
+        path: '/rides/r-480/cancel',
+        as: 'client',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request, params) => {
+        const ride = _ride(params.id);
+        if (!ride) return fail(404, 'not_found', 'الرحلة غير موجودة');
+        const reason = String((await bodyOf(request)).reason ?? '');
+        const view = rideView(ride, account.id);
+        if (view.canCancel !== true) return fail(409, 'cannot_cancel', 'لا يمكن الإلغاء الآن');
+        if (ride.driver === account.id) {
+          // A driver who withdraws sends the ride back to searching.
+          ride.driver = null;
+          ride.status = 'searching';
+          ride.declinedBy.push(account.id);
+          return ok({ ok: true });
+        }
+        const fee = _cancelFee(ride);
+        const link = { link_type: 'ride', link_id: ride.id };
+        // The cancelling fee goes to the driver who was on his way, as the rider is told; the rest of the fare comes back.
+        const charged = ride.driver ? Math.min(fee, ride.fare) : 0;
+        if (charged > 0)
+          spendHold(ride.rider, `wallet:${ride.driver}`, charged, {
+            kind: 'fee',
+            description: `رسوم إلغاء رحلة ${ride.number}`,
+            ...link,
+            credit: { kind: 'release', subject: `رحلة ${ride.number}` },
+          });
+        if (ride.fare > charged)
+          releaseHold(ride.rider, ride.fare - charged, { kind: 'refund', description: `إلغاء رحلة ${ride.number}`, ...link });
+        ride.status = 'cancelled';
+        ride.reason = reason === '' ? 'ألغاها الراكب' : reason;
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.get(
-    at('/driver/feed'),
-    _signed((account) => {
-      const db = ridesDb();
-      const intake = db.intakes.get(account.id);
-      return ok({
-        ...(intake ? { intake } : {}),
-        vehicle: db.vehicles.get(account.id) ?? emptyVehicle(),
-        deliveries: db.deliveries.filter((d) => !d.takenBy).map(({ pickup: _p, takenBy: _t, ...d }) => d),
-        // Open freight requests of other customers, as the freight hub offers them to a carrier.
-        freight: freightDb()
-          .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
-          .map((r) => ({ id: r.id })),
-        jobs: jobsDb().posts.map((p) => ({ id: p.id })),
-        // Public requests of others: those open to every provider, not sent to chosen ones.
-        needs: requestsDb()
-          .requests.filter((r) => r.status === 'open' && r.to === null && r.ownerId !== account.id)
-          .map((r) => ({ title: r.title, owner: String(accountById(r.ownerId)?.user.name ?? ''), location: r.location })),
-      });
-    }),
+  route(
+    'POST',
+    '/rides/:id/accept',
+    to('rideOffer'),
+    [{ use: 'driver takes an offer', path: '/rides/r-502/accept', as: 'driver', status: 409, reply: { 'error.message': 'text' } }],
+    (ctx) =>
+      _signed((account, _request, params) => {
+        const ride = _ride(params.id);
+        const p = _profileFor(account);
+        if (!ride || !p) return fail(404, 'not_found', 'الرحلة غير موجودة');
+        if (!p.onDuty) return fail(409, 'off_duty', 'شغّل الخط أولاً');
+        if (ride.status !== 'searching') return fail(409, 'taken', 'أخذ سائق آخر هذه الرحلة');
+        ride.driver = account.id;
+        ride.status = 'accepted';
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.put(
-    at('/driver/intake'),
-    _signed(async (account, request) => {
-      const body = await bodyOf(request);
-      const fields: Record<string, string> = {};
-      if (String(body.legalName ?? '').trim().length < 5) fields.legalName = 'اكتب اسمك كاملاً';
-      if (!Array.isArray(body.services) || body.services.length === 0) fields.services = 'اختر ما تنقله';
-      if (body.gender !== 'male' && body.gender !== 'female') fields.gender = 'اختر سائق أم سائقة';
-      if (Object.keys(fields).length > 0) return fail(422, 'invalid_fields', 'راجع بياناتك', fields);
-      const db = ridesDb();
-      db.intakes.set(account.id, { ...(db.intakes.get(account.id) ?? {}), ...body, complete: true, rideReady: true });
-      return ok({ ok: true });
-    }),
+  route(
+    'POST',
+    '/rides/:id/decline',
+    to('rideOffer'),
+    [
+      {
+        use: 'driver passes on an offer',
+        path: '/rides/r-502/decline',
+        as: 'driver',
+        reply: {},
+        echo: { none: 'the ride goes on to other drivers; its rider holds no account here' },
+      },
+    ],
+    (ctx) =>
+      _signed((account, _request, params) => {
+        const ride = _ride(params.id);
+        if (!ride) return fail(404, 'not_found', 'الرحلة غير موجودة');
+        if (!ride.declinedBy.includes(account.id)) ride.declinedBy.push(account.id);
+        return ok({ ok: true });
+      })(ctx),
   ),
-
-  http.get(
-    at('/driver/vehicle'),
-    _signed((account) =>
-      ok({ ...(ridesDb().vehicles.get(account.id) ?? { kind: '' }), kinds: ['سيارة صالون', 'فان', 'كانتر', 'شاحنة', 'دراجة نارية'] }),
-    ),
+  route(
+    'POST',
+    '/rides/:id/arrive',
+    to('rideDriver'),
+    [
+      {
+        use: 'driver ride page: arrived, refused once the ride is over',
+        path: '/rides/r-480/arrive',
+        as: 'driver',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) => _signed(_driverStep('arrive', 'accepted', 'arrived'))(ctx),
   ),
-
-  http.put(
-    at('/driver/vehicle'),
-    _signed(async (account, request) => {
-      const body = await bodyOf(request);
-      if (typeof body.kind !== 'string' || body.kind === '') return fail(400, 'invalid_kind', 'اختر نوع المركبة');
-      const db = ridesDb();
-      db.vehicles.set(account.id, { ...(db.vehicles.get(account.id) ?? {}), ...body });
-      return ok({ ok: true });
-    }),
+  route(
+    'POST',
+    '/rides/:id/start',
+    to('rideDriver'),
+    [
+      {
+        use: 'driver ride page: started, refused once the ride is over',
+        path: '/rides/r-480/start',
+        as: 'driver',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) => _signed(_driverStep('start', 'arrived', 'started'))(ctx),
+  ),
+  route(
+    'POST',
+    '/rides/:id/complete',
+    to('rideDriver'),
+    [
+      {
+        use: 'driver ride page: completed, refused once the ride is over',
+        path: '/rides/r-480/complete',
+        as: 'driver',
+        body: { code: '0000' },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) => _signed(_driverStep('complete', 'started', 'completed'))(ctx),
+  ),
+  route(
+    'GET',
+    '/driver/rides',
+    member,
+    [
+      {
+        use: "driver's rides summary",
+        path: '/driver/rides',
+        as: 'driver',
+        reply: {
+          profile: 'map',
+          'profile.ready': 'flag',
+          'profile.onDuty': 'flag',
+          'profile.live': 'flag',
+          'profile.missing': 'list',
+          'profile.services': 'list',
+          'current?': 'map',
+          offers: 'list',
+          'today.rides': 'number',
+          'today.earned': 'number',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account) => (_profileFor(account) ? ok(_summary(account)) : fail(403, 'not_driver', 'هذا الحساب ليس حساب سائق')))(ctx),
+  ),
+  route(
+    'PUT',
+    '/driver/ride-profile',
+    member,
+    [
+      {
+        use: 'duty switch',
+        path: '/driver/ride-profile',
+        as: 'driver',
+        body: { onDuty: true },
+        reply: {},
+        beyond: '{"ok": true}, which the app does not read',
+        echo: { none: 'the driver’s own availability; riders meet it only in the fares they are offered' },
+      },
+      {
+        use: 'ride settings',
+        path: '/driver/ride-profile',
+        as: 'driver',
+        body: { services: ['person'], seats: 4, premium: false, gender: 'male' },
+        reply: {},
+        echo: { none: 'the driver’s own settings' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const p = _profileFor(account);
+        if (!p) return fail(403, 'not_driver', 'هذا الحساب ليس حساب سائق');
+        const body = await bodyOf(request);
+        if (typeof body.onDuty === 'boolean') {
+          if (body.onDuty && !p.ready) return fail(409, 'not_ready', 'أكمل بياناتك أولاً');
+          p.onDuty = body.onDuty;
+        }
+        if (Array.isArray(body.services)) p.services = body.services.map(String);
+        if (typeof body.seats === 'number') p.seats = body.seats;
+        if (typeof body.premium === 'boolean') p.premium = body.premium;
+        if (typeof body.gender === 'string') p.gender = body.gender;
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'GET',
+    '/driver/ride-history',
+    member,
+    [
+      {
+        use: "driver's past rides",
+        path: '/driver/ride-history',
+        as: 'driver',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].earned': 'number', earned: 'number' },
+      },
+    ],
+    (ctx) =>
+      _signed((account) => {
+        const items = ridesDb()
+          .rides.filter((r) => r.driver === account.id && !_live.has(r.status))
+          .map((r) => _listItem(r, _driverTitles));
+        return ok({ items, earned: _earnings(account.id).total });
+      })(ctx),
+  ),
+  route(
+    'GET',
+    '/driver/feed',
+    member,
+    [
+      {
+        use: 'driver feed',
+        path: '/driver/feed',
+        as: 'driver',
+        reply: {
+          'intake?': 'map',
+          vehicle: 'map',
+          deliveries: 'list',
+          'deliveries[].id': 'text',
+          'deliveries[].fee': 'number',
+          freight: 'list',
+          jobs: 'list',
+          needs: 'list',
+        },
+      },
+    ],
+    (ctx) =>
+      _signed((account) => {
+        const db = ridesDb();
+        const intake = db.intakes.get(account.id);
+        return ok({
+          ...(intake ? { intake } : {}),
+          vehicle: db.vehicles.get(account.id) ?? emptyVehicle(),
+          deliveries: db.deliveries.filter((d) => !d.takenBy).map(({ pickup: _p, takenBy: _t, ...d }) => d),
+          // Open freight requests of other customers, as the freight hub offers them to a carrier.
+          freight: freightDb()
+            .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
+            .map((r) => ({ id: r.id })),
+          jobs: jobsDb().posts.map((p) => ({ id: p.id })),
+          // Public requests of others: those open to every provider, not sent to chosen ones.
+          needs: requestsDb()
+            .requests.filter((r) => r.status === 'open' && r.to === null && r.ownerId !== account.id)
+            .map((r) => ({ title: r.title, owner: String(accountById(r.ownerId)?.user.name ?? ''), location: r.location })),
+        });
+      })(ctx),
+  ),
+  route(
+    'PUT',
+    '/driver/intake',
+    member,
+    [
+      {
+        use: 'driver intake form',
+        path: '/driver/intake',
+        as: 'driver',
+        body: { legalName: 'خالد مفتاح الزوي', services: ['goods'], premium: false, gender: 'male' },
+        reply: {},
+        echo: { none: 'the driver’s own file' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const body = await bodyOf(request);
+        const fields: Record<string, string> = {};
+        if (String(body.legalName ?? '').trim().length < 5) fields.legalName = 'اكتب اسمك كاملاً';
+        if (!Array.isArray(body.services) || body.services.length === 0) fields.services = 'اختر ما تنقله';
+        if (body.gender !== 'male' && body.gender !== 'female') fields.gender = 'اختر سائق أم سائقة';
+        if (Object.keys(fields).length > 0) return fail(422, 'invalid_fields', 'راجع بياناتك', fields);
+        const db = ridesDb();
+        db.intakes.set(account.id, { ...(db.intakes.get(account.id) ?? {}), ...body, complete: true, rideReady: true });
+        return ok({ ok: true });
+      })(ctx),
+  ),
+  route(
+    'GET',
+    '/driver/vehicle',
+    member,
+    [{ use: 'vehicle editor', path: '/driver/vehicle', as: 'driver', reply: { 'kind?': 'text', 'capacityKg?': 'number', kinds: 'list' } }],
+    (ctx) =>
+      _signed((account) =>
+        ok({ ...(ridesDb().vehicles.get(account.id) ?? { kind: '' }), kinds: ['سيارة صالون', 'فان', 'كانتر', 'شاحنة', 'دراجة نارية'] }),
+      )(ctx),
+  ),
+  route(
+    'PUT',
+    '/driver/vehicle',
+    member,
+    [
+      {
+        use: 'vehicle saved',
+        path: '/driver/vehicle',
+        as: 'driver',
+        body: { kind: 'فان', capacityKg: 900 },
+        reply: {},
+        echo: { none: 'the driver’s own vehicle record' },
+      },
+    ],
+    (ctx) =>
+      _signed(async (account, request) => {
+        const body = await bodyOf(request);
+        if (typeof body.kind !== 'string' || body.kind === '') return fail(400, 'invalid_kind', 'اختر نوع المركبة');
+        const db = ridesDb();
+        db.vehicles.set(account.id, { ...(db.vehicles.get(account.id) ?? {}), ...body });
+        return ok({ ok: true });
+      })(ctx),
   ),
 ];

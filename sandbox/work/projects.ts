@@ -18,6 +18,9 @@ import {
   type Task,
 } from './projectsSeed';
 import { nowIso } from '../clock';
+import { member, toListed, to, notReadBeyond } from '../contractKit';
+import { _countered } from './contract';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -279,141 +282,6 @@ function _settled(task: Task): Response | null {
 }
 
 export const projectsHandlers: RequestHandler[] = [
-  http.get(at('/programmes'), ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const items = projectsDb()
-      .programmes.filter((p) => p.ownerId === me.id)
-      .map((p) => ({
-        id: p.id,
-        title: p.title,
-        location: p.location,
-        budget: p.budget,
-        tasks: projectsDb().tasks.filter((t) => t.programmeId === p.id).length,
-      }));
-    return ok({ items });
-  }),
-
-  http.get(at('/programmes/people'), ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const found = _findPerson(new URL(request.url).searchParams, me);
-    if (!found) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
-    return ok(_person(found));
-  }),
-
-  http.post(at('/programmes'), async ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const body = await bodyOf(request);
-    const title = String(body.title ?? '').trim();
-    if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
-    const approveOver = body.approveOver === null || body.approveOver === undefined ? null : _dinars(body.approveOver);
-    const programme: Programme = {
-      id: _next('pg'),
-      ownerId: me.id,
-      title,
-      location: String(body.location ?? ''),
-      description: String(body.description ?? ''),
-      budget: body.budget === null || body.budget === undefined ? null : _dinars(body.budget),
-      approveOver,
-      confidential: body.confidential === true,
-      phases: (Array.isArray(body.phases) ? body.phases : []).map((t) => ({ id: _next('ph'), title: String(t) })),
-      team: Array.isArray(body.team) ? (body.team as Rec[]) : [],
-    };
-    projectsDb().programmes.push(programme);
-    return ok({ id: programme.id, title: programme.title });
-  }),
-
-  http.get(at('/client-projects'), ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    return ok({
-      items: projectsDb()
-        .tasks.filter((t) => t.ownerId === me.id && t.programmeId === null)
-        .map(_summary),
-    });
-  }),
-
-  http.get(at('/client-projects-sendable'), ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const items = projectsDb()
-      .tasks.filter((t) => t.ownerId === me.id && t.status === 'open')
-      .map((t) => ({
-        id: t.id,
-        title: t.title,
-        location: t.location,
-        ...(t.budget !== null ? { budget: t.budget } : {}),
-        invited: t.invites.flatMap((i) => (i.id ? [i.id] : [])),
-      }));
-    return ok({ items });
-  }),
-
-  http.post(at('/client-projects'), async ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const body = await bodyOf(request);
-    const title = String(body.title ?? '').trim();
-    if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول' });
-    const id = _next('cp');
-    const items = _linesOf(body.items);
-    if (items instanceof Response) return items;
-    const task: Task = {
-      id,
-      ownerId: me.id,
-      title,
-      description: String(body.description ?? ''),
-      location: String(body.location ?? ''),
-      profession: String(body.profession ?? ''),
-      kind: body.kind === 'hire' ? 'hire' : 'work',
-      months: body.kind === 'hire' ? Number(body.months ?? 1) : null,
-      monthly: body.kind === 'hire' && body.monthly ? _dinars(body.monthly) : null,
-      items,
-      media: Array.isArray(body.media) ? body.media.map(String) : [],
-      ...newTaskState(),
-      published: body.published === true,
-      ...(body.published === true ? { publishedAt: nowIso() } : {}),
-      programmeId: typeof body.programmeId === 'string' && body.programmeId !== '' ? body.programmeId : null,
-      phaseId: typeof body.phaseId === 'string' ? body.phaseId : null,
-    };
-    projectsDb().tasks.push(task);
-    return ok({ id: task.id });
-  }),
-
-  http.get(at('/client-projects/:id'), ({ request, params }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const task = _task(params.id);
-    if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
-    return ok(_taskView(task, me));
-  }),
-
-  http.patch(at('/client-projects/:id'), async ({ request, params }) => {
-    const found = _owned(request, params.id);
-    if (found instanceof Response) return found;
-    const { task } = found;
-    const body = await bodyOf(request);
-    if (typeof body.published === 'boolean') {
-      if (body.published && !task.published) task.publishedAt = nowIso();
-      task.published = body.published;
-    }
-    for (const key of ['title', 'description', 'location', 'profession'] as const) if (typeof body[key] === 'string') task[key] = body[key];
-    if (Array.isArray(body.items)) {
-      const items = _linesOf(body.items, task.items);
-      if (items instanceof Response) return items;
-      task.items = items;
-    }
-    if ('phaseId' in body) task.phaseId = typeof body.phaseId === 'string' ? body.phaseId : null;
-    if (task.kind === 'hire') {
-      if (Number.isInteger(body.months) && Number(body.months) > 0) task.months = Number(body.months);
-      const monthly = body.monthly === null || body.monthly === undefined ? null : _dinars(body.monthly);
-      if (body.monthly != null && monthly === null) return fail(422, 'invalid', 'الأجر غير صالح', { monthly: 'اكتب الأجر بالدينار' });
-      if ('monthly' in body) task.monthly = monthly;
-    }
-    return ok({ id: task.id });
-  }),
-
   http.post(at('/client-projects/:id/invites'), async ({ request, params }) => {
     // A project of the workers directory's own list: its handler answers.
     if (!_task(params.id)) return undefined;
@@ -492,125 +360,6 @@ export const projectsHandlers: RequestHandler[] = [
     return ok(_bidView(bid));
   }),
 
-  http.post(at('/client-projects/:id/bids/:bid/accept'), ({ request, params }) => {
-    const found = _owned(request, params.id);
-    if (found instanceof Response) return found;
-    const { task } = found;
-    return _once(request, () => {
-      const bid = _bidOf(task, params.bid);
-      if (bid instanceof Response) return bid;
-      if (task.status === 'awarded' || task.approval) return fail(409, 'awarded', 'أُسند هذا المشروع من قبل');
-      const programme = projectsDb().programmes.find((p) => p.id === task.programmeId);
-      if (programme?.approveOver != null && bid.amount > programme.approveOver) {
-        task.approval = { amount: bid.amount, bidId: bid.id, requestedBy: found.me.id };
-        return { approval: true };
-      }
-      bid.status = 'accepted';
-      task.status = 'awarded';
-      task.contractId = _next('ct');
-      task.contractStatus = 'signing';
-      addSigningContract({
-        id: task.contractId,
-        title: task.title,
-        client: task.ownerId,
-        provider: bid.providerId,
-        projectId: task.id,
-        amount: bid.amount,
-        by: found.me.id,
-        parts: bidParts(bid),
-      });
-      return { contractId: task.contractId };
-    });
-  }),
-
-  http.post(at('/client-projects/:id/bids/:bid/reject'), ({ request, params }) => {
-    const found = _owned(request, params.id);
-    if (found instanceof Response) return found;
-    const bid = _bidOf(found.task, params.bid);
-    if (bid instanceof Response) return bid;
-    const settled = _settled(found.task);
-    if (settled) return settled;
-    bid.status = 'rejected';
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/client-projects/:id/bids/:bid/reopen'), ({ request, params }) => {
-    const found = _owned(request, params.id);
-    if (found instanceof Response) return found;
-    const bid = _bidOf(found.task, params.bid);
-    if (bid instanceof Response) return bid;
-    const settled = _settled(found.task);
-    if (settled) return settled;
-    bid.status = 'open';
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/client-projects/:id/bids/:bid/counter'), async ({ request, params }) => {
-    const found = _owned(request, params.id);
-    if (found instanceof Response) return found;
-    const bid = _bidOf(found.task, params.bid);
-    if (bid instanceof Response) return bid;
-    const settled = _settled(found.task);
-    if (settled) return settled;
-    const body = await bodyOf(request);
-    const plan = Array.isArray(body.plan) ? (body.plan as Rec[]) : [];
-    if (plan.reduce((s, p) => s + Number(p.percent ?? 0), 0) !== 100)
-      return fail(422, 'invalid', 'الخطة غير صالحة', { plan: 'مجموع الدفعات 100%' });
-    bid.counter = {
-      status: 'open',
-      plan,
-      days: typeof body.days === 'number' ? body.days : null,
-      note: String(body.note ?? ''),
-      reply: '',
-    };
-    bid.status = 'countered';
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/client-projects/:id/bids/:bid/counter/:answer'), async ({ request, params }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const task = _task(params.id);
-    const bid = task?.bids.find((b) => b.id === params.bid && b.providerId === me.id);
-    if (!bid) return fail(404, 'not_found', 'العرض غير موجود');
-    if (!bid.counter || bid.counter.status !== 'open') return fail(409, 'not_open', 'لم يعد العرض المقابل مفتوحاً');
-    const body = await bodyOf(request);
-    if (params.answer === 'accept') {
-      bid.counter.status = 'accepted';
-      bid.plan = bid.counter.plan;
-      bid.days = bid.counter.days ?? bid.days;
-      bid.status = 'agreed';
-    } else {
-      bid.counter.status = 'declined';
-      bid.counter.reply = String(body.note ?? '');
-      bid.status = 'open';
-    }
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/client-projects/:id/take'), ({ request, params }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const task = _task(params.id);
-    if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
-    return _once(request, () => {
-      if (task.firm === null || task.status !== 'open') return fail(409, 'closed', 'لم يعد هذا السعر متاحاً');
-      task.status = 'awarded';
-      task.contractId = _next('ct');
-      task.contractStatus = 'signing';
-      addSigningContract({
-        id: task.contractId,
-        title: task.title,
-        client: task.ownerId,
-        provider: me.id,
-        projectId: task.id,
-        amount: task.firm ?? 0,
-        by: me.id,
-      });
-      return { contractId: task.contractId };
-    });
-  }),
-
   http.get(at('/connect'), ({ request }) => {
     const me = _me(request);
     if (me instanceof Response) return me;
@@ -620,4 +369,537 @@ export const projectsHandlers: RequestHandler[] = [
       return q.get('card') ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة') : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم بعد');
     return ok(_person(found));
   }),
+];
+
+export const projectsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/programmes',
+    member,
+    [
+      {
+        use: 'projects list: the projects',
+        path: '/programmes',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      const items = projectsDb()
+        .programmes.filter((p) => p.ownerId === me.id)
+        .map((p) => ({
+          id: p.id,
+          title: p.title,
+          location: p.location,
+          budget: p.budget,
+          tasks: projectsDb().tasks.filter((t) => t.programmeId === p.id).length,
+        }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'GET',
+    '/programmes/people',
+    member,
+    [
+      {
+        use: 'member picker: a member found by his phone number, card or employee id',
+        path: '/programmes/people',
+        query: { phone: '0922345602' },
+        as: 'company',
+        reply: { id: 'text', name: 'text', ref: 'text' },
+        beyond: "the member's trade, photo and rating",
+      },
+    ],
+    ({ request }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      const found = _findPerson(new URL(request.url).searchParams, me);
+      if (!found) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
+      return ok(_person(found));
+    },
+  ),
+  route(
+    'POST',
+    '/programmes',
+    member,
+    [
+      {
+        use: 'projects list: a new programme',
+        path: '/programmes',
+        as: 'client',
+        body: { title: 'فيلا الهواري' },
+        reply: { id: 'text', title: 'text' },
+        echo: { none: 'a new programme is its owner’s alone until he names a team' },
+      },
+    ],
+    async ({ request }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      const body = await bodyOf(request);
+      const title = String(body.title ?? '').trim();
+      if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
+      const approveOver = body.approveOver === null || body.approveOver === undefined ? null : _dinars(body.approveOver);
+      const programme: Programme = {
+        id: _next('pg'),
+        ownerId: me.id,
+        title,
+        location: String(body.location ?? ''),
+        description: String(body.description ?? ''),
+        budget: body.budget === null || body.budget === undefined ? null : _dinars(body.budget),
+        approveOver,
+        confidential: body.confidential === true,
+        phases: (Array.isArray(body.phases) ? body.phases : []).map((t) => ({ id: _next('ph'), title: String(t) })),
+        team: Array.isArray(body.team) ? (body.team as Rec[]) : [],
+      };
+      projectsDb().programmes.push(programme);
+      return ok({ id: programme.id, title: programme.title });
+    },
+  ),
+  route(
+    'GET',
+    '/client-projects',
+    member,
+    [
+      {
+        use: 'projects list: the single tasks',
+        path: '/client-projects',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].title': 'text',
+          'items[].location?': 'text',
+          'items[].statusLabel': 'text',
+          'items[].status': 'text',
+          'items[].published': 'flag',
+          'items[].bids': 'number',
+          'items[].lowest?': 'number',
+          'items[].invited?': 'number',
+        },
+      },
+    ],
+    ({ request }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      return ok({
+        items: projectsDb()
+          .tasks.filter((t) => t.ownerId === me.id && t.programmeId === null)
+          .map(_summary),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/client-projects-sendable',
+    member,
+    [
+      {
+        use: 'invite to a task: the tasks a member may send',
+        path: '/client-projects-sendable',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
+      },
+    ],
+    ({ request }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      const items = projectsDb()
+        .tasks.filter((t) => t.ownerId === me.id && t.status === 'open')
+        .map((t) => ({
+          id: t.id,
+          title: t.title,
+          location: t.location,
+          ...(t.budget !== null ? { budget: t.budget } : {}),
+          invited: t.invites.flatMap((i) => (i.id ? [i.id] : [])),
+        }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'POST',
+    '/client-projects',
+    member,
+    [
+      {
+        use: 'a hire made from the simple wizard',
+        path: '/client-projects',
+        as: 'company',
+        body: {
+          kind: 'hire',
+          title: 'سبّاك',
+          profession: 'plumber',
+          targetType: 'worker',
+          months: 3,
+          monthly: '1500',
+          description: 'صيانة مباني الشركة',
+          location: 'جنزور',
+          published: true,
+        },
+        reply: { id: 'text' },
+        echo: [{ as: 'worker', path: '/me/project-invites' }],
+      },
+    ],
+    async ({ request }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      const body = await bodyOf(request);
+      const title = String(body.title ?? '').trim();
+      if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول' });
+      const id = _next('cp');
+      const items = _linesOf(body.items);
+      if (items instanceof Response) return items;
+      const task: Task = {
+        id,
+        ownerId: me.id,
+        title,
+        description: String(body.description ?? ''),
+        location: String(body.location ?? ''),
+        profession: String(body.profession ?? ''),
+        kind: body.kind === 'hire' ? 'hire' : 'work',
+        months: body.kind === 'hire' ? Number(body.months ?? 1) : null,
+        monthly: body.kind === 'hire' && body.monthly ? _dinars(body.monthly) : null,
+        items,
+        media: Array.isArray(body.media) ? body.media.map(String) : [],
+        ...newTaskState(),
+        published: body.published === true,
+        ...(body.published === true ? { publishedAt: nowIso() } : {}),
+        programmeId: typeof body.programmeId === 'string' && body.programmeId !== '' ? body.programmeId : null,
+        phaseId: typeof body.phaseId === 'string' ? body.phaseId : null,
+      };
+      projectsDb().tasks.push(task);
+      return ok({ id: task.id });
+    },
+  ),
+  route(
+    'GET',
+    '/client-projects/:id',
+    toListed('taskReader'),
+    [
+      {
+        use: 'task page: the task',
+        path: '/client-projects/cp-1',
+        as: 'client',
+        reply: {
+          id: 'text',
+          title: 'text',
+          description: 'text',
+          location: 'text',
+          kind: 'text',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].description': 'text',
+          'items[].qty': 'number',
+          'items[].unitPrice?': 'number',
+          status: 'text',
+          statusLabel: 'text',
+          published: 'flag',
+          owner: 'flag',
+          'programme?': 'map|null',
+          'plan?': 'map|null',
+          'approval?': 'map|null',
+          invites: 'list',
+          'invites[].name': 'text',
+          bids: 'list',
+          'bids[].id': 'text',
+          'bids[].amount': 'number',
+          'bids[].status': 'text',
+          'bids[].plan': 'list',
+          'bids[].provider': 'map',
+          'bids[].created_at': 'text',
+          'myBid?': 'map|null',
+          'firm?': 'map|null',
+        },
+      },
+      {
+        use: 'task page: a member of the programme team gets the team view',
+        path: '/client-projects/cp-2',
+        as: 'desk',
+        reply: { team: 'flag', owner: 'flag' },
+        beyond: 'the rest of the task record',
+      },
+    ],
+    ({ request, params }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      const task = _task(params.id);
+      if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
+      return ok(_taskView(task, me));
+    },
+  ),
+  route(
+    'PATCH',
+    '/client-projects/:id',
+    to('taskOwner'),
+    [
+      {
+        use: 'hiring post: saving the post',
+        path: '/client-projects/cp-pg-2',
+        as: 'client',
+        body: {
+          kind: 'hire',
+          title: 'مهندس موقع مقيم',
+          profession: 'مهندس مدني',
+          targetType: 'engineering',
+          months: 4,
+          monthly: '9500',
+          description: 'خبرة خمس سنوات',
+          location: 'بنغازي',
+          phaseId: null,
+        },
+        reply: {},
+        echo: [{ as: 'worker', path: '/client-projects/cp-pg-2' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _owned(request, params.id);
+      if (found instanceof Response) return found;
+      const { task } = found;
+      const body = await bodyOf(request);
+      if (typeof body.published === 'boolean') {
+        if (body.published && !task.published) task.publishedAt = nowIso();
+        task.published = body.published;
+      }
+      for (const key of ['title', 'description', 'location', 'profession'] as const)
+        if (typeof body[key] === 'string') task[key] = body[key];
+      if (Array.isArray(body.items)) {
+        const items = _linesOf(body.items, task.items);
+        if (items instanceof Response) return items;
+        task.items = items;
+      }
+      if ('phaseId' in body) task.phaseId = typeof body.phaseId === 'string' ? body.phaseId : null;
+      if (task.kind === 'hire') {
+        if (Number.isInteger(body.months) && Number(body.months) > 0) task.months = Number(body.months);
+        const monthly = body.monthly === null || body.monthly === undefined ? null : _dinars(body.monthly);
+        if (body.monthly != null && monthly === null) return fail(422, 'invalid', 'الأجر غير صالح', { monthly: 'اكتب الأجر بالدينار' });
+        if ('monthly' in body) task.monthly = monthly;
+      }
+      return ok({ id: task.id });
+    },
+  ),
+  route(
+    'POST',
+    '/client-projects/:id/bids/:bid/accept',
+    to('taskOwner'),
+    [
+      {
+        use: 'awarding a bid',
+        path: '/client-projects/cp-1/bids/b-1/accept',
+        as: 'client',
+        body: {},
+        reply: { 'contractId?': 'text' },
+        echo: [{ as: 'staff', path: '/contracts' }],
+      },
+    ],
+    ({ request, params }) => {
+      const found = _owned(request, params.id);
+      if (found instanceof Response) return found;
+      const { task } = found;
+      return _once(request, () => {
+        const bid = _bidOf(task, params.bid);
+        if (bid instanceof Response) return bid;
+        if (task.status === 'awarded' || task.approval) return fail(409, 'awarded', 'أُسند هذا المشروع من قبل');
+        const programme = projectsDb().programmes.find((p) => p.id === task.programmeId);
+        if (programme?.approveOver != null && bid.amount > programme.approveOver) {
+          task.approval = { amount: bid.amount, bidId: bid.id, requestedBy: found.me.id };
+          return { approval: true };
+        }
+        bid.status = 'accepted';
+        task.status = 'awarded';
+        task.contractId = _next('ct');
+        task.contractStatus = 'signing';
+        addSigningContract({
+          id: task.contractId,
+          title: task.title,
+          client: task.ownerId,
+          provider: bid.providerId,
+          projectId: task.id,
+          amount: bid.amount,
+          by: found.me.id,
+          parts: bidParts(bid),
+        });
+        return { contractId: task.contractId };
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/client-projects/:id/bids/:bid/reject',
+    to('taskOwner'),
+    [
+      {
+        use: 'task page: a bid turned down',
+        path: '/client-projects/cp-1/bids/b-1/reject',
+        as: 'client',
+        body: {},
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows it' },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _owned(request, params.id);
+      if (found instanceof Response) return found;
+      const bid = _bidOf(found.task, params.bid);
+      if (bid instanceof Response) return bid;
+      const settled = _settled(found.task);
+      if (settled) return settled;
+      bid.status = 'rejected';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/client-projects/:id/bids/:bid/reopen',
+    to('taskOwner'),
+    [
+      {
+        use: 'task page: a turned-down bid reopened',
+        path: '/client-projects/cp-1/bids/b-1/reopen',
+        as: 'client',
+        body: {},
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows it' },
+      },
+    ],
+    ({ request, params }) => {
+      const found = _owned(request, params.id);
+      if (found instanceof Response) return found;
+      const bid = _bidOf(found.task, params.bid);
+      if (bid instanceof Response) return bid;
+      const settled = _settled(found.task);
+      if (settled) return settled;
+      bid.status = 'open';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/client-projects/:id/bids/:bid/counter',
+    to('taskOwner'),
+    [
+      {
+        use: 'task page: the client answers a bid with an offer of his own',
+        path: '/client-projects/cp-1/bids/b-1/counter',
+        as: 'client',
+        body: { plan: [{ percent: 100, lines: [1, 2, 3] }], days: 25, note: 'أقل بخمسة أيام' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows the offer' },
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _owned(request, params.id);
+      if (found instanceof Response) return found;
+      const bid = _bidOf(found.task, params.bid);
+      if (bid instanceof Response) return bid;
+      const settled = _settled(found.task);
+      if (settled) return settled;
+      const body = await bodyOf(request);
+      const plan = Array.isArray(body.plan) ? (body.plan as Rec[]) : [];
+      if (plan.reduce((s, p) => s + Number(p.percent ?? 0), 0) !== 100)
+        return fail(422, 'invalid', 'الخطة غير صالحة', { plan: 'مجموع الدفعات 100%' });
+      bid.counter = {
+        status: 'open',
+        plan,
+        days: typeof body.days === 'number' ? body.days : null,
+        note: String(body.note ?? ''),
+        reply: '',
+      };
+      bid.status = 'countered';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/client-projects/:id/bids/:bid/counter/:answer',
+    to('bidder', 'bid'),
+    [
+      {
+        use: 'offer page: the provider accepts the client’s counter-offer',
+        path: '/client-projects/cp-1/bids/b-11/counter/accept',
+        as: 'worker',
+        body: async (ctx) => {
+          await _countered(ctx);
+          return {};
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/client-projects/cp-1' }],
+      },
+      {
+        use: 'offer page: the provider declines the counter-offer with a word',
+        path: '/client-projects/cp-1/bids/b-11/counter/decline',
+        as: 'worker',
+        body: async (ctx) => {
+          await _countered(ctx);
+          return { note: 'المدة لا تكفي' };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/client-projects/cp-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      const task = _task(params.id);
+      const bid = task?.bids.find((b) => b.id === params.bid && b.providerId === me.id);
+      if (!bid) return fail(404, 'not_found', 'العرض غير موجود');
+      if (!bid.counter || bid.counter.status !== 'open') return fail(409, 'not_open', 'لم يعد العرض المقابل مفتوحاً');
+      const body = await bodyOf(request);
+      if (params.answer === 'accept') {
+        bid.counter.status = 'accepted';
+        bid.plan = bid.counter.plan;
+        bid.days = bid.counter.days ?? bid.days;
+        bid.status = 'agreed';
+      } else {
+        bid.counter.status = 'declined';
+        bid.counter.reply = String(body.note ?? '');
+        bid.status = 'open';
+      }
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/client-projects/:id/take',
+    to('taskOffered'),
+    [
+      {
+        use: 'task page: a provider takes a task at its fixed price',
+        path: '/client-projects/cp-3/take',
+        as: 'worker',
+        key: 'take-cp-3',
+        body: {},
+        reply: { contractId: 'text' },
+        echo: [{ as: 'client', path: '/contracts' }],
+      },
+    ],
+    ({ request, params }) => {
+      const me = _me(request);
+      if (me instanceof Response) return me;
+      const task = _task(params.id);
+      if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
+      return _once(request, () => {
+        if (task.firm === null || task.status !== 'open') return fail(409, 'closed', 'لم يعد هذا السعر متاحاً');
+        task.status = 'awarded';
+        task.contractId = _next('ct');
+        task.contractStatus = 'signing';
+        addSigningContract({
+          id: task.contractId,
+          title: task.title,
+          client: task.ownerId,
+          provider: me.id,
+          projectId: task.id,
+          amount: task.firm ?? 0,
+          by: me.id,
+        });
+        return { contractId: task.contractId };
+      });
+    },
+  ),
 ];

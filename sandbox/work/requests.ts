@@ -9,8 +9,10 @@ import { contractTransfers, issueCertificate } from '../ops/finance';
 import { entriesOf, type LedgerAccount } from '../ledger';
 import { shareFiles } from '../core/files';
 import { ratingsDb } from '../account/ratings';
-import { staffIn, staffSees } from '../rights';
+import { staffSees } from '../rights';
 import { nowIso } from '../clock';
+import { to, member, staff, notReadBeyond, refusal, toListed } from '../contractKit';
+import { route, type Route } from '../route';
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -398,338 +400,6 @@ function _variationView(v: Variation): Record<string, unknown> {
 }
 
 export const requestsHandlers: RequestHandler[] = [
-  http.get(at('/contracts/:id/variations'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _party(params.id, who);
-    if (c instanceof Response) return c;
-    return ok({
-      items: requestsDb()
-        .variations.filter((v) => v.contractId === c.id)
-        .map(_variationView),
-    });
-  }),
-  http.post(at('/contracts/:id/variations'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _party(params.id, who);
-    if (c instanceof Response) return c;
-    if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
-    if (c.status !== 'active') return fail(409, 'not_active', 'يُعدل السعر أثناء التنفيذ فقط');
-    const b = await bodyOf(request);
-    const size = _thousandths(b.amount);
-    if (size === null || (b.direction !== 'increase' && b.direction !== 'decrease'))
-      return fail(422, 'invalid', 'تحقق من التعديل', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
-    const delta = b.direction === 'increase' ? size : -size;
-    if (c.amount + delta <= 0) return fail(422, 'invalid', 'لا يصل السعر الجديد إلى صفر');
-    const db = requestsDb();
-    db.counter += 1;
-    db.variations.push({
-      id: `var-${db.counter}`,
-      contractId: c.id,
-      delta,
-      status: 'submitted',
-      description: String(b.description ?? ''),
-      reason: String(b.reason ?? ''),
-      created_by: who.id,
-      ...(who.id === c.client ? { client_approved_by: who.id } : { provider_approved_by: who.id }),
-    });
-    return ok({ ok: true });
-  }),
-  http.get(at('/contracts/:id/progress'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _party(params.id, who);
-    if (c instanceof Response) return c;
-    const view = who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'management';
-    const db = requestsDb();
-    const received = c.parts.filter((p) => db.received.has(`${c.id}:${p.seq}`));
-    const paid = c.parts.filter((p) => p.state === 'released').reduce((s, p) => s + p.amount, 0);
-    const accepted = received.reduce((s, p) => s + p.amount, 0);
-    const stages = c.parts.map((p) => ({
-      seq: p.seq,
-      title: p.title,
-      percent: Math.round((p.amount / c.amount) * 100),
-      amount: p.amount,
-      status: p.state === 'released' ? 'qc_passed' : db.received.has(`${c.id}:${p.seq}`) ? 'accepted' : 'open',
-    }));
-    const common = {
-      view,
-      contract: {
-        title: c.title,
-        company_id: c.client,
-        company_name: _name(c.client),
-        worker_id: c.provider,
-        worker_name: _name(c.provider),
-      },
-      progress: { physical: Math.round((accepted / c.amount) * 1000) / 10, financial: Math.round((paid / c.amount) * 1000) / 10 },
-      stages,
-      quality: db.checks.filter((q) => q.contractId === c.id).map((q, i) => ({ result: q.result, note: q.note, number: `QC-${i + 1}` })),
-    };
-    if (view === 'client') {
-      const next = c.parts.find((p) => p.state !== 'released');
-      return ok({
-        ...common,
-        total: c.amount,
-        paid,
-        remaining_amount: c.amount - paid,
-        ...(next ? { next_due: { title: next.title, amount: next.amount } } : {}),
-      });
-    }
-    // What the staff took out of the escrow and sent on, as the ledger and their transfers hold it.
-    const moved = (account: LedgerAccount, kind: string) =>
-      entriesOf(account).reduce((n, e) => (e.link_id === c.id && e.kind === kind && e.amount > 0 ? n + e.amount : n), 0);
-    const commission = moved('fee', 'commission');
-    const retention = moved(`frozen:${c.provider}`, 'retention');
-    const deductions = moved(`wallet:${c.client}`, 'refund');
-    const { due, transferred } = contractTransfers(c.id);
-    return ok({
-      ...common,
-      work_order: c.ref,
-      accepted_value: accepted,
-      remaining_value: c.amount - accepted,
-      ncr_count: db.checks.filter((q) => q.contractId === c.id && q.result !== 'accepted').length,
-      days: 12,
-      commission,
-      retention,
-      deductions,
-      due,
-      transferred,
-      remaining_to_transfer: due - transferred,
-      ...(view === 'management'
-        ? {
-            revenue: commission,
-            costs: _costs(0, 0),
-            held_from_client: c.parts.filter((p) => p.state === 'escrow').reduce((s, p) => s + p.amount, 0),
-            awaiting_approval: 0,
-            variations: db.variations.filter((v) => v.contractId === c.id),
-            claims: [],
-            responsible: [],
-          }
-        : {}),
-    });
-  }),
-  http.get(at('/docs'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _party(new URL(request.url).searchParams.get('contract'), who);
-    if (c instanceof Response) return c;
-    return ok({ items: contractPapers(c).map(({ children, ...d }) => (void children, d)) });
-  }),
-  http.get(at('/docs/:id/tree'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = agreementsDb().contracts.find((x) => params.id === `doc-${x.id}-agreement` || String(params.id).startsWith(`doc-${x.id}-`));
-    if (!c) return fail(404, 'not_found', 'المستند غير موجود');
-    const found = _party(c.id, who);
-    if (found instanceof Response) return found;
-    const [root, ...rest] = contractPapers(c);
-    const mark = (d: Record<string, unknown>) => ({ ...d, focus: d.id === params.id, children: [] });
-    return ok({ root: { ...mark(root), children: rest.map(mark) } });
-  }),
-  http.post(at('/contracts/:id/qc'), async ({ request, params }) => {
-    const who = staffIn(request, 'quality');
-    if (who instanceof Response) return who;
-    const c = _party(params.id, who);
-    if (c instanceof Response) return c;
-    if (c.status !== 'quality_check') return fail(409, 'not_waiting', 'العقد لا ينتظر فحص الجودة');
-    const b = await bodyOf(request);
-    const result = String(b.result ?? '');
-    const note = typeof b.note === 'string' ? b.note.trim() : '';
-    if (!['accepted', 'needs_fix', 'rejected'].includes(result) || note === '') return fail(422, 'invalid', 'اختر النتيجة واكتب الملاحظات');
-    requestsDb().checks.push({ contractId: c.id, result, note });
-    if (result === 'accepted') {
-      c.status = 'completed';
-      // The final acceptance certifies the parts not certified yet; one received already is paid once.
-      for (const part of c.parts) _received(c, part);
-    } else c.status = 'active';
-    return ok({ ok: true });
-  }),
-  http.post(at('/contracts/:id/ratings'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _party(params.id, who);
-    if (c instanceof Response) return c;
-    if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'التقييم لطرفي العقد');
-    if (c.status !== 'completed') return fail(409, 'not_completed', 'يُقيّم العقد بعد اكتماله');
-    const b = await bodyOf(request);
-    const criteria = b.criteria && typeof b.criteria === 'object' ? (b.criteria as Record<string, unknown>) : {};
-    const keys = ['quality', 'commitment', 'speed', 'dealing', 'cleanliness', 'spec'];
-    if (!keys.every((k) => Number.isInteger(criteria[k]) && (criteria[k] as number) >= 1 && (criteria[k] as number) <= 5))
-      return fail(422, 'invalid', 'قيّم كل المعايير من 1 إلى 5');
-    // One rating from each side of a contract, on the other side's profile, which counts its stars.
-    const rated = who.id === c.client ? c.provider : c.client;
-    const given = ratingsDb().get(rated) ?? [];
-    if (given.some((r) => r.by === who.id && r.contract === c.id)) return fail(409, 'already_rated', 'قيّمت هذا العقد من قبل');
-    const stars = Math.round(keys.reduce((n, k) => n + (criteria[k] as number), 0) / keys.length);
-    const note = typeof b.note === 'string' ? b.note.trim() : '';
-    const scores = Object.fromEntries(keys.map((k) => [k, criteria[k] as number]));
-    ratingsDb().set(rated, [{ by: who.id, byName: _name(who.id), stars, note, contract: c.id, criteria: scores }, ...given]);
-    return ok({ ok: true });
-  }),
-  http.post(at('/variations/:id/decide'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const v = requestsDb().variations.find((x) => x.id === params.id);
-    if (!v) return fail(404, 'not_found', 'التعديل غير موجود');
-    const c = _party(v.contractId, who);
-    if (c instanceof Response) return c;
-    if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
-    if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
-    const b = await bodyOf(request);
-    if (b.approve !== false && !_applicable(c, v)) return fail(409, 'not_applicable', 'لم تبق دفعة يُحمل عليها هذا التعديل');
-    if (b.approve === false) v.status = 'rejected';
-    else if (who.id === c.client) v.client_approved_by = who.id;
-    else if (who.id === c.provider) v.provider_approved_by = who.id;
-    else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
-    if (v.status === 'submitted' && v.client_approved_by && v.provider_approved_by) _applyVariation(c, v);
-    return ok({ ok: true, status: v.status });
-  }),
-  http.get(at('/contracts/:id/items/:item'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const found = _item(params, who);
-    return found instanceof Response ? found : ok(_itemView(found, who));
-  }),
-  http.post(at('/contracts/:id/items/:item/updates'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const found = _item(params, who);
-    if (found instanceof Response) return found;
-    const b = await bodyOf(request);
-    const status = b.status === 'doing' || b.status === 'review' ? b.status : null;
-    if (status && who.id !== found.c.provider) return fail(403, 'forbidden', 'للمنفّذ فقط');
-    if (status === 'review' && (!Array.isArray(b.files) || b.files.length === 0))
-      return fail(422, 'invalid', 'أرفق صورة', { files: 'أرفق صورة للبند بعد إنجازه' });
-    _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b);
-    return ok({ ok: true });
-  }),
-  http.post(at('/contracts/:id/items/:item/reopen'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const found = _item(params, who);
-    if (found instanceof Response) return found;
-    if (who.id !== found.c.client) return fail(403, 'forbidden', 'للعميل فقط');
-    _say(found, who, 'reopen', 'doing', await bodyOf(request));
-    return ok({ ok: true });
-  }),
-  http.post(at('/contracts/:id/items/:item/done'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const found = _item(params, who);
-    if (found instanceof Response) return found;
-    if (who.id !== found.c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
-    _say(found, who, 'update', 'done', {});
-    const part = found.part;
-    if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done')) _received(found.c, part);
-    return ok({ ok: true });
-  }),
-  http.get(at('/contracts/:id/items'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _party(params.id, who);
-    return c instanceof Response ? c : ok(_itemsView(c, who));
-  }),
-  http.post(at('/contracts/:id/parts/:seq/done'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _party(params.id, who);
-    if (c instanceof Response) return c;
-    if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
-    const part = c.parts.find((p) => String(p.seq) === params.seq);
-    if (!part) return fail(404, 'not_found', 'الدفعة غير موجودة');
-    if (part.state !== 'released' && part.state !== 'escrow') return fail(409, 'not_paid', 'ادفع هذه الدفعة قبل استلامها');
-    const db = requestsDb();
-    for (const line of part.lines) db.itemStatus.set(`${c.id}:${line}`, 'done');
-    _received(c, part);
-    return ok({ ok: true });
-  }),
-  http.post(at('/contracts/:id/transition'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _party(params.id, who);
-    if (c instanceof Response) return c;
-    const { action } = await bodyOf(request);
-    const db = requestsDb();
-    const key = (line: number) => `${c.id}:${line}`;
-    if (action === 'request_completion') {
-      if (who.id !== c.provider) return fail(403, 'forbidden', 'يطلب المنفذ الاستلام');
-      if (c.status !== 'active') return fail(409, 'not_active', 'العقد ليس قيد التنفيذ');
-      // The work is handed over: every item not received yet waits for the client's check.
-      for (const i of c.items) if (db.itemStatus.get(key(i.line)) !== 'done') db.itemStatus.set(key(i.line), 'review');
-      c.status = 'completion_requested';
-      return ok({ status: c.status });
-    }
-    if (action === 'complete') {
-      if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
-      if (c.status !== 'completion_requested') return fail(409, 'not_handed_over', 'لم يطلب المنفذ الاستلام بعد');
-      // Receiving the whole work receives every part, so each must be paid first.
-      if (c.parts.some((p) => p.state !== 'released' && p.state !== 'escrow'))
-        return fail(409, 'not_paid', 'ادفع الدفعات المتبقية قبل استلام العمل');
-      for (const i of c.items) db.itemStatus.set(key(i.line), 'done');
-      for (const part of c.parts) _received(c, part);
-      c.status = 'completed';
-      return ok({ status: c.status });
-    }
-    return fail(422, 'invalid', 'إجراء غير معروف', { action: 'request_completion أو complete' });
-  }),
-  http.get(at('/contracts'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const all = agreementsDb().contracts;
-    const mine = staffSees(who, 'operations') ? all : all.filter((c) => c.client === who.id || c.provider === who.id);
-    return ok({ items: mine.map(_contractView) });
-  }),
-  http.get(at('/requests'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const role = who.user.role;
-    const items = requestsDb().requests.filter((r) =>
-      role === 'worker'
-        ? (r.status === 'open' && requestReaches(r, who.id)) || r.offers.some((o) => o.workerId === who.id)
-        : staffSees(who, 'operations') || r.ownerId === who.id,
-    );
-    return ok({ items: items.map((r) => _view(r, who)) });
-  }),
-  http.get(at('/requests/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const r = _find(params.id);
-    return r ? ok(_view(r, who)) : fail(404, 'not_found', 'الطلب غير موجود');
-  }),
-  http.post(at('/requests'), async ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const b = await bodyOf(request);
-    const amount = _thousandths(b.amount);
-    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
-    const direct = b.direct === true;
-    if (direct) {
-      // Reserved: out of what can be spent, held until the work is done.
-      if (walletOf(who.id).available < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
-    }
-    const r = addRequest({
-      ownerId: who.id,
-      title: String(b.title ?? ''),
-      target_type: String(b.targetType ?? 'worker'),
-      profession: String(b.profession ?? ''),
-      location: String(b.location ?? ''),
-      amount,
-      unit: String(b.unit ?? 'lump'),
-      direct,
-      min_tier: b.minTier === 'A' ? 'A' : 'B',
-      min_rating: typeof b.minRating === 'number' ? b.minRating : null,
-      description: String(b.description ?? ''),
-    });
-    if (direct)
-      holdMoney(who.id, amount, {
-        kind: 'hold',
-        description: `حجز مبلغ طلب · ${r.title}`,
-        link_type: 'request',
-        link_id: r.id,
-      });
-    return ok({ id: r.id });
-  }),
   http.post(at('/requests/:id/offers'), async ({ request, params }) => {
     const who = authorise(request);
     if (who instanceof Response) return who;
@@ -760,24 +430,749 @@ export const requestsHandlers: RequestHandler[] = [
     if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
     return _contract(r, offer.workerId, offer.amount, who.id);
   }),
-  http.post(at('/requests/:id/take'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const r = _find(params.id);
-    if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-    if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
-    if (who.user.role !== 'worker' && who.user.interface !== 'simple') return fail(403, 'forbidden', 'للمهنيين فقط');
-    return _contract(r, who.id, r.amount, who.id);
-  }),
-  http.post(at('/requests/:id/cancel'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const r = _find(params.id);
-    if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-    if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
-    r.status = 'cancelled';
-    if (r.direct)
-      releaseHold(who.id, r.amount, { kind: 'release', description: `إلغاء طلب · ${r.title}`, link_type: 'request', link_id: r.id });
-    return ok({ ok: true });
-  }),
+];
+
+export const requestsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/contracts/:id/variations',
+    to('contractParty'),
+    [
+      {
+        use: 'contract card: the price variations of an active contract',
+        path: '/contracts/ct-102/variations',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].delta': 'number', 'items[].status': 'text', 'items[].created_by': 'text' },
+        beyond: 'the description and who approved on each side',
+      },
+    ],
+    ({ params, caller: who }) => {
+      const c = _party(params.id, who);
+      if (c instanceof Response) return c;
+      return ok({
+        items: requestsDb()
+          .variations.filter((v) => v.contractId === c.id)
+          .map(_variationView),
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/variations',
+    to('contractParty'),
+    [
+      {
+        use: 'contract card: a new price proposed',
+        path: '/contracts/ct-102/variations',
+        as: 'client',
+        body: {
+          description: 'تعديل سعر العقد بعد المعاينة: 9,000 د.ل → 9,100 د.ل',
+          reason: 'سقف إضافي',
+          direction: 'increase',
+          amount: '100.0',
+          days: 0,
+        },
+        reply: {},
+        echo: [{ as: 'worker', path: '/contracts/ct-102/variations' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const c = _party(params.id, who);
+      if (c instanceof Response) return c;
+      if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+      if (c.status !== 'active') return fail(409, 'not_active', 'يُعدل السعر أثناء التنفيذ فقط');
+      const b = await bodyOf(request);
+      const size = _thousandths(b.amount);
+      if (size === null || (b.direction !== 'increase' && b.direction !== 'decrease'))
+        return fail(422, 'invalid', 'تحقق من التعديل', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+      const delta = b.direction === 'increase' ? size : -size;
+      if (c.amount + delta <= 0) return fail(422, 'invalid', 'لا يصل السعر الجديد إلى صفر');
+      const db = requestsDb();
+      db.counter += 1;
+      db.variations.push({
+        id: `var-${db.counter}`,
+        contractId: c.id,
+        delta,
+        status: 'submitted',
+        description: String(b.description ?? ''),
+        reason: String(b.reason ?? ''),
+        created_by: who.id,
+        ...(who.id === c.client ? { client_approved_by: who.id } : { provider_approved_by: who.id }),
+      });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/progress',
+    to('contractParty'),
+    [
+      {
+        use: 'progress report of a contract, from the viewer side',
+        path: '/contracts/ct-102/progress',
+        as: 'client',
+        reply: {
+          view: 'text',
+          contract: 'map',
+          'contract.title': 'text',
+          progress: 'map',
+          stages: 'list',
+          'stages[].seq': 'number',
+          'stages[].status': 'text',
+        },
+        beyond: 'the money fields of the side, and quality notes',
+      },
+    ],
+    ({ params, caller: who }) => {
+      const c = _party(params.id, who);
+      if (c instanceof Response) return c;
+      const view = who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'management';
+      const db = requestsDb();
+      const received = c.parts.filter((p) => db.received.has(`${c.id}:${p.seq}`));
+      const paid = c.parts.filter((p) => p.state === 'released').reduce((s, p) => s + p.amount, 0);
+      const accepted = received.reduce((s, p) => s + p.amount, 0);
+      const stages = c.parts.map((p) => ({
+        seq: p.seq,
+        title: p.title,
+        percent: Math.round((p.amount / c.amount) * 100),
+        amount: p.amount,
+        status: p.state === 'released' ? 'qc_passed' : db.received.has(`${c.id}:${p.seq}`) ? 'accepted' : 'open',
+      }));
+      const common = {
+        view,
+        contract: {
+          title: c.title,
+          company_id: c.client,
+          company_name: _name(c.client),
+          worker_id: c.provider,
+          worker_name: _name(c.provider),
+        },
+        progress: { physical: Math.round((accepted / c.amount) * 1000) / 10, financial: Math.round((paid / c.amount) * 1000) / 10 },
+        stages,
+        quality: db.checks.filter((q) => q.contractId === c.id).map((q, i) => ({ result: q.result, note: q.note, number: `QC-${i + 1}` })),
+      };
+      if (view === 'client') {
+        const next = c.parts.find((p) => p.state !== 'released');
+        return ok({
+          ...common,
+          total: c.amount,
+          paid,
+          remaining_amount: c.amount - paid,
+          ...(next ? { next_due: { title: next.title, amount: next.amount } } : {}),
+        });
+      }
+      // What the staff took out of the escrow and sent on, as the ledger and their transfers hold it.
+      const moved = (account: LedgerAccount, kind: string) =>
+        entriesOf(account).reduce((n, e) => (e.link_id === c.id && e.kind === kind && e.amount > 0 ? n + e.amount : n), 0);
+      const commission = moved('fee', 'commission');
+      const retention = moved(`frozen:${c.provider}`, 'retention');
+      const deductions = moved(`wallet:${c.client}`, 'refund');
+      const { due, transferred } = contractTransfers(c.id);
+      return ok({
+        ...common,
+        work_order: c.ref,
+        accepted_value: accepted,
+        remaining_value: c.amount - accepted,
+        ncr_count: db.checks.filter((q) => q.contractId === c.id && q.result !== 'accepted').length,
+        days: 12,
+        commission,
+        retention,
+        deductions,
+        due,
+        transferred,
+        remaining_to_transfer: due - transferred,
+        ...(view === 'management'
+          ? {
+              revenue: commission,
+              costs: _costs(0, 0),
+              held_from_client: c.parts.filter((p) => p.state === 'escrow').reduce((s, p) => s + p.amount, 0),
+              awaiting_approval: 0,
+              variations: db.variations.filter((v) => v.contractId === c.id),
+              claims: [],
+              responsible: [],
+            }
+          : {}),
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/docs',
+    member,
+    [
+      {
+        use: 'contract documents: the papers of one contract',
+        path: '/docs',
+        query: { contract: 'ct-102' },
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
+      },
+    ],
+    ({ request, caller: who }) => {
+      const c = _party(new URL(request.url).searchParams.get('contract'), who);
+      if (c instanceof Response) return c;
+      return ok({ items: contractPapers(c).map(({ children, ...d }) => (void children, d)) });
+    },
+  ),
+  route(
+    'GET',
+    '/docs/:id/tree',
+    to('contractDocParty'),
+    [
+      {
+        use: 'document tree around one document',
+        path: '/docs/doc-ct-102-agreement/tree',
+        as: 'client',
+        reply: { root: 'map', 'root.type': 'text', 'root.children': 'list' },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const c = agreementsDb().contracts.find((x) => params.id === `doc-${x.id}-agreement` || String(params.id).startsWith(`doc-${x.id}-`));
+      if (!c) return fail(404, 'not_found', 'المستند غير موجود');
+      const found = _party(c.id, who);
+      if (found instanceof Response) return found;
+      const [root, ...rest] = contractPapers(c);
+      const mark = (d: Record<string, unknown>) => ({ ...d, focus: d.id === params.id, children: [] });
+      return ok({ root: { ...mark(root), children: rest.map(mark) } });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/qc',
+    staff('quality'),
+    [
+      {
+        use: 'contract card: the staff quality check',
+        path: '/contracts/ct-102/qc',
+        as: 'staff',
+        body: { result: 'needs_fix', note: 'تسريب عند الوصلة' },
+        status: 409,
+        reply: {},
+        beyond: 'the sandbox contract is active, not waiting for its check: the refusal is the reply',
+      },
+      {
+        use: 'contract card: the staff quality check of work the client received whole',
+        path: '/contracts/c-7100/qc',
+        as: 'staff',
+        body: async (ctx) => {
+          await ctx.sendAs('company', 'POST', '/contracts/c-7100/parts/1/done', {});
+          return { result: 'needs_fix', note: 'بقايا رواسب في قاع الخزان' };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'simple', path: '/contracts/c-7100/progress' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const c = _party(params.id, who);
+      if (c instanceof Response) return c;
+      if (c.status !== 'quality_check') return fail(409, 'not_waiting', 'العقد لا ينتظر فحص الجودة');
+      const b = await bodyOf(request);
+      const result = String(b.result ?? '');
+      const note = typeof b.note === 'string' ? b.note.trim() : '';
+      if (!['accepted', 'needs_fix', 'rejected'].includes(result) || note === '')
+        return fail(422, 'invalid', 'اختر النتيجة واكتب الملاحظات');
+      requestsDb().checks.push({ contractId: c.id, result, note });
+      if (result === 'accepted') {
+        c.status = 'completed';
+        // The final acceptance certifies the parts not certified yet; one received already is paid once.
+        for (const part of c.parts) _received(c, part);
+      } else c.status = 'active';
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/ratings',
+    to('contractParty'),
+    [
+      {
+        use: 'rating a contract: one not finished yet is refused',
+        path: '/contracts/c-7/ratings',
+        as: 'client',
+        body: { stars: 5 },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const c = _party(params.id, who);
+      if (c instanceof Response) return c;
+      if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'التقييم لطرفي العقد');
+      if (c.status !== 'completed') return fail(409, 'not_completed', 'يُقيّم العقد بعد اكتماله');
+      const b = await bodyOf(request);
+      const criteria = b.criteria && typeof b.criteria === 'object' ? (b.criteria as Record<string, unknown>) : {};
+      const keys = ['quality', 'commitment', 'speed', 'dealing', 'cleanliness', 'spec'];
+      if (!keys.every((k) => Number.isInteger(criteria[k]) && (criteria[k] as number) >= 1 && (criteria[k] as number) <= 5))
+        return fail(422, 'invalid', 'قيّم كل المعايير من 1 إلى 5');
+      // One rating from each side of a contract, on the other side's profile, which counts its stars.
+      const rated = who.id === c.client ? c.provider : c.client;
+      const given = ratingsDb().get(rated) ?? [];
+      if (given.some((r) => r.by === who.id && r.contract === c.id)) return fail(409, 'already_rated', 'قيّمت هذا العقد من قبل');
+      const stars = Math.round(keys.reduce((n, k) => n + (criteria[k] as number), 0) / keys.length);
+      const note = typeof b.note === 'string' ? b.note.trim() : '';
+      const scores = Object.fromEntries(keys.map((k) => [k, criteria[k] as number]));
+      ratingsDb().set(rated, [{ by: who.id, byName: _name(who.id), stars, note, contract: c.id, criteria: scores }, ...given]);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/variations/:id/decide',
+    to('variationParty'),
+    [
+      {
+        use: 'contract card: the other party approves a variation',
+        path: '/variations/var-1/decide',
+        as: 'client',
+        body: { approve: true, note: '' },
+        reply: {},
+        echo: [
+          { as: 'worker', path: '/contracts/ct-102/variations' },
+          { as: 'worker', path: '/contracts' },
+        ],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const v = requestsDb().variations.find((x) => x.id === params.id);
+      if (!v) return fail(404, 'not_found', 'التعديل غير موجود');
+      const c = _party(v.contractId, who);
+      if (c instanceof Response) return c;
+      if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
+      if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
+      const b = await bodyOf(request);
+      if (b.approve !== false && !_applicable(c, v)) return fail(409, 'not_applicable', 'لم تبق دفعة يُحمل عليها هذا التعديل');
+      if (b.approve === false) v.status = 'rejected';
+      else if (who.id === c.client) v.client_approved_by = who.id;
+      else if (who.id === c.provider) v.provider_approved_by = who.id;
+      else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+      if (v.status === 'submitted' && v.client_approved_by && v.provider_approved_by) _applyVariation(c, v);
+      return ok({ ok: true, status: v.status });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/items/:item',
+    to('contractParty'),
+    [
+      {
+        use: 'a finished item the client receives',
+        path: '/contracts/c-7002/items/c-7002-1',
+        as: 'simple',
+        reply: { description: 'text', 'thread?': 'list' },
+        beyond: 'the item id and its state',
+      },
+    ],
+    ({ params, caller: who }) => {
+      const found = _item(params, who);
+      return found instanceof Response ? found : ok(_itemView(found, who));
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/items/:item/updates',
+    to('contractParty'),
+    [
+      {
+        use: 'contract item: the provider says the work has started',
+        path: '/contracts/ct-102/items/ct-102-3/updates',
+        as: 'worker',
+        body: { status: 'doing', note: 'بدأنا تركيب الخلاطات', files: [] },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/contracts/ct-102/items/ct-102-3' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const found = _item(params, who);
+      if (found instanceof Response) return found;
+      const b = await bodyOf(request);
+      const status = b.status === 'doing' || b.status === 'review' ? b.status : null;
+      if (status && who.id !== found.c.provider) return fail(403, 'forbidden', 'للمنفّذ فقط');
+      if (status === 'review' && (!Array.isArray(b.files) || b.files.length === 0))
+        return fail(422, 'invalid', 'أرفق صورة', { files: 'أرفق صورة للبند بعد إنجازه' });
+      _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/items/:item/reopen',
+    to('contractParty'),
+    [
+      {
+        use: 'finished item: the client says what is still wrong',
+        path: '/contracts/c-7002/items/c-7002-1/reopen',
+        as: 'simple',
+        body: { note: 'الباب لا يقفل جيداً' },
+        reply: {},
+        echo: [{ as: 'worker', path: '/contracts/c-7002/items/c-7002-1' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const found = _item(params, who);
+      if (found instanceof Response) return found;
+      if (who.id !== found.c.client) return fail(403, 'forbidden', 'للعميل فقط');
+      _say(found, who, 'reopen', 'doing', await bodyOf(request));
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/items/:item/done',
+    to('contractParty'),
+    [
+      {
+        use: 'finished item: the client receives it',
+        path: '/contracts/c-7002/items/c-7002-1/done',
+        as: 'simple',
+        body: {},
+        reply: {},
+        echo: [{ as: 'worker', path: '/contracts/c-7002/items/c-7002-1' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const found = _item(params, who);
+      if (found instanceof Response) return found;
+      if (who.id !== found.c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+      _say(found, who, 'update', 'done', {});
+      const part = found.part;
+      if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done')) _received(found.c, part);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts/:id/items',
+    to('contractParty'),
+    [
+      {
+        use: 'contract items: the parts and their items',
+        path: '/contracts/ct-102/items',
+        as: 'client',
+        reply: {
+          side: 'text',
+          running: 'flag',
+          total: 'number',
+          done: 'number',
+          review: 'number',
+          parts: 'list',
+          'parts[].seq': 'number',
+          'parts[].items': 'list',
+        },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const c = _party(params.id, who);
+      return c instanceof Response ? c : ok(_itemsView(c, who));
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/parts/:seq/done',
+    to('contractClient'),
+    [
+      {
+        use: 'contract items: the client receives a paid part whole',
+        path: '/contracts/c-7100/parts/1/done',
+        as: 'company',
+        body: {},
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/finance/entitlements' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const c = _party(params.id, who);
+      if (c instanceof Response) return c;
+      if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+      const part = c.parts.find((p) => String(p.seq) === params.seq);
+      if (!part) return fail(404, 'not_found', 'الدفعة غير موجودة');
+      if (part.state !== 'released' && part.state !== 'escrow') return fail(409, 'not_paid', 'ادفع هذه الدفعة قبل استلامها');
+      const db = requestsDb();
+      for (const line of part.lines) db.itemStatus.set(`${c.id}:${line}`, 'done');
+      _received(c, part);
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/contracts/:id/transition',
+    to('contractParty'),
+    [
+      {
+        use: 'spoken assistant: the provider says the work is finished',
+        path: '/contracts/ct-102/transition',
+        as: 'worker',
+        body: { action: 'request_completion', note: 'انتهت أعمال السباكة\n(تقرير عبر المساعد الصوتي)' },
+        reply: {},
+        beyond: '{"status": "completion_requested"}, which the assistant does not read',
+        echo: [{ as: 'client', path: '/contracts' }],
+      },
+      {
+        use: 'spoken assistant: the client receives the work once every part is paid',
+        path: '/contracts/c-7001/transition',
+        as: 'simple',
+        body: async (ctx) => {
+          await ctx.send('POST', '/contracts/c-7001/pay', { seq: 2 });
+          await ctx.sendAs('worker', 'POST', '/contracts/c-7001/transition', { action: 'request_completion', note: 'انتهى التبليط' });
+          return { action: 'complete', note: 'تم الاستلام عبر المساعد الصوتي' };
+        },
+        reply: {},
+        beyond: '{"status": "completed"}, which the assistant does not read',
+        echo: [{ as: 'worker', path: '/contracts' }],
+      },
+      {
+        use: 'spoken assistant: receiving work whose parts are not all paid is refused',
+        path: '/contracts/ct-102/transition',
+        as: 'client',
+        body: async (ctx) => {
+          await ctx.sendAs('worker', 'POST', '/contracts/ct-102/transition', { action: 'request_completion', note: 'انتهت الأعمال' });
+          return { action: 'complete', note: 'تم الاستلام عبر المساعد الصوتي' };
+        },
+        status: 409,
+        reply: refusal,
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const c = _party(params.id, who);
+      if (c instanceof Response) return c;
+      const { action } = await bodyOf(request);
+      const db = requestsDb();
+      const key = (line: number) => `${c.id}:${line}`;
+      if (action === 'request_completion') {
+        if (who.id !== c.provider) return fail(403, 'forbidden', 'يطلب المنفذ الاستلام');
+        if (c.status !== 'active') return fail(409, 'not_active', 'العقد ليس قيد التنفيذ');
+        // The work is handed over: every item not received yet waits for the client's check.
+        for (const i of c.items) if (db.itemStatus.get(key(i.line)) !== 'done') db.itemStatus.set(key(i.line), 'review');
+        c.status = 'completion_requested';
+        return ok({ status: c.status });
+      }
+      if (action === 'complete') {
+        if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+        if (c.status !== 'completion_requested') return fail(409, 'not_handed_over', 'لم يطلب المنفذ الاستلام بعد');
+        // Receiving the whole work receives every part, so each must be paid first.
+        if (c.parts.some((p) => p.state !== 'released' && p.state !== 'escrow'))
+          return fail(409, 'not_paid', 'ادفع الدفعات المتبقية قبل استلام العمل');
+        for (const i of c.items) db.itemStatus.set(key(i.line), 'done');
+        for (const part of c.parts) _received(c, part);
+        c.status = 'completed';
+        return ok({ status: c.status });
+      }
+      return fail(422, 'invalid', 'إجراء غير معروف', { action: 'request_completion أو complete' });
+    },
+  ),
+  route(
+    'GET',
+    '/contracts',
+    member,
+    [
+      {
+        use: 'contracts: the list',
+        path: '/contracts',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].status': 'text',
+          'items[].amount': 'number',
+          'items[].worker_id': 'text',
+          'items[].company_id': 'text',
+          'items[].plan?': 'map',
+        },
+      },
+    ],
+    ({ caller: who }) => {
+      const all = agreementsDb().contracts;
+      const mine = staffSees(who, 'operations') ? all : all.filter((c) => c.client === who.id || c.provider === who.id);
+      return ok({ items: mine.map(_contractView) });
+    },
+  ),
+  route(
+    'GET',
+    '/requests',
+    member,
+    [
+      {
+        use: 'requests: the list',
+        path: '/requests',
+        as: 'client',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].status': 'text',
+          'items[].amount': 'number',
+          'items[].offer_count': 'number',
+        },
+      },
+    ],
+    ({ caller: who }) => {
+      const role = who.user.role;
+      const items = requestsDb().requests.filter((r) =>
+        role === 'worker'
+          ? (r.status === 'open' && requestReaches(r, who.id)) || r.offers.some((o) => o.workerId === who.id)
+          : staffSees(who, 'operations') || r.ownerId === who.id,
+      );
+      return ok({ items: items.map((r) => _view(r, who)) });
+    },
+  ),
+  route(
+    'GET',
+    '/requests/:id',
+    toListed('requestReader'),
+    [
+      {
+        use: 'the offers on a request, for the simple choice',
+        path: '/requests/r-501',
+        as: 'simple',
+        reply: { title: 'text', offers: 'list', 'offers[].id': 'text', 'offers[].worker_name': 'text', 'offers[].amount': 'number' },
+        beyond: "the owner, each offer's worker id, note and rating",
+      },
+      {
+        use: 'requests: one request with its offers',
+        path: '/requests/rq-1',
+        as: 'client',
+        reply: {
+          id: 'text',
+          status: 'text',
+          amount: 'number',
+          direct: 'number',
+          owner_id: 'text',
+          offers: 'list',
+          'offers[].id': 'text',
+          'offers[].amount': 'number',
+        },
+      },
+    ],
+    ({ params, caller: who }) => {
+      const r = _find(params.id);
+      return r ? ok(_view(r, who)) : fail(404, 'not_found', 'الطلب غير موجود');
+    },
+  ),
+  route(
+    'POST',
+    '/requests',
+    member,
+    [
+      {
+        use: 'requests: post a request',
+        path: '/requests',
+        as: 'client',
+        body: {
+          title: 'دهان شقة',
+          targetType: 'worker',
+          profession: 'دهان',
+          location: 'بنغازي',
+          amount: '100',
+          unit: 'lump',
+          description: 'دهان ثلاث غرف وصالة',
+          direct: false,
+          minTier: 'B',
+        },
+        reply: {},
+        echo: [{ as: 'worker', path: '/requests' }],
+      },
+      {
+        use: 'requests: a direct request repeated after a lost reply',
+        path: '/requests',
+        as: 'client',
+        key: 'k-request-1',
+        body: {
+          title: 'دهان شقة',
+          targetType: 'worker',
+          profession: 'دهان',
+          location: 'بنغازي',
+          amount: '100',
+          unit: 'lump',
+          description: 'دهان ثلاث غرف وصالة',
+          direct: true,
+          minTier: 'B',
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        again: { status: 200 },
+        echo: [{ as: 'staff', path: '/requests' }],
+      },
+    ],
+    async ({ request, caller: who }) => {
+      const b = await bodyOf(request);
+      const amount = _thousandths(b.amount);
+      if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+      const direct = b.direct === true;
+      if (direct) {
+        // Reserved: out of what can be spent, held until the work is done.
+        if (walletOf(who.id).available < amount) return fail(402, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
+      }
+      const r = addRequest({
+        ownerId: who.id,
+        title: String(b.title ?? ''),
+        target_type: String(b.targetType ?? 'worker'),
+        profession: String(b.profession ?? ''),
+        location: String(b.location ?? ''),
+        amount,
+        unit: String(b.unit ?? 'lump'),
+        direct,
+        min_tier: b.minTier === 'A' ? 'A' : 'B',
+        min_rating: typeof b.minRating === 'number' ? b.minRating : null,
+        description: String(b.description ?? ''),
+      });
+      if (direct)
+        holdMoney(who.id, amount, {
+          kind: 'hold',
+          description: `حجز مبلغ طلب · ${r.title}`,
+          link_type: 'request',
+          link_id: r.id,
+        });
+      return ok({ id: r.id });
+    },
+  ),
+  route(
+    'POST',
+    '/requests/:id/take',
+    toListed('requestOffered'),
+    [
+      {
+        use: 'simple take of a fixed-price request, repeated after a lost reply',
+        path: '/requests/r-811/take',
+        as: 'worker',
+        key: 'k-take-1',
+        body: {},
+        reply: { contractId: 'text' },
+        again: { status: 200 },
+        echo: [{ as: 'simple', path: '/requests/r-811' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const r = _find(params.id);
+      if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+      if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
+      if (who.user.role !== 'worker' && who.user.interface !== 'simple') return fail(403, 'forbidden', 'للمهنيين فقط');
+      return _contract(r, who.id, r.amount, who.id);
+    },
+  ),
+  route(
+    'POST',
+    '/requests/:id/cancel',
+    to('requestOwner'),
+    [
+      {
+        use: 'simple home: a request of her own withdrawn',
+        path: '/requests/r-502/cancel',
+        as: 'simple',
+        body: {},
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/requests' }],
+      },
+    ],
+    ({ params, caller: who }) => {
+      const r = _find(params.id);
+      if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+      if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
+      r.status = 'cancelled';
+      if (r.direct)
+        releaseHold(who.id, r.amount, { kind: 'release', description: `إلغاء طلب · ${r.title}`, link_type: 'request', link_id: r.id });
+      return ok({ ok: true });
+    },
+  ),
 ];

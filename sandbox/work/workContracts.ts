@@ -1,4 +1,4 @@
-import { http, type RequestHandler } from 'msw';
+import { type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
@@ -15,8 +15,8 @@ import {
   type WorkSlice,
 } from './workContractsSeed';
 import { now, nowIso, dayOf } from '../clock';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, to } from '../contractKit';
+import { route, type Route } from '../route';
 
 export const workContractsDb = defineSlice<WorkSlice>('workContracts', seedWorkContracts);
 
@@ -219,266 +219,393 @@ export function workLogParties(id: string): string[] | null {
   return contract ? [contract.customerId, contract.providerId, ...(contract.supervisorId ? [contract.supervisorId] : [])] : null;
 }
 
-export const workContractsHandlers: RequestHandler[] = [
-  http.get(at('/work-contracts'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const items = workContractsDb()
-      .contracts.map((c) => (_releaseRetention(c), { c, viewer: _viewer(c, who) }))
-      .filter((x) => x.viewer !== null)
-      .map((x) => _entry(x.c, x.viewer!));
-    return ok({ items });
-  }),
-  http.get(at('/work-contracts/:id'), ({ request, params }) => {
-    const found = _mine(request, params.id);
-    if (found instanceof Response) return found;
-    _releaseRetention(found.c);
-    return ok(_record(found.c, found.viewer));
-  }),
-  http.post(at('/work-contracts/:id/:action'), async ({ request, params }) => {
-    const found = _mine(request, params.id);
-    if (found instanceof Response) return found;
-    const { c, viewer, who } = found;
-    const b = await bodyOf(request);
-    const action = String(params.action);
-    const turn = c.proposedBy === 'customer' ? viewer === 'provider' : viewer === 'customer';
-    switch (action) {
-      case 'accept':
-        if (c.status !== 'proposed' || !turn) return fail(409, 'not_your_turn', 'ليس دورك في الرد على هذا العرض');
-        return _once(request, `${c.id}:accept`, () => {
-          if (viewer === 'customer') {
+export const workContractsHandlers: RequestHandler[] = [];
+
+export const workContractsRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/work-contracts',
+    member,
+    [
+      {
+        use: 'work contracts: the member list',
+        path: '/work-contracts',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].progress': 'number', 'items[].total': 'number' },
+        beyond: 'number, viewer, the names of both parties and whether funding is due',
+      },
+    ],
+    ({ caller: who }) => {
+      const items = workContractsDb()
+        .contracts.map((c) => (_releaseRetention(c), { c, viewer: _viewer(c, who) }))
+        .filter((x) => x.viewer !== null)
+        .map((x) => _entry(x.c, x.viewer!));
+      return ok({ items });
+    },
+  ),
+  route(
+    'GET',
+    '/work-contracts/:id',
+    to('workContractParty'),
+    [
+      {
+        use: 'work contract page: one contract with its items, reports and log',
+        path: '/work-contracts/wk-1',
+        as: 'client',
+        reply: {
+          viewer: 'text',
+          status: 'text',
+          total: 'number',
+          funded: 'number',
+          retentionBp: 'number',
+          items: 'list',
+          reports: 'list',
+          logs: 'list',
+          'reports[].id': 'text',
+          'reports[].status': 'text',
+        },
+        beyond: 'the money rows, dates, supervisor and approval hours',
+      },
+    ],
+    ({ request, params }) => {
+      const found = _mine(request, params.id);
+      if (found instanceof Response) return found;
+      _releaseRetention(found.c);
+      return ok(_record(found.c, found.viewer));
+    },
+  ),
+  route(
+    'POST',
+    '/work-contracts/:id/:action',
+    to('workContractParty'),
+    [
+      {
+        use: 'work contract page: the daily quantity report of the provider',
+        path: '/work-contracts/wk-1/reports',
+        as: 'worker',
+        body: { itemIdx: 0, qty: 12.5, note: 'الصالة', files: [] },
+        reply: {},
+        echo: [{ as: 'client', path: '/work-contracts/wk-1' }],
+      },
+    ],
+    async ({ request, params }) => {
+      const found = _mine(request, params.id);
+      if (found instanceof Response) return found;
+      const { c, viewer, who } = found;
+      const b = await bodyOf(request);
+      const action = String(params.action);
+      const turn = c.proposedBy === 'customer' ? viewer === 'provider' : viewer === 'customer';
+      switch (action) {
+        case 'accept':
+          if (c.status !== 'proposed' || !turn) return fail(409, 'not_your_turn', 'ليس دورك في الرد على هذا العرض');
+          return _once(request, `${c.id}:accept`, () => {
+            if (viewer === 'customer') {
+              const refused = _holdWeek(c);
+              if (refused) return refused;
+              c.status = 'active';
+            } else c.status = 'awaiting_funding';
+            return null;
+          });
+        case 'decline':
+          if (c.status !== 'proposed' || !turn) return fail(409, 'not_your_turn', 'ليس دورك في الرد على هذا العرض');
+          c.status = 'cancelled';
+          return ok({ ok: true });
+        case 'fund':
+          if (viewer !== 'customer') return fail(403, 'forbidden', 'التمويل للعميل فقط');
+          if (c.status !== 'awaiting_funding' && c.status !== 'active') return fail(409, 'not_fundable', 'لا يمكن تمويل هذا العقد الآن');
+          if (c.weeksFunded >= c.weeksTotal) return fail(409, 'fully_funded', 'العقد ممول بالكامل');
+          return _once(request, `${c.id}:fund`, () => {
             const refused = _holdWeek(c);
             if (refused) return refused;
             c.status = 'active';
-          } else c.status = 'awaiting_funding';
-          return null;
-        });
-      case 'decline':
-        if (c.status !== 'proposed' || !turn) return fail(409, 'not_your_turn', 'ليس دورك في الرد على هذا العرض');
-        c.status = 'cancelled';
-        return ok({ ok: true });
-      case 'fund':
-        if (viewer !== 'customer') return fail(403, 'forbidden', 'التمويل للعميل فقط');
-        if (c.status !== 'awaiting_funding' && c.status !== 'active') return fail(409, 'not_fundable', 'لا يمكن تمويل هذا العقد الآن');
-        if (c.weeksFunded >= c.weeksTotal) return fail(409, 'fully_funded', 'العقد ممول بالكامل');
-        return _once(request, `${c.id}:fund`, () => {
-          const refused = _holdWeek(c);
-          if (refused) return refused;
-          c.status = 'active';
-          return null;
-        });
-      case 'cancel': {
-        if (viewer !== 'customer' || c.reports.length > 0) return fail(409, 'not_cancellable', 'لا يمكن إلغاء عقد بعد أول تقرير');
-        c.status = 'cancelled';
-        // What the customer funded comes back to his wallet.
-        const back = _held(c);
-        if (back > 0)
-          bookMovement(c.customerId, _escrow(c), {
-            amount: back,
-            kind: 'refund',
-            description: `إلغاء العقد ${c.number}`,
-            link_type: 'work_contract',
-            link_id: c.id,
-          });
-        return ok({ ok: true });
-      }
-      case 'supervisor': {
-        if (viewer !== 'customer') return fail(403, 'forbidden', 'للعميل فقط');
-        if (b.phone === null) {
-          c.supervisorId = null;
-          return ok({ ok: true });
-        }
-        const account = accountByPhone(b.phone);
-        if (!account) return fail(404, 'not_registered', 'هذا الرقم غير مسجل', { phone: 'هذا الرقم غير مسجل' });
-        c.supervisorId = account.id;
-        return ok({ ok: true });
-      }
-      case 'reports': {
-        if (viewer !== 'provider' || who.id !== c.providerId) return fail(403, 'forbidden', 'التقارير للمنفّذ فقط');
-        if (c.status !== 'active') return fail(409, 'not_active', 'العقد غير جارٍ');
-        const qty = typeof b.qty === 'number' ? b.qty : 0;
-        const item = c.items[Number(b.itemIdx)];
-        if (!item) return fail(422, 'invalid', 'اختر بنداً');
-        if (!(qty > 0)) return fail(422, 'invalid', 'الكمية يجب أن تكون أكبر من صفر', { qty: 'الكمية يجب أن تكون أكبر من صفر' });
-        const db = workContractsDb();
-        db.counter += 1;
-        c.reports.unshift({
-          id: `wr-${db.counter}`,
-          itemIdx: Number(b.itemIdx),
-          qty,
-          ...undecidedReport(),
-          number: `DR-${String(db.counter).padStart(3, '0')}`,
-          date: dayOf(),
-          flagged: qty > item.qty / 4,
-          note: typeof b.note === 'string' ? b.note : null,
-          files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
-        });
-        return ok({ ok: true });
-      }
-      default:
-        return fail(404, 'not_found', 'إجراء غير معروف');
-    }
-  }),
-  http.post(at('/work-reports/:id/decide'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = workContractsDb().contracts.find((x) => x.reports.some((r) => r.id === params.id));
-    const r = c?.reports.find((x) => x.id === params.id);
-    if (!c || !r) return fail(404, 'not_found', 'التقرير غير موجود');
-    const b = await bodyOf(request);
-    if (b.approve === false) {
-      if (r.status !== 'submitted') return fail(409, 'decided', 'لا يمكن الاعتراض على هذا التقرير');
-      r.status = 'objected';
-      r.reason = typeof b.reason === 'string' ? b.reason : '';
-      return ok({ ok: true });
-    }
-    if (r.status !== 'submitted' && r.status !== 'objected') return fail(409, 'decided', 'اعتُمد هذا التقرير من قبل');
-    return _once(request, `${r.id}:approve`, () => {
-      const item = c.items[r.itemIdx];
-      const gross = Math.round(item.unitPrice * r.qty);
-      const retention = Math.round((gross * c.retentionBp) / 10_000);
-      // An approved quantity is paid from the weeks funded: the provider's part to his wallet, the retention kept back.
-      if (gross > _held(c)) return fail(409, 'not_funded', 'رصيد الضمان لا يغطي هذه الكمية، موّل الأسبوع التالي أولاً');
-      item.done += r.qty;
-      const db = workContractsDb();
-      db.logNumber += 1;
-      Object.assign(r, { status: 'approved', gross, decidedBy: who.id, decidedAt: nowIso(), log: String(db.logNumber) });
-      const link = { link_type: 'work_contract', link_id: c.id };
-      if (gross - retention > 0)
-        transfer(_escrow(c), `wallet:${c.providerId}`, gross - retention, {
-          kind: 'release',
-          description: `مستحقات ${r.number} · ${c.title}`,
-          ...link,
-        });
-      if (retention > 0) {
-        escrowParties(`${c.id}:retention`, { payee: c.providerId });
-        transfer(_escrow(c), _retention(c), retention, { kind: 'retention', description: `محتجز ضمان ${r.number}`, report: r.id, ...link });
-      }
-      c.paidNet += gross - retention;
-      _completeIfDone(c);
-      return null;
-    });
-  }),
-  http.get(at('/custom-orders'), ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const items = workContractsDb()
-      .orders.filter((o) => o.customerId === who.id || o.makerId === who.id)
-      .map((o) => ({
-        id: o.id,
-        title: o.title,
-        number: o.number,
-        status: o.status,
-        viewer: o.customerId === who.id ? 'customer' : 'maker',
-        maker: _name(o.makerId),
-        customer: _name(o.customerId),
-      }));
-    return ok({ items });
-  }),
-  http.get(at('/custom-orders/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const o = workContractsDb().orders.find((x) => x.id === params.id);
-    if (!o) return fail(404, 'not_found', 'الطلب غير موجود');
-    const { customerId, makerId, ...rest } = o;
-    return ok({
-      ...rest,
-      viewer: customerId === who.id ? 'customer' : 'maker',
-      maker: _name(makerId),
-      customer: _name(customerId),
-      logs: [],
-    });
-  }),
-  http.post(at('/custom-orders/:id/*'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const db = workContractsDb();
-    const o = db.orders.find((x) => x.id === params.id);
-    if (!o) return fail(404, 'not_found', 'الطلب غير موجود');
-    const action = new URL(request.url).pathname.split(`/custom-orders/${o.id}/`)[1] ?? '';
-    const maker = who.id === o.makerId;
-    const b = await bodyOf(request);
-    const offered = o.quotes.at(-1);
-    switch (action) {
-      case 'visit':
-        if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
-        o.visit = { tech: String(b.tech ?? ''), at: String(b.date ?? ''), fee: Math.round(Number(b.fee ?? 0) * 1000) || 0 };
-        o.status = 'visit_proposed';
-        return ok({ ok: true });
-      case 'visit/confirm':
-        if (maker) return fail(403, 'forbidden', 'للعميل فقط');
-        o.address = String(b.address ?? '');
-        o.status = 'visit_scheduled';
-        return ok({ ok: true });
-      case 'visit/done':
-        if (!maker || !o.visit) return fail(409, 'no_visit', 'لا توجد معاينة');
-        o.visit.measurements = String(b.measurements ?? '');
-        o.status = 'visited';
-        return ok({ ok: true });
-      case 'quote': {
-        if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
-        const amount = /^\d{1,9}(\.\d{1,3})?$/.test(String(b.amount ?? '')) ? Math.round(Number(b.amount) * 1000) : 0;
-        if (amount <= 0) return fail(422, 'invalid', 'اكتب السعر الكلي');
-        for (const q of o.quotes) if (q.status === 'offered' || q.status === 'revise') q.status = 'superseded';
-        o.quotes.push({
-          version: o.quotes.length + 1,
-          amount,
-          status: 'offered',
-          days: Number(b.days) || 0,
-          retentionDays: typeof b.retentionDays === 'number' ? b.retentionDays : 365,
-          ...(typeof b.note === 'string' ? { note: b.note } : {}),
-          files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
-        });
-        o.status = 'quoted';
-        return ok({ ok: true });
-      }
-      case 'respond':
-        if (maker || o.status !== 'quoted' || !offered) return fail(409, 'not_quoted', 'لا يوجد عرض بانتظار ردك');
-        if (b.action === 'accept')
-          return _once(request, `${o.id}:accept`, () => {
-            db.counter += 1;
-            const c: WorkContract = {
-              ...madeToOrderTerms(offered.amount, offered.days, offered.retentionDays),
-              id: `wk-${db.counter}`,
-              title: o.title,
-              number: `WC-2026-${db.counter}`,
-              customerId: o.customerId,
-              providerId: o.makerId,
-              items: [onePiece(o.title, offered.amount)],
-            };
-            const refused = _holdWeek(c);
-            if (refused) return refused;
-            db.contracts.push(c);
-            offered.status = 'accepted';
-            o.status = 'contracted';
-            o.contractId = c.id;
             return null;
           });
-        if (b.action === 'revise') {
-          offered.status = 'revise';
-          offered.customerNote = String(b.note ?? '');
-          o.status = 'revising';
-        } else {
-          offered.status = 'rejected';
-          o.status = 'declined';
+        case 'cancel': {
+          if (viewer !== 'customer' || c.reports.length > 0) return fail(409, 'not_cancellable', 'لا يمكن إلغاء عقد بعد أول تقرير');
+          c.status = 'cancelled';
+          // What the customer funded comes back to his wallet.
+          const back = _held(c);
+          if (back > 0)
+            bookMovement(c.customerId, _escrow(c), {
+              amount: back,
+              kind: 'refund',
+              description: `إلغاء العقد ${c.number}`,
+              link_type: 'work_contract',
+              link_id: c.id,
+            });
+          return ok({ ok: true });
         }
+        case 'supervisor': {
+          if (viewer !== 'customer') return fail(403, 'forbidden', 'للعميل فقط');
+          if (b.phone === null) {
+            c.supervisorId = null;
+            return ok({ ok: true });
+          }
+          const account = accountByPhone(b.phone);
+          if (!account) return fail(404, 'not_registered', 'هذا الرقم غير مسجل', { phone: 'هذا الرقم غير مسجل' });
+          c.supervisorId = account.id;
+          return ok({ ok: true });
+        }
+        case 'reports': {
+          if (viewer !== 'provider' || who.id !== c.providerId) return fail(403, 'forbidden', 'التقارير للمنفّذ فقط');
+          if (c.status !== 'active') return fail(409, 'not_active', 'العقد غير جارٍ');
+          const qty = typeof b.qty === 'number' ? b.qty : 0;
+          const item = c.items[Number(b.itemIdx)];
+          if (!item) return fail(422, 'invalid', 'اختر بنداً');
+          if (!(qty > 0)) return fail(422, 'invalid', 'الكمية يجب أن تكون أكبر من صفر', { qty: 'الكمية يجب أن تكون أكبر من صفر' });
+          const db = workContractsDb();
+          db.counter += 1;
+          c.reports.unshift({
+            id: `wr-${db.counter}`,
+            itemIdx: Number(b.itemIdx),
+            qty,
+            ...undecidedReport(),
+            number: `DR-${String(db.counter).padStart(3, '0')}`,
+            date: dayOf(),
+            flagged: qty > item.qty / 4,
+            note: typeof b.note === 'string' ? b.note : null,
+            files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
+          });
+          return ok({ ok: true });
+        }
+        default:
+          return fail(404, 'not_found', 'إجراء غير معروف');
+      }
+    },
+  ),
+  route(
+    'POST',
+    '/work-reports/:id/decide',
+    to('workReportApprover'),
+    [
+      {
+        use: 'work contract page: an approver approves a daily quantity, which pays it',
+        path: '/work-reports/wr-2/decide',
+        as: 'client',
+        body: { approve: true },
+        reply: {},
+        echo: [{ as: 'worker', path: '/work-contracts/wk-1' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const c = workContractsDb().contracts.find((x) => x.reports.some((r) => r.id === params.id));
+      const r = c?.reports.find((x) => x.id === params.id);
+      if (!c || !r) return fail(404, 'not_found', 'التقرير غير موجود');
+      const b = await bodyOf(request);
+      if (b.approve === false) {
+        if (r.status !== 'submitted') return fail(409, 'decided', 'لا يمكن الاعتراض على هذا التقرير');
+        r.status = 'objected';
+        r.reason = typeof b.reason === 'string' ? b.reason : '';
         return ok({ ok: true });
-      case 'decline':
-        if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
-        o.status = 'declined';
-        return ok({ ok: true });
-      case 'cancel':
-        if (maker || ['contracted', 'cancelled', 'declined'].includes(o.status)) return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
-        o.status = 'cancelled';
-        return ok({ ok: true });
-      default:
-        return fail(404, 'not_found', 'إجراء غير معروف');
-    }
-  }),
-  http.get(at('/work-logs/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const log = _logOf(String(params.id));
-    return log ? ok(_logRecord(log.c, log.report)) : fail(404, 'not_found', 'التقرير غير موجود');
-  }),
+      }
+      if (r.status !== 'submitted' && r.status !== 'objected') return fail(409, 'decided', 'اعتُمد هذا التقرير من قبل');
+      return _once(request, `${r.id}:approve`, () => {
+        const item = c.items[r.itemIdx];
+        const gross = Math.round(item.unitPrice * r.qty);
+        const retention = Math.round((gross * c.retentionBp) / 10_000);
+        // An approved quantity is paid from the weeks funded: the provider's part to his wallet, the retention kept back.
+        if (gross > _held(c)) return fail(409, 'not_funded', 'رصيد الضمان لا يغطي هذه الكمية، موّل الأسبوع التالي أولاً');
+        item.done += r.qty;
+        const db = workContractsDb();
+        db.logNumber += 1;
+        Object.assign(r, { status: 'approved', gross, decidedBy: who.id, decidedAt: nowIso(), log: String(db.logNumber) });
+        const link = { link_type: 'work_contract', link_id: c.id };
+        if (gross - retention > 0)
+          transfer(_escrow(c), `wallet:${c.providerId}`, gross - retention, {
+            kind: 'release',
+            description: `مستحقات ${r.number} · ${c.title}`,
+            ...link,
+          });
+        if (retention > 0) {
+          escrowParties(`${c.id}:retention`, { payee: c.providerId });
+          transfer(_escrow(c), _retention(c), retention, {
+            kind: 'retention',
+            description: `محتجز ضمان ${r.number}`,
+            report: r.id,
+            ...link,
+          });
+        }
+        c.paidNet += gross - retention;
+        _completeIfDone(c);
+        return null;
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/custom-orders',
+    member,
+    [
+      {
+        use: 'custom orders: the member list',
+        path: '/custom-orders',
+        as: 'client',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].status': 'text', 'items[].viewer': 'text' },
+        beyond: 'title, number and the names of both parties',
+      },
+    ],
+    ({ caller: who }) => {
+      const items = workContractsDb()
+        .orders.filter((o) => o.customerId === who.id || o.makerId === who.id)
+        .map((o) => ({
+          id: o.id,
+          title: o.title,
+          number: o.number,
+          status: o.status,
+          viewer: o.customerId === who.id ? 'customer' : 'maker',
+          maker: _name(o.makerId),
+          customer: _name(o.customerId),
+        }));
+      return ok({ items });
+    },
+  ),
+  route(
+    'GET',
+    '/custom-orders/:id',
+    to('customOrderParty'),
+    [
+      {
+        use: 'custom order page: one order with its visit and quote versions',
+        path: '/custom-orders/co-1',
+        as: 'client',
+        reply: {
+          status: 'text',
+          viewer: 'text',
+          quotes: 'list',
+          'quotes[].version': 'number',
+          'quotes[].amount': 'number',
+          'visit?': 'map|null',
+        },
+        beyond: 'the description, address, contract id and log',
+      },
+    ],
+    ({ params, caller: who }) => {
+      const o = workContractsDb().orders.find((x) => x.id === params.id);
+      if (!o) return fail(404, 'not_found', 'الطلب غير موجود');
+      const { customerId, makerId, ...rest } = o;
+      return ok({
+        ...rest,
+        viewer: customerId === who.id ? 'customer' : 'maker',
+        maker: _name(makerId),
+        customer: _name(customerId),
+        logs: [],
+      });
+    },
+  ),
+  route(
+    'POST',
+    '/custom-orders/:id/*',
+    to('customOrderParty'),
+    [
+      {
+        use: 'custom order page: the customer asks the maker for a new version',
+        path: '/custom-orders/co-1/respond',
+        as: 'client',
+        body: { action: 'revise', note: 'خشب أفتح' },
+        reply: {},
+        echo: [{ as: 'worker', path: '/custom-orders/co-1' }],
+      },
+    ],
+    async ({ request, params, caller: who }) => {
+      const db = workContractsDb();
+      const o = db.orders.find((x) => x.id === params.id);
+      if (!o) return fail(404, 'not_found', 'الطلب غير موجود');
+      const action = new URL(request.url).pathname.split(`/custom-orders/${o.id}/`)[1] ?? '';
+      const maker = who.id === o.makerId;
+      const b = await bodyOf(request);
+      const offered = o.quotes.at(-1);
+      switch (action) {
+        case 'visit':
+          if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
+          o.visit = { tech: String(b.tech ?? ''), at: String(b.date ?? ''), fee: Math.round(Number(b.fee ?? 0) * 1000) || 0 };
+          o.status = 'visit_proposed';
+          return ok({ ok: true });
+        case 'visit/confirm':
+          if (maker) return fail(403, 'forbidden', 'للعميل فقط');
+          o.address = String(b.address ?? '');
+          o.status = 'visit_scheduled';
+          return ok({ ok: true });
+        case 'visit/done':
+          if (!maker || !o.visit) return fail(409, 'no_visit', 'لا توجد معاينة');
+          o.visit.measurements = String(b.measurements ?? '');
+          o.status = 'visited';
+          return ok({ ok: true });
+        case 'quote': {
+          if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
+          const amount = /^\d{1,9}(\.\d{1,3})?$/.test(String(b.amount ?? '')) ? Math.round(Number(b.amount) * 1000) : 0;
+          if (amount <= 0) return fail(422, 'invalid', 'اكتب السعر الكلي');
+          for (const q of o.quotes) if (q.status === 'offered' || q.status === 'revise') q.status = 'superseded';
+          o.quotes.push({
+            version: o.quotes.length + 1,
+            amount,
+            status: 'offered',
+            days: Number(b.days) || 0,
+            retentionDays: typeof b.retentionDays === 'number' ? b.retentionDays : 365,
+            ...(typeof b.note === 'string' ? { note: b.note } : {}),
+            files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
+          });
+          o.status = 'quoted';
+          return ok({ ok: true });
+        }
+        case 'respond':
+          if (maker || o.status !== 'quoted' || !offered) return fail(409, 'not_quoted', 'لا يوجد عرض بانتظار ردك');
+          if (b.action === 'accept')
+            return _once(request, `${o.id}:accept`, () => {
+              db.counter += 1;
+              const c: WorkContract = {
+                ...madeToOrderTerms(offered.amount, offered.days, offered.retentionDays),
+                id: `wk-${db.counter}`,
+                title: o.title,
+                number: `WC-2026-${db.counter}`,
+                customerId: o.customerId,
+                providerId: o.makerId,
+                items: [onePiece(o.title, offered.amount)],
+              };
+              const refused = _holdWeek(c);
+              if (refused) return refused;
+              db.contracts.push(c);
+              offered.status = 'accepted';
+              o.status = 'contracted';
+              o.contractId = c.id;
+              return null;
+            });
+          if (b.action === 'revise') {
+            offered.status = 'revise';
+            offered.customerNote = String(b.note ?? '');
+            o.status = 'revising';
+          } else {
+            offered.status = 'rejected';
+            o.status = 'declined';
+          }
+          return ok({ ok: true });
+        case 'decline':
+          if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
+          o.status = 'declined';
+          return ok({ ok: true });
+        case 'cancel':
+          if (maker || ['contracted', 'cancelled', 'declined'].includes(o.status)) return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
+          o.status = 'cancelled';
+          return ok({ ok: true });
+        default:
+          return fail(404, 'not_found', 'إجراء غير معروف');
+      }
+    },
+  ),
+  route(
+    'GET',
+    '/work-logs/:id',
+    to('workLogParty'),
+    [
+      {
+        use: 'work log page: one numbered record',
+        path: '/work-logs/wl-17',
+        as: 'client',
+        reply: { title: 'text', number: 'text', at: 'text', actor: 'text', 'data?': 'map' },
+      },
+    ],
+    ({ params }) => {
+      const log = _logOf(String(params.id));
+      return log ? ok(_logRecord(log.c, log.report)) : fail(404, 'not_found', 'التقرير غير موجود');
+    },
+  ),
 ];

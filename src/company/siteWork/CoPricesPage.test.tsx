@@ -1,8 +1,9 @@
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { worker } from '../../../sandbox/browser';
-import { companySiteWorkHandlers, siteWorkDb } from '../../../sandbox/company/siteWork';
+import { siteWorkDb } from '../../../sandbox/company/siteWork';
+import { handlers } from '../../../sandbox/handlers';
 import { balanceOf } from '../../../sandbox/ledger';
 import { api } from '../../core/api';
 import { recordRequests } from '../../core/testDevice';
@@ -114,14 +115,13 @@ describe('crew prices', () => {
   });
 
   it('retries a leader payment whose reply was lost with the same key, and pays once', async () => {
-    const pay = companySiteWorkHandlers.find((h) => String((h.info as { path?: unknown }).path).endsWith('/prices/:team/pay'))!;
     let release: (() => void) | null = null;
     let calls = 0;
     worker.use(
       http.post('*/api/v1/org/sites/:id/prices/:team/pay', async ({ request }) => {
         if (++calls > 1) return undefined;
         // The server takes the payment, but its reply never reaches the phone.
-        await pay.run({ request: request.clone(), requestId: 'lost-reply' });
+        await getResponse(handlers, request.clone());
         await new Promise<void>((r) => (release = r));
         return HttpResponse.error();
       }),

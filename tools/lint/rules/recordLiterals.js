@@ -1,6 +1,7 @@
 // The sandbox serves what its stores hold: a record or a list written out in a handler is a copy
 // no member ever wrote and no staff decision reaches. Records are put into the stores at reset
-// from seed modules (seed.ts, *Seed.ts); elsewhere a reply is computed from the stores.
+// from seed modules (seed.ts, *Seed.ts); elsewhere a reply is computed from the stores. A route's
+// sample calls describe the route and are no records.
 //
 // Flagged: an object literal of two or more properties whose values are all literals (strings,
 // numbers, booleans, null, or nested literal objects and arrays), an object holding five or more
@@ -96,6 +97,21 @@ function _moveWords(node) {
   return _movers.has(name);
 }
 
+/** A route's sample calls (the fourth argument of `route(…)`): they describe the route, not records. */
+function _sampleCall(node) {
+  for (let n = node; n.parent; n = n.parent) {
+    const call = n.parent;
+    if (
+      call.type === 'CallExpression' &&
+      call.arguments[3] === n &&
+      call.callee.type === 'Identifier' &&
+      ['route', 'openRoute'].includes(call.callee.name)
+    )
+      return true;
+  }
+  return false;
+}
+
 /** Inside a literal already flagged: the outermost one is reported alone. */
 function _insideFlagged(node, flagged) {
   for (let n = node.parent; n; n = n.parent) if (flagged.has(n)) return true;
@@ -120,6 +136,7 @@ export default {
     };
     return {
       ArrayExpression(node) {
+        if (_sampleCall(node)) return;
         if (node.elements.some((e) => e?.type === 'ObjectExpression' && _fixedRecord(e))) report(node, 'list');
       },
       ObjectExpression(node) {
@@ -127,7 +144,7 @@ export default {
         const fixed = props.filter((p) => !p.computed && _isLiteral(p.value));
         const whole = props.length >= 2 && fixed.length === props.length && props.length === node.properties.length;
         if (!whole && fixed.length < _fixedMany) return;
-        if (_wordTable(node) || _responseInit(node) || _moveWords(node)) return;
+        if (_wordTable(node) || _responseInit(node) || _moveWords(node) || _sampleCall(node)) return;
         report(node, 'record');
       },
     };
