@@ -30,6 +30,7 @@ import { positionsDb } from './core/positions';
 import { coreDb } from './core/session';
 import { programmesDb } from './desk/programmes';
 import { documentsDb } from './documents/documents';
+import { idsDb } from './ids';
 import { ledgerDb } from './ledger';
 import { merchantCodesDb } from './market/codeStock';
 import { integrationKeysDb } from './market/integrationKeys';
@@ -99,6 +100,7 @@ export const stores = {
   'hidden-sections': hiddenSectionsDb,
   home: homeDb,
   identity: identityDb,
+  ids: idsDb,
   'integration-keys': integrationKeysDb,
   invest: investDb,
   jobs: jobsDb,

@@ -75,6 +75,22 @@ describe('a business the desk opens', () => {
     expect(home.status).toBe(200);
     expect((home.json as { company: Rec }).company).toMatchObject({ name: 'شركة البنيان', city: 'سبها' });
   });
+  it("never gives a deleted business's id again: each owner signs in to his own", async () => {
+    const agent = await signIn('support');
+    const open = async (name: string, phone: string) => {
+      const made = await call('POST', '/support/companies', { token: agent, body: { type: 'contractor', name, phone, city: 'سبها', social } });
+      expect(made.status).toBe(200);
+      return String((made.json as Rec).id);
+    };
+    const first = await open('شركة الأولى', '0923456781');
+    const second = await open('شركة الثانية', '0923456782');
+    const leaving = await signIn('+218923456781');
+    expect((await call('POST', '/me/delete', { token: leaving, body: { code: '123456' } })).status).toBe(200);
+    const third = await open('شركة الثالثة', '0923456783');
+    expect(new Set([first, second, third]).size).toBe(3);
+    expect((await user('+218923456782')).name).toBe('شركة الثانية');
+    expect((await user('+218923456783')).name).toBe('شركة الثالثة');
+  });
 });
 
 describe('the support team page', () => {

@@ -8,6 +8,7 @@ import { filesDb } from '../core/files';
 import { supportDb } from './deskStore';
 import { businessAccount, businessFile, deskFile } from './supportSeed';
 import { nowIso } from '../clock';
+import { nextId } from '../ids';
 
 // The people the desk works on are the members' own accounts: what a person is (name, phone,
 // facts, answers, papers, payout account, whether the account works) is read from and written to
@@ -269,7 +270,7 @@ export function openBusiness(agent: SandboxAccount, body: Rec): SandboxAccount |
   if (key === null) return fail(422, 'invalid', 'تحقق من البيانات', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
   if (accountByPhone(key)) return fail(409, 'taken', 'لهذا الرقم حساب من قبل', { phone: 'لهذا الرقم حساب من قبل' });
   const store = body.type === 'merchant';
-  const id = `c-${6100 + coreDb().accounts.filter(isBusiness).length}`;
+  const id = nextId('businesses', 'c-', 6100, (taken) => accountById(taken) !== undefined);
   const fee = String(body.deliveryFee ?? '').trim();
   if (fee !== '' && !/^\d{1,9}(\.\d{1,3})?$/.test(fee))
     return fail(422, 'invalid', 'تحقق من البيانات', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
