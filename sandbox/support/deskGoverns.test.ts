@@ -78,7 +78,10 @@ describe('a business the desk opens', () => {
   it("never gives a deleted business's id again: each owner signs in to his own", async () => {
     const agent = await signIn('support');
     const open = async (name: string, phone: string) => {
-      const made = await call('POST', '/support/companies', { token: agent, body: { type: 'contractor', name, phone, city: 'سبها', social } });
+      const made = await call('POST', '/support/companies', {
+        token: agent,
+        body: { type: 'contractor', name, phone, city: 'سبها', social },
+      });
       expect(made.status).toBe(200);
       return String((made.json as Rec).id);
     };
