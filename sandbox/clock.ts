@@ -37,6 +37,15 @@ export const today = (): string => dayOf();
 /** The platform's month of a moment, "YYYY-MM". */
 export const monthOf = (at: number | string | Date = now()): string => dayOf(at).slice(0, 7);
 
+/** The month `months` from this one (negative: ago), "YYYY-MM". */
+export function monthFrom(months: number): string {
+  const [y, m] = monthOf().split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1 + months, 1)).toISOString().slice(0, 7);
+}
+
+/** The platform's year of a moment. */
+export const yearOf = (at: number | string | Date = now()): number => Number(dayOf(at).slice(0, 4));
+
 /** The moment today began in Tripoli (of the day of `at` when given). */
 export function startOfToday(at: number = now()): number {
   return Math.floor((at + _TRIPOLI) / _DAY) * _DAY - _TRIPOLI;

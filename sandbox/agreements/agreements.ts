@@ -14,7 +14,7 @@ import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
-import { now, nowIso, seeded } from '../clock';
+import { nowIso, seeded, yearOf } from '../clock';
 import { member, notReadBeyond, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -134,7 +134,7 @@ export function addSigningContract(init: {
     signatures: {},
     receipts: [],
     ...contractRates(init.amount),
-    ref: `CT/${new Date(now()).getFullYear()} ${init.id}`,
+    ref: `CT/${yearOf()} ${init.id}`,
     client: init.client,
     provider: init.provider,
     projectId: init.projectId,

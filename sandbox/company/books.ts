@@ -9,7 +9,7 @@ import { defineSlice } from '../db';
 import { companyBooksSeed, emptyBooks, type CompanyBooks } from './booksSeed';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
-import { now, nowIso, dayOf } from '../clock';
+import { now, nowIso, dayOf, yearOf } from '../clock';
 import { seat } from '../contractKit';
 import { admin, org } from './booksContract';
 import { seeded } from '../clock';
@@ -254,7 +254,7 @@ export const companyBooksRoutes: readonly Route[] = [
         type,
         status: 'issued',
         party,
-        number: `${type === 'sales' ? 'S' : 'P'}-${new Date(now()).getFullYear()}-${String(n).padStart(4, '0')}`,
+        number: `${type === 'sales' ? 'S' : 'P'}-${yearOf()}-${String(n).padStart(4, '0')}`,
         issuedAt: nowIso(),
         items,
         total,
@@ -514,10 +514,7 @@ export const companyBooksRoutes: readonly Route[] = [
       const books = _books(seat.orgId);
       const plate = _text(body.plate);
       if (plate !== '' && books.assets.some((a) => a.plate === plate)) fields.plate = 'هذه اللوحة مسجلة لمركبة أخرى';
-      if (
-        body.year !== undefined &&
-        (!Number.isInteger(body.year) || (body.year as number) < 1950 || (body.year as number) > new Date(now()).getFullYear() + 1)
-      )
+      if (body.year !== undefined && (!Number.isInteger(body.year) || (body.year as number) < 1950 || (body.year as number) > yearOf() + 1))
         fields.year = 'سنة الصنع غير معقولة';
       const value = body.value === undefined ? 0 : _dinars(body.value);
       if (value === null) fields.value = 'اكتب القيمة بالدينار';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { call, sandboxCall, signIn } from '../calls';
-import { now, nowIso } from '../clock';
+import { monthFrom, monthOf, today } from '../clock';
 
 // What one page of the company writes is what another reads: no page serves a copy of its own.
 
@@ -81,11 +81,7 @@ describe("a person's contract", () => {
 
 describe("a person's salaries", () => {
   it("are the payroll's: the person file lists a salary once the payroll pays it", async () => {
-    const month = (delta: number) => {
-      const d = new Date(now());
-      const at = new Date(Date.UTC(d.getFullYear(), d.getMonth() + delta, 15));
-      return `${at.getUTCFullYear()}-${String(at.getUTCMonth() + 1).padStart(2, '0')}`;
-    };
+    const month = monthFrom;
     const salaries = async () => (await org('GET', '/org/team/p-6')).json.payroll;
     expect(await salaries()).toEqual([{ month: month(-1), amount: 1_500_000 }]);
     const paid = await sandboxCall('POST', '/org/salaries/pay', {
@@ -130,7 +126,7 @@ describe('a project the company opens', () => {
     expect(made.status).toBe(200);
     const id = String(made.json.id);
     expect((await org('PATCH', `/org/sites/${id}`, { status: 'active' })).status).toBe(200);
-    const summary = (await org('GET', `/org/summary?month=${nowIso().slice(0, 7)}`)).json;
+    const summary = (await org('GET', `/org/summary?month=${monthOf()}`)).json;
     expect((summary.sites as Rec[]).find((s) => s.id === id)).toMatchObject({ name: 'عمارة الصابري', people: 0 });
     expect((await org('GET', `/org/sites/${id}/items`)).json.items).toEqual([]);
     const options = (await org('GET', '/org/access/options')).json;
@@ -144,7 +140,7 @@ describe('a person hired with a contract', () => {
     expect((await org('PUT', '/org/contract-signer', signer)).status).toBe(200);
     const contract = {
       title: 'عقد عمل يد',
-      start: nowIso().slice(0, 10),
+      start: today(),
       clauses: [{ title: 'العمل', text: 'يعمل نجاراً.' }],
     };
     const hired = await org('POST', '/org/team', { phone: '+218942345603', position: 'نجار', contract });
@@ -224,10 +220,7 @@ describe('the project a deal shares', () => {
 });
 
 describe("a company's books", () => {
-  const month = () => {
-    const d = new Date(now());
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-  };
+  const month = monthOf;
 
   it("start empty for any company but the demo one: no one else's invoices, parties or assets", async () => {
     const other = await signIn('+218930000003');

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
-import { nowIso } from '../clock';
+import { monthOf } from '../clock';
 
 type Rec = Record<string, unknown>;
 
 describe("a salaried person's month", () => {
   it('counts the absences the attendance marks record, at his own day rate', async () => {
     const [owner, admin] = [await signIn('company'), await signIn('companyAdmin')];
-    const month = nowIso().slice(0, 7);
+    const month = monthOf();
     const row = async () =>
       ((await call('GET', '/org/salaries', { token: admin, org: 'co-1', query: { month } })).json as { items: Rec[] }).items.find(
         (r) => r.id === 'p-6',

@@ -14,7 +14,7 @@ import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { accountById, accountIdOf, authorise, type SandboxAccount } from '../core/session';
-import { now, nowIso, dayFrom, dayOfStamp } from '../clock';
+import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
 import { seeded } from '../clock';
@@ -425,7 +425,7 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
   // Neither group may be worked on before its instalment is paid in.
   const group = (title: string, list: Rec[]) => ({ title, workable: false, items: list });
   const groups = [group('الدفعة الأولى', items.slice(0, half)), group('الدفعة الأخيرة', items.slice(half))];
-  const year = new Date(now()).getFullYear();
+  const year = yearOf();
   return {
     id,
     packageId: String(p.id),

@@ -1,5 +1,5 @@
 import { type ContractRow, seat, type Shape } from '../contractKit';
-import { now } from '../clock';
+import { monthOf } from '../clock';
 
 // Another user of the company, the administrator, reads what the owner writes.
 export const admin = 'companyAdmin' as const;
@@ -149,8 +149,7 @@ export const peopleContract: ContractRow[] = [
   },
 ];
 
-const _now = new Date(now());
-export const _month = `${_now.getFullYear()}-${String(_now.getMonth() + 1).padStart(2, '0')}`;
+export const _month = monthOf();
 export const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
 export const salaryRow: Record<string, Shape> = {
