@@ -11,7 +11,7 @@ import { accountMonth, accountMovements, companyAccount, crewAccount, personWall
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
 import { personPayroll, readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
-import { now, nowIso, monthOf } from '../clock';
+import { now, nowIso, monthOf, dayOfStamp } from '../clock';
 import { seat } from '../contractKit';
 import { as, listOf } from './projectsContract';
 import { list, person, admin, org, refusal, papers, crew } from './peopleContract';
@@ -107,13 +107,13 @@ function _fullRecord(seat: CompanySeat, p: _Person): Rec {
   return out;
 }
 
-// Times are kept as UTC ISO texts, so the month is read the same way.
+// Times are kept as UTC ISO texts; the month is Tripoli's.
 const _thisMonth = () => monthOf();
 
 /** What of the records fell in this month, summed: the month figures are counted, never kept. */
 function _sumThisMonth(records: readonly Rec[], pick: (amount: number) => number = (a) => a): number {
   const month = _thisMonth();
-  return records.filter((r) => String(r.at ?? '').startsWith(month)).reduce((sum, r) => sum + pick(Number(r.amount ?? 0)), 0);
+  return records.filter((r) => dayOfStamp(r.at).startsWith(month)).reduce((sum, r) => sum + pick(Number(r.amount ?? 0)), 0);
 }
 
 /** The crew wallet's month: what came in and went out of it, and what reached its members. */

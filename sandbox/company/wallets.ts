@@ -1,6 +1,6 @@
 import { accountByPhone } from '../core/session';
 import { balanceOf, entriesOf, type LedgerAccount } from '../ledger';
-import { monthOf } from '../clock';
+import { dayOfStamp, monthOf } from '../clock';
 
 // Where the company side's money sits on the ledger, and its accounts read as wallet pages show them.
 
@@ -45,9 +45,9 @@ export function accountMovements(account: LedgerAccount): Rec[] {
   return out.reverse();
 }
 
-/** The month's money in and out of a wallet, counted from its movements (times are UTC). */
+/** The month's money in and out of a wallet, counted from its movements, by Tripoli's month. */
 export function accountMonth(account: LedgerAccount, month = monthOf()): { in: number; out: number } {
-  const mine = entriesOf(account).filter((e) => e.opening !== true && String(e.at).startsWith(month));
+  const mine = entriesOf(account).filter((e) => e.opening !== true && dayOfStamp(e.at).startsWith(month));
   const sum = (sign: number) => mine.reduce((s, e) => s + Math.max(0, sign * e.amount), 0);
   return { in: sum(1), out: sum(-1) };
 }

@@ -37,7 +37,7 @@ const _autoPerDay = 1_000_000;
 function _autoOf(id: string): { perPayout: number; left: number } {
   const today = dayOf();
   const spent = payoutsOf(id)
-    .filter((p) => p.auto === true && p.createdAt.startsWith(today))
+    .filter((p) => p.auto === true && dayOf(p.createdAt) === today)
     .reduce((n, p) => n + p.amount, 0);
   return { perPayout: _autoPerPayout, left: Math.max(0, _autoPerDay - spent) };
 }

@@ -18,7 +18,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { seedFees, seedMemberActs, seedStanding, seedPartners } from './consoleSeed';
 import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
-import { now, nowIso, dayOf, seeded } from '../clock';
+import { now, nowIso, dayOf, dayOfStamp, seeded } from '../clock';
 import { staff } from '../contractKit';
 import { refusal, as, other } from './opsContract';
 import { route, type Route } from '../route';
@@ -467,12 +467,7 @@ export const opsConsoleRoutes: readonly Route[] = [
       const rows = _members()
         .filter(({ standing }) => standing.classification === 'C' && (scope === 'all' || standing.frozen === 1))
         .map(({ account, standing }) =>
-          [
-            account.user.name,
-            account.phone,
-            String(standing.joined_at ?? '').slice(0, 10),
-            standing.frozen === 1 ? 'منتهية' : 'جارية',
-          ].join(','),
+          [account.user.name, account.phone, dayOfStamp(standing.joined_at), standing.frozen === 1 ? 'منتهية' : 'جارية'].join(','),
         );
       const csv = `\ufeffالاسم,الهاتف,انضم,المهلة\n${rows.map((r) => `${r}\n`).join('')}`;
       return new HttpResponse(csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });

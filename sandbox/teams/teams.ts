@@ -15,7 +15,7 @@ import { companyDb } from '../company/portal';
 import { companyProjectsDb } from '../company/projects';
 import { crewSitePrices, sendCrewPrices, siteProgress } from '../company/siteWork';
 import { peopleOfOrg } from '../company/peopleStore';
-import { now, nowIso, monthOf } from '../clock';
+import { now, nowIso, monthOf, dayOfStamp } from '../clock';
 import { member, to, role } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -179,7 +179,7 @@ function _paidThisMonth(crew: Rec, person: Rec): number {
   const to = personWallet(person)?.wallet;
   if (!to) return 0;
   return entriesOf(_wallet(crew))
-    .filter((e) => e.amount < 0 && String(e.at).startsWith(month) && pairOf(e).some((x) => x !== e && x.account === to))
+    .filter((e) => e.amount < 0 && dayOfStamp(e.at).startsWith(month) && pairOf(e).some((x) => x !== e && x.account === to))
     .reduce((n, e) => n - e.amount, 0);
 }
 

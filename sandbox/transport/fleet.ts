@@ -9,7 +9,7 @@ import { sitesDb } from '../sites/sites';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffRefusal, staffSees } from '../rights';
-import { now, nowIso, dayOf } from '../clock';
+import { now, nowIso, dayOf, dayOfStamp } from '../clock';
 import { member, notReadBeyond, to, staff, ownPart } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
@@ -633,8 +633,8 @@ export const _tripsRoutes: readonly Route[] = [
         return ok({
           live: trips.filter((t) => t.status === 'in_transit').map((t) => tripView(t, account.id)),
           today: {
-            started: trips.filter((t) => t.startedAt.startsWith(today)).length,
-            delivered: trips.filter((t) => t.status === 'delivered' && t.events.some((e) => String(e.at).startsWith(today))).length,
+            started: trips.filter((t) => dayOfStamp(t.startedAt) === today).length,
+            delivered: trips.filter((t) => t.status === 'delivered' && t.events.some((e) => dayOfStamp(e.at) === today)).length,
           },
         });
       })(ctx),
