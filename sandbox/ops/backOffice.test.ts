@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { balanceOf } from '../ledger';
 import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
-import { now, nowIso } from '../clock';
+import { now, seeded, today } from '../clock';
 
 // The console reviews what members send, and its decisions are what the members' own routes
 // answer afterwards.
@@ -363,7 +363,7 @@ describe('members by class, the export and the member file', () => {
     ).text();
     expect(frozen.split('\n').filter((l) => l !== '')).toEqual([
       'الاسم,الهاتف,انضم,المهلة',
-      'كريم حسن المصري,+218925551234,2025-01-05,منتهية',
+      `كريم حسن المصري,+218925551234,${seeded('2025-01-05')},منتهية`,
     ]);
   });
 
@@ -460,7 +460,7 @@ describe('the company report', () => {
     expect((await call('POST', `/ops/payouts/${String(waiting.id)}/send`, staff, { bankRef: 'TRF-99120' })).status).toBe(200);
     const after = await report();
     // Counted from the beginning up to the day it is read.
-    expect([after.from, after.to]).toEqual(['0000', nowIso().slice(0, 10)]);
+    expect([after.from, after.to]).toEqual(['0000', today()]);
     expect(Number(after.payouts) - Number(before.payouts)).toBe(waiting.amount);
     expect(after.members).toContainEqual({ member_type: 'worker', classification: 'C', count: expect.any(Number), frozen: 1 });
     expect(after.memberContracts).toEqual(expect.arrayContaining([{ status: 'member_signed', count: 1 }]));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seeded } from '../clock';
 import { call, signIn } from '../contractCalls';
 
 const items = (json: unknown) => (json as { items: unknown[] }).items;
@@ -49,11 +50,16 @@ describe("each contract's site keeps its own records", () => {
   it("sums a contract's week from its own records: the daily report counts on its contract only", async () => {
     const worker = await signIn('worker');
     const week = async (id: string) =>
-      (await call('GET', `/contracts/${id}/weekly-report?end=2025-03-16`, { token: worker })).json as Record<
+      (await call('GET', `/contracts/${id}/weekly-report?end=${seeded('2025-03-16')}`, { token: worker })).json as Record<
         string,
         Record<string, unknown>
       >;
-    const day = { day: '2025-03-16', actual: [{ item: 'تركيب خلاط المغسلة', unit: 'قطعة', qty: 1, percent: 100 }], hours: 5, crew: 3 };
+    const day = {
+      day: seeded('2025-03-16'),
+      actual: [{ item: 'تركيب خلاط المغسلة', unit: 'قطعة', qty: 1, percent: 100 }],
+      hours: 5,
+      crew: 3,
+    };
     expect((await call('POST', '/contracts/c-7001/daily-report', { token: worker, body: day })).status).toBe(200);
     const bathroom = await week('c-7001');
     expect(bathroom.work.completed).toEqual([{ item: 'تركيب خلاط المغسلة', qty: 1, unit: 'قطعة' }]);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seeded } from '../clock';
 import { call, signIn } from '../contractCalls';
 import { CREW_LEADER_PHONE } from './teamsSeed';
 
@@ -36,7 +37,13 @@ describe("a crew that works for a company is the company's crew", () => {
   it("lists a report the crew's leader sends among the company's project reports, counted on its bill", async () => {
     const [leader, co] = [await signIn(CREW_LEADER_PHONE), await company()];
     const before = (await co('GET', '/org/sites/site-1/reports')).json as { total: number };
-    const report = { date: '2026-12-20', text: 'تمديد مواسير الطابق الثاني', workers: 3, items: [{ itemId: 'b-3', qty: 20 }], shots: [] };
+    const report = {
+      date: seeded('2026-12-20'),
+      text: 'تمديد مواسير الطابق الثاني',
+      workers: 3,
+      items: [{ itemId: 'b-3', qty: 20 }],
+      shots: [],
+    };
     const sent = await call('POST', '/me/crews/crew-2/sites/site-1/reports', { token: leader, body: report });
     expect(sent.status).toBe(200);
     const after = (await co('GET', '/org/sites/site-1/reports?team=crew-2')).json as { items: Rec[]; total: number };
@@ -50,7 +57,9 @@ describe("a crew that works for a company is the company's crew", () => {
     });
     // The crew reads the same record, and its site's progress moves with the bill.
     const crew = (await call('GET', '/me/crews/crew-2', { token: leader })).json as { projects: Rec[] };
-    expect(crew.projects).toEqual([{ id: 'site-1', name: 'عمارة الهضبة', progress: (sent.json as Rec).progress, last: '2026-12-24' }]);
+    expect(crew.projects).toEqual([
+      { id: 'site-1', name: 'عمارة الهضبة', progress: (sent.json as Rec).progress, last: seeded('2026-12-24') },
+    ]);
   });
 
   it("renames the company's crew when its own leader renames it", async () => {

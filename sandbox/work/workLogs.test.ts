@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sandboxCall as call, sandboxToken as signIn } from '../calls';
 import { seedAccount } from '../accounts';
+import { seeded } from '../clock';
 
 type Rec = Record<string, unknown>;
 const logsOf = async (token: string) => (await call('GET', '/work-contracts/wk-1', { token })).json.logs as Rec[];
@@ -40,13 +41,13 @@ describe('a unit-price contract’s numbered records', () => {
     expect(log).toMatchObject({
       title: 'اعتماد كمية يومية',
       number: '17',
-      at: '2026-12-24T14:05:00Z',
+      at: seeded('2026-12-24T14:05:00Z'),
       actor: seedAccount('client').user.name,
     });
     expect(log.data).toMatchObject({
       البند: 'تبليط أرضيات',
       الكمية: 12,
-      'يوم العمل': '2026-12-24',
+      'يوم العمل': seeded('2026-12-24'),
       'قيمة الكمية': '300 د.ل',
       'محتجز الضمان': '15 د.ل',
     });

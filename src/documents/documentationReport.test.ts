@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { resetDocumentsSandbox, videoBytesSent } from '../../sandbox/documents/documents';
 import { documentationRecord, workdayReportRecord } from '../../sandbox/documents/documentsSeed';
+import { seeded } from '../../sandbox/clock';
 import { api } from '../core/api';
 import { moneyLabel } from '../core/format';
 import { documentationReport, evidencePhotos, isPicture, PHOTO_MAX_BYTES } from './documentationReport';
@@ -92,7 +93,7 @@ describe('workdayReport', () => {
     const lines = pdfLines(await workdayReport(workdayReportRecord()));
     expect(holds(lines, 'تقرير يوم عمل: عبد الرحمن سالم القماطي')).toBe(true);
     expect(holds(lines, 'صيانة الشقة · حي الأندلس')).toBe(true);
-    expect(lines.some((l) => l.includes('2025-03-05'))).toBe(true);
+    expect(lines.some((l) => l.includes(seeded('2025-03-05')))).toBe(true);
     expect(after(lines, 'الخروج من المنزل')).toBe('08:20');
     expect(after(lines, 'مدة العمل')).toBe(solid('7 س 15 د'));
     expect(after(lines, 'المسافة')).toBe(solid('18.4 كم'));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { dealDossierRecord, memberDossierRecord, companyReportRecord } from '../../sandbox/documents/documentsSeed';
+import { seeded } from '../../sandbox/clock';
 import { api } from '../core/api';
 import { companyReport } from './companyReport';
 import { contractReport, ledgerLines } from './contractReport';
@@ -64,7 +65,7 @@ describe('dealReport', () => {
     expect(after(lines, 'النسبة')).toBe('30%');
     expect(after(lines, 'المدة')).toBe(solid('18 شهراً'));
     expect(after(lines, 'عدد التقارير اليومية')).toBe('41');
-    expect(lines).toEqual(expect.arrayContaining(['2025-02-14', 'تقرير يومي', 'ملاحظة', 'توزيع عائد', '—']));
+    expect(lines).toEqual(expect.arrayContaining([seeded('2025-02-14'), 'تقرير يومي', 'ملاحظة', 'توزيع عائد', '—']));
   });
 });
 
@@ -92,7 +93,7 @@ describe('memberReport', () => {
 describe('companyReport', () => {
   it('prints the whole history from the beginning, and type ids the catalogue lacks as themselves', async () => {
     const lines = pdfLines(await companyReport(companyReportRecord()));
-    expect(holds(lines, 'الإيرادات والعقود والأعضاء والضمان · من البداية إلى 2025-03-31')).toBe(true);
+    expect(holds(lines, `الإيرادات والعقود والأعضاء والضمان · من البداية إلى ${seeded('2025-03-31')}`)).toBe(true);
     expect(after(lines, 'العمولات')).toBe(solid(moneyLabel(4_250_750)));
     expect(lines).toEqual(expect.arrayContaining(['mt-unknown', 'بانتظار اعتماد الشركة']));
   });

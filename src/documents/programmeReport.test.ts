@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seeded } from '../../sandbox/clock';
 import { programmeReportRecord, weeklyReportRecord } from '../../sandbox/documents/documentsSeed';
 import { programmeReport } from './programmeReport';
 import { weeklyReportPdf } from './weeklyReport';
@@ -11,7 +12,7 @@ describe('programmeReport', () => {
   it('prints the programme, its money, alerts, tasks, coming payments and team in logical order', async () => {
     const lines = pdfLines(await programmeReport(programmeReportRecord()));
     expect(lines).toContain('فيلا الأندلس');
-    expect(lines).toContain('تقرير المشروع · طرابلس · حي الأندلس · 2025-04-02');
+    expect(lines).toContain(`تقرير المشروع · طرابلس · حي الأندلس · ${seeded('2025-04-02')}`);
     expect(holds(lines, 'صادر لـ م. سارة أحمد بن عمران')).toBe(true);
     expect(after(lines, 'الإنجاز')).toBe('42%');
     expect(after(lines, 'المهام')).toBe('3');
@@ -52,10 +53,10 @@ describe('weeklyReportPdf', () => {
   it('prints the week with attendance, work, materials, equipment, snags and obstacles', async () => {
     const lines = pdfLines(await weeklyReportPdf(weeklyReportRecord()));
     expect(lines).toContain('التقرير الأسبوعي · صيانة الشقة');
-    expect(holds(lines, 'من 2025-03-07 إلى 2025-03-13')).toBe(true);
+    expect(holds(lines, `من ${seeded('2025-03-07')} إلى ${seeded('2025-03-13')}`)).toBe(true);
     expect(holds(lines, 'محمد علي الورفلي · عبد الرحمن سالم القماطي')).toBe(true);
     expect(after(lines, 'ساعات في الموقع')).toBe('38.5');
-    expect(lines).toEqual(expect.arrayContaining(['المواد', 'المعدات', 'العوائق', 'انقطاع المياه عن العمارة', '2025-03-10']));
+    expect(lines).toEqual(expect.arrayContaining(['المواد', 'المعدات', 'العوائق', 'انقطاع المياه عن العمارة', seeded('2025-03-10')]));
   });
 
   it('has four sections for a week without materials, equipment or obstacles', async () => {
