@@ -11,6 +11,8 @@ import { now, nowIso, seeded } from '../clock';
 import { member, listedFor, to } from '../contractKit';
 import { items, trip, point } from './freightContract';
 import { route, type Route } from '../route';
+import { codeHolder } from '../core/codeTries';
+import { checkCode, drawCode } from '../core/codes';
 
 type Rec = Record<string, unknown>;
 
@@ -674,7 +676,7 @@ export const freightRoutes: readonly Route[] = [
             customer: String(c.customer),
             customerId: String(c.customerId ?? ''),
             // The receiver's code is his alone: never one every shipment shares.
-            code: String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)),
+            code: drawCode(4),
           })),
           timeline: [{ stage: 'assigned', at: _now() }],
         });
@@ -1001,7 +1003,11 @@ export const freightRoutes: readonly Route[] = [
       if (!shipment.loaded) return fail(409, 'not_loaded', 'سجّل محضر التحميل قبل التسليم');
       if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة من قبل');
       if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
-      if (code && code !== shipment.code) return fail(400, 'wrong_code', 'رمز التحقق غير صحيح');
+      // Four digits: only counted tries keep the carrier from walking through them.
+      const refused = code
+        ? checkCode(codeHolder('delivery', shipment.id), code, shipment.code, () => fail(400, 'wrong_code', 'رمز التحقق غير صحيح'))
+        : null;
+      if (refused) return refused;
       // Only the receiver's code proves the goods reached him; a name the carrier types waits for the
       // customer to accept it on his side, and until then pays nothing and leaves the dispute open.
       const proven = code !== '';

@@ -13,6 +13,8 @@ import { member, to } from '../contractKit';
 import { from, dropoff, ride as rideRow } from './ridesContract';
 import { ride } from '../onceContract';
 import { route, type Route } from '../route';
+import { codeHolder } from '../core/codeTries';
+import { checkCode, drawCode } from '../core/codes';
 
 type Rec = Record<string, unknown>;
 export type { Point, Ride, RideProfile } from './ridesSeed';
@@ -248,8 +250,11 @@ function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: st
     if (!ride || ride.driver !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
     if (ride.status !== from) return fail(409, 'wrong_status', 'لا يمكن هذه الخطوة الآن');
     if (step === 'complete' && ride.service === 'goods') {
-      const code = String(body.code ?? '').trim();
-      if (code !== ride.code) return fail(400, 'wrong_code', 'رمز الاستلام غير صحيح');
+      // Four digits: only counted tries keep the driver from walking through them.
+      const refused = checkCode(codeHolder('receipt', ride.id), String(body.code ?? '').trim(), ride.code ?? '', () =>
+        fail(400, 'wrong_code', 'رمز الاستلام غير صحيح'),
+      );
+      if (refused) return refused;
     }
     ride.status = to;
     if (to === 'completed') {
@@ -398,7 +403,7 @@ export const ridesRoutes: readonly Route[] = [
           rider: account.id,
           riderName: String(account.user.name ?? ''),
           riderPhone: String(account.user.phone ?? ''),
-          ...newRideState(service === 'goods' ? String(1000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 9000)) : null),
+          ...newRideState(service === 'goods' ? drawCode(4) : null),
         };
         db.rides.unshift(ride);
         return ok({ id: ride.id });
