@@ -43,20 +43,13 @@ import { freightHandlers } from './transport/freight';
 import { ridesHandlers } from './transport/rides';
 import { fleetHandlers } from './transport/fleet';
 import { shopsHandlers } from './market/shops';
-import { companyHandlers } from './company/portal';
-import { companyHomeHandlers } from './company/home';
-import { companyAccessHandlers } from './company/access';
 import { companyStoreHandlers } from './company/store';
 import { peopleHandlers } from './company/people';
-import { salariesHandlers } from './company/payroll';
-import { supplyHandlers } from './company/supply';
-import { warehouseHandlers } from './company/warehouse';
 import { companyProjectsHandlers } from './company/projects';
 import { companyHiringHandlers, companyPackageOffersHandlers } from './company/hiring';
 import { companyBillHandlers } from './company/bill';
 import { companySiteWorkHandlers } from './company/siteWork';
 import { contractsHandlers } from './company/contracts';
-import { companyMoneyHandlers } from './company/money';
 import { supportHandlers } from './support/support';
 import { opsHandlers } from './ops/ops';
 import { opsConsoleHandlers } from './ops/console';
@@ -136,17 +129,10 @@ const areaHandlers: RequestHandler[] = [
   ...deskHandlers,
   ...supportHandlers,
   ...ridesHandlers,
-  ...companyHomeHandlers,
-  ...companyAccessHandlers,
-  ...companyHandlers,
   // Before the people and the projects: it answers crews' prices in full, the crew plan and crew changes on a project.
   ...companySiteWorkHandlers,
   ...peopleHandlers,
-  ...salariesHandlers,
-  ...supplyHandlers,
   ...contractsHandlers,
-  ...warehouseHandlers,
-  ...companyMoneyHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
   ...freightHandlers,

@@ -1,10 +1,9 @@
-import { type RequestHandler } from 'msw';
-import { companySeat, type CompanySeat } from './portal';
+import { type CompanySeat } from './portal';
 import { billDb } from './bill';
 import { reportInScope } from './seatRights';
 import { companyCrewsOf, companyPeopleOf } from './people';
 import { companyProjectsDb } from './projects';
-import { bodyOf, fail, ok } from '../reply';
+import { fail, ok } from '../reply';
 import { seatWithAny, to } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -20,8 +19,6 @@ function _reports(seat: CompanySeat): Rec[] {
   if (!org) return [];
   return [...org.reports].flatMap(([siteId, list]) => list.filter((r) => r.draft !== true).map((r) => ({ ...r, siteId })));
 }
-
-export const companyAccessHandlers: RequestHandler[] = [];
 
 export const companyAccessRoutes: readonly Route[] = [
   route(
@@ -45,9 +42,7 @@ export const companyAccessRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const seat = companySeat(request);
-      if (seat instanceof Response) return seat;
+    ({ seat }) => {
       const people = companyPeopleOf(seat);
       return ok({
         sites: (_projects(seat)?.sites ?? []).map((s) => ({ id: s.id, name: s.name })),
@@ -83,9 +78,7 @@ export const companyAccessRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const seat = companySeat(request);
-      if (seat instanceof Response) return seat;
+    ({ seat, params }) => {
       const org = _projects(seat);
       const site = org?.sites.find((s) => s.id === params.site);
       if (!org || !site) return fail(404, 'not_found', 'المشروع غير موجود');
@@ -124,10 +117,7 @@ export const companyAccessRoutes: readonly Route[] = [
         echo: { none: 'a count asked for keeps nothing' },
       },
     ],
-    async ({ request }) => {
-      const seat = companySeat(request);
-      if (seat instanceof Response) return seat;
-      const body = await bodyOf(request);
+    ({ seat, body }) => {
       const scope = (body.reports ?? {}) as Rec;
       // The reports the scope is taken from: one project, the user's projects, or all of them.
       const projects = typeof body.siteId === 'string' ? [body.siteId] : Array.isArray(body.projects) ? _strs(body.projects) : null;

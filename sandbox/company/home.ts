@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { companyHomeBase, type CompanySeat } from './portal';
 import { companyBalance, companyMonth } from './money';
 import { companyPeopleOf } from './people';
@@ -53,8 +52,6 @@ export function homeNext(seat: CompanySeat, numbers: Rec): Rec {
   if (seat.org.parts.team && companyPeopleOf(seat).length === 0) return _next('firstPerson');
   return _next('none');
 }
-
-export const companyHomeHandlers: RequestHandler[] = [];
 
 export const companyHomeRoutes: readonly Route[] = [
   route(

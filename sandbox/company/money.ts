@@ -1,5 +1,5 @@
-import { HttpResponse, type RequestHandler } from 'msw';
-import { companySeat } from './portal';
+import { HttpResponse } from 'msw';
+import { type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -152,9 +152,7 @@ function _received(to: LedgerAccount, from: LedgerAccount, p: Rec, line: Rec, wh
   transfer(from, to, Number(line.amount), what);
 }
 
-function _topUp(request: Request, id: unknown) {
-  const seat = companySeat(request, 'payroll:run');
-  if (seat instanceof Response) return seat;
+function _topUp(seat: CompanySeat, id: unknown) {
   const b = companyBooks(seat.orgId);
   const t = b.topups.get(String(id));
   return t ? { seat, b, t } : fail(404, 'not_found', 'عملية الشحن غير موجودة');
@@ -164,8 +162,6 @@ const _shown = (t: Rec) => {
   const { code: _c, polls: _p, ...rest } = t;
   return structuredClone(rest);
 };
-
-export const companyMoneyHandlers: RequestHandler[] = [];
 
 export const companyMoneyRoutes: readonly Route[] = [
   route(
@@ -271,10 +267,10 @@ export const companyMoneyRoutes: readonly Route[] = [
         reply: { id: 'text', status: 'text', amount: 'number', 'credit?': 'number', 'number?': 'text', 'challenge?': 'map' },
       },
     ],
-    ({ request, params }) => {
-      const found = _topUp(request, params.id);
+    ({ params, seat }) => {
+      const found = _topUp(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, t } = found;
+      const { t } = found;
       // The bank or the payer answers on the next look: waiting turns into confirming, confirming into paid.
       if (t.status === 'awaiting_payer') t.status = 'confirming';
       else if (t.status === 'confirming') {
@@ -301,8 +297,8 @@ export const companyMoneyRoutes: readonly Route[] = [
         echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _topUp(request, params.id);
+    async ({ request, params, seat }) => {
+      const found = _topUp(seat, params.id);
       if (found instanceof Response) return found;
       const { t } = found;
       if (t.status !== 'awaiting_otp') return fail(409, 'not_waiting', 'لم تعد هذه العملية بانتظار الرمز');
@@ -346,8 +342,8 @@ export const companyMoneyRoutes: readonly Route[] = [
         beyond: 'the wait in seconds in "Retry-After"',
       },
     ],
-    ({ request, params }) => {
-      const found = _topUp(request, params.id);
+    ({ params, seat }) => {
+      const found = _topUp(seat, params.id);
       if (found instanceof Response) return found;
       const early = resendWait(found.t.resendAt);
       if (early) return early;
@@ -369,8 +365,8 @@ export const companyMoneyRoutes: readonly Route[] = [
         echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
       },
     ],
-    ({ request, params }) => {
-      const found = _topUp(request, params.id);
+    ({ params, seat }) => {
+      const found = _topUp(seat, params.id);
       if (found instanceof Response) return found;
       if (found.t.status === 'awaiting_otp' || found.t.status === 'awaiting_payer') found.t.status = 'cancelled';
       return ok();

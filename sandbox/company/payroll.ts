@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { type CompanySeat } from './portal';
 import { companyBalance, companyPay, moneyKey } from './money';
 import { personWallet } from './wallets';
@@ -190,8 +189,6 @@ readPersonPayrollWith((seat, personId) =>
     return row?.state === 'paid' ? [{ month, amount: Number(row.net) }] : [];
   }),
 );
-
-export const salariesHandlers: RequestHandler[] = [];
 
 export const salariesRoutes: readonly Route[] = [
   route(

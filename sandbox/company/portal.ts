@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { balanceOf } from '../ledger';
 import { companyAccount } from './wallets';
 import { accountById, accountByPhone, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
@@ -137,8 +136,6 @@ function _projectsWithinMine(me: _Staff, scope: unknown): boolean {
   const given = (scope as Rec | undefined)?.projects;
   return Array.isArray(given) && given.every((p) => mine.includes(p));
 }
-
-export const companyHandlers: RequestHandler[] = [];
 
 export const companyRoutes: readonly Route[] = [
   route(

@@ -1,6 +1,5 @@
 import { readTypedNumber } from '../../src/core/typedNumber';
-import { type RequestHandler } from 'msw';
-import { companyDb, companySeat, type CompanySeat } from './portal';
+import { companyDb, type CompanySeat } from './portal';
 import { companySigner } from './contracts';
 import { companyBalance, companyPay } from './money';
 import { companyBookKey } from './bookKeeping';
@@ -142,9 +141,7 @@ const _visible = (orgId: string) =>
 
 type _Found = { seat: CompanySeat; order: _Order };
 
-function _find(request: Request, id: unknown, need = 'parties:view'): _Found | Response {
-  const seat = companySeat(request, need);
-  if (seat instanceof Response) return seat;
+function _find(seat: CompanySeat, id: unknown): _Found | Response {
   const order = _visible(seat.orgId).find((o) => o.id === String(id));
   if (!order) return fail(404, 'not_found', 'لم نجد هذا الأمر');
   return { seat, order };
@@ -187,8 +184,6 @@ function _signed(o: _Order, seat: CompanySeat): Response | null {
 const _wrongHash = () => fail(409, 'stale', 'تغيّر الأمر منذ فتحته، راجع آخر نسخة ثم أعد المحاولة');
 
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
-
-export const supplyHandlers: RequestHandler[] = [];
 
 /** For tests: the partner company takes its turn on an order, as its own users would. */
 export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
@@ -321,10 +316,10 @@ export const supplyRoutes: readonly Route[] = [
   route(
     'GET',
     '/org/supply/:id',
-    seat(),
+    seat('parties:view'),
     [{ use: 'supply orders: one order', path: '/org/supply/po-1', as: 'company', reply: orderReply }],
-    ({ request, params }) => {
-      const found = _find(request, params.id);
+    ({ params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
       return ok(_reply(found.order, found.seat.orgId));
     },
@@ -349,10 +344,10 @@ export const supplyRoutes: readonly Route[] = [
         echo: { none: 'its partner here is the writer’s own other company, and of the buyer’s users only the owner trades' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _find(request, params.id, 'parties:manage');
+    async ({ request, params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, order } = found;
+      const { order } = found;
       if (_can(order, seat.orgId).edit !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
       const body = await bodyOf(request);
       const fields: Record<string, string> = {};
@@ -414,10 +409,10 @@ export const supplyRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _find(request, params.id, 'parties:manage');
+    async ({ request, params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, order } = found;
+      const { order } = found;
       if (_can(order, seat.orgId).send !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
       const body = await bodyOf(request);
       if (body.hash !== _hash(order)) return _wrongHash();
@@ -448,10 +443,10 @@ export const supplyRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _find(request, params.id, 'parties:manage');
+    async ({ request, params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, order } = found;
+      const { order } = found;
       if (_can(order, seat.orgId).agree !== true) return fail(409, 'not_your_turn', 'ليس دورك في هذا الأمر الآن');
       const body = await bodyOf(request);
       if (body.hash !== _hash(order)) return _wrongHash();
@@ -484,10 +479,10 @@ export const supplyRoutes: readonly Route[] = [
         echo: { none: 'its partner here is the writer’s own other company, and of the buyer’s users only the owner trades' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _find(request, params.id, 'parties:manage');
+    async ({ request, params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, order } = found;
+      const { order } = found;
       if (_can(order, seat.orgId).cancel !== true) return fail(409, 'closed', 'لا يمكن إلغاء هذا الأمر الآن');
       const body = await bodyOf(request);
       const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
@@ -518,10 +513,10 @@ export const supplyRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _find(request, params.id, 'parties:manage');
+    async ({ request, params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, order } = found;
+      const { order } = found;
       if (_can(order, seat.orgId).reopen !== true) return fail(409, 'closed', 'لا يمكن فتح هذا الأمر الآن');
       const body = await bodyOf(request);
       order.status = 'open';
@@ -547,10 +542,10 @@ export const supplyRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _find(request, params.id, 'parties:manage');
+    async ({ params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, order } = found;
+      const { order } = found;
       if (_can(order, seat.orgId).ship !== true) return fail(409, 'closed', 'لا يمكن تسجيل الشحن الآن');
       order.shippedAt = nowIso();
       _event(order, seat, 'ship');
@@ -571,10 +566,10 @@ export const supplyRoutes: readonly Route[] = [
         echo: [{ as: 'companyPapers', path: '/org/supply/po-2', org: 'co-3' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _find(request, params.id, 'parties:manage');
+    async ({ params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, order } = found;
+      const { order } = found;
       if (_can(order, seat.orgId).receive !== true) return fail(409, 'closed', 'لا يمكن تسجيل الاستلام الآن');
       order.receivedAt = nowIso();
       if (order.paid >= _total(order)) order.status = 'done';
@@ -599,10 +594,10 @@ export const supplyRoutes: readonly Route[] = [
         echo: [{ as: 'companyPapers', path: '/org/supply/po-2', org: 'co-3' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _find(request, params.id, 'payroll:run');
+    async ({ request, params, seat }) => {
+      const found = _find(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, order } = found;
+      const { order } = found;
       if (_can(order, seat.orgId).pay !== true) return fail(409, 'closed', 'لا يمكن الدفع لهذا الأمر الآن');
       const body = await bodyOf(request);
       const left = _total(order) - order.paid;

@@ -1,5 +1,4 @@
-import { type RequestHandler } from 'msw';
-import { companyDb, companySeat, type CompanySeat } from './portal';
+import { companyDb, type CompanySeat } from './portal';
 import { companySiteName } from './projects';
 import { supplyDb } from './supply';
 import { defineSlice } from '../db';
@@ -147,9 +146,7 @@ function _waiting(seat: CompanySeat, s: _Store): Rec[] {
   return rows;
 }
 
-function _seat(request: Request, write = false): { seat: CompanySeat; s: _Store } | Response {
-  const seat = companySeat(request, write ? 'warehouse:manage' : 'warehouse:view');
-  if (seat instanceof Response) return seat;
+function _seat(seat: CompanySeat): { seat: CompanySeat; s: _Store } {
   return { seat, s: _store(seat.orgId) };
 }
 
@@ -276,8 +273,6 @@ function _itemFields(body: Rec): { fields: Record<string, string>; item: Omit<_I
   };
 }
 
-export const warehouseHandlers: RequestHandler[] = [];
-
 export const warehouseRoutes: readonly Route[] = [
   route(
     'GET',
@@ -307,10 +302,9 @@ export const warehouseRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const found = _seat(request);
-      if (found instanceof Response) return found;
-      const { seat, s } = found;
+    ({ seat }) => {
+      const found = _seat(seat);
+      const { s } = found;
       return ok({
         can: { manage: seat.me.can.includes('warehouse:manage') },
         warehouses: s.places.map((p) => _placeRow(s, p)),
@@ -332,9 +326,8 @@ export const warehouseRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].number': 'text' },
       },
     ],
-    ({ request }) => {
-      const found = _seat(request);
-      if (found instanceof Response) return found;
+    ({ seat }) => {
+      const found = _seat(seat);
       return ok({ items: _waiting(found.seat, found.s) });
     },
   ),
@@ -360,9 +353,8 @@ export const warehouseRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _seat(request);
-      if (found instanceof Response) return found;
+    ({ params, seat }) => {
+      const found = _seat(seat);
       const { s } = found;
       const item = s.items.find((i) => i.id === String(params.id));
       if (!item) return fail(404, 'not_found', 'لم نجد هذا الصنف');
@@ -418,9 +410,8 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
+    async ({ request, seat }) => {
+      const found = _seat(seat);
       const { fields, item } = _itemFields(await bodyOf(request));
       if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const id = `it-${++warehouseDb().counter}`;
@@ -442,9 +433,8 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
+    async ({ request, params, seat }) => {
+      const found = _seat(seat);
       const at = found.s.items.findIndex((i) => i.id === String(params.id));
       if (at < 0) return fail(404, 'not_found', 'لم نجد هذا الصنف');
       const { fields, item } = _itemFields(await bodyOf(request));
@@ -466,9 +456,8 @@ export const warehouseRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    ({ request, params }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
+    ({ params, seat }) => {
+      const found = _seat(seat);
       const { s } = found;
       const id = String(params.id);
       if (!s.items.some((i) => i.id === id)) return fail(404, 'not_found', 'الصنف غير موجود');
@@ -491,9 +480,8 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
+    async ({ request, seat }) => {
+      const found = _seat(seat);
       const body = await bodyOf(request);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
@@ -523,9 +511,8 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
+    async ({ request, params, seat }) => {
+      const found = _seat(seat);
       const place = _place(found.s, params.id);
       if (!place) return fail(404, 'not_found', 'لم نجد هذا المخزن');
       const body = await bodyOf(request);
@@ -556,9 +543,8 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    ({ request, params }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
+    ({ params, seat }) => {
+      const found = _seat(seat);
       const { s } = found;
       const id = String(params.id);
       if (!s.places.some((p) => p.id === id)) return fail(404, 'not_found', 'المخزن غير موجود');
@@ -588,9 +574,8 @@ export const warehouseRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const found = _seat(request);
-      if (found instanceof Response) return found;
+    ({ request, seat }) => {
+      const found = _seat(seat);
       const { s } = found;
       const q = new URL(request.url).searchParams;
       const kind = q.get('kind');
@@ -614,9 +599,8 @@ export const warehouseRoutes: readonly Route[] = [
         reply: { id: 'text', kind: 'text', number: 'text' },
       },
     ],
-    ({ request, params }) => {
-      const found = _seat(request);
-      if (found instanceof Response) return found;
+    ({ params, seat }) => {
+      const found = _seat(seat);
       const d = found.s.docs.find((x) => x.id === String(params.id));
       if (!d) return fail(404, 'not_found', 'لم نجد هذا السند');
       return ok(_docRecord(found.s, d));
@@ -646,10 +630,9 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
-      const { seat, s } = found;
+    async ({ request, seat }) => {
+      const found = _seat(seat);
+      const { s } = found;
       const body = await bodyOf(request);
       const kind = _kinds.find((k) => k === body.kind) ?? 'receive';
       const fields: Record<string, string> = {};
@@ -733,9 +716,8 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
+    async ({ request, params, seat }) => {
+      const found = _seat(seat);
       const d = found.s.docs.find((x) => x.id === String(params.id));
       if (!d) return fail(404, 'not_found', 'لم نجد هذا السند');
       if (d.voided) return fail(409, 'voided', 'السند ملغى من قبل');
@@ -763,9 +745,8 @@ export const warehouseRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].number': 'text', 'items[].status': 'text' },
       },
     ],
-    ({ request }) => {
-      const found = _seat(request);
-      if (found instanceof Response) return found;
+    ({ seat }) => {
+      const found = _seat(seat);
       return ok({ items: found.s.counts.toReversed().map((c) => _countSummary(found.seat, found.s, c)) });
     },
   ),
@@ -783,10 +764,9 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
-      const { seat, s } = found;
+    async ({ request, seat }) => {
+      const found = _seat(seat);
+      const { s } = found;
       const body = await bodyOf(request);
       const wh = _place(s, body.warehouseId);
       if (!wh || wh.archived) return fail(422, 'invalid', 'اختر المخزن', { warehouseId: 'اختر المخزن' });
@@ -828,9 +808,8 @@ export const warehouseRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _seat(request);
-      if (found instanceof Response) return found;
+    ({ params, seat }) => {
+      const found = _seat(seat);
       const c = found.s.counts.find((x) => x.id === String(params.id));
       if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
       return ok(_countRecord(found.seat, found.s, c));
@@ -850,10 +829,9 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _seat(request);
-      if (found instanceof Response) return found;
-      const { seat, s } = found;
+    async ({ request, params, seat }) => {
+      const found = _seat(seat);
+      const { s } = found;
       const c = s.counts.find((x) => x.id === String(params.id));
       if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
       if (c.status !== 'open') return fail(409, 'closed', 'الجرد معتمد');
@@ -891,10 +869,9 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
-      const { seat, s } = found;
+    async ({ request, params, seat }) => {
+      const found = _seat(seat);
+      const { s } = found;
       const c = s.counts.find((x) => x.id === String(params.id));
       if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
       if (c.settledDoc) return fail(409, 'settled', 'سُوّي المخزن بهذا الجرد من قبل');
@@ -943,9 +920,8 @@ export const warehouseRoutes: readonly Route[] = [
         echo: { none: 'the company’s own warehouse; of its users only the owner may read it in the seeded world' },
       },
     ],
-    ({ request, params }) => {
-      const found = _seat(request, true);
-      if (found instanceof Response) return found;
+    ({ params, seat }) => {
+      const found = _seat(seat);
       const c = found.s.counts.find((x) => x.id === String(params.id));
       if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
       if (c.settledDoc) return fail(409, 'settled', 'لا يُحذف جرد سُوّي به المخزن');
