@@ -18,7 +18,6 @@ import { transportRows } from './transport/contract';
 import { workRows } from './work/contract';
 import { companyBooksContract } from './company/booksContract';
 import { companyHiringContract } from './company/hiringContract';
-import { companyContractsContract } from './company/contractsContract';
 import { companyProjectsContract } from './company/projectsContract';
 import { companySiteWorkContract } from './company/siteWorkContract';
 import { freightContract } from './transport/freightContract';
@@ -67,7 +66,6 @@ export const legacyRows: readonly ContractRow[] = [
   ...companySiteWorkContract,
   ...peopleContract,
   ...personFormContract,
-  ...companyContractsContract,
 ];
 
 /** Every row of the REST contract: each route's sample calls, and the contract test reads them all here. */

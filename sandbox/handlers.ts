@@ -49,7 +49,6 @@ import { companyProjectsHandlers } from './company/projects';
 import { companyHiringHandlers, companyPackageOffersHandlers } from './company/hiring';
 import { companyBillHandlers } from './company/bill';
 import { companySiteWorkHandlers } from './company/siteWork';
-import { contractsHandlers } from './company/contracts';
 import { supportHandlers } from './support/support';
 import { opsHandlers } from './ops/ops';
 import { opsConsoleHandlers } from './ops/console';
@@ -132,7 +131,6 @@ const areaHandlers: RequestHandler[] = [
   // Before the people and the projects: it answers crews' prices in full, the crew plan and crew changes on a project.
   ...companySiteWorkHandlers,
   ...peopleHandlers,
-  ...contractsHandlers,
   ...companyProjectsHandlers,
   ...companyBillHandlers,
   ...freightHandlers,

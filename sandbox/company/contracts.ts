@@ -1,4 +1,4 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse } from 'msw';
 import { companyDb, companySeat, type CompanySeat } from './portal';
 import { reportInScope, seatRefusal } from './seatRights';
 import { billDb } from './bill';
@@ -15,17 +15,15 @@ import { filesDb } from '../core/files';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, dayFrom, dayOfStamp } from '../clock';
-import { seat, member, to } from '../contractKit';
+import { seat, seatWithAny, to } from '../contractKit';
 import { admin, org } from './contract';
 import { template, admin as adminRow, org as orgRow, signer, style, personContract, composed, deal as dealRow } from './contractsContract';
 import { as, listOf, deal } from './projectsContract';
-import { route, type Route } from '../route';
+import { route, type Route, type RouteContext } from '../route';
 
 // The company's contracts with its people (from templates), its contract look, its one signer
 // with the stamp, and its contracts with other companies ("deals") with their posts, access
 // shares and the shared project. The server words every paper; the app only shows it.
-
-const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -111,13 +109,7 @@ export const contractsDb = defineSlice<ContractsSlice>('companyContracts', () =>
 export { companySigner };
 
 /** Who may set the company's signer: those who send its contracts or its orders. */
-function _signerSeat(request: Request): CompanySeat | Response {
-  const seat = companySeat(request);
-  if (seat instanceof Response) return seat;
-  if (!['profile:manage', 'employees:manage', 'parties:manage'].some((p) => seat.me.can.includes(p)))
-    return fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
-  return seat;
-}
+const _signerRule = seatWithAny('profile:manage', 'employees:manage', 'parties:manage');
 
 const _needsSigner = () => fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
 
@@ -220,16 +212,17 @@ function _contractFaults(contract: Rec): Record<string, string> {
   return fields;
 }
 
-function _dealOf(request: Request, id: unknown, need?: string): { seat: CompanySeat; deal: _Deal } | Response {
-  const seat = companySeat(request, need);
-  if (seat instanceof Response) return seat;
+function _dealOf(seat: CompanySeat, id: unknown): { seat: CompanySeat; deal: _Deal } | Response {
   const deal = contractsDb().deals.find((d) => d.id === id && (d.from === seat.orgId || d.to === seat.orgId));
   if (!deal) return fail(404, 'not_found', 'العقد غير موجود');
   return { seat, deal };
 }
 
 /** Whether the caller works for one of the two companies of the deal `id`. */
-export const onDealSide = (request: Request, id: string): boolean => !(_dealOf(request, id) instanceof Response);
+export const onDealSide = (request: Request, id: string): boolean => {
+  const seat = companySeat(request);
+  return !(seat instanceof Response) && !(_dealOf(seat, id) instanceof Response);
+};
 
 function _dealCan(deal: _Deal, orgId: string, me: CompanySeat['me']): Rec {
   const mine = deal.from === orgId;
@@ -521,65 +514,60 @@ function _reportReaders(orgId: string): Rec {
   return { leaders, companies };
 }
 
-export const contractsHandlers: RequestHandler[] = [
-  ...(['end', 'withdraw', 'signed'] as const).map((act) =>
-    http.post(at(`/contracts/:id/${act}`), async ({ request, params }) => {
-      const seat = companySeat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
-      const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
-      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-      const body = await bodyOf(request);
-      const now = nowIso();
-      if (act === 'end') {
-        if (c.status === 'ended' || c.state === 'waiting') return fail(409, 'closed', 'لا يمكن إنهاء هذا العقد الآن');
-        const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-        if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإنهاء', { reason: 'اكتب سبب الإنهاء' });
-        Object.assign(c, { state: 'ended', status: 'ended', endedAt: now, endReason: reason });
-        delete c.endsSoon;
-      } else if (act === 'withdraw') {
-        if (c.state !== 'waiting') return fail(409, 'closed', 'لا يمكن سحب هذا العقد الآن');
-        Object.assign(c, { state: 'withdrawn', status: 'ended', endedAt: now });
-      } else {
-        if (c.doc || c.status === 'ended') return fail(409, 'closed', 'لا يُرفع لهذا العقد نسخة موقّعة');
-        if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر الملف', { fileId: 'اختر الملف' });
-        Object.assign(c, { file: `/api/v1/files/${body.fileId}`, status: 'signed', state: 'signed' });
-      }
-      return ok(_record(c));
-    }),
-  ),
+type _ContractAct = 'end' | 'withdraw' | 'signed';
+type _DealAct = 'accept' | 'reject' | 'withdraw' | 'end';
 
-  ...(['accept', 'reject', 'withdraw', 'end'] as const).map((act) =>
-    http.post(at(`/deals/:id/${act}`), async ({ request, params }) => {
-      const found = _dealOf(request, params.id);
-      if (found instanceof Response) return found;
-      const { seat, deal } = found;
-      const can = _dealCan(deal, seat.orgId, seat.me);
-      const body = await bodyOf(request);
-      const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
-      const now = nowIso();
-      if (act === 'accept' || act === 'reject') {
-        if (can.answer !== true) return fail(409, 'closed', 'لا يمكن الرد على هذا العقد الآن');
-        if (act === 'accept') {
-          if (body.hash !== `h-${deal.id}-${deal.status}`) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
-          const signer = companySigner(seat.orgId);
-          if (!signer || signer.drawing.length === 0) return _needsSigner();
-          deal.signs = [deal.signs[0] ?? null, _sign(signer)];
-          deal.status = 'accepted';
-        } else {
-          Object.assign(deal, { status: 'rejected', answeredAt: now, ...(reason ? { reason } : {}) });
-        }
-      } else if (act === 'withdraw') {
-        if (can.withdraw !== true) return fail(409, 'closed', 'لا يمكن سحب هذا العقد الآن');
-        Object.assign(deal, { status: 'withdrawn', endedAt: now });
-      } else {
-        if (can.end !== true) return fail(409, 'closed', 'لا يمكن إنهاء هذا العقد الآن');
-        if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإنهاء', { reason: 'اكتب سبب الإنهاء' });
-        Object.assign(deal, { status: 'ended', endedAt: now, reason, endedBy: seat.orgId });
-      }
-      return ok(_dealRecord(deal, seat));
-    }),
-  ),
-];
+/** Ends, withdraws or files the signed copy of a contract with one of the company's people. */
+function _contractAct(act: _ContractAct, { seat, params, body }: RouteContext): Response {
+  const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
+  if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+  const now = nowIso();
+  if (act === 'end') {
+    if (c.status === 'ended' || c.state === 'waiting') return fail(409, 'closed', 'لا يمكن إنهاء هذا العقد الآن');
+    const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+    if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإنهاء', { reason: 'اكتب سبب الإنهاء' });
+    Object.assign(c, { state: 'ended', status: 'ended', endedAt: now, endReason: reason });
+    delete c.endsSoon;
+  } else if (act === 'withdraw') {
+    if (c.state !== 'waiting') return fail(409, 'closed', 'لا يمكن سحب هذا العقد الآن');
+    Object.assign(c, { state: 'withdrawn', status: 'ended', endedAt: now });
+  } else {
+    if (c.doc || c.status === 'ended') return fail(409, 'closed', 'لا يُرفع لهذا العقد نسخة موقّعة');
+    if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر الملف', { fileId: 'اختر الملف' });
+    Object.assign(c, { file: `/api/v1/files/${body.fileId}`, status: 'signed', state: 'signed' });
+  }
+  return ok(_record(c));
+}
+
+/** Answers, withdraws or ends a deal between two companies, as the caller's side may. */
+function _dealAct(act: _DealAct, { seat, params, body }: RouteContext): Response {
+  const found = _dealOf(seat, params.id);
+  if (found instanceof Response) return found;
+  const { deal } = found;
+  const can = _dealCan(deal, seat.orgId, seat.me);
+  const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
+  const now = nowIso();
+  if (act === 'accept' || act === 'reject') {
+    if (can.answer !== true) return fail(409, 'closed', 'لا يمكن الرد على هذا العقد الآن');
+    if (act === 'accept') {
+      if (body.hash !== `h-${deal.id}-${deal.status}`) return fail(409, 'changed', 'تغيّر العقد، افتحه من جديد');
+      const signer = companySigner(seat.orgId);
+      if (!signer || signer.drawing.length === 0) return _needsSigner();
+      deal.signs = [deal.signs[0] ?? null, _sign(signer)];
+      deal.status = 'accepted';
+    } else {
+      Object.assign(deal, { status: 'rejected', answeredAt: now, ...(reason ? { reason } : {}) });
+    }
+  } else if (act === 'withdraw') {
+    if (can.withdraw !== true) return fail(409, 'closed', 'لا يمكن سحب هذا العقد الآن');
+    Object.assign(deal, { status: 'withdrawn', endedAt: now });
+  } else {
+    if (can.end !== true) return fail(409, 'closed', 'لا يمكن إنهاء هذا العقد الآن');
+    if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإنهاء', { reason: 'اكتب سبب الإنهاء' });
+    Object.assign(deal, { status: 'ended', endedAt: now, reason, endedBy: seat.orgId });
+  }
+  return ok(_dealRecord(deal, seat));
+}
 
 /** For tests: the partner company answers a deal this company sent, as its own users would. */
 /** The reports the partner companies posted on the company's deals for one of its projects. */
@@ -759,7 +747,7 @@ export const contractsRoutes: readonly Route[] = [
   route(
     'PUT',
     '/org/contract-signer',
-    member,
+    _signerRule,
     [
       {
         use: 'signer page: saving the signer',
@@ -782,9 +770,7 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: 'companyAdmin', path: '/org/contract-templates', org: 'co-1' }],
       },
     ],
-    async ({ request }) => {
-      const seat = _signerSeat(request);
-      if (seat instanceof Response) return seat;
+    async ({ request, seat }) => {
       const body = await bodyOf(request);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       const kept = companySigner(seat.orgId);
@@ -805,7 +791,7 @@ export const contractsRoutes: readonly Route[] = [
   route(
     'PUT',
     '/org/contract-stamp',
-    member,
+    _signerRule,
     [
       {
         use: 'signer page: the stamp',
@@ -816,9 +802,7 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/contract-templates', org: orgRow }],
       },
     ],
-    async ({ request }) => {
-      const seat = _signerSeat(request);
-      if (seat instanceof Response) return seat;
+    async ({ request, seat }) => {
       const body = await bodyOf(request);
       if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الختم');
       const logo = `/api/v1/files/${body.fileId}`;
@@ -831,7 +815,7 @@ export const contractsRoutes: readonly Route[] = [
   route(
     'DELETE',
     '/org/contract-stamp',
-    member,
+    _signerRule,
     [
       {
         use: 'signer page: removing the stamp',
@@ -845,9 +829,7 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/contract-templates', org: orgRow }],
       },
     ],
-    ({ request }) => {
-      const seat = _signerSeat(request);
-      if (seat instanceof Response) return seat;
+    ({ seat }) => {
       const kept = companySigner(seat.orgId);
       if (kept) delete kept.stamp;
       return ok();
@@ -1283,10 +1265,10 @@ export const contractsRoutes: readonly Route[] = [
     '/org/deals/:id',
     to('companyDealSide', 'id', seat()),
     [{ use: 'deal page: one deal', path: '/org/deals/dl-3', as: 'company', reply: dealRow }],
-    ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    ({ params, seat }) => {
+      const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, deal } = found;
+      const { deal } = found;
       if (deal.to === seat.orgId && !deal.seenAt) deal.seenAt = nowIso();
       return ok(_dealRecord(deal, seat));
     },
@@ -1296,8 +1278,8 @@ export const contractsRoutes: readonly Route[] = [
     '/org/deals/:id/pdf',
     to('companyDealSide', 'id', seat()),
     [{ use: 'deal page: its PDF', path: '/org/deals/dl-3/pdf', as: 'company', reply: {}, beyond: 'the deal as a PDF file' }],
-    async ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    async ({ params, seat }) => {
+      const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
       const { deal } = found;
       const facts: [string, string][] = [
@@ -1339,10 +1321,10 @@ export const contractsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    ({ params, seat }) => {
+      const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, deal } = found;
+      const { deal } = found;
       return ok({
         items: deal.posts.map((p) => _postRecord(p, deal, seat.orgId)),
         can: { post: _dealCan(deal, seat.orgId, seat.me).post },
@@ -1363,10 +1345,10 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    async ({ request, params, seat }) => {
+      const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, deal } = found;
+      const { deal } = found;
       if (_dealCan(deal, seat.orgId, seat.me).post !== true) return fail(409, 'closed', 'لا تُرسل مشاركات على هذا العقد');
       const body = await bodyOf(request);
       const title = typeof body.title === 'string' ? body.title.trim() : '';
@@ -1426,10 +1408,10 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    async ({ request, params, seat }) => {
+      const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, deal } = found;
+      const { deal } = found;
       const post = deal.posts.find((p) => p.id === params.postId);
       if (!post) return fail(404, 'not_found', 'المشاركة غير موجودة');
       if (post.from === seat.orgId || post.status !== 'sent') return fail(409, 'closed', 'لا يمكن الرد على هذه المشاركة');
@@ -1459,10 +1441,10 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
       },
     ],
-    ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    ({ params, seat }) => {
+      const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, deal } = found;
+      const { deal } = found;
       const post = deal.posts.find((p) => p.id === params.postId);
       if (!post || post.from !== seat.orgId) return fail(404, 'not_found', 'المشاركة غير موجودة');
       if (post.status === 'approved') return fail(409, 'closed', 'لا يُحذف ما اعتُمد');
@@ -1498,10 +1480,10 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/access', org: orgRow }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _dealOf(request, params.id, 'reports:manage');
+    async ({ request, params, seat }) => {
+      const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
-      const { seat, deal } = found;
+      const { deal } = found;
       if (deal.from !== seat.orgId) return fail(403, 'forbidden', 'الشركة صاحبة المشروع وحدها تغيّر ما يُرى منه');
       const body = await bodyOf(request);
       if (Array.isArray(body.shares))
@@ -1532,8 +1514,8 @@ export const contractsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    ({ params, seat }) => {
+      const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
       const { deal } = found;
       const reply: Rec = { ..._sharedProject(deal), shares: [...deal.shares] };
@@ -1552,5 +1534,120 @@ export const contractsRoutes: readonly Route[] = [
         }));
       return ok(reply);
     },
+  ),
+  route(
+    'POST',
+    '/org/contracts/:id/signed',
+    seat('employees:manage'),
+    [
+      {
+        use: 'contract page: the copy signed on paper',
+        path: '/org/contracts/ct-3/signed',
+        as: 'company',
+        body: async (ctx) => ({ fileId: await ctx.fileId() }),
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/contracts/ct-3', org: orgRow }],
+      },
+    ],
+    (ctx) => _contractAct('signed', ctx),
+  ),
+  route(
+    'POST',
+    '/org/contracts/:id/withdraw',
+    seat('employees:manage'),
+    [
+      {
+        use: 'contract page: withdrawing',
+        path: '/org/contracts/ct-2/withdraw',
+        as: 'company',
+        body: {},
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/contracts/ct-2', org: orgRow }],
+      },
+    ],
+    (ctx) => _contractAct('withdraw', ctx),
+  ),
+  route(
+    'POST',
+    '/org/contracts/:id/end',
+    seat('employees:manage'),
+    [
+      {
+        use: 'contract page: ending',
+        path: '/org/contracts/ct-1/end',
+        as: 'company',
+        body: { reason: 'انتهى المشروع' },
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/contracts/ct-1', org: orgRow }],
+      },
+    ],
+    (ctx) => _contractAct('end', ctx),
+  ),
+  route(
+    'POST',
+    '/org/deals/:id/accept',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'deal page: accepting',
+        path: '/org/deals/dl-3/accept',
+        as: 'company',
+        body: async (ctx) => {
+          await ctx.send('PUT', '/org/contract-signer', signer);
+          return { hash: 'h-dl-3-sent' };
+        },
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/deals/dl-3', org: orgRow }],
+      },
+    ],
+    (ctx) => _dealAct('accept', ctx),
+  ),
+  route(
+    'POST',
+    '/org/deals/:id/end',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'deal page: ending',
+        path: '/org/deals/dl-2/end',
+        as: 'company',
+        body: { reason: 'اكتملت الأعمال' },
+        reply: {},
+        echo: [{ as: adminRow, path: '/org/deals/dl-2', org: orgRow }],
+      },
+    ],
+    (ctx) => _dealAct('end', ctx),
+  ),
+  route(
+    'POST',
+    '/org/deals/:id/reject',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'deal page: turning a deal down',
+        path: '/org/deals/dl-3/reject',
+        as: 'company',
+        body: { reason: 'لا يناسبنا' },
+        reply: { id: 'text', status: 'text' },
+        echo: [{ as: adminRow, path: '/org/deals/dl-3', org: orgRow }],
+      },
+    ],
+    (ctx) => _dealAct('reject', ctx),
+  ),
+  route(
+    'POST',
+    '/org/deals/:id/withdraw',
+    to('companyDealSide', 'id', seat()),
+    [
+      {
+        use: 'deal page: withdrawing a closed deal is refused',
+        path: '/org/deals/dl-2/withdraw',
+        as: 'company',
+        body: {},
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+      },
+    ],
+    (ctx) => _dealAct('withdraw', ctx),
   ),
 ];
