@@ -1,5 +1,3 @@
-import { accountRows } from './account/contract';
-import { agreementsRows } from './agreements/contract';
 import { communityRows } from './community/contract';
 import { companyRows } from './company/contract';
 import { coreRows } from './core/contract';
@@ -7,12 +5,9 @@ import { deskRows } from './desk/contract';
 import { documentsRows } from './documents/contract';
 import { marketRows } from './market/contract';
 import { mediaRows } from './media/contract';
-import { moneyRows } from './money/contract';
 import { opsRows } from './ops/contract';
 import { shellRows } from './shell/contract';
-import { simpleRows } from './simple/contract';
 import { sitesRows } from './sites/contract';
-import { speechRows } from './speech/contract';
 import { teamsRows } from './teams/contract';
 import { transportRows } from './transport/contract';
 import { workRows } from './work/contract';
@@ -25,7 +20,6 @@ import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
 import { supplyContract } from './company/supplyContract';
 import { onceContract } from './onceContract';
-import { opsContract } from './ops/opsContract';
 import { peopleContract, personFormContract } from './company/peopleContract';
 import type { ContractRow } from './contractKit';
 import { rowsOf } from './route';
@@ -36,8 +30,6 @@ export { shapeFaults } from './contractKit';
 
 /** The rows of routes still answered by the area handlers behind the router. */
 export const legacyRows: readonly ContractRow[] = [
-  ...accountRows,
-  ...agreementsRows,
   ...communityRows,
   ...companyRows,
   ...coreRows,
@@ -45,18 +37,14 @@ export const legacyRows: readonly ContractRow[] = [
   ...documentsRows,
   ...marketRows,
   ...mediaRows,
-  ...moneyRows,
   ...opsRows,
   ...shellRows,
-  ...simpleRows,
   ...sitesRows,
-  ...speechRows,
   ...teamsRows,
   ...transportRows,
   ...workRows,
   ...ridesContract,
   ...onceContract,
-  ...opsContract,
   ...marketExtraContract,
   ...freightContract,
   ...supplyContract,

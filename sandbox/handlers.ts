@@ -6,12 +6,7 @@ import { idempotencyLayer } from './once';
 import { routerLayer, ruledRoutes } from './router';
 import { routes } from './routes';
 import { legacyRows } from './contract';
-import { coreHandlers } from './core/core';
 import { shellHandlers } from './shell/shell';
-import { accountHandlers } from './account/account';
-import { filesHandlers } from './core/files';
-import { identityHandlers } from './account/identity';
-import { moneyHandlers } from './money/money';
 import { servicesHandlers } from './core/services';
 import { tilesHandlers } from './tiles';
 import { chatHandlers } from './media/chat';
@@ -20,12 +15,7 @@ import { booksHandlers } from './community/books';
 import { companyBooksHandlers } from './company/books';
 import { homeHandlers } from './shell/home';
 import { investHandlers } from './money/invest';
-import { payoutHandlers } from './money/payouts';
-import { agreementsHandlers } from './agreements/agreements';
 import { invitationHandlers } from './agreements/invitations';
-import { documentsHandlers } from './documents/documents';
-import { speechHandlers } from './speech/speech';
-import { simpleHandlers } from './simple/simple';
 import { projectsHandlers } from './work/projects';
 import { simpleWorkHandlers } from './simple/simpleWork';
 import { memberFileHandlers } from './community/memberFile';
@@ -35,7 +25,6 @@ import { jobsHandlers } from './teams/jobs';
 import { financeHandlers } from './ops/finance';
 import { workContractsHandlers } from './work/workContracts';
 import { teamsHandlers } from './teams/teams';
-import { sitesHandlers } from './sites/sites';
 import { crewSiteHandlers } from './sites/crewSite';
 import { programmesHandlers } from './desk/programmes';
 import { deskHandlers } from './desk/desk';
@@ -51,7 +40,6 @@ import { companyBillHandlers } from './company/bill';
 import { companySiteWorkHandlers } from './company/siteWork';
 import { supportHandlers } from './support/support';
 import { opsHandlers } from './ops/ops';
-import { opsConsoleHandlers } from './ops/console';
 import { merchantHandlers } from './market/merchant';
 import { couriersHandlers } from './market/couriers';
 import { marketExtraHandlers } from './market/marketExtra';
@@ -74,17 +62,8 @@ const scenarioHandlers: RequestHandler[] = [
 ];
 
 const areaHandlers: RequestHandler[] = [
-  // Before the core ones: they answer only the spoken sign-in and registration and pass the rest on.
-  ...speechHandlers,
-  ...coreHandlers,
   ...shellHandlers,
   ...opsHandlers,
-  // Before the documents, agreements and wallet: it answers the staff's reading of members' files and passes members on.
-  ...opsConsoleHandlers,
-  ...accountHandlers,
-  ...identityHandlers,
-  ...filesHandlers,
-  ...moneyHandlers,
   ...servicesHandlers,
   ...tilesHandlers,
   ...chatHandlers,
@@ -100,8 +79,6 @@ const areaHandlers: RequestHandler[] = [
   ...companyBooksHandlers,
   ...booksHandlers,
   ...walletHandlers,
-  ...documentsHandlers,
-  ...simpleHandlers,
   // Before the workers' chances: it answers a worker's offer on a company's work package and passes the rest on.
   ...companyPackageOffersHandlers,
   // Before the projects and agreements: it answers only for its own people, tasks and contracts.
@@ -109,9 +86,7 @@ const areaHandlers: RequestHandler[] = [
   // Before the projects: it seeds the school's own tasks into their store, and answers only programme paths.
   ...programmesHandlers,
   ...projectsHandlers,
-  ...agreementsHandlers,
   ...invitationHandlers,
-  ...payoutHandlers,
   ...investHandlers,
   ...homeHandlers,
   ...memberFileHandlers,
@@ -123,7 +98,6 @@ const areaHandlers: RequestHandler[] = [
   ...jobsHandlers,
   // Before the crews' sites: it answers the readers of company projects and passes the crews' own on.
   ...companyHiringHandlers,
-  ...sitesHandlers,
   ...crewSiteHandlers,
   ...deskHandlers,
   ...supportHandlers,

@@ -3,7 +3,6 @@ import { workContractsDb } from '../work/workContracts';
 import { ownsRunningContracts } from '../company/contracts';
 import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
-import { http, type RequestHandler } from 'msw';
 import { SMS_CODE } from '../accounts';
 import { accountByPhone, coreDb, mintSession, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -26,10 +25,9 @@ import {
 import { bodyOf, fail, ok } from '../reply';
 import { provideFacts } from './publicFacts';
 import { now, nowIso } from '../clock';
-import { open, member, notReadBeyond, ownPart, refusal } from '../contractKit';
-import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, type ContractContext } from '../contractKit';
+import { openRoute, route, type Route } from '../route';
+import { spokenRegistration } from '../speech/speech';
 
 type Rec = Record<string, unknown>;
 
@@ -202,39 +200,42 @@ function ownFile(account: SandboxAccount, id: unknown): boolean {
   return filesDb().files.get(String(id ?? ''))?.owner === account.id;
 }
 
-const joining: RequestHandler[] = [
-  http.post(at('/auth/register'), async ({ request }) => {
-    const body = await bodyOf(request);
-    const ticket = String(body.ticket ?? '');
-    const phone = coreDb().joinTickets.get(ticket) ?? '';
-    if (!phone || accountByPhone(phone)) return fail(400, 'ticket_expired', 'انتهت صلاحية طلب التسجيل، سجّل الدخول من جديد');
-    const type = typeOf(body.typeId);
-    if (!type) return fail(400, 'invalid_type', 'اختر نوع حسابك', { type: 'اختر نوع حسابك' });
-    const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
-    const steps = [...accountDb().joining.shared, ...(type.steps as Rec[])];
-    const fields = faultsOf(steps, answers);
-    // A picture's answer is its file id, sent once the account exists; never a value here.
-    for (const key of photoKeysOf(steps)) if (key in answers) fields[key] = 'أرسل الصورة ملفاً لا قيمة';
-    if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
+/** The ticket the server gives a new number once its SMS code is typed. */
+async function _ticket(ctx: ContractContext, phone: string): Promise<string> {
+  return String((await ctx.send('POST', '/auth/enter', { phone, code: '123456' })).ticket);
+}
 
-    const id = nextId('u-2');
-    const foreign = !isLibyan(answers.nationality);
-    const account: SandboxAccount = memberAccount(id, String(answers.name ?? ''), phone, {
-      role: type.id === 'worker' || type.id === 'vehicle' ? 'worker' : 'company',
-      user_type: type.id,
-      foreign,
-      language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
-      onboarding: onboardingAt('documents'),
-      joined_at: nowIso(),
-    });
-    coreDb().accounts.push(account);
-    coreDb().joinTickets.delete(ticket);
-    accountDb().answers.set(id, { ...answers });
-    syncRoles(account);
-    advance(account);
-    return ok(mintSession(account));
-  }),
-];
+/** The joining form's registration: its ticket, the account type and the answers of its steps. */
+function _register(body: Rec): Response {
+  const ticket = String(body.ticket ?? '');
+  const phone = coreDb().joinTickets.get(ticket) ?? '';
+  if (!phone || accountByPhone(phone)) return fail(400, 'ticket_expired', 'انتهت صلاحية طلب التسجيل، سجّل الدخول من جديد');
+  const type = typeOf(body.typeId);
+  if (!type) return fail(400, 'invalid_type', 'اختر نوع حسابك', { type: 'اختر نوع حسابك' });
+  const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
+  const steps = [...accountDb().joining.shared, ...(type.steps as Rec[])];
+  const fields = faultsOf(steps, answers);
+  // A picture's answer is its file id, sent once the account exists; never a value here.
+  for (const key of photoKeysOf(steps)) if (key in answers) fields[key] = 'أرسل الصورة ملفاً لا قيمة';
+  if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
+
+  const id = nextId('u-2');
+  const foreign = !isLibyan(answers.nationality);
+  const account: SandboxAccount = memberAccount(id, String(answers.name ?? ''), phone, {
+    role: type.id === 'worker' || type.id === 'vehicle' ? 'worker' : 'company',
+    user_type: type.id,
+    foreign,
+    language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
+    onboarding: onboardingAt('documents'),
+    joined_at: nowIso(),
+  });
+  coreDb().accounts.push(account);
+  coreDb().joinTickets.delete(ticket);
+  accountDb().answers.set(id, { ...answers });
+  syncRoles(account);
+  advance(account);
+  return ok(mintSession(account));
+}
 
 function roleReply(account: SandboxAccount): Rec {
   const held = rolesOf(account);
@@ -247,8 +248,6 @@ function roleReply(account: SandboxAccount): Rec {
     ...(pending ? { pendingKindChange: { ...pending } } : {}),
   };
 }
-
-const roles: RequestHandler[] = [];
 
 /** The member's own papers and steps, the list the member's pages and the reviewers read. */
 export function proceduresOf(account: SandboxAccount): Procedure[] {
@@ -279,8 +278,6 @@ export function submitPaper(account: SandboxAccount, key: string, label: string,
   return p;
 }
 
-const procedures: RequestHandler[] = [];
-
 /** How long is left until a deadline, in days to the tenth, with what it asks. */
 function _deadline({ at: due, ...rest }: Rec & { at: string }): Rec {
   return { daysLeft: Math.round((Date.parse(due) - now()) / 8_640_000) / 10, ...rest };
@@ -307,11 +304,80 @@ function blockersOf(account: SandboxAccount): string[] {
   ];
 }
 
-const leaving: RequestHandler[] = [];
-
-export const accountHandlers: RequestHandler[] = [...joining, ...roles, ...procedures, ...leaving];
-
 export const joiningRoutes: readonly Route[] = [
+  // The spoken registration carries its code and answers at once; the joining form's has a ticket.
+  openRoute(
+    'POST',
+    '/auth/register',
+    open,
+    [
+      {
+        use: 'joining: registering, with an answer of a step hidden by now',
+        path: '/auth/register',
+        body: async (ctx) => ({
+          ticket: await _ticket(ctx, '+218917770098'),
+          typeId: 'client',
+          answers: {
+            name: 'سالم علي الفرجاني',
+            nationality: 'ليبي',
+            nationalId: '119900000098',
+            passport: 'LY1234567',
+            birthDate: '1990-05-01',
+            home: { lat: 32.8872, lng: 13.1913 },
+          },
+          languageCode: 'ar',
+        }),
+        reply: { ...session, ...userRecord },
+        echo: { none: 'a new member shows to others only through what he does next' },
+      },
+      {
+        use: 'joining: a required answer left out',
+        path: '/auth/register',
+        body: async (ctx) => ({
+          ticket: await _ticket(ctx, '+218917770097'),
+          typeId: 'client',
+          answers: { name: 'سالم علي الفرجاني', nationality: 'ليبي' },
+          languageCode: 'ar',
+        }),
+        status: 422,
+        reply: { ...refusal, 'error.fields.nationalId': 'text' },
+      },
+      {
+        use: 'spoken registration: the answers and the code at once',
+        path: '/auth/register',
+        body: {
+          name: 'عمر خليفة المبروك',
+          phone: '+218917770111',
+          pin: '2468',
+          nationality: 'مصري',
+          birthDate: '1990-01-01',
+          idNumber: 'A1234567',
+          role: 'worker',
+          memberType: 'worker',
+          profession: 'سباك',
+          experience: 0,
+        },
+        reply: { ...session, ...userRecord },
+        echo: [{ as: 'staff', path: '/ops/members' }],
+      },
+      {
+        use: 'spoken registration: a number already registered',
+        path: '/auth/register',
+        body: {
+          name: 'عمر خليفة',
+          phone: '+218922345602',
+          pin: '2468',
+          nationality: 'ليبي',
+          role: 'company',
+          memberType: 'worker',
+          experience: 0,
+        },
+        status: 409,
+        reply: refusal,
+      },
+    ],
+    ({ body }) => spokenRegistration(body) ?? _register(body),
+  ),
   // Read with or without a session: a new registration has none yet.
   route(
     'GET',

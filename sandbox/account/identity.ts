@@ -1,12 +1,11 @@
-import { http, type RequestHandler } from 'msw';
 import { accountByCard, memberCardNumber } from './memberCard';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { staffSees } from '../rights';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
 import { agreementsDb } from '../agreements/agreements';
 import { directoryKind, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
-import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles } from '../core/files';
+import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles, storeFace } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
 import { hiddenSectionsDb, shownTo } from './profileSections';
@@ -18,8 +17,6 @@ import { ridesDb } from '../transport/rides';
 import { seedAcceptedPapers, seedCatalogs } from './identitySeed';
 import { member, notReadBeyond, staff, shared, to } from '../contractKit';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -291,20 +288,39 @@ const _categories = { fraud: 'احتيال', abuse: 'إساءة أو تهديد'
 // The face a member sent is read by the staff who review it, not only by its owner.
 readableThrough((fileId, account) => staffSees(account, 'operations') && [...filesDb().faces.values()].includes(fileId));
 
-export const identityHandlers: RequestHandler[] = [
-  // The phone's biometric confirmation carries no photo; a face photo goes on to the file store's handler.
-  http.put(at('/identity/face'), async ({ request }) => {
-    const body = await bodyOf(request.clone());
-    if (body.deviceBiometric !== true) return undefined;
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (body.consent !== true) return fail(400, 'consent_required', 'وافق على استخدام صورتك للتحقق', { consent: 'الموافقة مطلوبة' });
-    _kycOf(account).biometric = true;
-    return ok({ ok: true });
-  }),
-];
-
 export const identityRoutes: readonly Route[] = [
+  // The phone's biometric confirmation carries no photo; a face photo goes to the file store.
+  route(
+    'PUT',
+    '/identity/face',
+    member,
+    [
+      {
+        use: 'identity check: the face',
+        path: '/identity/face',
+        as: 'identity',
+        body: async (ctx) => ({ fileId: await ctx.fileId(), consent: true }),
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'staff', path: '/ops/identity' }],
+      },
+      {
+        use: 'identity check: the phone confirmed by biometrics',
+        path: '/identity/face',
+        as: 'identity',
+        body: { consent: true, deviceBiometric: true },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: { none: 'the phone’s own check is the member’s step; the staff review the face' },
+      },
+    ],
+    ({ caller: account, body }) => {
+      if (body.deviceBiometric !== true) return storeFace(account, body);
+      if (body.consent !== true) return fail(400, 'consent_required', 'وافق على استخدام صورتك للتحقق', { consent: 'الموافقة مطلوبة' });
+      _kycOf(account).biometric = true;
+      return ok({ ok: true });
+    },
+  ),
   route(
     'GET',
     '/me/kyc',

@@ -1,9 +1,9 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse } from 'msw';
 import { SMS_CODE } from '../accounts';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
-import { bookMovement, walletOf } from '../money/money';
+import { bookMovement, moneyDossier, walletOf } from '../money/money';
 import { addNotification, notificationsOf } from '../core/services';
 import { entriesOf, escrowParties, transfer } from '../ledger';
 import { seedJoiningContracts } from '../ops/consoleSeed';
@@ -17,8 +17,6 @@ import { seedContracts, seedInvitations, type Contract, type Part } from './agre
 import { nowIso, seeded, yearOf } from '../clock';
 import { member, notReadBeyond, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -428,26 +426,53 @@ function _signedBy(who: SandboxAccount, body: Rec): boolean {
 /** The four-digit secret of a spoken signing for a member without a PIN. */
 export const VOICE_SECRET = SMS_CODE.slice(0, 4);
 
-export const agreementsHandlers: RequestHandler[] = [
-  // The money area files its own contracts first; the rest are filed from the agreement.
-  http.get(at('/contracts/:id/dossier'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const c = _readable(who, String(params.id));
-    if (c instanceof Response) return c;
-    return ok(_dossier(c));
-  }),
-
-  http.get(at('/member-contracts/:id'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const record = agreementsDb().memberContracts.get(String(params.id));
-    if (!record || record.owner !== who.id) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok(_public(record));
-  }),
-];
+/** A member's own joining contract, as he reads it; another member's is not found. */
+export function ownMemberContract(who: SandboxAccount, id: string): Response {
+  const record = agreementsDb().memberContracts.get(id);
+  if (!record || record.owner !== who.id) return fail(404, 'not_found', 'العقد غير موجود');
+  return ok(_public(record));
+}
 
 export const agreementsRoutes: readonly Route[] = [
+  // The money area files its own contract; the rest are filed from the agreement.
+  route(
+    'GET',
+    '/contracts/:id/dossier',
+    member,
+    [
+      {
+        use: 'site link: the contract’s title from its dossier',
+        path: '/contracts/c-7/dossier',
+        as: 'client',
+        reply: {
+          contract: 'map',
+          'contract.id': 'text',
+          'contract.title': 'text',
+          'contract.status': 'text',
+          'contract.company_id': 'text',
+          'contract.worker_id': 'text',
+          request: 'map',
+          finance: 'map',
+          'finance.amount': 'number',
+          'finance.commission': 'number',
+          'finance.net': 'number',
+          'finance.commission_bp': 'number',
+          'finance.journals': 'list',
+          'finance.journals[].lines': 'text',
+          reports: 'list',
+          claims: 'list',
+          ratings: 'list',
+          audit: 'list',
+        },
+      },
+    ],
+    ({ caller, params }) => {
+      const filed = moneyDossier(caller, params.id);
+      if (filed) return filed;
+      const c = _readable(caller, params.id);
+      return c instanceof Response ? c : ok(_dossier(c));
+    },
+  ),
   route(
     'GET',
     '/contracts/:id/agreement',

@@ -1,5 +1,4 @@
 import { catalogModules } from '../shell/home';
-import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { reportPosition } from './positions';
 import { bodyOf, fail, ok } from '../reply';
@@ -27,10 +26,10 @@ import { recordAudit } from './files';
 import { catalogSaid } from '../lang';
 import { nowIso } from '../clock';
 import { open, session, userRecord, refusal, notReadBeyond, member } from '../contractKit';
-import { route, type Route } from '../route';
+import { openRoute, route, type Route } from '../route';
+import { spokenSignIn } from '../speech/speech';
 
 // Any origin: the app's API base differs from the page's own address in the browser.
-const at = (path: string) => `*/api/v1${path}`;
 
 /** Wrong PINs in a row before the server answers "locked" (until a right PIN is set again). */
 export const PIN_TRIES = 5;
@@ -62,26 +61,6 @@ function attachLocation(account: { id: string; location: unknown }, body: Record
   }
 }
 
-const auth: RequestHandler[] = [
-  // Demo sign-in: the shared password comes from the build and is empty unless one was given.
-  http.post(at('/auth/login'), async ({ request }) => {
-    const body = await bodyOf(request);
-    const account = accountByPhone(body.phone);
-    const password = String(import.meta.env.DEMO_PASSWORD ?? '');
-    const refused = codeRefusal(_holder('login', body.phone), !!account && (await _signsIn(account, body.password, password)), () =>
-      fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة'),
-    );
-    if (refused) return refused;
-    if (!account) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
-    if (isLocked(account)) return fail(403, 'account_locked', 'هذا الحساب موقوف');
-    const noFix = needSignInLocation(body);
-    if (noFix) return noFix;
-    attachLocation(account, body);
-    recordAudit(account, 'session.sign_in', 'دخول بكلمة المرور');
-    return ok(mintSession(account));
-  }),
-];
-
 /** A sign-in secret: the build's shared demo password, or the password the account set by a reset. */
 async function _signsIn(account: SandboxAccount, given: unknown, demo: string): Promise<boolean> {
   if (typeof given !== 'string' || given === '') return false;
@@ -89,11 +68,55 @@ async function _signsIn(account: SandboxAccount, given: unknown, demo: string): 
   return account.passwordHash !== undefined && (await secretHash(given)) === account.passwordHash;
 }
 
-const me: RequestHandler[] = [];
-
-export const coreHandlers: RequestHandler[] = [...auth, ...me];
-
 export const authRoutes: readonly Route[] = [
+  // The spoken sign-in answers a phone with its account's own code; any other is the written one.
+  openRoute(
+    'POST',
+    '/auth/login',
+    open,
+    [
+      {
+        use: 'spoken sign-in: the phone and the secret code',
+        path: '/auth/login',
+        body: { phone: '+218922345602', password: '135790' },
+        reply: { ...session, ...userRecord },
+        echo: { none: 'a sign-in opens the caller’s own session' },
+      },
+      {
+        use: 'spoken sign-in: a wrong code',
+        path: '/auth/login',
+        body: { phone: '+218922345602', password: '1111' },
+        status: 401,
+        reply: refusal,
+      },
+      {
+        use: 'demo doors: the shared demo password',
+        path: '/auth/login',
+        body: { phone: '+218910000001', password: 'not-the-one', lat: 32.1167, lng: 20.0667, accuracy: 25 },
+        status: 401,
+        reply: refusal,
+        beyond: 'the password is a build setting, empty in tests, so only the refusal is checked here',
+      },
+    ],
+    async ({ body }) => {
+      const spoken = spokenSignIn(body);
+      if (spoken) return spoken;
+      // Demo sign-in: the shared password comes from the build and is empty unless one was given.
+      const account = accountByPhone(body.phone);
+      const password = String(import.meta.env.DEMO_PASSWORD ?? '');
+      const refused = codeRefusal(_holder('login', body.phone), !!account && (await _signsIn(account, body.password, password)), () =>
+        fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة'),
+      );
+      if (refused) return refused;
+      if (!account) return fail(401, 'invalid_credentials', 'رقم الهاتف أو كلمة المرور غير صحيحة');
+      if (isLocked(account)) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+      const noFix = needSignInLocation(body);
+      if (noFix) return noFix;
+      attachLocation(account, body);
+      recordAudit(account, 'session.sign_in', 'دخول بكلمة المرور');
+      return ok(mintSession(account));
+    },
+  ),
   route(
     'POST',
     '/auth/otp',

@@ -1,14 +1,12 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { authorise, coreDb, type SandboxAccount } from './session';
+import { coreDb, type SandboxAccount } from './session';
 import { seedAudit, seedFiles } from './coreSeed';
 import { staffSees } from '../rights';
 import { now, nowIso } from '../clock';
 import { member, to, notReadBeyond } from '../contractKit';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 /** What the file store takes in one upload, decoded. */
 export const FILE_LIMIT_BYTES = 25_000_000;
@@ -133,20 +131,16 @@ export function mayReadFile(who: SandboxAccount, id: string): boolean {
 // A quoted header value cannot hold a double quote or a line break; its bytes go as UTF-8, as servers send them.
 const headerSafe = (name: string) => String.fromCharCode(...new TextEncoder().encode(name.replace(/["\r\n\\]/g, '_')));
 
-export const filesHandlers: RequestHandler[] = [
-  http.put(at('/identity/face'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const body = await bodyOf(request);
-    if (body.consent !== true) return fail(400, 'consent_required', 'وافق على استخدام صورتك للتحقق', { consent: 'الموافقة مطلوبة' });
-    const fileId = String(body.fileId ?? '');
-    const file = filesDb().files.get(fileId);
-    if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
-      return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'التقط صورة لوجهك' });
-    filesDb().faces.set(account.id, fileId);
-    return ok({ ok: true });
-  }),
-];
+/** The member's face photo for his identity check, one he stored himself. */
+export function storeFace(account: SandboxAccount, body: Record<string, unknown>): Response {
+  if (body.consent !== true) return fail(400, 'consent_required', 'وافق على استخدام صورتك للتحقق', { consent: 'الموافقة مطلوبة' });
+  const fileId = String(body.fileId ?? '');
+  const file = filesDb().files.get(fileId);
+  if (!file || file.owner !== account.id || !file.mime.startsWith('image/'))
+    return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'التقط صورة لوجهك' });
+  filesDb().faces.set(account.id, fileId);
+  return ok({ ok: true });
+}
 
 export const filesRoutes: readonly Route[] = [
   route(

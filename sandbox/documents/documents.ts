@@ -1,5 +1,5 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { HttpResponse } from 'msw';
+import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { entriesOf, pairOf } from '../ledger';
 import { moneyDb, walletOf } from '../money/money';
@@ -20,8 +20,6 @@ import { nowIso, dayOf, dayOfStamp } from '../clock';
 import { to, member as memberRow, shared } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -153,8 +151,6 @@ function _video(): ReadableStream<Uint8Array> {
 export function resetDocumentsSandbox(): void {
   documentsDb().videoBytesSent = 0;
 }
-
-const member = (request: Request) => authorise(request);
 
 // What a member's evidence shows, by its kind: the stage of the work it belongs to and its title.
 const _evidenceStages: Record<string, string> = {
@@ -337,16 +333,6 @@ function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
 // Every contract the agreements hold has a site, and with it its weekly report and documentation.
 const _siteContracts = { has: (id: string) => contractFacts(id) !== null };
 
-export const documentsHandlers: RequestHandler[] = [
-  // The staff's reading of other members is answered before this; a member reads only his own.
-  http.get(at('/members/:id/dossier'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    if (params.id !== account.id) return fail(404, 'not_found', 'العضو غير موجود');
-    return ok(memberFile(account));
-  }),
-];
-
 export const documentsRoutes: readonly Route[] = [
   route(
     'GET',
@@ -376,9 +362,7 @@ export const documentsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       const programme = projectsDb().programmes.find((p) => p.id === params.id);
       if (!programme) return fail(404, 'not_found', 'البرنامج غير موجود');
       return ok(_programmeReport(programme));
@@ -409,8 +393,6 @@ export const documentsRoutes: readonly Route[] = [
       },
     ],
     ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
       if (!_siteContracts.has(String(params.id))) return fail(404, 'not_found', 'العقد غير موجود');
       const id = String(params.id);
       const end = new URL(request.url).searchParams.get('end') ?? dayOf();
@@ -455,9 +437,7 @@ export const documentsRoutes: readonly Route[] = [
         },
       },
     ],
-    async ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    async ({ params, caller: account }) => {
       const record = await _documentation(String(params.id), account);
       return record ? ok(record) : fail(404, 'not_found', 'العقد غير موجود');
     },
@@ -484,9 +464,8 @@ export const documentsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const account = member(request);
-      return account instanceof Response ? account : ok(memberFile(account));
+    ({ caller: account }) => {
+      return ok(memberFile(account));
     },
   ),
   route(
@@ -508,9 +487,7 @@ export const documentsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       const report = _workdayReport(String(params.id));
       return report ? ok(report) : fail(404, 'not_found', 'يوم العمل غير موجود');
     },
@@ -528,9 +505,7 @@ export const documentsRoutes: readonly Route[] = [
         beyond: 'the picture itself, image/jpeg or image/png; the video video/mp4',
       },
     ],
-    ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       const name = String(params.name);
       if (name === 'site-video.mp4') return new HttpResponse(_video(), { headers: { 'Content-Type': 'video/mp4' } });
       const picture = Object.hasOwn(_media, name) ? _media[name] : null;

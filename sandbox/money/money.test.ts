@@ -1,4 +1,3 @@
-import { getResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import {
   balanceTo,
@@ -6,10 +5,10 @@ import {
   hasWallet,
   holdMoney,
   moneyDb,
-  moneyHandlers,
   movementsOf,
   nextId,
   payFromHold,
+  recordMoneyEvidence,
   releaseHold,
   spendHold,
   startOfToday,
@@ -361,12 +360,9 @@ describe('a contract’s file and its evidence', () => {
 
   it('answers a repeat that reaches it past the key layer with the first record', async () => {
     const token = await signIn('worker');
-    const body = JSON.stringify({ kind: 'before', fileId: await upload(token) });
-    const send = async () => {
-      const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Idempotency-Key': 'k-9' };
-      const request = new Request('http://localhost/api/v1/contracts/c-7/evidence', { method: 'POST', headers, body });
-      return (await (await getResponse(moneyHandlers, request))?.json()) as Record<string, unknown>;
-    };
+    const body = { kind: 'before', fileId: await upload(token) };
+    const worker = accountById('u-1002') as SandboxAccount;
+    const send = async () => (await (await recordMoneyEvidence(worker, body, 'k-9')).json()) as Record<string, unknown>;
     const first = await send();
     expect(await send()).toEqual(first);
     expect(moneyDb().evidence.get('c-7')).toHaveLength(1);

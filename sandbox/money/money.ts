@@ -1,5 +1,4 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import {
   balanceOf,
@@ -16,7 +15,7 @@ import {
   type LedgerMove,
 } from '../ledger';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
-import { bodyOf, fail, ok } from '../reply';
+import { fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import {
   CLIENT,
@@ -36,8 +35,6 @@ import { member as memberRow, movement } from '../contractKit';
 import { route, type Route } from '../route';
 
 export { startOfToday, todayAgo } from '../clock';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -287,57 +284,51 @@ const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_f
 /** Signed in, or the failure the server gives; the handlers below need a member. */
 export const member = (request: Request) => authorise(request);
 
-export const moneyHandlers: RequestHandler[] = [
-  http.get(at('/contracts/:id/dossier'), ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const isParty = account.id === CLIENT || account.id === WORKER || staffSees(account, 'operations') || staffSees(account, 'finance');
-    const file = moneyDb().dossiers.get(String(params.id));
-    // A contract this area does not file: the agreements answer for it.
-    if (!file) return undefined;
-    if (!isParty) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok(structuredClone(file));
-  }),
+/** The file of a contract this area keeps (the seeded one), or null when the agreements file it. */
+export function moneyDossier(account: SandboxAccount, id: string): Response | null {
+  const file = moneyDb().dossiers.get(id);
+  if (!file) return null;
+  const isParty = account.id === CLIENT || account.id === WORKER || staffSees(account, 'operations') || staffSees(account, 'finance');
+  if (!isParty) return fail(404, 'not_found', 'العقد غير موجود');
+  return ok(structuredClone(file));
+}
 
-  http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    // Other contracts' evidence is answered by the handlers of the areas that hold them.
-    if (params.id !== CONTRACT) return undefined;
-    if (account.id !== CLIENT && account.id !== WORKER) return fail(404, 'not_found', 'العقد غير موجود');
-    const db = moneyDb();
-    const key = request.headers.get('idempotency-key') ?? '';
-    const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
-    if (repeat) return ok({ ...repeat });
-    const body = await bodyOf(request);
-    // Stryker disable next-line ConditionalExpression: the kinds are strings, so the set refuses any other type by itself.
-    if (typeof body.kind !== 'string' || !_evidenceKinds.has(body.kind))
-      return fail(422, 'invalid_kind', 'اختر نوع الدليل', { kind: 'مطلوب' });
-    // Stryker disable next-line StringLiteral: no file is stored under an id made up here, so any fallback misses alike.
-    const file = filesDb().files.get(String(body.fileId ?? ''));
-    if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-    shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops'], account);
-    const id = nextId('ev-');
-    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();
-    const record: Rec = {
-      id,
-      number: evidenceNumber(takenAt, db.counter),
-      kind: body.kind,
-      item: typeof body.item === 'string' ? body.item : '',
-      note: typeof body.note === 'string' ? body.note : '',
-      media: `/api/v1/files/${String(body.fileId)}`,
-      uploader_name: String(account.user.name ?? ''),
-      created_at: takenAt,
-      sha256: await fileSha256(body.fileId),
-      voided: false,
-    };
-    db.evidence.set(CONTRACT, [...(db.evidence.get(CONTRACT) ?? []), record]);
-    if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
-    return ok({ ...record });
-  }),
+/** Whether this area records the contract's evidence photos (the seeded contract); the sites record the rest. */
+export const keepsEvidenceOf = (contract: string) => contract === CONTRACT;
 
-  // The top-ups and the payment account are the wallet's: sandbox/money/wallet.ts answers them.
-];
+/** An evidence photo of the seeded contract, recorded under the request's key. */
+export async function recordMoneyEvidence(account: SandboxAccount, body: Rec, key: string | null): Promise<Response> {
+  if (account.id !== CLIENT && account.id !== WORKER) return fail(404, 'not_found', 'العقد غير موجود');
+  const db = moneyDb();
+  const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
+  if (repeat) return ok({ ...repeat });
+  // Stryker disable next-line ConditionalExpression: the kinds are strings, so the set refuses any other type by itself.
+  if (typeof body.kind !== 'string' || !_evidenceKinds.has(body.kind))
+    return fail(422, 'invalid_kind', 'اختر نوع الدليل', { kind: 'مطلوب' });
+  // Stryker disable next-line StringLiteral: no file is stored under an id made up here, so any fallback misses alike.
+  const file = filesDb().files.get(String(body.fileId ?? ''));
+  if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+  shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops'], account);
+  const id = nextId('ev-');
+  const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();
+  const record: Rec = {
+    id,
+    number: evidenceNumber(takenAt, db.counter),
+    kind: body.kind,
+    item: typeof body.item === 'string' ? body.item : '',
+    note: typeof body.note === 'string' ? body.note : '',
+    media: `/api/v1/files/${String(body.fileId)}`,
+    uploader_name: String(account.user.name ?? ''),
+    created_at: takenAt,
+    sha256: await fileSha256(body.fileId),
+    voided: false,
+  };
+  db.evidence.set(CONTRACT, [...(db.evidence.get(CONTRACT) ?? []), record]);
+  if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
+  return ok({ ...record });
+}
+
+// The top-ups and the payment account are the wallet's: sandbox/money/wallet.ts answers them.
 
 export const moneyRoutes: readonly Route[] = [
   route(
@@ -352,9 +343,7 @@ export const moneyRoutes: readonly Route[] = [
         reply: { available: 'number', held: 'number', escrow: 'number', frozen: 'number', inTransit: 'number' },
       },
     ],
-    ({ request }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ caller: account }) => {
       return ok({ ...walletOf(account.id) });
     },
   ),
@@ -393,9 +382,7 @@ export const moneyRoutes: readonly Route[] = [
         beyond: 'the same totals as the whole statement, over the held movements',
       },
     ],
-    ({ request }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ request, caller: account }) => {
       const held = new URL(request.url).searchParams.get('account') === 'held';
       return ok(statementOf(movementsOf(account.id), held ? 'held' : 'available'));
     },

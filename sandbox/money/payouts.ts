@@ -1,9 +1,8 @@
-import { http, type RequestHandler } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { agreementsDb } from '../agreements/agreements';
 import { memberFileDb } from '../community/memberFile';
 import { isProvider, publicFacts } from '../account/publicFacts';
-import { addRelease, member, moneyDb, nextId, walletOf } from './money';
+import { addRelease, moneyDb, nextId, walletOf } from './money';
 import { defaultPayoutSettings } from './moneySeed';
 import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
 import { payoutById, payoutFee, payoutReport, payoutsOf, payoutView, requestPayout } from './payoutStore';
@@ -16,7 +15,6 @@ import { route, type Route } from '../route';
 
 // Payouts, held earnings, contract reports and claims, payout settings and market prices, over
 // the money slice; the payment account is the wallet's.
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -171,25 +169,21 @@ function _marketPrices(q: string): Rec {
   };
 }
 
-export const payoutHandlers: RequestHandler[] = [
-  http.get(at('/payouts'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const items = payoutsOf(account.id).map(payoutView);
-    return ok({ available: walletOf(account.id).available, fee: payoutFee(), auto: _autoOf(account.id), items });
-  }),
+/** A member's own payouts page: what he may take out, the fee, today's automatic allowance and his requests. */
+export function memberPayouts(account: SandboxAccount): Response {
+  const items = payoutsOf(account.id).map(payoutView);
+  return ok({ available: walletOf(account.id).available, fee: payoutFee(), auto: _autoOf(account.id), items });
+}
 
-  http.post(at('/earnings/releases'), ({ request }) => {
-    const account = member(request);
-    if (account instanceof Response) return account;
-    const db = moneyDb();
-    const wallet = walletOf(account.id);
-    const mine = db.releases.get(account.id) ?? [];
-    if (wallet.escrow <= 0) return fail(409, 'nothing_held', 'لا توجد أرباح محجوزة');
-    if (mine.some((r) => r.status === 'pending')) return fail(409, 'already_asked', 'لديك طلب قيد المراجعة');
-    return ok({ id: addRelease(account.id, wallet.escrow) });
-  }),
-];
+/** A request to release the earnings the escrow holds for a member, for the administration to decide. */
+export function askEarningsRelease(account: SandboxAccount): Response {
+  const db = moneyDb();
+  const wallet = walletOf(account.id);
+  const mine = db.releases.get(account.id) ?? [];
+  if (wallet.escrow <= 0) return fail(409, 'nothing_held', 'لا توجد أرباح محجوزة');
+  if (mine.some((r) => r.status === 'pending')) return fail(409, 'already_asked', 'لديك طلب قيد المراجعة');
+  return ok({ id: addRelease(account.id, wallet.escrow) });
+}
 
 export const payoutRoutes: readonly Route[] = [
   route(
@@ -218,9 +212,7 @@ export const payoutRoutes: readonly Route[] = [
         echo: [{ as: 'staff', path: '/ops/payouts' }],
       },
     ],
-    async ({ request }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    async ({ request, caller: account }) => {
       const body = await bodyOf(request);
       const amount = thousandthsOf(body.amount);
       if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
@@ -247,9 +239,7 @@ export const payoutRoutes: readonly Route[] = [
         reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', data: 'map' },
       },
     ],
-    ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       const report = payoutReport(String(params.id));
       return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');
     },
@@ -285,9 +275,7 @@ export const payoutRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ params, caller: account }) => {
       const payout = payoutById(String(params.id));
       if (!payout || payout.owner !== account.id) return fail(404, 'not_found', 'طلب السحب غير موجود');
       return ok(payoutView(payout));
@@ -335,9 +323,7 @@ export const payoutRoutes: readonly Route[] = [
         beyond: 'zero totals and empty lists for a member with no work, where a live server may refuse',
       },
     ],
-    ({ request }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ caller: account }) => {
       return ok(financeOf(account.id));
     },
   ),
@@ -363,9 +349,7 @@ export const payoutRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ caller: account }) => {
       const db = moneyDb();
       const wallet = walletOf(account.id);
       const items = structuredClone(db.releases.get(account.id) ?? []);
@@ -388,9 +372,7 @@ export const payoutRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/contracts/c-9/dossier' }],
       },
     ],
-    async ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account }) => {
       const file = moneyDb().dossiers.get(String(params.id));
       if (!file || !_contractSide(account, file)) return fail(404, 'not_found', 'العقد غير موجود');
       if ((file.contract as Rec).status !== 'active') return fail(409, 'not_active', 'العقد غير ساري');
@@ -424,9 +406,7 @@ export const payoutRoutes: readonly Route[] = [
         echo: [{ as: 'staff', path: '/claims' }],
       },
     ],
-    async ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account }) => {
       const db = moneyDb();
       const file = db.dossiers.get(String(params.id));
       if (!file || _contractSide(account, file) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
@@ -459,9 +439,7 @@ export const payoutRoutes: readonly Route[] = [
     '/claims',
     memberRow,
     [{ use: 'warranty claims page', path: '/claims', as: 'staff', reply: { items: 'list' } }],
-    ({ request }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    ({ caller: account }) => {
       const ops = staffSees(account, 'finance');
       const items = [...moneyDb().claims.values()].filter((c) => ops || c.client_id === account.id || c.provider_id === account.id);
       return ok({ items: structuredClone(items) });
@@ -485,9 +463,7 @@ export const payoutRoutes: readonly Route[] = [
         echo: [{ as: 'staff', path: '/claims' }],
       },
     ],
-    async ({ request, params }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account }) => {
       const claim = moneyDb().claims.get(String(params.id));
       if (!claim) return fail(404, 'not_found', 'المطالبة غير موجودة');
       const body = await bodyOf(request);
@@ -568,9 +544,7 @@ export const payoutRoutes: readonly Route[] = [
         echo: { none: 'how and when the member is paid is his own setting; the payouts it makes show to the staff' },
       },
     ],
-    async ({ request }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
+    async ({ request, caller: account }) => {
       const body = await bodyOf(request);
       if (!['libopay', 'tovenu_card', 'bank'].includes(String(body.method))) return fail(422, 'invalid_method', 'اختر طريقة الاستلام');
       if (body.method !== 'tovenu_card' && (typeof body.account !== 'string' || body.account.trim() === ''))
@@ -609,8 +583,6 @@ export const payoutRoutes: readonly Route[] = [
       },
     ],
     ({ request }) => {
-      const account = member(request);
-      if (account instanceof Response) return account;
       return ok(_marketPrices((new URL(request.url).searchParams.get('q') ?? '').trim()));
     },
   ),

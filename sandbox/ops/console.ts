@@ -1,12 +1,13 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { HttpResponse } from 'msw';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { proceduresOf } from '../account/account';
-import { agreementsDb, joiningContracts } from '../agreements/agreements';
+import { agreementsDb, joiningContracts, ownMemberContract } from '../agreements/agreements';
+import { memberPayouts } from '../money/payouts';
 import { readableThrough } from '../core/files';
 import { speechDb, type DeclaredAsset } from '../speech/speech';
 import { fuelCoupons } from '../transport/freight';
 import { investDb } from '../money/invest';
-import { isConsoleStaff, staffIn, staffSees, type StaffArea } from '../rights';
+import { isConsoleStaff, staffIn, staffRefusal, staffSees } from '../rights';
 import { defineSlice } from '../db';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
@@ -19,13 +20,12 @@ import { seedFees, seedMemberActs, seedStanding, seedPartners } from './consoleS
 import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
 import { now, nowIso, dayOf, dayOfStamp, seeded } from '../clock';
-import { staff } from '../contractKit';
+import { member, staff, to } from '../contractKit';
 import { refusal, as, other } from './opsContract';
 import { route, type Route } from '../route';
 
 // The console's member pages, the users map, the asset declarations, fees, finance, fuel and
 // investments, as the staff see them.
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -56,13 +56,6 @@ export function feesCatalog(): Rec {
     packages: { ..._packageTitles },
     services: { transport: { label: 'النقل' } },
   };
-}
-
-/** The console's side of a path members also call: null passes a member on to the member's own handler. */
-function _staffSide(request: Request, area: StaffArea): SandboxAccount | Response | null {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
-  return isConsoleStaff(who) ? staffIn(request, area) : null;
 }
 
 /** The members the console follows: every member account, with the class the server gave it. */
@@ -322,36 +315,107 @@ function _companyReport(): Rec {
 
 const _wholeOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isInteger(v) && v >= 0);
 
-export const opsConsoleHandlers: RequestHandler[] = [
-  http.get(at('/members/:id/dossier'), ({ request, params }) => {
-    if (params.id === 'me') return undefined;
-    const who = _staffSide(request, 'operations');
-    if (who === null) return undefined;
-    if (who instanceof Response) return who;
-    const d = _dossierOf(String(params.id));
-    return d ? ok(structuredClone(d)) : fail(404, 'not_found', 'العضو غير موجود');
-  }),
-  // Staff read any member's contract; a member's own reading stays with the agreements.
-  http.get(at('/member-contracts/:id'), ({ request, params }) => {
-    const who = _staffSide(request, 'operations');
-    if (who === null) return undefined;
-    if (who instanceof Response) return who;
-    const id = String(params.id);
-    const contract = _signedContracts().find((c) => c.id === id);
-    if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
-    return ok({ text: contract.text, member_signature: structuredClone(contract.member_signature ?? {}) });
-  }),
-
-  // The staff read every member's payouts; a member's own list stays with the wallet.
-  http.get(at('/payouts'), ({ request }) => {
-    const who = _staffSide(request, 'finance');
-    if (who === null) return undefined;
-    if (who instanceof Response) return who;
-    return ok({ items: payoutLedger() });
-  }),
-];
-
 export const opsConsoleRoutes: readonly Route[] = [
+  // The staff read any member's file; a member reads his own.
+  route(
+    'GET',
+    '/members/:id/dossier',
+    to('dossierReader'),
+    [
+      {
+        use: 'member dossier: the file as the staff read it',
+        path: '/members/m-202/dossier',
+        as,
+        reply: {
+          member: 'map',
+          'member.classification': 'text',
+          'member.fuel_daily': 'any',
+          balance: 'number',
+          contracts: 'list',
+          'contracts[].id': 'text',
+          'contracts[].status': 'text',
+          procedures: 'list',
+        },
+      },
+    ],
+    ({ caller, params }) => {
+      if (isConsoleStaff(caller)) {
+        const refused = staffRefusal(caller, 'operations');
+        if (refused) return refused;
+        const d = _dossierOf(params.id);
+        return d ? ok(structuredClone(d)) : fail(404, 'not_found', 'العضو غير موجود');
+      }
+      return ok(memberFile(caller));
+    },
+  ),
+  // Staff read any member's joining contract; a member reads only his own.
+  route(
+    'GET',
+    '/member-contracts/:id',
+    member,
+    [
+      {
+        use: 'joining contracts: the text and how the member signed it',
+        path: '/member-contracts/mc-m-203',
+        as,
+        reply: { text: 'text', 'member_signature?': 'map' },
+      },
+      {
+        use: 'joining contract: one of another member is not found',
+        path: '/member-contracts/mc-404',
+        as: 'contract',
+        status: 404,
+        reply: refusal,
+      },
+    ],
+    ({ caller, params }) => {
+      if (!isConsoleStaff(caller)) return ownMemberContract(caller, params.id);
+      const refused = staffRefusal(caller, 'operations');
+      if (refused) return refused;
+      const contract = _signedContracts().find((c) => c.id === params.id);
+      if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
+      return ok({ text: contract.text, member_signature: structuredClone(contract.member_signature ?? {}) });
+    },
+  ),
+  // The finance staff read every member's latest payouts; a member reads his own.
+  route(
+    'GET',
+    '/payouts',
+    member,
+    [
+      {
+        use: 'withdrawals and payouts: the summary and the requests',
+        path: '/payouts',
+        as: 'worker',
+        reply: {
+          available: 'number',
+          'fee?': 'map',
+          'fee.percent?': 'number',
+          'fee.fixed?': 'number',
+          'auto?': 'map',
+          'auto.perPayout': 'number',
+          'auto.left': 'number',
+          items: 'list',
+          'items[].id': 'text',
+          'items[].number': 'text',
+          'items[].amount': 'number',
+          'items[].status': 'text',
+          'items[].statusTitle?': 'text',
+          'items[].createdAt': 'text',
+        },
+      },
+      {
+        use: 'operations finance: everyone’s latest payouts',
+        path: '/payouts',
+        as,
+        reply: { items: 'list', 'items[].member_name': 'text', 'items[].amount': 'number', 'items[].method': 'text' },
+      },
+    ],
+    ({ caller }) => {
+      if (!isConsoleStaff(caller)) return memberPayouts(caller);
+      return staffRefusal(caller, 'finance') ?? ok({ items: payoutLedger() });
+    },
+  ),
   route(
     'GET',
     '/ops/tracking',

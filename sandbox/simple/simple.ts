@@ -1,9 +1,8 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { memberStoreOf } from '../market/merchant';
 import { addRelease, walletOf } from '../money/money';
+import { askEarningsRelease } from '../money/payouts';
 import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { seedSimpleMoney, seedToday } from './simpleSeed';
@@ -18,8 +17,6 @@ import { startingProcedures } from '../community/memberFile';
 import type { SandboxAccount } from '../core/session';
 import { member, notReadBeyond } from '../contractKit';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -193,26 +190,44 @@ function _now(today: Rec): Rec {
   return { kind: 'none' };
 }
 
-export const simpleHandlers: RequestHandler[] = [
-  http.post(at('/earnings/releases'), async ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const key = request.headers.get('Idempotency-Key') ?? '';
-    const db = simpleDb();
-    const done = db.releases.get(account.id) ?? [];
-    const amount = balanceOf(_released(account.id));
-    // Nothing requestable on the simple page: the wallet's held earnings answer.
-    if (amount < 1) return undefined;
-    done.push({ key, amount });
-    db.releases.set(account.id, done);
-    // Asked for: the earnings are on their way, with the release record the staff see.
-    transfer(_released(account.id), `transit:${account.id}`, amount, { kind: 'release', description: 'طلب صرف مستحقات' });
-    addRelease(account.id, amount);
-    return ok({ ok: true, amount });
-  }),
-];
-
 export const simpleRoutes: readonly Route[] = [
+  // The simple page's released earnings first; a member with none there asks for what the escrow holds him.
+  route(
+    'POST',
+    '/earnings/releases',
+    member,
+    [
+      {
+        use: 'the simple money page asks for its earnings',
+        path: '/earnings/releases',
+        as: 'simple',
+        body: {},
+        reply: {},
+        beyond: 'the amount released',
+        echo: { none: 'the earnings she asks for move on their way to her own account; no other role takes part' },
+      },
+      {
+        use: 'held earnings: asking for their release',
+        path: '/earnings/releases',
+        as: 'worker',
+        reply: {},
+        beyond: 'the id of the request, which the app does not read',
+        echo: { none: "the administration decides on it outside the app: no page of the staff's lists these requests" },
+      },
+    ],
+    ({ caller: account, key }) => {
+      const amount = balanceOf(_released(account.id));
+      if (amount < 1) return askEarningsRelease(account);
+      const db = simpleDb();
+      const done = db.releases.get(account.id) ?? [];
+      done.push({ key: key ?? '', amount });
+      db.releases.set(account.id, done);
+      // Asked for: the earnings are on their way, with the release record the staff see.
+      transfer(_released(account.id), `transit:${account.id}`, amount, { kind: 'release', description: 'طلب صرف مستحقات' });
+      addRelease(account.id, amount);
+      return ok({ ok: true, amount });
+    },
+  ),
   route(
     'GET',
     '/today',

@@ -1,12 +1,11 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise, coreDb, type SandboxAccount } from '../core/session';
+import { coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { seedMovementAlerts, seedSiteRecords, seedWorkdays, siteToday } from './sitesSeed';
 
 export { siteToday } from './sitesSeed';
 import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
-import { moneyDb, nextId } from '../money/money';
+import { keepsEvidenceOf, moneyDb, nextId, recordMoneyEvidence } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { now, nowIso, dayOfStamp } from '../clock';
@@ -14,13 +13,10 @@ import { to, member, refusal, staff } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
 
-const at = (path: string) => `*/api/v1${path}`;
-
 type Rec = Record<string, unknown>;
 
 const CLIENT = 'u-1001';
 const WORKER = 'u-1002';
-const CONTRACT = 'c-7';
 
 // Every contract has a site of its own: its daily reports are kept by contract and day
 // ("contract:day"), its attendance is the arrivals on its workdays, and its snags, materials and
@@ -128,9 +124,7 @@ export function siteReportContract(id: string): string | null {
 const _severities = new Set(['critical', 'major', 'minor']);
 
 // Who may move a snag from which status, and where it goes.
-function _snagStep(request: Request, id: unknown, provider: boolean, from: string[]) {
-  const account = authorise(request);
-  if (account instanceof Response) return account;
+function _snagStep(account: SandboxAccount, id: unknown, provider: boolean, from: string[]) {
   const snag = sitesDb().snags.find((s) => s.id === id);
   if (!snag) return fail(404, 'not_found', 'الملاحظة غير موجودة');
   if (_isProvider(account, snag.contract) !== provider) return fail(403, 'forbidden', 'لا يمكنك هذا الإجراء على الملاحظة');
@@ -164,12 +158,6 @@ function _memberByPhone(phone: string): SandboxAccount | undefined {
     .replace(/^(00)?218/, '')
     .replace(/^0/, '');
   return local.length >= 9 ? coreDb().accounts.find((a) => !a.locked && a.phone === `+218${local}`) : undefined;
-}
-
-// Every contract has a site: its two parties and the operations staff see it; anyone else learns nothing of it.
-// The routes that call it are the contract's parties' (and the operations staff's): the router lets only them through.
-function _party(request: Request, _id: unknown) {
-  return authorise(request);
 }
 
 const _day = /^\d{4}-\d{2}-\d{2}$/;
@@ -281,59 +269,88 @@ export function siteWeek(contract: string, end: string): Rec {
   };
 }
 
-export const sitesHandlers: RequestHandler[] = [
-  // The contract's evidence handler records c-7's photos; the other sites' are recorded here the same way.
-  http.post(at('/contracts/:id/evidence'), async ({ request, params }) => {
-    if (params.id === CONTRACT) return undefined;
-    const account = _party(request, params.id);
-    if (account instanceof Response) return account;
-    if (account.user.role === 'ops') return fail(403, 'forbidden', 'لا يضيف فريق العمليات أدلة');
-    const db = moneyDb();
-    const key = request.headers.get('idempotency-key') ?? '';
-    const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
-    if (repeat) return ok({ ...repeat });
-    const body = await bodyOf(request);
-    const file = filesDb().files.get(String(body.fileId ?? ''));
-    if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-    shareFiles([body.fileId], _readersOf(String(params.id)), account);
-    const id = nextId('ev-');
-    const list = db.evidence.get(String(params.id)) ?? [];
-    const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();
-    const record: Rec = {
-      id,
-      number: evidenceNumber(takenAt, list.length + 101),
-      kind: typeof body.kind === 'string' ? body.kind : 'during',
-      item: typeof body.item === 'string' ? body.item : '',
-      note: typeof body.note === 'string' ? body.note : '',
-      media: `/api/v1/files/${String(body.fileId)}`,
-      uploader_name: String(account.user.name ?? ''),
-      created_at: takenAt,
-      sha256: await fileSha256(body.fileId),
-      voided: false,
-    };
-    db.evidence.set(String(params.id), [...list, record]);
-    if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
-    return ok({ ...record });
-  }),
-  // The site's daily reports are the documents decided here; other documents are other areas' to answer.
-  http.post(at('/docs/:docId/decide'), async ({ request, params }) => {
-    const report = [...sitesDb().reports.values()].find((r) => r.id === params.docId);
-    if (!report) return undefined;
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    if (report.status !== 'submitted') return fail(409, 'decided', 'تقرر هذا التقرير من قبل');
-    const body = await bodyOf(request);
-    if (body.decision === 'approve') {
-      report.status = 'approved';
-      report.locked = true;
-    } else if (body.decision === 'reject' && typeof body.note === 'string' && body.note.trim()) {
-      report.status = 'rejected';
-    } else return fail(422, 'validation', 'اذكر سبب طلب التصحيح', { note: 'مطلوب' });
-    return ok({ ok: true });
-  }),
-];
-
 export const sitesRoutes: readonly Route[] = [
+  // The money area records the seeded contract's photos; every other site's are recorded here the same way.
+  route(
+    'POST',
+    '/contracts/:id/evidence',
+    to('siteParty'),
+    [
+      {
+        use: 'contract site: an evidence photo, sent at once or from the offline queue',
+        path: '/contracts/c-7/evidence',
+        as: 'worker',
+        body: async (ctx) => ({ kind: 'during', note: 'تمديد مواسير المطبخ', lat: 32.8872, lng: 13.1913, fileId: await ctx.fileId() }),
+        reply: {},
+        beyond: 'the evidence record it made ("id", "number", …), which the app does not read',
+        echo: [{ as: 'client', path: '/contracts/c-7/evidence' }],
+      },
+    ],
+    async ({ caller: account, params, body, key }) => {
+      if (keepsEvidenceOf(params.id)) return recordMoneyEvidence(account, body, key);
+      if (account.user.role === 'ops') return fail(403, 'forbidden', 'لا يضيف فريق العمليات أدلة');
+      const db = moneyDb();
+      const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
+      if (repeat) return ok({ ...repeat });
+      const file = filesDb().files.get(String(body.fileId ?? ''));
+      if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
+      shareFiles([body.fileId], _readersOf(params.id), account);
+      const id = nextId('ev-');
+      const list = db.evidence.get(params.id) ?? [];
+      const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();
+      const record: Rec = {
+        id,
+        number: evidenceNumber(takenAt, list.length + 101),
+        kind: typeof body.kind === 'string' ? body.kind : 'during',
+        item: typeof body.item === 'string' ? body.item : '',
+        note: typeof body.note === 'string' ? body.note : '',
+        media: `/api/v1/files/${String(body.fileId)}`,
+        uploader_name: String(account.user.name ?? ''),
+        created_at: takenAt,
+        sha256: await fileSha256(body.fileId),
+        voided: false,
+      };
+      db.evidence.set(params.id, [...list, record]);
+      if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
+      return ok({ ...record });
+    },
+  ),
+  // The documents decided here are the site's daily reports.
+  route(
+    'POST',
+    '/docs/:docId/decide',
+    to('siteReportApprover', 'docId'),
+    [
+      {
+        use: 'site diary: the client approves a daily report',
+        path: '/docs/dpr-0/decide',
+        as: 'client',
+        body: { decision: 'approve' },
+        reply: {},
+        echo: [{ as: 'worker', path: '/contracts/c-7/diary', query: { day: seeded('2025-03-12') } }],
+      },
+      {
+        use: 'site diary: operations staff send a daily report back for correction',
+        path: '/docs/dpr-0/decide',
+        as: 'staff',
+        body: { decision: 'reject', note: 'الكمية المنفذة أكبر من الظاهر في الصور' },
+        reply: {},
+        echo: [{ as: 'worker', path: '/contracts/c-7/diary', query: { day: seeded('2025-03-12') } }],
+      },
+    ],
+    ({ params, body }) => {
+      const report = [...sitesDb().reports.values()].find((r) => r.id === params.docId);
+      if (!report) return fail(404, 'not_found', 'غير موجود');
+      if (report.status !== 'submitted') return fail(409, 'decided', 'تقرر هذا التقرير من قبل');
+      if (body.decision === 'approve') {
+        report.status = 'approved';
+        report.locked = true;
+      } else if (body.decision === 'reject' && typeof body.note === 'string' && body.note.trim()) {
+        report.status = 'rejected';
+      } else return fail(422, 'validation', 'اذكر سبب طلب التصحيح', { note: 'مطلوب' });
+      return ok({ ok: true });
+    },
+  ),
   // The photos themselves are recorded by the contract's evidence handler; this lists them.
   route(
     'GET',
@@ -349,8 +366,6 @@ export const sitesRoutes: readonly Route[] = [
       },
     ],
     ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
       const kind = new URL(request.url).searchParams.get('kind');
       const all = moneyDb().evidence.get(String(params.id)) ?? [];
       return ok({ items: structuredClone(kind ? all.filter((e) => e.kind === kind) : all) });
@@ -368,9 +383,7 @@ export const sitesRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].day': 'text' },
       },
     ],
-    ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       const prefix = _onSite(params.id, '');
       const days = [...sitesDb().reports.keys()].filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length));
       return ok({ items: days.map((day) => ({ day })) });
@@ -390,8 +403,6 @@ export const sitesRoutes: readonly Route[] = [
       },
     ],
     ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
       const day = new URL(request.url).searchParams.get('day') ?? '';
       if (!_day.test(day)) return fail(422, 'validation', 'اليوم غير صالح', { day: 'اليوم غير صالح' });
       const db = sitesDb();
@@ -418,9 +429,7 @@ export const sitesRoutes: readonly Route[] = [
         reply: { 'view?': 'text', items: 'list', 'items[].kind': 'text', 'items[].title': 'text', 'items[].at': 'text' },
       },
     ],
-    ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    ({ params, caller: account }) => {
       const management = _isClient(account, params.id) || staffSees(account, 'operations');
       const items = _timeline(String(params.id), management);
       return ok({ view: management ? 'management' : 'simple', items });
@@ -518,9 +527,7 @@ export const sitesRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].phone': 'text', canManage: 'flag' },
       },
     ],
-    ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    ({ params, caller: account }) => {
       return ok({
         items: structuredClone(sitesDb().supervisors.filter(_ofContract(params.id))).map(({ contract: _c, ...sv }) => sv),
         canManage: _isClient(account, params.id) || staffSees(account, 'operations'),
@@ -541,9 +548,7 @@ export const sitesRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/contracts/c-7/supervisors' }],
       },
     ],
-    async ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account }) => {
       if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك تعيين مشرف');
       const phone = String((await bodyOf(request)).phone ?? '');
       const member = _memberByPhone(phone);
@@ -570,9 +575,7 @@ export const sitesRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/contracts/c-7/supervisors' }],
       },
     ],
-    ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    ({ params, caller: account }) => {
       if (!_isClient(account, params.id) && !staffSees(account, 'operations')) return fail(403, 'forbidden', 'لا يمكنك إزالة مشرف');
       const db = sitesDb();
       db.supervisors = db.supervisors.filter((s) => !(s.id === params.sid && s.contract === params.id));
@@ -600,9 +603,7 @@ export const sitesRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       const materials = sitesDb().materials.filter(_ofContract(params.id));
       return ok({ items: structuredClone(materials), stock: _stock(materials) });
     },
@@ -637,9 +638,7 @@ export const sitesRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/contracts/c-7/materials' }],
       },
     ],
-    async ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account }) => {
       if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ حركة المواد');
       const body = await bodyOf(request);
       const fields: Record<string, string> = {};
@@ -687,9 +686,7 @@ export const sitesRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       const equipment = sitesDb().equipment.filter(_ofContract(params.id));
       return ok({ items: structuredClone(equipment), summary: _machines(equipment) });
     },
@@ -708,9 +705,7 @@ export const sitesRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/contracts/c-7/equipment' }],
       },
     ],
-    async ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account }) => {
       if (!_isProvider(account, params.id)) return fail(403, 'forbidden', 'يسجل المنفذ سجل المعدات');
       const body = await bodyOf(request);
       const fields: Record<string, string> = {};
@@ -745,9 +740,7 @@ export const sitesRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].site_name': 'text', 'items[].day': 'text', 'items[].status': 'text' },
       },
     ],
-    ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.contract_id === params.id)) });
     },
   ),
@@ -828,9 +821,7 @@ export const sitesRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    ({ params }) => {
       return ok({ items: structuredClone(sitesDb().snags.filter(_ofContract(params.id))) });
     },
   ),
@@ -848,9 +839,7 @@ export const sitesRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/contracts/c-7/snags' }],
       },
     ],
-    async ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account }) => {
       if (_isProvider(account, params.id)) return fail(403, 'forbidden', 'لا يفتح المنفذ ملاحظة على عمله');
       const body = await bodyOf(request);
       const item = typeof body.item === 'string' ? body.item.trim() : '';
@@ -889,8 +878,8 @@ export const sitesRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/contracts/c-7/snags' }],
       },
     ],
-    ({ request, params }) => {
-      const snag = _snagStep(request, params.sid, true, ['open', 'close_rejected']);
+    ({ caller, params }) => {
+      const snag = _snagStep(caller, params.sid, true, ['open', 'close_rejected']);
       if (snag instanceof Response) return snag;
       snag.status = 'in_progress';
       return ok({ ok: true });
@@ -910,8 +899,8 @@ export const sitesRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/contracts/c-7/snags' }],
       },
     ],
-    async ({ request, params }) => {
-      const snag = _snagStep(request, params.sid, true, ['open', 'in_progress', 'close_rejected']);
+    async ({ request, caller, params }) => {
+      const snag = _snagStep(caller, params.sid, true, ['open', 'in_progress', 'close_rejected']);
       if (snag instanceof Response) return snag;
       const body = await bodyOf(request);
       if (typeof body.note !== 'string' || !body.note.trim()) return fail(422, 'validation', 'اشرح المعالجة', { note: 'اشرح المعالجة' });
@@ -935,8 +924,8 @@ export const sitesRoutes: readonly Route[] = [
         reply: refusal,
       },
     ],
-    async ({ request, params }) => {
-      const snag = _snagStep(request, params.sid, false, ['awaiting_verification']);
+    async ({ request, caller, params }) => {
+      const snag = _snagStep(caller, params.sid, false, ['awaiting_verification']);
       if (snag instanceof Response) return snag;
       const body = await bodyOf(request);
       if (body.accept === true) {
@@ -977,9 +966,7 @@ export const sitesRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/contracts/c-7/diary/days' }],
       },
     ],
-    async ({ request, params }) => {
-      const account = _party(request, params.id);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account }) => {
       if (contractFacts(String(params.id))?.provider !== account.id) return fail(403, 'forbidden', 'يكتب مقدم الخدمة تقرير اليوم');
       const body = await bodyOf(request);
       // The simple report names no day: it is today's, on the site's own calendar.

@@ -1,4 +1,3 @@
-import { http, type RequestHandler } from 'msw';
 import { accountByPhone, coreDb, mintSession, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -9,8 +8,6 @@ import { seedProviderPricing, seedProviderProfiles } from '../account/accountSee
 import { nowIso } from '../clock';
 import { member, notReadBeyond, refusal } from '../contractKit';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -58,51 +55,47 @@ const _roleOf = (id: keyof typeof _roleTitles) => ({ id, title: _roleTitles[id] 
 
 const isLibyan = (v: unknown) => typeof v === 'string' && /ليبي|ليبيا|libya/i.test(v);
 
-export const speechHandlers: RequestHandler[] = [
-  // The spoken sign-in: the phone and the account's own code. Anything else is the demo door's.
-  http.post(at('/auth/login'), async ({ request }) => {
-    const body = await bodyOf(request.clone());
-    const account = accountByPhone(body.phone);
-    const code = String(body.password ?? '');
-    if (!account || account.pin === null || !/^(\d{4}|\d{6})$/.test(code)) return undefined;
-    const refused = codeRefusal(codeHolder('login', account.phone), code === account.pin, () =>
-      fail(401, 'invalid_credentials', 'رقم الهاتف أو الرمز السري غير صحيح'),
-    );
-    if (refused) return refused;
-    if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
-    return ok(mintSession(account));
-  }),
+/** The spoken sign-in: the phone and the account's own code; null for any other, which is the demo door's. */
+export function spokenSignIn(body: Rec): Response | null {
+  const account = accountByPhone(body.phone);
+  const code = String(body.password ?? '');
+  if (!account || account.pin === null || !/^(\d{4}|\d{6})$/.test(code)) return null;
+  const refused = codeRefusal(codeHolder('login', account.phone), code === account.pin, () =>
+    fail(401, 'invalid_credentials', 'رقم الهاتف أو الرمز السري غير صحيح'),
+  );
+  if (refused) return refused;
+  if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+  return ok(mintSession(account));
+}
 
-  // The spoken registration carries its code and answers at once; the joining form's has a ticket.
-  http.post(at('/auth/register'), async ({ request }) => {
-    const body = await bodyOf(request.clone());
-    if (body.ticket !== undefined || body.pin === undefined) return undefined;
-    const phone = phoneKey(body.phone);
-    if (phone === null) return fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-    if (accountByPhone(phone)) return fail(409, 'phone_taken', 'هذا الرقم مسجّل من قبل', { phone: 'هذا الرقم مسجّل من قبل' });
-    const pin = String(body.pin);
-    if (!/^\d{4}$/.test(pin)) return fail(422, 'invalid_pin', 'الرمز السري أربعة أرقام', { pin: 'الرمز السري أربعة أرقام' });
-    const name = String(body.name ?? '').trim();
-    if (name.length < 3) return fail(422, 'invalid_name', 'اكتب الاسم الكامل', { name: 'اكتب الاسم الكامل' });
-    const role = body.role === 'worker' || body.role === 'investor' ? body.role : 'company';
-    const db = speechDb();
-    db.counter++;
-    const id = `u-3${db.counter}`;
-    const account: SandboxAccount = {
-      ...memberAccount(id, name, phone, {
-        role,
-        user_type: String(body.memberType ?? 'worker'),
-        roles: [_roleOf(role === 'worker' ? 'worker' : 'client')],
-        foreign: !isLibyan(body.nationality),
-        joined_at: nowIso(),
-      }),
-      pin,
-      pinWaived: false,
-    };
-    coreDb().accounts.push(account);
-    return ok(mintSession(account));
-  }),
-];
+/** The spoken registration, which carries its code and answers at once; null for the joining form's, which has a ticket. */
+export function spokenRegistration(body: Rec): Response | null {
+  if (body.ticket !== undefined || body.pin === undefined) return null;
+  const phone = phoneKey(body.phone);
+  if (phone === null) return fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+  if (accountByPhone(phone)) return fail(409, 'phone_taken', 'هذا الرقم مسجّل من قبل', { phone: 'هذا الرقم مسجّل من قبل' });
+  const pin = String(body.pin);
+  if (!/^\d{4}$/.test(pin)) return fail(422, 'invalid_pin', 'الرمز السري أربعة أرقام', { pin: 'الرمز السري أربعة أرقام' });
+  const name = String(body.name ?? '').trim();
+  if (name.length < 3) return fail(422, 'invalid_name', 'اكتب الاسم الكامل', { name: 'اكتب الاسم الكامل' });
+  const role = body.role === 'worker' || body.role === 'investor' ? body.role : 'company';
+  const db = speechDb();
+  db.counter++;
+  const id = `u-3${db.counter}`;
+  const account: SandboxAccount = {
+    ...memberAccount(id, name, phone, {
+      role,
+      user_type: String(body.memberType ?? 'worker'),
+      roles: [_roleOf(role === 'worker' ? 'worker' : 'client')],
+      foreign: !isLibyan(body.nationality),
+      joined_at: nowIso(),
+    }),
+    pin,
+    pinWaived: false,
+  };
+  coreDb().accounts.push(account);
+  return ok(mintSession(account));
+}
 
 export const speechRoutes: readonly Route[] = [
   route(
