@@ -78,3 +78,26 @@ describe("a chat's other party", () => {
     expect(await other()).toMatchObject({ profession: 'فني طاقة شمسية' });
   });
 });
+
+describe("the seeded chats' other party", () => {
+  it("writes in the chat of the member he picks, which that member reads and no other member's chat holds", async () => {
+    const electrician = String((await sandboxCall('POST', '/auth/enter', { body: { phone: '+218917772001', code: '123456' } })).json.token);
+    const client = await sandboxToken('client');
+    const worker = await sandboxToken('worker');
+    type Item = { id: string; other: { name?: string } };
+    const his = (await sandboxCall('GET', '/chats', { token: electrician })).json.items as Item[];
+    const withWorker = his.find((c) => c.other.name === 'عبد الرحمن سالم القماطي')!;
+    const sent = await sandboxCall('POST', `/chats/${withWorker.id}/messages`, {
+      token: electrician,
+      body: { kind: 'text', body: 'وصلت عند العامل' },
+    });
+    expect(sent.status).toBe(200);
+    const texts = async (token: string) => {
+      const chats = (await sandboxCall('GET', '/chats', { token })).json.items as Item[];
+      const first = chats.find((c) => c.other.name === 'أحمد مفتاح الطرابلسي')!;
+      return ((await sandboxCall('GET', `/chats/${first.id}`, { token })).json.messages as { body: string }[]).map((m) => m.body);
+    };
+    expect(await texts(worker)).toContain('وصلت عند العامل');
+    expect(await texts(client)).not.toContain('وصلت عند العامل');
+  });
+});

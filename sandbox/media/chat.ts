@@ -98,8 +98,8 @@ let _samples: { png: Uint8Array; wav: Uint8Array; pdf: Uint8Array } | null = nul
 const _sampleFiles = () => (_samples ??= { png: gradientPng(), wav: toneWav(3), pdf: simplePdf() });
 
 /**
- * The few chats an account starts with: "c-1" to "c-3" of each account are its own (a chat is
- * found by its id among the reader's own), and chats opened later take ids of their own.
+ * The few chats an account starts with, each under an id of its own: the other party opens the
+ * same chat by its id, so no two accounts' chats may share one.
  */
 function seedFor(db: ChatSlice, me: string) {
   const samples = _sampleFiles();
@@ -118,7 +118,7 @@ function seedFor(db: ChatSlice, me: string) {
     ...extra,
   });
 
-  const first = 'c-1';
+  const first = nextId('c', db);
   db.chats.push({
     id: first,
     members: [me, 'u-2001'],
@@ -138,7 +138,7 @@ function seedFor(db: ChatSlice, me: string) {
     ]),
   });
 
-  const second = 'c-2';
+  const second = nextId('c', db);
   db.chats.push({
     id: second,
     members: [me, 'u-2002'],
@@ -150,7 +150,7 @@ function seedFor(db: ChatSlice, me: string) {
     ]),
   });
 
-  const third = 'c-3';
+  const third = nextId('c', db);
   db.chats.push({
     id: third,
     members: [me, 'u-2001', 'u-2003'],

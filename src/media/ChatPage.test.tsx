@@ -30,6 +30,12 @@ async function openFirstChat() {
   await expect.element(page.getByText('وعليكم السلام، تفضّل. الباب الخلفي مفتوح.')).toBeVisible();
 }
 
+/** The signed-in member's seeded chat with the electrician: every member's chats have ids of their own. */
+async function electricianChat(): Promise<string> {
+  const { items } = (await api.request('GET', '/api/v1/chats')) as { items: { id: string; other: { name?: string } }[] };
+  return items.find((c) => c.other.name === 'أحمد مفتاح الطرابلسي')!.id;
+}
+
 const myTexts = () => [...document.querySelectorAll('.chat-bubble-mine .chat-bubble-text')].map((p) => p.textContent);
 const field = () => document.querySelector<HTMLIonTextareaElement>('ion-textarea.chat-composer-field')!;
 
@@ -60,7 +66,7 @@ describe('chat', () => {
     async (_look, who) => {
       await api.logout();
       await api.enter(seedAccount(who).phone, SMS_CODE);
-      mount(<NavRoot root={<ChatPage chatId="c-1" name="أحمد" userId="u-2001" isGroup={false} rideId="" />} />);
+      mount(<NavRoot root={<ChatPage chatId={await electricianChat()} name="أحمد" userId="u-2001" isGroup={false} rideId="" />} />);
       await expect.poll(() => document.querySelectorAll('.chat-bubble').length).toBeGreaterThan(0);
       const strip = () => document.querySelector('.chat-party')!.getBoundingClientRect().top;
       const toolbar = () => document.querySelector('ion-header ion-toolbar')!.getBoundingClientRect().bottom;
@@ -167,7 +173,7 @@ describe('chat', () => {
     await api.logout();
     await api.enter(seedAccount('simple').phone, SMS_CODE);
     const sent = sentMessages();
-    mount(<NavRoot root={<ChatPage chatId="c-1" name="أحمد" userId="u-2001" isGroup={false} rideId="" />} />);
+    mount(<NavRoot root={<ChatPage chatId={await electricianChat()} name="أحمد" userId="u-2001" isGroup={false} rideId="" />} />);
     await expect.poll(() => document.querySelectorAll('.chat-bubble-listen').length).toBe(2);
     await page.getByRole('button', { name: 'اضغط وتكلّم' }).click();
     await new Promise((r) => setTimeout(r, 1000));
