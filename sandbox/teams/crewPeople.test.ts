@@ -42,6 +42,27 @@ describe("a crew's people", () => {
     expect((await call(worker, 'POST', '/me/crews/crew-1/transfers', pay)).status).toBe(200);
     expect((await person(worker, 'crew-1', 'p-3')).paidMonth).toBe(before + 120_000);
   });
+  it('keeps apart two members whose numbers end alike: each is invited, joins and is paid as himself', async () => {
+    const worker = await signIn('worker');
+    const rows = ['lineDriver', 'staffUncleared'] as const;
+    expect(rows.map((r) => seedAccount(r).phone.slice(-4))).toEqual(['5613', '5613']);
+    const wallet = async (token: string) => Number((await call(token, 'GET', '/wallet')).json.available);
+    const joined: { token: string; id: string; before: number }[] = [];
+    for (const row of rows) {
+      const phone = seedAccount(row).phone;
+      expect((await call(worker, 'POST', '/me/crews/crew-1/members', { phone, position: 'عامل' })).json).toEqual({ status: 'invited' });
+      const token = await signIn(row);
+      const invite = list((await call(token, 'GET', '/me/invitations')).json.items).find((i) => String(i.id).startsWith('crew-'))!;
+      expect((await call(token, 'POST', `/me/invitations/${String(invite.id)}`, { accept: true })).status).toBe(200);
+      const people = list((await call(worker, 'GET', '/me/crews/crew-1')).json.people);
+      joined.push({ token, id: String(people.find((p) => p.phone === phone)?.id), before: await wallet(token) });
+    }
+    expect(joined[0].id).not.toBe(joined[1].id);
+    const pay = { key: 'k-alike-1', note: 'أجر', items: [{ employeeId: joined[1].id, amount: '50' }] };
+    expect((await call(worker, 'POST', '/me/crews/crew-1/transfers', pay)).status).toBe(200);
+    expect(await wallet(joined[0].token)).toBe(joined[0].before);
+    expect(await wallet(joined[1].token)).toBe(joined[1].before + 50_000);
+  });
 });
 
 describe("a school's roll", () => {

@@ -2,6 +2,7 @@ import { type RequestHandler } from 'msw';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { accountByCard } from '../account/memberCard';
 import { defineSlice } from '../db';
+import { nextId } from '../ids';
 import { bodyOf, fail, ok } from '../reply';
 import { balanceOf, entriesOf, pairOf, seedLedger, transfer } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
@@ -99,7 +100,13 @@ function _joinRequestsTo(orgId: string): Rec[] {
 
 /** A member who said yes to a crew's invitation, as the crew lists him from his first day: not at work yet, paid nothing. */
 export function crewJoiner(phone: string, name: string, position: unknown): Rec {
-  return { id: `p-${phone.slice(-4)}`, name, phone, position: position ?? '', work: { state: 'off' }, paidMonth: 0 };
+  return { id: _crewId('crew-people', 'p-', 'people'), name, phone, position: position ?? '', work: { state: 'off' }, paidMonth: 0 };
+}
+
+// Ids of the crews' people and invitations: each its own, whatever two numbers have in common.
+function _crewId(table: string, prefix: string, list: 'people' | 'invited'): string {
+  const held = (id: string) => [...teamsDb().crews.values()].some((c) => ((c[list] as Rec[] | undefined) ?? []).some((p) => p.id === id));
+  return nextId(table, prefix, 1, held);
 }
 
 export const teamsDb = defineSlice('teams', () => ({
@@ -443,7 +450,14 @@ export const teamsRoutes: readonly Route[] = [
       if (state !== 'free' && state !== 'new') return fail(409, state, 'لا يمكن دعوته إلى الفريق');
       crew.invited = [
         ...((crew.invited as Rec[]) ?? []),
-        { id: `i-${phone.slice(-4)}`, name, phone, account: found !== undefined, position: body.position, at: nowIso() },
+        {
+          id: _crewId('crew-invitations', 'i-', 'invited'),
+          name,
+          phone,
+          account: found !== undefined,
+          position: body.position,
+          at: nowIso(),
+        },
       ];
       return ok({ status: 'invited' });
     },
