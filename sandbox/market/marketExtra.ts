@@ -1,6 +1,8 @@
 import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, authorise, coreDb, isLocked, type SandboxAccount } from '../core/session';
+import { hiddenSectionsDb } from '../account/profileSections';
+import { peopleDb } from '../company/peopleStore';
 import { isProvider, memberTypeTitle, publicFacts } from '../account/publicFacts';
 import { starLevel } from '../account/ratings';
 import { orgAsked, productsOf } from './orgProducts';
@@ -485,29 +487,38 @@ function _mapType(a: SandboxAccount): string {
   return a.user.kind === 'organization' ? 'contractor' : 'worker';
 }
 
-// A position shared no closer than this is drawn as an area, not a point.
-const _ROUGH_METRES = 1_000;
+// The map places a provider within his area only: the positions the app reports while working are
+// a live trail, and no member who merely browses providers may follow one.
+const _roughly = (degrees: number) => Math.round(degrees * 50) / 50;
+
+/** Whether a company lists the member as its employee: he works for it, not for the market (a crew it hires still does). */
+function _companyStaff(a: SandboxAccount): boolean {
+  return [...peopleDb().people.values()].some((people) =>
+    people.some((p) => p.kind === 'employee' && p.status === 'active' && p.phone === a.phone),
+  );
+}
 
 /**
  * The providers on the map, read from the accounts when asked: those who offer work and have shared
- * where they are, with their trade and the stars members gave them.
+ * where they are, roughly placed, with their trade and the stars members gave them unless they hid them.
  */
 function _mapProviders(): Rec[] {
   return coreDb()
-    .accounts.filter((a) => a.location !== null && isProvider(a))
+    .accounts.filter((a) => a.location !== null && isProvider(a) && !isLocked(a) && !_companyStaff(a))
     .map((a) => {
       const facts = publicFacts(a);
       const place = a.location as NonNullable<SandboxAccount['location']>;
+      const ratingHidden = (hiddenSectionsDb().get(a.id) ?? []).includes('rating');
       return {
         id: a.id,
         name: String(a.user.name ?? ''),
         member_type: _mapType(a),
-        lat: place.lat,
-        lng: place.lng,
-        ...(place.accuracy > _ROUGH_METRES ? { approximate: true } : {}),
+        lat: _roughly(place.lat),
+        lng: _roughly(place.lng),
+        approximate: true,
         type_title: memberTypeTitle(a),
         ...(facts.profession ? { profession: facts.profession } : {}),
-        ...(facts.rating !== null ? { rating: Math.round(facts.rating * 10) / 10, ratings: facts.ratings } : {}),
+        ...(facts.rating !== null && !ratingHidden ? { rating: Math.round(facts.rating * 10) / 10, ratings: facts.ratings } : {}),
       };
     });
 }

@@ -8,6 +8,7 @@ import { seedEmployees, seedJobPlaces, seedJobWords, seedPeople } from './simple
 import { professionLabel } from '../core/core';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { ratingsDb } from '../account/ratings';
+import { hiddenSectionsDb } from '../account/profileSections';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
 import { projectsDb } from '../work/projects';
@@ -277,14 +278,17 @@ const _employeeView = ({ memberId, ...row }: Rec): Rec => {
 export function personCard(holder: SandboxAccount): Rec {
   const reviews = ratingsDb().get(holder.id) ?? [];
   const known = _people.find((p) => p.id === holder.id);
+  // A rating the member hid from his profile is hidden from whoever looks him up as well.
+  const rated = !(hiddenSectionsDb().get(holder.id) ?? []).includes('rating');
   return {
     id: holder.id,
     name: holder.user.name,
     trade: known?.trade ?? '',
     photo: null,
     ref: memberCardNumber(holder),
-    rating: reviews.length ? reviews.reduce((n, r) => n + r.stars, 0) / reviews.length : null,
-    ratings: reviews.length,
+    ...(rated
+      ? { rating: reviews.length ? reviews.reduce((n, r) => n + r.stars, 0) / reviews.length : null, ratings: reviews.length }
+      : {}),
     verified: holder.user.kyc_done !== false,
     available: true,
     memberType: holder.user.role === 'worker' ? 'worker' : 'client',
