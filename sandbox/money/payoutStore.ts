@@ -93,6 +93,8 @@ export function payoutQueue(): Rec[] {
       account: p.account,
       holder: p.holder,
       bank: p.bank ?? null,
+      // The review state of the member's account: the staff transfer only to one they approved.
+      accountStatus: walletDb().accounts.get(p.owner)?.status ?? null,
     }));
 }
 

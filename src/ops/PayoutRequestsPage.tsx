@@ -65,10 +65,14 @@ export function PayoutRequestsPage() {
             <InfoRow label={L('إلى')} value={str(request.account)} />
             <InfoRow label={L('صاحب الحساب')} value={str(request.holder)} />
             {request.bank !== undefined && request.bank !== null && <InfoRow label={L('المصرف')} value={str(request.bank)} />}
-            {unreviewed.has(_accountKey(request.account, request.holder)) ? (
+            {str(request.accountStatus) === 'rejected' || unreviewed.has(_accountKey(request.account, request.holder)) ? (
               <>
                 <div>
-                  <Pill text={L('الحساب بانتظار المراجعة')} color="var(--app-gold)" />
+                  {str(request.accountStatus) === 'rejected' ? (
+                    <Pill text={L('رُفض الحساب')} color="var(--app-danger)" />
+                  ) : (
+                    <Pill text={L('الحساب بانتظار المراجعة')} color="var(--app-gold)" />
+                  )}
                 </div>
                 <div className="app-pair">
                   <BusyButton className="app-pair-reject" fill="outline" label={L('رفض')} onPressed={() => reject(request)} />

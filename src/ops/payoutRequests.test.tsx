@@ -50,4 +50,24 @@ describe('withdrawal requests', () => {
     expect(device.calls(`/api/v1/ops/payouts/${String(asked.json.id)}/send`)).toHaveLength(1);
     expect(payoutsOf('u-1002').find((p) => p.id === asked.json.id)).toMatchObject({ status: 'sent', bankRef: 'JMH-5512' });
   });
+
+  it('offers no transfer to an account the staff rejected, which the server would refuse', async () => {
+    const asked = await call(await signIn('worker'), 'POST', '/payouts', { amount: '20' });
+    const heading = `${String(asked.json.number)} · عبد الرحمن سالم القماطي`;
+    await signedIn('staff');
+    mount(<NavRoot root={<RoutedPage target={door('OpsHubPage')} />} />);
+    await page.getByRole('button', { name: /حسابات الأعضاء المصرفية/ }).click();
+    await expect.element(page.getByText('خالد علي الورفلي').first()).toBeVisible();
+    (panelOf('عبد الرحمن سالم القماطي', 'النوع').querySelectorAll('ion-button')[1] as HTMLElement).click();
+    await dialog().getByRole('textbox').fill('الرقم لا يطابق الاسم');
+    await dialog().getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('تم حفظ التغيير');
+    await back();
+
+    await page.getByRole('button', { name: /طلبات السحب/ }).click();
+    await expect.element(page.getByText(heading)).toBeVisible();
+    expect(panelOf(heading).textContent).toContain('رُفض الحساب');
+    expect(buttonsOf(heading)).toEqual(['رفض']);
+    await expectNoSeriousA11yViolations();
+  });
 });
