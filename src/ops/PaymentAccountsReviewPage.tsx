@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
@@ -20,15 +21,20 @@ const _reviewPath = (id: string) => `/api/v1/ops/payment-accounts/${encodeURICom
 /** The payout accounts members added, each approved or rejected before money may go to it. */
 export function PaymentAccountsReviewPage() {
   const page = usePage();
+  // Decided here: the account shows its decision at once, not when the reload comes, so a second tap finds nothing to send.
+  const [decided, setDecided] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const done = (id: string, approved: boolean) => setDecided((was) => new Map(was).set(id, approved));
 
   async function approve(account: Json) {
-    await act(page, () => api.request('POST', _reviewPath(str(account.id)), { body: { approve: true } }));
+    const id = str(account.id);
+    if (await act(page, () => api.request('POST', _reviewPath(id), { body: { approve: true } }))) done(id, true);
   }
 
   async function reject(account: Json) {
     const note = await askValue(L('سبب الرفض'), L('السبب'));
     if (note === undefined || !page.isShown()) return;
-    await act(page, () => api.request('POST', _reviewPath(str(account.id)), { body: { approve: false, note } }));
+    const id = str(account.id);
+    if (await act(page, () => api.request('POST', _reviewPath(id), { body: { approve: false, note } }))) done(id, false);
   }
 
   return (
@@ -40,6 +46,7 @@ export function PaymentAccountsReviewPage() {
           <div className="ops-column">
             {objs(data.items).map((account, i) => {
               const kind = str(account.kind);
+              const decision = decided.get(str(account.id));
               return (
                 <Panel key={`${str(account.id)}-${i}`}>
                   <span className="ops-line">
@@ -50,12 +57,18 @@ export function PaymentAccountsReviewPage() {
                   <InfoRow label={L('الرقم')} value={str(account.number)} />
                   <InfoRow label={L('صاحب الحساب')} value={str(account.holder)} />
                   {account.bank !== undefined && account.bank !== null && <InfoRow label={L('المصرف')} value={str(account.bank)} />}
-                  <ActionPair
-                    approveLabel={L('اعتماد')}
-                    rejectLabel={L('رفض')}
-                    approve={() => approve(account)}
-                    reject={() => reject(account)}
-                  />
+                  {decision === undefined ? (
+                    <ActionPair
+                      approveLabel={L('اعتماد')}
+                      rejectLabel={L('رفض')}
+                      approve={() => approve(account)}
+                      reject={() => reject(account)}
+                    />
+                  ) : (
+                    <div>
+                      <Pill text={decision ? L('معتمد') : L('مرفوض')} color={decision ? 'var(--app-brand)' : 'var(--app-danger)'} />
+                    </div>
+                  )}
                 </Panel>
               );
             })}

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { http } from 'msw';
+import { worker } from '../../sandbox/browser';
 import { call, signIn } from '../../sandbox/calls';
 import { payoutsOf } from '../../sandbox/money/payoutStore';
 import { signedIn } from '../core/testSession';
@@ -69,5 +71,26 @@ describe('withdrawal requests', () => {
     expect(panelOf(heading).textContent).toContain('رُفض الحساب');
     expect(buttonsOf(heading)).toEqual(['رفض']);
     await expectNoSeriousA11yViolations();
+  });
+
+  it('sends «اعتماد» once when it is tapped again before the queue has come back', async () => {
+    await call(await signIn('worker'), 'POST', '/payouts', { amount: '20' });
+    const device = await signedIn('staff');
+    mount(<NavRoot root={<RoutedPage target={door('OpsHubPage')} />} />);
+    await page.getByRole('button', { name: /حسابات الأعضاء المصرفية/ }).click();
+    await expect.element(page.getByText('خالد علي الورفلي').first()).toBeVisible();
+    // The queue's reload waits until the test lets it go: the second tap lands between the answer and the new list.
+    let release = () => {};
+    const held = new Promise<void>((go) => (release = go));
+    worker.use(http.get('http://localhost/api/v1/ops/payment-accounts', async () => void (await held)));
+    const approve = panelOf('عبد الرحمن سالم القماطي', 'النوع').querySelector('ion-button') as HTMLElement;
+    const box = approve.getBoundingClientRect();
+    approve.click();
+    await expect.poll(toasts).toContain('تم حفظ التغيير');
+    (document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) as HTMLElement | null)?.click();
+    release();
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).not.toBeInTheDocument();
+    const reviewed = device.sent.filter((c) => c.method === 'POST' && /\/ops\/payment-accounts\/[^/]+\/review$/.test(c.path));
+    expect(reviewed).toHaveLength(1);
   });
 });
