@@ -62,10 +62,11 @@ describe("the company's figures are counted from its records", () => {
     expect(after.next).toMatchObject({ kind: 'payrollDue', count: 2, total: 2_100_000 });
     expect(movements()).toHaveLength(before.moves + 1);
     expect(movements()[0]).toMatchObject({ kind: 'payroll', amount: -1_500_000, balanceAfter: before.wallet - 1_500_000 });
-    // The person's side: the month in the file and the money in the wallet.
+    // The person's side: the month in the file, and the money in the wallet she alone reads.
     const person = await get('/org/team/p-6');
     expect((person.payroll as Rec[])[0]).toEqual({ month, amount: 1_500_000 });
-    expect(person.wallet).toMatchObject({ available: 1_500_000 });
+    const her = await signIn('+218913100006');
+    expect((await sandboxCall('GET', '/wallet', { token: her })).json).toMatchObject({ available: 1_500_000 });
   });
 
   it("the statement's wallet is the wallet and its receivables are the invoices page's", async () => {

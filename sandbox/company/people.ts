@@ -7,7 +7,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { personContractsOf, sendPersonContract } from './personContracts';
 import { companyProjectsDb } from './projects';
-import { accountMonth, accountMovements, companyAccount, crewAccount, personWalletView } from './wallets';
+import { accountMonth, accountMovements, companyAccount, crewAccount } from './wallets';
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
 import { personPayroll, readCompanyCrewsWith, readCompanyPeopleWith } from './peopleReader';
@@ -80,11 +80,10 @@ const _LIST_KEYS = [
   'dayPay',
 ];
 
+// A person's member wallet is his own: the company reads what it paid him, never what he holds.
 function _listRecord(seat: CompanySeat, p: _Person): Rec {
   const out: Rec = {};
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
-  const wallet = personWalletView(p);
-  if (wallet) out.wallet = wallet;
   // The contract in force or waiting is the newest one the company's contracts hold for the person.
   const current = personContractsOf(seat.orgId, p.id)[0];
   if (current) out.contract = { id: current.id, signed: current.state === 'signed', status: current.status, state: current.state };
@@ -124,7 +123,6 @@ function _crewMonth(orgId: string, c: CompanyCrew): { paid: number; in: number; 
 function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
   const people = _peopleOf(seat).filter((p) => p.teamIds.includes(c.id) && p.status === 'active');
   const leader = _peopleOf(seat).find((p) => p.id === c.leaderId);
-  const wallets = people.map((p) => personWalletView(p)).filter((w) => w !== undefined);
   const out: Rec = {
     id: c.id,
     name: c.name,
@@ -157,7 +155,6 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
       account: leader.account,
       online: leader.online,
     };
-  if (wallets.length) out.members = wallets.reduce((sum, w) => sum + Number(w.total ?? 0), 0);
   if (c.hasWallet) {
     out.wallet = balanceOf(crewAccount(c.id, seat.orgId));
     out.month = _crewMonth(seat.orgId, c);

@@ -3,6 +3,7 @@ import { call, signIn } from '../calls';
 import { balanceOf } from '../ledger';
 import { accountByPhone } from '../core/session';
 import { companyPeopleSeed } from './peopleSeed';
+import { seedAccount } from '../accounts';
 
 // The company's people paid through the app are members: what reaches them lands where they sign in.
 
@@ -32,5 +33,22 @@ describe("the company's people and their accounts", () => {
     // He signs in with his number and reads what reached him.
     const his = await signIn('+218913100003');
     expect(((await call(his, 'GET', '/wallet')).json as { available?: number }).available).toBe(25_000);
+  });
+
+  it("shows the company none of a member's wallet: not when it adds him by his number, nor in its crews", async () => {
+    const [company, client] = await Promise.all([signIn('company'), signIn('client')]);
+    const own = (await call(client, 'GET', '/wallet')).json;
+    expect(own.available).toBeGreaterThan(0);
+
+    const added = await call(company, 'POST', '/org/team', { phone: seedAccount('client').phone, position: 'مشرف' }, 'co-1');
+    expect(added.status).toBe(200);
+    const listed = ((await call(company, 'GET', '/org/team', undefined, 'co-1')).json.items as Record<string, unknown>[]).find(
+      (p) => p.id === added.json.id,
+    );
+    const crew = (await call(company, 'GET', '/org/teams/tm-1', undefined, 'co-1')).json;
+    for (const read of [added.json, listed, ...(crew.people as unknown[])]) expect(read).not.toHaveProperty('wallet');
+    expect(crew).not.toHaveProperty('members');
+    // He still reads his own.
+    expect((await call(client, 'GET', '/wallet')).json.available).toBe(own.available);
   });
 });

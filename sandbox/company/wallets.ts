@@ -1,5 +1,5 @@
 import { accountByPhone } from '../core/session';
-import { balanceOf, entriesOf, type LedgerAccount } from '../ledger';
+import { entriesOf, type LedgerAccount } from '../ledger';
 import { dayOfStamp, monthOf } from '../clock';
 
 // Where the company side's money sits on the ledger, and its accounts read as wallet pages show them.
@@ -19,17 +19,6 @@ export const crewAccount = (crewId: string, orgId?: string): LedgerAccount => `c
 export function personWallet(p: Rec): { wallet: LedgerAccount; held: LedgerAccount } | null {
   const member = typeof p.phone === 'string' && p.phone !== '' ? accountByPhone(p.phone) : undefined;
   return member ? { wallet: `wallet:${member.id}`, held: `held:${member.id}` } : null;
-}
-
-/** A person's wallet as his records show it, or undefined while nothing ever reached it. */
-export function personWalletView(p: Rec): Rec | undefined {
-  const own = personWallet(p);
-  if (!own) return undefined;
-  const { wallet, held } = own;
-  if (entriesOf(wallet).length === 0 && entriesOf(held).length === 0) return undefined;
-  const available = balanceOf(wallet);
-  const kept = balanceOf(held);
-  return { available, held: kept, total: available + kept };
 }
 
 /** Movements of a ledger account as a wallet page lists them, newest first, each with the balance after it. */
