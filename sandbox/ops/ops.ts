@@ -925,8 +925,9 @@ export const opsRoutes: readonly Route[] = [
     ({ request, params }) => {
       const found = _ticketFor(request, params.id);
       if (found instanceof Response) return found;
-      const { ticket: t } = found;
-      // As the server is agreed to: the thread whole, internal notes marked; the app keeps them from members.
+      const { who, ticket: t } = found;
+      // Internal notes are the staff's own: a member's read of his ticket never carries them.
+      const messages = _isStaff(who) ? t.messages : t.messages.filter((m) => m.internal !== 1);
       return ok({
         number: t.number,
         subject: t.subject,
@@ -936,7 +937,7 @@ export const opsRoutes: readonly Route[] = [
         kindTitle: _ticketKinds[t.kind] ?? t.kind,
         creator: t.creator,
         createdAt: t.createdAt,
-        messages: structuredClone(t.messages),
+        messages: structuredClone(messages),
       });
     },
   ),
