@@ -12,6 +12,8 @@ import { now, nowIso, dayOfStamp } from '../clock';
 import { to, member, refusal, staff } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
+import { codeHolder } from '../core/codeTries';
+import { checkCode, drawCode } from '../core/codes';
 
 type Rec = Record<string, unknown>;
 
@@ -138,7 +140,7 @@ function _siteCode(contract: string, at = now()): { code: string; expiresInSecon
   const slot = Math.floor(at / _CODE_MS);
   const codes = sitesDb().codes;
   const key = `${contract}:${slot}`;
-  if (!codes.has(key)) codes.set(key, String(100000 + (crypto.getRandomValues(new Uint32Array(1))[0] % 900000)));
+  if (!codes.has(key)) codes.set(key, drawCode(6));
   return { code: codes.get(key) as string, expiresInSeconds: Math.ceil(((slot + 1) * _CODE_MS - at) / 1000) };
 }
 
@@ -487,8 +489,13 @@ export const sitesRoutes: readonly Route[] = [
       if (sites.length === 0) return fail(409, 'no_workday', 'لا يوجد يوم عمل مفتوح لهذا العقد');
       const shown = (contract: string) =>
         [now(), now() - _CODE_MS].map((at) => sitesDb().codes.get(`${contract}:${Math.floor(at / _CODE_MS)}`));
+      const wrong = () => fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+      // Counted tries, or a worker away from the site could walk through the codes until one starts his day.
+      const codes = sites.flatMap((c) => shown(c.id)).filter((c): c is string => c !== undefined);
+      const refused = checkCode(codeHolder('site', account.id), body.code, codes, wrong);
+      if (refused) return refused;
       const site = sites.find((c) => typeof body.code === 'string' && shown(c.id).includes(body.code));
-      if (!site) return fail(422, 'wrong_code', 'الرمز غير صحيح أو انتهت صلاحيته', { code: 'الرمز غير صحيح' });
+      if (!site) return wrong();
       const db = sitesDb();
       const stamp = nowIso();
       // Today's workday on that site: one left open on another day is not today's.
