@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { seedAccount, seedAccounts, SMS_CODE } from './accounts';
 import { balanceTo } from './money/money';
 import { accountById } from './core/session';
 import { call as orgCall } from './calls';
+import { advanceClock, setClock } from './clock';
 
 async function call(method: string, path: string, { token, body }: { token?: string; body?: unknown } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -66,12 +67,26 @@ describe('the sandbox accounts', () => {
 });
 
 describe('a deleted account', () => {
+  afterEach(() => setClock(null));
+
   it('ends its session: its refresh token answers 401, not a server failure', async () => {
     // A member whose wallet never held money.
     const { token, refresh_token } = await enter(seedAccount('identity').phone);
     expect((await call('POST', '/me/delete', { token: String(token), body: { code: SMS_CODE } })).status).toBe(200);
     const refreshed = await call('POST', '/auth/refresh', { body: { refresh_token } });
     expect([refreshed.status, (refreshed.json.error as { code: unknown }).code]).toEqual([401, 'invalid_refresh']);
+  });
+
+  it('takes five wrong codes, then not even the right one until the wait is over', async () => {
+    const { token } = await enter(seedAccount('identity').phone);
+    const remove = async (code: string) => (await call('POST', '/me/delete', { token: String(token), body: { code } })).status;
+    const answers = [];
+    for (let i = 0; i < 5; i += 1) answers.push(await remove('000000'));
+    answers.push(await remove(SMS_CODE));
+    expect(answers).toEqual([400, 400, 400, 400, 429, 429]);
+    expect(accountById(seedAccount('identity').id)).toBeDefined();
+    advanceClock(15 * 60_000);
+    expect(await remove(SMS_CODE)).toBe(200);
   });
 });
 

@@ -27,6 +27,8 @@ import { provideFacts } from './publicFacts';
 import { now, nowIso } from '../clock';
 import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, type ContractContext } from '../contractKit';
 import { openRoute, route, type Route } from '../route';
+import { codeHolder } from '../core/codeTries';
+import { checkCode } from '../core/codes';
 import { spokenRegistration } from '../speech/speech';
 
 type Rec = Record<string, unknown>;
@@ -739,8 +741,11 @@ export const leavingRoutes: readonly Route[] = [
     ],
     async ({ request, caller: account }) => {
       if (blockersOf(account).length > 0) return fail(409, 'delete_blocked', 'أنهِ ما يمنع حذف حسابك أولاً');
-      if ((await bodyOf(request)).code !== SMS_CODE)
-        return fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' });
+      // A phone left signed in must not let a stranger try codes until the account is gone.
+      const refused = checkCode(codeHolder('delete', account.phone), (await bodyOf(request)).code, SMS_CODE, () =>
+        fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
+      );
+      if (refused) return refused;
       const db = coreDb();
       db.accounts = db.accounts.filter((a) => a.id !== account.id);
       for (const [token, s] of db.sessions) if (s.accountId === account.id) db.sessions.delete(token);
