@@ -50,9 +50,9 @@ export const freightOfferCustomer = (id: string): string | null => {
   return typeof customer === 'string' ? customer : null;
 };
 
-/** Whether the member carries the trip a freight report `id` was written on, or sent one of its shipments. */
+/** Whether the member carries the trip a freight report `id` was written on, or sent the shipment it records. */
 export const followsFreightReport = (who: SandboxAccount, id: string): boolean =>
-  freightDb().trips.some((t) => _mayFollow(who, t) && t.reports.some((r) => r.id === id));
+  freightDb().trips.some((t) => t.reports.some((r) => r.id === id && _readsReport(who, t, r)));
 
 /** The syncs sent for a trip, in order. */
 export function freightSyncs(tripId: string): FreightSent[] {
@@ -132,10 +132,6 @@ function _signed(handler: (account: SandboxAccount, request: Request) => Promise
 
 const _asCarrier = (account: SandboxAccount) => freightDb().trips.some((t) => t.carrier === account.id);
 
-/** The carrier follows every shipment of its trips; a customer only its own. */
-const _mayFollow = (account: SandboxAccount, trip: FreightTrip) =>
-  trip.carrier === account.id || trip.shipments.some((s) => s.customerId === account.id);
-
 /** What a record holds: what the driver counted, and the seals, liters and checkpoints he noted. */
 function _written(body: Rec, counted: Rec | undefined): Rec {
   const noted = Object.fromEntries(['seals', 'liters', 'checkpoints', 'sealedBy'].filter((k) => body[k] != null).map((k) => [k, body[k]]));
@@ -143,6 +139,10 @@ function _written(body: Rec, counted: Rec | undefined): Rec {
 }
 
 const _reportOf = (s: FreightShipment, r: { number: string }) => r.number.endsWith(`-${s.number.slice(3)}`);
+
+// A trip carries several customers' goods: each reads the records of his own shipment, the carrier all of them.
+const _readsReport = (account: SandboxAccount, trip: FreightTrip, r: { number: string }) =>
+  trip.carrier === account.id || trip.shipments.some((s) => s.customerId === account.id && _reportOf(s, r));
 
 function _followed(account: SandboxAccount): { trip: FreightTrip; shipment: FreightShipment }[] {
   return freightDb().trips.flatMap((trip) =>
@@ -1152,7 +1152,7 @@ export const freightRoutes: readonly Route[] = [
     (ctx) =>
       _signed((account, request) => {
         const id = new URL(request.url).pathname.split('/').pop();
-        const trip = freightDb().trips.find((t) => _mayFollow(account, t) && t.reports.some((r) => r.id === id));
+        const trip = freightDb().trips.find((t) => t.reports.some((r) => r.id === id && _readsReport(account, t, r)));
         const report = trip?.reports.find((r) => r.id === id);
         if (!trip || !report) return fail(404, 'not_found', 'التقرير غير موجود');
         const shipment = trip.shipments.find((s) => _reportOf(s, report)) ?? trip.shipments[0];

@@ -60,3 +60,32 @@ describe('the border entry a foreign driver records', () => {
     expect((await events()).filter((e) => e.kind === 'border')).toEqual([{ kind: 'border', at: expect.any(String), note: 'راس اجدير' }]);
   });
 });
+
+describe('the records of a trip that carries two customers’ goods', () => {
+  it('open to each customer for his own shipment only, and to the carrier for both', async () => {
+    const [driver, first, second] = await Promise.all([signIn('driver'), signIn('client'), signIn('company')]);
+    const contractOf = async (customer: string, cargoType: string) => {
+      const asked = await call(customer, 'POST', '/freight/requests', { origin: 'زليتن', destination: 'سرت', cargoType });
+      const request = String(asked.json.id);
+      await call(driver, 'POST', `/freight/requests/${request}/offers`, { price: '900', vehicleId: 'vh-1' });
+      const offer = ((await call(customer, 'GET', `/freight/requests/${request}`)).json.offers as { id: string }[])[0];
+      return (await call(customer, 'POST', `/freight/offers/${offer.id}/accept`, { confirm: true })).json.contractId;
+    };
+    const contracts = [await contractOf(first, 'أعلاف'), await contractOf(second, 'حديد')];
+    const made = await call(driver, 'POST', '/freight/trips', { contractIds: contracts, vehicleId: 'vh-1', driverId: 'dr-5' });
+    const tripPath = `/freight/trips/${String(made.json.id)}`;
+    const shipments = (await call(driver, 'GET', tripPath)).json.shipments as { id: string; cargoType: string }[];
+    const reportOf: Record<string, string> = {};
+    for (const s of shipments) {
+      await call(driver, 'POST', `${tripPath}/loading`, { shipmentId: s.id, qty: '10 طن', condition: 'سليمة' });
+      const reports = (await call(driver, 'GET', tripPath)).json.reports as { id: string }[];
+      reportOf[s.cargoType] = reports.at(-1)!.id;
+    }
+
+    const reads = async (token: string) =>
+      Promise.all(['أعلاف', 'حديد'].map(async (cargo) => (await call(token, 'GET', `/freight/reports/${reportOf[cargo]}`)).status));
+    expect(await reads(first)).toEqual([200, 404]);
+    expect(await reads(second)).toEqual([404, 200]);
+    expect(await reads(driver)).toEqual([200, 200]);
+  });
+});
