@@ -424,10 +424,15 @@ export const authRoutes: readonly Route[] = [
       if (!accountId) return fail(400, 'invalid_reset', 'انتهت صلاحية طلب الاستعادة، أعد المحاولة');
       db.resetTokens.delete(String(body.resetToken));
       const account = db.accounts.find((a) => a.id === accountId)!;
-      // The new secret is what the account signs in with from now on: a PIN of 4 or 6 digits, or a password.
-      if (typeof body.pin === 'string' && /^(\d{4}|\d{6})$/.test(body.pin)) account.pin = body.pin;
-      else if (typeof body.password === 'string' && body.password !== '') account.passwordHash = await secretHash(body.password);
-      else return fail(422, 'invalid', 'اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل');
+      // The new secret is the only one the account signs in with from now on: a PIN of 4 or 6 digits, or
+      // a password. The old one goes, whichever kind it was: a reset follows a secret lost or seen.
+      if (typeof body.pin === 'string' && /^(\d{4}|\d{6})$/.test(body.pin)) {
+        account.pin = body.pin;
+        delete account.passwordHash;
+      } else if (typeof body.password === 'string' && body.password !== '') {
+        account.passwordHash = await secretHash(body.password);
+        account.pin = null;
+      } else return fail(422, 'invalid', 'اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل');
       return ok({ ok: true });
     },
   ),

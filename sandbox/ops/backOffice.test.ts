@@ -272,6 +272,14 @@ describe('staff sign-in after a reset', () => {
     expect((await login(`${typed}x`)).status).toBe(401);
   });
 
+  it('leaves the new secret the only one: the old password or PIN no longer signs in', async () => {
+    expect((await reset({ password: 'سرّي-قديم-2026' })).status).toBe(200);
+    expect((await reset({ pin: '482913' })).status).toBe(200);
+    expect([(await login('سرّي-قديم-2026')).status, (await login('482913')).status]).toEqual([401, 200]);
+    expect((await reset({ password: 'سرّي-جديد-2026' })).status).toBe(200);
+    expect([(await login('482913')).status, (await login('سرّي-جديد-2026')).status]).toEqual([401, 200]);
+  });
+
   it('refuses a secret outside the rule', async () => {
     expect((await reset({ pin: '12345' })).status).toBe(422);
     expect((await reset({ password: '' })).status).toBe(422);
