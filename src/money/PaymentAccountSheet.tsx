@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { L } from '../core/l10n';
+import { L, texts } from '../core/l10n';
 import { obj, str } from '../core/read';
 import { BusyButton } from '../ui/BusyButton';
 import { IonChip, IonInput, IonLabel } from '../ui/ion';
@@ -13,11 +13,11 @@ import './money.css';
 type _Input = Event & { target: HTMLIonInputElement };
 
 /** The account kinds in the order the sheet offers them, with the sheet's own words. */
-const _kinds: readonly [string, string][] = [
+const _kinds: readonly [string, string][] = texts([
   ['account', 'حساب'],
   ['iban', 'آيبان'],
   ['libopay', 'LiboPay'],
-];
+]);
 
 function _numberLabel(kind: string): string {
   if (kind === 'iban') return L('رقم الآيبان (LY…)');

@@ -1,4 +1,4 @@
-import { L } from '../core/l10n';
+import { L, texts } from '../core/l10n';
 import { typedDinars } from '../core/money';
 import { num, str } from '../core/read';
 import { readTypedNumber, typedNumberValue } from '../core/typedNumber';
@@ -26,12 +26,12 @@ export function dealStatus(): Map<string, string> {
   ]);
 }
 
-const _opportunityStatuses: Readonly<Record<string, string>> = {
+const _opportunityStatuses: Readonly<Record<string, string>> = texts({
   published: 'منشورة',
   in_talks: 'قيد التفاوض',
   funded: 'مُموّلة',
   closed: 'مغلقة',
-};
+});
 
 /** An opportunity's status in words; one the app does not know shows as sent. */
 export function opportunityStatusLabel(status: unknown): string {
@@ -39,7 +39,7 @@ export function opportunityStatusLabel(status: unknown): string {
   return Object.hasOwn(_opportunityStatuses, code) ? L(_opportunityStatuses[code]) : code;
 }
 
-const _dealReportKinds: Readonly<Record<string, string>> = { daily: 'يومي', financial: 'مالي', milestone: 'مرحلة', note: 'ملاحظة' };
+const _dealReportKinds: Readonly<Record<string, string>> = texts({ daily: 'يومي', financial: 'مالي', milestone: 'مرحلة', note: 'ملاحظة' });
 
 /** A deal report's kind in words; one the app does not know shows as sent. */
 export function dealReportKindLabel(kind: unknown): string {
@@ -48,7 +48,7 @@ export function dealReportKindLabel(kind: unknown): string {
 }
 
 /** The sectors an opportunity is published under, as shown. */
-export const sectorWords = ['إنشاءات', 'صناعة', 'تجارة', 'نقل ولوجستيات', 'زراعة', 'خدمات', 'تقنية', 'سياحة', 'أخرى'] as const;
+export const sectorWords = texts(['إنشاءات', 'صناعة', 'تجارة', 'نقل ولوجستيات', 'زراعة', 'خدمات', 'تقنية', 'سياحة', 'أخرى'] as const);
 
 /** A whole number of months typed in a field; 12 when none is typed, null when what is typed is not one ("18,"). */
 export function typedMonths(text: string): number | null {

@@ -126,7 +126,7 @@ export function movementKind(movement: Json): _Kind {
   return dir === 'in' ? [L('وارد'), arrowDownOutline] : [L('صادر'), arrowUpOutline];
 }
 
-const _opens: Readonly<Record<string, string>> = {
+const _opens: Readonly<Record<string, string>> = texts({
   order: 'افتح الطلب',
   contract: 'افتح العقد',
   work: 'افتح العقد',
@@ -135,7 +135,7 @@ const _opens: Readonly<Record<string, string>> = {
   transfer: 'افتح التحويل',
   card_order: 'افتح طلبات الكروت',
   earnings: 'افتح أرباحي المحجوزة',
-};
+});
 
 function _openLabel(linkType: string): string {
   return L(Object.hasOwn(_opens, linkType) ? _opens[linkType] : 'افتح');

@@ -1,4 +1,4 @@
-import { L, Lf } from '../core/l10n';
+import { L, Lf, texts } from '../core/l10n';
 import { dinarText, moneyLabel, typedDinars } from '../core/money';
 import { num, str, type Json } from '../core/read';
 
@@ -35,14 +35,14 @@ export function fieldDinars(amount: number): string {
 }
 
 // What an account is called in its short name, by kind; a bank account goes by its bank when it has one.
-const _accountNames: Readonly<Record<string, string>> = { account: 'حساب مصرفي', iban: 'آيبان', libopay: 'محفظة LiboPay' };
+const _accountNames: Readonly<Record<string, string>> = texts({ account: 'حساب مصرفي', iban: 'آيبان', libopay: 'محفظة LiboPay' });
 
 /** Review states of an account, the same words wherever an account is shown. */
-export const accountStates: Readonly<Record<string, string>> = {
+export const accountStates: Readonly<Record<string, string>> = texts({
   pending: 'بانتظار مراجعة المحاسب',
   verified: 'معتمد',
   rejected: 'مرفوض',
-};
+});
 
 /** A code's words from one of the tables; a code outside it shows as itself. */
 export function labelOf(table: Readonly<Record<string, string>>, code: string): string {

@@ -1,7 +1,7 @@
 import { addCircleOutline, createOutline, flameOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { L, Lf } from '../core/l10n';
+import { L, Lf, texts } from '../core/l10n';
 import { sendOnce, StillSending } from '../core/moneyKey';
 import { moneyLabel } from '../core/money';
 import { int, obj, objs, str, type Json } from '../core/read';
@@ -24,12 +24,12 @@ import './ops.css';
 import './finance.css';
 import { HeldButton } from '../ui/BusyButton';
 
-const _couponStatuses: Readonly<Record<string, string>> = {
+const _couponStatuses: Readonly<Record<string, string>> = texts({
   issued: 'صادرة',
   redeemed: 'مصروفة',
   expired: 'منتهية',
   cancelled: 'ملغاة',
-};
+});
 
 const _couponLabel = (s: string) => (Object.hasOwn(_couponStatuses, s) ? L(_couponStatuses[s]) : s);
 const _amount = (v: unknown) => moneyLabel(typeof v === 'number' ? v : 0);

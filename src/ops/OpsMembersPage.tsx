@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { downloadOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { accountLabel } from '../core/format';
-import { displayText, L, Lf } from '../core/l10n';
+import { displayText, L, Lf, texts } from '../core/l10n';
 import { int, objs, str, type Json } from '../core/read';
 import { tierColor } from '../community';
 import { shareBytes } from '../platform/share';
@@ -112,13 +112,11 @@ export function OpsMembersPage() {
       <div className="ops-column">
         <strong>{L('فرز سريع')}</strong>
         <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الجنسية')}>
-          {(
-            [
-              ['', 'كل الجنسيات'],
-              ['libyan', 'الليبيون'],
-              ['foreign', 'الأجانب'],
-            ] as const
-          ).map(([v, label]) => (
+          {texts([
+            ['', 'كل الجنسيات'],
+            ['libyan', 'الليبيون'],
+            ['foreign', 'الأجانب'],
+          ] as const).map(([v, label]) => (
             <FilterChip key={v} label={L(label)} selected={nationality === v} onPick={() => setNationality(v)} />
           ))}
         </div>
