@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { buildReport, reportDay, ReportSection, shareReport } from './report';
-import { inkIn, pdfInfo, pdfPageCount, pdfPages, renderGrey, solid } from './testing/pdfTools';
+import { inkIn, pdfChars, pdfInfo, pdfPageCount, pdfPages, renderGrey, solid } from './testing/pdfTools';
 import { FakeShare } from '../platform/fakes/share';
 import { installShareSheet } from '../platform/share';
 import { setLangCode } from '../core/lang';
@@ -165,6 +165,42 @@ describe('buildReport', () => {
     } finally {
       setLangCode('ar');
       setBundle({});
+    }
+  });
+
+  it('keeps an English line’s full stop, bullet and sign with its own text on the right-to-left page', async () => {
+    setLangCode('en');
+    try {
+      const bytes = await buildReport({
+        title: 'Card',
+        subtitle: '',
+        footNote: 'Holder',
+        sections: [
+          new ReportSection({
+            title: 'Facts',
+            facts: [
+              ['Note', 'Show it to the person in front of you.'],
+              ['Checks', '• Identity and photo verified'],
+              ['Paid', '+LYD 200'],
+            ],
+          }),
+        ],
+      });
+      const chars = pdfChars(bytes);
+      // A line as it stands on the page, read from its left end, without spaces.
+      const lineOf = (mark: string) => {
+        const top = chars.find((x) => x.c === mark)!.top;
+        return chars
+          .filter((x) => Math.abs(x.top - top) < 2 && x.c.trim() !== '')
+          .sort((a, b) => a.left - b.left)
+          .map((x) => x.c)
+          .join('');
+      };
+      expect(lineOf('.')).toContain('ofyou.');
+      expect(lineOf('•')).toContain('•Identityandphotoverified');
+      expect(lineOf('+')).toContain('+LYD200');
+    } finally {
+      setLangCode('ar');
     }
   });
 

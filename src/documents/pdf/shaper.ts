@@ -270,7 +270,12 @@ export class Shaper {
           if ((c >= 0x30 && c <= 0x39) || ((c === 0x2c || c === 0x2e) && plain[i - 1] === 2)) plain[i] = 2;
         }
         levels = { levels: plain, paragraphs: [{ start: 0, end: p.length - 1, level: 1 }] };
-      } else levels = bidi.getEmbeddingLevels(p, 'rtl');
+      } else {
+        // The page is right to left, but a paragraph without a right-to-left letter (an English line,
+        // a number with its sign) is laid out as its own text reads: its full stop, bullet or plus
+        // stays with it rather than going to the far end.
+        levels = bidi.getEmbeddingLevels(p, _RIGHT_TO_LEFT.test(p) ? 'rtl' : 'ltr');
+      }
       this._paragraphs.set(p, levels);
     }
     return levels;
@@ -482,6 +487,9 @@ const _REFERENCE = /-?\d+\.\d+, -?\d+\.\d+|\+\d{6,}|\d{4}-\d{2}-\d{2}(?:[ T]\d{2
 const _MARK = /\p{M}/u;
 const _FIGURES = /^[0-9.,:/%+-]{2,}$/;
 /** Words of Arabic letters, marks and points, and numbers grouped by commas and points, one space apart. */
+// Letters of the right-to-left scripts (Hebrew, Arabic and its supplements, Syriac, Thaana, N'Ko) and their presentation forms.
+const _RIGHT_TO_LEFT = /[\u0590-\u05ff\u0600-\u065f\u066a-\u06ef\u06fa-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+
 const _PLAIN = /^(?:[\u0621-\u065f\u0670-\u06d3\u06d5.]+|\d+(?:[.,]\d+)*)(?: (?:[\u0621-\u065f\u0670-\u06d3\u06d5.]+|\d+(?:[.,]\d+)*))*$/;
 
 function _isControl(cp: number): boolean {
