@@ -29,17 +29,35 @@ export function fieldReportLabel(kind: unknown): string {
   return Object.hasOwn(kinds, code) ? kinds[code] : code;
 }
 
+// The parts of the file the report is made of; a part missing refuses the whole report.
+function _parts(dossier: Json) {
+  const finance = mustRecord(dossier.finance);
+  return {
+    contract: mustRecord(dossier.contract),
+    request: mustRecord(dossier.request),
+    finance,
+    journals: mustList(finance.journals),
+    reports: mustList(dossier.reports),
+    claims: mustList(dossier.claims),
+    ratings: mustList(dossier.ratings),
+    audit: mustList(dossier.audit),
+    rate: mustNumber(finance.commission_bp),
+  };
+}
+
+/** Whether a contract's file holds every part its report reads, so a page offers only a report it can make. */
+export function contractReportReady(dossier: Json): boolean {
+  try {
+    _parts(dossier);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The full documentary and financial file of a work contract; the reader text ends every page. */
 export async function contractReport(dossier: Json, reader: string): Promise<Uint8Array> {
-  const contract = mustRecord(dossier.contract);
-  const request = mustRecord(dossier.request);
-  const finance = mustRecord(dossier.finance);
-  const journals = mustList(finance.journals);
-  const reports = mustList(dossier.reports);
-  const claims = mustList(dossier.claims);
-  const ratings = mustList(dossier.ratings);
-  const audit = mustList(dossier.audit);
-  const rate = mustNumber(finance.commission_bp);
+  const { contract, request, finance, journals, reports, claims, ratings, audit, rate } = _parts(dossier);
   const unit = str(request.unit);
   const units = api.units;
   const unitLabel = (Object.hasOwn(units, unit) && units[unit]) || unit;

@@ -4,7 +4,7 @@ export { receiptsReport } from './receiptsReport';
 export { journalLabel, walletReport, walletStatementReport } from './walletReport';
 export { programmeReport } from './programmeReport';
 export { weeklyReportPdf } from './weeklyReport';
-export { contractReport, fieldReportLabel } from './contractReport';
+export { contractReport, contractReportReady, fieldReportLabel } from './contractReport';
 export { dealReport } from './dealReport';
 export { memberReport } from './memberReport';
 export { companyReport } from './companyReport';

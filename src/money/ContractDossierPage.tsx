@@ -19,7 +19,7 @@ import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
 import { askValue } from './ask';
-import { contractReport, reportFileName, shareReport } from '../documents';
+import { contractReport, contractReportReady, reportFileName, shareReport } from '../documents';
 import { dayOf, journalKindLabel, reportKindLabel } from './dossierTexts';
 import { askProgressReport } from './ProgressReportDialog';
 import './money.css';
@@ -184,10 +184,12 @@ function _Dossier({ file }: { file: Json }) {
           {L('مطالبة ضمان (سنة من الاستلام)')}
         </HeldButton>
       )}
-      <IonButton expand="block" className="app-dossier-pdf" disabled={pdf.running !== null} onClick={() => void pdf.run(true, sharePdf)}>
-        <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
-        {L('تقرير العقد الكامل PDF')}
-      </IonButton>
+      {contractReportReady(file) && (
+        <IonButton expand="block" className="app-dossier-pdf" disabled={pdf.running !== null} onClick={() => void pdf.run(true, sharePdf)}>
+          <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
+          {L('تقرير العقد الكامل PDF')}
+        </IonButton>
+      )}
     </div>
   );
 }

@@ -58,6 +58,16 @@ describe('contract file', () => {
     await expect.element(page.getByRole('button', { name: 'إضافة تقرير مرحلي' })).toBeVisible();
   });
 
+  it('offers no full report of a file that lacks a part the report is made of', async () => {
+    const { request: _request, ...lacking } = moneyDb().dossiers.get('c-7')!;
+    moneyDb().dossiers.set('c-7', lacking);
+    await signedIn('staff');
+    mount(<NavRoot root={<ContractDossierPage contractId="c-7" />} />);
+    await expect.element(page.getByRole('heading', { name: 'صيانة الشقة' })).toBeVisible();
+    await expect.element(page.getByText('عمولة توفينو (5.0%)')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'تقرير العقد الكامل PDF' })).not.toBeInTheDocument();
+  });
+
   it('keeps a too-short report note and its photos in the dialog and says what is missing', async () => {
     const device = await signedIn('worker');
     device.camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/site.jpg', mime: 'image/jpeg' };
