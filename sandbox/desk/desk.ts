@@ -2,7 +2,7 @@ import { type RequestHandler } from 'msw';
 import { type SandboxAccount } from '../core/session';
 import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
-import { packageSite, programmeRecord, programmesDb, providerName } from './programmes';
+import { packageSite, programmeRecord, programmesDb, providerName, roleSeesMoney } from './programmes';
 import { programmeAccess, projectsDb } from '../work/projects';
 import { itemStatusOf, itemThread } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
@@ -34,6 +34,11 @@ programmeAccess.rights = (programmeId, accountId) => {
   if (p.ownerId === accountId) return ownerRights();
   const role = _roleIn(p, accountId);
   return role !== null ? (programmeRecord(p, role).can as Rec) : null;
+};
+programmeAccess.seesMoney = (programmeId, accountId) => {
+  const p = projectsDb().programmes.find((x) => x.id === programmeId);
+  const role = p ? _roleIn(p, accountId) : null;
+  return role !== null && roleSeesMoney(role);
 };
 
 // A package's plan and snags on the programme are what its contract's site keeps.

@@ -32,3 +32,27 @@ describe("a programme's package", () => {
     expect(await read()).toEqual([28, 7]);
   });
 });
+
+describe("a programme's bids", () => {
+  const prices = /"(amount|lowest|unitPrice|total|itemsTotal|counter|invoice)"/;
+
+  it('reach the site engineer, whose role sees no money, without a price; the accountant reads them priced', async () => {
+    const [engineer, accountant] = await Promise.all([signIn('+218930000009'), signIn('desk')]);
+    const read = async (token: string) => {
+      const task = (await call('GET', '/client-projects/cp-2', { token })).json as Rec;
+      const programme = (await call('GET', '/programmes/pg-1', { token })).json as Rec;
+      return { bids: task.bids as Rec[], packages: programme.packages as Rec[] };
+    };
+
+    const priced = await read(accountant);
+    expect(priced.bids[0].amount).toEqual(expect.any(Number));
+    expect(priced.packages.some((p) => typeof p.lowest === 'number')).toBe(true);
+
+    const seen = await read(engineer);
+    expect(seen.bids.map((b) => b.id)).toEqual(priced.bids.map((b) => b.id));
+    expect(seen.packages.map((p) => p.id)).toEqual(priced.packages.map((p) => p.id));
+    expect(seen.bids[0].provider).toEqual(priced.bids[0].provider);
+    expect(JSON.stringify(seen.bids)).not.toMatch(prices);
+    expect(JSON.stringify(seen.packages)).not.toMatch(prices);
+  });
+});

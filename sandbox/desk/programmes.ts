@@ -88,6 +88,9 @@ const _rights: Record<string, string[]> = {
 
 const _seesMoney = new Set(['owner', 'manager', 'accountant']);
 
+/** Whether a role of the programme's team sees its money. */
+export const roleSeesMoney = (role: string): boolean => _seesMoney.has(role);
+
 // Providers of the seeded tasks; they never sign in themselves.
 const _providerNames: Record<string, string> = {
   'u-2001': 'أحمد مفتاح الطرابلسي',
@@ -346,10 +349,11 @@ function _progressOf(t: Task): number {
   return Math.round((done / c.amount) * 100);
 }
 
-function _packageView(t: Task): Rec {
+// A role that sees no money reads a package without the prices its bids and contract carry.
+function _packageView(t: Task, money: boolean): Rec {
   const bid = _accepted(t);
   const progress = _progressOf(t);
-  const amounts = t.bids.filter((b) => b.status !== 'rejected').map((b) => b.amount);
+  const amounts = money ? t.bids.filter((b) => b.status !== 'rejected').map((b) => b.amount) : [];
   return {
     id: t.id,
     title: t.title,
@@ -362,7 +366,9 @@ function _packageView(t: Task): Rec {
     invited: t.invites.length,
     published: t.published,
     contract:
-      t.contractId && bid ? { status: t.contractStatus, provider: { name: providerName(bid.providerId) }, amount: bid.amount } : null,
+      t.contractId && bid
+        ? { status: t.contractStatus, provider: { name: providerName(bid.providerId) }, ...(money ? { amount: bid.amount } : {}) }
+        : null,
     plan: t.contractId ? { late: false, items: { review: packageSite.waiting(t.contractId) } } : null,
     progress,
     snags: t.contractId ? packageSite.snags(t.contractId) : _snagCount(0, 0),
@@ -466,7 +472,7 @@ export function programmeRecord(p: Programme, role: string): Rec {
     budget: p.budget,
     approveOver: p.approveOver,
     can: rights,
-    packages: tasks.map(_packageView),
+    packages: tasks.map((t) => _packageView(t, _seesMoney.has(role))),
     phases: p.phases.map((ph) => {
       const mine = tasks.filter((t) => t.phaseId === ph.id);
       const dates = db.phaseDates.get(ph.id) ?? noDates();

@@ -141,13 +141,30 @@ function _programmeView(p: Programme | undefined, can: Rec | null = null): Rec |
  * A member's rights in a programme, as the programmes' sandbox tells them; null for someone outside
  * its team. The team sees a package's bids and answers its awards as the owner does.
  */
-export const programmeAccess: { rights: (programmeId: string, accountId: string) => Rec | null } = { rights: () => null };
+export const programmeAccess: {
+  rights: (programmeId: string, accountId: string) => Rec | null;
+  /** Whether the member's role in the programme sees its money: prices of bids among it. */
+  seesMoney: (programmeId: string, accountId: string) => boolean;
+} = { rights: () => null, seesMoney: () => false };
+
+const _MONEY_KEYS = ['unitPrice', 'total'];
+const _unpricedLine = (l: Rec): Rec => {
+  const out = Object.fromEntries(Object.entries(l).filter(([k]) => !_MONEY_KEYS.includes(k)));
+  return l.theirs && typeof l.theirs === 'object' ? { ...out, theirs: _unpricedLine(l.theirs as Rec) } : out;
+};
+
+/** A bid as a team member whose role sees no money reads it: what is offered and by whom, without a price. */
+function _unpricedBid(b: Bid): Rec {
+  const { amount: _a, counter: _c, itemsTotal: _t, invoice: _i, ...rest } = _bidView(b);
+  return { ...rest, items: b.items.map(_unpricedLine), removed: b.removed.map(_unpricedLine) };
+}
 
 function _taskView(t: Task, me: SandboxAccount): Rec {
   const db = projectsDb();
   const rights = t.programmeId === null ? null : programmeAccess.rights(t.programmeId, me.id);
   const owner = t.ownerId === me.id;
   const sees = owner || rights !== null;
+  const priced = owner || (t.programmeId !== null && programmeAccess.seesMoney(t.programmeId, me.id));
   const mine = t.bids.find((b) => b.providerId === me.id);
   return {
     id: t.id,
@@ -178,7 +195,7 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
     invites: owner
       ? t.invites.map((i) => ({ id: i.id ?? i.phone, name: i.name, answered: t.bids.some((b) => b.providerId === i.id) }))
       : [],
-    bids: sees ? t.bids.map(_bidView) : [],
+    bids: sees ? t.bids.map(priced ? _bidView : _unpricedBid) : [],
     myBid: mine ? _bidView(mine) : null,
     firm: t.firm !== null ? { total: t.firm } : null,
     ownerName: _name(t.ownerId),

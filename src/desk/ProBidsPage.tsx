@@ -65,7 +65,12 @@ function _Offers({ programme, reload }: { programme: Json; reload: () => void })
               <div className="desk-grow">
                 <strong className="desk-two-lines">{str(p.title)}</strong>
                 <span className="desk-muted">
-                  {bids < 1 ? L('لا عروض بعد') : Lf('{0} عروض · أقلها {1}', [bids, plainMoney(num(p.lowest))])}
+                  {bids < 1
+                    ? L('لا عروض بعد')
+                    : // A role that sees no money is sent no lowest price.
+                      typeof p.lowest === 'number'
+                      ? Lf('{0} عروض · أقلها {1}', [bids, plainMoney(num(p.lowest))])
+                      : Lf('{0} عروض', [bids])}
                 </span>
               </div>
               <TonePill text={label} tone={tone} />
