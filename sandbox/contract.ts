@@ -13,14 +13,11 @@ import { transportRows } from './transport/contract';
 import { workRows } from './work/contract';
 import { companyBooksContract } from './company/booksContract';
 import { companyHiringContract } from './company/hiringContract';
-import { companyProjectsContract } from './company/projectsContract';
-import { companySiteWorkContract } from './company/siteWorkContract';
 import { freightContract } from './transport/freightContract';
 import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
 import { supplyContract } from './company/supplyContract';
 import { onceContract } from './onceContract';
-import { peopleContract, personFormContract } from './company/peopleContract';
 import type { ContractRow } from './contractKit';
 import { rowsOf } from './route';
 import { routes } from './routes';
@@ -48,12 +45,8 @@ export const legacyRows: readonly ContractRow[] = [
   ...marketExtraContract,
   ...freightContract,
   ...supplyContract,
-  ...companyProjectsContract,
   ...companyBooksContract,
   ...companyHiringContract,
-  ...companySiteWorkContract,
-  ...peopleContract,
-  ...personFormContract,
 ];
 
 /** Every row of the REST contract: each route's sample calls, and the contract test reads them all here. */

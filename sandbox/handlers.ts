@@ -25,7 +25,6 @@ import { jobsHandlers } from './teams/jobs';
 import { financeHandlers } from './ops/finance';
 import { workContractsHandlers } from './work/workContracts';
 import { teamsHandlers } from './teams/teams';
-import { crewSiteHandlers } from './sites/crewSite';
 import { programmesHandlers } from './desk/programmes';
 import { deskHandlers } from './desk/desk';
 import { freightHandlers } from './transport/freight';
@@ -33,11 +32,7 @@ import { ridesHandlers } from './transport/rides';
 import { fleetHandlers } from './transport/fleet';
 import { shopsHandlers } from './market/shops';
 import { companyStoreHandlers } from './company/store';
-import { peopleHandlers } from './company/people';
-import { companyProjectsHandlers } from './company/projects';
 import { companyHiringHandlers, companyPackageOffersHandlers } from './company/hiring';
-import { companyBillHandlers } from './company/bill';
-import { companySiteWorkHandlers } from './company/siteWork';
 import { supportHandlers } from './support/support';
 import { opsHandlers } from './ops/ops';
 import { merchantHandlers } from './market/merchant';
@@ -98,15 +93,9 @@ const areaHandlers: RequestHandler[] = [
   ...jobsHandlers,
   // Before the crews' sites: it answers the readers of company projects and passes the crews' own on.
   ...companyHiringHandlers,
-  ...crewSiteHandlers,
   ...deskHandlers,
   ...supportHandlers,
   ...ridesHandlers,
-  // Before the people and the projects: it answers crews' prices in full, the crew plan and crew changes on a project.
-  ...companySiteWorkHandlers,
-  ...peopleHandlers,
-  ...companyProjectsHandlers,
-  ...companyBillHandlers,
   ...freightHandlers,
   ...fleetHandlers,
 ];

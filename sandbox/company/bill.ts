@@ -1,5 +1,4 @@
-import { http, type RequestHandler } from 'msw';
-import { companySeat, type CompanySeat } from './portal';
+import { type CompanySeat } from './portal';
 import { companyCrews, companyPeople } from './peopleReader';
 import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
@@ -14,8 +13,6 @@ import { route, type Route } from '../route';
 // The bills of quantities of the first company's projects: items by trade, progress with its log,
 // labour estimates, opportunity packages, assignment to a person and import from a file. Every
 // figure of the plan is worked out here, as the server does; the app only shows it.
-
-const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -145,10 +142,8 @@ function _plan(site: _Site, crews: _Crews): Rec {
 
 type _Ctx = { site: _Site; siteId: string; seat: CompanySeat };
 
-/** The project of the path in the caller's company, with the permission checked. */
-function _site(request: Request, siteId: unknown, need?: string): _Ctx | Response {
-  const seat = companySeat(request, need);
-  if (seat instanceof Response) return seat;
+/** The project of the path in the caller's company. */
+function _site(seat: CompanySeat, siteId: unknown): _Ctx | Response {
   const site = billDb().sites.get(String(siteId));
   if (!site || (site.org ?? 'co-1') !== seat.orgId) return fail(404, 'not_found', 'المشروع غير موجود');
   return { site, siteId: String(siteId), seat };
@@ -187,21 +182,17 @@ function _freeItems(site: _Site, ids: string[]): BillItem[] | Response {
   return items as BillItem[];
 }
 
-export const companyBillHandlers: RequestHandler[] = [
-  http.get(at('/team/find'), ({ request }) => {
-    const seat = companySeat(request, 'sites:manage');
-    if (seat instanceof Response) return seat;
-    const q = new URL(request.url).searchParams;
-    const card = q.get('card');
-    if (card !== null) {
-      const account = accountByCard(card);
-      return account ? ok(_found(seat, account.phone, account)) : fail(404, 'not_found', 'البطاقة غير معروفة');
-    }
-    const phone = q.get('phone') ?? '';
-    if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-    return ok(_found(seat, phone, accountByPhone(phone)));
-  }),
-];
+/** A member looked up by his card or number, as the item assignment offers him work on a project. */
+export function findMember(seat: CompanySeat, query: URLSearchParams): Response {
+  const card = query.get('card');
+  if (card !== null) {
+    const account = accountByCard(card);
+    return account ? ok(_found(seat, account.phone, account)) : fail(404, 'not_found', 'البطاقة غير معروفة');
+  }
+  const phone = query.get('phone') ?? '';
+  if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
+  return ok(_found(seat, phone, accountByPhone(phone)));
+}
 
 export const companyBillRoutes: readonly Route[] = [
   route(
@@ -263,8 +254,8 @@ export const companyBillRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:view');
+    ({ params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       return ok(_plan(ctx.site, companyCrews(ctx.seat)));
     },
@@ -289,8 +280,8 @@ export const companyBillRoutes: readonly Route[] = [
         beyond: 'the lowest bid, waiting bids, the person offered and the contract',
       },
     ],
-    ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:view');
+    ({ params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const items = ctx.site.packages.map(({ itemIds, ...p }) => ({
         ...structuredClone(p),
@@ -314,8 +305,8 @@ export const companyBillRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
       },
     ],
-    async ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:manage');
+    async ({ request, params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const days = (await bodyOf(request)).workDays;
       if (days === null) delete ctx.site.days;
@@ -338,8 +329,8 @@ export const companyBillRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
       },
     ],
-    async ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:manage');
+    async ({ request, params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const entries = (await bodyOf(request)).items;
       if (!Array.isArray(entries) || entries.length === 0) return fail(422, 'invalid', 'لا بنود في الطلب');
@@ -375,8 +366,8 @@ export const companyBillRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
       },
     ],
-    async ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:manage');
+    async ({ request, params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const body = await bodyOf(request);
       const trade = String(body.trade ?? '');
@@ -407,8 +398,8 @@ export const companyBillRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:view');
+    ({ params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       if (!ctx.site.items.some((i) => i.id === params.item)) return fail(404, 'not_found', 'البند غير موجود');
       return ok({ items: structuredClone(ctx.site.logs.get(String(params.item)) ?? []) });
@@ -428,8 +419,8 @@ export const companyBillRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
       },
     ],
-    async ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:manage');
+    async ({ request, params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const body = await bodyOf(request);
       const ids = _strs(body.itemIds);
@@ -454,8 +445,8 @@ export const companyBillRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-3/items', org }],
       },
     ],
-    async ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:manage');
+    async ({ request, params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const body = await bodyOf(request);
       const rows = Array.isArray(body.items) ? (body.items as Rec[]) : [];
@@ -495,8 +486,8 @@ export const companyBillRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/items', org }],
       },
     ],
-    async ({ request, params }) => {
-      const ctx = _site(request, params.site, 'boq:manage');
+    async ({ request, params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const item = ctx.site.items.find((i) => i.id === params.item);
       if (!item) return fail(404, 'not_found', 'البند غير موجود');
@@ -552,8 +543,8 @@ export const companyBillRoutes: readonly Route[] = [
         ],
       },
     ],
-    async ({ request, params }) => {
-      const ctx = _site(request, params.site, 'sites:manage');
+    async ({ request, params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const body = await bodyOf(request);
       const items = _freeItems(ctx.site, _strs(body.itemIds));
@@ -589,8 +580,8 @@ export const companyBillRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/me/project-invites' }],
       },
     ],
-    async ({ request, params }) => {
-      const ctx = _site(request, params.site, 'sites:manage');
+    async ({ request, params, seat }) => {
+      const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       const body = await bodyOf(request);
       const lines = Array.isArray(body.lines) ? (body.lines as Rec[]) : [];

@@ -17,17 +17,6 @@ async function _draft(ctx: ContractContext, withRow = false, publish = false): P
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const companyRows: readonly ContractRow[] = [
   {
-    use: 'item assignment: a person looked up by phone',
-    method: 'GET',
-    path: '/org/team/find',
-    route: '/org/team/find',
-    rule: seat(),
-    query: { phone: '+218922345602' },
-    as: 'company',
-    reply: { phone: 'text', 'listed?': 'text', 'account?': 'map', 'account.name?': 'text', 'account.verified?': 'flag' },
-    beyond: 'the account’s photo, trade, city, card and nationality',
-  },
-  {
     use: 'company store hub: whether customers see the store, what is asked now and its counts',
     method: 'GET',
     path: '/merchant/me',

@@ -8,6 +8,7 @@ import { bookEntry } from '../community/books';
 import { balanceOf, transfer } from '../ledger';
 import { amountInWords } from '../words';
 import { companyProjectsDb, projectSeat } from './projects';
+import { type CompanySeat } from './portal';
 import { inProjects, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
 import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
@@ -49,10 +50,9 @@ interface _Seat {
   scope: SeatScope;
 }
 
-/** The company the request works in (as the projects seat finds it) and its hiring store. */
-function _seat(request: Request, need?: string): _Seat | Response {
-  const projects = projectSeat(request, need);
-  if (projects instanceof Response) return projects;
+/** The company the router found for the request (as the projects seat reads it) and its hiring store. */
+function _seat(held: CompanySeat, caller: SandboxAccount): _Seat {
+  const projects = projectSeat(held, caller);
   const orgId = [...companyProjectsDb().orgs].find(([, o]) => o === projects.org)?.[0] ?? '';
   const db = companyHiringDb();
   let org = db.orgs.get(orgId);
@@ -504,9 +504,8 @@ export const companyHiringRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const offers = _packagesOf(seat.orgId).flatMap((p) =>
         ((p.offers as Rec[]) ?? [])
           .filter((o) => o.status === 'open')
@@ -546,9 +545,8 @@ export const companyHiringRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ seat: held, caller }) => {
+      const seat = _seat(held, caller);
       return ok({
         items: seat.org.contracts.map((c) => {
           const all = (c.items?.parts ?? []).flatMap((g) => g.items);
@@ -608,9 +606,8 @@ export const companyHiringRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const p = _packagesOf(seat.orgId).find((x) => x.id === params.id);
       return p ? ok(structuredClone(p)) : _missing();
     },
@@ -633,9 +630,8 @@ export const companyHiringRoutes: readonly Route[] = [
         ],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const p = _keptPackage(seat.orgId, params.id);
       if (!p) return _missing();
       const body = await bodyOf(request);
@@ -660,9 +656,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/packages/pk-1', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const p = _keptPackage(seat.orgId, params.id);
       const offer = ((p?.offers as Rec[]) ?? []).find((o) => o.id === params.offer);
       if (!p || !offer) return _missing();
@@ -732,9 +727,8 @@ export const companyHiringRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const c = seat.org.contracts.find((x) => x.id === params.id);
       if (!c) return _missing();
       return ok(_contractReply(c, _signer(request, seat)));
@@ -757,9 +751,8 @@ export const companyHiringRoutes: readonly Route[] = [
         },
       },
     ],
-    async ({ request }) => {
-      const seat = _seat(request);
-      if (seat instanceof Response) return seat;
+    async ({ request, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const body = await bodyOf(request);
       const fields: Record<string, string> = {};
       if (
@@ -788,9 +781,8 @@ export const companyHiringRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request);
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const c = seat.org.contracts.find((x) => x.id === params.id);
       if (!c) return _missing();
       const body = await bodyOf(request);
@@ -827,9 +819,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/work-contracts', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: given, caller }) => {
+      const seat = _seat(given, caller);
       const c = seat.org.contracts.find((x) => x.id === params.id);
       if (!c) return _missing();
       if (c.agreement.canWithdraw !== true) return fail(409, 'not_signing', 'لا يمكن سحب العقد الآن');
@@ -873,9 +864,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'payroll:run');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const c = seat.org.contracts.find((x) => x.id === params.id);
       if (!c) return _missing();
       const body = await bodyOf(request);
@@ -918,9 +908,8 @@ export const companyHiringRoutes: readonly Route[] = [
         reply: { thread: 'list', 'thread[].by': 'text', 'thread[].at': 'text', 'thread[].note?': 'text', 'thread[].files': 'list' },
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const c = seat.org.contracts.find((x) => x.id === params.id);
       if (!c) return _missing();
       return ok({ thread: structuredClone(c.threads[String(params.item)] ?? []) });
@@ -940,9 +929,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: given, caller }) => {
+      const seat = _seat(given, caller);
       const c = seat.org.contracts.find((x) => x.id === params.id);
       const group = c?.items?.parts.find((g) => g.items.some((i) => i.id === params.item));
       const item = group?.items.find((i) => i.id === params.item);
@@ -978,9 +966,8 @@ export const companyHiringRoutes: readonly Route[] = [
         reply: { items: 'list', ...Object.fromEntries(Object.entries(work).map(([k, v]) => [`items[].${k}`, v])) },
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const id = String(params.id);
       if (!_sitePhotos(seat, id)) return _missing();
       return ok({ items: _worksOf(seat, id).map((w) => _workView(seat, id, w)) });
@@ -1000,9 +987,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const id = String(params.id);
       if (!_sitePhotos(seat, id)) return _missing();
       const body = await bodyOf(request);
@@ -1026,9 +1012,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const id = String(params.id);
       if (!_sitePhotos(seat, id)) return _missing();
       const work = _worksOf(seat, id).find((w) => w.id === params.work);
@@ -1051,9 +1036,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/works', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const id = String(params.id);
       if (!_sitePhotos(seat, id)) return _missing();
       const works = _worksOf(seat, id);
@@ -1087,9 +1071,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const photo = (_sitePhotos(seat, String(params.id)) ?? []).find((p) => p.id === params.photo);
       if (!photo) return _missing();
       const body = await bodyOf(request);
@@ -1118,9 +1101,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const photos = _sitePhotos(seat, String(params.id)) ?? [];
       const at = photos.findIndex((p) => p.id === params.photo);
       if (at < 0) return _missing();
@@ -1143,9 +1125,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const siteId = String(params.id);
       if (!_sitePhotos(seat, siteId)) return _missing();
       const body = await bodyOf(request);
@@ -1177,9 +1158,8 @@ export const companyHiringRoutes: readonly Route[] = [
     '/org/sites/:id/dossiers/:report',
     to('photoReportReader', 'report', seat('sites:view')),
     [{ use: 'photo report editor: one report', path: '/org/sites/pj-1/dossiers/ds-1', as, reply: report }],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const r = _report(seat, String(params.id), String(params.report));
       return r ? ok(_reportReply(seat, String(params.id), r)) : _missing();
     },
@@ -1204,9 +1184,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/dossiers/ds-2', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const siteId = String(params.id);
       const r = _report(seat, siteId, String(params.report));
       if (!r) return _missing();
@@ -1229,9 +1208,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const siteId = String(params.id);
       if (!_report(seat, siteId, String(params.report))) return _missing();
       seat.org.reports.delete(String(params.report));
@@ -1255,9 +1233,8 @@ export const companyHiringRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/dossiers', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'reports:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const siteId = String(params.id);
       const r = _report(seat, siteId, String(params.report));
       if (!r) return _missing();

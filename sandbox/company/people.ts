@@ -1,12 +1,13 @@
-import { http, type RequestHandler } from 'msw';
-import { companySeat, type CompanySeat } from './portal';
+import { companyDenied, type CompanySeat } from './portal';
 import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { accountByPhone, coreDb, phoneKey } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { personContractsOf, sendPersonContract } from './personContracts';
-import { companyProjectsDb } from './projects';
+import { companyProjectsDb, projectSeat } from './projects';
+import { crewOnProject } from './siteWork';
+import { findMember } from './bill';
 import { accountMonth, accountMovements, companyAccount, crewAccount } from './wallets';
 import { balanceOf, transfer } from '../ledger';
 import { companyCrewBooked } from './bookKeeping';
@@ -15,12 +16,10 @@ import { now, nowIso, monthOf, dayOfStamp } from '../clock';
 import { seat } from '../contractKit';
 import { as, listOf } from './projectsContract';
 import { list, person, admin, org, refusal, papers, crew } from './peopleContract';
-import { route, type Route } from '../route';
+import { route, type Route, type RouteContext } from '../route';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
-
-const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -162,10 +161,6 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
   return out;
 }
 
-function _seat(request: Request, need: string): CompanySeat | Response {
-  return companySeat(request, need);
-}
-
 /** The company's people, for the payroll, the money and the home's figures. */
 export const companyPeopleOf = (seat: CompanySeat): readonly Rec[] => _peopleOf(seat);
 readCompanyPeopleWith(companyPeopleOf);
@@ -299,75 +294,153 @@ function _openAccount(p: Rec): boolean {
   return true;
 }
 
-export const peopleHandlers: RequestHandler[] = [
-  // A number the company already lists is named here; any other goes on to the member lookup.
-  http.get(at('/team/find'), ({ request }) => {
-    const seat = _seat(request, 'employees:manage');
-    if (seat instanceof Response) return undefined;
-    const phone = new URL(request.url).searchParams.get('phone');
-    const p = phone === null ? undefined : _peopleOf(seat).find((x) => x.phone === phone);
-    if (!p) return undefined;
-    return ok({ listed: p.id, phone, ...(p.account === 'none' ? {} : { account: { name: p.name, nationality: p.nationality } }) });
-  }),
-
-  http.get(at('/team/:id'), ({ request, params }) => {
-    // The lookup by phone has its own handler.
-    if (params.id === 'find') return undefined;
-    const seat = _seat(request, 'employees:view');
-    if (seat instanceof Response) return seat;
-    const p = _peopleOf(seat).find((x) => x.id === params.id);
-    return p ? ok(_fullRecord(seat, p)) : _missingPerson();
-  }),
-
-  http.patch(at('/teams/:id'), async ({ request, params }) => {
-    const seat = _seat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const crews = _crewsOf(seat);
-    const c = crews.find((x) => x.id === params.id);
-    if (!c) return _missingCrew();
-    const body = await bodyOf(request);
-    const people = _peopleOf(seat);
-    if (body.close === true) {
-      // What is left in the crew wallet goes back to the company wallet, written on both sides.
-      const left = c.hasWallet ? balanceOf(crewAccount(c.id, seat.orgId)) : 0;
-      if (left > 0)
-        transfer(crewAccount(c.id, seat.orgId), companyAccount(seat.orgId), left, {
-          kind: 'transfer',
-          description: `من محفظة ${c.name} عند إغلاقه`,
-          debit: { description: 'إلى محفظة الشركة عند إغلاق الفريق' },
-        });
-      if (left > 0) companyCrewBooked(seat.orgId, c.name, -left);
-      crews.splice(crews.indexOf(c), 1);
-      for (const p of people) p.teamIds = p.teamIds.filter((id) => id !== c.id);
-      return ok();
-    }
-    if (body.name !== undefined && String(body.name).trim().length < 2)
-      return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
-    const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
-    const unknown = [...ids(body.add), ...ids(body.remove)].find((id) => !people.some((p) => p.id === id));
-    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
-    if (body.name !== undefined) c.name = String(body.name).trim();
-    if (typeof body.leaderPays === 'boolean') c.leaderPays = body.leaderPays;
-    for (const id of ids(body.add)) {
-      const p = people.find((x) => x.id === id) as _Person;
-      if (!p.teamIds.includes(c.id)) p.teamIds.push(c.id);
-    }
-    if (body.leaderId !== undefined) {
-      const leader = people.find((x) => x.id === String(body.leaderId));
-      if (!leader) return fail(422, 'invalid', 'القائد غير معروف', { leaderId: 'اختر القائد من فريقك' });
-      if (!leader.teamIds.includes(c.id)) leader.teamIds.push(c.id);
-      c.leaderId = leader.id;
-    }
-    for (const id of ids(body.remove)) {
-      if (id === c.leaderId) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
-      const p = people.find((x) => x.id === id) as _Person;
-      p.teamIds = p.teamIds.filter((t) => t !== c.id);
-    }
+/** A change of one of the company's crews: its name, leader, members or closing, or its place on a project. */
+function _changeCrew({ seat, caller, params, body }: RouteContext): Response {
+  const onProject = crewOnProject(projectSeat(seat, caller), params.id, body);
+  if (onProject) return onProject;
+  const crews = _crewsOf(seat);
+  const c = crews.find((x) => x.id === params.id);
+  if (!c) return _missingCrew();
+  const people = _peopleOf(seat);
+  if (body.close === true) {
+    // What is left in the crew wallet goes back to the company wallet, written on both sides.
+    const left = c.hasWallet ? balanceOf(crewAccount(c.id, seat.orgId)) : 0;
+    if (left > 0)
+      transfer(crewAccount(c.id, seat.orgId), companyAccount(seat.orgId), left, {
+        kind: 'transfer',
+        description: `من محفظة ${c.name} عند إغلاقه`,
+        debit: { description: 'إلى محفظة الشركة عند إغلاق الفريق' },
+      });
+    if (left > 0) companyCrewBooked(seat.orgId, c.name, -left);
+    crews.splice(crews.indexOf(c), 1);
+    for (const p of people) p.teamIds = p.teamIds.filter((id) => id !== c.id);
     return ok();
-  }),
-];
+  }
+  if (body.name !== undefined && String(body.name).trim().length < 2)
+    return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
+  const ids = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
+  const unknown = [...ids(body.add), ...ids(body.remove)].find((id) => !people.some((p) => p.id === id));
+  if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+  // Refused before anything is written, so a refused change leaves the crew as it was.
+  const leader = body.leaderId === undefined ? undefined : people.find((x) => x.id === String(body.leaderId));
+  if (body.leaderId !== undefined && !leader) return fail(422, 'invalid', 'القائد غير معروف', { leaderId: 'اختر القائد من فريقك' });
+  if (ids(body.remove).includes(String(leader?.id ?? c.leaderId))) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
+  if (body.name !== undefined) c.name = String(body.name).trim();
+  if (typeof body.leaderPays === 'boolean') c.leaderPays = body.leaderPays;
+  for (const id of ids(body.add)) {
+    const p = people.find((x) => x.id === id) as _Person;
+    if (!p.teamIds.includes(c.id)) p.teamIds.push(c.id);
+  }
+  if (leader) {
+    if (!leader.teamIds.includes(c.id)) leader.teamIds.push(c.id);
+    c.leaderId = leader.id;
+  }
+  for (const id of ids(body.remove)) {
+    const p = people.find((x) => x.id === id) as _Person;
+    p.teamIds = p.teamIds.filter((t) => t !== c.id);
+  }
+  return ok();
+}
 
 export const peopleRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/team/find',
+    // The person form (the people's managers) and the item assignment (the sites' managers) both look a person up.
+    seat(),
+    [
+      {
+        use: 'item assignment: a person looked up by phone',
+        path: '/org/team/find',
+        query: { phone: '+218922345602' },
+        as: 'company',
+        reply: { phone: 'text', 'listed?': 'text', 'account?': 'map', 'account.name?': 'text', 'account.verified?': 'flag' },
+        beyond: 'the account’s photo, trade, city, card and nationality',
+      },
+      {
+        use: 'person form: a number the company already lists',
+        path: '/org/team/find',
+        query: { phone: '+218913100006' },
+        as: 'company',
+        reply: { listed: 'text', phone: 'text', 'account?': 'map' },
+      },
+    ],
+    ({ seat, query }) => {
+      // A number the company already lists is named to those who manage its people; any other is a member lookup.
+      const phone = query.get('phone');
+      const p = phone === null || !seat.me.can.includes('employees:manage') ? undefined : _peopleOf(seat).find((x) => x.phone === phone);
+      if (p) return ok({ listed: p.id, phone, ...(p.account === 'none' ? {} : { account: { name: p.name, nationality: p.nationality } }) });
+      return seat.me.can.includes('sites:manage') ? findMember(seat, query) : companyDenied();
+    },
+  ),
+  route(
+    'GET',
+    '/org/team/:id',
+    seat('employees:view'),
+    [
+      {
+        use: 'person file: one person',
+        path: '/org/team/p-1',
+        as: 'company',
+        reply: {
+          ...person,
+          days: 'map',
+          'dayPay?': 'map',
+          contracts: 'list',
+          papers: 'map',
+          'tovenu?': 'map',
+          'payout?': 'map',
+          payroll: 'list',
+          transfers: 'list',
+          'foreign?': 'flag',
+        },
+      },
+    ],
+    ({ seat, params }) => {
+      const p = _peopleOf(seat).find((x) => x.id === params.id);
+      return p ? ok(_fullRecord(seat, p)) : _missingPerson();
+    },
+  ),
+  route(
+    'PATCH',
+    '/org/teams/:id',
+    seat('employees:manage'),
+    [
+      {
+        use: 'crew form: saved',
+        path: '/org/teams/tm-2',
+        as: 'company',
+        body: { name: 'فريق الكهرباء', leaderPays: false, add: ['p-6'], remove: [] },
+        reply: {},
+        echo: [{ as: admin, path: '/org/teams/tm-2', org }],
+      },
+      {
+        use: 'crew form: a name too short',
+        path: '/org/teams/tm-2',
+        as: 'company',
+        body: { name: 'ف', leaderPays: false, add: [], remove: [] },
+        status: 422,
+        reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.name': 'text' },
+      },
+      {
+        use: 'crew page: closed',
+        path: '/org/teams/tm-3',
+        as: 'company',
+        body: { close: true },
+        reply: {},
+        echo: [{ as: admin, path: '/org/teams', org }],
+      },
+      {
+        use: 'project team: a person moved into a crew on the project',
+        path: '/org/teams/tm-2',
+        as: 'company',
+        body: { add: ['p-3'], siteId: 'pj-1' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
+      },
+    ],
+    _changeCrew,
+  ),
   route(
     'GET',
     '/org/team',
@@ -422,9 +495,7 @@ export const peopleRoutes: readonly Route[] = [
       },
       { use: 'people list: everyone', path: '/org/team', as: 'company', reply: list(person) },
     ],
-    ({ request }) => {
-      const seat = _seat(request, 'employees:view');
-      if (seat instanceof Response) return seat;
+    ({ seat }) => {
       return ok({ items: _peopleOf(seat).map((p) => _listRecord(seat, p)) });
     },
   ),
@@ -477,9 +548,7 @@ export const peopleRoutes: readonly Route[] = [
         beyond: 'the field key is "contract.start": the contract\'s own fields carry that prefix',
       },
     ],
-    async ({ request }) => {
-      const seat = _seat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, seat }) => {
       const body = await bodyOf(request);
       const phone = typeof body.phone === 'string' ? body.phone : null;
       const card = typeof body.card === 'string' ? body.card : null;
@@ -543,9 +612,7 @@ export const peopleRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/team/p-7', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat }) => {
       const p = _peopleOf(seat).find((x) => x.id === params.id);
       if (!p) return _missingPerson();
       const body = await bodyOf(request);
@@ -583,9 +650,7 @@ export const peopleRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat }) => {
       const p = _peopleOf(seat).find((x) => x.id === params.id);
       if (!p) return _missingPerson();
       if (p.account === 'app') return fail(409, 'on_app', 'يستخدم التطبيق بالفعل');
@@ -609,9 +674,7 @@ export const peopleRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/team/p-3', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat }) => {
       const p = _peopleOf(seat).find((x) => x.id === params.id);
       if (!p) return _missingPerson();
       if (p.account !== 'none') return fail(409, 'has_account', 'له حساب بالفعل');
@@ -642,9 +705,7 @@ export const peopleRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.emergencyPhone': 'text' },
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat }) => {
       const p = _peopleOf(seat).find((x) => x.id === params.id);
       if (!p) return _missingPerson();
       const body = await bodyOf(request);
@@ -676,9 +737,7 @@ export const peopleRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/team/p-1', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat }) => {
       const p = _peopleOf(seat).find((x) => x.id === params.id);
       if (!p) return _missingPerson();
       if (p.status !== 'active') return fail(409, 'not_active', 'هذا الشخص ليس في الفريق الآن');
@@ -699,7 +758,7 @@ export const peopleRoutes: readonly Route[] = [
   route(
     'GET',
     '/org/teams',
-    seat(),
+    seat('employees:view'),
     [
       {
         use: 'bill of items: the company crews a trade may be given to',
@@ -728,9 +787,7 @@ export const peopleRoutes: readonly Route[] = [
         reply: list({ id: 'text', name: 'text', 'leader?': 'map', 'leader.name?': 'text', size: 'number' }),
       },
     ],
-    ({ request }) => {
-      const seat = _seat(request, 'employees:view');
-      if (seat instanceof Response) return seat;
+    ({ seat }) => {
       const people = _peopleOf(seat);
       return ok({
         items: _crewsOf(seat).map((c) => {
@@ -760,9 +817,7 @@ export const peopleRoutes: readonly Route[] = [
       },
       { use: 'crew page: one crew', path: '/org/teams/tm-1', as: 'company', reply: crew },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'employees:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat }) => {
       const c = _crewsOf(seat).find((x) => x.id === params.id);
       return c ? ok(_crewRecord(seat, c)) : _missingCrew();
     },
@@ -792,9 +847,7 @@ export const peopleRoutes: readonly Route[] = [
         }),
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'employees:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat }) => {
       const c = _crewsOf(seat).find((x) => x.id === params.id);
       return c ? ok({ items: structuredClone(c.reports) }) : _missingCrew();
     },

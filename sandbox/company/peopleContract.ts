@@ -1,4 +1,4 @@
-import { type ContractRow, seat, type Shape } from '../contractKit';
+import { type Shape } from '../contractKit';
 import { monthOf } from '../clock';
 
 // Another user of the company, the administrator, reads what the owner writes.
@@ -92,63 +92,6 @@ export const papers = {
   emergencyPhone: '+218925550001',
 };
 
-/** The company's people, their files and crews. */
-export const peopleContract: ContractRow[] = [
-  {
-    use: 'person file: one person',
-    method: 'GET',
-    path: '/org/team/p-1',
-    route: '/org/team/:id',
-    rule: seat('employees:view'),
-    as: 'company',
-    reply: {
-      ...person,
-      days: 'map',
-      'dayPay?': 'map',
-      contracts: 'list',
-      papers: 'map',
-      'tovenu?': 'map',
-      'payout?': 'map',
-      payroll: 'list',
-      transfers: 'list',
-      'foreign?': 'flag',
-    },
-  },
-  {
-    use: 'crew form: saved',
-    method: 'PATCH',
-    path: '/org/teams/tm-2',
-    route: '/org/teams/:id',
-    rule: seat('employees:manage'),
-    as: 'company',
-    body: { name: 'فريق الكهرباء', leaderPays: false, add: ['p-6'], remove: [] },
-    reply: {},
-    echo: [{ as: admin, path: '/org/teams/tm-2', org }],
-  },
-  {
-    use: 'crew form: a name too short',
-    method: 'PATCH',
-    path: '/org/teams/tm-2',
-    route: '/org/teams/:id',
-    rule: seat('employees:manage'),
-    as: 'company',
-    body: { name: 'ف', leaderPays: false, add: [], remove: [] },
-    status: 422,
-    reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.name': 'text' },
-  },
-  {
-    use: 'crew page: closed',
-    method: 'PATCH',
-    path: '/org/teams/tm-3',
-    route: '/org/teams/:id',
-    rule: seat('employees:manage'),
-    as: 'company',
-    body: { close: true },
-    reply: {},
-    echo: [{ as: admin, path: '/org/teams', org }],
-  },
-];
-
 export const _month = monthOf();
 export const refusal: Record<string, Shape> = { 'error.code': 'text', 'error.message': 'text', 'error.fields?': 'map' };
 
@@ -170,17 +113,3 @@ export const salaryRow: Record<string, Shape> = {
   'method?': 'text',
   'paidAt?': 'text',
 };
-
-/** Adding and editing people, and the monthly payroll. */
-export const personFormContract: ContractRow[] = [
-  {
-    use: 'person form: a number the company already lists',
-    method: 'GET',
-    path: '/org/team/find',
-    route: '/org/team/find',
-    rule: seat(),
-    query: { phone: '+218913100006' },
-    as: 'company',
-    reply: { listed: 'text', phone: 'text', 'account?': 'map' },
-  },
-];

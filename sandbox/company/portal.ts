@@ -48,18 +48,27 @@ function _orgsOf(account: SandboxAccount): [string, _Org][] {
   return [...companyDb().orgs].filter(([, o]) => o.staff.some((s) => s.account === account.id && s.status === 'active'));
 }
 
+/**
+ * The caller's seat in the company a request names ("X-Org", else his first), whatever it holds;
+ * null when he holds none there. A route open to members and company users alike reads it.
+ */
+export function seatOf(account: SandboxAccount, request: Request): CompanySeat | null {
+  const mine = _orgsOf(account);
+  const asked = request.headers.get('x-org');
+  const found = asked ? mine.find(([id]) => id === asked) : mine[0];
+  if (!found) return null;
+  const [orgId, org] = found;
+  const me = org.staff.find((s) => s.account === account.id && s.status === 'active') as _Staff;
+  return { orgId, org, me };
+}
+
 /** The company a request works in ("X-Org", else the user's first) and the user's own record there. */
 export function companySeat(request: Request, need?: string): CompanySeat | Response {
   const account = authorise(request);
   if (account instanceof Response) return account;
-  const mine = _orgsOf(account);
-  const asked = request.headers.get('x-org');
-  const found = asked ? mine.find(([id]) => id === asked) : mine[0];
-  if (!found) return _denied();
-  const [orgId, org] = found;
-  const me = org.staff.find((s) => s.account === account.id && s.status === 'active') as _Staff;
-  if (need && !me.can.includes(need)) return _denied();
-  return { orgId, org, me };
+  const seat = seatOf(account, request);
+  if (!seat || (need && !seat.me.can.includes(need))) return _denied();
+  return seat;
 }
 
 const _strs = (v: unknown) => (Array.isArray(v) ? v.map((x) => String(x)) : []);

@@ -1,7 +1,6 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import { type SandboxAccount } from '../core/session';
 import { readableThrough } from '../core/files';
-import { companyDb } from './portal';
+import { companyDb, type CompanySeat } from './portal';
 import { billDb, openBill } from './bill';
 import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
@@ -28,8 +27,6 @@ import { route, type Route } from '../route';
 // The demo company's projects and sites, which crews and people are placed on them, reports, photos, photo reports,
 // waiting prices and deals with other companies. Ids "pj-1" (active, with reports and a bill),
 // "pj-2" (active) and "pj-3" (done) are the ones other areas build on.
-
-const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -79,20 +76,9 @@ interface _Seat {
   me: { account: string; seat: string; phone: string };
 }
 
-const _denied = () => fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
-
-/** The company a request works in ("X-Org", else the user's first) and what the user may do there. */
-function _seat(request: Request, need?: string): _Seat | Response {
-  const account = authorise(request);
-  if (account instanceof Response) return account;
-  const mine = [...companyDb().orgs].filter(([, o]) => o.staff.some((s) => s.account === account.id && s.status === 'active'));
-  const asked = request.headers.get('x-org');
-  const found = asked ? mine.find(([id]) => id === asked) : mine[0];
-  if (!found) return _denied();
-  const [orgId, org] = found;
-  const me = org.staff.find((s) => s.account === account.id && s.status === 'active');
-  const can = me?.can ?? [];
-  if (need && !can.includes(need)) return _denied();
+/** What the user may do in the company the router found for the request, with its projects. */
+function _seat(seat: CompanySeat, caller: SandboxAccount): _Seat {
+  const { orgId, me } = seat;
   const db = companyProjectsDb();
   let projects = db.orgs.get(orgId);
   if (!projects) db.orgs.set(orgId, (projects = emptyProjects()));
@@ -101,10 +87,10 @@ function _seat(request: Request, need?: string): _Seat | Response {
     org: projects,
     people: peopleOfOrg(orgId),
     crews: crewsOfOrg(orgId),
-    by: String(me?.name ?? ''),
-    can,
-    scope: seatScope(account.id, orgId),
-    me: { account: account.id, seat: String(me?.id ?? ''), phone: account.phone },
+    by: me.name,
+    can: me.can,
+    scope: seatScope(caller.id, orgId),
+    me: { account: caller.id, seat: me.id, phone: caller.phone },
   };
 }
 
@@ -178,23 +164,6 @@ const _statuses: Readonly<Record<string, readonly string[]>> = {
   paused: ['active', 'done'],
 };
 
-export const companyProjectsHandlers: RequestHandler[] = [
-  http.get(at('/sites/:id/team'), ({ request, params }) => {
-    const seat = _seat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const site = _site(seat, params.id);
-    if (site instanceof Response) return site;
-    const placed = _placedOf(seat, site.id);
-    return ok({
-      crews: [...placed.crews].map(([id, people]) => {
-        const crew = seat.crews.find((c) => c.id === id);
-        return { id, name: crew?.name ?? '', ...(crew?.leaderId ? { leaderId: crew.leaderId } : {}), people: [...people] };
-      }),
-      loose: [...placed.loose],
-    });
-  }),
-];
-
 /** The company's projects with how many people each has placed on it, for the reports. */
 export function projectsWithPeople(orgId: string): { id: string; name: string; status: string; people: number }[] {
   const org = companyProjectsDb().orgs.get(orgId);
@@ -207,7 +176,7 @@ export function projectsWithPeople(orgId: string): { id: string; name: string; s
 
 /** The seat of a request and its project, for the site-work handlers that share this seed. */
 export type ProjectSeat = _Seat;
-export const projectSeat: (request: Request, need?: string) => _Seat | Response = _seat;
+export const projectSeat: (seat: CompanySeat, caller: SandboxAccount) => _Seat = _seat;
 export const projectSite: (seat: _Seat, id: unknown) => ProjectSite | Response = _site;
 export const projectPlaced: (seat: _Seat, id: string) => ProjectPlaced = _placedOf;
 
@@ -226,9 +195,8 @@ export const companyProjectsRoutes: readonly Route[] = [
       },
       { use: 'company projects: the list', path: '/org/sites', as, reply: listOf(site) },
     ],
-    ({ request }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ seat: held, caller }) => {
+      const seat = _seat(held, caller);
       return ok({ items: seat.org.sites.filter((s) => inProjects(seat.scope, s.id)).map((s) => _siteRecord(seat, s)) });
     },
   ),
@@ -263,9 +231,8 @@ export const companyProjectsRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.name': 'text' },
       },
     ],
-    async ({ request }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const body = await bodyOf(request);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       const fields: Record<string, string> = {};
@@ -309,9 +276,8 @@ export const companyProjectsRoutes: readonly Route[] = [
       },
       { use: 'project page: a project not of this company', path: '/org/sites/px-9', as, status: 404, reply: { 'error.code': 'text' } },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const site = _site(seat, params.id);
       if (site instanceof Response) return site;
       return ok(_siteRecord(seat, site));
@@ -339,9 +305,8 @@ export const companyProjectsRoutes: readonly Route[] = [
         reply: { 'error.code': 'text' },
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const site = _site(seat, params.id);
       if (site instanceof Response) return site;
       const status = String((await bodyOf(request)).status ?? '');
@@ -365,9 +330,8 @@ export const companyProjectsRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-2/team', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = _seat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const site = _site(seat, params.id);
       if (site instanceof Response) return site;
       const body = await bodyOf(request);
@@ -430,9 +394,8 @@ export const companyProjectsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const site = _site(seat, params.id);
       if (site instanceof Response) return site;
       const url = new URL(request.url);
@@ -478,9 +441,8 @@ export const companyProjectsRoutes: readonly Route[] = [
         reply: { ...listOf({ url: 'text', 'caption?': 'text', 'place?': 'text' }), total: 'number' },
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ request, params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const site = _site(seat, params.id);
       if (site instanceof Response) return site;
       const url = new URL(request.url);
@@ -514,9 +476,8 @@ export const companyProjectsRoutes: readonly Route[] = [
         reply: listOf({ id: 'text', number: 'number', from: 'text', to: 'text', status: 'text' }),
       },
     ],
-    ({ request, params }) => {
-      const seat = _seat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = _seat(held, caller);
       const site = _site(seat, params.id);
       if (site instanceof Response) return site;
       return ok({ items: structuredClone(seat.org.dossiers.get(site.id) ?? []) });

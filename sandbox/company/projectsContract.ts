@@ -1,4 +1,4 @@
-import { type ContractRow, seat, type Shape } from '../contractKit';
+import { type Shape } from '../contractKit';
 
 export const as = 'company' as const;
 // Another user of the same company reads what the owner writes.
@@ -43,23 +43,3 @@ export const deal: Record<string, Shape> = {
   createdAt: 'text',
   'posts?': 'map',
 };
-
-/** The company's projects: the list, the wizard, one project's page and the crews brought onto it. */
-export const companyProjectsContract: readonly ContractRow[] = [
-  {
-    use: 'project page: the crews and people placed on it',
-    method: 'GET',
-    path: '/org/sites/pj-1/team',
-    route: '/org/sites/:id/team',
-    rule: seat('sites:view'),
-    as,
-    reply: {
-      crews: 'list',
-      'crews[].id': 'text',
-      'crews[].name': 'text',
-      'crews[].leaderId?': 'text',
-      'crews[].people': 'list',
-      loose: 'list',
-    },
-  },
-];

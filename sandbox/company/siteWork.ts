@@ -1,4 +1,3 @@
-import { http, type RequestHandler } from 'msw';
 import { billDb } from './bill';
 import { companyContractState, companySigner, sitePartnerReports, writeLeaderContract } from './contracts';
 import { companyBalance, companyPay } from './money';
@@ -11,7 +10,9 @@ import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountIdOf } from '../core/session';
 import { unreadableFile } from '../core/files';
 import { nowIso, today } from '../clock';
-import { seat } from '../contractKit';
+import { seat, to } from '../contractKit';
+import { companyDenied, seatOf } from './portal';
+import { crewSiteReaders } from '../sites/crewSite';
 import { as, admin, org, refusal } from './siteWorkContract';
 import { as as asRow } from './projectsContract';
 import { seeded } from '../clock';
@@ -19,8 +20,6 @@ import { route, type Route } from '../route';
 
 // Site work on the demo company's projects: photos added to an album, daily reports, the
 // project team and crew prices. The crews and people are the company's own, kept by the people area.
-
-const at = (path: string) => `*/api/v1/org${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -248,66 +247,123 @@ function _place(seat: ProjectSeat, siteId: string, crewId: string, ids: readonly
   }
 }
 
-/** The crews on the project and their people, as the project team reads them: members elsewhere too. */
-export const siteWorkTeamHandlers: RequestHandler[] = [
-  http.get(at('/sites/:id/team'), ({ request, params }) => {
-    const seat = projectSeat(request, 'sites:view');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    const placed = projectPlaced(seat, site.id);
-    return ok({
-      crews: [...placed.crews].map(([id, people]) => {
-        const crew = seat.crews.find((c) => c.id === id);
-        const outside = seat.people.filter((p) => p.teamIds.includes(id) && p.status === 'active' && !people.has(p.id)).map((p) => p.id);
-        return { id, name: crew?.name ?? '', leaderId: crew?.leaderId ?? '', people: [...people], outside };
-      }),
-      loose: [...placed.loose],
-    });
-  }),
-
-  http.patch(at('/teams/:id'), async ({ request, params }) => {
-    const body = await bodyOf(request.clone());
-    // A change of a crew on a project; other crew changes belong to the people area.
-    const onlyRemove = Object.keys(body).length === 1 && Array.isArray(body.remove);
-    if (typeof body.siteId !== 'string' && !onlyRemove) return undefined;
-    const seat = projectSeat(request, 'employees:manage');
-    if (seat instanceof Response) return seat;
-    const crew = seat.crews.find((c) => c.id === String(params.id));
-    if (!crew) return fail(404, 'not_found', 'الفريق غير موجود');
-    const add = _strs(body.add);
-    const remove = _strs(body.remove);
-    const unknown = [...add, ...remove].find((id) => !seat.people.some((p) => p.id === id));
-    if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
-    const siteId = typeof body.siteId === 'string' ? body.siteId : '';
-    if (typeof body.leaderId === 'string') {
-      crew.leaderId = body.leaderId;
-      if (siteId) _place(seat, siteId, crew.id, [body.leaderId]);
-    }
-    if (siteId) _place(seat, siteId, crew.id, add);
-    for (const id of remove) {
-      if (id === crew.leaderId) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
-      const p = seat.people.find((x) => x.id === id)!;
-      p.teamIds = p.teamIds.filter((t) => t !== crew.id);
-      for (const placed of seat.org.placed.values()) placed.crews.get(crew.id)?.delete(id);
-    }
-    return ok();
-  }),
-];
-
-export const companySiteWorkHandlers: RequestHandler[] = [
-  ...siteWorkTeamHandlers,
-
-  http.get(at('/sites/:id/readers'), ({ request, params }) => {
-    const seat = projectSeat(request, 'reports:manage');
-    if (seat instanceof Response) return seat;
-    const site = projectSite(seat, params.id);
-    if (site instanceof Response) return site;
-    return ok({ items: _readers(seat) });
-  }),
-];
+/**
+ * A change of a crew on a project (a body naming the project, or one that only takes people out);
+ * null for any other crew change, which the people's side makes.
+ */
+export function crewOnProject(seat: ProjectSeat, crewId: string, body: Rec): Response | null {
+  const onlyRemove = Object.keys(body).length === 1 && Array.isArray(body.remove);
+  if (typeof body.siteId !== 'string' && !onlyRemove) return null;
+  const crew = seat.crews.find((c) => c.id === crewId);
+  if (!crew) return fail(404, 'not_found', 'الفريق غير موجود');
+  const add = _strs(body.add);
+  const remove = _strs(body.remove);
+  const unknown = [...add, ...remove].find((id) => !seat.people.some((p) => p.id === id));
+  if (unknown) return fail(422, 'invalid', 'شخص غير معروف', { members: 'أحد المختارين ليس في شركتك' });
+  // Refused before anything is written, so a refused change leaves the crew as it was.
+  const leaderId = typeof body.leaderId === 'string' ? body.leaderId : crew.leaderId;
+  if (remove.includes(String(leaderId))) return fail(409, 'leader', 'لا يخرج القائد قبل أن يُختار غيره');
+  const siteId = typeof body.siteId === 'string' ? body.siteId : '';
+  if (typeof body.leaderId === 'string') {
+    crew.leaderId = body.leaderId;
+    if (siteId) _place(seat, siteId, crew.id, [body.leaderId]);
+  }
+  if (siteId) _place(seat, siteId, crew.id, add);
+  for (const id of remove) {
+    const p = seat.people.find((x) => x.id === id)!;
+    p.teamIds = p.teamIds.filter((t) => t !== crew.id);
+    for (const placed of seat.org.placed.values()) placed.crews.get(crew.id)?.delete(id);
+  }
+  return ok();
+}
 
 export const siteWorkTeamRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/sites/:id/team',
+    seat('sites:view'),
+    [
+      {
+        use: 'project team: the crews on the project with their members here and elsewhere',
+        path: '/org/sites/pj-1/team',
+        as,
+        reply: {
+          crews: 'list',
+          'crews[].id': 'text',
+          'crews[].name': 'text',
+          'crews[].people': 'list',
+          'crews[].outside': 'list',
+          loose: 'list',
+        },
+      },
+      {
+        use: 'project page: the crews and people placed on it',
+        path: '/org/sites/pj-1/team',
+        as,
+        reply: {
+          crews: 'list',
+          'crews[].id': 'text',
+          'crews[].name': 'text',
+          'crews[].leaderId?': 'text',
+          'crews[].people': 'list',
+          loose: 'list',
+        },
+      },
+    ],
+    ({ params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
+      const site = projectSite(seat, params.id);
+      if (site instanceof Response) return site;
+      const placed = projectPlaced(seat, site.id);
+      // Each crew with its people here, and its members placed elsewhere.
+      return ok({
+        crews: [...placed.crews].map(([id, people]) => {
+          const crew = seat.crews.find((c) => c.id === id);
+          const outside = seat.people.filter((p) => p.teamIds.includes(id) && p.status === 'active' && !people.has(p.id)).map((p) => p.id);
+          return { id, name: crew?.name ?? '', leaderId: crew?.leaderId ?? '', people: [...people], outside };
+        }),
+        loose: [...placed.loose],
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/org/sites/:site/readers',
+    // A crew working on the site reads its readers too: the rule is the relation both have to it.
+    to('siteReader', 'site'),
+    [
+      {
+        use: 'report readers sheet: who may read the project’s reports',
+        path: '/org/sites/pj-1/readers',
+        as,
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].role?': 'text', 'items[].crews?': 'list' },
+      },
+      {
+        use: 'report readers page: the people who may read the site’s reports',
+        path: '/org/sites/site-1/readers',
+        as: 'worker',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].photo?': 'text',
+          'items[].roleTitle?': 'text',
+          'items[].crews?': 'list',
+        },
+      },
+    ],
+    ({ caller, params, request }) => {
+      const crews = crewSiteReaders(caller, params.site);
+      if (crews) return crews;
+      // In the company, only those who decide who reads its reports see them.
+      const held = seatOf(caller, request);
+      if (!held?.me.can.includes('reports:manage')) return companyDenied();
+      const seat = projectSeat(held, caller);
+      const site = projectSite(seat, params.site);
+      if (site instanceof Response) return site;
+      return ok({ items: _readers(seat) });
+    },
+  ),
   route(
     'POST',
     '/org/teams',
@@ -322,9 +378,8 @@ export const siteWorkTeamRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/teams', org }],
       },
     ],
-    async ({ request }) => {
-      const seat = projectSeat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const body = await bodyOf(request);
       const name = _text(body.name);
       if (name.length < 2) return fail(422, 'invalid', 'اسم الفريق قصير', { name: 'اكتب اسم الفريق، مثل فريق الخرسانة' });
@@ -358,9 +413,8 @@ export const siteWorkTeamRoutes: readonly Route[] = [
         reply: { groups: 'list' },
       },
     ],
-    ({ request }) => {
-      const seat = projectSeat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    ({ request, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, new URL(request.url).searchParams.get('site'));
       if (site instanceof Response) return site;
       const placed = projectPlaced(seat, site.id);
@@ -398,9 +452,8 @@ export const siteWorkTeamRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const body = await bodyOf(request);
@@ -430,9 +483,8 @@ export const siteWorkTeamRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = projectSeat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const placed = projectPlaced(seat, site.id);
@@ -462,9 +514,8 @@ export const siteWorkTeamRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/team/p-2', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const lines = (await bodyOf(request)).lines;
@@ -519,9 +570,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const seat = projectSeat(request, 'boq:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const crews = _priceCrews(seat, site.id);
@@ -551,9 +601,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/prices', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'boq:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const body = await bodyOf(request);
@@ -590,9 +639,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         reply: refusal,
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'employees:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const signer = companySigner(seat.orgId);
@@ -630,9 +678,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/prices', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'payroll:run');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const body = await bodyOf(request);
@@ -687,9 +734,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const body = await bodyOf(request);
@@ -747,9 +793,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const report = _report(seat, site.id, params.rid);
@@ -787,9 +832,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'reports:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const report = _report(seat, site.id, params.rid);
@@ -822,9 +866,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/reports', org }],
       },
     ],
-    ({ request, params }) => {
-      const seat = projectSeat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const report = _report(seat, site.id, params.rid);
@@ -859,9 +902,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const seat = projectSeat(request, 'sites:view');
-      if (seat instanceof Response) return seat;
+    ({ params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       return ok({ items: sitePartnerReports(seat.orgId, site.id) });
@@ -892,9 +934,8 @@ export const companySiteWorkRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/sites/pj-1/photos', org }],
       },
     ],
-    async ({ request, params }) => {
-      const seat = projectSeat(request, 'sites:manage');
-      if (seat instanceof Response) return seat;
+    async ({ request, params, seat: held, caller }) => {
+      const seat = projectSeat(held, caller);
       const site = projectSite(seat, params.id);
       if (site instanceof Response) return site;
       const items = (await bodyOf(request)).items;

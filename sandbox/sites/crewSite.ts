@@ -1,6 +1,5 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
-import { shareFiles } from '../core/files';
+import { type SandboxAccount } from '../core/session';
+import { shareFiles, unreadableFile } from '../core/files';
 import { billDb } from '../company/bill';
 import { crewsOfOrg, peopleOfOrg } from '../company/peopleStore';
 import { companyProjectsDb } from '../company/projects';
@@ -16,8 +15,6 @@ import { route, type Route } from '../route';
 // A crew's daily reports on a company site are the company's reports of that site: what the leader
 // writes from his app is what the company's project pages list, and the quantities count on its bill.
 
-const at = (path: string) => `*/api/v1${path}`;
-
 type Rec = Record<string, unknown>;
 
 interface _CrewSite {
@@ -27,9 +24,7 @@ interface _CrewSite {
   siteId: string;
 }
 
-function _crewSite(request: Request, crewId: unknown, site: unknown): _CrewSite | Response {
-  const account = authorise(request);
-  if (account instanceof Response) return account;
+function _crewSite(account: SandboxAccount, crewId: unknown, site: unknown): _CrewSite | Response {
   const crew = teamsDb().crews.get(String(crewId));
   const company = companyCrewOf(crew);
   if (!crew || !company?.siteIds.includes(String(site))) return fail(404, 'not_found', 'الموقع غير موجود');
@@ -123,18 +118,14 @@ function _own(at: _CrewSite, rid: unknown): Rec | Response {
   return report ?? fail(404, 'not_found', 'التقرير غير موجود');
 }
 
-export const crewSiteHandlers: RequestHandler[] = [
-  http.get(at('/org/sites/:site/readers'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    // A crew's people read their site's people; the company's own users are answered by its project pages.
-    const crew = [...teamsDb().crews.values()].find(
-      (c) => inCrew(account, String(c.id)) && companyCrewOf(c)?.siteIds.includes(String(params.site)),
-    );
-    if (!crew) return undefined;
-    return ok({ items: siteReaders(String(crew.orgId), String(params.site)) });
-  }),
-];
+/**
+ * The site's readers as a crew working there reads them; null when the caller is in no crew on the
+ * site (the company's own users are answered by its project pages).
+ */
+export function crewSiteReaders(account: SandboxAccount, siteId: string): Response | null {
+  const crew = [...teamsDb().crews.values()].find((c) => inCrew(account, String(c.id)) && companyCrewOf(c)?.siteIds.includes(siteId));
+  return crew ? ok({ items: siteReaders(String(crew.orgId), siteId) }) : null;
+}
 
 export const crewSiteRoutes: readonly Route[] = [
   route(
@@ -150,8 +141,8 @@ export const crewSiteRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].date': 'text', total: 'number', boq: 'number' },
       },
     ],
-    ({ request, params }) => {
-      const on = _crewSite(request, params.crew, params.site);
+    ({ request, params, caller }) => {
+      const on = _crewSite(caller, params.crew, params.site);
       if (on instanceof Response) return on;
       const url = new URL(request.url);
       const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
@@ -173,8 +164,8 @@ export const crewSiteRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].qty': 'number', 'items[].executed': 'number' },
       },
     ],
-    ({ request, params }) => {
-      const on = _crewSite(request, params.crew, params.site);
+    ({ params, caller }) => {
+      const on = _crewSite(caller, params.crew, params.site);
       if (on instanceof Response) return on;
       const items = (billDb().sites.get(on.siteId)?.items ?? []).map((i) => ({
         id: i.id,
@@ -208,15 +199,23 @@ export const crewSiteRoutes: readonly Route[] = [
         ],
       },
     ],
-    async ({ request, params }) => {
-      const on = _crewSite(request, params.crew, params.site);
+    async ({ request, params, caller }) => {
+      const on = _crewSite(caller, params.crew, params.site);
       if (on instanceof Response) return on;
       const body = await bodyOf(request);
       const fields = reportFaults(body);
       const made = _lines(on.siteId, body);
       if ('fault' in made) fields.items = made.fault;
-      if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
       const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
+      // The company's album shows every photo to its users: a photo must be one the leader may read himself.
+      if (
+        unreadableFile(
+          on.account,
+          shots.map((shot) => shot?.file),
+        ) !== null
+      )
+        fields.shots = 'ارفع الصورة من جديد';
+      if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
       shareFiles(
         shots.map((shot) => shot.file),
         crewPhotoReaders,
@@ -267,8 +266,8 @@ export const crewSiteRoutes: readonly Route[] = [
         echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
       },
     ],
-    async ({ request, params }) => {
-      const on = _crewSite(request, params.crew, params.site);
+    async ({ request, params, caller }) => {
+      const on = _crewSite(caller, params.crew, params.site);
       if (on instanceof Response) return on;
       const report = _own(on, params.rid);
       if (report instanceof Response) return report;
@@ -317,8 +316,8 @@ export const crewSiteRoutes: readonly Route[] = [
         reply: refusal,
       },
     ],
-    async ({ request, params }) => {
-      const on = _crewSite(request, params.crew, params.site);
+    async ({ request, params, caller }) => {
+      const on = _crewSite(caller, params.crew, params.site);
       if (on instanceof Response) return on;
       const report = _own(on, params.rid);
       if (report instanceof Response) return report;
@@ -356,8 +355,8 @@ export const crewSiteRoutes: readonly Route[] = [
         echo: [{ as: 'simple', path: '/me/crews/crew-1/sites/site-1/reports' }],
       },
     ],
-    ({ request, params }) => {
-      const on = _crewSite(request, params.crew, params.site);
+    ({ params, caller }) => {
+      const on = _crewSite(caller, params.crew, params.site);
       if (on instanceof Response) return on;
       const report = _own(on, params.rid);
       if (report instanceof Response) return report;
