@@ -1,27 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { contract, shapeFaults } from './contract';
-import { call, contextFor, signIn } from './contractCalls';
+import { rowFaults } from './contractCalls';
 import { handlers } from './handlers';
 import { paramsOf, routeOf, ruledRoutes } from './router';
 
 describe('the sandbox answers the REST contract', () => {
   it.each(contract.map((row) => [`${row.method} ${row.path} · ${row.use}`, row] as const))('%s', async (_name, row) => {
-    const token = row.as ? await signIn(row.as) : undefined;
-    const body = typeof row.body === 'function' ? await row.body(contextFor(token ?? '')) : row.body;
-    const { status, json } = await call(row.method, row.path, { token, body, query: row.query, key: row.key });
-    expect({ status, faults: shapeFaults(json, row.reply) }, JSON.stringify(json).slice(0, 400)).toEqual({
-      status: row.status ?? 200,
-      faults: [],
-    });
-    if (row.again) {
-      const repeat = await call(row.method, row.path, { token, body: row.again.body ?? body, query: row.query, key: row.key });
-      expect(repeat.status).toBe(row.again.status);
-      if (!row.again.body) expect(repeat.json).toEqual(json);
-    }
+    expect(await rowFaults(row)).toEqual([]);
   });
 });
 
 describe('reading a reply against its row', () => {
+  // A row of the contract as written, and as it would be were it wrong.
+  const wallet = contract.find((r) => r.method === 'GET' && r.path === '/wallet')!;
+  it.each([
+    ['the row as written', wallet, []],
+    ['another status', { ...wallet, status: 201 }, ['answered 200, not 201']],
+    ['a key the reply lacks', { ...wallet, reply: { ...wallet.reply, 'spent?': 'text', owner: 'text' } }, ['owner: missing']],
+    ['a repeat said to be refused', { ...wallet, again: { status: 409 } }, ['the repeat answered 200, not 409']],
+  ] as const)('tells %s', async (_case, row, faults) => {
+    expect((await rowFaults(row)).filter((f) => !f.startsWith('{'))).toEqual(faults);
+  });
+
   it.each([
     ['a reply that fits', { a: 'x', n: 1, l: [{ id: 'i' }] }, { a: 'text', n: 'number', 'l[].id': 'text' }, []],
     ['a missing key', {}, { a: 'text' }, ['a: missing']],

@@ -1,5 +1,6 @@
 import { seedAccount, SMS_CODE, type AccountRow } from './accounts';
 import type { ContractContext, ContractRow } from './contract';
+import { shapeFaults } from './contractKit';
 
 // The calls the contract's tests make, as the app makes them: JSON in and out, the session as a bearer token.
 
@@ -57,4 +58,31 @@ export function contextFor(token: string): ContractContext {
       return json as Record<string, unknown>;
     },
   };
+}
+
+/** JSON text with every map's keys in order, so two replies that hold the same compare as one. */
+const _canonical = (value: unknown): string =>
+  JSON.stringify(value, (_key, v: unknown) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? Object.fromEntries(Object.entries(v).sort(([a], [b]) => a.localeCompare(b)))
+      : v,
+  );
+
+/**
+ * Sends a row's request as its account, and again when the row says what a repeat answers, and
+ * tells where the replies are not what the row says: nothing when they are.
+ */
+export async function rowFaults(row: ContractRow): Promise<string[]> {
+  const token = row.as ? await signIn(row.as) : undefined;
+  const body = typeof row.body === 'function' ? await row.body(contextFor(token ?? '')) : row.body;
+  const { status, json } = await call(row.method, row.path, { token, body, query: row.query, key: row.key });
+  const faults = shapeFaults(json, row.reply);
+  if (status !== (row.status ?? 200)) faults.unshift(`answered ${status}, not ${row.status ?? 200}`);
+  if (faults.length > 0) return [...faults, JSON.stringify(json).slice(0, 400)];
+  if (row.again) {
+    const repeat = await call(row.method, row.path, { token, body: row.again.body ?? body, query: row.query, key: row.key });
+    if (repeat.status !== row.again.status) faults.push(`the repeat answered ${repeat.status}, not ${row.again.status}`);
+    else if (!row.again.body && _canonical(repeat.json) !== _canonical(json)) faults.push('the repeat answered another reply');
+  }
+  return faults;
 }
