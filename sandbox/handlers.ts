@@ -16,8 +16,6 @@ import { companyBooksHandlers } from './company/books';
 import { homeHandlers } from './shell/home';
 import { investHandlers } from './money/invest';
 import { invitationHandlers } from './agreements/invitations';
-import { projectsHandlers } from './work/projects';
-import { simpleWorkHandlers } from './simple/simpleWork';
 import { memberFileHandlers } from './community/memberFile';
 import { communityHandlers } from './community/community';
 import { requestsHandlers } from './work/requests';
@@ -32,7 +30,6 @@ import { ridesHandlers } from './transport/rides';
 import { fleetHandlers } from './transport/fleet';
 import { shopsHandlers } from './market/shops';
 import { companyStoreHandlers } from './company/store';
-import { companyHiringHandlers, companyPackageOffersHandlers } from './company/hiring';
 import { supportHandlers } from './support/support';
 import { opsHandlers } from './ops/ops';
 import { merchantHandlers } from './market/merchant';
@@ -74,13 +71,8 @@ const areaHandlers: RequestHandler[] = [
   ...companyBooksHandlers,
   ...booksHandlers,
   ...walletHandlers,
-  // Before the workers' chances: it answers a worker's offer on a company's work package and passes the rest on.
-  ...companyPackageOffersHandlers,
-  // Before the projects and agreements: it answers only for its own people, tasks and contracts.
-  ...simpleWorkHandlers,
   // Before the projects: it seeds the school's own tasks into their store, and answers only programme paths.
   ...programmesHandlers,
-  ...projectsHandlers,
   ...invitationHandlers,
   ...investHandlers,
   ...homeHandlers,
@@ -91,8 +83,6 @@ const areaHandlers: RequestHandler[] = [
   ...workContractsHandlers,
   ...teamsHandlers,
   ...jobsHandlers,
-  // Before the crews' sites: it answers the readers of company projects and passes the crews' own on.
-  ...companyHiringHandlers,
   ...deskHandlers,
   ...supportHandlers,
   ...ridesHandlers,

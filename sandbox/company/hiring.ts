@@ -1,4 +1,3 @@
-import { http, type RequestHandler } from 'msw';
 import { companyDb } from './portal';
 import { billDb, billPackagesReadFrom } from './bill';
 import { companyBalance, companyPay } from './money';
@@ -14,7 +13,7 @@ import { defineSlice } from '../db';
 import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
-import { accountById, accountIdOf, authorise, type SandboxAccount } from '../core/session';
+import { accountById, accountIdOf, type SandboxAccount } from '../core/session';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
@@ -316,62 +315,57 @@ export function packageChancesFor(accountId: string): { invited: Rec[]; open: Re
 
 const _dinarsText = /^\d{1,9}(\.\d{1,3})?$/;
 
-/** A worker's offer on a company package, priced item by item; it waits for the company's decision. */
-export const companyPackageOffersHandlers: RequestHandler[] = [
-  http.post('*/api/v1/client-projects/:id/bids', async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const found = _openTo(who).find(({ p }) => p.id === params.id);
-    if (!found) return undefined;
-    const p = _keptPackage(found.orgId, found.p.id) as Rec;
-    const body = await bodyOf(request);
-    const lines = (p.lines as Rec[]) ?? [];
-    const sent = Array.isArray(body.items) ? (body.items as Rec[]) : [];
-    if (sent.length === 0) return fail(422, 'invalid', 'سعّر البنود', { items: 'سعّر البنود' });
-    const items: Rec[] = [];
-    for (const r of sent) {
-      const price = String(r.unitPrice ?? '').trim();
-      if (!_dinarsText.test(price) || Number(price) <= 0)
-        return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
-      const unitPrice = Math.round(Number(price) * 1000);
-      const qty = Number(r.qty ?? 0);
-      const line = lines.find((_line, i) => `${String(p.id)}-l${i + 1}` === r.ref);
-      items.push({
-        description: String(r.description ?? line?.description ?? ''),
-        qty,
-        unit: String(r.unit ?? ''),
-        unitPrice,
-        total: Math.round(qty * unitPrice),
-        added: line === undefined,
-        changed: line && Number(line.qty) !== qty ? ['qty'] : [],
-      });
-    }
-    const offers = (p.offers as Rec[]) ?? [];
-    const old = offers.find((o) => o.providerId === who.id);
-    const offer: Rec = {
-      id: old?.id ?? `of-n${++_hiringOf(found.orgId).counter}`,
-      providerId: who.id,
-      provider: {
-        name: who.user.name,
-        phone: who.phone,
-        ...(typeof who.user.profession === 'string' ? { profession: who.user.profession } : {}),
-      },
-      status: 'open',
-      statusLabel: 'جديد',
-      amount: items.reduce((n, i) => n + Number(i.total), 0),
-      ...(typeof body.days === 'number' ? { days: body.days } : {}),
-      changes: items.filter((i) => i.added === true || (i.changed as unknown[]).length > 0).length,
-      created_at: nowIso(),
-      note: String(body.note ?? '').trim(),
-      items,
-      removed: lines
-        .filter((_l, i) => !sent.some((r) => r.ref === `${String(p.id)}-l${i + 1}`))
-        .map((l) => ({ description: l.description })),
-    };
-    p.offers = [...offers.filter((o) => o !== old), offer];
-    return ok({ id: offer.id, amount: offer.amount });
-  }),
-];
+/**
+ * A worker's offer on a company package open to him, priced item by item; it waits for the
+ * company's decision. Null when no such package is open to him (the id is a member's task).
+ */
+export function offerOnPackage(who: SandboxAccount, id: string, body: Rec): Response | null {
+  const found = _openTo(who).find(({ p }) => p.id === id);
+  if (!found) return null;
+  const p = _keptPackage(found.orgId, found.p.id) as Rec;
+  const lines = (p.lines as Rec[]) ?? [];
+  const sent = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+  if (sent.length === 0) return fail(422, 'invalid', 'سعّر البنود', { items: 'سعّر البنود' });
+  const items: Rec[] = [];
+  for (const r of sent) {
+    const price = String(r.unitPrice ?? '').trim();
+    if (!_dinarsText.test(price) || Number(price) <= 0) return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
+    const unitPrice = Math.round(Number(price) * 1000);
+    const qty = Number(r.qty ?? 0);
+    const line = lines.find((_line, i) => `${String(p.id)}-l${i + 1}` === r.ref);
+    items.push({
+      description: String(r.description ?? line?.description ?? ''),
+      qty,
+      unit: String(r.unit ?? ''),
+      unitPrice,
+      total: Math.round(qty * unitPrice),
+      added: line === undefined,
+      changed: line && Number(line.qty) !== qty ? ['qty'] : [],
+    });
+  }
+  const offers = (p.offers as Rec[]) ?? [];
+  const old = offers.find((o) => o.providerId === who.id);
+  const offer: Rec = {
+    id: old?.id ?? `of-n${++_hiringOf(found.orgId).counter}`,
+    providerId: who.id,
+    provider: {
+      name: who.user.name,
+      phone: who.phone,
+      ...(typeof who.user.profession === 'string' ? { profession: who.user.profession } : {}),
+    },
+    status: 'open',
+    statusLabel: 'جديد',
+    amount: items.reduce((n, i) => n + Number(i.total), 0),
+    ...(typeof body.days === 'number' ? { days: body.days } : {}),
+    changes: items.filter((i) => i.added === true || (i.changed as unknown[]).length > 0).length,
+    created_at: nowIso(),
+    note: String(body.note ?? '').trim(),
+    items,
+    removed: lines.filter((_l, i) => !sent.some((r) => r.ref === `${String(p.id)}-l${i + 1}`)).map((l) => ({ description: l.description })),
+  };
+  p.offers = [...offers.filter((o) => o !== old), offer];
+  return ok({ id: offer.id, amount: offer.amount });
+}
 
 // The worker's number, when his offer carried it: his own Tovenu wallet is paid then.
 const _providerPhone = (c: _Contract) => String(c.providerPhone ?? '');
@@ -467,8 +461,6 @@ const _OFFER_STEPS: Record<string, string[]> = {
 };
 
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
-
-export const companyHiringHandlers: RequestHandler[] = [];
 
 export const companyHiringRoutes: readonly Route[] = [
   route(

@@ -1,6 +1,5 @@
 import { packageChancesFor } from '../company/hiring';
-import { http, type RequestHandler } from 'msw';
-import { authorise, coreDb, type SandboxAccount } from '../core/session';
+import { coreDb, type SandboxAccount } from '../core/session';
 import { addNotification } from '../core/services';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -16,8 +15,6 @@ import { openTendersFor } from '../market/marketExtra';
 import type { Task } from '../work/projectsSeed';
 import { member, to, notReadBeyond, role } from '../contractKit';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -295,22 +292,18 @@ export function personCard(holder: SandboxAccount): Rec {
   };
 }
 
-export const simpleWorkHandlers: RequestHandler[] = [
-  http.get(at('/connect'), ({ request }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const q = new URL(request.url).searchParams;
-    const person = _people.find(
-      (p) =>
-        (q.has('id') && p.id === q.get('id')) ||
-        (q.has('phone') && p.phone === q.get('phone')) ||
-        (q.has('card') && p.card === q.get('card')),
-    );
-    if (!person) return undefined;
-    const { phone: _phone, card: _card, ...shown } = person;
-    return ok(shown);
-  }),
-];
+/** A person of the workers directory's own list, found by id, number or card; null for any other. */
+export function directoryPerson(q: URLSearchParams): Response | null {
+  const person = _people.find(
+    (p) =>
+      (q.has('id') && p.id === q.get('id')) ||
+      (q.has('phone') && p.phone === q.get('phone')) ||
+      (q.has('card') && p.card === q.get('card')),
+  );
+  if (!person) return null;
+  const { phone: _phone, card: _card, ...shown } = person;
+  return ok(shown);
+}
 
 export const simpleWorkRoutes: readonly Route[] = [
   route(

@@ -1,4 +1,4 @@
-import { type ContractContext, type ContractRow, member, notReadBeyond, to, toListed } from '../contractKit';
+import { type ContractContext, type ContractRow, to, toListed } from '../contractKit';
 
 /** The worker's bid on the client's task ("b-11", the sandbox's next), answered by the client with a counter-offer. */
 export async function _countered(ctx: ContractContext): Promise<void> {
@@ -17,90 +17,6 @@ export async function _countered(ctx: ContractContext): Promise<void> {
 
 /** The REST contract's rows of the endpoints this area's handlers answer. */
 export const workRows: readonly ContractRow[] = [
-  {
-    use: 'proposal: sending a bid',
-    method: 'POST',
-    path: '/client-projects/cp-1/bids',
-    route: '/client-projects/:id/bids',
-    rule: toListed('taskOffered'),
-    as: 'worker',
-    body: {
-      days: 30,
-      note: 'يشمل المواد والعمالة',
-      plan: [{ percent: 100, lines: [1, 2, 3] }],
-      items: [
-        { ref: 'l-1', description: 'لياسة الجدران', qty: 120, unit: 'م²', unitPrice: '35.500' },
-        { ref: 'l-2', description: 'بلاط أرضيات', qty: 80, unit: 'م²', unitPrice: '40' },
-        { ref: null, description: 'نقل', qty: 1, unit: '', unitPrice: '150' },
-      ],
-      invoiceFileId: null,
-      voiceFileId: null,
-    },
-    reply: {},
-    beyond: notReadBeyond,
-    echo: [{ as: 'client', path: '/client-projects/cp-1' }],
-  },
-  {
-    use: 'sending a task: inviting by phone',
-    method: 'POST',
-    path: '/client-projects/cp-1/invites',
-    route: '/client-projects/:id/invites',
-    rule: to('taskOwner'),
-    as: 'client',
-    body: { providerIds: [], phones: ['+218913334444'] },
-    reply: { 'waiting?': 'list' },
-    echo: { none: 'the number is no member yet: the task waits for him, shown only on its owner’s page' },
-  },
-  {
-    use: 'finding a provider by phone',
-    method: 'GET',
-    path: '/connect',
-    route: '/connect',
-    rule: member,
-    query: { phone: '+218922345602' },
-    as: 'client',
-    reply: { id: 'text', name: 'text', 'trade?': 'text', 'available?': 'flag', 'memberType?': 'text|null' },
-  },
-  {
-    use: 'finding a member by phone to ask him for work',
-    method: 'GET',
-    path: '/connect',
-    route: '/connect',
-    rule: member,
-    query: { phone: '+218922345602' },
-    as: 'simple',
-    reply: {
-      id: 'text',
-      name: 'text',
-      'trade?': 'text',
-      'photo?': 'text|null',
-      'ref?': 'text|null',
-      'verified?': 'flag',
-      'available?': 'flag',
-      'memberType?': 'text|null',
-    },
-    beyond: 'the rating and the count of ratings',
-  },
-  {
-    use: 'asking a member for work from his profile',
-    method: 'GET',
-    path: '/connect',
-    route: '/connect',
-    rule: member,
-    query: { id: 'u-1002' },
-    as: 'simple',
-    reply: {
-      id: 'text',
-      name: 'text',
-      'trade?': 'text',
-      'photo?': 'text|null',
-      'ref?': 'text|null',
-      'verified?': 'flag',
-      'available?': 'flag',
-      'memberType?': 'text|null',
-    },
-    beyond: 'the rating and the count of ratings',
-  },
   {
     use: 'a price said line by line for a market request',
     method: 'POST',
@@ -133,16 +49,5 @@ export const workRows: readonly ContractRow[] = [
     as: 'client',
     reply: { contractId: 'text' },
     echo: [{ as: '+218910000002', path: '/contracts' }],
-  },
-  {
-    use: 'hiring post: applying with a rate',
-    method: 'POST',
-    path: '/client-projects/cp-pg-2/bids',
-    route: '/client-projects/:id/bids',
-    rule: toListed('taskOffered'),
-    as: '+218930000009',
-    body: { rate: '9000', note: 'خبرة ست سنوات في المدارس' },
-    reply: { id: 'text', amount: 'number' },
-    echo: [{ as: 'client', path: '/client-projects/cp-pg-2' }],
   },
 ];

@@ -1,8 +1,9 @@
-import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, contractPlan } from '../agreements/agreements';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { offerOnPackage } from '../company/hiring';
+import { directoryPerson } from '../simple/simpleWork';
 import { shareFiles } from '../core/files';
 import { accountByCard } from '../account/memberCard';
 import {
@@ -21,8 +22,6 @@ import { nowIso } from '../clock';
 import { member, toListed, to, notReadBeyond } from '../contractKit';
 import { _countered } from './contract';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -235,10 +234,6 @@ function _linesOf(items: unknown, keep: Line[] = []): Line[] | Response {
   return out;
 }
 
-function _me(request: Request): SandboxAccount | Response {
-  return authorise(request);
-}
-
 // What is made, or the refusal; a repeated key never reaches it (sandbox/once.ts answers it).
 function _once(_request: Request, make: () => Response | Rec): Response {
   const made = make();
@@ -246,9 +241,7 @@ function _once(_request: Request, make: () => Response | Rec): Response {
 }
 
 // The routes that call it are the task owner's: the router has let only him through.
-function _owned(request: Request, id: unknown): { me: SandboxAccount; task: Task } | Response {
-  const me = _me(request);
-  if (me instanceof Response) return me;
+function _owned(me: SandboxAccount, id: unknown): { me: SandboxAccount; task: Task } | Response {
   const task = _task(id);
   if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
   return { me, task };
@@ -298,97 +291,187 @@ function _settled(task: Task): Response | null {
   return task.status === 'awarded' || task.approval ? fail(409, 'awarded', 'أُسند هذا المشروع من قبل') : null;
 }
 
-export const projectsHandlers: RequestHandler[] = [
-  http.post(at('/client-projects/:id/invites'), async ({ request, params }) => {
-    // A project of the workers directory's own list: its handler answers.
-    if (!_task(params.id)) return undefined;
-    const found = _owned(request, params.id);
-    if (found instanceof Response) return found;
-    const { task } = found;
-    const body = await bodyOf(request);
-    const waiting: string[] = [];
-    for (const id of Array.isArray(body.providerIds) ? body.providerIds.map(String) : []) {
-      if (!task.invites.some((i) => i.id === id)) task.invites.push({ id, phone: null, name: _name(id) });
-    }
-    for (const phone of Array.isArray(body.phones) ? body.phones.map(String) : []) {
-      const account = coreDb().accounts.find((a) => a.phone === phone);
-      if (account) {
-        if (!task.invites.some((i) => i.id === account.id)) task.invites.push({ id: account.id, phone: null, name: _name(account.id) });
-      } else {
-        waiting.push(phone);
-        if (!task.invites.some((i) => i.phone === phone)) task.invites.push({ id: null, phone, name: phone.replace(/^\+218/, '0') });
-      }
-    }
-    return ok({ ok: true, waiting });
-  }),
-
-  http.post(at('/client-projects/:id/bids'), async ({ request, params }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const task = _task(params.id);
-    if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
-    if (task.status !== 'open') return fail(409, 'closed', 'أُغلق هذا المشروع ولم يعد يستقبل عروضاً.');
-    const body = await bodyOf(request);
-    const sent = Array.isArray(body.items) ? (body.items as Rec[]) : [];
-    const items: Rec[] = [];
-    for (const [i, r] of sent.entries()) {
-      const price = _dinars(r.unitPrice);
-      if (price === null || price <= 0) return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
-      items.push(
-        _bidLine(
-          i + 1,
-          r,
-          price,
-          task.items.find((l) => l.id === r.ref),
-        ),
-      );
-    }
-    // An application to a hiring post names a monthly rate instead of item prices.
-    const rate = task.kind === 'hire' ? _dinars(body.rate) : null;
-    if (task.kind === 'hire' && (rate === null || rate <= 0))
-      return fail(422, 'invalid', 'الأجر غير صالح', { rate: 'اكتب أجرك الشهري بالدينار' });
-    const note = String(body.note ?? '').trim();
-    if (note.length < 5 && !body.voiceFileId)
-      return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
-    shareFiles([body.voiceFileId, body.invoiceFileId], [task.ownerId], me);
-    const old = task.bids.find((b) => b.providerId === me.id);
-    const bid: Bid = {
-      id: old?.id ?? _next('b'),
-      providerId: me.id,
-      status: 'open',
-      amount: rate !== null ? rate * (task.months ?? 1) : items.reduce((s, l) => s + Number(l.total), 0),
-      days: typeof body.days === 'number' ? body.days : null,
-      plan: Array.isArray(body.plan) ? (body.plan as Rec[]) : [],
-      items,
-      removed: task.items
-        .filter((l) => !items.some((x) => x.ref === l.id))
-        .map((l) => ({ description: l.description, qty: l.qty, unit: l.unit })),
-      note,
-      voice: body.voiceFileId
-        ? { fileId: body.voiceFileId, url: `/api/v1/files/${String(body.voiceFileId)}`, durationMs: Number(body.voiceMs ?? 0) }
-        : null,
-      invoice: body.invoiceFileId
-        ? { fileId: body.invoiceFileId, url: `/api/v1/files/${String(body.invoiceFileId)}`, mime: 'application/pdf', name: 'فاتورة.pdf' }
-        : null,
-      counter: null,
-      created_at: nowIso(),
-    };
-    task.bids = [...task.bids.filter((b) => b !== old), bid];
-    return ok(_bidView(bid));
-  }),
-
-  http.get(at('/connect'), ({ request }) => {
-    const me = _me(request);
-    if (me instanceof Response) return me;
-    const q = new URL(request.url).searchParams;
-    const found = _findPerson(q, me);
-    if (!found)
-      return q.get('card') ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة') : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم بعد');
-    return ok(_person(found));
-  }),
-];
-
 export const projectsRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/client-projects/:id/invites',
+    to('taskOwner'),
+    [
+      {
+        use: 'sending a task: inviting by phone',
+        path: '/client-projects/cp-1/invites',
+        as: 'client',
+        body: { providerIds: [], phones: ['+218913334444'] },
+        reply: { 'waiting?': 'list' },
+        echo: { none: 'the number is no member yet: the task waits for him, shown only on its owner’s page' },
+      },
+    ],
+    ({ params, body, caller }) => {
+      const found = _owned(caller, params.id);
+      if (found instanceof Response) return found;
+      const { task } = found;
+      const waiting: string[] = [];
+      for (const id of Array.isArray(body.providerIds) ? body.providerIds.map(String) : []) {
+        if (!task.invites.some((i) => i.id === id)) task.invites.push({ id, phone: null, name: _name(id) });
+      }
+      for (const phone of Array.isArray(body.phones) ? body.phones.map(String) : []) {
+        const account = coreDb().accounts.find((a) => a.phone === phone);
+        if (account) {
+          if (!task.invites.some((i) => i.id === account.id)) task.invites.push({ id: account.id, phone: null, name: _name(account.id) });
+        } else {
+          waiting.push(phone);
+          if (!task.invites.some((i) => i.phone === phone)) task.invites.push({ id: null, phone, name: phone.replace(/^\+218/, '0') });
+        }
+      }
+      return ok({ ok: true, waiting });
+    },
+  ),
+  route(
+    'POST',
+    '/client-projects/:id/bids',
+    toListed('taskOffered'),
+    [
+      {
+        use: 'proposal: sending a bid',
+        path: '/client-projects/cp-1/bids',
+        as: 'worker',
+        body: {
+          days: 30,
+          note: 'يشمل المواد والعمالة',
+          plan: [{ percent: 100, lines: [1, 2, 3] }],
+          items: [
+            { ref: 'l-1', description: 'لياسة الجدران', qty: 120, unit: 'م²', unitPrice: '35.500' },
+            { ref: 'l-2', description: 'بلاط أرضيات', qty: 80, unit: 'م²', unitPrice: '40' },
+            { ref: null, description: 'نقل', qty: 1, unit: '', unitPrice: '150' },
+          ],
+          invoiceFileId: null,
+          voiceFileId: null,
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/client-projects/cp-1' }],
+      },
+      {
+        use: 'hiring post: applying with a rate',
+        path: '/client-projects/cp-pg-2/bids',
+        as: '+218930000009',
+        body: { rate: '9000', note: 'خبرة ست سنوات في المدارس' },
+        reply: { id: 'text', amount: 'number' },
+        echo: [{ as: 'client', path: '/client-projects/cp-pg-2' }],
+      },
+    ],
+    ({ params, body, caller }) => {
+      // A company's work package open to the worker is offered on through the same door.
+      const onPackage = offerOnPackage(caller, params.id, body);
+      if (onPackage) return onPackage;
+      const me = caller;
+      const task = _task(params.id);
+      if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
+      if (task.status !== 'open') return fail(409, 'closed', 'أُغلق هذا المشروع ولم يعد يستقبل عروضاً.');
+      const sent = Array.isArray(body.items) ? (body.items as Rec[]) : [];
+      const items: Rec[] = [];
+      for (const [i, r] of sent.entries()) {
+        const price = _dinars(r.unitPrice);
+        if (price === null || price <= 0) return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
+        items.push(
+          _bidLine(
+            i + 1,
+            r,
+            price,
+            task.items.find((l) => l.id === r.ref),
+          ),
+        );
+      }
+      // An application to a hiring post names a monthly rate instead of item prices.
+      const rate = task.kind === 'hire' ? _dinars(body.rate) : null;
+      if (task.kind === 'hire' && (rate === null || rate <= 0))
+        return fail(422, 'invalid', 'الأجر غير صالح', { rate: 'اكتب أجرك الشهري بالدينار' });
+      const note = String(body.note ?? '').trim();
+      if (note.length < 5 && !body.voiceFileId)
+        return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
+      shareFiles([body.voiceFileId, body.invoiceFileId], [task.ownerId], me);
+      const old = task.bids.find((b) => b.providerId === me.id);
+      const bid: Bid = {
+        id: old?.id ?? _next('b'),
+        providerId: me.id,
+        status: 'open',
+        amount: rate !== null ? rate * (task.months ?? 1) : items.reduce((s, l) => s + Number(l.total), 0),
+        days: typeof body.days === 'number' ? body.days : null,
+        plan: Array.isArray(body.plan) ? (body.plan as Rec[]) : [],
+        items,
+        removed: task.items
+          .filter((l) => !items.some((x) => x.ref === l.id))
+          .map((l) => ({ description: l.description, qty: l.qty, unit: l.unit })),
+        note,
+        voice: body.voiceFileId
+          ? { fileId: body.voiceFileId, url: `/api/v1/files/${String(body.voiceFileId)}`, durationMs: Number(body.voiceMs ?? 0) }
+          : null,
+        invoice: body.invoiceFileId
+          ? { fileId: body.invoiceFileId, url: `/api/v1/files/${String(body.invoiceFileId)}`, mime: 'application/pdf', name: 'فاتورة.pdf' }
+          : null,
+        counter: null,
+        created_at: nowIso(),
+      };
+      task.bids = [...task.bids.filter((b) => b !== old), bid];
+      return ok(_bidView(bid));
+    },
+  ),
+  route(
+    'GET',
+    '/connect',
+    member,
+    [
+      {
+        use: 'finding a provider by phone',
+        path: '/connect',
+        query: { phone: '+218922345602' },
+        as: 'client',
+        reply: { id: 'text', name: 'text', 'trade?': 'text', 'available?': 'flag', 'memberType?': 'text|null' },
+      },
+      {
+        use: 'finding a member by phone to ask him for work',
+        path: '/connect',
+        query: { phone: '+218922345602' },
+        as: 'simple',
+        reply: {
+          id: 'text',
+          name: 'text',
+          'trade?': 'text',
+          'photo?': 'text|null',
+          'ref?': 'text|null',
+          'verified?': 'flag',
+          'available?': 'flag',
+          'memberType?': 'text|null',
+        },
+        beyond: 'the rating and the count of ratings',
+      },
+      {
+        use: 'asking a member for work from his profile',
+        path: '/connect',
+        query: { id: 'u-1002' },
+        as: 'simple',
+        reply: {
+          id: 'text',
+          name: 'text',
+          'trade?': 'text',
+          'photo?': 'text|null',
+          'ref?': 'text|null',
+          'verified?': 'flag',
+          'available?': 'flag',
+          'memberType?': 'text|null',
+        },
+        beyond: 'the rating and the count of ratings',
+      },
+    ],
+    ({ query, caller }) => {
+      const listed = directoryPerson(query);
+      if (listed) return listed;
+      const found = _findPerson(query, caller);
+      if (!found)
+        return query.get('card') ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة') : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم بعد');
+      return ok(_person(found));
+    },
+  ),
   route(
     'GET',
     '/programmes',
@@ -401,9 +484,8 @@ export const projectsRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
       },
     ],
-    ({ request }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    ({ caller }) => {
+      const me = caller;
       const items = projectsDb()
         .programmes.filter((p) => p.ownerId === me.id)
         .map((p) => ({
@@ -430,9 +512,8 @@ export const projectsRoutes: readonly Route[] = [
         beyond: "the member's trade, photo and rating",
       },
     ],
-    ({ request }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    ({ request, caller }) => {
+      const me = caller;
       const found = _findPerson(new URL(request.url).searchParams, me);
       if (!found) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
       return ok(_person(found));
@@ -452,9 +533,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: { none: 'a new programme is its owner’s alone until he names a team' },
       },
     ],
-    async ({ request }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    async ({ request, caller }) => {
+      const me = caller;
       const body = await bodyOf(request);
       const title = String(body.title ?? '').trim();
       if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
@@ -498,9 +578,8 @@ export const projectsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    ({ caller }) => {
+      const me = caller;
       return ok({
         items: projectsDb()
           .tasks.filter((t) => t.ownerId === me.id && t.programmeId === null)
@@ -520,9 +599,8 @@ export const projectsRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].title': 'text' },
       },
     ],
-    ({ request }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    ({ caller }) => {
+      const me = caller;
       const items = projectsDb()
         .tasks.filter((t) => t.ownerId === me.id && t.status === 'open')
         .map((t) => ({
@@ -559,9 +637,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/me/project-invites' }],
       },
     ],
-    async ({ request }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    async ({ request, caller }) => {
+      const me = caller;
       const body = await bodyOf(request);
       const title = String(body.title ?? '').trim();
       if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول' });
@@ -638,9 +715,8 @@ export const projectsRoutes: readonly Route[] = [
         beyond: 'the rest of the task record',
       },
     ],
-    ({ request, params }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    ({ params, caller }) => {
+      const me = caller;
       const task = _task(params.id);
       if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
       return ok(_taskView(task, me));
@@ -670,8 +746,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/client-projects/cp-pg-2' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _owned(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _owned(caller, params.id);
       if (found instanceof Response) return found;
       const { task } = found;
       const body = await bodyOf(request);
@@ -710,8 +786,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: [{ as: 'staff', path: '/contracts' }],
       },
     ],
-    ({ request, params }) => {
-      const found = _owned(request, params.id);
+    ({ request, params, caller }) => {
+      const found = _owned(caller, params.id);
       if (found instanceof Response) return found;
       const { task } = found;
       return _once(request, () => {
@@ -756,8 +832,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows it' },
       },
     ],
-    ({ request, params }) => {
-      const found = _owned(request, params.id);
+    ({ params, caller }) => {
+      const found = _owned(caller, params.id);
       if (found instanceof Response) return found;
       const bid = _bidOf(found.task, params.bid);
       if (bid instanceof Response) return bid;
@@ -782,8 +858,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows it' },
       },
     ],
-    ({ request, params }) => {
-      const found = _owned(request, params.id);
+    ({ params, caller }) => {
+      const found = _owned(caller, params.id);
       if (found instanceof Response) return found;
       const bid = _bidOf(found.task, params.bid);
       if (bid instanceof Response) return bid;
@@ -808,8 +884,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: { none: 'the bid’s provider holds no account here: only the task’s own page shows the offer' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _owned(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _owned(caller, params.id);
       if (found instanceof Response) return found;
       const bid = _bidOf(found.task, params.bid);
       if (bid instanceof Response) return bid;
@@ -860,9 +936,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/client-projects/cp-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    async ({ request, params, caller }) => {
+      const me = caller;
       const task = _task(params.id);
       const bid = task?.bids.find((b) => b.id === params.bid && b.providerId === me.id);
       if (!bid) return fail(404, 'not_found', 'العرض غير موجود');
@@ -896,9 +971,8 @@ export const projectsRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/contracts' }],
       },
     ],
-    ({ request, params }) => {
-      const me = _me(request);
-      if (me instanceof Response) return me;
+    ({ request, params, caller }) => {
+      const me = caller;
       const task = _task(params.id);
       if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
       return _once(request, () => {
