@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { balanceOf } from '../ledger';
 import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
-import { now, seeded, today } from '../clock';
+import { advanceClock, now, seeded, setClock, today } from '../clock';
 
 // The console reviews what members send, and its decisions are what the members' own routes
 // answer afterwards.
@@ -539,6 +539,27 @@ describe('the finance cycle pays the provider of the seeded books', () => {
     expect((await call('POST', `/ops/finance/transfers/${String(ready.id)}/send`, staff, {})).status).toBe(200);
     expect(balanceOf('wallet:u-1002') - wallet).toBe(810_000);
     expect(escrow - balanceOf('escrow:c-7')).toBe(900_000);
+  });
+
+  it('keeps a new retention back until its release day, then releases it to the provider', async () => {
+    const [staff, worker] = [await tokenOf('staff'), await tokenOf('worker')];
+    expect((await call('POST', '/ops/finance/entitlements/ent-1/approve', staff, { deduction: '0' })).status).toBe(200);
+    const kept = async () =>
+      ((await call('GET', '/ops/finance/retentions', staff)).json.items as Json[]).find((r) => r.balance === 45_000)!;
+    const release = async () => (await call('POST', `/ops/retentions/${String((await kept()).id)}/release`, staff)).status;
+    expect((await kept()).status).toBe('held');
+    expect(await release()).toBe(409);
+    const frozen = Number((await totals(worker)).frozen);
+    try {
+      advanceClock(179 * 86_400_000);
+      expect(await release()).toBe(409);
+      advanceClock(86_400_000);
+      expect((await kept()).status).toBe('due');
+      expect(await release()).toBe(200);
+      expect(frozen - Number((await totals(worker)).frozen)).toBe(45_000);
+    } finally {
+      setClock(null);
+    }
   });
 
   it('a released retention leaves what is kept for the provider', async () => {

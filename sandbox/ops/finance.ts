@@ -16,7 +16,7 @@ import {
   type Retention,
   type Transfer,
 } from './financeSeed';
-import { nowIso, seeded } from '../clock';
+import { dayFrom, dayOfStamp, nowIso, today } from '../clock';
 import { staff, notReadBeyond } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -67,6 +67,11 @@ const _titles: Record<string, string> = {
 };
 
 const _withTitle = <T extends { status: string }>(r: T) => ({ ...r, status_title: _titles[r.status] ?? r.status });
+
+// A retention is kept back for the warranty's days; once its release day has come it is due, as read.
+const _RETENTION_DAYS = 180;
+const _asOfToday = (r: Retention): Retention =>
+  r.status === 'held' && r.release_date !== undefined && dayOfStamp(r.release_date) <= today() ? { ...r, status: 'due' } : r;
 
 function _staff(request: Request): SandboxAccount | Response {
   return staffIn(request, 'finance');
@@ -228,8 +233,9 @@ export const financeRoutes: readonly Route[] = [
             });
           if (deduction > 0)
             transfer(_escrow(link), `wallet:${link.client}`, deduction, { kind: 'refund', description: `خصم ${link.title}`, ...what });
+          // The transfer and the retention below take the number the transfer reference moves the counter to.
           _links().set(`tr-${db.counter + 1}`, link);
-          _links().set(`rt-${db.counter}`, link);
+          _links().set(`rt-${db.counter + 1}`, link);
         }
         db.transfers.unshift({
           id: `tr-${db.counter + 1}`,
@@ -245,7 +251,7 @@ export const financeRoutes: readonly Route[] = [
           contract_title: c.contract_title,
           status: 'held',
           number: `RT-${db.counter}`,
-          release_date: seeded('2027-06-26T00:00:00Z'),
+          release_date: `${dayFrom(_RETENTION_DAYS)}T00:00:00Z`,
           balance: c.retention,
         });
         return { ok: true };
@@ -487,7 +493,7 @@ export const financeRoutes: readonly Route[] = [
     ({ request }) => {
       const who = _staff(request);
       if (who instanceof Response) return who;
-      const all = financeDb().retentions;
+      const all = financeDb().retentions.map(_asOfToday);
       const held = all.filter((r) => r.status !== 'released');
       const byProvider = new Map<string, { label: string; count: number; held: number }>();
       for (const r of held) {
@@ -528,7 +534,7 @@ export const financeRoutes: readonly Route[] = [
       return _once(request, () => {
         const r = financeDb().retentions.find((x) => x.id === params.id);
         if (!r) return fail(404, 'not_found', 'الضمان غير موجود');
-        if (r.status !== 'due') return fail(409, 'not_due', 'لم يحن موعد الإفراج');
+        if (_asOfToday(r).status !== 'due') return fail(409, 'not_due', 'لم يحن موعد الإفراج');
         r.status = 'released';
         // What was kept back reaches the provider's wallet.
         const link = _links().get(r.id);
