@@ -1,5 +1,4 @@
 import { communityRows } from './community/contract';
-import { companyRows } from './company/contract';
 import { coreRows } from './core/contract';
 import { deskRows } from './desk/contract';
 import { documentsRows } from './documents/contract';
@@ -28,7 +27,6 @@ export { shapeFaults } from './contractKit';
 /** The rows of routes still answered by the area handlers behind the router. */
 export const legacyRows: readonly ContractRow[] = [
   ...communityRows,
-  ...companyRows,
   ...coreRows,
   ...deskRows,
   ...documentsRows,

@@ -29,10 +29,8 @@ import { freightHandlers } from './transport/freight';
 import { ridesHandlers } from './transport/rides';
 import { fleetHandlers } from './transport/fleet';
 import { shopsHandlers } from './market/shops';
-import { companyStoreHandlers } from './company/store';
 import { supportHandlers } from './support/support';
 import { opsHandlers } from './ops/ops';
-import { merchantHandlers } from './market/merchant';
 import { couriersHandlers } from './market/couriers';
 import { marketExtraHandlers } from './market/marketExtra';
 
@@ -61,9 +59,6 @@ const areaHandlers: RequestHandler[] = [
   ...chatHandlers,
   // Before the books: it answers the step reports of shop orders and passes the company's own on.
   ...shopsHandlers,
-  // Before the merchant's: it answers a company's own store and passes the personal store on.
-  ...companyStoreHandlers,
-  ...merchantHandlers,
   ...couriersHandlers,
   // Before the requests: it answers the market's own tenders and their bids and passes the rest on.
   ...marketExtraHandlers,

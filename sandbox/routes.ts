@@ -21,6 +21,7 @@ import { peopleRoutes } from './company/people';
 import { companyRoutes } from './company/portal';
 import { companyProjectsRoutes } from './company/projects';
 import { companySiteWorkRoutes } from './company/siteWork';
+import { companyStoreRoutes } from './company/store';
 import { siteWorkTeamRoutes } from './company/siteWork';
 import { supplyRoutes } from './company/supply';
 import { warehouseRoutes } from './company/warehouse';
@@ -90,6 +91,7 @@ export const routes: readonly Route[] = [
   ...companyRoutes,
   ...companyProjectsRoutes,
   ...companySiteWorkRoutes,
+  ...companyStoreRoutes,
   ...siteWorkTeamRoutes,
   ...supplyRoutes,
   ...warehouseRoutes,

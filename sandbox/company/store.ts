@@ -1,17 +1,17 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
-import { companyDb, companySeat, type CompanySeat } from './portal';
+import { type SandboxAccount } from '../core/session';
+import { companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
 import { browseShopsOf, shopCoverageOptions, shopName, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
 import { codesOf } from '../market/codeStock';
 import { companyStoresSeed, importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
-import { bodyOf, fail, ok } from '../reply';
+import { fail, ok } from '../reply';
 import { nowIso } from '../clock';
+import { notReadBeyond, seat } from '../contractKit';
+import { admin, draftImport, importRow } from './contract';
+import { route, type Route, type RouteContext } from '../route';
 
 // A company's own online store, answered for requests that name the company ("X-Org") and for
 // company staff without a shop of their own; the merchant's personal store (merchant.ts) answers the rest.
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -23,25 +23,34 @@ const _db = defineSlice<Map<string, _Store>>('companyStore', companyStoresSeed);
 // What a file's columns can be read as, for each kind of import.
 const _fieldsDb = defineSlice('companyImportFields', importFieldsSeed);
 
+/** Who asks a store's route: the checked caller, the seat the rule handed (if any) and the request. */
+export type StoreAsker = Pick<RouteContext, 'caller' | 'seat' | 'request'>;
+
 type _Found = { seat: CompanySeat; store: _Store } | Response | undefined;
 
 /** Whether the request is the company store's: it names a company, or comes from company staff without a shop. */
-function _companyRequest(request: Request): boolean {
+function _companyRequest(who: SandboxAccount, request: Request): boolean {
   if (request.headers.get('x-org')) return true;
-  const who = authorise(request);
-  if (who instanceof Response || shopsDb().shops.some((shop) => shop.id === who.id)) return false;
+  if (shopsDb().shops.some((shop) => shop.id === who.id)) return false;
   return [...companyDb().orgs.values()].some((o) => o.staff.some((st) => st.account === who.id && st.status === 'active'));
 }
 
-/** The company's store for the company store's requests; nothing (the merchant's own store answers) otherwise. */
-function _mine(request: Request, need: string): _Found {
-  if (!_companyRequest(request)) return undefined;
-  const seat = companySeat(request, need);
-  if (seat instanceof Response) return seat;
-  const store = _db().get(seat.orgId) ?? _overShop(seat);
-  if (!store || !seat.org.parts.store) return fail(404, 'no_store', 'لا متجر لهذه الشركة');
-  return { seat, store };
+/**
+ * The company's store for the company store's requests; nothing (the member's own store answers)
+ * otherwise. A route a member's own store shares hands no seat: the caller's is read here, and
+ * the store's right asked of it.
+ */
+function _mine({ caller, seat, request }: StoreAsker, need: string): _Found {
+  if (!_companyRequest(caller, request)) return undefined;
+  const held = seat ?? seatOf(caller, request);
+  if (!held?.me.can.includes(need)) return companyDenied();
+  const store = _db().get(held.orgId) ?? _overShop(held);
+  if (!store || !held.org.parts.store) return fail(404, 'no_store', 'لا متجر لهذه الشركة');
+  return { seat: held, store };
 }
+
+// A company store's route asked by a member who keeps a shop of his own: there is no such store.
+const _noStore = () => fail(404, 'not_found', 'غير موجود');
 
 /** Whether a product is in the store of a company `who` works for, its own store or its owner's shop. */
 export function companyStoreHas(who: SandboxAccount, productId: string): boolean {
@@ -163,15 +172,15 @@ export function openCompanyStore(orgId: string, details: Rec & { name: string; c
 }
 
 /** The company store as a shop, for the merchant's product and store handlers; nothing for a personal store. */
-export function companyShopOf(request: Request, need: string): SandboxShop | Response | undefined {
-  const found = _mine(request, need);
+export function companyShopOf(ctx: StoreAsker, need: string): SandboxShop | Response | undefined {
+  const found = _mine(ctx, need);
   if (found instanceof Response || found === undefined) return found;
   return _shopOfOrg(found.seat) ?? _face(found.seat.orgId, found.store);
 }
 
 /** The company whose store a merchant request is for (its seat may `need` a permission); nothing for a personal store. */
-export function companyStoreOf(request: Request, need: string): CompanySeat | Response | undefined {
-  const found = _mine(request, need);
+export function companyStoreOf(ctx: StoreAsker, need: string): CompanySeat | Response | undefined {
+  const found = _mine(ctx, need);
   return found instanceof Response || found === undefined ? found : found.seat;
 }
 
@@ -396,260 +405,512 @@ function _suggest(kind: 'products' | 'codes', headers: string[]): Rec {
   return mapping;
 }
 
-export const companyStoreHandlers: RequestHandler[] = [
-  http.get(at('/merchant/me'), ({ request }) => {
-    const found = _mine(request, 'catalog:view');
-    if (!found || found instanceof Response) return found;
-    const { store } = found;
-    const pending = store.imports.reduce((n, i) => n + (i.images?.pending ?? 0), 0);
-    const shop = _shopOfOrg(found.seat);
-    // A shop without a name of its own is named by its keeper, as customers see it.
-    const { items: _items, ...details } = shop ? { ...shop, name: shopName(shop) } : _face(found.seat.orgId, store);
-    return ok({
-      live: _live(found.seat.orgId, store),
-      store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },
-      next: _next(found.seat.orgId, store),
-      numbers: _numbers(store),
-      images: { pending },
-    });
-  }),
+/** The company store's hub for the company store's requests; undefined for a member's own store. */
+export function companyStoreHub(ctx: RouteContext): Response | undefined {
+  const found = _mine(ctx, 'catalog:view');
+  if (!found || found instanceof Response) return found;
+  const { store } = found;
+  const pending = store.imports.reduce((n, i) => n + (i.images?.pending ?? 0), 0);
+  const shop = _shopOfOrg(found.seat);
+  // A shop without a name of its own is named by its keeper, as customers see it.
+  const { items: _items, ...details } = shop ? { ...shop, name: shopName(shop) } : _face(found.seat.orgId, store);
+  return ok({
+    live: _live(found.seat.orgId, store),
+    store: { ...structuredClone(details), coverageOptions: { ...shopCoverageOptions } },
+    next: _next(found.seat.orgId, store),
+    numbers: _numbers(store),
+    images: { pending },
+  });
+}
 
-  http.post(at('/merchant/store'), async ({ request }) => {
-    if (!_companyRequest(request)) return undefined;
-    const seat = companySeat(request, 'profile:manage');
-    if (seat instanceof Response) return seat;
-    const body = await bodyOf(request);
-    const org = companyDb().orgs.get(seat.orgId);
-    if (!org) return fail(404, 'not_found', 'لم نجد الشركة');
-    org.parts.store = true;
-    if (!_db().has(seat.orgId))
-      _db().set(seat.orgId, {
-        name: String(body.name ?? ''),
-        city: String(body.city ?? ''),
-        live: false,
-        products: [],
-        imports: [],
-        counter: 100,
-      });
-    return ok();
-  }),
+/** A page of the company store's products for the company store's requests; undefined for a member's own store. */
+export function companyStorePage(ctx: RouteContext): Response | undefined {
+  const found = _mine(ctx, 'catalog:view');
+  if (!found || found instanceof Response) return found;
+  const url = new URL(ctx.request.url);
+  const p = (k: string) => url.searchParams.get(k) ?? '';
+  const limit = Math.min(200, Number(p('limit')) || 30);
+  const page = Math.max(1, Number(p('page')) || 1);
+  const q = _norm(p('q'));
+  const rows = found.store.products
+    .filter((x) => !p('show') || (_filters[p('show')] ?? (() => true))(x))
+    .filter((x) => !p('kind') || (p('kind') === 'digital' ? x.kind === 'digital' : x.kind !== 'digital'))
+    .filter((x) => !p('category') || x.category === p('category'))
+    .filter((x) => !q || [x.name, x.sku, x.barcode].some((v) => _norm(v).includes(q)));
+  const sort = _sorts[p('sort')];
+  if (sort) rows.sort(sort);
+  const categories = [...new Set(found.store.products.map((x) => String(x.category ?? '')).filter((c) => c !== ''))];
+  const items = rows.slice((page - 1) * limit, page * limit).map((x) => ({ ...structuredClone(x), visible: _visibleOf(x) }));
+  return ok({ items, total: rows.length, limit, categories });
+}
 
-  http.get(at('/merchant/products'), ({ request }) => {
-    const found = _mine(request, 'catalog:view');
-    if (!found || found instanceof Response) return found;
-    const url = new URL(request.url);
-    const p = (k: string) => url.searchParams.get(k) ?? '';
-    const limit = Math.min(200, Number(p('limit')) || 30);
-    const page = Math.max(1, Number(p('page')) || 1);
-    const q = _norm(p('q'));
-    const rows = found.store.products
-      .filter((x) => !p('show') || (_filters[p('show')] ?? (() => true))(x))
-      .filter((x) => !p('kind') || (p('kind') === 'digital' ? x.kind === 'digital' : x.kind !== 'digital'))
-      .filter((x) => !p('category') || x.category === p('category'))
-      .filter((x) => !q || [x.name, x.sku, x.barcode].some((v) => _norm(v).includes(q)));
-    const sort = _sorts[p('sort')];
-    if (sort) rows.sort(sort);
-    const categories = [...new Set(found.store.products.map((x) => String(x.category ?? '')).filter((c) => c !== ''))];
-    const items = rows.slice((page - 1) * limit, page * limit).map((x) => ({ ...structuredClone(x), visible: _visibleOf(x) }));
-    return ok({ items, total: rows.length, limit, categories });
-  }),
-
-  http.post(at('/merchant/products/bulk'), async ({ request }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const body = await bodyOf(request);
-    const ids = new Set(Array.isArray(body.ids) ? body.ids.map(String) : []);
-    const { store } = found;
-    const hit = store.products.filter((p) => ids.has(String(p.id)));
-    if (body.action === 'archive') store.products = store.products.filter((p) => !ids.has(String(p.id)));
-    else if (body.action === 'show' || body.action === 'hide') for (const p of hit) p.visible = body.action === 'show';
-    else return fail(422, 'invalid', 'إجراء غير معروف');
-    return ok({ done: hit.length });
-  }),
-
-  http.get(at('/merchant/imports/fields'), ({ request }) => {
-    const found = _mine(request, 'catalog:view');
-    if (!found || found instanceof Response) return found;
-    return ok(structuredClone({ ..._fieldsDb() }));
-  }),
-
-  http.post(at('/merchant/imports/suggest'), async ({ request }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const body = await bodyOf(request);
-    const headers = Array.isArray(body.headers) ? body.headers.map(String) : [];
-    return ok({ mapping: _suggest(body.kind === 'codes' ? 'codes' : 'products', headers) });
-  }),
-
-  http.get(at('/merchant/imports'), ({ request }) => {
-    const found = _mine(request, 'catalog:view');
-    if (!found || found instanceof Response) return found;
-    const { store } = found;
-    return ok({ items: [...store.imports].reverse().map((i) => _record(store, i)) });
-  }),
-
-  http.post(at('/merchant/imports'), async ({ request }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const body = await bodyOf(request);
-    const options = (body.options ?? {}) as Rec;
-    const imp: _Import = {
-      id: `imp-${++found.store.counter}`,
-      kind: body.kind === 'codes' ? 'codes' : 'products',
-      status: 'draft',
-      fileName: String(body.fileName ?? 'import').slice(0, 200),
-      mapping: structuredClone((body.mapping ?? {}) as Rec),
-      options: {
-        defaultKind: options.defaultKind === 'digital' ? 'digital' : 'physical',
-        publish: options.publish === true,
-        onExisting: options.onExisting === 'skip' ? 'skip' : 'update',
-        productId: typeof options.productId === 'string' ? options.productId : null,
+export const companyStoreRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/merchant/store',
+    seat('profile:manage'),
+    [
+      {
+        use: 'company store: opened for the company, with its name and city',
+        path: '/merchant/store',
+        // The furniture factory, which has no store yet, with the portal's admin given a seat in it to read it.
+        as: '+218955000001',
+        body: async (ctx) => {
+          await ctx.send('POST', '/org/staff', { role: 'viewer', phone: '+218955000003', name: 'مطلع' });
+          return { name: 'متجر الشركة', city: 'طرابلس' };
+        },
+        reply: {},
+        beyond: 'the app reads nothing of the reply; a store opened before is kept as it is',
+        echo: [{ as: admin, path: '/org/home', org: 'co-3' }],
       },
-      rows: new Map(),
-      files: new Map(),
-      createdAt: nowIso(),
-      canUndo: false,
-    };
-    found.store.imports.push(imp);
-    return ok({ id: imp.id, status: imp.status });
-  }),
-
-  http.post(at('/merchant/imports/:id/files'), async ({ request, params }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const imp = _findImport(found.store, String(params.id));
-    if (imp instanceof Response) return imp;
-    const body = await bodyOf(request);
-    for (const f of Array.isArray(body.files) ? (body.files as Rec[]) : []) imp.files.set(String(f.name), String(f.fileId));
-    return ok();
-  }),
-
-  http.post(at('/merchant/imports/:id/rows'), async ({ request, params }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const imp = _findImport(found.store, String(params.id));
-    if (imp instanceof Response) return imp;
-    if (imp.status !== 'draft') return fail(409, 'wrong_state', 'الاستيراد مطبَّق');
-    const rows = (await bodyOf(request)).rows;
-    if (!Array.isArray(rows) || rows.length > 500) return fail(422, 'invalid', 'حتى 500 صف في الطلب');
-    for (const r of rows as Rec[]) imp.rows.set(Number(r.row), structuredClone((r.values ?? {}) as Rec));
-    return ok({ received: rows.length });
-  }),
-
-  http.get(at('/merchant/imports/:id'), ({ request, params }) => {
-    const found = _mine(request, 'catalog:view');
-    if (!found || found instanceof Response) return found;
-    const { store } = found;
-    const imp = _findImport(store, String(params.id));
-    if (imp instanceof Response) return imp;
-    // The pictures arrive a few at a time while the page looks.
-    if (imp.images && imp.images.pending > 0) {
-      const step = Math.min(imp.images.pending, 2);
-      imp.images.pending -= step;
-      imp.images.ready += step;
-    }
-    const url = new URL(request.url);
-    const filter = url.searchParams.get('filter') ?? '';
-    const limit = Math.min(200, Number(url.searchParams.get('limit')) || 30);
-    const page = Math.max(1, Number(url.searchParams.get('page')) || 1);
-    const all = _verdicts(store, imp);
-    const matching = all.filter((r) => !filter || (filter === 'warned' ? (r.warnings as Rec[]).length > 0 : r.action === filter));
-    return ok({ ..._record(store, imp), rows: matching.slice((page - 1) * limit, page * limit), matching: matching.length });
-  }),
-
-  http.patch(at('/merchant/imports/:id/rows/:row'), async ({ request, params }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const imp = _findImport(found.store, String(params.id));
-    if (imp instanceof Response) return imp;
-    const row = Number(params.row);
-    if (!imp.rows.has(row)) return fail(404, 'not_found', 'لم نجد الصف');
-    const values = (await bodyOf(request)).values;
-    imp.rows.set(row, structuredClone((values ?? {}) as Rec));
-    return ok();
-  }),
-
-  http.delete(at('/merchant/imports/:id/rows/:row'), ({ request, params }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const imp = _findImport(found.store, String(params.id));
-    if (imp instanceof Response) return imp;
-    imp.rows.delete(Number(params.row));
-    return ok();
-  }),
-
-  http.post(at('/merchant/imports/:id/apply'), ({ request, params }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const imp = _findImport(found.store, String(params.id));
-    if (imp instanceof Response) return imp;
-    if (imp.status !== 'draft') return fail(409, 'wrong_state', 'طُبّق هذا الاستيراد من قبل');
-    _apply(found.store, imp);
-    return ok(_record(found.store, imp));
-  }),
-
-  http.post(at('/merchant/imports/:id/undo'), ({ request, params }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const { store } = found;
-    const imp = _findImport(store, String(params.id));
-    if (imp instanceof Response) return imp;
-    if (!imp.canUndo || !imp.journal) return fail(409, 'wrong_state', 'لا يمكن التراجع عن هذا الاستيراد');
-    // Only what the import did goes back: a product changed since, or a code sold since, stays as it is.
-    const { created, before, after, codes } = imp.journal;
-    const untouched = (p: Rec) => {
-      const left = after.find((a) => a.id === p.id);
-      return left !== undefined && _sameRecord(p, left);
-    };
-    let removed = 0;
-    let restored = 0;
-    let kept = 0;
-    store.products = store.products.filter((p) => {
-      if (!created.includes(String(p.id))) return true;
-      if (!untouched(p)) {
-        kept++;
-        return true;
+    ],
+    (ctx) => {
+      if (!_companyRequest(ctx.caller, ctx.request)) return _noStore();
+      const { seat, body } = ctx;
+      const org = companyDb().orgs.get(seat.orgId);
+      if (!org) return fail(404, 'not_found', 'لم نجد الشركة');
+      org.parts.store = true;
+      if (!_db().has(seat.orgId))
+        _db().set(seat.orgId, {
+          name: String(body.name ?? ''),
+          city: String(body.city ?? ''),
+          live: false,
+          products: [],
+          imports: [],
+          counter: 100,
+        });
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/products/bulk',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'company products: a selection shown, hidden or deleted at once',
+        path: '/merchant/products/bulk',
+        as: 'company',
+        body: { ids: ['cp-6', 'cp-7'], action: 'hide' },
+        reply: { done: 'number' },
+        echo: [{ as: 'client', path: '/shops/co-1' }],
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const { body } = ctx;
+      const ids = new Set(Array.isArray(body.ids) ? body.ids.map(String) : []);
+      const { store } = found;
+      const hit = store.products.filter((p) => ids.has(String(p.id)));
+      if (body.action === 'archive') store.products = store.products.filter((p) => !ids.has(String(p.id)));
+      else if (body.action === 'show' || body.action === 'hide') for (const p of hit) p.visible = body.action === 'show';
+      else return fail(422, 'invalid', 'إجراء غير معروف');
+      return ok({ done: hit.length });
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/imports/fields',
+    seat('catalog:view'),
+    [
+      {
+        use: 'store import: the fields of each kind, what each needs and the row limit',
+        path: '/merchant/imports/fields',
+        as: 'company',
+        reply: {
+          'products.fields': 'list',
+          'products.fields[].key': 'text',
+          'products.fields[].label': 'text',
+          'products.fields[].multiple?': 'flag',
+          'products.needs?': 'list',
+          'codes.fields': 'list',
+          'limits.rows?': 'number',
+        },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:view') ?? _noStore();
+      if (found instanceof Response) return found;
+      return ok(structuredClone({ ..._fieldsDb() }));
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/imports/suggest',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: the server suggests a field for each column title',
+        path: '/merchant/imports/suggest',
+        as: 'company',
+        body: { kind: 'products', headers: ['رمز المنتج', 'اسم المنتج', 'عمود 3'] },
+        reply: { mapping: 'map' },
+        echo: { none: 'a suggestion keeps nothing' },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const { body } = ctx;
+      const headers = Array.isArray(body.headers) ? body.headers.map(String) : [];
+      return ok({ mapping: _suggest(body.kind === 'codes' ? 'codes' : 'products', headers) });
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/imports',
+    seat('catalog:view'),
+    [
+      {
+        use: 'store import: the import history',
+        path: '/merchant/imports',
+        as: 'company',
+        reply: { items: 'list' },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:view') ?? _noStore();
+      if (found instanceof Response) return found;
+      const { store } = found;
+      return ok({ items: [...store.imports].reverse().map((i) => _record(store, i)) });
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/imports',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: a new import is created before its rows are sent',
+        path: '/merchant/imports',
+        as: 'company',
+        body: {
+          kind: 'products',
+          fileName: 'products.xlsx',
+          mapping: { 'رمز المنتج': 'sku', 'عمود 3': null },
+          options: { defaultKind: 'physical', publish: false, onExisting: 'update', productId: null },
+        },
+        reply: { id: 'text' },
+        echo: {
+          none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue',
+        },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const { body } = ctx;
+      const options = (body.options ?? {}) as Rec;
+      const imp: _Import = {
+        id: `imp-${++found.store.counter}`,
+        kind: body.kind === 'codes' ? 'codes' : 'products',
+        status: 'draft',
+        fileName: String(body.fileName ?? 'import').slice(0, 200),
+        mapping: structuredClone((body.mapping ?? {}) as Rec),
+        options: {
+          defaultKind: options.defaultKind === 'digital' ? 'digital' : 'physical',
+          publish: options.publish === true,
+          onExisting: options.onExisting === 'skip' ? 'skip' : 'update',
+          productId: typeof options.productId === 'string' ? options.productId : null,
+        },
+        rows: new Map(),
+        files: new Map(),
+        createdAt: nowIso(),
+        canUndo: false,
+      };
+      found.store.imports.push(imp);
+      return ok({ id: imp.id, status: imp.status });
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/imports/:id/files',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: the pictures named in the sheet, matched to their stored files',
+        path: '/merchant/imports/imp-101/files',
+        as: 'company',
+        body: async (ctx) => {
+          await draftImport(ctx);
+          return { files: [{ name: 'cement.jpg', fileId: await ctx.fileId() }] };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: {
+          none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue',
+        },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const imp = _findImport(found.store, String(ctx.params.id));
+      if (imp instanceof Response) return imp;
+      const { body } = ctx;
+      for (const f of Array.isArray(body.files) ? (body.files as Rec[]) : []) imp.files.set(String(f.name), String(f.fileId));
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/imports/:id/rows',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: a batch of the sheet’s rows',
+        path: '/merchant/imports/imp-101/rows',
+        as: 'company',
+        body: async (ctx) => {
+          await draftImport(ctx);
+          return { rows: [importRow] };
+        },
+        reply: { received: 'number' },
+        echo: {
+          none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue',
+        },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const imp = _findImport(found.store, String(ctx.params.id));
+      if (imp instanceof Response) return imp;
+      if (imp.status !== 'draft') return fail(409, 'wrong_state', 'الاستيراد مطبَّق');
+      const rows = ctx.body.rows;
+      if (!Array.isArray(rows) || rows.length > 500) return fail(422, 'invalid', 'حتى 500 صف في الطلب');
+      for (const r of rows as Rec[]) imp.rows.set(Number(r.row), structuredClone((r.values ?? {}) as Rec));
+      return ok({ received: rows.length });
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/imports/:id',
+    seat('catalog:view'),
+    [
+      {
+        use: 'store import: one import with the verdict of each row',
+        path: '/merchant/imports/imp-101',
+        query: { filter: '', page: '1' },
+        as: 'company',
+        body: async (ctx) => {
+          await draftImport(ctx, true);
+          return undefined;
+        },
+        reply: { id: 'text', status: 'text', summary: 'map', canUndo: 'flag', rows: 'list', 'rows[].row': 'number', matching: 'number' },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:view') ?? _noStore();
+      if (found instanceof Response) return found;
+      const { store } = found;
+      const imp = _findImport(store, String(ctx.params.id));
+      if (imp instanceof Response) return imp;
+      // The pictures arrive a few at a time while the page looks.
+      if (imp.images && imp.images.pending > 0) {
+        const step = Math.min(imp.images.pending, 2);
+        imp.images.pending -= step;
+        imp.images.ready += step;
       }
-      removed++;
-      return false;
-    });
-    for (const old of before) {
-      const i = store.products.findIndex((p) => p.id === old.id);
-      if (i < 0) continue;
-      if (!untouched(store.products[i])) kept++;
-      else {
-        store.products[i] = structuredClone(old);
-        restored++;
+      const url = new URL(ctx.request.url);
+      const filter = url.searchParams.get('filter') ?? '';
+      const limit = Math.min(200, Number(url.searchParams.get('limit')) || 30);
+      const page = Math.max(1, Number(url.searchParams.get('page')) || 1);
+      const all = _verdicts(store, imp);
+      const matching = all.filter((r) => !filter || (filter === 'warned' ? (r.warnings as Rec[]).length > 0 : r.action === filter));
+      return ok({ ..._record(store, imp), rows: matching.slice((page - 1) * limit, page * limit), matching: matching.length });
+    },
+  ),
+  route(
+    'PATCH',
+    '/merchant/imports/:id/rows/:row',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: a row corrected before the import is applied',
+        path: '/merchant/imports/imp-101/rows/2',
+        as: 'company',
+        body: async (ctx) => {
+          await draftImport(ctx, true);
+          return { values: { ...importRow.values, price: '45' } };
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: {
+          none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue',
+        },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const imp = _findImport(found.store, String(ctx.params.id));
+      if (imp instanceof Response) return imp;
+      const row = Number(ctx.params.row);
+      if (!imp.rows.has(row)) return fail(404, 'not_found', 'لم نجد الصف');
+      const values = ctx.body.values;
+      imp.rows.set(row, structuredClone((values ?? {}) as Rec));
+      return ok();
+    },
+  ),
+  route(
+    'DELETE',
+    '/merchant/imports/:id/rows/:row',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: a row left out of the import',
+        path: '/merchant/imports/imp-101/rows/2',
+        as: 'company',
+        body: async (ctx) => {
+          await draftImport(ctx, true);
+          return undefined;
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: {
+          none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue',
+        },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const imp = _findImport(found.store, String(ctx.params.id));
+      if (imp instanceof Response) return imp;
+      imp.rows.delete(Number(ctx.params.row));
+      return ok();
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/imports/:id/apply',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: the import applied to the store',
+        path: '/merchant/imports/imp-101/apply',
+        as: 'company',
+        body: async (ctx) => {
+          await draftImport(ctx, true, true);
+          return {};
+        },
+        reply: { id: 'text', status: 'text', canUndo: 'flag' },
+        echo: [{ as: 'client', path: '/shops/co-1' }],
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const imp = _findImport(found.store, String(ctx.params.id));
+      if (imp instanceof Response) return imp;
+      if (imp.status !== 'draft') return fail(409, 'wrong_state', 'طُبّق هذا الاستيراد من قبل');
+      _apply(found.store, imp);
+      return ok(_record(found.store, imp));
+    },
+  ),
+  route(
+    'POST',
+    '/merchant/imports/:id/undo',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: an applied import taken back',
+        path: '/merchant/imports/imp-101/undo',
+        as: 'company',
+        body: async (ctx) => {
+          await draftImport(ctx, true, true);
+          await ctx.send('POST', '/merchant/imports/imp-101/apply', {});
+          return {};
+        },
+        reply: { 'tally.removed': 'number', 'tally.restored': 'number', 'tally.kept': 'number' },
+        echo: [{ as: 'client', path: '/shops/co-1' }],
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const { store } = found;
+      const imp = _findImport(store, String(ctx.params.id));
+      if (imp instanceof Response) return imp;
+      if (!imp.canUndo || !imp.journal) return fail(409, 'wrong_state', 'لا يمكن التراجع عن هذا الاستيراد');
+      // Only what the import did goes back: a product changed since, or a code sold since, stays as it is.
+      const { created, before, after, codes } = imp.journal;
+      const untouched = (p: Rec) => {
+        const left = after.find((a) => a.id === p.id);
+        return left !== undefined && _sameRecord(p, left);
+      };
+      let removed = 0;
+      let restored = 0;
+      let kept = 0;
+      store.products = store.products.filter((p) => {
+        if (!created.includes(String(p.id))) return true;
+        if (!untouched(p)) {
+          kept++;
+          return true;
+        }
+        removed++;
+        return false;
+      });
+      for (const old of before) {
+        const i = store.products.findIndex((p) => p.id === old.id);
+        if (i < 0) continue;
+        if (!untouched(store.products[i])) kept++;
+        else {
+          store.products[i] = structuredClone(old);
+          restored++;
+        }
       }
-    }
-    for (const key of codes) {
-      const [productId, codeId] = key.split(':');
-      const list = codesOf(productId);
-      const code = list.find((c) => c.id === codeId);
-      if (!code) continue;
-      if (code.status !== 'available') {
-        kept++;
-        continue;
+      for (const key of codes) {
+        const [productId, codeId] = key.split(':');
+        const list = codesOf(productId);
+        const code = list.find((c) => c.id === codeId);
+        if (!code) continue;
+        if (code.status !== 'available') {
+          kept++;
+          continue;
+        }
+        list.splice(list.indexOf(code), 1);
+        removed++;
+        const product = store.products.find((p) => p.id === productId);
+        if (product) product.stock = Math.max(0, Number(product.stock ?? 0) - 1);
       }
-      list.splice(list.indexOf(code), 1);
-      removed++;
-      const product = store.products.find((p) => p.id === productId);
-      if (product) product.stock = Math.max(0, Number(product.stock ?? 0) - 1);
-    }
-    imp.status = 'undone';
-    imp.canUndo = false;
-    return ok({ tally: { removed, restored, kept } });
-  }),
-
-  http.delete(at('/merchant/imports/:id'), ({ request, params }) => {
-    const found = _mine(request, 'catalog:manage');
-    if (!found || found instanceof Response) return found;
-    const imp = _findImport(found.store, String(params.id));
-    if (imp instanceof Response) return imp;
-    if (imp.status !== 'draft') return fail(409, 'wrong_state', 'يُحذف الاستيراد الذي لم يكتمل فقط');
-    found.store.imports = found.store.imports.filter((i) => i !== imp);
-    return ok();
-  }),
+      imp.status = 'undone';
+      imp.canUndo = false;
+      return ok({ tally: { removed, restored, kept } });
+    },
+  ),
+  route(
+    'DELETE',
+    '/merchant/imports/:id',
+    seat('catalog:manage'),
+    [
+      {
+        use: 'store import: a draft thrown away',
+        path: '/merchant/imports/imp-101',
+        as: 'company',
+        body: async (ctx) => {
+          await draftImport(ctx);
+          return undefined;
+        },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: {
+          none: 'a draft import is the store’s own until it is applied; of the company’s users only the owner manages the catalogue',
+        },
+      },
+    ],
+    (ctx) => {
+      const found = _mine(ctx, 'catalog:manage') ?? _noStore();
+      if (found instanceof Response) return found;
+      const imp = _findImport(found.store, String(ctx.params.id));
+      if (imp instanceof Response) return imp;
+      if (imp.status !== 'draft') return fail(409, 'wrong_state', 'يُحذف الاستيراد الذي لم يكتمل فقط');
+      found.store.imports = found.store.imports.filter((i) => i !== imp);
+      return ok();
+    },
+  ),
 ];
 
 // The store registry reads these slices by name.

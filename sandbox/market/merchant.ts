@@ -1,6 +1,6 @@
-import { http, type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
-import { companyShopOf, companyStoreOf, storePapersFrom } from '../company/store';
+import { companyShopOf, companyStoreHub, companyStorePage, companyStoreOf, storePapersFrom, type StoreAsker } from '../company/store';
+import { type CompanySeat } from '../company/portal';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
@@ -22,10 +22,8 @@ import {
   type ShopProduct,
 } from './shops';
 import { nowIso } from '../clock';
-import { member, to, notReadBeyond } from '../contractKit';
-import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, to, notReadBeyond, refusal } from '../contractKit';
+import { route, type Route, type RouteContext } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -76,10 +74,9 @@ interface _Seller {
   name: string;
 }
 
-function _seller(request: Request, need: string): _Seller | Response {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
-  const seat = companyStoreOf(request, need);
+function _seller(ctx: StoreAsker, need: string): _Seller | Response {
+  const who = ctx.caller;
+  const seat = companyStoreOf(ctx, need);
   if (seat instanceof Response) return seat;
   if (seat)
     return {
@@ -94,8 +91,8 @@ function _seller(request: Request, need: string): _Seller | Response {
   };
 }
 
-function _own(request: Request, id: string, need: string): { seller: _Seller; order: ShopOrder } | Response {
-  const seller = _seller(request, need);
+function _own(ctx: StoreAsker, id: string, need: string): { seller: _Seller; order: ShopOrder } | Response {
+  const seller = _seller(ctx, need);
   if (seller instanceof Response) return seller;
   const order = shopsDb().orders.find((o) => o.id === id && o.shopId === seller.shopId);
   if (!order) return fail(404, 'not_found', 'لم نجد الطلب');
@@ -103,7 +100,10 @@ function _own(request: Request, id: string, need: string): { seller: _Seller; or
 }
 
 /** Whether the request comes from the shop of the order, with the right to answer it. */
-export const sellsOrder = (request: Request, id: string, need = 'orders:manage'): boolean => !(_own(request, id, need) instanceof Response);
+export function sellsOrder(request: Request, id: string, need = 'orders:manage'): boolean {
+  const caller = authorise(request);
+  return !(caller instanceof Response) && !(_own({ caller, seat: null as unknown as CompanySeat, request }, id, need) instanceof Response);
+}
 
 function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
   if (o.status === 'new') return 'new';
@@ -113,13 +113,14 @@ function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
 
 type _Act = (order: ShopOrder, body: Rec, seller: _Seller) => Response | undefined;
 
-function _action(name: string, run: _Act): RequestHandler {
-  return http.post(at(`/merchant/orders/:id/${name}`), async ({ request, params }) => {
-    const found = _own(request, String(params.id), 'orders:manage');
+/** A route's handler that runs one step of the shop's own order. */
+function _action(run: _Act): (ctx: RouteContext) => Response {
+  return (ctx) => {
+    const found = _own(ctx, String(ctx.params.id), 'orders:manage');
     if (found instanceof Response) return found;
-    const refused = run(found.order, await bodyOf(request), found.seller);
+    const refused = run(found.order, ctx.body, found.seller);
     return refused ?? ok();
-  });
+  };
 }
 
 // The code the customer's order page shows; seeded orders may fix theirs.
@@ -141,12 +142,10 @@ export const merchantPapers = () => _papersDb();
 storePapersFrom((storeId) => _papersDb().get(storeId));
 
 /** Whose papers a request reads: the company store's in the portal (its shop's, when it sells through one), else the member's own. */
-function _papersKey(request: Request, need: string): string | Response {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
-  const seat = companyStoreOf(request, need);
+function _papersKey(ctx: StoreAsker, need: string): string | Response {
+  const seat = companyStoreOf(ctx, need);
   if (seat instanceof Response) return seat;
-  return seat ? (seat.org.shop ?? seat.orgId) : who.id;
+  return seat ? (seat.org.shop ?? seat.orgId) : ctx.caller.id;
 }
 
 function _papersOf(id: string): _Papers {
@@ -225,11 +224,10 @@ function _productView(p: ShopProduct): Rec {
   };
 }
 
-function _mine(request: Request, id?: string): { who: SandboxAccount; shop: SandboxShop; product?: ShopProduct } | Response {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
+function _mine(ctx: StoreAsker, id?: string): { who: SandboxAccount; shop: SandboxShop; product?: ShopProduct } | Response {
+  const who = ctx.caller;
   // A company store's request edits the company's store; the member's own otherwise.
-  const company = companyShopOf(request, request.method === 'GET' ? 'catalog:view' : 'catalog:manage');
+  const company = companyShopOf(ctx, ctx.request.method === 'GET' ? 'catalog:view' : 'catalog:manage');
   if (company instanceof Response) return company;
   const shop = company ?? _shopOf(who);
   if (id === undefined) return { who, shop };
@@ -274,124 +272,140 @@ function _applyProduct(shop: SandboxShop, p: Rec, body: Rec, isNew: boolean): Re
 
 const _stockKinds = new Set(['in', 'out', 'return', 'damage', 'count']);
 
-const merchantStoreHandlers: RequestHandler[] = [
-  http.get(at('/merchant/me'), ({ request }) => {
-    const found = _mine(request);
-    if (found instanceof Response) return found;
-    const { items: _items, rating: _r, ratings: _n, centre: _c, districts: _d, ...store } = found.shop;
-    return ok({
-      store: {
-        ...structuredClone(store),
-        name: shopName(found.shop),
-        coverageOptions: { ...shopCoverageOptions },
-      },
-    });
-  }),
-
-  http.get(at('/merchant/products'), ({ request }) => {
-    const found = _mine(request);
-    if (found instanceof Response) return found;
-    const url = new URL(request.url);
-    const limit = Math.min(200, Number(url.searchParams.get('limit') ?? 30) || 30);
-    const show = url.searchParams.get('show') ?? '';
-    const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
-    const rows = found.shop.items
-      .map(_productView)
-      .filter((p) => !show || (_filters[show] ?? (() => true))(p))
-      .filter(
-        (p) =>
-          !q ||
-          [p.name, p.sku, p.barcode].some((v) =>
-            String(v ?? '')
-              .toLowerCase()
-              .includes(q),
-          ),
-      );
-    const items = rows.slice(0, limit).map((p) => {
-      const { images: _i, description: _d, descriptionEn: _e, codes: _c, ...summary } = p;
-      return summary;
-    });
-    return ok({ items, total: rows.length });
-  }),
-];
-
-export const merchantHandlers: RequestHandler[] = [
-  ...merchantStoreHandlers,
-
-  _action('accept', (o, _body, seller) => {
-    if (o.status !== 'new') return _tooLate();
-    o.status = 'accepted';
-    _log(o, 'accepted');
-    writeAcceptReport(o, shopNameOf(o) || seller.name);
-  }),
-
-  _action('reject', (o, body) => {
-    if (o.status !== 'new') return _tooLate();
-    o.status = 'rejected';
-    o.why = body.why;
-    // The page tells the customer his money came back: it does, with the goods back in stock.
-    returnOrder(o, 'refund', `رفض الطلب ${String(o.number)}`);
-    _log(o, 'refund');
-  }),
-
-  _action('dispatch', (o, body, seller) => {
-    const next = _next(o);
-    if (next !== 'send' && next !== 'waitCourier') return _tooLate();
-    const code = _codeOf(o);
-    if (body.self === true) {
-      o.selfDelivery = true;
-      o.delivery = { status: 'self', code, bySeller: true };
-    } else if (typeof body.phone === 'string') {
-      if (body.phone === '') return fail(422, 'invalid', 'اكتب رقم هاتف المندوب', { phone: 'اكتب رقم هاتف المندوب' });
-      // The courier the merchant knows carries it as a task of his own, so he can mark it delivered.
-      const courier = accountByPhone(body.phone);
-      if (!courier || courier.id === o.owner)
-        return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
-      const shop = customerShop(o.shopId);
-      const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
-      o.delivery = {
-        number,
-        status: 'assigned',
-        code,
-        courier: String(courier.user.name ?? ''),
-        courierId: courier.id,
-        bySeller: false,
-        fee: o.deliveryFee ?? 0,
-      };
-    } else {
-      // The task names the shop the courier picks up from and the city it stands in; the order shows its number.
-      const shop = customerShop(o.shopId);
-      const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
-      o.delivery = { number, status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
-    }
-    _log(o, 'dispatch');
-  }),
-
-  _action('ship', (o, body) => {
-    if (_next(o) !== 'ship') return _tooLate();
-    o.import = { ...(o.import as Rec), tracking: String(body.tracking ?? '') };
-    o.delivery = { status: 'self', code: _codeOf(o), bySeller: true };
-    _log(o, 'ship');
-  }),
-
-  _action('delivered', (o, body) => {
-    if (_next(o) !== 'deliver') return _tooLate();
-    const delivery = o.delivery as Rec | undefined;
-    const code = delivery ? String(delivery.code ?? '') : '';
-    if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
-    o.status = 'delivered';
-    if (delivery) delivery.status = 'delivered';
-    // The shop delivered it itself: the goods' price and the delivery fee both reach it.
-    releaseHeld(o);
-    _log(o, 'delivery');
-    _log(o, 'settlement');
-  }),
-];
-
 // The store registry reads these slices by name.
 export { _papersDb as merchantPapersDb, _newStores as merchantNewStoresDb, _stockDb as merchantStockDb };
 
 export const merchantStoreRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/merchant/me',
+    // A member's own store and a company's store share it: the company's right is asked of the seat.
+    member,
+    [
+      {
+        use: 'store details: the store record with its delivery areas',
+        path: '/merchant/me',
+        as: '+218930000001',
+        reply: {
+          store: 'map',
+          'store.id?': 'text',
+          'store.name?': 'text',
+          'store.city?': 'text',
+          'store.activity?': 'text',
+          'store.address?': 'text',
+          'store.deliveryFee?': 'number',
+          'store.coverage?': 'text',
+          'store.coverageOptions?': 'map',
+          'store.website?': 'text',
+          'store.social?': 'map',
+          'store.logo?': 'text',
+        },
+      },
+      {
+        use: 'company store hub: whether customers see the store, what is asked now and its counts',
+        path: '/merchant/me',
+        as: 'company',
+        reply: {
+          'live?': 'flag',
+          'store.name?': 'text',
+          'next.kind?': 'text',
+          'next.count?': 'number',
+          'numbers.products?': 'number',
+          'numbers.visible?': 'number',
+          'numbers.hidden?': 'number',
+          'numbers.out?': 'number',
+          'numbers.digital?': 'number',
+          'images.pending?': 'number',
+        },
+      },
+    ],
+    (ctx) => {
+      const company = companyStoreHub(ctx);
+      if (company) return company;
+      const found = _mine(ctx);
+      if (found instanceof Response) return found;
+      const { items: _items, rating: _r, ratings: _n, centre: _c, districts: _d, ...store } = found.shop;
+      return ok({
+        store: {
+          ...structuredClone(store),
+          name: shopName(found.shop),
+          coverageOptions: { ...shopCoverageOptions },
+        },
+      });
+    },
+  ),
+  route(
+    'GET',
+    '/merchant/products',
+    member,
+    [
+      {
+        use: 'merchant products: the store’s products, filtered and searched',
+        path: '/merchant/products',
+        query: { limit: '30', show: 'low', q: 'جبس' },
+        as: '+218930000001',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].price?': 'number',
+          'items[].stock?': 'number',
+          'items[].unit?': 'text',
+          'items[].minStock?': 'number',
+          'items[].kind': 'text',
+          'items[].photo?': 'text',
+          'items[].heldReason?': 'text',
+          'items[].visible?': 'flag',
+          'total?': 'number',
+        },
+      },
+      {
+        use: 'company products: one page of the catalogue with its categories',
+        path: '/merchant/products',
+        query: { show: 'out', kind: 'physical', page: '1', limit: '30' },
+        as: 'company',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].kind': 'text',
+          'items[].price?': 'number',
+          'items[].stock?': 'number',
+          'items[].visible?': 'flag',
+          total: 'number',
+          'limit?': 'number',
+          'categories?': 'list',
+        },
+      },
+    ],
+    (ctx) => {
+      const company = companyStorePage(ctx);
+      if (company) return company;
+      const found = _mine(ctx);
+      if (found instanceof Response) return found;
+      const url = new URL(ctx.request.url);
+      const limit = Math.min(200, Number(url.searchParams.get('limit') ?? 30) || 30);
+      const show = url.searchParams.get('show') ?? '';
+      const q = (url.searchParams.get('q') ?? '').trim().toLowerCase();
+      const rows = found.shop.items
+        .map(_productView)
+        .filter((p) => !show || (_filters[show] ?? (() => true))(p))
+        .filter(
+          (p) =>
+            !q ||
+            [p.name, p.sku, p.barcode].some((v) =>
+              String(v ?? '')
+                .toLowerCase()
+                .includes(q),
+            ),
+        );
+      const items = rows.slice(0, limit).map((p) => {
+        const { images: _i, description: _d, descriptionEn: _e, codes: _c, ...summary } = p;
+        return summary;
+      });
+      return ok({ items, total: rows.length });
+    },
+  ),
   route(
     'PUT',
     '/merchant/store',
@@ -431,8 +445,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: { none: 'her store is not live yet: no customer reads it until the staff accept its papers' },
       },
     ],
-    async ({ request }) => {
-      const found = _mine(request);
+    async ({ request, caller, seat }) => {
+      const found = _mine({ caller, seat, request });
       if (found instanceof Response) return found;
       const body = await bodyOf(request);
       const name = String(body.name ?? '').trim();
@@ -469,8 +483,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    async ({ request }) => {
-      const found = _mine(request);
+    async ({ request, caller, seat }) => {
+      const found = _mine({ caller, seat, request });
       if (found instanceof Response) return found;
       const fileId = String((await bodyOf(request)).fileId ?? '');
       const file = filesDb().files.get(fileId);
@@ -513,8 +527,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    async ({ request }) => {
-      const found = _mine(request);
+    async ({ request, caller, seat }) => {
+      const found = _mine({ caller, seat, request });
       if (found instanceof Response) return found;
       const db = _stockDb();
       db.counter++;
@@ -550,8 +564,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       return ok(_productView(found.product as ShopProduct));
     },
@@ -578,8 +592,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    async ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       const product = found.product as ShopProduct;
       const body = await bodyOf(request);
@@ -604,8 +618,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       found.shop.items = found.shop.items.filter((p) => p.id !== params.id);
       return ok();
@@ -625,8 +639,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    async ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       const fileId = String((await bodyOf(request)).fileId ?? '');
       const file = filesDb().files.get(fileId);
@@ -651,8 +665,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       const product = found.product as ShopProduct;
       product.images = (product.images as Rec[]).filter((i) => i.id !== params.image);
@@ -673,8 +687,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: { none: 'a picture being processed shows to customers only once it is ready' },
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       const image = ((found.product as ShopProduct).images as Rec[]).find((i) => i.id === params.image);
       if (!image) return fail(404, 'not_found', 'لم نجد الصورة');
@@ -702,8 +716,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       return ok({ items: structuredClone(_stockDb().book.get(String(params.id)) ?? []) });
     },
@@ -722,8 +736,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    async ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       const product = found.product as ShopProduct;
       const body = await bodyOf(request);
@@ -762,8 +776,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       const limit = Number(new URL(request.url).searchParams.get('limit') ?? 100) || 100;
       const codes = codesOf(String(params.id));
@@ -788,8 +802,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    async ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       if (found.product?.kind !== 'digital') return fail(409, 'physical', 'هذا المنتج ليس رقمياً');
       const body = await bodyOf(request);
@@ -828,8 +842,8 @@ export const merchantStoreRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/shops/u-3006' }],
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ request, params, caller, seat }) => {
+      const found = _mine({ caller, seat, request }, String(params.id));
       if (found instanceof Response) return found;
       const code = codesOf(String(params.id)).find((c) => c.id === params.code);
       if (!code) return fail(404, 'not_found', 'لم نجد الكود');
@@ -841,6 +855,146 @@ export const merchantStoreRoutes: readonly Route[] = [
 ];
 
 export const merchantRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/merchant/orders/:id/accept',
+    to('orderSeller'),
+    [
+      {
+        use: 'merchant order page: the merchant accepts a new order',
+        path: '/merchant/orders/o-601/accept',
+        as: '+218930000001',
+        body: {},
+        reply: {},
+        echo: [{ as: '+218917771901', path: '/orders/o-601' }],
+      },
+    ],
+    _action((o, _body, seller) => {
+      if (o.status !== 'new') return _tooLate();
+      o.status = 'accepted';
+      _log(o, 'accepted');
+      writeAcceptReport(o, shopNameOf(o) || seller.name);
+    }),
+  ),
+  route(
+    'POST',
+    '/merchant/orders/:id/reject',
+    to('orderSeller'),
+    [
+      {
+        use: 'merchant order page: the merchant declines a new order with a reason',
+        path: '/merchant/orders/o-601/reject',
+        as: '+218930000001',
+        body: { why: 'نفدت الكمية' },
+        reply: {},
+        echo: [{ as: '+218917771901', path: '/orders/o-601' }],
+      },
+    ],
+    _action((o, body) => {
+      if (o.status !== 'new') return _tooLate();
+      o.status = 'rejected';
+      o.why = body.why;
+      // The page tells the customer his money came back: it does, with the goods back in stock.
+      returnOrder(o, 'refund', `رفض الطلب ${String(o.number)}`);
+      _log(o, 'refund');
+    }),
+  ),
+  route(
+    'POST',
+    '/merchant/orders/:id/dispatch',
+    to('orderSeller'),
+    [
+      {
+        use: 'merchant order page: the merchant carries an accepted order personally',
+        path: '/merchant/orders/o-602/dispatch',
+        as: '+218930000001',
+        body: { self: true },
+        reply: {},
+        echo: [{ as: '+218917771901', path: '/orders/o-602' }],
+      },
+    ],
+    _action((o, body, seller) => {
+      const next = _next(o);
+      if (next !== 'send' && next !== 'waitCourier') return _tooLate();
+      const code = _codeOf(o);
+      if (body.self === true) {
+        o.selfDelivery = true;
+        o.delivery = { status: 'self', code, bySeller: true };
+      } else if (typeof body.phone === 'string') {
+        if (body.phone === '') return fail(422, 'invalid', 'اكتب رقم هاتف المندوب', { phone: 'اكتب رقم هاتف المندوب' });
+        // The courier the merchant knows carries it as a task of his own, so he can mark it delivered.
+        const courier = accountByPhone(body.phone);
+        if (!courier || courier.id === o.owner)
+          return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
+        const shop = customerShop(o.shopId);
+        const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+        o.delivery = {
+          number,
+          status: 'assigned',
+          code,
+          courier: String(courier.user.name ?? ''),
+          courierId: courier.id,
+          bySeller: false,
+          fee: o.deliveryFee ?? 0,
+        };
+      } else {
+        // The task names the shop the courier picks up from and the city it stands in; the order shows its number.
+        const shop = customerShop(o.shopId);
+        const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+        o.delivery = { number, status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
+      }
+      _log(o, 'dispatch');
+    }),
+  ),
+  route(
+    'POST',
+    '/merchant/orders/:id/ship',
+    to('orderSeller'),
+    [
+      {
+        use: 'merchant order page: an order from abroad is shipped with its tracking number',
+        path: '/merchant/orders/o-603/ship',
+        as: '+218930000001',
+        body: { tracking: 'TR-88120' },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: '+218917771902', path: '/orders/o-603' }],
+      },
+    ],
+    _action((o, body) => {
+      if (_next(o) !== 'ship') return _tooLate();
+      o.import = { ...(o.import as Rec), tracking: String(body.tracking ?? '') };
+      o.delivery = { status: 'self', code: _codeOf(o), bySeller: true };
+      _log(o, 'ship');
+    }),
+  ),
+  route(
+    'POST',
+    '/merchant/orders/:id/delivered',
+    to('orderSeller'),
+    [
+      {
+        use: 'delivery code page: an order not out for delivery takes no code',
+        path: '/merchant/orders/o-602/delivered',
+        as: '+218930000001',
+        body: { code: '0000' },
+        status: 409,
+        reply: refusal,
+      },
+    ],
+    _action((o, body) => {
+      if (_next(o) !== 'deliver') return _tooLate();
+      const delivery = o.delivery as Rec | undefined;
+      const code = delivery ? String(delivery.code ?? '') : '';
+      if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
+      o.status = 'delivered';
+      if (delivery) delivery.status = 'delivered';
+      // The shop delivered it itself: the goods' price and the delivery fee both reach it.
+      releaseHeld(o);
+      _log(o, 'delivery');
+      _log(o, 'settlement');
+    }),
+  ),
   route(
     'GET',
     '/merchant/papers',
@@ -861,8 +1015,8 @@ export const merchantRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const key = _papersKey(request, 'catalog:view');
+    ({ request, caller, seat }) => {
+      const key = _papersKey({ caller, seat, request }, 'catalog:view');
       if (key instanceof Response) return key;
       return ok(structuredClone(_papersOf(key)) as unknown as Rec);
     },
@@ -881,8 +1035,8 @@ export const merchantRoutes: readonly Route[] = [
         echo: { none: 'the name the store is held in tells the merchant which papers to give; the staff review the papers he gives' },
       },
     ],
-    async ({ request }) => {
-      const key = _papersKey(request, 'profile:manage');
+    async ({ request, caller, seat }) => {
+      const key = _papersKey({ caller, seat, request }, 'profile:manage');
       if (key instanceof Response) return key;
       const as = (await bodyOf(request)).as;
       if (as !== 'person' && as !== 'business') return fail(400, 'invalid', 'اختر شخصاً أو نشاطاً مسجلاً');
@@ -904,8 +1058,8 @@ export const merchantRoutes: readonly Route[] = [
         echo: [{ as: 'staff', path: '/ops/documents' }],
       },
     ],
-    async ({ request }) => {
-      const key = _papersKey(request, 'profile:manage');
+    async ({ request, caller, seat }) => {
+      const key = _papersKey({ caller, seat, request }, 'profile:manage');
       if (key instanceof Response) return key;
       const body = await bodyOf(request);
       const paper = _papersOf(key).items.find((p) => p.kind === body.kind);
@@ -941,8 +1095,8 @@ export const merchantRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const seller = _seller(request, 'orders:view');
+    ({ request, caller, seat }) => {
+      const seller = _seller({ caller, seat, request }, 'orders:view');
       if (seller instanceof Response) return seller;
       const url = new URL(request.url);
       const show = url.searchParams.get('show') ?? 'new';
@@ -992,8 +1146,8 @@ export const merchantRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const seller = _seller(request, 'orders:view');
+    ({ request, caller, seat }) => {
+      const seller = _seller({ caller, seat, request }, 'orders:view');
       if (seller instanceof Response) return seller;
       const items = shopsDb()
         .orders.filter((o) => o.shopId === seller.shopId && o.status === 'new')
@@ -1041,8 +1195,8 @@ export const merchantRoutes: readonly Route[] = [
         beyond: 'the delivery, the self-delivery flag and the import record of orders that have them',
       },
     ],
-    ({ request, params }) => {
-      const found = _own(request, String(params.id), 'orders:view');
+    ({ request, params, caller, seat }) => {
+      const found = _own({ caller, seat, request }, String(params.id), 'orders:view');
       if (found instanceof Response) return found;
       return ok(_view(found.order));
     },
