@@ -3,7 +3,8 @@ import type { AccountRow } from '../accounts';
 import { call, signIn } from '../calls';
 import { companyMoneyDb } from '../company/money';
 import { walletDb } from './wallet';
-import { now } from '../clock';
+import { advanceClock, now, setClock } from '../clock';
+import { walletOf } from './money';
 
 type Rec = Record<string, unknown>;
 
@@ -40,5 +41,27 @@ describe('a new code is sent only once its record says it may be', () => {
     // Once that time has come, the next request sends a new code.
     record().resendAt = new Date(now() - 1000).toISOString();
     expect((await call(token, 'POST', path, {}, org)).status).toBe(200);
+  });
+});
+
+describe('a code is taken only while it lasts', () => {
+  it.each([
+    ["a transfer's code", '/wallet/send/tr-901/resend', '/wallet/send/tr-901/confirm', () => walletDb().transfers.get('tr-901')!],
+    ["a top-up's code", '/wallet/topups/tp-901/resend', '/wallet/topups/tp-901/otp', () => walletDb().topups.get('tp-901')!],
+  ] as const)('%s', async (_case, resend, confirm, record) => {
+    const token = await signIn('worker');
+    const [wallet, status] = [walletOf('u-1002').available, record().status];
+    try {
+      advanceClock(Date.parse(String(record().expiresAt)) - now() + 1000);
+      const late = await call(token, 'POST', confirm, { code: '123456' });
+      expect([late.status, late.json.error]).toEqual([422, expect.objectContaining({ code: 'code_expired' })]);
+      expect([record().status, walletOf('u-1002').available]).toEqual([status, wallet]);
+      // A new code sent, the right one is taken.
+      expect((await call(token, 'POST', resend, {})).status).toBe(200);
+      expect((await call(token, 'POST', confirm, { code: '123456' })).status).toBe(200);
+      expect(walletOf('u-1002').available).not.toBe(wallet);
+    } finally {
+      setClock(null);
+    }
   });
 });

@@ -47,6 +47,10 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
   counter: 1000,
 }));
 
+// A code past its minutes is refused before it is read: a late right code moves nothing and spends no try.
+const _expired = (t: Rec) => typeof t.expiresAt === 'string' && Date.parse(t.expiresAt) <= now();
+const _EXPIRED = 'انتهت صلاحية الرمز. اطلب رمزاً جديداً';
+
 /** The member who opened the transfer, who alone confirms, resends or lets it go. */
 export const transferSender = (id: string): string | null => walletDb().transfers.get(id)?.owner ?? null;
 
@@ -484,6 +488,7 @@ export const walletRoutes: readonly Route[] = [
       const t = _topup(request, String(params.id));
       if (t instanceof Response) return t;
       if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
+      if (_expired(t)) return fail(422, 'code_expired', _EXPIRED, { code: _EXPIRED });
       if (code !== t.code) {
         const left = Math.max(0, Number(t.attemptsLeft) - 1);
         // The last try spent ends the top-up.
@@ -646,6 +651,7 @@ export const walletRoutes: readonly Route[] = [
       const t = _transfer(request, String(params.id));
       if (t instanceof Response) return t;
       if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
+      if (_expired(t)) return fail(422, 'code_expired', _EXPIRED, { code: _EXPIRED });
       // The balance may have gone since the transfer was opened, to another transfer or a payment.
       const cannot = _cannotSend(t.owner, Number(t.amount));
       if (cannot) return cannot;
