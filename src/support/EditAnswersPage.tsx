@@ -11,15 +11,15 @@ import { openDialog, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { SimpleScreen } from '../ui/simple';
 import { toast } from '../ui/toast';
-import { chips, prefill } from './deskText';
+import { chips, prefill, said } from './deskText';
 import { typedNumberValue } from '../core/typedNumber';
 import { HeldButton } from '../ui/BusyButton';
 
 const _editable = new Set(['text', 'number', 'date', 'chips']);
 
-/** An answer as the list shows it: a dash for nothing, a list joined by Arabic commas. */
+/** An answer as the list shows it: a dash for nothing, a list joined by Arabic commas, yes or no as the person's file says it. */
 export function answerText(value: unknown): string {
-  const text = Array.isArray(value) ? value.map((v) => String(v)).join('، ') : prefill(value);
+  const text = typeof value === 'boolean' ? said(value) : Array.isArray(value) ? value.map((v) => String(v)).join('، ') : prefill(value);
   return text === '' ? '—' : text;
 }
 

@@ -291,6 +291,17 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it('«عدّل الإجابات» says a yes-or-no answer as the person’s file does', { timeout: _ROAD_MS }, async () => {
+    await atDesk();
+    await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
+    await page.getByRole('button', { name: 'عدّل الإجابات' }).click();
+    await expect.element(page.getByRole('heading', { name: 'إجابات الانضمام' })).toBeVisible();
+    // The answers page stands over the person's file, which says «نعم» too.
+    await expect.element(page.getByText('نعم', { exact: true }).last()).toBeVisible();
+    expect(document.body.textContent).not.toMatch(/true|false/);
+    await expectNoSeriousA11yViolations();
+  });
+
   it('a second tap on «احفظ» while the edit page leaves lands on nothing of the person page', { timeout: _ROAD_MS }, async () => {
     await atDesk();
     await page.getByRole('button', { name: 'الكل', exact: true }).click();
