@@ -51,6 +51,10 @@ describe('signing an agreement', () => {
       expect(identities.map((i) => i.body)).toEqual([{ fullName: 'محمد  علي الورفلي', idType: 'national_id', idNumber: '1199 0001 2345' }]);
 
       await onPage('قيمة العقد');
+      // A comma here groups thousands only: «12,5» is no amount, and the field says what to type.
+      await page.getByRole('textbox', { name: 'اكتب قيمة العقد بالأرقام' }).fill('12,5');
+      await page.getByRole('button', { name: 'التالي' }).click();
+      await expect.element(page.getByText('اكتب قيمة العقد كما هي: 12,500.500 د.ل')).toBeVisible();
       await page.getByRole('textbox', { name: 'اكتب قيمة العقد بالأرقام' }).fill('12500.49');
       await page.getByRole('button', { name: 'التالي' }).click();
       await expect.element(page.getByText('اكتب قيمة العقد كما هي: 12,500.500 د.ل')).toBeVisible();

@@ -4,6 +4,7 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { seedAccount } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
+import { sentBodies } from './moneyTestKit';
 import { loseNextReply } from '../../sandbox/once';
 import { WALLET_CODE, walletDb } from '../../sandbox/money/wallet';
 import { movementsOf, walletOf } from '../../sandbox/money/money';
@@ -63,6 +64,27 @@ async function toCodeStep() {
   await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
   await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
 }
+
+describe('a top-up amount typed with a comma or the Arabic decimal sign', () => {
+  // «12,5» is no amount and says so; «١٢٫٥» is 12.5 dinars and opens as the server reads it.
+  it('refuses the comma with its reason and opens 12.5 dinars from the Arabic sign', async () => {
+    await openFlow();
+    const opened = sentBodies('post', '/wallet/topups');
+    const amount = page.getByRole('textbox', { name: 'المبلغ' });
+    await amount.fill('12,5');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.element(page.getByText('اكتب المبلغ بالدينار، مثل 50')).toBeVisible();
+    await amount.fill('١٢٫٥');
+    await expect.element(amount).toHaveValue('12.5');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+    await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
+    expect(opened.map((b) => (b as { amount: unknown }).amount)).toEqual(['12.5']);
+  });
+});
 
 describe('top-up flow', () => {
   it(

@@ -73,6 +73,32 @@ describe('withdrawal', () => {
   });
 });
 
+describe('a withdrawal amount typed with a comma or the Arabic decimal sign', () => {
+  // «12,5» is no amount here; «١٢٫٥» is 12.5 dinars and goes out as the server reads it.
+  it.each([
+    ['the simple withdrawal', 'WithdrawPage', 'كم تسحب؟', 'اسحب'],
+    ['the payouts page', 'PayoutsPage', 'المبلغ بالدينار', 'اطلب السحب'],
+  ] as const)('on %s', async (_door, door, field, button) => {
+    const device = await signedIn('worker');
+    device.biometrics.isSupported = false;
+    const sent = sentBodies('post', '/payouts');
+    mount(<NavRoot root={<div />} />);
+    void openPage(door);
+    const amount = page.getByRole('textbox', { name: field });
+    await amount.fill('12,5');
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect.element(page.getByText(/^اكتب المبلغ بالدينار، مثل 100$/)).toBeVisible();
+    expect(sent).toEqual([]);
+
+    await amount.fill('١٢٫٥');
+    await page.getByRole('button', { name: button, exact: true }).click();
+    if (door === 'PayoutsPage') await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.element(page.getByText('لم يكتمل التحويل الآن. مبلغك محفوظ، ويتابعه فريق توفينو.')).toBeVisible();
+    expect(sent).toEqual([{ amount: '12.5' }]);
+    expect(payoutsOf('u-1002').map((p) => p.amount)).toContain(12_500);
+  });
+});
+
 describe('payouts', () => {
   it(
     'opens a payout from the list, its report, and shares the report as a PDF under its number',

@@ -172,6 +172,19 @@ describe('a new project', () => {
     sent.stop();
   });
 
+  it('sends the budget as typed, and «12,5» comes back as the budget’s own fault with nothing made', async () => {
+    adminMay((held) => held.filter((p) => p !== 'employees:view'));
+    noBill();
+    await onProjects('companyAdmin');
+    await page.getByRole('button', { name: 'مشروع جديد' }).click();
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('برج الصابري');
+    await page.getByRole('textbox', { name: /الميزانية/ }).fill('12,5');
+    await page.getByRole('button', { name: 'افتح المشروع' }).click();
+    await expect.element(page.getByText('اكتب الميزانية بالأرقام')).toBeVisible();
+    expect(topTitle()).toBe('مشروع جديد');
+    await a11yOnceSettled();
+  });
+
   it('takes the server’s field faults back to the first step, with everything typed kept', async () => {
     worker.use(
       http.post('*/api/v1/org/sites', () =>
