@@ -113,6 +113,17 @@ describe('the merchant’s orders', () => {
     expect(toastTexts()).not.toContain('هذا الطلب لم يعد ينتظر ردك');
   });
 
+  it('a double tap on «اطلب مندوباً» offers the delivery to the couriers once, and says so', async () => {
+    const device = await asMerchant();
+    await openFromHome(<MerchantOrderPage orderId="o-601" />);
+    await page.getByRole('button', { name: 'اقبل الطلب' }).click();
+    await toastSays('قُبل الطلب');
+    const couriers = page.getByRole('button', { name: 'اطلب مندوباً' });
+    await couriers.dblClick();
+    await toastSays('عرضنا التوصيل على المناديب');
+    expect(device.calls('/api/v1/merchant/orders/o-601/dispatch')).toHaveLength(1);
+  });
+
   it('declines with the reason trimmed, and a finished order offers no action', async () => {
     const device = await asMerchant();
     await openFromHome(<MerchantOrderPage orderId="o-601" />);
