@@ -14,7 +14,7 @@ import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
-import { nowIso, seeded, yearOf } from '../clock';
+import { nowIso, yearOf } from '../clock';
 import { member, notReadBeyond, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -133,6 +133,7 @@ export function addSigningContract(init: {
     receipts: [],
     ...contractRates(init.amount),
     ref: `CT/${yearOf()} ${init.id}`,
+    createdAt: nowIso(),
     client: init.client,
     provider: init.provider,
     projectId: init.projectId,
@@ -239,7 +240,7 @@ function _dossier(c: Contract): Rec {
       company_name: accountById(c.client)?.user.name ?? '',
       worker_id: c.provider,
       worker_name: accountById(c.provider)?.user.name ?? '',
-      created_at: seeded('2025-03-01T10:00:00Z'),
+      created_at: c.createdAt,
       completed_at: null,
       warranty_until: null,
     },

@@ -21,6 +21,8 @@ export interface Contract {
   id: string;
   title: string;
   ref: string;
+  /** When it was written: its file is dated from it. */
+  createdAt: string;
   status: string;
   client: string;
   provider: string;
@@ -47,6 +49,7 @@ export function seedContracts(): Contract[] {
       id: 'ct-101',
       title: 'ترميم مطبخ في حي الأندلس',
       ref: 'CT/2025 101',
+      createdAt: seeded('2025-03-01T08:30:00Z'),
       status: 'signing',
       client: CLIENT,
       provider: WORKER,
@@ -68,6 +71,7 @@ export function seedContracts(): Contract[] {
       id: 'ct-102',
       title: 'صيانة سباكة عمارة الفويهات',
       ref: 'CT/2025 102',
+      createdAt: seeded('2025-03-01T08:30:00Z'),
       status: 'active',
       client: CLIENT,
       provider: WORKER,
@@ -118,6 +122,7 @@ export function seedContracts(): Contract[] {
       id: 'c-7',
       title: 'صيانة الشقة',
       ref: 'CT/2025 7',
+      createdAt: seeded('2025-03-01T08:30:00Z'),
       status: 'active',
       client: CLIENT,
       provider: WORKER,
@@ -144,6 +149,7 @@ export function seedContracts(): Contract[] {
       id: 'c-7001',
       title: 'تبليط الحمام',
       ref: 'CT/2025 7001',
+      createdAt: seeded('2025-03-01T08:30:00Z'),
       status: 'active',
       client: SIMPLE_CLIENT,
       provider: WORKER,
@@ -168,6 +174,7 @@ export function seedContracts(): Contract[] {
       id: 'c-7002',
       title: 'تركيب باب',
       ref: 'CT/2025 7002',
+      createdAt: seeded('2025-03-01T08:30:00Z'),
       status: 'active',
       client: SIMPLE_CLIENT,
       provider: WORKER,
@@ -186,6 +193,7 @@ export function seedContracts(): Contract[] {
       id: 'c-7100',
       title: 'تنظيف خزان',
       ref: 'CT/2025 7100',
+      createdAt: seeded('2025-03-01T08:30:00Z'),
       status: 'active',
       client: 'u-1004',
       provider: SIMPLE_CLIENT,

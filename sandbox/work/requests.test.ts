@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE, type AccountRow } from '../accounts';
+import { dayOfStamp, today } from '../clock';
 
 type Json = Record<string, unknown>;
 
@@ -87,6 +88,9 @@ describe("a client's new request reaches the providers", () => {
     const workerContracts = items((await get('worker', '/contracts')).json);
     expect(byId(workerContracts, contractId)).toMatchObject({ amount: 200_000, title: 'دهان غرفة النوم' });
     expect((await get('worker', `/contracts/${contractId}/agreement`)).json).toMatchObject({ side: 'provider', canSign: true });
+    // Its file is dated the day it was written.
+    const file = (await get('worker', `/contracts/${contractId}/dossier`)).json.contract as Json;
+    expect(dayOfStamp(file.created_at)).toBe(today());
     // The request has left the lists of open ones on both sides; the contract waits on the client's signature.
     expect(byId(items((await get('worker', '/tenders?filter=open')).json), id)).toBeUndefined();
     const after = (await get('simple', '/today')).json.asks as Json;
