@@ -56,6 +56,12 @@ describe('contract file', () => {
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
     await expect.element(page.getByText(/· جارٍ التنفيذ$/)).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'إضافة تقرير مرحلي' })).toBeVisible();
+    // The file holds every part of its full report, which is made and shared.
+    const share = new FakeShare();
+    replaceShareSheet(share);
+    await page.getByRole('button', { name: 'تقرير العقد الكامل PDF' }).click();
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم تجهيز التقرير');
+    expect(share.shared.map((s) => s.name)).toEqual([`tovenu-contract-${id}.pdf`]);
   });
 
   it('offers no full report of a file that lacks a part the report is made of', async () => {
