@@ -244,6 +244,8 @@ function _dossier(c: Contract): Rec {
       completed_at: null,
       warranty_until: null,
     },
+    // What was asked: the agreement is one price for its items; the full report reads it.
+    request: { profession: '', unit: 'lump', location: '', description: c.items.map((i) => i.description).join('، ') },
     finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: [] },
     reports: [],
     claims: [],
