@@ -2,6 +2,7 @@ import { accountDb } from './account/account';
 import { fuelSettingsDb } from './ops/fuelSettings';
 import { followsDb } from './account/follows';
 import { identityDb } from './account/identity';
+import { memberCardsDb } from './account/memberCard';
 import { hiddenSectionsDb } from './account/profileSections';
 import { ratingsDb } from './account/ratings';
 import { agreementsDb } from './agreements/agreements';
@@ -106,6 +107,7 @@ export const stores = {
   jobs: jobsDb,
   ledger: ledgerDb,
   marketExtra: marketExtraDb,
+  'member-cards': memberCardsDb,
   memberFile: memberFileDb,
   merchantCodes: merchantCodesDb,
   merchantNewStores: merchantNewStoresDb,

@@ -6,7 +6,7 @@ type Rec = Record<string, unknown>;
 
 // Each door that looks a member up by his card or number shows him as his profile does.
 const doors: [string, AccountRow, AccountRow, string, (reply: Rec) => Rec][] = [
-  ['a company scanning his card', 'company', 'worker', '/org/employees/card?card=TOV-001002', (r) => r],
+  ['a company scanning his card', 'company', 'worker', '/org/employees/card?card=TOV-K7Q2M9XA', (r) => r],
   [
     'a crew leader finding his number',
     'worker',

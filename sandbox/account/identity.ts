@@ -1,4 +1,4 @@
-import { accountByCard, memberCardNumber } from './memberCard';
+import { accountByCard, memberCardNumber, replaceMemberCard } from './memberCard';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { staffSees } from '../rights';
 import { defineSlice } from '../db';
@@ -40,7 +40,6 @@ interface IdentitySlice {
   kyc: Map<string, KycState>;
   /** Staff decisions on face photos, by member: each names the photo it judged. */
   reviews: Map<string, { userId: string; fileId: string; status: string; reason?: string }>;
-  cards: Map<string, number>;
   reports: Report[];
   employment: Map<string, { id: string; orgId: string; status: string; position: string; reason?: string }>;
   /** The last number given to a request or a catalogue file, so none is given twice. */
@@ -54,7 +53,6 @@ interface IdentitySlice {
 export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   kyc: new Map(),
   reviews: new Map(),
-  cards: new Map(),
   reports: [],
   employment: new Map(),
   counter: 0,
@@ -255,14 +253,13 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
 }
 
 function _cardOf(account: SandboxAccount): Rec {
-  const turn = identityDb().cards.get(account.id) ?? 0;
   const number = memberCardNumber(account);
   // A driver's card shows the vehicle he recorded.
   const vehicle = account.user.driver_home === true ? ridesDb().vehicles.get(account.id) : undefined;
   return {
     status: account.user.locked === true ? 'suspended' : 'active',
     card: number,
-    url: `https://tovenu.ly/c/${number}${turn > 0 ? `?v=${turn}` : ''}`,
+    url: `https://tovenu.ly/c/${number}`,
     name: account.user.name,
     type: memberTypeTitle(account),
     identityVerified: account.user.kyc_done !== false,
@@ -620,8 +617,7 @@ export const identityRoutes: readonly Route[] = [
       },
     ],
     ({ caller: account }) => {
-      const db = identityDb();
-      db.cards.set(account.id, (db.cards.get(account.id) ?? 0) + 1);
+      replaceMemberCard(account);
       return ok({ ok: true });
     },
   ),
@@ -666,7 +662,7 @@ export const identityRoutes: readonly Route[] = [
       {
         use: 'report centre: a card number',
         path: '/reports/lookup',
-        query: { ref: 'TOV-001002' },
+        query: { ref: 'TOV-K7Q2M9XA' },
         as: 'client',
         reply: { id: 'text', name: 'text' },
       },
@@ -674,7 +670,7 @@ export const identityRoutes: readonly Route[] = [
     ({ request }) => {
       const params = new URL(request.url).searchParams;
       const text = params.get('ref') ?? params.get('token') ?? '';
-      const found = coreDb().accounts.find((a) => _cardOf(a).url === text) ?? accountByCard(text);
+      const found = accountByCard(text);
       if (!found || (params.has('token') && _cardOf(found).url !== text)) return fail(404, 'not_found', 'لا توجد بطاقة بهذا الرمز');
       return ok({ id: found.id, name: found.user.name });
     },

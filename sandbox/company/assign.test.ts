@@ -33,9 +33,9 @@ describe('giving bill items to a person', () => {
 
   it.each([
     ['a phone number', { phone: '+218942345603' }],
-    ['a member card', { card: 'TOV-001003' }],
+    ['a member card', { card: 'TOV-R3W8N5TB' }],
   ])('finds a member of the platform by %s', async (_case, query) => {
     const found = await asCompany('GET', `/team/find?${new URLSearchParams(query as Record<string, string>).toString()}`);
-    expect(found.json).toMatchObject({ phone: '+218942345603', account: { name: 'خالد مفتاح الزوي', ref: 'TOV-001003' } });
+    expect(found.json).toMatchObject({ phone: '+218942345603', account: { name: 'خالد مفتاح الزوي', ref: 'TOV-R3W8N5TB' } });
   });
 });

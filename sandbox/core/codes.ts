@@ -15,6 +15,15 @@ export function drawCode(digits: number): string {
   }
 }
 
+// No 0/O or 1/I: a code is read off a card and typed again.
+const _LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A code of `length` letters and digits drawn at random, for a code that is read rather than typed often. */
+export function drawLetters(length: number): string {
+  // 32 signs: the low five bits of each random byte pick one, every sign as likely as another.
+  return Array.from(crypto.getRandomValues(new Uint8Array(length)), (b) => _LETTERS[b & 31]).join('');
+}
+
 /**
  * Checks a typed code against the right one (or any of the right ones) for its holder: null when it
  * is right, else `wrong()` until five are wrong, then the wait, for the right code too.

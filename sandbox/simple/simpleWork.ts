@@ -393,7 +393,7 @@ export const simpleWorkRoutes: readonly Route[] = [
       {
         use: 'adding an employee: the member a scanned card belongs to',
         path: '/org/employees/card',
-        query: { card: 'TOV-001002' },
+        query: { card: 'TOV-K7Q2M9XA' },
         as: 'company',
         reply: { 'id?': 'text', name: 'text', 'invited?': 'flag', 'listed?': 'flag' },
         beyond: "the member's trade, rating and photo; an invited or listed one is only named",
@@ -499,7 +499,7 @@ export const simpleWorkRoutes: readonly Route[] = [
         use: 'adding an employee by his scanned card',
         path: '/org/employees/card',
         as: 'company',
-        body: { card: 'TOV-001002', position: 'سبّاك', salary: '1200' },
+        body: { card: 'TOV-K7Q2M9XA', position: 'سبّاك', salary: '1200' },
         reply: { status: 'text' },
         echo: [{ as: 'worker', path: '/me/invitations' }],
       },

@@ -40,18 +40,18 @@ describe('the member card', () => {
     const device = await signedIn('worker');
     const rotations = () => device.calls('/api/v1/members/me/card/rotate');
     mount(<NavRoot root={<MyCardPage />} />);
-    await expect.element(page.getByText('TOV-001002')).toBeVisible();
+    await expect.element(page.getByText('TOV-K7Q2M9XA')).toBeVisible();
     await expect.element(page.getByText('عضو فعّال')).toBeVisible();
 
     await button('شارك البطاقة').click();
-    await expect.poll(() => sheet.texts).toEqual(['بطاقتي في توفينو\nhttps://tovenu.ly/c/TOV-001002']);
+    await expect.poll(() => sheet.texts).toEqual(['بطاقتي في توفينو\nhttps://tovenu.ly/c/TOV-K7Q2M9XA']);
 
     await button('اطبع البطاقة').click();
     await expect.poll(() => sheet.shared.length, { timeout: 60_000 }).toBe(1);
     const [file] = sheet.shared;
-    expect(file).toMatchObject({ name: 'TOV-001002-card.pdf', type: 'application/pdf' });
+    expect(file).toMatchObject({ name: 'TOV-K7Q2M9XA-card.pdf', type: 'application/pdf' });
     const text = await pdfText(file.bytes);
-    expect(text).toContain('TOV-001002');
+    expect(text).toContain('TOV-K7Q2M9XA');
 
     // Cancelling the replacement sends nothing.
     await button('استبدال الرمز').click();
@@ -61,8 +61,12 @@ describe('the member card', () => {
     await button('استبدل').click();
     await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم استبدال الرمز');
     expect(rotations()).toHaveLength(1);
+    // A new code, shown and shared in place of the old one.
+    await expect.element(page.getByText('TOV-K7Q2M9XA')).not.toBeInTheDocument();
+    await expect.element(page.getByText(/^TOV-[A-Z2-9]{8}$/)).toBeVisible();
     await button('شارك البطاقة').click();
-    await expect.poll(() => sheet.texts.at(-1)).toBe('بطاقتي في توفينو\nhttps://tovenu.ly/c/TOV-001002?v=1');
+    await expect.poll(() => sheet.texts.at(-1)).toMatch(/^بطاقتي في توفينو\nhttps:\/\/tovenu\.ly\/c\/TOV-[A-Z2-9]{8}$/);
+    expect(sheet.texts.at(-1)).not.toContain('TOV-K7Q2M9XA');
   }, 45_000);
 
   it('copies the link when no share sheet can be shown, and shows the link when copying fails too', async () => {
@@ -71,9 +75,9 @@ describe('the member card', () => {
     mount(<NavRoot root={<MyCardPage />} />);
     await button('شارك البطاقة').click();
     await expect.poll(toastMessages, { timeout: 60_000 }).toContain('نُسخ رابط البطاقة');
-    expect(board.text).toBe('https://tovenu.ly/c/TOV-001002');
+    expect(board.text).toBe('https://tovenu.ly/c/TOV-K7Q2M9XA');
     board.fault = new Error('no clipboard');
     await button('شارك البطاقة').click();
-    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('https://tovenu.ly/c/TOV-001002');
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('https://tovenu.ly/c/TOV-K7Q2M9XA');
   });
 });

@@ -92,7 +92,7 @@ describe('the report centre', () => {
 
   it('reports the holder of a scanned card, and tells a card it cannot find', async () => {
     const scanner = new FakeQrScanner();
-    scanner.codes = ['https://tovenu.ly/c/nothing', 'https://tovenu.ly/c/TOV-001002'];
+    scanner.codes = ['https://tovenu.ly/c/nothing', 'https://tovenu.ly/c/TOV-K7Q2M9XA'];
     installQrScanner(scanner);
     await signedIn('client');
     mount(<NavRoot root={<ReportCenterPage />} />);

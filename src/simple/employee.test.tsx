@@ -25,7 +25,7 @@ describe('adding an employee', () => {
 
   it('invites a scanned member with his trade as the job and tells that the invitation went', async () => {
     await signedIn('company');
-    mount(<NavRoot root={<AddEmployeePage card="TOV-001002" />} />);
+    mount(<NavRoot root={<AddEmployeePage card="TOV-K7Q2M9XA" />} />);
     await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
     await expect.element(page.getByRole('textbox', { name: 'الوظيفة' })).toHaveValue('سبّاك');
     await page.getByRole('textbox', { name: 'الراتب في الشهر' }).fill('1500');
