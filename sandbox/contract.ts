@@ -1,19 +1,14 @@
-import { communityRows } from './community/contract';
 import { coreRows } from './core/contract';
-import { deskRows } from './desk/contract';
 import { documentsRows } from './documents/contract';
 import { marketRows } from './market/contract';
 import { mediaRows } from './media/contract';
 import { opsRows } from './ops/contract';
-import { shellRows } from './shell/contract';
 import { sitesRows } from './sites/contract';
 import { teamsRows } from './teams/contract';
 import { transportRows } from './transport/contract';
-import { workRows } from './work/contract';
 import { companyBooksContract } from './company/booksContract';
 import { companyHiringContract } from './company/hiringContract';
 import { freightContract } from './transport/freightContract';
-import { marketExtraContract } from './market/marketExtraContract';
 import { ridesContract } from './transport/ridesContract';
 import { supplyContract } from './company/supplyContract';
 import { onceContract } from './onceContract';
@@ -26,21 +21,16 @@ export { shapeFaults } from './contractKit';
 
 /** The rows of routes still answered by the area handlers behind the router. */
 export const legacyRows: readonly ContractRow[] = [
-  ...communityRows,
   ...coreRows,
-  ...deskRows,
   ...documentsRows,
   ...marketRows,
   ...mediaRows,
   ...opsRows,
-  ...shellRows,
   ...sitesRows,
   ...teamsRows,
   ...transportRows,
-  ...workRows,
   ...ridesContract,
   ...onceContract,
-  ...marketExtraContract,
   ...freightContract,
   ...supplyContract,
   ...companyBooksContract,

@@ -47,6 +47,7 @@ import { opsConsoleRoutes } from './ops/console';
 import { financeRoutes } from './ops/finance';
 import { opsRoutes } from './ops/ops';
 import { homeRoutes } from './shell/home';
+import { shellRoutes } from './shell/shell';
 import { simpleRoutes } from './simple/simple';
 import { simpleWorkRoutes } from './simple/simpleWork';
 import { crewSiteRoutes } from './sites/crewSite';
@@ -117,6 +118,7 @@ export const routes: readonly Route[] = [
   ...financeRoutes,
   ...opsRoutes,
   ...homeRoutes,
+  ...shellRoutes,
   ...simpleRoutes,
   ...simpleWorkRoutes,
   ...crewSiteRoutes,

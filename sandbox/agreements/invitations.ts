@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { accountById, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { crewJoiner, crewName, teamsDb } from '../teams/teams';
@@ -95,8 +94,6 @@ function _joinCompanyTeam(who: SandboxAccount, inv: Rec): void {
   row.linked = true;
   if (team) row.team = team;
 }
-
-export const invitationHandlers: RequestHandler[] = [];
 
 export const invitationRoutes: readonly Route[] = [
   route(

@@ -1,18 +1,17 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise } from '../core/session';
+import type { SandboxAccount } from '../core/session';
 import { companySeat } from '../company/portal';
+import { orderStepReport } from '../market/shops';
+import type { CompanySeat } from '../company/portalSeed';
 import { movementsOf, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { seedBooks } from './communitySeed';
 import { now, nowIso, dayOf } from '../clock';
-import { portalSeat, member, staff } from '../contractKit';
+import { portalSeat, member, staff, to } from '../contractKit';
 import { seeded } from '../clock';
 import { admin, org } from '../company/booksContract';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -113,8 +112,12 @@ function _dinars(text: unknown): number | null {
 export function bookKey(request: Request, accountId: string): string {
   if (!request.headers.get('x-org')) return accountId;
   const seat = companySeat(request);
-  if (seat instanceof Response) return accountId;
-  return seat.org.staff.find((s) => s.role === 'owner')?.account ?? accountId;
+  return seat instanceof Response ? accountId : bookOwner(seat, accountId);
+}
+
+/** Whose books a caller reads: with the seat the router found in the portal, its company's owner's; else his own. */
+export function bookOwner(seat: CompanySeat | null, accountId: string): string {
+  return seat?.org.staff.find((s) => s.role === 'owner')?.account ?? accountId;
 }
 
 /** The organisation's own wallet over a month: its balance at the month's edges, counted back from today's, and the lines between. */
@@ -134,22 +137,25 @@ export function walletMonth(owner: string, month: string): Rec {
   };
 }
 
-/** An organisation's own account; in the portal the route's rule has already asked the seat's permission. */
-function _orgOnly(request: Request) {
-  const account = authorise(request);
-  if (account instanceof Response) return account;
-  if (account.user.kind !== 'organization') return fail(403, 'forbidden', 'هذه الصفحة للمنشآت فقط');
-  return account;
+/** The refusal of a caller who is no organisation; in the portal the route's rule has already asked the seat's permission. */
+const _notOrg = (account: SandboxAccount) =>
+  account.user.kind === 'organization' ? null : fail(403, 'forbidden', 'هذه الصفحة للمنشآت فقط');
+
+type _CompanyStatement = (who: SandboxAccount, seat: CompanySeat | null, month: string) => Rec | null;
+let _companyStatement: _CompanyStatement = () => null;
+
+/** The portal's books, which stand above these, answer the statement of an organisation that runs a company. */
+export function answerCompanyStatement(of: _CompanyStatement): void {
+  _companyStatement = of;
 }
 
 const _isMonth = (month: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(month);
 
 /** A month's statement: the books, the wallet and the invoices, each counted from its records now. */
-function _statement(request: Request, orgId: string, month: string) {
-  // An organisation that runs a company portal is answered with its company's invoices by the portal's books.
+function _statement(seat: CompanySeat | null, orgId: string, month: string) {
   return {
     month,
-    books: statementBooks(bookKey(request, orgId), month),
+    books: statementBooks(bookOwner(seat, orgId), month),
     wallet: walletMonth(orgId, month),
     // An organisation without a portal issues no invoices.
     invoices: _invoiceTotals([]),
@@ -174,25 +180,70 @@ function _statementFacts(st: ReturnType<typeof _statement>): Record<string, stri
   };
 }
 
-export const booksHandlers: RequestHandler[] = [
-  http.get(at('/org/statement'), ({ request }) => {
-    const account = _orgOnly(request);
-    if (account instanceof Response) return account;
-    const month = new URL(request.url).searchParams.get('month') ?? '';
-    if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
-    return ok(_statement(request, account.id, month));
-  }),
-
-  // The last to look: an id no one holds is unknown, whoever asks. The company's reports are its own.
-  http.get(at('/reports/org/:id'), ({ request, params }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    const report = (booksDb().reports.get(account.id) ?? []).find((r) => r.id === params.id);
-    return report ? ok(report) : fail(404, 'not_found', 'التقرير غير موجود');
-  }),
-];
-
 export const booksRoutes: readonly Route[] = [
+  // A step report of an order, read by its customer and its shop; an organisation's own saved reports are its books'.
+  route(
+    'GET',
+    '/reports/org/:id',
+    to('stepReportReader'),
+    [
+      {
+        use: 'step report page: one report of an order',
+        path: '/reports/org/r-1',
+        as: 'client',
+        reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'order?': 'text', 'data?': 'map' },
+      },
+      {
+        use: 'step report page: the closing report of a transfer abroad',
+        path: '/reports/org/rp-1002',
+        as: 'client',
+        reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'remit?': 'text', 'data?': 'map' },
+      },
+    ],
+    ({ caller, params }) => {
+      const report = orderStepReport(caller, params.id);
+      if (report) return report;
+      const own = (booksDb().reports.get(caller.id) ?? []).find((r) => r.id === params.id);
+      return own ? ok(own) : fail(404, 'not_found', 'التقرير غير موجود');
+    },
+  ),
+  // A company's statement, in its portal or read by the organisation that owns it, is the portal's books'.
+  route(
+    'GET',
+    '/org/statement',
+    portalSeat('ledger:view'),
+    [
+      {
+        use: 'organisation statement of a month',
+        path: '/org/statement',
+        query: { month: seeded('2026-12') },
+        as: 'company',
+        reply: {
+          'books.opening': 'number',
+          'books.income': 'number',
+          'books.expense': 'number',
+          'books.net': 'number',
+          'books.closing': 'number',
+          'books.incomeByCategory': 'list',
+          'books.expenseByCategory': 'list',
+          'wallet.opening': 'number',
+          'wallet.closing': 'number',
+          'wallet.movements': 'list',
+          'invoices.receivable': 'number',
+          'invoices.payable': 'number',
+        },
+      },
+    ],
+    ({ caller, seat, query }) => {
+      const month = query.get('month') ?? '';
+      if (!seat) {
+        const refused = _notOrg(caller);
+        if (refused) return refused;
+      }
+      if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
+      return ok(_companyStatement(caller, seat, month) ?? _statement(seat, caller.id, month));
+    },
+  ),
   route(
     'GET',
     '/org/ledger',
@@ -206,11 +257,11 @@ export const booksRoutes: readonly Route[] = [
         reply: { income: 'number', expense: 'number', net: 'number', 'items?': 'list', categories: 'map' },
       },
     ],
-    ({ request }) => {
-      const account = _orgOnly(request);
-      if (account instanceof Response) return account;
+    ({ request, caller: account, seat }) => {
+      const refused = _notOrg(account);
+      if (refused) return refused;
       const month = new URL(request.url).searchParams.get('month') ?? '';
-      const items = (booksDb().entries.get(bookKey(request, account.id)) ?? []).filter((e) => e.date.startsWith(month));
+      const items = (booksDb().entries.get(bookOwner(seat, account.id)) ?? []).filter((e) => e.date.startsWith(month));
       const income = _sum(items, 'income');
       const expense = _sum(items, 'expense');
       return ok({ month, income, expense, net: income - expense, items: [...items].reverse(), categories: _categories });
@@ -256,9 +307,9 @@ export const booksRoutes: readonly Route[] = [
         echo: [{ as: 'companyAdmin', path: '/org/ledger', org: 'co-1' }],
       },
     ],
-    async ({ request }) => {
-      const account = _orgOnly(request);
-      if (account instanceof Response) return account;
+    async ({ request, caller: account, seat }) => {
+      const refused = _notOrg(account);
+      if (refused) return refused;
       const body = await bodyOf(request);
       const amount = _dinars(body.amount);
       if (amount === null || amount === 0) return fail(422, 'validation', 'المبلغ غير صحيح', { amount: 'اكتب مبلغاً صحيحاً' });
@@ -284,7 +335,7 @@ export const booksRoutes: readonly Route[] = [
         if (!file || file.owner !== account.id) return fail(422, 'validation', 'الإيصال غير صالح', { fileId: 'أرفق الإيصال من جديد' });
         entry.file = `/api/v1/files/${String(body.fileId)}`;
       }
-      const key = bookKey(request, account.id);
+      const key = bookOwner(seat, account.id);
       db.entries.set(key, [...(db.entries.get(key) ?? []), entry]);
       return ok({ id: entry.id });
     },
@@ -303,11 +354,11 @@ export const booksRoutes: readonly Route[] = [
         echo: [{ as: admin, path: '/org/summary', org }],
       },
     ],
-    async ({ request, params }) => {
-      const account = _orgOnly(request);
-      if (account instanceof Response) return account;
+    async ({ request, params, caller: account, seat }) => {
+      const refused = _notOrg(account);
+      if (refused) return refused;
       const db = booksDb();
-      const entries = db.entries.get(bookKey(request, account.id)) ?? [];
+      const entries = db.entries.get(bookOwner(seat, account.id)) ?? [];
       const entry = entries.find((e) => e.id === params.id);
       if (!entry) return fail(404, 'not_found', 'القيد غير موجود');
       if (entry.source === 'reversal' || entries.some((e) => e.reverses === entry.id))
@@ -340,15 +391,15 @@ export const booksRoutes: readonly Route[] = [
         echo: { none: 'a saved statement is kept among the organisation’s own reports' },
       },
     ],
-    async ({ request }) => {
-      const account = _orgOnly(request);
-      if (account instanceof Response) return account;
+    async ({ request, caller: account, seat }) => {
+      const refused = _notOrg(account);
+      if (refused) return refused;
       const month = String((await bodyOf(request)).month ?? '');
       if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
       const db = booksDb();
       const number = `ORG-${month.slice(0, 4)}-${String(++db.counter).padStart(4, '0')}`;
       const id = `r-${db.counter}`;
-      const key = bookKey(request, account.id);
+      const key = bookOwner(seat, account.id);
       db.reports.set(key, [
         {
           id,
@@ -356,7 +407,7 @@ export const booksRoutes: readonly Route[] = [
           number,
           at: nowIso(),
           actor: String(account.user.name ?? ''),
-          data: { month, ..._statementFacts(_statement(request, account.id, month)) },
+          data: { month, ..._statementFacts(_statement(seat, account.id, month)) },
         },
         ...(db.reports.get(key) ?? []),
       ]);
@@ -375,9 +426,9 @@ export const booksRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'any', 'items[].title': 'text', 'items[].number': 'any', 'items[].at': 'text' },
       },
     ],
-    ({ request }) => {
-      const account = _orgOnly(request);
-      if (account instanceof Response) return account;
+    ({ caller: account }) => {
+      const refused = _notOrg(account);
+      if (refused) return refused;
       return ok({
         items: (booksDb().reports.get(account.id) ?? []).map(({ id, title, number, at: when }) => ({ id, title, number, at: when })),
       });

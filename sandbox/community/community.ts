@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { riderRideTitle, ridesDb } from '../transport/rides';
 import { shopsDb } from '../market/shops';
@@ -381,8 +380,6 @@ function _orders(viewer: string): Rec[] {
 export function activityOf(viewer: string): Rec[] {
   return [..._ownWork(viewer), ..._rides(viewer), ..._orders(viewer)];
 }
-
-export const communityHandlers: RequestHandler[] = [];
 
 export const communityRoutes: readonly Route[] = [
   route(

@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { agreementsDb } from '../agreements/agreements';
 import { type SandboxAccount } from '../core/session';
 import { typedThousandths } from '../amounts';
@@ -129,8 +128,6 @@ function _storedItems(accountId: string): Rec[] {
 }
 
 const _price = /^\d{1,9}(\.\d{1,3})?$/;
-
-export const memberFileHandlers: RequestHandler[] = [];
 
 export const memberFileRoutes: readonly Route[] = [
   route(

@@ -1,7 +1,5 @@
-import { http, type RequestHandler } from 'msw';
-import { bookEntry, bookKey, booksDb, statementBooks, walletMonth } from '../community/books';
-import { authorise } from '../core/session';
-import { companyDb, companySeat } from './portal';
+import { answerCompanyStatement, bookEntry, bookKey, bookOwner, booksDb, statementBooks, walletMonth } from '../community/books';
+import { companyDb } from './portal';
 import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
 import { projectsWithPeople } from './projects';
@@ -135,43 +133,19 @@ export function reportTeam(people: readonly Rec[]): Rec {
   };
 }
 
-/**
- * The statement an organisation's own account reads outside the portal: its own wallet over the
- * month, and the invoices of the company it owns; another organisation is the member books' to answer.
- */
-function _ownerStatement(request: Request): Response | undefined {
-  const account = authorise(request);
-  if (account instanceof Response || account.user.kind !== 'organization') return undefined;
-  const org = [...companyDb().orgs].find(([, o]) => o.staff.some((s) => s.role === 'owner' && s.account === account.id))?.[0];
-  const month = new URL(request.url).searchParams.get('month') ?? '';
-  if (!org || !/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return undefined;
-  const books = _books(org);
-  return ok({
+// The statement of a company: in the portal from its records, and read by the organisation that owns
+// it outside the portal with its own wallet over the month; another organisation's is the member books'.
+answerCompanyStatement((who, seat, month) => {
+  const orgId = seat?.orgId ?? [...companyDb().orgs].find(([, o]) => o.staff.some((s) => s.role === 'owner' && s.account === who.id))?.[0];
+  if (!orgId || (!seat && who.user.kind !== 'organization')) return null;
+  const books = _books(orgId);
+  return {
     month,
-    books: statementBooks(bookKey(request, account.id), month),
-    wallet: walletMonth(account.id, month),
+    books: statementBooks(bookOwner(seat, seat?.me.account ?? who.id), month),
+    wallet: seat ? statementWallet(orgId, companyBalance(orgId), month) : walletMonth(who.id, month),
     invoices: { receivable: _owed(books, 'sales'), payable: _owed(books, 'purchase') },
-  });
-}
-
-export const companyBooksHandlers: RequestHandler[] = [
-  // The portal's statement: the books, the wallet and the invoices, each from its own records.
-  http.get('*/api/v1/org/statement', ({ request }) => {
-    if (!request.headers.get('x-org')) return _ownerStatement(request);
-    const seat = companySeat(request);
-    if (seat instanceof Response) return undefined;
-    const url = new URL(request.url);
-    const month = url.searchParams.get('month') ?? '';
-    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
-    const books = _books(seat.orgId);
-    return ok({
-      month,
-      books: statementBooks(bookKey(request, seat.me.account ?? ''), month),
-      wallet: statementWallet(seat.orgId, companyBalance(seat.orgId), month),
-      invoices: { receivable: _owed(books, 'sales'), payable: _owed(books, 'purchase') },
-    });
-  }),
-];
+  };
+});
 
 export const companyBooksRoutes: readonly Route[] = [
   route(

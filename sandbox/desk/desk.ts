@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { type SandboxAccount } from '../core/session';
 import { memberStoreOf } from '../market/merchant';
 import { walletOf } from '../money/money';
@@ -207,8 +206,6 @@ function _needs(record: Rec, site: Rec): Rec[] {
   }
   return needs;
 }
-
-export const deskHandlers: RequestHandler[] = [];
 
 export const deskRoutes: readonly Route[] = [
   route(

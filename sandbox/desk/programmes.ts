@@ -27,7 +27,7 @@ import {
   steelPackage,
   wholeBid,
 } from './deskSeed';
-import { accountById, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { dayFrom } from '../clock';
 import { to, member } from '../contractKit';
 import { seeded } from '../clock';
@@ -265,9 +265,7 @@ function _can(role: string, right: string): boolean {
 }
 
 /** The programme and the viewer's role in it, or the refusal. */
-function _open(request: Request, id: unknown): { me: SandboxAccount; p: Programme; role: string } | Response {
-  const me = authorise(request);
-  if (me instanceof Response) return me;
+function _open(me: SandboxAccount, id: unknown): { me: SandboxAccount; p: Programme; role: string } | Response {
   const p = _programme(id);
   const role = p ? _roleOf(p, me) : null;
   if (!p || role === null) return fail(404, 'not_found', 'البرنامج غير موجود');
@@ -486,8 +484,8 @@ export function programmeRecord(p: Programme, role: string): Rec {
   };
 }
 
-function _answer(request: Request, params: Record<string, unknown>, approve: boolean, note: string): Response {
-  const found = _open(request, params.id);
+function _answer(caller: SandboxAccount, params: Record<string, unknown>, approve: boolean, note: string): Response {
+  const found = _open(caller, params.id);
   if (found instanceof Response) return found;
   const { me, p, role } = found;
   if (!_can(role, 'approve')) return fail(403, 'forbidden', 'ليس لك أن توافق على الإسناد');
@@ -556,27 +554,14 @@ export function homeProgrammes(me: SandboxAccount): Rec[] {
     });
 }
 
-export const programmesHandlers: RequestHandler[] = [
-  // The school's tasks, contract and hiring post join the projects' store when the programmes' slice is seeded:
-  // any request seeds it first, so a task of the school opened directly is already there.
-  http.all(at('/*'), () => {
-    programmesDb();
-    return undefined;
-  }),
-
-  http.get(at('/programmes/:id'), ({ request, params }) => {
-    if (params.id === 'people') return undefined;
-    const found = _open(request, params.id);
-    if (found instanceof Response) return found;
-    return ok(programmeRecord(found.p, found.role));
-  }),
-
-  http.post(at('/programmes/:id/approvals/:approval/:answer'), async ({ request, params }) => {
-    if (params.answer !== 'approve' && params.answer !== 'decline') return undefined;
-    const note = String((await bodyOf(request)).note ?? '').trim();
-    return _answer(request, params, params.answer === 'approve', note);
-  }),
-];
+/**
+ * The school's tasks, contract and hiring post join the projects' store when the programmes' slice is
+ * seeded: this seeds it before the router answers any request, so a task of the school opened directly is there.
+ */
+export const programmesSeeding: RequestHandler = http.all(at('/*'), () => {
+  programmesDb();
+  return undefined;
+});
 
 async function _phaseBody(request: Request): Promise<{ title: string; startsOn: string | null; endsOn: string | null } | Response> {
   const body = await bodyOf(request);
@@ -605,6 +590,88 @@ function _accountByPhone(phone: string): SandboxAccount | undefined {
 
 export const programmesRoutes: readonly Route[] = [
   route(
+    'GET',
+    '/programmes/:id',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme pages: the programme record',
+        path: '/programmes/pg-1',
+        as: 'client',
+        reply: {
+          id: 'text',
+          title: 'text',
+          location: 'text',
+          status: 'text',
+          statusLabel: 'text',
+          role: 'text',
+          roleLabel: 'text',
+          'confidential?': 'flag',
+          progress: 'number',
+          'budget?': 'number',
+          'approveOver?': 'any',
+          'can?': 'map',
+          packages: 'list',
+          'packages[].id': 'text',
+          'packages[].title': 'text',
+          'packages[].phaseId': 'any',
+          'packages[].status': 'text',
+          'packages[].bids': 'number',
+          'packages[].contract?': 'map|null',
+          'packages[].progress': 'number',
+          phases: 'list',
+          'phases[].id': 'text',
+          'phases[].title': 'text',
+          'phases[].startsOn?': 'text|null',
+          'phases[].endsOn?': 'text|null',
+          alerts: 'list',
+          approvals: 'list',
+          'approvals[].id': 'text',
+          'approvals[].status': 'text',
+          'approvals[].projectId': 'text',
+          'approvals[].amount': 'number',
+          'approvals[].requestedBy': 'map',
+          team: 'list',
+          'team[].role': 'text',
+          'roles?': 'list',
+          'money?': 'map',
+          'forecast?': 'map',
+        },
+      },
+    ],
+    ({ caller, params }) => {
+      const found = _open(caller, params.id);
+      return found instanceof Response ? found : ok(programmeRecord(found.p, found.role));
+    },
+  ),
+  route(
+    'POST',
+    '/programmes/:id/approvals/:approval/:answer',
+    to('programmeTeam'),
+    [
+      {
+        use: 'programme approval card: approving an award',
+        path: '/programmes/pg-1/approvals/ap-cp-pg-3/approve',
+        as: 'desk',
+        body: { note: '' },
+        reply: {},
+        echo: [{ as: 'client', path: '/programmes/pg-1' }],
+      },
+      {
+        use: 'programme approval card: declining an award',
+        path: '/programmes/pg-1/approvals/ap-cp-pg-3/decline',
+        as: 'desk',
+        body: { note: 'السعر أعلى من الميزانية' },
+        reply: {},
+        echo: [{ as: 'client', path: '/programmes/pg-1' }],
+      },
+    ],
+    ({ caller, params, body }) => {
+      if (params.answer !== 'approve' && params.answer !== 'decline') return fail(404, 'not_found', 'غير موجود');
+      return _answer(caller, params, params.answer === 'approve', String(body.note ?? '').trim());
+    },
+  ),
+  route(
     'PATCH',
     '/programmes/:id',
     to('programmeTeam'),
@@ -625,8 +692,8 @@ export const programmesRoutes: readonly Route[] = [
         echo: [{ as: 'desk', path: '/programmes/pg-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _open(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       const { p, role } = found;
       const refused = _refuse(role, 'edit');
@@ -668,8 +735,8 @@ export const programmesRoutes: readonly Route[] = [
         echo: [{ as: 'desk', path: '/programmes/pg-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _open(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       const { p, role } = found;
       const refused = _refuse(role, 'team');
@@ -702,8 +769,8 @@ export const programmesRoutes: readonly Route[] = [
         echo: [{ as: 'desk', path: '/programmes/pg-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _open(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       const refused = _refuse(found.role, 'team');
       if (refused) return refused;
@@ -728,8 +795,8 @@ export const programmesRoutes: readonly Route[] = [
         echo: [{ as: 'desk', path: '/programmes/pg-1' }],
       },
     ],
-    ({ request, params }) => {
-      const found = _open(request, params.id);
+    ({ params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       const refused = _refuse(found.role, 'team');
       if (refused) return refused;
@@ -757,8 +824,8 @@ export const programmesRoutes: readonly Route[] = [
         echo: [{ as: 'desk', path: '/programmes/pg-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _open(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       const refused = _refuse(found.role, 'edit');
       if (refused) return refused;
@@ -786,8 +853,8 @@ export const programmesRoutes: readonly Route[] = [
         echo: [{ as: 'desk', path: '/programmes/pg-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _open(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       const refused = _refuse(found.role, 'edit');
       if (refused) return refused;
@@ -813,8 +880,8 @@ export const programmesRoutes: readonly Route[] = [
         echo: [{ as: 'desk', path: '/programmes/pg-1' }],
       },
     ],
-    ({ request, params }) => {
-      const found = _open(request, params.id);
+    ({ params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       const refused = _refuse(found.role, 'edit');
       if (refused) return refused;
@@ -846,8 +913,8 @@ export const programmesRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _open(request, params.id);
+    ({ params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       if (!_seesMoney.has(found.role)) return fail(403, 'forbidden', 'لا ترى مال هذا المشروع');
       return ok({ items: _receipts(found.p) });
@@ -866,8 +933,8 @@ export const programmesRoutes: readonly Route[] = [
         beyond: 'the receipt as a PDF file',
       },
     ],
-    async ({ request, params }) => {
-      const found = _open(request, params.id);
+    async ({ params, caller }) => {
+      const found = _open(caller, params.id);
       if (found instanceof Response) return found;
       const receipt = _receipts(found.p).find((r) => r.id === params.receipt);
       if (!receipt || !_seesMoney.has(found.role)) return fail(404, 'not_found', 'لم نجد الإيصال');

@@ -1,15 +1,13 @@
-import { http, type RequestHandler } from 'msw';
-import { authorise, type SandboxAccount } from '../core/session';
+import type { SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { ridesDb } from '../transport/rides';
 import { companyDb } from '../company/portal';
 import { companyMove } from '../company/money';
 import { payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
 import { nowIso } from '../clock';
-import { member, listedFor } from '../contractKit';
-import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
+import { member, listedFor, to } from '../contractKit';
+import { route, type Route, type RouteContext } from '../route';
+import { courierHas, orderReaders } from './contract';
 
 // A company's shop is paid into the company wallet, with the sale in its books.
 payCompanyShopsWith((shopId, amount, description, from, what) => {
@@ -58,16 +56,15 @@ const _thousandths = (fee: string) => Math.round(Number(fee) * 1000);
 
 type _Step = (task: Rec, who: SandboxAccount, body: Rec) => Response | undefined;
 
-function _step(name: string, from: string, run: _Step): RequestHandler {
-  return http.post(at(`/deliveries/:id/${name}`), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
+/** The handler of a courier's step on a task in state `from`. */
+function _step(from: string, run: _Step): (ctx: RouteContext) => Response {
+  return ({ caller: who, params, body }) => {
     const task = ridesDb().deliveries.find((d) => d.id === params.id);
     if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
     const { status } = _state(task);
     if (status !== from) return fail(409, 'wrong_state', 'تغيّر حال المهمة، حدّث الصفحة');
-    return run(task, who, await bodyOf(request)) ?? ok();
-  });
+    return run(task, who, body) ?? ok();
+  };
 }
 
 /** Offers a shop order's delivery to couriers, as the merchant's dispatch does; answers the task's number. */
@@ -90,31 +87,86 @@ export function offerToCouriers(order: ShopOrder, shopName: string, city: string
   return number;
 }
 
-export const couriersHandlers: RequestHandler[] = [
-  _step('arrive', 'assigned', (task) => {
-    _setState(task, 'arrived');
-  }),
-
-  _step('pickup', 'arrived', (task, _who, body) => {
-    _setState(task, 'picked_up');
-    if (typeof body.fileId === 'string') task.pickupPhoto = body.fileId;
-  }),
-
-  _step('deliver', 'picked_up', (task, who, body) => {
-    const linked = _orderOf(task);
-    if (linked && String(body.code ?? '') !== String(linked.delivery.code ?? '')) {
-      return fail(422, 'wrong_code', 'رمز التسليم غير صحيح', { code: 'رمز التسليم غير صحيح' });
-    }
-    _setState(task, 'delivered');
-    if (linked) {
-      linked.order.status = 'delivered';
-      // The goods' price reaches the shop and what the customer paid for delivery reaches the courier.
-      releaseHeld(linked.order, `wallet:${who.id}`);
-    }
-  }),
-];
-
 export const couriersRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/deliveries/:id/arrive',
+    to('deliveryCourier'),
+    [
+      {
+        use: 'deliveries: the courier reports arriving at the pick-up',
+        path: '/deliveries/dl-o-602/arrive',
+        as: 'driver',
+        body: async (ctx) => {
+          await courierHas(ctx);
+          return {};
+        },
+        reply: {},
+        echo: orderReaders,
+      },
+    ],
+    _step('assigned', (task) => {
+      _setState(task, 'arrived');
+    }),
+  ),
+
+  route(
+    'POST',
+    '/deliveries/:id/pickup',
+    to('deliveryCourier'),
+    [
+      {
+        use: 'deliveries: the courier picks the goods up with a photo',
+        path: '/deliveries/dl-o-602/pickup',
+        as: 'driver',
+        body: async (ctx) => {
+          await courierHas(ctx);
+          await ctx.send('POST', '/deliveries/dl-o-602/arrive', {});
+          return { fileId: await ctx.fileId() };
+        },
+        reply: {},
+        echo: orderReaders,
+      },
+    ],
+    _step('arrived', (task, _who, body) => {
+      _setState(task, 'picked_up');
+      if (typeof body.fileId === 'string') task.pickupPhoto = body.fileId;
+    }),
+  ),
+
+  route(
+    'POST',
+    '/deliveries/:id/deliver',
+    to('deliveryCourier'),
+    [
+      {
+        use: 'deliveries: the courier hands the goods over with the customer’s code',
+        path: '/deliveries/dl-o-602/deliver',
+        as: 'driver',
+        body: async (ctx) => {
+          await courierHas(ctx);
+          await ctx.send('POST', '/deliveries/dl-o-602/arrive', {});
+          await ctx.send('POST', '/deliveries/dl-o-602/pickup', { fileId: await ctx.fileId() });
+          return { code: '1602' };
+        },
+        reply: {},
+        // The demo merchant's store is its company's: the goods' price reaches the company's wallet.
+        echo: [...orderReaders, { as: '+218930000001', path: '/org/wallet', org: 'co-21' }],
+      },
+    ],
+    _step('picked_up', (task, who, body) => {
+      const linked = _orderOf(task);
+      if (linked && String(body.code ?? '') !== String(linked.delivery.code ?? '')) {
+        return fail(422, 'wrong_code', 'رمز التسليم غير صحيح', { code: 'رمز التسليم غير صحيح' });
+      }
+      _setState(task, 'delivered');
+      if (linked) {
+        linked.order.status = 'delivered';
+        // The goods' price reaches the shop and what the customer paid for delivery reaches the courier.
+        releaseHeld(linked.order, `wallet:${who.id}`);
+      }
+    }),
+  ),
   route(
     'GET',
     '/deliveries',

@@ -1,6 +1,5 @@
-import { http, type RequestHandler } from 'msw';
 import { addSigningContract } from '../agreements/agreements';
-import { accountById, authorise, coreDb, isLocked, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
 import { peopleDb } from '../company/peopleStore';
 import { isProvider, memberTypeTitle, publicFacts } from '../account/publicFacts';
@@ -9,7 +8,7 @@ import { orgAsked, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
 import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
-import { openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
+import { acceptRequestOffer, offerOnRequest, openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
 import { stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
@@ -22,8 +21,6 @@ import { route, type Route } from '../route';
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
 // the organisation file.
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -523,76 +520,147 @@ function _mapProviders(): Rec[] {
     });
 }
 
-export const marketExtraHandlers: RequestHandler[] = [
-  // Bids on the market's own tenders; any other request's offers are the requests area's.
-  http.post(at('/requests/:id/offers'), async ({ request, params }) => {
-    const t = marketExtraDb().tenders.find((x) => x.id === params.id);
-    if (!t) return undefined;
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    if (t.status !== 'open') return fail(409, 'closed', 'العطاء لم يعد يستقبل عروضاً');
-    if (t.bids.some((b) => b.bidderId === who.id)) return fail(409, 'already', 'قدّمت سعرك على هذا العطاء');
-    const b = await bodyOf(request);
-    const amount = _thousandths(b.amount);
-    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
-    t.bids.push({ id: _next('tb-n'), bidderId: who.id, amount, note: String(b.note ?? ''), awarded: false });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/offers/:id/counter'), async ({ request, params }) => {
-    const found = _bidOf(params.id);
-    if (!found) return undefined;
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const { tender, bid } = found;
-    if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
-    const amount = _thousandths((await bodyOf(request)).amount);
-    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
-    if (who.id === tender.ownerId) bid.counter = amount;
-    else {
-      bid.amount = amount;
-      delete bid.counter;
-    }
-    tender.rounds.push({ by: who.id, at: nowIso(), amount });
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/offers/:id/accept-counter'), ({ request, params }) => {
-    const found = _bidOf(params.id);
-    if (!found) return undefined;
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const { bid } = found;
-    if (bid.counter === undefined) return fail(409, 'no_counter', 'لا يوجد مقترح من العميل');
-    bid.amount = bid.counter;
-    delete bid.counter;
-    return ok({ ok: true });
-  }),
-
-  http.post(at('/offers/:id/accept'), ({ request, params }) => {
-    const found = _bidOf(params.id);
-    if (!found) return undefined;
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const { tender, bid } = found;
-    if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
-    const contractId = _next('tc-');
-    addSigningContract({
-      id: contractId,
-      title: tender.title,
-      client: tender.ownerId,
-      provider: bid.bidderId,
-      projectId: null,
-      amount: bid.amount,
-      by: who.id,
-    });
-    bid.awarded = true;
-    tender.status = 'awarded';
-    return ok({ contractId });
-  }),
-];
-
 export const marketExtraRoutes: readonly Route[] = [
+  // Bids on the market's own tenders; any other request's offers are the requests area's.
+  route(
+    'POST',
+    '/requests/:id/offers',
+    toListed('requestOffered'),
+    [
+      {
+        use: 'tender page: a worker’s price',
+        path: '/requests/t-2/offers',
+        as: 'worker',
+        body: { amount: '2200', note: 'خمسة أيام' },
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: 'client', path: '/tenders/t-2' }],
+      },
+      {
+        use: 'a price said line by line for a market request',
+        path: '/requests/r-812/offers',
+        as: 'worker',
+        body: { amount: '530', note: 'أقبل هذا الطلب بالسعر المذكور' },
+        reply: {},
+        beyond: 'an ok flag',
+        echo: [{ as: '+218910000001', path: '/requests/r-812' }],
+      },
+      {
+        use: 'requests: a provider offers',
+        path: '/requests/rq-1/offers',
+        as: 'worker',
+        body: { amount: '300', note: 'أبدأ غداً' },
+        reply: {},
+        echo: [{ as: 'client', path: '/requests/rq-1' }],
+      },
+    ],
+    ({ caller: who, params, body: b }) => {
+      const t = marketExtraDb().tenders.find((x) => x.id === params.id);
+      if (!t) return offerOnRequest(who, params.id, b);
+      if (t.status !== 'open') return fail(409, 'closed', 'العطاء لم يعد يستقبل عروضاً');
+      if (t.bids.some((x) => x.bidderId === who.id)) return fail(409, 'already', 'قدّمت سعرك على هذا العطاء');
+      const amount = _thousandths(b.amount);
+      if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+      t.bids.push({ id: _next('tb-n'), bidderId: who.id, amount, note: String(b.note ?? ''), awarded: false });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/offers/:id/counter',
+    to('tenderBidParty'),
+    [
+      {
+        use: 'tender page: the owner’s counter-proposal',
+        path: '/offers/tb-3/counter',
+        as: 'client',
+        body: { amount: '2100' },
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: '+218910000002', path: '/tenders/t-2' }],
+      },
+    ],
+    ({ caller: who, params, body }) => {
+      const found = _bidOf(params.id);
+      if (!found) return fail(404, 'not_found', 'العرض غير موجود');
+      const { tender, bid } = found;
+      if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
+      const amount = _thousandths(body.amount);
+      if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+      if (who.id === tender.ownerId) bid.counter = amount;
+      else {
+        bid.amount = amount;
+        delete bid.counter;
+      }
+      tender.rounds.push({ by: who.id, at: nowIso(), amount });
+      return ok({ ok: true });
+    },
+  ),
+  route(
+    'POST',
+    '/offers/:id/accept-counter',
+    to('tenderBidder'),
+    [
+      {
+        use: 'tender page: the bidder takes the owner’s price',
+        path: '/offers/tb-2/accept-counter',
+        as: '+218910000002',
+        reply: {},
+        beyond: notRead,
+        echo: [{ as: 'client', path: '/tenders/t-1' }],
+      },
+    ],
+    ({ params }) => {
+      const found = _bidOf(params.id);
+      if (!found) return fail(404, 'not_found', 'العرض غير موجود');
+      const { bid } = found;
+      if (bid.counter === undefined) return fail(409, 'no_counter', 'لا يوجد مقترح من العميل');
+      bid.amount = bid.counter;
+      delete bid.counter;
+      return ok({ ok: true });
+    },
+  ),
+  // A tender's bid is taken into a contract here; a request's offer is the requests area's.
+  route(
+    'POST',
+    '/offers/:id/accept',
+    to('offerTaker'),
+    [
+      {
+        use: 'tender page: the owner accepts a bid into a contract',
+        path: '/offers/tb-3/accept',
+        as: 'client',
+        reply: { contractId: 'text' },
+        echo: [{ as: '+218910000002', path: '/tenders/t-2' }],
+      },
+      {
+        use: 'requests: the poster accepts an offer',
+        path: '/offers/of-1/accept',
+        as: 'client',
+        reply: { contractId: 'text' },
+        echo: [{ as: '+218910000002', path: '/contracts' }],
+      },
+    ],
+    ({ caller: who, params }) => {
+      const found = _bidOf(params.id);
+      if (!found) return acceptRequestOffer(who, params.id);
+      const { tender, bid } = found;
+      if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
+      const contractId = _next('tc-');
+      addSigningContract({
+        id: contractId,
+        title: tender.title,
+        client: tender.ownerId,
+        provider: bid.bidderId,
+        projectId: null,
+        amount: bid.amount,
+        by: who.id,
+      });
+      bid.awarded = true;
+      tender.status = 'awarded';
+      return ok({ contractId });
+    },
+  ),
   route(
     'POST',
     '/org/products',

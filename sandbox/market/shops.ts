@@ -1,4 +1,4 @@
-import { http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse } from 'msw';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
@@ -18,8 +18,6 @@ import {
 import { now, nowIso, seeded } from '../clock';
 import { member, shared, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 type Rec = Record<string, unknown>;
 
@@ -301,9 +299,10 @@ export function returnOrder(o: ShopOrder, kind: string, description: string): vo
   o.taken = [];
 }
 
-/** Whether the customer may still cancel: before the shop answers, or until a courier has the goods. */
+/** Whether the customer may still cancel: within the order's window, before the shop answers or until a courier has the goods. */
 export function cancellable(o: ShopOrder): boolean {
   const delivery = o.delivery as Rec | undefined;
+  if (typeof o.cancelUntil === 'string' && Date.parse(o.cancelUntil) <= now()) return false;
   return (
     o.status === 'new' ||
     (o.status === 'accepted' && !o.digital && (!delivery || ['open', 'assigned', 'proposed'].includes(String(delivery.status))))
@@ -442,16 +441,12 @@ export async function answerOrder(request: Request, shopId: string): Promise<Res
   return HttpResponse.json(first.body, { status: first.status });
 }
 
-export const shopsHandlers: RequestHandler[] = [
-  http.get(at('/reports/org/:id'), ({ request, params }) => {
-    // Read by the order's customer and its shop; the company's own reports are answered after.
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const report = shopsDb().reports.get(String(params.id));
-    // Another's order's report of the same id is no answer to an organisation reading its own.
-    return report && stepReportParties(String(params.id))?.includes(who.id) ? ok(_reportView(report)) : undefined;
-  }),
-];
+/** A step report of an order, as its customer or its shop reads it; null when the caller is neither. */
+export function orderStepReport(who: SandboxAccount, id: string): Response | null {
+  const report = shopsDb().reports.get(id);
+  // Another's order's report of the same id is no answer to an organisation reading its own.
+  return report && stepReportParties(id)?.includes(who.id) ? ok(_reportView(report)) : null;
+}
 
 export const shopsRoutes: readonly Route[] = [
   route(

@@ -1,5 +1,5 @@
 import { randomToken } from '../core/codeTries';
-import { HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, type SandboxAccount } from '../core/session';
@@ -219,8 +219,6 @@ export const chatMember = (who: string, id: string): boolean => chatDb().chats.s
 export const threadAccess: { parties: (scope: 'package' | 'programme', ref: string) => string[] } = {
   parties: () => [],
 };
-
-export const chatHandlers: RequestHandler[] = [];
 
 export const chatRoutes: readonly Route[] = [
   // Before "/chats/:id", which would take "unread" for a chat's id.

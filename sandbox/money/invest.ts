@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
@@ -140,8 +139,6 @@ function _dealOf(request: Request, id: unknown): { account: SandboxAccount; deal
   if (!deal || !side) return fail(404, 'not_found', 'الصفقة غير موجودة');
   return { account, deal, side };
 }
-
-export const investHandlers: RequestHandler[] = [];
 
 export { INVESTOR, OWNER };
 

@@ -1,4 +1,4 @@
-import { HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse } from 'msw';
 import { accountById, accountByPhone, authorise, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
@@ -226,8 +226,6 @@ export function paymentAccountRefusal(member: SandboxAccount, body: Rec): Respon
     return fail(422, 'invalid_number', 'رقم الحساب غير صحيح', { number: 'رقم الحساب غير صحيح' });
   return null;
 }
-
-export const walletHandlers: RequestHandler[] = [];
 
 export const walletRoutes: readonly Route[] = [
   route(

@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { type SandboxAccount } from '../core/session';
@@ -153,8 +152,6 @@ function _paid(t: Transfer): void {
 function _transfer(params: Record<string, unknown>): Transfer | Response {
   return financeDb().transfers.find((t) => t.id === params.id) ?? fail(404, 'not_found', 'التحويل غير موجود');
 }
-
-export const financeHandlers: RequestHandler[] = [];
 
 export const financeRoutes: readonly Route[] = [
   route(

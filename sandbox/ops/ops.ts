@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { seedAccount } from '../accounts';
 import { accountById, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -203,8 +202,6 @@ const _gone = () => fail(404, 'not_found', 'لم يعد هذا الطلب بان
 
 // A document waiting for review is read by the staff of the area that reviews it.
 readableThrough((fileId, account) => staffSees(account, 'operations') && papersWaiting().some((p) => p.item.file_id === fileId));
-
-export const opsHandlers: RequestHandler[] = [];
 
 export const opsRoutes: readonly Route[] = [
   route(

@@ -1,9 +1,8 @@
-import { http, type RequestHandler } from 'msw';
 import { say } from '../lang';
 import { askSandbox } from '../asking';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { sitesDb } from '../sites/sites';
-import { authorise, type SandboxAccount } from '../core/session';
+import type { SandboxAccount } from '../core/session';
 import { moneyDb, walletOf } from '../money/money';
 import { openRequestsOf } from '../work/requests';
 import { homeDb } from './home';
@@ -12,7 +11,8 @@ import { companyDb } from '../company/portal';
 import { liveMovements, movementDocsWaiting } from '../transport/fleet';
 import { defineSlice } from '../db';
 import { ok } from '../reply';
-import { staffIn } from '../rights';
+import { member, staff } from '../contractKit';
+import { route, type Route } from '../route';
 
 interface ShellSlice {
   /** The business systems the platform ships, each for the lines of work it names. */
@@ -22,8 +22,6 @@ interface ShellSlice {
 export const shellDb = defineSlice<ShellSlice>('shell', () => ({
   systems: seedSystems(),
 }));
-
-const base = '*/api/v1';
 
 type Rec = Record<string, unknown>;
 
@@ -80,41 +78,96 @@ async function _opsBoard(request: Request): Promise<Rec> {
   };
 }
 
-export const shellHandlers: RequestHandler[] = [
-  http.get(`${base}/route/active`, ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    // A route is active while the provider of one of the member's contracts is on his way to its site.
-    const day = sitesDb().workdays.find((w) => {
-      const facts = w.status === 'traveling' ? contractFacts(String(w.contract_id)) : null;
-      return facts !== null && (facts.client === who.id || facts.provider === who.id);
-    });
-    return ok({ contractId: day ? String(day.contract_id) : null });
-  }),
-  http.get(`${base}/dashboard`, ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
+export const shellRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/route/active',
+    member,
+    [{ use: 'tab shell: the route watch', path: '/route/active', as: 'worker', reply: { contractId: 'text|null' } }],
+    ({ caller: who }) => {
+      // A route is active while the provider of one of the member's contracts is on his way to its site.
+      const day = sitesDb().workdays.find((w) => {
+        const facts = w.status === 'traveling' ? contractFacts(String(w.contract_id)) : null;
+        return facts !== null && (facts.client === who.id || facts.provider === who.id);
+      });
+      return ok({ contractId: day ? String(day.contract_id) : null });
+    },
+  ),
+  route(
+    'GET',
+    '/dashboard',
+    member,
+    [
+      {
+        use: 'home: the movement alert',
+        path: '/dashboard',
+        as: 'client',
+        reply: { movement: 'map', 'movement.active': 'number', 'movement.pending': 'number' },
+      },
+    ],
     // The alert opens the live movement page, so it counts what that page shows.
-    return ok({ movement: { active: liveMovements(who.id).length, pending: movementDocsWaiting(who.id) } });
-  }),
-  http.get(`${base}/ops/dashboard`, async ({ request }) => {
-    const who = staffIn(request, null);
-    if (who instanceof Response) return who;
-    return ok(await _opsBoard(request));
-  }),
-  http.get(`${base}/org/template`, ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    // The system set up for the organisation's line of work: the activities of the companies it owns, and its own.
-    const owned = [...companyDb().orgs.values()].filter((o) => o.staff.some((s) => s.account === who.id && s.role === 'owner'));
-    const lines =
-      who.user.kind === 'organization' ? [...owned.map((o) => String(o.company.activity ?? '')), String(who.user.activity ?? '')] : [];
-    const system = shellDb().systems.find((s) => lines.some((line) => s.lines.some((word) => line.includes(word))));
-    return ok(system ? { template: { id: system.id, title: system.title, hint: system.hint } } : {});
-  }),
-  http.get(`${base}/reports`, ({ request }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    return ok(_indicators(who));
-  }),
+    ({ caller: who }) => ok({ movement: { active: liveMovements(who.id).length, pending: movementDocsWaiting(who.id) } }),
+  ),
+  route(
+    'GET',
+    '/ops/dashboard',
+    staff(null),
+    [
+      {
+        use: 'staff home: the operations board',
+        path: '/ops/dashboard',
+        as: 'staff',
+        reply: {
+          overview: 'map',
+          'overview.workersActive': 'number',
+          'overview.activeContracts': 'number',
+          'overview.openRequests': 'number',
+          items: 'list',
+        },
+      },
+    ],
+    async ({ request }) => ok(await _opsBoard(request)),
+  ),
+  route(
+    'GET',
+    '/org/template',
+    member,
+    [
+      {
+        use: 'specialty dashboard: the business template',
+        path: '/org/template',
+        as: 'company',
+        reply: { 'template?': 'map', 'template.id?': 'text', 'template.title?': 'text', 'template.hint?': 'text' },
+      },
+    ],
+    ({ caller: who }) => {
+      // The system set up for the organisation's line of work: the activities of the companies it owns, and its own.
+      const owned = [...companyDb().orgs.values()].filter((o) => o.staff.some((s) => s.account === who.id && s.role === 'owner'));
+      const lines =
+        who.user.kind === 'organization' ? [...owned.map((o) => String(o.company.activity ?? '')), String(who.user.activity ?? '')] : [];
+      const system = shellDb().systems.find((s) => lines.some((line) => s.lines.some((word) => line.includes(word))));
+      return ok(system ? { template: { id: system.id, title: system.title, hint: system.hint } } : {});
+    },
+  ),
+  route(
+    'GET',
+    '/reports',
+    member,
+    [
+      {
+        use: 'reports page: indicators and module counts',
+        path: '/reports',
+        as: 'client',
+        reply: {
+          openRequests: 'number',
+          completedContracts: 'number',
+          'sandboxBalance?': 'number',
+          items: 'list',
+          'items[].module': 'text',
+          'items[].count': 'number',
+        },
+      },
+    ],
+    ({ caller: who }) => ok(_indicators(who)),
+  ),
 ];

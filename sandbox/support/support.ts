@@ -1,5 +1,4 @@
 import { paymentAccountRefusal } from '../money/wallet';
-import { type RequestHandler } from 'msw';
 import { accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
 import { filesDb, readableThrough } from '../core/files';
@@ -144,8 +143,6 @@ function _teamRow(row: Rec): Rec {
 }
 
 const _isToday = (at: unknown) => dayOfStamp(at) === dayOf();
-
-export const supportHandlers: RequestHandler[] = [];
 
 export const supportRoutes: readonly Route[] = [
   route(

@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -109,8 +108,6 @@ function _newApplication(who: SandboxAccount, fields: Rec): Rec {
   db.applications.unshift(application);
   return application;
 }
-
-export const jobsHandlers: RequestHandler[] = [];
 
 export const jobsRoutes: readonly Route[] = [
   route(

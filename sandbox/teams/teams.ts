@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { accountByCard } from '../account/memberCard';
 import { defineSlice } from '../db';
@@ -222,8 +221,6 @@ function _summary(crew: Rec): Rec {
     invited: invited.length,
   };
 }
-
-export const teamsHandlers: RequestHandler[] = [];
 
 export const teamsRoutes: readonly Route[] = [
   route(

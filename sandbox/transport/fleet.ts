@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { lastReport } from '../core/positions';
 import { contractFacts } from '../agreements/agreements';
@@ -154,8 +153,6 @@ function _issueTripReport(t: FleetTrip): void {
   });
 }
 
-const _trips: RequestHandler[] = [];
-
 // A party's answer to a movement document, and the state it leaves his line in.
 const _answers: Record<string, string> = { approve: 'approved', acknowledge: 'acknowledged', object: 'objected' };
 
@@ -183,8 +180,6 @@ function _doc(account: SandboxAccount, id: string): MovementDoc | Response {
   }
   return d;
 }
-
-const _docs: RequestHandler[] = [];
 
 // What a workday's phase reads as on the live map.
 const _workdayPhases: Record<string, string> = { at_site: 'في الموقع', traveling: 'في الطريق إلى الموقع' };
@@ -258,10 +253,6 @@ export function movementDocsWaiting(member: string): number {
   return fleetDb().docs.filter((d) => d.recipients.some((r) => r.account === member && r.status === 'pending')).length;
 }
 
-const _live: RequestHandler[] = [];
-
-const _route: RequestHandler[] = [];
-
 const _KINDS = ['سيارة صالون', 'شاحنة', 'كانتر', 'دراجة نارية', 'معدة ثقيلة'];
 
 function _vehicleView(v: Rec): Rec {
@@ -292,8 +283,6 @@ export function memberVehicles(member: string): Rec[] {
   return (fleetDb().vehicles.get(member) ?? []).map(_vehicleView);
 }
 
-const _vehicles: RequestHandler[] = [];
-
 /** Whether the vehicle is one of the member's own. */
 export const ownVehicle = (who: string, id: string): boolean => (fleetDb().vehicles.get(who) ?? []).some((v) => v.id === id);
 
@@ -322,10 +311,6 @@ function _journey(accountId: string): Rec {
     ready: done === a.steps.length,
   };
 }
-
-const _arrival: RequestHandler[] = [];
-
-export const fleetHandlers: RequestHandler[] = [..._trips, ..._docs, ..._live, ..._route, ..._vehicles, ..._arrival];
 
 export const _tripsRoutes: readonly Route[] = [
   route(

@@ -1,5 +1,4 @@
 import { fuelSettingsDb } from '../ops/fuelSettings';
-import { type RequestHandler } from 'msw';
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
@@ -278,8 +277,6 @@ const _couponView = (c: Rec): Rec =>
   typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= now() && Number(c.remaining_liters ?? 0) > 0
     ? { ...c, status: 'منتهي' }
     : c;
-
-export const freightHandlers: RequestHandler[] = [];
 
 export const freightRoutes: readonly Route[] = [
   route(

@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { ratingsDb } from '../account/ratings';
 import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -272,8 +271,6 @@ function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: st
     return ok({ ok: true });
   };
 }
-
-export const ridesHandlers: RequestHandler[] = [];
 
 export const ridesRoutes: readonly Route[] = [
   route(

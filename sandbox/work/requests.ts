@@ -1,9 +1,8 @@
-import { http, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, partReceived, prepayPlan } from '../agreements/agreements';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { contractTransfers, issueCertificate } from '../ops/finance';
 import { entriesOf, type LedgerAccount } from '../ledger';
@@ -13,8 +12,6 @@ import { staffSees } from '../rights';
 import { nowIso } from '../clock';
 import { to, member, staff, notReadBeyond, refusal, toListed } from '../contractKit';
 import { route, type Route } from '../route';
-
-const at = (path: string) => `*/api/v1${path}`;
 
 export interface Offer {
   id: string;
@@ -399,38 +396,34 @@ function _variationView(v: Variation): Record<string, unknown> {
   return rest;
 }
 
-export const requestsHandlers: RequestHandler[] = [
-  http.post(at('/requests/:id/offers'), async ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const r = _find(params.id);
-    if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-    if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
-    const b = await bodyOf(request);
-    const amount = _thousandths(b.amount);
-    if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
-    // A second price from the same provider replaces his first: the client chooses among people, not among copies.
-    const mine = r.offers.find((o) => o.workerId === who.id);
-    if (mine) {
-      mine.amount = amount;
-      mine.note = String(b.note ?? '');
-      return ok({ ok: true });
-    }
-    const db = requestsDb();
-    db.counter += 1;
-    r.offers.push({ id: `of-${db.counter}`, workerId: who.id, amount, note: String(b.note ?? '') });
+/** A provider's price on an open request; a second price from him replaces his first. */
+export function offerOnRequest(who: SandboxAccount, id: string, b: Record<string, unknown>): Response {
+  const r = _find(id);
+  if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
+  if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
+  const amount = _thousandths(b.amount);
+  if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
+  // A second price from the same provider replaces his first: the client chooses among people, not among copies.
+  const mine = r.offers.find((o) => o.workerId === who.id);
+  if (mine) {
+    mine.amount = amount;
+    mine.note = String(b.note ?? '');
     return ok({ ok: true });
-  }),
-  http.post(at('/offers/:id/accept'), ({ request, params }) => {
-    const who = authorise(request);
-    if (who instanceof Response) return who;
-    const r = requestsDb().requests.find((q) => q.offers.some((o) => o.id === params.id));
-    const offer = r?.offers.find((o) => o.id === params.id);
-    if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
-    if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
-    return _contract(r, offer.workerId, offer.amount, who.id);
-  }),
-];
+  }
+  const db = requestsDb();
+  db.counter += 1;
+  r.offers.push({ id: `of-${db.counter}`, workerId: who.id, amount, note: String(b.note ?? '') });
+  return ok({ ok: true });
+}
+
+/** The poster takes a provider's offer on his open request: the contract between them, waiting for both signatures. */
+export function acceptRequestOffer(who: SandboxAccount, id: string): Response {
+  const r = requestsDb().requests.find((q) => q.offers.some((o) => o.id === id));
+  const offer = r?.offers.find((o) => o.id === id);
+  if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
+  if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
+  return _contract(r, offer.workerId, offer.amount, who.id);
+}
 
 export const requestsRoutes: readonly Route[] = [
   route(

@@ -1,4 +1,3 @@
-import { type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
@@ -218,8 +217,6 @@ export function workLogParties(id: string): string[] | null {
   const contract = _logOf(id)?.c;
   return contract ? [contract.customerId, contract.providerId, ...(contract.supervisorId ? [contract.supervisorId] : [])] : null;
 }
-
-export const workContractsHandlers: RequestHandler[] = [];
 
 export const workContractsRoutes: readonly Route[] = [
   route(
