@@ -3,6 +3,7 @@ import { call, signIn } from '../calls';
 import { movementsOf, walletOf } from '../money/money';
 import { entriesSince, ledgerMark } from '../ledger';
 import { shopsDb } from './shops';
+import { advanceClock, setClock } from '../clock';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 
 type Rec = Record<string, unknown>;
@@ -148,6 +149,21 @@ describe('a shop order in the sandbox', () => {
       ['order', -5_000],
       ['refund', 5_000],
     ]);
+  });
+
+  it('is cancelled only within its window: an hour on, the shop not having answered, the cancel is refused and the money stays held', async () => {
+    const client = await signIn('client');
+    const { json } = await call(client, 'POST', '/shops/s-1/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5' });
+    const id = String(json.id);
+    const held = walletOf('u-1001').held;
+    try {
+      advanceClock(3_600_000 + 1000);
+      expect((await call(client, 'GET', `/orders/${id}`)).json.cancelUntil).toBeUndefined();
+      expect((await call(client, 'POST', `/orders/${id}/cancel`)).status).toBe(409);
+      expect(walletOf('u-1001').held).toBe(held);
+    } finally {
+      setClock(null);
+    }
   });
 });
 
