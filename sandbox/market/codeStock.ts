@@ -1,5 +1,6 @@
 import { defineSlice } from '../db';
 import { seedCodes } from './codeStockSeed';
+import { today } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -13,6 +14,10 @@ export function codesOf(productId: string): Rec[] {
   return all.get(productId) as Rec[];
 }
 
+/** A code's state as of today: one past its last day is expired, whatever it was stocked as. */
+export const codeState = (c: Rec): string =>
+  c.status === 'available' && typeof c.expiresOn === 'string' && c.expiresOn < today() ? 'expired' : String(c.status);
+
 export type SoldCode = { name: string; mask: string; code: string; pin?: string; expiresOn?: string };
 
 /**
@@ -23,7 +28,7 @@ export function takeCodes(lines: { productId: string; name: string; qty: number 
   const picked = lines.map((l) => ({
     l,
     codes: codesOf(l.productId)
-      .filter((c) => c.status === 'available')
+      .filter((c) => codeState(c) === 'available')
       .slice(0, l.qty),
   }));
   if (picked.some(({ l, codes }) => codes.length < l.qty)) return null;

@@ -5,7 +5,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
-import { codesOf } from './codeStock';
+import { codeState, codesOf } from './codeStock';
 import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed } from './merchantSeed';
 import {
   browseShopsOf,
@@ -209,7 +209,7 @@ const _stockDb = defineSlice<_Stock>('merchantStock', () => ({
   counter: 0,
 }));
 
-const _available = (productId: string) => codesOf(productId).filter((c) => c.status === 'available').length;
+const _available = (productId: string) => codesOf(productId).filter((c) => codeState(c) === 'available').length;
 
 function _productView(p: ShopProduct): Rec {
   const images = Array.isArray(p.images) ? (p.images as Rec[]) : [];
@@ -781,10 +781,10 @@ export const merchantStoreRoutes: readonly Route[] = [
       if (found instanceof Response) return found;
       const limit = Number(new URL(request.url).searchParams.get('limit') ?? 100) || 100;
       const codes = codesOf(String(params.id));
-      const count = (status: string) => codes.filter((c) => c.status === status).length;
+      const count = (status: string) => codes.filter((c) => codeState(c) === status).length;
       return ok({
         counts: { available: count('available'), sold: count('sold'), expired: count('expired') },
-        items: codes.slice(0, limit).map(({ code: _c, ...shown }) => structuredClone(shown)),
+        items: codes.slice(0, limit).map(({ code: _c, ...shown }) => ({ ...structuredClone(shown), status: codeState(shown) })),
       });
     },
   ),

@@ -3,7 +3,7 @@ import { call, signIn } from '../calls';
 import { movementsOf, walletOf } from '../money/money';
 import { entriesSince, ledgerMark } from '../ledger';
 import { shopsDb } from './shops';
-import { advanceClock, setClock } from '../clock';
+import { advanceClock, setClock, today } from '../clock';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 
 type Rec = Record<string, unknown>;
@@ -310,5 +310,24 @@ describe('a shop order’s money, on both sides', () => {
     await placed({ items: [{ productId: 'p-43', qty: 1 }], expectedTotal: 20_000 });
     const none = await call(client, 'POST', '/shops/u-3006/orders', { items: [{ productId: 'p-43', qty: 1 }], expectedTotal: 20_000 });
     expect(none.status).toBe(409);
+  });
+
+  it('sells no code past its last day, and counts it expired', async () => {
+    const supplier = await signIn(SUPPLIER);
+    const merchant = (method: string, path: string, body?: Rec) =>
+      call(supplier, method, `/merchant/products/p-43/codes${path}`, body, 'co-21');
+    const counts = async () => (await merchant('GET', '')).json.counts as Rec;
+    for (const id of ['c-1', 'c-2']) expect((await merchant('DELETE', `/${id}`)).status).toBe(200);
+    expect((await merchant('POST', '', { codes: ['5555 1111'], expiresOn: today() })).status).toBe(200);
+    expect(await counts()).toMatchObject({ available: 1, expired: 1 });
+    try {
+      advanceClock(86_400_000);
+      expect(await counts()).toMatchObject({ available: 0, expired: 2 });
+      const client = await signIn('client');
+      const order = await call(client, 'POST', '/shops/u-3006/orders', { items: [{ productId: 'p-43', qty: 1 }], expectedTotal: 20_000 });
+      expect(order.status).toBe(409);
+    } finally {
+      setClock(null);
+    }
   });
 });

@@ -3,7 +3,7 @@ import { accountById, authorise, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
 import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
-import { codesOf, takeCodes } from './codeStock';
+import { codeState, codesOf, takeCodes } from './codeStock';
 import { bodyOf, fail, ok } from '../reply';
 import {
   importOptions,
@@ -105,7 +105,7 @@ export function shopRating(shopId: string): { rating: number; ratings: number } 
 const _onSale = (p: ShopProduct) => p.visible !== false;
 
 // A digital product's stock is the codes its merchant has left to sell.
-const _stockOf = (p: ShopProduct) => (p.kind === 'digital' ? codesOf(p.id).filter((c) => c.status === 'available').length : p.stock);
+const _stockOf = (p: ShopProduct) => (p.kind === 'digital' ? codesOf(p.id).filter((c) => codeState(c) === 'available').length : p.stock);
 
 /** The name of the shop an order was placed at. */
 export function shopNameOf(o: ShopOrder): string {
