@@ -58,3 +58,59 @@ describe('a file shared with the operations staff', () => {
     expect((await call(await signIn('staff'), 'GET', `/files/${own}`)).status).toBe(200);
   });
 });
+
+type Rec = Record<string, unknown>;
+
+const photo = async (token: string) =>
+  String((await call(token, 'POST', '/files', { name: 'site.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' })).json.id);
+const fieldsOf = (reply: { status: number; json: Rec }) => [
+  reply.status,
+  Object.keys(((reply.json.error as Rec | undefined)?.fields as Rec) ?? {}),
+];
+
+describe('a write naming a file its writer may not read', () => {
+  it('is refused on a paper a desk agent files, and nothing is filed', async () => {
+    const [agent, client] = await Promise.all([signIn('support'), signIn('client')]);
+    // A member's own upload, on no record the desk holds.
+    const private_ = await photo(client);
+    const person = async () => (await call(agent, 'GET', '/support/people/p-5002')).json;
+    const before = await person();
+    const refused = [
+      await call(agent, 'POST', '/support/people/p-5002/documents', { key: 'licence', value: 'LC-1200', fileId: private_ }),
+      await call(agent, 'PUT', '/support/people/p-5002/identity', {
+        docType: 'card',
+        number: '119900123456',
+        reason: 'تصحيح الرقم',
+        frontFileId: private_,
+      }),
+    ];
+    expect(refused.map(fieldsOf)).toEqual([
+      [422, ['fileId']],
+      [422, ['frontFileId']],
+    ]);
+    expect(await person()).toEqual(before);
+    expect((await call(agent, 'GET', `/files/${private_}`)).status).toBe(404);
+
+    const own = await photo(agent);
+    expect((await call(agent, 'POST', '/support/people/p-5002/documents', { key: 'licence', value: 'LC-1200', fileId: own })).status).toBe(
+      200,
+    );
+  });
+
+  it('is refused in a crew leader’s report, and the company’s site photos and reports stay as they were', async () => {
+    const [leader, company] = await Promise.all([signIn('worker'), signIn('company')]);
+    const site = async () => [
+      ((await call(company, 'GET', '/org/sites/site-1/photos', undefined, 'co-1')).json.items as Rec[]).length,
+      Number((await call(company, 'GET', '/org/sites/site-1/reports', undefined, 'co-1')).json.total),
+    ];
+    const report = (file: string) => ({ date: '2026-12-20', text: 'صب القواعد', workers: 4, items: [], shots: [{ file }] });
+    const path = '/me/crews/crew-1/sites/site-1/reports';
+    const before = await site();
+
+    expect(fieldsOf(await call(leader, 'POST', path, report(CARD)))).toEqual([422, ['shots']]);
+    expect(await site()).toEqual(before);
+
+    expect((await call(leader, 'POST', path, report(await photo(leader)))).status).toBe(200);
+    expect(await site()).toEqual([before[0] + 1, before[1] + 1]);
+  });
+});

@@ -1,7 +1,7 @@
 import { paymentAccountRefusal } from '../money/wallet';
 import { accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
-import { filesDb, readableThrough } from '../core/files';
+import { filesDb, mayReadFile, readableThrough } from '../core/files';
 import { simpleMoney } from '../simple/simple';
 import { movementsOf } from '../money/money';
 import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rights';
@@ -57,6 +57,15 @@ function _agent(scopes: DeskScope[], handler: _Handler) {
     if (agent instanceof Response) return agent;
     return handler(agent, request, params as Record<string, string>);
   };
+}
+
+/**
+ * The refusal of a paper that names a stored file the agent may not read: a paper on a desk record
+ * opens its files to the whole desk, so only his own upload, or a file he may read already, goes on it.
+ */
+function _foreignFile(agent: SandboxAccount, body: Rec, keys: readonly string[]): Response | null {
+  const key = keys.find((k) => body[k] !== undefined && body[k] !== null && body[k] !== '' && !mayReadFile(agent, String(body[k])));
+  return key ? fail(422, 'invalid', 'الملف غير موجود', { [key]: 'ارفع الملف من جديد' }) : null;
 }
 
 /** The member behind a person's or business's id, with the desk's file on it. */
@@ -554,6 +563,8 @@ export const supportRoutes: readonly Route[] = [
         if (found instanceof Response) return found;
         const body = await _decided(request);
         if (_short(body.reason, 5)) return fail(422, 'invalid', 'تحقق من البيانات', { reason: 'اذكر سبب التعديل' });
+        const foreign = _foreignFile(agent, body, ['frontFileId', 'backFileId']);
+        if (foreign) return foreign;
         const paper = fileIdentity(found.account, body);
         if (!paper) return fail(422, 'invalid', 'أرفق صورة الوجه الأمامي للوثيقة');
         _log(found.file, 'people.identity', agent, { field: paper.label, reason: body.reason });
@@ -609,6 +620,8 @@ export const supportRoutes: readonly Route[] = [
         if (found instanceof Response) return found;
         const body = await _decided(request);
         if (_short(body.value, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { value: 'اكتب رقم الوثيقة أو وصفها' });
+        const foreign = _foreignFile(agent, body, ['fileId']);
+        if (foreign) return foreign;
         const label = fileMissingPaper(found.account, String(body.key ?? ''), body.value, body.fileId);
         _log(found.file, 'people.document', agent, { field: label });
         return ok();
