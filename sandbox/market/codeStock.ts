@@ -1,6 +1,6 @@
 import { defineSlice } from '../db';
 import { seedCodes } from './codeStockSeed';
-import { today } from '../clock';
+import { dayOfStamp, today } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -14,9 +14,11 @@ export function codesOf(productId: string): Rec[] {
   return all.get(productId) as Rec[];
 }
 
-/** A code's state as of today: one past its last day is expired, whatever it was stocked as. */
-export const codeState = (c: Rec): string =>
-  c.status === 'available' && typeof c.expiresOn === 'string' && c.expiresOn < today() ? 'expired' : String(c.status);
+/** A code's state as of today: one past its last day is expired, whatever it was stocked as; one with no day lasts. */
+export function codeState(c: Rec): string {
+  const last = dayOfStamp(c.expiresOn);
+  return c.status === 'available' && last !== '' && last < today() ? 'expired' : String(c.status);
+}
 
 export type SoldCode = { name: string; mask: string; code: string; pin?: string; expiresOn?: string };
 
