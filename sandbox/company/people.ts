@@ -5,8 +5,7 @@ import { accountByPhone, coreDb, phoneKey } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { personContractsOf, sendPersonContract } from './personContracts';
-import { companyProjectsDb, projectSeat } from './projects';
-import { crewOnProject } from './siteWork';
+import { companyProjectsDb } from './projects';
 import { findMember } from './bill';
 import { accountMonth, accountMovements, companyAccount, crewAccount } from './wallets';
 import { balanceOf, transfer } from '../ledger';
@@ -16,7 +15,7 @@ import { now, nowIso, monthOf, dayOfStamp } from '../clock';
 import { seat } from '../contractKit';
 import { as, listOf } from './projectsContract';
 import { list, person, admin, org, refusal, papers, crew } from './peopleContract';
-import { route, type Route, type RouteContext } from '../route';
+import { route, type Route } from '../route';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -294,12 +293,10 @@ function _openAccount(p: Rec): boolean {
   return true;
 }
 
-/** A change of one of the company's crews: its name, leader, members or closing, or its place on a project. */
-function _changeCrew({ seat, caller, params, body }: RouteContext): Response {
-  const onProject = crewOnProject(projectSeat(seat, caller), params.id, body);
-  if (onProject) return onProject;
+/** A change of one of the company's crews in the crew form: its name, leader, members, or its closing. */
+export function changeCrew(seat: CompanySeat, crewId: string, body: Rec): Response {
   const crews = _crewsOf(seat);
-  const c = crews.find((x) => x.id === params.id);
+  const c = crews.find((x) => x.id === crewId);
   if (!c) return _missingCrew();
   const people = _peopleOf(seat);
   if (body.close === true) {
@@ -401,46 +398,7 @@ export const peopleRoutes: readonly Route[] = [
       return p ? ok(_fullRecord(seat, p)) : _missingPerson();
     },
   ),
-  route(
-    'PATCH',
-    '/org/teams/:id',
-    seat('employees:manage'),
-    [
-      {
-        use: 'crew form: saved',
-        path: '/org/teams/tm-2',
-        as: 'company',
-        body: { name: 'فريق الكهرباء', leaderPays: false, add: ['p-6'], remove: [] },
-        reply: {},
-        echo: [{ as: admin, path: '/org/teams/tm-2', org }],
-      },
-      {
-        use: 'crew form: a name too short',
-        path: '/org/teams/tm-2',
-        as: 'company',
-        body: { name: 'ف', leaderPays: false, add: [], remove: [] },
-        status: 422,
-        reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.name': 'text' },
-      },
-      {
-        use: 'crew page: closed',
-        path: '/org/teams/tm-3',
-        as: 'company',
-        body: { close: true },
-        reply: {},
-        echo: [{ as: admin, path: '/org/teams', org }],
-      },
-      {
-        use: 'project team: a person moved into a crew on the project',
-        path: '/org/teams/tm-2',
-        as: 'company',
-        body: { add: ['p-3'], siteId: 'pj-1' },
-        reply: {},
-        echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
-      },
-    ],
-    _changeCrew,
-  ),
+
   route(
     'GET',
     '/org/team',

@@ -7,12 +7,12 @@ import { crewPricesSeed, type CrewPrices } from './siteWorkSeed';
 import { newCrew } from './peopleSeed';
 import { onProject, projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
-import { accountById, accountIdOf } from '../core/session';
+import { accountById, accountIdOf, type SandboxAccount } from '../core/session';
 import { unreadableFile } from '../core/files';
 import { nowIso, today } from '../clock';
-import { seat, to } from '../contractKit';
+import { seat } from '../contractKit';
 import { companyDenied, seatOf } from './portal';
-import { crewSiteReaders } from '../sites/crewSite';
+import { changeCrew } from './people';
 import { as, admin, org, refusal } from './siteWorkContract';
 import { as as asRow } from './projectsContract';
 import { seeded } from '../clock';
@@ -84,6 +84,16 @@ function _crew(seat: ProjectSeat, teamId: unknown): Rec | null | Response {
   if (!crew) return fail(422, 'invalid', 'الفريق غير موجود', { teamId: 'الفريق غير موجود' });
   const leader = crew.leaderId ? seat.people.find((p) => p.id === crew.leaderId) : undefined;
   return { id: crew.id, name: crew.name, ...(leader ? { leader: leader.name } : {}) };
+}
+
+/** A project's readers as the company reads them: only those who decide who reads its reports see them. */
+export function companySiteReaders(caller: SandboxAccount, request: Request, siteId: string): Response {
+  const held = seatOf(caller, request);
+  if (!held?.me.can.includes('reports:manage')) return companyDenied();
+  const seat = projectSeat(held, caller);
+  const site = projectSite(seat, siteId);
+  if (site instanceof Response) return site;
+  return ok({ items: _readers(seat) });
 }
 
 /** The crews' readers of a project: its leaders and the company's users who see its reports. */
@@ -251,7 +261,7 @@ function _place(seat: ProjectSeat, siteId: string, crewId: string, ids: readonly
  * A change of a crew on a project (a body naming the project, or one that only takes people out);
  * null for any other crew change, which the people's side makes.
  */
-export function crewOnProject(seat: ProjectSeat, crewId: string, body: Rec): Response | null {
+function _crewOnProject(seat: ProjectSeat, crewId: string, body: Rec): Response | null {
   const onlyRemove = Object.keys(body).length === 1 && Array.isArray(body.remove);
   if (typeof body.siteId !== 'string' && !onlyRemove) return null;
   const crew = seat.crews.find((c) => c.id === crewId);
@@ -278,6 +288,46 @@ export function crewOnProject(seat: ProjectSeat, crewId: string, body: Rec): Res
 }
 
 export const siteWorkTeamRoutes: readonly Route[] = [
+  route(
+    'PATCH',
+    '/org/teams/:id',
+    seat('employees:manage'),
+    [
+      {
+        use: 'crew form: saved',
+        path: '/org/teams/tm-2',
+        as: 'company',
+        body: { name: 'فريق الكهرباء', leaderPays: false, add: ['p-6'], remove: [] },
+        reply: {},
+        echo: [{ as: admin, path: '/org/teams/tm-2', org }],
+      },
+      {
+        use: 'crew form: a name too short',
+        path: '/org/teams/tm-2',
+        as: 'company',
+        body: { name: 'ف', leaderPays: false, add: [], remove: [] },
+        status: 422,
+        reply: { 'error.code': 'text', 'error.message': 'text', 'error.fields.name': 'text' },
+      },
+      {
+        use: 'crew page: closed',
+        path: '/org/teams/tm-3',
+        as: 'company',
+        body: { close: true },
+        reply: {},
+        echo: [{ as: admin, path: '/org/teams', org }],
+      },
+      {
+        use: 'project team: a person moved into a crew on the project',
+        path: '/org/teams/tm-2',
+        as: 'company',
+        body: { add: ['p-3'], siteId: 'pj-1' },
+        reply: {},
+        echo: [{ as: admin, path: '/org/sites/pj-1/team', org }],
+      },
+    ],
+    ({ seat, caller, params, body }) => _crewOnProject(projectSeat(seat, caller), params.id, body) ?? changeCrew(seat, params.id, body),
+  ),
   route(
     'GET',
     '/org/sites/:id/team',
@@ -326,44 +376,7 @@ export const siteWorkTeamRoutes: readonly Route[] = [
       });
     },
   ),
-  route(
-    'GET',
-    '/org/sites/:site/readers',
-    // A crew working on the site reads its readers too: the rule is the relation both have to it.
-    to('siteReader', 'site'),
-    [
-      {
-        use: 'report readers sheet: who may read the project’s reports',
-        path: '/org/sites/pj-1/readers',
-        as,
-        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].role?': 'text', 'items[].crews?': 'list' },
-      },
-      {
-        use: 'report readers page: the people who may read the site’s reports',
-        path: '/org/sites/site-1/readers',
-        as: 'worker',
-        reply: {
-          items: 'list',
-          'items[].id': 'text',
-          'items[].name': 'text',
-          'items[].photo?': 'text',
-          'items[].roleTitle?': 'text',
-          'items[].crews?': 'list',
-        },
-      },
-    ],
-    ({ caller, params, request }) => {
-      const crews = crewSiteReaders(caller, params.site);
-      if (crews) return crews;
-      // In the company, only those who decide who reads its reports see them.
-      const held = seatOf(caller, request);
-      if (!held?.me.can.includes('reports:manage')) return companyDenied();
-      const seat = projectSeat(held, caller);
-      const site = projectSite(seat, params.site);
-      if (site instanceof Response) return site;
-      return ok({ items: _readers(seat) });
-    },
-  ),
+
   route(
     'POST',
     '/org/teams',

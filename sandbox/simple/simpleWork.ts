@@ -10,7 +10,7 @@ import { ratingsDb } from '../account/ratings';
 import { hiddenSectionsDb } from '../account/profileSections';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
-import { projectsDb } from '../work/projects';
+import { memberByContact, projectsDb } from '../work/projects';
 import { openTendersFor } from '../market/marketExtra';
 import type { Task } from '../work/projectsSeed';
 import { member, to, notReadBeyond, role } from '../contractKit';
@@ -293,7 +293,7 @@ export function personCard(holder: SandboxAccount): Rec {
 }
 
 /** A person of the workers directory's own list, found by id, number or card; null for any other. */
-export function directoryPerson(q: URLSearchParams): Response | null {
+function _directoryPerson(q: URLSearchParams): Response | null {
   const person = _people.find(
     (p) =>
       (q.has('id') && p.id === q.get('id')) ||
@@ -306,6 +306,55 @@ export function directoryPerson(q: URLSearchParams): Response | null {
 }
 
 export const simpleWorkRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/connect',
+    member,
+    [
+      {
+        use: 'finding a provider by phone',
+        path: '/connect',
+        query: { phone: '+218922345602' },
+        as: 'client',
+        reply: { id: 'text', name: 'text', 'trade?': 'text', 'available?': 'flag', 'memberType?': 'text|null' },
+      },
+      {
+        use: 'finding a member by phone to ask him for work',
+        path: '/connect',
+        query: { phone: '+218922345602' },
+        as: 'simple',
+        reply: {
+          id: 'text',
+          name: 'text',
+          'trade?': 'text',
+          'photo?': 'text|null',
+          'ref?': 'text|null',
+          'verified?': 'flag',
+          'available?': 'flag',
+          'memberType?': 'text|null',
+        },
+        beyond: 'the rating and the count of ratings',
+      },
+      {
+        use: 'asking a member for work from his profile',
+        path: '/connect',
+        query: { id: 'u-1002' },
+        as: 'simple',
+        reply: {
+          id: 'text',
+          name: 'text',
+          'trade?': 'text',
+          'photo?': 'text|null',
+          'ref?': 'text|null',
+          'verified?': 'flag',
+          'available?': 'flag',
+          'memberType?': 'text|null',
+        },
+        beyond: 'the rating and the count of ratings',
+      },
+    ],
+    ({ query, caller }) => _directoryPerson(query) ?? memberByContact(query, caller),
+  ),
   route(
     'POST',
     '/jobs',

@@ -3,7 +3,7 @@ import { shareFiles, unreadableFile } from '../core/files';
 import { billDb } from '../company/bill';
 import { crewsOfOrg, peopleOfOrg } from '../company/peopleStore';
 import { companyProjectsDb } from '../company/projects';
-import { countSiteReport, siteProgress, siteWorkDb } from '../company/siteWork';
+import { companySiteReaders, countSiteReport, siteProgress, siteWorkDb } from '../company/siteWork';
 import { companyCrewOf, inCrew, teamsDb } from '../teams/teams';
 import { bodyOf, fail, ok } from '../reply';
 import { crewPhotoReaders, reportFaults } from './sites';
@@ -122,12 +122,40 @@ function _own(at: _CrewSite, rid: unknown): Rec | Response {
  * The site's readers as a crew working there reads them; null when the caller is in no crew on the
  * site (the company's own users are answered by its project pages).
  */
-export function crewSiteReaders(account: SandboxAccount, siteId: string): Response | null {
+function _crewSiteReaders(account: SandboxAccount, siteId: string): Response | null {
   const crew = [...teamsDb().crews.values()].find((c) => inCrew(account, String(c.id)) && companyCrewOf(c)?.siteIds.includes(siteId));
   return crew ? ok({ items: siteReaders(String(crew.orgId), siteId) }) : null;
 }
 
 export const crewSiteRoutes: readonly Route[] = [
+  route(
+    'GET',
+    '/org/sites/:site/readers',
+    // A crew working on the site reads its readers too: the rule is the relation both have to it.
+    to('siteReader', 'site'),
+    [
+      {
+        use: 'report readers sheet: who may read the project’s reports',
+        path: '/org/sites/pj-1/readers',
+        as: 'company',
+        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].role?': 'text', 'items[].crews?': 'list' },
+      },
+      {
+        use: 'report readers page: the people who may read the site’s reports',
+        path: '/org/sites/site-1/readers',
+        as: 'worker',
+        reply: {
+          items: 'list',
+          'items[].id': 'text',
+          'items[].name': 'text',
+          'items[].photo?': 'text',
+          'items[].roleTitle?': 'text',
+          'items[].crews?': 'list',
+        },
+      },
+    ],
+    ({ caller, params, request }) => _crewSiteReaders(caller, params.site) ?? companySiteReaders(caller, request, params.site),
+  ),
   route(
     'GET',
     '/me/crews/:crew/sites/:site/reports',

@@ -3,7 +3,6 @@ import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, contractPlan } from '../agreements/agreements';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { offerOnPackage } from '../company/hiring';
-import { directoryPerson } from '../simple/simpleWork';
 import { shareFiles } from '../core/files';
 import { accountByCard } from '../account/memberCard';
 import {
@@ -264,6 +263,14 @@ function _person(found: SandboxAccount): Rec {
   };
 }
 
+/** Any member found by his card, number or id, as one who asks him for work reads him. */
+export function memberByContact(query: URLSearchParams, caller: SandboxAccount): Response {
+  const found = _findPerson(query, caller);
+  if (!found)
+    return query.get('card') ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة') : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم بعد');
+  return ok(_person(found));
+}
+
 function _findPerson(q: URLSearchParams, me: SandboxAccount): SandboxAccount | undefined {
   const card = q.get('card');
   const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
@@ -416,62 +423,7 @@ export const projectsRoutes: readonly Route[] = [
       return ok(_bidView(bid));
     },
   ),
-  route(
-    'GET',
-    '/connect',
-    member,
-    [
-      {
-        use: 'finding a provider by phone',
-        path: '/connect',
-        query: { phone: '+218922345602' },
-        as: 'client',
-        reply: { id: 'text', name: 'text', 'trade?': 'text', 'available?': 'flag', 'memberType?': 'text|null' },
-      },
-      {
-        use: 'finding a member by phone to ask him for work',
-        path: '/connect',
-        query: { phone: '+218922345602' },
-        as: 'simple',
-        reply: {
-          id: 'text',
-          name: 'text',
-          'trade?': 'text',
-          'photo?': 'text|null',
-          'ref?': 'text|null',
-          'verified?': 'flag',
-          'available?': 'flag',
-          'memberType?': 'text|null',
-        },
-        beyond: 'the rating and the count of ratings',
-      },
-      {
-        use: 'asking a member for work from his profile',
-        path: '/connect',
-        query: { id: 'u-1002' },
-        as: 'simple',
-        reply: {
-          id: 'text',
-          name: 'text',
-          'trade?': 'text',
-          'photo?': 'text|null',
-          'ref?': 'text|null',
-          'verified?': 'flag',
-          'available?': 'flag',
-          'memberType?': 'text|null',
-        },
-        beyond: 'the rating and the count of ratings',
-      },
-    ],
-    ({ query, caller }) => {
-      const listed = directoryPerson(query);
-      if (listed) return listed;
-      const found = _findPerson(query, caller);
-      if (!found)
-        return query.get('card') ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة') : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم بعد');
-      return ok(_person(found));
-    },
-  ),
+
   route(
     'GET',
     '/programmes',
