@@ -307,7 +307,8 @@ function blockersOf(account: SandboxAccount): string[] {
 }
 
 export const joiningRoutes: readonly Route[] = [
-  // The spoken registration carries its code and answers at once; the joining form's has a ticket.
+  // The spoken registration carries its secret code and answers at once, the joining form its steps'
+  // answers; both carry the ticket the number's SMS code gave.
   openRoute(
     'POST',
     '/auth/register',
@@ -345,9 +346,10 @@ export const joiningRoutes: readonly Route[] = [
         reply: { ...refusal, 'error.fields.nationalId': 'text' },
       },
       {
-        use: 'spoken registration: the answers and the code at once',
+        use: 'spoken registration: the answers and the code at once, with the ticket of the number',
         path: '/auth/register',
-        body: {
+        body: async (ctx) => ({
+          ticket: await _ticket(ctx, '+218917770111'),
           name: 'عمر خليفة المبروك',
           phone: '+218917770111',
           pin: '2468',
@@ -358,9 +360,24 @@ export const joiningRoutes: readonly Route[] = [
           memberType: 'worker',
           profession: 'سباك',
           experience: 0,
-        },
+        }),
         reply: { ...session, ...userRecord },
         echo: [{ as: 'staff', path: '/ops/members' }],
+      },
+      {
+        use: 'spoken registration: a number no SMS code proved',
+        path: '/auth/register',
+        body: {
+          name: 'عمر خليفة',
+          phone: '+218917770112',
+          pin: '2468',
+          nationality: 'ليبي',
+          role: 'company',
+          memberType: 'worker',
+          experience: 0,
+        },
+        status: 400,
+        reply: refusal,
       },
       {
         use: 'spoken registration: a number already registered',

@@ -68,12 +68,18 @@ export function spokenSignIn(body: Rec): Response | null {
   return ok(mintSession(account));
 }
 
-/** The spoken registration, which carries its code and answers at once; null for the joining form's, which has a ticket. */
+/**
+ * The spoken registration, which carries its secret code and answers at once; null for the joining
+ * form's, which has none. Both carry the ticket the number's SMS code gave: no account opens on a
+ * number nobody proved.
+ */
 export function spokenRegistration(body: Rec): Response | null {
-  if (body.ticket !== undefined || body.pin === undefined) return null;
+  if (body.pin === undefined) return null;
   const phone = phoneKey(body.phone);
   if (phone === null) return fail(400, 'invalid_phone', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
   if (accountByPhone(phone)) return fail(409, 'phone_taken', 'هذا الرقم مسجّل من قبل', { phone: 'هذا الرقم مسجّل من قبل' });
+  const ticket = String(body.ticket ?? '');
+  if (coreDb().joinTickets.get(ticket) !== phone) return fail(400, 'ticket_expired', 'أكّد رقمك برمز الرسالة أولاً');
   const pin = String(body.pin);
   if (!/^\d{4}$/.test(pin)) return fail(422, 'invalid_pin', 'الرمز السري أربعة أرقام', { pin: 'الرمز السري أربعة أرقام' });
   const name = String(body.name ?? '').trim();
@@ -94,6 +100,7 @@ export function spokenRegistration(body: Rec): Response | null {
     pinWaived: false,
   };
   coreDb().accounts.push(account);
+  coreDb().joinTickets.delete(ticket);
   return ok(mintSession(account));
 }
 

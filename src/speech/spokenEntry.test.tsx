@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { coreDb } from '../../sandbox/core/session';
 import { page } from 'vitest/browser';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { FakeSpeech, type FakeRecognizer, type FakeSpeechOutput } from '../platform/fakes/speech';
@@ -115,10 +116,31 @@ describe('the spoken entry', () => {
     expect(review).toContain('عامل. ليبي.');
     await expectNoSeriousA11yViolations();
     await tap(tr('yes'));
+    // The number is proved by the code the SMS brought, as the written sign-up proves it.
+    await heardFromApp(tr('smsCodeAsk'));
+    await typeCode('123456');
 
     await expect.poll(() => api.user?.name, { timeout: 60_000 }).toBe('سالم علي الفيتوري');
     expect(store.values.get('voice_pin')).toBe('2468');
     expect(store.values.get('voice_phone')).toBe('+218917770123');
+  }, 60_000);
+
+  it('opens no account before the SMS code is right: a wrong one is said and asked again', async () => {
+    const registrations: unknown[] = [];
+    worker.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname === '/api/v1/auth/register') registrations.push(request.method);
+    });
+    onTestFinished(() => worker.events.removeAllListeners('request:start'));
+    const { api } = await registerUpToReview();
+    await tap(tr('yes'));
+    await heardFromApp(tr('smsCodeAsk'));
+    await typeCode('654321');
+    await expect.poll(() => lineTexts().slice(-2), { timeout: 60_000 }).toEqual([`${tr('error')} رمز التحقق غير صحيح`, tr('smsCodeAsk')]);
+    expect(registrations).toEqual([]);
+    expect(coreDb().accounts.some((a) => a.phone === '+218917770123')).toBe(false);
+    await typeCode('123456');
+    await expect.poll(() => api.user?.name, { timeout: 60_000 }).toBe('سالم علي الفيتوري');
+    expect(registrations).toEqual(['POST']);
   }, 60_000);
 
   it('offers a failed follow-up again, and a no lets the member go on signed in', async () => {
@@ -131,6 +153,8 @@ describe('the spoken entry', () => {
     );
     const { api } = await registerUpToReview();
     await tap(tr('yes'));
+    await heardFromApp(tr('smsCodeAsk'));
+    await typeCode('123456');
     await answerYes(tr('followUpRetry'));
     await heardFromApp(tr('followUpRetry'));
     expect(pricingTries).toBe(2);

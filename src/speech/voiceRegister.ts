@@ -1,5 +1,6 @@
 import { api } from '../core/api';
 import { biometricsAvailable } from '../core/biometrics';
+import { ApiException } from '../core/errors';
 import { languageCodeForNationality, tr } from '../core/l10n';
 import { langCode } from '../core/lang';
 import { phoneE164 } from '../core/phone';
@@ -54,6 +55,34 @@ export function registrationPhone(answer: string): string | null {
 function _fourDigits(answer: string): string | null {
   const d = spokenDigits(answer);
   return /^\d{4}$/.test(d) ? d : null;
+}
+
+function _sixDigits(answer: string): string | null {
+  const d = spokenDigits(answer);
+  return /^\d{6}$/.test(d) ? d : null;
+}
+
+/**
+ * Proves the number as the written sign-up does: the code the server sends by SMS, typed back, gives
+ * the ticket the registration carries. A wrong code is asked again; a number that already has an
+ * account is signed in by its code (null); any other failure is said and the pass starts over.
+ */
+async function _numberTicket(talk: Talk, phone: string): Promise<string | null | 'again'> {
+  try {
+    await api.requestSmsCode(phone, 'enter');
+  } catch (e) {
+    await talk.say(failureSentence(e));
+    return 'again';
+  }
+  for (;;) {
+    const code = await talk.askFor(tr('smsCodeAsk'), _sixDigits, { retry: tr('smsCodeSix'), secret: true });
+    try {
+      return await api.enter(phone, code);
+    } catch (e) {
+      await talk.say(failureSentence(e));
+      if (!(e instanceof ApiException && e.code === 'invalid_code')) return 'again';
+    }
+  }
 }
 
 /** What one pass of the dialogue collected. */
@@ -200,8 +229,9 @@ function _review(a: _Answers): string {
   return tr('reviewAll', { name: a.name, phone: sayDigits(a.digits), age: a.age ?? '—', extra: `${parts.join('. ')}.` });
 }
 
-function _body(a: _Answers): Record<string, unknown> {
+function _body(a: _Answers, ticket: string): Record<string, unknown> {
   const body: Record<string, unknown> = {
+    ticket,
     name: a.name,
     phone: phoneE164(a.digits) ?? '',
     pin: a.code,
@@ -267,10 +297,13 @@ export async function voiceRegister(talk: Talk): Promise<void> {
       await talk.say(tr('startOver'));
       continue;
     }
+    const ticket = await _numberTicket(talk, phoneE164(a.digits) ?? '');
+    if (ticket === null) return;
+    if (ticket === 'again') continue;
     await talk.say(tr('creating'));
     let reply: Record<string, unknown>;
     try {
-      reply = obj(await api.request('POST', '/api/v1/auth/register', { body: _body(a) }));
+      reply = obj(await api.request('POST', '/api/v1/auth/register', { body: _body(a, ticket) }));
     } catch (e) {
       await talk.say(failureSentence(e));
       continue;
