@@ -24,7 +24,12 @@ const _db = defineSlice<Map<string, _Store>>('companyStore', companyStoresSeed);
 const _fieldsDb = defineSlice('companyImportFields', importFieldsSeed);
 
 /** Who asks a store's route: the checked caller, the seat the rule handed (if any) and the request. */
-export type StoreAsker = Pick<RouteContext, 'caller' | 'seat' | 'request'>;
+export interface StoreAsker {
+  caller: SandboxAccount;
+  /** Null on a route whose rule hands no seat (one a member's own store shares). */
+  seat: CompanySeat | null;
+  request: Request;
+}
 
 type _Found = { seat: CompanySeat; store: _Store } | Response | undefined;
 

@@ -1,6 +1,5 @@
 import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreHub, companyStorePage, companyStoreOf, storePapersFrom, type StoreAsker } from '../company/store';
-import { type CompanySeat } from '../company/portal';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { offerToCouriers } from './couriers';
@@ -102,7 +101,7 @@ function _own(ctx: StoreAsker, id: string, need: string): { seller: _Seller; ord
 /** Whether the request comes from the shop of the order, with the right to answer it. */
 export function sellsOrder(request: Request, id: string, need = 'orders:manage'): boolean {
   const caller = authorise(request);
-  return !(caller instanceof Response) && !(_own({ caller, seat: null as unknown as CompanySeat, request }, id, need) instanceof Response);
+  return !(caller instanceof Response) && !(_own({ caller, seat: null, request }, id, need) instanceof Response);
 }
 
 function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
