@@ -1,4 +1,4 @@
-import { companySeat } from '../company/portal';
+import type { CompanySeat } from '../company/portal';
 import { randomToken, secretHash } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { nowIso } from '../clock';
@@ -16,9 +16,7 @@ export const integrationKeysDb = defineSlice('integration-keys', () => new Map<s
 export const keyHash = secretHash;
 
 /** Issues a company's new key to the user of it the route's rule let through (one who may manage the integration). */
-export async function issueIntegrationKey(request: Request): Promise<{ orgId: string; apiKey: string } | Response> {
-  const seat = companySeat(request);
-  if (seat instanceof Response) return seat;
+export async function issueIntegrationKey(seat: CompanySeat): Promise<{ orgId: string; apiKey: string }> {
   const apiKey = randomToken('tvk_');
   integrationKeysDb().set(seat.orgId, { hash: await keyHash(apiKey), issuedBy: seat.me.id, issuedAt: nowIso() });
   return { orgId: seat.orgId, apiKey };

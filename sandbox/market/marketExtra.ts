@@ -1075,9 +1075,8 @@ export const marketExtraRoutes: readonly Route[] = [
         echo: { none: 'the key is shown once, to the organisation that asked for it' },
       },
     ],
-    async ({ request }) => {
-      const issued = await issueIntegrationKey(request);
-      if (issued instanceof Response) return issued;
+    async ({ seat }) => {
+      const issued = await issueIntegrationKey(seat);
       return ok({ apiKey: issued.apiKey, endpoint: 'https://api.tovenu.ly/api/v1/org/integration/products' });
     },
   ),

@@ -327,9 +327,7 @@ function _view(o: ShopOrder, who: SandboxAccount): Rec {
 export const orderCustomer = (id: string): string | null => shopsDb().orders.find((o) => o.id === id)?.owner ?? null;
 
 // The routes that call it are the customer's own: the router lets only him through.
-function _mine(request: Request, id: string): { who: SandboxAccount; order: ShopOrder } | Response {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
+function _mine(who: SandboxAccount, id: string): { who: SandboxAccount; order: ShopOrder } | Response {
   const order = shopsDb().orders.find((o) => o.id === id);
   if (!order) return fail(404, 'not_found', 'لم نجد الطلب');
   return { who, order };
@@ -429,7 +427,10 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
  */
 export async function answerOrder(request: Request, shopId: string): Promise<Response> {
   const who = authorise(request);
-  if (who instanceof Response) return who;
+  return who instanceof Response ? who : _placeOrder(who, request, shopId);
+}
+
+async function _placeOrder(who: SandboxAccount, request: Request, shopId: string): Promise<Response> {
   const shop = customerShop(shopId);
   if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
   const key = request.headers.get('Idempotency-Key') ?? '';
@@ -574,7 +575,7 @@ export const shopsRoutes: readonly Route[] = [
         echo: [{ as: '+218930000001', path: '/merchant/orders' }],
       },
     ],
-    ({ request, params }) => answerOrder(request, String(params.id)),
+    ({ caller, request, params }) => _placeOrder(caller, request, params.id),
   ),
   route(
     'GET',
@@ -625,8 +626,8 @@ export const shopsRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].name': 'text', 'items[].mask': 'text', 'items[].opened': 'flag' },
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ params, caller }) => {
+      const found = _mine(caller, String(params.id));
       if (found instanceof Response) return found;
       return ok({ items: (found.order.codes ?? []).map(({ name, mask, expiresOn, opened }) => ({ name, mask, expiresOn, opened })) });
     },
@@ -645,8 +646,8 @@ export const shopsRoutes: readonly Route[] = [
         echo: [{ as: '+218917774202', path: '/wallet' }],
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ params, caller }) => {
+      const found = _mine(caller, String(params.id));
       if (found instanceof Response) return found;
       const { order } = found;
       if (!order.digital || !order.codes) return fail(409, 'not_digital', 'ليس لهذا الطلب أكواد');
@@ -683,8 +684,8 @@ export const shopsRoutes: readonly Route[] = [
         beyond: "the address, point, times, import details and the delivery's driver",
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ params, caller }) => {
+      const found = _mine(caller, String(params.id));
       if (found instanceof Response) return found;
       return ok(_view(found.order, found.who));
     },
@@ -703,8 +704,8 @@ export const shopsRoutes: readonly Route[] = [
         echo: [{ as: '+218930000001', path: '/merchant/orders', query: { show: 'done', limit: '50' } }],
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    ({ params, caller }) => {
+      const found = _mine(caller, String(params.id));
       if (found instanceof Response) return found;
       const { order, who } = found;
       const delivery = order.delivery as Rec | undefined;
@@ -738,8 +739,8 @@ export const shopsRoutes: readonly Route[] = [
         ],
       },
     ],
-    async ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    async ({ request, params, caller }) => {
+      const found = _mine(caller, String(params.id));
       if (found instanceof Response) return found;
       const delivery = found.order.delivery as Rec | undefined;
       if (!delivery || delivery.status !== 'proposed') return fail(409, 'no_proposal', 'لا توجد أجرة مقترحة');
@@ -790,8 +791,8 @@ export const shopsRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/shops/s-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _mine(request, String(params.id));
+    async ({ request, params, caller }) => {
+      const found = _mine(caller, String(params.id));
       if (found instanceof Response) return found;
       const { order } = found;
       if (order.status !== 'delivered') return fail(409, 'not_delivered', 'يُقيَّم الطلب بعد تسليمه');

@@ -1,4 +1,4 @@
-import { authorise, type SandboxAccount } from '../core/session';
+import { type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bookMovement, walletOf } from './money';
@@ -131,9 +131,7 @@ function _journal(deal: Rec, kind: string, description: string) {
 const _today = (): string => today();
 
 /** The deal of a request, with the caller's side, or the refusal. */
-function _dealOf(request: Request, id: unknown): { account: SandboxAccount; deal: Rec; side: string } | Response {
-  const account = authorise(request);
-  if (account instanceof Response) return account;
+function _dealOf(account: SandboxAccount, id: unknown): { account: SandboxAccount; deal: Rec; side: string } | Response {
   const deal = investDb().deals.get(String(id));
   const side = deal ? _party(account, deal) : null;
   if (!deal || !side) return fail(404, 'not_found', 'الصفقة غير موجودة');
@@ -444,8 +442,8 @@ export const investRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    ({ params, caller }) => {
+      const found = _dealOf(caller, params.id);
       if (found instanceof Response) return found;
       return ok(structuredClone(_file(found.deal)));
     },
@@ -485,8 +483,8 @@ export const investRoutes: readonly Route[] = [
         echo: [{ as: '+218910000004', path: '/wallet/transactions' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _dealOf(caller, params.id);
       if (found instanceof Response) return found;
       const { account, deal, side } = found;
       const body = await bodyOf(request);
@@ -594,8 +592,8 @@ export const investRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/deals/dl-7/dossier' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _dealOf(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _dealOf(caller, params.id);
       if (found instanceof Response) return found;
       const { deal, side } = found;
       const d = (deal.disbursements as Rec[]).find((x) => x.id === params.did);

@@ -1,4 +1,4 @@
-import { authorise, type SandboxAccount } from '../core/session';
+import type { SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import {
   balanceOf,
@@ -280,9 +280,6 @@ function statementOf(all: Movement[], account: Movement['account']): Rec {
 }
 
 const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_fix', 'material_receipt', 'equipment', 'completion_proof']);
-
-/** Signed in, or the failure the server gives; the handlers below need a member. */
-export const member = (request: Request) => authorise(request);
 
 /** The file of a contract this area keeps (the seeded one), or null when the agreements file it. */
 export function moneyDossier(account: SandboxAccount, id: string): Response | null {

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { accountById, accountByPhone, authorise, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
 import { bookMovement, movementsOf, walletOf, type Movement } from './money';
@@ -122,13 +122,7 @@ function _public(record: Rec): Rec {
   return rest;
 }
 
-function _me(request: Request): SandboxAccount | Response {
-  return authorise(request);
-}
-
-function _topup(request: Request, id: string): (Rec & { owner: string; code: string }) | Response {
-  const who = _me(request);
-  if (who instanceof Response) return who;
+function _topup(who: SandboxAccount, id: string): (Rec & { owner: string; code: string }) | Response {
   const t = walletDb().topups.get(id);
   if (!t || t.owner !== who.id) return fail(404, 'not_found', 'لم نجد عملية الشحن');
   return t;
@@ -177,9 +171,7 @@ function _approveLater(t: _Topup): void {
   }, _approvalMs);
 }
 
-function _transfer(request: Request, id: string): (Rec & { owner: string; to: string }) | Response {
-  const who = _me(request);
-  if (who instanceof Response) return who;
+function _transfer(who: SandboxAccount, id: string): (Rec & { owner: string; to: string }) | Response {
   const t = walletDb().transfers.get(id);
   if (!t || t.owner !== who.id) return fail(404, 'not_found', 'لم نجد التحويل');
   return t;
@@ -250,8 +242,8 @@ export const walletRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const who = _me(request);
+    ({ caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       return ok({ ...(walletDb().accounts.get(who.id) ?? { given: false }), mustBeLibopay: who.user.foreign === true });
     },
@@ -271,8 +263,8 @@ export const walletRoutes: readonly Route[] = [
         echo: [{ as: 'staff', path: '/ops/payment-accounts' }],
       },
     ],
-    async ({ request }) => {
-      const who = _me(request);
+    async ({ request, caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       const body = await bodyOf(request);
       const refused = paymentAccountRefusal(who, body);
@@ -302,8 +294,8 @@ export const walletRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].amount': 'number', 'items[].kind': 'text' },
       },
     ],
-    ({ request }) => {
-      const who = _me(request);
+    ({ request, caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       const q = new URL(request.url).searchParams;
       const limit = Number(q.get('limit') ?? 20);
@@ -336,8 +328,8 @@ export const walletRoutes: readonly Route[] = [
         beyond: "the receipt itself, an application/pdf document; another member's receipt is not found",
       },
     ],
-    async ({ request, params }) => {
-      const who = _me(request);
+    async ({ params, caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       const id = String(params.id);
       const mine = movementsOf(who.id).find((m) => m.id === id);
@@ -359,8 +351,8 @@ export const walletRoutes: readonly Route[] = [
         reply: { methods: 'list', 'methods[].id': 'text', 'methods[].title': 'text' },
       },
     ],
-    ({ request }) => {
-      const who = _me(request);
+    ({ caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       return ok({ methods: structuredClone(walletDb().methods), min: 5_000, max: 1_000_000, feeBp: _feeBp, test: true });
     },
@@ -382,8 +374,8 @@ export const walletRoutes: readonly Route[] = [
         echo: { none: "a top-up waits for the member's own code; nothing of it shows to another until it is paid" },
       },
     ],
-    async ({ request }) => {
-      const who = _me(request);
+    async ({ request, caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       const body = await bodyOf(request);
       const credit = _dinars(body.amount);
@@ -458,8 +450,8 @@ export const walletRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const t = _topup(request, String(params.id));
+    ({ params, caller }) => {
+      const t = _topup(caller, String(params.id));
       if (t instanceof Response) return t;
       _approveWhenDue(t);
       return ok(_public(t));
@@ -480,10 +472,10 @@ export const walletRoutes: readonly Route[] = [
         echo: { none: "the money reaches the member's own wallet" },
       },
     ],
-    async ({ request, params }) => {
+    async ({ request, params, caller }) => {
       // The code is read first: between the status check and the credit nothing may wait, or two codes sent at once credit twice.
       const code = String((await bodyOf(request)).code ?? '');
-      const t = _topup(request, String(params.id));
+      const t = _topup(caller, String(params.id));
       if (t instanceof Response) return t;
       if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
       if (_expired(t)) return fail(422, 'code_expired', _EXPIRED, { code: _EXPIRED });
@@ -515,8 +507,8 @@ export const walletRoutes: readonly Route[] = [
         echo: { none: "a new code on the member's own phone" },
       },
     ],
-    ({ request, params }) => {
-      const t = _topup(request, String(params.id));
+    ({ params, caller }) => {
+      const t = _topup(caller, String(params.id));
       if (t instanceof Response) return t;
       const early = resendWait(t.resendAt);
       if (early) return early;
@@ -539,8 +531,8 @@ export const walletRoutes: readonly Route[] = [
         echo: { none: "a waiting top-up is the member's own" },
       },
     ],
-    ({ request, params }) => {
-      const t = _topup(request, String(params.id));
+    ({ params, caller }) => {
+      const t = _topup(caller, String(params.id));
       if (t instanceof Response) return t;
       if (t.status === 'awaiting_otp' || t.status === 'awaiting_payer') t.status = 'cancelled';
       return ok({ ok: true });
@@ -560,8 +552,8 @@ export const walletRoutes: readonly Route[] = [
         beyond: 'the photo, null in the sandbox',
       },
     ],
-    ({ request }) => {
-      const who = _me(request);
+    ({ request, caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       const q = new URL(request.url).searchParams;
       const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
@@ -601,8 +593,8 @@ export const walletRoutes: readonly Route[] = [
         echo: { none: 'the money leaves only on the code; the confirmation shows it to the one paid' },
       },
     ],
-    async ({ request }) => {
-      const who = _me(request);
+    async ({ request, caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       const body = await bodyOf(request);
       const amount = _dinars(body.amount);
@@ -644,9 +636,9 @@ export const walletRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/wallet/transactions' }],
       },
     ],
-    async ({ request, params }) => {
+    async ({ request, params, caller }) => {
       const code = String((await bodyOf(request)).code ?? '');
-      const t = _transfer(request, String(params.id));
+      const t = _transfer(caller, String(params.id));
       if (t instanceof Response) return t;
       if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
       if (_expired(t)) return fail(422, 'code_expired', _EXPIRED, { code: _EXPIRED });
@@ -699,8 +691,8 @@ export const walletRoutes: readonly Route[] = [
         beyond: 'the wait in seconds in "Retry-After"',
       },
     ],
-    ({ request, params }) => {
-      const t = _transfer(request, String(params.id));
+    ({ params, caller }) => {
+      const t = _transfer(caller, String(params.id));
       if (t instanceof Response) return t;
       const waiting = codeWait(`send:${t.owner}`) ?? resendWait(t.resendAt);
       if (waiting) return waiting;
@@ -722,8 +714,8 @@ export const walletRoutes: readonly Route[] = [
         echo: { none: 'the one to be paid was never shown the transfer before its code' },
       },
     ],
-    ({ request, params }) => {
-      const t = _transfer(request, String(params.id));
+    ({ params, caller }) => {
+      const t = _transfer(caller, String(params.id));
       if (t instanceof Response) return t;
       if (t.status === 'awaiting_code') t.status = 'cancelled';
       return ok({ ok: true });
@@ -742,8 +734,8 @@ export const walletRoutes: readonly Route[] = [
         beyond: 'the rest of the transfer record',
       },
     ],
-    ({ request, params }) => {
-      const who = _me(request);
+    ({ params, caller }) => {
+      const who = caller;
       if (who instanceof Response) return who;
       const t = walletDb().transfers.get(String(params.id));
       // The recipient sees a transfer once it has reached him.

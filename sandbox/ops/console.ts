@@ -7,7 +7,7 @@ import { readableThrough } from '../core/files';
 import { speechDb, type DeclaredAsset } from '../speech/speech';
 import { fuelCoupons } from '../transport/freight';
 import { investDb } from '../money/invest';
-import { isConsoleStaff, staffIn, staffRefusal, staffSees } from '../rights';
+import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { defineSlice } from '../db';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
@@ -469,9 +469,8 @@ export const opsConsoleRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const who = staffIn(request, 'finance');
-      return who instanceof Response ? who : ok(_companyReport());
+    () => {
+      return ok(_companyReport());
     },
   ),
   route(

@@ -1,7 +1,5 @@
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { type SandboxAccount } from '../core/session';
-import { staffIn } from '../rights';
 import { balanceOf, transfer, type LedgerAccount } from '../ledger';
 import {
   seedCertificates,
@@ -71,10 +69,6 @@ const _withTitle = <T extends { status: string }>(r: T) => ({ ...r, status_title
 const _RETENTION_DAYS = 180;
 const _asOfToday = (r: Retention): Retention =>
   r.status === 'held' && r.release_date !== undefined && dayOfStamp(r.release_date) <= today() ? { ...r, status: 'due' } : r;
-
-function _staff(request: Request): SandboxAccount | Response {
-  return staffIn(request, 'finance');
-}
 
 // Dinars as typed, at most three decimals, into thousandths; null when it is not such a number.
 function _thousandths(text: unknown): number | null {
@@ -169,8 +163,6 @@ export const financeRoutes: readonly Route[] = [
       },
     ],
     ({ request }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
       const status = new URL(request.url).searchParams.get('status');
       return ok({ items: financeDb().certificates.filter((c) => !status || c.status === status) });
     },
@@ -200,8 +192,6 @@ export const financeRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
       const b = await bodyOf(request);
       return _once(request, () => {
         const db = financeDb();
@@ -273,8 +263,6 @@ export const financeRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
       const c = financeDb().certificates.find((x) => x.id === params.id);
       if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
       if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
@@ -297,9 +285,7 @@ export const financeRoutes: readonly Route[] = [
         beyond: 'member, status title, references and the last error',
       },
     ],
-    ({ request }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
+    () => {
       return ok({ items: financeDb().transfers.map(_withTitle) });
     },
   ),
@@ -319,8 +305,6 @@ export const financeRoutes: readonly Route[] = [
       },
     ],
     ({ request, params }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
       return _once(request, () => {
         const t = _transfer(params);
         if (t instanceof Response) return t;
@@ -347,9 +331,7 @@ export const financeRoutes: readonly Route[] = [
         echo: { none: 'the provider’s answer is kept on the finance staff’s transfer list, which its one admin reads' },
       },
     ],
-    ({ request, params }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
+    ({ params }) => {
       const t = _transfer(params);
       if (t instanceof Response) return t;
       if (t.status === 'sending' || t.status === 'pending_verification') {
@@ -376,8 +358,6 @@ export const financeRoutes: readonly Route[] = [
       },
     ],
     ({ request, params }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
       return _once(request, () => {
         const t = _transfer(params);
         if (t instanceof Response) return t;
@@ -403,9 +383,7 @@ export const financeRoutes: readonly Route[] = [
         reply: { items: 'list', runs: 'list', 'items[].id': 'text' },
       },
     ],
-    ({ request }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
+    () => {
       const db = financeDb();
       return ok({ items: db.mismatches, runs: db.runs });
     },
@@ -425,9 +403,7 @@ export const financeRoutes: readonly Route[] = [
         echo: { none: 'a run of the reconciliation is the finance staff’s own, and its one admin asked for it' },
       },
     ],
-    ({ request }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
+    () => {
       const db = financeDb();
       db.runs.unshift({
         created_at: nowIso(),
@@ -455,8 +431,6 @@ export const financeRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
       const db = financeDb();
       const b = await bodyOf(request);
       if (typeof b.resolution !== 'string' || b.resolution.trim() === '') return fail(422, 'invalid', 'اكتب نتيجة التحقيق');
@@ -487,9 +461,7 @@ export const financeRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
+    () => {
       const all = financeDb().retentions.map(_asOfToday);
       const held = all.filter((r) => r.status !== 'released');
       const byProvider = new Map<string, { label: string; count: number; held: number }>();
@@ -526,8 +498,6 @@ export const financeRoutes: readonly Route[] = [
       },
     ],
     ({ request, params }) => {
-      const who = _staff(request);
-      if (who instanceof Response) return who;
       return _once(request, () => {
         const r = financeDb().retentions.find((x) => x.id === params.id);
         if (!r) return fail(404, 'not_found', 'الضمان غير موجود');

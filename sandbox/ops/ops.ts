@@ -1,5 +1,5 @@
 import { seedAccount } from '../accounts';
-import { accountById, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { payoutAccountRejected, payoutAccountUnreviewed, payoutById, payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
@@ -9,7 +9,7 @@ import { paperWaiting, papersWaiting } from './papers';
 import { speechDb } from '../speech/speech';
 import { arrivalJourneys } from '../transport/fleet';
 import { readableThrough } from '../core/files';
-import { areasOf, consoleStaff, staffDb, staffRoleOf, staffSees } from '../rights';
+import { areasOf, staffDb, staffRoleOf, staffSees } from '../rights';
 import { nowIso } from '../clock';
 import { staff, consoleStaff as consoleStaffRow, member, to } from '../contractKit';
 import { as, refusal, _clearanceFile, other } from './opsContract';
@@ -182,9 +182,7 @@ export function ticketReader(who: SandboxAccount, id: string): boolean {
   return ticket !== undefined && (ticket.creatorId === who.id || _isStaff(who));
 }
 
-function _ticketFor(request: Request, id: unknown): { who: SandboxAccount; ticket: _Ticket } | Response {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
+function _ticketFor(who: SandboxAccount, id: unknown): { who: SandboxAccount; ticket: _Ticket } | Response {
   const ticket = opsDb().tickets.find((t) => t.id === id);
   if (!ticket || (!_isStaff(who) && ticket.creatorId !== who.id)) return fail(404, 'not_found', 'التذكرة غير موجودة');
   return { who, ticket };
@@ -248,9 +246,7 @@ export const opsRoutes: readonly Route[] = [
         reply: { status: 'text', 'missing?': 'list' },
       },
     ],
-    ({ request }) => {
-      const who = consoleStaff(request);
-      if (who instanceof Response) return who;
+    ({ caller: who }) => {
       const file = _fileOf(who.id);
       return ok({ ...structuredClone(file), missing: file.status === 'approved' ? [] : _missing(file) });
     },
@@ -279,9 +275,7 @@ export const opsRoutes: readonly Route[] = [
         echo: { none: 'a file being filled in is the staff member’s own until he sends it' },
       },
     ],
-    async ({ request }) => {
-      const who = consoleStaff(request);
-      if (who instanceof Response) return who;
+    async ({ request, caller: who }) => {
       const file = _fileOf(who.id);
       if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'لا يمكن تعديل الملف الآن');
       const body = await bodyOf(request);
@@ -315,9 +309,7 @@ export const opsRoutes: readonly Route[] = [
         echo: [{ as, path: '/ops/clearance/requests' }],
       },
     ],
-    ({ request }) => {
-      const who = consoleStaff(request);
-      if (who instanceof Response) return who;
+    ({ caller: who }) => {
       const file = _fileOf(who.id);
       if (file.status !== 'incomplete' && file.status !== 'rejected') return fail(409, 'locked', 'الملف مُرسل من قبل');
       if (_missing(file).length > 0) return fail(422, 'incomplete', 'أكمل الملف قبل إرساله');
@@ -919,8 +911,8 @@ export const opsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params }) => {
-      const found = _ticketFor(request, params.id);
+    ({ params, caller }) => {
+      const found = _ticketFor(caller, params.id);
       if (found instanceof Response) return found;
       const { who, ticket: t } = found;
       // Internal notes are the staff's own: a member's read of his ticket never carries them.
@@ -952,8 +944,8 @@ export const opsRoutes: readonly Route[] = [
         echo: { none: 'an internal note stays with the support staff, and the seeded world has one of them: its writer' },
       },
     ],
-    async ({ request, params }) => {
-      const found = _ticketFor(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _ticketFor(caller, params.id);
       if (found instanceof Response) return found;
       const { who, ticket } = found;
       const b = await bodyOf(request);
@@ -987,8 +979,8 @@ export const opsRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/tickets/tk-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _ticketFor(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _ticketFor(caller, params.id);
       if (found instanceof Response) return found;
       const { who, ticket } = found;
       const status = String((await bodyOf(request)).status ?? '');

@@ -4,7 +4,7 @@ import { deskAgentAccount } from './supportSeed';
 import { filesDb, mayReadFile, readableThrough } from '../core/files';
 import { simpleMoney } from '../simple/simple';
 import { movementsOf } from '../money/money';
-import { can, deskAgent, deskRefusal, isDeskAgent, type DeskScope } from '../rights';
+import { can, deskRefusal, isDeskAgent } from '../rights';
 import { bodyOf, fail, ok } from '../reply';
 import { supportDb } from './deskStore';
 import {
@@ -30,7 +30,7 @@ import {
 import { now, nowIso, dayOf, dayOfStamp } from '../clock';
 import { desk } from '../contractKit';
 import { as, other, joiner } from './supportContract';
-import { route, type Route } from '../route';
+import { route, type Route, type RouteContext } from '../route';
 import { narrow } from './supportContract';
 
 export { supportDb } from './deskStore';
@@ -50,13 +50,9 @@ type _Handler = (agent: SandboxAccount, request: Request, params: Record<string,
 /** The agent's own row of the desk's team, found by the number he signs in with. */
 const _ownRow = (agent: SandboxAccount) => supportDb().team.find((m) => String(m.phone).replace(/\D/g, '').endsWith(agent.phone.slice(-9)));
 
-/** A desk endpoint for agents holding one of `scopes`; none: every agent. */
-function _agent(scopes: DeskScope[], handler: _Handler) {
-  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
-    const agent = deskAgent(request, ...scopes);
-    if (agent instanceof Response) return agent;
-    return handler(agent, request, params as Record<string, string>);
-  };
+/** A desk endpoint: its rule names the scopes its agents hold. */
+function _agent(handler: _Handler) {
+  return ({ caller, request, params }: RouteContext) => handler(caller, request, params);
 }
 
 /**
@@ -167,7 +163,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent([], (agent) => {
+      _agent((agent) => {
         const stages = deskMembers().map(({ account, file }) => stageOf(account, file));
         return ok({
           name: agent.user.name ?? '',
@@ -199,7 +195,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], (_a, request) => {
+      _agent((_a, request) => {
         const filter = new URL(request.url).searchParams.get('filter') ?? 'waiting';
         // The arrivals are the members who joined through the joining questions, at any stage.
         const items = deskMembers()
@@ -228,7 +224,7 @@ export const supportRoutes: readonly Route[] = [
     desk('manage'),
     [{ use: 'support home: a scanned card', path: '/support/lookup', query: { q: 'TV-5001' }, as, reply: { id: 'text' } }],
     (ctx) =>
-      _agent(['manage'], (_a, request) => {
+      _agent((_a, request) => {
         const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
         const found = deskMembers().find(({ account, file }) => file.ref === q || account.id === q || String(q).endsWith(String(file.ref)));
         return found ? ok({ id: found.account.id, name: found.account.user.name }) : fail(404, 'not_found', 'لا يوجد حساب بهذه البطاقة');
@@ -248,7 +244,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent([], (_a, request) => {
+      _agent((_a, request) => {
         const params = new URL(request.url).searchParams;
         const q = (params.get('q') ?? '').trim();
         const companies = params.get('tab') === 'companies';
@@ -296,7 +292,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent([], (_a, _r, { id }) => {
+      _agent((_a, _r, { id }) => {
         const found = _person404(id);
         return found instanceof Response ? found : ok(personView(found.account, found.file));
       })(ctx),
@@ -316,7 +312,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const { account, file } = found;
@@ -348,7 +344,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = paperById(id);
         if (!found) return fail(404, 'not_found', 'لم نجد الوثيقة');
         const body = await _decided(request);
@@ -375,7 +371,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const person = supportDb().people.find((p) => (p.vehicle as Rec | undefined)?.id === id);
         if (!person) return fail(404, 'not_found', 'لم نجد المركبة');
         const body = await _decided(request);
@@ -401,7 +397,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const body = await _decided(request);
@@ -428,7 +424,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const { account, file } = found;
@@ -463,7 +459,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent([], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const body = await _decided(request);
@@ -489,7 +485,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['manage'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const body = await _decided(request);
@@ -521,7 +517,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const body = await _decided(request);
@@ -558,7 +554,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const body = await _decided(request);
@@ -586,7 +582,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const body = await _decided(request);
@@ -615,7 +611,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const body = await _decided(request);
@@ -642,7 +638,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const body = await _decided(request);
@@ -668,7 +664,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['review'], async (agent, request, { id }) => {
+      _agent(async (agent, request, { id }) => {
         const found = _person404(id);
         if (found instanceof Response) return found;
         const person = found.file;
@@ -702,7 +698,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent([], async (agent, request, { kind, id }) => {
+      _agent(async (agent, request, { kind, id }) => {
         const refused = deskRefusal(agent, kind === 'report' ? 'reports' : 'review');
         if (refused) return refused;
         const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
@@ -728,7 +724,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['team'], async (_a, request, { kind, id }) => {
+      _agent(async (_a, request, { kind, id }) => {
         const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
         if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
         const body = await _decided(request);
@@ -766,7 +762,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['reports', 'team'], (_a, request) => {
+      _agent((_a, request) => {
         const status = new URL(request.url).searchParams.get('status');
         const items = supportDb()
           .reports.filter((r) => !status || r.status === status)
@@ -805,7 +801,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['reports', 'team'], (_a, _r, { id }) => {
+      _agent((_a, _r, { id }) => {
         const report = supportDb().reports.find((r) => r.id === id);
         return report ? ok(report) : fail(404, 'not_found', 'لم نجد البلاغ');
       })(ctx),
@@ -825,7 +821,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['reports'], async (_a, request, { id }) => {
+      _agent(async (_a, request, { id }) => {
         const report = supportDb().reports.find((r) => r.id === id);
         if (!report) return fail(404, 'not_found', 'لم نجد البلاغ');
         if (report.status !== 'open') return fail(409, 'closed', 'صدر قرار هذا البلاغ من قبل');
@@ -864,9 +860,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['team'], () =>
-        ok({ items: supportDb().team.map(_teamRow), abilities: supportDb().abilities.filter((a) => a.id !== 'team') }),
-      )(ctx),
+      _agent(() => ok({ items: supportDb().team.map(_teamRow), abilities: supportDb().abilities.filter((a) => a.id !== 'team') }))(ctx),
   ),
   route(
     'POST',
@@ -884,7 +878,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['team'], async (_a, request) => {
+      _agent(async (_a, request) => {
         const body = await _decided(request);
         const phone = String(body.phone ?? '').replace(/\s/g, '');
         if (!/^(?:\+?218)?0?9\d{8}$/.test(phone))
@@ -919,7 +913,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['team'], async (_a, request, { id }) => {
+      _agent(async (_a, request, { id }) => {
         const member = supportDb().team.find((m) => m.id === id);
         if (!member) return fail(404, 'not_found', 'لم نجد الزميل');
         if (member.manager === true) return fail(403, 'forbidden', 'لا يُعدَّل المدير من هنا');
@@ -952,7 +946,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent(['openCompany'], async (agent, request) => {
+      _agent(async (agent, request) => {
         const body = await _decided(request);
         if (_short(body.name, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسم المنشأة كما في السجل التجاري' });
         const made = openBusiness(agent, body);
@@ -973,7 +967,7 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent([], (agent) =>
+      _agent((agent) =>
         ok({
           name: agent.user.name ?? '',
           phone: agent.phone,
@@ -992,7 +986,7 @@ export const supportRoutes: readonly Route[] = [
       )(ctx),
   ),
   route('GET', '/support/card', desk(), [{ use: "agent's card", path: '/support/card', as, reply: { url: 'text' } }], (ctx) =>
-    _agent([], (agent) => {
+    _agent((agent) => {
       const v = supportDb().cardVersion;
       return ok({
         card: `ST-${agent.id.slice(-4)}-${v}`,
@@ -1016,12 +1010,12 @@ export const supportRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _agent([], () => {
+      _agent(() => {
         supportDb().cardVersion += 1;
         return ok();
       })(ctx),
   ),
   route('GET', '/support/wallet', desk(), [{ use: "agent's money tab", path: '/support/wallet', as, reply: { money: 'map' } }], (ctx) =>
-    _agent([], (agent) => ok({ money: simpleMoney(agent.id) }))(ctx),
+    _agent((agent) => ok({ money: simpleMoney(agent.id) }))(ctx),
   ),
 ];

@@ -1,4 +1,4 @@
-import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { lastReport } from '../core/positions';
 import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
@@ -7,11 +7,11 @@ import { issuedHistory, newFleetProfile, newTripState, seedFleet, type FleetTrip
 import { sitesDb } from '../sites/sites';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
-import { staffRefusal, staffSees } from '../rights';
+import { staffSees } from '../rights';
 import { now, nowIso, dayOf, dayOfStamp } from '../clock';
 import { member, notReadBeyond, to, staff, ownPart } from '../contractKit';
 import { seeded } from '../clock';
-import { route, type Route } from '../route';
+import { route, type Route, type RouteContext } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -24,11 +24,7 @@ export const fleetDb = defineSlice('fleet', seedFleet);
 type _Handler = (account: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
 function _signed(handler: _Handler) {
-  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return handler(account, request, params as Record<string, string>);
-  };
+  return ({ caller, request, params }: RouteContext) => handler(caller, request, params);
 }
 
 function _name(id: string | null): string | null {
@@ -600,7 +596,7 @@ export const _tripsRoutes: readonly Route[] = [
   route(
     'GET',
     '/ops/fleet',
-    member,
+    staff('operations'),
     [
       {
         use: 'operations fleet view',
@@ -611,8 +607,6 @@ export const _tripsRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed((account) => {
-        const refused = staffRefusal(account, 'operations');
-        if (refused) return refused;
         const trips = fleetDb().trips;
         const today = dayOf();
         return ok({
@@ -740,8 +734,6 @@ export const _docsRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed(async (account, request, params) => {
-        const refused = staffRefusal(account, 'operations');
-        if (refused) return refused;
         const d = _doc(account, params.id);
         if (d instanceof Response) return d;
         if (d.status !== 'rejected') return fail(409, 'not_rejected', 'لا اعتراض على هذا التقرير');

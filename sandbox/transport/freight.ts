@@ -1,5 +1,5 @@
 import { fuelSettingsDb } from '../ops/fuelSettings';
-import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { accountByPhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
 import { balanceOf, escrowParties, seedLedger, transfer } from '../ledger';
@@ -9,7 +9,7 @@ import { staffSees } from '../rights';
 import { now, nowIso, seeded } from '../clock';
 import { member, listedFor, to } from '../contractKit';
 import { items, trip, point } from './freightContract';
-import { route, type Route } from '../route';
+import { route, type Route, type RouteContext } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 
@@ -98,12 +98,10 @@ type _Handler = (
 export const fuelCoupons = (): Rec[] => [...freightDb().coupons.values()].flat();
 
 function _onTrip(handler: _Handler) {
-  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
+  return ({ caller: account, request, params }: RouteContext) => {
     const trip = freightDb().trips.find((t) => t.id === params.id && t.carrier === account.id);
     if (!trip) return fail(404, 'not_found', 'الرحلة غير موجودة');
-    return handler(account, trip, request, params as Record<string, string>);
+    return handler(account, trip, request, params);
   };
 }
 
@@ -123,10 +121,7 @@ function _missingAfter(trip: FreightTrip): string[] {
 }
 
 function _signed(handler: (account: SandboxAccount, request: Request) => Promise<Response> | Response) {
-  return async ({ request }: { request: Request }) => {
-    const account = authorise(request);
-    return account instanceof Response ? account : handler(account, request);
-  };
+  return ({ caller, request }: RouteContext) => handler(caller, request);
 }
 
 const _asCarrier = (account: SandboxAccount) => freightDb().trips.some((t) => t.carrier === account.id);
@@ -200,9 +195,7 @@ function _shipmentJson(account: SandboxAccount, trip: FreightTrip, s: FreightShi
 function _onShipment(
   handler: (account: SandboxAccount, trip: FreightTrip, shipment: FreightShipment, request: Request) => Promise<Response> | Response,
 ) {
-  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
+  return ({ caller: account, request, params }: RouteContext) => {
     const found = _followed(account).find((f) => f.shipment.id === params.id);
     if (!found) return fail(404, 'not_found', 'الشحنة غير موجودة');
     return handler(account, found.trip, found.shipment, request);
@@ -1169,9 +1162,8 @@ export const freightRoutes: readonly Route[] = [
     '/freight/suppliers',
     member,
     [{ use: 'fuel coupon: suppliers and stations', path: '/freight/suppliers', as: 'driver', reply: items({ id: 'text', name: 'text' }) }],
-    ({ request }) => {
-      const account = authorise(request);
-      return account instanceof Response ? account : ok({ items: freightDb().suppliers });
+    () => {
+      return ok({ items: freightDb().suppliers });
     },
   ),
   route(
@@ -1186,16 +1178,12 @@ export const freightRoutes: readonly Route[] = [
         reply: items({ id: 'text', name: 'text', phone: 'text' }),
       },
     ],
-    ({ request }) => {
-      const account = authorise(request);
-      return account instanceof Response
-        ? account
-        : ok({
-            items: freightDb()
-              .drivers.filter((d) => d.carrier === account.id)
-              .map(({ carrier: _c, ...d }) => d),
-          });
-    },
+    ({ caller: account }) =>
+      ok({
+        items: freightDb()
+          .drivers.filter((d) => d.carrier === account.id)
+          .map(({ carrier: _c, ...d }) => d),
+      }),
   ),
   route(
     'GET',

@@ -1,5 +1,5 @@
 import { ratingsDb } from '../account/ratings';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo, walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
@@ -11,7 +11,7 @@ import { nowIso } from '../clock';
 import { member, to } from '../contractKit';
 import { from, dropoff, ride as rideRow } from './ridesContract';
 import { ride } from '../onceContract';
-import { route, type Route } from '../route';
+import { route, type Route, type RouteContext } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 
@@ -230,11 +230,7 @@ function _summary(account: SandboxAccount): Rec {
 type _Handler = (account: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
 function _signed(handler: _Handler) {
-  return async ({ request, params }: { request: Request; params: Record<string, string | readonly string[] | undefined> }) => {
-    const account = authorise(request);
-    if (account instanceof Response) return account;
-    return handler(account, request, params as Record<string, string>);
-  };
+  return ({ caller, request, params }: RouteContext) => handler(caller, request, params);
 }
 
 function _ride(id: string): Ride | undefined {

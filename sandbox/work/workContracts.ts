@@ -1,6 +1,6 @@
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { accountById, accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { bookMovement, walletOf } from '../money/money';
 import { balanceOf, entriesOf, escrowParties, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import {
@@ -135,9 +135,7 @@ function _logRecord(c: WorkContract, r: Report): Record<string, unknown> {
   };
 }
 
-function _mine(request: Request, id: unknown): { who: SandboxAccount; c: WorkContract; viewer: string } | Response {
-  const who = authorise(request);
-  if (who instanceof Response) return who;
+function _mine(who: SandboxAccount, id: unknown): { who: SandboxAccount; c: WorkContract; viewer: string } | Response {
   const c = workContractsDb().contracts.find((x) => x.id === id);
   if (!c) return fail(404, 'not_found', 'العقد غير موجود');
   const viewer = _viewer(c, who);
@@ -264,8 +262,8 @@ export const workContractsRoutes: readonly Route[] = [
         beyond: 'the money rows, dates, supervisor and approval hours',
       },
     ],
-    ({ request, params }) => {
-      const found = _mine(request, params.id);
+    ({ params, caller }) => {
+      const found = _mine(caller, params.id);
       if (found instanceof Response) return found;
       _releaseRetention(found.c);
       return ok(_record(found.c, found.viewer));
@@ -285,8 +283,8 @@ export const workContractsRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/work-contracts/wk-1' }],
       },
     ],
-    async ({ request, params }) => {
-      const found = _mine(request, params.id);
+    async ({ request, params, caller }) => {
+      const found = _mine(caller, params.id);
       if (found instanceof Response) return found;
       const { c, viewer, who } = found;
       const b = await bodyOf(request);
