@@ -43,6 +43,12 @@ export function monthFrom(months: number): string {
   return new Date(Date.UTC(y, m - 1 + months, 1)).toISOString().slice(0, 7);
 }
 
+/** When a Tripoli month "YYYY-MM" begins and when the next begins, in milliseconds. */
+export function monthSpan(month: string): [number, number] {
+  const [y, m] = month.split('-').map(Number);
+  return [Date.UTC(y, m - 1, 1) - _TRIPOLI, Date.UTC(y, m, 1) - _TRIPOLI];
+}
+
 /** The platform's year of a moment. */
 export const yearOf = (at: number | string | Date = now()): number => Number(dayOf(at).slice(0, 4));
 
@@ -86,6 +92,28 @@ export function seeded(text: string): string {
   // Whole days leave the time of day and its zone as written.
   const day = new Date(Date.parse(text.slice(0, 10)) + shift * _DAY).toISOString().slice(0, 10);
   return day + text.slice(10);
+}
+
+// The start of the Tripoli month `months` after the one `at` falls in.
+function _monthStart(at: number, months = 0): number {
+  const [y, m] = dayOf(at).split('-').map(Number);
+  return Date.UTC(y, m - 1 + months, 1) - _TRIPOLI;
+}
+
+/**
+ * The moment that stood `ms` before now on the seeds' day, moved to the same month counted back
+ * from this one and as far through it: a seeded history's "this month" and "last month" hold the
+ * same moves whatever the date, in their order, and none is ahead of now.
+ */
+export function seededAgo(ms: number): string {
+  const at = now();
+  const ref = _SEEDED_ON - _TRIPOLI + (at - startOfToday(at));
+  const then = ref - ms;
+  let back = 0;
+  while (then < _monthStart(ref, -back)) back++;
+  const [from, to] = [_monthStart(ref, -back), back === 0 ? ref : _monthStart(ref, 1 - back)];
+  const [start, end] = [_monthStart(at, -back), back === 0 ? at : _monthStart(at, 1 - back)];
+  return new Date(Math.round(start + ((then - from) / (to - from)) * (end - start))).toISOString();
 }
 
 /** The platform's day of a stored moment or date; "" for what is neither. A bare date is its own day. */

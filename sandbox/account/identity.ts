@@ -1,5 +1,5 @@
 import { accountByCard, memberCardNumber, replaceMemberCard } from './memberCard';
-import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { staffSees } from '../rights';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
@@ -646,9 +646,17 @@ export const identityRoutes: readonly Route[] = [
     ({ request, caller: account }) => {
       const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
       if (q.length < 2) return ok({ items: [] });
+      // A number is found however it is typed: 09…, +2189…, 002189…, with spaces or Arabic digits.
+      const phone = phoneKey(q);
       const items = coreDb()
         .accounts.filter((a) => a.id !== account.id && a.user.role !== 'ops')
-        .filter((a) => String(a.user.name).includes(q) || a.phone.includes(q) || String(_cardOf(a).card).toLowerCase() === q.toLowerCase())
+        .filter(
+          (a) =>
+            String(a.user.name).includes(q) ||
+            a.phone.includes(q) ||
+            a.phone === phone ||
+            String(_cardOf(a).card).toLowerCase() === q.toLowerCase(),
+        )
         .slice(0, 20)
         .map((a) => ({ id: a.id, name: a.user.name, ref: _cardOf(a).card, ..._foreignNationality(a) }));
       return ok({ items });

@@ -7,7 +7,7 @@ import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { seedBooks } from './communitySeed';
-import { now, nowIso, dayOf } from '../clock';
+import { now, nowIso, dayOf, monthSpan } from '../clock';
 import { portalSeat, member, staff, to } from '../contractKit';
 import { seeded } from '../clock';
 import { admin, org } from '../company/booksContract';
@@ -123,16 +123,15 @@ export function bookOwner(seat: CompanySeat | null, accountId: string): string {
 /** The organisation's own wallet over a month: its balance at the month's edges, counted back from today's, and the lines between. */
 export function walletMonth(owner: string, month: string): Rec {
   const lines = movementsOf(owner).filter((m) => m.account === 'available');
-  const [y, m] = month.split('-').map(Number);
-  const start = `${month}-01T00:00:00.000Z`;
-  const end = new Date(Date.UTC(y, m, 1)).toISOString();
-  const since = (edge: string) => lines.filter((x) => x.created_at >= edge).reduce((sum, x) => sum + x.amount, 0);
+  // The month's edges are Tripoli's, read against each line's own moment.
+  const [start, end] = monthSpan(month);
+  const since = (edge: number) => lines.filter((x) => Date.parse(x.created_at) >= edge).reduce((sum, x) => sum + x.amount, 0);
   const balance = walletOf(owner).available;
   return {
     opening: balance - since(start),
     closing: balance - since(end),
     movements: lines
-      .filter((x) => x.created_at >= start && x.created_at < end)
+      .filter((x) => Date.parse(x.created_at) >= start && Date.parse(x.created_at) < end)
       .map((x) => ({ description: x.description, at: x.created_at, amount: x.amount })),
   };
 }

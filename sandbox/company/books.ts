@@ -7,7 +7,7 @@ import { defineSlice } from '../db';
 import { companyBooksSeed, emptyBooks, type CompanyBooks } from './booksSeed';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
-import { now, nowIso, dayOf, yearOf } from '../clock';
+import { now, nowIso, dayOf, monthSpan, yearOf } from '../clock';
 import { seat } from '../contractKit';
 import { admin, org } from './booksContract';
 import { seeded } from '../clock';
@@ -104,16 +104,15 @@ export function orderInvoicePaid(orgId: string, poId: string, amount: number): v
 /** The wallet's side of a month's statement: balances at the month's two edges, counted back from today's. */
 export function statementWallet(orgId: string, balance: number, month: string): Rec {
   const movements = companyMovements(orgId);
-  // Movement times are UTC ISO texts, so a month's edges are read the same way.
-  const [y, m] = month.split('-').map(Number);
-  const start = `${month}-01T00:00:00.000Z`;
-  const end = new Date(Date.UTC(y, m, 1)).toISOString();
-  const since = (edge: string) => movements.filter((x) => String(x.at) >= edge).reduce((s, x) => s + Number(x.amount ?? 0), 0);
+  // The month's edges are Tripoli's, read against each movement's own moment.
+  const [start, end] = monthSpan(month);
+  const at = (x: Rec) => Date.parse(String(x.at));
+  const since = (edge: number) => movements.filter((x) => at(x) >= edge).reduce((s, x) => s + Number(x.amount ?? 0), 0);
   return {
     opening: balance - since(start),
     closing: balance - since(end),
     movements: movements
-      .filter((x) => String(x.at) >= start && String(x.at) < end)
+      .filter((x) => at(x) >= start && at(x) < end)
       .map((x) => ({ description: x.description, at: x.at, amount: x.amount })),
   };
 }

@@ -1,7 +1,7 @@
 // The demo company's money as the seeded world starts it: the history on its wallet, its crew's
 // and its workers', its payout account, the top-ups begun before the app looked, and what a top-up offers.
 import type { LedgerAccount, LedgerMove } from '../ledger';
-import { now } from '../clock';
+import { now, seededAgo } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -14,7 +14,8 @@ export interface CompanyMoneyAccounts {
   worker: (phone: string) => { wallet: LedgerAccount; held: LedgerAccount };
 }
 
-const _ago = (hours: number) => new Date(now() - hours * 3_600_000).toISOString();
+// The history keeps its month: what was this month's on the seeds' day is this month's on any day.
+const _ago = (hours: number) => seededAgo(hours * 3_600_000);
 
 const _seedKinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withdrawal'];
 

@@ -76,6 +76,14 @@ describe('the report centre', () => {
     for (const other of ['مصري', 'تونسي']) expect(line.includes(other)).toBe(other === nationality);
   });
 
+  // The field offers search by phone: a number is found as a person writes it.
+  it.each(['0922345602', '+218 92 234 5602', '٠٩٢٢٣٤٥٦٠٢'])('finds an account by its phone typed as %s', async (typed) => {
+    await signedIn('client');
+    mount(<NavRoot root={<ReportCenterPage />} />);
+    await search().fill(typed);
+    await expect.element(page.getByText('عبد الرحمن سالم القماطي')).toBeVisible();
+  });
+
   it('shows a failed search and keeps the results; one character clears them', async () => {
     await signedIn('client');
     mount(<NavRoot root={<ReportCenterPage />} />);
