@@ -28,11 +28,7 @@ const scenarioHandlers: RequestHandler[] = [
   }),
 ];
 
-const areaHandlers: RequestHandler[] = [
-  ...servicesHandlers,
-  ...tilesHandlers,
-  ...homeHandlers,
-];
+const areaHandlers: RequestHandler[] = [...servicesHandlers, ...tilesHandlers, ...homeHandlers];
 
 export const handlers: RequestHandler[] = [
   ...scenarioHandlers,
