@@ -69,12 +69,13 @@ const fieldsOf = (reply: { status: number; json: Rec }) => [
 ];
 
 describe('a write naming a file its writer may not read', () => {
-  it('is refused on a paper a desk agent files, and nothing is filed', async () => {
+  it('is refused on a paper or a business a desk agent files, and nothing is filed', async () => {
     const [agent, client] = await Promise.all([signIn('support'), signIn('client')]);
     // A member's own upload, on no record the desk holds.
     const private_ = await photo(client);
     const person = async () => (await call(agent, 'GET', '/support/people/p-5002')).json;
-    const before = await person();
+    const businesses = async () => (await call(agent, 'GET', '/support/accounts?tab=companies')).json;
+    const before = [await person(), await businesses()];
     const refused = [
       await call(agent, 'POST', '/support/people/p-5002/documents', { key: 'licence', value: 'LC-1200', fileId: private_ }),
       await call(agent, 'PUT', '/support/people/p-5002/identity', {
@@ -83,12 +84,14 @@ describe('a write naming a file its writer may not read', () => {
         reason: 'تصحيح الرقم',
         frontFileId: private_,
       }),
+      await call(agent, 'POST', '/support/companies', { type: 'merchant', name: 'متجر الريان', phone: '0913456789', logoFileId: private_ }),
     ];
     expect(refused.map(fieldsOf)).toEqual([
       [422, ['fileId']],
       [422, ['frontFileId']],
+      [422, ['logoFileId']],
     ]);
-    expect(await person()).toEqual(before);
+    expect([await person(), await businesses()]).toEqual(before);
     expect((await call(agent, 'GET', `/files/${private_}`)).status).toBe(404);
 
     const own = await photo(agent);

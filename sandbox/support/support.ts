@@ -949,6 +949,9 @@ export const supportRoutes: readonly Route[] = [
       _agent(async (agent, request) => {
         const body = await _decided(request);
         if (_short(body.name, 2)) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسم المنشأة كما في السجل التجاري' });
+        // The logo goes on the store every member sees.
+        const foreign = _foreignFile(agent, body, ['logoFileId']);
+        if (foreign) return foreign;
         const made = openBusiness(agent, body);
         if (made instanceof Response) return made;
         return ok({ id: made.id, name: made.user.name });
