@@ -151,7 +151,14 @@ export function answerCompanyStatement(of: _CompanyStatement): void {
 const _isMonth = (month: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(month);
 
 /** A month's statement: the books, the wallet and the invoices, each counted from its records now. */
-function _statement(seat: CompanySeat | null, orgId: string, month: string) {
+function _statement(who: SandboxAccount, seat: CompanySeat | null, month: string) {
+  // A company's statement is its portal's books': saved, it keeps what the page showed.
+  const company = _companyStatement(who, seat, month);
+  if (company) return company as ReturnType<typeof _memberStatement>;
+  return _memberStatement(seat, who.id, month);
+}
+
+function _memberStatement(seat: CompanySeat | null, orgId: string, month: string) {
   return {
     month,
     books: statementBooks(bookOwner(seat, orgId), month),
@@ -240,7 +247,7 @@ export const booksRoutes: readonly Route[] = [
         if (refused) return refused;
       }
       if (!_isMonth(month)) return fail(422, 'invalid', 'الشهر غير صحيح');
-      return ok(_companyStatement(caller, seat, month) ?? _statement(seat, caller.id, month));
+      return ok(_statement(caller, seat, month));
     },
   ),
   route(
@@ -406,7 +413,7 @@ export const booksRoutes: readonly Route[] = [
           number,
           at: nowIso(),
           actor: String(account.user.name ?? ''),
-          data: { month, ..._statementFacts(_statement(seat, account.id, month)) },
+          data: { month, ..._statementFacts(_statement(account, seat, month)) },
         },
         ...(db.reports.get(key) ?? []),
       ]);

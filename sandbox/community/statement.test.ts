@@ -54,4 +54,21 @@ describe("the organisation's statement", () => {
     const again = ((await call('GET', `/reports/org/${String(report.id)}`, { token })).json as { data: Json }).data;
     expect(again).toEqual(kept);
   });
+
+  it('saves the invoices of its company as the page shows them', async () => {
+    const token = await signIn('company');
+    const month = thisMonth();
+    const sale = { type: 'sales', party: 'مكتب البركة', items: [{ name: 'أعمال دهان', qty: 1, price: '2500' }] };
+    await fetch('http://localhost/api/v1/org/invoices', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'X-Org': 'co-1' },
+      body: JSON.stringify(sale),
+    });
+    const shown = (await statement(token, month)).invoices;
+    expect(Number(shown.receivable)).toBeGreaterThan(0);
+    await call('POST', '/org/statement', { token, body: { month } });
+    const [report] = ((await call('GET', '/org/reports', { token })).json as { items: Json[] }).items;
+    const kept = ((await call('GET', `/reports/org/${String(report.id)}`, { token })).json as { data: Json }).data;
+    expect(kept['مستحق لنا (فواتير)']).toBe(`${(Number(shown.receivable) / 1000).toLocaleString('en')} د.ل`);
+  });
 });
