@@ -3,6 +3,7 @@ import { companyBalance, companyMovements } from './money';
 import { accountMovements, crewAccount } from './wallets';
 import { balanceOf, entriesSince, ledgerMark } from '../ledger';
 import { sandboxCall, sandboxToken, signIn } from '../calls';
+import { monthOf } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -78,7 +79,7 @@ describe("the company's figures are counted from its records", () => {
     const net = listed.reduce((s, m) => s + Number(m.amount), 0);
     expect((first.wallet as Rec).opening).toBe(wallet() - net);
     // The month's movements are the wallet page's own this month.
-    expect(listed).toHaveLength(movements().filter((m) => String(m.at).startsWith(month)).length);
+    expect(listed).toHaveLength(movements().filter((m) => monthOf(String(m.at)) === month).length);
 
     await call('POST', '/org/salaries/pay', { body: { month, employeeIds: ['p-6'], outside: false }, key: 'pay-p6' });
     await call('POST', '/org/invoices', {
