@@ -34,7 +34,7 @@ async function openFile(id: string, name: string) {
 describe('the person file', () => {
   it('saves the papers with a new copy, after a refused emergency phone shown under its field', async () => {
     await openFile('p-1', 'سالم الفيتوري');
-    await expect.element(section('الأوراق').getByText('119850012345 · 2029-04-30')).toBeVisible();
+    await expect.element(section('الأوراق').getByText(`119850012345 · ${String(person('p-1').papers.idExpiry)}`)).toBeVisible();
     await expectNoSeriousA11yViolations();
     await section('الأوراق').getByRole('button', { name: 'عدّل' }).click();
     await page.getByRole('button', { name: 'ارفع صورة أو PDF · صورة الهوية' }).click();
