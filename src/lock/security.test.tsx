@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { seeded } from '../../sandbox/clock';
 import { fail, ok } from '../../sandbox/reply';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { sandboxCall } from '../../sandbox/calls';
@@ -117,7 +118,7 @@ describe('the audit page', () => {
     const actions = [...document.querySelectorAll('.audit-action')].map((e) => e.textContent);
     // The sign-in that opened this test comes first, above the account's history.
     expect(actions).toEqual(['session.sign_in', 'pin.unlock', 'session.sign_in', 'profile.photo', 'account.review']);
-    await expect.element(page.getByText('2025-03-14T09:12:40Z')).toBeVisible();
+    await expect.element(page.getByText(seeded('2025-03-14T09:12:40Z'))).toBeVisible();
     await expect.element(page.getByText('فريق التشغيل')).toBeVisible();
   });
 

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
+import { seeded } from '../../sandbox/clock';
 import { freightDb } from '../../sandbox/transport/freight';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { localStamp } from '../core/format';
@@ -35,12 +36,12 @@ describe('the customer follows a shipment', () => {
     await expect.element(page.getByText('5-482913 · ليبيا')).toBeVisible();
     await expect.element(page.getByText('FT-2026-0041 · في الطريق')).toBeVisible();
     // The expected arrival came as an object.
-    await expect.element(page.getByText(localStamp('2026-12-28T15:00:00Z'))).toBeVisible();
+    await expect.element(page.getByText(localStamp(seeded('2026-12-28T15:00:00Z')))).toBeVisible();
     await expect.element(page.getByText('4821')).toBeVisible();
-    await expect.element(page.getByText(`اتصال جيد · ${localStamp('2026-12-27T09:50:00Z')}`)).toBeVisible();
+    await expect.element(page.getByText(`اتصال جيد · ${localStamp(seeded('2026-12-27T09:50:00Z'))}`)).toBeVisible();
     await expect.element(page.getByText('19.5 طن · سليمة')).toBeVisible();
     expect(page.getByText('عند التسليم').query()).toBeNull();
-    await expect.element(page.getByText(`${localStamp('2026-12-26T16:20:00Z')} · نقطة تفتيش بوابة الدافنية`)).toBeVisible();
+    await expect.element(page.getByText(`${localStamp(seeded('2026-12-26T16:20:00Z'))} · نقطة تفتيش بوابة الدافنية`)).toBeVisible();
     await expectNoSeriousA11yViolations();
 
     // The loading record opens as the customer's report.
@@ -64,7 +65,7 @@ describe('the customer follows a shipment', () => {
     await expect.element(page.getByText('مسار الرحلة')).toBeVisible();
     expect(page.getByText('الموقع الحالي').query()).toBeNull();
     // A plain expected arrival, the records with their gaps, an event kind the app has no word for.
-    await expect.element(page.getByText(localStamp('2026-12-24T12:00:00Z'), { exact: true })).toBeVisible();
+    await expect.element(page.getByText(localStamp(seeded('2026-12-24T12:00:00Z')), { exact: true })).toBeVisible();
     await expect.element(page.getByText('1150 صندوق · تلف في بعض الصناديق')).toBeVisible();
     await expect.element(page.getByText('50 صندوقاً')).toBeVisible();
     await expect.element(page.getByText('12 صندوقاً مكسوراً')).toBeVisible();

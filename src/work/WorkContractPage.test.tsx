@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { seeded } from '../../sandbox/clock';
 import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { workContractsDb } from '../../sandbox/work/workContracts';
 import { signedIn } from '../core/testSession';
@@ -22,7 +23,7 @@ describe('a unit-price work contract', () => {
     await expect.element(page.getByText('لديك 1 تقرير بانتظار اعتمادك.')).toBeVisible();
     // One rule for a rate in basis points: 250 is 2.5 %.
     await expect.element(page.getByText('15 د.ل · 2.5% · 30 يوماً')).toBeVisible();
-    await expect.element(page.getByText('DR-002 · 2026-12-25 · كمية فوق المعتاد')).toBeVisible();
+    await expect.element(page.getByText(`DR-002 · ${seeded('2026-12-25')} · كمية فوق المعتاد`)).toBeVisible();
 
     const approve = page.getByRole('button', { name: 'اعتماد', exact: true });
     const button = approve.element() as HTMLElement;
