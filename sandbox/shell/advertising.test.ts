@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
+import { advanceClock, setClock } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -73,6 +74,27 @@ describe('home advertising, from the request to the carousel', () => {
     expect(await carousel(worker)).not.toContain(id);
     expect((await call(client, 'POST', `/market/banners/${String(id)}/events`, { kind: 'view' })).status).toBe(404);
     expect(await consoleRow(staff, id)).toMatchObject({ status: 'stopped', views: 2 });
+  });
+
+  it.each([
+    ['its agreed views reached', { viewsTarget: 2, days: 30 }, 0, 'completed'],
+    ['its days run out', { viewsTarget: 1000, days: 1 }, 86_400_000, 'expired'],
+  ] as const)('leaves the carousel once %s, and the console says which', async (_case, terms, later, status) => {
+    const [staff, client, worker] = [await signIn('staff'), await signIn('client'), await signIn('worker')];
+    const media = String((await call(staff, 'POST', '/files', { name: 'b.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' })).json.id);
+    const before = await carousel(client);
+    const body = { memberId: 'u-1004', mediaId: media, title: 'الواحة', cta: '', action: { type: 'store' }, fee: '10', ...terms };
+    expect((await call(staff, 'POST', '/ops/banners', body)).status).toBe(200);
+    const [id] = (await carousel(client)).filter((b) => !before.includes(b));
+    for (const who of [client, worker])
+      expect((await call(who, 'POST', `/market/banners/${String(id)}/events`, { kind: 'view' })).status).toBe(200);
+    try {
+      advanceClock(later + 1000);
+      expect(await carousel(client)).not.toContain(id);
+      expect(await consoleRow(staff, id)).toMatchObject({ status, views: 2 });
+    } finally {
+      setClock(null);
+    }
   });
 });
 

@@ -200,10 +200,18 @@ function _providerCard(account: SandboxAccount): _Record {
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 const _ended = (b: _Record) => typeof b.ends_at === 'string' && Date.parse(b.ends_at) <= now();
+const _viewsOf = (b: _Record) => homeDb().bannerEvents.filter((e) => e.id === b.id && e.kind === 'view').length;
 
-/** The banners on the members' carousel: those running and not past their end. */
+/** A running banner as of now: its days run out, it has expired; its agreed views reached, it is completed. */
+function _state(b: _Record): unknown {
+  if (b.status !== 'active') return b.status;
+  if (_ended(b)) return 'expired';
+  return typeof b.views_target === 'number' && _viewsOf(b) >= b.views_target ? 'completed' : 'active';
+}
+
+/** The banners on the members' carousel: those still running. */
 function _showing(): _Record[] {
-  return homeDb().banners.filter((b) => b.status === 'active' && !_ended(b));
+  return homeDb().banners.filter((b) => _state(b) === 'active');
 }
 
 function _carouselCard(b: _Record): _Record {
@@ -217,13 +225,13 @@ function _consoleRow(b: _Record): _Record {
   const action = (b.action as _Record | undefined) ?? {};
   return {
     id: b.id,
-    status: b.status === 'active' && _ended(b) ? 'completed' : b.status,
+    status: _state(b),
     title: b.title ?? '',
     advertiser: b.advertiser ?? '',
     kind: b.kind,
     media: b.media ?? null,
     action_type: action.type ?? 'none',
-    views: events.filter((e) => e.kind === 'view').length,
+    views: _viewsOf(b),
     ...(b.views_target != null ? { views_target: b.views_target } : {}),
     clicks: events.filter((e) => e.kind === 'click').length,
     ends_at: b.ends_at,
