@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { moneyLabel } from '../../src/core/money';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
-import { signIn } from '../contractCalls';
+import { dayOfStamp, today } from '../clock';
+import { call, signIn } from '../contractCalls';
 
 async function paper(path: string): Promise<string> {
   const reply = await fetch(`http://localhost/api/v1/org${path}`, {
@@ -34,5 +35,13 @@ describe("a company contract's PDF", () => {
       moneyLabel(600_000),
     ])
       expect(text).toContain(solid(fact));
+  });
+
+  it('opens on the day a seeded contract was made, which its signatures follow, not on today', async () => {
+    const { json } = await call('GET', '/org/contracts/ct-1', { token: await signIn('company'), org: 'co-1' });
+    const { doc, signs } = json as { doc: { opening: string }; signs: { at: string }[] };
+    const made = /\d{4}-\d{2}-\d{2}/.exec(doc.opening)?.[0] ?? '';
+    expect(made < today()).toBe(true);
+    expect(signs.map((s) => dayOfStamp(s.at) >= made)).toEqual([true, true]);
   });
 });

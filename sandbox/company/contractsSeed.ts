@@ -1,7 +1,7 @@
 // The company contracts of the seeded world: the templates every company starts from, the demo
 // company's contracts with its people and its deals with others.
 import { signatureStroke, type CompanySigner } from './signersSeed';
-import { now, dayFrom } from '../clock';
+import { now, dayFrom, dayOfStamp } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -160,6 +160,8 @@ const _companyTemplates = (): Rec[] =>
     ],
   }));
 
+const _opening = (day: string) => `أُبرم هذا العقد في ${day} بين كلٍّ من:`;
+
 /** A person's contract as its paper reads, the project named as given. */
 export function personDoc(company: Rec, person: Rec, input: Rec, signer: CompanySigner | undefined, siteName: string): Rec {
   const fill = (text: string) =>
@@ -177,7 +179,7 @@ export function personDoc(company: Rec, person: Rec, input: Rec, signer: Company
   }));
   return {
     title: String(input.title ?? ''),
-    opening: `أُبرم هذا العقد في ${_day(0)} بين كلٍّ من:`,
+    opening: _opening(_day(0)),
     parties: [
       {
         name: company.name,
@@ -217,17 +219,21 @@ function _tableOf(table: unknown): Rec | null {
 function _seedContracts(): CompanyContract[] {
   const base = (
     c: Partial<CompanyContract> & Pick<CompanyContract, 'id' | 'employeeId' | 'name' | 'state' | 'status'>,
-  ): CompanyContract => ({
-    orgId: 'co-1',
-    title: 'عقد عمل يد',
-    number: `CT-2026-${c.id.slice(3).padStart(3, '0')}`,
-    createdAt: _ago(24 * 40),
-    start: _day(-40),
-    end: null,
-    personKind: 'workforce',
-    site: { id: 'pj-1', name: 'برج الهواري' },
-    ...c,
-  });
+  ): CompanyContract => {
+    const made: CompanyContract = {
+      orgId: 'co-1',
+      title: 'عقد عمل يد',
+      number: `CT-2026-${c.id.slice(3).padStart(3, '0')}`,
+      createdAt: _ago(24 * 40),
+      start: _day(-40),
+      end: null,
+      personKind: 'workforce',
+      site: { id: 'pj-1', name: 'برج الهواري' },
+      ...c,
+    };
+    // A seeded paper says it was made the day its contract was, above signatures of the days after.
+    return made.doc ? { ...made, doc: { ...made.doc, opening: _opening(dayOfStamp(made.createdAt)) } } : made;
+  };
   const input = (title: string, position: string): Rec => ({
     template: 'daily',
     title,
