@@ -12,6 +12,7 @@ import { items, trip, point } from './freightContract';
 import { route, type Route, type RouteContext } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
+import { nextId } from '../ids';
 
 type Rec = Record<string, unknown>;
 
@@ -133,6 +134,9 @@ function _written(body: Rec, counted: Rec | undefined): Rec {
 }
 
 const _reportOf = (s: FreightShipment, r: { number: string }) => r.number.endsWith(`-${s.number.slice(3)}`);
+
+// A report is opened by its id alone, so ids run on across every trip, not within one.
+const _reportId = () => nextId('freight-reports', 'fr-', 20, (id) => freightDb().trips.some((t) => t.reports.some((r) => r.id === id)));
 
 // A trip carries several customers' goods: each reads the records of his own shipment, the carrier all of them.
 const _readsReport = (account: SandboxAccount, trip: FreightTrip, r: { number: string }) =>
@@ -817,7 +821,7 @@ export const freightRoutes: readonly Route[] = [
         if (!shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
         shipment.loaded = { qty: String(body.qty ?? ''), condition: String(body.condition ?? '') };
         trip.reports.push({
-          id: `fr-${trip.reports.length + 20}`,
+          id: _reportId(),
           title: 'محضر التحميل',
           number: `LR-${shipment.number.slice(3)}`,
           at: _now(),
@@ -1006,7 +1010,7 @@ export const freightRoutes: readonly Route[] = [
       const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
       shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
       trip.reports.push({
-        id: `fr-${trip.reports.length + 20}`,
+        id: _reportId(),
         title: 'محضر التسليم',
         number: `DR-${shipment.number.slice(3)}`,
         at: _now(),

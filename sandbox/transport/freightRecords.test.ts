@@ -89,3 +89,33 @@ describe('the records of a trip that carries two customers’ goods', () => {
     expect(await reads(driver)).toEqual([200, 200]);
   });
 });
+
+describe("a freight trip's records", () => {
+  it('each open as its own, whichever of the carrier’s trips they were written on', async () => {
+    const client = await signIn('client');
+    const driver = await signIn('driver');
+    const accepted = await call(client, 'POST', '/freight/offers/fo-32/accept', { confirm: true });
+    const made = await call(driver, 'POST', '/freight/trips', {
+      contractIds: [String(accepted.json.contractId)],
+      vehicleId: 'vh-1',
+      driverId: 'dr-5',
+    });
+    const fresh = String(made.json.id);
+    const shipmentOf = async (trip: string) =>
+      ((await call(driver, 'GET', `/freight/trips/${trip}`)).json.shipments as { id: string }[])[0].id;
+    const body = { qty: '10 طن', condition: 'سليمة', photos: [] };
+    for (const trip of ['ft-42', fresh]) {
+      const shipmentId = trip === 'ft-42' ? 'fs-110' : await shipmentOf(trip);
+      expect((await call(driver, 'POST', `/freight/trips/${trip}/loading`, { ...body, shipmentId })).status).toBe(200);
+    }
+    const written = await Promise.all(
+      ['ft-42', fresh].map(async (trip) => {
+        const shown = (await call(driver, 'GET', `/freight/trips/${trip}`)).json as { number: string; reports: { id: string }[] };
+        return { number: shown.number, id: shown.reports.at(-1)!.id };
+      }),
+    );
+    expect(written[0].id).not.toBe(written[1].id);
+    for (const { number, id } of written)
+      expect(((await call(driver, 'GET', `/freight/reports/${id}`)).json as { trip: { number: string } }).trip.number).toBe(number);
+  });
+});
