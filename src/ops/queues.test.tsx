@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { seeded } from '../../sandbox/clock';
 import { filesDb } from '../../sandbox/core/files';
 import { papersWaiting } from '../../sandbox/ops/papers';
 import { signedIn } from '../core/testSession';
@@ -92,7 +93,7 @@ describe('document review', () => {
     { timeout: 60_000 },
     async () => {
       const device = await staffOn(door('OpsDocumentsPage'));
-      await expect.element(page.getByText('رقم الهوية في الشهادة يطابق الملف · صدرت \u20662026-11-02\u2069')).toBeVisible();
+      await expect.element(page.getByText(`رقم الهوية في الشهادة يطابق الملف · صدرت \u2066${seeded('2026-11-02')}\u2069`)).toBeVisible();
       await expect
         .element(page.getByText('رقم الهوية في الشهادة (\u2066119900112233\u2069) لا يطابق ملف العضو (\u2066119900445566\u2069)'))
         .toBeVisible();

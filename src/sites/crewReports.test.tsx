@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { seeded } from '../../sandbox/clock';
 import { signedIn } from '../core/testSession';
 import { go, NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -87,7 +88,7 @@ describe('crew site reports', () => {
     await page.getByRole('button', { name: 'احفظ التقرير' }).click();
     await expect.poll(toastMessages).toContain('حُفظ التقرير');
     expect(patched).toEqual([
-      { date: '2026-12-23', text: 'صب الجزء الشرقي من السقف', workers: 5, issues: '', items: [{ itemId: 'b-1', qty: 30 }] },
+      { date: seeded('2026-12-23'), text: 'صب الجزء الشرقي من السقف', workers: 5, issues: '', items: [{ itemId: 'b-1', qty: 30 }] },
     ]);
     await expect.element(page.getByText('\u2066+30\u2069 م³')).toBeVisible();
   });

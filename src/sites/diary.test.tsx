@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { seeded } from '../../sandbox/clock';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -10,8 +11,10 @@ import { sentBodies, toastMessages } from './sitesTestKit';
 async function _pastDay(role: 'worker' | 'client' | 'staff') {
   await signedIn(role);
   mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
-  await expect.element(page.getByText('03-12', { exact: true })).toBeVisible();
-  await page.getByText('03-12', { exact: true }).click();
+  // The seeded past day, by its month and day as the diary's strip names it.
+  const past = seeded('2025-03-12').slice(5);
+  await expect.element(page.getByText(past, { exact: true })).toBeVisible();
+  await page.getByText(past, { exact: true }).click();
   await expect.element(page.getByText('DPR-20250312-0')).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { seeded } from '../../sandbox/clock';
 import { cameraOutline, cashOutline, flag, flagOutline, idCardOutline, shieldOutline } from 'ionicons/icons';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -19,7 +20,7 @@ describe('contract timeline', () => {
     await _timeline('client');
     await expect.element(page.getByText('الخط الزمني الكامل')).toBeVisible();
     await expect.element(page.getByText('استحقاق الدفعة الأولى')).toBeVisible();
-    await expect.element(page.getByText('2025-03-12', { exact: true })).toBeVisible();
+    await expect.element(page.getByText(seeded('2025-03-12'), { exact: true })).toBeVisible();
     await expect.element(page.getByText('تمديد مواسير المطبخ')).toBeVisible();
   });
 
