@@ -9,7 +9,6 @@ import { ok } from '../reply';
 import { chancesOf } from '../simple/simpleWork';
 import { siteToday, sitesDb } from '../sites/sites';
 import { emptySite, ownerRights, type Site } from './deskSeed';
-import { now } from '../clock';
 import { member } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -171,7 +170,7 @@ function _needs(record: Rec, site: Rec): Rec[] {
       provider: a.provider,
       amount: a.amount,
       by: (a.requestedBy as Rec).name,
-      at: new Date(now() - 3 * 3_600_000).toISOString(),
+      at: a.at,
       projectId: a.projectId,
       approvalId: a.id,
     });

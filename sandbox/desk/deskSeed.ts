@@ -1,4 +1,4 @@
-import { seeded } from '../clock';
+import { isoFrom, seeded } from '../clock';
 // The engineering office's own programme, run from its desk: one package still collecting offers,
 // and one under contract whose first item the provider has finished.
 type Rec = Record<string, unknown>;
@@ -82,7 +82,7 @@ export function steelPackage(provider: string) {
     items: [{ id: 'l-pg-3', description: 'حديد تسليح', qty: 40, unit: 'طن', unitPrice: null }],
     invites: [{ id: 'u-2003', phone: null, name: provider }],
     published: true,
-    approval: { amount: 12_400_000, bidId: 'b-pg-3', requestedBy: 'u-1001' } as Rec | null,
+    approval: { amount: 12_400_000, bidId: 'b-pg-3', requestedBy: 'u-1001', at: isoFrom(-3 * 3_600_000) } as Rec | null,
   };
 }
 

@@ -3,6 +3,7 @@ import { call, signIn } from '../calls';
 import { agreementsDb } from '../agreements/agreements';
 import { balanceTo, walletOf } from '../money/money';
 import { balanceOf } from '../ledger';
+import { advanceClock, setClock } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -42,6 +43,19 @@ describe('a programme package', () => {
     Object.assign(agreementsDb().contracts.find((c) => c.id === 'ct-pg-1')!.parts[1], { state: 'due' });
     balanceTo('u-1001', 1_000_000);
     expect(await forecast()).toMatchObject({ dueNow: 5_460_000, wallet: 1_000_000, short: 4_460_000 });
+  });
+
+  it('tells when an assignment was asked for approval, as asked, however long ago that was', async () => {
+    const owner = await signIn('client');
+    const asked = async () => ((await call(owner, 'GET', '/desk?project=pg-1')).json.needs as Rec[]).find((n) => n.kind === 'approval')?.at;
+    const first = await asked();
+    expect(first).toEqual(expect.any(String));
+    try {
+      advanceClock(5 * 3_600_000);
+      expect(await asked()).toBe(first);
+    } finally {
+      setClock(null);
+    }
   });
 
   it('asks each owner to receive on the package the waiting item belongs to', async () => {

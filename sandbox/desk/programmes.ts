@@ -319,6 +319,7 @@ function _pendingApprovals(p: Programme): Rec[] {
         provider: bid ? providerName(bid.providerId) : '',
         amount: Number(approval.amount ?? 0),
         requestedBy: { id: by, name: String(accountById(by)?.user.name ?? '') },
+        at: String(approval.at ?? ''),
       };
     });
 }

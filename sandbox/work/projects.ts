@@ -748,7 +748,7 @@ export const projectsRoutes: readonly Route[] = [
         if (task.status === 'awarded' || task.approval) return fail(409, 'awarded', 'أُسند هذا المشروع من قبل');
         const programme = projectsDb().programmes.find((p) => p.id === task.programmeId);
         if (programme?.approveOver != null && bid.amount > programme.approveOver) {
-          task.approval = { amount: bid.amount, bidId: bid.id, requestedBy: found.me.id };
+          task.approval = { amount: bid.amount, bidId: bid.id, requestedBy: found.me.id, at: nowIso() };
           return { approval: true };
         }
         bid.status = 'accepted';
