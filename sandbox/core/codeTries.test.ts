@@ -113,6 +113,8 @@ describe('a code takes a few wrong tries, then the holder waits', () => {
     vi.setSystemTime(now() + CODE_WAIT_SECONDS * 1000 - 60_000);
     expect((await door.try(ctx, door.right)).json.error).toMatchObject({ message: 'محاولات كثيرة. أعد المحاولة بعد دقيقة واحدة' });
     vi.setSystemTime(now() + 60_000);
+    // The wait over, the right one of a code sent anew passes: the first has long expired.
+    expect((await door.again(ctx)).status).toBe(200);
     expect((await door.try(ctx, door.right)).status).toBe(200);
     expect(door.world(ctx)).not.toEqual(before);
   });

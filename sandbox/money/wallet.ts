@@ -641,6 +641,9 @@ export const walletRoutes: readonly Route[] = [
       const t = _transfer(caller, String(params.id));
       if (t instanceof Response) return t;
       if (t.status !== 'awaiting_code') return fail(409, 'closed', 'انتهى هذا التحويل');
+      // A sender who spent his tries waits first, whatever his code.
+      const locked = codeWait(`send:${t.owner}`);
+      if (locked) return locked;
       if (_expired(t)) return fail(422, 'code_expired', _EXPIRED, { code: _EXPIRED });
       // The balance may have gone since the transfer was opened, to another transfer or a payment.
       const cannot = _cannotSend(t.owner, Number(t.amount));
