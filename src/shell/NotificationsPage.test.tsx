@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { servicesDb } from '../../sandbox/core/services';
+import { seeded } from '../../sandbox/clock';
 import { localStamp } from '../core/format';
 import { signedIn } from '../core/testSession';
 import { NavRoot, navKey } from '../ui/nav';
@@ -21,7 +22,7 @@ describe('the notifications page', () => {
     const offer = page.getByRole('button', { name: /عرض جديد على مشروعك/ });
     await expect.element(offer).toBeVisible();
     // Server instants show in the device's local time.
-    await expect.element(page.getByText(localStamp('2025-03-14T10:20:00Z'))).toBeVisible();
+    await expect.element(page.getByText(localStamp(seeded('2025-03-14T10:20:00Z')))).toBeVisible();
     expect(page.getByRole('img', { name: 'غير مقروء' }).elements()).toHaveLength(1);
     await expectNoSeriousA11yViolations();
 

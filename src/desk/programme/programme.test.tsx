@@ -5,6 +5,7 @@ import { api } from '../../core/api';
 import { L } from '../../core/l10n';
 import { freshDevice, signedIn } from '../../core/testSession';
 import { SMS_CODE } from '../../../sandbox/accounts';
+import { seeded } from '../../../sandbox/clock';
 import { IonButton } from '../../ui/ion';
 import { go, NavRoot, navKey } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
@@ -40,7 +41,7 @@ describe('a programme with its tasks by phase and an award waiting for a second 
       await expect.element(page.getByRole('heading', { name: 'إنشاء مدرسة في بنغازي' })).toBeVisible();
       await expect.element(page.getByRole('heading', { name: 'الحفر والأساسات' })).toBeVisible();
       await expect.element(page.getByText('صب خرسانة الأساسات')).toBeVisible();
-      await expect.element(page.getByText('2027-02-01 — …')).toBeVisible();
+      await expect.element(page.getByText(`${seeded('2027-02-01')} — …`)).toBeVisible();
       // The owner asked for this award himself: he waits for someone else.
       await expect.element(page.getByText('بانتظار موافقة شخص آخر')).toBeVisible();
       expect(page.getByRole('button', { name: 'وافق' }).elements()).toHaveLength(0);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { homeDb } from '../../../sandbox/shell/home';
+import { seeded } from '../../../sandbox/clock';
 import { seedModules } from '../../../sandbox/shell/shellSeed';
 import { signedIn } from '../../core/testSession';
 import { NavRoot } from '../../ui/nav';
@@ -87,7 +88,7 @@ describe('a record module', () => {
     mount(<NavRoot root={<RecordPage module={warehouses()} recordId="r-2" />} />);
     await expect.element(page.getByText('120 كيس')).toBeVisible();
     // Moved at 22:30 UTC on 20 October: already the 21st in Tripoli.
-    await expect.element(page.getByText('2026-10-21', { exact: false })).toBeVisible();
+    await expect.element(page.getByText(seeded('2026-10-21'), { exact: false })).toBeVisible();
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'صرف', exact: true }).click();
