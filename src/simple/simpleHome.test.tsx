@@ -9,6 +9,7 @@ import { balanceOf } from '../../sandbox/ledger';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
 import { contractsDb } from '../../sandbox/company/contracts';
 import { addNotification } from '../../sandbox/core/services';
+import { seeded } from '../../sandbox/clock';
 import { api } from '../core/api';
 import { localStamp } from '../core/format';
 import { tr } from '../core/l10n';
@@ -223,7 +224,7 @@ describe('the notifications page', () => {
     addNotification('u-1001', { id: 'n-9100', title: 'تذكير', body: 'موعدك غداً', created_at: '2025-03-14T23:30:00+02:00' });
     mount(<NavRoot root={<SimpleNotificationsPage />} />);
     await expect.element(page.getByText(localStamp('2025-03-14T23:30:00+02:00'))).toBeVisible();
-    await expect.element(page.getByText(localStamp('2025-03-14T10:20:00Z'))).toBeVisible();
+    await expect.element(page.getByText(localStamp(seeded('2025-03-14T10:20:00Z')))).toBeVisible();
     await page.getByRole('button', { name: /تذكير/ }).click();
     await expect.poll(spoken).toContain('تذكير. موعدك غداً');
     await expectNoSeriousA11yViolations();
