@@ -49,6 +49,8 @@ describe('a member’s withdrawal in the sandbox', () => {
       account: 'LY380020',
       holder: 'سالم',
       bank: 'مصرف الجمهورية',
+      // No payout account under review: nothing for the staff to weigh before they send it.
+      accountStatus: null,
     });
     expect(payoutView(p)).not.toHaveProperty('owner');
     expect(payoutView(p)).not.toHaveProperty('name');
