@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
-import { companyDb, companySeat, type CompanySeat } from './portal';
-import { reportInScope, seatRefusal } from './seatRights';
+import { companyDb, companyDenied, companySeat, type CompanySeat } from './portal';
+import { reportInScope } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
 import { peopleOfOrg } from './peopleStore';
@@ -696,8 +696,7 @@ export const contractsRoutes: readonly Route[] = [
     async ({ request, seat }) => {
       const body = await bodyOf(request);
       // The right follows whose contracts the template is for, which the route's rule cannot see.
-      const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(body.for));
-      if (refused) return refused;
+      if (!seat.me.can.includes(_templateRight(body.for))) return companyDenied();
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم القالب', { name: 'اكتب اسم القالب' });
       const db = contractsDb();
@@ -735,8 +734,7 @@ export const contractsRoutes: readonly Route[] = [
       const template = own.find((t) => t.key === key);
       if (!template) return fail(404, 'not_found', 'القالب غير موجود');
       // As for saving one: the right follows the template's own kind.
-      const refused = seatRefusal(seat.me.account ?? '', seat.orgId, _templateRight(template.for));
-      if (refused) return refused;
+      if (!seat.me.can.includes(_templateRight(template.for))) return companyDenied();
       db.templates.set(
         seat.orgId,
         own.filter((t) => t.key !== key),
