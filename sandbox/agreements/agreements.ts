@@ -14,7 +14,7 @@ import { contractRates } from '../community/books';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
-import { nowIso, yearOf } from '../clock';
+import { dayFrom, nowIso, today, yearOf } from '../clock';
 import { member, notReadBeyond, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -162,7 +162,14 @@ function _askToSign(c: Contract, party: string, body: string): void {
 const _daysToPay = 3;
 
 function _dueIn(part: Contract['parts'][number], daysLeft: number): void {
-  Object.assign(part, { state: 'due', daysLeft });
+  Object.assign(part, { state: 'due', dueOn: dayFrom(daysLeft) });
+}
+
+/** A due part as of today: the days left to its day (negative: past it, and then it is late). */
+export function partDue(p: Part): { state: Part['state']; daysLeft?: number } {
+  if ((p.state !== 'due' && p.state !== 'late') || p.dueOn === undefined) return { state: p.state };
+  const daysLeft = Math.round((Date.parse(p.dueOn) - Date.parse(today())) / 86_400_000);
+  return { state: daysLeft < 0 ? 'late' : 'due', daysLeft };
 }
 
 /** A part the client received makes the part paid on its receipt due, so the plan asks for it. */
@@ -329,11 +336,11 @@ function _plan(c: Contract, who: SandboxAccount): Rec {
   const part = (p: Part): Rec => ({
     seq: p.seq,
     title: p.title,
-    state: stateOf.get(p.seq) ?? p.state,
+    ...partDue(p),
+    ...(stateOf.get(p.seq) !== p.state ? { state: stateOf.get(p.seq) } : {}),
     amount: p.amount,
     owed: p.amount - p.paid,
     paid: p.paid,
-    ...(p.daysLeft !== undefined && (p.state === 'due' || p.state === 'late') ? { daysLeft: p.daysLeft } : {}),
     ...(p.seq > 1 ? { after: p.seq - 1 } : {}),
     ...(p.workLabel ? { workLabel: p.workLabel } : {}),
     items: c.items.filter((i) => p.lines.includes(i.line)).map((i) => ({ description: i.description })),
@@ -607,7 +614,7 @@ export const agreementsRoutes: readonly Route[] = [
         const first = c.parts.find((p) => p.state === 'upcoming');
         if (first) {
           first.state = 'due';
-          first.daysLeft = 3;
+          first.dueOn = dayFrom(3);
           // The client is told the work can start once she pays its first part.
           addNotification(c.client, {
             id: `n-pay-${c.id}-${first.seq}`,
@@ -762,7 +769,7 @@ export const agreementsRoutes: readonly Route[] = [
       });
       part.paid = part.amount;
       part.state = 'escrow';
-      delete part.daysLeft;
+      delete part.dueOn;
       const following = c.parts.find((p) => p.seq === seq + 1);
       if (following) Object.assign(following, { state: 'upcoming' });
       c.receipts.push({

@@ -1,4 +1,4 @@
-import { seeded } from '../clock';
+import { dayFrom, seeded } from '../clock';
 // The agreements of the seeded world: contracts between members, a work contract and an invitation.
 type Rec = Record<string, unknown>;
 
@@ -13,7 +13,8 @@ export interface Part {
   amount: number;
   state: 'released' | 'escrow' | 'due' | 'late' | 'upcoming';
   paid: number;
-  daysLeft?: number;
+  /** The day a due part is to be paid by; past it, the part is late. */
+  dueOn?: string;
   workLabel?: string;
 }
 
@@ -85,7 +86,7 @@ export function seedContracts(): Contract[] {
       ],
       parts: [
         { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 2_000_000, state: 'released', paid: 2_000_000, workLabel: 'تم الفحص' },
-        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 4_000_000, state: 'due', paid: 0, daysLeft: 2 },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 4_000_000, state: 'due', paid: 0, dueOn: dayFrom(2) },
         { title: 'الدفعة الثالثة', seq: 3, lines: [3], amount: 3_000_000, state: 'upcoming', paid: 0 },
       ],
       commissionBp: 500,
@@ -135,7 +136,7 @@ export function seedContracts(): Contract[] {
       ],
       parts: [
         { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 1_800_000, state: 'released', paid: 1_800_000, workLabel: 'تم الاستلام' },
-        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 1_800_000, state: 'due', paid: 0, daysLeft: 5 },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 1_800_000, state: 'due', paid: 0, dueOn: dayFrom(5) },
       ],
       commissionBp: 500,
       retentionBp: 250,

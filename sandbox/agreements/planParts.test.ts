@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
 import { agreementsDb } from './agreements';
+import { advanceClock, setClock } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -29,6 +30,23 @@ describe("a plan part's state as the money stands", () => {
       const seen = await plan(side);
       expect(((seen.parts as Rec[])[1] as Rec).state).toBe('released');
       expect(seen.escrow).toBe(0);
+    }
+  });
+});
+
+describe("a due part's day", () => {
+  it('counts down to the day it is due, then reads late, and is still paid', async () => {
+    const client = await signIn('client');
+    const part = async () => ((await call(client, 'GET', '/contracts/c-7/plan')).json.parts as Rec[])[1];
+    expect(await part()).toMatchObject({ state: 'due', daysLeft: 5 });
+    try {
+      advanceClock(6 * 86_400_000);
+      expect(await part()).toMatchObject({ state: 'late', daysLeft: -1 });
+      // A payment once late is still taken.
+      expect((await call(client, 'POST', '/contracts/c-7/pay', { seq: 2 })).status).toBe(200);
+      expect(await part()).toMatchObject({ state: 'escrow' });
+    } finally {
+      setClock(null);
     }
   });
 });

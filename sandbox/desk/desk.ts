@@ -11,6 +11,7 @@ import { siteToday, sitesDb } from '../sites/sites';
 import { emptySite, ownerRights, type Site } from './deskSeed';
 import { member } from '../contractKit';
 import { route, type Route } from '../route';
+import { today } from '../clock';
 
 type Rec = Record<string, unknown>;
 type Programme = ReturnType<typeof projectsDb>['programmes'][number];
@@ -183,7 +184,8 @@ function _needs(record: Rec, site: Rec): Rec[] {
       part: line.title,
       amount: line.amount,
       late: line.state === 'late',
-      days: 0,
+      // A late part is late by the days since its day.
+      days: typeof line.dueOn === 'string' ? Math.max(0, Math.round((Date.parse(today()) - Date.parse(line.dueOn)) / 86_400_000)) : 0,
       contractId: line.contractId,
     });
   }

@@ -3,7 +3,7 @@ import { defineSlice } from '../db';
 import { entriesOf, seedLedger, type LedgerEntry } from '../ledger';
 import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
-import { addSigningContract, agreementsDb } from '../agreements/agreements';
+import { addSigningContract, agreementsDb, partDue } from '../agreements/agreements';
 import { bidParts, projectsDb } from '../work/projects';
 import { requestsDb } from '../work/requests';
 import { threadAccess } from '../media/chat';
@@ -28,7 +28,6 @@ import {
   wholeBid,
 } from './deskSeed';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
-import { dayFrom } from '../clock';
 import { to, member } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
@@ -402,9 +401,6 @@ function _moneyView(p: Programme): Rec {
 
 const _partStates: Record<string, string> = { upcoming: 'قادمة', due: 'مستحقة', late: 'متأخرة' };
 
-/** The local calendar day some days from today. */
-const _inDays = (days: number): string => dayFrom(days);
-
 /** The parts the running contracts still have to be paid, as their plans hold them, against the owner's wallet. */
 function _forecastView(p: Programme): Rec {
   const lines = _tasks(p)
@@ -415,13 +411,14 @@ function _forecastView(p: Programme): Rec {
         .filter((part) => Object.hasOwn(_partStates, part.state) && part.paid < part.amount)
         .map((part) => {
           const before = parts.find((x) => x.seq === part.seq - 1);
+          const { state } = partDue(part);
           return {
             package: t.title,
             title: part.title,
-            state: part.state,
-            stateLabel: _partStates[part.state],
+            state,
+            stateLabel: _partStates[state],
             ...(before ? { after: before.title.replace(/^الدفعة\s+/, '') } : {}),
-            ...(part.daysLeft !== undefined ? { dueOn: _inDays(part.daysLeft) } : {}),
+            ...(part.dueOn !== undefined ? { dueOn: part.dueOn } : {}),
             amount: part.amount - part.paid,
             contractId: t.contractId,
           };

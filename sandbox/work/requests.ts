@@ -1,7 +1,7 @@
 import { defineSlice } from '../db';
 import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { addSigningContract, agreementsDb, partReceived, prepayPlan } from '../agreements/agreements';
+import { addSigningContract, agreementsDb, partDue, partReceived, prepayPlan } from '../agreements/agreements';
 import { accountById, type SandboxAccount } from '../core/session';
 import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { contractTransfers, issueCertificate } from '../ops/finance';
@@ -188,9 +188,15 @@ function _plan(c: Contract): Record<string, unknown> {
   return {
     parts: c.parts.map((p) => ({ amount: p.amount, state: p.state })),
     ...(next
-      ? { next: { title: next.title, owed: next.amount - next.paid, ...(next.daysLeft !== undefined ? { daysLeft: next.daysLeft } : {}) } }
+      ? {
+          next: {
+            title: next.title,
+            owed: next.amount - next.paid,
+            ...(partDue(next).daysLeft !== undefined ? { daysLeft: partDue(next).daysLeft } : {}),
+          },
+        }
       : {}),
-    late: c.parts.some((p) => p.state === 'late'),
+    late: c.parts.some((p) => partDue(p).state === 'late'),
   };
 }
 
