@@ -2,11 +2,9 @@ import { delay, http, HttpResponse, type RequestHandler } from 'msw';
 import { activeScenario, slowMs } from './scenario';
 import { fail } from './reply';
 import { answerAllWith } from './asking';
-import { idempotencyLayer } from './once';
-import { routerLayer, ruledRoutes } from './router';
+import { routerLayer } from './router';
 import { routes } from './routes';
 import { programmesSeeding } from './desk/programmes';
-import { legacyRows } from './contract';
 import { servicesHandlers } from './core/services';
 import { tilesHandlers } from './tiles';
 import { homeHandlers } from './shell/home';
@@ -28,18 +26,15 @@ const scenarioHandlers: RequestHandler[] = [
   }),
 ];
 
-const areaHandlers: RequestHandler[] = [...servicesHandlers, ...tilesHandlers, ...homeHandlers];
+// What is served outside the API: map tiles, advert pictures, the update check's file.
+const fileHandlers: RequestHandler[] = [...servicesHandlers, ...tilesHandlers, ...homeHandlers];
 
 export const handlers: RequestHandler[] = [
   ...scenarioHandlers,
   // The school's programme joins the projects' store before any route reads it.
   programmesSeeding,
-  // In front of every area: the one route of a request, its rule, then its handler.
-  routerLayer(routes, ruledRoutes(legacyRows)),
-  // In front of every area: a repeated key is answered as the first time, whatever the area.
-  idempotencyLayer(areaHandlers),
-  ...areaHandlers,
-  // What no area answers is unknown to the server: a path, or a record that every area passed on.
-  http.all('*/api/v1/*', () => fail(404, 'not_found', 'غير موجود')),
+  // Every request of the API: its one route, the route's rule, then its handler; no route, not found.
+  routerLayer(routes),
+  ...fileHandlers,
 ];
 answerAllWith(handlers);

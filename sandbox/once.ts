@@ -1,4 +1,4 @@
-import { getResponse, http, HttpResponse, type RequestHandler } from 'msw';
+import { HttpResponse } from 'msw';
 import { accountIdOf } from './core/session';
 import { defineSlice } from './db';
 import { fail } from './reply';
@@ -117,14 +117,4 @@ export async function answerOnce(request: Request, body: string, run: () => Prom
   if (kept) db.replies.set(scope, { what, reply: kept });
   else db.replies.delete(scope);
   return reply && _delivered(request, reply);
-}
-
-/** The layer in front of the area handlers that no route object answers yet. */
-export function idempotencyLayer(rest: RequestHandler[]): RequestHandler {
-  return http.post('*', async ({ request }) => {
-    const body = await request.clone().text();
-    // Unkeyed and not to be lost: the area handlers answer it as it comes.
-    if (!keyOf(request, body) && !_toLose(request)) return undefined;
-    return answerOnce(request, body, async () => (await getResponse(rest, request)) ?? undefined);
-  });
 }

@@ -282,7 +282,6 @@ describe('the router', () => {
     const a = route('GET', '/a/:id', member, [], answer('a'));
     const b = route('GET', '/a/:key', member, [], answer('b'));
     expect(() => routerLayer([a, b])).toThrow('Two routes answer GET /a/:key');
-    expect(() => routerLayer([a], [{ method: 'GET', route: '/a/:x', rule: member }])).toThrow('Two routes answer GET /a/:x');
     expect(clashesOf([a, route('POST', '/a/:id', member, [], answer('c')), route('GET', '/a/b', member, [], answer('d'))])).toEqual([]);
   });
 

@@ -62,12 +62,12 @@ const _weight = (route: string) =>
     .join('');
 
 /** The route a request belongs to, the most specific that matches, with its parameters. */
-export function routeOf(
-  routes: readonly RuledRoute[],
+export function routeOf<R extends RuledRoute>(
+  routes: readonly R[],
   method: string,
   path: string,
-): { route: RuledRoute; params: Record<string, string> } | null {
-  let best: { route: RuledRoute; params: Record<string, string> } | null = null;
+): { route: R; params: Record<string, string> } | null {
+  let best: { route: R; params: Record<string, string> } | null = null;
   for (const route of routes) {
     if (route.method !== method) continue;
     const params = paramsOf(route.route, path);
@@ -147,28 +147,23 @@ function _body(text: string): Record<string, unknown> {
   }
 }
 
-const _isRoute = (r: Route | RuledRoute): r is Route => typeof (r as Partial<Route>).handle === 'function';
-
 /**
- * The router, in front of the area handlers: it finds the one route of a request, applies the
- * route's rule once and hands its handler the checked caller, the parameters, the query, the body
- * and the key. A request of no route is not found. `legacy`: routes still answered by the area
- * handlers behind it, whose rule it applies before passing the request on.
+ * The router, the one handler of the API: it finds the one route of a request, applies the route's
+ * rule once and hands its handler the checked caller, the parameters, the query, the body and the
+ * key, through the idempotency layer. A request of no route is not found.
  */
-export function routerLayer(routes: readonly Route[], legacy: readonly RuledRoute[] = []): RequestHandler {
-  const clashes = clashesOf([...routes, ...legacy]);
+export function routerLayer(routes: readonly Route[]): RequestHandler {
+  const clashes = clashesOf(routes);
   if (clashes.length > 0) throw new Error(`Two routes answer ${clashes.join(', ')}`);
-  const all: (Route | RuledRoute)[] = [...routes, ...legacy];
   return http.all('*/api/v1/*', async ({ request }) => {
     const url = new URL(request.url);
     // Stryker disable next-line Regex: the lazy match starts at the path's beginning either way.
     const path = url.pathname.replace(/^.*?\/api\/v1/, '');
-    const found = routeOf(all, request.method, path);
+    const found = routeOf(routes, request.method, path);
     if (!found) return fail(404, 'not_found', 'غير موجود');
     const admitted = admitOf(request, found.route.rule, found.params);
     if (admitted instanceof Response) return admitted;
     const chosen = found.route;
-    if (!_isRoute(chosen)) return undefined;
     const text = await request.clone().text();
     const ctx = {
       caller: admitted.caller as SandboxAccount,

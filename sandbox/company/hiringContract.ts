@@ -1,4 +1,4 @@
-import { type ContractRow, type Shape } from '../contractKit';
+import { type Shape } from '../contractKit';
 
 export const as = 'company' as const;
 // Another user of the company, its administrator, reads what the owner writes.
@@ -76,8 +76,6 @@ export const workBody = {
   note: '',
   footnote: '',
 };
-
-export const companyHiringContract: ContractRow[] = [];
 
 export function notRead(): string {
   return 'the app reads nothing of the reply; the sandbox answers {"ok": true}';

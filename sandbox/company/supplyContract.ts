@@ -1,4 +1,4 @@
-import { type ContractRow, type Shape } from '../contractKit';
+import { type Shape } from '../contractKit';
 
 export const summary: Record<string, Shape> = {
   items: 'list',
@@ -61,6 +61,3 @@ export const orderReply: Record<string, Shape> = {
   signs: 'map',
   payments: 'list',
 };
-
-/** Supply orders between companies and the company signer they are signed with. */
-export const supplyContract: ContractRow[] = [];

@@ -1,4 +1,4 @@
-import { type ContractContext, type ContractRow, type Echo } from '../contractKit';
+import { type ContractContext, type Echo } from '../contractKit';
 
 // The demo merchant sends a customer's order out and the seeded courier takes it at the listed fare.
 export async function courierHas(ctx: ContractContext): Promise<void> {
@@ -11,6 +11,3 @@ export const orderReaders: readonly Echo[] = [
   { as: '+218917771901', path: '/orders/o-602' },
   { as: '+218930000001', path: '/merchant/orders/o-602' },
 ];
-
-/** The REST contract's rows of the endpoints this area's handlers answer. */
-export const marketRows: readonly ContractRow[] = [];

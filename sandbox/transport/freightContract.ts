@@ -1,4 +1,4 @@
-import { type ContractRow, type Shape } from '../contractKit';
+import { type Shape } from '../contractKit';
 import { seeded } from '../clock';
 
 export const trip: Record<string, Shape> = {
@@ -38,6 +38,3 @@ export const items = (fields: Record<string, Shape>): Record<string, Shape> => (
 });
 
 export const point = { clientId: '1798370000000000-1', at: seeded('2026-12-27T10:00:00Z'), lat: 31.2, lng: 16.6, speed: 0, accuracy: 9 };
-
-/** The freight trip page's endpoints. */
-export const freightContract: readonly ContractRow[] = [];

@@ -1,4 +1,4 @@
-import { type ContractRow, type Shape } from '../contractKit';
+import { type Shape } from '../contractKit';
 
 export const ride: Record<string, Shape> = {
   id: 'text',
@@ -30,6 +30,3 @@ export const ride: Record<string, Shape> = {
 const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
 export const from = point('الكيش', 32.1003, 20.0886);
 export const dropoff = point('الفويهات', 32.0794, 20.0902);
-
-/** The rides and drivers' endpoints. */
-export const ridesContract: readonly ContractRow[] = [];
