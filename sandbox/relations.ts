@@ -310,9 +310,9 @@ export const relations = {
   /** The member who asked the organisation to list him as its employee. */
   employmentRequester: (who, id) => [...identityDb().employment].some(([key, e]) => e.id === id && key.startsWith(`${who.id}:`)),
   /** The shop of the order, as its own member or a company user who may answer its orders. */
-  orderSeller: (_who, id, request) => sellsOrder(request, id),
+  orderSeller: (who, id, request) => sellsOrder(who, request, id),
   /** The shop of the order, as its own member or a company user who may see its orders. */
-  orderSellerReader: (_who, id, request) => sellsOrder(request, id, 'orders:view'),
+  orderSellerReader: (who, id, request) => sellsOrder(who, request, id, 'orders:view'),
   orderCustomer: (who, id) => orderCustomer(id) === who.id,
   /** The courier who took the delivery. */
   deliveryCourier: (who, id) => deliveryHolder(id) === who.id,
@@ -360,7 +360,7 @@ export const relations = {
   /** A member the movement document was sent to for his answer. */
   movementDocRecipient: (who, id) => fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)),
   /** A user of either company of a deal between two companies. */
-  companyDealSide: (_who, id, request) => onDealSide(request, id),
+  companyDealSide: (who, id, request) => onDealSide(who, request, id),
   /** A project of the caller's company within his seat's projects. */
   companyProject: (who, id, request) => _seatProject(who, request, id),
   /** A work package of a project of the caller's company within his seat's projects. */

@@ -1,5 +1,4 @@
 import type { SandboxAccount } from '../core/session';
-import { companySeat } from '../company/portal';
 import { orderStepReport } from '../market/shops';
 import type { CompanySeat } from '../company/portalSeed';
 import { movementsOf, walletOf } from '../money/money';
@@ -103,16 +102,6 @@ export function statementBooks(key: string, month: string): Rec {
 function _dinars(text: unknown): number | null {
   const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
   return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
-}
-
-/**
- * Whose books a request reads: in the company portal the company's, kept under its owner's account
- * so every user of the company sees the same book; elsewhere the organisation account's own.
- */
-export function bookKey(request: Request, accountId: string): string {
-  if (!request.headers.get('x-org')) return accountId;
-  const seat = companySeat(request);
-  return seat instanceof Response ? accountId : bookOwner(seat, accountId);
 }
 
 /** Whose books a caller reads: with the seat the router found in the portal, its company's owner's; else his own. */

@@ -1,4 +1,4 @@
-import { answerCompanyStatement, bookEntry, bookKey, bookOwner, booksDb, statementBooks, walletMonth } from '../community/books';
+import { answerCompanyStatement, bookEntry, bookOwner, booksDb, statementBooks, walletMonth } from '../community/books';
 import { companyDb } from './portal';
 import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
@@ -276,7 +276,7 @@ export const companyBooksRoutes: readonly Route[] = [
       const amount = _open(invoice);
       Object.assign(invoice, { status: 'paid', paid: invoice.total, paidAt: nowIso() });
       const sales = invoice.type === 'sales';
-      bookEntry(bookKey(request, seat.me.account ?? ''), {
+      bookEntry(bookOwner(seat, seat.me.account ?? ''), {
         kind: sales ? 'income' : 'expense',
         category: sales ? 'مبيعات' : 'مشتريات',
         amount,
@@ -393,7 +393,7 @@ export const companyBooksRoutes: readonly Route[] = [
     ],
     ({ request, seat }) => {
       const month = new URL(request.url).searchParams.get('month') ?? '';
-      const entries = booksDb().entries.get(bookKey(request, seat.me.account ?? '')) ?? [];
+      const entries = booksDb().entries.get(bookOwner(seat, seat.me.account ?? '')) ?? [];
       const of = (m: string) => entries.filter((e) => e.date.startsWith(m));
       const out = (m: string) =>
         of(m)
@@ -634,7 +634,7 @@ export const companyBooksRoutes: readonly Route[] = [
       if (body.fileId !== undefined) entry.file = String(body.fileId);
       (asset.maintenance as Rec[]).unshift(entry);
       if (cost > 0)
-        bookEntry(bookKey(request, seat.me.account ?? ''), {
+        bookEntry(bookOwner(seat, seat.me.account ?? ''), {
           kind: 'expense',
           category: 'صيانة',
           amount: cost,

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { companyDb, companyDenied, companySeat, type CompanySeat } from './portal';
+import { companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
 import { reportInScope } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
@@ -219,9 +219,9 @@ function _dealOf(seat: CompanySeat, id: unknown): { seat: CompanySeat; deal: _De
 }
 
 /** Whether the caller works for one of the two companies of the deal `id`. */
-export const onDealSide = (request: Request, id: string): boolean => {
-  const seat = companySeat(request);
-  return !(seat instanceof Response) && !(_dealOf(seat, id) instanceof Response);
+export const onDealSide = (who: SandboxAccount, request: Request, id: string): boolean => {
+  const seat = seatOf(who, request);
+  return seat !== null && !(_dealOf(seat, id) instanceof Response);
 };
 
 function _dealCan(deal: _Deal, orgId: string, me: CompanySeat['me']): Rec {

@@ -1,7 +1,7 @@
 import { type CompanySeat } from './portal';
 import { companyBalance, companyPay, moneyKey } from './money';
 import { personWallet } from './wallets';
-import { bookEntry, bookKey } from '../community/books';
+import { bookEntry, bookOwner } from '../community/books';
 import { companyPeopleOf, companyPerson } from './people';
 import { readPersonPayrollWith } from './peopleReader';
 import { defineSlice } from '../db';
@@ -265,7 +265,7 @@ export const salariesRoutes: readonly Route[] = [
       const total = payable.reduce((s, r) => s + _net(r), 0);
       if (!outside && companyBalance(seat.orgId) < total) return fail(409, 'insufficient_balance', 'رصيد الشركة لا يكفي لدفع الرواتب');
       // The books' entry, and for each person the month and, from the wallet, his pay: one payment, written everywhere it shows.
-      bookEntry(bookKey(request, seat.me.account ?? ''), {
+      bookEntry(bookOwner(seat, seat.me.account ?? ''), {
         kind: 'expense',
         category: 'أجور',
         amount: total,

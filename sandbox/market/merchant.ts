@@ -1,4 +1,4 @@
-import { accountByPhone, authorise, type SandboxAccount } from '../core/session';
+import { accountByPhone, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreHub, companyStorePage, companyStoreOf, storePapersFrom, type StoreAsker } from '../company/store';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -99,9 +99,8 @@ function _own(ctx: StoreAsker, id: string, need: string): { seller: _Seller; ord
 }
 
 /** Whether the request comes from the shop of the order, with the right to answer it. */
-export function sellsOrder(request: Request, id: string, need = 'orders:manage'): boolean {
-  const caller = authorise(request);
-  return !(caller instanceof Response) && !(_own({ caller, seat: null, request }, id, need) instanceof Response);
+export function sellsOrder(caller: SandboxAccount, request: Request, id: string, need = 'orders:manage'): boolean {
+  return !(_own({ caller, seat: null, request }, id, need) instanceof Response);
 }
 
 function _tab(o: ShopOrder): 'new' | 'running' | 'done' {

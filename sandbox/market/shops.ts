@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { accountById, authorise, type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
 import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
@@ -419,15 +419,6 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   db.orders.unshift(order);
   if (!digital) _lastAddresses().set(`${who.id}:${shop.id}`, { address: order.address, location: order.location });
   return { status: 200, body: { id } };
-}
-
-/**
- * Places and pays an order as the server does. A key's first answer, refusal or not, answers every
- * repeat under it and moves nothing more; tests call it to stand for a reply lost on its way back.
- */
-export async function answerOrder(request: Request, shopId: string): Promise<Response> {
-  const who = authorise(request);
-  return who instanceof Response ? who : _placeOrder(who, request, shopId);
 }
 
 async function _placeOrder(who: SandboxAccount, request: Request, shopId: string): Promise<Response> {

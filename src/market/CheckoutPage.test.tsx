@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
-import { answerOrder, shopsDb } from '../../sandbox/market/shops';
+import { shopsDb } from '../../sandbox/market/shops';
+import { handlers } from '../../sandbox/handlers';
 import { WALLET_CODE } from '../../sandbox/money/wallet';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
@@ -90,7 +91,7 @@ describe('checkout', () => {
         _ORDERS,
         async ({ request }) => {
           // The server places the order; its reply never reaches the phone.
-          await answerOrder(request, 's-1');
+          await getResponse(handlers, request.clone());
           return HttpResponse.error();
         },
         { once: true },
