@@ -5,7 +5,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { notificationDraft, seedBundles, seedNotifications, seedUpdate, type SeedNotification } from './coreSeed';
 import { nowIso } from '../clock';
-import { type ContractRow, member, to, notReadBeyond, open } from '../contractKit';
+import { member, to, notReadBeyond, open } from '../contractKit';
 import { route, type Route } from '../route';
 
 /** A notification as the store keeps it: the seeded ones and those the handlers add are one shape. */
@@ -195,16 +195,4 @@ export const servicesRoutes: readonly Route[] = [
       return HttpResponse.json({ strings: bundle.strings }, { headers: { ETag: bundle.etag } });
     },
   ),
-];
-
-/** The call of the update check: a file served outside the API, to anyone, beside its handler. */
-export const updateCheckRows: readonly ContractRow[] = [
-  {
-    use: 'update check, outside the session',
-    method: 'GET',
-    path: '/public/app/android',
-    route: '/public/app/android',
-    rule: open,
-    reply: { versionCode: 'number', version: 'text', mandatory: 'flag', sha256: 'text', size: 'number', 'notes?': 'text' },
-  },
 ];
