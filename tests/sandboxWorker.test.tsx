@@ -15,7 +15,8 @@ describe('the sandbox worker', () => {
     worker.events.on('request:start', note);
     const own = new URL('/src/ui/counts.ts', location.origin).href;
     expect((await fetch(own)).ok).toBe(true);
-    const api = 'http://localhost/api/v1/public/app/android';
+    // The update check's address, on the API's origin as the app asks it.
+    const api = 'http://localhost/public/app/android';
     expect((await fetch(api)).ok).toBe(true);
     expect(seen).toEqual([api]);
   });
