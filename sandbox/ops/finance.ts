@@ -464,13 +464,11 @@ export const financeRoutes: readonly Route[] = [
     () => {
       const all = financeDb().retentions.map(_asOfToday);
       const held = all.filter((r) => r.status !== 'released');
-      const byProvider = new Map<string, { label: string; count: number; held: number }>();
-      for (const r of held) {
-        const row = byProvider.get(r.provider_name) ?? { label: r.provider_name, count: 0, held: 0 };
-        row.count += 1;
-        row.held += r.balance;
-        byProvider.set(r.provider_name, row);
-      }
+      // Each provider's retentions still held, counted and summed from their own records.
+      const byProvider = [...new Set(held.map((r) => r.provider_name))].map((label) => {
+        const his = held.filter((r) => r.provider_name === label);
+        return { label, count: his.length, held: his.reduce((sum, r) => sum + r.balance, 0) };
+      });
       const released = all.filter((r) => r.status === 'released');
       return ok({
         total_held: held.reduce((s, r) => s + r.balance, 0),
@@ -479,7 +477,7 @@ export const financeRoutes: readonly Route[] = [
         with_claims: all.filter((r) => r.status === 'claim_hold'),
         released,
         transferred_to_libopay: released.reduce((s, r) => s + r.balance, 0),
-        by_provider: [...byProvider.values()],
+        by_provider: byProvider,
         items: all.map(_withTitle),
       });
     },
