@@ -1,6 +1,6 @@
 import type { Body, ContractRow, Rule } from './contractKit';
 import type { SandboxAccount } from './core/session';
-import type { CompanySeat } from './company/portalSeed';
+import type { CompanySeat } from './company/companyRecords';
 
 /** A sample call of a route: a row of the REST contract without the method, route and rule its route holds. */
 export type Call = Omit<ContractRow, 'method' | 'route' | 'rule'>;

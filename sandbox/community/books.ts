@@ -1,6 +1,6 @@
 import type { SandboxAccount } from '../core/session';
 import { orderStepReport } from '../market/shops';
-import type { CompanySeat } from '../company/portalSeed';
+import type { CompanySeat } from '../company/companyRecords';
 import { movementsOf, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { filesDb } from '../core/files';

@@ -5,16 +5,8 @@ import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { shopsDb } from '../market/shops';
-import {
-  companyOrgsSeed,
-  companyUserAccount,
-  newCompanyOrg,
-  rolePresets,
-  type CompanyOrg,
-  type CompanyRole,
-  type CompanySeat,
-  type CompanyStaff,
-} from './portalSeed';
+import { companyOrgsSeed, companyUserAccount, newCompanyOrg, rolePresets } from './portalSeed';
+import { type CompanyOrg, type CompanyRole, type CompanySeat, type CompanyStaff } from './companyRecords';
 import { nowIso } from '../clock';
 import { seat, refusal } from '../contractKit';
 import { admin, org } from './contract';
@@ -37,7 +29,7 @@ interface CompanySlice {
 
 export const companyDb = defineSlice<CompanySlice>('company', () => ({ counter: 0, orgs: companyOrgsSeed(), presets: rolePresets() }));
 
-export type { CompanySeat } from './portalSeed';
+export type { CompanySeat } from './companyRecords';
 
 const _denied = () => fail(403, 'forbidden', 'لا تملك صلاحية لهذا الطلب');
 

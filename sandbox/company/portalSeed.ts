@@ -1,5 +1,6 @@
 // The companies of the seeded world as the portal keeps them: their users, roles, papers and
 // who sees their reports. This module imports no store; the portal's slice is seeded from it.
+import type { CompanyOrg, CompanyStaff } from './companyRecords';
 import { memberAccount, type SeedMember } from '../support/supportSeed';
 import { now, nowIso, seeded } from '../clock';
 
@@ -70,42 +71,6 @@ export const rolePresets = (): Rec[] => [
   { key: 'sales', title: 'مبيعات', can: ['catalog:view', 'catalog:manage', 'orders:view', 'orders:manage'] },
   { key: 'viewer', title: 'مطلع', can: ALL_PERMS.filter((p) => p.endsWith(':view')) },
 ];
-
-export interface CompanyStaff extends Rec {
-  id: string;
-  /** The account that signs in as this company user; none for one invited but not joined. */
-  account?: string;
-  name: string;
-  phone: string;
-  role: string;
-  can: string[];
-  status: string;
-}
-
-export interface CompanyRole extends Rec {
-  id: string;
-  key: string;
-  title: string;
-  can: string[];
-}
-
-export interface CompanyOrg {
-  company: Rec;
-  approved: boolean;
-  parts: { team: boolean; store: boolean };
-  /** The merchant shop the company's store is, when the company sells through its owner's own shop. */
-  shop?: string;
-  /** The company has a wallet on the platform; its balance is the ledger's. */
-  hasWallet?: boolean;
-  mayScope: boolean;
-  papers: Rec[];
-  staff: CompanyStaff[];
-  custom: CompanyRole[];
-  /** The reports each crew leader of the company sees beyond his own crew's, by the leader's person id. */
-  access: { leaders: { id: string; reports: Rec }[] };
-  /** The partner companies a user's report scope may name. */
-  partners: Rec[];
-}
 
 const _papers = (states: Record<string, Rec>): Rec[] => [
   { kind: 'register', title: 'السجل التجاري', main: true, state: 'missing', ...states.register },
@@ -291,11 +256,4 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
 /** The account of a company user invited by a number no member has yet: as the seeded company users, the portal asks no app PIN. */
 export function companyUserAccount(id: string, name: string, phone: string): SeedMember {
   return memberAccount(id, name, phone, { role: 'company', kind: 'organization', features: ['orgPortal'], kyc_done: true });
-}
-
-/** A company user's seat in the company a request names: the company, its record and his staff line there. */
-export interface CompanySeat {
-  orgId: string;
-  org: CompanyOrg;
-  me: CompanyStaff;
 }
