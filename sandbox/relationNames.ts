@@ -10,6 +10,7 @@ export const relationNames = [
   'ticketReader',
   'storeProduct',
   'contractParty',
+  'contractSide',
   'siteParty',
   'contractClient',
   'workdayParty',

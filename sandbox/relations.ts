@@ -198,6 +198,8 @@ export const relations = {
   /** A product of the store the caller runs, alone or as a user of its company. */
   storeProduct: (who, id) => memberStoreHas(who, id) || companyStoreHas(who, id),
   contractParty: _contractParty,
+  /** One of the contract's two parties, who act on it: the staff read it but do not sign it. */
+  contractSide: (who, id) => _contractParties(id)?.includes(who.id) === true,
   /** A party of the contract or, on a programme's contract, its supervisor: who follows the site pages. */
   siteParty: (who, id) => _onSite(who, id),
   contractClient: (who, id) => _contractParties(id)?.[0] === who.id,

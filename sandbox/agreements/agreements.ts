@@ -222,6 +222,11 @@ function _contract(who: SandboxAccount, id: string): Contract | Response {
   return c;
 }
 
+/** A contract the route's rule let the caller reach; not found when no agreement holds it. */
+function _found(id: string): Contract | Response {
+  return agreementsDb().contracts.find((k) => k.id === id) ?? fail(404, 'not_found', 'العقد غير موجود');
+}
+
 // The operations staff read every contract (their contracts and quality list opens them all); only the parties act.
 function _readable(who: SandboxAccount, id: string): Contract | Response {
   const c = agreementsDb().contracts.find((k) => k.id === id);
@@ -486,7 +491,7 @@ export const agreementsRoutes: readonly Route[] = [
   route(
     'GET',
     '/contracts/:id/agreement',
-    member,
+    to('contractParty', 'id', member, 'العقد غير موجود'),
     [
       {
         use: 'agreement page and signing notice',
@@ -525,7 +530,7 @@ export const agreementsRoutes: readonly Route[] = [
       },
     ],
     ({ params, caller: who }) => {
-      const c = _readable(who, String(params.id));
+      const c = _found(String(params.id));
       if (c instanceof Response) return c;
       return ok(_agreement(c, who));
     },
@@ -568,7 +573,7 @@ export const agreementsRoutes: readonly Route[] = [
   route(
     'POST',
     '/contracts/:id/sign',
-    member,
+    to('contractSide', 'id', member, 'العقد غير موجود'),
     [
       {
         use: 'signature step: a wrong SMS code is refused',
@@ -580,7 +585,7 @@ export const agreementsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params, caller: who }) => {
-      const c = _contract(who, String(params.id));
+      const c = _found(String(params.id));
       if (c instanceof Response) return c;
       if (c.status !== 'signing' || c.signatures[who.id]) return fail(409, 'not_signing', 'لا يمكن توقيع هذا العقد الآن');
       const body = await bodyOf(request);
@@ -631,7 +636,7 @@ export const agreementsRoutes: readonly Route[] = [
   route(
     'POST',
     '/contracts/:id/withdraw',
-    member,
+    to('contractSide', 'id', member, 'العقد غير موجود'),
     [
       {
         use: 'withdrawing from an agreement still being signed',
@@ -643,8 +648,8 @@ export const agreementsRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/contracts/ct-101/agreement' }],
       },
     ],
-    ({ params, caller: who }) => {
-      const c = _contract(who, String(params.id));
+    ({ params }) => {
+      const c = _found(String(params.id));
       if (c instanceof Response) return c;
       if (c.status !== 'signing') return fail(409, 'started', 'بدأ العقد، لا يمكن الانسحاب منه');
       c.status = 'cancelled';
@@ -654,7 +659,7 @@ export const agreementsRoutes: readonly Route[] = [
   route(
     'GET',
     '/contracts/:id/plan',
-    member,
+    to('contractParty', 'id', member, 'العقد غير موجود'),
     [
       {
         use: 'payment plan page and the pay buttons',
@@ -701,7 +706,7 @@ export const agreementsRoutes: readonly Route[] = [
       },
     ],
     ({ params, caller: who }) => {
-      const c = _readable(who, String(params.id));
+      const c = _found(String(params.id));
       if (c instanceof Response) return c;
       return ok(_plan(c, who));
     },
@@ -749,7 +754,7 @@ export const agreementsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params, caller: who }) => {
-      const c = _contract(who, String(params.id));
+      const c = _found(String(params.id));
       if (c instanceof Response) return c;
       if (c.client !== who.id) return fail(403, 'forbidden', 'الدفع للعميل وحده');
       const seq = Number((await bodyOf(request)).seq);
@@ -786,10 +791,10 @@ export const agreementsRoutes: readonly Route[] = [
   route(
     'GET',
     '/contracts/:id/receipts',
-    member,
+    to('contractParty', 'id', member, 'العقد غير موجود'),
     [{ use: 'receipts of a contract', path: '/contracts/ct-102/receipts', as: 'client', reply: { items: 'list' } }],
-    ({ params, caller: who }) => {
-      const c = _readable(who, String(params.id));
+    ({ params }) => {
+      const c = _found(String(params.id));
       if (c instanceof Response) return c;
       return ok({ items: structuredClone(c.receipts) });
     },
