@@ -249,6 +249,12 @@ function _itemsView(c: Contract, who: SandboxAccount): Record<string, unknown> {
   };
 }
 
+/** A contract the route's rule let the caller reach; not found when no agreement holds it. */
+function _contractOf(id: unknown): Contract | Response {
+  return agreementsDb().contracts.find((x) => x.id === id) ?? fail(404, 'not_found', 'العقد غير موجود');
+}
+
+// The documents list and the quality check name their contract in the query or answer staff of another area.
 function _party(id: unknown, who: SandboxAccount): Contract | Response {
   const c = agreementsDb().contracts.find((x) => x.id === id);
   if (!c) return fail(404, 'not_found', 'العقد غير موجود');
@@ -256,8 +262,8 @@ function _party(id: unknown, who: SandboxAccount): Contract | Response {
   return c;
 }
 
-function _item(params: Record<string, unknown>, who: SandboxAccount) {
-  const c = _party(params.id, who);
+function _item(params: Record<string, unknown>) {
+  const c = _contractOf(params.id);
   if (c instanceof Response) return c;
   const line = Number(String(params.item).slice(c.id.length + 1));
   const row = String(params.item).startsWith(`${c.id}-`) ? c.items.find((i) => i.line === line) : undefined;
@@ -445,8 +451,8 @@ export const requestsRoutes: readonly Route[] = [
         beyond: 'the description and who approved on each side',
       },
     ],
-    ({ params, caller: who }) => {
-      const c = _party(params.id, who);
+    ({ params }) => {
+      const c = _contractOf(params.id);
       if (c instanceof Response) return c;
       return ok({
         items: requestsDb()
@@ -476,7 +482,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params, caller: who }) => {
-      const c = _party(params.id, who);
+      const c = _contractOf(params.id);
       if (c instanceof Response) return c;
       if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
       if (c.status !== 'active') return fail(409, 'not_active', 'يُعدل السعر أثناء التنفيذ فقط');
@@ -523,7 +529,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     ({ params, caller: who }) => {
-      const c = _party(params.id, who);
+      const c = _contractOf(params.id);
       if (c instanceof Response) return c;
       const view = who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'management';
       const db = requestsDb();
@@ -695,7 +701,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params, caller: who }) => {
-      const c = _party(params.id, who);
+      const c = _contractOf(params.id);
       if (c instanceof Response) return c;
       if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'التقييم لطرفي العقد');
       if (c.status !== 'completed') return fail(409, 'not_completed', 'يُقيّم العقد بعد اكتماله');
@@ -735,7 +741,7 @@ export const requestsRoutes: readonly Route[] = [
     async ({ request, params, caller: who }) => {
       const v = requestsDb().variations.find((x) => x.id === params.id);
       if (!v) return fail(404, 'not_found', 'التعديل غير موجود');
-      const c = _party(v.contractId, who);
+      const c = _contractOf(v.contractId);
       if (c instanceof Response) return c;
       if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
       if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
@@ -763,7 +769,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     ({ params, caller: who }) => {
-      const found = _item(params, who);
+      const found = _item(params);
       return found instanceof Response ? found : ok(_itemView(found, who));
     },
   ),
@@ -783,7 +789,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params, caller: who }) => {
-      const found = _item(params, who);
+      const found = _item(params);
       if (found instanceof Response) return found;
       const b = await bodyOf(request);
       const status = b.status === 'doing' || b.status === 'review' ? b.status : null;
@@ -809,7 +815,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params, caller: who }) => {
-      const found = _item(params, who);
+      const found = _item(params);
       if (found instanceof Response) return found;
       if (who.id !== found.c.client) return fail(403, 'forbidden', 'للعميل فقط');
       _say(found, who, 'reopen', 'doing', await bodyOf(request));
@@ -831,7 +837,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     ({ params, caller: who }) => {
-      const found = _item(params, who);
+      const found = _item(params);
       if (found instanceof Response) return found;
       if (who.id !== found.c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
       _say(found, who, 'update', 'done', {});
@@ -862,7 +868,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     ({ params, caller: who }) => {
-      const c = _party(params.id, who);
+      const c = _contractOf(params.id);
       return c instanceof Response ? c : ok(_itemsView(c, who));
     },
   ),
@@ -882,7 +888,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     ({ params, caller: who }) => {
-      const c = _party(params.id, who);
+      const c = _contractOf(params.id);
       if (c instanceof Response) return c;
       if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
       const part = c.parts.find((p) => String(p.seq) === params.seq);
@@ -934,7 +940,7 @@ export const requestsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params, caller: who }) => {
-      const c = _party(params.id, who);
+      const c = _contractOf(params.id);
       if (c instanceof Response) return c;
       const { action } = await bodyOf(request);
       const db = requestsDb();
