@@ -247,6 +247,8 @@ describe('top-up by approval', () => {
     await page.getByRole('button', { name: 'إلغاء' }).click();
     await page.getByRole('button', { name: 'تراجع' }).click();
     await expect.element(page.getByRole('heading', { name: 'وافق على الدفع في ليبو باي' })).toBeVisible();
+    // The first question must be gone: a back press while it is still closing would be its own.
+    await expect.element(page.getByRole('dialog', { name: 'ألغِ طلب الدفع؟' })).not.toBeInTheDocument();
     // The back gesture asks the same question.
     expect(handleBack()).toBe(true);
     await expect.element(page.getByRole('dialog', { name: 'ألغِ طلب الدفع؟' })).toBeVisible();
