@@ -83,6 +83,8 @@ async function holdSession(values) {
  * In the page before its scripts: when the PIN pad (or the peer's screen) takes taps, and when the
  * app is in charge of it. The page's own pad takes taps as soon as it is drawn (its script runs
  * before the body arrives): it keeps the digits, and the app carries them on when it takes over.
+ * The probe reads no layout: an intersection observer is told of each pad's box once the browser
+ * has laid the frame out for its own paint, and each frame's callback only matches selectors.
  */
 function clock(selector) {
   if (location.pathname === '/__prepare') return;
@@ -90,17 +92,36 @@ function clock(selector) {
   window.__long = [];
   performance.setResourceTimingBufferSize(10000);
   new PerformanceObserver((list) => window.__long.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
-  const shown = (el) => el && el.getBoundingClientRect().height > 0;
-  const tick = () => {
-    const now = performance.now();
-    if (window.__working === undefined && shown(document.querySelector(selector))) {
-      window.__working = now;
+  const shownAt = new Map();
+  const boxes = new IntersectionObserver((entries) => {
+    for (const e of entries)
+      if (e.isIntersecting && e.boundingClientRect.height > 0 && !shownAt.has(e.target)) shownAt.set(e.target, e.time);
+    check(Math.max(...entries.map((e) => e.time)));
+  });
+  const watched = new WeakSet();
+  const check = (frameAt) => {
+    const pads = [...document.querySelectorAll(selector)];
+    for (const el of pads)
+      if (!watched.has(el)) {
+        watched.add(el);
+        boxes.observe(el);
+      }
+    const times = pads.map((el) => shownAt.get(el)).filter((t) => t !== undefined);
+    if (window.__working === undefined && times.length > 0) {
+      window.__working = Math.min(...times);
       console.info('bench:working');
     }
-    if (shown(document.querySelector(selector)) && !document.getElementById('boot')) {
-      window.__app = now;
+    // The app's own pad laid out, the page's frame gone.
+    const own = pads.filter((el) => shownAt.has(el) && !el.closest('#boot'));
+    if (window.__app === undefined && own.length > 0 && !document.getElementById('boot')) {
+      window.__app = Math.max(shownAt.get(own[0]), frameAt);
       performance.mark('bench:app');
-    } else requestAnimationFrame(tick);
+      boxes.disconnect();
+    }
+  };
+  const tick = (at) => {
+    check(at);
+    if (window.__app === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
@@ -113,7 +134,7 @@ function clock(selector) {
 async function startTrace(cdp) {
   const events = [];
   cdp.on('Tracing.dataCollected', (m) => events.push(...m.value));
-  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
   await cdp.send('Profiler.start');
@@ -125,7 +146,9 @@ async function startTrace(cdp) {
     const mark = (name) => events.find((e) => e.name === name);
     // The marks are made on the page's main thread.
     const main = mark('bench:tapped')?.tid;
-    const tasks = events.filter((e) => e.tid === main && e.ph === 'X' && e.name === 'RunTask');
+    const tasks = events.filter(
+      (e) => e.tid === main && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+    );
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const samples = [];
     let at = profile.startTime;
@@ -145,6 +168,24 @@ async function startTrace(cdp) {
       console.log(
         `    ${label}: ${((to - from) / 1000).toFixed(0)} ms, the main thread busy ${(busy / 1000).toFixed(0)} ms; tasks of 50 ms or more at ${long.join(', ') || 'none'}`,
       );
+      // Each task of 20 ms or more, with what took most of it (parsing, a script by its file, style, layout).
+      const mine = events.filter((e) => e.tid === main && e.ph === 'X' && e.dur > 0);
+      for (const t of inside.filter((e) => e.dur >= 20000)) {
+        const parts = new Map();
+        for (const e of mine)
+          if (e !== t && !e.name.endsWith('RunTask') && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur) {
+            const url = e.args?.data?.url ?? e.args?.beginData?.url ?? '';
+            const what = `${e.name}${url ? ` ${url.split('/').pop() || 'page'}` : ''}`;
+            parts.set(what, (parts.get(what) ?? 0) + e.dur);
+          }
+        const top = [...parts]
+          .sort((x, y) => y[1] - x[1])
+          .slice(0, 5)
+          .map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`);
+        console.log(
+          `      +${((t.ts - from) / 1000).toFixed(0).padStart(5)} ${(t.dur / 1000).toFixed(0).padStart(4)} ms: ${top.join(', ')}`,
+        );
+      }
       const fns = new Map();
       const files = new Map();
       for (const [t, f, dt] of samples) {
@@ -203,7 +244,8 @@ async function start(browser, target) {
         const home = await new Promise((done, fail) => {
           const given = tapped + 60000;
           const tick = () => {
-            if (!window.__body && document.querySelector('.app-home-body')) window.__body = performance.now() - tapped;
+            // The home's frame: its bar, drawn from the page's own markup or by the app.
+            if (!window.__body && document.querySelector('.app-home-bar')) window.__body = performance.now() - tapped;
             if (document.querySelector('.app-home-greeting')) {
               performance.mark('bench:home');
               done(performance.now());
@@ -222,7 +264,7 @@ async function start(browser, target) {
           ms: home - tapped,
           cold: home,
           longest,
-          body: window.__body,
+          frame: window.__body ?? home - tapped,
           after: performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime > tapped)
@@ -260,12 +302,26 @@ const port = 48000 + Math.floor(Math.random() * 1000);
 const sh = (cmd, env = {}) =>
   execSync(cmd, { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, NODE_ENV: 'production', ...env } });
 sh('npx vite build --outDir bench/out/returning --emptyOutDir --logLevel warn', { API_URL: `http://127.0.0.1:${port}` });
-if (!existsSync(join(out, 'peer', 'index.html'))) sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'peer' });
+for (const ref of ['peer', 'stack'])
+  if (!existsSync(join(out, ref, 'index.html'))) sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: ref });
 const app = await serve(join(out, 'returning'), port);
 const peer = await serve(join(out, 'peer'));
+const stack = await serve(join(out, 'stack'));
 const targets = [
-  { name: 'app', base: `http://127.0.0.1:${port}/`, selector: '.pin-pad', working: [], app: [], unlock: [], longest: [], cold: [] },
+  {
+    name: 'app',
+    base: `http://127.0.0.1:${port}/`,
+    selector: '.pin-pad',
+    working: [],
+    app: [],
+    unlock: [],
+    longest: [],
+    cold: [],
+    frame: [],
+  },
   { name: 'peer', base: `http://127.0.0.1:${peer.address().port}/`, selector: '[data-first-screen], #first-screen', working: [], app: [] },
+  // A blank page of our own stack (React 19 over Ionic's elements): the floor of the app's take-over.
+  { name: 'stack', base: `http://127.0.0.1:${stack.address().port}/`, selector: '#first-screen', working: [], app: [] },
 ];
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -289,19 +345,21 @@ try {
         target.unlock.push(r.unlock.ms);
         target.longest.push(r.unlock.longest);
         target.cold.push(r.unlock.cold);
+        target.frame.push(r.unlock.frame);
       }
     }
 } finally {
   await browser.close();
   app.close();
   peer.close();
+  stack.close();
   await vite.close();
 }
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-const [a, p] = targets;
+const [a, p, b] = targets;
 console.log(
-  `returning start (a signed-in member with a PIN; medians of ${RUNS}, CPU slowed 4x): PIN pad taking taps at ${median(a.working).toFixed(0)} ms (the app in charge of it at ${median(a.app).toFixed(0)} ms), the @ionic/react page working at ${median(p.working).toFixed(0)} ms: ${(median(a.working) / median(p.working)).toFixed(2)}x (goal <= 0.50)`,
+  `returning start (a signed-in member with a PIN; medians of ${RUNS}, CPU slowed 4x): PIN pad taking taps at ${median(a.working).toFixed(0)} ms, the @ionic/react page working at ${median(p.working).toFixed(0)} ms: ${(median(a.working) / median(p.working)).toFixed(2)}x (goal <= 0.50); the app in charge of the pad at ${median(a.app).toFixed(0)} ms, a blank page of our own stack working at ${median(b.working).toFixed(0)} ms (goal <= ${(median(b.working) + 100).toFixed(0)}, that page + 100)`,
 );
 console.log(
-  `unlock to home (the PIN typed from the moment the pad shows, a digit every 150 ms): last PIN digit to the home's first content ${median(a.unlock).toFixed(0)} ms (goal <= 300), longest main-thread task in that span ${median(a.longest).toFixed(0)} ms, at most ${Math.max(...a.longest).toFixed(0)} ms (goal < 50); cold start to the home ${median(a.cold).toFixed(0)} ms`,
+  `unlock to home (the PIN typed from the moment the pad shows, a digit every 150 ms): last PIN digit to the home's frame ${median(a.frame).toFixed(0)} ms (goal <= 100), to its first content ${median(a.unlock).toFixed(0)} ms (goal <= 300), longest main-thread task in that span ${median(a.longest).toFixed(0)} ms, at most ${Math.max(...a.longest).toFixed(0)} ms (goal < 50); cold start to the home ${median(a.cold).toFixed(0)} ms`,
 );

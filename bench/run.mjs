@@ -63,20 +63,41 @@ const appFacts = JSON.stringify({ lang: 'ar', mode: null, intro: false, session:
 /**
  * Runs in the page before its own scripts. Drawn: the first screen is laid out, the page's own
  * frame counting (not its splash). Working: the app has taken over, so a tap is handled by the app.
+ * The probe reads no layout: an intersection observer is told of each element's box once the
+ * browser has laid the frame out for its own paint, and each frame's callback only matches
+ * selectors, so the probe forces no style or layout the page would not have done anyway.
  */
 function clock({ facts, post, after = 0 }) {
   if (facts) localStorage.setItem('tovenu.start', facts);
   // Tasks of 50 ms or more: a tap that lands in one waits for it.
   const long = [];
   if (after) new PerformanceObserver((list) => long.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
-  const shown = (el) => el && el.getBoundingClientRect().height > 0;
-  const tick = () => {
-    const now = performance.now();
-    const app = document.querySelector('[data-first-screen], #first-screen');
-    const frame = [...document.querySelectorAll('#boot .boot-screen:not(.boot-splash)')].some(shown);
-    if (window.__drawn === undefined && (frame || shown(app))) window.__drawn = now;
-    if (window.__working === undefined && shown(app) && !document.getElementById('boot')) {
+  const shownAt = new Map();
+  const boxes = new IntersectionObserver((entries) => {
+    for (const e of entries)
+      if (e.isIntersecting && e.boundingClientRect.height > 0 && !shownAt.has(e.target)) shownAt.set(e.target, e.time);
+    check(Math.max(...entries.map((e) => e.time)));
+  });
+  const watched = new WeakSet();
+  const watch = (el) => {
+    if (el && !watched.has(el)) {
+      watched.add(el);
+      boxes.observe(el);
+    }
+    return el;
+  };
+  const shown = (el) => (el ? shownAt.get(el) : undefined);
+  const check = (frameAt) => {
+    const app = watch(document.querySelector('[data-first-screen], #first-screen'));
+    const frames = [...document.querySelectorAll('#boot .boot-screen:not(.boot-splash)')].map(watch);
+    const frame = Math.min(...frames.map(shown).filter((t) => t !== undefined));
+    if (window.__drawn === undefined && (frame < Infinity || shown(app) !== undefined))
+      window.__drawn = Math.min(frame, shown(app) ?? Infinity);
+    // The frame this check runs for, once the app's screen is laid out and the page's own frame is gone.
+    if (window.__working === undefined && shown(app) !== undefined && !document.getElementById('boot')) {
+      const now = Math.max(shown(app), frameAt);
       window.__working = now;
+      boxes.disconnect();
       const report = () => {
         const longest = Math.max(0, ...long.filter((t) => t.startTime + t.duration > now).map((t) => t.duration));
         void fetch('/__bench', { method: 'POST', body: JSON.stringify([window.__drawn, now, longest]) });
@@ -84,6 +105,9 @@ function clock({ facts, post, after = 0 }) {
       if (post) setTimeout(report, after);
       else console.info('bench:working');
     }
+  };
+  const tick = (at) => {
+    check(at);
     if (window.__working === undefined) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -148,7 +172,7 @@ async function measureOnce(browser, target, first, frames = null) {
                 start: f.startTime,
                 duration: f.duration,
                 scripts: f.scripts.map((s) => ({
-                  // The check above has no file: its time is the layout it forces.
+                  // The check above has no file: it reads no layout, so its time is its own.
                   what: s.sourceURL
                     ? s.sourceURL.split('/').pop() || 'inline script'
                     : s.invokerType === 'user-callback'
