@@ -1,8 +1,9 @@
 import { beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import { contract } from './contract';
-import { copiesIn, copyName, seedOnly, takeCensus, type CensusLine } from './census';
-import { copiesPending, seedOnlyPending } from './censusPending';
-import { sliceNames, tables } from './db';
+import { copiesIn, copyName, seedOnly, takeCensus, twinName, twinsIn, type CensusLine } from './census';
+import { copiesPending, factsPending, seedOnlyPending, twinsPending } from './censusPending';
+import { factsInCode } from './codeFacts';
+import { resetDb, seedAllSlices, sliceNames, tables } from './db';
 import type { SandboxAccount } from './core/session';
 import type { DeclaredAsset } from './speech/speech';
 import { bookkeeping, referenceData, stores, type RecordOf, type TableName } from './tables';
@@ -50,4 +51,21 @@ describe('the census of the store', () => {
     expect(found.filter((c) => c.split(' ← ')[0] in referenceData)).toEqual([]);
     expect(Object.keys(copiesPending).filter((c) => !found.includes(c))).toEqual([]);
   });
+
+  it('no table states a fact of another thing, alike or otherwise, but those still to mend, and those still do', () => {
+    const written = new Set([...census].filter(([, line]) => line.writers.size > 0).map(([table]) => table));
+    resetDb();
+    seedAllSlices();
+    const { copies, clashes } = twinsIn(tables(), written);
+    const found = [...copies, ...clashes].map(twinName).sort();
+    expect(found.filter((t) => !(t in twinsPending))).toEqual([]);
+    expect(Object.keys(twinsPending).filter((t) => !found.includes(t))).toEqual([]);
+  });
+
+  it('no handler writes a fact in its code but those still to mend, and those still do', async () => {
+    const found = await factsInCode();
+    const names = new Set(found.map((f) => f.name));
+    expect(found.filter((f) => !(f.name in factsPending)).map((f) => `${f.name}:${f.line}`)).toEqual([]);
+    expect(Object.keys(factsPending).filter((f) => !names.has(f))).toEqual([]);
+  }, 120_000);
 });

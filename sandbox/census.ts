@@ -200,3 +200,158 @@ export function seedOnly(census: ReadonlyMap<string, CensusLine>, declared: Read
     if (readers.size > 0 && writers.size === 0 && !declared.has(table)) found.set(table, [...readers].sort());
   return found;
 }
+
+/** One thing's fact as a table states it: of whom, of what kind, and what it says. */
+interface Stated {
+  table: string;
+  of: string;
+  kind: string;
+  value: unknown;
+  record: object;
+  /** Stated of the record itself (kept under its id), or of the one it names (its owner, its client). */
+  own: boolean;
+}
+
+// The facts a record states of the one it names: a vehicle's plate, a person's phone or nationality.
+const _ownerFact = /(phone|plate|nationality)s?$/i;
+const _ownerKind = (key: string) => _ownerFact.exec(key)?.[1].toLowerCase() ?? null;
+const _factKind = (key: string) => _kind(key) ?? _ownerKind(key);
+// The keys by which a record names the one it belongs to.
+const _owners = /^(owner|user|member|account)(_?id)?$/i;
+
+/**
+ * The facts a world states, each of whom: a record's own (by its id), and those it states of the
+ * member it names: "clientName" beside "clientId", a nested `{ id, name }`, the plate of a vehicle
+ * kept under its owner.
+ */
+function _stated(world: ReadonlyMap<string, unknown>, members: ReadonlySet<string>): Stated[] {
+  const out: Stated[] = [];
+  const state = (table: string, of: string, kind: string | null, value: unknown, record: object, own: boolean) => {
+    if (kind && kind !== 'rating' && _worth(value)) out.push({ table, of, kind, value, record, own });
+  };
+  for (const [table, value] of world) {
+    const owned = new Map<object, string>();
+    if (value instanceof Map)
+      for (const [key, v] of value)
+        if (typeof key === 'string' && Array.isArray(v)) for (const each of v) if (_isRecord(each)) owned.set(each, key);
+    for (const { id, record, flat } of _records(table, value)) {
+      for (const [k, v] of flat) state(table, id, _factKind(k), v, record, true);
+      const entries = Object.entries(record);
+      // The member a record belongs to: the key it is kept under, or its one owner.
+      const key = owned.get(record);
+      const owners = entries.filter(([k, v]) => typeof v === 'string' && members.has(v) && _owners.test(k));
+      // A list kept under a member holds his things (a vehicle's plate is his); its people are their own.
+      if (key && key !== id) for (const [k, v] of entries) if (_ownerKind(k) === 'plate') state(table, key, 'plate', v, record, false);
+      if (owners.length === 1 && owners[0][1] !== id)
+        for (const [k, v] of entries) state(table, owners[0][1] as string, _ownerKind(k), v, record, false);
+      for (const [k, v] of entries) {
+        // A nested member: `client: { id: 'u-1', name }`.
+        if (
+          _isRecord(v) &&
+          typeof (v as { id?: unknown }).id === 'string' &&
+          members.has((v as { id: string }).id) &&
+          (v as { id: string }).id !== id
+        )
+          for (const [nk, nv] of Object.entries(v)) state(table, (v as { id: string }).id, _factKind(nk), nv, record, false);
+        // "clientName" beside "clientId" (or "client").
+        if (typeof v !== 'string' || !members.has(v) || v === id) continue;
+        const stem = k.replace(/_?id$/i, '');
+        if (stem === '') continue;
+        for (const [fk, fv] of entries)
+          if (fk !== k && fk.toLowerCase().startsWith(stem.toLowerCase()) && fk.length > stem.length)
+            state(table, v, _factKind(fk.slice(stem.length)), fv, record, false);
+      }
+    }
+  }
+  return out;
+}
+
+// Two ways of writing one phone are one phone.
+// «ليبي» and «ليبية» are one nationality.
+const _same = (kind: string, a: unknown, b: unknown) =>
+  kind === 'phone'
+    ? String(a).replace(/\D/g, '').slice(-9) === String(b).replace(/\D/g, '').slice(-9)
+    : kind === 'nationality'
+      ? String(a).replace(/ة$/, '') === String(b).replace(/ة$/, '')
+      : a === b;
+
+/** Two tables that state one fact of one thing: the same (a copy) or differently (a clash). */
+export interface Twin {
+  table: string;
+  of: string;
+  fact: string;
+  /** The two say it alike (a copy), or not (a clash: the seed states what no route wrote). */
+  alike: boolean;
+  /** An example: whose fact, and what each table says. */
+  example: string;
+}
+
+/**
+ * Facts two tables state of one thing, kept under other ids (a vehicle under its owner, a client's
+ * name on a project) or under the same one: `copies` say the same, `clashes` say it differently.
+ * The original is the accounts, else the table routes write, else the larger.
+ */
+export function twinsIn(
+  world: ReadonlyMap<string, unknown>,
+  written: ReadonlySet<string> = new Set(),
+  owner = 'core.accounts',
+): { copies: Twin[]; clashes: Twin[] } {
+  const members = new Set(_records(owner, world.get(owner)).map((r) => r.id));
+  const size = new Map([...world].map(([table, value]) => [table, _records(table, value).length]));
+  const byThing = new Map<string, Stated[]>();
+  for (const s of _stated(world, members)) byThing.set(`${s.of} ${s.kind}`, [...(byThing.get(`${s.of} ${s.kind}`) ?? []), s]);
+  const first = (a: string, b: string) =>
+    a === owner ||
+    (b !== owner &&
+      (written.has(a) !== written.has(b)
+        ? written.has(a)
+        : (size.get(a) ?? 0) > (size.get(b) ?? 0) || (size.get(a) === size.get(b) && a < b)));
+  const copies = new Map<string, Twin>();
+  const clashes = new Map<string, Twin>();
+  for (const stated of byThing.values())
+    for (const a of stated)
+      for (const b of stated) {
+        // Kept under one id, an equal fact is the copies the census already names.
+        if (a.table === b.table || a.record === b.record || !first(b.table, a.table)) continue;
+        const same = _same(a.kind, a.value, b.value);
+        // Kept under one id, an equal fact is a copy the census already names; two titles or names
+        // under one id may be two things (a store and its company), a phone or a plate is not.
+        if (a.own && b.own && (same || !_ownerKind(a.kind))) continue;
+        const line = {
+          table: a.table,
+          of: b.table,
+          fact: a.kind,
+          alike: same,
+          example: `${a.of}: ${String(a.value)} / ${String(b.value)}`,
+        };
+        const into = same ? copies : clashes;
+        const name = `${a.table} ← ${b.table} (${a.kind})`;
+        if (!into.has(name)) into.set(name, line);
+      }
+  // One record stating one fact twice: `deliveryFee` beside `delivery.fee`.
+  for (const [table, value] of world)
+    for (const { id, record } of _records(table, value))
+      for (const [k, inner] of Object.entries(record)) {
+        if (!_isRecord(inner)) continue;
+        for (const [ik, iv] of Object.entries(inner)) {
+          const twin = (record as Record<string, unknown>)[k + ik[0].toUpperCase() + ik.slice(1)];
+          if (_worth(iv) && _worth(twin) && twin !== iv) {
+            const fact = `${k}${ik[0].toUpperCase()}${ik.slice(1)}`;
+            if (!clashes.has(`${table} ${fact}`))
+              clashes.set(`${table} ${fact}`, {
+                table,
+                of: table,
+                fact,
+                alike: false,
+                example: `${id}: ${String(twin)} / ${k}.${ik} ${String(iv)}`,
+              });
+          }
+        }
+      }
+  // A copy of a copy is named by the original the two repeat.
+  const fromOriginal = (t: Twin) => [...copies.values()].some((o) => o.table === t.table && o.fact === t.fact && o.of === owner);
+  const keep = (t: Twin) => t.of === owner || !fromOriginal(t);
+  return { copies: [...copies.values()].filter(keep), clashes: [...clashes.values()].filter(keep) };
+}
+
+export const twinName = (t: Pick<Twin, 'table' | 'of' | 'fact' | 'alike'>) => `${t.table} ${t.alike ? '←' : '≠'} ${t.of} (${t.fact})`;

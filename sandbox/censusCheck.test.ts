@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { copiesIn, copyName, seedOnly, takeCensus } from './census';
+import { copiesIn, copyName, seedOnly, takeCensus, twinName, twinsIn } from './census';
+import { factsInText } from './codeFacts';
 import type { ContractRow } from './contractKit';
 import { defineSlice } from './db';
 import { server } from './node';
@@ -61,5 +62,63 @@ describe('the census catches', () => {
       ...Object.entries(planted),
     ]);
     expect(copiesIn(world).map(copyName)).toEqual(copies);
+  });
+
+  it.each([
+    [
+      'a vehicle kept under its owner with another plate than his vehicles page',
+      { 'planted.fleet': new Map([['u-1', [{ id: 'v-1', plate: '5-1' }]]]), 'planted.rides': new Map([['u-1', { plate: '5-2' }]]) },
+      { copies: [], clashes: ['planted.rides ≠ planted.fleet (plate)'] },
+    ],
+    [
+      "a member's name kept on a project under the project's id",
+      { 'planted.projects': [{ id: 'pr-1', clientId: 'u-1', clientName: 'سالمة' }] },
+      { copies: ['planted.projects ← core.accounts (name)'], clashes: [] },
+    ],
+    [
+      "a member's phone on a desk record that names him, written otherwise",
+      { 'planted.desk': [{ id: 'd-1', member: 'u-1', phone: '0910000001' }] },
+      { copies: [], clashes: ['planted.desk ≠ core.accounts (phone)'] },
+    ],
+    [
+      'one record stating a fee twice',
+      { 'planted.orders': [{ id: 'o-1', deliveryFee: 2_500, delivery: { fee: 5_000 } }] },
+      { copies: [], clashes: ['planted.orders ≠ planted.orders (deliveryFee)'] },
+    ],
+    [
+      'things of their own beside the member they name',
+      { 'planted.orders': [{ id: 'o-1', owner: 'u-1', title: 'طلب', deliveryFee: 5_000, delivery: { fee: 5_000 } }] },
+      { copies: [], clashes: [] },
+    ],
+  ] as const)('%s', (_case, planted, expected) => {
+    const world = new Map<string, unknown>([
+      ['core.accounts', [{ id: 'u-1', phone: '+218910000000', user: { id: 'u-1', name: 'سالمة' } }]],
+      ...Object.entries(planted),
+    ]);
+    const { copies, clashes } = twinsIn(world);
+    expect({ copies: copies.map(twinName), clashes: clashes.map(twinName) }).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a rating written in a computed reply',
+      'export const a = (id: string) => ok({ id, rating: 4.6, ratings: 12 });',
+      ['rating', 'ratings'],
+    ],
+    ['a fee kept in a module constant', 'const FEE = 3_000;\nexport const a = (id: string) => ok({ id, remitFee: FEE });', ['remitFee']],
+    ['a fixed fallback for a plate', "export const a = (v?: { plate?: string }) => ok({ plate: v?.plate ?? '5-1' });", ['plate']],
+    ['a party fixed in the code', "const WORKER = 'u-1002';\nexport const a = (id: string) => id === WORKER;", ['u-1002']],
+    ['a rate in a sum', 'export const a = (fare: number) => Math.round(fare * 0.85);', ['× 0.85']],
+    ['a status the reply states', "export const a = (id: string) => ok({ id, status: 'pending' });", ['status']],
+    ['the first status of a record written', "export const a = (list: object[], id: string) => list.push({ id, status: 'pending' });", []],
+    [
+      'facts read from a record',
+      'export const a = (r: { rating: number; plate: string }) => ok({ rating: r.rating, plate: r.plate, count: 0 });',
+      [],
+    ],
+    ['a seeded id in a seed function', "export function seedThings() { return [['u-1', 1]]; }", []],
+  ])('a fact in the code: %s', async (_case, code, keys) => {
+    const found = await factsInText(`import { ok } from './reply';\n${code}\n`);
+    expect(found.map((f) => f.name.split(' › ')[1])).toEqual(keys);
   });
 });

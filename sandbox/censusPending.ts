@@ -19,6 +19,73 @@ export const copiesPending: Readonly<Record<string, string>> = {
 };
 
 /**
+ * Facts a handler writes in the code (a literal or a module constant), found by the record-literal
+ * rule asked for single facts: "file › what it states". Each leaves when its reply reads a record.
+ */
+export const factsPending: Readonly<Record<string, string>> = {
+  'sandbox/account/identity.ts › online': "a member's card says he is online whatever he is",
+  'sandbox/agreements/agreements.ts › u-1002': "a plan's worker is the seeded worker, fixed in the code",
+  'sandbox/company/bill.ts › co-1': "a bill site with no company is the first company's",
+  'sandbox/company/contracts.ts › name': 'an employment contract for no one known names «…»',
+  'sandbox/company/hiring.ts › co-1': "a bill site with no company is the first company's",
+  'sandbox/company/leaderFixture.ts › co-1': "a test's leader: the first company's crew leader under the worker's number",
+  'sandbox/company/leaderFixture.ts › p-1': "a test's leader: the first company's crew leader under the worker's number",
+  'sandbox/company/money.ts › co-1': "the seeded top-ups are the first company's, named in the code",
+  'sandbox/core/core.ts › status': "the sign-in's step for a number no account holds, a word of the step, not a record",
+  'sandbox/desk/programmes.ts › u-2001': "the programme's providers' names, kept in a module table beside their accounts",
+  'sandbox/desk/programmes.ts › u-2002': "the programme's providers' names, kept in a module table beside their accounts",
+  'sandbox/desk/programmes.ts › u-2003': "the programme's providers' names, kept in a module table beside their accounts",
+  'sandbox/desk/programmes.ts › status': "a decision's reply states the status instead of reading the record it wrote",
+  'sandbox/desk/programmes.ts › u-3005': "the programme's one member with a contract, fixed in the code",
+  'sandbox/market/marketExtra.ts › rating': "a listing's rating, a figure to count from its stars",
+  'sandbox/market/marketExtra.ts › ratings': "a listing's count of ratings, a figure to count from its stars",
+  'sandbox/market/marketExtra.ts › u-3006': 'the featured badge goes to one seeded owner, not to a paid placement',
+  'sandbox/market/marketExtra.ts › presence': "a listing's presence is fixed, not the owner's",
+  'sandbox/market/marketExtra.ts › feePercent': "the transfer commission is a constant, not the fees page's setting",
+  'sandbox/market/shops.ts › remitFee': 'the commission of an order from abroad is a fixed figure no one pays',
+  'sandbox/money/invest.ts › × 0.02': "an investment disbursement's commission is a fixed 2 %, not the fees page's setting",
+  'sandbox/ops/ops.ts › status': "sending a file's reply states the status instead of reading the file",
+  'sandbox/relations.ts › site-1': "the crews' site is the seeded one, fixed in the code",
+  'sandbox/relations.ts › co-1': "a bill site with no company is the first company's",
+  'sandbox/relations.ts › crew-1': "the crews of the crews' site are the seeded two, fixed in the code",
+  'sandbox/relations.ts › crew-2': "the crews of the crews' site are the seeded two, fixed in the code",
+  'sandbox/simple/simpleWork.ts › available': 'a worker in the directory is always available',
+  'sandbox/simple/simpleWork.ts › status': "an invitation's reply states the status instead of reading the record it wrote",
+  'sandbox/sites/sites.ts › u-1001': "the site's client is the seeded client, fixed in the code",
+  'sandbox/sites/sites.ts › u-1002': "the site's worker is the seeded worker, fixed in the code",
+  'sandbox/teams/teams.ts › status': "an invitation's reply states the status instead of reading the record it wrote",
+  'sandbox/transport/rides.ts › u-1003': 'the rides board knows three fixed drivers',
+  'sandbox/transport/rides.ts › u-3003': 'the rides board knows three fixed drivers',
+  'sandbox/transport/rides.ts › u-1013': 'the rides board knows three fixed drivers',
+  'sandbox/transport/rides.ts › vehicleKind': "a ride's driver's vehicle kind is fixed by the service, not his vehicle's",
+  'sandbox/transport/rides.ts › model': "a ride's driver's vehicle model is fixed by the service, not his vehicle's",
+  'sandbox/transport/rides.ts › plate': "a ride's driver with no vehicle shows a fixed plate",
+  'sandbox/transport/rides.ts › × 0.85': "a ride's commission is a fixed 15 %, not the fees page's setting",
+  'sandbox/transport/rides.ts › helperFee': "a helper's fee is a module constant beside the fare table",
+  'sandbox/work/projects.ts › name': "a project's invoice file is named «فاتورة.pdf» whatever was sent",
+};
+
+/**
+ * Facts two tables state of one thing, kept under other ids (a vehicle under its owner, a client's
+ * name on a ride) or one record stating one fact twice: "copy ← original (fact)", or "≠" where they
+ * disagree (the seed is wrong: it states what no route wrote). A copy becomes a query.
+ */
+export const twinsPending: Readonly<Record<string, string>> = {
+  'rides.rides ← core.accounts (name)': "a ride keeps its rider's name beside his account's",
+  'rides.rides ← core.accounts (phone)': "a ride keeps its rider's phone beside his account's",
+  'invest.opportunities ← core.accounts (name)': "an opportunity keeps its owner's name beside his account's",
+  'invest.deals ← core.accounts (name)': "a deal keeps its investor's name beside his account's",
+  'sites.workdays ← core.accounts (name)': "a workday keeps its worker's name beside his account's",
+  'home.inquiries ← core.accounts (phone)': "an inquiry keeps the company's phone beside its account's",
+  'programmes.answered ← core.accounts (name)': "a programme's answer keeps its provider's name beside his account's",
+  'support.reports ← core.accounts (phone)': "a desk report keeps the member's phone beside his account's",
+  'support.reports ← core.accounts (name)': "a desk report keeps the member's name beside his account's",
+  'support.reports ← core.accounts (nationality)': "a desk report keeps the member's nationality beside his account's",
+  'rides.vehicles ≠ fleet.vehicles (plate)': "the driver's vehicle in the rides store beside his vehicles page's, with another plate",
+  'shops.orders ≠ shops.orders (deliveryFee)': "an order's delivery fee beside its delivery's fee, two figures",
+};
+
+/**
  * Copies found by reading the seed, which hold no id the other table keeps them under: named here
  * so the lead mends them with the rest.
  */

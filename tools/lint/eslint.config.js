@@ -113,6 +113,8 @@ export default tseslint.config(
       'sandbox/**/*Contract.ts',
       'sandbox/contractKit.ts',
       'sandbox/contractCalls.ts',
+      // The lint's own options, handed to the rule that finds facts in the handlers.
+      'sandbox/codeFacts.ts',
     ],
     rules: { 'app/record-literals': 'error' },
   },
