@@ -3,9 +3,9 @@ import { SMS_CODE } from '../accounts';
 import { accountById, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
-import { bookMovement, moneyDossier, walletOf } from '../money/money';
+import { balanceTo, bookMovement, moneyDossier, walletOf } from '../money/money';
 import { addNotification, notificationsOf } from '../core/services';
-import { entriesOf, escrowParties, transfer } from '../ledger';
+import { balanceOf, entriesOf, escrowParties, transfer } from '../ledger';
 import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
 import { countForm, type CountForms } from '../../src/core/countForm';
@@ -17,6 +17,7 @@ import { seedContracts, seedInvitations, type Contract, type Part } from './agre
 import { dayFrom, nowIso, today, yearOf } from '../clock';
 import { member, notReadBeyond, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
+import { enterState, refusedMove, stateTable } from '../states';
 
 type Rec = Record<string, unknown>;
 
@@ -95,6 +96,143 @@ export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
   invitations: new Map([[WORKER, seedInvitations()]]),
   counter: 0,
 }));
+
+type ContractState = 'signing' | 'active' | 'completion_requested' | 'quality_check' | 'completed' | 'cancelled';
+
+// The generated test's contract: the client's kitchen, written and waiting for both signatures.
+const _sampleContract = () => agreementsDb().contracts.find((c) => c.id === 'ct-101')!;
+
+// Every part paid into escrow, as the work's receipt needs.
+function _allPaid(c: Contract): void {
+  for (const p of c.parts) Object.assign(p, { state: 'escrow', paid: p.amount });
+}
+
+/** How a contract moves: signed by both, paid part by part, received, checked, or withdrawn before it starts. */
+export const contractStates = stateTable<ContractState, Contract>({
+  kind: 'contract',
+  states: ['signing', 'active', 'completion_requested', 'quality_check', 'completed', 'cancelled'],
+  stateOf: (c) => c.status as ContractState,
+  put: (c, s) => {
+    c.status = s;
+  },
+  refused: 'لا يسمح وضع العقد الآن بهذا الإجراء',
+  fixture(state) {
+    const c = _sampleContract();
+    c.status = state;
+    return c;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/contracts/:id/sign',
+      from: ['signing'],
+      to: ['signing', 'active'],
+      guard: 'a party who has not signed, with his SMS code, the contract’s amount and text, a whole drawing and his legal identity',
+      follows: 'both signatures make the first part not yet paid due',
+      sample: {
+        as: 'worker',
+        call(c) {
+          agreementsDb().identities.set(c.provider, {
+            fullName: 'عبد الرحمن سالم القماطي',
+            idType: 'national_id',
+            idNumber: '119900054321',
+          });
+          const drawing = [Array.from({ length: 30 }, (_, i) => 100 + i * 7)];
+          return {
+            path: `/contracts/${c.id}/sign`,
+            body: { amount: String(c.amount / 1000), drawing, code: SMS_CODE, textHash: _hash(_contractText(c)) },
+          };
+        },
+      },
+    },
+    {
+      method: 'POST',
+      route: '/contracts/:id/withdraw',
+      from: ['signing'],
+      to: ['cancelled'],
+      guard: 'a party',
+      money: 'what the escrow holds goes back to the client: a direct request’s reservation to her hold, anything else to her wallet',
+      follows: 'the request it was taken from opens again; the task awarded by it opens again for another bid',
+      sample: { as: 'client', call: (c) => ({ path: `/contracts/${c.id}/withdraw`, body: {} }) },
+    },
+    {
+      method: 'POST',
+      route: '/contracts/:id/pay',
+      from: ['active', 'completion_requested'],
+      to: ['active', 'completion_requested'],
+      guard: 'the client, a part due or late, a wallet that covers it',
+      money: 'the part’s owed amount from the client’s wallet into the contract’s escrow',
+      follows: 'the part is in escrow; the next part is upcoming',
+      sample: {
+        as: 'client',
+        call(c) {
+          _dueIn(c.parts[0], _daysToPay);
+          balanceTo(c.client, c.parts[0].amount);
+          return { path: `/contracts/${c.id}/pay`, body: { seq: 1 } };
+        },
+      },
+    },
+    {
+      method: 'POST',
+      route: '/contracts/:id/parts/:seq/done',
+      from: ['active', 'completion_requested'],
+      to: ['active', 'completion_requested', 'quality_check'],
+      guard: 'the client, a part paid into escrow',
+      follows: 'the part’s items are done and a certificate is issued for it; every part received puts the work to the quality check',
+      sample: {
+        as: 'client',
+        call(c) {
+          _allPaid(c);
+          return { path: `/contracts/${c.id}/parts/1/done`, body: {} };
+        },
+      },
+    },
+    {
+      method: 'POST',
+      route: '/contracts/:id/transition',
+      action: 'request_completion',
+      from: ['active'],
+      to: ['completion_requested'],
+      guard: 'the provider',
+      follows: 'every item not received yet waits for the client’s check',
+      sample: {
+        as: 'worker',
+        call: (c) => ({ path: `/contracts/${c.id}/transition`, body: { action: 'request_completion', note: 'انتهت الأعمال' } }),
+      },
+    },
+    {
+      method: 'POST',
+      route: '/contracts/:id/transition',
+      action: 'complete',
+      from: ['completion_requested'],
+      to: ['quality_check'],
+      guard: 'the client, every part paid into escrow',
+      follows: 'every part is received and certified; the work waits for the staff’s quality check',
+      sample: {
+        as: 'client',
+        call(c) {
+          _allPaid(c);
+          return { path: `/contracts/${c.id}/transition`, body: { action: 'complete', note: 'تم الاستلام' } };
+        },
+      },
+    },
+    {
+      method: 'POST',
+      route: '/contracts/:id/qc',
+      from: ['quality_check'],
+      to: ['completed', 'active'],
+      guard: 'quality staff, a result and a note',
+      follows: 'accepted: every part not certified yet is; otherwise the work goes back to the provider',
+      sample: {
+        as: 'staff',
+        call(c) {
+          _allPaid(c);
+          return { path: `/contracts/${c.id}/qc`, body: { result: 'accepted', note: 'مطابق' } };
+        },
+      },
+    },
+  ],
+});
 
 /** The member's current joining contract, as "members/me" names it; null when there is none. */
 // A plan written without parts is paid in one.
@@ -587,7 +725,9 @@ export const agreementsRoutes: readonly Route[] = [
     async ({ request, params, caller: who }) => {
       const c = _found(String(params.id));
       if (c instanceof Response) return c;
-      if (c.status !== 'signing' || c.signatures[who.id]) return fail(409, 'not_signing', 'لا يمكن توقيع هذا العقد الآن');
+      const notNow = refusedMove(contractStates, c, 'POST', '/contracts/:id/sign');
+      if (notNow) return notNow;
+      if (c.signatures[who.id]) return fail(409, 'not_signing', 'لا يمكن توقيع هذا العقد الآن');
       const body = await bodyOf(request);
       const refused = codeRefusal(codeHolder('sign', who.phone), body.code === SMS_CODE, () =>
         fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
@@ -614,7 +754,7 @@ export const agreementsRoutes: readonly Route[] = [
         _askToSign(c, other, `وقّع ${String(who.user.name)} عقد «${c.title}»، وينتظر توقيعك`);
       }
       if (started) {
-        c.status = 'active';
+        enterState(contractStates, c, 'POST', '/contracts/:id/sign', 'active');
         // The first part not yet paid (a reservation may have paid some) is the one due.
         const first = c.parts.find((p) => p.state === 'upcoming');
         if (first) {
@@ -651,8 +791,18 @@ export const agreementsRoutes: readonly Route[] = [
     ({ params }) => {
       const c = _found(String(params.id));
       if (c instanceof Response) return c;
-      if (c.status !== 'signing') return fail(409, 'started', 'بدأ العقد، لا يمكن الانسحاب منه');
-      c.status = 'cancelled';
+      const refused = refusedMove(contractStates, c, 'POST', '/contracts/:id/withdraw');
+      if (refused) return refused;
+      enterState(contractStates, c, 'POST', '/contracts/:id/withdraw');
+      // What the followers did not take back (a request's reservation) is the client's again.
+      const left = balanceOf(`escrow:${c.id}`);
+      if (left > 0)
+        transfer(`escrow:${c.id}`, `wallet:${c.client}`, left, {
+          kind: 'refund',
+          description: `انسحاب من عقد · ${c.title}`,
+          link_type: 'plan',
+          link_id: c.id,
+        });
       return ok({ ok: true });
     },
   ),
@@ -757,6 +907,8 @@ export const agreementsRoutes: readonly Route[] = [
       const c = _found(String(params.id));
       if (c instanceof Response) return c;
       if (c.client !== who.id) return fail(403, 'forbidden', 'الدفع للعميل وحده');
+      const refused = refusedMove(contractStates, c, 'POST', '/contracts/:id/pay');
+      if (refused) return refused;
       const seq = Number((await bodyOf(request)).seq);
       const part = c.parts.find((p) => p.seq === seq);
       if (!part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'هذه الدفعة غير مستحقة الآن');

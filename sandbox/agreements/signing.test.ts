@@ -105,6 +105,24 @@ describe('a contract written by an approval of the award', () => {
   });
 });
 
+describe('an award waiting for its second approval', () => {
+  it('takes no new price from its provider, and is written at the price the approver saw', async () => {
+    const desk = await signIn('desk');
+    const seen = (((await call(desk, 'GET', '/programmes/pg-1')).json.approvals as Json[]) ?? []).find((a) => a.id === 'ap-cp-pg-3');
+    expect(seen).toMatchObject({ amount: 12_400_000 });
+    const provider = await signIn('+218917772003');
+    const rebid = {
+      days: 20,
+      note: 'بسعر أعلى بعد المراجعة',
+      plan: [],
+      items: [{ ref: null, description: 'حديد', qty: 1, unit: '', unitPrice: '30000' }],
+    };
+    expect((await call(provider, 'POST', '/client-projects/cp-pg-3/bids', rebid)).status).toBe(409);
+    expect((await call(desk, 'POST', '/programmes/pg-1/approvals/ap-cp-pg-3/approve', { note: '' })).status).toBe(200);
+    expect(agreementsDb().contracts.find((c) => c.id === 'ct-cp-pg-3')!.amount).toBe(12_400_000);
+  });
+});
+
 describe('the contract text counts its payments in words that agree with the number', () => {
   it('says one payment for a plan of one part and three for the seeded plan of three', async () => {
     const { client, contractId } = await acceptedContract();

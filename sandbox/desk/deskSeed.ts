@@ -59,12 +59,12 @@ export function ownerRights(): Rec {
 
 /** A package put out for offers and not awarded yet. */
 export function openPackageState() {
-  return { published: true, approval: null, status: 'open', contractId: null as string | null, contractStatus: '' };
+  return { published: true, approval: null, status: 'open', contractId: null as string | null };
 }
 
 /** A package awarded, its contract under way. */
 export function awardedState(contractId: string) {
-  return { status: 'awarded', contractId, contractStatus: 'active' };
+  return { status: 'awarded', contractId };
 }
 
 /** An offer on the whole package, paid in one part. */
@@ -109,7 +109,6 @@ export function concretePackage(provider: string) {
     status: 'awarded',
     published: true,
     contractId: 'ct-pg-1' as string | null,
-    contractStatus: 'active',
   };
 }
 

@@ -1,10 +1,11 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
+import { nextId } from '../ids';
 import { entriesOf, seedLedger, type LedgerEntry } from '../ledger';
 import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, partDue } from '../agreements/agreements';
-import { bidParts, projectsDb } from '../work/projects';
+import { bidParts, contractStatusOf, projectsDb } from '../work/projects';
 import { requestsDb } from '../work/requests';
 import { threadAccess } from '../media/chat';
 import {
@@ -365,7 +366,7 @@ function _packageView(t: Task, money: boolean): Rec {
     published: t.published,
     contract:
       t.contractId && bid
-        ? { status: t.contractStatus, provider: { name: providerName(bid.providerId) }, ...(money ? { amount: bid.amount } : {}) }
+        ? { status: contractStatusOf(t), provider: { name: providerName(bid.providerId) }, ...(money ? { amount: bid.amount } : {}) }
         : null,
     plan: t.contractId ? { late: false, items: { review: packageSite.waiting(t.contractId) } } : null,
     progress,
@@ -374,7 +375,7 @@ function _packageView(t: Task, money: boolean): Rec {
 }
 
 function _sum(tasks: Task[], statuses: string[]): number {
-  return tasks.filter((t) => t.contractId && statuses.includes(t.contractStatus)).reduce((s, t) => s + (_accepted(t)?.amount ?? 0), 0);
+  return tasks.filter((t) => t.contractId && statuses.includes(contractStatusOf(t))).reduce((s, t) => s + (_accepted(t)?.amount ?? 0), 0);
 }
 
 function _moneyView(p: Programme): Rec {
@@ -404,7 +405,7 @@ const _partStates: Record<string, string> = { upcoming: 'قادمة', due: 'مس
 /** The parts the running contracts still have to be paid, as their plans hold them, against the owner's wallet. */
 function _forecastView(p: Programme): Rec {
   const lines = _tasks(p)
-    .filter((t) => t.contractId && t.contractStatus === 'active')
+    .filter((t) => t.contractId && contractStatusOf(t) === 'active')
     .flatMap((t) => {
       const parts = agreementsDb().contracts.find((c) => c.id === t.contractId)?.parts ?? [];
       return parts
@@ -491,22 +492,24 @@ function _answer(caller: SandboxAccount, params: Record<string, unknown>, approv
   if (!pending) return fail(409, 'answered', 'أُجيب على هذا الطلب من قبل');
   if ((pending.requestedBy as Rec).id === me.id) return fail(403, 'own_request', 'لا توافق على إسناد طلبته بنفسك');
   const task = _tasks(p).find((t) => t.id === pending.projectId)!;
-  const bidId = (task.approval as Rec).bidId;
+  const { bidId, amount } = task.approval as Rec;
   task.approval = null;
   programmesDb().answered.unshift({ ...pending, status: approve ? 'approved' : 'declined', programmeId: p.id, ...(note ? { note } : {}) });
   const bid = task.bids.find((b) => b.id === bidId);
   if (approve && bid) {
     bid.status = 'accepted';
     task.status = 'awarded';
-    task.contractId = `ct-${task.id}`;
-    task.contractStatus = 'signing';
+    // A package awarded again after its first contract was withdrawn writes a contract of its own.
+    const first = `ct-${task.id}`;
+    task.contractId = agreementsDb().contracts.some((c) => c.id === first) ? nextId('programmeContracts', `${first}-`, 2) : first;
     addSigningContract({
       id: task.contractId,
       title: task.title,
       client: task.ownerId,
       provider: bid.providerId,
       projectId: task.id,
-      amount: bid.amount,
+      // At the price the approver was shown, whatever the bid says since.
+      amount: Number(amount),
       by: me.id,
       // The bid's own plan of instalments, as an award without a second approval writes it.
       parts: bidParts(bid),

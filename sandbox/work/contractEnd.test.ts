@@ -61,3 +61,19 @@ describe('a contract received whole', () => {
     expect((await ratingsOf('u-1002', staff)).ratings).toBe(after.ratings);
   });
 });
+
+describe('work received whole through the assistant', () => {
+  it('waits for the quality check, whose "needs fix" sends it back to the provider', async () => {
+    const { client, worker, contract } = await takenContract();
+    const status = async () => ((await call(client, 'GET', '/contracts')).json.items as Json[]).find((c) => c.id === contract)!.status;
+    const staff = await signIn('staff');
+    expect((await call(worker, 'POST', `/contracts/${contract}/transition`, { action: 'request_completion', note: 'انتهى' })).status).toBe(
+      200,
+    );
+    expect((await call(client, 'POST', `/contracts/${contract}/transition`, { action: 'complete', note: 'تم' })).status).toBe(200);
+    expect(await status()).toBe('quality_check');
+    expect((await call(client, 'POST', `/contracts/${contract}/ratings`, { criteria: scores(5), note: '' })).status).toBe(409);
+    expect((await call(staff, 'POST', `/contracts/${contract}/qc`, { result: 'needs_fix', note: 'تسريب' })).status).toBe(200);
+    expect(await status()).toBe('active');
+  });
+});

@@ -23,6 +23,7 @@ describe("a contract's handover", () => {
     expect((await transition('worker', 'c-7001', 'request_completion')).status).toBe(200);
     expect((await transition('worker', 'c-7001', 'complete')).status).toBe(403);
     expect((await transition('simple', 'c-7001', 'complete')).status).toBe(200);
-    expect(await statusOf('worker', 'c-7001')).toBe('completed');
+    // Received whole, the work waits for the staff's quality check as a part-by-part receipt does.
+    expect(await statusOf('worker', 'c-7001')).toBe('quality_check');
   });
 });

@@ -1,6 +1,7 @@
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { addSigningContract, contractPlan } from '../agreements/agreements';
+import { addSigningContract, contractFacts, contractPlan, contractStates } from '../agreements/agreements';
+import { enterState, followMove, refusedMove, stateTable } from '../states';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { offerOnPackage } from '../company/hiring';
 import { shareFiles } from '../core/files';
@@ -188,7 +189,7 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
     ),
     phase_id: t.phaseId,
     plan: t.contractId ? (contractPlan(t.contractId, me) ?? { contractId: t.contractId, side: owner ? 'client' : 'provider' }) : null,
-    contractStatus: t.contractStatus,
+    contractStatus: contractStatusOf(t),
     approval: t.approval ? { id: `ap-${t.id}`, requestedBy: t.ownerId, ...t.approval } : null,
     invites: owner
       ? t.invites.map((i) => ({ id: i.id ?? i.phone, name: i.name, answered: t.bids.some((b) => b.providerId === i.id) }))
@@ -295,8 +296,84 @@ export function bidParts(bid: Task['bids'][number]): { title: string; percent: n
 
 // Once a project is awarded, or its award waits for a second approval, its bids are no longer answered.
 function _settled(task: Task): Response | null {
-  return task.status === 'awarded' || task.approval ? fail(409, 'awarded', 'أُسند هذا المشروع من قبل') : null;
+  return refusedMove(taskStates, task, 'POST', '/client-projects/:id/bids/:bid/reject');
 }
+
+/** The state of a task's contract, read from the contract itself; empty while it has none. */
+export const contractStatusOf = (t: Task): string => (t.contractId ? (contractFacts(t.contractId)?.status ?? '') : '');
+
+type TaskState = 'open' | 'approval' | 'awarded';
+
+/** How a task moves: open for bids, awarded by a bid or at its fixed price, or waiting for a second approval of its award. */
+export const taskStates = stateTable<TaskState, Task>({
+  kind: 'task',
+  states: ['open', 'approval', 'awarded'],
+  stateOf: (t) => (t.approval ? 'approval' : (t.status as TaskState)),
+  put: (t, s) => {
+    if (s !== 'approval') t.approval = null;
+    t.status = s === 'approval' ? 'open' : s;
+  },
+  refused: 'لا يسمح وضع المشروع الآن بهذا الإجراء',
+  fixture(state) {
+    // The client's task sent to the worker at a fixed price, with one bid of another provider.
+    const db = projectsDb();
+    const t = db.tasks.find((k) => k.id === 'cp-3')!;
+    const bid = structuredClone(db.tasks.find((k) => k.id === 'cp-1')!.bids[0]);
+    t.bids = [{ ...bid, id: 'b-s', status: 'open' }];
+    t.status = state === 'awarded' ? 'awarded' : 'open';
+    if (state === 'approval') t.approval = { amount: bid.amount, bidId: 'b-s', requestedBy: t.ownerId, at: nowIso() };
+    return t;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/client-projects/:id/bids/:bid/accept',
+      from: ['open'],
+      to: ['awarded', 'approval'],
+      guard: 'the owner, a bid on the task; above the programme’s threshold the award waits for a second approval',
+      follows: 'the bid is accepted and a contract is written at its price, waiting for both signatures',
+      sample: { as: 'client', call: (t) => ({ path: `/client-projects/${t.id}/bids/b-s/accept`, body: {} }) },
+    },
+    {
+      method: 'POST',
+      route: '/client-projects/:id/take',
+      from: ['open'],
+      to: ['awarded'],
+      guard: 'a provider it is offered to, a fixed price',
+      follows: 'a contract is written at the fixed price, waiting for both signatures',
+      sample: { as: 'worker', call: (t) => ({ path: `/client-projects/${t.id}/take`, body: {} }) },
+    },
+    {
+      method: 'POST',
+      route: '/client-projects/:id/bids',
+      from: ['open'],
+      to: ['open'],
+      guard: 'a provider it is offered to, priced items or a monthly rate, a note',
+      follows: 'the provider’s bid, or his earlier one priced again',
+      sample: {
+        as: 'worker',
+        call: (t) => ({ path: `/client-projects/${t.id}/bids`, body: { days: 10, note: 'يشمل المواد', plan: [], items: [] } }),
+      },
+    },
+    {
+      method: 'POST',
+      route: '/client-projects/:id/bids/:bid/reject',
+      from: ['open'],
+      to: ['open'],
+      guard: 'the owner, a bid on the task',
+      sample: { as: 'client', call: (t) => ({ path: `/client-projects/${t.id}/bids/b-s/reject`, body: {} }) },
+    },
+  ],
+});
+
+// A contract withdrawn before both signed opens its task again, so another bid can be awarded.
+followMove(contractStates, 'POST', '/contracts/:id/withdraw', (c) => {
+  const t = projectsDb().tasks.find((k) => k.contractId === c.id);
+  if (!t) return;
+  for (const b of t.bids) if (b.status === 'accepted') b.status = 'open';
+  t.contractId = null;
+  t.status = 'open';
+});
 
 export const projectsRoutes: readonly Route[] = [
   route(
@@ -374,7 +451,9 @@ export const projectsRoutes: readonly Route[] = [
       const me = caller;
       const task = _task(params.id);
       if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
-      if (task.status !== 'open') return fail(409, 'closed', 'أُغلق هذا المشروع ولم يعد يستقبل عروضاً.');
+      // A task awarded, or whose award waits for its approval, takes no new price.
+      if (refusedMove(taskStates, task, 'POST', '/client-projects/:id/bids'))
+        return fail(409, 'closed', 'أُغلق هذا المشروع ولم يعد يستقبل عروضاً.');
       const sent = Array.isArray(body.items) ? (body.items as Rec[]) : [];
       const items: Rec[] = [];
       for (const [i, r] of sent.entries()) {
@@ -745,16 +824,16 @@ export const projectsRoutes: readonly Route[] = [
       return _once(request, () => {
         const bid = _bidOf(task, params.bid);
         if (bid instanceof Response) return bid;
-        if (task.status === 'awarded' || task.approval) return fail(409, 'awarded', 'أُسند هذا المشروع من قبل');
+        const refused = refusedMove(taskStates, task, 'POST', '/client-projects/:id/bids/:bid/accept');
+        if (refused) return refused;
         const programme = projectsDb().programmes.find((p) => p.id === task.programmeId);
         if (programme?.approveOver != null && bid.amount > programme.approveOver) {
           task.approval = { amount: bid.amount, bidId: bid.id, requestedBy: found.me.id, at: nowIso() };
           return { approval: true };
         }
         bid.status = 'accepted';
-        task.status = 'awarded';
+        enterState(taskStates, task, 'POST', '/client-projects/:id/bids/:bid/accept', 'awarded');
         task.contractId = _next('ct');
-        task.contractStatus = 'signing';
         addSigningContract({
           id: task.contractId,
           title: task.title,
@@ -928,10 +1007,11 @@ export const projectsRoutes: readonly Route[] = [
       const task = _task(params.id);
       if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
       return _once(request, () => {
-        if (task.firm === null || task.status !== 'open') return fail(409, 'closed', 'لم يعد هذا السعر متاحاً');
-        task.status = 'awarded';
+        const refused = refusedMove(taskStates, task, 'POST', '/client-projects/:id/take');
+        if (refused) return refused;
+        if (task.firm === null) return fail(409, 'closed', 'لم يعد هذا السعر متاحاً');
+        enterState(taskStates, task, 'POST', '/client-projects/:id/take');
         task.contractId = _next('ct');
-        task.contractStatus = 'signing';
         addSigningContract({
           id: task.contractId,
           title: task.title,

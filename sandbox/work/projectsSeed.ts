@@ -61,7 +61,6 @@ export interface Task {
   bids: Bid[];
   approval: Rec | null;
   contractId: string | null;
-  contractStatus: string;
   firm: number | null;
   /** When the owner published it for providers to see; unset while it was never published. */
   publishedAt?: string;
@@ -183,7 +182,6 @@ export function seedProjects(bidLine: BidLine): Slice {
     bids: [],
     approval: null,
     contractId: null,
-    contractStatus: '',
     firm: null,
   };
   flat.bids = [
@@ -270,7 +268,6 @@ export function newTaskState() {
     bids: [] as Bid[],
     approval: null,
     contractId: null,
-    contractStatus: '',
     firm: null,
   };
 }

@@ -1,11 +1,12 @@
 import { defineSlice } from '../db';
 import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { addSigningContract, agreementsDb, partDue, partReceived, prepayPlan } from '../agreements/agreements';
+import { addSigningContract, agreementsDb, contractStates, partDue, partReceived, prepayPlan } from '../agreements/agreements';
+import { enterState, followMove, refusedMove } from '../states';
 import { accountById, type SandboxAccount } from '../core/session';
 import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { contractTransfers, issueCertificate } from '../ops/finance';
-import { entriesOf, type LedgerAccount } from '../ledger';
+import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
 import { shareFiles } from '../core/files';
 import { ratingsDb } from '../account/ratings';
 import { staffSees } from '../rights';
@@ -183,6 +184,22 @@ function _contract(r: WorkRequest, providerId: string, amount: number, by: strin
 
 type Contract = ReturnType<typeof agreementsDb>['contracts'][number];
 
+// A contract withdrawn before both signed gives its request back to the client: open again, with its reservation held for it.
+followMove(contractStates, 'POST', '/contracts/:id/withdraw', (c) => {
+  const r = requestsDb().requests.find((q) => q.contractId === c.id);
+  if (!r) return;
+  const back = Math.min(balanceOf(`escrow:${c.id}`), r.direct ? r.amount : 0);
+  if (back > 0)
+    transfer(`escrow:${c.id}`, `held:${r.ownerId}`, back, {
+      kind: 'refund',
+      description: `انسحاب من عقد · ${r.title}`,
+      link_type: 'request',
+      link_id: r.id,
+    });
+  r.status = 'open';
+  r.contractId = null;
+});
+
 function _plan(c: Contract): Record<string, unknown> {
   const next = c.parts.find((p) => p.state !== 'released' && p.state !== 'escrow');
   return {
@@ -340,7 +357,8 @@ function _received(c: Contract, part: Contract['parts'][number]): void {
   db.received.add(`${c.id}:${part.seq}`);
   partReceived(c, part.seq);
   // Every part received: the work waits for the staff's quality check.
-  if (c.status === 'active' && c.parts.every((p) => db.received.has(`${c.id}:${p.seq}`))) c.status = 'quality_check';
+  if (['active', 'completion_requested'].includes(c.status) && c.parts.every((p) => db.received.has(`${c.id}:${p.seq}`)))
+    c.status = 'quality_check';
   issueCertificate(
     { contract_title: c.title, stage_title: part.title, provider_name: _name(c.provider), gross: part.amount },
     { contract: c.id, provider: c.provider, client: c.client },
@@ -671,7 +689,8 @@ export const requestsRoutes: readonly Route[] = [
     async ({ request, params, caller: who }) => {
       const c = _party(params.id, who);
       if (c instanceof Response) return c;
-      if (c.status !== 'quality_check') return fail(409, 'not_waiting', 'العقد لا ينتظر فحص الجودة');
+      const refused = refusedMove(contractStates, c, 'POST', '/contracts/:id/qc');
+      if (refused) return refused;
       const b = await bodyOf(request);
       const result = String(b.result ?? '');
       const note = typeof b.note === 'string' ? b.note.trim() : '';
@@ -679,10 +698,10 @@ export const requestsRoutes: readonly Route[] = [
         return fail(422, 'invalid', 'اختر النتيجة واكتب الملاحظات');
       requestsDb().checks.push({ contractId: c.id, result, note });
       if (result === 'accepted') {
-        c.status = 'completed';
+        enterState(contractStates, c, 'POST', '/contracts/:id/qc', 'completed');
         // The final acceptance certifies the parts not certified yet; one received already is paid once.
         for (const part of c.parts) _received(c, part);
-      } else c.status = 'active';
+      } else enterState(contractStates, c, 'POST', '/contracts/:id/qc', 'active');
       return ok({ ok: true });
     },
   ),
@@ -893,6 +912,8 @@ export const requestsRoutes: readonly Route[] = [
       if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
       const part = c.parts.find((p) => String(p.seq) === params.seq);
       if (!part) return fail(404, 'not_found', 'الدفعة غير موجودة');
+      const refused = refusedMove(contractStates, c, 'POST', '/contracts/:id/parts/:seq/done');
+      if (refused) return refused;
       if (part.state !== 'released' && part.state !== 'escrow') return fail(409, 'not_paid', 'ادفع هذه الدفعة قبل استلامها');
       const db = requestsDb();
       for (const line of part.lines) db.itemStatus.set(`${c.id}:${line}`, 'done');
@@ -924,7 +945,7 @@ export const requestsRoutes: readonly Route[] = [
           return { action: 'complete', note: 'تم الاستلام عبر المساعد الصوتي' };
         },
         reply: {},
-        beyond: '{"status": "completed"}, which the assistant does not read',
+        beyond: '{"status": "quality_check"}, which the assistant does not read',
         echo: [{ as: 'worker', path: '/contracts' }],
       },
       {
@@ -947,21 +968,24 @@ export const requestsRoutes: readonly Route[] = [
       const key = (line: number) => `${c.id}:${line}`;
       if (action === 'request_completion') {
         if (who.id !== c.provider) return fail(403, 'forbidden', 'يطلب المنفذ الاستلام');
-        if (c.status !== 'active') return fail(409, 'not_active', 'العقد ليس قيد التنفيذ');
+        const refused = refusedMove(contractStates, c, 'POST', '/contracts/:id/transition', action);
+        if (refused) return refused;
         // The work is handed over: every item not received yet waits for the client's check.
         for (const i of c.items) if (db.itemStatus.get(key(i.line)) !== 'done') db.itemStatus.set(key(i.line), 'review');
-        c.status = 'completion_requested';
+        enterState(contractStates, c, 'POST', '/contracts/:id/transition', 'completion_requested', action);
         return ok({ status: c.status });
       }
       if (action === 'complete') {
         if (who.id !== c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
-        if (c.status !== 'completion_requested') return fail(409, 'not_handed_over', 'لم يطلب المنفذ الاستلام بعد');
+        const refused = refusedMove(contractStates, c, 'POST', '/contracts/:id/transition', action);
+        if (refused) return refused;
         // Receiving the whole work receives every part, so each must be paid first.
         if (c.parts.some((p) => p.state !== 'released' && p.state !== 'escrow'))
           return fail(409, 'not_paid', 'ادفع الدفعات المتبقية قبل استلام العمل');
         for (const i of c.items) db.itemStatus.set(key(i.line), 'done');
+        // Received whole, the work still waits for the staff's quality check, as part by part.
         for (const part of c.parts) _received(c, part);
-        c.status = 'completed';
+        if (c.status !== 'quality_check') enterState(contractStates, c, 'POST', '/contracts/:id/transition', 'quality_check', action);
         return ok({ status: c.status });
       }
       return fail(422, 'invalid', 'إجراء غير معروف', { action: 'request_completion أو complete' });

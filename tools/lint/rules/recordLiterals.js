@@ -1,7 +1,7 @@
 // The sandbox serves what its stores hold: a record or a list written out in a handler is a copy
 // no member ever wrote and no staff decision reaches. Records are put into the stores at reset
 // from seed modules (seed.ts, *Seed.ts); elsewhere a reply is computed from the stores. A route's
-// sample calls describe the route and are no records.
+// sample calls describe the route and are no records, nor is a table of states with its moves.
 //
 // Flagged: an object literal of two or more properties whose values are all literals (strings,
 // numbers, booleans, null, or nested literal objects and arrays), an object holding five or more
@@ -230,6 +230,16 @@ function _sampleCall(node) {
   return false;
 }
 
+/** A table of states (the argument of `stateTable(…)`): its moves describe routes, not records. */
+function _stateTable(node) {
+  for (let n = node; n.parent; n = n.parent) {
+    const call = n.parent;
+    if (call.type === 'CallExpression' && call.arguments[0] === n && call.callee.type === 'Identifier' && call.callee.name === 'stateTable')
+      return true;
+  }
+  return false;
+}
+
 /** Inside a literal already flagged: the outermost one is reported alone. */
 function _insideFlagged(node, flagged) {
   for (let n = node.parent; n; n = n.parent) if (flagged.has(n)) return true;
@@ -280,7 +290,7 @@ export default {
     return {
       ...factsElsewhere,
       ArrayExpression(node) {
-        if (_sampleCall(node)) return;
+        if (_sampleCall(node) || _stateTable(node)) return;
         if (node.elements.some((e) => e?.type === 'ObjectExpression' && _fixedRecord(e))) report(node, 'list');
       },
       ObjectExpression(node) {
@@ -291,7 +301,7 @@ export default {
           if (facts) reportFacts(node, props);
           return;
         }
-        if (_wordTable(node) || _responseInit(node) || _moveWords(node) || _sampleCall(node)) return;
+        if (_wordTable(node) || _responseInit(node) || _moveWords(node) || _sampleCall(node) || _stateTable(node)) return;
         report(node, 'record');
       },
     };
