@@ -284,6 +284,21 @@ async function start(browser, target) {
       ),
   );
   if (trace) await trace();
+  // BENCH_FILES=1: what the start fetched before the app was in charge of its pad, when it was asked and in.
+  if (process.env.BENCH_FILES && target.name === 'app')
+    console.log(
+      '    the start fetched:',
+      (
+        await page.evaluate(
+          (at) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((e) => e.startTime < at)
+              .map((e) => `${e.name.split('/').pop()}@${Math.round(e.startTime)}-${Math.round(e.responseEnd)}`),
+          app,
+        )
+      ).join(', '),
+    );
   // BENCH_SHOT=file.png: the home as the release drew it, once it has settled.
   if (process.env.BENCH_SHOT && unlock) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -6,7 +6,7 @@ import { installSecureStore } from '../src/platform/secureStore';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { initIonic } from '../src/ui/ion';
 import { navKey } from '../src/ui/nav';
-import { TovenuApp } from '../src/app/TovenuApp';
+import { beginStart, TovenuApp } from '../src/app/TovenuApp';
 import { closeReceipt } from '../src/money/receiptState';
 import '../src/app/app.css';
 
@@ -26,6 +26,23 @@ export async function startApp(store = new MemorySecureStore()) {
   _el = document.createElement('div');
   _el.id = 'root';
   document.body.append(_el);
+  _root = createRoot(_el);
+  _root.render(<TovenuApp />);
+  return { api, navKey, store };
+}
+
+/**
+ * Starts the app as the release's entry does: start-up begins before the root is first drawn, and
+ * the root is drawn once it has chosen the first screen and that screen's code is in.
+ */
+export async function startAppAsPage(store = new MemorySecureStore()) {
+  stopApp();
+  api.resetForTest();
+  installSecureStore(store);
+  _el = document.createElement('div');
+  _el.id = 'root';
+  document.body.append(_el);
+  await beginStart();
   _root = createRoot(_el);
   _root.render(<TovenuApp />);
   return { api, navKey, store };

@@ -242,9 +242,19 @@ const _unlockedFacts = new Proxy(api, {
 // The first reads of the screens past the PIN gate, once their code is warm.
 let _laterReads: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
 
+// The page's own frame drew the PIN pad from the start facts: the app's pad takes it over at once,
+// and the stored session and the account are read behind it. Until that start-up ends the pad is
+// the screen, whatever the facts read so far would choose.
+let _padFirst = false;
+const _padChoice: ScreenChoice = { screen: 'UnlockScreen', key: null, pastGate: false };
+
+function _chosen(): ScreenChoice {
+  return _padFirst ? _padChoice : chooseFirstScreen(api);
+}
+
 /** True behind the PIN pad, where the next screen's code is wanted before the browser is idle. */
 export function warmsAtOnce(): boolean {
-  return chooseFirstScreen(api).screen === 'UnlockScreen';
+  return _chosen().screen === 'UnlockScreen';
 }
 
 // The warm-up under way, which fills the reads above: a PIN accepted before it ends waits for it.
@@ -260,6 +270,8 @@ export function warmNextScreens(): Promise<void> {
 }
 
 async function _warmNext(): Promise<void> {
+  // The screen past the pad is the account's: known once start-up has read it.
+  await _startEnded;
   const screen = chooseFirstScreen(api).screen;
   // Behind the PIN pad, the home's code loads while the PIN is typed.
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
@@ -306,7 +318,7 @@ function _choiceOf(id: string): ScreenChoice {
  * page; the gate itself, and every screen before it, comes at once.
  */
 function _useShownChoice(): ScreenChoice {
-  const now = chooseFirstScreen(api);
+  const now = _chosen();
   const id = _choiceId(now);
   const last = useRef(id);
   const [readsIn, setReadsIn] = useState<string | null>(null);
@@ -345,10 +357,12 @@ function _ChosenScreen() {
   const preloaded = _loaded.has(choice.screen) ? undefined : _preloaded[choice.screen];
   if (!preloaded) _loaded.add(choice.screen);
   const Screen = preloaded ?? _screens[choice.screen];
+  // The pad drawn before the account was read stays the same pad once it is, with its digits.
+  const key = choice.screen === 'UnlockScreen' ? choice.screen : (choice.key ?? choice.screen);
   return (
     <Suspense fallback={<_Splash />}>
       <_FirstScreen name={choice.screen}>
-        <Screen key={choice.key ?? choice.screen} {..._screenProps[choice.screen]} />
+        <Screen key={key} {..._screenProps[choice.screen]} />
       </_FirstScreen>
     </Suspense>
   );
@@ -362,6 +376,8 @@ function _initialize(): Promise<void> {
 }
 
 let _early: Promise<void> | null = null;
+// Settles once the first start-up has ended, however it ended.
+let _startEnded: Promise<unknown> = Promise.resolve();
 // How the first start-up ended, when it ended before the root was first drawn.
 let _earlyBoot: _Boot | null = null;
 
@@ -371,8 +387,18 @@ let _earlyBoot: _Boot | null = null;
  * screen in its first commit.
  */
 export function beginStart(): Promise<void> {
+  _padFirst = frameScreen() === 'UnlockScreen';
   const early = _initialize();
   _early = early;
+  _startEnded = early.catch(() => undefined);
+  if (_padFirst) {
+    // The pad needs only its own code; how start-up ends is the root's to show.
+    void _startEnded.then(() => {
+      _padFirst = false;
+      api.notify();
+    });
+    return _preload('UnlockScreen').then(() => void (_earlyBoot = { state: 'done' }));
+  }
   return early
     .then(() => _preload(chooseFirstScreen(api).screen))
     .then(
@@ -395,6 +421,8 @@ export function TovenuApp() {
     _early = null;
     // A start-up that ended before the first draw is already in the state: no second commit.
     const drawn = early !== null;
+    // Behind the pad drawn first, a failed start-up still shows its failure.
+    const padFirst = early !== null && _padFirst;
     if (!drawn) setBoot({ state: 'running' });
     (early ?? _initialize())
       .then(
@@ -405,7 +433,7 @@ export function TovenuApp() {
           _mirrorStartFacts();
           if (!drawn) setBoot({ state: 'done' });
         },
-        (error) => run === startRun.current && !drawn && setBoot({ state: 'failed', error }),
+        (error) => run === startRun.current && (!drawn || padFirst) && setBoot({ state: 'failed', error }),
       )
       .finally(() => {
         if (run !== startRun.current) return;

@@ -43,9 +43,9 @@ async function main(): Promise<void> {
   // The page's own frame stays up until start-up has chosen the first screen and its code is in:
   // the root is then drawn once, with that screen, at once rather than in a later task.
   await beginStart();
-  // Behind the PIN pad the home's code is wanted by the last digit, and the page's own pad takes
-  // digits before the app has taken over: it loads beside the first screen, not after it.
-  const warming = warmsAtOnce() ? laterStyles().then(warmNextScreens) : null;
+  // Behind the PIN pad the home's code is wanted by the last digit: it loads as soon as the app's
+  // pad has taken over, not at an idle time, but never before, so the pad waits for nothing else.
+  const warming = warmsAtOnce() ? firstScreenTaken().then(laterStyles).then(warmNextScreens) : null;
   flushSync(() => root.render(<TovenuApp />));
   // Once the first screen works and the browser is idle, the rest of the styles and the screens its
   // taps lead to load first; then the hooks, which reach pages and sheets that no first screen

@@ -135,6 +135,10 @@ export class Api extends Notifier {
   set pinStatusKnown(v: boolean) {
     this._p.session.pinStatusKnown = v;
   }
+  /** True while start-up reads the stored session and the account. */
+  get starting(): boolean {
+    return this._p.session.starting;
+  }
   get bioPinSaved(): boolean {
     return this._p.session.bioPinSaved;
   }

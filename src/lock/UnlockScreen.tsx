@@ -5,9 +5,8 @@ import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { go, useBackGuard, usePage } from '../ui/nav';
-import { SimpleScreen } from '../ui/simple/SimpleScreen';
+import { SimpleScreenFrame } from '../ui/simple/SimpleScreenFrame';
 import { useBusy } from '../ui/useBusy';
-import { ChangePinScreen } from './ChangePinScreen';
 import { pinFailure, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
 
 const _BIO_TRIES = 3;
@@ -29,8 +28,9 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
   useBackGuard(() => !gate);
 
   const bioOffered = api.bioPinSaved && bioFailures < _BIO_TRIES;
-  // The root shows the gate also when the PIN status could not be read: offer to read it again.
-  const statusUnknown = gate && !api.pinStatusKnown;
+  // The root shows the gate also when the PIN status could not be read: offer to read it again
+  // (not while start-up is still reading it).
+  const statusUnknown = gate && !api.starting && !api.pinStatusKnown;
 
   function done() {
     if (!gate) page.close(true);
@@ -65,6 +65,9 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
   }
 
   async function forgot() {
+    // Its code is not the pad's: it loads when asked for.
+    const { ChangePinScreen } = await import('./ChangePinScreen');
+    if (!page.isShown()) return;
     const changed = await go<boolean>(<ChangePinScreen />);
     if (changed === true && page.isShown()) done();
   }
@@ -80,21 +83,23 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
   }
 
   const biometricOnOpen = useEffectEvent(() => void biometric());
+  // Known once start-up has read the store, which may be after the pad is drawn.
+  const bioSaved = api.bioPinSaved;
   useEffect(() => {
-    if (!api.bioPinSaved) return;
+    if (!bioSaved) return;
     const frame = requestAnimationFrame(() => {
       if (bioStarted.current) return;
       bioStarted.current = true;
       biometricOnOpen();
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [bioSaved]);
 
   return (
-    <SimpleScreen
+    <SimpleScreenFrame
       title={L('رمز الأمان')}
       bottom={
-        <>
+        <div className="simple-bottom">
           <PinLinks>
             {statusUnknown && <PinLink label={L('إعادة المحاولة')} onTap={readStatusAgain} />}
             <PinLink label={L('نسيت الرمز؟')} onTap={forgot} />
@@ -115,13 +120,13 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
             onBiometric={bioOffered ? () => void biometric() : null}
             enabled={!busy}
           />
-        </>
+        </div>
       }
     >
       <div className="pin-body">
         <PinDots value={pin} error={error !== null} masked title={L('رمز الأمان')} />
         <PinStatus busy={busy || checking} error={error} />
       </div>
-    </SimpleScreen>
+    </SimpleScreenFrame>
   );
 }

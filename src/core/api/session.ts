@@ -93,6 +93,10 @@ export class Session {
   lockedOut = false;
   /** Run at sign-out, after the session keys are gone. */
   onSessionCleared: (() => unknown) | null = null;
+  /** True while start-up reads the stored session and the account. */
+  starting = false;
+  // The start-up under way: an unlock or a sign-out typed on a pad drawn before it ends waits for it.
+  private _started: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly _facts: Facts,
@@ -124,7 +128,17 @@ export class Session {
    * Restores the device's settings and the session; fails only when the catalogue or the account
    * cannot be read. The page may have asked for the catalogue already, in the cached language.
    */
-  async initialize(early: StartWork = {}): Promise<void> {
+  initialize(early: StartWork = {}): Promise<void> {
+    this.starting = true;
+    const run = this._start(early).finally(() => {
+      if (this._started === ran) this.starting = false;
+    });
+    const ran = run.catch(() => undefined);
+    this._started = ran;
+    return run;
+  }
+
+  private async _start(early: StartWork): Promise<void> {
     this._settings.listenToBundles();
     // Describing the device needs nothing else: let it run beside everything below. A start the
     // page drew signed out sends no header before a sign-in, so there it waits for an idle phone.
@@ -287,6 +301,7 @@ export class Session {
   }
 
   async logout(): Promise<void> {
+    await this._started;
     try {
       await this._host.request('POST', '/api/v1/auth/logout');
     } catch {
@@ -348,6 +363,7 @@ export class Session {
   }
 
   async unlockWithPin(pin: string): Promise<void> {
+    await this._started;
     const reply = obj(await this._host.request('POST', '/api/v1/auth/unlock', { body: { pin } }));
     // The server took the PIN, so the account has one, whatever an earlier failed check left.
     this.pinSet = true;

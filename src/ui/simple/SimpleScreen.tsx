@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { PageBackButton } from '../PageBackButton';
-import { ScreenFrame } from '../ScreenFrame';
 import { CallTovenu } from './CallTovenu';
+import { SimpleScreenFrame } from './SimpleScreenFrame';
 import { SpeakerButton } from './SpeakerButton';
-import './simple.css';
 
 export interface SimpleScreenProps {
   title: string;
@@ -25,19 +23,11 @@ export interface SimpleScreenProps {
  */
 export function SimpleScreen({ title, subtitle, speak, children, bottom, call = false, onBack }: SimpleScreenProps) {
   return (
-    <ScreenFrame
-      className="unscaled simple-screen"
-      head={
-        <div className="simple-head">
-          <PageBackButton onPress={onBack} round="simple-round simple-back" />
-          <span className="simple-head-gap" />
-          <div className="simple-head-text">
-            <h1 className="simple-display">{title}</h1>
-            {subtitle && <div className="simple-subtitle">{subtitle}</div>}
-          </div>
-          {speak != null && <SpeakerButton text={speak} />}
-        </div>
-      }
+    <SimpleScreenFrame
+      title={title}
+      subtitle={subtitle}
+      speaker={speak != null && <SpeakerButton text={speak} />}
+      onBack={onBack}
       bottom={
         <>
           {bottom && <div className="simple-bottom">{bottom}</div>}
@@ -49,7 +39,7 @@ export function SimpleScreen({ title, subtitle, speak, children, bottom, call = 
         </>
       }
     >
-      <div className="simple-body-pad">{children}</div>
-    </ScreenFrame>
+      {children}
+    </SimpleScreenFrame>
   );
 }
