@@ -4,6 +4,7 @@ import type { Caller, ContractRow, Rule } from './contractKit';
 import { accountById, accountIdOf, authorise, type SandboxAccount } from './core/session';
 import { companyDenied, companySeat, type CompanySeat } from './company/portal';
 import { relations, type Resolver } from './relations';
+import './fileNamers';
 import { fail } from './reply';
 import { answerOnce, keyOf } from './once';
 import { clashesOf, type Route } from './route';

@@ -5,7 +5,7 @@ import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
 import { agreementsDb } from '../agreements/agreements';
 import { directoryKind, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
-import { accountPhoto, filesDb, readableThrough, recordAudit, shareFiles, storeFace } from '../core/files';
+import { accountPhoto, filesDb, namesFiles, recordAudit, storeFace } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
 import { hiddenSectionsDb, shownTo } from './profileSections';
@@ -283,7 +283,18 @@ function _foreignNationality(account: SandboxAccount): Rec {
 const _categories = { fraud: 'احتيال', abuse: 'إساءة أو تهديد', fake: 'حساب مزيّف', other: 'أخرى' };
 
 // The face a member sent is read by the staff who review it, not only by its owner.
-readableThrough((fileId, account) => staffSees(account, 'operations') && [...filesDb().faces.values()].includes(fileId));
+namesFiles({
+  kind: 'a face sent for the identity check',
+  records: () => [...filesDb().faces].map(([owner, file]) => [owner, [file]] as const),
+  reads: (who, owner) => who.id === owner || staffSees(who, 'operations'),
+});
+
+// An organisation's catalogue is on its profile, which every member opens.
+namesFiles({
+  kind: "an organisation's catalogue",
+  records: () => [...identityDb().catalog].map(([org, files]) => [org, files.map((f) => f.fileId)] as const),
+  reads: () => true,
+});
 
 export const identityRoutes: readonly Route[] = [
   // The phone's biometric confirmation carries no photo; a face photo goes to the file store.
@@ -950,12 +961,6 @@ export const identityRoutes: readonly Route[] = [
           name: file?.name ?? '',
         });
       }
-      // A catalogue is for every visitor of the profile to open.
-      shareFiles(
-        stored.map((f) => f.fileId),
-        ['*'],
-        account,
-      );
       return ok({ ok: true });
     },
   ),

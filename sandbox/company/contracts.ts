@@ -11,7 +11,7 @@ import { readPersonContractsWith, sendPersonContractWith } from './personContrac
 import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
-import { filesDb } from '../core/files';
+import { filesDb, unreadableFile } from '../core/files';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, dayFrom, dayOfStamp } from '../clock';
@@ -1343,7 +1343,7 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
       },
     ],
-    async ({ request, params, seat }) => {
+    async ({ request, params, seat, caller }) => {
       const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
       const { deal } = found;
@@ -1356,7 +1356,8 @@ export const contractsRoutes: readonly Route[] = [
       if (title.length < 2) fields.title = 'اكتب عنواناً';
       if (text === '' && fileIds.length === 0) fields.text = 'اكتب النص أو أرفق ملفاً';
       const stored = filesDb().files;
-      if (fileIds.some((id) => !stored.has(id))) fields.files = 'أرفق الملفات من جديد';
+      // The partner company reads the post's files: each must be one the writer may read himself.
+      if (unreadableFile(caller, fileIds) !== null) fields.files = 'أرفق الملفات من جديد';
       if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const db = contractsDb();
       db.counter++;

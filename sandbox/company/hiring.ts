@@ -19,6 +19,7 @@ import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
+import { unreadableFile } from '../core/files';
 
 type Rec = Record<string, unknown>;
 
@@ -1182,6 +1183,11 @@ export const companyHiringRoutes: readonly Route[] = [
       const r = _report(seat, siteId, String(params.report));
       if (!r) return _missing();
       const body = await bodyOf(request);
+      // The report's readers see its cover's pictures: each must be one the writer may read himself.
+      const cover = ((body.body as Rec | undefined)?.cover as Rec | undefined) ?? {};
+      const named = ['art', 'emblem', 'logo', 'flag'].map((k) => cover[k]).filter((f) => f !== undefined && f !== null && f !== '');
+      if (unreadableFile(caller, named) !== null)
+        return fail(422, 'invalid_file', 'ارفع الصورة من جديد', { body: 'ارفع صورة الغلاف من جديد' });
       for (const key of ['from', 'to', 'issuedOn', 'status', 'body']) if (body[key] !== undefined) r[key] = structuredClone(body[key]);
       _summarise(seat, siteId, r);
       return ok(_reportReply(seat, siteId, r));

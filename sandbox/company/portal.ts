@@ -2,7 +2,7 @@ import { balanceOf } from '../ledger';
 import { companyAccount } from './wallets';
 import { accountById, accountByPhone, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { filesDb } from '../core/files';
+import { mayReadFile } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { shopsDb } from '../market/shops';
 import { companyOrgsSeed, companyUserAccount, newCompanyOrg, rolePresets } from './portalSeed';
@@ -176,11 +176,11 @@ export const companyRoutes: readonly Route[] = [
         echo: [{ as: 'staff', path: '/ops/documents' }],
       },
     ],
-    async ({ request, seat }) => {
+    async ({ request, seat, caller }) => {
       const body = await bodyOf(request);
       const paper = seat.org.papers.find((p) => p.kind === body.kind);
       if (!paper) return fail(404, 'not_found', 'هذه الورقة غير مطلوبة');
-      if (!filesDb().files.has(String(body.fileId ?? ''))) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الملف أولاً' });
+      if (!mayReadFile(caller, String(body.fileId ?? ''))) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الملف أولاً' });
       paper.state = 'given';
       paper.fileId = body.fileId;
       paper.sentAt = nowIso();
@@ -213,9 +213,9 @@ export const companyRoutes: readonly Route[] = [
         reply: refusal,
       },
     ],
-    async ({ request, seat }) => {
+    async ({ request, seat, caller }) => {
       const fileId = String((await bodyOf(request)).fileId ?? '');
-      if (!filesDb().files.has(fileId)) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الصورة أولاً' });
+      if (!mayReadFile(caller, fileId)) return fail(422, 'validation', 'الملف غير موجود', { fileId: 'ارفع الصورة أولاً' });
       seat.org.company.logo = `/api/v1/files/${fileId}`;
       return ok();
     },

@@ -1,5 +1,5 @@
 import { type SandboxAccount } from '../core/session';
-import { readableThrough } from '../core/files';
+import { namesFiles } from '../core/files';
 import { companyDb, type CompanySeat } from './portal';
 import { billDb, openBill } from './bill';
 import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights';
@@ -51,15 +51,20 @@ export function companySiteName(orgId: string, siteId: string): string | null {
 }
 
 // A site photo is read by the people of its company who may see its sites, whoever took it.
-readableThrough((fileId, account) => {
-  const url = `/api/v1/files/${fileId}`;
-  return [...companyProjectsDb().orgs].some(
-    ([orgId, org]) =>
+namesFiles({
+  kind: "a company's site photos",
+  records: () =>
+    [...companyProjectsDb().orgs].flatMap(([orgId, org]) =>
+      [...org.photos].map(([site, photos]) => [`${orgId}/${site}`, photos.map((p) => p.url)] as const),
+    ),
+  reads: (who, record) => {
+    const orgId = record.slice(0, record.indexOf('/'));
+    return (
       companyDb()
         .orgs.get(orgId)
-        ?.staff.some((s) => s.account === account.id && s.status === 'active' && (s.can ?? []).includes('sites:view')) === true &&
-      [...org.photos.values()].some((photos) => photos.some((p) => p.url === url)),
-  );
+        ?.staff.some((s) => s.account === who.id && s.status === 'active' && (s.can ?? []).includes('sites:view')) === true
+    );
+  },
 });
 
 interface _Seat {

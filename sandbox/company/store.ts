@@ -118,12 +118,15 @@ const _own: Record<string, keyof _Store> = { name: 'name', city: 'city', items: 
 function _face(orgId: string, store: _Store): SandboxShop {
   const known = _faces.get(store);
   if (known) return known;
-  store.shop ??= { id: orgId, deliveryFee: 0 };
-  const facts = store.shop;
+  // The store keeps its facts from their first write: reading its face writes nothing.
+  const facts = store.shop ?? { id: orgId, deliveryFee: 0 };
   const face = new Proxy(facts, {
     get: (target, key) => (typeof key === 'string' && key in _own ? store[_own[key]] : Reflect.get(target, key)),
     set(target, key, value) {
-      if (typeof key !== 'string' || !(key in _own)) return Reflect.set(target, key, value);
+      if (typeof key !== 'string' || !(key in _own)) {
+        store.shop ??= target;
+        return Reflect.set(target, key, value);
+      }
       if (key === 'items') store.products = value as Rec[];
       else store[_own[key] as 'name' | 'city'] = String(value ?? '');
       return true;

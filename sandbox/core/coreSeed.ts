@@ -11,7 +11,6 @@ export interface SeedFile {
   name: string;
   mime: string;
   bytes: Uint8Array;
-  readers?: string[];
 }
 
 export interface SeedAuditItem {
@@ -134,15 +133,12 @@ function _projectPictures(): [string, SeedFile][] {
 export function seedFiles(): [string, SeedFile][] {
   return [
     // A picture another member put on a shared record, for the thumbnails of those who see it.
-    [
-      'f-shared',
-      { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), readers: ['u-1001'] },
-    ],
+    ['f-shared', { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }],
     ..._reviewPictures(),
     ..._projectPictures(),
     // The seeded organisations' catalogue: a profile's files are for everyone who opens it.
-    ['cat-img-1', { owner: 'u-3006', name: 'hall.png', mime: 'image/png', bytes: gradientPng(), readers: ['*'] }],
-    ['cat-pdf-1', { owner: 'u-3006', name: 'catalog.pdf', mime: 'application/pdf', bytes: simplePdf('Catalogue 2026'), readers: ['*'] }],
+    ['cat-img-1', { owner: 'u-3006', name: 'hall.png', mime: 'image/png', bytes: gradientPng() }],
+    ['cat-pdf-1', { owner: 'u-3006', name: 'catalog.pdf', mime: 'application/pdf', bytes: simplePdf('Catalogue 2026') }],
   ];
 }
 

@@ -3,7 +3,6 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { coreDb, type SandboxAccount } from './session';
 import { seedAudit, seedFiles } from './coreSeed';
-import { staffSees } from '../rights';
 import { now, nowIso } from '../clock';
 import { member, to, notReadBeyond } from '../contractKit';
 import { route, type Route } from '../route';
@@ -16,8 +15,6 @@ interface StoredFile {
   name: string;
   mime: string;
   bytes: Uint8Array;
-  /** Who else may read it: account ids, "role:ops" for a whole role or "*" for anyone; filled when the file is put on a shared record. */
-  readers?: string[];
 }
 
 interface AuditItem {
@@ -55,19 +52,6 @@ function decoded(data: string): Uint8Array | null {
   }
 }
 
-/**
- * Lets the people a record is shared with read the files its writer put on it, as the server does
- * for a contract's site, a report, a chat or a request. Only a file the writer may read himself is
- * shared: naming another's file on a record of one's own opens nothing. Unknown ids are skipped.
- */
-export function shareFiles(ids: Iterable<unknown>, readers: readonly string[], writer: SandboxAccount): void {
-  for (const id of ids) {
-    const key = String(id ?? '');
-    const file = filesDb().files.get(key);
-    if (file && _mayRead(key, file, writer)) file.readers = [...new Set([...(file.readers ?? []), ...readers])];
-  }
-}
-
 /** The first of the files named that the writer may not read himself (or that is not there); null when he may read them all. */
 export function unreadableFile(who: SandboxAccount, ids: Iterable<unknown>): string | null {
   for (const id of ids) if (!mayReadFile(who, String(id ?? ''))) return String(id ?? '');
@@ -101,25 +85,57 @@ export function accountPhoto(who: SandboxAccount): string | null {
   return who.user.has_photo === true && id !== undefined && filesDb().files.has(id) ? `/api/v1/files/${id}` : null;
 }
 
-type _ReadRule = (fileId: string, account: SandboxAccount) => boolean;
-const _readRules: _ReadRule[] = [];
-
-/**
- * Lets an area name who else reads the files put on its records, asked when a file is fetched:
- * the rule sees the record as it stands, so a file on a record is read by whoever the record lets.
- */
-export function readableThrough(rule: _ReadRule): void {
-  _readRules.push(rule);
+/** The id of a stored file a record names, by its id or by its address; null for anything else. */
+export function fileIdOf(value: unknown): string | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const id = value.startsWith('/api/v1/files/') ? value.slice('/api/v1/files/'.length) : value;
+  return filesDb().files.has(id) ? id : null;
 }
 
+/** One kind of record that names stored files, and who may read each record of it. */
+export interface FileNamer {
+  /** The records, as a person says them: "a product's pictures". */
+  kind: string;
+  /** Each record of the kind with the files it names (ids or addresses), as the record stands now. */
+  records: () => Iterable<readonly [record: string, files: readonly unknown[]]>;
+  /** Whether the account may read that record, by the rule its own reads use. */
+  reads: (who: SandboxAccount, record: string) => boolean;
+  /** Whether the account may read records of the kind at all, asked first where listing the records costs (or makes) more. */
+  may?: (who: SandboxAccount) => boolean;
+}
+
+const _namers: FileNamer[] = [];
+
+/**
+ * Names a kind of record whose files its readers read. A stored file is read by its uploader and by
+ * whoever may read a record that names it now, and by no one else: a file taken off its record, or on
+ * a record its reader can no longer open, is closed again.
+ */
+export function namesFiles(namer: FileNamer): void {
+  _namers.push(namer);
+}
+
+/** The kinds of record that name files. */
+export const fileNamers = (): readonly FileNamer[] => _namers;
+
+/** The records of each kind that name the file; only the kinds `who` may read at all, when he is named. */
+export function recordsNaming(id: string, who?: SandboxAccount): { namer: FileNamer; record: string }[] {
+  return _namers.flatMap((namer) =>
+    who !== undefined && namer.may?.(who) === false
+      ? []
+      : [...namer.records()].filter(([, files]) => files.some((f) => fileIdOf(f) === id)).map(([record]) => ({ namer, record })),
+  );
+}
+
+// A member's photo is on his public profile and card, and is his store's logo.
+namesFiles({
+  kind: 'an account photo',
+  records: () => [...filesDb().photos].map(([owner, file]) => [owner, [file]] as const),
+  reads: () => true,
+});
+
 function _mayRead(id: string, file: StoredFile, account: SandboxAccount): boolean {
-  if (file.owner === account.id) return true;
-  const readers = file.readers ?? [];
-  if (readers.includes('*') || readers.includes(account.id)) return true;
-  // "role:ops" names the operations staff: cleared console staff of that area, not every account of the role.
-  const role = String(account.user.role ?? '');
-  if (readers.includes(`role:${role}`) && (role !== 'ops' || staffSees(account, 'operations'))) return true;
-  return _readRules.some((rule) => rule(id, account));
+  return file.owner === account.id || recordsNaming(id, account).some(({ namer, record }) => namer.reads(account, record));
 }
 
 /** Whether the member may read the stored file `id`: his own, or one shared with him; false for none. */
@@ -217,8 +233,6 @@ export const filesRoutes: readonly Route[] = [
         return fail(400, 'invalid_file', 'الصورة غير صالحة', { fileId: 'اختر صورة' });
       account.user.has_photo = true;
       filesDb().photos.set(account.id, fileId);
-      // A member's photo is on his public profile and card.
-      shareFiles([fileId], ['*'], account);
       recordAudit(account, 'profile.photo', null);
       return ok({ ok: true });
     },

@@ -21,7 +21,7 @@ const records: readonly (readonly [string, AccountRow, string, (file: string) =>
     'worker',
     '/me/crews/crew-1/sites/site-1/reports',
     (file) => ({ date: '2026-12-20', text: 'صب القواعد', workers: 4, items: [], shots: [{ file }] }),
-    'client',
+    'company',
     '',
   ],
   ['a bid', 'worker', '/client-projects/cp-1/bids', bid, 'client', ''],
@@ -45,14 +45,8 @@ describe('a file shared with the operations staff', () => {
   it('is read by cleared operations staff, not by a support agent or staff not yet cleared', async () => {
     const worker = await signIn('worker');
     const own = String((await call(worker, 'POST', '/files', { name: 'site.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' })).json.id);
-    // A photo of the seeded site is shared with its parties and the operations staff.
-    await call(worker, 'POST', '/me/crews/crew-1/sites/site-1/reports', {
-      date: '2026-12-20',
-      text: 'صب',
-      workers: 1,
-      items: [],
-      shots: [{ file: own }],
-    });
+    // A contract's evidence is read by its parties and the operations staff.
+    await call(worker, 'POST', '/contracts/c-7/evidence', { kind: 'during', note: 'تمديد', fileId: own });
     for (const who of ['support', 'staffUncleared'] as const)
       expect((await call(await signIn(who), 'GET', `/files/${own}`)).status).toBe(404);
     expect((await call(await signIn('staff'), 'GET', `/files/${own}`)).status).toBe(200);

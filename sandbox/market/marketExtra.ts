@@ -17,6 +17,7 @@ import { to, shared, member, seat, staff, toListed } from '../contractKit';
 import { remitOrders, remitOrder, notRead, comments } from './marketExtraContract';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
+import { mayReadFile, unreadableFile } from '../core/files';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
@@ -687,6 +688,8 @@ export const marketExtraRoutes: readonly Route[] = [
       if (!Number.isInteger(b.stock) || (b.stock as number) < 0)
         return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
       if (b.vehicle !== undefined && !_vehicles.includes(String(b.vehicle))) return fail(422, 'invalid', 'المركبة غير معروفة');
+      if (typeof b.photoFileId === 'string' && !mayReadFile(who, b.photoFileId))
+        return fail(422, 'invalid_file', 'ارفع الصورة من جديد', { photoFileId: 'ارفع الصورة من جديد' });
       const id = `pr-${products.length + 1}`;
       products.unshift({
         id,
@@ -943,7 +946,8 @@ export const marketExtraRoutes: readonly Route[] = [
         if (step === 'reject') o.reason = String(b.reason ?? '');
       } else if (step === 'accept') o.status = 'accepted';
       else {
-        if (typeof b.fileId !== 'string' || b.fileId === '') return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
+        if (typeof b.fileId !== 'string' || !mayReadFile(who, b.fileId))
+          return fail(422, 'invalid', 'صوّر الإيصال', { fileId: 'صوّر الإيصال' });
         // The sender's held money is paid to the company that sent it on; the fee stays with the platform.
         payFromHold(o.senderId, who.id, o.amount + o.fee, o.amount, {
           kind: 'remittance',
@@ -1338,6 +1342,8 @@ export const marketExtraRoutes: readonly Route[] = [
       if (title.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { title: 'الاسم قصير' });
       const price = b.price === undefined ? undefined : _thousandths(b.price);
       if (price === null) return fail(422, 'invalid', 'تحقق من السعر', { price: 'السعر غير صالح' });
+      const files = Array.isArray(b.files) ? b.files.map(String) : [];
+      if (unreadableFile(who, files) !== null) return fail(422, 'invalid_file', 'أرفق الصور من جديد', { files: 'أرفق الصور من جديد' });
       const id = _next('ls-new-');
       marketExtraDb().listings.unshift({
         id,
@@ -1348,7 +1354,7 @@ export const marketExtraRoutes: readonly Route[] = [
         ...(price !== undefined ? { price } : {}),
         ...(typeof b.unit === 'string' ? { unit: b.unit } : {}),
         ...(typeof b.stock === 'number' ? { stock: b.stock } : {}),
-        files: Array.isArray(b.files) ? b.files.map(String) : [],
+        files,
         category: String(b.category ?? ''),
         createdAt: nowIso(),
         likes: 0,

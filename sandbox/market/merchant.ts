@@ -1,4 +1,4 @@
-import { accountByPhone, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreHub, companyStorePage, companyStoreOf, storePapersFrom, type StoreAsker } from '../company/store';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -12,6 +12,7 @@ import {
   releaseHeld,
   returnOrder,
   shopCoverageOptions,
+  shopLogo,
   shopName,
   shopNameOf,
   shopsDb,
@@ -188,7 +189,7 @@ function _shopOf(who: SandboxAccount): SandboxShop {
   const shop = shopsDb().shops.find((s) => s.id === who.id);
   if (shop) return shop;
   const fresh = _newStores();
-  if (!fresh.has(who.id)) fresh.set(who.id, { id: who.id, name: String(who.user.name ?? ''), logo: '', deliveryFee: 0, items: [] });
+  if (!fresh.has(who.id)) fresh.set(who.id, { id: who.id, name: String(who.user.name ?? ''), deliveryFee: 0, items: [] });
   return fresh.get(who.id) as SandboxShop;
 }
 
@@ -327,6 +328,7 @@ export const merchantStoreRoutes: readonly Route[] = [
         store: {
           ...structuredClone(store),
           name: shopName(found.shop),
+          logo: shopLogo(found.shop),
           coverageOptions: { ...shopCoverageOptions },
         },
       });
@@ -488,8 +490,10 @@ export const merchantStoreRoutes: readonly Route[] = [
       const file = filesDb().files.get(fileId);
       if (!file || file.owner !== found.who.id || !file.mime.startsWith('image/'))
         return fail(422, 'invalid_file', 'الشعار غير صالح', { logo: 'اختر صورة للشعار' });
-      found.shop.logo = `/api/v1/files/${fileId}`;
-      found.who.user.has_photo = true;
+      // The store's logo is its keeper's account photo: one picture, not a copy beside it.
+      const keeper = accountById(String(found.shop.keeper ?? found.shop.id)) ?? found.who;
+      keeper.user.has_photo = true;
+      filesDb().photos.set(keeper.id, fileId);
       return ok();
     },
   ),

@@ -44,7 +44,6 @@ export function seedMemberStores(): [string, SandboxShop][] {
       {
         id: 'u-1006',
         name: 'حلويات فاطمة',
-        logo: '',
         activity: 'مقروض وكعك بيتي',
         city: 'طرابلس',
         deliveryFee: 3_000,
@@ -56,7 +55,6 @@ export function seedMemberStores(): [string, SandboxShop][] {
       {
         id: 'u-1005',
         name: 'معرض بن عمران للبلاط',
-        logo: '',
         activity: 'بلاط وسيراميك',
         city: 'طرابلس',
         deliveryFee: 10_000,

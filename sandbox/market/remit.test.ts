@@ -58,8 +58,9 @@ describe('the held money of a transfer abroad', () => {
       const id = await sent(office);
       const before = walletOf(company).available;
       expect((await post('remitter', `/remit/orders/${id}/accept`)).status).toBe(200);
-      expect((await post('remitter', `/remit/orders/${id}/complete`, { ref: 'AM-1', fileId: 'f-1' })).status).toBe(200);
-      expect((await post('remitter', `/remit/orders/${id}/complete`, { ref: 'AM-1', fileId: 'f-1' })).status).toBe(409);
+      const receipt = String((await post('remitter', '/files', { name: 'r.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' })).json.id);
+      expect((await post('remitter', `/remit/orders/${id}/complete`, { ref: 'AM-1', fileId: receipt })).status).toBe(200);
+      expect((await post('remitter', `/remit/orders/${id}/complete`, { ref: 'AM-1', fileId: receipt })).status).toBe(409);
       expect(walletOf(company).available).toBe(before + 100_000);
       expect(lines(company, id)).toEqual([['remittance', 100_000]]);
     }

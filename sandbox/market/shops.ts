@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { accountById, type SandboxAccount } from '../core/session';
+import { accountPhoto } from '../core/files';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
 import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
@@ -82,6 +83,12 @@ export function browseShopsOf(source: () => SandboxShop[]): void {
 /** A shop's name: the one its store details give, else the name of the member who keeps it. */
 export function shopName(shop: SandboxShop): string {
   return shop.name !== '' ? shop.name : String(accountById(shop.keeper ?? shop.id)?.user.name ?? '');
+}
+
+/** A shop's logo as customers see it: its keeper's account photo, which is the store's logo; empty without one. */
+export function shopLogo(shop: SandboxShop): string {
+  const keeper = accountById(shop.keeper ?? shop.id);
+  return (keeper && accountPhoto(keeper)) ?? '';
 }
 
 /** Every shop customers may browse: the market's own and the live stores members and companies run. */
@@ -221,7 +228,7 @@ function _summary(shop: SandboxShop): Rec {
   return {
     id: shop.id,
     name: shop.name,
-    logo: shop.logo,
+    logo: shopLogo(shop),
     activity: shop.activity,
     location: shop.city,
     products: items.length,
@@ -399,7 +406,7 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
     status: digital ? 'accepted' : 'new',
     digital,
     business: shop.name,
-    businessLogo: shop.logo,
+    businessLogo: shopLogo(shop),
     items: lines.map((l) => ({ name: l.product.name, qty: l.qty, price: _price(l.product), photo: '' })),
     goodsTotal: goods,
     deliveryFee: fee,
@@ -506,6 +513,7 @@ export const shopsRoutes: readonly Route[] = [
       const items = shop.items.filter(_onSale).map((p) => ({ ...structuredClone(p), images: _pictures(p), stock: _stockOf(p) }));
       return ok({
         ...structuredClone(shop),
+        logo: shopLogo(shop),
         items,
         ...shopRating(shop.id),
         ...(last ? { lastAddress: last.address, ...(last.location ? { lastLocation: last.location } : {}) } : {}),

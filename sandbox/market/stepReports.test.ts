@@ -60,9 +60,10 @@ describe('the reports of a step', () => {
     const id = String(sent.json.id);
     if (step === 'complete') expect((await call(company, 'POST', `/remit/orders/${id}/accept`, {})).status).toBe(200);
     expect(tiles((await call(sender, 'GET', `/remit/orders/${id}`)).json)).toEqual([]);
-    expect((await call(company, 'POST', `/remit/orders/${id}/${step}`, { ref: 'AM-9', fileId: 'f-1', reason: 'الاسم ناقص' })).status).toBe(
-      200,
-    );
+    const receipt = String((await call(company, 'POST', '/files', { name: 'r.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' })).json.id);
+    expect(
+      (await call(company, 'POST', `/remit/orders/${id}/${step}`, { ref: 'AM-9', fileId: receipt, reason: 'الاسم ناقص' })).status,
+    ).toBe(200);
 
     const transfer = (await call(sender, 'GET', `/remit/orders/${id}`)).json;
     expect(tiles(transfer)).toEqual([title]);

@@ -4,7 +4,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, type SandboxAccount } from '../core/session';
 import { seedAccounts } from '../accounts';
-import { filesDb } from '../core/files';
+import { filesDb, mayReadFile } from '../core/files';
 import { gradientPng, simplePdf, toneWav } from '../chatMedia';
 import { seedPackageGroup } from './chatSeed';
 import { memberTypeTitle, publicFacts } from '../account/publicFacts';
@@ -494,11 +494,11 @@ export const chatRoutes: readonly Route[] = [
         reply: { kind: 'text', url: 'text', mime: 'text', name: 'text' },
       },
     ],
-    ({ params }) => {
+    ({ params, caller }) => {
       const id = String(params.id);
       const file = filesDb().files.get(id);
-      // Anyone shown a record that carries the file's id may learn what it is; not only who uploaded it.
-      if (!file) return fail(404, 'not_found', 'الملف غير موجود');
+      // Whoever may read a record that names the file may learn what it is; no one else.
+      if (!file || !mayReadFile(caller, id)) return fail(404, 'not_found', 'الملف غير موجود');
       const kind = file.mime.startsWith('image/')
         ? 'image'
         : file.mime.startsWith('video/')

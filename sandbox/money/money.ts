@@ -14,7 +14,7 @@ import {
   type LedgerEntry,
   type LedgerMove,
 } from '../ledger';
-import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
+import { evidenceNumber, fileSha256, filesDb } from '../core/files';
 import { fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import {
@@ -305,7 +305,6 @@ export async function recordMoneyEvidence(account: SandboxAccount, body: Rec, ke
   // Stryker disable next-line StringLiteral: no file is stored under an id made up here, so any fallback misses alike.
   const file = filesDb().files.get(String(body.fileId ?? ''));
   if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-  shareFiles([body.fileId], [CLIENT, WORKER, 'role:ops'], account);
   const id = nextId('ev-');
   const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();
   const record: Rec = {

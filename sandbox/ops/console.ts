@@ -3,7 +3,7 @@ import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { proceduresOf } from '../account/account';
 import { agreementsDb, joiningContracts, ownMemberContract } from '../agreements/agreements';
 import { memberPayouts } from '../money/payouts';
-import { readableThrough } from '../core/files';
+import { namesFiles } from '../core/files';
 import { speechDb, type DeclaredAsset } from '../speech/speech';
 import { fuelCoupons } from '../transport/freight';
 import { investDb } from '../money/invest';
@@ -174,12 +174,16 @@ function _assetRow(memberName: string) {
   };
 }
 
-// An asset's photo is read by the staff who see the list.
-readableThrough(
-  (fileId, account) =>
-    staffSees(account, 'operations') &&
-    [...speechDb().assets.values()].some((d) => Array.isArray(d) && d.some((a) => Array.isArray(a.fileIds) && a.fileIds.includes(fileId))),
-);
+// A member's declared asset's photos are read by him and by the staff who see the list.
+namesFiles({
+  kind: "a member's declared assets",
+  records: () =>
+    [...speechDb().assets].map(
+      ([owner, declared]) =>
+        [owner, (Array.isArray(declared) ? declared : []).flatMap((a) => (Array.isArray(a.fileIds) ? a.fileIds : []))] as const,
+    ),
+  reads: (who, owner) => who.id === owner || staffSees(who, 'operations'),
+});
 
 const _kindTitles: Record<string, string> = { provider: 'عامل حرفي', driver: 'سائق', client: 'عميل', investor: 'مستثمر' };
 

@@ -8,7 +8,7 @@ import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
 import { speechDb } from '../speech/speech';
 import { arrivalJourneys } from '../transport/fleet';
-import { readableThrough } from '../core/files';
+import { namesFiles } from '../core/files';
 import { areasOf, staffDb, staffRoleOf, staffSees } from '../rights';
 import { nowIso } from '../clock';
 import { staff, consoleStaff as consoleStaffRow, member, to } from '../contractKit';
@@ -199,7 +199,12 @@ function _take(queue: Rec[], id: unknown): boolean {
 const _gone = () => fail(404, 'not_found', 'لم يعد هذا الطلب بانتظار القرار');
 
 // A document waiting for review is read by the staff of the area that reviews it.
-readableThrough((fileId, account) => staffSees(account, 'operations') && papersWaiting().some((p) => p.item.file_id === fileId));
+namesFiles({
+  kind: 'a paper waiting for review',
+  records: () => papersWaiting().map((p) => [String(p.item.id), [p.item.file_id]] as const),
+  reads: (who) => staffSees(who, 'operations'),
+  may: (who) => staffSees(who, 'operations'),
+});
 
 export const opsRoutes: readonly Route[] = [
   route(

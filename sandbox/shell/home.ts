@@ -3,16 +3,17 @@ import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
 import { directoryKind, isProvider, memberTypeOf, memberTypeTitle, professionWord, publicFacts } from '../account/publicFacts';
 import { filesDb } from '../core/files';
+import { staffSees } from '../rights';
 import { bookMovement, hasWallet, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { homeProgrammes } from '../desk/programmes';
 import { memberPlans } from '../agreements/agreements';
 import { runsRemitter } from '../market/marketExtra';
-import { shopName, shopRating, shopsDb } from '../market/shops';
+import { shopLogo, shopName, shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
-import { accountPhoto, shareFiles } from '../core/files';
+import { accountPhoto, mayReadFile, namesFiles } from '../core/files';
 
 import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServices } from './shellSeed';
 import { now, nowIso } from '../clock';
@@ -126,7 +127,7 @@ function _shelfOfRecords(shelf: _Record): _Record {
     return {
       id: shop.id,
       name: shopName(shop),
-      logo: text(shop.logo),
+      logo: shopLogo(shop),
       ...(text(shop.activity) ? { activity: shop.activity } : {}),
       ...shopRating(shop.id),
       ...(s.top ? { top } : {}),
@@ -144,7 +145,7 @@ function _shelfOfRecords(shelf: _Record): _Record {
           picture: '',
           price: item.offerPrice ?? item.price,
           storeName: shopName(shop),
-          storeLogo: text(shop.logo),
+          storeLogo: shopLogo(shop),
         }
       : null;
   };
@@ -214,6 +215,19 @@ function _showing(): _Record[] {
   return homeDb().banners.filter((b) => _state(b) === 'active');
 }
 
+// A running banner's picture is for every member; the staff read every banner's, and the design of
+// every ad request, which they handle.
+namesFiles({
+  kind: "a banner's picture",
+  records: () => homeDb().banners.map((b) => [String(b.id), [b.media]] as const),
+  reads: (who, id) => staffSees(who, 'operations') || _showing().some((b) => b.id === id),
+});
+namesFiles({
+  kind: "an ad request's design",
+  records: () => homeDb().inquiries.map((q) => [String(q.id), [q.file_id]] as const),
+  reads: (who, id) => staffSees(who, 'operations') || homeDb().inquiries.some((q) => q.id === id && q.owner === who.id),
+});
+
 function _carouselCard(b: _Record): _Record {
   const { status: _s, views_target: _t, ends_at: _e, fee: _f, advertiser, ...card } = structuredClone(b);
   return { ...card, ...(advertiser ? { advertiser: { name: advertiser } } : {}) };
@@ -242,9 +256,7 @@ function _consoleRow(b: _Record): _Record {
 /** The picture or video a banner shows: the stored file, or the design its request came with; every member may read it. */
 function _mediaOf(mediaId: string, inquiry: _Record | undefined): { kind: string; url: string | null } {
   const file = filesDb().files.get(mediaId);
-  const owner = file ? accountById(file.owner) : undefined;
-  if (file && owner) {
-    shareFiles([mediaId], ['*'], owner);
+  if (file) {
     return { kind: file.mime.startsWith('video/') ? 'video' : 'image', url: `/api/v1/files/${mediaId}` };
   }
   if (inquiry && inquiry.file_id === mediaId && typeof inquiry.file_url === 'string')
@@ -514,8 +526,6 @@ export const homeRoutes: readonly Route[] = [
       const file = fileId ? filesDb().files.get(fileId) : undefined;
       if (fileId && file?.owner !== who.id)
         return fail(422, 'invalid_file', 'التصميم لم يصل، أرفقه من جديد', { fileId: 'أرفق التصميم من جديد' });
-      // The staff who handle the request open its design.
-      if (file) shareFiles([fileId], ['role:ops'], who);
       db.inquiries.unshift({
         id: `aq-${db.nextId++}`,
         owner: who.id,
@@ -585,8 +595,12 @@ export const homeRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/market/banners' }],
       },
     ],
-    async ({ request }) => {
+    async ({ request, caller }) => {
       const body = await bodyOf(request);
+      // A banner shows its picture to every member: it must be one the staff may read.
+      const mediaId = String(body.mediaId ?? '');
+      if (filesDb().files.has(mediaId) && !mayReadFile(caller, mediaId))
+        return fail(422, 'invalid_file', 'الصورة غير متاحة', { mediaId: 'اختر صورة من جديد' });
       // The server's own reading of the fee: dinars with at most three decimals.
       if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
       const db = homeDb();

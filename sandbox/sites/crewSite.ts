@@ -1,12 +1,12 @@
 import { type SandboxAccount } from '../core/session';
-import { shareFiles, unreadableFile } from '../core/files';
+import { unreadableFile } from '../core/files';
 import { billDb } from '../company/bill';
 import { crewsOfOrg, peopleOfOrg } from '../company/peopleStore';
 import { companyProjectsDb } from '../company/projects';
 import { companySiteReaders, countSiteReport, siteProgress, siteWorkDb } from '../company/siteWork';
 import { companyCrewOf, inCrew, teamsDb } from '../teams/teams';
 import { bodyOf, fail, ok } from '../reply';
-import { crewPhotoReaders, reportFaults } from './sites';
+import { reportFaults } from './sites';
 import { nowIso } from '../clock';
 import { to, refusal } from '../contractKit';
 import { seeded } from '../clock';
@@ -244,11 +244,6 @@ export const crewSiteRoutes: readonly Route[] = [
       )
         fields.shots = 'ارفع الصورة من جديد';
       if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
-      shareFiles(
-        shots.map((shot) => shot.file),
-        crewPhotoReaders,
-        on.account,
-      );
       const company = companyCrewOf(on.crew);
       const leader = peopleOfOrg(on.orgId).find((p) => p.id === company?.leaderId);
       const photos = shots.map((shot) => ({

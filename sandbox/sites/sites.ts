@@ -3,7 +3,7 @@ import { defineSlice } from '../db';
 import { seedMovementAlerts, seedSiteRecords, seedWorkdays, siteToday } from './sitesSeed';
 
 export { siteToday } from './sitesSeed';
-import { evidenceNumber, fileSha256, filesDb, shareFiles } from '../core/files';
+import { evidenceNumber, fileSha256, filesDb } from '../core/files';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { keepsEvidenceOf, moneyDb, nextId, recordMoneyEvidence } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
@@ -16,9 +16,6 @@ import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 
 type Rec = Record<string, unknown>;
-
-const CLIENT = 'u-1001';
-const WORKER = 'u-1002';
 
 // Every contract has a site of its own: its daily reports are kept by contract and day
 // ("contract:day"), its attendance is the arrivals on its workdays, and its snags, materials and
@@ -168,15 +165,6 @@ const _onSite = (contract: unknown, day: string) => `${String(contract)}:${day}`
 const _ofContract = (contract: unknown) => (r: Rec) => r.contract === String(contract);
 const _isProvider = (account: { id: string }, contract: unknown) => contractFacts(String(contract))?.provider === account.id;
 
-// Who sees a company site's crew photos: the parties of the seeded site and the operations staff.
-export const crewPhotoReaders = [CLIENT, WORKER, 'role:ops'];
-
-/** Who sees a contract site's photos: its two parties and the operations staff. */
-function _readersOf(contractId: string): string[] {
-  const facts = contractFacts(contractId);
-  return facts ? [facts.client, facts.provider, 'role:ops'] : ['role:ops'];
-}
-
 /** Whether the contract's report of today, on the site's own calendar, was sent. */
 export const reportedToday = (contractId: string): boolean => sitesDb().reports.has(_onSite(contractId, siteToday()));
 
@@ -296,7 +284,6 @@ export const sitesRoutes: readonly Route[] = [
       if (repeat) return ok({ ...repeat });
       const file = filesDb().files.get(String(body.fileId ?? ''));
       if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-      shareFiles([body.fileId], _readersOf(params.id), account);
       const id = nextId('ev-');
       const list = db.evidence.get(params.id) ?? [];
       const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();

@@ -1,7 +1,7 @@
 import { paymentAccountRefusal } from '../money/wallet';
 import { accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
-import { filesDb, mayReadFile, readableThrough } from '../core/files';
+import { filesDb, mayReadFile, namesFiles } from '../core/files';
 import { simpleMoney } from '../simple/simple';
 import { movementsOf } from '../money/money';
 import { can, deskRefusal, isDeskAgent } from '../rights';
@@ -84,23 +84,26 @@ function _approvalsBy(agent: SandboxAccount): Rec[] {
   return supportDb().people.flatMap((p) => (p.history as Rec[]).filter((h) => h.action === 'support.approve' && h.by === _by(agent)));
 }
 
-/** Whether a stored file is put on a record the desk holds: a face, a document's sides, a vehicle, a logo. */
-function _onDeskRecord(fileId: string): boolean {
-  const path = `/api/v1/files/${fileId}`;
-  return deskMembers().some(({ account, file }) => {
-    const p = personView(account, file);
-    const docs = (p.documents as Rec[] | undefined) ?? [];
-    const urls = [
-      (p.face as Rec | undefined)?.url,
-      ...docs.flatMap((d) => [d.url, (d.back as Rec | undefined)?.url]),
-      ...(((p.vehicle as Rec | undefined)?.photos as unknown[] | undefined) ?? []),
-    ];
-    return urls.includes(path) || p.logo === fileId;
-  });
-}
-
-// The desk's agents read the files of the records they may open; a member keeps his own files to himself.
-readableThrough((fileId, account) => isDeskAgent(account) && _onDeskRecord(fileId));
+// The desk's agents read the files of the records they may open: a face, a document's sides, a vehicle, a logo.
+namesFiles({
+  kind: 'a record the desk holds',
+  records: () =>
+    deskMembers().map(({ account, file }) => {
+      const p = personView(account, file);
+      const docs = (p.documents as Rec[] | undefined) ?? [];
+      return [
+        account.id,
+        [
+          (p.face as Rec | undefined)?.url,
+          ...docs.flatMap((d) => [d.url, (d.back as Rec | undefined)?.url]),
+          ...(((p.vehicle as Rec | undefined)?.photos as unknown[] | undefined) ?? []),
+          p.logo,
+        ],
+      ] as const;
+    }),
+  reads: (who) => isDeskAgent(who),
+  may: (who) => isDeskAgent(who),
+});
 
 async function _decided(request: Request): Promise<Rec> {
   const body = await bodyOf(request);

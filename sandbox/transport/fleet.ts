@@ -12,6 +12,7 @@ import { now, nowIso, dayOf, dayOfStamp } from '../clock';
 import { member, notReadBeyond, to, staff, ownPart } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route, type RouteContext } from '../route';
+import { mayReadFile } from '../core/files';
 
 type Rec = Record<string, unknown>;
 
@@ -528,8 +529,11 @@ export const _tripsRoutes: readonly Route[] = [
         const b = await bodyOf(request);
         const amount = _dinarsToMillis(b.amount);
         if (amount === null) return fail(400, 'invalid_amount', 'اكتب المبلغ بالدينار', { amount: 'اكتب المبلغ بالدينار' });
+        const photo = typeof b.fileId === 'string' && b.fileId !== '' ? b.fileId : null;
+        if (photo !== null && !mayReadFile(account, photo))
+          return fail(422, 'invalid_file', 'صوّر الإيصال من جديد', { fileId: 'صوّر الإيصال من جديد' });
         t.fuel.push({
-          photo: null,
+          photo: photo === null ? null : `/api/v1/files/${photo}`,
           station: typeof b.station === 'string' ? b.station : null,
           liters: typeof b.liters === 'number' ? b.liters : null,
           amount,
@@ -560,8 +564,11 @@ export const _tripsRoutes: readonly Route[] = [
         const t = _driving(account, params.id);
         if (t instanceof Response) return t;
         const b = await bodyOf(request);
+        const proof = typeof b.fileId === 'string' && b.fileId !== '' ? b.fileId : null;
+        if (proof !== null && !mayReadFile(account, proof))
+          return fail(422, 'invalid_file', 'صوّر التسليم من جديد', { fileId: 'صوّر التسليم من جديد' });
         t.status = 'delivered';
-        t.proof = typeof b.fileId === 'string' ? `/api/v1/files/${b.fileId}` : null;
+        t.proof = proof === null ? null : `/api/v1/files/${proof}`;
         t.events.push({ kind: 'delivered', at: _now(), note: null, auto: 0 });
         _issueTripReport(t);
         return ok({ ok: true });

@@ -13,6 +13,7 @@ import { route, type Route, type RouteContext } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 import { nextId } from '../ids';
+import { unreadableFile } from '../core/files';
 
 type Rec = Record<string, unknown>;
 
@@ -128,6 +129,16 @@ function _signed(handler: (account: SandboxAccount, request: Request) => Promise
 const _asCarrier = (account: SandboxAccount) => freightDb().trips.some((t) => t.carrier === account.id);
 
 /** What a record holds: what the driver counted, and the seals, liters and checkpoints he noted. */
+/** The photos a record was sent with, as stored file ids. */
+const _photos = (body: Rec): string[] => (Array.isArray(body.photos) ? body.photos.map(String) : []);
+
+/** A refusal when the record names a photo its writer may not read himself; null when it names none such. */
+function _photosRefused(account: SandboxAccount, body: Rec): Response | null {
+  return unreadableFile(account, _photos(body)) === null
+    ? null
+    : fail(422, 'invalid_file', 'ارفع الصورة من جديد', { photos: 'ارفع الصورة من جديد' });
+}
+
 function _written(body: Rec, counted: Rec | undefined): Rec {
   const noted = Object.fromEntries(['seals', 'liters', 'checkpoints', 'sealedBy'].filter((k) => body[k] != null).map((k) => [k, body[k]]));
   return { ...counted, ...noted };
@@ -819,6 +830,8 @@ export const freightRoutes: readonly Route[] = [
         const body = await _record(account, trip, request, 'loading');
         const shipment = trip.shipments.find((s) => s.id === body.shipmentId);
         if (!shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
+        const refused = _photosRefused(account, body);
+        if (refused) return refused;
         shipment.loaded = { qty: String(body.qty ?? ''), condition: String(body.condition ?? '') };
         trip.reports.push({
           id: _reportId(),
@@ -826,6 +839,7 @@ export const freightRoutes: readonly Route[] = [
           number: `LR-${shipment.number.slice(3)}`,
           at: _now(),
           data: _written(body, shipment.loaded),
+          photos: _photos(body),
         });
         trip.missing = _missingAfter(trip);
         return ok({ ok: true });
@@ -997,6 +1011,8 @@ export const freightRoutes: readonly Route[] = [
       if (!shipment.loaded) return fail(409, 'not_loaded', 'سجّل محضر التحميل قبل التسليم');
       if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة من قبل');
       if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
+      const unreadable = _photosRefused(account, body);
+      if (unreadable) return unreadable;
       // Four digits: only counted tries keep the carrier from walking through them.
       const refused = code
         ? checkCode(codeHolder('delivery', shipment.id), code, shipment.code, () => fail(400, 'wrong_code', 'رمز التحقق غير صحيح'))
@@ -1015,6 +1031,7 @@ export const freightRoutes: readonly Route[] = [
         number: `DR-${shipment.number.slice(3)}`,
         at: _now(),
         data: _written(body, shipment.delivered),
+        photos: _photos(body),
       });
       trip.missing = _missingAfter(trip);
       return ok({ ok: true });
@@ -1150,14 +1167,15 @@ export const freightRoutes: readonly Route[] = [
         const report = trip?.reports.find((r) => r.id === id);
         if (!trip || !report) return fail(404, 'not_found', 'التقرير غير موجود');
         const shipment = trip.shipments.find((s) => _reportOf(s, report)) ?? trip.shipments[0];
+        const { photos, ...shown } = report;
         return ok({
-          ...report,
+          ...shown,
           at: report.at ?? nowIso(),
           actor: trip.driver.name,
           trip: { number: trip.number },
           shipment: { number: shipment?.number ?? '' },
           data: report.data ?? {},
-          attachments: ['/api/v1/files/missing-photo'],
+          attachments: (photos ?? []).map((f) => `/api/v1/files/${f}`),
         });
       })(ctx),
   ),

@@ -46,6 +46,8 @@ export interface FreightReport {
   number: string;
   at?: string;
   data?: Rec;
+  /** The photos the carrier took with the record, as stored file ids. */
+  photos?: string[];
 }
 
 export interface FreightTrip {

@@ -4,7 +4,7 @@ import { addSigningContract, contractFacts, contractPlan, contractStates } from 
 import { enterState, followMove, refusedMove, stateTable } from '../states';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { offerOnPackage } from '../company/hiring';
-import { shareFiles } from '../core/files';
+import { namesFiles, unreadableFile } from '../core/files';
 import { accountByCard } from '../account/memberCard';
 import {
   memberCardStanding,
@@ -26,6 +26,13 @@ import { route, type Route } from '../route';
 type Rec = Record<string, unknown>;
 
 export const projectsDb = defineSlice<Slice>('projects', () => seedProjects(_bidLine));
+
+/** A task's photos as sent: null when none were sent; a refusal when one is a file the writer may not read himself. */
+function _mediaOf(writer: SandboxAccount, sent: unknown): string[] | Response | null {
+  if (!Array.isArray(sent)) return null;
+  const media = sent.map(String);
+  return unreadableFile(writer, media) === null ? media : fail(422, 'invalid_file', 'أرفق الصور من جديد', { media: 'أرفق الصور من جديد' });
+}
 
 /** The open tasks owners published since the start, newest first, as the community feed shows them. */
 export function newlyPublishedTasks(): Task[] {
@@ -156,6 +163,29 @@ const _unpricedLine = (l: Rec): Rec => {
 function _unpricedBid(b: Bid): Rec {
   const { amount: _a, counter: _c, itemsTotal: _t, invoice: _i, ...rest } = _bidView(b);
   return { ...rest, items: b.items.map(_unpricedLine), removed: b.removed.map(_unpricedLine) };
+}
+
+// A bid's voice note is heard by its bidder, the task's client and the programme's team; its invoice,
+// which carries the price, by those of them who see the prices.
+namesFiles({
+  kind: "a bid's voice note",
+  records: () => projectsDb().tasks.flatMap((t) => t.bids.map((b) => [`${t.id}/${b.id}`, [b.voice?.fileId]] as const)),
+  reads: (who, record) => _bidReader(who, record, false),
+});
+namesFiles({
+  kind: "a bid's invoice",
+  records: () => projectsDb().tasks.flatMap((t) => t.bids.map((b) => [`${t.id}/${b.id}`, [b.invoice?.fileId]] as const)),
+  reads: (who, record) => _bidReader(who, record, true),
+});
+
+function _bidReader(who: SandboxAccount, record: string, priced: boolean): boolean {
+  const [taskId, bidId] = record.split('/');
+  const t = projectsDb().tasks.find((x) => x.id === taskId);
+  const bid = t?.bids.find((b) => b.id === bidId);
+  if (!t || !bid) return false;
+  if (bid.providerId === who.id || t.ownerId === who.id) return true;
+  if (t.programmeId === null || programmeAccess.rights(t.programmeId, who.id) === null) return false;
+  return !priced || programmeAccess.seesMoney(t.programmeId, who.id);
 }
 
 function _taskView(t: Task, me: SandboxAccount): Rec {
@@ -475,7 +505,8 @@ export const projectsRoutes: readonly Route[] = [
       const note = String(body.note ?? '').trim();
       if (note.length < 5 && !body.voiceFileId)
         return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
-      shareFiles([body.voiceFileId, body.invoiceFileId], [task.ownerId], me);
+      const named = [body.voiceFileId, body.invoiceFileId].filter((f) => f !== undefined && f !== null && f !== '');
+      if (unreadableFile(me, named) !== null) return fail(422, 'invalid_file', 'أرفق الملف من جديد', { voiceFileId: 'أرفق الملف من جديد' });
       const old = task.bids.find((b) => b.providerId === me.id);
       const bid: Bid = {
         id: old?.id ?? _next('b'),
@@ -676,6 +707,8 @@ export const projectsRoutes: readonly Route[] = [
       const id = _next('cp');
       const items = _linesOf(body.items);
       if (items instanceof Response) return items;
+      const media = _mediaOf(me, body.media);
+      if (media instanceof Response) return media;
       const task: Task = {
         id,
         ownerId: me.id,
@@ -687,7 +720,7 @@ export const projectsRoutes: readonly Route[] = [
         months: body.kind === 'hire' ? Number(body.months ?? 1) : null,
         monthly: body.kind === 'hire' && body.monthly ? _dinars(body.monthly) : null,
         items,
-        media: Array.isArray(body.media) ? body.media.map(String) : [],
+        media: media ?? [],
         ...newTaskState(),
         published: body.published === true,
         ...(body.published === true ? { publishedAt: nowIso() } : {}),
@@ -793,6 +826,9 @@ export const projectsRoutes: readonly Route[] = [
         if (items instanceof Response) return items;
         task.items = items;
       }
+      const media = _mediaOf(caller, body.media);
+      if (media instanceof Response) return media;
+      if (media !== null) task.media = media;
       if ('phaseId' in body) task.phaseId = typeof body.phaseId === 'string' ? body.phaseId : null;
       if (task.kind === 'hire') {
         if (Number.isInteger(body.months) && Number(body.months) > 0) task.months = Number(body.months);

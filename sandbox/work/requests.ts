@@ -7,7 +7,7 @@ import { accountById, type SandboxAccount } from '../core/session';
 import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { contractTransfers, issueCertificate } from '../ops/finance';
 import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
-import { shareFiles } from '../core/files';
+import { unreadableFile } from '../core/files';
 import { ratingsDb } from '../account/ratings';
 import { staffSees } from '../rights';
 import { nowIso } from '../clock';
@@ -324,10 +324,11 @@ function _say(
   kind: string,
   status: string | null,
   b: Record<string, unknown>,
-) {
+): Response | null {
   const db = requestsDb();
   const sent = Array.isArray(b.files) ? b.files : [];
-  shareFiles(sent, [found.c.client, found.c.provider], who);
+  // The other party reads the photos of an update: a photo must be one its writer may read himself.
+  if (unreadableFile(who, sent) !== null) return fail(422, 'invalid_file', 'أرفق الصورة من جديد', { files: 'أرفق الصورة من جديد' });
   const files = sent.map((id) => ({
     id: String(id),
     mime: 'image/jpeg',
@@ -343,6 +344,7 @@ function _say(
   };
   db.threads.set(found.key, [...(db.threads.get(found.key) ?? []), update]);
   if (status) db.itemStatus.set(found.key, status);
+  return null;
 }
 
 // A received part earns the provider an entitlement certificate for the staff to approve.
@@ -815,8 +817,7 @@ export const requestsRoutes: readonly Route[] = [
       if (status && who.id !== found.c.provider) return fail(403, 'forbidden', 'للمنفّذ فقط');
       if (status === 'review' && (!Array.isArray(b.files) || b.files.length === 0))
         return fail(422, 'invalid', 'أرفق صورة', { files: 'أرفق صورة للبند بعد إنجازه' });
-      _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b);
-      return ok({ ok: true });
+      return _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b) ?? ok({ ok: true });
     },
   ),
   route(
@@ -837,8 +838,7 @@ export const requestsRoutes: readonly Route[] = [
       const found = _item(params);
       if (found instanceof Response) return found;
       if (who.id !== found.c.client) return fail(403, 'forbidden', 'للعميل فقط');
-      _say(found, who, 'reopen', 'doing', await bodyOf(request));
-      return ok({ ok: true });
+      return _say(found, who, 'reopen', 'doing', await bodyOf(request)) ?? ok({ ok: true });
     },
   ),
   route(

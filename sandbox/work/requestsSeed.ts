@@ -154,6 +154,21 @@ export function seedThreads(): [string, Record<string, unknown>[]][] {
       ],
     ],
     [
+      // The finished first item of the client's contract with the worker, with the photo he sent.
+      'ct-102:1',
+      [
+        {
+          author: worker,
+          kind: 'update',
+          status: 'done',
+          statusLabel: 'منجز',
+          note: 'انتهى تمديد المواسير',
+          files: [{ id: 'f-shared', url: '/api/v1/files/f-shared', mime: 'image/jpeg', name: 'site.jpg' }],
+          createdAt: seeded('2026-12-18T09:00:00Z'),
+        },
+      ],
+    ],
+    [
       'ct-pg-1:1',
       [
         {
