@@ -51,8 +51,6 @@ export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/relations.ts › crew-2': "the crews of the crews' site are the seeded two, fixed in the code",
   'sandbox/simple/simpleWork.ts › available': 'a worker in the directory is always available',
   'sandbox/simple/simpleWork.ts › status': "an invitation's reply states the status instead of reading the record it wrote",
-  'sandbox/sites/sites.ts › u-1001': "the site's client is the seeded client, fixed in the code",
-  'sandbox/sites/sites.ts › u-1002': "the site's worker is the seeded worker, fixed in the code",
   'sandbox/teams/teams.ts › status': "an invitation's reply states the status instead of reading the record it wrote",
   'sandbox/transport/rides.ts › u-1003': 'the rides board knows three fixed drivers',
   'sandbox/transport/rides.ts › u-3003': 'the rides board knows three fixed drivers',
