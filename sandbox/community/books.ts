@@ -481,6 +481,9 @@ export const booksRoutes: readonly Route[] = [
       if (!names) return fail(404, 'not_found', 'مجموعة غير معروفة');
       const fields: Record<string, string> = {};
       for (const name of names) if (!Number.isInteger(body[name]) || (body[name] as number) < 0) fields[name] = 'قيمة غير صحيحة';
+      // A rate in basis points takes at most the whole amount: a contract signed at more would pay out more than it holds.
+      for (const name of names)
+        if (!fields[name] && name.endsWith('Bp') && (body[name] as number) > 10_000) fields[name] = 'النسبة لا تتجاوز 100 %';
       if (Object.keys(fields).length) return fail(422, 'validation', 'قيم غير صحيحة', fields);
       const stamp = nowIso();
       for (const name of names) {

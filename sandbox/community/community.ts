@@ -1,5 +1,5 @@
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
-import { riderRideTitle, ridesDb } from '../transport/rides';
+import { rideUnderWay, riderRideTitle, ridesDb } from '../transport/rides';
 import { shopsDb } from '../market/shops';
 import { marketExtraDb, openTendersOf, type Listing, type Tender } from '../market/marketExtra';
 import { productsOf } from '../market/orgProducts';
@@ -346,12 +346,10 @@ function _ownWork(viewer: string): Rec[] {
   return [...requests, ...tasks, ...contracts];
 }
 
-/** The member's rides under way, and those that ended today. */
+/** The member's rides still under way: one that ended, earlier today or not, runs no more. */
 function _rides(viewer: string): Rec[] {
   return ridesDb()
-    .rides.filter(
-      (r) => r.rider === viewer && r.status !== 'cancelled' && (r.status !== 'completed' || now() - Date.parse(r.completedAt ?? '') < _DAY),
-    )
+    .rides.filter((r) => r.rider === viewer && rideUnderWay(r.status))
     .map((r) => ({
       ..._transport,
       kind: 'رحلة',

@@ -397,6 +397,9 @@ export const freightRoutes: readonly Route[] = [
         if (!r) return fail(404, 'not_found', 'الطلب غير متاح');
         const price = String(body.price ?? '');
         if (!/^\d+(\.\d{1,3})?$/.test(price)) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
+        // An offer is what the customer would pay the carrier: a fare of nothing is no offer.
+        if (Math.round(Number(price) * 1000) <= 0)
+          return fail(422, 'validation', 'اكتب أجرة أكبر من صفر بالدينار', { price: 'اكتب أجرة أكبر من صفر بالدينار' });
         const vehicle = _ownVehicle(account, body.vehicleId);
         if (body.vehicleId !== undefined && body.vehicleId !== null && !vehicle)
           return fail(400, 'validation', 'اختر مركبة من أسطولك', { vehicleId: 'اختر مركبة من أسطولك' });

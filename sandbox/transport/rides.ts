@@ -42,6 +42,9 @@ const _driverTitles: Record<string, string> = {
 
 const _live = new Set(['searching', 'accepted', 'arrived', 'started']);
 
+/** Whether a ride is still under way: looked for, on its way or running. */
+export const rideUnderWay = (status: string): boolean => _live.has(status);
+
 const _classIds: Record<string, string[]> = { person: ['economy', 'premium', 'van'], goods: ['parcel', 'kanter', 'truck'] };
 
 const HELPER_FEE = 15_000;
@@ -67,10 +70,22 @@ function _point(v: unknown): Point | null {
   return { label: String(r.label ?? ''), lat: r.lat, lng: r.lng };
 }
 
+// A goods ride takes at most six helpers, as the booking page offers; none when not said.
+const _MAX_HELPERS = 6;
+
+/** The helpers a goods ride asks for, or null for a count no ride can take. */
+function _helpers(service: string, options: Rec): number | null {
+  if (service !== 'goods' || options.helpers === undefined || options.helpers === null) return 0;
+  const n = options.helpers;
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= _MAX_HELPERS ? n : null;
+}
+
+const _badHelpers = () => fail(422, 'invalid_fields', 'عدد الحمّالين من 0 إلى 6', { helpers: 'عدد الحمّالين من 0 إلى 6' });
+
 function _quote(service: string, from: Point, to: Point, options: Rec) {
   const km = _distanceKm(from, to);
   const kind = service === 'goods' ? 'goods' : 'person';
-  const helpers = kind === 'goods' && typeof options.helpers === 'number' ? options.helpers : 0;
+  const helpers = _helpers(service, options) ?? 0;
   const classes = ridesDb().classes[kind].map((c, i) => {
     const fare = Math.round((c.base + c.perKm * km) / 500) * 500 + helpers * HELPER_FEE;
     const available = c.free > 0;
@@ -313,6 +328,7 @@ export const ridesRoutes: readonly Route[] = [
         const to = _point(body.dropoff);
         if (!from || !to) return fail(400, 'invalid_points', 'حدد مكاني الانطلاق والوصول');
         const options = body.options && typeof body.options === 'object' ? (body.options as Rec) : {};
+        if (_helpers(String(body.service ?? ''), options) === null) return _badHelpers();
         return ok(_quote(String(body.service ?? ''), from, to, options));
       })(ctx),
   ),
@@ -362,6 +378,7 @@ export const ridesRoutes: readonly Route[] = [
         const to = _point(body.dropoff);
         if (!from || !to) return fail(400, 'invalid_points', 'حدد مكاني الانطلاق والوصول');
         const options = body.options && typeof body.options === 'object' ? (body.options as Rec) : {};
+        if (_helpers(service, options) === null) return _badHelpers();
         if (service === 'goods') {
           const fields: Record<string, string> = {};
           if (String(options.item ?? '').trim().length < 3) fields.item = 'اكتب ما سيُنقل';

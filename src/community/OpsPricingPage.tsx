@@ -106,6 +106,9 @@ function _GroupPanel({ group, reply, canManage, onSaved }: { group: _Group; repl
     for (const f of group.fields) {
       const stored = storedValue(values[f.name] ?? '', f.unit);
       if (stored === null) wrong[f.name] = L('اكتب رقماً');
+      else if (stored < 0) wrong[f.name] = L('القيمة لا تقل عن صفر');
+      // A rate over the whole would take more than a contract's amount.
+      else if (f.unit === 'bp' && stored > 10_000) wrong[f.name] = L('النسبة لا تتجاوز 100 %');
       else body[f.name] = stored;
     }
     setFaults(wrong);

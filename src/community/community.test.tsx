@@ -177,6 +177,26 @@ describe('platform fees', () => {
     await expectNoSeriousA11yViolations();
   });
 
+  it.each([
+    ['a rate above the whole amount', '100.5', 'النسبة لا تتجاوز 100 %'],
+    ['a rate below nothing', '-1', 'القيمة لا تقل عن صفر'],
+  ])('refuses %s under its field and sends nothing', async (_case, typed, fault) => {
+    await signedIn('staff');
+    const sent: unknown[] = [];
+    worker.events.on('request:start', ({ request }) => {
+      if (request.method === 'PUT') sent.push(request.url);
+    });
+    await _openOver(<OpsPricingPage />);
+    await expect.element(page.getByLabelText('النسبة %', { exact: true })).toHaveValue('5.0');
+    await _typeInto('النسبة %', typed);
+    await userEvent.type(page.getByLabelText('سبب التغيير', { exact: true }).nth(2), 'مراجعة');
+    await page.getByRole('button', { name: 'حفظ', exact: true }).nth(2).click();
+    await expect.element(page.getByRole('textbox', { name: 'النسبة %' })).toHaveAccessibleDescription(fault);
+    expect(sent).toEqual([]);
+    worker.events.removeAllListeners();
+    await expectNoSeriousA11yViolations();
+  });
+
   it('without the fees right the values show but cannot be saved', async () => {
     await signedIn('staff');
     worker.use(http.get('*/api/v1/me', () => undefined));

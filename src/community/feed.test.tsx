@@ -160,6 +160,16 @@ describe('my activity', () => {
   it('splits what waits from what runs, narrows by service, and badges the server’s count', async () => {
     await signedIn('client');
     api.activityBadge.value = 9;
+    // A ride he has just booked runs; the one he finished earlier today is no longer under way.
+    await api.request('POST', '/api/v1/rides', {
+      body: {
+        service: 'person',
+        class: 'economy',
+        pickup: { label: 'الكيش', lat: 32.1003, lng: 20.0886 },
+        dropoff: { label: 'الفويهات', lat: 32.0794, lng: 20.0902 },
+        options: { passengers: 1 },
+      },
+    });
     mount(<NavRoot root={<ActivityPage />} />);
     await expect.element(page.getByRole('heading', { name: 'بانتظارك' })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'جارٍ الآن' })).toBeVisible();
@@ -168,7 +178,8 @@ describe('my activity', () => {
     await expect.poll(() => api.activityBadge.value).toBe(waiting);
     // An entry without a title shows its kind first and only its state under it.
     await expect.element(page.getByText('رحلة', { exact: true })).toBeVisible();
-    await expect.element(page.getByText('اكتملت الرحلة', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('نبحث عن سائق', { exact: true })).toBeVisible();
+    expect(page.getByText('اكتملت الرحلة', { exact: true }).elements()).toHaveLength(0);
 
     await page.getByRole('button', { name: 'النقل' }).click();
     expect(page.getByRole('heading', { name: 'بانتظارك' }).elements()).toHaveLength(0);

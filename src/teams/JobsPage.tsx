@@ -132,6 +132,7 @@ function _Application({ item, reload }: { item: Json; reload: () => void }) {
       </div>
       <span className="crew-grey" dir="ltr">{`${str(item.number)} · ${localStamp(str(item.createdAt))}`}</span>
       {item.message !== undefined && item.message !== null && <span className="job-note">{str(item.message)}</span>}
+      {str(item.notePublic) !== '' && <span className="job-note">{`${L('من فريق التوظيف')}: ${str(item.notePublic)}`}</span>}
       {!isTrue(item.finished) && (
         <HeldButton
           fill="clear"

@@ -5,6 +5,7 @@ import { sendOnce } from '../core/moneyKey';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { num, obj, objOrNull, objs, str, type Json } from '../core/read';
+import { typedNumberValue } from '../core/typedNumber';
 import { act } from '../ui/act';
 import { DataView } from '../ui/DataView';
 import { DialogFrame } from '../ui/dialogs';
@@ -24,7 +25,14 @@ function _OfferDialog({ vehicles }: { vehicles: Json[] }) {
   const [price, setPrice] = useState('');
   const [terms, setTerms] = useState('');
   const [vehicleId, setVehicleId] = useState('');
+  const [fault, setFault] = useState('');
   function send() {
+    // A carrier's price is what the customer will pay him: nothing, or a fee below nothing, is no offer.
+    const value = typedNumberValue(price, { groups: false });
+    if (value === null || value <= 0) {
+      setFault(L('اكتب أجرة أكبر من صفر بالدينار'));
+      return;
+    }
     page.close({ price: price.trim(), ...(terms.trim() ? { terms: terms.trim() } : {}), ...(vehicleId ? { vehicleId } : {}) });
   }
   return (
@@ -39,7 +47,20 @@ function _OfferDialog({ vehicles }: { vehicles: Json[] }) {
         </>
       }
     >
-      <FreightField label="الأجرة بالدينار" value={price} onChange={setPrice} type="number" />
+      <FreightField
+        label="الأجرة بالدينار"
+        value={price}
+        onChange={(t) => {
+          setFault('');
+          setPrice(t);
+        }}
+        type="number"
+      />
+      {fault && (
+        <p className="app-freight-fault" role="alert">
+          {fault}
+        </p>
+      )}
       <FreightField label="ملاحظات أو شروط" value={terms} onChange={setTerms} lines={2} />
       {vehicles.length > 0 && (
         <IonSelect

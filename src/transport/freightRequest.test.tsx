@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { freightDb } from '../../sandbox/transport/freight';
 import { walletOf } from '../../sandbox/money/money';
-import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { expectNoSeriousA11yViolations, expectOpenOverlayA11y } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
@@ -67,5 +67,27 @@ describe("the carrier's open requests", () => {
     ).toEqual([{ price: '150' }]);
     await expect.element(page.getByText('عرضك: 150 د.ل · مقدّم')).toBeVisible();
     expect(page.getByRole('button', { name: 'تقديم عرض سعر' }).query()).toBeNull();
+  });
+
+  it('refuses a fare of nothing under its field and sends no offer', async () => {
+    await signedIn('driver');
+    mount(<NavRoot root={<RoutedPage target={door('OpenFreightRequestsPage')} />} />);
+    await page.getByRole('button', { name: 'تقديم عرض سعر' }).click();
+    const dialog = page.getByRole('dialog', { name: 'عرض سعر' });
+    await userEvent.fill(dialog.getByLabelText('الأجرة بالدينار'), '0');
+    await dialog.getByRole('button', { name: 'إرسال العرض' }).click();
+    await expect.element(dialog.getByRole('alert')).toHaveTextContent('اكتب أجرة أكبر من صفر بالدينار');
+    await expectOpenOverlayA11y();
+    expect(freightDb().sent.filter((s) => s.path === 'offers')).toEqual([]);
+    // Typing again clears the word, and a fare above nothing is sent.
+    await userEvent.fill(dialog.getByLabelText('الأجرة بالدينار'), '80');
+    expect(dialog.getByRole('alert').query()).toBeNull();
+    await dialog.getByRole('button', { name: 'إرسال العرض' }).click();
+    await expect.poll(toasts).toContain('أُرسل العرض');
+    expect(
+      freightDb()
+        .sent.filter((s) => s.path === 'offers')
+        .map((s) => s.body),
+    ).toEqual([{ price: '80' }]);
   });
 });
