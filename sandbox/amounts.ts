@@ -6,3 +6,8 @@ export function typedThousandths(text: unknown): number | null {
   const m = /^(\d{1,12})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
   return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
 }
+
+/** A quantity of work a line takes: a finite number above zero, never text or a negative that would make the line worth less. */
+export function isQuantity(v: unknown): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v > 0;
+}

@@ -12,6 +12,7 @@ import { inProjects, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
 import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { bodyOf, fail, ok } from '../reply';
+import { isQuantity } from '../amounts';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { accountById, accountIdOf, type SandboxAccount } from '../core/session';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
@@ -331,8 +332,9 @@ export function offerOnPackage(who: SandboxAccount, id: string, body: Rec): Resp
   for (const r of sent) {
     const price = String(r.unitPrice ?? '').trim();
     if (!_dinarsText.test(price) || Number(price) <= 0) return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
+    if (!isQuantity(r.qty)) return fail(422, 'invalid', 'كمية البند أكبر من صفر', { items: 'كمية البند أكبر من صفر' });
     const unitPrice = Math.round(Number(price) * 1000);
-    const qty = Number(r.qty ?? 0);
+    const qty = r.qty;
     const line = lines.find((_line, i) => `${String(p.id)}-l${i + 1}` === r.ref);
     items.push({
       description: String(r.description ?? line?.description ?? ''),

@@ -8,7 +8,6 @@ import { speechDb, type DeclaredAsset } from '../speech/speech';
 import { fuelCoupons } from '../transport/freight';
 import { investDb } from '../money/invest';
 import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
-import { defineSlice } from '../db';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
 import { publicFacts } from '../account/publicFacts';
@@ -16,7 +15,8 @@ import { balanceOf, entriesOf, seedLedger, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
-import { seedFees, seedMemberActs, seedStanding, seedPartners } from './consoleSeed';
+import { seedPartners } from './consoleSeed';
+import { opsConsoleDb } from './consoleStore';
 import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
 import { now, nowIso, dayOf, dayOfStamp, seeded } from '../clock';
@@ -29,23 +29,7 @@ import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
-interface _Slice {
-  /** The class the server gave each member and the staff's settings on it, by account id. */
-  standing: Map<string, Rec>;
-  /** What the staff did on each member's file, oldest first, by account id. */
-  acts: Map<string, Rec[]>;
-  fees: Rec;
-  partners: Rec[];
-  counter: number;
-}
-
-export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
-  standing: new Map(seedStanding()),
-  acts: new Map(seedMemberActs()),
-  fees: seedFees(),
-  partners: seedPartners(),
-  counter: 100,
-}));
+export { opsConsoleDb };
 
 const _packageTitles = { normal: 'العادية', good: 'الجيدة', vip: 'المميزة' };
 

@@ -1,5 +1,6 @@
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
+import { isQuantity } from '../amounts';
 import { addSigningContract, contractFacts, contractPlan, contractStates } from '../agreements/agreements';
 import { enterState, followMove, refusedMove, stateTable } from '../states';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
@@ -489,6 +490,7 @@ export const projectsRoutes: readonly Route[] = [
       for (const [i, r] of sent.entries()) {
         const price = _dinars(r.unitPrice);
         if (price === null || price <= 0) return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
+        if (!isQuantity(r.qty)) return fail(422, 'invalid', 'كمية البند أكبر من صفر', { items: 'كمية البند أكبر من صفر' });
         items.push(
           _bidLine(
             i + 1,
@@ -815,6 +817,8 @@ export const projectsRoutes: readonly Route[] = [
       if (found instanceof Response) return found;
       const { task } = found;
       const body = await bodyOf(request);
+      if (task.kind === 'hire' && task.contractId && Number.isInteger(body.months) && body.months !== task.months)
+        return fail(409, 'awarded', 'كُتب العقد على هذه الأشهر، فلا تتغير مدتها');
       if (typeof body.published === 'boolean') {
         if (body.published && !task.published) task.publishedAt = nowIso();
         task.published = body.published;
@@ -831,7 +835,13 @@ export const projectsRoutes: readonly Route[] = [
       if (media !== null) task.media = media;
       if ('phaseId' in body) task.phaseId = typeof body.phaseId === 'string' ? body.phaseId : null;
       if (task.kind === 'hire') {
-        if (Number.isInteger(body.months) && Number(body.months) > 0) task.months = Number(body.months);
+        const months = Number(body.months);
+        if (Number.isInteger(body.months) && months > 0 && months !== task.months) {
+          // An applicant named a monthly pay: his offer's total follows the post's months, his month's pay stays.
+          const before = task.months ?? 1;
+          for (const b of task.bids) b.amount = Math.round((b.amount / before) * months);
+          task.months = months;
+        }
         const monthly = body.monthly === null || body.monthly === undefined ? null : _dinars(body.monthly);
         if (body.monthly != null && monthly === null) return fail(422, 'invalid', 'الأجر غير صالح', { monthly: 'اكتب الأجر بالدينار' });
         if ('monthly' in body) task.monthly = monthly;

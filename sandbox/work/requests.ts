@@ -8,7 +8,8 @@ import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { contractTransfers, issueCertificate } from '../ops/finance';
 import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
 import { unreadableFile } from '../core/files';
-import { ratingsDb } from '../account/ratings';
+import { ratingsDb, starLevel } from '../account/ratings';
+import { memberClass } from '../ops/consoleStore';
 import { staffSees } from '../rights';
 import { nowIso } from '../clock';
 import { to, member, staff, notReadBeyond, refusal, toListed } from '../contractKit';
@@ -1176,6 +1177,10 @@ export const requestsRoutes: readonly Route[] = [
       if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
       if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
       if (who.user.role !== 'worker' && who.user.interface !== 'simple') return fail(403, 'forbidden', 'للمهنيين فقط');
+      // The poster asked for these: a provider below them may not take the work.
+      if (r.min_tier === 'A' && memberClass(who.id) !== 'A') return fail(403, 'below_tier', 'هذا الطلب لمهنيي الفئة A فقط');
+      if (r.min_rating !== null && starLevel(who.id) < r.min_rating)
+        return fail(403, 'below_rating', `هذا الطلب لمن تقييمه ${r.min_rating} نجوم أو أكثر`);
       return _contract(r, who.id, r.amount, who.id);
     },
   ),

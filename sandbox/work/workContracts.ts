@@ -192,6 +192,57 @@ function _releaseRetention(c: WorkContract): void {
   });
 }
 
+/**
+ * An approved quantity is paid from the weeks funded: the provider's part to his wallet, the retention
+ * kept back. `by` is null for a report its approvers let pass their hours.
+ */
+function _approve(c: WorkContract, r: Report, by: string | null, at: string): Response | null {
+  const item = c.items[r.itemIdx];
+  const gross = Math.round(item.unitPrice * r.qty);
+  const retention = Math.round((gross * c.retentionBp) / 10_000);
+  if (gross > _held(c)) return fail(409, 'not_funded', 'رصيد الضمان لا يغطي هذه الكمية، موّل الأسبوع التالي أولاً');
+  item.done += r.qty;
+  const db = workContractsDb();
+  db.logNumber += 1;
+  Object.assign(r, { status: 'approved', gross, decidedBy: by, decidedAt: at, log: String(db.logNumber) });
+  const link = { link_type: 'work_contract', link_id: c.id };
+  if (gross - retention > 0)
+    transfer(_escrow(c), `wallet:${c.providerId}`, gross - retention, {
+      kind: 'release',
+      description: `مستحقات ${r.number} · ${c.title}`,
+      ...link,
+    });
+  if (retention > 0) {
+    escrowParties(`${c.id}:retention`, { payee: c.providerId });
+    transfer(_escrow(c), _retention(c), retention, {
+      kind: 'retention',
+      description: `محتجز ضمان ${r.number}`,
+      report: r.id,
+      ...link,
+    });
+  }
+  c.paidNet += gross - retention;
+  _completeIfDone(c);
+  return null;
+}
+
+/**
+ * A reasonable report no approver answered within the contract's hours is approved as they end, paid
+ * when the contract is next read or touched; one flagged as larger than usual waits for a person.
+ */
+function _approveLapsed(c: WorkContract): void {
+  if (c.status !== 'active') return;
+  for (const r of c.reports.toReversed()) {
+    if (r.status !== 'submitted' || r.flagged) continue;
+    const item = c.items[r.itemIdx];
+    if (!item || item.done + r.qty > item.qty) continue;
+    const due = Date.parse(r.sentAt) + c.approveHours * 3_600_000;
+    if (Number.isNaN(due) || now() < due) continue;
+    // Left waiting while the weeks funded do not cover it: the next funding lets it through.
+    if (_approve(c, r, null, new Date(due).toISOString()) === null) workContractsDb().moved.push(`${r.id}:approve`);
+  }
+}
+
 /** The customer, provider and supervisor of the work contract `id`; null for none. */
 export function workContractParties(id: string): string[] | null {
   const c = workContractsDb().contracts.find((x) => x.id === id);
@@ -232,8 +283,9 @@ export const workContractsRoutes: readonly Route[] = [
     ],
     ({ caller: who }) => {
       const items = workContractsDb()
-        .contracts.map((c) => (_releaseRetention(c), { c, viewer: _viewer(c, who) }))
+        .contracts.map((c) => ({ c, viewer: _viewer(c, who) }))
         .filter((x) => x.viewer !== null)
+        .map((x) => (_approveLapsed(x.c), _releaseRetention(x.c), x))
         .map((x) => _entry(x.c, x.viewer!));
       return ok({ items });
     },
@@ -265,6 +317,7 @@ export const workContractsRoutes: readonly Route[] = [
     ({ params, caller }) => {
       const found = _mine(caller, params.id);
       if (found instanceof Response) return found;
+      _approveLapsed(found.c);
       _releaseRetention(found.c);
       return ok(_record(found.c, found.viewer));
     },
@@ -287,6 +340,7 @@ export const workContractsRoutes: readonly Route[] = [
       const found = _mine(caller, params.id);
       if (found instanceof Response) return found;
       const { c, viewer, who } = found;
+      _approveLapsed(c);
       const b = await bodyOf(request);
       const action = String(params.action);
       const turn = c.proposedBy === 'customer' ? viewer === 'provider' : viewer === 'customer';
@@ -357,6 +411,7 @@ export const workContractsRoutes: readonly Route[] = [
             ...undecidedReport(),
             number: `DR-${String(db.counter).padStart(3, '0')}`,
             date: dayOf(),
+            sentAt: nowIso(),
             flagged: qty > item.qty / 4,
             note: typeof b.note === 'string' ? b.note : null,
             files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
@@ -386,6 +441,7 @@ export const workContractsRoutes: readonly Route[] = [
       const c = workContractsDb().contracts.find((x) => x.reports.some((r) => r.id === params.id));
       const r = c?.reports.find((x) => x.id === params.id);
       if (!c || !r) return fail(404, 'not_found', 'التقرير غير موجود');
+      _approveLapsed(c);
       const b = await bodyOf(request);
       if (b.approve === false) {
         if (r.status !== 'submitted') return fail(409, 'decided', 'لا يمكن الاعتراض على هذا التقرير');
@@ -394,36 +450,7 @@ export const workContractsRoutes: readonly Route[] = [
         return ok({ ok: true });
       }
       if (r.status !== 'submitted' && r.status !== 'objected') return fail(409, 'decided', 'اعتُمد هذا التقرير من قبل');
-      return _once(request, `${r.id}:approve`, () => {
-        const item = c.items[r.itemIdx];
-        const gross = Math.round(item.unitPrice * r.qty);
-        const retention = Math.round((gross * c.retentionBp) / 10_000);
-        // An approved quantity is paid from the weeks funded: the provider's part to his wallet, the retention kept back.
-        if (gross > _held(c)) return fail(409, 'not_funded', 'رصيد الضمان لا يغطي هذه الكمية، موّل الأسبوع التالي أولاً');
-        item.done += r.qty;
-        const db = workContractsDb();
-        db.logNumber += 1;
-        Object.assign(r, { status: 'approved', gross, decidedBy: who.id, decidedAt: nowIso(), log: String(db.logNumber) });
-        const link = { link_type: 'work_contract', link_id: c.id };
-        if (gross - retention > 0)
-          transfer(_escrow(c), `wallet:${c.providerId}`, gross - retention, {
-            kind: 'release',
-            description: `مستحقات ${r.number} · ${c.title}`,
-            ...link,
-          });
-        if (retention > 0) {
-          escrowParties(`${c.id}:retention`, { payee: c.providerId });
-          transfer(_escrow(c), _retention(c), retention, {
-            kind: 'retention',
-            description: `محتجز ضمان ${r.number}`,
-            report: r.id,
-            ...link,
-          });
-        }
-        c.paidNet += gross - retention;
-        _completeIfDone(c);
-        return null;
-      });
+      return _once(request, `${r.id}:approve`, () => _approve(c, r, who.id, nowIso()));
     },
   ),
   route(

@@ -16,6 +16,8 @@ export interface Report {
   status: string;
   number: string;
   date: string;
+  /** When the provider sent it: its approvers' hours run from here. */
+  sentAt: string;
   flagged: boolean;
   note: string | null;
   reason: string | null;
@@ -137,6 +139,7 @@ export function seedWorkContracts(): WorkSlice {
             status: 'approved',
             number: 'DR-001',
             date: seeded('2026-12-24'),
+            sentAt: seeded('2026-12-24T12:30:00Z'),
             flagged: false,
             note: null,
             reason: null,
@@ -153,6 +156,7 @@ export function seedWorkContracts(): WorkSlice {
             status: 'submitted',
             number: 'DR-002',
             date: seeded('2026-12-25'),
+            sentAt: seeded('2026-12-25T15:00:00Z'),
             flagged: true,
             note: 'أنجزنا الصالة كاملة',
             reason: null,

@@ -1,0 +1,26 @@
+import { defineSlice } from '../db';
+import { seedFees, seedMemberActs, seedPartners, seedStanding } from './consoleSeed';
+
+// The console's store, apart from its routes so an area that only reads a member's class needs none of them.
+type Rec = Record<string, unknown>;
+
+interface _Slice {
+  /** The class the server gave each member and the staff's settings on it, by account id. */
+  standing: Map<string, Rec>;
+  /** What the staff did on each member's file, oldest first, by account id. */
+  acts: Map<string, Rec[]>;
+  fees: Rec;
+  partners: Rec[];
+  counter: number;
+}
+
+export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
+  standing: new Map(seedStanding()),
+  acts: new Map(seedMemberActs()),
+  fees: seedFees(),
+  partners: seedPartners(),
+  counter: 100,
+}));
+
+/** The class the server gave a member, A to C; C until it gives one. Read without writing. */
+export const memberClass = (id: string): string => String(opsConsoleDb().standing.get(id)?.classification ?? 'C');
