@@ -575,11 +575,15 @@ export const peopleRoutes: readonly Route[] = [
       if (!p) return _missingPerson();
       const body = await bodyOf(request);
       const { status: _status, ...form } = body;
-      const problems = _applyForm(seat, p, form);
-      if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
       if (body.status !== undefined) {
         if (!['active', 'stopped'].includes(String(body.status)))
           return fail(422, 'invalid', 'حالة غير معروفة', { status: 'حالة غير معروفة' });
+        // An invited person joins by his own answer: until then he is neither put to work nor stopped.
+        if (p.status === 'invited') return fail(409, 'not_answered', 'لم يردّ على الدعوة بعد', { status: 'لم يردّ على الدعوة بعد' });
+      }
+      const problems = _applyForm(seat, p, form);
+      if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
+      if (body.status !== undefined) {
         p.status = String(body.status);
         if (p.status === 'stopped') p.work = { state: 'unknown' };
       }

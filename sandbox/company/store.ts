@@ -152,8 +152,11 @@ export function storePapersFrom(papers: (storeId: string) => _Papers | undefined
   _papersOf = papers;
 }
 
-/** A company store is shown to customers once the platform has checked its papers (or was before the story begins). */
-const _live = (orgId: string, store: _Store) => store.live || _papersOf(orgId)?.live === true;
+/**
+ * A company store is shown to customers once the platform has checked its papers (or was before the story
+ * begins), and only with its city: customers find a shop by where it is.
+ */
+const _live = (orgId: string, store: _Store) => store.city.trim() !== '' && (store.live || _papersOf(orgId)?.live === true);
 
 /** What a store not shown yet waits for: papers to send or send again, or the platform's review. */
 function _papersNext(orgId: string, store: _Store): Rec | null {

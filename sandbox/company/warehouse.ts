@@ -486,6 +486,9 @@ export const warehouseRoutes: readonly Route[] = [
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
       const siteId = _text(body.siteId);
+      // A warehouse stands on one of the company's own sites, or on none.
+      if (siteId && companySiteName(found.seat.orgId, siteId) === null)
+        return fail(422, 'invalid', 'اختر موقعاً من مواقع الشركة', { siteId: 'اختر موقعاً من مواقع الشركة' });
       const id = `wh-${++warehouseDb().counter}`;
       found.s.places.push({
         id,
@@ -519,6 +522,9 @@ export const warehouseRoutes: readonly Route[] = [
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المخزن', { name: 'اكتب اسم المخزن' });
       const siteId = _text(body.siteId);
+      // A warehouse stands on one of the company's own sites, or on none.
+      if (siteId && companySiteName(found.seat.orgId, siteId) === null)
+        return fail(422, 'invalid', 'اختر موقعاً من مواقع الشركة', { siteId: 'اختر موقعاً من مواقع الشركة' });
       Object.assign(place, {
         name,
         site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
@@ -836,7 +842,14 @@ export const warehouseRoutes: readonly Route[] = [
       if (!c) return fail(404, 'not_found', 'لم نجد هذا الجرد');
       if (c.status !== 'open') return fail(409, 'closed', 'الجرد معتمد');
       const body = await bodyOf(request);
-      for (const l of (Array.isArray(body.lines) ? body.lines : []) as Rec[]) {
+      const sent = (Array.isArray(body.lines) ? body.lines : []) as Rec[];
+      // What is on the shelf is never below nothing: such a count would settle the warehouse below zero.
+      const wrong = sent.find((l) => typeof l.counted === 'number' && !(Number.isFinite(l.counted) && l.counted >= 0));
+      if (wrong)
+        return fail(422, 'invalid', 'الكمية المعدودة لا تقل عن صفر', {
+          [`counted.${String(wrong.itemId)}`]: 'الكمية المعدودة لا تقل عن صفر',
+        });
+      for (const l of sent) {
         const itemId = String(l.itemId);
         let line = c.lines.find((x) => x.itemId === itemId);
         if (!line) {

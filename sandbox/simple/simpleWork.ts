@@ -500,6 +500,8 @@ export const simpleWorkRoutes: readonly Route[] = [
         return ok();
       }
       if (body.status !== 'stopped' && body.status !== 'active') return fail(422, 'invalid', 'تحقق من البيانات');
+      // An invited member joins by his own answer: until then he is neither put to work nor stopped.
+      if (row.status === 'invited') return fail(409, 'not_answered', 'لم يردّ على الدعوة بعد');
       row.status = body.status;
       return ok();
     },
