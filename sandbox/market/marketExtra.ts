@@ -1,4 +1,5 @@
 import { addSigningContract } from '../agreements/agreements';
+import { typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
 import { peopleDb } from '../company/peopleStore';
@@ -12,7 +13,7 @@ import { acceptRequestOffer, offerOnRequest, openRequestsFor, requestById, reque
 import { bodyOf, fail, ok } from '../reply';
 import { stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
-import { now, nowIso } from '../clock';
+import { isoFrom, now, nowIso } from '../clock';
 import { to, shared, member, seat, staff, toListed } from '../contractKit';
 import { remitOrders, remitOrder, notRead, comments } from './marketExtraContract';
 import { seeded } from '../clock';
@@ -560,6 +561,9 @@ export const marketExtraRoutes: readonly Route[] = [
       if (!t) return offerOnRequest(who, params.id, b);
       if (t.status !== 'open') return fail(409, 'closed', 'العطاء لم يعد يستقبل عروضاً');
       if (t.bids.some((x) => x.bidderId === who.id)) return fail(409, 'already', 'قدّمت سعرك على هذا العطاء');
+      // The owner asked for providers of this rating or above.
+      if (t.minStars !== undefined && starLevel(who.id) < t.minStars)
+        return fail(403, 'below_rating', `هذا العطاء لمن تقييمه ${t.minStars} نجوم أو أكثر`);
       const amount = _thousandths(b.amount);
       if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
       t.bids.push({ id: _next('tb-n'), bidderId: who.id, amount, note: String(b.note ?? ''), awarded: false });
@@ -1015,7 +1019,8 @@ export const marketExtraRoutes: readonly Route[] = [
       const regions = _texts(b.regions);
       const countries = _texts(b.countries);
       if (!regions || !countries) return fail(422, 'invalid', 'المناطق والدول قوائم نصوص');
-      const fee = b.deliveryFee === undefined ? 0 : _thousandths(b.deliveryFee);
+      // Free delivery is a fee of nothing: 0 is a fee, a negative or a word is not.
+      const fee = b.deliveryFee === undefined || String(b.deliveryFee).trim() === '' ? 0 : typedThousandths(b.deliveryFee);
       if (fee === null) return fail(422, 'invalid', 'رسوم التوصيل غير صالحة', { deliveryFee: 'رسوم التوصيل بالدينار، مثل 5' });
       const file = _orgFile(who.id);
       file.profile = {
@@ -1196,7 +1201,7 @@ export const marketExtraRoutes: readonly Route[] = [
         if (wallet.available < fee) return fail(409, 'insufficient_balance', 'رصيد العضو غير كافٍ للرسوم');
         bookMovement(p.memberId, 'fee', { amount: -fee, kind: 'fee', description: 'رسوم الإعلان المميز' });
         p.status = 'active';
-        p.endsAt = new Date(now() + marketExtraDb().plans[p.plan].days * 86_400_000).toISOString();
+        p.endsAt = isoFrom(marketExtraDb().plans[p.plan].days * 86_400_000);
       } else {
         p.status = 'rejected';
         p.note = String(b.note ?? '');

@@ -1,4 +1,4 @@
-import { now, seeded } from '../clock';
+import { isoFrom, now, seeded } from '../clock';
 // The market's member side as the seeded world starts it: tenders with their bids, featured
 // placements, remitters and transfers abroad, the providers on the map, and the start of what
 // members make there.
@@ -57,7 +57,7 @@ export function seedMarketExtra() {
       },
     ],
     promotions: [
-      { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active', endsAt: new Date(now() + 20 * 86_400_000).toISOString() },
+      { id: 'pr-1', memberId: 'u-3006', plan: 'month', status: 'active', endsAt: isoFrom(20 * 86_400_000) },
       { id: 'pr-2', memberId: 'u-3005', plan: 'week', status: 'expired' },
     ],
     remits: [

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
 import { balanceOf } from '../ledger';
-import { now } from '../clock';
+import { advanceClock, setClock } from '../clock';
 
 type Row = { member_name: string; stars: number };
 
@@ -27,10 +27,9 @@ describe('the staff’s featured placement requests', () => {
 });
 
 describe('a paid featured week', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => setClock(null));
 
   it('shows for the seven days it bought, then ends, and the member may ask again', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
     const worker = await signIn('+218910000002');
     const staff = await signIn('staff');
     const [wallet, fee] = [balanceOf('wallet:u-3002'), balanceOf('fee')];
@@ -40,10 +39,10 @@ describe('a paid featured week', () => {
     const state = async () =>
       ((await call(staff, 'GET', '/ops/promotions')).json.items as { id: string; status: string }[]).find((r) => r.id === asked.json.id)
         ?.status;
-    vi.setSystemTime(now() + 6 * 86_400_000);
+    advanceClock(6 * 86_400_000);
     expect(await state()).toBe('active');
     expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(409);
-    vi.setSystemTime(now() + 2 * 86_400_000);
+    advanceClock(2 * 86_400_000);
     expect(await state()).toBe('expired');
     expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(200);
   });

@@ -140,6 +140,21 @@ function _dealOf(account: SandboxAccount, id: unknown): { account: SandboxAccoun
 
 export { INVESTOR, OWNER };
 
+/**
+ * Where an opportunity stands, read from its deals: funded once a deal holds its money, in talks while
+ * one waits for an answer, published again when every deal was declined. Closed stays closed.
+ */
+function _opportunityStatus(o: Rec): string {
+  if (o.status === 'closed') return 'closed';
+  const deals = [...investDb().deals.values()].filter((d) => d.opportunity_id === o.id);
+  if (deals.some((d) => d.status === 'active' || d.status === 'completed')) return 'funded';
+  if (deals.some((d) => d.status === 'proposed')) return 'in_talks';
+  return 'published';
+}
+
+/** An opportunity as it is sent: its own facts, and the standing its deals give it. */
+const _opportunityView = (o: Rec): Rec => ({ ...structuredClone(o), status: _opportunityStatus(o) });
+
 export const investRoutes: readonly Route[] = [
   route(
     'GET',
@@ -173,7 +188,7 @@ export const investRoutes: readonly Route[] = [
         .filter((o) => sector === '' || o.sector === sector)
         .filter((o) => q === '' || String(o.title).includes(q) || String(o.summary).includes(q))
         .map((o) => {
-          const item = structuredClone(o);
+          const item = _opportunityView(o);
           delete item.description;
           delete item.owner_contribution;
           delete item.expected_return;
@@ -264,7 +279,7 @@ export const investRoutes: readonly Route[] = [
       const deals = [...db.deals.values()]
         .filter((d) => d.opportunity_id === o.id && (isOwner || d.investor_id === account.id || staffSees(account, 'finance')))
         .map((d) => ({ id: d.id, investor_name: d.investor_name, amount: d.amount, status: d.status }));
-      const reply: Rec = { ...structuredClone(o), deals };
+      const reply: Rec = { ..._opportunityView(o), deals };
       if (isOwner) {
         const byInvestor = new Map<string, { name: string; count: number }>();
         for (const m of db.messages.get(String(o.id)) ?? []) {
@@ -376,7 +391,6 @@ export const investRoutes: readonly Route[] = [
         reports: [],
         journals: [],
       });
-      o.status = 'in_talks';
       return ok({ id });
     },
   ),

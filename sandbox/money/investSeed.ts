@@ -40,7 +40,7 @@ export function seedOpportunities(): [string, Rec][] {
       {
         id: 'op-2',
         title: 'توصيل مبرّد للأسماك',
-        status: 'in_talks',
+        status: 'published',
         sector: 'نقل ولوجستيات',
         city: 'مصراتة',
         owner_id: 'u-3002',

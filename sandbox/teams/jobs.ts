@@ -82,7 +82,8 @@ function _post(post: Rec, viewer: string): Rec {
 
 function _application(a: Rec): Rec {
   const post = jobsDb().posts.find((p) => p.id === a.post);
-  const { who: _who, post: _p, ...shown } = a;
+  // The staff's internal note is theirs alone: the ops list adds it back.
+  const { who: _who, post: _p, noteInternal: _n, ...shown } = a;
   return {
     ...shown,
     stageTitle: _stages[String(a.stage)],
@@ -335,6 +336,7 @@ export const jobsRoutes: readonly Route[] = [
       if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
       const body = await bodyOf(request);
       if (typeof body.action !== 'string' || !Object.hasOwn(_companySteps, body.action)) return fail(422, 'invalid', 'تحقق من البيانات');
+      if (a.stage === 'withdrawn') return fail(409, 'withdrawn', 'سحب صاحب الطلب طلبه');
       a.stage = _companySteps[body.action as keyof typeof _companySteps];
       return ok();
     },
@@ -377,8 +379,11 @@ export const jobsRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       if (typeof body.stage !== 'string' || !(body.stage in _stages) || body.stage === 'withdrawn')
         return fail(422, 'invalid', 'لا يمكن نقل الطلب إلى هذه المرحلة');
+      // A withdrawn application is its sender's last word: no one brings it back.
+      if (a.stage === 'withdrawn') return fail(409, 'withdrawn', 'سحب صاحب الطلب طلبه');
       a.stage = body.stage;
-      if (typeof body.notePublic === 'string') a.message = body.notePublic;
+      // The staff's word to the applicant sits beside his own message, never over it.
+      if (typeof body.notePublic === 'string') a.notePublic = body.notePublic;
       if (typeof body.noteInternal === 'string') a.noteInternal = body.noteInternal;
       return ok();
     },
