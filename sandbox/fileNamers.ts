@@ -120,7 +120,7 @@ namesFiles({
       }),
   reads: (who, id) => {
     const deal = contractsDb().deals.find((d) => d.id === id);
-    return deal !== undefined && deal.status === 'accepted' && _worksFor(who, deal.to);
+    return deal !== undefined && deal.status === 'accepted' && (_worksFor(who, deal.to) || _worksFor(who, deal.from, 'sites:view'));
   },
 });
 

@@ -161,8 +161,9 @@ function _assetRow(memberName: string) {
 // A member's declared asset's photos are read by him and by the staff who see the list.
 namesFiles({
   kind: "a member's declared assets",
+  // The declaration standing and the change of it waiting for the staff's review.
   records: () =>
-    [...speechDb().assets].map(
+    [...speechDb().assets, ...[...speechDb().assetChanges].map(([owner, change]) => [owner, change.items] as const)].map(
       ([owner, declared]) =>
         [owner, (Array.isArray(declared) ? declared : []).flatMap((a) => (Array.isArray(a.fileIds) ? a.fileIds : []))] as const,
     ),
