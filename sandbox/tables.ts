@@ -1,5 +1,6 @@
 import { accountDb } from './account/account';
 import { fuelSettingsDb } from './ops/fuelSettings';
+import { pricingDb } from './ops/settings';
 import { followsDb } from './account/follows';
 import { identityDb } from './account/identity';
 import { memberCardsDb } from './account/memberCard';
@@ -121,6 +122,7 @@ export const stores = {
   payouts: payoutsDb,
   'pin-tries': pinTries,
   positions: positionsDb,
+  pricing: pricingDb,
   programmes: programmesDb,
   projects: projectsDb,
   ratings: ratingsDb,

@@ -86,7 +86,8 @@ describe('a ride between a client and a driver', () => {
       await expect.element(page.getByRole('heading', { name: 'اكتملت الرحلة' })).toBeVisible();
 
       // Once: the hold is gone, the rider paid one line and the driver got one.
-      const earned = Math.round(ride.fare * 0.85);
+      // The price list's store and ride commission, 7 %.
+      const earned = ride.fare - Math.round((ride.fare * 700) / 10_000);
       expect(walletOf(client.id)).toMatchObject({ available: before.available - ride.fare, held: before.held });
       expect(walletOf('u-1003').available).toBe(driverBefore + earned);
       expect(rideLines(client.id, ride.id).filter((m) => m.account === 'held' && m.amount < 0)).toHaveLength(1);

@@ -49,8 +49,8 @@ describe('a transfer abroad between two accounts', () => {
     expect(sent).toBeDefined();
     const id = sent!.id;
     // 100 and the 2% fee leave the spendable balance into the held one, with the hold's line, named a remittance («حوالة»).
-    expect(walletOf(sender.id)).toMatchObject({ available: before.available - 102_000, held: before.held + 102_000 });
-    expect(movementsOf(sender.id, id).map((m) => [m.kind, m.amount])).toEqual([['remittance', -102_000]]);
+    expect(walletOf(sender.id)).toMatchObject({ available: before.available - 101_500, held: before.held + 101_500 });
+    expect(movementsOf(sender.id, id).map((m) => [m.kind, m.amount])).toEqual([['remittance', -101_500]]);
 
     await openAs('remitter');
     await page.getByRole('button', { name: /التحويل إلى الخارج/ }).click();
@@ -75,7 +75,7 @@ describe('a transfer abroad between two accounts', () => {
 
     await expect.poll(() => marketExtraDb().remits.find((r) => r.id === id)?.status).toBe('completed');
     // Paid once: the sender's hold is spent and nothing came back; the company has one line of 100.
-    expect(walletOf(sender.id)).toMatchObject({ available: before.available - 102_000, held: before.held });
+    expect(walletOf(sender.id)).toMatchObject({ available: before.available - 101_500, held: before.held });
     expect(movementsOf(sender.id, id)).toHaveLength(1);
     expect(movementsOf(company.id, id).map((m) => [m.kind, m.amount])).toEqual([['remittance', 100_000]]);
     expect(walletOf(company.id).available).toBe(100_000);

@@ -6,6 +6,7 @@ import { defineSlice } from '../db';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { seedBooks } from './communitySeed';
+import { pricingDb } from '../ops/settings';
 import { now, nowIso, dayOf, monthSpan } from '../clock';
 import { portalSeat, member, staff, to } from '../contractKit';
 import { seeded } from '../clock';
@@ -27,7 +28,6 @@ interface BooksSlice {
   /** Ledger entries by organisation account id. */
   entries: Map<string, _Entry[]>;
   reports: Map<string, Rec[]>;
-  pricing: { commission: Rec; portal: Rec; retentionBp: number; history: Rec[] };
   counter: number;
 }
 
@@ -36,14 +36,6 @@ const _day = (d: Date) => dayOf(d);
 /** Whether a report of the company's books is the caller's own. */
 export function ownReport(id: string, accountId: string): boolean {
   return (booksDb().reports.get(accountId) ?? []).some((r) => r.id === id);
-}
-
-/** The rates a contract signed now takes from the staff's price list: its amount's commission tier and the retention. */
-export function contractRates(amount: number): { commissionBp: number; retentionBp: number } {
-  const { commission, retentionBp } = booksDb().pricing;
-  const tier = (key: string) => Number(commission[key]);
-  const commissionBp = amount <= tier('lowBelow') ? tier('lowBp') : amount <= tier('midUpTo') ? tier('midBp') : tier('highBp');
-  return { commissionBp, retentionBp };
 }
 
 export const booksDb = defineSlice<BooksSlice>('books', () => {
@@ -448,7 +440,7 @@ export const booksRoutes: readonly Route[] = [
       },
     ],
     () => {
-      const p = booksDb().pricing;
+      const p = pricingDb();
       return ok({ commission: p.commission, portal: p.portal, retentionBp: p.retentionBp, history: p.history });
     },
   ),
@@ -463,12 +455,37 @@ export const booksRoutes: readonly Route[] = [
         as: 'staff',
         body: { retentionBp: 250, reason: 'مراجعة' },
         reply: {},
-        echo: { none: 'the fee table is the finance staff’s own; members meet it only in the money of later contracts' },
+        echo: { none: 'the retained share is read only by contracts signed after it, in their money' },
+      },
+      {
+        use: 'platform fees: saving the commissions',
+        path: '/ops/pricing/commission',
+        as: 'staff',
+        body: {
+          lowBelow: 1_000_000,
+          lowBp: 500,
+          midUpTo: 10_000_000,
+          midBp: 300,
+          highBp: 250,
+          storeBp: 700,
+          remitBp: 200,
+          reason: 'مراجعة',
+        },
+        reply: {},
+        echo: [{ as: 'abroad', path: '/remit/remitters' }],
+      },
+      {
+        use: "platform fees: saving the portal's monthly fee",
+        path: '/ops/pricing/portal',
+        as: 'staff',
+        body: { monthlyFee: 200_000, reason: 'مراجعة' },
+        reply: {},
+        echo: { none: 'read by the scheduled jobs when they charge each company its month of the portal' },
       },
     ],
     async ({ request, params, caller: account }) => {
       const body = await bodyOf(request);
-      const p = booksDb().pricing;
+      const p = pricingDb();
       const group = String(params.group);
       const names =
         group === 'commission'

@@ -45,7 +45,7 @@ export function seedAssistant() {
 const _month = (d: Date) => monthOf(d);
 const _day = (d: Date) => dayOf(d);
 
-/** The company's books as they start on the day the world is made: its entries, a report, the platform's pricing. */
+/** The company's books as they start on the day the world is made: its entries and a report. */
 export function seedBooks(today: Date) {
   return {
     entries: new Map([
@@ -91,20 +91,24 @@ export function seedBooks(today: Date) {
         ],
       ],
     ]),
-    pricing: {
-      commission: { lowBelow: 1_000_000, lowBp: 500, midUpTo: 10_000_000, midBp: 300, highBp: 250, storeBp: 700, remitBp: 150 },
-      portal: { monthlyFee: 150_000 },
-      retentionBp: 500,
-      history: [
-        {
-          key: 'commission.highBp',
-          old: 300,
-          new: 250,
-          reason: 'مراجعة ربع سنوية',
-          at: new Date(now() - 3 * 86_400_000).toISOString(),
-        },
-      ],
-    },
+  };
+}
+
+/** The platform's price list as staff last saved it: its commissions, the portal's fee, the retained share and their history. */
+export function seedPricing() {
+  return {
+    commission: { lowBelow: 1_000_000, lowBp: 500, midUpTo: 10_000_000, midBp: 300, highBp: 250, storeBp: 700, remitBp: 150 },
+    portal: { monthlyFee: 150_000 },
+    retentionBp: 500,
+    history: [
+      {
+        key: 'commission.highBp',
+        old: 300,
+        new: 250,
+        reason: 'مراجعة ربع سنوية',
+        at: new Date(now() - 3 * 86_400_000).toISOString(),
+      },
+    ],
   };
 }
 

@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { type CompanySeat } from './portal';
+import { companyDb, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -7,10 +7,11 @@ import { resendWait } from '../core/codeTries';
 import { receiptPdf } from '../money/wallet';
 import { bookEntry } from '../community/books';
 import { companyBookKey, companyCrewBooked } from './bookKeeping';
-import { balanceOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
+import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
+import { portalMonthlyFee } from '../ops/settings';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
 import { companyPayoutSeed, companyTopUpsSeed, seedCompanyMoney, topUpOptions, type TopUpOptions } from './moneySeed';
-import { now, nowIso } from '../clock';
+import { monthOf, now, nowIso } from '../clock';
 import { seat, refusal } from '../contractKit';
 import { admin, org } from './contract';
 import { admin as adminRow, org as orgRow } from './peopleContract';
@@ -104,6 +105,30 @@ export function companyPay(orgId: string, to: LedgerAccount, amount: number, wha
   const moved = transfer(companyAccount(orgId), to, amount, what);
   if (expense) bookEntry(companyBookKey(orgId), { kind: 'expense', amount, ...expense });
   return moved;
+}
+
+/**
+ * Charges each company its month of the portal at the fee the price list has now, once a month: a
+ * company whose wallet cannot pay it yet is charged on a later run. Answers the companies charged.
+ */
+export function chargePortalMonth(): string[] {
+  const fee = portalMonthlyFee();
+  const month = monthOf();
+  if (fee <= 0) return [];
+  const charged: string[] = [];
+  for (const orgId of companyDb().orgs.keys()) {
+    const paid = entriesOf(companyAccount(orgId)).some((e) => e.link_type === 'portal' && e.link_id === month);
+    if (paid || companyBalance(orgId) < fee) continue;
+    companyPay(
+      orgId,
+      'fee',
+      fee,
+      { kind: 'fee', description: `اشتراك بوابة الشركات · ${month}`, link_type: 'portal', link_id: month },
+      { category: 'أخرى', party: 'توفينو', source: 'portal' },
+    );
+    charged.push(orgId);
+  }
+  return charged;
 }
 
 /** Money into the company wallet from a named account. */

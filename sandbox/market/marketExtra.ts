@@ -17,6 +17,7 @@ import { isoFrom, now, nowIso } from '../clock';
 import { to, shared, member, seat, staff, toListed } from '../contractKit';
 import { remitOrders, remitOrder, notRead, comments } from './marketExtraContract';
 import { seeded } from '../clock';
+import { remitCommission, remitPercent } from '../ops/settings';
 import { route, type Route } from '../route';
 import { mayReadFile, unreadableFile } from '../core/files';
 
@@ -140,9 +141,6 @@ export interface MarketExtraSlice {
 export type Plan = { label: string; fee: number; description: string; days: number };
 
 export type DocKind = { title: string; required: boolean };
-
-/** The platform's fee on transfers abroad, in percent of the amount. */
-export const REMIT_FEE_PERCENT = 2;
 
 export const marketExtraDb = defineSlice<MarketExtraSlice>('marketExtra', seedMarketExtra);
 
@@ -772,7 +770,7 @@ export const marketExtraRoutes: readonly Route[] = [
     ],
     () => {
       const items = remitters().map(_remitterView);
-      return ok({ items, feePercent: REMIT_FEE_PERCENT });
+      return ok({ items, feePercent: remitPercent() });
     },
   ),
   route(
@@ -847,7 +845,7 @@ export const marketExtraRoutes: readonly Route[] = [
       if (!whole || Number(whole[0]) <= 0) return fail(422, 'invalid', 'المبلغ بالدينار دون كسور', { amount: 'المبلغ بالدينار دون كسور' });
       if (String(b.receiverName ?? '').trim() === '') return fail(422, 'invalid', 'اكتب اسم المستلم', { receiverName: 'اكتب اسم المستلم' });
       const amount = Number(whole[0]) * 1000;
-      const fee = Math.round((amount * REMIT_FEE_PERCENT) / 100);
+      const fee = remitCommission(amount);
       const wallet = walletOf(who.id);
       if (wallet.available < amount + fee) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
       const db = marketExtraDb();

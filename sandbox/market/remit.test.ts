@@ -45,8 +45,8 @@ describe('the held money of a transfer abroad', () => {
     expect((await post(who, `/remit/orders/${id}/${step}`, { reason: 'بيانات المستلم ناقصة' })).status).toBe(200);
     expect(walletOf(sender)).toMatchObject({ available: start.available, held: start.held });
     expect(lines(sender, id)).toEqual([
-      ['remittance', -102_000],
-      ['refund', 102_000],
+      ['remittance', -101_500],
+      ['refund', 101_500],
     ]);
     // A second answer finds the order closed and moves nothing.
     expect((await post(who, `/remit/orders/${id}/${step}`)).status).toBe(409);

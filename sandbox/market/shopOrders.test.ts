@@ -217,8 +217,10 @@ describe('a shop order’s money, on both sides', () => {
     const mark = ledgerMark();
     expect((await call(driver, 'POST', `/deliveries/dl-${id}/deliver`, { code })).status).toBe(200);
     expect(moved(mark)).toEqual([
-      ['held:u-1001', -38_000],
-      ['company:co-21', 38_000],
+      ['held:u-1001', -35_340],
+      ['company:co-21', 35_340],
+      ['held:u-1001', -2_660],
+      ['fee', 2_660],
       ['held:u-1001', -10_000],
       ['wallet:u-1003', 10_000],
     ]);
@@ -240,8 +242,10 @@ describe('a shop order’s money, on both sides', () => {
     const mark = ledgerMark();
     await call(driver, 'POST', `/deliveries/dl-${id}/deliver`, { code });
     expect(moved(mark)).toEqual([
-      ['held:u-1001', -38_000],
-      ['company:co-21', 38_000],
+      ['held:u-1001', -35_340],
+      ['company:co-21', 35_340],
+      ['held:u-1001', -2_660],
+      ['fee', 2_660],
       ['held:u-1001', -6_000],
       ['wallet:u-1003', 6_000],
     ]);
@@ -252,14 +256,16 @@ describe('a shop order’s money, on both sides', () => {
     await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21');
     await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, { self: true }, 'co-21');
     // What the shop is told reaches it is what reaches it: the goods and the fare it earns.
-    expect((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json.youGet).toBe(48_000);
+    expect((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json.youGet).toBe(45_340);
     // The customer gives the shop's man the code at his door.
     const code = String(((await call(client, 'GET', `/orders/${id}`)).json.delivery as Rec).code);
     const mark = ledgerMark();
     expect((await call(supplier, 'POST', `/merchant/orders/${id}/delivered`, { code }, 'co-21')).status).toBe(200);
     expect(moved(mark)).toEqual([
-      ['held:u-1001', -38_000],
-      ['company:co-21', 38_000],
+      ['held:u-1001', -35_340],
+      ['company:co-21', 35_340],
+      ['held:u-1001', -2_660],
+      ['fee', 2_660],
       ['held:u-1001', -10_000],
       ['company:co-21', 10_000],
     ]);
@@ -303,8 +309,10 @@ describe('a shop order’s money, on both sides', () => {
     const opened = (await call(client, 'POST', `/my-orders/${id}/codes/open`)).json.items as Rec[];
     expect(opened.map((c) => c.code)).toEqual(['9001 2231 1180']);
     expect(moved(mark)).toEqual([
-      ['held:u-1001', -20_000],
-      ['company:co-21', 20_000],
+      ['held:u-1001', -18_600],
+      ['company:co-21', 18_600],
+      ['held:u-1001', -1_400],
+      ['fee', 1_400],
     ]);
     // The last stocked code goes to the next buyer; then there is none to sell.
     await placed({ items: [{ productId: 'p-43', qty: 1 }], expectedTotal: 20_000 });

@@ -17,6 +17,7 @@ import {
   type ShopProduct,
 } from './shopsSeed';
 import { now, nowIso, seeded } from '../clock';
+import { remitCommission, storeCommission } from '../ops/settings';
 import { member, shared, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -270,7 +271,10 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
   };
   if (toShop > 0) _payShop(o, toShop, `ثمن الطلب ${number}`, what);
   if (goods > toShop) spendHold(o.owner, 'fee', goods - toShop, { ...what, credit: { kind: 'commission' } });
-  const delivery = Math.max(0, held - goods);
+  const remitFee = Math.min(held - goods, Number((o.import as Rec | undefined)?.remitFee ?? 0));
+  if (remitFee > 0)
+    spendHold(o.owner, 'fee', remitFee, { ...what, description: `عمولة التحويل ${number}`, credit: { kind: 'commission' } });
+  const delivery = Math.max(0, held - goods - remitFee);
   const fare = `أجرة توصيل ${number}`;
   if (delivery > 0 && deliverer) spendHold(o.owner, deliverer, delivery, { ...what, credit: { kind: 'release', description: fare } });
   else if (delivery > 0) _payShop(o, delivery, fare, what);
@@ -376,8 +380,10 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   if (lines.some((l) => (l.product.kind === 'digital') !== digital)) return refuse(422, 'mixed', 'اطلب المنتجات الرقمية في طلب منفصل');
   const goods = lines.reduce((s, l) => s + _line(l.qty, _price(l.product)), 0);
   const fee = digital ? 0 : shop.deliveryFee;
-  const total = goods + fee;
   const abroad = shop.abroad === true && !digital;
+  // Goods bought abroad are paid through a transfer company: its commission is the customer's, on top.
+  const remitFee = abroad ? remitCommission(goods) : 0;
+  const total = goods + fee + remitFee;
   if (!abroad && Number(body.expectedTotal) !== total) return refuse(409, 'price_changed', 'تغيّرت الأسعار، راجع السلة من جديد');
   const chosen = abroad ? _importChoice(body) : null;
   if (abroad && !chosen) return refuse(422, 'invalid', 'اختر شركة التحويل وشركة الشحن');
@@ -410,6 +416,8 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
     items: lines.map((l) => ({ name: l.product.name, qty: l.qty, price: _price(l.product), photo: '' })),
     goodsTotal: goods,
     deliveryFee: fee,
+    // The shop's part of the goods, less the commission the price list takes now.
+    youGet: goods - storeCommission(goods),
     total,
     customer: who.user.name,
     createdAt: nowIso(),
@@ -421,7 +429,7 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
         }
       : { address: String(body.address).trim(), ...(body.location ? { location: body.location } : {}) }),
     taken: lines.map((l) => ({ productId: l.product.id, qty: l.qty })),
-    ...(chosen ? { import: { country: shop.country, remitter: chosen.remitter, freight: chosen.freight, remitFee: 3_000 } } : {}),
+    ...(chosen ? { import: { country: shop.country, remitter: chosen.remitter, freight: chosen.freight, remitFee } } : {}),
   };
   db.orders.unshift(order);
   if (!digital) _lastAddresses().set(`${who.id}:${shop.id}`, { address: order.address, location: order.location });

@@ -28,7 +28,7 @@ describe('the reports of a step', () => {
       title: 'تقرير قبول الطلب',
       actor: 'مؤسسة الساحل لمواد البناء',
       order: order.number,
-      data: { goods: 38_000, fee: 10_000, toMerchant: 38_000, items: 1, lines: ['إسمنت بورتلاندي 50 كغ'] },
+      data: { goods: 38_000, fee: 10_000, toMerchant: 35_340, items: 1, lines: ['إسمنت بورتلاندي 50 كغ'] },
     });
     // Who may read it is no part of what is read.
     expect(report.parties).toBeUndefined();
@@ -42,12 +42,12 @@ describe('the reports of a step', () => {
     const closed = (await call(client, 'GET', `/orders/${id}`)).json;
     expect(tiles(closed)).toEqual(['تقرير قبول الطلب', 'تقرير تسليم الطلب']);
     const last = (await call(client, 'GET', `/reports/org/${String((closed.reports as Rec[])[1].id)}`)).json;
-    expect(last.data).toMatchObject({ goods: 38_000, toMerchant: 38_000, courierFee: 10_000, total: 48_000 });
+    expect(last.data).toMatchObject({ goods: 38_000, commission: 2_660, toMerchant: 35_340, courierFee: 10_000, total: 48_000 });
   });
 
   it.each([
     ['completes it', 'complete', 'تقرير إتمام التحويل', { toRemitter: 100_000, ref: 'AM-9' }],
-    ['rejects it', 'reject', 'تقرير رفض التحويل', { refunded: 102_000, reason: 'الاسم ناقص' }],
+    ['rejects it', 'reject', 'تقرير رفض التحويل', { refunded: 101_500, reason: 'الاسم ناقص' }],
   ] as const)('of a transfer abroad close it when the company %s, and its sender reads it', async (_case, step, title, facts) => {
     const sender = await signIn('abroad');
     const company = await signIn('remitter');
@@ -73,7 +73,7 @@ describe('the reports of a step', () => {
       title,
       actor: 'شركة الأمان للتحويل',
       remit: transfer.number,
-      data: { amount: 100_000, fee: 2_000, ...facts },
+      data: { amount: 100_000, fee: 1_500, ...facts },
     });
     expect((await call(company, 'GET', `/reports/org/${reportId}`)).status).toBe(200);
     expect((await call(await signIn('client'), 'GET', `/reports/org/${reportId}`)).status).toBe(404);

@@ -8,6 +8,7 @@ import { INVESTOR, OWNER, seedDeals, seedInvestMoney, seedMessages, seedOpportun
 import { nowIso, today } from '../clock';
 import { member, to, notReadBeyond } from '../contractKit';
 import { route, type Route } from '../route';
+import { contractRates } from '../ops/settings';
 
 type Rec = Record<string, unknown>;
 
@@ -617,7 +618,8 @@ export const investRoutes: readonly Route[] = [
       if (body.approve === true) {
         if (Number(d.amount) > _held(deal)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
         d.status = 'approved';
-        d.commission = Math.round(Number(d.amount) * 0.02);
+        // The deal is a contract: its value's commission tier on the price list cuts each payment out of escrow.
+        d.commission = Math.round((Number(d.amount) * contractRates(Number(deal.amount)).commissionBp) / 10_000);
         // Out of the escrow: the owner's part to his wallet, the platform's commission to its account.
         const what = { link_type: 'deal', link_id: String(deal.id) };
         const net = Number(d.amount) - Number(d.commission);

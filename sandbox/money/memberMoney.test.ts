@@ -103,7 +103,8 @@ describe('a ride’s fare', () => {
     const ends = await Promise.all([complete(), complete()]);
     expect(ends.map((r) => r.status).sort()).toEqual([200, 409]);
 
-    const earned = Math.round(fare * 0.85);
+    // The price list's store and ride commission, 7 %.
+    const earned = fare - Math.round((fare * 700) / 10_000);
     expect(walletOf('u-1001')).toMatchObject({ available: before.available - fare, held: before.held });
     expect(walletOf('u-1003').available).toBe(driverBefore + earned);
     expect(lines('u-1001', id).filter((m) => m.account === 'held' && m.amount < 0)).toHaveLength(1);
@@ -120,7 +121,7 @@ describe('a ride’s fare', () => {
     for (const step of ['accept', 'arrive', 'start']) await call('POST', `/rides/r-501/${step}`, { token: driver });
     const hand = () => call('POST', '/rides/r-501/complete', { token: driver, body: { code: '4821' } });
     expect((await Promise.all([hand(), hand()])).map((r) => r.status).sort()).toEqual([200, 409]);
-    expect(lines('u-1003', 'r-501').map((m) => m.amount)).toEqual([Math.round(32_500 * 0.85)]);
+    expect(lines('u-1003', 'r-501').map((m) => m.amount)).toEqual([32_500 - 2_275]);
     expect(walletOf('u-9101').held).toBe(0);
   });
 

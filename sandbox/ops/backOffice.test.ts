@@ -476,22 +476,22 @@ describe('the company report', () => {
 });
 
 describe('fuel figures', () => {
-  it('count the coupons drivers buy, valued at the price per litre the staff saved', async () => {
+  it('count the coupons drivers buy, each at the price per litre it was bought at', async () => {
     const staff = await tokenOf('staff');
+    const driver = await tokenOf('driver');
     const issued = async () => ((await call('GET', '/ops/fuel', staff)).json.stats as Json[]).find((s) => s.status === 'issued') as Json;
     const before = await issued();
-    const body = { fuelType: 'diesel', liters: 150, supplierId: 'sp-1', requestKey: 'cpn-ft-42-test' };
-    expect((await call('POST', '/freight/trips/ft-42/coupons', await tokenOf('driver'), body)).status).toBe(200);
-    const price = Number(((await call('GET', '/ops/fuel', staff)).json.settings as Json).pricePerLiter);
+    const buy = (liters: number, key: string) =>
+      call('POST', '/freight/trips/ft-42/coupons', driver, { fuelType: 'diesel', liters, supplierId: 'sp-1', requestKey: key });
+    expect((await buy(20, 'cpn-ft-42-test')).status).toBe(200);
+    expect((await call('PUT', '/ops/fuel', staff, { pricePerLiter: 200, dailyLiters: 50, validityDays: 3 })).status).toBe(200);
+    expect((await buy(10, 'cpn-ft-42-later')).status).toBe(200);
     expect(await issued()).toEqual({
       status: 'issued',
-      count: Number(before.count) + 1,
-      liters: Number(before.liters) + 150,
-      amount: Number(before.amount) + 150 * price,
+      count: Number(before.count) + 2,
+      liters: Number(before.liters) + 30,
+      amount: Number(before.amount) + 20 * 150 + 10 * 200,
     });
-
-    expect((await call('PUT', '/ops/fuel', staff, { pricePerLiter: 200, dailyLiters: 50, validityDays: 3 })).status).toBe(200);
-    expect((await issued()).amount).toBe((Number(before.liters) + 150) * 200);
   });
   it('end a coupon once the days the staff set are over', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

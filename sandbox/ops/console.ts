@@ -13,6 +13,7 @@ import { memberFile, memberHistory } from '../documents/documents';
 import { publicFacts } from '../account/publicFacts';
 import { balanceOf, entriesOf, seedLedger, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
+import { chargePortalMonth } from '../company/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
 import { seedPartners } from './consoleSeed';
@@ -133,7 +134,7 @@ function _dossierOf(id: string): Rec | null {
     status: _statusOf(account),
     classification: standing.classification,
     frozen: standing.frozen ?? 0,
-    fuel_daily: standing.fuel_daily ?? null,
+    fuel_daily: fuelSettingsDb().daily.get(id) ?? null,
     ...(standing.verified_projects !== undefined ? { verified_projects: standing.verified_projects } : {}),
   });
   return d;
@@ -225,7 +226,7 @@ const _settled = (partner: string) =>
 /** A fuel company as the page reads it: what its stations redeemed and is not settled yet is due to it. */
 const _partnerRow = (p: Rec): Rec => ({ id: p.id, name: p.name, due: Math.max(0, Number(p.redeemed ?? 0) - _settled(String(p.id))) });
 
-function _couponStats(pricePerLiter: number): Rec[] {
+function _couponStats(): Rec[] {
   const rows = new Map<string, { status: string; count: number; liters: number; amount: number }>();
   for (const c of fuelCoupons()) {
     // A coupon not spent by the end of its validity is no longer good.
@@ -234,7 +235,8 @@ function _couponStats(pricePerLiter: number): Rec[] {
     const row = rows.get(status) ?? { status, count: 0, liters: 0, amount: 0 };
     row.count += 1;
     row.liters += Number(c.liters ?? 0);
-    row.amount += Number(c.liters ?? 0) * pricePerLiter;
+    // What the coupon was bought for, at the price of its day.
+    row.amount += Number(c.amount ?? 0);
     rows.set(status, row);
   }
   return [...rows.values()];
@@ -616,7 +618,8 @@ export const opsConsoleRoutes: readonly Route[] = [
       if (!d) return fail(404, 'not_found', 'العضو غير موجود');
       const b = await bodyOf(request);
       if (!_wholeOrNull(b.dailyLiters)) return fail(422, 'invalid', 'حصة غير صحيحة');
-      _standingOf(String(params.id)).fuel_daily = b.dailyLiters;
+      if (b.dailyLiters === null) fuelSettingsDb().daily.delete(String(params.id));
+      else fuelSettingsDb().daily.set(String(params.id), b.dailyLiters as number);
       return ok({ ok: true });
     },
   ),
@@ -776,11 +779,13 @@ export const opsConsoleRoutes: readonly Route[] = [
         path: '/ops/jobs/run',
         as,
         reply: {},
-        echo: { none: 'the scheduled jobs keep nothing in the sandbox that anyone reads' },
+        beyond: '"charged": the companies charged their month of the portal',
+        echo: [{ as: 'company', path: '/org/wallet' }],
       },
     ],
     () => {
-      return ok({ ok: true });
+      // The month's portal fee is the one job that moves money; each company pays it once a month.
+      return ok({ ok: true, charged: chargePortalMonth() });
     },
   ),
   route(
@@ -809,7 +814,7 @@ export const opsConsoleRoutes: readonly Route[] = [
       const db = opsConsoleDb();
       return ok({
         settings: structuredClone(fuelSettingsDb().settings),
-        stats: _couponStats(Number(fuelSettingsDb().settings.pricePerLiter ?? 0)),
+        stats: _couponStats(),
         partners: db.partners.map(_partnerRow),
       });
     },

@@ -1,4 +1,4 @@
-import { fuelSettingsDb } from '../ops/fuelSettings';
+import { fuelPrice, fuelQuota, fuelValidityDays } from '../ops/settings';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
@@ -6,7 +6,7 @@ import { balanceOf, escrowParties, seedLedger, transfer } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
 import { newFreightTrip, seedFreight, type FreightSent, type FreightShipment, type FreightTrip } from './freightSeed';
 import { staffSees } from '../rights';
-import { now, nowIso, seeded } from '../clock';
+import { dayOf, now, nowIso, seeded } from '../clock';
 import { member, listedFor, to } from '../contractKit';
 import { items, trip, point } from './freightContract';
 import { route, type Route, type RouteContext } from '../route';
@@ -281,10 +281,13 @@ export function freightPapers(): Rec[] {
 }
 
 /** A coupon as its holder reads it: one whose days are over shows as such, whatever it had left. */
-const _couponView = (c: Rec): Rec =>
-  typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= now() && Number(c.remaining_liters ?? 0) > 0
-    ? { ...c, status: 'منتهي' }
-    : c;
+function _couponView(c: Rec): Rec {
+  const { key, ...shown } = c;
+  void key;
+  return typeof c.expires_at === 'string' && Date.parse(c.expires_at) <= now() && Number(c.remaining_liters ?? 0) > 0
+    ? { ...shown, status: 'منتهي' }
+    : shown;
+}
 
 export const freightRoutes: readonly Route[] = [
   route(
@@ -1086,9 +1089,9 @@ export const freightRoutes: readonly Route[] = [
         use: 'freight trip page: a fuel coupon bought',
         path: '/freight/trips/ft-42/coupons',
         as: 'driver',
-        body: { fuelType: 'diesel', liters: 150, supplierId: 'sp-1', requestKey: 'cpn-ft-42-1798370000000' },
+        body: { fuelType: 'diesel', liters: 40, supplierId: 'sp-1', requestKey: 'cpn-ft-42-1798370000000' },
         reply: {},
-        echo: { none: 'the carrier’s own fuel for the trip' },
+        echo: [{ as: 'staff', path: '/ops/fuel' }],
       },
     ],
     (ctx) =>
@@ -1096,19 +1099,43 @@ export const freightRoutes: readonly Route[] = [
         const body = await bodyOf(request.clone());
         const key = String(body.requestKey ?? '');
         // A repeat of the same request key answers as the first time and issues nothing more.
-        if (freightDb().sent.some((s) => s.path === 'coupons' && s.body.requestKey === key)) return ok({ ok: true });
+        // A refused one is judged again.
+        if (key !== '' && fuelCoupons().some((c) => c.key === `${account.id}/${key}`)) return ok({ ok: true });
         await _record(account, trip, request, 'coupons');
         const liters = typeof body.liters === 'number' ? body.liters : 0;
-        if (liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
+        if (!Number.isInteger(liters) || liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
+        // The day's quota counts every coupon the carrier took today, on any of his trips.
+        const day = dayOf();
+        const takenToday = freightDb()
+          .trips.filter((t) => t.carrier === account.id)
+          .flatMap((t) => freightDb().coupons.get(t.id) ?? [])
+          .filter((c) => typeof c.issued_at === 'string' && dayOf(c.issued_at) === day)
+          .reduce((n, c) => n + Number(c.liters ?? 0), 0);
+        const left = Math.max(0, fuelQuota(account.id) - takenToday);
+        if (liters > left) return fail(409, 'over_quota', `حصتك اليوم ${left} لتراً`, { liters: `حصتك اليوم ${left} لتراً` });
+        const price = fuelPrice(liters);
+        if (walletOf(account.id).available < price) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لثمن القسيمة');
         const list = freightDb().coupons.get(trip.id) ?? [];
-        // Good for the days the staff's fuel settings give a coupon.
-        const days = Number(fuelSettingsDb().settings.validityDays ?? 3);
+        const code = `CPN-${7714 + list.length}`;
+        // The coupon is bought from the platform, which settles the fuel company for what its stations redeem.
+        if (price > 0)
+          bookMovement(account.id, 'fee', {
+            amount: -price,
+            kind: 'fee',
+            description: `قسيمة وقود ${code} · ${liters} لتر`,
+            link_type: 'trip',
+            link_id: trip.id,
+          });
         list.push({
-          code: `CPN-${7714 + list.length}`,
+          code,
           liters,
           remaining_liters: liters,
           status: 'صالح',
-          expires_at: new Date(now() + days * 86_400_000).toISOString(),
+          amount: price,
+          issued_at: nowIso(),
+          key: `${account.id}/${key}`,
+          // Good for the days the staff's fuel settings give a coupon.
+          expires_at: new Date(now() + fuelValidityDays() * 86_400_000).toISOString(),
         });
         freightDb().coupons.set(trip.id, list);
         return ok({ ok: true });

@@ -8,6 +8,8 @@ import { freightDb } from './freight';
 import { requestsDb } from '../work/requests';
 import { emptyVehicle, newRideState, rideCentre, seedRides, type Point, type Ride, type RideProfile } from './ridesSeed';
 import { nowIso } from '../clock';
+import { entriesOf } from '../ledger';
+import { storeCommission } from '../ops/settings';
 import { member, to } from '../contractKit';
 import { from, dropoff, ride as rideRow } from './ridesContract';
 import { ride } from '../onceContract';
@@ -132,15 +134,23 @@ function _rideRating(ride: Ride): Rec | null {
   return given ? { stars: given.stars, ...(given.note ? { note: given.note } : {}) } : null;
 }
 
-/** The driver's part of a fare, after the platform's commission. */
-const _earns = (fare: number) => Math.round(fare * 0.85);
+/** The driver's part of a fare, after the platform's commission as the price list has it now. */
+const _earns = (fare: number) => fare - storeCommission(fare);
+
+/** What a finished ride paid its driver, as his wallet received it. */
+function _earned(ride: Ride): number {
+  if (!ride.driver) return 0;
+  return entriesOf(`wallet:${ride.driver}`)
+    .filter((e) => e.link_type === 'ride' && e.link_id === ride.id)
+    .reduce((n, e) => n + e.amount, 0);
+}
 
 /** The driver's day and all-time earnings, counted from his finished rides. */
 function _earnings(driver: string): { today: { rides: number; earned: number }; total: number } {
   const done = ridesDb().rides.filter((r) => r.driver === driver && r.status === 'completed');
   const since = startOfToday();
   const today = done.filter((r) => r.completedAt !== undefined && Date.parse(r.completedAt) >= since);
-  const sum = (list: Ride[]) => list.reduce((n, r) => n + _earns(r.fare), 0);
+  const sum = (list: Ride[]) => list.reduce((n, r) => n + _earned(r), 0);
   return { today: { rides: today.length, earned: sum(today) }, total: sum(done) };
 }
 
@@ -166,7 +176,7 @@ export function rideView(ride: Ride, viewer: string): Rec {
     cancelFee: _cancelFee(ride),
     fare: ride.fare,
     // The driver's part of a finished ride, as his day and his history count it.
-    ...(isDriver && ride.status === 'completed' ? { earned: _earns(ride.fare) } : {}),
+    ...(isDriver && ride.status === 'completed' ? { earned: _earned(ride) } : {}),
     distanceKm: ride.distanceKm,
     // The receipt code is the customer's to show on delivery: only the rider's copy holds it.
     ...(ride.service === 'goods' && ride.code && viewer === ride.rider ? { code: ride.code } : {}),
@@ -206,7 +216,7 @@ function _listItem(ride: Ride, titles = _titles): Rec {
     classTitle: ride.classTitle,
     statusTitle: titles[ride.status],
     fare: ride.fare,
-    earned: ride.status === 'completed' ? _earns(ride.fare) : 0,
+    earned: ride.status === 'completed' ? _earned(ride) : 0,
   };
 }
 

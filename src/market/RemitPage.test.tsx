@@ -26,7 +26,7 @@ describe('transfers abroad', () => {
     await expect.element(sendButton).toBeDisabled();
     await page.getByRole('radio', { name: /شركة الأمان للتحويل/ }).click();
     await expect.element(sendButton).toBeEnabled();
-    await expect.element(page.getByText('المبلغ المطلوب حجزه تقريباً: 102 د.ل')).toBeVisible();
+    await expect.element(page.getByText('المبلغ المطلوب حجزه تقريباً: 101.500 د.ل')).toBeVisible();
     await expect.element(page.getByText('لم تنشر أسعاراً بعد')).toBeVisible();
     await page.getByRole('textbox', { name: 'الدولة المحوَّل إليها' }).fill('مصر');
     await expect.element(page.getByText('يستلم المستلم تقريباً: 985.00 EGP')).toBeVisible();

@@ -93,7 +93,7 @@ describe('investment deal', () => {
       await expect.element(page.getByText('سيُصرف 1,500 د.ل من الضمان لصاحب المشروع.')).toBeVisible();
       await page.getByRole('button', { name: 'تأكيد' }).click();
       await expect.poll(toastMessages).toContain('تم الصرف');
-      await expect.element(page.getByText('مصروف · عمولة 30 د.ل')).toBeVisible();
+      await expect.element(page.getByText('مصروف · عمولة 37.500 د.ل')).toBeVisible();
       await expect.element(page.getByText('48,500 د.ل')).toBeVisible();
 
       await page.getByRole('button', { name: 'إغلاق الاستثمار' }).click();

@@ -129,7 +129,7 @@ describe('a freight trip at its ends and on the way', () => {
     expect(sentTo('border').map((s) => s.body)).toEqual([{ crossing: 'راس اجدير' }]);
     await expect.element(page.getByRole('button', { name: 'تسجيل الدخول إلى ليبيا' })).not.toBeInTheDocument();
 
-    for (const litres of ['١٥٠', '12.5']) {
+    for (const litres of ['٤٠', '12.5']) {
       await page.getByRole('button', { name: 'شراء كوبون' }).click();
       const coupon = page.getByRole('dialog', { name: 'شراء كوبون وقود' });
       await coupon.getByRole('radio', { name: 'بنزين' }).click();
@@ -140,12 +140,12 @@ describe('a freight trip at its ends and on the way', () => {
     }
     const coupons = freightDb().sent.filter((s) => s.path === 'coupons');
     expect(coupons.map((s) => [s.body.fuelType, s.body.liters, s.body.supplierId])).toEqual([
-      ['petrol', 150, 'sp-1'],
+      ['petrol', 40, 'sp-1'],
       ['petrol', 0, 'sp-1'],
     ]);
     expect(coupons[0].body.requestKey).toMatch(/^cpn-ft-42-\d+$/);
     expect(coupons[0].body.requestKey).not.toBe(coupons[1].body.requestKey);
-    await expect.element(page.getByText('150 / 150 لتر')).toBeVisible();
+    await expect.element(page.getByText('40 / 40 لتر')).toBeVisible();
 
     await page.getByRole('button', { name: 'تغيير السائق أو المركبة' }).click();
     const change = page.getByRole('dialog', { name: 'تغيير السائق أو المركبة' });
