@@ -41,9 +41,6 @@ export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/market/marketExtra.ts › ratings': "a listing's count of ratings, a figure to count from its stars",
   'sandbox/market/marketExtra.ts › u-3006': 'the featured badge goes to one seeded owner, not to a paid placement',
   'sandbox/market/marketExtra.ts › presence': "a listing's presence is fixed, not the owner's",
-  'sandbox/market/marketExtra.ts › feePercent': "the transfer commission is a constant, not the fees page's setting",
-  'sandbox/market/shops.ts › remitFee': 'the commission of an order from abroad is a fixed figure no one pays',
-  'sandbox/money/invest.ts › × 0.02': "an investment disbursement's commission is a fixed 2 %, not the fees page's setting",
   'sandbox/ops/ops.ts › status': "sending a file's reply states the status instead of reading the file",
   'sandbox/relations.ts › site-1': "the crews' site is the seeded one, fixed in the code",
   'sandbox/relations.ts › co-1': "a bill site with no company is the first company's",
@@ -58,7 +55,6 @@ export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/transport/rides.ts › vehicleKind': "a ride's driver's vehicle kind is fixed by the service, not his vehicle's",
   'sandbox/transport/rides.ts › model': "a ride's driver's vehicle model is fixed by the service, not his vehicle's",
   'sandbox/transport/rides.ts › plate': "a ride's driver with no vehicle shows a fixed plate",
-  'sandbox/transport/rides.ts › × 0.85': "a ride's commission is a fixed 15 %, not the fees page's setting",
   'sandbox/transport/rides.ts › helperFee': "a helper's fee is a module constant beside the fare table",
   'sandbox/work/projects.ts › name': "a project's invoice file is named «فاتورة.pdf» whatever was sent",
 };
