@@ -1,4 +1,5 @@
 import { defineSlice } from '../db';
+import { stateTable } from '../states';
 import { openReport, seedAbilities, seedPeople, seedReports, seedTeam } from './supportSeed';
 
 type Rec = Record<string, unknown>;
@@ -23,17 +24,48 @@ export const supportDb = defineSlice<SupportSlice>('support', () => ({
   decisions: [],
 }));
 
-/** A member's complaint report, as it reaches the desk's queue: open, holding the subject until decided. */
-export function fileDeskReport(r: {
-  number: string;
-  reporter: string;
-  subject: Rec;
-  category: string;
-  categoryTitle: string;
-  details: string;
-}): void {
-  supportDb().reports.unshift(openReport(r));
+/**
+ * A member's complaint report, as it reaches the desk's queue: open, holding the subject until decided;
+ * `about` names the record it disputes, which follows the desk's decision.
+ */
+export function fileDeskReport(r: Parameters<typeof openReport>[0]): Rec {
+  const report = openReport(r);
+  supportDb().reports.unshift(report);
+  return report;
 }
+
+type ReportState = 'open' | 'upheld' | 'dismissed';
+
+/** How a complaint report moves: open in the desk's queue until an agent upholds or dismisses it. */
+export const reportStates = stateTable<ReportState, Rec>({
+  kind: 'complaint report',
+  states: ['open', 'upheld', 'dismissed'],
+  stateOf: (r) => r.status as ReportState,
+  put: (r, s) => {
+    r.status = s;
+  },
+  refused: 'صدر قرار هذا البلاغ من قبل',
+  fixture(state) {
+    const r = supportDb().reports.find((k) => k.id === 'r-7001')!;
+    r.status = state;
+    return r;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/support/reports/:id/resolve',
+      from: ['open'],
+      to: ['upheld', 'dismissed'],
+      guard: 'an agent of the reports scope, the reason the reporter reads',
+      money: 'a disputed shipment’s pay: back to its customer when upheld, to its carrier when dismissed',
+      follows: 'the subject is no longer held; upheld, his account may be stopped for a week; the record it disputes is decided',
+      sample: {
+        as: 'support',
+        call: (r) => ({ path: `/support/reports/${String(r.id)}/resolve`, body: { decision: 'dismiss', note: 'لا دليل' } }),
+      },
+    },
+  ],
+});
 
 /** The desk's report filed under a member's report number. */
 export const deskReportOf = (number: string) => supportDb().reports.find((r) => r.number === number);

@@ -6,7 +6,8 @@ import { simpleMoney } from '../simple/simple';
 import { movementsOf } from '../money/money';
 import { can, deskRefusal, isDeskAgent } from '../rights';
 import { bodyOf, fail, ok } from '../reply';
-import { supportDb } from './deskStore';
+import { reportStates, supportDb } from './deskStore';
+import { enterState, refusedMove } from '../states';
 import {
   answerQuestion,
   answersOf,
@@ -827,14 +828,16 @@ export const supportRoutes: readonly Route[] = [
       _agent(async (_a, request, { id }) => {
         const report = supportDb().reports.find((r) => r.id === id);
         if (!report) return fail(404, 'not_found', 'لم نجد البلاغ');
-        if (report.status !== 'open') return fail(409, 'closed', 'صدر قرار هذا البلاغ من قبل');
-        const body = await _decided(request);
+        const refused = refusedMove(reportStates, report, 'POST', '/support/reports/:id/resolve');
+        if (refused) return refused;
+        const body = await bodyOf(request.clone());
         if (_short(body.note, 1)) return fail(422, 'invalid', 'اكتب سبب القرار');
+        await _decided(request);
         const upheld = body.decision === 'uphold';
-        report.status = upheld ? 'upheld' : 'dismissed';
         report.statusTitle = upheld ? 'ثُبّت' : 'لا أساس له';
         report.resolution = String(body.note);
         report.holds = false;
+        enterState(reportStates, report, 'POST', '/support/reports/:id/resolve', upheld ? 'upheld' : 'dismissed');
         if (upheld && body.suspend === true) {
           const subject = deskMember(String((report.subject as Rec).id));
           if (subject) setActive(subject.account, subject.file, false, new Date(now() + 7 * 86_400_000).toISOString());

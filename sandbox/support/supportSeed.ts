@@ -311,8 +311,10 @@ export function openReport(r: {
   category: string;
   categoryTitle: string;
   details: string;
+  about?: { type: string; id: string };
 }): Rec {
   return {
+    ...(r.about ? { about: r.about } : {}),
     id: `r-${r.number}`,
     number: r.number,
     status: 'open',

@@ -14,6 +14,9 @@ import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 import { nextId } from '../ids';
 import { unreadableFile } from '../core/files';
+import { enterState, followMove, refusedMove, stateTable } from '../states';
+import { fileDeskReport, reportStates } from '../support/deskStore';
+import { accountById } from '../core/session';
 
 type Rec = Record<string, unknown>;
 
@@ -203,7 +206,7 @@ function _shipmentJson(account: SandboxAccount, trip: FreightTrip, s: FreightShi
       ...events.map((e) => ({ kind: String(e.kind ?? ''), at: String(e.at ?? ''), ...(e.note ? { note: String(e.note) } : {}) })),
     ],
     reports: trip.reports.filter((r) => _reportOf(s, r)).map((r) => ({ ...r, at: r.at ?? trip.timeline.at(-1)?.at ?? '' })),
-    disputed: s.disputed === true,
+    disputed: s.dispute !== undefined,
   };
 }
 
@@ -244,6 +247,8 @@ function _settleDelivered(shipment: FreightShipment): void {
   if (!contract) return;
   const all = db.trips.flatMap((t) => t.shipments).filter((s) => s.contractId === contract.id);
   if (all.some((s) => s.status !== 'delivered')) return;
+  // An open dispute freezes the pay until the support desk decides it; an upheld one gave it back.
+  if (all.some((s) => s.dispute === 'open' || s.dispute === 'upheld')) return;
   const held = balanceOf(`escrow:${String(contract.id)}`);
   if (held <= 0) return;
   // A carrier with no account here is paid outside the sandbox.
@@ -255,6 +260,85 @@ function _settleDelivered(shipment: FreightShipment): void {
   });
   contract.released = Number(contract.released ?? 0) + held;
 }
+
+type DisputeState = 'none' | 'open' | 'upheld' | 'dismissed';
+
+/** How a shipment's dispute moves: opened by its customer, it freezes the carrier's pay until the support desk decides it. */
+export const disputeStates = stateTable<DisputeState, FreightShipment>({
+  kind: 'freight dispute',
+  states: ['none', 'open', 'upheld', 'dismissed'],
+  stateOf: (s) => s.dispute ?? 'none',
+  put: (s, state) => {
+    if (state === 'none') delete s.dispute;
+    else s.dispute = state;
+  },
+  refused: 'يوجد نزاع على هذه الشحنة من قبل',
+  fixture(state) {
+    // The client's cement on its way, paid into its contract's escrow.
+    const s = freightDb()
+      .trips.flatMap((t) => t.shipments)
+      .find((k) => k.id === 'fs-107')!;
+    if (state === 'none') delete s.dispute;
+    else s.dispute = state;
+    return s;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/freight/shipments/:id/dispute',
+      from: ['none'],
+      to: ['open'],
+      guard: 'the shipment’s customer, before it is delivered',
+      follows: 'a complaint report on the carrier in the support desk’s queue; the carrier’s pay stays in escrow until it is decided',
+      sample: { as: 'client', call: (s) => ({ path: `/freight/shipments/${s.id}/dispute`, body: { note: 'الأكياس ممزقة' } }) },
+    },
+  ],
+});
+
+const _shipmentOf = (id: string) =>
+  freightDb()
+    .trips.flatMap((t) => t.shipments)
+    .find((s) => s.id === id);
+
+/** Files the customer's dispute with the support desk: a report on the carrier that names the shipment. */
+function _fileDispute(account: SandboxAccount, trip: FreightTrip, shipment: FreightShipment): void {
+  const carrier = accountById(trip.carrier);
+  fileDeskReport({
+    number: `DS-${shipment.number.slice(3)}`,
+    reporter: String(account.user.name ?? ''),
+    subject: {
+      id: trip.carrier,
+      name: carrier?.user.name ?? trip.driver.name,
+      nationality: carrier?.user.nationality ?? '',
+      phone: carrier?.phone ?? '',
+    },
+    category: 'freight_dispute',
+    categoryTitle: 'نزاع على شحنة',
+    details: `${shipment.number} · ${shipment.cargoType}: ${shipment.disputeNote ?? ''}`,
+    about: { type: 'freight_shipment', id: shipment.id },
+  });
+}
+
+// The desk's decision settles the dispute: upheld, the escrow goes back to the customer; dismissed, the carrier is paid once delivered.
+followMove(reportStates, 'POST', '/support/reports/:id/resolve', (report) => {
+  const about = report.about as { type: string; id: string } | undefined;
+  const shipment = about?.type === 'freight_shipment' ? _shipmentOf(about.id) : undefined;
+  if (!shipment || shipment.dispute !== 'open') return;
+  const upheld = report.status === 'upheld';
+  shipment.dispute = upheld ? 'upheld' : 'dismissed';
+  const contract = freightDb().contracts.find((c) => c.id === shipment.contractId);
+  if (!contract) return;
+  if (!upheld) return _settleDelivered(shipment);
+  const held = balanceOf(`escrow:${String(contract.id)}`);
+  if (held <= 0 || !contract.customerId) return;
+  transfer(`escrow:${String(contract.id)}`, `wallet:${String(contract.customerId)}`, held, {
+    kind: 'refund',
+    description: `رد أجرة عقد نقل ${String(contract.number)} بقرار النزاع`,
+    link_type: 'freight',
+    link_id: String(contract.id),
+  });
+  contract.refunded = Number(contract.refunded ?? 0) + held;
+});
 
 // The running contracts of the seed were paid before its story begins: their prices wait in escrow.
 // Stryker disable all: the seeded world's opening pairs; no rule here.
@@ -985,12 +1069,14 @@ export const freightRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _onShipment(async (account, trip, shipment, request) => {
-        const body = await _record(account, trip, request, 'dispute');
-        if (shipment.disputed) return fail(409, 'disputed', 'يوجد نزاع مفتوح على هذه الشحنة');
+        const refused = refusedMove(disputeStates, shipment, 'POST', '/freight/shipments/:id/dispute');
+        if (refused) return refused;
         if (shipment.status === 'delivered' || shipment.status === 'settled')
           return fail(409, 'delivered', 'سُلّمت الشحنة ولا يمكن فتح نزاع');
-        shipment.disputed = true;
+        const body = await _record(account, trip, request, 'dispute');
         shipment.disputeNote = String(body.note ?? '');
+        enterState(disputeStates, shipment, 'POST', '/freight/shipments/:id/dispute');
+        _fileDispute(account, trip, shipment);
         return ok({ ok: true });
       })(ctx),
   ),

@@ -22,7 +22,8 @@ export interface FreightShipment {
   events?: { kind: string; at: string; note?: string }[];
   loaded?: { qty: string; condition?: string };
   delivered?: { qty: string; condition: string; shortage?: string; damage?: string };
-  disputed?: boolean;
+  /** The customer's dispute: open until the support desk decides it, then upheld (refunded) or dismissed (the carrier paid). */
+  dispute?: 'open' | 'upheld' | 'dismissed';
   disputeNote?: string;
   /** The transport contract whose escrow pays the carrier once its goods are delivered. */
   contractId?: string;
