@@ -49,7 +49,8 @@ const from =
 const later =
   (name: ScreenName): _Loader =>
   () =>
-    Promise.all([import('./screens'), laterStyles()]).then(([m]) => m.laterScreens[name]!());
+    // The screen's own code is asked for while the styles arrive, not after them.
+    Promise.all([import('./screens').then((m) => m.laterScreens[name]!()), laterStyles()]).then(([screen]) => screen);
 const _loaders: Record<ScreenName, _Loader> = {
   WelcomePage: from(() => import('../simple/WelcomePage'), 'WelcomePage'),
   LockedAccountPage: later('LockedAccountPage'),
