@@ -114,8 +114,9 @@ describe('the transfer commission the staff set', () => {
     const id = String(sent.json.id);
     expect(moved(mark).map(([, amount]) => amount)).toEqual([-103_000, 103_000]);
     await call(company, 'POST', `/remit/orders/${id}/accept`, {});
+    const receipt = String((await call(company, 'POST', '/files', { name: 'r.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' })).json.id);
     const paid = ledgerMark();
-    expect((await call(company, 'POST', `/remit/orders/${id}/complete`, { ref: 'AM-1', fileId: 'f-1' })).status).toBe(200);
+    expect((await call(company, 'POST', `/remit/orders/${id}/complete`, { ref: 'AM-1', fileId: receipt })).status).toBe(200);
     expect(moved(paid).filter(([account]) => account === 'fee' || account === `wallet:${seedAccount('remitter').id}`)).toEqual([
       [`wallet:${seedAccount('remitter').id}`, 100_000],
       ['fee', 3_000],
