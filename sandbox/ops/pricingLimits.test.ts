@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
-import { contractRates } from '../community/books';
+import { contractRates } from './settings';
 
 type Rec = Record<string, unknown>;
 
