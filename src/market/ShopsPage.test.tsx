@@ -3,11 +3,14 @@ import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { shopsDb } from '../../sandbox/market/shops';
-import { signedIn } from '../core/testSession';
+import { freshDevice, signedIn } from '../core/testSession';
+import { SMS_CODE } from '../../sandbox/accounts';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { animationsDone, openFromHome, toastTexts } from './marketTestKit';
 import { forgetBaskets } from './basket';
 import { ShopsPage } from './ShopsPage';
+import { api } from '../core/api';
+import { gradientPng } from '../../sandbox/chatMedia';
 
 async function openShops() {
   forgetBaskets();
@@ -18,6 +21,24 @@ async function openShops() {
 }
 
 const searches = (device: Awaited<ReturnType<typeof signedIn>>) => device.calls('/api/v1/shops').map((s) => s.search);
+
+describe('a store’s logo', () => {
+  it('is the picture its merchant set as the account photo, drawn for the customer', async () => {
+    // The supplier door's merchant, who keeps the store.
+    freshDevice();
+    await api.enter('+218930000001', SMS_CODE);
+    const data = btoa(String.fromCharCode(...gradientPng(24, 24)));
+    const stored = (await api.request('POST', '/api/v1/files', { body: { name: 'logo.png', mime: 'image/png', data } })) as { id: string };
+    await api.request('PUT', '/api/v1/merchant/store/logo', { body: { fileId: stored.id } });
+    await api.logout();
+
+    await openShops();
+    await expect.element(page.getByText('مؤسسة الساحل لمواد البناء')).toBeVisible();
+    const drawn = () => [...document.querySelectorAll<HTMLImageElement>('.shop-logo img')].filter((i) => i.complete && i.naturalWidth > 0);
+    await expect.poll(() => drawn().length).toBe(1);
+    await expectNoSeriousA11yViolations();
+  });
+});
 
 describe('the shop search', () => {
   it('sends one form-encoded search after the keys stop, and shows the open orders on the purchases button', async () => {

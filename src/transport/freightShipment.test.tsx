@@ -12,6 +12,8 @@ import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
+import { api } from '../core/api';
+import { gradientPng } from '../../sandbox/chatMedia';
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const sentTo = (path: string) => freightDb().sent.filter((s) => s.path === path);
@@ -95,6 +97,24 @@ describe('the customer follows a shipment', () => {
     await expect.element(problem()).not.toBeInTheDocument();
     await back();
     await expect.element(page.getByText('سُلّمت')).toBeVisible();
+  });
+
+  it('draws the photos the carrier took with the loading record', async () => {
+    await signedIn('driver');
+    const data = btoa(String.fromCharCode(...gradientPng(24, 18)));
+    const stored = (await api.request('POST', '/api/v1/files', { body: { name: 'load.png', mime: 'image/png', data } })) as { id: string };
+    const record = { shipmentId: 'fs-110', qty: '300 كرتونة', condition: 'سليمة', photos: [stored.id] };
+    await api.request('POST', '/api/v1/freight/trips/ft-42/loading', { body: record });
+    await api.logout();
+
+    await signedIn('client');
+    mount(<NavRoot root={<RoutedPage target={door('FreightShipmentPage', { shipmentId: 'fs-110' })} />} />);
+    await page.getByText('محضر التحميل').click();
+    await expect.element(page.getByText('المرفقات')).toBeVisible();
+    const drawn = () =>
+      [...document.querySelectorAll<HTMLImageElement>('.app-freight-photos img')].filter((i) => i.complete && i.naturalWidth > 0);
+    await expect.poll(() => drawn().length).toBe(1);
+    await expectNoSeriousA11yViolations();
   });
 
   it('shows no map for a route of one point and no position', async () => {
