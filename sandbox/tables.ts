@@ -214,7 +214,6 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'identity.accepted': 'the identity papers accepted',
   'support.abilities': 'the abilities a support agent may be given',
   'community.assistant': "the assistant's answers",
-  'freight.suppliers': 'the fuel suppliers on the roads',
 };
 
 /** The sandbox's own bookkeeping, no one's record: a test's levers and the ledger check's marks. */

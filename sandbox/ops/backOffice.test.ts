@@ -482,7 +482,7 @@ describe('fuel figures', () => {
     const issued = async () => ((await call('GET', '/ops/fuel', staff)).json.stats as Json[]).find((s) => s.status === 'issued') as Json;
     const before = await issued();
     const buy = (liters: number, key: string) =>
-      call('POST', '/freight/trips/ft-42/coupons', driver, { fuelType: 'diesel', liters, supplierId: 'sp-1', requestKey: key });
+      call('POST', '/freight/trips/ft-42/coupons', driver, { fuelType: 'diesel', liters, supplierId: 'fp-1', requestKey: key });
     expect((await buy(20, 'cpn-ft-42-test')).status).toBe(200);
     expect((await call('PUT', '/ops/fuel', staff, { pricePerLiter: 200, dailyLiters: 50, validityDays: 3 })).status).toBe(200);
     expect((await buy(10, 'cpn-ft-42-later')).status).toBe(200);
@@ -499,7 +499,7 @@ describe('fuel figures', () => {
       const staff = await tokenOf('staff');
       const driver = await tokenOf('driver');
       expect((await call('PUT', '/ops/fuel', staff, { pricePerLiter: 150, dailyLiters: 50, validityDays: 2 })).status).toBe(200);
-      const body = { fuelType: 'diesel', liters: 40, supplierId: 'sp-1', requestKey: 'cpn-ft-42-days' };
+      const body = { fuelType: 'diesel', liters: 40, supplierId: 'fp-1', requestKey: 'cpn-ft-42-days' };
       await call('POST', '/freight/trips/ft-42/coupons', driver, body);
       const mine = async () => ((await call('GET', '/freight/trips/ft-42/coupons', driver)).json.items as Json[]).at(-1)!;
       vi.setSystemTime(now() + 86_400_000);

@@ -187,7 +187,7 @@ describe("the portal's monthly fee the staff set", () => {
 
 describe('the fuel settings the staff set', () => {
   const buy = (token: string, liters: number, key: string) =>
-    call(token, 'POST', '/freight/trips/ft-42/coupons', { fuelType: 'diesel', liters, supplierId: 'sp-1', requestKey: key });
+    call(token, 'POST', '/freight/trips/ft-42/coupons', { fuelType: 'diesel', liters, supplierId: 'fp-1', requestKey: key });
 
   it("price a coupon, keep a driver's day within the quota, his own where staff set one, and date its end", async () => {
     const staff = await signIn('staff');
@@ -227,5 +227,21 @@ describe('the fuel settings the staff set', () => {
     const refused = await buy(driver, 10, 'fuel-dear');
     expect([refused.status, (refused.json.error as Rec).code]).toEqual([409, 'insufficient_balance']);
     expect(moved(mark)).toEqual([]);
+  });
+});
+
+describe('the fuel companies staff add', () => {
+  it('are the ones a driver buys a coupon from, and no other', async () => {
+    const staff = await signIn('staff');
+    const driver = await signIn('driver');
+    const added = await call(staff, 'POST', '/ops/partners', { name: 'شركة الشرارة للوقود' });
+    const suppliers = (await call(driver, 'GET', '/freight/suppliers')).json.items as Rec[];
+    const partners = (await call(staff, 'GET', '/ops/fuel')).json.partners as Rec[];
+    expect(suppliers).toEqual(partners.map((p) => ({ id: p.id, name: p.name })));
+    expect(suppliers).toContainEqual({ id: added.json.id, name: 'شركة الشرارة للوقود' });
+    const coupon = (supplierId: string, key: string) =>
+      call(driver, 'POST', '/freight/trips/ft-42/coupons', { fuelType: 'diesel', liters: 5, supplierId, requestKey: key });
+    expect((await coupon('sp-9', 'fuel-unknown')).status).toBe(400);
+    expect((await coupon(String(added.json.id), 'fuel-new')).status).toBe(200);
   });
 });

@@ -1,4 +1,5 @@
 import { fuelPrice, fuelQuota, fuelValidityDays } from '../ops/settings';
+import { opsConsoleDb } from '../ops/consoleStore';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bookMovement, walletOf } from '../money/money';
@@ -1175,7 +1176,7 @@ export const freightRoutes: readonly Route[] = [
         use: 'freight trip page: a fuel coupon bought',
         path: '/freight/trips/ft-42/coupons',
         as: 'driver',
-        body: { fuelType: 'diesel', liters: 40, supplierId: 'sp-1', requestKey: 'cpn-ft-42-1798370000000' },
+        body: { fuelType: 'diesel', liters: 40, supplierId: 'fp-1', requestKey: 'cpn-ft-42-1798370000000' },
         reply: {},
         echo: [{ as: 'staff', path: '/ops/fuel' }],
       },
@@ -1190,6 +1191,8 @@ export const freightRoutes: readonly Route[] = [
         await _record(account, trip, request, 'coupons');
         const liters = typeof body.liters === 'number' ? body.liters : 0;
         if (!Number.isInteger(liters) || liters <= 0) return fail(400, 'validation', 'اكتب عدد اللترات', { liters: 'اكتب عدد اللترات' });
+        if (!opsConsoleDb().partners.some((p) => p.id === body.supplierId))
+          return fail(400, 'validation', 'اختر شركة الوقود', { supplierId: 'اختر شركة الوقود' });
         // The day's quota counts every coupon the carrier took today, on any of his trips.
         const day = dayOf();
         const takenToday = freightDb()
@@ -1217,6 +1220,7 @@ export const freightRoutes: readonly Route[] = [
           liters,
           remaining_liters: liters,
           status: 'صالح',
+          supplier: String(body.supplierId),
           amount: price,
           issued_at: nowIso(),
           key: `${account.id}/${key}`,
@@ -1301,7 +1305,8 @@ export const freightRoutes: readonly Route[] = [
     member,
     [{ use: 'fuel coupon: suppliers and stations', path: '/freight/suppliers', as: 'driver', reply: items({ id: 'text', name: 'text' }) }],
     () => {
-      return ok({ items: freightDb().suppliers });
+      // The fuel companies staff added on the fuel page are the ones a coupon is bought from.
+      return ok({ items: opsConsoleDb().partners.map((p) => ({ id: p.id, name: p.name })) });
     },
   ),
   route(

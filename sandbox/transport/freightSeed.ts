@@ -1,6 +1,6 @@
 import { seeded } from '../clock';
 // Freight as the seeded world starts it: the carrier's trips, his transport contracts, the
-// customers' open requests, and the fleet's suppliers, drivers and vehicles.
+// customers' open requests, and the fleet's drivers and vehicles.
 type Rec = Record<string, unknown>;
 
 export interface FreightShipment {
@@ -94,7 +94,7 @@ export function newFreightTrip() {
   };
 }
 
-/** The carrier's trips and contracts, the customers' requests and the fleet's suppliers, drivers and vehicles at the start. */
+/** The carrier's trips and contracts, the customers' requests and the fleet's drivers and vehicles at the start. */
 export function seedFreight() {
   const trips: FreightTrip[] = [
     {
@@ -385,10 +385,6 @@ export function seedFreight() {
     requests,
     sent: [] as FreightSent[],
     coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'صالح' }]]]),
-    suppliers: [
-      { id: 'sp-1', name: 'محطة الراحة - راس اجدير' },
-      { id: 'sp-2', name: 'شركة البريقة لتسويق النفط' },
-    ],
     drivers: [
       { id: 'dr-5', name: 'سالم الفيتوري', phone: '+218913456789', carrier: 'u-1003' },
       { id: 'dr-6', name: 'Karim Ben Salah', phone: '+21698123456', carrier: 'u-1003' },

@@ -140,8 +140,8 @@ describe('a freight trip at its ends and on the way', () => {
     }
     const coupons = freightDb().sent.filter((s) => s.path === 'coupons');
     expect(coupons.map((s) => [s.body.fuelType, s.body.liters, s.body.supplierId])).toEqual([
-      ['petrol', 40, 'sp-1'],
-      ['petrol', 0, 'sp-1'],
+      ['petrol', 40, 'fp-1'],
+      ['petrol', 0, 'fp-1'],
     ]);
     expect(coupons[0].body.requestKey).toMatch(/^cpn-ft-42-\d+$/);
     expect(coupons[0].body.requestKey).not.toBe(coupons[1].body.requestKey);
