@@ -72,6 +72,8 @@ async function holdSession(values) {
     tx.oncomplete = done;
     tx.onerror = () => fail(tx.error);
   });
+  // The home's frame the shell keeps from the last start: its tabs' labels.
+  localStorage.setItem('tovenu.homeFrame', JSON.stringify({ tabs: ['الرئيسية', 'طلباتي', 'المحادثات', 'النشاط', 'المزيد'] }));
   // The facts the app mirrors for a member whose session opens through the PIN pad.
   localStorage.setItem(
     'tovenu.start',
@@ -245,7 +247,7 @@ async function start(browser, target) {
           const given = tapped + 60000;
           const tick = () => {
             // The home's frame: its bar, drawn from the page's own markup or by the app.
-            if (!window.__body && document.querySelector('.app-home-bar')) window.__body = performance.now() - tapped;
+            if (!window.__body && document.querySelector('.app-home-frame-bar, .app-home-bar')) window.__body = performance.now() - tapped;
             if (document.querySelector('.app-home-greeting')) {
               performance.mark('bench:home');
               done(performance.now());

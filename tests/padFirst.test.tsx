@@ -7,7 +7,7 @@ import { signIn } from '../sandbox/calls';
 import { worker } from '../sandbox/browser';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { START_FACTS_KEY, type StartFacts } from '../src/core/startFacts';
-import { startAppAsPage } from './appHarness';
+import { startApp, startAppAsPage } from './appHarness';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const behindPin: StartFacts = { lang: 'ar', mode: 'standard', intro: true, session: true, pin: true, unlockedUntil: null };
@@ -95,5 +95,46 @@ describe('a start behind the PIN pad the page drew', () => {
     release();
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
     expect(store.values.get('session')).toBeUndefined();
+  });
+});
+
+describe("the home's frame at the unlock", () => {
+  const PIN = seedAccount('worker').pin!;
+  const frameShown = () => document.getElementById('app-home-frame');
+
+  it('is drawn from the last start as the PIN is accepted, holds only the tabs, and gives way to the shell', async () => {
+    const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
+    // A first unlock: nothing kept yet, so no frame; the shell keeps its tabs' labels.
+    localStorage.removeItem('tovenu.homeFrame');
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
+    const tabLabels = () => [...document.querySelectorAll('.app-tab-bar ion-label')].map((l) => l.textContent);
+    await expect.poll(() => tabLabels().length, { timeout: 60_000 }).toBeGreaterThan(0);
+    const labels = tabLabels();
+    await expect.poll(() => JSON.parse(localStorage.getItem('tovenu.homeFrame') ?? '{}').tabs).toEqual(labels);
+    // The next start, after the unlock has stopped counting: the frame is drawn over the pad as the
+    // PIN is accepted, with only the tabs' labels in it, and is gone once the shell is on the screen.
+    const drawn: { screen?: string; tabs: string[]; text: string }[] = [];
+    const watch = new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof HTMLElement && n.id === 'app-home-frame')
+            drawn.push({
+              screen: shownScreen(),
+              tabs: [...n.querySelectorAll('.app-home-frame-tab')].map((t) => t.textContent),
+              text: n.textContent,
+            });
+    });
+    watch.observe(document.body, { childList: true });
+    store.values.delete('unlock_at');
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
+    watch.disconnect();
+    expect(drawn).toEqual([{ screen: 'UnlockScreen', tabs: labels, text: labels.join('') }]);
+    expect(frameShown()).toBeNull();
   });
 });

@@ -32,6 +32,7 @@ import { ReceiptHost } from '../money/ReceiptHost';
 import { saveStartFacts, startFactsOf } from '../core/startFacts';
 import { frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
 import { laterStyles } from './laterStyles';
+import { dropHomeFrame, showHomeFrame } from '../shell/homeFrame';
 
 type Lazy = ComponentType<Record<string, unknown>>;
 
@@ -336,6 +337,8 @@ function _useShownChoice(): ScreenChoice {
   }, [behind]);
   useLayoutEffect(() => {
     if (!waiting) return;
+    // The gate opens onto the shell: the home's frame is drawn at once, while the home is built.
+    if (now.screen === 'Shell') showHomeFrame();
     let live = true;
     // The screen cannot be drawn before its code is in: its reads begin as soon as it is.
     void Promise.resolve(_warming)
@@ -355,6 +358,11 @@ function _ChosenScreen() {
   useEffect(() => {
     if (openLink) _openCard();
   });
+  // The home's frame drawn at the unlock stands only for the shell: any other screen puts it away.
+  const elsewhere = choice.screen !== 'Shell' && choice.screen !== 'UnlockScreen';
+  useLayoutEffect(() => {
+    if (elsewhere) dropHomeFrame();
+  }, [elsewhere]);
   const preloaded = _loaded.has(choice.screen) ? undefined : _preloaded[choice.screen];
   if (!preloaded) _loaded.add(choice.screen);
   const Screen = preloaded ?? _screens[choice.screen];

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { api, type Counter } from '../core/api';
 import { useApi } from '../core/useApi';
 import { useNotifier } from '../core/useNotifier';
@@ -19,6 +19,7 @@ import { IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabBu
 import { FirstRunGuide, guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
+import { dropHomeFrame, saveHomeFrame } from './homeFrame';
 import './shell.css';
 
 const _OTHER_TABS_AFTER_MS = 800;
@@ -182,6 +183,10 @@ function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => vo
   // The open tab is drawn first; the others are built a moment after it is on the screen (its own
   // reads answered and drawn meanwhile), at an idle time, and then stay.
   const [allBuilt, setAllBuilt] = useState(false);
+  // The home's frame drawn at the unlock gives way to the shell in the same paint.
+  useLayoutEffect(() => dropHomeFrame(), []);
+  const labels = tabs.map((tab) => L(tab.label)).join('\n');
+  useEffect(() => saveHomeFrame(labels.split('\n')), [labels]);
   useEffect(() => {
     if (allBuilt) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
