@@ -1,7 +1,7 @@
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
-import { bookMovement, walletOf } from '../money/money';
+import { balanceTo, bookMovement, walletOf } from '../money/money';
 import { balanceOf, entriesOf, escrowParties, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import {
   madeToOrderTerms,
@@ -9,6 +9,7 @@ import {
   seedWorkContracts,
   seedWorkEscrow,
   undecidedReport,
+  type CustomOrder,
   type Report,
   type WorkContract,
   type WorkSlice,
@@ -16,6 +17,7 @@ import {
 import { now, nowIso, dayOf } from '../clock';
 import { member, to } from '../contractKit';
 import { route, type Route } from '../route';
+import { enterState, refusedMove, stateTable, type Move } from '../states';
 
 export const workContractsDb = defineSlice<WorkSlice>('workContracts', seedWorkContracts);
 
@@ -266,6 +268,76 @@ export function workLogParties(id: string): string[] | null {
   const contract = _logOf(id)?.c;
   return contract ? [contract.customerId, contract.providerId, ...(contract.supervisorId ? [contract.supervisorId] : [])] : null;
 }
+
+type OrderState =
+  'requested' | 'visit_proposed' | 'visit_scheduled' | 'visited' | 'quoted' | 'revising' | 'contracted' | 'declined' | 'cancelled';
+
+const _orderRoute = '/custom-orders/:id/*';
+const _orderStep = (
+  action: string,
+  as: 'client' | 'worker',
+  from: OrderState[],
+  to: OrderState[],
+  body: Record<string, unknown>,
+  more: Pick<Move<OrderState, CustomOrder>, 'guard' | 'money' | 'follows'> = {},
+): Move<OrderState, CustomOrder> => ({
+  method: 'POST',
+  route: _orderRoute,
+  action,
+  from,
+  to,
+  ...more,
+  sample: { as, call: (o) => ({ path: `/custom-orders/${o.id}/${action}`, body }) },
+});
+
+/** How a made-to-order request moves: a visit, a quote, the customer's answer, and a contract once he accepts. */
+export const customOrderStates = stateTable<OrderState, CustomOrder>({
+  kind: 'custom order',
+  states: ['requested', 'visit_proposed', 'visit_scheduled', 'visited', 'quoted', 'revising', 'contracted', 'declined', 'cancelled'],
+  stateOf: (o) => o.status as OrderState,
+  put: (o, s) => {
+    o.status = s;
+  },
+  refused: 'لا يسمح وضع الطلب الآن بهذا الإجراء',
+  fixture(state) {
+    // The seeded kitchen the client ordered from the worker.
+    const o = workContractsDb().orders[0];
+    o.status = state;
+    // The customer's wallet covers the first week of the contract an accepted quote writes.
+    balanceTo(o.customerId, 10_000_000);
+    return o;
+  },
+  moves: [
+    _orderStep('visit', 'worker', ['requested', 'revising'], ['visit_proposed'], { tech: 'سالم', date: '2027-01-05 10:00' }),
+    _orderStep('visit/confirm', 'client', ['visit_proposed'], ['visit_scheduled'], { address: 'طرابلس' }),
+    _orderStep('visit/done', 'worker', ['visit_scheduled'], ['visited'], { measurements: '4 م' }),
+    _orderStep(
+      'quote',
+      'worker',
+      ['requested', 'visited', 'revising'],
+      ['quoted'],
+      { amount: '4600', days: 20 },
+      {
+        guard: 'the maker, a price',
+        follows: 'every earlier quote is superseded',
+      },
+    ),
+    _orderStep(
+      'respond',
+      'client',
+      ['quoted'],
+      ['contracted', 'revising', 'declined'],
+      { action: 'accept' },
+      {
+        guard: 'the customer; accepting, a wallet that covers the first week',
+        money: 'accepted: the first week from the customer’s wallet into the contract’s escrow',
+        follows: 'accepted: a work contract at the quote’s price',
+      },
+    ),
+    _orderStep('decline', 'worker', ['requested', 'visit_proposed', 'visited', 'revising'], ['declined'], {}),
+    _orderStep('cancel', 'client', ['requested', 'visit_proposed', 'visit_scheduled', 'visited', 'quoted', 'revising'], ['cancelled'], {}),
+  ],
+});
 
 export const workContractsRoutes: readonly Route[] = [
   route(
@@ -536,21 +608,25 @@ export const workContractsRoutes: readonly Route[] = [
       const maker = who.id === o.makerId;
       const b = await bodyOf(request);
       const offered = o.quotes.at(-1);
+      if (!customOrderStates.moves.some((m) => m.action === action)) return fail(404, 'not_found', 'إجراء غير معروف');
+      const refused = refusedMove(customOrderStates, o, 'POST', _orderRoute, action);
+      if (refused) return refused;
+      const move = (to: OrderState) => enterState(customOrderStates, o, 'POST', _orderRoute, to, action);
       switch (action) {
         case 'visit':
           if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
           o.visit = { tech: String(b.tech ?? ''), at: String(b.date ?? ''), fee: Math.round(Number(b.fee ?? 0) * 1000) || 0 };
-          o.status = 'visit_proposed';
+          move('visit_proposed');
           return ok({ ok: true });
         case 'visit/confirm':
           if (maker) return fail(403, 'forbidden', 'للعميل فقط');
           o.address = String(b.address ?? '');
-          o.status = 'visit_scheduled';
+          move('visit_scheduled');
           return ok({ ok: true });
         case 'visit/done':
           if (!maker || !o.visit) return fail(409, 'no_visit', 'لا توجد معاينة');
           o.visit.measurements = String(b.measurements ?? '');
-          o.status = 'visited';
+          move('visited');
           return ok({ ok: true });
         case 'quote': {
           if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
@@ -566,11 +642,11 @@ export const workContractsRoutes: readonly Route[] = [
             ...(typeof b.note === 'string' ? { note: b.note } : {}),
             files: (Array.isArray(b.files) ? b.files : []).map((f) => `/api/v1/files/${String(f)}`),
           });
-          o.status = 'quoted';
+          move('quoted');
           return ok({ ok: true });
         }
         case 'respond':
-          if (maker || o.status !== 'quoted' || !offered) return fail(409, 'not_quoted', 'لا يوجد عرض بانتظار ردك');
+          if (maker || !offered) return fail(409, 'not_quoted', 'لا يوجد عرض بانتظار ردك');
           if (b.action === 'accept')
             return _once(request, `${o.id}:accept`, () => {
               db.counter += 1;
@@ -587,26 +663,26 @@ export const workContractsRoutes: readonly Route[] = [
               if (refused) return refused;
               db.contracts.push(c);
               offered.status = 'accepted';
-              o.status = 'contracted';
+              move('contracted');
               o.contractId = c.id;
               return null;
             });
           if (b.action === 'revise') {
             offered.status = 'revise';
             offered.customerNote = String(b.note ?? '');
-            o.status = 'revising';
+            move('revising');
           } else {
             offered.status = 'rejected';
-            o.status = 'declined';
+            move('declined');
           }
           return ok({ ok: true });
         case 'decline':
           if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
-          o.status = 'declined';
+          move('declined');
           return ok({ ok: true });
         case 'cancel':
-          if (maker || ['contracted', 'cancelled', 'declined'].includes(o.status)) return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
-          o.status = 'cancelled';
+          if (maker) return fail(409, 'closed', 'لا يمكن إلغاء هذا الطلب');
+          move('cancelled');
           return ok({ ok: true });
         default:
           return fail(404, 'not_found', 'إجراء غير معروف');
