@@ -49,12 +49,6 @@ export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/simple/simpleWork.ts › available': 'a worker in the directory is always available',
   'sandbox/simple/simpleWork.ts › status': "an invitation's reply states the status instead of reading the record it wrote",
   'sandbox/teams/teams.ts › status': "an invitation's reply states the status instead of reading the record it wrote",
-  'sandbox/transport/rides.ts › u-1003': 'the rides board knows three fixed drivers',
-  'sandbox/transport/rides.ts › u-3003': 'the rides board knows three fixed drivers',
-  'sandbox/transport/rides.ts › u-1013': 'the rides board knows three fixed drivers',
-  'sandbox/transport/rides.ts › vehicleKind': "a ride's driver's vehicle kind is fixed by the service, not his vehicle's",
-  'sandbox/transport/rides.ts › model': "a ride's driver's vehicle model is fixed by the service, not his vehicle's",
-  'sandbox/transport/rides.ts › plate': "a ride's driver with no vehicle shows a fixed plate",
   'sandbox/transport/rides.ts › helperFee': "a helper's fee is a module constant beside the fare table",
   'sandbox/work/projects.ts › name': "a project's invoice file is named «فاتورة.pdf» whatever was sent",
 };
@@ -75,7 +69,6 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'support.reports ← core.accounts (phone)': "a desk report keeps the member's phone beside his account's",
   'support.reports ← core.accounts (name)': "a desk report keeps the member's name beside his account's",
   'support.reports ← core.accounts (nationality)': "a desk report keeps the member's nationality beside his account's",
-  'rides.vehicles ≠ fleet.vehicles (plate)': "the driver's vehicle in the rides store beside his vehicles page's, with another plate",
   'shops.orders ≠ shops.orders (deliveryFee)': "an order's delivery fee beside its delivery's fee, two figures",
 };
 

@@ -1,10 +1,11 @@
 import { agreementsDb, memberContractRef } from '../agreements/agreements';
+import { vehicleFromJoining } from '../transport/fleet';
 import { workContractsDb } from '../work/workContracts';
 import { ownsRunningContracts } from '../company/contracts';
 import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
 import { SMS_CODE } from '../accounts';
-import { accountByPhone, coreDb, mintSession, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, mintSession, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
 import { seedSentPapers } from '../ops/opsSeed';
@@ -86,7 +87,10 @@ export const accountDb = defineSlice<AccountSlice>('account', () => ({
 
 provideFacts({
   answers: (id) => accountDb().answers.get(id) ?? {},
-  roles: (id) => accountDb().roles.get(id) ?? [],
+  roles: (id) => {
+    const account = accountById(id);
+    return account ? rolesOf(account) : [];
+  },
   joiningTypes: () => accountDb().joining.types,
 });
 
@@ -190,6 +194,9 @@ function rolesOf(account: SandboxAccount): { id: string; detail: string }[] {
   return held;
 }
 
+/** The roles a member holds, by id. */
+export const heldRoles = (account: SandboxAccount): string[] => rolesOf(account).map((r) => r.id);
+
 function syncRoles(account: SandboxAccount): void {
   account.user.roles = rolesOf(account).map((r) => ({
     id: r.id,
@@ -234,6 +241,7 @@ function _register(body: Rec): Response {
   coreDb().accounts.push(account);
   coreDb().joinTickets.delete(ticket);
   accountDb().answers.set(id, { ...answers });
+  if (type.id === 'vehicle') vehicleFromJoining(id, answers);
   syncRoles(account);
   advance(account);
   return ok(mintSession(account));
@@ -452,6 +460,7 @@ export const joiningRoutes: readonly Route[] = [
       const fields = faultsOf((type?.steps as Rec[]) ?? [], merged);
       if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
       db.answers.set(account.id, merged);
+      if (account.user.user_type === 'vehicle') vehicleFromJoining(account.id, merged);
       advance(account);
       return ok({ ok: true, onboarding: account.user.onboarding });
     },

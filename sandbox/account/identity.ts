@@ -13,7 +13,7 @@ import { orgAsked, productsOf } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
-import { ridesDb } from '../transport/rides';
+import { driverVehicle } from '../transport/fleet';
 import { seedAcceptedPapers, seedCatalogs } from './identitySeed';
 import { member, notReadBeyond, staff, shared, to } from '../contractKit';
 import { route, type Route } from '../route';
@@ -255,7 +255,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
 function _cardOf(account: SandboxAccount): Rec {
   const number = memberCardNumber(account);
   // A driver's card shows the vehicle he recorded.
-  const vehicle = account.user.driver_home === true ? ridesDb().vehicles.get(account.id) : undefined;
+  const vehicle = account.user.driver_home === true ? driverVehicle(account.id) : undefined;
   return {
     status: account.user.locked === true ? 'suspended' : 'active',
     card: number,

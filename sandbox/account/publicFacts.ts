@@ -2,7 +2,7 @@ import type { SandboxAccount } from '../core/session';
 import { accountPhoto } from '../core/files';
 import { professionLabel } from '../core/catalog';
 import { speechDb, type ToldPricing } from '../speech/speech';
-import { ridesDb } from '../transport/rides';
+import { driverVehicle } from '../transport/fleet';
 import { ratingsDb } from './ratings';
 import { typedThousandths } from '../amounts';
 
@@ -39,7 +39,9 @@ export function professionWord(id: string): string {
 export function memberTypeOf(account: SandboxAccount): string {
   const user = account.user;
   if (user.kind === 'organization') return user.user_type === 'supplier' ? 'supplier' : 'company';
-  return user.role === 'worker' ? 'worker' : 'client';
+  // A member who took the worker's or the driver's role works, whatever he joined as.
+  const held = _sources.roles(account.id).map((r) => r.id);
+  return user.role === 'worker' || held.includes('worker') || held.includes('vehicle') ? 'worker' : 'client';
 }
 
 /** Whether the member offers work others may ask of him: a worker, a driver or an organisation. */
@@ -49,7 +51,7 @@ export function isProvider(account: SandboxAccount): boolean {
 
 /** The directory's kind: a driver is a worker who drives. */
 export function directoryKind(account: SandboxAccount): string {
-  const held = Array.isArray(account.user.roles) ? (account.user.roles as Rec[]).map((r) => r.id) : [];
+  const held = _sources.roles(account.id).map((r) => r.id);
   const driver = account.user.driver_home === true || account.user.user_type === 'vehicle' || held.includes('vehicle');
   return memberTypeOf(account) === 'worker' && driver ? 'driver' : memberTypeOf(account);
 }
@@ -91,7 +93,7 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
     _text(answers.company);
   const city = _text(profile.city) || _text(kyc.city) || (areas[0] ?? '');
   const area = _text(kyc.area);
-  const ride = ridesDb().vehicles.get(account.id) as Rec | undefined;
+  const ride = driverVehicle(account.id);
   const reviews = ratingsDb().get(account.id) ?? [];
   const mode = pricing.mode;
   const hourly = mode === 'hourly' ? typedThousandths(pricing.hourlyRate) : null;
@@ -106,7 +108,14 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
     ...(hourly ? { hourly } : {}),
     ...(daily ? { daily } : {}),
     ...(ride && _text(ride.kind)
-      ? { vehicle: { vehicleKind: _text(ride.kind), plate: _text(ride.plate), model: _text(ride.model), color: _text(ride.color) } }
+      ? {
+          vehicle: {
+            vehicleKind: _text(ride.kind),
+            plate: _text(ride.plate),
+            model: [_text(ride.make), _text(ride.model)].filter(Boolean).join(' '),
+            color: _text(ride.color),
+          },
+        }
       : {}),
     rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
     ratings: reviews.length,

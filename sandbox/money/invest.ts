@@ -1,3 +1,4 @@
+import { heldRoles } from '../account/account';
 import { type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
@@ -121,7 +122,14 @@ export function opportunityReader(id: string, who: SandboxAccount): boolean {
   const db = investDb();
   const o = db.opportunities.get(id);
   if (!o) return false;
-  if (o.owner_id === who.id || who.user.role === 'investor' || staffSees(who, 'finance') || staffSees(who, 'operations')) return true;
+  if (
+    o.owner_id === who.id ||
+    who.user.role === 'investor' ||
+    heldRoles(who).includes('investor') ||
+    staffSees(who, 'finance') ||
+    staffSees(who, 'operations')
+  )
+    return true;
   return [...db.deals.values()].some((d) => d.opportunity_id === id && d.investor_id === who.id);
 }
 

@@ -1,3 +1,4 @@
+import { heldRoles } from '../account/account';
 import { http, type RequestHandler } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
@@ -77,7 +78,7 @@ function servicesOf(who: SandboxAccount): _Record[] {
       }
       if (service.id === 'remit' && !remitter) service.sides = sides.filter((x) => x.id !== 'work');
       // An investor holds the investment service the others are offered.
-      if (service.id === 'investment' && features.includes('investment')) {
+      if (service.id === 'investment' && (features.includes('investment') || heldRoles(who).includes('investor'))) {
         service.held = true;
         delete service.grantedBy;
         service.sides = seedInvestorSides();

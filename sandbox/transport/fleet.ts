@@ -250,7 +250,13 @@ export function movementDocsWaiting(member: string): number {
   return fleetDb().docs.filter((d) => d.recipients.some((r) => r.account === member && r.status === 'pending')).length;
 }
 
-const _KINDS = ['سيارة صالون', 'شاحنة', 'كانتر', 'دراجة نارية', 'معدة ثقيلة'];
+const _KINDS = ['سيارة صالون', 'فان', 'شاحنة', 'كانتر', 'دراجة نارية', 'معدة ثقيلة'];
+
+/** The kinds of vehicle a member records, on his vehicles page and in the driver's editor. */
+export const vehicleKinds = (): string[] => [..._KINDS];
+
+// The joining questions name a vehicle in their own words; his vehicles page keeps its kinds.
+const _joiningKinds: Record<string, string> = { 'سيارة ركاب': 'سيارة صالون', 'شاحنة نقل': 'شاحنة', 'دراجة نارية': 'دراجة نارية' };
 
 function _vehicleView(v: Rec): Rec {
   const photos = (v.photos ?? {}) as Rec;
@@ -278,6 +284,46 @@ function _vehicleBody(b: Rec, into: Rec): Rec | Response {
 /** A member's vehicles as his vehicles page keeps them, each with what its declaration still lacks. */
 export function memberVehicles(member: string): Rec[] {
   return (fleetDb().vehicles.get(member) ?? []).map(_vehicleView);
+}
+
+/** The vehicle a member drives: the one he marked on his vehicles page, else his first. */
+export function driverVehicle(member: string): Rec | undefined {
+  const list = fleetDb().vehicles.get(member) ?? [];
+  return list.find((v) => v.active === true) ?? list[0];
+}
+
+/** A vehicle added to a member's vehicles page, checked as the page's own form is. */
+export function declareVehicle(member: string, b: Rec): Rec | Response {
+  if (!_KINDS.includes(String(b.kind))) return fail(400, 'invalid', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
+  if (String(b.plate ?? '').trim().length < 2) return fail(400, 'invalid', 'رقم اللوحة مطلوب', { plate: 'رقم اللوحة مطلوب' });
+  const db = fleetDb();
+  const list = db.vehicles.get(member) ?? [];
+  const made = _vehicleBody(b, { id: `v-${++db.next}`, active: list.length === 0, photos: {} });
+  if (made instanceof Response) return made;
+  db.vehicles.set(member, [...list, made]);
+  return made;
+}
+
+/** The driver's editor: what he says of the vehicle he drives changes that one, or records his first. */
+export function saveDriverVehicle(member: string, b: Rec): Rec | Response {
+  const v = driverVehicle(member);
+  if (!v) return declareVehicle(member, { plate: '', ...b });
+  if (!_KINDS.includes(String(b.kind ?? v.kind))) return fail(400, 'invalid_kind', 'اختر نوع المركبة');
+  return _vehicleBody(b, v);
+}
+
+/**
+ * The vehicle a driver declares on joining reaches his vehicles page: his kind and plate, then the
+ * picture once it is sent. A plate already there is that vehicle.
+ */
+export function vehicleFromJoining(member: string, answers: Rec): void {
+  const kind = _joiningKinds[String(answers.vehicleKind ?? '')];
+  const plate = String(answers.plate ?? '').trim();
+  if (!kind || plate.length < 2) return;
+  const photo = typeof answers.vehiclePhoto === 'string' ? { vehicleFileId: answers.vehiclePhoto } : {};
+  const had = (fleetDb().vehicles.get(member) ?? []).find((v) => v.plate === plate);
+  if (had) _vehicleBody({ kind, ...photo }, had);
+  else declareVehicle(member, { kind, plate, ...photo });
 }
 
 /** Whether the vehicle is one of the member's own. */
@@ -839,15 +885,8 @@ export const _vehiclesRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed(async (account, request) => {
-        const b = await bodyOf(request);
-        if (!_KINDS.includes(String(b.kind))) return fail(400, 'invalid', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
-        if (String(b.plate ?? '').trim().length < 2) return fail(400, 'invalid', 'رقم اللوحة مطلوب', { plate: 'رقم اللوحة مطلوب' });
-        const db = fleetDb();
-        const list = db.vehicles.get(account.id) ?? [];
-        const made = _vehicleBody(b, { id: `v-${++db.next}`, active: list.length === 0, photos: {} });
-        if (made instanceof Response) return made;
-        db.vehicles.set(account.id, [...list, made]);
-        return ok(_vehicleView(made));
+        const made = declareVehicle(account.id, await bodyOf(request));
+        return made instanceof Response ? made : ok(_vehicleView(made));
       })(ctx),
   ),
   route(

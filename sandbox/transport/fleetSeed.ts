@@ -186,17 +186,19 @@ export function seedFleet() {
       history: [],
     },
   ];
-  // The driver's own car, the one he drives on the line.
+  // The driver's own car, the one he drives on the line and his riders meet.
   const vehicles = new Map<string, Rec[]>([
     [
       'u-1003',
       [
         {
           id: 'v-1',
-          kind: 'سيارة',
-          plate: '5-40217',
+          kind: 'سيارة صالون',
+          plate: '5-123456',
           make: 'هيونداي',
           model: 'أكسنت',
+          color: 'أبيض',
+          capacityKg: 400,
           year: 2018,
           value: 30_000_000,
           active: true,

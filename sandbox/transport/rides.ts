@@ -1,3 +1,4 @@
+import { heldRoles } from '../account/account';
 import { ratingsDb } from '../account/ratings';
 import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -5,8 +6,19 @@ import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo,
 import { bodyOf, fail, ok } from '../reply';
 import { jobsDb } from '../teams/jobs';
 import { freightDb } from './freight';
+import { driverVehicle, saveDriverVehicle, vehicleKinds } from './fleet';
 import { requestsDb } from '../work/requests';
-import { emptyVehicle, newRideState, rideCentre, seedRides, type Point, type Ride, type RideProfile } from './ridesSeed';
+import {
+  emptyVehicle,
+  newRideProfile,
+  newRideState,
+  rideCentre,
+  seedRideDrivers,
+  seedRides,
+  type Point,
+  type Ride,
+  type RideProfile,
+} from './ridesSeed';
 import { nowIso } from '../clock';
 import { entriesOf } from '../ledger';
 import { storeCommission } from '../ops/settings';
@@ -50,13 +62,17 @@ export const rideUnderWay = (status: string): boolean => _live.has(status);
 const _classIds: Record<string, string[]> = { person: ['economy', 'premium', 'van'], goods: ['parcel', 'kanter', 'truck'] };
 
 const HELPER_FEE = 15_000;
-// The drivers with a ride profile: the driver, the demo door's driver and the worker driving on the line.
-const DRIVERS = ['u-1003', 'u-3003', 'u-1013'];
-
 /** Whether a driver with a ride profile may see a ride as an offer: while it still looks for one. */
-export const offeredTo = (ride: Ride, who: string): boolean => ride.status === 'searching' && DRIVERS.includes(who);
+export const offeredTo = (ride: Ride, who: string): boolean => ride.status === 'searching' && _isDriver(who);
 
-export const ridesDb = defineSlice('rides', () => seedRides(DRIVERS, todayAgo));
+export const ridesDb = defineSlice('rides', () => seedRides(seedRideDrivers(), todayAgo));
+
+/** A member who drives: he has a ride profile, or joined as a driver or took the driver's role. */
+function _isDriver(who: string): boolean {
+  if (ridesDb().profiles.has(who)) return true;
+  const account = accountById(who);
+  return !!account && (account.user.user_type === 'vehicle' || heldRoles(account).includes('vehicle'));
+}
 
 function _distanceKm(a: Point, b: Point): number {
   const rad = Math.PI / 180;
@@ -110,7 +126,8 @@ function _driverView(ride: Ride): Rec | null {
   const account = ride.driver;
   const loc = accountById(account)?.location;
   const user = accountById(account)?.user;
-  const vehicle = ridesDb().vehicles.get(account);
+  // The vehicle he drives, as his vehicles page keeps it.
+  const vehicle = driverVehicle(account);
   // His stars are every member's ratings of him, his riders' among them, counted when read.
   const stars = (ratingsDb().get(account) ?? []).map((r) => r.stars);
   return {
@@ -120,10 +137,10 @@ function _driverView(ride: Ride): Rec | null {
     phone: _localPhone(String(user?.phone ?? '')),
     rating: stars.length ? Math.round((stars.reduce((n, s) => n + s, 0) / stars.length) * 10) / 10 : 0,
     ratings: stars.length,
-    vehicleKind: ride.service === 'goods' ? 'كانتر' : 'سيارة صالون',
-    model: ride.service === 'goods' ? 'هيونداي بورتر' : 'هيونداي أكسنت',
+    vehicleKind: String(vehicle?.kind ?? ''),
+    model: [vehicle?.make, vehicle?.model].filter((w) => typeof w === 'string' && w !== '').join(' '),
     color: String(vehicle?.color ?? ''),
-    plate: String(vehicle?.plate ?? '5-123456'),
+    plate: String(vehicle?.plate ?? ''),
     at: loc ? { lat: loc.lat, lng: loc.lng } : { lat: ride.pickup.lat + 0.01, lng: ride.pickup.lng - 0.008 },
   };
 }
@@ -220,8 +237,23 @@ function _listItem(ride: Ride, titles = _titles): Rec {
   };
 }
 
+// What a new driver's profile lacks until his vehicles page holds a vehicle.
+const _noVehicle = 'المركبة';
+
+/** A driver's ride profile; a member who drives has one from his first visit, ready once he has a vehicle. */
 function _profileFor(account: SandboxAccount): RideProfile | null {
-  return ridesDb().profiles.get(account.id) ?? null;
+  const db = ridesDb();
+  let p = db.profiles.get(account.id);
+  if (!p) {
+    if (!_isDriver(account.id)) return null;
+    p = { ...newRideProfile(), ready: false, onDuty: false, missing: [_noVehicle] };
+    db.profiles.set(account.id, p);
+  }
+  if (p.missing.includes(_noVehicle) && driverVehicle(account.id)) {
+    p.missing = p.missing.filter((m) => m !== _noVehicle);
+    p.ready = p.missing.length === 0;
+  }
+  return p;
 }
 
 function _summary(account: SandboxAccount): Rec {
@@ -485,7 +517,7 @@ export const ridesRoutes: readonly Route[] = [
     (ctx) =>
       _signed((account, _request, params) => {
         const ride = _ride(params.id);
-        if (!ride || (ride.rider !== account.id && ride.driver !== account.id && !DRIVERS.includes(account.id)))
+        if (!ride || (ride.rider !== account.id && ride.driver !== account.id && !_isDriver(account.id)))
           return fail(404, 'not_found', 'الرحلة غير موجودة');
         return ok(rideView(ride, account.id));
       })(ctx),
@@ -763,7 +795,7 @@ export const ridesRoutes: readonly Route[] = [
         const intake = db.intakes.get(account.id);
         return ok({
           ...(intake ? { intake } : {}),
-          vehicle: db.vehicles.get(account.id) ?? emptyVehicle(),
+          vehicle: driverVehicle(account.id) ?? emptyVehicle(),
           deliveries: db.deliveries.filter((d) => !d.takenBy).map(({ pickup: _p, takenBy: _t, ...d }) => d),
           // Open freight requests of other customers, as the freight hub offers them to a carrier.
           freight: freightDb()
@@ -809,10 +841,7 @@ export const ridesRoutes: readonly Route[] = [
     '/driver/vehicle',
     member,
     [{ use: 'vehicle editor', path: '/driver/vehicle', as: 'driver', reply: { 'kind?': 'text', 'capacityKg?': 'number', kinds: 'list' } }],
-    (ctx) =>
-      _signed((account) =>
-        ok({ ...(ridesDb().vehicles.get(account.id) ?? { kind: '' }), kinds: ['سيارة صالون', 'فان', 'كانتر', 'شاحنة', 'دراجة نارية'] }),
-      )(ctx),
+    (ctx) => _signed((account) => ok({ ...(driverVehicle(account.id) ?? { kind: '' }), kinds: vehicleKinds() }))(ctx),
   ),
   route(
     'PUT',
@@ -832,9 +861,8 @@ export const ridesRoutes: readonly Route[] = [
       _signed(async (account, request) => {
         const body = await bodyOf(request);
         if (typeof body.kind !== 'string' || body.kind === '') return fail(400, 'invalid_kind', 'اختر نوع المركبة');
-        const db = ridesDb();
-        db.vehicles.set(account.id, { ...(db.vehicles.get(account.id) ?? {}), ...body });
-        return ok({ ok: true });
+        const saved = saveDriverVehicle(account.id, body);
+        return saved instanceof Response ? saved : ok({ ok: true });
       })(ctx),
   ),
 ];

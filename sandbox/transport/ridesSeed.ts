@@ -82,6 +82,11 @@ export function rideCentre() {
 }
 
 /** A driver's ride profile as it starts: ready, off duty. */
+/** The drivers with a ride profile: the driver, the demo door's driver and the worker driving on the line. */
+export function seedRideDrivers(): string[] {
+  return ['u-1003', 'u-3003', 'u-1013'];
+}
+
 export function newRideProfile(): RideProfile {
   return {
     ready: true,
@@ -95,7 +100,7 @@ export function newRideProfile(): RideProfile {
   };
 }
 
-/** The rides, driver profiles, intakes, vehicles and delivery tasks the seeded world starts with; `ago` dates a finished ride minutes before now. */
+/** The rides, driver profiles, intakes and delivery tasks the seeded world starts with; `ago` dates a finished ride minutes before now. */
 export function seedRides(drivers: readonly string[], ago: (minutes: number) => string) {
   const rides: Ride[] = [
     {
@@ -185,9 +190,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
   const intakes = new Map<string, Rec>([
     ['u-1003', { complete: false, rideReady: false, services: [], kind: 'سيارة صالون', vehicleGaps: { work: [] } }],
   ]);
-  const vehicles = new Map<string, Rec>([
-    ['u-1003', { kind: 'سيارة صالون', classTitle: 'اقتصادي', capacityKg: 400, plate: '5-123456', color: 'أبيض' }],
-  ]);
   const deliveries: Rec[] = [
     {
       id: 'dl-31',
@@ -206,5 +208,5 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
     },
   ];
   // Members asking for something moved, shown under the driver's more.
-  return { rides, profiles, intakes, vehicles, deliveries, classes: rideClasses(), districts: rideDistricts(), next: 600 };
+  return { rides, profiles, intakes, deliveries, classes: rideClasses(), districts: rideDistricts(), next: 600 };
 }

@@ -105,7 +105,7 @@ describe('the assets declaration', () => {
     await signedIn('driver');
     const declared = sent('post', '/members/me/assets');
     await openOver(<AssetsPage />);
-    const vehicle = page.getByText('مركبة: سيارة · 5-40217');
+    const vehicle = page.getByText('مركبة: سيارة صالون · 5-123456');
     await expect.element(vehicle).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'إرسال الإقرار (1)' })).toBeVisible();
 
