@@ -1,4 +1,6 @@
 import { agreementsDb, memberContractRef } from '../agreements/agreements';
+import { frozenOf } from '../ops/console';
+import { isLibyan, nationalityFacts } from '../core/nationality';
 import { vehicleFromJoining } from '../transport/fleet';
 import { workContractsDb } from '../work/workContracts';
 import { ownsRunningContracts } from '../company/contracts';
@@ -99,8 +101,6 @@ function nextId(prefix: string): string {
   db.counter++;
   return `${prefix}${db.counter}`;
 }
-
-const isLibyan = (v: unknown) => typeof v === 'string' && /^\s*(ليبي|ليبية|ليبيا|libya|libyan)\s*$/i.test(v);
 
 /**
  * The steps that apply to a set of answers, by the show-if rules of the server's own joining
@@ -229,11 +229,10 @@ function _register(body: Rec): Response {
   if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
 
   const id = nextId('u-2');
-  const foreign = !isLibyan(answers.nationality);
   const account: SandboxAccount = memberAccount(id, String(answers.name ?? ''), phone, {
     role: type.id === 'worker' || type.id === 'vehicle' ? 'worker' : 'company',
     user_type: type.id,
-    foreign,
+    ...nationalityFacts(answers.nationality),
     language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
     onboarding: onboardingAt('documents'),
     joined_at: nowIso(),
@@ -724,7 +723,7 @@ export const proceduresRoutes: readonly Route[] = [
         memberFileOf(account, {
           member: {
             profile: { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '', city: '' },
-            frozen: 0,
+            frozen: frozenOf(account.id),
             ...payoutSettingsOf(account.id),
           },
           type: {

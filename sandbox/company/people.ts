@@ -287,7 +287,7 @@ function _openAccount(p: Rec): boolean {
   if (phone === null) return false;
   if (!accountByPhone(phone)) {
     const db = coreDb();
-    db.accounts.push(personAccount(`u-8${String(++db.counter).padStart(4, '0')}`, String(p.name), phone));
+    db.accounts.push(personAccount(`u-8${String(++db.counter).padStart(4, '0')}`, String(p.name), phone, p.nationality));
   }
   p.account = 'joined';
   return true;

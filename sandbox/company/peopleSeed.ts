@@ -1,3 +1,4 @@
+import { nationalityFacts } from '../core/nationality';
 import { memberAccount, type SeedMember } from '../support/supportSeed';
 import { now, dayFrom, seeded } from '../clock';
 
@@ -346,13 +347,13 @@ export function partnerCrewsSeed(): [string, CompanyCrew[]][] {
 }
 
 /** The member account the company opens for one of its people: he signs in with his number. */
-export function personAccount(id: string, name: string, phone: string): SeedMember {
-  return memberAccount(id, name, phone, { role: 'worker', user_type: 'worker' });
+export function personAccount(id: string, name: string, phone: string, nationality?: unknown): SeedMember {
+  return memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', ...nationalityFacts(nationality) });
 }
 
 /** The member accounts of the company's people who have one ("joined" or "app"): their pay reaches these wallets. */
 export function seedPeopleMembers(): SeedMember[] {
   return companyPeopleSeed()
     .filter((p) => p.account !== 'none' && typeof p.phone === 'string' && p.phone !== '')
-    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, p.name, String(p.phone)));
+    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, p.name, String(p.phone), p.nationality));
 }

@@ -1,3 +1,4 @@
+import { nationalityFacts } from '../core/nationality';
 import { accountByPhone, coreDb, mintSession, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -54,8 +55,6 @@ function _profileRefusal(profile: unknown): Response | null {
 const _roleTitles = { worker: 'عامل / حرفي', client: 'عميل / صاحب عمل' };
 const _roleOf = (id: keyof typeof _roleTitles) => ({ id, title: _roleTitles[id] });
 
-const isLibyan = (v: unknown) => typeof v === 'string' && /ليبي|ليبيا|libya/i.test(v);
-
 /** The spoken sign-in: the phone and the account's own code; null for any other, which is the demo door's. */
 export function spokenSignIn(body: Rec): Response | null {
   const account = accountByPhone(body.phone);
@@ -94,7 +93,7 @@ export function spokenRegistration(body: Rec): Response | null {
       role,
       user_type: String(body.memberType ?? 'worker'),
       roles: [_roleOf(role === 'worker' ? 'worker' : 'client')],
-      foreign: !isLibyan(body.nationality),
+      ...nationalityFacts(body.nationality),
       joined_at: nowIso(),
     }),
     pin,
@@ -139,8 +138,7 @@ export const speechRoutes: readonly Route[] = [
       const { nationality, ...profile } = (body.profile ?? {}) as Record<string, unknown>;
       // The nationality is the account's own fact, which the staff's lists and the reports read.
       if (typeof nationality === 'string' && nationality.trim() !== '') {
-        account.user.nationality = nationality.trim();
-        account.user.foreign = !isLibyan(nationality);
+        Object.assign(account.user, nationalityFacts(nationality));
       }
       const db = speechDb();
       db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...profile, available: body.available });
