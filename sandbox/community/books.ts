@@ -3,6 +3,7 @@ import { orderStepReport } from '../market/shops';
 import type { CompanySeat } from '../company/companyRecords';
 import { movementsOf, walletOf } from '../money/money';
 import { defineSlice } from '../db';
+import { companyDb } from '../company/portal';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { seedBooks } from './communitySeed';
@@ -33,9 +34,15 @@ interface BooksSlice {
 
 const _day = (d: Date) => dayOf(d);
 
+/** The reports of a member's books: those kept under his own account and under his first company's. */
+function _reportsOf(accountId: string) {
+  const keys = new Set([accountId, bookOwner(null, accountId)]);
+  return [...keys].flatMap((k) => booksDb().reports.get(k) ?? []);
+}
+
 /** Whether a report of the company's books is the caller's own. */
 export function ownReport(id: string, accountId: string): boolean {
-  return (booksDb().reports.get(accountId) ?? []).some((r) => r.id === id);
+  return _reportsOf(accountId).some((r) => r.id === id);
 }
 
 export const booksDb = defineSlice<BooksSlice>('books', () => {
@@ -96,9 +103,15 @@ function _dinars(text: unknown): number | null {
   return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
 }
 
-/** Whose books a caller reads: with the seat the router found in the portal, its company's owner's; else his own. */
+/**
+ * Whose books a caller reads: in the portal, the company's the router seated him in, each company
+ * its own however many one owner has; outside it, an organisation's own account reads its first
+ * company's, else its own.
+ */
 export function bookOwner(seat: CompanySeat | null, accountId: string): string {
-  return seat?.org.staff.find((s) => s.role === 'owner')?.account ?? accountId;
+  if (seat) return seat.orgId;
+  const owned = [...companyDb().orgs].find(([, o]) => o.staff.some((s) => s.role === 'owner' && s.account === accountId));
+  return owned?.[0] ?? accountId;
 }
 
 /** The organisation's own wallet over a month: its balance at the month's edges, counted back from today's, and the lines between. */
@@ -190,7 +203,7 @@ export const booksRoutes: readonly Route[] = [
     ({ caller, params }) => {
       const report = orderStepReport(caller, params.id);
       if (report) return report;
-      const own = (booksDb().reports.get(caller.id) ?? []).find((r) => r.id === params.id);
+      const own = _reportsOf(caller.id).find((r) => r.id === params.id);
       return own ? ok(own) : fail(404, 'not_found', 'التقرير غير موجود');
     },
   ),
@@ -417,7 +430,7 @@ export const booksRoutes: readonly Route[] = [
       const refused = _notOrg(account);
       if (refused) return refused;
       return ok({
-        items: (booksDb().reports.get(account.id) ?? []).map(({ id, title, number, at: when }) => ({ id, title, number, at: when })),
+        items: _reportsOf(account.id).map(({ id, title, number, at: when }) => ({ id, title, number, at: when })),
       });
     },
   ),

@@ -50,7 +50,7 @@ export function seedBooks(today: Date) {
   return {
     entries: new Map([
       [
-        'u-1004',
+        'co-1',
         [
           {
             id: 'le-1',
@@ -78,7 +78,7 @@ export function seedBooks(today: Date) {
     ]),
     reports: new Map([
       [
-        'u-1004',
+        'co-1',
         [
           {
             id: 'r-1',

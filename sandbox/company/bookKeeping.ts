@@ -1,12 +1,10 @@
 import { bookEntry } from '../community/books';
-import { companyDb } from './portal';
 
 // The company's books: whose account they are kept under, and what they say of its crews' wallets.
 
-/** The account whose books are the company's: its owner's. */
+/** The books a company's own moves are written in: its own, apart from any other company of its owner. */
 export function companyBookKey(orgId: string): string {
-  const org = companyDb().orgs.get(orgId);
-  return org?.staff.find((s) => s.role === 'owner')?.account ?? orgId;
+  return orgId;
 }
 
 /**
