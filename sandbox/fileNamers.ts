@@ -15,6 +15,7 @@ import { companyHiringDb } from './company/hiring';
 import { companyBooksDb } from './company/books';
 import { customerShops } from './market/shops';
 import { orgProductsDb } from './market/orgProducts';
+import { signersDb } from './company/signer';
 
 // The records whose files follow their rules: each kind reads the records where its area keeps them
 // and lets in whoever the rule of the record's own read lets in.
@@ -196,4 +197,14 @@ namesFiles({
       ?.find((p) => p.id === id);
     return product !== undefined && (product.active !== false || who.id === org || _worksFor(who, org));
   },
+});
+
+// The logo and the stamp a company puts on its contracts are read by its users, who draw and send them.
+namesFiles({
+  kind: "a company's contract logo and stamp",
+  records: () =>
+    [...new Set([...contractsDb().styles.keys(), ...signersDb().keys()])].map(
+      (orgId) => [orgId, [contractsDb().styles.get(orgId)?.logo, signersDb().get(orgId)?.stamp]] as const,
+    ),
+  reads: (who, orgId) => _worksFor(who, orgId),
 });

@@ -241,6 +241,16 @@ const cases: Record<string, Case> = {
     reader: 'company',
     outsider: 'companyAdmin',
   },
+  "a company's contract logo and stamp": {
+    plant: async (as) => {
+      const company = await as('company');
+      const file = await upload(company, 'stamp.png', 'image/png');
+      await sent(call(company, 'PUT', '/org/contract-stamp', { fileId: file }, 'co-1'));
+      return file;
+    },
+    reader: 'companyAdmin',
+    outsider: 'client',
+  },
   "a product's pictures": {
     plant: async (as) => {
       const merchant = await as('+218930000001');

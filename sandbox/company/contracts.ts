@@ -11,7 +11,7 @@ import { readPersonContractsWith, sendPersonContractWith } from './personContrac
 import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
-import { filesDb, unreadableFile } from '../core/files';
+import { filesDb, mayReadFile, unreadableFile } from '../core/files';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, dayFrom, dayOfStamp } from '../clock';
@@ -800,9 +800,9 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/contract-templates', org: orgRow }],
       },
     ],
-    async ({ request, seat }) => {
+    async ({ request, seat, caller }) => {
       const body = await bodyOf(request);
-      if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الختم');
+      if (typeof body.fileId !== 'string' || !mayReadFile(caller, body.fileId)) return fail(422, 'invalid', 'اختر صورة الختم');
       const logo = `/api/v1/files/${body.fileId}`;
       const kept = companySigner(seat.orgId);
       const signer: CompanySigner = { name: kept?.name ?? '', title: kept?.title ?? null, drawing: kept?.drawing ?? [], stamp: logo };
@@ -893,9 +893,9 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/contracts/ct-1', org: orgRow }],
       },
     ],
-    async ({ request, seat }) => {
+    async ({ request, seat, caller }) => {
       const body = await bodyOf(request);
-      if (typeof body.fileId !== 'string' || body.fileId === '') return fail(422, 'invalid', 'اختر صورة الشعار');
+      if (typeof body.fileId !== 'string' || !mayReadFile(caller, body.fileId)) return fail(422, 'invalid', 'اختر صورة الشعار');
       const db = contractsDb();
       db.styles.set(seat.orgId, { ...(db.styles.get(seat.orgId) ?? {}), logo: `/api/v1/files/${body.fileId}`, ownLogo: true });
       return ok(_styleOf(seat.orgId));
