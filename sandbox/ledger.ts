@@ -217,6 +217,16 @@ export function escrowsOf(member: string): { paid: number; due: number } {
   return { paid, due };
 }
 
+/** The escrows kept for a member as their payee, each with what it holds, largest first. */
+export function escrowsFor(member: string): { escrow: LedgerAccount; held: number }[] {
+  const slice = ledgerDb();
+  return [...slice.parties]
+    .filter(([, sides]) => sides.payee === member)
+    .map(([id]) => ({ escrow: `escrow:${id}` as LedgerAccount, held: slice.sums.get(`escrow:${id}`) ?? 0 }))
+    .filter((e) => e.held > 0)
+    .sort((a, b) => b.held - a.held);
+}
+
 /** The sum of the account's entries. */
 export function balanceOf(account: LedgerAccount): number {
   return ledgerDb().sums.get(account) ?? 0;

@@ -4,7 +4,7 @@ import { memberFileDb } from '../community/memberFile';
 import { isProvider, publicFacts } from '../account/publicFacts';
 import { addRelease, moneyDb, nextId, walletOf } from './money';
 import { defaultPayoutSettings } from './moneySeed';
-import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
+import { balanceOf, entriesOf, escrowsFor, transfer, type LedgerAccount } from '../ledger';
 import { payoutById, payoutFee, payoutReport, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
@@ -12,6 +12,7 @@ import { staffSees } from '../rights';
 import { now, nowIso, dayOf } from '../clock';
 import { member as memberRow, to, notReadBeyond, staff } from '../contractKit';
 import { route, type Route } from '../route';
+import { enterState, refusedMove, stateTable } from '../states';
 
 // Payouts, held earnings, contract reports and claims, payout settings and market prices, over
 // the money slice; the payment account is the wallet's.
@@ -185,7 +186,94 @@ export function askEarningsRelease(account: SandboxAccount): Response {
   return ok({ id: addRelease(account.id, wallet.escrow) });
 }
 
+type ReleaseState = 'pending' | 'approved' | 'rejected';
+type Release = Record<string, unknown>;
+
+const _releaseTitles: Record<ReleaseState, string> = {
+  pending: 'بانتظار موافقة الإدارة',
+  approved: 'تمت الموافقة',
+  rejected: 'رفضت الإدارة الطلب',
+};
+
+/** A release request by its id, with its member; undefined for none. */
+function _release(id: string): { owner: string; release: Release } | undefined {
+  for (const [owner, list] of moneyDb().releases) {
+    const release = list.find((r) => r.id === id);
+    if (release) return { owner, release };
+  }
+  return undefined;
+}
+
+/** How a member's request for his held earnings moves: pending until the finance staff approve or reject it. */
+export const releaseStates = stateTable<ReleaseState, Release>({
+  kind: 'earnings release',
+  states: ['pending', 'approved', 'rejected'],
+  stateOf: (r) => r.status as ReleaseState,
+  put: (r, s) => {
+    r.status = s;
+    r.statusTitle = _releaseTitles[s];
+  },
+  refused: 'صدر قرار هذا الطلب من قبل',
+  fixture(state) {
+    // The seeded worker, who asked before, asks for what the escrows keep for him.
+    const [worker] = moneyDb().releases.keys();
+    const id = addRelease(worker, walletOf(worker).escrow);
+    const release = _release(id)!.release;
+    releaseStates.put(release, state);
+    return release;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/ops/releases/:id/decide',
+      from: ['pending'],
+      to: ['approved', 'rejected'],
+      guard: 'finance staff, a decision',
+      money: 'approved: what the escrows keep for the member, up to the amount asked, reaches his wallet',
+      follows: 'the member may ask again',
+      sample: { as: 'staff', call: (r) => ({ path: `/ops/releases/${String(r.id)}/decide`, body: { decision: 'approve' } }) },
+    },
+  ],
+});
+
 export const payoutRoutes: readonly Route[] = [
+  route(
+    'POST',
+    '/ops/releases/:id/decide',
+    staff('finance'),
+    [
+      {
+        use: 'held earnings: the finance staff decide a request for them',
+        path: '/ops/releases/rl-2/decide',
+        as: 'staff',
+        body: { decision: 'approve' },
+        status: 409,
+        reply: { 'error.code': 'text', 'error.message': 'text' },
+        beyond: 'the seeded request was approved already: the refusal is the reply',
+      },
+    ],
+    async ({ params, request }) => {
+      const found = _release(String(params.id));
+      if (!found) return fail(404, 'not_found', 'الطلب غير موجود');
+      const { owner, release } = found;
+      const refused = refusedMove(releaseStates, release, 'POST', '/ops/releases/:id/decide');
+      if (refused) return refused;
+      const decision = String((await bodyOf(request)).decision ?? '');
+      if (decision !== 'approve' && decision !== 'reject') return fail(422, 'invalid', 'اختر الموافقة أو الرفض');
+      if (decision === 'approve') {
+        // Released from the escrows that keep his earnings, the largest first, never more than asked.
+        let left = Number(release.amount);
+        for (const { escrow, held } of escrowsFor(owner)) {
+          const part = Math.min(left, held);
+          if (part <= 0) break;
+          transfer(escrow, `wallet:${owner}`, part, { kind: 'release', description: `صرف مستحقات ${String(release.number)}` });
+          left -= part;
+        }
+      }
+      enterState(releaseStates, release, 'POST', '/ops/releases/:id/decide', decision === 'approve' ? 'approved' : 'rejected');
+      return ok({ ok: true, status: release.status });
+    },
+  ),
   route(
     'POST',
     '/payouts',
