@@ -7,7 +7,7 @@ import { seedChangeRequests, seedTickets } from './opsSeed';
 import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
 import { speechDb } from '../speech/speech';
-import { arrivalJourneys } from '../transport/fleet';
+import { arrivalJourneys, confirmArrivalStep } from '../transport/fleet';
 import { namesFiles } from '../core/files';
 import { areasOf, staffDb, staffRoleOf, staffSees } from '../rights';
 import { nowIso } from '../clock';
@@ -650,7 +650,7 @@ export const opsRoutes: readonly Route[] = [
       if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الإعادة');
       // The decision is the worker's own step: confirmed, or sent back with the reason to read.
       if (b.approve === false) Object.assign(step, { status: 'rejected', statusTitle: 'مرفوض', note });
-      else Object.assign(step, { status: 'confirmed', statusTitle: 'مؤكد', note: undefined });
+      else confirmArrivalStep(journey!, step, 'مكتب التوظيف');
       return ok({ ok: true });
     },
   ),

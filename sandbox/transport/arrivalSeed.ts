@@ -77,3 +77,15 @@ export function newArrivalJourney(): ArrivalJourney {
     reports: [],
   };
 }
+
+/** The report a confirmed step issues: numbered, dated and signed by whoever confirmed it, with what the worker sent. */
+export function stepReport(id: string, number: string, step: Rec, at: string, actor: string): Rec {
+  return {
+    id,
+    title: `تأكيد ${String(step.title ?? '')}`,
+    number,
+    at,
+    actor,
+    data: { الخطوة: String(step.title ?? ''), ...(typeof step.detail === 'string' ? { التفاصيل: step.detail } : {}) },
+  };
+}

@@ -2,17 +2,18 @@ import { accountById, accountByPhone, type SandboxAccount } from '../core/sessio
 import { lastReport } from '../core/positions';
 import { contractFacts } from '../agreements/agreements';
 import { defineSlice } from '../db';
-import { newArrivalJourney, type ArrivalJourney } from './arrivalSeed';
+import { newArrivalJourney, stepReport, type ArrivalJourney } from './arrivalSeed';
 import { issuedHistory, newFleetProfile, newTripState, seedFleet, type FleetTrip, type MovementDoc } from './fleetSeed';
 import { sitesDb } from '../sites/sites';
 import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
-import { now, nowIso, dayOf, dayOfStamp } from '../clock';
+import { now, nowIso, dayOf, dayOfStamp, yearOf } from '../clock';
 import { member, notReadBeyond, to, staff, ownPart } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route, type RouteContext } from '../route';
 import { mayReadFile } from '../core/files';
+import { nextId } from '../ids';
 
 type Rec = Record<string, unknown>;
 
@@ -342,6 +343,16 @@ export function arrivalOf(accountId: string, keep = true): ArrivalJourney {
 
 /** Every worker's journey, for the staff who review the steps. */
 export const arrivalJourneys = () => fleetDb().arrivals;
+
+/** A step the staff confirmed: it is done for good, and the journey keeps its numbered report. */
+export function confirmArrivalStep(journey: ArrivalJourney, step: Rec, actor: string): void {
+  Object.assign(step, { status: 'confirmed', statusTitle: 'مؤكد', note: undefined });
+  const id = nextId('arrival-reports', 'ar-', 100, (taken) =>
+    [...fleetDb().arrivals.values()].some((j) => j.reports.some((r) => r.id === taken)),
+  );
+  const number = `AR-${yearOf()}-${id.slice(3).padStart(4, '0')}`;
+  journey.reports.unshift(stepReport(id, number, step, nowIso(), actor));
+}
 
 function _journey(accountId: string): Rec {
   const a = arrivalOf(accountId, false);
@@ -835,16 +846,19 @@ export const _routeRoutes: readonly Route[] = [
         const facts = contractFacts(id);
         const file = moneyDb().dossiers.get(id);
         if (!facts && !file) return fail(404, 'not_found', 'العقد غير موجود');
-        const site = fleetDb().site;
+        // The route ends at this contract's own site; one with none named shows the provider alone.
+        const { contract: siteOf, ...site } = fleetDb().site;
+        const end = siteOf === id ? site : null;
         const worker = facts?.provider ?? String((file?.contract as Rec | undefined)?.worker_id ?? '');
         // The provider is where he last reported; before any report the page shows the site alone.
         const at = _lastSeen(worker);
-        const km = at ? Math.round(Math.hypot((at.lat - site.lat) * 111, (at.lng - site.lng) * 94) * 100) / 100 : null;
+        const km = at && end ? Math.round(Math.hypot((at.lat - end.lat) * 111, (at.lng - end.lng) * 94) * 100) / 100 : null;
         return ok({
           mine: account.id === worker ? 'provider' : 'client',
-          phase: 'traveling',
+          // Within a hundred metres of the site he has arrived; until then he is on his way.
+          phase: km !== null && km < 0.1 ? 'arrived' : 'traveling',
           ...(km === null ? {} : { distanceKm: km }),
-          site,
+          ...(end ? { site: end } : {}),
           ...(at ? { provider: { lat: at.lat, lng: at.lng, live: at.live, name: _name(worker) } } : {}),
           contract: { title: facts?.title ?? String((file?.contract as Rec | undefined)?.title ?? '') },
         });
@@ -995,6 +1009,8 @@ export const _arrivalRoutes: readonly Route[] = [
         const j = _journey(a.id);
         if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
         arrivalOf(a.id).arrived = true;
+        // In Libya now: he is no longer the member still abroad.
+        a.user.abroad = false;
         return ok({ ok: true });
       })(ctx),
   ),
@@ -1017,6 +1033,8 @@ export const _arrivalRoutes: readonly Route[] = [
       _signed(async (a, request, params) => {
         const step = arrivalOf(a.id).steps.find((x) => x.key === params.key);
         if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
+        // A confirmed step is done for good: sending it again would undo the staff's confirmation.
+        if (step.status === 'confirmed') return fail(409, 'confirmed', 'أُكّدت هذه الخطوة ولا تُرسل من جديد');
         const b = await bodyOf(request);
         if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');
         Object.assign(step, {

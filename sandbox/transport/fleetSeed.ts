@@ -208,7 +208,7 @@ export function seedFleet() {
     ],
   ]);
   const arrivals = new Map(seedArrivalJourneys());
-  // The site a contract's route leads to, kept approximate.
-  const site = { lat: 32.1, lng: 20.08, label: 'الهواري · قرب المسجد', approximate: true };
+  // The site the running contract's route leads to, kept approximate; a contract with no site named has no end to show.
+  const site = { contract: 'c-9', lat: 32.1, lng: 20.08, label: 'الهواري · قرب المسجد', approximate: true };
   return { trips, profiles, docs, vehicles, arrivals, site, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }
