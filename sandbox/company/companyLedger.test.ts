@@ -151,7 +151,7 @@ describe('a work contract written from an accepted offer', () => {
     expect(agreement).toMatchObject({ amount: 3_200_000, status: 'signing', title: 'اللوحات الفرعية · برج الهواري' });
     expect(agreement.parties).toEqual([
       { title: 'الشركة', name: 'شركة الواحة للمقاولات', signed: false },
-      { title: 'المنفّذ', name: 'مراد الزوي', signed: true },
+      { title: 'المنفّذ', name: 'مراد الزوي', signed: false },
     ]);
     const parts = (c.plan as Rec).parts as Rec[];
     expect(parts.reduce((s, p) => s + Number(p.amount), 0)).toBe(3_200_000);

@@ -7,7 +7,7 @@ import { peopleOfOrg } from './peopleStore';
 import { listedPerson } from './peopleSeed';
 import { companyProjectsDb } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
-import { readPersonContractsWith, sendPersonContractWith } from './personContracts';
+import { answerOfferedContract, offeredContractsOf, readPersonContractsWith, sendPersonContractWith } from './personContracts';
 import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
@@ -376,7 +376,7 @@ function _asHire(c: _Contract): Rec {
 }
 
 /** The company contracts waiting for, or signed by, the member, in the member's employment-contract shape. */
-export const memberCompanyContracts = (member: SandboxAccount): Rec[] => _sentTo(member).map(_asHire);
+export const memberCompanyContracts = (member: SandboxAccount): Rec[] => [..._sentTo(member).map(_asHire), ...offeredContractsOf(member)];
 
 /** The member who signed a contract that makes him one of the company's people, listed among them. */
 function _joined(c: _Contract, member: SandboxAccount): Rec & { id: string } {
@@ -398,7 +398,8 @@ function _joined(c: _Contract, member: SandboxAccount): Rec & { id: string } {
 /** The member's signature or refusal of a company contract sent to him: the company's record changes. */
 export function answerCompanyContract(member: SandboxAccount, id: string, answer: { drawing: unknown } | { reason: string }): boolean {
   const c = _sentTo(member).find((x) => x.id === id);
-  if (!c || c.state !== 'waiting') return false;
+  if (!c) return answerOfferedContract(member, id, answer);
+  if (c.state !== 'waiting') return false;
   const at = nowIso();
   if ('drawing' in answer) {
     c.signs = [...((c.signs as Rec[] | undefined) ?? []), { name: member.user.name, at, drawing: answer.drawing }];

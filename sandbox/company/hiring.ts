@@ -10,7 +10,8 @@ import { companyProjectsDb, projectSeat } from './projects';
 import { type CompanySeat } from './portal';
 import { inProjects, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
-import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
+import { hiringOrgSeed, offerContractDoc, type HiringOrg, type WorkContract } from './hiringSeed';
+import { offeredContractsWith } from './personContracts';
 import { bodyOf, fail, ok } from '../reply';
 import { isQuantity } from '../amounts';
 import { codeHolder, codeRefusal } from '../core/codeTries';
@@ -438,8 +439,8 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
       amountWords: amountInWords(amount),
       text: `عقد عمل بين ${company} و${provider} لتنفيذ ${title}.\nيلتزم المنفّذ بالمواصفات والمدة.`,
       textHash: `hash-${id}`,
-      // The worker signed his offer; the company signs the contract.
-      parties: [_party('الشركة', company, false), _party('المنفّذ', provider, true)],
+      // An offer is no signature: the contract starts once the company and the worker have both signed it.
+      parties: [_party('الشركة', company, false), _party('المنفّذ', provider, false)],
       canSign: true,
       canWithdraw: true,
     },
@@ -452,6 +453,72 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
     items: { parts: groups.filter((g) => g.items.length > 0) },
   };
 }
+
+/** A contract ended before it started: what was paid into its escrow goes back to the company wallet; nothing more is owed. */
+function _cancel(orgId: string, c: _Contract): void {
+  Object.assign(c.agreement, _agreementState('cancelled'));
+  const held = balanceOf(`escrow:${c.id}`);
+  if (held > 0) {
+    const title = String(c.agreement.title ?? c.id);
+    transfer(`escrow:${c.id}`, companyAccount(orgId), held, { kind: 'contract', description: `استرداد دفعات ${title}` });
+    bookEntry(companyBookKey(orgId), {
+      kind: 'expense',
+      category: 'أجور',
+      amount: -held,
+      party: _providerOf(c),
+      ref: String(c.agreement.ref ?? c.id),
+      note: 'استرداد عند سحب العقد',
+      source: 'contract',
+    });
+  }
+  for (const part of c.plan.parts) {
+    if (part.state === 'escrow') _step(part, 'state', 'upcoming', 'أُعيدت إلى محفظة الشركة');
+    part.owed = 0;
+  }
+}
+
+/** The work contracts written from the member's own offers, each with its company, as his number names him in them. */
+function _offeredTo(member: SandboxAccount): { orgId: string; c: _Contract }[] {
+  return [...companyHiringDb().orgs].flatMap(([orgId, o]) =>
+    o.contracts.filter((c) => _providerPhone(c) === member.phone && c.agreement.status !== 'cancelled').map((c) => ({ orgId, c })),
+  );
+}
+
+/** A work contract from the member's offer as his employment contracts read it: waiting until he signs. */
+function _asOffered(orgId: string, c: _Contract): Rec {
+  const a = c.agreement;
+  const parties = a.parties as Rec[];
+  const company = String(companyDb().orgs.get(orgId)?.company.name ?? '');
+  return {
+    id: c.id,
+    title: String(a.title ?? ''),
+    org: { name: company, logo: null },
+    site: null,
+    state: parties[1]?.signed === true ? 'signed' : 'waiting',
+    joins: false,
+    hash: String(a.textHash ?? ''),
+    doc: offerContractDoc(String(a.title ?? ''), String(a.text ?? ''), parties),
+    signs: parties.map((p) => (p.signed === true ? { name: p.name, at: p.signedAt ?? null } : null)),
+  };
+}
+
+offeredContractsWith({
+  of: (member) => _offeredTo(member).map(({ orgId, c }) => _asOffered(orgId, c)),
+  answer(member, id, answer) {
+    const found = _offeredTo(member).find(({ c }) => c.id === id);
+    const a = found?.c.agreement;
+    const parties = (a?.parties ?? []) as Rec[];
+    if (!a || a.status !== 'signing' || parties[1]?.signed === true) return false;
+    if ('reason' in answer) {
+      // Turned down before it started: what the company paid in goes back to it.
+      _cancel(found!.orgId, found!.c);
+      return true;
+    }
+    Object.assign(parties[1], { signed: true, signedAt: nowIso() });
+    if (parties.every((p) => p.signed === true)) Object.assign(a, _agreementState('active'));
+    return true;
+  },
+});
 
 // A work contract's state as its list names it.
 const _CONTRACT_WORDS: Record<string, string> = { signing: 'بانتظار التوقيع', active: 'جارٍ', completed: 'اكتمل', cancelled: 'أُلغي' };
@@ -819,26 +886,7 @@ export const companyHiringRoutes: readonly Route[] = [
       const c = seat.org.contracts.find((x) => x.id === params.id);
       if (!c) return _missing();
       if (c.agreement.canWithdraw !== true) return fail(409, 'not_signing', 'لا يمكن سحب العقد الآن');
-      Object.assign(c.agreement, _agreementState('cancelled'));
-      // What was paid into the contract's escrow goes back to the company wallet; nothing more is owed.
-      const held = balanceOf(`escrow:${c.id}`);
-      if (held > 0) {
-        const title = String(c.agreement.title ?? c.id);
-        transfer(`escrow:${c.id}`, companyAccount(seat.orgId), held, { kind: 'contract', description: `استرداد دفعات ${title}` });
-        bookEntry(companyBookKey(seat.orgId), {
-          kind: 'expense',
-          category: 'أجور',
-          amount: -held,
-          party: _providerOf(c),
-          ref: String(c.agreement.ref ?? c.id),
-          note: 'استرداد عند سحب العقد',
-          source: 'contract',
-        });
-      }
-      for (const part of c.plan.parts) {
-        if (part.state === 'escrow') _step(part, 'state', 'upcoming', 'أُعيدت إلى محفظة الشركة');
-        part.owed = 0;
-      }
+      _cancel(seat.orgId, c);
       return ok({ ok: true });
     },
   ),

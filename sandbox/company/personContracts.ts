@@ -1,3 +1,4 @@
+import type { SandboxAccount } from '../core/session';
 import type { CompanySigner } from './signer';
 
 type Rec = Record<string, unknown>;
@@ -28,3 +29,20 @@ export function readPersonContractsWith(read: _Read): void {
 
 /** A person's contracts as the company's contracts keep them, the newest first. */
 export const personContractsOf: _Read = (orgId, personId) => _read(orgId, personId);
+
+// A work contract the company wrote from a worker's own offer reaches him among his employment
+// contracts, to sign or turn down; the hiring part hands them over the same way.
+type _Answer = { drawing: unknown } | { reason: string };
+type _Offered = { of: (member: SandboxAccount) => Rec[]; answer: (member: SandboxAccount, id: string, answer: _Answer) => boolean };
+
+let _offered: _Offered = { of: () => [], answer: () => false };
+
+export function offeredContractsWith(offered: _Offered): void {
+  _offered = offered;
+}
+
+/** The work contracts written from the member's own offers, in his employment-contract shape. */
+export const offeredContractsOf = (member: SandboxAccount): Rec[] => _offered.of(member);
+
+/** The member's signature or refusal of a work contract written from his offer; false when none waits for him. */
+export const answerOfferedContract = (member: SandboxAccount, id: string, answer: _Answer): boolean => _offered.answer(member, id, answer);

@@ -50,7 +50,8 @@ describe('hiring', () => {
     await (await sheetWith('يُكتب عقد عمل')).getByRole('button', { name: 'اقبل واكتب العقد' }).click();
     await expect.poll(toastTexts).toContain('كُتب عقد العمل. وقّعه ليبدأ');
     // The new contract opens over the package, under the package's title.
-    await expect.poll(topText).toContain('المنفّذ: مراد الزوي · وقّع');
+    // His offer is no signature: the worker signs the contract too.
+    await expect.poll(topText).toContain('المنفّذ: مراد الزوي · لم يوقّع');
     expect(topText()).toContain('بانتظار التوقيع');
     // Written from the offer: the company's own name, and instalments that add up to its 3,200.
     expect(topText()).toContain('الشركة: شركة الواحة للمقاولات');
