@@ -1,5 +1,5 @@
 import { agreementsDb, memberContractRef } from '../agreements/agreements';
-import { frozenOf } from '../ops/console';
+import { frozenOf } from '../ops/consoleStore';
 import { isLibyan, nationalityFacts } from '../core/nationality';
 import { vehicleFromJoining } from '../transport/fleet';
 import { workContractsDb } from '../work/workContracts';

@@ -50,9 +50,6 @@ function _members(): { account: SandboxAccount; standing: Rec }[] {
     .map((account) => ({ account, standing: _standingOf(account.id) }));
 }
 
-/** Whether the staff froze the member's work: his own file reads it as the staff's does. */
-export const frozenOf = (id: string): number => (opsConsoleDb().standing.get(id)?.frozen === 1 ? 1 : 0);
-
 function _standingOf(id: string): Rec {
   const all = opsConsoleDb().standing;
   let s = all.get(id);
