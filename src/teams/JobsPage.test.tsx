@@ -7,6 +7,8 @@ import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { JobsPage } from './JobsPage';
+import { api } from '../core/api';
+import { jobsDb } from '../../sandbox/teams/jobs';
 
 const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const _url = (path: string) => `http://localhost/api/v1${path}`;
@@ -86,5 +88,20 @@ describe('jobs', () => {
     await expect.element(page.getByText(`AP-5 · ${localStamp('2026-12-20T23:30:00Z')}`)).toBeVisible();
     await expect.element(page.getByText('AP-6 · 2026-12-01')).toBeVisible();
     expect(page.getByRole('button', { name: 'سحب الطلب' }).all()).toHaveLength(1);
+  });
+
+  it("shows the applicant his own message and, beside it, the hiring team's word", async () => {
+    await signedIn('worker');
+    await api.request('POST', '/api/v1/job-posts/jp-2/apply', { body: { message: 'عندي خبرة خمس سنوات' } });
+    const id = jobsDb().applications[0].id;
+    await signedIn('staff');
+    await api.request('POST', `/api/v1/ops/applications/${String(id)}/stage`, {
+      body: { stage: 'docs_required', notePublic: 'أرسل صورة جوازك', noteInternal: 'خبرته موثقة' },
+    });
+    await signedIn('worker');
+    mount(<NavRoot root={<JobsPage initialTab={1} />} />);
+    await expect.element(page.getByText('عندي خبرة خمس سنوات')).toBeVisible();
+    await expect.element(page.getByText('من فريق التوظيف: أرسل صورة جوازك')).toBeVisible();
+    expect(page.getByText('خبرته موثقة').elements()).toHaveLength(0);
   });
 });
