@@ -310,7 +310,8 @@ describe('the console’s lists are the members’ own records', () => {
     ]);
     expect((await call('GET', `/files/${photo}`, staff)).status).toBe(200);
     // A Libyan member's declaration is not on the foreigners' list.
-    expect((await call('POST', '/members/me/assets', await tokenOf('worker'), { items })).status).toBe(200);
+    const own = items.map((a) => ({ ...a, fileIds: [] }));
+    expect((await call('POST', '/members/me/assets', await tokenOf('worker'), { items: own })).status).toBe(200);
     expect((await call('GET', '/ops/assets', staff)).json.items).toHaveLength(1);
   });
 
