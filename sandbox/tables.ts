@@ -201,7 +201,8 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'marketExtra.docKinds': 'the kinds of paper an organisation files',
   'home.modules': 'the service modules the platform offers',
   'shell.systems': 'the business systems the platform ships for the lines of work it serves',
-  'home.services': 'the catalogue of services the home shows',
+  'home.services':
+    "the catalogue of services the home shows: its sides, entries and the roles and papers that open them; each member's counts, holding and locks are counted from his own records",
   'home.announcements': "the platform's own notices, written by its editors outside the app",
   'home.shelves': "what the platform's editors feature on the home, named by id; each card reads the shop's own record",
   'account.fields': "the fields of a member's file",

@@ -15,6 +15,8 @@ import { staff, consoleStaff as consoleStaffRow, member, to } from '../contractK
 import { as, refusal, _clearanceFile, other } from './opsContract';
 import { as as asRow, refusal as refusalRow } from '../support/supportContract';
 import { route, type Route } from '../route';
+import { addNotification } from '../core/services';
+import { accountDb } from '../account/account';
 
 type Rec = Record<string, unknown>;
 
@@ -103,6 +105,28 @@ function _assetChangeOf(id: string) {
   const memberId = id.slice(_ASSETS.length);
   const change = speechDb().assetChanges.get(memberId);
   return change ? { memberId, change } : null;
+}
+
+const _KIND = 'ck-';
+const _kindWords: Record<string, string> = { individual: 'فرد', organization: 'منشأة' };
+
+/** The members' requests to change their account's kind, as each member's account keeps his. */
+function _kindChanges(): Rec[] {
+  return [...accountDb().kindChange].map(([memberId, asked]) => {
+    const member = accountById(memberId);
+    const from = String(member?.user.kind ?? 'individual');
+    return {
+      id: `${_KIND}${memberId}`,
+      member_id: memberId,
+      member_name: member?.user.name ?? '',
+      kind: 'account_kind',
+      created_at: asked.at,
+      payload: {
+        changes: { kind: { label: 'نوع الحساب', from: _kindWords[from] ?? from, to: _kindWords[String(asked.kind)] ?? asked.kind } },
+        ...(asked.note ? { note: asked.note } : {}),
+      },
+    };
+  });
 }
 
 function _next(prefix: string): string {
@@ -524,6 +548,17 @@ export const opsRoutes: readonly Route[] = [
       const paper = paperWaiting(String(params.id));
       if (!paper) return _gone();
       paper.decide(b.status === 'verified', reason, String(who.user.name ?? ''));
+      // The member hears of the decision, as his procedures page promises.
+      if (paper.owner) {
+        const what = String(paper.item.value ?? paper.item.req_key ?? '');
+        addNotification(paper.owner, {
+          id: `n-paper-${String(params.id)}-${String(b.status)}`,
+          title: b.status === 'verified' ? 'اعتُمدت وثيقتك' : 'رُفضت وثيقتك',
+          body: b.status === 'verified' ? what : `${what} · ${reason}`,
+          // A store's papers have their own page; the others are read on the member's procedures.
+          ...(String(params.id).startsWith('shop:') ? { link_type: 'store_papers' } : {}),
+        });
+      }
       return ok({ status: b.status });
     },
   ),
@@ -545,7 +580,7 @@ export const opsRoutes: readonly Route[] = [
         ...structuredClone(r),
         member_name: accountById(String(r.member_id))?.user.name ?? '',
       }));
-      return ok({ items: [...asked, ..._assetChanges()] });
+      return ok({ items: [...asked, ..._assetChanges(), ..._kindChanges()] });
     },
   ),
   route(
@@ -578,6 +613,15 @@ export const opsRoutes: readonly Route[] = [
         // An approved declaration becomes the member's own; a refused one is dropped and the old one stands.
         if (b.approve !== false) speechDb().assets.set(assets.memberId, assets.change.items);
         speechDb().assetChanges.delete(assets.memberId);
+        return ok({ ok: true });
+      }
+      const kindOf = String(params.id).startsWith(_KIND) ? String(params.id).slice(_KIND.length) : null;
+      const kindAsked = kindOf ? accountDb().kindChange.get(kindOf) : undefined;
+      if (kindOf && kindAsked) {
+        // An approved kind is the member's account's own; either way his request is answered.
+        const member = accountById(kindOf);
+        if (b.approve !== false && member) member.user.kind = String(kindAsked.kind);
+        accountDb().kindChange.delete(kindOf);
         return ok({ ok: true });
       }
       const request_ = opsDb().changeRequests.find((r) => r.id === params.id);

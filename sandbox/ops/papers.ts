@@ -14,6 +14,8 @@ type Rec = Record<string, unknown>;
 
 interface Paper {
   item: Rec;
+  /** The member told of the decision. */
+  owner?: string;
   /** Writes the decision on the member's own paper. */
   decide: (verified: boolean, reason: string, by: string) => void;
 }
@@ -29,6 +31,7 @@ function _procedurePapers(): Paper[] {
         .map((p: Procedure) => {
           const d = p.document as Rec;
           return {
+            owner: account.id,
             item: {
               id: String(d.id),
               member_name: account.user.name,
@@ -55,6 +58,7 @@ function _statePapers(prefix: string, owner: SandboxAccount | undefined, items: 
   return items
     .filter((p) => p.state === 'given')
     .map((p) => ({
+      owner: owner?.id,
       item: {
         id: `${prefix}:${String(p.kind)}`,
         member_name: owner?.user.name ?? '',
@@ -102,6 +106,7 @@ function _carrierPapers(): Paper[] {
     .map((d) => {
       const carrier = accountById(String(d.by ?? ''));
       return {
+        owner: carrier?.id,
         item: {
           id: `freight:${String(d.id)}`,
           member_name: carrier?.user.name ?? '',
@@ -125,6 +130,7 @@ function _orgDocs(): Paper[] {
   return orgDocsWaiting().map(({ ownerId, index, doc }) => {
     const owner = accountById(ownerId);
     return {
+      owner: owner?.id,
       item: {
         id: `orgdoc:${ownerId}:${index}`,
         member_name: owner?.user.name ?? '',

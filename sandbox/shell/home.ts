@@ -14,6 +14,7 @@ import { runsRemitter } from '../market/marketExtra';
 import { shopLogo, shopName, shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
+import { proceduresOf } from '../account/account';
 import { accountPhoto, mayReadFile, namesFiles } from '../core/files';
 
 import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServices } from './shellSeed';
@@ -60,33 +61,50 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
 const _serviceOf: Record<string, string> = { projects: 'work', transport: 'transport', market: 'market' };
 
 /**
- * The catalogue as one member holds it: the transport work side is open to a licensed driver (the
- * "rideDuty" feature), only a transfer company has the side that receives transfers, and only an
- * organisation has its organisation's dashboard; an investor holds the investment service.
+ * The catalogue as one member holds it: a service a role grants is his when he holds that role
+ * (an investor the investment service), its counts are his own activity, a side that opens with
+ * papers is open once his papers are verified (or he drives on duty already, the "rideDuty"
+ * feature) and otherwise names those he still owes; only a transfer company has the side that
+ * receives transfers, and only an organisation has its organisation's dashboard.
  */
 function servicesOf(who: SandboxAccount): _Record[] {
   const features = Array.isArray(who.user.features) ? who.user.features : [];
   const remitter = runsRemitter(who.id);
+  const activity = activityOf(who.id);
   return structuredClone(homeDb().services)
-    .map((service) => {
+    .map((service): _Record => {
       const sides = (service.sides as _Record[] | undefined) ?? [];
-      if (service.id === 'transport' && features.includes('rideDuty')) {
-        for (const side of sides.filter((x) => x.id === 'work')) {
-          delete side.state;
-          delete side.licence;
-        }
-      }
+      for (const side of sides) _openWithPapers(who, side, features.includes('rideDuty'));
       if (service.id === 'remit' && !remitter) service.sides = sides.filter((x) => x.id !== 'work');
+      const granted = Array.isArray(service.grantedBy);
+      service.held = !granted || (service.id === 'investment' && (features.includes('investment') || heldRoles(who).includes('investor')));
       // An investor holds the investment service the others are offered.
-      if (service.id === 'investment' && (features.includes('investment') || heldRoles(who).includes('investor'))) {
-        service.held = true;
+      if (granted && service.held) {
         delete service.grantedBy;
         service.sides = seedInvestorSides();
       }
-      return service;
+      const mine = activity.filter((a) => _serviceOf[String(a.service)] === service.id);
+      const waiting = mine.filter((a) => a.waiting === true).length;
+      return { ...service, running: mine.length - waiting, waiting };
     })
     .filter((service) => service.id !== 'org' || who.user.kind === 'organization')
     .concat(_portalDoor(who));
+}
+
+/** A side the catalogue opens with papers, as this member stands: open, under review, or what he still owes. */
+function _openWithPapers(who: SandboxAccount, side: _Record, onDuty: boolean): void {
+  const needs = side.opensWith as { roleLabel: string; papers: { key: string; label: string }[] } | undefined;
+  if (!needs) return;
+  delete side.opensWith;
+  const own = proceduresOf(who);
+  const stateOf = (key: string) => own.find((p) => p.key === key)?.status ?? 'missing';
+  const owed = needs.papers.filter((p) => stateOf(p.key) !== 'verified');
+  if (onDuty || owed.length === 0) return;
+  side.state = 'locked';
+  const waiting = owed.every((p) => stateOf(p.key) === 'submitted');
+  side.licence = waiting
+    ? { roleLabel: needs.roleLabel, state: 'review', missing: [] }
+    : { roleLabel: needs.roleLabel, state: 'missing', missing: owed.filter((p) => stateOf(p.key) !== 'submitted').map((p) => p.label) };
 }
 
 /** A member a company added as one of its users reaches the company's portal from his home. */

@@ -52,9 +52,6 @@ export function seedServices(): Rec[] {
     {
       id: 'transport',
       label: 'النقل والتوصيل',
-      held: true,
-      running: 0,
-      waiting: 0,
       sides: [
         {
           id: 'customer',
@@ -71,8 +68,14 @@ export function seedServices(): Rec[] {
         {
           id: 'work',
           label: 'اعمل',
-          state: 'locked',
-          licence: { roleLabel: 'سائق', state: 'missing', missing: ['رخصة القيادة', 'أوراق المركبة'] },
+          // The driver's papers that open this side; the member's own papers say which are still owed.
+          opensWith: {
+            roleLabel: 'سائق',
+            papers: [
+              { key: 'driver_license', label: 'رخصة القيادة' },
+              { key: 'vehicle_registration', label: 'أوراق المركبة' },
+            ],
+          },
           entries: [
             { id: 'driver_rides', label: 'طلبات النقل', primary: true },
             { id: 'driver_feed', label: 'فرص السائق' },
@@ -84,19 +87,16 @@ export function seedServices(): Rec[] {
     {
       id: 'market',
       label: 'السوق',
-      held: true,
       sides: [{ id: 'customer', label: 'تسوّق', entries: [{ id: 'shops', label: 'المتاجر', primary: true }] }],
     },
     {
       id: 'equipment',
       label: 'المعدات',
-      held: true,
       sides: [{ id: 'work', label: 'معداتي', entries: [{ id: 'module:equipment', label: 'معداتي' }] }],
     },
     {
       id: 'work',
       label: 'الأعمال والعقود',
-      held: true,
       sides: [
         {
           id: 'customer',
@@ -127,7 +127,6 @@ export function seedServices(): Rec[] {
     {
       id: 'education',
       label: 'التعليم',
-      held: true,
       sides: [
         {
           id: 'customer',
@@ -142,7 +141,6 @@ export function seedServices(): Rec[] {
     {
       id: 'remit',
       label: 'التحويل إلى الخارج',
-      held: true,
       sides: [
         { id: 'customer', label: 'أرسل', entries: [{ id: 'remit_send', label: 'أرسل إلى الخارج', primary: true }] },
         { id: 'work', label: 'استقبل', entries: [{ id: 'remit_incoming', label: 'التحويلات الواردة', primary: true }] },
@@ -151,13 +149,11 @@ export function seedServices(): Rec[] {
     {
       id: 'org',
       label: 'منظومتي',
-      held: true,
       sides: [{ id: 'customer', label: 'منشأتي', entries: [{ id: 'org_dashboard', label: 'داشبورد منظومتي', primary: true }] }],
     },
     {
       id: 'investment',
       label: 'الاستثمار',
-      held: false,
       grantedBy: [{ label: 'مستثمر', hint: 'يفتح الفرص الاستثمارية وتقاريرها' }],
       sides: [],
     },

@@ -66,7 +66,11 @@ function titleOf(top: HTMLElement | null): string {
   return heading?.textContent?.trim() ?? '';
 }
 
-const service = (id: string) => serviceInfoFrom(homeDb().services.find((s) => s.id === id)!);
+// A service as the signed-in member holds it: the catalogue with his own counts and locks.
+async function service(id: string) {
+  const reply = (await api.request('GET', '/api/v1/services')) as { services: Record<string, unknown>[] };
+  return serviceInfoFrom(reply.services.find((s) => s.id === id)!);
+}
 
 async function home() {
   await signedIn('client');
@@ -76,7 +80,7 @@ async function home() {
 describe('opening a service', () => {
   it('opens the one way in of a service straight away', async () => {
     await home();
-    void openService(service('market'));
+    void openService(await service('market'));
     // The shops are another area's page, opened by its name, with the way back.
     await expect.element(page.getByText('المتاجر', { exact: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: /رجوع/ })).toBeVisible();
@@ -84,7 +88,7 @@ describe('opening a service', () => {
 
   it('opens the service page of a service with several, on the side last chosen', async () => {
     await home();
-    void openService(service('transport'));
+    void openService(await service('transport'));
     await expect.element(page.getByText('النقل والتوصيل', { exact: true })).toBeVisible();
     // First on the side "work", locked: what is missing, and only the entry that stays open.
     await expect.element(page.getByText('لتعمل كـ«سائق» أكمل:')).toBeVisible();
@@ -102,14 +106,14 @@ describe('opening a service', () => {
     await expect.poll(() => secureStore.get(`service_side_${String(api.user?.id)}_transport`)).toBe('customer');
 
     navKey.popToFirst();
-    void openService(service('transport'));
+    void openService(await service('transport'));
     await expect.element(page.getByRole('button', { name: 'مشوار', exact: true })).toBeVisible();
     expect(document.body.textContent).not.toContain('لتعمل كـ«سائق» أكمل:');
   });
 
   it('shows the roles that would open a service the member does not hold', async () => {
     await home();
-    void openService(service('investment'));
+    void openService(await service('investment'));
     await expect.element(page.getByText('تفتحها هذه الأدوار')).toBeVisible();
     await expect.element(page.getByText('مستثمر')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'أضف دوراً' })).toBeVisible();
