@@ -616,7 +616,7 @@ export const rolesRoutes: readonly Route[] = [
         body: { kind: 'organization', note: 'سجّلت شركة باسمي' },
         reply: {},
         beyond: notReadBeyond,
-        echo: { none: 'the request waits in the account for the staff, whose console has no list of these yet' },
+        echo: [{ as: 'staff', path: '/ops/change-requests' }],
       },
     ],
     async ({ request, caller: account }) => {
