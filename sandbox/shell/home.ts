@@ -1,4 +1,4 @@
-import { heldRoles } from '../account/account';
+import { heldRoles, proceduresOf } from '../account/account';
 import { http, type RequestHandler } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
@@ -14,7 +14,6 @@ import { runsRemitter } from '../market/marketExtra';
 import { shopLogo, shopName, shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
-import { proceduresOf } from '../account/account';
 import { accountPhoto, mayReadFile, namesFiles } from '../core/files';
 
 import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServices } from './shellSeed';
