@@ -118,7 +118,7 @@ export function seedHeldRoles(): [string, { id: string; detail: string }[]][] {
 /** What the seeded providers wrote on their member file: their trade, city and years, and a worker's day rate. */
 export function seedProviderProfiles(): [string, Rec][] {
   return [
-    ['u-1002', { city: 'طرابلس', years: '9', about: 'تمديدات وصيانة صحية للمنازل والمحلات.' }],
+    ['u-1002', { city: 'طرابلس', years: '9', about: 'تمديدات وصيانة صحية للمنازل والمحلات.', available: true }],
     ['u-1003', { trade: 'نقل بضائع', city: 'طرابلس', years: '6' }],
     ['u-3002', { trade: 'كهربائي', city: 'طرابلس', years: '6' }],
     ['u-1004', { trade: 'مقاولات عامة', city: 'طرابلس', years: '15' }],

@@ -1,14 +1,16 @@
 import { accountByCard, memberCardNumber, replaceMemberCard } from './memberCard';
-import { accountById, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, isLocked, phoneKey, presenceOf, type SandboxAccount } from '../core/session';
 import { staffSees } from '../rights';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
-import { agreementsDb } from '../agreements/agreements';
-import { directoryKind, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
+import { directoryKind, identityVerified, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { accountPhoto, filesDb, namesFiles, recordAudit, storeFace } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
 import { hiddenSectionsDb, shownTo } from './profileSections';
+import { finishedWorks, provideFinishedWorks } from './card';
+import { agreementsDb } from '../agreements/agreements';
+import { moneyDb } from '../money/money';
 import { orgAsked, productsOf } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
@@ -60,7 +62,27 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   accepted: seedAcceptedPapers(),
 }));
 
-provideFacts({ address: (id) => identityDb().kyc.get(id)?.values ?? {} });
+// A member's finished works: his contracts between members, and a company's contract dossiers.
+provideFinishedWorks((memberId) => {
+  const held = agreementsDb().contracts.filter((c) => c.provider === memberId && c.status === 'completed');
+  const kept = [...moneyDb().dossiers.values()]
+    .map((f) => f.contract as Rec)
+    .filter((c) => c.status === 'completed' && c.worker_id === memberId && !held.some((k) => k.id === c.id));
+  return [
+    ...held.map((c) => ({ id: c.id, title: c.title, at: String(c.receipts.at(-1)?.at ?? ''), client: c.client })),
+    ...kept.map((c) => ({
+      id: String(c.id),
+      title: String(c.title ?? ''),
+      at: String(c.completed_at ?? ''),
+      client: String(c.client_id ?? c.company_id ?? ''),
+    })),
+  ];
+});
+
+provideFacts({
+  address: (id) => identityDb().kyc.get(id)?.values ?? {},
+  faceRejected: (id) => _faceReview(id)?.status === 'rejected',
+});
 
 const _withStock = (p: Rec): Rec => ({ ...structuredClone(p), inStock: Number(p.stock ?? 0) > 0 });
 
@@ -85,7 +107,9 @@ function _faceReview(userId: string) {
 function _kycRecord(account: SandboxAccount): Rec {
   const state = _kycOf(account);
   const v = state.values;
-  const given = (walletDb().accounts.get(account.id) as Rec | undefined)?.given === true;
+  const payee = walletDb().accounts.get(account.id) as Rec | undefined;
+  // An account the staff turned down is a step to do again.
+  const given = payee?.given === true && payee.status !== 'rejected';
   const items = [
     { key: 'photo', done: filesDb().faces.has(account.id) && _faceReview(account.id)?.status !== 'rejected' },
     { key: 'identity', done: state.idSent === true },
@@ -150,15 +174,13 @@ function _criteriaOf(reviews: { criteria?: Record<string, number> }[]): Rec | un
 
 /** The works the member finished through the platform, latest first: his completed contracts, with the stars their client gave. */
 function _doneBy(memberId: string): Rec[] {
-  return agreementsDb()
-    .contracts.filter((c) => c.provider === memberId && c.status === 'completed')
+  return finishedWorks(memberId)
     .map((c) => {
       const rated = (ratingsDb().get(memberId) ?? []).find((r) => r.contract === c.id && r.by === c.client);
       const scores = Object.values(rated?.criteria ?? {}).map(Number);
-      const at = String(c.receipts.at(-1)?.at ?? '');
       return {
         title: c.title,
-        at,
+        at: c.at,
         ...(scores.length ? { stars: Math.round((scores.reduce((a, b) => a + b, 0) / scores.length) * 10) / 10 } : {}),
       };
     })
@@ -208,14 +230,14 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     type: memberTypeTitle(member),
     city: facts.city,
     what: facts.profession,
-    identityVerified: user.kyc_done !== false,
+    identityVerified: identityVerified(member),
     contractSigned: user.contract_pending !== true,
     rating: facts.rating,
     ratings: facts.ratings,
     followers: [...followsDb()].filter((f) => f.endsWith(`:${member.id}`)).length,
     iFollow: followsDb().has(`${viewer.id}:${member.id}`),
     stats: { experience: facts.experience, completed: done.length },
-    online: true,
+    online: presenceOf(member.id).online,
     provider: isProvider(member),
     // A merchant's profile leads to its shop, whose id is the member's.
     orderable: !own && Array.isArray(user.features) && user.features.includes('merchantPortal'),
@@ -257,12 +279,12 @@ function _cardOf(account: SandboxAccount): Rec {
   // A driver's card shows the vehicle he recorded.
   const vehicle = account.user.driver_home === true ? driverVehicle(account.id) : undefined;
   return {
-    status: account.user.locked === true ? 'suspended' : 'active',
+    status: isLocked(account) ? 'suspended' : 'active',
     card: number,
     url: `https://tovenu.ly/c/${number}`,
     name: account.user.name,
     type: memberTypeTitle(account),
-    identityVerified: account.user.kyc_done !== false,
+    identityVerified: identityVerified(account),
     ...(accountPhoto(account) ? { photo: accountPhoto(account) } : {}),
     ...(vehicle ? { vehicle: { plate: vehicle.plate, type: vehicle.kind } } : {}),
   };
@@ -476,6 +498,8 @@ export const identityRoutes: readonly Route[] = [
         reason: _trimmed(body.reason),
       });
       const member = accountById(String(params.id));
+      // A turned-down photo undoes the check until a new one is passed.
+      if (member && body.status === 'rejected') member.user.kyc_done = false;
       if (member)
         recordAudit(
           member,

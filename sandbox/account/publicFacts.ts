@@ -1,4 +1,4 @@
-import type { SandboxAccount } from '../core/session';
+import { isLocked, type SandboxAccount } from '../core/session';
 import { accountPhoto } from '../core/files';
 import { professionLabel } from '../core/catalog';
 import { speechDb, type ToldPricing } from '../speech/speech';
@@ -18,9 +18,20 @@ interface _Sources {
   roles(id: string): { id: string; detail: string }[];
   joiningTypes(): Rec[];
   address(id: string): Rec;
+  /** Whether the staff turned down the face photo the member has now. */
+  faceRejected(id: string): boolean;
+  /** The stars customers gave the shop the member keeps. */
+  shopStars(id: string): number[];
 }
 
-const _sources: _Sources = { answers: () => ({}), roles: () => [], joiningTypes: () => [], address: () => ({}) };
+const _sources: _Sources = {
+  answers: () => ({}),
+  roles: () => [],
+  joiningTypes: () => [],
+  address: () => ({}),
+  faceRejected: () => false,
+  shopStars: () => [],
+};
 
 export function provideFacts(part: Partial<_Sources>): void {
   Object.assign(_sources, part);
@@ -62,6 +73,16 @@ export function memberTypeTitle(account: SandboxAccount): string {
   return joined ? String(joined.name) : _typeTitles[memberTypeOf(account)];
 }
 
+/** Whether the member's identity stands checked now: his check was passed and the photo it holds is not turned down. */
+export function identityVerified(account: SandboxAccount): boolean {
+  return account.user.kyc_done === true && !_sources.faceRejected(account.id);
+}
+
+/** Whether the member said he takes work now; a stopped member takes none. */
+export function saysAvailable(account: SandboxAccount): boolean {
+  return !isLocked(account) && speechDb().profiles.get(account.id)?.available === true;
+}
+
 export interface PublicFacts {
   profession: string;
   city: string;
@@ -94,7 +115,8 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
   const city = _text(profile.city) || _text(kyc.city) || (areas[0] ?? '');
   const area = _text(kyc.area);
   const ride = driverVehicle(account.id);
-  const reviews = ratingsDb().get(account.id) ?? [];
+  // A keeper's shop is rated by its customers, and those stars are his.
+  const stars = [...(ratingsDb().get(account.id) ?? []).map((r) => r.stars), ..._sources.shopStars(account.id)];
   const mode = pricing.mode;
   const hourly = mode === 'hourly' ? typedThousandths(pricing.hourlyRate) : null;
   const daily = mode === 'daily' ? typedThousandths(pricing.dailyRate) : null;
@@ -117,8 +139,8 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
           },
         }
       : {}),
-    rating: reviews.length ? reviews.reduce((s, r) => s + r.stars, 0) / reviews.length : null,
-    ratings: reviews.length,
+    rating: stars.length ? stars.reduce((s, n) => s + n, 0) / stars.length : null,
+    ratings: stars.length,
     photo: accountPhoto(account),
   };
 }

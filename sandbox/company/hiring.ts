@@ -16,6 +16,8 @@ import { bodyOf, fail, ok } from '../reply';
 import { isQuantity } from '../amounts';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { accountById, accountIdOf, type SandboxAccount } from '../core/session';
+import { memberCard } from '../account/card';
+import { publicFacts } from '../account/publicFacts';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
@@ -99,6 +101,30 @@ function _workView(seat: _Seat, siteId: string, w: Rec): Rec {
     ...(days.length ? { first: days[0], last: days[days.length - 1] } : {}),
     ...(photos[0] ? { cover: photos[0].url } : {}),
   };
+}
+
+/**
+ * An offer's provider as the company reads him: the card of the member who made it, with his
+ * number and years; an offer of no member keeps the name and number it came with.
+ */
+function _bidderOf(o: Rec): Rec {
+  const account = typeof o.providerId === 'string' ? accountById(o.providerId) : undefined;
+  if (!account) return structuredClone(o.provider as Rec);
+  const card = memberCard(account);
+  return {
+    name: card.name,
+    phone: account.phone,
+    ...(card.trade ? { profession: card.trade } : {}),
+    ...(typeof card.rating === 'number' ? { rating: card.rating, ratings: card.ratings } : {}),
+    completed: card.completed,
+    experience: publicFacts(account).experience,
+  };
+}
+
+/** A package as its company reads it: each offer names its provider from his own records. */
+function _packageView(p: Rec): Rec {
+  const offers = ((p.offers as Rec[]) ?? []).map((o) => ({ ...o, provider: _bidderOf(o) }));
+  return structuredClone({ ...p, offers });
 }
 
 function _packageSummary(p: Rec): Rec {
@@ -352,11 +378,7 @@ export function offerOnPackage(who: SandboxAccount, id: string, body: Rec): Resp
   const offer: Rec = {
     id: old?.id ?? `of-n${++_hiringOf(found.orgId).counter}`,
     providerId: who.id,
-    provider: {
-      name: who.user.name,
-      phone: who.phone,
-      ...(typeof who.user.profession === 'string' ? { profession: who.user.profession } : {}),
-    },
+    provider: { name: who.user.name, phone: who.phone },
     status: 'open',
     statusLabel: 'جديد',
     amount: items.reduce((n, i) => n + Number(i.total), 0),
@@ -576,7 +598,7 @@ export const companyHiringRoutes: readonly Route[] = [
             packageId: p.id,
             packageTitle: p.title,
             site: p.site,
-            provider: o.provider,
+            provider: _bidderOf(o),
             amount: o.amount,
             ...(o.days !== undefined ? { days: o.days } : {}),
             createdAt: o.created_at,
@@ -671,7 +693,7 @@ export const companyHiringRoutes: readonly Route[] = [
     ({ params, seat: held, caller }) => {
       const seat = _seat(held, caller);
       const p = _packagesOf(seat.orgId).find((x) => x.id === params.id);
-      return p ? ok(structuredClone(p)) : _missing();
+      return p ? ok(_packageView(p)) : _missing();
     },
   ),
   route(

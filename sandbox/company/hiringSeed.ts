@@ -45,14 +45,8 @@ export function hiringOrgSeed(): HiringOrg {
       offers: [
         {
           id: 'of-1',
-          provider: _provider('مراد الزوي', {
-            phone: '+218917773001',
-            rating: 4.6,
-            ratings: 12,
-            completed: 9,
-            experience: 7,
-            profession: 'كهربائي',
-          }),
+          providerId: 'u-7773001',
+          provider: _provider('مراد الزوي', { phone: '+218917773001' }),
           status: 'open',
           statusLabel: 'جديد',
           amount: 3_200_000,
@@ -70,7 +64,8 @@ export function hiringOrgSeed(): HiringOrg {
         },
         {
           id: 'of-2',
-          provider: _provider('عمر القماطي', { phone: '+218917773002', rating: 4, ratings: 3 }),
+          providerId: 'u-7773002',
+          provider: _provider('عمر القماطي', { phone: '+218917773002' }),
           status: 'shortlisted',
           statusLabel: 'في القائمة القصيرة',
           amount: 3_500_000,

@@ -9,7 +9,7 @@ import { seedCrewLeaders } from '../teams/teamsSeed';
 import { seedPayingMembers } from '../money/moneySeed';
 import { seedPeopleMembers } from '../company/peopleSeed';
 import { seedChatMembers } from '../media/chatSeed';
-import { now } from '../clock';
+import { now, nowIso } from '../clock';
 
 export type { SandboxAccount } from '../accounts';
 
@@ -19,6 +19,8 @@ interface Session {
   refreshed: boolean;
   /** The session's one refresh token: it renews this session and dies with it. */
   refresh: string;
+  /** When it was opened: a member with an open session is present, since then. */
+  at?: string;
 }
 
 interface CoreSlice {
@@ -122,7 +124,7 @@ export function mintSession(account: SandboxAccount, { refreshed = false } = {})
     'sandbox',
   ].join('.');
   const refresh = nextId('rt-');
-  db.sessions.set(token, { accountId: account.id, refreshed, refresh });
+  db.sessions.set(token, { accountId: account.id, refreshed, refresh, at: nowIso() });
   db.refreshTokens.set(refresh, account.id);
   return { token, refresh_token: refresh, scopes: account.scopes, user: structuredClone(account.user) };
 }
@@ -138,6 +140,16 @@ export function renewedSession(refresh: string): SandboxAccount | null {
   if (!open) return null;
   db.sessions.delete(open[0]);
   return accountById(open[1].accountId) ?? null;
+}
+
+/** Whether the member has a session open now, and since when the latest was opened. */
+export function presenceOf(accountId: string): { online: boolean; lastSeen?: string } {
+  const opened = [...coreDb().sessions.values()]
+    .filter((s) => s.accountId === accountId)
+    .map((s) => s.at ?? '')
+    .sort();
+  const last = opened.at(-1);
+  return { online: opened.length > 0, ...(last ? { lastSeen: last } : {}) };
 }
 
 /** Ends a session and its refresh token with it. */

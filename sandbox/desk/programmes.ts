@@ -92,15 +92,10 @@ const _seesMoney = new Set(['owner', 'manager', 'accountant']);
 export const roleSeesMoney = (role: string): boolean => _seesMoney.has(role);
 
 // Providers of the seeded tasks; they never sign in themselves.
-const _providerNames: Record<string, string> = {
-  'u-2001': 'أحمد مفتاح الطرابلسي',
-  'u-2002': 'شركة البناء الحديث',
-  'u-2003': 'سعيد الفاخري',
-};
 
-/** A programme provider's name: the seeded builders have no account of their own. */
+/** A programme provider's name, as his account names him. */
 export function providerName(id: string): string {
-  return _providerNames[id] ?? String(accountById(id)?.user.name ?? '');
+  return String(accountById(id)?.user.name ?? '');
 }
 
 function _memberOf(id: string, role: string): Member {
@@ -166,14 +161,14 @@ function _seed(): Slice {
   if (digging) _seedOffice(projects, digging);
   // The owner asked for the steel award above the school's threshold; the accountant answers it.
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-3')) {
-    const steel: Task = { ...digging, ...steelPackage(_providerNames['u-2003']) };
+    const steel: Task = { ...digging, ...steelPackage(providerName('u-2003')) };
     const bid = { ...digging.bids[0], ...steelBid() } as Task['bids'][number];
     steel.bids = [bid];
     projects.tasks.push(steel);
   }
   const concrete = projects.tasks.find((t) => t.id === 'cp-pg-1');
   if (!concrete && digging) {
-    const task: Task = { ...digging, ...concretePackage(_providerNames['u-2002']) };
+    const task: Task = { ...digging, ...concretePackage(providerName('u-2002')) };
     const bid = { ...(digging.bids[0] ?? {}), ...concreteBid() } as Task['bids'][number];
     task.bids = [bid];
     projects.tasks.push(task);
@@ -189,7 +184,7 @@ function _seed(): Slice {
   }
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) projects.tasks.push({ ...digging, ...hirePackage() });
   return {
-    ...seedProgrammeRecords(_providerNames['u-2002'], String(accountById('u-3001')?.user.name ?? '')),
+    ...seedProgrammeRecords(providerName('u-2002'), String(accountById('u-3001')?.user.name ?? '')),
     teams: seedProgrammeTeams(),
     counter: 0,
   };

@@ -2,8 +2,9 @@ import { addSigningContract } from '../agreements/agreements';
 import { typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
+import { memberCard, presenceWord } from '../account/card';
 import { peopleDb } from '../company/peopleStore';
-import { isProvider, memberTypeTitle, publicFacts } from '../account/publicFacts';
+import { isProvider, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
 import { starLevel } from '../account/ratings';
 import { orgAsked, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
@@ -11,7 +12,7 @@ import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
 import { acceptRequestOffer, offerOnRequest, openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
-import { stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
+import { shopsDb, stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
 import { isoFrom, now, nowIso } from '../clock';
 import { to, shared, member, seat, staff, toListed } from '../contractKit';
@@ -168,6 +169,14 @@ export function listingOwner(id: string): string | null {
   return _listing(id)?.ownerId ?? null;
 }
 
+// A keeper's shop is rated by its customers: those stars count in his own rating.
+provideFacts({
+  shopStars: (memberId) =>
+    shopsDb()
+      .ratings.filter((r) => r.stars !== null && (shopsDb().shops.find((s) => s.id === r.shopId)?.keeper ?? r.shopId) === memberId)
+      .map((r) => Number(r.stars)),
+});
+
 function _listing(id: string): Listing | null {
   return marketExtraDb().listings.find((l) => l.id === id) ?? null;
 }
@@ -177,7 +186,9 @@ function _comments(l: Listing, viewer: string): Rec[] {
 }
 
 function _listingView(l: Listing, viewer: string): Rec {
-  const owner = accountById(l.ownerId)?.user ?? {};
+  const holder = accountById(l.ownerId);
+  const owner = holder?.user ?? {};
+  const card = holder ? memberCard(holder, viewer) : null;
   return {
     id: l.id,
     kind: l.kind,
@@ -190,10 +201,9 @@ function _listingView(l: Listing, viewer: string): Rec {
     owner_id: l.ownerId,
     owner_name: String(owner.name ?? ''),
     owner: {
-      photo: '',
+      photo: card?.photo ?? '',
       type_title: owner.kind === 'organization' ? 'منشأة' : owner.role === 'worker' ? 'مختص' : 'عضو',
-      rating: 4.6,
-      ratings: 12,
+      ...(card && 'rating' in card ? { rating: card.rating, ratings: card.ratings } : {}),
       ...(l.ownerId === 'u-3006' ? { badge: 'مميّز' } : {}),
     },
     created_at: l.createdAt,
@@ -203,18 +213,19 @@ function _listingView(l: Listing, viewer: string): Rec {
   };
 }
 
-function _bidder(id: string): Rec {
-  const user = accountById(id)?.user ?? {};
+function _bidder(id: string, viewer: string): Rec {
+  const account = accountById(id);
+  const user = account?.user ?? {};
+  const card = account ? memberCard(account, viewer) : null;
   return {
     id,
     name: String(user.name ?? ''),
     member_type: String(user.user_type ?? (user.kind === 'organization' ? 'contractor' : 'worker')),
     type_title: user.kind === 'organization' ? 'منشأة' : 'مختص',
-    profession: user.kind === 'organization' ? 'مواد بناء' : 'بلاط وسيراميك',
-    presence: 'ready',
-    rating: 4.5,
-    ratings: 8,
-    completed: 3,
+    profession: card?.trade ?? '',
+    presence: card ? presenceWord(card) : 'away',
+    ...(card && 'rating' in card ? { rating: card.rating, ratings: card.ratings } : {}),
+    completed: card?.completed ?? 0,
   };
 }
 
@@ -232,7 +243,7 @@ function _tenderView(t: Tender, viewer: string): Rec {
     mine: t.ownerId === viewer,
     bids: t.bids.map((b) => ({
       id: b.id,
-      bidder: _bidder(b.bidderId),
+      bidder: _bidder(b.bidderId, viewer),
       amount: b.amount,
       awarded: b.awarded,
       ...(b.counter !== undefined ? { counter_amount: b.counter } : {}),

@@ -3,11 +3,10 @@ import { coreDb, type SandboxAccount } from '../core/session';
 import { addNotification } from '../core/services';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { seedEmployees, seedJobPlaces, seedJobWords, seedPeople } from './simpleSeed';
+import { seedEmployees, seedJobPlaces, seedJobWords } from './simpleSeed';
+import { memberCard, personCard } from '../account/card';
 import { professionLabel } from '../core/core';
-import { accountByCard, memberCardNumber } from '../account/memberCard';
-import { ratingsDb } from '../account/ratings';
-import { hiddenSectionsDb } from '../account/profileSections';
+import { accountByCard } from '../account/memberCard';
 import { accountById } from '../core/session';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
 import { memberByContact, projectsDb } from '../work/projects';
@@ -17,8 +16,6 @@ import { member, to, notReadBeyond, role } from '../contractKit';
 import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
-
-const _people = seedPeople();
 
 interface WorkSlice {
   /** An organisation's employees and waiting invitations, by phone or member id. */
@@ -166,9 +163,11 @@ function _memberByPhone(phone: unknown): SandboxAccount | undefined {
   return coreDb().accounts.find((a) => !a.locked && a.phone === `+218${local}`);
 }
 
-// Near the seeded clients works only the plumber who takes work now.
+// A nearby request goes to the workers who said they take work now.
 const _near = (poster: SandboxAccount): string[] =>
-  _people.filter((p) => p.available === true && p.id !== poster.id).map((p) => String(p.id));
+  coreDb()
+    .accounts.filter((a) => a.id !== poster.id && a.user.role === 'worker' && memberCard(a).available)
+    .map((a) => a.id);
 
 /** A budget typed in dinars, in thousandths; null when none was given. */
 function _thousandthsOf(text: unknown): number | null {
@@ -271,40 +270,6 @@ const _employeeView = ({ memberId, ...row }: Rec): Rec => {
   return structuredClone(member ? { ...row, name: member.user.name ?? '', phone: member.phone } : row);
 };
 
-/** A member as the adding and inviting pages show him: his trade and the ratings members gave him. */
-export function personCard(holder: SandboxAccount): Rec {
-  const reviews = ratingsDb().get(holder.id) ?? [];
-  const known = _people.find((p) => p.id === holder.id);
-  // A rating the member hid from his profile is hidden from whoever looks him up as well.
-  const rated = !(hiddenSectionsDb().get(holder.id) ?? []).includes('rating');
-  return {
-    id: holder.id,
-    name: holder.user.name,
-    trade: known?.trade ?? '',
-    photo: null,
-    ref: memberCardNumber(holder),
-    ...(rated
-      ? { rating: reviews.length ? reviews.reduce((n, r) => n + r.stars, 0) / reviews.length : null, ratings: reviews.length }
-      : {}),
-    verified: holder.user.kyc_done !== false,
-    available: true,
-    memberType: holder.user.role === 'worker' ? 'worker' : 'client',
-  };
-}
-
-/** A person of the workers directory's own list, found by id, number or card; null for any other. */
-function _directoryPerson(q: URLSearchParams): Response | null {
-  const person = _people.find(
-    (p) =>
-      (q.has('id') && p.id === q.get('id')) ||
-      (q.has('phone') && p.phone === q.get('phone')) ||
-      (q.has('card') && p.card === q.get('card')),
-  );
-  if (!person) return null;
-  const { phone: _phone, card: _card, ...shown } = person;
-  return ok(shown);
-}
-
 export const simpleWorkRoutes: readonly Route[] = [
   route(
     'GET',
@@ -353,7 +318,7 @@ export const simpleWorkRoutes: readonly Route[] = [
         beyond: 'the rating and the count of ratings',
       },
     ],
-    ({ query, caller }) => _directoryPerson(query) ?? memberByContact(query, caller),
+    ({ query, caller }) => memberByContact(query, caller),
   ),
   route(
     'POST',

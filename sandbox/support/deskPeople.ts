@@ -9,6 +9,8 @@ import { supportDb } from './deskStore';
 import { businessAccount, businessFile, deskFile } from './supportSeed';
 import { nowIso } from '../clock';
 import { nextId } from '../ids';
+import { memberCard } from '../account/card';
+import { speechDb } from '../speech/speech';
 
 // The people the desk works on are the members' own accounts: what a person is (name, phone,
 // facts, answers, papers, payout account, whether the account works) is read from and written to
@@ -74,6 +76,9 @@ function _facts(account: SandboxAccount): Rec {
   return facts;
 }
 
+// The facts his member file's profile keeps under its own words.
+const _profileKeys: Record<string, string> = { profession: 'trade', experience: 'years', available: 'available' };
+
 /** Writes corrected facts onto the member's own record. */
 export function correctFacts(account: SandboxAccount, changes: Rec): void {
   for (const [k, v] of Object.entries(changes)) {
@@ -83,6 +88,12 @@ export function correctFacts(account: SandboxAccount, changes: Rec): void {
       account.phone = key;
       account.user.phone = key;
     } else account.user[k] = v;
+    // A corrected trade, years or availability is what his profile and card show.
+    const shown = _profileKeys[k];
+    if (shown) {
+      const profiles = speechDb().profiles;
+      profiles.set(account.id, { ...(profiles.get(account.id) ?? {}), [shown]: v });
+    }
   }
 }
 
@@ -226,9 +237,14 @@ export function personView(account: SandboxAccount, file: Rec): Rec {
   const ownFace = filesDb().faces.get(account.id);
   const { questions: _q, ...desk } = file;
   const held = ((account.user.roles as Rec[] | undefined) ?? []).map((r) => String(r.id));
+  const card = memberCard(account);
   return {
     ...structuredClone(desk),
     ..._facts(account),
+    // His standing is counted from his records, as every member sees it.
+    ...(card.ratings ? { rating: card.rating, ratings: card.ratings } : {}),
+    completed: card.completed,
+    seen: { app: card.online, ...(card.lastSeen ? { at: card.lastSeen } : {}) },
     stage,
     kind: file.kind ?? (isBusiness(account) ? 'company' : 'provider'),
     roles: ((account.user.roles as Rec[] | undefined) ?? []).map((r) => r.title ?? r.id),

@@ -19,15 +19,20 @@ type Rec = Record<string, unknown>;
 const _hoursAgo = (h: number) => new Date(now() - h * 3_600_000).toISOString();
 
 /** The facts a person gives about themselves, kept on the member's own record. */
-function _facts(phone: string): Rec {
+// Each joiner's own facts, as he gave them when he joined.
+const _given: Record<string, { profession: string; experience: number; birthDate: string; location: string }> = {
+  'p-5001': { profession: 'كهربائي', experience: 6, birthDate: '1990-04-12', location: 'تاجوراء' },
+  'p-5002': { profession: 'سائق نقل بضائع', experience: 4, birthDate: '1994-09-03', location: 'جنزور' },
+  'p-5003': { profession: 'نجار', experience: 11, birthDate: '1987-01-22', location: 'سوق الجمعة' },
+  'p-5004': { profession: 'دهّان', experience: 8, birthDate: '1992-06-30', location: 'عين زارة' },
+};
+
+function _facts(id: string, phone: string): Rec {
   return {
-    profession: 'كهربائي',
-    experience: 6,
+    ..._given[id],
     available: true,
     nationality: 'ليبي',
-    birthDate: '1990-04-12',
     city: 'طرابلس',
-    location: 'تاجوراء',
     address: 'سوق الجمعة',
     whatsapp: phone,
   };
@@ -69,7 +74,7 @@ const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
     role: 'worker',
     user_type: 'worker',
     roles: [{ id: 'worker', title: 'فني' }],
-    ..._facts(phone),
+    ..._facts(id, phone),
     ...user,
   });
 
@@ -195,11 +200,7 @@ function _joiner(id: string, stage: string, extra: Rec = {}): Rec {
     stage,
     kind: 'provider',
     kindTitle: 'مقدم خدمة',
-    rating: 4.6,
-    ratings: 12,
-    completed: 9,
     joinedAt: _hoursAgo(5),
-    seen: { app: true, at: _hoursAgo(1) },
     questions: [
       { key: 'tools', label: 'هل تملك عدة العمل؟', kind: 'chips' },
       { key: 'areas', label: 'أين تعمل؟', kind: 'chips' },

@@ -6,7 +6,8 @@ import { bodyOf, fail, ok } from '../reply';
 import { balanceOf, entriesOf, pairOf, seedLedger, transfer } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
 import { identityDb } from '../account/identity';
-import { hireEmployee, personCard, staffOf } from '../simple/simpleWork';
+import { hireEmployee, staffOf } from '../simple/simpleWork';
+import { personCard } from '../account/card';
 import { seedCrews, seedJoinRequests } from './teamsSeed';
 import { billDb } from '../company/bill';
 import { crewsOfOrg } from '../company/peopleStore';
@@ -217,7 +218,8 @@ function _summary(crew: Rec): Rec {
     org: crew.org,
     working: people.filter((p) => (p.work as Rec | undefined)?.state === 'working').length,
     size: people.length,
-    wallet: balanceOf(_wallet(crew)),
+    // The crew as its reader sees it already holds its wallet's balance, read from the company's wallet of the crew.
+    wallet: typeof crew.wallet === 'number' ? crew.wallet : balanceOf(_wallet(crew)),
     invited: invited.length,
   };
 }

@@ -7,18 +7,10 @@ import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { offerOnPackage } from '../company/hiring';
 import { namesFiles, unreadableFile } from '../core/files';
 import { accountByCard } from '../account/memberCard';
-import {
-  memberCardStanding,
-  newTaskState,
-  projectProviders,
-  seedProjects,
-  taskLine,
-  type Bid,
-  type Line,
-  type Programme,
-  type Slice,
-  type Task,
-} from './projectsSeed';
+import { memberCard, personCard } from '../account/card';
+import { memberTypeTitle, publicFacts } from '../account/publicFacts';
+import { shownTo } from '../account/profileSections';
+import { newTaskState, seedProjects, taskLine, type Bid, type Line, type Programme, type Slice, type Task } from './projectsSeed';
 import { nowIso } from '../clock';
 import { member, toListed, to, notReadBeyond } from '../contractKit';
 import { _countered } from './contract';
@@ -52,7 +44,7 @@ function _next(prefix: string): string {
 }
 
 function _name(id: string): string {
-  return String(projectProviders[id]?.name ?? accountById(id)?.user.name ?? '');
+  return String(accountById(id)?.user.name ?? '');
 }
 
 const _statusLabels: Record<string, string> = {
@@ -105,7 +97,22 @@ function _dinars(text: unknown): number | null {
   return Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
 }
 
-function _bidView(b: Bid): Rec {
+/** A bid's provider as the task's owner reads him: his card, his kind, his years and his city. */
+function _providerOf(id: string, viewer: string): Rec {
+  const account = accountById(id);
+  if (!account) return { id, name: '', photo: null };
+  const { trade, ...card } = memberCard(account, viewer);
+  const facts = publicFacts(account);
+  return {
+    ...card,
+    typeTitle: memberTypeTitle(account),
+    profession: trade,
+    experience: facts.experience,
+    ...(shownTo(viewer, id, { city: facts.city }).city ? { location: facts.city } : {}),
+  };
+}
+
+function _bidView(b: Bid, viewer: string): Rec {
   return {
     id: b.id,
     status: b.status,
@@ -113,7 +120,7 @@ function _bidView(b: Bid): Rec {
     amount: b.amount,
     ...(b.days !== null ? { days: b.days } : {}),
     plan: b.plan,
-    provider: { id: b.providerId, name: _name(b.providerId), photo: null, ...(projectProviders[b.providerId] ?? {}) },
+    provider: _providerOf(b.providerId, viewer),
     ...(b.counter ? { counter: b.counter } : {}),
     ...(b.voice ? { voice: b.voice } : {}),
     note: b.note,
@@ -161,8 +168,8 @@ const _unpricedLine = (l: Rec): Rec => {
 };
 
 /** A bid as a team member whose role sees no money reads it: what is offered and by whom, without a price. */
-function _unpricedBid(b: Bid): Rec {
-  const { amount: _a, counter: _c, itemsTotal: _t, invoice: _i, ...rest } = _bidView(b);
+function _unpricedBid(b: Bid, viewer: string): Rec {
+  const { amount: _a, counter: _c, itemsTotal: _t, invoice: _i, ...rest } = _bidView(b, viewer);
   return { ...rest, items: b.items.map(_unpricedLine), removed: b.removed.map(_unpricedLine) };
 }
 
@@ -223,10 +230,14 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
     contractStatus: contractStatusOf(t),
     approval: t.approval ? { id: `ap-${t.id}`, requestedBy: t.ownerId, ...t.approval } : null,
     invites: owner
-      ? t.invites.map((i) => ({ id: i.id ?? i.phone, name: i.name, answered: t.bids.some((b) => b.providerId === i.id) }))
+      ? t.invites.map((i) => ({
+          id: i.id ?? i.phone,
+          name: i.id ? _name(i.id) : i.name,
+          answered: t.bids.some((b) => b.providerId === i.id),
+        }))
       : [],
-    bids: sees ? t.bids.map(priced ? _bidView : _unpricedBid) : [],
-    myBid: mine ? _bidView(mine) : null,
+    bids: sees ? t.bids.map((b) => (priced ? _bidView(b, me.id) : _unpricedBid(b, me.id))) : [],
+    myBid: mine ? _bidView(mine, me.id) : null,
     firm: t.firm !== null ? { total: t.firm } : null,
     ownerName: _name(t.ownerId),
   };
@@ -282,25 +293,12 @@ function _bidOf(task: Task, id: unknown): Bid | Response {
   return task.bids.find((b) => b.id === id) ?? fail(404, 'not_found', 'العرض غير موجود');
 }
 
-function _person(found: SandboxAccount): Rec {
-  const u = found.user;
-  const role = String(u.role ?? '');
-  return {
-    id: found.id,
-    name: u.name,
-    trade: role === 'worker' ? 'بنّاء' : '',
-    ref: `card-${found.id}`,
-    ...memberCardStanding(),
-    memberType: role === 'worker' ? 'worker' : 'client',
-  };
-}
-
 /** Any member found by his card, number or id, as one who asks him for work reads him. */
 export function memberByContact(query: URLSearchParams, caller: SandboxAccount): Response {
   const found = _findPerson(query, caller);
   if (!found)
     return query.get('card') ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة') : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم بعد');
-  return ok(_person(found));
+  return ok(personCard(found, caller.id));
 }
 
 function _findPerson(q: URLSearchParams, me: SandboxAccount): SandboxAccount | undefined {
@@ -532,7 +530,7 @@ export const projectsRoutes: readonly Route[] = [
         created_at: nowIso(),
       };
       task.bids = [...task.bids.filter((b) => b !== old), bid];
-      return ok(_bidView(bid));
+      return ok(_bidView(bid, caller.id));
     },
   ),
 
@@ -580,7 +578,7 @@ export const projectsRoutes: readonly Route[] = [
       const me = caller;
       const found = _findPerson(new URL(request.url).searchParams, me);
       if (!found) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
-      return ok(_person(found));
+      return ok(personCard(found, caller.id));
     },
   ),
   route(

@@ -85,34 +85,11 @@ export interface Slice {
   counter: number;
 }
 
-// Providers who price the seeded tasks; they never sign in themselves.
-export const projectProviders: Record<string, Rec> = {
-  'u-2001': {
-    name: 'أحمد مفتاح الطرابلسي',
-    typeTitle: 'عامل / حرفي',
-    profession: 'كهربائي',
-    rating: 4.6,
-    completed: 31,
-    experience: 9,
-    location: 'طرابلس',
-  },
-  'u-2002': {
-    name: 'سالم عبد الله بن حليم',
-    typeTitle: 'مورّد مواد',
-    profession: '',
-    rating: 3.9,
-    completed: 12,
-    experience: 4,
-    location: 'مصراتة',
-  },
-  'u-2003': {
-    name: 'نورية خليفة الزنتاني',
-    typeTitle: 'مهندس',
-    profession: 'مهندسة مدنية',
-    completed: 5,
-    experience: 3,
-    location: 'بنغازي',
-  },
+// The providers invited to price the seeded tasks, as their accounts name them.
+const _invited: Record<string, string> = {
+  'u-2001': 'أحمد مفتاح الطرابلسي',
+  'u-2002': 'شركة البناء الحديث',
+  'u-2003': 'نورية خليفة الزنتاني',
 };
 
 const CLIENT = 'u-1001';
@@ -173,9 +150,9 @@ export function seedProjects(bidLine: BidLine): Slice {
     programmeId: null,
     phaseId: null,
     invites: [
-      { id: 'u-2001', phone: null, name: String(projectProviders['u-2001'].name) },
-      { id: 'u-2002', phone: null, name: String(projectProviders['u-2002'].name) },
-      { id: 'u-2003', phone: null, name: String(projectProviders['u-2003'].name) },
+      { id: 'u-2001', phone: null, name: _invited['u-2001'] },
+      { id: 'u-2002', phone: null, name: _invited['u-2002'] },
+      { id: 'u-2003', phone: null, name: _invited['u-2003'] },
       { id: 'u-1002', phone: null, name: 'عبد الرحمن سالم القماطي' },
       { id: 'u-1005', phone: null, name: 'م. سارة أحمد بن عمران' },
     ],
@@ -214,7 +191,7 @@ export function seedProjects(bidLine: BidLine): Slice {
     items: [taskLine('l-4', 'حفر', 2000, 'م³'), taskLine('l-5', 'ردم', 1500, 'م³')],
     programmeId: 'pg-1',
     phaseId: 'ph-1',
-    invites: [{ id: 'u-2001', phone: null, name: String(projectProviders['u-2001'].name) }],
+    invites: [{ id: 'u-2001', phone: null, name: _invited['u-2001'] }],
     bids: [],
   };
   digging.bids = [_seedBid(bidLine, 'b-4', 'u-2001', [4, 1.5], 60, 50, digging)];
@@ -270,9 +247,4 @@ export function newTaskState() {
     contractId: null,
     firm: null,
   };
-}
-
-/** The standing a member's card shows. */
-export function memberCardStanding() {
-  return { photo: null, rating: 4.2, ratings: 17, verified: true, available: true };
 }

@@ -17,7 +17,7 @@ describe('a market listing', () => {
     // The client hires, and the listing is another member's.
     await expect.element(page.getByRole('button', { name: 'اطلب سعراً' })).toBeVisible();
 
-    const heart = page.getByRole('button', { name: '3' });
+    const heart = page.getByRole('button', { name: '3', exact: true });
     await heart.click();
     await expect.element(page.getByRole('button', { name: '4', exact: true })).toHaveAttribute('aria-pressed', 'true');
     await page.getByRole('button', { name: '4', exact: true }).click();
@@ -49,7 +49,7 @@ describe('a market listing', () => {
       ),
     );
     await openFromHome(<ListingPage listingId="l-1" />);
-    await page.getByRole('button', { name: '3' }).click();
+    await page.getByRole('button', { name: '3', exact: true }).click();
     await toastSays('تعذر تسجيل الإعجاب');
     await expect.element(page.getByRole('button', { name: '3', exact: true })).toHaveAttribute('aria-pressed', 'false');
   });

@@ -171,11 +171,11 @@ describe('bids on a task', () => {
       await expect.element(page.getByText('وصل 4 أسعار · اختر واحداً')).toBeVisible();
       const names = () => [...document.querySelectorAll('.work-price strong')].map((e) => e.textContent);
       // Cheapest first: 8,160 · 8,300 · 8,400 · 8,960 dinars.
-      expect(names()).toEqual(['سالم عبد الله بن حليم', 'أحمد مفتاح الطرابلسي', 'نورية خليفة الزنتاني', 'عبد الرحمن سالم القماطي']);
+      expect(names()).toEqual(['شركة البناء الحديث', 'أحمد مفتاح الطرابلسي', 'نورية خليفة الزنتاني', 'عبد الرحمن سالم القماطي']);
       await page.getByRole('button', { name: 'الأسرع تنفيذاً' }).click();
-      expect(names()).toEqual(['عبد الرحمن سالم القماطي', 'نورية خليفة الزنتاني', 'أحمد مفتاح الطرابلسي', 'سالم عبد الله بن حليم']);
+      expect(names()).toEqual(['عبد الرحمن سالم القماطي', 'نورية خليفة الزنتاني', 'أحمد مفتاح الطرابلسي', 'شركة البناء الحديث']);
 
-      await page.getByRole('button', { name: /سالم عبد الله بن حليم/ }).click();
+      await page.getByRole('button', { name: /شركة البناء الحديث/ }).click();
       await page.getByRole('button', { name: 'استبعاد' }).click();
       await expect.poll(toasts).toContain('استُبعد العرض');
       await expect.element(page.getByRole('button', { name: 'تراجع' })).toBeVisible();

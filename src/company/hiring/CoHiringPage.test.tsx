@@ -32,7 +32,7 @@ async function onContract(title: string) {
 describe('hiring', () => {
   it('opens a waiting offer unfolded, folds it, and accepts it into a work contract', async () => {
     await onHiring();
-    await page.getByRole('button', { name: /مراد الزوي.*★ 4.6 \(12\) · 9 عمل منجز/ }).click();
+    await page.getByRole('button', { name: /مراد الزوي/ }).click();
     await onPage('اللوحات الفرعية · برج الهواري');
     // Unfolded at once: the priced items with the worker's marks and the removed one.
     await expect.element(page.getByText('حذفه العامل: تنظيف الموقع')).toBeVisible();
