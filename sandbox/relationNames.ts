@@ -47,6 +47,7 @@ export const relationNames = [
   'programmeTeam',
   'notificationOwner',
   'freightCustomer',
+  'freightRequestReader',
   'freightCarrier',
   'freightShipmentParty',
   'freightShipmentCustomer',

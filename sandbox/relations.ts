@@ -27,6 +27,7 @@ import {
   followsFreightReport,
   freightContractParties,
   freightCustomer,
+  freightRequestReader,
   freightOfferCustomer,
   freightShipmentParties,
   freightTripCarrier,
@@ -284,6 +285,8 @@ export const relations = {
   programmeTeam: (who, id) => onProgrammeTeam(id, who),
   notificationOwner: (who, id) => ownNotification(who.id, id),
   freightCustomer: (who, id) => freightCustomer(id) === who.id,
+  /** The request's customer, a carrier while it is open, or a carrier who priced it. */
+  freightRequestReader: (who, id) => freightRequestReader(id, who),
   /** The carrier who runs the freight trip. */
   freightCarrier: (who, id) => freightTripCarrier(id) === who.id,
   freightShipmentParty: (who, id) => {

@@ -286,7 +286,8 @@ function _directory(): Member[] {
       const facts = publicFacts(a);
       const products = a.user.kind === 'organization' ? productsOf(a.id).length : 0;
       return {
-        type: _typeTitles[kind],
+        // The type his profile names him by; a driver is listed as one.
+        type: kind === 'driver' ? _typeTitles.driver : memberTypeTitle(a),
         id: a.id,
         kind,
         name: String(a.user.name ?? ''),

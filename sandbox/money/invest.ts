@@ -188,11 +188,12 @@ export const investRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => {
+    ({ request, caller }) => {
       const url = new URL(request.url);
       const q = (url.searchParams.get('q') ?? '').trim();
       const sector = url.searchParams.get('sector') ?? '';
-      const all = [...investDb().opportunities.values()];
+      // Listed to those who may open them: their owner, investors, their deals' investors and the staff.
+      const all = [...investDb().opportunities.values()].filter((o) => opportunityReader(String(o.id), caller));
       const items = all
         .filter((o) => sector === '' || o.sector === sector)
         .filter((o) => q === '' || String(o.title).includes(q) || String(o.summary).includes(q))

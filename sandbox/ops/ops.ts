@@ -194,7 +194,8 @@ function _summary(t: _Ticket, staff: boolean): Rec {
     statusTitle: _ticketStatuses[t.status] ?? t.status,
     number: t.number,
     kindTitle: _ticketKinds[t.kind] ?? t.kind,
-    creator: staff ? t.creator : '',
+    // A member lists only his own tickets, so the name is his own.
+    creator: t.creator,
     overdue: staff && t.overdue,
   };
 }

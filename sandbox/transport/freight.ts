@@ -33,6 +33,22 @@ export const freightCustomer = (id: string): string | null => {
   return typeof customer === 'string' ? customer : null;
 };
 
+const _held = (v: unknown) => (Array.isArray(v) ? v.map((x) => String(typeof x === 'object' && x ? (x as Rec).id : x)) : []);
+
+/** Whether the account carries goods: it holds the rides or the vehicle part of the app. */
+export function isCarrier(who: SandboxAccount): boolean {
+  const u = who.user;
+  return ['rides', 'vehicle'].some((r) => u.role === r || u.user_type === r || _held(u.roles).includes(r) || _held(u.features).includes(r));
+}
+
+/** Whether the account may open the freight request `id`: its customer, any carrier while it is open, a carrier who priced it. */
+export function freightRequestReader(id: string, who: SandboxAccount): boolean {
+  const r = freightDb().requests.find((x) => x.id === id);
+  if (!r) return false;
+  if (r.customer === who.id) return true;
+  return isCarrier(who) && (r.status === 'open' || (r.offers as Rec[]).some((o) => o.by === who.id));
+}
+
 /** The carrier running the freight trip `id`; null for none. */
 export const freightTripCarrier = (id: string): string | null => freightDb().trips.find((t) => t.id === id)?.carrier ?? null;
 
@@ -443,8 +459,9 @@ export const freightRoutes: readonly Route[] = [
       _signed((account, request) =>
         new URL(request.url).searchParams.get('open') === '1'
           ? ok({
+              // The open board is the carriers'.
               items: freightDb()
-                .requests.filter((r) => r.status === 'open' && r.customer !== account.id)
+                .requests.filter((r) => isCarrier(account) && r.status === 'open' && r.customer !== account.id)
                 .map(({ customer: _c, offers, ...r }) => {
                   const mine = (offers as Rec[]).find((o) => o.by === account.id);
                   return {
@@ -549,7 +566,7 @@ export const freightRoutes: readonly Route[] = [
   route(
     'GET',
     '/freight/requests/:id',
-    to('freightCustomer'),
+    to('freightRequestReader'),
     [
       {
         use: 'freight request page: the request and its offers',
@@ -576,10 +593,12 @@ export const freightRoutes: readonly Route[] = [
     (ctx) =>
       _signed((account, request) => {
         const id = new URL(request.url).pathname.split('/').pop();
-        const r = freightDb().requests.find((x) => x.id === id && x.customer === account.id);
+        const r = freightDb().requests.find((x) => x.id === id);
         if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-        const { customer: _c, offers, ...shown } = r;
-        return ok({ ...shown, offers: (offers as Rec[]).map(({ by: _by, ...o }) => o) });
+        const { customer, offers, ...shown } = r;
+        // The customer reads every price; a carrier reads his own, not his rivals'.
+        const seen = (offers as Rec[]).filter((o) => customer === account.id || o.by === account.id);
+        return ok({ ...shown, offers: seen.map(({ by: _by, ...o }) => o) });
       })(ctx),
   ),
   route(
