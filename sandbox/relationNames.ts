@@ -48,6 +48,7 @@ export const relationNames = [
   'notificationOwner',
   'freightCustomer',
   'freightRequestReader',
+  'dealProjectReader',
   'freightCarrier',
   'freightShipmentParty',
   'freightShipmentCustomer',

@@ -8,7 +8,7 @@ import { billDb } from './company/bill';
 import { companyHiringDb, packageOpenTo } from './company/hiring';
 import { companyProjectsDb } from './company/projects';
 import { inProjects, seatScope } from './company/seatRights';
-import { onDealSide } from './company/contracts';
+import { onDealSide, readsDealProject } from './company/contracts';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
 import { onProgrammeTeam, programmesDb, supervisesContract } from './desk/programmes';
@@ -366,6 +366,8 @@ export const relations = {
   movementDocRecipient: (who, id) => fleetDb().docs.some((d) => d.id === id && d.recipients.some((r) => r.account === who.id)),
   /** A user of either company of a deal between two companies. */
   companyDealSide: (who, id, request) => onDealSide(who, request, id),
+  /** The company that shares the deal's project, or its partner while the deal holds. */
+  dealProjectReader: (who, id, request) => readsDealProject(who, request, id),
   /** A project of the caller's company within his seat's projects. */
   companyProject: (who, id, request) => _seatProject(who, request, id),
   /** A work package of a project of the caller's company within his seat's projects. */

@@ -224,6 +224,17 @@ export const onDealSide = (who: SandboxAccount, request: Request, id: string): b
   return seat !== null && !(_dealOf(seat, id) instanceof Response);
 };
 
+/**
+ * Whether the caller may read the project the deal `id` shares: the company that shares it always,
+ * its partner only while the deal holds (not before it accepts, nor once it is turned down or over).
+ */
+export const readsDealProject = (who: SandboxAccount, request: Request, id: string): boolean => {
+  const seat = seatOf(who, request);
+  if (seat === null) return false;
+  const found = _dealOf(seat, id);
+  return !(found instanceof Response) && (found.deal.from === seat.orgId || found.deal.status === 'accepted');
+};
+
 function _dealCan(deal: _Deal, orgId: string, me: CompanySeat['me']): Rec {
   const mine = deal.from === orgId;
   const manage = me.can.includes('profile:manage');
@@ -1495,7 +1506,7 @@ export const contractsRoutes: readonly Route[] = [
   route(
     'GET',
     '/org/deals/:id/project',
-    to('companyDealSide', 'id', seat()),
+    to('dealProjectReader', 'id', seat()),
     [
       {
         use: 'shared project of a deal',
