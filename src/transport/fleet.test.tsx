@@ -17,6 +17,7 @@ import { fakePollClock } from '../ui/testClock';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
 import { beacon, FLUSH_MS } from './fleetBeacon';
+import { gradientPng } from '../../sandbox/chatMedia';
 
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/p.jpg', mime: 'image/jpeg' };
@@ -185,6 +186,24 @@ describe('fleet trips', () => {
     await api.enter(seedAccount('client').phone, SMS_CODE);
     await expect.poll(() => beacon().tripId).toBe(null);
     await expect.poll(() => stream.running).toBe(false);
+    await expectNoSeriousA11yViolations();
+  });
+
+  it('shows the member who asked for the trip the fuel receipt and the delivery photo its driver took', async () => {
+    await signedIn('worker');
+    const data = btoa(String.fromCharCode(...gradientPng(24, 18)));
+    const store = async () =>
+      ((await api.request('POST', '/api/v1/files', { body: { name: 'p.png', mime: 'image/png', data } })) as { id: string }).id;
+    await api.request('POST', '/api/v1/trips/ft-1/fuel', { body: { amount: '50', liters: 20, fileId: await store() } });
+    await api.request('POST', '/api/v1/trips/ft-1/deliver', { body: { fileId: await store() } });
+    await api.logout();
+
+    await signedIn('client');
+    mount(<NavRoot root={<RoutedPage target={door('TripPage', { tripId: 'ft-1' })} />} />);
+    const drawn = (selector: string) =>
+      [...document.querySelectorAll<HTMLImageElement>(selector)].filter((i) => i.complete && i.naturalWidth > 0).length;
+    await expect.poll(() => drawn('img.app-fleet-receipt')).toBe(1);
+    await expect.poll(() => drawn('img.app-fleet-proof')).toBe(1);
     await expectNoSeriousA11yViolations();
   });
 
