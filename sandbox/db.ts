@@ -42,17 +42,76 @@ function _watch(name: string, slice: unknown, watcher: Watcher): unknown {
   return proxy;
 }
 
-export function defineSlice<T>(name: string, seed: () => T): () => T {
+// While a request is answered: each slice as it stood before the request first reached it.
+let _before: Map<string, unknown> | null = null;
+// The request being answered: the next waits for it, up to a few seconds.
+let _queue: Promise<void> = Promise.resolve();
+const _BUSY_MS = 5_000;
+// Counts the store's resets, so an answer finishing after one leaves the new world alone.
+let _world = 0;
+// Slices a refused request may still change: the count of wrong codes is what the refusal is for.
+const _keptOnRefusal = new Set<string>();
+
+/** Whether what a refused request writes in this slice stays. */
+export const keptOnRefusal = (name: string): boolean => _keptOnRefusal.has(name);
+
+export interface SliceOptions {
+  /** What a refused request writes here stays (tries counted against a guesser). */
+  keptOnRefusal?: boolean;
+}
+
+export function defineSlice<T>(name: string, seed: () => T, options: SliceOptions = {}): () => T {
   _seeds.set(name, seed);
+  if (options.keptOnRefusal) _keptOnRefusal.add(name);
   return () => {
     if (!_slices.has(name)) _slices.set(name, seed());
     const slice = _slices.get(name) as T;
+    if (_before && !_before.has(name) && !_keptOnRefusal.has(name)) _before.set(name, structuredClone(slice));
     return _watcher ? (_watch(name, slice, _watcher) as T) : slice;
   };
 }
 
+/**
+ * Answers one request as a server's transaction does: when the answer refuses it (4xx) or the
+ * handler fails, every slice the request reached is put back as it was, so a refused write changes
+ * nothing. One request is answered at a time, so one request's undo never takes back another's
+ * write; a handler still busy after a few seconds (a document built on a slow machine) lets the
+ * next request through rather than hold every other.
+ */
+export function answeredWhole(work: () => Promise<Response | undefined>): Promise<Response | undefined> {
+  const run = _queue.then(async () => {
+    const before = new Map<string, unknown>();
+    const world = _world;
+    _before = before;
+    const undo = () => {
+      // A store reset meanwhile is another world: nothing of this one goes back into it.
+      if (world === _world) for (const [name, slice] of before) _slices.set(name, slice);
+    };
+    try {
+      const reply = await work();
+      if (reply && reply.status >= 400 && reply.status < 500) undo();
+      return reply;
+    } catch (e) {
+      undo();
+      throw e;
+    } finally {
+      if (_before === before) _before = null;
+    }
+  });
+  const done = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const busy = new Promise<void>((resolve) => (timer = setTimeout(resolve, _BUSY_MS)));
+  void done.then(() => clearTimeout(timer));
+  _queue = Promise.race([done, busy]);
+  return run;
+}
+
 export function resetDb(): void {
   _slices.clear();
+  _world++;
 }
 
 /** A copy of every slice used so far, for keeping the store across page reloads. */
@@ -63,6 +122,7 @@ export function snapshotDb(): Map<string, unknown> {
 /** Puts a snapshot back in place of the current store; slices no area defines any more are left out. */
 export function restoreDb(saved: Map<string, unknown>): void {
   _slices.clear();
+  _world++;
   for (const [name, slice] of saved) if (_seeds.has(name)) _slices.set(name, slice);
 }
 

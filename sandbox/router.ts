@@ -5,6 +5,8 @@ import { accountById, accountIdOf, authorise, type SandboxAccount } from './core
 import { companyDenied, companySeat, type CompanySeat } from './company/portal';
 import { relations, type Resolver } from './relations';
 import './fileNamers';
+import { askedWithin } from './asking';
+import { answeredWhole } from './db';
 import { fail } from './reply';
 import { answerOnce, keyOf } from './once';
 import { clashesOf, type Route } from './route';
@@ -175,7 +177,8 @@ export function routerLayer(routes: readonly Route[]): RequestHandler {
       key: keyOf(request, text),
       request,
     };
-    const reply = await answerOnce(request, text, async () => chosen.handle(ctx));
+    const answer = async () => chosen.handle(ctx);
+    const reply = await answerOnce(request, text, askedWithin(request) ? answer : () => answeredWhole(answer));
     return reply ?? fail(500, 'no_answer', `${request.method} ${chosen.route} gave no answer`);
   });
 }

@@ -219,6 +219,20 @@ function _reportReply(seat: _Seat, siteId: string, r: Rec): Rec {
 }
 
 /** Keeps the list's summary of a report in step with the record. */
+// A report's pages: its cover, and its sections, each a list of entries with their photos.
+function _readableReport(body: unknown): boolean {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+  const b = body as Rec;
+  if (b.cover === null || typeof b.cover !== 'object') return false;
+  const sections = ['front', 'works', 'annex', 'back'].map((k) => b[k]);
+  return sections.every(
+    (s) =>
+      s === undefined ||
+      (Array.isArray(s) &&
+        s.every((e) => e !== null && typeof e === 'object' && ((e as Rec).photos === undefined || Array.isArray((e as Rec).photos)))),
+  );
+}
+
 function _summarise(seat: _Seat, siteId: string, r: Rec): void {
   const projects = companyProjectsDb().orgs.get(seat.orgId);
   if (!projects) return;
@@ -1255,6 +1269,7 @@ export const companyHiringRoutes: readonly Route[] = [
       const r = _report(seat, siteId, String(params.report));
       if (!r) return _missing();
       const body = await bodyOf(request);
+      if (body.body !== undefined && !_readableReport(body.body)) return fail(422, 'invalid', 'محتوى التقرير غير صالح');
       // The report's readers see its cover's pictures: each must be one the writer may read himself.
       const cover = ((body.body as Rec | undefined)?.cover as Rec | undefined) ?? {};
       const named = ['art', 'emblem', 'logo', 'flag'].map((k) => cover[k]).filter((f) => f !== undefined && f !== null && f !== '');

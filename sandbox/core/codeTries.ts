@@ -15,7 +15,7 @@ interface _Held {
 
 // Tries are kept per holder (a phone's sign-in, a sender's transfers), not per code: asking for a
 // new code gives no new tries, or a guesser would ask for codes and go on guessing.
-export const codeTriesDb = defineSlice('code-tries', () => new Map<string, _Held>());
+export const codeTriesDb = defineSlice('code-tries', () => new Map<string, _Held>(), { keptOnRefusal: true });
 
 /** Whose tries a code of this purpose ("enter", "sign", "reset", …) sent to this phone spends. */
 export const codeHolder = (purpose: string, phone: string) => `${purpose}:${phone}`;

@@ -621,6 +621,8 @@ export const homeRoutes: readonly Route[] = [
         return fail(422, 'invalid_file', 'الصورة غير متاحة', { mediaId: 'اختر صورة من جديد' });
       // The server's own reading of the fee: dinars with at most three decimals.
       if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
+      const days = body.days ?? 30;
+      if (!Number.isInteger(days) || Number(days) < 1 || Number(days) > 365) return fail(422, 'invalid_days', 'مدة الإعلان غير صحيحة');
       const db = homeDb();
       const inquiry = db.inquiries.find((q) => q.id === body.inquiryId);
       // The agreed fee comes out of the advertiser's wallet.
@@ -646,7 +648,7 @@ export const homeRoutes: readonly Route[] = [
         advertiser: String(inquiry ? inquiry.business : (accountById(payer)?.user.name ?? '')),
         action: structuredClone(action),
         ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
-        ends_at: new Date(now() + Number(body.days ?? 30) * 86_400_000).toISOString(),
+        ends_at: new Date(now() + Number(days) * 86_400_000).toISOString(),
         fee,
       });
       return ok({ ok: true });
