@@ -219,7 +219,8 @@ export function TopupFlow({ amount }: { amount?: number }) {
       danger: true,
     });
     const cur = now.current;
-    if (!sure || !page.isShown() || cur.step !== 'waiting' || cur.topup !== asked) return;
+    // The poll replaces the record while the question is open: the same request is the same id.
+    if (!sure || !page.isShown() || cur.step !== 'waiting' || str(cur.topup?.id) !== str(asked?.id)) return;
     back();
   }
 
