@@ -1,4 +1,5 @@
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
+import { addNotification } from '../core/services';
 import { accountByCard } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
@@ -563,6 +564,17 @@ export const teamsRoutes: readonly Route[] = [
         staffOf(account.id).push(
           hireEmployee(member.id, String(member.user.name ?? ''), member.phone, { position: found.position }, 'active'),
         );
+      // The reply reaches him as a notification, as his request's sheet promised.
+      if (member) {
+        const org = String(account.user.name ?? '');
+        addNotification(member.id, {
+          id: `n-employment-${String(found.id)}`,
+          title: status === 'approved' ? 'قُبل طلب توظيفك' : 'رُفض طلب توظيفك',
+          body: status === 'approved' ? `${org} · ${String(found.position ?? '')}` : `${org} · ${String(body.reason).trim()}`,
+          link_type: 'profile',
+          link_id: account.id,
+        });
+      }
       return ok();
     },
   ),
