@@ -61,7 +61,6 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'support.reports ← core.accounts (phone)': "a desk report keeps the member's phone beside his account's",
   'support.reports ← core.accounts (name)': "a desk report keeps the member's name beside his account's",
   'support.reports ← core.accounts (nationality)': "a desk report keeps the member's nationality beside his account's",
-  'shops.orders ≠ shops.orders (deliveryFee)': "an order's delivery fee beside its delivery's fee, two figures",
 };
 
 /**

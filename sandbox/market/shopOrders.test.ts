@@ -290,13 +290,15 @@ describe('a shop order’s money, on both sides', () => {
   it('holds a higher delivery fare he approved with the order, and gives it back with the rest on a cancel', async () => {
     const client = await signIn('client');
     const before = walletOf('u-1001');
+    // The order paid 2.500 for its delivery; the courier's 7 is the one fee it carries once approved.
     expect((await call(client, 'POST', '/orders/o-501/fare', { approve: true })).status).toBe(200);
-    expect(walletOf('u-1001')).toMatchObject({ available: before.available - 2_000, held: before.held + 2_000 });
+    expect(walletOf('u-1001')).toMatchObject({ available: before.available - 4_500, held: before.held + 4_500 });
+    expect((await call(client, 'GET', '/orders/o-501')).json).toMatchObject({ deliveryFee: 7_000, total: 18_500 });
     const mark = ledgerMark();
     expect((await call(client, 'POST', '/orders/o-501/cancel')).status).toBe(200);
     expect(moved(mark)).toEqual([
-      ['held:u-1001', -16_000],
-      ['wallet:u-1001', 16_000],
+      ['held:u-1001', -18_500],
+      ['wallet:u-1001', 18_500],
     ]);
   });
 

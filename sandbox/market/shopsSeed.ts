@@ -202,7 +202,7 @@ export function seedShopOrders(): ShopOrder[] {
         code: '4821',
         courier: 'سالم الفيتوري',
         bySeller: false,
-        fee: 5_000,
+        fee: 2_500,
         proposedFee: 7_000,
       },
       rated: [],
@@ -247,7 +247,7 @@ export function seedShopOrders(): ShopOrder[] {
       customer: 'محمد علي الورفلي',
       address: 'بنغازي، الصابري',
       createdAt: _ago(60 * 30),
-      delivery: { number: 'DL-61', status: 'delivered', courier: 'سالم الفيتوري', bySeller: false, fee: 5_000 },
+      delivery: { number: 'DL-61', status: 'delivered', courier: 'سالم الفيتوري', bySeller: false, fee: 2_500 },
       rated: [],
     },
     {

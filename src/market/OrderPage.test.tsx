@@ -37,7 +37,7 @@ describe('the customer order page', () => {
     await expect.element(page.getByText('4821')).toBeVisible();
     await expect.element(page.getByText('مُسندة')).toBeVisible();
     expect(device.calls('/api/v1/orders/o-501/fare').map((s) => s.body)).toEqual([{ approve: true }]);
-    expect(walletOf('u-1001').available).toBe(before - 2_000);
+    expect(walletOf('u-1001').available).toBe(before - 4_500);
   });
 
   it('shows the number of the delivery the shop offered to couriers', async () => {
