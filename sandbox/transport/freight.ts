@@ -2,6 +2,7 @@ import { fuelPrice, fuelQuota, fuelValidityDays } from '../ops/settings';
 import { opsConsoleDb } from '../ops/consoleStore';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { addNotification } from '../core/services';
 import { bookMovement, walletOf } from '../money/money';
 import { balanceOf, escrowParties, seedLedger, transfer } from '../ledger';
 import { bodyOf, fail, ok } from '../reply';
@@ -695,10 +696,21 @@ export const freightRoutes: readonly Route[] = [
     (ctx) =>
       _signed(async (account, request) => {
         const id = new URL(request.url).pathname.split('/').at(-2);
-        if (!freightDb().requests.some((x) => x.id === id)) return fail(404, 'not_found', 'الطلب غير موجود');
+        const asked = freightDb().requests.find((x) => x.id === id);
+        if (!asked) return fail(404, 'not_found', 'الطلب غير موجود');
         const body = await bodyOf(request);
         freightDb().sent.push({ tripId: '', by: account.id, path: 'invite', body });
         if (!/^\+?\d{9,13}$/.test(String(body.phone ?? ''))) return fail(400, 'validation', 'رقم الهاتف غير صحيح');
+        // A carrier who is a member hears of it at once; a number with no account waits for him to join.
+        const carrier = accountByPhone(String(body.phone));
+        if (carrier && carrier.id !== account.id)
+          addNotification(carrier.id, {
+            id: `n-invite-${String(asked.id)}-${carrier.id}`,
+            title: 'دعوة إلى طلب شحن',
+            body: `${String(account.user.name ?? '')} · ${String(asked.origin ?? '')} ← ${String(asked.destination ?? '')} · ${String(asked.cargoType ?? '')}`,
+            link_type: 'freight_request',
+            link_id: String(asked.id),
+          });
         return ok({ ok: true });
       })(ctx),
   ),
