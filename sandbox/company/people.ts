@@ -2,6 +2,8 @@ import { companyDenied, type CompanySeat } from './portal';
 import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { accountByPhone, coreDb, phoneKey } from '../core/session';
+import { accountByCard } from '../account/memberCard';
+import { addNotification } from '../core/services';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { personContractsOf, sendPersonContract } from './personContracts';
@@ -514,14 +516,17 @@ export const peopleRoutes: readonly Route[] = [
       if (phone !== null && !_phoneShape.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
       const people = _peopleOf(seat);
       if (phone !== null && people.some((x) => x.phone === phone)) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
-      const hasAccount = card !== null || body.name === undefined;
+      // A member found by his card or his number is named as his own account names him.
+      const found = card !== null ? accountByCard(card) : phone !== null ? accountByPhone(phone) : undefined;
+      if (card !== null && !found) return fail(404, 'not_found', 'لا عضو بهذه البطاقة');
+      const hasAccount = found !== undefined && (card !== null || body.name === undefined);
       const fields: Record<string, string> = {};
       if (!hasAccount && String(body.name ?? '').trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
       const contract = body.contract && typeof body.contract === 'object' ? (body.contract as Rec) : null;
       if (contract) Object.assign(fields, _contractFields(contract));
       if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const p = listedPerson({ id: `p-${100 + ++peopleDb().counter}`, name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
-      const problems = _applyForm(seat, p, { ...body, name: hasAccount ? (body.name ?? 'عضو توفينو') : body.name });
+      const problems = _applyForm(seat, p, { ...body, name: found && hasAccount ? String(found.user.name ?? '') : body.name });
       if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
       if (contract) {
         const signer = companySigner(seat.orgId);
@@ -532,8 +537,17 @@ export const peopleRoutes: readonly Route[] = [
       // A member found by his card or number has his account; anyone else has one opened by his number.
       const opened = !hasAccount && _openAccount(p);
       if (hasAccount) p.account = 'joined';
+      if (found && hasAccount && p.phone === '') p.phone = found.phone;
       p.invitedAt = nowIso();
       people.push(p);
+      // The member the company found is told of its invitation; one with a new account reads it on joining.
+      if (found && hasAccount)
+        addNotification(found.id, {
+          id: `n-org-invite-${seat.orgId}-${p.id}`,
+          title: 'دعوة من شركة',
+          body: `${String(seat.org.company.name ?? '')} تدعوك إلى فريقها${typeof body.position === 'string' && body.position ? ` · ${body.position}` : ''}`,
+          link_type: 'team_invite',
+        });
       return ok({ ..._fullRecord(seat, p), opened });
     },
   ),

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+
+// A member a company adds to its people by his number is named as his own account names him, and told.
+
+type Rec = Record<string, unknown>;
+
+describe('a member a company invites', () => {
+  it('is listed under his own name and hears of the invitation', async () => {
+    const company = await signIn('company');
+    const member = await signIn('simple');
+    const body = {
+      kind: 'workforce',
+      position: 'كهربائي',
+      pay: [{ kind: 'daily', amount: '' }],
+      projects: [],
+      teamIds: [],
+      phone: '+218922345606',
+    };
+    const added = await call(company, 'POST', '/org/team', body);
+    expect(added.status).toBe(200);
+    expect(added.json).toMatchObject({ name: 'فاطمة إبراهيم الشريف' });
+    const listed = ((await call(company, 'GET', '/org/team')).json.items as Rec[]).find((p) => p.id === added.json.id);
+    expect(listed?.name).toBe('فاطمة إبراهيم الشريف');
+    const told = ((await call(member, 'GET', '/notifications')).json.items as Rec[])[0];
+    expect(told).toMatchObject({
+      title: 'دعوة من شركة',
+      body: 'شركة الواحة للمقاولات تدعوك إلى فريقها · كهربائي',
+      link_type: 'team_invite',
+    });
+  });
+
+  it('who holds no account must be named, and a card no member holds finds no one', async () => {
+    const company = await signIn('company');
+    const unnamed = await call(company, 'POST', '/org/team', {
+      kind: 'workforce',
+      pay: [],
+      projects: [],
+      teamIds: [],
+      phone: '+218917779999',
+    });
+    expect([unnamed.status, (unnamed.json.error as Rec).fields]).toEqual([422, expect.objectContaining({ name: expect.any(String) })]);
+    const card = await call(company, 'POST', '/org/team', { kind: 'workforce', pay: [], projects: [], teamIds: [], card: 'TOV-NOBODY1' });
+    expect(card.status).toBe(404);
+  });
+});
