@@ -20,8 +20,7 @@ export async function startSignedOut(store: MemorySecureStore) {
   return startApp(store);
 }
 
-/** The messages of the toasts on screen now. */
-export const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+export { toastTexts as toastMessages } from '../../tests/pageKit';
 
 /** Every body sent to a path, in order (read from the one request recorder); the sandbox still answers. */
 export function sentBodies(method: 'post' | 'put' | 'patch', path: string): unknown[] {

@@ -20,6 +20,7 @@ import { MemberContractPage } from './MemberContractPage';
 import { PricingPage } from './PricingPage';
 import { ProceduresPage } from './ProceduresPage';
 import { WorkGate } from './WorkGate';
+import { toastTexts } from '../../tests/pageKit';
 
 /** Every body sent to a path, in order; the sandbox still answers. */
 function sent(method: 'post' | 'put' | 'patch', path: string): unknown[] {
@@ -33,7 +34,6 @@ function sent(method: 'post' | 'put' | 'patch', path: string): unknown[] {
   return bodies;
 }
 
-const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const pageTitles = () => [...document.querySelectorAll('ion-title')].map((t) => t.textContent ?? '');
 
 async function openOver(node: ReactNode) {

@@ -15,11 +15,11 @@ import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { dismissToasts } from '../ui/toast';
 import { startApp } from '../../tests/appHarness';
 import { desk } from './deskState';
+import { toastTexts } from '../../tests/pageKit';
 
 // The desk's home is compiled on its first sign-in, which takes long on a busy machine.
 const _ROAD_MS = 240_000;
 const shownScreen = () => document.documentElement.dataset.screen;
-const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 /** The owner of the sandbox's school programme, given the desk for these tests. */
 function ownerAtDesk() {

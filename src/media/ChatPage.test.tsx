@@ -9,8 +9,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { ChatPage } from './ChatPage';
 import { ChatsPage } from './ChatsPage';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 /** Every body posted to a chat's messages, in order; the sandbox still answers. */
 function sentMessages(): Record<string, unknown>[] {

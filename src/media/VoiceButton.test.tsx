@@ -5,8 +5,7 @@ import { installRecorderFactory } from '../platform/recorder';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { VoiceButton } from './VoiceButton';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 let device: FakeRecorder;
 beforeEach(() => {

@@ -8,8 +8,8 @@ import { api } from '../core/api';
 import { navKey, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { openChatWith, openThread } from './openChat';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const shown = { isShown: () => true };
 
 beforeEach(async () => {

@@ -2,8 +2,7 @@ import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { installShareSheet, shareSheet, type ShareSheet } from '../platform/share';
 
-/** The messages of the toasts on screen now. */
-export const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+export { toastTexts as toastMessages } from '../../tests/pageKit';
 
 /** Every body sent to a path, in order; the sandbox still answers. */
 export function sentBodies(method: 'post' | 'put', path: string): unknown[] {

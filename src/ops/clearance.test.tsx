@@ -12,9 +12,9 @@ import { FakeCamera } from '../platform/fakes/camera';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { startApp } from '../../tests/appHarness';
 import { contrastRatio, expectNoSeriousA11yViolations } from '../../tests/axe';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 const shownScreen = () => document.documentElement.dataset.screen;
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const errorToasts = () => [...document.querySelectorAll('ion-toast.app-toast-error')].map((t) => (t as HTMLIonToastElement).message);
 
 async function signIn(phone: string) {

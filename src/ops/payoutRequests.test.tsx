@@ -10,8 +10,8 @@ import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const dialog = () => page.getByRole('dialog');
 const back = () => page.getByRole('button', { name: /رجوع/ }).last().click();
 const panelOf = (...texts: string[]) =>

@@ -14,8 +14,8 @@ import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { opsTargetPage } from './board';
 import { OpsDashboardCard } from './OpsDashboardCard';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const errorToasts = () => [...document.querySelectorAll('ion-toast.app-toast-error')].map((t) => (t as HTMLIonToastElement).message);
 const dialog = () => page.getByRole('dialog');
 const back = () => page.getByRole('button', { name: /رجوع/ }).last().click();

@@ -16,10 +16,10 @@ import { startApp } from '../../tests/appHarness';
 import { setIonAnimated } from '../ui/ion/animated';
 import { navKey } from '../ui/nav';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { toastTexts } from '../../tests/pageKit';
 
 const _ROAD_MS = 90_000;
 const shownScreen = () => document.documentElement.dataset.screen;
-const toastTexts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const decisions = (end: string) => supportDb().decisions.filter((d) => d.path.endsWith(end));
 
 async function atDesk(scopes: string[] = ['appsupport:*']) {

@@ -6,8 +6,7 @@ import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { CrewPage } from './CrewPage';
-
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as _toasts } from '../../tests/pageKit';
 
 async function _openInvite() {
   mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);

@@ -6,8 +6,8 @@ import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { CrewPage } from './CrewPage';
+import { toastTexts as _toasts } from '../../tests/pageKit';
 
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const _price = (n: number) => page.getByRole('textbox', { name: 'سعر الوحدة' }).nth(n);
 const _errorOf = (n: number) => () => (_price(n).element().closest('ion-input') as HTMLIonInputElement).errorText;
 

@@ -11,8 +11,8 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { JobComposer } from './JobComposer';
 import { jobBody, type JobDraft } from './jobComposer';
+import { toastTexts as _toasts } from '../../tests/pageKit';
 
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const _url = (path: string) => `http://localhost/api/v1${path}`;
 
 function _heldUpload() {

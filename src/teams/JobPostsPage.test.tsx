@@ -7,8 +7,8 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { postBody, workersFault } from './jobs';
 import { JobPostsPage } from './JobPostsPage';
+import { toastTexts as _toasts } from '../../tests/pageKit';
 
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const _url = (path: string) => `http://localhost/api/v1${path}`;
 const _field = (name: string) => page.getByRole('dialog').getByRole('textbox', { name });
 

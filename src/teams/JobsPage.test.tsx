@@ -9,8 +9,8 @@ import { mount } from '../ui/testMount';
 import { JobsPage } from './JobsPage';
 import { api } from '../core/api';
 import { jobsDb } from '../../sandbox/teams/jobs';
+import { toastTexts as _toasts } from '../../tests/pageKit';
 
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const _url = (path: string) => `http://localhost/api/v1${path}`;
 
 describe('jobs', () => {

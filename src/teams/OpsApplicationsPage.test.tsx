@@ -7,8 +7,7 @@ import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { OpsApplicationsPage } from './OpsApplicationsPage';
-
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as _toasts } from '../../tests/pageKit';
 
 describe('operations review of applications', () => {
   it('moves an application to a stage with an internal note, never offering "withdrawn"', async () => {

@@ -6,8 +6,8 @@ import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { OrgEmployeesPage } from './OrgEmployeesPage';
+import { toastTexts as _toasts } from '../../tests/pageKit';
 
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const _rights = ['employees:view', 'employees:manage'];
 
 describe('organisation employees', () => {

@@ -9,8 +9,8 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { OrgStudentsPage } from './OrgStudentsPage';
 import { StudentFeedPage } from './StudentFeedPage';
+import { toastTexts as _toasts } from '../../tests/pageKit';
 
-const _toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const _errorOf = (name: string) => () =>
   (page.getByRole('textbox', { name }).first().element().closest('ion-input') as HTMLIonInputElement).errorText;
 

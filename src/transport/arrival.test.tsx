@@ -6,8 +6,7 @@ import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 describe('the arrival journey', () => {
   it('sends the flight details alone when the ticket photo is cancelled, sends nothing for a cancelled photo step, and shows a report', async () => {

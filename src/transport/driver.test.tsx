@@ -18,9 +18,9 @@ import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
 import { DriverShell } from './DriverShell';
 import { serviceIcon } from './rideRules';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 const shownScreen = () => document.documentElement.dataset.screen;
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 describe('the driver at work', () => {
   it(

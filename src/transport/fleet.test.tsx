@@ -18,8 +18,8 @@ import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
 import { beacon, FLUSH_MS } from './fleetBeacon';
 import { gradientPng } from '../../sandbox/chatMedia';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/p.jpg', mime: 'image/jpeg' };
 
 function _stream() {

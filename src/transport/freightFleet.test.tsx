@@ -10,8 +10,8 @@ import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const sentTo = (path: string) => freightDb().sent.filter((s) => s.path === path);
 const dialog = (title: string) => page.getByRole('dialog', { name: title });
 const photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/doc.jpg', mime: 'image/jpeg' };

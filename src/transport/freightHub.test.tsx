@@ -7,8 +7,8 @@ import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const sentTo = (path: string) => freightDb().sent.filter((s) => s.path === path);
 
 async function choose(label: string, option: string) {

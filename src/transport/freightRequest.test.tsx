@@ -9,8 +9,8 @@ import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const walletToast = () => document.querySelector('ion-toast.app-toast-wallet') as HTMLIonToastElement | null;
 const accepts = () => freightDb().sent.filter((s) => s.path === 'accept');
 const acceptButtons = () => page.getByRole('button', { name: 'قبول العرض وإنشاء العقد' });

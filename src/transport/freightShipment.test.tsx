@@ -14,8 +14,8 @@ import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
 import { api } from '../core/api';
 import { gradientPng } from '../../sandbox/chatMedia';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const sentTo = (path: string) => freightDb().sent.filter((s) => s.path === path);
 async function back() {
   // The page under a new one is hidden once the new one has come in.

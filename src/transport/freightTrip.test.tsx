@@ -13,8 +13,8 @@ import { door } from '../ui/routes';
 import { fakePollClock } from '../ui/testClock';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const sentTo = (path: string) => freightDb().sent.filter((s) => s.path === path);
 const waiting = (n: number) => `موقعك محفوظ على الهاتف ويُرسل عند توفر الإشارة (${n})`;
 const inDialog = (title: string) => page.getByRole('dialog', { name: title });

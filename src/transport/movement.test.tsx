@@ -10,8 +10,7 @@ import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
 import { dismissToasts } from '../ui/toast';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 describe('movement documents', () => {
   it('a party objects (a two-character reason sends nothing), and the list shows it objected', async () => {

@@ -6,8 +6,7 @@ import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
 import { door } from '../ui/routes';
 import { mount } from '../ui/testMount';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 describe('the member’s vehicles', () => {
   it('a photo on a new vehicle saves the vehicle first, keeps the form open and then attaches the photo', async () => {

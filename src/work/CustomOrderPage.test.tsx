@@ -9,8 +9,7 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { CustomOrderPage } from './CustomOrderPage';
 import { CustomOrdersPage } from './CustomOrdersPage';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 describe('a custom manufacturing order', () => {
   it('shows the newest quote first and starts the contract once the customer agrees', async () => {

@@ -8,8 +8,7 @@ import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { ItemPage } from './ItemPage';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 async function _as(row: 'client' | 'worker') {
   if (api.token) await api.logout();

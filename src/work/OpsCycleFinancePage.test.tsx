@@ -7,8 +7,7 @@ import { contrastRatio, expectNoSeriousA11yViolations, laidOver } from '../../te
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { OpsCycleFinancePage } from './OpsCycleFinancePage';
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toasts } from '../../tests/pageKit';
 
 function _tab(n: number) {
   // The segment's own indicator keeps moving under a pointer click in the headless browser.

@@ -11,8 +11,8 @@ import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { WorkContractPage } from './WorkContractPage';
 import { WorkContractsPage } from './WorkContractsPage';
+import { toastTexts as toasts } from '../../tests/pageKit';
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const picture = (path: string): PickedFile => ({ bytes: new Uint8Array([137, 80, 78, 71]), path, mime: 'image/jpeg' });
 
 describe('a unit-price work contract', () => {

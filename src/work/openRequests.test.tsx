@@ -47,7 +47,8 @@ describe("a worker's open requests", () => {
     const notice = button(/طلب عمل جديد.*دهان غرفتين وصالة/);
     await expect.element(notice).toBeVisible();
     await notice.click();
-    await expect.element(page.getByText('دهان غرفتين وصالة').first()).toBeVisible();
+    // The bell stays beneath the request's page, its own line hidden: the page's title is the one to see.
+    await expect.element(page.getByRole('heading', { name: 'دهان غرفتين وصالة' })).toBeVisible();
     // Its owner named no budget: no «0 د.ل» for him to take.
     await expect.element(page.getByText('بدون سعر مسبق', { exact: true })).toBeVisible();
     expect(document.body.textContent).not.toContain('0 د.ل');

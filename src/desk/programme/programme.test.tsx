@@ -11,6 +11,7 @@ import { go, NavRoot, navKey } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
 import { ProgrammePage } from '../ProgrammePage';
 import { HomeApprovals } from './HomeProgrammes';
+import { toastTexts as toasts } from '../../../tests/pageKit';
 
 // A road clicks through several screens; a busy machine must not cut it short.
 const _ROAD_MS = 60_000;
@@ -19,8 +20,6 @@ function _open(node: React.ReactNode) {
   mount(<NavRoot root={<IonButton onClick={() => void go(node)}>{L('افتح')}</IonButton>} />);
   return page.getByRole('button', { name: 'افتح' }).click();
 }
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 async function _as(row: 'client' | 'desk' | `+218${string}`) {
   if (api.token) await api.logout();

@@ -20,6 +20,7 @@ import { ProgrammePage } from '../ProgrammePage';
 import { HireApplyPage } from './HireApplyPage';
 import { PhasesPage } from './PhasesPage';
 import { ReceiptsList } from '../../agreements';
+import { toastTexts as toasts } from '../../../tests/pageKit';
 
 // A road clicks through several screens; a busy machine must not cut it short.
 const _ROAD_MS = 60_000;
@@ -33,8 +34,6 @@ function _open(node: React.ReactNode, more?: React.ReactNode) {
   );
   return page.getByRole('button', { name: 'افتح' }).click();
 }
-
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 async function _engineer() {
   if (api.token) await api.logout();

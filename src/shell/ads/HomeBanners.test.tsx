@@ -10,8 +10,7 @@ import { NavRoot, navKey } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { HomeBanners } from './HomeBanners';
-
-const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+import { toastTexts as toastMessages } from '../../../tests/pageKit';
 
 async function carousel() {
   await signedIn('client');

@@ -11,8 +11,8 @@ import { NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { OpsAdsPage } from './OpsAdsPage';
+import { toastTexts as toastMessages } from '../../../tests/pageKit';
 
-const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 // The segment's own indicator keeps moving under a pointer click in the headless browser.
 const showBanners = async () => {
   await expect.poll(() => document.querySelectorAll('ion-segment-button').length).toBe(2);

@@ -8,8 +8,8 @@ import { NavRoot } from '../../ui/nav';
 import { mount } from '../../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { OpsBannerForm } from './OpsBannerForm';
+import { toastTexts as toastMessages } from '../../../tests/pageKit';
 
-const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const inquiry = { id: 'aq-1', business: 'مخبز السنابل', contact_name: 'سالم', file_id: 'f-1', file_mime: 'image/jpeg', views: 25000 };
 
 describe('the staff banner form', () => {

@@ -9,8 +9,8 @@ import { mount } from '../../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { ModulePage } from './ModulePage';
 import { RecordPage } from './RecordPage';
+import { toastTexts as toastMessages } from '../../../tests/pageKit';
 
-const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 const equipment = () => seedModules()[0];
 const warehouses = () => seedModules().find((m) => m.id === 'warehouses')!;
 const training = () => seedModules().find((m) => m.id === 'training')!;
