@@ -138,7 +138,11 @@ describe('a freight trip at its ends and on the way', () => {
       await expect.poll(toasts).toContain(litres === '12.5' ? 'اكتب عدد اللترات' : 'صدر الكوبون');
       await dismissToasts();
     }
-    const coupons = freightDb().sent.filter((s) => s.path === 'coupons');
+    // What the app sent: the refused second coupon left nothing in the server's records.
+    const coupons = device
+      .calls('/api/v1/freight/trips/ft-42/coupons')
+      .filter((s) => s.method === 'POST')
+      .map((s) => ({ body: s.body as Record<string, unknown> }));
     expect(coupons.map((s) => [s.body.fuelType, s.body.liters, s.body.supplierId])).toEqual([
       ['petrol', 40, 'fp-1'],
       ['petrol', 0, 'fp-1'],

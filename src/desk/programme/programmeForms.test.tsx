@@ -194,9 +194,10 @@ describe('an application to a hiring post', () => {
       let release = () => {};
       const held = new Promise<void>((r) => (release = r));
       worker.use(
+        // Held, then stored by the sandbox itself: the application may name only a file that is there.
         http.post('*/api/v1/files', async () => {
           await held;
-          return HttpResponse.json({ id: 'f-cv' });
+          return undefined;
         }),
       );
       const picker = new FakeFilePicker();
@@ -216,7 +217,7 @@ describe('an application to a hiring post', () => {
       expect(device.calls('/api/v1/client-projects/cp-pg-2/bids')[0].body).toEqual({
         rate: '9000',
         note: 'ست سنوات في مباني المدارس',
-        invoiceFileId: 'f-cv',
+        invoiceFileId: expect.stringMatching(/^f-/),
       });
       await expectNoSeriousA11yViolations();
     },
