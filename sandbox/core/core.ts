@@ -377,6 +377,7 @@ export const authRoutes: readonly Route[] = [
           revoked++;
         }
       }
+      recordAudit(account, 'session.revoke_others', String(revoked));
       return ok({ ok: true, revoked });
     },
   ),
@@ -433,6 +434,7 @@ export const authRoutes: readonly Route[] = [
         account.passwordHash = await secretHash(body.password);
         account.pin = null;
       } else return fail(422, 'invalid', 'اكتب رمزاً من 4 أو 6 أرقام، أو كلمة مرور من 10 أحرف على الأقل');
+      recordAudit(account, 'secret.reset', account.pin === null ? 'كلمة مرور جديدة' : 'رمز أمان جديد');
       return ok({ ok: true });
     },
   ),

@@ -9,7 +9,7 @@ import { seedProviderPricing, seedProviderProfiles } from '../account/accountSee
 import { nowIso } from '../clock';
 import { member, notReadBeyond, refusal } from '../contractKit';
 import { route, type Route } from '../route';
-import { unreadableFile } from '../core/files';
+import { recordAudit, unreadableFile } from '../core/files';
 
 type Rec = Record<string, unknown>;
 
@@ -65,6 +65,7 @@ export function spokenSignIn(body: Rec): Response | null {
   );
   if (refused) return refused;
   if (account.locked) return fail(403, 'account_locked', 'هذا الحساب موقوف');
+  recordAudit(account, 'session.sign_in', 'دخول برقم الهاتف ورمز الأمان');
   return ok(mintSession(account));
 }
 
