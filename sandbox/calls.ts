@@ -41,3 +41,9 @@ export async function call(token: string, method: string, path: string, body?: R
   const json = reply.headers.get('content-type')?.includes('json') ? ((await reply.json()) as Record<string, unknown>) : {};
   return { status: reply.status, json, reply };
 }
+
+/** A new member joins on a number nobody holds yet, as the joining pages send it: the SMS code, then his answers. */
+export async function join(phone: string, typeId: string, answers: Record<string, unknown>) {
+  const entered = await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
+  return sandboxCall('POST', '/auth/register', { body: { ticket: String(entered.json.ticket), typeId, answers, languageCode: 'ar' } });
+}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, sandboxCall, signIn } from '../calls';
-import { SMS_CODE } from '../accounts';
+import { call, join, signIn } from '../calls';
 
 type Json = Record<string, unknown>;
 
@@ -10,7 +9,6 @@ const foreignMembers = async (staff: string) =>
 // The nationality a member states is his account's: the staff's lists read it, however the account was opened.
 describe("a member's nationality", () => {
   it('given on joining reaches the account the staff list', async () => {
-    const entered = await sandboxCall('POST', '/auth/enter', { body: { phone: '+218919887755', code: SMS_CODE } });
     const answers = {
       name: 'حسن محمود عبد الله',
       nationality: 'مصري',
@@ -21,9 +19,7 @@ describe("a member's nationality", () => {
       areas: ['بنغازي'],
       years: 5,
     };
-    const joined = await sandboxCall('POST', '/auth/register', {
-      body: { ticket: String(entered.json.ticket), typeId: 'worker', answers, languageCode: 'ar' },
-    });
+    const joined = await join('+218919887755', 'worker', answers);
     expect(joined.status).toBe(200);
     const user = joined.json.user as Json;
     expect(user).toMatchObject({ nationality: 'مصري', foreign: true });

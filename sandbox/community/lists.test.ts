@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, sandboxCall, signIn } from '../calls';
-import { SMS_CODE } from '../accounts';
+import { call, join, signIn } from '../calls';
 import { now } from '../clock';
 
 type Json = Record<string, unknown>;
@@ -20,7 +19,6 @@ describe('the directory', () => {
     const client = await signIn('client');
     expect(await found(client, 'ناجي')).toEqual([]);
     const phone = '+218919887711';
-    const entered = await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
     const answers = {
       name: 'ناجي سالم البرعصي',
       nationality: 'ليبي',
@@ -31,9 +29,7 @@ describe('the directory', () => {
       areas: ['بنغازي'],
       years: 4,
     };
-    const joined = await sandboxCall('POST', '/auth/register', {
-      body: { ticket: String(entered.json.ticket), typeId: 'worker', answers, languageCode: 'ar' },
-    });
+    const joined = await join(phone, 'worker', answers);
     expect(joined.status).toBe(200);
     const [id] = await found(client, 'ناجي', 'worker');
     expect(id).toEqual(expect.any(String));
@@ -111,7 +107,6 @@ describe('the feed', () => {
     expect((await feed()).find((i) => i.id === id)).toMatchObject({ kind: 'listing', title: post.title, price: 350_000 });
 
     const phone = '+218919887722';
-    const entered = await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
     const answers = {
       name: 'هند سالم',
       nationality: 'ليبي',
@@ -119,9 +114,7 @@ describe('the feed', () => {
       birthDate: '1992-05-01',
       home: { lat: 32.1, lng: 20.08 },
     };
-    const joined = await sandboxCall('POST', '/auth/register', {
-      body: { ticket: String(entered.json.ticket), typeId: 'client', answers, languageCode: 'ar' },
-    });
+    const joined = await join(phone, 'client', answers);
     const member = String((joined.json.user as Json).id);
     expect((await feed()).find((i) => i.kind === 'member' && (i.author as Json).id === member)).toBeDefined();
   });

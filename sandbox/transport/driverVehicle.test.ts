@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { call, sandboxCall, signIn } from '../calls';
-import { SMS_CODE } from '../accounts';
+import { call, join, signIn } from '../calls';
 
 type Json = Record<string, unknown>;
 
 /** A driver who joins on a new number, declaring his vehicle in the joining questions. */
 async function joinAsDriver(phone: string, vehicle: Json): Promise<{ token: string; id: string }> {
-  const entered = await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
   const answers = {
     name: 'مفتاح علي الدرسي',
     nationality: 'ليبي',
@@ -15,9 +13,7 @@ async function joinAsDriver(phone: string, vehicle: Json): Promise<{ token: stri
     home: { lat: 32.1, lng: 20.08 },
     ...vehicle,
   };
-  const joined = await sandboxCall('POST', '/auth/register', {
-    body: { ticket: String(entered.json.ticket), typeId: 'vehicle', answers, languageCode: 'ar' },
-  });
+  const joined = await join(phone, 'vehicle', answers);
   expect(joined.status).toBe(200);
   return { token: String(joined.json.token), id: String((joined.json.user as Json).id) };
 }
