@@ -47,3 +47,13 @@ export async function join(phone: string, typeId: string, answers: Record<string
   const entered = await sandboxCall('POST', '/auth/enter', { body: { phone, code: SMS_CODE } });
   return sandboxCall('POST', '/auth/register', { body: { ticket: String(entered.json.ticket), typeId, answers, languageCode: 'ar' } });
 }
+
+/** A party signs a contract as the signing page sends it: his identity, the amount, a drawing, the code and the text he read. */
+export async function signAsParty(token: string, contract: string) {
+  const agreement = (await sandboxCall('GET', `/contracts/${contract}/agreement`, { token })).json;
+  const identity = { fullName: 'اسم كامل للتوقيع', idType: 'national_id', idNumber: '119900012345' };
+  await sandboxCall('PUT', '/me/legal-identity', { token, body: identity });
+  const drawing = [Array.from({ length: 30 }, (_, i) => 100 + i * 7)];
+  const body = { amount: String(Number(agreement.amount) / 1000), drawing, code: SMS_CODE, textHash: agreement.textHash };
+  return sandboxCall('POST', `/contracts/${contract}/sign`, { token, body });
+}

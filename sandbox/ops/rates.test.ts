@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { balanceOf } from '../ledger';
-import { sandboxCall as call, sandboxToken as signIn } from '../calls';
+import { sandboxCall as call, signAsParty, sandboxToken as signIn } from '../calls';
 
 // The rates a contract's money is cut by are the ones its parties signed, and the staff's price list
 // is what a contract signed after it takes.
@@ -45,7 +45,8 @@ describe("a certificate's commission and retention", () => {
     });
     const worker = await signIn('worker');
     const contract = String((await call('POST', `/requests/${String(made.json.id)}/take`, { token: worker })).json.contractId);
-    await call('POST', `/contracts/${contract}/parts/1/done`, { token: client });
+    for (const party of [client, worker]) expect((await signAsParty(party, contract)).status).toBe(200);
+    expect((await call('POST', `/contracts/${contract}/parts/1/done`, { token: client })).status).toBe(200);
     expect((await certificates(staff)).at(-1)).toMatchObject({ gross: 200_000, commission: 10_000, retention: 6_000 });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { sandboxCall as call, sandboxToken as signIn } from '../calls';
+import { sandboxCall as call, signAsParty, sandboxToken as signIn } from '../calls';
 import { balanceOf, entriesSince, ledgerMark } from '../ledger';
 import { balanceTo, walletOf } from '../money/money';
 import { workContractsDb } from './workContracts';
@@ -117,16 +117,6 @@ describe('a unit-price contract’s weeks and its end', () => {
 });
 
 describe('a direct request’s reservation', () => {
-  // Signed as a party signs it: his identity, the amount, a drawing, the code and the text he read.
-  async function signed(token: string, contract: string) {
-    const agreement = (await call('GET', `/contracts/${contract}/agreement`, { token })).json;
-    const identity = { fullName: 'اسم كامل للتوقيع', idType: 'national_id', idNumber: '119900012345' };
-    await call('PUT', '/me/legal-identity', { token, body: identity });
-    const drawing = [Array.from({ length: 30 }, (_, i) => 100 + i * 7)];
-    const body = { amount: String(Number(agreement.amount) / 1000), drawing, code: '123456', textHash: agreement.textHash };
-    return call('POST', `/contracts/${contract}/sign`, { token, body });
-  }
-
   async function takenByWorker(amount: string) {
     const client = await signIn('client');
     const made = await call('POST', '/requests', {
@@ -167,7 +157,7 @@ describe('a direct request’s reservation', () => {
 
   it('is paid to the worker when the client receives the work and the staff approve and send the transfer', async () => {
     const { client, worker: provider, contract } = await takenByWorker('300');
-    for (const token of [client, provider]) expect((await signed(token, contract)).status).toBe(200);
+    for (const token of [client, provider]) expect((await signAsParty(token, contract)).status).toBe(200);
     const worker = walletOf('u-1002');
     expect((await call('POST', `/contracts/${contract}/parts/1/done`, { token: client })).status).toBe(200);
     const staff = await signIn('staff');

@@ -100,8 +100,9 @@ describe('opening a service', () => {
     (document.querySelectorAll('ion-segment-button')[0] as HTMLElement).click();
     await expect.element(page.getByRole('button', { name: 'مشوار', exact: true })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'متابعة' })).toBeVisible();
-    // This side's activity is the member's own ride, drawn as the activity area draws it; one entry needs no row to the rest.
-    await expect.element(page.getByRole('button', { name: /رحلة\s*اكتملت الرحلة/ })).toBeVisible();
+    // His seeded ride has ended: nothing of his runs on this side, so it follows up through its entries.
+    await expect.element(page.getByRole('button', { name: 'رحلاتي' })).toBeVisible();
+    expect(document.body.textContent).not.toContain('اكتملت الرحلة');
     expect(document.body.textContent).not.toContain('كل ما يجري');
     await expect.poll(() => secureStore.get(`service_side_${String(api.user?.id)}_transport`)).toBe('customer');
 
