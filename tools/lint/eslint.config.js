@@ -113,6 +113,8 @@ export default tseslint.config(
       'sandbox/**/*Contract.ts',
       'sandbox/contractKit.ts',
       'sandbox/contractCalls.ts',
+      // The Node tests' own calls, which send what a page sends.
+      'sandbox/calls.ts',
       // The lint's own options, handed to the rule that finds facts in the handlers.
       'sandbox/codeFacts.ts',
     ],
