@@ -50,6 +50,7 @@ async function shopperSees(stage: string) {
   for (const d of '246802') await page.getByRole('button', { name: d, exact: true }).click();
   await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
   await page.getByRole('button', { name: /السوق/ }).first().click();
+  await page.getByRole('button', { name: 'المتاجر' }).click();
   await page.getByRole('button', { name: /مشترياتي/ }).click();
   await page
     .getByRole('button', { name: /مؤسسة الساحل لمواد البناء/ })
@@ -72,7 +73,8 @@ describe('a shop order between three people', () => {
     await newPin();
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
     await page.getByRole('button', { name: /السوق/ }).first().click();
-
+    // His orders under way fill the market's follow-up: the stores are one tap further.
+    await page.getByRole('button', { name: 'المتاجر' }).click();
     await page.getByRole('button', { name: /إسمنت وحديد ومواد بناء/ }).click();
     await expect.element(page.getByText('إسمنت بورتلاندي 50 كغ')).toBeVisible();
     await page.getByRole('button', { name: 'أضف' }).first().click();

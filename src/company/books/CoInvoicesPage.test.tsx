@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { booksDb } from '../../../sandbox/community/books';
+import { bookOwner, booksDb } from '../../../sandbox/community/books';
 import { companyBooksDb } from '../../../sandbox/company/books';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { sheetWith } from '../../../tests/pageKit';
@@ -73,7 +73,7 @@ describe('the invoice books', () => {
     await (await card('شركة الأسمنت')).getByRole('button', { name: 'دفعتها' }).click();
     await expect.element(page.getByText('سُجّل الدفع في المصروفات')).toBeVisible();
     await expect.poll(() => made.status).toBe('paid');
-    expect((booksDb().entries.get('u-1004') ?? []).filter((e) => e.ref === made.number)).toMatchObject([
+    expect((booksDb().entries.get(bookOwner(null, 'u-1004')) ?? []).filter((e) => e.ref === made.number)).toMatchObject([
       { kind: 'expense', amount: 40_035, source: 'invoice' },
     ]);
     await page.getByRole('button', { name: /^مسدّدة/ }).click();

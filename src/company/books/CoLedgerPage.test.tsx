@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { booksDb } from '../../../sandbox/community/books';
+import { bookOwner, booksDb } from '../../../sandbox/community/books';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { sheetWith } from '../../../tests/pageKit';
@@ -10,7 +10,8 @@ import { recordRequests } from '../../core/testDevice';
 import { card, openPlace } from './booksTestKit';
 import { signedInAs } from '../kit/companyTestKit';
 
-const entries = () => booksDb().entries.get('u-1004') ?? [];
+// The organisation keeps its books under its first company.
+const entries = () => booksDb().entries.get(bookOwner(null, 'u-1004')) ?? [];
 
 describe('the company ledger', () => {
   it('books an entry whose reply was lost once, when it is pressed again', async () => {

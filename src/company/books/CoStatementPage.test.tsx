@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { booksDb } from '../../../sandbox/community/books';
+import { bookOwner, booksDb } from '../../../sandbox/community/books';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { onPage } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
@@ -36,7 +36,7 @@ describe('the monthly statement', () => {
         .filter((c) => c.method === 'POST')
         .map((c) => c.body),
     ).toEqual([{ month: before }]);
-    expect(booksDb().reports.get('u-1004')?.[0]).toMatchObject({ title: `كشف حساب ${before}` });
+    expect(booksDb().reports.get(bookOwner(null, 'u-1004'))?.[0]).toMatchObject({ title: `كشف حساب ${before}` });
 
     await page.getByRole('button', { name: /الدخل/ }).first().click();
     await onPage('المصروفات والدخل');
