@@ -26,6 +26,7 @@ const _notHandlers = [
   'sandbox/**/*Contract.ts',
   'sandbox/contractKit.ts',
   'sandbox/contractCalls.ts',
+  'sandbox/calls.ts',
 ];
 
 async function _linter(): Promise<_Linter> {
