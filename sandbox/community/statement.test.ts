@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { seedAccount } from '../accounts';
 import { walletOf } from '../money/money';
 import { call, signIn } from '../contractCalls';
-import { nowIso } from '../clock';
+import { monthOf } from '../clock';
 
 type Json = Record<string, unknown>;
 
-const thisMonth = () => nowIso().slice(0, 7);
+const thisMonth = () => monthOf();
 
 async function statement(token: string, month: string) {
   return (await call('GET', '/org/statement', { token, query: { month } })).json as { wallet: Json; invoices: Json };

@@ -5,7 +5,7 @@ import { companyBooksDb } from './books';
 import { booksDb } from '../community/books';
 import { companyBookKey } from './bookKeeping';
 import { crewAccount } from './wallets';
-import { nowIso } from '../clock';
+import { monthOf, nowIso } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -19,7 +19,7 @@ const get = async (path: string) => (await call('GET', path)).json;
 /** Every entry written since the mark, as [account, amount], in the order written. */
 const movedSince = (mark: number) => entriesSince(mark).map((e) => [e.account, e.amount]);
 
-const month = () => nowIso().slice(0, 7);
+const month = () => monthOf();
 
 /** The statement's two sides: what left the wallet this month and what the books spent. */
 async function statement() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../calls';
-import { nowIso } from '../clock';
+import { monthOf } from '../clock';
 
 type Json = Record<string, unknown>;
 
@@ -8,7 +8,7 @@ type Json = Record<string, unknown>;
 describe('two companies of one owner', () => {
   it('keep apart what each books: ledger and statement', async () => {
     const owner = await signIn('company');
-    const month = nowIso().slice(0, 7);
+    const month = monthOf();
     const ledger = async (org: string) =>
       ((await call(owner, 'GET', `/org/ledger?month=${month}`, undefined, org)).json.items as Json[]).map((e) => e.id);
     const booked = await call(owner, 'POST', '/org/ledger', { kind: 'expense', amount: '420', category: 'مواد' }, 'co-1');

@@ -5,7 +5,7 @@ import { booksDb } from '../community/books';
 import { contractsDb } from './contracts';
 import { integrationKeysDb, keyHash } from '../market/integrationKeys';
 import { snapshotDb } from '../db';
-import { nowIso } from '../clock';
+import { monthOf } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +21,7 @@ const as = (token: string) => (method: string, path: string, body?: unknown) =>
 const makeManager = async (role: string, scope?: Rec) =>
   expect((await as(owner)('PATCH', '/org/staff/st-2', { role, ...(scope ? { scope } : {}) })).status).toBe(200);
 
-const month = nowIso().slice(0, 7);
+const month = monthOf();
 const books = () => JSON.stringify([[...booksDb().entries], [...booksDb().reports]]);
 const templates = () => JSON.stringify(contractsDb().templates.get('co-1'));
 
