@@ -160,7 +160,7 @@ describe('a withdrawal through the staff queue', () => {
       expect(notificationsOf('u-1002').filter((n) => n.link_id === payout.id)).toHaveLength(1);
       await page.getByRole('button', { name: /^الإشعارات/ }).click();
       await page.getByRole('button', { name: /تم تحويل طلب السحب/ }).click();
-      await expect.element(page.getByText('JMH-5501')).toBeVisible();
+      await expect.element(page.getByText('JMH-5501', { exact: true })).toBeVisible();
       await expect.element(page.getByText('تم التحويل').first()).toBeVisible();
       expect(walletOf('u-1002')).toMatchObject({ available: before - 550_000, inTransit: 0 });
       await expectNoSeriousA11yViolations();
