@@ -17,27 +17,17 @@ interface _Linter {
   ): Promise<{ messages: { ruleId: string | null; messageId?: string; message: string; line: number }[] }[]>;
 }
 
-// Where records are rightly written out: the same as the lint's own config leaves out.
-const _notHandlers = [
-  'sandbox/**/seed.ts',
-  'sandbox/**/*Seed.ts',
-  'sandbox/**/*.test.ts',
-  'sandbox/**/contract.ts',
-  'sandbox/**/*Contract.ts',
-  'sandbox/contractKit.ts',
-  'sandbox/contractCalls.ts',
-  'sandbox/calls.ts',
-];
-
 async function _linter(): Promise<_Linter> {
   const { ESLint } = (await import(path.join(_root, 'tools/lint/node_modules/eslint/lib/api.js'))) as {
     ESLint: new (options: object) => _Linter;
   };
+  // Where records are rightly written out: the places the lint's own record rule leaves out.
+  const { recordPlaces } = (await import(path.join(_root, 'tools/lint/recordPlaces.js'))) as { recordPlaces: string[] };
   return new ESLint({
     cwd: _root,
     overrideConfigFile: path.join(_root, 'tools/lint/eslint.config.js'),
     // Only the one rule, with its facts asked for: the rest of the lint is `npm run lint`'s.
-    overrideConfig: [{ files: ['sandbox/**/*.ts'], ignores: _notHandlers, rules: { 'app/record-literals': ['error', { facts: true }] } }],
+    overrideConfig: [{ files: ['sandbox/**/*.ts'], ignores: recordPlaces, rules: { 'app/record-literals': ['error', { facts: true }] } }],
     ruleFilter: ({ ruleId }: { ruleId: string }) => ruleId === 'app/record-literals',
   });
 }

@@ -30,6 +30,25 @@ export type OpenContext = Omit<RouteContext, 'caller'> & { caller: SandboxAccoun
 
 export type Method = ContractRow['method'];
 
+/**
+ * Where a write's body names stored files that its record's readers will then be shown: each must
+ * be one the writer may read himself, or the router refuses the write under the page's field.
+ */
+export interface NamedFiles {
+  /** The file ids the body names. */
+  in: (body: Body) => unknown[];
+  /** The form's field the refusal marks. */
+  field: string;
+  /** What the page tells the writer. */
+  again: string;
+}
+
+/** The file ids a body names under these keys, each a list of ids or one id. */
+export const filesIn =
+  (...keys: string[]) =>
+  (body: Body): unknown[] =>
+    keys.flatMap((k) => (Array.isArray(body[k]) ? (body[k] as unknown[]) : body[k] == null || body[k] === '' ? [] : [body[k]]));
+
 /** One route of the server: its method and path, its rule, its sample calls and its handler, together. */
 export interface Route {
   method: Method;
@@ -38,14 +57,16 @@ export interface Route {
   rule: Rule;
   calls: readonly Call[];
   handle(ctx: RouteContext): Response | Promise<Response>;
+  /** The stored files the body names, which the writer must be able to read. */
+  files?: NamedFiles;
 }
 
 type _Handle = (ctx: RouteContext) => Response | Promise<Response>;
 type _OpenHandle = (ctx: OpenContext) => Response | Promise<Response>;
 
 /** A route of `rule`: the router answers its method and path with `handle`, after the rule. */
-export function route(method: Method, path: string, rule: Rule, calls: readonly Call[], handle: _Handle): Route {
-  return { method, route: path, rule, calls, handle };
+export function route(method: Method, path: string, rule: Rule, calls: readonly Call[], handle: _Handle, files?: NamedFiles): Route {
+  return { method, route: path, rule, calls, handle, ...(files ? { files } : {}) };
 }
 
 /** A route anyone may call: its handler is told the caller when a session came with the request. */

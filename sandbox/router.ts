@@ -6,6 +6,7 @@ import { companyDenied, companySeat, type CompanySeat } from './company/portal';
 import { relations, type Resolver } from './relations';
 import './fileNamers';
 import { askedWithin } from './asking';
+import { unreadableFile } from './core/files';
 import { answeredWhole } from './db';
 import { fail } from './reply';
 import { answerOnce, keyOf } from './once';
@@ -177,6 +178,10 @@ export function routerLayer(routes: readonly Route[]): RequestHandler {
       key: keyOf(request, text),
       request,
     };
+    // A write naming a file its writer may not read would show that file to the record's readers.
+    const named = chosen.files;
+    if (named && ctx.caller && unreadableFile(ctx.caller, named.in(ctx.body)) !== null)
+      return fail(422, 'invalid_file', named.again, { [named.field]: named.again });
     const answer = async () => chosen.handle(ctx);
     const reply = await answerOnce(request, text, askedWithin(request) ? answer : () => answeredWhole(answer));
     return reply ?? fail(500, 'no_answer', `${request.method} ${chosen.route} gave no answer`);

@@ -11,7 +11,7 @@ import { answerOfferedContract, offeredContractsOf, readPersonContractsWith, sen
 import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
-import { filesDb, mayReadFile, unreadableFile } from '../core/files';
+import { filesDb, mayReadFile } from '../core/files';
 import { accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, dayFrom, dayOfStamp } from '../clock';
@@ -19,7 +19,7 @@ import { seat, seatWithAny, to } from '../contractKit';
 import { admin, org } from './contract';
 import { template, admin as adminRow, org as orgRow, signer, style, personContract, composed, deal as dealRow } from './contractsContract';
 import { as, listOf, deal } from './projectsContract';
-import { route, type Route, type RouteContext } from '../route';
+import { filesIn, route, type Route, type RouteContext } from '../route';
 
 // The company's contracts with its people (from templates), its contract look, its one signer
 // with the stamp, and its contracts with other companies ("deals") with their posts, access
@@ -1355,7 +1355,7 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
       },
     ],
-    async ({ request, params, seat, caller }) => {
+    async ({ request, params, seat }) => {
       const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
       const { deal } = found;
@@ -1368,8 +1368,6 @@ export const contractsRoutes: readonly Route[] = [
       if (title.length < 2) fields.title = 'اكتب عنواناً';
       if (text === '' && fileIds.length === 0) fields.text = 'اكتب النص أو أرفق ملفاً';
       const stored = filesDb().files;
-      // The partner company reads the post's files: each must be one the writer may read himself.
-      if (unreadableFile(caller, fileIds) !== null) fields.files = 'أرفق الملفات من جديد';
       if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const db = contractsDb();
       db.counter++;
@@ -1395,6 +1393,7 @@ export const contractsRoutes: readonly Route[] = [
       deal.posts.unshift(post);
       return ok(_postRecord(post, deal, seat.orgId));
     },
+    { in: filesIn('files'), field: 'files', again: 'أرفق الملفات من جديد' },
   ),
   // One answer per post: approve true, or false with the reason for the changes asked.
   route(

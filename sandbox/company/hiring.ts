@@ -10,20 +10,19 @@ import { companyProjectsDb, projectSeat } from './projects';
 import { type CompanySeat } from './portal';
 import { inProjects, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
-import { hiringOrgSeed, offerContractDoc, type HiringOrg, type WorkContract } from './hiringSeed';
+import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { offeredContractsWith } from './personContracts';
 import { bodyOf, fail, ok } from '../reply';
 import { isQuantity } from '../amounts';
 import { codeHolder, codeRefusal } from '../core/codeTries';
-import { accountById, accountIdOf, type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { memberCard } from '../account/card';
 import { publicFacts } from '../account/publicFacts';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
 import { seeded } from '../clock';
-import { route, type Route } from '../route';
-import { unreadableFile } from '../core/files';
+import { route, type NamedFiles, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -147,12 +146,11 @@ function _packageSummary(p: Rec): Rec {
 const _ID_TYPES = { national_id: 'الرقم الوطني', passport: 'جواز السفر' };
 
 /** The legal identity the signed-in user saved for signing in this company; none saved yet. */
-const _identityOf = (request: Request, seat: _Seat): Rec => seat.org.identities.get(accountIdOf(request)) ?? { saved: false };
+const _identityOf = (who: SandboxAccount, seat: _Seat): Rec => seat.org.identities.get(who.id) ?? { saved: false };
 
 /** The company user who signs a work contract: the sign code goes to his own number, the identity is his own. */
-function _signer(request: Request, seat: _Seat): Rec {
-  const phone = accountById(accountIdOf(request))?.phone ?? '';
-  return { canSign: true, phone, identity: structuredClone(_identityOf(request, seat)), types: { ..._ID_TYPES } };
+function _signer(who: SandboxAccount, seat: _Seat): Rec {
+  return { canSign: true, phone: who.phone, identity: structuredClone(_identityOf(who, seat)), types: { ..._ID_TYPES } };
 }
 
 function _contractReply(c: _Contract, signer: Rec): Rec {
@@ -219,6 +217,29 @@ function _reportReply(seat: _Seat, siteId: string, r: Rec): Rec {
 }
 
 /** Keeps the list's summary of a report in step with the record. */
+/** The paper of a work contract written from a worker's offer, as his employment contracts draw it. */
+function _offerContractDoc(title: string, text: string, parties: Record<string, unknown>[]): Record<string, unknown> {
+  const [first, ...rest] = text.split('\n');
+  return {
+    title,
+    opening: first ?? '',
+    parties: parties.map((p) => ({ name: String(p.name ?? ''), text: `${String(p.title ?? '')}: ${String(p.name ?? '')}` })),
+    bridge: 'اتفق الطرفان على ما يلي:',
+    clauses: rest.filter((t) => t.trim() !== '').map((t) => ({ title: '', text: t })),
+    closing: 'حُرّر هذا العقد عبر توفينو.',
+  };
+}
+
+// The report's readers see its cover's pictures: the router asks that the writer may read each.
+const _COVER: NamedFiles = {
+  in: (b) => {
+    const cover = ((b.body as Rec | undefined)?.cover as Rec | undefined) ?? {};
+    return ['art', 'emblem', 'logo', 'flag'].map((k) => cover[k]).filter((f) => f !== undefined && f !== null && f !== '');
+  },
+  field: 'body',
+  again: 'ارفع صورة الغلاف من جديد',
+};
+
 // A report's pages: its cover, and its sections, each a list of entries with their photos.
 function _readableReport(body: unknown): boolean {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
@@ -533,7 +554,7 @@ function _asOffered(orgId: string, c: _Contract): Rec {
     state: parties[1]?.signed === true ? 'signed' : 'waiting',
     joins: false,
     hash: String(a.textHash ?? ''),
-    doc: offerContractDoc(String(a.title ?? ''), String(a.text ?? ''), parties),
+    doc: _offerContractDoc(String(a.title ?? ''), String(a.text ?? ''), parties),
     signs: parties.map((p) => (p.signed === true ? { name: p.name, at: p.signedAt ?? null } : null)),
   };
 }
@@ -825,11 +846,11 @@ export const companyHiringRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request, params, seat: held, caller }) => {
+    ({ params, seat: held, caller }) => {
       const seat = _seat(held, caller);
       const c = seat.org.contracts.find((x) => x.id === params.id);
       if (!c) return _missing();
-      return ok(_contractReply(c, _signer(request, seat)));
+      return ok(_contractReply(c, _signer(caller, seat)));
     },
   ),
   route(
@@ -861,7 +882,7 @@ export const companyHiringRoutes: readonly Route[] = [
         fields.fullName = 'اكتب الاسم الثلاثي كما في الوثيقة';
       if (!/^\d{6,14}$/.test(String(body.idNumber ?? ''))) fields.idNumber = 'رقم الوثيقة غير صحيح';
       if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع بيانات الهوية', fields);
-      seat.org.identities.set(accountIdOf(request), { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber, saved: true });
+      seat.org.identities.set(caller.id, { fullName: body.fullName, idType: body.idType, idNumber: body.idNumber, saved: true });
       return ok({ ok: true });
     },
   ),
@@ -886,12 +907,12 @@ export const companyHiringRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const a = c.agreement;
       if (a.status !== 'signing') return fail(409, 'not_signing', 'العقد ليس بانتظار التوقيع');
-      if (_identityOf(request, seat).saved !== true) return fail(409, 'identity_required', 'احفظ هويتك أولاً');
+      if (_identityOf(caller, seat).saved !== true) return fail(409, 'identity_required', 'احفظ هويتك أولاً');
       if (body.textHash !== a.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
       const typed = /^(\d+)(?:\.(\d{1,3}))?$/.exec(String(body.amount ?? ''));
       const thousandths = typed ? Number(typed[1]) * 1000 + Number((typed[2] ?? '').padEnd(3, '0')) : -1;
       if (thousandths !== a.amount) return fail(422, 'invalid', 'القيمة لا تطابق العقد', { amount: 'القيمة لا تطابق قيمة العقد' });
-      const refused = codeRefusal(codeHolder('sign', accountById(accountIdOf(request))?.phone ?? seat.orgId), body.code === '123456', () =>
+      const refused = codeRefusal(codeHolder('sign', caller.phone), body.code === '123456', () =>
         fail(422, 'invalid', 'الرمز غير صحيح', { code: 'الرمز غير صحيح' }),
       );
       if (refused) return refused;
@@ -1224,7 +1245,7 @@ export const companyHiringRoutes: readonly Route[] = [
         issuedOn: body.issuedOn,
         status: 'draft',
         seenBy: null,
-        author: accountIdOf(request),
+        author: caller.id,
         body: _reportBody({}),
       };
       seat.org.reports.set(String(r.id), r);
@@ -1270,15 +1291,11 @@ export const companyHiringRoutes: readonly Route[] = [
       if (!r) return _missing();
       const body = await bodyOf(request);
       if (body.body !== undefined && !_readableReport(body.body)) return fail(422, 'invalid', 'محتوى التقرير غير صالح');
-      // The report's readers see its cover's pictures: each must be one the writer may read himself.
-      const cover = ((body.body as Rec | undefined)?.cover as Rec | undefined) ?? {};
-      const named = ['art', 'emblem', 'logo', 'flag'].map((k) => cover[k]).filter((f) => f !== undefined && f !== null && f !== '');
-      if (unreadableFile(caller, named) !== null)
-        return fail(422, 'invalid_file', 'ارفع الصورة من جديد', { body: 'ارفع صورة الغلاف من جديد' });
       for (const key of ['from', 'to', 'issuedOn', 'status', 'body']) if (body[key] !== undefined) r[key] = structuredClone(body[key]);
       _summarise(seat, siteId, r);
       return ok(_reportReply(seat, siteId, r));
     },
+    _COVER,
   ),
   route(
     'DELETE',

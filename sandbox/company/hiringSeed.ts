@@ -228,16 +228,3 @@ export function hiringOrgSeed(): HiringOrg {
     counter: 10,
   };
 }
-
-/** The paper of a work contract written from a worker's offer, as his employment contracts draw it. */
-export function offerContractDoc(title: string, text: string, parties: Record<string, unknown>[]): Record<string, unknown> {
-  const [first, ...rest] = text.split('\n');
-  return {
-    title,
-    opening: first ?? '',
-    parties: parties.map((p) => ({ name: String(p.name ?? ''), text: `${String(p.title ?? '')}: ${String(p.name ?? '')}` })),
-    bridge: 'اتفق الطرفان على ما يلي:',
-    clauses: rest.filter((t) => t.trim() !== '').map((t) => ({ title: '', text: t })),
-    closing: 'حُرّر هذا العقد عبر توفينو.',
-  };
-}

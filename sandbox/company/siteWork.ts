@@ -7,8 +7,7 @@ import { crewPricesSeed, type CrewPrices } from './siteWorkSeed';
 import { newCrew } from './peopleSeed';
 import { onProject, projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
-import { accountById, accountIdOf, type SandboxAccount } from '../core/session';
-import { unreadableFile } from '../core/files';
+import { type SandboxAccount } from '../core/session';
 import { nowIso, today } from '../clock';
 import { seat } from '../contractKit';
 import { companyDenied, seatOf } from './portal';
@@ -16,7 +15,7 @@ import { changeCrew } from './people';
 import { as, admin, org, refusal } from './siteWorkContract';
 import { as as asRow } from './projectsContract';
 import { seeded } from '../clock';
-import { route, type Route } from '../route';
+import { route, type NamedFiles, type Route } from '../route';
 
 // Site work on the demo company's projects: photos added to an album, daily reports, the
 // project team and crew prices. The crews and people are the company's own, kept by the people area.
@@ -64,14 +63,14 @@ function _lines(siteId: string, raw: unknown): Rec[] | Response {
   return out;
 }
 
-/** The refusal of photos that name a stored file the writer may not read: the album would show it to the whole company. */
-function _foreignPhoto(request: Request, shots: Rec[]): Response | null {
-  const writer = accountById(accountIdOf(request));
-  const files = shots.map((p) => (p !== null && typeof p === 'object' ? p.file : undefined)).filter((f) => f !== undefined && f !== '');
-  return writer && unreadableFile(writer, files) === null
-    ? null
-    : fail(422, 'invalid', 'الصورة غير موجودة', { file: 'ارفع الصورة من جديد' });
-}
+/** The stored files a batch of photos names. */
+export const shotFiles = (shots: unknown): unknown[] =>
+  (Array.isArray(shots) ? shots : [])
+    .map((p) => (p !== null && typeof p === 'object' ? (p as Rec).file : undefined))
+    .filter((f) => f !== undefined && f !== '');
+
+// The album shows every photo to the company's users: the router asks that the writer may read each.
+const _SHOTS: NamedFiles = { in: (b) => shotFiles(b.shots), field: 'file', again: 'ارفع الصورة من جديد' };
 
 function _report(seat: ProjectSeat, siteId: string, id: unknown): Rec | Response {
   const report = (seat.org.reports.get(siteId) ?? []).find((r) => r.id === String(id));
@@ -760,8 +759,6 @@ export const companySiteWorkRoutes: readonly Route[] = [
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || date > _today())
         return fail(422, 'invalid', 'التاريخ غير صحيح', { date: 'التاريخ غير صحيح' });
       const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
-      const foreign = _foreignPhoto(request, shots);
-      if (foreign) return foreign;
       const photos = shots.map((p) => ({
         id: `ph-n${++siteWorkDb().photoSeq}`,
         url: `/api/v1/files/${_text(p.file)}`,
@@ -781,7 +778,7 @@ export const companySiteWorkRoutes: readonly Route[] = [
         photos,
         works: [],
         author: { name: seat.by },
-        writer: accountIdOf(request),
+        writer: caller.id,
         ..._publication(true),
         limited: false,
         seenBy: null,
@@ -791,6 +788,7 @@ export const companySiteWorkRoutes: readonly Route[] = [
         seat.org.photos.set(site.id, [...photos.map((p) => ({ ...p, at: report.at })), ...(seat.org.photos.get(site.id) ?? [])]);
       return ok({ id: report.id, progress: _progress(site.id) });
     },
+    _SHOTS,
   ),
   route(
     'PATCH',
@@ -954,8 +952,6 @@ export const companySiteWorkRoutes: readonly Route[] = [
       const items = (await bodyOf(request)).items;
       if (!Array.isArray(items) || items.length === 0) return fail(422, 'invalid', 'لا صور في الطلب');
       if (items.length > 60) return fail(422, 'too_many', 'ستون صورة على الأكثر في الطلب الواحد');
-      const foreign = _foreignPhoto(request, items as Rec[]);
-      if (foreign) return foreign;
       const rows: Rec[] = [];
       for (const raw of items) {
         const item = raw !== null && typeof raw === 'object' ? (raw as Rec) : {};
@@ -974,5 +970,6 @@ export const companySiteWorkRoutes: readonly Route[] = [
       seat.org.photos.set(site.id, [...rows.reverse(), ...album]);
       return ok({ added: rows.length });
     },
+    { ..._SHOTS, in: (b) => shotFiles(b.items) },
   ),
 ];

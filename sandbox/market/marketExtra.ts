@@ -19,8 +19,8 @@ import { to, shared, member, seat, staff, toListed } from '../contractKit';
 import { remitOrders, remitOrder, notRead, comments } from './marketExtraContract';
 import { seeded } from '../clock';
 import { remitCommission, remitPercent } from '../ops/settings';
-import { route, type Route } from '../route';
-import { mayReadFile, unreadableFile } from '../core/files';
+import { filesIn, route, type Route } from '../route';
+import { mayReadFile } from '../core/files';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
 // counter-offers, the providers map, featured placement, catalogue products, transfers abroad and
@@ -1357,7 +1357,6 @@ export const marketExtraRoutes: readonly Route[] = [
       const price = b.price === undefined ? undefined : _thousandths(b.price);
       if (price === null) return fail(422, 'invalid', 'تحقق من السعر', { price: 'السعر غير صالح' });
       const files = Array.isArray(b.files) ? b.files.map(String) : [];
-      if (unreadableFile(who, files) !== null) return fail(422, 'invalid_file', 'أرفق الصور من جديد', { files: 'أرفق الصور من جديد' });
       const id = _next('ls-new-');
       marketExtraDb().listings.unshift({
         id,
@@ -1377,6 +1376,7 @@ export const marketExtraRoutes: readonly Route[] = [
       });
       return ok({ id });
     },
+    { in: filesIn('files'), field: 'files', again: 'أرفق الصور من جديد' },
   ),
   route(
     'GET',

@@ -11,16 +11,15 @@ import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
 import { publicFacts } from '../account/publicFacts';
-import { balanceOf, entriesOf, seedLedger, transfer } from '../ledger';
+import { balanceOf, entriesOf, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { chargePortalMonth } from '../company/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
-import { seedPartners } from './consoleSeed';
 import { opsConsoleDb } from './consoleStore';
 import { lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
-import { now, nowIso, dayOf, dayOfStamp, seeded } from '../clock';
+import { now, nowIso, dayOf, dayOfStamp } from '../clock';
 import { member, staff, to } from '../contractKit';
 import { refusal, as, other } from './opsContract';
 import { route, type Route } from '../route';
@@ -204,21 +203,6 @@ function _onMap(a: SandboxAccount): Rec | null {
   };
 }
 
-/**
- * The fuel coupons members bought on their trips, by status: still to use (issued) or used up
- * (redeemed), with their litres and their value at the price per litre the staff saved.
- */
-// The coupons the stations redeemed were paid for when they were bought: that money waits with the platform for their settlement.
-seedLedger('fuel', (put) => {
-  for (const p of seedPartners())
-    if (Number(p.redeemed) > 0)
-      put('outside', 'fee', Number(p.redeemed), {
-        kind: 'fuel_coupons',
-        description: `ثمن كوبونات صرفتها محطات ${String(p.name)}`,
-        at: seeded('2026-12-20T09:00:00Z'),
-      });
-});
-
 /** What the platform paid a fuel company so far: the settlements on the ledger. */
 const _settled = (partner: string) =>
   entriesOf('outside').reduce((n, e) => (e.link_type === 'fuel_partner' && e.link_id === partner ? n + e.amount : n), 0);
@@ -226,6 +210,10 @@ const _settled = (partner: string) =>
 /** A fuel company as the page reads it: what its stations redeemed and is not settled yet is due to it. */
 const _partnerRow = (p: Rec): Rec => ({ id: p.id, name: p.name, due: Math.max(0, Number(p.redeemed ?? 0) - _settled(String(p.id))) });
 
+/**
+ * The fuel coupons members bought on their trips, by status: still to use (issued) or used up
+ * (redeemed), with their litres and their value at the price per litre the staff saved.
+ */
 function _couponStats(): Rec[] {
   const rows = new Map<string, { status: string; count: number; liters: number; amount: number }>();
   for (const c of fuelCoupons()) {

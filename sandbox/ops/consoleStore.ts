@@ -1,4 +1,6 @@
 import { defineSlice } from '../db';
+import { seedLedger } from '../ledger';
+import { seeded } from '../clock';
 import { seedFees, seedMemberActs, seedPartners, seedStanding } from './consoleSeed';
 
 // The console's store, apart from its routes so an area that only reads a member's class needs none of them.
@@ -27,3 +29,14 @@ export const memberClass = (id: string): string => String(opsConsoleDb().standin
 
 /** Whether the staff froze the member's work: his own file reads it as the staff's does. */
 export const frozenOf = (id: string): number => (opsConsoleDb().standing.get(id)?.frozen === 1 ? 1 : 0);
+
+// The coupons the stations redeemed were paid for when they were bought: that money waits with the platform for their settlement.
+seedLedger('fuel', (put) => {
+  for (const p of seedPartners())
+    if (Number(p.redeemed) > 0)
+      put('outside', 'fee', Number(p.redeemed), {
+        kind: 'fuel_coupons',
+        description: `ثمن كوبونات صرفتها محطات ${String(p.name)}`,
+        at: seeded('2026-12-20T09:00:00Z'),
+      });
+});

@@ -16,7 +16,7 @@ import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
 import { accountPhoto, mayReadFile, namesFiles } from '../core/files';
 
-import { seedHome, seedInvestorSides, seedModules, seedPortalService, seedServices } from './shellSeed';
+import { seedHome, seedModules, seedServices } from './shellSeed';
 import { now, nowIso } from '../clock';
 import { member, shared, toListed, to, notReadBeyond, staff } from '../contractKit';
 import { route, type Route } from '../route';
@@ -71,23 +71,20 @@ function servicesOf(who: SandboxAccount): _Record[] {
   const remitter = runsRemitter(who.id);
   const activity = activityOf(who.id);
   return structuredClone(homeDb().services)
+    .filter((service) => service.id !== 'org' || who.user.kind === 'organization')
+    .filter((service) => service.id !== 'org_portal' || _holdsPortal(who))
     .map((service): _Record => {
+      const { grantedBy, holderSides, ...facts } = service;
       const sides = (service.sides as _Record[] | undefined) ?? [];
       for (const side of sides) _openWithPapers(who, side, features.includes('rideDuty'));
-      if (service.id === 'remit' && !remitter) service.sides = sides.filter((x) => x.id !== 'work');
-      const granted = Array.isArray(service.grantedBy);
-      service.held = !granted || (service.id === 'investment' && (features.includes('investment') || heldRoles(who).includes('investor')));
+      const granted = Array.isArray(grantedBy);
       // An investor holds the investment service the others are offered.
-      if (granted && service.held) {
-        delete service.grantedBy;
-        service.sides = seedInvestorSides();
-      }
+      const held = !granted || (service.id === 'investment' && (features.includes('investment') || heldRoles(who).includes('investor')));
+      const shown = granted && held ? holderSides : service.id === 'remit' && !remitter ? sides.filter((x) => x.id !== 'work') : sides;
       const mine = activity.filter((a) => _serviceOf[String(a.service)] === service.id);
       const waiting = mine.filter((a) => a.waiting === true).length;
-      return { ...service, running: mine.length - waiting, waiting };
-    })
-    .filter((service) => service.id !== 'org' || who.user.kind === 'organization')
-    .concat(_portalDoor(who));
+      return { ...facts, sides: shown, ...(held ? {} : { grantedBy }), held, running: mine.length - waiting, waiting };
+    });
 }
 
 /** A side the catalogue opens with papers, as this member stands: open, under review, or what he still owes. */
@@ -107,9 +104,8 @@ function _openWithPapers(who: SandboxAccount, side: _Record, onDuty: boolean): v
 }
 
 /** A member a company added as one of its users reaches the company's portal from his home. */
-function _portalDoor(who: SandboxAccount): _Record[] {
-  if (who.user.kind === 'organization' || !holdsCompanySeat(who.id)) return [];
-  return [seedPortalService()];
+function _holdsPortal(who: SandboxAccount): boolean {
+  return who.user.kind !== 'organization' && holdsCompanySeat(who.id);
 }
 
 const _moduleOf = (id: unknown) => homeDb().modules.find((m) => m.id === id);

@@ -156,6 +156,23 @@ export function seedServices(): Rec[] {
       label: 'الاستثمار',
       grantedBy: [{ label: 'مستثمر', hint: 'يفتح الفرص الاستثمارية وتقاريرها' }],
       sides: [],
+      // What an investor, who holds it, finds in it.
+      holderSides: [
+        {
+          id: 'customer',
+          label: 'استثمر',
+          entries: [
+            { id: 'opportunities', label: 'الفرص الاستثمارية', primary: true },
+            { id: 'deals', label: 'استثماراتي' },
+          ],
+        },
+      ],
+    },
+    // The door to a company's portal, on the home of one of its users.
+    {
+      id: 'org_portal',
+      label: 'بوابة الشركة',
+      sides: [{ id: 'customer', label: 'شركتي', entries: [{ id: 'org_portal', label: 'بوابة الشركة', primary: true }] }],
     },
   ];
 }
@@ -306,30 +323,6 @@ export function seedHome() {
     stockMoves: [],
     enrolments: [],
     nextId: 100,
-  };
-}
-
-/** The investment service as an investor holds it. */
-export function seedInvestorSides(): Rec[] {
-  return [
-    {
-      id: 'customer',
-      label: 'استثمر',
-      entries: [
-        { id: 'opportunities', label: 'الفرص الاستثمارية', primary: true },
-        { id: 'deals', label: 'استثماراتي' },
-      ],
-    },
-  ];
-}
-
-/** The door to a company's portal on the home of one of its users. */
-export function seedPortalService(): Rec {
-  return {
-    id: 'org_portal',
-    label: 'بوابة الشركة',
-    held: true,
-    sides: [{ id: 'customer', label: 'شركتي', entries: [{ id: 'org_portal', label: 'بوابة الشركة', primary: true }] }],
   };
 }
 

@@ -1,5 +1,5 @@
 import { type SandboxAccount } from '../core/session';
-import { unreadableFile } from '../core/files';
+import { shotFiles } from '../company/siteWork';
 import { billDb } from '../company/bill';
 import { crewsOfOrg, peopleOfOrg } from '../company/peopleStore';
 import { companyProjectsDb } from '../company/projects';
@@ -235,14 +235,6 @@ export const crewSiteRoutes: readonly Route[] = [
       const made = _lines(on.siteId, body);
       if ('fault' in made) fields.items = made.fault;
       const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
-      // The company's album shows every photo to its users: a photo must be one the leader may read himself.
-      if (
-        unreadableFile(
-          on.account,
-          shots.map((shot) => shot?.file),
-        ) !== null
-      )
-        fields.shots = 'ارفع الصورة من جديد';
       if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
       const company = companyCrewOf(on.crew);
       const leader = peopleOfOrg(on.orgId).find((p) => p.id === company?.leaderId);
@@ -274,6 +266,7 @@ export const crewSiteRoutes: readonly Route[] = [
       countSiteReport(on.siteId, report, 1);
       return ok({ id: report.id, progress: siteProgress(on.siteId) });
     },
+    { in: (b) => shotFiles(b.shots), field: 'shots', again: 'ارفع الصورة من جديد' },
   ),
   route(
     'PATCH',

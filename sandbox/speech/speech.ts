@@ -9,7 +9,7 @@ import { seedProviderPricing, seedProviderProfiles } from '../account/accountSee
 import { nowIso } from '../clock';
 import { member, notReadBeyond, refusal } from '../contractKit';
 import { route, type Route } from '../route';
-import { recordAudit, unreadableFile } from '../core/files';
+import { recordAudit } from '../core/files';
 
 type Rec = Record<string, unknown>;
 
@@ -179,18 +179,16 @@ export const speechRoutes: readonly Route[] = [
       // Each asset keeps the time it was declared, which the staff's list shows.
       const declaredAt = nowIso();
       const items = body.none === true ? [] : (body.items as DeclaredAsset[]).map((a) => ({ ...a, declaredAt }));
-      // The staff read an asset's photos: each must be one the member may read himself.
-      if (
-        unreadableFile(
-          account,
-          items.flatMap((a) => (Array.isArray(a.fileIds) ? a.fileIds : [])),
-        ) !== null
-      )
-        return fail(422, 'invalid_file', 'صوّر الممتلكات من جديد', { items: 'صوّر الممتلكات من جديد' });
       // The first declaration is the member's own; a change of it waits for the staff, the old one standing meanwhile.
       if (speechDb().assets.has(account.id)) speechDb().assetChanges.set(account.id, { items, at: declaredAt });
       else speechDb().assets.set(account.id, items);
       return ok({ ok: true });
+    },
+    {
+      // The staff read an asset's photos: each must be one the member may read himself.
+      in: (b) => (Array.isArray(b.items) ? (b.items as DeclaredAsset[]).flatMap((a) => (Array.isArray(a.fileIds) ? a.fileIds : [])) : []),
+      field: 'items',
+      again: 'صوّر الممتلكات من جديد',
     },
   ),
   route(

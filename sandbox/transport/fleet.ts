@@ -267,19 +267,27 @@ function _vehicleView(v: Rec): Rec {
   return { ...v, gaps: { work, declaration: v.value == null ? ['القيمة التقديرية'] : [] } };
 }
 
-function _vehicleBody(b: Rec, into: Rec): Rec | Response {
+/** What is wrong with a vehicle's declared value, or null: asked before anything of the body is written. */
+function _valueFault(b: Rec): Response | null {
+  if (b.value == null || /^\d+$/.test(String(b.value).trim())) return null;
+  return fail(400, 'invalid', 'اكتب القيمة بالدينار', { value: 'اكتب القيمة بالدينار' });
+}
+
+/** Writes what the body says of a vehicle onto it; the body is checked already. */
+function _vehicleBody(b: Rec, into: Rec): Rec {
   for (const k of ['kind', 'plate', 'make', 'model', 'color', 'chassis', 'keptAt']) if (typeof b[k] === 'string') into[k] = b[k];
   for (const k of ['year', 'capacityKg']) if (typeof b[k] === 'number') into[k] = b[k];
-  if (b.value != null) {
-    const s = String(b.value).trim();
-    if (!/^\d+$/.test(s)) return fail(400, 'invalid', 'اكتب القيمة بالدينار', { value: 'اكتب القيمة بالدينار' });
-    into.value = Number(s) * 1000;
-  }
+  if (b.value != null) into.value = Number(String(b.value).trim()) * 1000;
   const photos = { ...((into.photos ?? {}) as Rec) };
   if (typeof b.vehicleFileId === 'string') photos.vehicle = `/api/v1/files/${b.vehicleFileId}`;
   if (typeof b.plateFileId === 'string') photos.plate = `/api/v1/files/${b.plateFileId}`;
   into.photos = photos;
   return into;
+}
+
+/** The vehicle as the body changes it, or the refusal of a body the page's own form would refuse. */
+function _changedVehicle(b: Rec, v: Rec): Rec | Response {
+  return _valueFault(b) ?? _vehicleBody(b, v);
 }
 
 /** A member's vehicles as his vehicles page keeps them, each with what its declaration still lacks. */
@@ -297,10 +305,11 @@ export function driverVehicle(member: string): Rec | undefined {
 export function declareVehicle(member: string, b: Rec): Rec | Response {
   if (!_KINDS.includes(String(b.kind))) return fail(400, 'invalid', 'اختر نوع المركبة', { kind: 'اختر نوع المركبة' });
   if (String(b.plate ?? '').trim().length < 2) return fail(400, 'invalid', 'رقم اللوحة مطلوب', { plate: 'رقم اللوحة مطلوب' });
+  const fault = _valueFault(b);
+  if (fault) return fault;
   const db = fleetDb();
   const list = db.vehicles.get(member) ?? [];
   const made = _vehicleBody(b, { id: `v-${++db.next}`, active: list.length === 0, photos: {} });
-  if (made instanceof Response) return made;
   db.vehicles.set(member, [...list, made]);
   return made;
 }
@@ -310,7 +319,7 @@ export function saveDriverVehicle(member: string, b: Rec): Rec | Response {
   const v = driverVehicle(member);
   if (!v) return declareVehicle(member, { plate: '', ...b });
   if (!_KINDS.includes(String(b.kind ?? v.kind))) return fail(400, 'invalid_kind', 'اختر نوع المركبة');
-  return _vehicleBody(b, v);
+  return _changedVehicle(b, v);
 }
 
 /**
@@ -921,7 +930,7 @@ export const _vehiclesRoutes: readonly Route[] = [
       _signed(async (account, request, params) => {
         const v = (fleetDb().vehicles.get(account.id) ?? []).find((x) => x.id === params.id);
         if (!v) return fail(404, 'not_found', 'المركبة غير موجودة');
-        const made = _vehicleBody(await bodyOf(request), v);
+        const made = _changedVehicle(await bodyOf(request), v);
         return made instanceof Response ? made : ok(_vehicleView(made));
       })(ctx),
   ),

@@ -11,11 +11,10 @@ import { staffSees } from '../rights';
 import { dayOf, now, nowIso, seeded } from '../clock';
 import { member, listedFor, to } from '../contractKit';
 import { items, trip, point } from './freightContract';
-import { route, type Route, type RouteContext } from '../route';
+import { route, type NamedFiles, type Route, type RouteContext } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 import { nextId } from '../ids';
-import { unreadableFile } from '../core/files';
 import { enterState, followMove, refusedMove, stateTable } from '../states';
 import { fileDeskReport, reportStates } from '../support/deskStore';
 import { accountById } from '../core/session';
@@ -149,17 +148,13 @@ function _signed(handler: (account: SandboxAccount, request: Request) => Promise
 
 const _asCarrier = (account: SandboxAccount) => freightDb().trips.some((t) => t.carrier === account.id);
 
-/** What a record holds: what the driver counted, and the seals, liters and checkpoints he noted. */
 /** The photos a record was sent with, as stored file ids. */
 const _photos = (body: Rec): string[] => (Array.isArray(body.photos) ? body.photos.map(String) : []);
 
-/** A refusal when the record names a photo its writer may not read himself; null when it names none such. */
-function _photosRefused(account: SandboxAccount, body: Rec): Response | null {
-  return unreadableFile(account, _photos(body)) === null
-    ? null
-    : fail(422, 'invalid_file', 'ارفع الصورة من جديد', { photos: 'ارفع الصورة من جديد' });
-}
+// A record's photos are shown to the shipment's customer: the router asks that the carrier may read each.
+const _PHOTOS: NamedFiles = { in: _photos, field: 'photos', again: 'ارفع الصورة من جديد' };
 
+/** What a record holds: what the driver counted, and the seals, liters and checkpoints he noted. */
 function _written(body: Rec, counted: Rec | undefined): Rec {
   const noted = Object.fromEntries(['seals', 'liters', 'checkpoints', 'sealedBy'].filter((k) => body[k] != null).map((k) => [k, body[k]]));
   return { ...counted, ...noted };
@@ -952,8 +947,6 @@ export const freightRoutes: readonly Route[] = [
         const body = await _record(account, trip, request, 'loading');
         const shipment = trip.shipments.find((s) => s.id === body.shipmentId);
         if (!shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
-        const refused = _photosRefused(account, body);
-        if (refused) return refused;
         shipment.loaded = { qty: String(body.qty ?? ''), condition: String(body.condition ?? '') };
         trip.reports.push({
           id: _reportId(),
@@ -966,6 +959,7 @@ export const freightRoutes: readonly Route[] = [
         trip.missing = _missingAfter(trip);
         return ok({ ok: true });
       })(ctx),
+    _PHOTOS,
   ),
   route(
     'GET',
@@ -1135,8 +1129,6 @@ export const freightRoutes: readonly Route[] = [
       if (!shipment.loaded) return fail(409, 'not_loaded', 'سجّل محضر التحميل قبل التسليم');
       if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة من قبل');
       if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
-      const unreadable = _photosRefused(account, body);
-      if (unreadable) return unreadable;
       // Four digits: only counted tries keep the carrier from walking through them.
       const refused = code
         ? checkCode(codeHolder('delivery', shipment.id), code, shipment.code, () => fail(400, 'wrong_code', 'رمز التحقق غير صحيح'))
@@ -1160,6 +1152,7 @@ export const freightRoutes: readonly Route[] = [
       trip.missing = _missingAfter(trip);
       return ok({ ok: true });
     },
+    _PHOTOS,
   ),
   route(
     'POST',

@@ -5,7 +5,7 @@ import { addSigningContract, contractFacts, contractPlan, contractStates } from 
 import { enterState, followMove, refusedMove, stateTable } from '../states';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { offerOnPackage } from '../company/hiring';
-import { namesFiles, unreadableFile } from '../core/files';
+import { namesFiles } from '../core/files';
 import { accountByCard } from '../account/memberCard';
 import { memberCard, personCard } from '../account/card';
 import { memberTypeTitle, publicFacts } from '../account/publicFacts';
@@ -14,18 +14,18 @@ import { newTaskState, seedProjects, taskLine, type Bid, type Line, type Program
 import { nowIso } from '../clock';
 import { member, toListed, to, notReadBeyond } from '../contractKit';
 import { _countered } from './contract';
-import { route, type Route } from '../route';
+import { filesIn, route, type NamedFiles, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
 export const projectsDb = defineSlice<Slice>('projects', () => seedProjects(_bidLine));
 
 /** A task's photos as sent: null when none were sent; a refusal when one is a file the writer may not read himself. */
-function _mediaOf(writer: SandboxAccount, sent: unknown): string[] | Response | null {
-  if (!Array.isArray(sent)) return null;
-  const media = sent.map(String);
-  return unreadableFile(writer, media) === null ? media : fail(422, 'invalid_file', 'أرفق الصور من جديد', { media: 'أرفق الصور من جديد' });
-}
+// A task's photos are shown to its providers: the router asks that the writer may read each.
+const _MEDIA: NamedFiles = { in: filesIn('media'), field: 'media', again: 'أرفق الصور من جديد' };
+
+/** The photos a body sends for a task, or null when it sends none. */
+const _mediaOf = (sent: unknown): string[] | null => (Array.isArray(sent) ? sent.map(String) : null);
 
 /** The open tasks owners published since the start, newest first, as the community feed shows them. */
 export function newlyPublishedTasks(): Task[] {
@@ -505,8 +505,6 @@ export const projectsRoutes: readonly Route[] = [
       const note = String(body.note ?? '').trim();
       if (note.length < 5 && !body.voiceFileId)
         return fail(422, 'invalid', 'اكتب ما يشمله سعرك', { note: 'اكتب ما يشمله سعرك، أو سجّله بصوتك' });
-      const named = [body.voiceFileId, body.invoiceFileId].filter((f) => f !== undefined && f !== null && f !== '');
-      if (unreadableFile(me, named) !== null) return fail(422, 'invalid_file', 'أرفق الملف من جديد', { voiceFileId: 'أرفق الملف من جديد' });
       const old = task.bids.find((b) => b.providerId === me.id);
       const bid: Bid = {
         id: old?.id ?? _next('b'),
@@ -532,6 +530,7 @@ export const projectsRoutes: readonly Route[] = [
       task.bids = [...task.bids.filter((b) => b !== old), bid];
       return ok(_bidView(bid, caller.id));
     },
+    { in: filesIn('voiceFileId', 'invoiceFileId'), field: 'voiceFileId', again: 'أرفق الملف من جديد' },
   ),
 
   route(
@@ -707,8 +706,7 @@ export const projectsRoutes: readonly Route[] = [
       const id = _next('cp');
       const items = _linesOf(body.items);
       if (items instanceof Response) return items;
-      const media = _mediaOf(me, body.media);
-      if (media instanceof Response) return media;
+      const media = _mediaOf(body.media);
       const task: Task = {
         id,
         ownerId: me.id,
@@ -730,6 +728,7 @@ export const projectsRoutes: readonly Route[] = [
       projectsDb().tasks.push(task);
       return ok({ id: task.id });
     },
+    _MEDIA,
   ),
   route(
     'GET',
@@ -828,8 +827,7 @@ export const projectsRoutes: readonly Route[] = [
         if (items instanceof Response) return items;
         task.items = items;
       }
-      const media = _mediaOf(caller, body.media);
-      if (media instanceof Response) return media;
+      const media = _mediaOf(body.media);
       if (media !== null) task.media = media;
       if ('phaseId' in body) task.phaseId = typeof body.phaseId === 'string' ? body.phaseId : null;
       if (task.kind === 'hire') {
@@ -846,6 +844,7 @@ export const projectsRoutes: readonly Route[] = [
       }
       return ok({ id: task.id });
     },
+    _MEDIA,
   ),
   route(
     'POST',

@@ -7,13 +7,12 @@ import { accountById, type SandboxAccount } from '../core/session';
 import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { contractTransfers, issueCertificate } from '../ops/finance';
 import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
-import { unreadableFile } from '../core/files';
 import { ratingsDb, starLevel } from '../account/ratings';
 import { memberClass } from '../ops/consoleStore';
 import { staffSees } from '../rights';
 import { nowIso } from '../clock';
 import { to, member, staff, notReadBeyond, refusal, toListed } from '../contractKit';
-import { route, type Route } from '../route';
+import { filesIn, route, type NamedFiles, type Route } from '../route';
 
 export interface Offer {
   id: string;
@@ -319,17 +318,18 @@ function _itemView(found: Exclude<ReturnType<typeof _item>, Response>, who: Sand
   };
 }
 
+// The other party reads the photos of an update: the router asks that the writer may read each.
+const _PHOTOS: NamedFiles = { in: filesIn('files'), field: 'files', again: 'أرفق الصورة من جديد' };
+
 function _say(
   found: Exclude<ReturnType<typeof _item>, Response>,
   who: SandboxAccount,
   kind: string,
   status: string | null,
   b: Record<string, unknown>,
-): Response | null {
+): void {
   const db = requestsDb();
   const sent = Array.isArray(b.files) ? b.files : [];
-  // The other party reads the photos of an update: a photo must be one its writer may read himself.
-  if (unreadableFile(who, sent) !== null) return fail(422, 'invalid_file', 'أرفق الصورة من جديد', { files: 'أرفق الصورة من جديد' });
   const files = sent.map((id) => ({
     id: String(id),
     mime: 'image/jpeg',
@@ -345,7 +345,6 @@ function _say(
   };
   db.threads.set(found.key, [...(db.threads.get(found.key) ?? []), update]);
   if (status) db.itemStatus.set(found.key, status);
-  return null;
 }
 
 // A received part earns the provider an entitlement certificate for the staff to approve.
@@ -818,8 +817,10 @@ export const requestsRoutes: readonly Route[] = [
       if (status && who.id !== found.c.provider) return fail(403, 'forbidden', 'للمنفّذ فقط');
       if (status === 'review' && (!Array.isArray(b.files) || b.files.length === 0))
         return fail(422, 'invalid', 'أرفق صورة', { files: 'أرفق صورة للبند بعد إنجازه' });
-      return _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b) ?? ok({ ok: true });
+      _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b);
+      return ok({ ok: true });
     },
+    _PHOTOS,
   ),
   route(
     'POST',
@@ -839,8 +840,10 @@ export const requestsRoutes: readonly Route[] = [
       const found = _item(params);
       if (found instanceof Response) return found;
       if (who.id !== found.c.client) return fail(403, 'forbidden', 'للعميل فقط');
-      return _say(found, who, 'reopen', 'doing', await bodyOf(request)) ?? ok({ ok: true });
+      _say(found, who, 'reopen', 'doing', await bodyOf(request));
+      return ok({ ok: true });
     },
+    _PHOTOS,
   ),
   route(
     'POST',

@@ -10,6 +10,7 @@ import isolates from './rules/isolates.js';
 import typedNumber from './rules/typedNumber.js';
 import busyButton from './rules/busyButton.js';
 import recordLiterals from './rules/recordLiterals.js';
+import { recordPlaces } from './recordPlaces.js';
 
 const repo = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 // The areas' floors, lowest first: an area imports only the areas before it here.
@@ -106,15 +107,7 @@ export default tseslint.config(
     // The REST contract's rows describe the routes, not records; tests build their own fixtures.
     files: ['sandbox/**/*.ts'],
     ignores: [
-      'sandbox/**/seed.ts',
-      'sandbox/**/*Seed.ts',
-      'sandbox/**/*.test.ts',
-      'sandbox/**/contract.ts',
-      'sandbox/**/*Contract.ts',
-      'sandbox/contractKit.ts',
-      'sandbox/contractCalls.ts',
-      // The Node tests' own calls, which send what a page sends.
-      'sandbox/calls.ts',
+      ...recordPlaces,
       // The lint's own options, handed to the rule that finds facts in the handlers.
       'sandbox/codeFacts.ts',
     ],
