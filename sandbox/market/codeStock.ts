@@ -27,12 +27,15 @@ export type SoldCode = { name: string; mask: string; code: string; pin?: string;
  * when any product has too few.
  */
 export function takeCodes(lines: { productId: string; name: string; qty: number }[]): SoldCode[] | null {
-  const picked = lines.map((l) => ({
-    l,
-    codes: codesOf(l.productId)
-      .filter((c) => codeState(c) === 'available')
-      .slice(0, l.qty),
-  }));
+  // A product on two lines takes different codes for each: a code is picked once.
+  const chosen = new Set<Rec>();
+  const picked = lines.map((l) => {
+    const codes = codesOf(l.productId)
+      .filter((c) => codeState(c) === 'available' && !chosen.has(c))
+      .slice(0, l.qty);
+    for (const c of codes) chosen.add(c);
+    return { l, codes };
+  });
   if (picked.some(({ l, codes }) => codes.length < l.qty)) return null;
   return picked.flatMap(({ l, codes }) =>
     codes.map((c) => {

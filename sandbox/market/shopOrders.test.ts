@@ -322,6 +322,64 @@ describe('a shop order’s money, on both sides', () => {
     expect(none.status).toBe(409);
   });
 
+  it.each([
+    ['more than its stock over two lines is refused, holding and taking nothing', [3, 2], 409, 4],
+    ['its whole stock over two lines is sold once', [3, 1], 200, 0],
+  ])('one product on two checkout lines: %s', async (_case, [a, b], status, left) => {
+    // The bakery's sesame cakes: four in stock at 333 a kilo, 2.500 for delivery.
+    const client = await signIn('client');
+    const mark = ledgerMark();
+    const body = {
+      items: [
+        { productId: 'p-12', qty: a },
+        { productId: 'p-12', qty: b },
+      ],
+      expectedTotal: (a + b) * 333 + 2_500,
+      address: 'بنغازي، الحدائق، شارع 5',
+    };
+    expect((await call(client, 'POST', '/shops/s-1/orders', body)).status).toBe(status);
+    expect(stock('p-12')).toBe(left);
+    const total = body.expectedTotal;
+    expect(moved(mark)).toEqual(
+      status === 200
+        ? [
+            ['wallet:u-1001', -total],
+            ['held:u-1001', total],
+          ]
+        : [],
+    );
+  });
+
+  it('hands each line of a card on two lines its own code, paid to the shop once each', async () => {
+    const supplier = await signIn(SUPPLIER);
+    const two = {
+      items: [
+        { productId: 'p-43', qty: 1 },
+        { productId: 'p-43', qty: 1 },
+      ],
+      expectedTotal: 40_000,
+    };
+    const { client, id } = await placed(two);
+    const mark = ledgerMark();
+    const opened = (await call(client, 'POST', `/my-orders/${id}/codes/open`)).json.items as Rec[];
+    expect(opened.map((c) => c.code)).toEqual(['9001 2231 1180', '9001 7740 5521']);
+    expect(moved(mark)).toEqual([
+      ['held:u-1001', -37_200],
+      ['company:co-21', 37_200],
+      ['held:u-1001', -2_800],
+      ['fee', 2_800],
+    ]);
+    const codes = (await call(supplier, 'GET', '/merchant/products/p-43/codes', undefined, 'co-21')).json.items as Rec[];
+    expect(codes.filter((c) => c.status === 'available')).toEqual([]);
+    // Two lines asking for more codes than are stocked sell none and hold nothing.
+    await call(supplier, 'POST', '/merchant/products/p-43/codes', { codes: ['5555 1111'] }, 'co-21');
+    const after = ledgerMark();
+    expect((await call(client, 'POST', '/shops/u-3006/orders', two)).status).toBe(409);
+    expect(moved(after)).toEqual([]);
+    const stocked = (await call(supplier, 'GET', '/merchant/products/p-43/codes', undefined, 'co-21')).json.items as Rec[];
+    expect(stocked.filter((c) => c.status === 'available')).toHaveLength(1);
+  });
+
   it('sells no code past its last day, and counts it expired', async () => {
     const supplier = await signIn(SUPPLIER);
     const merchant = (method: string, path: string, body?: Rec) =>

@@ -373,9 +373,13 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
     const product = shop.items.find((i) => i.id === String(a.productId));
     const qty = Number(a.qty);
     if (!product || !_onSale(product)) return refuse(409, 'product_gone', 'أحد المنتجات لم يعد متاحاً');
-    if (!Number.isFinite(qty) || qty <= 0 || qty > _stockOf(product)) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
+    if (!Number.isFinite(qty) || qty <= 0) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
     lines.push({ product, qty });
   }
+  // A product on several lines draws on one stock: what all its lines ask must be there.
+  const wanted = new Map<ShopProduct, number>();
+  for (const l of lines) wanted.set(l.product, (wanted.get(l.product) ?? 0) + l.qty);
+  if ([...wanted].some(([product, qty]) => qty > _stockOf(product))) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
   const digital = lines[0].product.kind === 'digital';
   if (lines.some((l) => (l.product.kind === 'digital') !== digital)) return refuse(422, 'mixed', 'اطلب المنتجات الرقمية في طلب منفصل');
   const goods = lines.reduce((s, l) => s + _line(l.qty, _price(l.product)), 0);
