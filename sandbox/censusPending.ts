@@ -32,7 +32,6 @@ export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/company/money.ts › co-1': "the seeded top-ups are the first company's, named in the code",
   'sandbox/core/core.ts › status': "the sign-in's step for a number no account holds, a word of the step, not a record",
   'sandbox/desk/programmes.ts › status': "a decision's reply states the status instead of reading the record it wrote",
-  'sandbox/desk/programmes.ts › u-3005': "the programme's one member with a contract, fixed in the code",
   'sandbox/market/marketExtra.ts › u-3006': 'the featured badge goes to one seeded owner, not to a paid placement',
   'sandbox/ops/ops.ts › status': "sending a file's reply states the status instead of reading the file",
   'sandbox/relations.ts › site-1': "the crews' site is the seeded one, fixed in the code",

@@ -13,6 +13,8 @@ export const relationNames = [
   'contractSide',
   'siteParty',
   'contractClient',
+  'contractPayer',
+  'planReader',
   'workdayParty',
   'snagParty',
   'siteCodeShower',

@@ -1,4 +1,4 @@
-import { agreementsDb, contractFacts, joiningContracts } from './agreements/agreements';
+import { agreementsDb, clientPayers, contractFacts, joiningContracts } from './agreements/agreements';
 import { mayReadFile } from './core/files';
 import { chatMember } from './media/chat';
 import { ownReport } from './community/books';
@@ -204,6 +204,10 @@ export const relations = {
   /** A party of the contract or, on a programme's contract, its supervisor: who follows the site pages. */
   siteParty: (who, id) => _onSite(who, id),
   contractClient: (who, id) => _contractParties(id)?.[0] === who.id,
+  /** The contract's client, or one who pays its parts for him (a programme's accountant). */
+  contractPayer: (who, id) => _contractParties(id)?.[0] === who.id || clientPayers.pays(who, id),
+  /** A party of the contract, or one who pays its parts for the client: who reads its plan and receipts. */
+  planReader: (who, id) => _partyOf(who, id) || clientPayers.pays(who, id),
   /** A party of the contract the workday was worked on. */
   workdayParty: (who, id) => {
     const day = workdayOf(id);

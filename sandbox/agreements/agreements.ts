@@ -404,8 +404,18 @@ function _dossier(c: Contract): Rec {
   };
 }
 
+/**
+ * Who pays a contract's parts on its client's behalf, from the client's wallet: the programmes fill it
+ * with the team roles that hold the right to pay.
+ */
+export const clientPayers = { pays: (_who: SandboxAccount, _contract: string): boolean => false };
+
+/** The contract's client himself, or one who pays for him. */
+export const paysContract = (who: SandboxAccount, c: { id: string; client: string }): boolean =>
+  c.client === who.id || clientPayers.pays(who, c.id);
+
 function _side(c: Contract, who: SandboxAccount): 'client' | 'provider' {
-  return c.client === who.id ? 'client' : 'provider';
+  return c.provider !== who.id && paysContract(who, c) ? 'client' : 'provider';
 }
 
 function _agreement(c: Contract, who: SandboxAccount): Rec {
@@ -507,6 +517,8 @@ function _plan(c: Contract, who: SandboxAccount): Rec {
     escalated: false,
     lateAmount: 0,
     receipts: c.receipts.length > 0,
+    // One who pays for the client pays from the client's wallet, so that is the balance he is shown.
+    ...(c.client !== who.id && side === 'client' ? { wallet: walletOf(c.client).available } : {}),
     client: accountById(c.client)?.user.name ?? '',
     provider: accountById(c.provider)?.user.name ?? '',
     ref: c.ref,
@@ -809,7 +821,7 @@ export const agreementsRoutes: readonly Route[] = [
   route(
     'GET',
     '/contracts/:id/plan',
-    to('contractParty', 'id', member, 'العقد غير موجود'),
+    to('planReader', 'id', member, 'العقد غير موجود'),
     [
       {
         use: 'payment plan page and the pay buttons',
@@ -881,7 +893,7 @@ export const agreementsRoutes: readonly Route[] = [
   route(
     'POST',
     '/contracts/:id/pay',
-    to('contractClient'),
+    to('contractPayer'),
     [
       {
         use: 'paying a part: a short wallet is refused as a low balance',
@@ -906,17 +918,17 @@ export const agreementsRoutes: readonly Route[] = [
     async ({ request, params, caller: who }) => {
       const c = _found(String(params.id));
       if (c instanceof Response) return c;
-      if (c.client !== who.id) return fail(403, 'forbidden', 'الدفع للعميل وحده');
+      if (!paysContract(who, c)) return fail(403, 'forbidden', 'الدفع للعميل وحده');
       const refused = refusedMove(contractStates, c, 'POST', '/contracts/:id/pay');
       if (refused) return refused;
       const seq = Number((await bodyOf(request)).seq);
       const part = c.parts.find((p) => p.seq === seq);
       if (!part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'هذه الدفعة غير مستحقة الآن');
       const owed = part.amount - part.paid;
-      if (walletOf(who.id).available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
+      if (walletOf(c.client).available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
       // The client's money waits in the plan's escrow: held on his side, earnings to come on the provider's.
       escrowParties(c.id, { payer: c.client, payee: c.provider });
-      bookMovement(who.id, `escrow:${c.id}`, {
+      bookMovement(c.client, `escrow:${c.id}`, {
         amount: -owed,
         kind: 'hold',
         subject: c.title,
@@ -943,7 +955,7 @@ export const agreementsRoutes: readonly Route[] = [
   route(
     'GET',
     '/contracts/:id/receipts',
-    to('contractParty', 'id', member, 'العقد غير موجود'),
+    to('planReader', 'id', member, 'العقد غير موجود'),
     [{ use: 'receipts of a contract', path: '/contracts/ct-102/receipts', as: 'client', reply: { items: 'list' } }],
     ({ params }) => {
       const c = _found(String(params.id));

@@ -16,7 +16,6 @@ export const officeProgramme = {
   approveOver: null,
   confidential: false,
   phases: [{ id: 'ph-of-1', title: 'الترميم' }],
-  team: [],
 };
 
 /** The package still collecting offers: the worker has offered on it. */

@@ -4,8 +4,8 @@ import { nextId } from '../ids';
 import { entriesOf, seedLedger, type LedgerEntry } from '../ledger';
 import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
-import { addSigningContract, agreementsDb, partDue } from '../agreements/agreements';
-import { bidParts, contractStatusOf, projectsDb } from '../work/projects';
+import { addSigningContract, agreementsDb, clientPayers, partDue } from '../agreements/agreements';
+import { bidParts, contractStatusOf, programmeTeam, projectsDb } from '../work/projects';
 import { requestsDb } from '../work/requests';
 import { threadAccess } from '../media/chat';
 import {
@@ -32,6 +32,8 @@ import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { to, member } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
+import { sitesDb } from '../sites/sites';
+import { accountByCard } from '../account/memberCard';
 
 const coreAccounts = () => coreDb().accounts;
 
@@ -258,6 +260,14 @@ threadAccess.parties = (scope, ref) => {
 function _can(role: string, right: string): boolean {
   return (_rights[role] ?? []).includes(right);
 }
+
+// A programme's team role with the right to pay pays its contracts' parts for the owner, from his wallet.
+clientPayers.pays = (who, contractId) => {
+  const task = projectsDb().tasks.find((t) => t.contractId === contractId && t.programmeId !== null);
+  const p = task ? _programme(task.programmeId) : undefined;
+  const role = p ? _roleOf(p, who) : null;
+  return role !== null && _can(role, 'pay');
+};
 
 /** The programme and the viewer's role in it, or the refusal. */
 function _open(me: SandboxAccount, id: unknown): { me: SandboxAccount; p: Programme; role: string } | Response {
@@ -574,10 +584,37 @@ async function _phaseBody(request: Request): Promise<{ title: string; startsOn: 
 /** Whether the member supervises the programme's contract: its site pages are his as they are its parties'. */
 export const supervisesContract = (memberId: string, contractId: string): boolean => _supervises(memberId, contractId);
 
-// The site engineer of the school follows the contracts of its concrete as their supervisor.
+// A supervisor is whoever the contract's client named on its site, by his number.
 function _supervises(memberId: string, contractId: string): boolean {
-  return memberId === 'u-3005' && contractId === 'ct-pg-1';
+  const phone = accountById(memberId)?.phone;
+  return phone !== undefined && sitesDb().supervisors.some((s) => s.contract === contractId && s.phone === phone);
 }
+
+/** Puts the member a lookup names (his number, card or id) on the programme's team in its role, or answers why not. */
+function _seat(p: Programme, body: Rec): Response | null {
+  const wanted = String(body.role ?? '');
+  if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
+  const phone = typeof body.phone === 'string' ? body.phone : '';
+  const person =
+    typeof body.employeeId === 'string'
+      ? accountById(body.employeeId)
+      : typeof body.card === 'string'
+        ? accountByCard(body.card)
+        : _accountByPhone(phone);
+  if (!person) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
+  if (_team(p).some((m) => m.id === person.id)) return fail(409, 'member', 'هو في الفريق من قبل');
+  const db = programmesDb();
+  db.teams.set(p.id, [...(db.teams.get(p.id) ?? []), { id: person.id, role: wanted }]);
+  return null;
+}
+
+programmeTeam.seat = (p, team) => {
+  for (const lookup of team) {
+    const refused = _seat(p, lookup);
+    if (refused) return refused;
+  }
+  return null;
+};
 
 function _accountByPhone(phone: string): SandboxAccount | undefined {
   const digits = phone.replace(/\D/g, '').slice(-9);
@@ -738,17 +775,8 @@ export const programmesRoutes: readonly Route[] = [
       const refused = _refuse(role, 'team');
       if (refused) return refused;
       const body = await bodyOf(request);
-      const wanted = String(body.role ?? '');
-      if (!['manager', 'accountant', 'engineer', 'viewer'].includes(wanted)) return fail(422, 'invalid', 'اختر دوراً');
-      const phone = typeof body.phone === 'string' ? body.phone : '';
-      const id =
-        typeof body.employeeId === 'string' ? body.employeeId : typeof body.card === 'string' ? body.card.replace(/^card-/, '') : '';
-      const person = id !== '' ? accountById(id) : _accountByPhone(phone);
-      if (!person) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
-      if (_team(p).some((m) => m.id === person.id)) return fail(409, 'member', 'هو في الفريق من قبل');
-      const db = programmesDb();
-      db.teams.set(p.id, [...(db.teams.get(p.id) ?? []), { id: person.id, role: wanted }]);
-      return ok({ ok: true });
+      const seated = _seat(p, body);
+      return seated ?? ok({ ok: true });
     },
   ),
   route(

@@ -12,6 +12,7 @@ import { now, nowIso, dayOfStamp } from '../clock';
 import { to, member, refusal, staff } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
+import { nextId as nextTableId } from '../ids';
 import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 
@@ -550,8 +551,8 @@ export const sitesRoutes: readonly Route[] = [
       const db = sitesDb();
       const contract = String(params.id);
       if (!db.supervisors.some((s) => s.contract === contract && s.phone === member.phone)) {
-        db.counter += 1;
-        db.supervisors.push({ id: `sv-${db.counter + 1}`, contract, name: String(member.user.name ?? ''), phone: member.phone });
+        const id = nextTableId('sites.supervisors', 'sv-', 1, (x) => db.supervisors.some((sv) => sv.id === x));
+        db.supervisors.push({ id, contract, name: String(member.user.name ?? ''), phone: member.phone });
       }
       return ok({ ok: true });
     },

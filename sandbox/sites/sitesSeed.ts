@@ -81,7 +81,11 @@ export function seedSiteRecords() {
         },
       ],
     ]),
-    supervisors: [{ id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' }],
+    supervisors: [
+      { id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' },
+      // The school's site engineer follows the contract of its footings.
+      { id: 'sv-2', contract: _FOOTINGS, name: 'م. نوري خليفة الدرسي', phone: '+218930000009' },
+    ],
     snags: [
       {
         id: 'sn-1',

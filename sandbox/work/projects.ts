@@ -37,6 +37,9 @@ export function newlyPublishedTasks(): Task[] {
 /** A task by its id, for the areas that show it. */
 export const taskById = (id: unknown): Task | undefined => projectsDb().tasks.find((t) => t.id === id);
 
+/** Seats the team a new programme names, or answers why one of them cannot sit; the programmes fill it. */
+export const programmeTeam = { seat: (_p: Programme, _team: readonly Rec[]): Response | null => null };
+
 function _next(prefix: string): string {
   const db = projectsDb();
   db.counter++;
@@ -591,7 +594,7 @@ export const projectsRoutes: readonly Route[] = [
         as: 'client',
         body: { title: 'فيلا الهواري' },
         reply: { id: 'text', title: 'text' },
-        echo: { none: 'a new programme is its owner’s alone until he names a team' },
+        echo: { none: 'a new programme with no team named is its owner’s alone' },
       },
     ],
     async ({ request, caller }) => {
@@ -610,9 +613,11 @@ export const projectsRoutes: readonly Route[] = [
         approveOver,
         confidential: body.confidential === true,
         phases: (Array.isArray(body.phases) ? body.phases : []).map((t) => ({ id: _next('ph'), title: String(t) })),
-        team: Array.isArray(body.team) ? (body.team as Rec[]) : [],
       };
       projectsDb().programmes.push(programme);
+      // The team the owner picked sits on the programme from the start; a refusal undoes the whole programme.
+      const refused = programmeTeam.seat(programme, Array.isArray(body.team) ? (body.team as Rec[]) : []);
+      if (refused) return refused;
       return ok({ id: programme.id, title: programme.title });
     },
   ),

@@ -76,7 +76,6 @@ export interface Programme {
   approveOver: number | null;
   confidential: boolean;
   phases: { id: string; title: string }[];
-  team: Rec[];
 }
 
 export interface Slice {
@@ -179,7 +178,6 @@ export function seedProjects(bidLine: BidLine): Slice {
       { id: 'ph-1', title: 'الحفر والأساسات' },
       { id: 'ph-2', title: 'الهيكل' },
     ],
-    team: [],
   };
   const digging: Task = {
     ...flat,
