@@ -310,10 +310,8 @@ export const relations = {
   crewLeader: (who, id) => inCrew(who, id, true),
   /** The organisation that published the job post, by a user who may see its people. */
   jobPostOwner: (who, id) => _actsFor(who, jobPostOwner(id), 'employees:view'),
-  /** The organisation of the post, while the application waits for its answer: after it, operations staff or the applicant move it. */
-  applicationPostOwner: (who, id) =>
-    _actsFor(who, applicationPostOwner(id), 'employees:manage') &&
-    jobsDb().applications.some((a) => a.id === id && (a.stage === 'active' || a.stage === 'docs_required')),
+  /** The organisation of the post, by a user who may manage its people; the application's state says when it may answer. */
+  applicationPostOwner: (who, id) => _actsFor(who, applicationPostOwner(id), 'employees:manage'),
   /** The school whose roll holds the pupil. */
   pupilSchool: (who, id) => pupilSchool(id) === who.id,
   /** The member who asked the organisation to list him as its employee. */

@@ -1,9 +1,13 @@
 import { contractStates } from './agreements/agreements';
+import { payoutStates } from './money/payoutStore';
 import { releaseStates } from './money/payouts';
+import { ticketStates } from './ops/ops';
 import type { StateTable } from './states';
 import { reportStates } from './support/deskStore';
+import { applicationStates } from './teams/jobs';
 import { disputeStates } from './transport/freight';
 import { taskStates } from './work/projects';
+import { requestStates } from './work/requests';
 import { customOrderStates } from './work/workContracts';
 
 /** Every table of states, for the test that sends each move in each state of its record. */
@@ -14,4 +18,8 @@ export const stateTables = [
   disputeStates,
   reportStates,
   releaseStates,
+  requestStates,
+  payoutStates,
+  ticketStates,
+  applicationStates,
 ] as unknown as readonly StateTable<string, unknown>[];

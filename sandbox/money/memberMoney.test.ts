@@ -184,8 +184,10 @@ describe('a withdrawal through the staff queue', () => {
     const mine = (await call('GET', '/payouts', { token })).json.items as Record<string, unknown>[];
     expect(mine.find((p) => p.id === id)).toMatchObject({ status: 'sent', bankRef: 'JMH-1' });
     expect((await call('GET', '/ops/payouts', { token: staff })).json.items).not.toContainEqual(expect.objectContaining({ id }));
-    // A second decision on the same request finds it gone.
-    expect((await call('POST', `/ops/payouts/${id}/reject`, { token: staff, body: { reason: 'x' } })).status).toBe(404);
+    // A second decision on the same request finds it decided, and gives nothing back.
+    const sent = walletOf('u-1002');
+    expect((await call('POST', `/ops/payouts/${id}/reject`, { token: staff, body: { reason: 'x' } })).status).toBe(409);
+    expect(walletOf('u-1002')).toEqual(sent);
   });
 
   it('gives the amount back with its movement when the staff refuse it, and tells the member why', async () => {

@@ -6,6 +6,7 @@ import { entriesOf, pairOf, seedLedger, transfer, type LedgerEntry } from '../le
 import { addNotification } from '../core/services';
 import { seedPayoutFee, seedPayouts, type SeedPayout } from './payoutSeed';
 import { nowIso } from '../clock';
+import { enterState, refusedMove, stateTable } from '../states';
 
 /**
  * The withdrawals, one record each from the member's request to its end: the member's list, the
@@ -62,6 +63,57 @@ seedLedger('payouts', (put) => {
     if (p.status === 'due')
       put('outside', `transit:${p.owner}`, p.amount, { kind: 'payout', description: `طلب سحب ${p.number}`, at: p.createdAt });
 });
+
+type PayoutState = 'requested' | 'sent' | 'rejected' | 'due';
+
+const _send = '/ops/payouts/:id/send';
+const _reject = '/ops/payouts/:id/reject';
+
+/**
+ * How a withdrawal moves: asked (its amount in transit) until the finance staff record the transfer or
+ * refuse it; one sent at once, or paid by the payout cycle when it is due, never waits for them.
+ */
+export const payoutStates = stateTable<PayoutState, Payout>({
+  kind: 'payout',
+  states: ['requested', 'sent', 'rejected', 'due'],
+  stateOf: (p) => p.status as PayoutState,
+  put: (p, s) => {
+    p.status = s;
+    p.statusTitle = _titles[s];
+  },
+  refused: 'لم يعد هذا الطلب بانتظار القرار',
+  fixture(state) {
+    // A member's withdrawal to his approved bank account, waiting in the staff's queue.
+    const p = payoutById('wd-1')!;
+    payoutStates.put(p, state);
+    return p;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: _send,
+      from: ['requested'],
+      to: ['sent'],
+      guard: 'finance staff, the bank reference, a payout account they approved',
+      money: 'what waits in transit leaves: its net to the member’s account outside, its fee to the platform',
+      follows: 'the member is told, with the transfer’s report',
+      sample: { as: 'staff', call: (p) => ({ path: `/ops/payouts/${p.id}/send`, body: { bankRef: 'JMH-778812' } }) },
+    },
+    {
+      method: 'POST',
+      route: _reject,
+      from: ['requested'],
+      to: ['rejected'],
+      guard: 'finance staff; the reason the member reads',
+      money: 'what waits in transit goes back to the member’s wallet',
+      follows: 'the member is told why',
+      sample: { as: 'staff', call: (p) => ({ path: `/ops/payouts/${p.id}/reject`, body: { reason: 'الحساب موقوف' } }) },
+    },
+  ],
+});
+
+/** The refusal of a staff decision on the payout, from its state; null when it may be decided. */
+export const payoutDecisionRefused = (p: Payout, route: typeof _send | typeof _reject) => refusedMove(payoutStates, p, 'POST', route);
 
 /** What a member's own list and record show: no owner, nothing of other members. */
 export function payoutView(p: Payout): Rec {
@@ -192,9 +244,10 @@ export function payoutAccountUnreviewed(owner: string): boolean {
 /** The staff recorded the bank transfer: the request ends as sent, with its report, and the member is told. */
 export function sendPayout(id: string, bankRef: string, staff: SandboxAccount): Payout | null {
   const p = payoutById(id);
-  if (!p || p.status !== 'requested' || payoutAccountRejected(p.owner) || payoutAccountUnreviewed(p.owner)) return null;
+  if (!p || payoutDecisionRefused(p, _send) || payoutAccountRejected(p.owner) || payoutAccountUnreviewed(p.owner)) return null;
   _leavesTransit(p);
-  Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: nowIso(), bankRef, sentBy: staff.id });
+  enterState(payoutStates, p, 'POST', _send);
+  Object.assign(p, { decidedAt: nowIso(), bankRef, sentBy: staff.id });
   p.reports.push({ id: `pr-${p.id}`, title: _reportTitle, number: `PR-${p.number}` });
   _tell(p, 'تم تحويل طلب السحب', `حُوّل طلبك ${p.number} إلى حسابك · المرجع ${bankRef}`);
   return p;
@@ -254,7 +307,7 @@ export function payoutReport(reportId: string): Rec | null {
 /** The staff refused the request: the amount goes back to the member's balance with its movement, and he is told why. */
 export function rejectPayout(id: string, reason: string): Payout | null {
   const p = payoutById(id);
-  if (!p || p.status !== 'requested') return null;
+  if (!p || payoutDecisionRefused(p, _reject)) return null;
   bookMovement(p.owner, `transit:${p.owner}`, {
     amount: p.amount,
     kind: 'refund',
@@ -262,7 +315,8 @@ export function rejectPayout(id: string, reason: string): Payout | null {
     link_type: 'payout',
     link_id: p.id,
   });
-  Object.assign(p, { status: 'rejected', statusTitle: _titles.rejected, decidedAt: nowIso(), reason });
+  enterState(payoutStates, p, 'POST', _reject);
+  Object.assign(p, { decidedAt: nowIso(), reason });
   _tell(p, 'رُفض طلب السحب', `${reason} · أُعيد المبلغ إلى محفظتك`);
   return p;
 }
@@ -273,7 +327,9 @@ export function runPayoutCycle(): Payout[] {
   const due = payoutsDb().payouts.filter((p) => p.status === 'due' && !payoutAccountRejected(p.owner));
   for (const p of due) {
     _leavesTransit(p);
-    Object.assign(p, { status: 'sent', statusTitle: _titles.sent, decidedAt: now });
+    // The cycle is no move of one payout's: it pays every one that is due.
+    payoutStates.put(p, 'sent');
+    p.decidedAt = now;
   }
   return due;
 }

@@ -1,7 +1,15 @@
 import { seedAccount } from '../accounts';
 import { accountById, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { payoutAccountRejected, payoutAccountUnreviewed, payoutById, payoutQueue, rejectPayout, sendPayout } from '../money/payoutStore';
+import {
+  payoutAccountRejected,
+  payoutAccountUnreviewed,
+  payoutById,
+  payoutDecisionRefused,
+  payoutQueue,
+  rejectPayout,
+  sendPayout,
+} from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { seedChangeRequests, seedTickets } from './opsSeed';
 import { walletDb } from '../money/wallet';
@@ -15,6 +23,7 @@ import { staff, consoleStaff as consoleStaffRow, member, to } from '../contractK
 import { as, refusal, _clearanceFile, other } from './opsContract';
 import { as as asRow, refusal as refusalRow } from '../support/supportContract';
 import { route, type Route } from '../route';
+import { enterState, refusedMove, stateTable, type Move } from '../states';
 import { addNotification } from '../core/services';
 import { accountDb } from '../account/account';
 
@@ -72,6 +81,75 @@ interface _Ticket {
   overdue: boolean;
   messages: Rec[];
 }
+
+type TicketState = 'new' | 'open' | 'awaiting_info' | 'in_progress' | 'resolved' | 'closed';
+
+const _ticketStates: TicketState[] = ['new', 'open', 'awaiting_info', 'in_progress', 'resolved', 'closed'];
+const _messages = '/tickets/:id/messages';
+const _status = '/tickets/:id/status';
+
+// A move of the status route, named by the status it asks for: from any other state, as the staff's buttons offer it.
+const _statusMove = (
+  status: TicketState,
+  from: TicketState[],
+  as: Move<TicketState, _Ticket>['sample']['as'],
+  guard: string,
+): Move<TicketState, _Ticket> => ({
+  method: 'POST',
+  route: _status,
+  action: status,
+  from,
+  to: [status],
+  guard,
+  sample: { as, call: (t) => ({ path: `/tickets/${t.id}/status`, body: { status } }) },
+});
+
+const _staffMove = (status: TicketState) =>
+  _statusMove(
+    status,
+    _ticketStates.filter((s) => s !== status),
+    'staff',
+    'support staff',
+  );
+
+/**
+ * How a support ticket moves: the staff answer and move it; once they mark it solved its member
+ * closes it or opens it again. A closed ticket takes no more messages.
+ */
+export const ticketStates = stateTable<TicketState, _Ticket>({
+  kind: 'support ticket',
+  states: _ticketStates,
+  stateOf: (t) => t.status as TicketState,
+  put: (t, s) => {
+    t.status = s;
+  },
+  refused: 'لا يمكن نقل التذكرة إلى هذه الحالة الآن',
+  fixture(state) {
+    // The client's ticket about his identity photo.
+    const t = opsDb().tickets.find((k) => k.id === 'tk-1')!;
+    t.status = state;
+    return t;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: _messages,
+      from: _ticketStates.filter((s) => s !== 'closed'),
+      to: _ticketStates.filter((s) => s !== 'closed'),
+      guard: 'its member or support staff; an internal note, staff only',
+      follows: 'a staff answer opens a new ticket and takes it off the late list',
+      sample: { as: 'staff', call: (t) => ({ path: `/tickets/${t.id}/messages`, body: { body: 'راجعنا ملفك' } }) },
+    },
+    {
+      ..._staffMove('open'),
+      guard: 'support staff; its member only once it is solved, to say it is not',
+    },
+    _staffMove('awaiting_info'),
+    _staffMove('in_progress'),
+    _staffMove('resolved'),
+    _statusMove('closed', ['resolved'], 'client', 'its member, once the staff marked it solved'),
+  ],
+});
 
 interface OpsSlice {
   changeRequests: Rec[];
@@ -842,11 +920,14 @@ export const opsRoutes: readonly Route[] = [
       const ref = String((await bodyOf(request)).bankRef ?? '').trim();
       if (ref === '') return fail(422, 'invalid', 'اكتب مرجع التحويل', { bankRef: 'اكتب مرجع التحويل' });
       const waiting = payoutById(String(params.id));
-      if (waiting?.status === 'requested' && payoutAccountRejected(waiting.owner))
-        return fail(409, 'payment_account_rejected', 'حساب العضو مرفوض، لا يُحوَّل إليه شيء');
-      if (waiting?.status === 'requested' && payoutAccountUnreviewed(waiting.owner))
+      if (!waiting) return _gone();
+      const refused = payoutDecisionRefused(waiting, '/ops/payouts/:id/send');
+      if (refused) return refused;
+      if (payoutAccountRejected(waiting.owner)) return fail(409, 'payment_account_rejected', 'حساب العضو مرفوض، لا يُحوَّل إليه شيء');
+      if (payoutAccountUnreviewed(waiting.owner))
         return fail(409, 'payment_account_unreviewed', 'حساب العضو بانتظار المراجعة، اعتمده أولاً');
-      return sendPayout(String(params.id), ref, who) ? ok({ bankRef: ref }) : _gone();
+      sendPayout(waiting.id, ref, who);
+      return ok({ bankRef: ref });
     },
   ),
   route(
@@ -864,8 +945,13 @@ export const opsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params }) => {
+      const waiting = payoutById(String(params.id));
+      if (!waiting) return _gone();
+      const refused = payoutDecisionRefused(waiting, '/ops/payouts/:id/reject');
+      if (refused) return refused;
       const reason = String((await bodyOf(request)).reason ?? '').trim();
-      return rejectPayout(String(params.id), reason === '' ? 'رفضت الإدارة الطلب' : reason) ? ok({ ok: true }) : _gone();
+      rejectPayout(waiting.id, reason === '' ? 'رفضت الإدارة الطلب' : reason);
+      return ok({ ok: true });
     },
   ),
   // Support tickets: members raise and follow theirs, staff see and answer every one.
@@ -1001,7 +1087,8 @@ export const opsRoutes: readonly Route[] = [
       const b = await bodyOf(request);
       const text = String(b.body ?? '').trim();
       const staff = _isStaff(who);
-      if (ticket.status === 'closed') return fail(409, 'closed', 'التذكرة مغلقة');
+      const refused = refusedMove(ticketStates, ticket, 'POST', _messages);
+      if (refused) return refused;
       if (text === '') return fail(422, 'invalid', 'اكتب الرد');
       if (b.internal === true && !staff) return fail(403, 'forbidden', 'ليست لديك صلاحية');
       ticket.messages.push({
@@ -1010,7 +1097,7 @@ export const opsRoutes: readonly Route[] = [
         internal: b.internal === true ? 1 : 0,
         body: text,
       });
-      if (staff && b.internal !== true && ticket.status === 'new') ticket.status = 'open';
+      if (staff && b.internal !== true && ticket.status === 'new') enterState(ticketStates, ticket, 'POST', _messages, 'open');
       if (staff && b.internal !== true) ticket.overdue = false;
       return ok({ ok: true });
     },
@@ -1033,11 +1120,14 @@ export const opsRoutes: readonly Route[] = [
       const found = _ticketFor(caller, params.id);
       if (found instanceof Response) return found;
       const { who, ticket } = found;
-      const status = String((await bodyOf(request)).status ?? '');
+      const status = String((await bodyOf(request)).status ?? '') as TicketState;
       const staffMay = ['open', 'awaiting_info', 'in_progress', 'resolved'].includes(status);
-      const memberMay = ticket.status === 'resolved' && (status === 'closed' || status === 'open');
+      // Its member answers the staff's "solved": closed, or open again, which the table lets only a solved ticket take.
+      const memberMay = status === 'closed' || (status === 'open' && ticket.status === 'resolved');
       if (_isStaff(who) ? !staffMay : !memberMay) return fail(403, 'forbidden', 'لا يمكن نقل التذكرة إلى هذه الحالة');
-      ticket.status = status;
+      const refused = refusedMove(ticketStates, ticket, 'POST', _status, status);
+      if (refused) return refused;
+      enterState(ticketStates, ticket, 'POST', _status, status, status);
       return ok({ status });
     },
   ),

@@ -9,7 +9,7 @@ describe("the company's answer on an applicant", () => {
   it('is taken while the application waits for it, and once only', async () => {
     expect(await answer('ap-1', 'ask_info')).toBe(200);
     expect(await answer('ap-1', 'prelim_accept')).toBe(200);
-    expect(await answer('ap-1', 'reject')).toBe(404);
+    expect(await answer('ap-1', 'reject')).toBe(409);
   });
 
   it("undoes neither a worker's withdrawal nor a stage operations set", async () => {
@@ -21,10 +21,10 @@ describe("the company's answer on an applicant", () => {
     };
     const [withdrawn, staged] = [await apply(), await apply()];
     expect((await call(worker, 'POST', `/applications/${withdrawn}/withdraw`, {})).status).toBe(200);
-    expect(await answer(withdrawn, 'prelim_accept')).toBe(404);
+    expect(await answer(withdrawn, 'prelim_accept')).toBe(409);
     const moved = await call(await signIn('staff'), 'POST', `/ops/applications/${staged}/stage`, { stage: 'ready_to_register' });
     expect(moved.status).toBe(200);
-    expect(await answer(staged, 'reject')).toBe(404);
+    expect(await answer(staged, 'reject')).toBe(409);
     const stage = (id: string) => jobsDb().applications.find((a) => a.id === id)?.stage;
     expect([stage(withdrawn), stage(staged)]).toEqual(['withdrawn', 'ready_to_register']);
   });

@@ -5,6 +5,7 @@ import { applicationDraft, seedJobBoard } from './teamsSeed';
 import { nowIso } from '../clock';
 import { member, shared, to, staff } from '../contractKit';
 import { route, type Route } from '../route';
+import { enterState, refusedMove, stateTable } from '../states';
 
 type Rec = Record<string, unknown>;
 
@@ -109,6 +110,70 @@ function _newApplication(who: SandboxAccount, fields: Rec): Rec {
   db.applications.unshift(application);
   return application;
 }
+
+type Stage = 'active' | 'docs_required' | 'prelim_accepted' | 'ready_to_register' | 'rejected' | 'withdrawn';
+
+const _all: Stage[] = ['active', 'docs_required', 'prelim_accepted', 'ready_to_register', 'rejected', 'withdrawn'];
+// Once its sender withdrew it no one moves it again.
+const _kept = _all.filter((s) => s !== 'withdrawn');
+const _withdraw = '/applications/:id/withdraw';
+const _decide = '/applications/:id/company';
+const _review = '/ops/applications/:id/stage';
+
+const _companyMove = (action: keyof typeof _companySteps) => ({
+  method: 'POST' as const,
+  route: _decide,
+  action,
+  from: ['active', 'docs_required'] as Stage[],
+  to: [_companySteps[action] as Stage],
+  guard: 'the company that published the post',
+  sample: { as: 'company' as const, call: (a: Rec) => ({ path: `/applications/${String(a.id)}/company`, body: { action } }) },
+});
+
+/**
+ * How an application for work moves: under review until the company or the operations staff move it
+ * on; the company decides only while it waits for them, and its sender may withdraw it until it is refused.
+ */
+export const applicationStates = stateTable<Stage, Rec>({
+  kind: 'job application',
+  states: _all,
+  stateOf: (a) => a.stage as Stage,
+  put: (a, s) => {
+    a.stage = s;
+  },
+  refused: 'لا يسمح وضع الطلب الآن بهذا الإجراء',
+  fixture(state) {
+    // The worker's application to the company's post for builders.
+    const a = _newApplication(accountById('u-1002')!, { post: 'jp-1', kind: 'post', profession: 'بنّاء', message: 'خبرة خمس سنوات' });
+    a.stage = state;
+    return a;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: _withdraw,
+      from: ['active', 'docs_required', 'prelim_accepted', 'ready_to_register'],
+      to: ['withdrawn'],
+      guard: 'the one who sent it',
+      follows: 'it leaves the post the worker sees as applied for',
+      sample: { as: 'worker', call: (a) => ({ path: `/applications/${String(a.id)}/withdraw`, body: {} }) },
+    },
+    _companyMove('prelim_accept'),
+    _companyMove('ask_info'),
+    _companyMove('reject'),
+    {
+      method: 'POST',
+      route: _review,
+      from: _kept,
+      to: _kept,
+      guard: 'operations staff; the note the applicant reads goes beside his own message',
+      sample: {
+        as: 'staff',
+        call: (a) => ({ path: `/ops/applications/${String(a.id)}/stage`, body: { stage: 'ready_to_register', notePublic: 'أحضر جوازك' } }),
+      },
+    },
+  ],
+});
 
 export const jobsRoutes: readonly Route[] = [
   route(
@@ -292,7 +357,9 @@ export const jobsRoutes: readonly Route[] = [
     ({ params, caller: who }) => {
       const a = jobsDb().applications.find((x) => x.id === params.id && x.who === who.id);
       if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
-      a.stage = 'withdrawn';
+      const refused = refusedMove(applicationStates, a, 'POST', _withdraw);
+      if (refused) return refused;
+      enterState(applicationStates, a, 'POST', _withdraw);
       return ok();
     },
   ),
@@ -336,8 +403,9 @@ export const jobsRoutes: readonly Route[] = [
       if (!a) return fail(404, 'not_found', 'الطلب غير موجود');
       const body = await bodyOf(request);
       if (typeof body.action !== 'string' || !Object.hasOwn(_companySteps, body.action)) return fail(422, 'invalid', 'تحقق من البيانات');
-      if (a.stage === 'withdrawn') return fail(409, 'withdrawn', 'سحب صاحب الطلب طلبه');
-      a.stage = _companySteps[body.action as keyof typeof _companySteps];
+      const refused = refusedMove(applicationStates, a, 'POST', _decide, body.action);
+      if (refused) return refused;
+      enterState(applicationStates, a, 'POST', _decide, undefined, body.action);
       return ok();
     },
   ),
@@ -380,8 +448,9 @@ export const jobsRoutes: readonly Route[] = [
       if (typeof body.stage !== 'string' || !(body.stage in _stages) || body.stage === 'withdrawn')
         return fail(422, 'invalid', 'لا يمكن نقل الطلب إلى هذه المرحلة');
       // A withdrawn application is its sender's last word: no one brings it back.
-      if (a.stage === 'withdrawn') return fail(409, 'withdrawn', 'سحب صاحب الطلب طلبه');
-      a.stage = body.stage;
+      const refused = refusedMove(applicationStates, a, 'POST', _review);
+      if (refused) return refused;
+      enterState(applicationStates, a, 'POST', _review, body.stage as Stage);
       // The staff's word to the applicant sits beside his own message, never over it.
       if (typeof body.notePublic === 'string') a.notePublic = body.notePublic;
       if (typeof body.noteInternal === 'string') a.noteInternal = body.noteInternal;

@@ -2,9 +2,9 @@ import { defineSlice } from '../db';
 import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, contractStates, partDue, partReceived, prepayPlan } from '../agreements/agreements';
-import { enterState, followMove, refusedMove } from '../states';
+import { enterState, followMove, refusedMove, stateTable, type Move } from '../states';
 import { accountById, type SandboxAccount } from '../core/session';
-import { heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
+import { balanceTo, heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
 import { contractTransfers, issueCertificate } from '../ops/finance';
 import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
 import { ratingsDb, starLevel } from '../account/ratings';
@@ -160,7 +160,79 @@ export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partia
   return r;
 }
 
-function _contract(r: WorkRequest, providerId: string, amount: number, by: string): Response {
+type RequestState = 'open' | 'contracted' | 'cancelled';
+
+const _take = '/requests/:id/take';
+const _accept = '/offers/:id/accept';
+const _cancel = '/requests/:id/cancel';
+const _offer = '/requests/:id/offers';
+
+const _reservation =
+  'a direct request’s reservation moves into the contract’s escrow, and what exceeds the contract’s first part comes back to the client';
+
+const _requestMove = (
+  route: string,
+  as: Move<RequestState, WorkRequest>['sample']['as'],
+  to: RequestState,
+  path: (r: WorkRequest) => string,
+  more: Pick<Move<RequestState, WorkRequest>, 'guard' | 'money' | 'follows'>,
+  body: Record<string, unknown> = {},
+): Move<RequestState, WorkRequest> => ({
+  method: 'POST',
+  route,
+  from: ['open'],
+  to: [to],
+  ...more,
+  sample: { as, call: (r) => ({ path: path(r), body }) },
+});
+
+/**
+ * How a client's request moves: open to offers until a provider takes it (a direct one) or the client
+ * takes an offer, either way into a contract waiting for both signatures; or cancelled by the client.
+ */
+export const requestStates = stateTable<RequestState, WorkRequest>({
+  kind: 'work request',
+  states: ['open', 'contracted', 'cancelled'],
+  stateOf: (r) => r.status as RequestState,
+  put: (r, s) => {
+    r.status = s;
+  },
+  refused: 'الطلب لم يعد مفتوحاً',
+  fixture(state) {
+    // The client's plumbing request, sent direct with its price reserved from her wallet.
+    const r = _find('rq-1')!;
+    balanceTo(r.ownerId, r.amount);
+    holdMoney(r.ownerId, r.amount, { kind: 'hold', description: `حجز مبلغ طلب · ${r.title}`, link_type: 'request', link_id: r.id });
+    Object.assign(r, { direct: true, status: state });
+    return r;
+  },
+  moves: [
+    _requestMove(_take, 'worker', 'contracted', (r) => `/requests/${r.id}/take`, {
+      guard: 'a direct request; a provider it reaches, of the tier and the stars it asks',
+      money: _reservation,
+      follows: 'a contract at the request’s price, waiting for both signatures',
+    }),
+    _requestMove(_accept, 'client', 'contracted', (r) => `/offers/${r.offers[0].id}/accept`, {
+      guard: 'the request’s owner, an offer on it',
+      money: _reservation,
+      follows: 'a contract at the offer’s price, waiting for both signatures',
+    }),
+    _requestMove(
+      _offer,
+      'worker',
+      'open',
+      (r) => `/requests/${r.id}/offers`,
+      { guard: 'a provider it reaches, a price; his second price replaces his first' },
+      { amount: '300', note: 'أبدأ غداً' },
+    ),
+    _requestMove(_cancel, 'client', 'cancelled', (r) => `/requests/${r.id}/cancel`, {
+      guard: 'the request’s owner',
+      money: 'a direct request’s reservation back to the client’s wallet',
+    }),
+  ],
+});
+
+function _contract(r: WorkRequest, providerId: string, amount: number, by: string, route: string): Response {
   const db = requestsDb();
   db.counter += 1;
   const id = `wc-${db.counter}`;
@@ -177,7 +249,7 @@ function _contract(r: WorkRequest, providerId: string, amount: number, by: strin
         link_id: r.id,
       });
   }
-  r.status = 'contracted';
+  enterState(requestStates, r, 'POST', route);
   r.contractId = id;
   return ok({ contractId: id, id });
 }
@@ -196,7 +268,7 @@ followMove(contractStates, 'POST', '/contracts/:id/withdraw', (c) => {
       link_type: 'request',
       link_id: r.id,
     });
-  r.status = 'open';
+  requestStates.put(r, 'open');
   r.contractId = null;
 });
 
@@ -432,7 +504,8 @@ function _variationView(v: Variation): Record<string, unknown> {
 export function offerOnRequest(who: SandboxAccount, id: string, b: Record<string, unknown>): Response {
   const r = _find(id);
   if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-  if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد يستقبل عروضاً');
+  const refused = refusedMove(requestStates, r, 'POST', _offer);
+  if (refused) return refused;
   const amount = _thousandths(b.amount);
   if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
   // A second price from the same provider replaces his first: the client chooses among people, not among copies.
@@ -453,8 +526,7 @@ export function acceptRequestOffer(who: SandboxAccount, id: string): Response {
   const r = requestsDb().requests.find((q) => q.offers.some((o) => o.id === id));
   const offer = r?.offers.find((o) => o.id === id);
   if (!r || !offer) return fail(404, 'not_found', 'العرض غير موجود');
-  if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
-  return _contract(r, offer.workerId, offer.amount, who.id);
+  return refusedMove(requestStates, r, 'POST', _accept) ?? _contract(r, offer.workerId, offer.amount, who.id, _accept);
 }
 
 export const requestsRoutes: readonly Route[] = [
@@ -1178,13 +1250,15 @@ export const requestsRoutes: readonly Route[] = [
     ({ params, caller: who }) => {
       const r = _find(params.id);
       if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-      if (!r.direct || r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد متاحاً');
+      const refused = refusedMove(requestStates, r, 'POST', _take);
+      if (refused) return refused;
+      if (!r.direct) return fail(409, 'not_direct', 'يُختار هذا الطلب بعرض سعر');
       if (who.user.role !== 'worker' && who.user.interface !== 'simple') return fail(403, 'forbidden', 'للمهنيين فقط');
       // The poster asked for these: a provider below them may not take the work.
       if (r.min_tier === 'A' && memberClass(who.id) !== 'A') return fail(403, 'below_tier', 'هذا الطلب لمهنيي الفئة A فقط');
       if (r.min_rating !== null && starLevel(who.id) < r.min_rating)
         return fail(403, 'below_rating', `هذا الطلب لمن تقييمه ${r.min_rating} نجوم أو أكثر`);
-      return _contract(r, who.id, r.amount, who.id);
+      return _contract(r, who.id, r.amount, who.id, _take);
     },
   ),
   route(
@@ -1205,10 +1279,13 @@ export const requestsRoutes: readonly Route[] = [
     ({ params, caller: who }) => {
       const r = _find(params.id);
       if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
-      if (r.status !== 'open') return fail(409, 'closed', 'الطلب لم يعد مفتوحاً');
-      r.status = 'cancelled';
-      if (r.direct)
-        releaseHold(who.id, r.amount, { kind: 'release', description: `إلغاء طلب · ${r.title}`, link_type: 'request', link_id: r.id });
+      const refused = refusedMove(requestStates, r, 'POST', _cancel);
+      if (refused) return refused;
+      enterState(requestStates, r, 'POST', _cancel);
+      // What is reserved for it now, as the ledger holds it.
+      const reserved = heldFor(who.id, r.id);
+      if (reserved > 0)
+        releaseHold(who.id, reserved, { kind: 'release', description: `إلغاء طلب · ${r.title}`, link_type: 'request', link_id: r.id });
       return ok({ ok: true });
     },
   ),
