@@ -31,6 +31,8 @@ import {
   freightOfferCustomer,
   freightShipmentParties,
   freightTripCarrier,
+  freightTripHands,
+  freightShipmentHands,
 } from './transport/freight';
 import { ownVehicle } from './transport/fleet';
 import { customOrderParties, workContractParties, workLogParties, workReportApprovers } from './work/workContracts';
@@ -293,6 +295,8 @@ export const relations = {
   freightRequestReader: (who, id) => freightRequestReader(id, who),
   /** The carrier who runs the freight trip. */
   freightCarrier: (who, id) => freightTripCarrier(id) === who.id,
+  /** The carrier of the freight trip or the fleet driver he gave it to. */
+  freightTripHand: (who, id) => freightTripHands(id).includes(who.id),
   freightShipmentParty: (who, id) => {
     const parties = freightShipmentParties(id);
     return parties !== null && (parties.carrier === who.id || parties.customer === who.id);
@@ -300,6 +304,8 @@ export const relations = {
   /** The customer whose goods the shipment carries. */
   freightShipmentCustomer: (who, id) => freightShipmentParties(id)?.customer === who.id,
   freightShipmentCarrier: (who, id) => freightShipmentParties(id)?.carrier === who.id,
+  /** The carrier or the driver of the trip that carries the shipment. */
+  freightShipmentHand: (who, id) => freightShipmentHands(id).includes(who.id),
   freightContractParty: (who, id) => freightContractParties(id).includes(who.id),
   /** The customer who asked for the freight the offer answers. */
   freightOfferTaker: (who, id) => freightOfferCustomer(id) === who.id,

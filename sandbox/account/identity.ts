@@ -2,7 +2,7 @@ import { accountByCard, memberCardNumber, replaceMemberCard } from './memberCard
 import { accountById, coreDb, isLocked, phoneKey, presenceOf, type SandboxAccount } from '../core/session';
 import { staffSees } from '../rights';
 import { defineSlice } from '../db';
-import { listingKnown, marketExtraDb, promotionOf } from '../market/marketExtra';
+import { listingKnown, marketExtraDb, orgPapersAccepted, promotionOf } from '../market/marketExtra';
 import { directoryKind, identityVerified, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { accountPhoto, filesDb, namesFiles, recordAudit, storeFace } from '../core/files';
 import { followsDb } from './follows';
@@ -255,7 +255,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     ...(facts.vehicle ? { vehicle: facts.vehicle } : {}),
     products,
     catalog: org ? structuredClone(db.catalog.get(member.id) ?? []) : [],
-    storeReady: org ? false : undefined,
+    storeReady: org ? orgPapersAccepted(member.id) : undefined,
     reviews: reviews.map((r) => ({ stars: r.stars, by: r.byName, note: r.note })),
     ...(mine ? { myReview: { stars: mine.stars, note: mine.note } } : {}),
     ...(criteria ? { criteria } : {}),

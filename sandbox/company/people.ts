@@ -1,7 +1,7 @@
 import { companyDenied, type CompanySeat } from './portal';
 import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
-import { accountByPhone, coreDb, phoneKey } from '../core/session';
+import { accountByPhone, coreDb, phoneKey, presenceOf } from '../core/session';
 import { accountByCard } from '../account/memberCard';
 import { addNotification } from '../core/services';
 import { bodyOf, fail, ok } from '../reply';
@@ -71,8 +71,6 @@ const _LIST_KEYS = [
   'kind',
   'status',
   'account',
-  'online',
-  'lastSeen',
   'invitedAt',
   'work',
   'kyc',
@@ -80,10 +78,17 @@ const _LIST_KEYS = [
   'dayPay',
 ];
 
+/** Whether a person is on the app now, from the sessions of his member account; none for one with no account. */
+function _presence(p: _Person): { online?: boolean; lastSeen?: string } {
+  const member = typeof p.phone === 'string' && p.phone !== '' ? accountByPhone(p.phone) : undefined;
+  return member ? presenceOf(member.id) : {};
+}
+
 // A person's member wallet is his own: the company reads what it paid him, never what he holds.
 function _listRecord(seat: CompanySeat, p: _Person): Rec {
   const out: Rec = {};
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  Object.assign(out, _presence(p));
   // The contract in force or waiting is the newest one the company's contracts hold for the person.
   const current = personContractsOf(seat.orgId, p.id)[0];
   if (current) out.contract = { id: current.id, signed: current.state === 'signed', status: current.status, state: current.state };
@@ -153,7 +158,7 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
       photo: leader.photo,
       position: leader.position,
       account: leader.account,
-      online: leader.online,
+      ..._presence(leader),
     };
   if (c.hasWallet) {
     out.wallet = balanceOf(crewAccount(c.id, seat.orgId));

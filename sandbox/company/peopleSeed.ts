@@ -73,7 +73,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       position: 'معلم خرسانة',
       nationality: 'ليبي',
       account: 'app',
-      online: true,
       teamIds: ['tm-1'],
       siteIds: ['pj-1'],
       sitePay: { 'pj-1': _daily(90_000) },
@@ -164,7 +163,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       position: 'محاسبة',
       nationality: 'ليبية',
       account: 'app',
-      lastSeen: _hoursAgo(5),
       days: { present: 19, absent: 3, onSite: 0 },
       // Her salary's day, for her absences: not a thirtieth of it.
       dayRate: 45_500,

@@ -438,10 +438,19 @@ const _FEATURED = 'مميّز';
 // Where an organisation delivers, as its file offers it.
 const _coverageOptions = { city: 'داخل المدينة', region: 'المنطقة', country: 'كل ليبيا' };
 
-function _orgView(file: OrgFile): Rec {
-  const missing = Object.entries(marketExtraDb().docKinds)
+const _missingDocs = (file: OrgFile): string[] =>
+  Object.entries(marketExtraDb().docKinds)
     .filter(([kind, k]) => k.required && !file.docs.some((d) => d.kind === kind && d.verified === true))
     .map(([, k]) => k.title);
+
+/** Whether an organisation's required papers all stand accepted, so customers may order from it. */
+export function orgPapersAccepted(id: string): boolean {
+  const file = marketExtraDb().orgs.get(id);
+  return file !== undefined && _missingDocs(file).length === 0;
+}
+
+function _orgView(file: OrgFile): Rec {
+  const missing = _missingDocs(file);
   return {
     ...structuredClone(file.profile),
     ready: missing.length === 0,

@@ -1,8 +1,17 @@
 import { heldRoles, proceduresOf } from '../account/account';
 import { http, type RequestHandler } from 'msw';
-import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, isLocked, presenceOf, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
-import { directoryKind, isProvider, memberTypeOf, memberTypeTitle, professionWord, publicFacts } from '../account/publicFacts';
+import {
+  directoryKind,
+  isProvider,
+  memberTypeOf,
+  memberTypeTitle,
+  professionWord,
+  publicFacts,
+  saysAvailable,
+} from '../account/publicFacts';
+import { finishedWorks } from '../account/card';
 import { filesDb } from '../core/files';
 import { staffSees } from '../rights';
 import { bookMovement, hasWallet, walletOf } from '../money/money';
@@ -171,7 +180,7 @@ function _shelfOfRecords(shelf: _Record): _Record {
   // The workers' shelf is the listed workers, the most rated first, each as his directory card has him.
   if (shelf.kind === 'workers')
     out.workers = coreDb()
-      .accounts.filter((a) => _listed(a) && directoryKind(a) === 'worker')
+      .accounts.filter((a) => _listed(a) && !isLocked(a) && directoryKind(a) === 'worker')
       .map(_providerCard)
       .sort((a, b) => Number(b.ratings ?? 0) - Number(a.ratings ?? 0))
       .slice(0, _SHELF_WORKERS)
@@ -208,8 +217,28 @@ function _providerCard(account: SandboxAccount): _Record {
     ...(hidden.includes('prices') || facts.hourly === undefined ? {} : { hourly_rate: facts.hourly }),
     ...(hidden.includes('prices') || facts.daily === undefined ? {} : { daily_rate: facts.daily }),
     ...(facts.photo ? { photo: facts.photo } : {}),
-    status: account.user.locked === true ? 'suspended' : 'active',
+    // A stopped account reads as the staff stopped it, suspended for a time or ended.
+    status: isLocked(account) ? String(account.user.status ?? 'suspended') : 'active',
   };
+}
+
+/** How the directory orders its cards: each chosen sort by its own measure, ties kept in the listing's order. */
+const _sorts: Record<string, (a: SandboxAccount) => number> = {
+  rating: (a) => (publicFacts(a).rating ?? 0) * 10_000 + publicFacts(a).ratings,
+  experience: (a) => publicFacts(a).experience,
+  completed: (a) => finishedWorks(a.id).length,
+  // The lowest price first, and one who named none after every priced one.
+  price: (a) => -(publicFacts(a).hourly ?? publicFacts(a).daily ?? Number.MAX_SAFE_INTEGER),
+  available: (a) => (saysAvailable(a) ? 2 : 0) + (presenceOf(a.id).online ? 1 : 0),
+};
+
+function _sorted(accounts: SandboxAccount[], sort: string): SandboxAccount[] {
+  // The accounts are kept in the order they joined, so the newest is the last.
+  if (sort === 'newest') return [...accounts].reverse();
+  const measure = _sorts[sort];
+  if (!measure) return accounts;
+  const scored = accounts.map((a, i) => ({ a, i, m: measure(a) }));
+  return scored.sort((x, y) => y.m - x.m || x.i - y.i).map((x) => x.a);
 }
 
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
@@ -784,8 +813,8 @@ export const homeRoutes: readonly Route[] = [
       const q = (params.get('q') ?? '').trim();
       const kind = params.get('kind') ?? '';
       const trade = professionWord(params.get('profession') ?? '');
-      const items = coreDb()
-        .accounts.filter((a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind))
+      const found = coreDb().accounts.filter((a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind));
+      const items = _sorted(found, params.get('sort') ?? '')
         .map(_providerCard)
         .filter(
           (p) => (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) && (trade === '' || p.profession === trade),

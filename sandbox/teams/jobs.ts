@@ -539,7 +539,6 @@ export const jobsRoutes: readonly Route[] = [
       const choice = _chosen(who.id);
       return ok({
         school: choice ? { school_id: choice.id, school_name: choice.name } : null,
-        specialty: 'علوم',
         ...(choice?.level ? { level: choice.level } : {}),
       });
     },

@@ -52,6 +52,25 @@ export function freightRequestReader(id: string, who: SandboxAccount): boolean {
 /** The carrier running the freight trip `id`; null for none. */
 export const freightTripCarrier = (id: string): string | null => freightDb().trips.find((t) => t.id === id)?.carrier ?? null;
 
+/** Those who work the freight trip `id`: its carrier and the fleet driver he gave it to. */
+export function freightTripHands(id: string): string[] {
+  const trip = freightDb().trips.find((t) => t.id === id);
+  return trip ? [trip.carrier, ...(trip.driverId ? [trip.driverId] : [])] : [];
+}
+
+/** Those who work the trip that carries the shipment `id`. */
+export function freightShipmentHands(id: string): string[] {
+  const trip = freightDb().trips.find((t) => t.shipments.some((s) => s.id === id));
+  return trip ? freightTripHands(trip.id) : [];
+}
+
+/** Whether the account works the trip: its carrier or the driver he gave it to. */
+const _works = (trip: FreightTrip, account: SandboxAccount) => trip.carrier === account.id || trip.driverId === account.id;
+
+/** The member a fleet driver is, by his number; none for one with no account. */
+const _driverAccount = (driver: { phone?: unknown } | null | undefined) =>
+  driver && typeof driver.phone === 'string' ? accountByPhone(driver.phone)?.id : undefined;
+
 /** The carrier and the customer of the shipment `id`; null for none. */
 export function freightShipmentParties(id: string): { carrier: string; customer: string | null } | null {
   const trip = freightDb().trips.find((t) => t.shipments.some((s) => s.id === id));
@@ -86,7 +105,7 @@ function _next(trip: FreightTrip): string | null {
 }
 
 function _tripJson(trip: FreightTrip): Rec {
-  const { carrier: _carrier, missing, shipments, ...shown } = trip;
+  const { carrier: _carrier, driverId: _driverId, missing, shipments, ...shown } = trip;
   const next = _next(trip);
   return {
     ...shown,
@@ -119,9 +138,12 @@ type _Handler = (
 /** Every fuel coupon bought on a trip, for the staff's fuel figures. */
 export const fuelCoupons = (): Rec[] => [...freightDb().coupons.values()].flat();
 
-function _onTrip(handler: _Handler) {
+const _carrierOnTrip = (handler: _Handler) => _onTrip(handler, true);
+
+/** A trip's handler for those who work it; `carrierOnly` for what only its carrier decides (the fleet, the money). */
+function _onTrip(handler: _Handler, carrierOnly = false) {
   return ({ caller: account, request, params }: RouteContext) => {
-    const trip = freightDb().trips.find((t) => t.id === params.id && t.carrier === account.id);
+    const trip = freightDb().trips.find((t) => t.id === params.id && (carrierOnly ? t.carrier === account.id : _works(t, account)));
     if (!trip) return fail(404, 'not_found', 'الرحلة غير موجودة');
     return handler(account, trip, request, params);
   };
@@ -167,7 +189,7 @@ const _reportId = () => nextId('freight-reports', 'fr-', 20, (id) => freightDb()
 
 // A trip carries several customers' goods: each reads the records of his own shipment, the carrier all of them.
 const _readsReport = (account: SandboxAccount, trip: FreightTrip, r: { number: string }) =>
-  trip.carrier === account.id || trip.shipments.some((s) => s.customerId === account.id && _reportOf(s, r));
+  _works(trip, account) || trip.shipments.some((s) => s.customerId === account.id && _reportOf(s, r));
 
 function _followed(account: SandboxAccount): { trip: FreightTrip; shipment: FreightShipment }[] {
   return freightDb().trips.flatMap((trip) =>
@@ -742,7 +764,7 @@ export const freightRoutes: readonly Route[] = [
       _signed((account) =>
         ok({
           items: freightDb()
-            .trips.filter((t) => t.carrier === account.id)
+            .trips.filter((t) => _works(t, account))
             .map(_tripJson),
         }),
       )(ctx),
@@ -786,6 +808,7 @@ export const freightRoutes: readonly Route[] = [
           origin: String(chosen[0].origin ?? ''),
           destination: String(chosen[0].destination ?? ''),
           driver: { name: driver?.name ?? String(account.user.name ?? ''), foreign: false },
+          ...(_driverAccount(driver) ? { driverId: _driverAccount(driver) } : {}),
           vehicle: { plate: vehicle.plate, country: vehicle.country },
           ...newFreightTrip(),
           shipments: chosen.map((c, i) => ({
@@ -864,14 +887,14 @@ export const freightRoutes: readonly Route[] = [
   route(
     'GET',
     '/freight/trips/:id',
-    to('freightCarrier'),
+    to('freightTripHand'),
     [{ use: 'freight trip page: the trip', path: '/freight/trips/ft-41', as: 'driver', reply: trip }],
     (ctx) => _onTrip((_a, trip) => ok(_tripJson(trip)))(ctx),
   ),
   route(
     'POST',
     '/freight/trips/:id/stage',
-    to('freightCarrier'),
+    to('freightTripHand'),
     [
       {
         use: 'freight trip page: the next stage, arrival with papers missing',
@@ -907,7 +930,7 @@ export const freightRoutes: readonly Route[] = [
   route(
     'POST',
     '/freight/trips/:id/sync',
-    to('freightCarrier'),
+    to('freightTripHand'),
     [
       {
         use: 'freight trip page: the queued positions and road events in one sync',
@@ -931,7 +954,7 @@ export const freightRoutes: readonly Route[] = [
   route(
     'POST',
     '/freight/trips/:id/loading',
-    to('freightCarrier'),
+    to('freightTripHand'),
     [
       {
         use: 'freight trip page: the loading record',
@@ -1109,7 +1132,7 @@ export const freightRoutes: readonly Route[] = [
   route(
     'POST',
     '/freight/shipments/:sid/deliver',
-    to('freightShipmentCarrier', 'sid'),
+    to('freightShipmentHand', 'sid'),
     [
       {
         use: 'freight trip page: a delivery with a wrong receiver code',
@@ -1121,7 +1144,7 @@ export const freightRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params, caller: account }) => {
-      const trip = freightDb().trips.find((t) => t.carrier === account.id && t.shipments.some((s) => s.id === params.sid));
+      const trip = freightDb().trips.find((t) => _works(t, account) && t.shipments.some((s) => s.id === params.sid));
       const shipment = trip?.shipments.find((s) => s.id === params.sid);
       if (!trip || !shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
       const body = await _record(account, trip, request, 'deliver');
@@ -1157,7 +1180,7 @@ export const freightRoutes: readonly Route[] = [
   route(
     'POST',
     '/freight/trips/:id/border',
-    to('freightCarrier'),
+    to('freightTripHand'),
     [
       {
         use: 'freight trip page: the entry into Libya',
@@ -1180,7 +1203,7 @@ export const freightRoutes: readonly Route[] = [
   route(
     'GET',
     '/freight/trips/:id/coupons',
-    to('freightCarrier'),
+    to('freightTripHand'),
     [
       {
         use: "freight trip page: the trip's fuel coupons",
@@ -1206,7 +1229,7 @@ export const freightRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _onTrip(async (account, trip, request) => {
+      _carrierOnTrip(async (account, trip, request) => {
         const body = await bodyOf(request.clone());
         const key = String(body.requestKey ?? '');
         // A repeat of the same request key answers as the first time and issues nothing more.
@@ -1270,14 +1293,19 @@ export const freightRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _onTrip(async (account, trip, request) => {
+      _carrierOnTrip(async (account, trip, request) => {
         const body = await _record(account, trip, request, 'reassign');
         if (body.receiptConfirmed !== true) return fail(400, 'validation', 'أكّد محضر التسليم');
         const driver = body.driverId === undefined ? undefined : _ownDriver(account, body.driverId);
         const vehicle = body.vehicleId === undefined ? undefined : _ownVehicle(account, body.vehicleId);
         if ((body.driverId !== undefined && !driver) || (body.vehicleId !== undefined && !vehicle) || (!driver && !vehicle))
           return fail(400, 'validation', 'اختر سائقاً أو مركبة من أسطولك');
-        if (driver) trip.driver = { name: driver.name, foreign: false };
+        if (driver) {
+          trip.driver = { name: driver.name, foreign: false };
+          const hand = _driverAccount(driver);
+          if (hand) trip.driverId = hand;
+          else delete trip.driverId;
+        }
         if (vehicle) trip.vehicle = { plate: vehicle.plate, country: vehicle.country };
         return ok({ ok: true });
       })(ctx),

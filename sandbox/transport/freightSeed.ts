@@ -59,6 +59,8 @@ export interface FreightTrip {
   origin: string;
   destination: string;
   driver: { name: string; foreign: boolean };
+  /** The member account of the fleet driver the carrier gave the trip to; none when he drives it himself. */
+  driverId?: string;
   vehicle: { plate: string; country: string };
   dueAt?: string;
   international: boolean;

@@ -8,6 +8,7 @@ import { balanceTo, heldFor, holdMoney, releaseHold, walletOf } from '../money/m
 import { contractTransfers, issueCertificate } from '../ops/finance';
 import { balanceOf, entriesOf, transfer, type LedgerAccount } from '../ledger';
 import { ratingsDb, starLevel } from '../account/ratings';
+import { memberCard } from '../account/card';
 import { memberClass } from '../ops/consoleStore';
 import { staffSees } from '../rights';
 import { nowIso } from '../clock';
@@ -77,8 +78,18 @@ function _name(id: string): string {
   return typeof user?.name === 'string' ? user.name : '';
 }
 
-function _offerView(o: Offer): Record<string, unknown> {
-  return { id: o.id, worker_id: o.workerId, worker_name: _name(o.workerId), amount: o.amount, note: o.note };
+// The one who chooses among offers reads each worker's rating as his card shows it (none when he hid it).
+function _offerView(o: Offer, viewerId: string): Record<string, unknown> {
+  const worker = accountById(o.workerId);
+  const card = worker ? memberCard(worker, viewerId) : undefined;
+  return {
+    id: o.id,
+    worker_id: o.workerId,
+    worker_name: _name(o.workerId),
+    amount: o.amount,
+    note: o.note,
+    ...(card && 'rating' in card ? { rating: card.rating, ratings: card.ratings } : {}),
+  };
 }
 
 function _view(r: WorkRequest, who: SandboxAccount): Record<string, unknown> {
@@ -95,7 +106,7 @@ function _view(r: WorkRequest, who: SandboxAccount): Record<string, unknown> {
     ...(min_rating !== null ? { min_rating } : {}),
     ...(needed_when !== null ? { needed_when } : {}),
     offer_count: offers.length,
-    offers: (seesAll ? offers : offers.filter((o) => o.workerId === who.id)).map(_offerView),
+    offers: (seesAll ? offers : offers.filter((o) => o.workerId === who.id)).map((o) => _offerView(o, who.id)),
   };
 }
 
