@@ -5,6 +5,7 @@ import { applicationDraft, seedJobBoard } from './teamsSeed';
 import { nowIso } from '../clock';
 import { member, shared, to, staff } from '../contractKit';
 import { route, type Route } from '../route';
+import { seedAccount } from '../accounts';
 import { enterState, refusedMove, stateTable } from '../states';
 
 type Rec = Record<string, unknown>;
@@ -144,7 +145,12 @@ export const applicationStates = stateTable<Stage, Rec>({
   refused: 'لا يسمح وضع الطلب الآن بهذا الإجراء',
   fixture(state) {
     // The worker's application to the company's post for builders.
-    const a = _newApplication(accountById('u-1002')!, { post: 'jp-1', kind: 'post', profession: 'بنّاء', message: 'خبرة خمس سنوات' });
+    const a = _newApplication(accountById(seedAccount('worker').id)!, {
+      post: 'jp-1',
+      kind: 'post',
+      profession: 'بنّاء',
+      message: 'خبرة خمس سنوات',
+    });
     a.stage = state;
     return a;
   },
