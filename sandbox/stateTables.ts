@@ -5,6 +5,7 @@ import { ticketStates } from './ops/ops';
 import type { StateTable } from './states';
 import { reportStates } from './support/deskStore';
 import { applicationStates } from './teams/jobs';
+import { arrivalStepStates, journeyStates } from './transport/fleet';
 import { disputeStates } from './transport/freight';
 import { taskStates } from './work/projects';
 import { requestStates } from './work/requests';
@@ -22,4 +23,6 @@ export const stateTables = [
   payoutStates,
   ticketStates,
   applicationStates,
+  arrivalStepStates,
+  journeyStates,
 ] as unknown as readonly StateTable<string, unknown>[];

@@ -231,7 +231,7 @@ describe('arrival review works on the workers’ own journeys', () => {
     );
     const steps = (await call('GET', '/arrival', await tokenOf('abroad'))).json.steps as Json[];
     expect(steps.find((s) => s.key === 'travel')).toMatchObject({ status: 'rejected', note: 'التاريخ غير واضح' });
-    expect((await call('POST', `/ops/arrival/${abroad}/travel/review`, staff, { approve: true })).status).toBe(404);
+    expect((await call('POST', `/ops/arrival/${abroad}/travel/review`, staff, { approve: true })).status).toBe(409);
   });
 });
 

@@ -15,7 +15,7 @@ import { seedChangeRequests, seedTickets } from './opsSeed';
 import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
 import { speechDb } from '../speech/speech';
-import { arrivalJourneys, confirmArrivalStep } from '../transport/fleet';
+import { arrivalJourneys, arrivalReviewRefused, confirmArrivalStep, returnArrivalStep } from '../transport/fleet';
 import { namesFiles } from '../core/files';
 import { areasOf, staffDb, staffRoleOf, staffSees } from '../rights';
 import { nowIso } from '../clock';
@@ -766,14 +766,16 @@ export const opsRoutes: readonly Route[] = [
     ],
     async ({ request, params }) => {
       const journey = arrivalJourneys().get(String(params.userId));
-      const step = journey?.steps.find((s) => s.key === params.step && s.status === 'submitted');
-      if (!step) return _gone();
+      const step = journey?.steps.find((s) => s.key === params.step);
+      if (!journey || !step) return _gone();
+      const refused = arrivalReviewRefused(step);
+      if (refused) return refused;
       const b = await bodyOf(request);
       const note = String(b.note ?? '').trim();
       if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الإعادة');
       // The decision is the worker's own step: confirmed, or sent back with the reason to read.
-      if (b.approve === false) Object.assign(step, { status: 'rejected', statusTitle: 'مرفوض', note });
-      else confirmArrivalStep(journey!, step, 'مكتب التوظيف');
+      if (b.approve === false) returnArrivalStep(step, note);
+      else confirmArrivalStep(journey, step, 'مكتب التوظيف');
       return ok({ ok: true });
     },
   ),

@@ -14,6 +14,8 @@ import { seeded } from '../clock';
 import { route, type Route, type RouteContext } from '../route';
 import { mayReadFile } from '../core/files';
 import { nextId } from '../ids';
+import { seedAccount } from '../accounts';
+import { enterState, refusedMove, stateTable } from '../states';
 
 type Rec = Record<string, unknown>;
 
@@ -353,15 +355,114 @@ export function arrivalOf(accountId: string, keep = true): ArrivalJourney {
 /** Every worker's journey, for the staff who review the steps. */
 export const arrivalJourneys = () => fleetDb().arrivals;
 
+type StepState = 'todo' | 'submitted' | 'confirmed' | 'rejected';
+
+const _stepTitles: Record<StepState, string> = { todo: 'لم يُرسل', submitted: 'قيد المراجعة', confirmed: 'مؤكد', rejected: 'مرفوض' };
+const _send = '/arrival/:key';
+const _review = '/ops/arrival/:userId/:step/review';
+// The worker still abroad whose journey the staff review.
+const _abroad = () => seedAccount('abroad').id;
+
+/** The worker whose journey holds the step. */
+const _ownerOf = (step: Rec) => [...fleetDb().arrivals].find(([, j]) => j.steps.includes(step))?.[0] ?? '';
+
+/**
+ * How a step of the arrival journey moves: the worker sends it, the operations staff confirm it or
+ * send it back with the reason; a confirmed step is done for good, and one sent back is sent again.
+ */
+export const arrivalStepStates = stateTable<StepState, Rec>({
+  kind: 'arrival step',
+  states: ['todo', 'submitted', 'confirmed', 'rejected'],
+  stateOf: (step) => step.status as StepState,
+  put: (step, s) => {
+    Object.assign(step, { status: s, statusTitle: _stepTitles[s] });
+  },
+  refused: 'لا تسمح حالة الخطوة الآن بهذا الإجراء',
+  fixture(state) {
+    const step = arrivalOf(_abroad()).steps.find((x) => x.key === 'visa')!;
+    arrivalStepStates.put(step, state);
+    return step;
+  },
+  moves: [
+    {
+      method: 'PUT',
+      route: _send,
+      from: ['todo', 'submitted', 'rejected'],
+      to: ['submitted'],
+      guard: 'its worker; the photo of every step but the travel one',
+      follows: 'it waits in the staff’s arrival review',
+      sample: {
+        as: 'abroad',
+        call: (step) => ({ path: `/arrival/${String(step.key)}`, body: { fileId: 'f-visa-1014', detail: 'تأشيرة عمل' } }),
+      },
+    },
+    {
+      method: 'POST',
+      route: _review,
+      from: ['submitted'],
+      to: ['confirmed', 'rejected'],
+      guard: 'operations staff; the reason, when it is sent back',
+      follows: 'confirmed: the journey keeps its numbered report',
+      sample: {
+        as: 'staff',
+        call: (step) => ({ path: `/ops/arrival/${_ownerOf(step)}/${String(step.key)}/review`, body: { approve: true } }),
+      },
+    },
+  ],
+});
+
+/** The refusal of the staff's review of the step, from its state; null when it waits for them. */
+export const arrivalReviewRefused = (step: Rec) => refusedMove(arrivalStepStates, step, 'POST', _review);
+
+/** A step the staff sent back: the worker reads why and sends it again. */
+export function returnArrivalStep(step: Rec, note: string): void {
+  enterState(arrivalStepStates, step, 'POST', _review, 'rejected');
+  step.note = note;
+}
+
 /** A step the staff confirmed: it is done for good, and the journey keeps its numbered report. */
 export function confirmArrivalStep(journey: ArrivalJourney, step: Rec, actor: string): void {
-  Object.assign(step, { status: 'confirmed', statusTitle: 'مؤكد', note: undefined });
+  enterState(arrivalStepStates, step, 'POST', _review, 'confirmed');
+  step.note = undefined;
   const id = nextId('arrival-reports', 'ar-', 100, (taken) =>
     [...fleetDb().arrivals.values()].some((j) => j.reports.some((r) => r.id === taken)),
   );
   const number = `AR-${yearOf()}-${id.slice(3).padStart(4, '0')}`;
   journey.reports.unshift(stepReport(id, number, step, nowIso(), actor));
 }
+
+type JourneyState = 'abroad' | 'arrived';
+
+const _arrived = '/arrival/arrived';
+
+/** How the journey ends: the worker still abroad declares his arrival once every step is confirmed. */
+export const journeyStates = stateTable<JourneyState, ArrivalJourney>({
+  kind: 'arrival journey',
+  states: ['abroad', 'arrived'],
+  stateOf: (j) => (j.arrived ? 'arrived' : 'abroad'),
+  put: (j, s) => {
+    j.arrived = s === 'arrived';
+  },
+  refused: 'سجّلت وصولك من قبل',
+  fixture(state) {
+    // The worker still abroad, his steps all confirmed.
+    const j = arrivalOf(_abroad());
+    for (const step of j.steps) arrivalStepStates.put(step, 'confirmed');
+    journeyStates.put(j, state);
+    return j;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: _arrived,
+      from: ['abroad'],
+      to: ['arrived'],
+      guard: 'every step of his confirmed',
+      follows: 'he is no longer the member still abroad',
+      sample: { as: 'abroad', call: () => ({ path: _arrived, body: {} }) },
+    },
+  ],
+});
 
 function _journey(accountId: string): Rec {
   const a = arrivalOf(accountId, false);
@@ -1015,9 +1116,10 @@ export const _arrivalRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed((a) => {
-        const j = _journey(a.id);
-        if (j.ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
-        arrivalOf(a.id).arrived = true;
+        const refused = refusedMove(journeyStates, arrivalOf(a.id, false), 'POST', _arrived);
+        if (refused) return refused;
+        if (_journey(a.id).ready !== true) return fail(409, 'not_ready', 'أكمل خطواتك أولاً');
+        enterState(journeyStates, arrivalOf(a.id), 'POST', _arrived);
         // In Libya now: he is no longer the member still abroad.
         a.user.abroad = false;
         return ok({ ok: true });
@@ -1043,12 +1145,12 @@ export const _arrivalRoutes: readonly Route[] = [
         const step = arrivalOf(a.id).steps.find((x) => x.key === params.key);
         if (!step) return fail(404, 'not_found', 'الخطوة غير موجودة');
         // A confirmed step is done for good: sending it again would undo the staff's confirmation.
-        if (step.status === 'confirmed') return fail(409, 'confirmed', 'أُكّدت هذه الخطوة ولا تُرسل من جديد');
+        const refused = refusedMove(arrivalStepStates, step, 'PUT', _send);
+        if (refused) return refused;
         const b = await bodyOf(request);
         if (step.key !== 'travel' && typeof b.fileId !== 'string') return fail(400, 'invalid', 'أرفق الصورة');
+        enterState(arrivalStepStates, step, 'PUT', _send);
         Object.assign(step, {
-          status: 'submitted',
-          statusTitle: 'قيد المراجعة',
           note: undefined,
           ...(typeof b.fileId === 'string' ? { fileId: b.fileId } : {}),
           ...(typeof b.detail === 'string' ? { detail: b.detail } : {}),
