@@ -113,6 +113,20 @@ describe("a client's new request reaches the providers", () => {
     expect(byId((await get('worker', '/me/project-invites')).json.board, id)).toBeUndefined();
     expect(byId(((await get('simple', '/today')).json.asks as Json).requests, id)).toBeUndefined();
   });
+
+  it('gives back on a cancel what the ledger reserves for it, and once cancelled takes no offer, take or second cancel', async () => {
+    // The seeded fixed-price request reserves nothing of its owner's wallet: its cancel gives nothing back.
+    const owner = '+218910000001';
+    const before = (await get(owner, '/wallet')).json;
+    expect((await call(owner, 'POST', '/requests/r-811/cancel', {})).status).toBe(200);
+    expect((await get(owner, '/wallet')).json).toEqual(before);
+    const refused = [
+      await call(owner, 'POST', '/requests/r-811/cancel', {}),
+      await call('worker', 'POST', '/requests/r-811/take', {}),
+      await call('worker', 'POST', '/requests/r-811/offers', { amount: '90' }),
+    ];
+    expect(refused.map((r) => r.status)).toEqual([409, 409, 409]);
+  });
 });
 
 describe('a direct request to a typed number', () => {
