@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { typedThousandths } from './amounts';
+import { typedPositive, typedThousandths } from './amounts';
 
 describe('typed dinars', () => {
   it.each([
@@ -13,5 +13,14 @@ describe('typed dinars', () => {
     ['nothing', '', null],
   ] as const)('%s', (_what, text, thousandths) => {
     expect(typedThousandths(text)).toBe(thousandths);
+  });
+
+  it.each([
+    ['zero, which no price or payment is', '0', null],
+    ['zero with decimals', '0.000', null],
+    ['the least amount', '0.001', 1],
+    ['a negative', '-5', null],
+  ] as const)('above zero: %s', (_what, text, thousandths) => {
+    expect(typedPositive(text)).toBe(thousandths);
   });
 });

@@ -11,3 +11,9 @@ export function typedThousandths(text: unknown): number | null {
 export function isQuantity(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v) && v > 0;
 }
+
+/** Typed dinars above zero, in thousandths; null for zero or any other text. */
+export function typedPositive(text: unknown): number | null {
+  const v = typedThousandths(text);
+  return v !== null && v > 0 ? v : null;
+}

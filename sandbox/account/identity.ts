@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { accountByCard, memberCardNumber, replaceMemberCard } from './memberCard';
 import { accountById, coreDb, isLocked, phoneKey, presenceOf, type SandboxAccount } from '../core/session';
 import { staffSees } from '../rights';
@@ -939,9 +940,8 @@ export const identityRoutes: readonly Route[] = [
       const product = productsOf(orgAsked(request, account)).find((p) => p.id === params.id);
       if (!product) return fail(404, 'not_found', 'المنتج غير موجود');
       const body = await bodyOf(request);
-      const price =
-        typeof body.price === 'string' && /^\d+(\.\d{1,3})?$/.test(body.price.trim()) ? Math.round(Number(body.price) * 1000) : 0;
-      if (price <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
+      const price = typedPositive(body.price);
+      if (price === null) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
       if (!Number.isInteger(body.stock) || (body.stock as number) < 0)
         return fail(422, 'invalid', 'الكمية غير صالحة', { stock: 'الكمية صفر أو أكثر' });
       Object.assign(product, { price, stock: body.stock, active: body.active !== false });

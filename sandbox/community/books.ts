@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import type { SandboxAccount } from '../core/session';
 import { orderStepReport } from '../market/shops';
 import type { CompanySeat } from '../company/companyRecords';
@@ -95,12 +96,6 @@ export function statementBooks(key: string, month: string): Rec {
     incomeByCategory: _byCategory(items, true),
     expenseByCategory: _byCategory(items, false),
   };
-}
-
-/** Reads typed dinars as thousandths, as the server does; null when it is no amount. */
-function _dinars(text: unknown): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
-  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
 }
 
 /**
@@ -311,7 +306,7 @@ export const booksRoutes: readonly Route[] = [
       const refused = _notOrg(account);
       if (refused) return refused;
       const body = await bodyOf(request);
-      const amount = _dinars(body.amount);
+      const amount = typedThousandths(body.amount);
       if (amount === null || amount === 0) return fail(422, 'validation', 'المبلغ غير صحيح', { amount: 'اكتب مبلغاً صحيحاً' });
       const category = String(body.category ?? 'أخرى').trim();
       if (category.length < 2) return fail(422, 'validation', 'البند غير صحيح', { category: 'اكتب اسم البند' });

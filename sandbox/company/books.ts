@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { answerCompanyStatement, bookEntry, bookOwner, booksDb, statementBooks, walletMonth } from '../community/books';
 import { companyDb } from './portal';
 import { companyBalance, companyMovements } from './money';
@@ -37,12 +38,6 @@ function _books(orgId: string): _Books {
   let books = db.books.get(orgId);
   if (!books) db.books.set(orgId, (books = emptyBooks()));
   return books;
-}
-
-/** Reads typed dinars as thousandths, as the server does; null when it is no amount. */
-function _dinars(text: unknown): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
-  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
 }
 
 /** A typed amount without its thousands commas; a comma that groups no thousands ("12,5") leaves it no amount. */
@@ -212,7 +207,7 @@ export const companyBooksRoutes: readonly Route[] = [
       const party = _text(body.party);
       if (party.length < 2) return fail(422, 'validation', 'الطرف مطلوب', { party: 'اكتب اسم الطرف' });
       const raw = Array.isArray(body.items) ? (body.items as Rec[]) : [];
-      const items = raw.map((i) => ({ name: _text(i.name), qty: i.qty, price: _dinars(_ungrouped(i.price)) }));
+      const items = raw.map((i) => ({ name: _text(i.name), qty: i.qty, price: typedThousandths(_ungrouped(i.price)) }));
       if (items.length === 0 || items.some((i) => i.name === '' || typeof i.qty !== 'number' || !(i.qty > 0) || !i.price))
         return fail(422, 'validation', 'البنود غير مكتملة', { items: 'أكمل البنود' });
       const due = _text(body.due);
@@ -489,7 +484,7 @@ export const companyBooksRoutes: readonly Route[] = [
       if (plate !== '' && books.assets.some((a) => a.plate === plate)) fields.plate = 'هذه اللوحة مسجلة لمركبة أخرى';
       if (body.year !== undefined && (!Number.isInteger(body.year) || (body.year as number) < 1950 || (body.year as number) > yearOf() + 1))
         fields.year = 'سنة الصنع غير معقولة';
-      const value = body.value === undefined ? 0 : _dinars(body.value);
+      const value = body.value === undefined ? 0 : typedThousandths(body.value);
       if (value === null) fields.value = 'اكتب القيمة بالدينار';
       if (body.photoFileId !== undefined && !_fileOf(body.photoFileId, seat.me.account)?.mime.startsWith('image/'))
         fields.photoFileId = 'اختر صورة من جديد';
@@ -626,7 +621,7 @@ export const companyBooksRoutes: readonly Route[] = [
       if (note.length < 3) return fail(422, 'validation', 'اكتب ما عُمل');
       const date = _text(body.date);
       if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return fail(422, 'validation', 'التاريخ غير صحيح');
-      const cost = body.cost === undefined ? 0 : _dinars(body.cost);
+      const cost = body.cost === undefined ? 0 : typedThousandths(body.cost);
       if (cost === null) return fail(422, 'validation', 'التكلفة غير صحيحة');
       if (body.fileId !== undefined && !_fileOf(body.fileId, seat.me.account)) return fail(422, 'validation', 'أرفق الفاتورة من جديد');
       const entry: Rec = { kind, date, note, cost };

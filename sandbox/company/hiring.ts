@@ -13,7 +13,7 @@ import { defineSlice } from '../db';
 import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { offeredContractsWith } from './personContracts';
 import { bodyOf, fail, ok } from '../reply';
-import { isQuantity } from '../amounts';
+import { isQuantity, typedPositive, typedThousandths } from '../amounts';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { accountById, type SandboxAccount } from '../core/session';
 import { memberCard } from '../account/card';
@@ -377,8 +377,6 @@ export function packageChancesFor(accountId: string): { invited: Rec[]; open: Re
   return { invited: open.filter(({ p }) => p.offeredTo).map(chance), open: open.filter(({ p }) => !p.offeredTo).map(chance) };
 }
 
-const _dinarsText = /^\d{1,9}(\.\d{1,3})?$/;
-
 /**
  * A worker's offer on a company package open to him, priced item by item; it waits for the
  * company's decision. Null when no such package is open to him (the id is a member's task).
@@ -392,10 +390,9 @@ export function offerOnPackage(who: SandboxAccount, id: string, body: Rec): Resp
   if (sent.length === 0) return fail(422, 'invalid', 'سعّر البنود', { items: 'سعّر البنود' });
   const items: Rec[] = [];
   for (const r of sent) {
-    const price = String(r.unitPrice ?? '').trim();
-    if (!_dinarsText.test(price) || Number(price) <= 0) return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
+    const unitPrice = typedPositive(String(r.unitPrice ?? ''));
+    if (unitPrice === null) return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
     if (!isQuantity(r.qty)) return fail(422, 'invalid', 'كمية البند أكبر من صفر', { items: 'كمية البند أكبر من صفر' });
-    const unitPrice = Math.round(Number(price) * 1000);
     const qty = r.qty;
     const line = lines.find((_line, i) => `${String(p.id)}-l${i + 1}` === r.ref);
     items.push({
@@ -909,8 +906,7 @@ export const companyHiringRoutes: readonly Route[] = [
       if (a.status !== 'signing') return fail(409, 'not_signing', 'العقد ليس بانتظار التوقيع');
       if (_identityOf(caller, seat).saved !== true) return fail(409, 'identity_required', 'احفظ هويتك أولاً');
       if (body.textHash !== a.textHash) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
-      const typed = /^(\d+)(?:\.(\d{1,3}))?$/.exec(String(body.amount ?? ''));
-      const thousandths = typed ? Number(typed[1]) * 1000 + Number((typed[2] ?? '').padEnd(3, '0')) : -1;
+      const thousandths = typedThousandths(body.amount);
       if (thousandths !== a.amount) return fail(422, 'invalid', 'القيمة لا تطابق العقد', { amount: 'القيمة لا تطابق قيمة العقد' });
       const refused = codeRefusal(codeHolder('sign', caller.phone), body.code === '123456', () =>
         fail(422, 'invalid', 'الرمز غير صحيح', { code: 'الرمز غير صحيح' }),

@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { HttpResponse } from 'msw';
 import { companyDb, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
@@ -163,13 +164,8 @@ export function moneyKey(request: Request, body: Rec): string {
   return typeof body.key === 'string' ? body.key : '';
 }
 
-const _typed = /^\d{1,9}(\.\d{1,3})?$/;
-
-function _milli(text: unknown): number {
-  if (typeof text !== 'string' || !_typed.test(text)) return 0;
-  const [whole, fraction = ''] = text.split('.');
-  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
-}
+// A typed amount in thousandths; 0 for any text that is no amount.
+const _milli = (text: unknown): number => typedThousandths(text) ?? 0;
 
 /** What reaches a person from the company: a line in his file and the money in his wallet, from the named account. */
 function _received(to: LedgerAccount, from: LedgerAccount, p: Rec, line: Rec, what: LedgerMove): void {

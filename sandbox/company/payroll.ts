@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { type CompanySeat } from './portal';
 import { companyBalance, companyPay, moneyKey } from './money';
 import { personWallet } from './wallets';
@@ -57,13 +58,6 @@ const _shift = (month: string, delta: number) => {
 const _OVER_NET = 'الخصم أكبر مما بقي من راتب الشهر';
 
 const _monthShape = /^\d{4}-(0[1-9]|1[0-2])$/;
-const _amountShape = /^\d{1,9}(\.\d{1,3})?$/;
-
-function _thousandths(text: string): number {
-  const [whole, fraction = ''] = text.split('.');
-  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
-}
-
 const _paidOf = (seat: CompanySeat) => {
   const db = salariesDb();
   if (!db.paid.has(seat.orgId)) db.paid.set(seat.orgId, new Map());
@@ -322,22 +316,22 @@ export const salariesRoutes: readonly Route[] = [
       const row = _monthShape.test(month) ? _rows(seat, month).find((r) => r.id === params.id) : undefined;
       if (!row) return fail(404, 'not_found', 'هذا الموظف ليس في رواتب الشهر');
       if (row.state === 'paid') return fail(409, 'paid', 'دُفع راتب هذا الشهر');
-      const amount = String(body.amount ?? '').trim();
+      const amount = typedPositive(body.amount);
       const reason = String(body.reason ?? '').trim();
       const fields: Record<string, string> = {};
-      if (!_amountShape.test(amount) || _thousandths(amount) <= 0) fields.amount = 'اكتب المبلغ بالدينار';
+      if (amount === null) fields.amount = 'اكتب المبلغ بالدينار';
       if (reason.length < 2) fields.reason = 'اكتب السبب';
       if (body.kind !== 'deduction' && body.kind !== 'bonus') fields.kind = 'اختر خصماً أو مكافأة';
       // Deductions stop at what the month pays, so a salary payment never takes from the person.
-      else if (body.kind === 'deduction' && !fields.amount && _thousandths(amount) > Number(row.net)) fields.amount = _OVER_NET;
-      if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
+      else if (body.kind === 'deduction' && amount !== null && amount > Number(row.net)) fields.amount = _OVER_NET;
+      if (amount === null || Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const db = salariesDb();
       const change: _Change = {
         id: `sc-${++db.counter}`,
         month,
         personId: String(params.id),
         kind: body.kind as _Change['kind'],
-        amount: _thousandths(amount),
+        amount,
         reason,
         by: seat.me.name,
       };

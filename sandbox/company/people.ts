@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { companyDenied, type CompanySeat } from './portal';
 import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
@@ -192,13 +193,6 @@ const _missingCrew = () => fail(404, 'not_found', 'الفريق غير موجو�
 
 const _phoneShape = /^\+?\d{8,15}$/;
 const _dateShape = /^\d{4}-\d{2}-\d{2}$/;
-const _amountShape = /^\d{1,9}(\.\d{1,3})?$/;
-
-function _thousandths(text: string): number {
-  const [whole, fraction = ''] = text.split('.');
-  return Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
-}
-
 const _percentShape = /^\d{1,3}(\.\d{1,2})?$/;
 const _payKinds = new Set(['monthly', 'daily', 'percent', 'piece', 'sqm', 'cbm', 'lm', 'point', 'items']);
 
@@ -220,8 +214,9 @@ function _payLines(orgId: string, value: unknown): Rec[] | null {
       out.push(kept);
     } else {
       const text = String(line.amount ?? '').trim();
-      if (text !== '' && !_amountShape.test(text)) return null;
-      out.push({ kind, amount: text === '' ? 0 : _thousandths(text) });
+      const amount = text === '' ? 0 : typedThousandths(text);
+      if (amount === null) return null;
+      out.push({ kind, amount });
     }
   }
   return out;

@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { type SandboxAccount } from '../core/session';
 import { namesFiles } from '../core/files';
 import { companyDb, type CompanySeat } from './portal';
@@ -156,13 +157,6 @@ const _limit = (url: URL, fallback: number) => {
   return Number.isFinite(n) && n > 0 ? n : fallback;
 };
 
-// The budget as typed: whole dinars or dinars with up to three decimals, in Latin digits.
-function _thousandths(text: string): number | null {
-  const m = /^(\d{1,12})(?:\.(\d{1,3}))?$/.exec(text);
-  if (!m) return null;
-  return Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0') || '0');
-}
-
 const _statuses: Readonly<Record<string, readonly string[]>> = {
   planned: ['active'],
   active: ['paused', 'done'],
@@ -246,7 +240,7 @@ export const companyProjectsRoutes: readonly Route[] = [
       if (!kind) fields.kind = 'اختر النوع';
       const start = body.start === undefined ? '' : String(body.start);
       if (start !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(start)) fields.start = 'تاريخ البداية غير صحيح';
-      const budget = body.budget === undefined ? 0 : _thousandths(String(body.budget));
+      const budget = body.budget === undefined ? 0 : typedThousandths(String(body.budget));
       if (budget === null) fields.budget = 'اكتب الميزانية بالأرقام';
       if (seat.org.sites.some((s) => s.name === name)) fields.name = 'لديك مشروع بهذا الاسم';
       if (Object.keys(fields).length) return fail(422, 'invalid', 'راجع الحقول المعلّمة', fields);

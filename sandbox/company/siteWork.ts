@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { billDb } from './bill';
 import { companyContractState, companySigner, sitePartnerReports, writeLeaderContract } from './contracts';
 import { companyBalance, companyPay } from './money';
@@ -228,14 +229,6 @@ function _priceCrews(seat: ProjectSeat, siteId: string): Rec[] {
     if (t) ids.add(t);
   }
   return [...ids].filter((id) => seat.crews.some((c) => c.id === id)).map((id) => _crewRecord(seat, siteId, id));
-}
-
-/** Typed dinars as the payment carries them, in thousandths; null when not a positive amount. */
-function _milli(text: unknown): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text : '');
-  if (!m) return null;
-  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0') || '0');
-  return v > 0 ? v : null;
 }
 
 const _strs = (v: unknown) => (Array.isArray(v) ? v.map(String) : []);
@@ -541,7 +534,7 @@ export const siteWorkTeamRoutes: readonly Route[] = [
           stored.push({ kind, percent: t === '' ? 0 : Math.round(Number(t) * 100) });
         } else {
           const t = _text(l.amount);
-          const milli = t === '' ? 0 : _milli(t);
+          const milli = t === '' ? 0 : typedPositive(t);
           if (milli === null) return fail(422, 'invalid', 'المبلغ غير صحيح');
           stored.push({ kind, amount: milli });
         }
@@ -699,7 +692,7 @@ export const companySiteWorkRoutes: readonly Route[] = [
       const key = _text(body.key);
       const before = siteWorkDb().payments.find((p) => key !== '' && p.key === key);
       if (before) return ok({ id: before.id, paid: before.paid });
-      const amount = _milli(body.amount);
+      const amount = typedPositive(body.amount);
       if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'اكتب المبلغ بالدينار، مثل 150' });
       const crew = _crewPrices(site.id, String(params.team));
       if (!crew.signed) return fail(409, 'no_contract', 'لا عقد موقّعاً للقائد');

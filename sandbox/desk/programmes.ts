@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
@@ -523,12 +524,6 @@ function _answer(caller: SandboxAccount, params: Record<string, unknown>, approv
   return ok({ ok: true, status: approve ? 'approved' : 'declined' });
 }
 
-function _dinars(text: unknown): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
-  if (!m) return null;
-  return Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
-}
-
 function _isDay(v: unknown): v is string | null {
   return v === null || (typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v));
 }
@@ -734,12 +729,12 @@ export const programmesRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const title = String(body.title ?? '').trim();
       if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
-      const budget = body.budget === null || body.budget === undefined ? null : _dinars(body.budget);
+      const budget = body.budget === null || body.budget === undefined ? null : typedThousandths(body.budget);
       if (body.budget != null && (budget === null || budget <= 0))
         return fail(422, 'invalid', 'الميزانية غير صالحة', { budget: 'اكتب الميزانية بالدينار' });
       if ('approveOver' in body) {
         if (role !== 'owner') return fail(403, 'forbidden', 'حد الموافقة الثانية للمالك وحده');
-        const limit = body.approveOver === null ? null : _dinars(body.approveOver);
+        const limit = body.approveOver === null ? null : typedThousandths(body.approveOver);
         if (body.approveOver !== null && (limit === null || limit <= 0))
           return fail(422, 'invalid', 'الحد غير صالح', { approveOver: 'اكتب الحد بالدينار' });
         if (limit !== null && budget !== null && limit > budget)

@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import type { SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { ridesDb } from '../transport/rides';
@@ -50,9 +51,6 @@ function _setState(task: Rec, status: string) {
   if (linked) linked.delivery.status = status;
   else task.status = status;
 }
-
-/** Thousandths of a typed dinar text such as "12" or "7.5". */
-const _thousandths = (fee: string) => Math.round(Number(fee) * 1000);
 
 type _Step = (task: Rec, who: SandboxAccount, body: Rec) => Response | undefined;
 
@@ -198,15 +196,14 @@ export const couriersRoutes: readonly Route[] = [
       const task = ridesDb().deliveries.find((d) => d.id === params.id);
       if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
       if (_state(task).status !== 'open') return fail(409, 'taken', 'أخذ غيرك هذه المهمة');
-      const fee = String((await bodyOf(request)).fee ?? '').trim();
-      if (!/^\d+(\.\d{1,3})?$/.test(fee)) return fail(400, 'invalid_fee', 'اكتب الأجرة بالدينار');
+      const asked = typedThousandths((await bodyOf(request)).fee);
+      if (asked === null) return fail(400, 'invalid_fee', 'اكتب الأجرة بالدينار');
       const linked = _orderOf(task);
       if (!linked) {
         task.takenBy = who.id;
         return ok({ ok: true });
       }
       // A fare other than the listed one waits for the customer's word on the order page.
-      const asked = _thousandths(fee);
       const listed = Number(task.fee);
       Object.assign(linked.delivery, { courier: String(who.user.name ?? ''), courierId: who.id, fee: listed });
       if (asked === listed) linked.delivery.status = 'assigned';

@@ -1,5 +1,5 @@
 import { addSigningContract } from '../agreements/agreements';
-import { typedThousandths } from '../amounts';
+import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
 import { memberCard, presenceWord } from '../account/card';
@@ -152,14 +152,6 @@ function _next(prefix: string): string {
 }
 
 const _name = (id: string) => String(accountById(id)?.user.name ?? '');
-
-// Dinars as typed, at most three decimals, into thousandths; null for anything else or for 0.
-function _thousandths(text: unknown): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
-  if (!m) return null;
-  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
-  return v > 0 ? v : null;
-}
 
 /** Whether a listing of this id is known. */
 export const listingKnown = (id: string): boolean => _listing(id) !== null;
@@ -582,7 +574,7 @@ export const marketExtraRoutes: readonly Route[] = [
       // The owner asked for providers of this rating or above.
       if (t.minStars !== undefined && starLevel(who.id) < t.minStars)
         return fail(403, 'below_rating', `هذا العطاء لمن تقييمه ${t.minStars} نجوم أو أكثر`);
-      const amount = _thousandths(b.amount);
+      const amount = typedPositive(b.amount);
       if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
       t.bids.push({ id: _next('tb-n'), bidderId: who.id, amount, note: String(b.note ?? ''), awarded: false });
       return ok({ ok: true });
@@ -608,7 +600,7 @@ export const marketExtraRoutes: readonly Route[] = [
       if (!found) return fail(404, 'not_found', 'العرض غير موجود');
       const { tender, bid } = found;
       if (tender.status !== 'open') return fail(409, 'closed', 'العطاء مغلق');
-      const amount = _thousandths(body.amount);
+      const amount = typedPositive(body.amount);
       if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
       if (who.id === tender.ownerId) bid.counter = amount;
       else {
@@ -704,7 +696,7 @@ export const marketExtraRoutes: readonly Route[] = [
       const products = productsOf(orgAsked(request, who), true);
       const b = await bodyOf(request);
       const name = String(b.name ?? '').trim();
-      const price = _thousandths(b.price);
+      const price = typedPositive(b.price);
       if (name.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { name: 'اكتب اسم المنتج' });
       if (price === null) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر أكبر من صفر' });
       if (!Number.isInteger(b.stock) || (b.stock as number) < 0)
@@ -1363,7 +1355,7 @@ export const marketExtraRoutes: readonly Route[] = [
       const b = await bodyOf(request);
       const title = String(b.title ?? '').trim();
       if (title.length < 2) return fail(422, 'invalid', 'تحقق من الحقول', { title: 'الاسم قصير' });
-      const price = b.price === undefined ? undefined : _thousandths(b.price);
+      const price = b.price === undefined ? undefined : typedPositive(b.price);
       if (price === null) return fail(422, 'invalid', 'تحقق من السعر', { price: 'السعر غير صالح' });
       const files = Array.isArray(b.files) ? b.files.map(String) : [];
       const id = _next('ls-new-');

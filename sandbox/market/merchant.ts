@@ -1,3 +1,4 @@
+import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreHub, companyStorePage, companyStoreOf, storePapersFrom, type StoreAsker } from '../company/store';
 import { defineSlice } from '../db';
@@ -244,21 +245,19 @@ const _filters: Record<string, (p: Rec) => boolean> = {
   held: (p) => typeof p.heldReason === 'string',
 };
 
-const _priceText = /^\d{1,9}(\.\d{1,3})?$/;
-
 /** Checks and applies a product body as the server would; a refusal names its field. */
 function _applyProduct(shop: SandboxShop, p: Rec, body: Rec, isNew: boolean): Response | undefined {
   const name = String(body.name ?? '').trim();
   if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المنتج', { name: 'اكتب اسم المنتج كما يراه الزبون' });
-  const price = String(body.price ?? '').trim();
-  if (!_priceText.test(price) || Number(price) <= 0) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر رقم أكبر من صفر' });
+  const price = typedPositive(body.price);
+  if (price === null) return fail(422, 'invalid', 'السعر غير صالح', { price: 'السعر رقم أكبر من صفر' });
   const sku = String(body.sku ?? '').trim();
   if (sku !== '' && shop.items.some((o) => o.id !== p.id && o.sku === sku))
     return fail(422, 'invalid', 'رمز المنتج مستعمل', { sku: 'رمز المنتج مستعمل لمنتج آخر' });
   if (isNew) p.kind = body.kind === 'digital' ? 'digital' : 'physical';
   Object.assign(p, {
     name,
-    price: Math.round(Number(price) * 1000),
+    price,
     visible: body.visible === true,
     minStock: Number(body.minStock ?? 0) || 0,
   });
@@ -451,18 +450,17 @@ export const merchantStoreRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const name = String(body.name ?? '').trim();
       const city = String(body.city ?? '').trim();
-      const fee = String(body.deliveryFee ?? '').trim();
+      const fee = String(body.deliveryFee ?? '').trim() === '' ? 0 : typedThousandths(body.deliveryFee);
       if (name.length < 2) return fail(422, 'invalid', 'اكتب اسم المتجر', { name: 'اكتب اسم متجرك كما يراه الزبائن' });
       if (city.length < 2) return fail(422, 'invalid', 'اكتب المدينة', { city: 'اكتب مدينة متجرك' });
-      if (fee !== '' && !_priceText.test(fee))
-        return fail(422, 'invalid', 'أجرة التوصيل غير صالحة', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
+      if (fee === null) return fail(422, 'invalid', 'أجرة التوصيل غير صالحة', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
       Object.assign(found.shop, {
         name,
         city,
         activity: String(body.activity ?? ''),
         address: String(body.address ?? ''),
         coverage: String(body.coverage ?? 'city'),
-        deliveryFee: fee === '' ? 0 : Math.round(Number(fee) * 1000),
+        deliveryFee: fee,
         website: String(body.website ?? ''),
         social: structuredClone(body.social ?? {}),
       });

@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { heldRoles } from '../account/account';
 import { type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -42,15 +43,6 @@ function nextId(prefix: string): string {
   do db.counter++;
   while (taken(`${prefix}${db.counter}`));
   return `${prefix}${db.counter}`;
-}
-
-const _typedDinars = /^\d{1,9}(\.\d{1,3})?$/;
-
-function thousandthsOf(text: unknown): number | null {
-  if (typeof text !== 'string' || !_typedDinars.test(text.trim())) return null;
-  const [whole, fraction = ''] = text.trim().split('.');
-  const amount = Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
-  return amount > 0 ? amount : null;
 }
 
 const _bad = (field: string) => fail(422, `invalid_${field}`, 'أدخل مبلغاً صحيحاً', { [field]: 'أدخل مبلغاً صحيحاً' });
@@ -234,9 +226,9 @@ export const investRoutes: readonly Route[] = [
     ],
     async ({ request, caller: account }) => {
       const body = await bodyOf(request);
-      const funding = thousandthsOf(body.fundingNeeded);
+      const funding = typedPositive(body.fundingNeeded);
       if (funding === null) return _bad('fundingNeeded');
-      const contribution = body.ownerContribution === undefined ? undefined : thousandthsOf(body.ownerContribution);
+      const contribution = body.ownerContribution === undefined ? undefined : typedPositive(body.ownerContribution);
       if (contribution === null) return _bad('ownerContribution');
       const id = nextId('op-');
       investDb().opportunities.set(id, {
@@ -376,7 +368,7 @@ export const investRoutes: readonly Route[] = [
       if (!o) return fail(404, 'not_found', 'الفرصة غير موجودة');
       if (o.owner_id === account.id) return fail(409, 'own_opportunity', 'لا تقدّم عرضاً على فرصتك');
       const body = await bodyOf(request);
-      const amount = thousandthsOf(body.amount);
+      const amount = typedPositive(body.amount);
       if (amount === null) return _bad('amount');
       const id = nextId('dl-');
       const share = typeof body.sharePercent === 'number' ? body.sharePercent : 0;
@@ -548,8 +540,8 @@ export const investRoutes: readonly Route[] = [
           return ok({ ok: true });
         case 'reports': {
           if (deal.status !== 'active' || side === 'ops') return refuse();
-          const spent = body.spent === undefined ? undefined : thousandthsOf(body.spent);
-          const revenue = body.revenue === undefined ? undefined : thousandthsOf(body.revenue);
+          const spent = body.spent === undefined ? undefined : typedPositive(body.spent);
+          const revenue = body.revenue === undefined ? undefined : typedPositive(body.revenue);
           if (spent === null) return _bad('spent');
           if (revenue === null) return _bad('revenue');
           (deal.reports as Rec[]).push({
@@ -565,7 +557,7 @@ export const investRoutes: readonly Route[] = [
         }
         case 'disbursements': {
           if (side !== 'owner' || deal.status !== 'active') return refuse();
-          const amount = thousandthsOf(body.amount);
+          const amount = typedPositive(body.amount);
           if (amount === null) return _bad('amount');
           if (amount > _held(deal)) return fail(409, 'over_escrow', 'المبلغ أكبر من المتبقي في الضمان');
           (deal.disbursements as Rec[]).push({
@@ -580,7 +572,7 @@ export const investRoutes: readonly Route[] = [
         }
         case 'distributions': {
           if (side !== 'owner' || deal.status !== 'active') return refuse();
-          const amount = thousandthsOf(body.amount);
+          const amount = typedPositive(body.amount);
           if (amount === null) return _bad('amount');
           // The owner pays the investor his share out of his own wallet.
           if (amount > 0 && walletOf(String(deal.owner_id)).available < amount)

@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { agreementsDb } from '../agreements/agreements';
 import { memberFileDb } from '../community/memberFile';
@@ -18,16 +19,6 @@ import { enterState, refusedMove, stateTable } from '../states';
 // the money slice; the payment account is the wallet's.
 
 type Rec = Record<string, unknown>;
-
-const _typedDinars = /^\d{1,9}(\.\d{1,3})?$/;
-
-/** Dinars typed as text in thousandths, or null for a text the server refuses. */
-function thousandthsOf(text: unknown): number | null {
-  if (typeof text !== 'string' || !_typedDinars.test(text)) return null;
-  const [whole, fraction = ''] = text.split('.');
-  const amount = Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
-  return amount > 0 ? amount : null;
-}
 
 // Sent at once up to this much a payout, while the day's automatic allowance lasts; more waits for the accountant.
 const _autoPerPayout = 500_000;
@@ -302,7 +293,7 @@ export const payoutRoutes: readonly Route[] = [
     ],
     async ({ request, caller: account }) => {
       const body = await bodyOf(request);
-      const amount = thousandthsOf(body.amount);
+      const amount = typedPositive(body.amount);
       if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
       const payee = walletDb().accounts.get(account.id);
       if (payee?.given !== true) return fail(422, 'payment_account_required', 'أضف حسابك المصرفي أولاً');
@@ -596,14 +587,14 @@ export const payoutRoutes: readonly Route[] = [
       const held: LedgerAccount = `escrow:${String(claim.id)}`;
       const what = { description: `مطالبة ضمان · ${String(claim.title)}`, link_type: 'claim', link_id: String(claim.id) };
       if (params.step === 'hold') {
-        const amount = thousandthsOf(body.amount);
+        const amount = typedPositive(body.amount);
         if (amount === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { amount: 'أدخل مبلغاً صحيحاً' });
         if (amount > balanceOf(retention)) return fail(409, 'retention_short', 'ما بقي من ضمان المنفّذ لا يغطي المبلغ');
         transfer(retention, held, amount, { ...what, kind: 'claim_hold' });
         claim.resolution = reason;
         return ok({ ok: true, held: balanceOf(held) });
       }
-      const deduct = body.deduct === undefined || body.deduct === '0' ? 0 : thousandthsOf(body.deduct);
+      const deduct = body.deduct === undefined || body.deduct === '0' ? 0 : typedPositive(body.deduct);
       if (deduct === null) return fail(422, 'invalid_amount', 'أدخل مبلغاً صحيحاً', { deduct: 'أدخل مبلغاً صحيحاً' });
       const kept = balanceOf(held);
       if (deduct > kept + balanceOf(retention)) return fail(409, 'retention_short', 'ما بقي من ضمان المنفّذ لا يغطي المبلغ');

@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { HttpResponse } from 'msw';
 import { accountById, accountByPhone, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
@@ -85,14 +86,6 @@ function _cannotSend(id: string, amount: number): Response | null {
   if (amount > walletOf(id).available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي');
   if (amount > _leftToday(id)) return fail(409, 'daily_limit', 'تجاوزت ما يمكنك تحويله اليوم', { amount: 'تجاوزت ما يمكنك تحويله اليوم' });
   return null;
-}
-
-/** Dinars typed as text, in thousandths; null when the text is not an amount. */
-function _dinars(text: unknown): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
-  return v > 0 ? v : null;
 }
 
 /** Moves money between a member's balance and the named other account; the one ledger keeps it. */
@@ -378,7 +371,7 @@ export const walletRoutes: readonly Route[] = [
       const who = caller;
       if (who instanceof Response) return who;
       const body = await bodyOf(request);
-      const credit = _dinars(body.amount);
+      const credit = typedPositive(body.amount);
       if (credit === null || credit < 5_000 || credit > 1_000_000)
         return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
       const way = walletDb().methods.find((m) => m.id === body.method);
@@ -597,7 +590,7 @@ export const walletRoutes: readonly Route[] = [
       const who = caller;
       if (who instanceof Response) return who;
       const body = await bodyOf(request);
-      const amount = _dinars(body.amount);
+      const amount = typedPositive(body.amount);
       if (amount === null) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ غير صحيح' });
       if (String(body.to) === who.id) return fail(422, 'own_wallet', 'لا يمكنك التحويل إلى محفظتك', { to: 'اختر عضواً غيرك' });
       if (!accountById(String(body.to))) return fail(404, 'not_found', 'لم نجد المستلم');

@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { balanceOf, transfer, type LedgerAccount } from '../ledger';
@@ -69,12 +70,6 @@ const _withTitle = <T extends { status: string }>(r: T) => ({ ...r, status_title
 const _RETENTION_DAYS = 180;
 const _asOfToday = (r: Retention): Retention =>
   r.status === 'held' && r.release_date !== undefined && dayOfStamp(r.release_date) <= today() ? { ...r, status: 'due' } : r;
-
-// Dinars as typed, at most three decimals, into thousandths; null when it is not such a number.
-function _thousandths(text: unknown): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(typeof text === 'string' ? text.trim() : '');
-  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
-}
 
 /** A money step that went through, counted; a repeated key never reaches it (sandbox/once.ts answers it). */
 async function _once(request: Request, step: () => Promise<Record<string, unknown> | Response> | Record<string, unknown> | Response) {
@@ -198,7 +193,7 @@ export const financeRoutes: readonly Route[] = [
         const c = db.certificates.find((x) => x.id === params.id);
         if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
         if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
-        const deduction = b.deduction === undefined ? 0 : _thousandths(b.deduction);
+        const deduction = b.deduction === undefined ? 0 : typedThousandths(b.deduction);
         if (deduction === null || deduction > c.payable)
           return fail(422, 'invalid', 'تحقق من مبلغ الخصم', { deduction: 'أدخل مبلغاً لا يزيد على قيمة التحويل' });
         if (deduction > 0 && (typeof b.reason !== 'string' || b.reason.trim() === '')) return fail(422, 'invalid', 'اذكر سبب الخصم');

@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { heldRoles, proceduresOf } from '../account/account';
 import { http, type RequestHandler } from 'msw';
 import { accountById, coreDb, isLocked, presenceOf, type SandboxAccount } from '../core/session';
@@ -645,13 +646,13 @@ export const homeRoutes: readonly Route[] = [
       if (filesDb().files.has(mediaId) && !mayReadFile(caller, mediaId))
         return fail(422, 'invalid_file', 'الصورة غير متاحة', { mediaId: 'اختر صورة من جديد' });
       // The server's own reading of the fee: dinars with at most three decimals.
-      if (typeof body.fee !== 'string' || !/^\d+(\.\d{1,3})?$/.test(body.fee)) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
+      const fee = typedThousandths(body.fee);
+      if (fee === null) return fail(422, 'invalid_fee', 'قيمة غير صحيحة');
       const days = body.days ?? 30;
       if (!Number.isInteger(days) || Number(days) < 1 || Number(days) > 365) return fail(422, 'invalid_days', 'مدة الإعلان غير صحيحة');
       const db = homeDb();
       const inquiry = db.inquiries.find((q) => q.id === body.inquiryId);
       // The agreed fee comes out of the advertiser's wallet.
-      const fee = Math.round(Number(body.fee) * 1000);
       const payer = String(inquiry ? inquiry.owner : body.memberId);
       // An inquiry's banner is paid for once, however often it is published.
       const owed = inquiry?.paid === true ? 0 : fee;

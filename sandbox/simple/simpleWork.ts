@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { packageChancesFor } from '../company/hiring';
 import { coreDb, type SandboxAccount } from '../core/session';
 import { addNotification } from '../core/services';
@@ -169,12 +170,6 @@ const _near = (poster: SandboxAccount): string[] =>
     .accounts.filter((a) => a.id !== poster.id && a.user.role === 'worker' && memberCard(a).available)
     .map((a) => a.id);
 
-/** A budget typed in dinars, in thousandths; null when none was given. */
-function _thousandthsOf(text: unknown): number | null {
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
-  return m ? Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0')) : null;
-}
-
 /**
  * Writes a posted job as a request of the market: a direct one is sent to the chosen member and the
  * member of the typed number, a public one is open to every provider. Answers it with the number
@@ -221,7 +216,7 @@ function _postJob(poster: SandboxAccount, body: Rec): { request: WorkRequest; re
     target_type: typeof body.targetType === 'string' ? body.targetType : 'worker',
     location: _jobPlace(body, text),
     needed_when: typeof body.when === 'string' ? body.when : null,
-    amount: _thousandthsOf(body.budget) ?? 0,
+    amount: typedThousandths(body.budget) ?? 0,
   });
   const workers = coreDb().accounts.filter((a) => a.user.role === 'worker' && !a.locked && a.id !== poster.id);
   const reached = request.to?.length ?? workers.length;
@@ -257,7 +252,7 @@ export function hireEmployee(memberId: string | null, name: string, phone: strin
     position: String(body.position ?? ''),
     linked: memberId !== null && status === 'active',
     status,
-    salary: _thousandthsOf(body.salary) ?? 0,
+    salary: typedThousandths(body.salary) ?? 0,
   };
 }
 
@@ -356,7 +351,7 @@ export const simpleWorkRoutes: readonly Route[] = [
       if (typeof body.text !== 'string' || body.text.trim().length < 5)
         return fail(422, 'text_required', 'اكتب ماذا تحتاج', { text: 'مطلوب' });
       if (body.mode !== 'public' && body.mode !== 'direct' && body.mode !== 'nearby') return fail(422, 'mode_invalid', 'لمن ترسل الطلب؟');
-      if (body.budget !== undefined && _thousandthsOf(body.budget) === null)
+      if (body.budget !== undefined && typedThousandths(body.budget) === null)
         return fail(422, 'budget_invalid', 'تحقق من الميزانية', { budget: 'اكتب المبلغ بالدينار، مثل 500' });
       const { request: posted, reached, invited } = _postJob(account, body);
       return ok({ id: posted.id, sent_to: reached, invited });
@@ -458,7 +453,7 @@ export const simpleWorkRoutes: readonly Route[] = [
       if (!row) return fail(404, 'not_found', 'الموظف غير موجود');
       const body = await bodyOf(request);
       if ('salary' in body) {
-        const salary = _thousandthsOf(body.salary);
+        const salary = typedThousandths(body.salary);
         if (salary === null || salary === 0) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'اكتب الراتب بالأرقام' });
         if (salary > 50_000_000) return fail(422, 'invalid', 'تحقق من الراتب', { salary: 'الراتب أعلى من الحد المسموح للمؤسسة' });
         row.salary = salary;

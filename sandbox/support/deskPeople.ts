@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { accountById, accountByPhone, coreDb, isLocked, phoneKey, type SandboxAccount } from '../core/session';
 import { openCompanyFor } from '../company/portal';
 import { openCompanyStore } from '../company/store';
@@ -287,9 +288,8 @@ export function openBusiness(agent: SandboxAccount, body: Rec): SandboxAccount |
   if (accountByPhone(key)) return fail(409, 'taken', 'لهذا الرقم حساب من قبل', { phone: 'لهذا الرقم حساب من قبل' });
   const store = body.type === 'merchant';
   const id = nextId('businesses', 'c-', 6100, (taken) => accountById(taken) !== undefined);
-  const fee = String(body.deliveryFee ?? '').trim();
-  if (fee !== '' && !/^\d{1,9}(\.\d{1,3})?$/.test(fee))
-    return fail(422, 'invalid', 'تحقق من البيانات', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
+  const fee = String(body.deliveryFee ?? '').trim() === '' ? 0 : typedThousandths(body.deliveryFee);
+  if (fee === null) return fail(422, 'invalid', 'تحقق من البيانات', { deliveryFee: 'أجرة التوصيل رقم بالدينار' });
   const name = String(body.name).trim();
   const city = String(body.city ?? '').trim();
   const activity = String(body.activity ?? '').trim();
@@ -313,7 +313,7 @@ export function openBusiness(agent: SandboxAccount, body: Rec): SandboxAccount |
       address,
       logo,
       coverage: 'city',
-      deliveryFee: fee === '' ? 0 : Math.round(Number(fee) * 1000),
+      deliveryFee: fee,
       website: String(body.website ?? '').trim(),
       social: structuredClone(body.social ?? {}),
     });

@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { addNotification } from '../core/services';
 import { accountByCard } from '../account/memberCard';
@@ -59,15 +60,6 @@ function _withCompany(crew: Rec): Rec {
     leaderPays: company.leaderPays,
     projects: _projects(crew, company),
   };
-}
-
-const _typedDinars = /^\d{1,9}(\.\d{1,3})?$/;
-
-function _thousandths(text: unknown): number | null {
-  if (typeof text !== 'string' || !_typedDinars.test(text)) return null;
-  const [whole, fraction = ''] = text.split('.');
-  const amount = Number(whole) * 1000 + Number(fraction.padEnd(3, '0'));
-  return amount > 0 ? amount : null;
 }
 
 /** Whether `who` is one of the crew's people; `leader`: the one who leads it. */
@@ -364,8 +356,8 @@ export const teamsRoutes: readonly Route[] = [
         // Days are halves from half a day to 62, as the page reads them.
         if (days !== null && !(days > 0 && days <= 62 && Number.isInteger(days * 2)))
           return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'عدد أيام غير صحيح' });
-        const rate = days === null ? null : _thousandths(item.rate);
-        const amount = days === null ? _thousandths(item.amount) : rate === null ? null : Math.round(days * rate);
+        const rate = days === null ? null : typedPositive(item.rate);
+        const amount = days === null ? typedPositive(item.amount) : rate === null ? null : Math.round(days * rate);
         if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
         if (person.account === 'none' || person.leader === true || !personWallet(person))
           return fail(422, 'invalid', 'لا يصل المال إلى أحد المختارين');
@@ -504,7 +496,7 @@ export const teamsRoutes: readonly Route[] = [
       const priced: { itemId: string; qty: number; unitPrice: number }[] = [];
       for (const line of lines) {
         const item = items.find((i) => i.id === line.itemId);
-        const unit = _thousandths(line.unitPrice);
+        const unit = typedPositive(line.unitPrice);
         if (!item || (item.price as Rec | undefined)?.status === 'agreed') return fail(422, 'invalid', 'بند غير متاح');
         if (typeof line.qty !== 'number' || line.qty <= 0 || line.qty > Number(item.qty))
           faults[`qty.${String(item.id)}`] = 'كمية غير صحيحة';

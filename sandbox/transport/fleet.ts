@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { lastReport } from '../core/positions';
 import { contractFacts } from '../agreements/agreements';
@@ -106,13 +107,6 @@ function _driving(account: SandboxAccount, id: string): FleetTrip | Response {
 }
 
 const _now = () => nowIso();
-
-function _dinarsToMillis(text: unknown): number | null {
-  const s = String(text ?? '').trim();
-  if (!/^\d+(\.\d{1,3})?$/.test(s)) return null;
-  const [whole, frac = ''] = s.split('.');
-  return Number(whole) * 1000 + Number(frac.padEnd(3, '0'));
-}
 
 /**
  * The movement document the server issues when a trip ends: what the trip's records say of it,
@@ -694,7 +688,7 @@ export const _tripsRoutes: readonly Route[] = [
         const t = _driving(account, params.id);
         if (t instanceof Response) return t;
         const b = await bodyOf(request);
-        const amount = _dinarsToMillis(b.amount);
+        const amount = typedThousandths(b.amount);
         if (amount === null) return fail(400, 'invalid_amount', 'اكتب المبلغ بالدينار', { amount: 'اكتب المبلغ بالدينار' });
         const photo = typeof b.fileId === 'string' && b.fileId !== '' ? b.fileId : null;
         if (photo !== null && !mayReadFile(account, photo))

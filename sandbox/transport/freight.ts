@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { fuelPrice, fuelQuota, fuelValidityDays } from '../ops/settings';
 import { opsConsoleDb } from '../ops/consoleStore';
 import { accountByPhone, type SandboxAccount } from '../core/session';
@@ -518,10 +519,10 @@ export const freightRoutes: readonly Route[] = [
         db.sent.push({ tripId: '', by: account.id, path: 'offers', body });
         const r = db.requests.find((x) => x.id === id && x.status === 'open');
         if (!r) return fail(404, 'not_found', 'الطلب غير متاح');
-        const price = String(body.price ?? '');
-        if (!/^\d+(\.\d{1,3})?$/.test(price)) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
+        const price = typedThousandths(String(body.price ?? ''));
+        if (price === null) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
         // An offer is what the customer would pay the carrier: a fare of nothing is no offer.
-        if (Math.round(Number(price) * 1000) <= 0)
+        if (price <= 0)
           return fail(422, 'validation', 'اكتب أجرة أكبر من صفر بالدينار', { price: 'اكتب أجرة أكبر من صفر بالدينار' });
         const vehicle = _ownVehicle(account, body.vehicleId);
         if (body.vehicleId !== undefined && body.vehicleId !== null && !vehicle)
@@ -530,7 +531,7 @@ export const freightRoutes: readonly Route[] = [
           id: _nextOfferId(db.requests),
           by: account.id,
           status: 'offered',
-          price: Math.round(Number(price) * 1000),
+          price,
           currency: 'LYD',
           carrier: { name: String(account.user.name ?? '') },
           ...(vehicle ? { vehicle: { plate: vehicle.plate, country: vehicle.country } } : {}),

@@ -1,6 +1,6 @@
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { isQuantity } from '../amounts';
+import { isQuantity, typedThousandths } from '../amounts';
 import { addSigningContract, contractFacts, contractPlan, contractStates } from '../agreements/agreements';
 import { enterState, followMove, refusedMove, stateTable } from '../states';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
@@ -91,13 +91,6 @@ function _bidLine(n: number, sent: Rec, unitPrice: number, theirs: Line | undefi
     changed,
     ...(theirs ? { theirs: _lineView(theirs) } : {}),
   };
-}
-
-/** Typed dinars as thousandths, exactly; null when the text is no amount of at most three decimals. */
-function _dinars(text: unknown): number | null {
-  const m = /^(\d{1,12})(?:\.(\d{1,3}))?$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  return Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
 }
 
 /** A bid's provider as the task's owner reads him: his card, his kind, his years and his city. */
@@ -270,7 +263,7 @@ function _linesOf(items: unknown, keep: Line[] = []): Line[] | Response {
   const out: Line[] = [];
   for (const raw of Array.isArray(items) ? items : []) {
     const r = (raw ?? {}) as Rec;
-    const price = r.unitPrice === null || r.unitPrice === undefined ? null : _dinars(r.unitPrice);
+    const price = r.unitPrice === null || r.unitPrice === undefined ? null : typedThousandths(r.unitPrice);
     if (r.unitPrice !== null && r.unitPrice !== undefined && price === null)
       return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
     const id = typeof r.id === 'string' && keep.some((l) => l.id === r.id) ? r.id : _next('l');
@@ -489,7 +482,7 @@ export const projectsRoutes: readonly Route[] = [
       const sent = Array.isArray(body.items) ? (body.items as Rec[]) : [];
       const items: Rec[] = [];
       for (const [i, r] of sent.entries()) {
-        const price = _dinars(r.unitPrice);
+        const price = typedThousandths(r.unitPrice);
         if (price === null || price <= 0) return fail(422, 'invalid', 'سعر البند غير صالح', { items: 'سعر البند غير صالح' });
         if (!isQuantity(r.qty)) return fail(422, 'invalid', 'كمية البند أكبر من صفر', { items: 'كمية البند أكبر من صفر' });
         items.push(
@@ -502,7 +495,7 @@ export const projectsRoutes: readonly Route[] = [
         );
       }
       // An application to a hiring post names a monthly rate instead of item prices.
-      const rate = task.kind === 'hire' ? _dinars(body.rate) : null;
+      const rate = task.kind === 'hire' ? typedThousandths(body.rate) : null;
       if (task.kind === 'hire' && (rate === null || rate <= 0))
         return fail(422, 'invalid', 'الأجر غير صالح', { rate: 'اكتب أجرك الشهري بالدينار' });
       const note = String(body.note ?? '').trim();
@@ -602,14 +595,14 @@ export const projectsRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const title = String(body.title ?? '').trim();
       if (title.length < 3) return fail(422, 'invalid', 'الاسم قصير', { title: 'اكتب اسماً أطول للمشروع' });
-      const approveOver = body.approveOver === null || body.approveOver === undefined ? null : _dinars(body.approveOver);
+      const approveOver = body.approveOver === null || body.approveOver === undefined ? null : typedThousandths(body.approveOver);
       const programme: Programme = {
         id: _next('pg'),
         ownerId: me.id,
         title,
         location: String(body.location ?? ''),
         description: String(body.description ?? ''),
-        budget: body.budget === null || body.budget === undefined ? null : _dinars(body.budget),
+        budget: body.budget === null || body.budget === undefined ? null : typedThousandths(body.budget),
         approveOver,
         confidential: body.confidential === true,
         phases: (Array.isArray(body.phases) ? body.phases : []).map((t) => ({ id: _next('ph'), title: String(t) })),
@@ -721,7 +714,7 @@ export const projectsRoutes: readonly Route[] = [
         profession: String(body.profession ?? ''),
         kind: body.kind === 'hire' ? 'hire' : 'work',
         months: body.kind === 'hire' ? Number(body.months ?? 1) : null,
-        monthly: body.kind === 'hire' && body.monthly ? _dinars(body.monthly) : null,
+        monthly: body.kind === 'hire' && body.monthly ? typedThousandths(body.monthly) : null,
         items,
         media: media ?? [],
         ...newTaskState(),
@@ -843,7 +836,7 @@ export const projectsRoutes: readonly Route[] = [
           for (const b of task.bids) b.amount = Math.round((b.amount / before) * months);
           task.months = months;
         }
-        const monthly = body.monthly === null || body.monthly === undefined ? null : _dinars(body.monthly);
+        const monthly = body.monthly === null || body.monthly === undefined ? null : typedThousandths(body.monthly);
         if (body.monthly != null && monthly === null) return fail(422, 'invalid', 'الأجر غير صالح', { monthly: 'اكتب الأجر بالدينار' });
         if ('monthly' in body) task.monthly = monthly;
       }

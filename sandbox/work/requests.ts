@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { defineSlice } from '../db';
 import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
@@ -108,15 +109,6 @@ function _view(r: WorkRequest, who: SandboxAccount): Record<string, unknown> {
     offer_count: offers.length,
     offers: (seesAll ? offers : offers.filter((o) => o.workerId === who.id)).map((o) => _offerView(o, who.id)),
   };
-}
-
-// Dinars as typed, at most three decimals, into thousandths.
-function _thousandths(text: unknown): number | null {
-  const t = typeof text === 'string' ? text.trim() : '';
-  const m = /^(\d{1,9})(?:\.(\d{1,3}))?$/.exec(t);
-  if (!m) return null;
-  const v = Number(m[1]) * 1000 + Number((m[2] ?? '').padEnd(3, '0'));
-  return v > 0 ? v : null;
 }
 
 function _find(id: unknown): WorkRequest | undefined {
@@ -517,7 +509,7 @@ export function offerOnRequest(who: SandboxAccount, id: string, b: Record<string
   if (!r) return fail(404, 'not_found', 'الطلب غير موجود');
   const refused = refusedMove(requestStates, r, 'POST', _offer);
   if (refused) return refused;
-  const amount = _thousandths(b.amount);
+  const amount = typedPositive(b.amount);
   if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
   // A second price from the same provider replaces his first: the client chooses among people, not among copies.
   const mine = r.offers.find((o) => o.workerId === who.id);
@@ -590,7 +582,7 @@ export const requestsRoutes: readonly Route[] = [
       if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
       if (c.status !== 'active') return fail(409, 'not_active', 'يُعدل السعر أثناء التنفيذ فقط');
       const b = await bodyOf(request);
-      const size = _thousandths(b.amount);
+      const size = typedPositive(b.amount);
       if (size === null || (b.direction !== 'increase' && b.direction !== 'decrease'))
         return fail(422, 'invalid', 'تحقق من التعديل', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
       const delta = b.direction === 'increase' ? size : -size;
@@ -1212,7 +1204,7 @@ export const requestsRoutes: readonly Route[] = [
     ],
     async ({ request, caller: who }) => {
       const b = await bodyOf(request);
-      const amount = _thousandths(b.amount);
+      const amount = typedPositive(b.amount);
       if (amount === null) return fail(422, 'invalid', 'تحقق من المبلغ', { amount: 'أدخل مبلغاً موجباً بحد أقصى 3 منازل عشرية' });
       const direct = b.direct === true;
       if (direct) {
