@@ -112,7 +112,7 @@ describe('a ride’s fare', () => {
     // The driver's day and his wallet read the same rides.
     const today = (await call('GET', '/driver/rides', { token: driver })).json.today;
     expect(today).toEqual({ rides: 3, earned: 35_700 + earned });
-    expect((await call('GET', '/today', { token: driver })).json.money).toMatchObject({ available: 35_700 + earned });
+    expect((await call('GET', '/today', { token: driver })).json.money).toMatchObject({ available: driverBefore + earned });
   });
 
   it('is paid once for a goods ride handed over twice at the same moment', async () => {

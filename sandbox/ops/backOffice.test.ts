@@ -164,11 +164,16 @@ describe('document review works on the papers members send', () => {
 });
 
 describe('change requests', () => {
-  it('an approved change is written on the member’s own record; the queue no longer lists it', async () => {
+  it('asks from what the member’s file says now, and once approved others find him by what he asked', async () => {
     const staff = await tokenOf('staff');
+    const client = await tokenOf('client');
+    const card = async () => ((await call('GET', '/directory?kind=worker', client)).json.items as Json[]).find((m) => m.id === 'u-1002');
+    const was = await card();
+    const asked = ((await call('GET', '/ops/change-requests', staff)).json.items as Json[]).find((r) => r.id === 'cr-1');
+    const changes = (asked?.payload as Json).changes as Record<string, Json>;
+    expect([changes.city.from, changes.trade.from]).toEqual([was?.city, was?.what]);
     expect((await call('POST', '/ops/change-requests/cr-1/review', staff, { approve: true })).status).toBe(200);
-    const user = (await call('GET', '/me', await tokenOf('worker'))).json.user as Json;
-    expect([user.city, user.profession]).toEqual(['طرابلس', 'نجار مسلح']);
+    expect(await card()).toMatchObject({ city: changes.city.to, what: changes.trade.to });
     expect(((await call('GET', '/ops/change-requests', staff)).json.items as Json[]).map((r) => r.id)).toEqual(['ca-u-1001']);
   });
 
@@ -494,6 +499,20 @@ describe('fuel figures', () => {
       amount: Number(before.amount) + 20 * 150 + 10 * 200,
     });
   });
+  it('count only coupons their carriers paid for, each within the day’s quota', async () => {
+    const staff = await tokenOf('staff');
+    const driver = await tokenOf('driver');
+    const coupons = (await call('GET', '/freight/trips/ft-42/coupons', driver)).json.items as Json[];
+    const lines = (await call('GET', '/wallet/transactions?per_page=100', driver)).json.items as Json[];
+    const paid = (code: unknown) =>
+      lines.filter((l) => String(l.description).includes(String(code))).reduce((n, l) => n - Number(l.amount), 0);
+    const { pricePerLiter, dailyLiters } = (await call('GET', '/ops/fuel', staff)).json.settings as Json;
+    expect(coupons.length).toBeGreaterThan(0);
+    for (const c of coupons) {
+      expect(paid(c.code)).toBe(Number(c.liters) * Number(pricePerLiter));
+      expect(Number(c.liters)).toBeLessThanOrEqual(Number(dailyLiters));
+    }
+  });
   it('end a coupon once the days the staff set are over', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
@@ -507,8 +526,13 @@ describe('fuel figures', () => {
       expect((await mine()).status).toBe('صالح');
       vi.setSystemTime(now() + 2 * 86_400_000);
       expect((await mine()).status).toBe('منتهي');
+      // The staff count as ended what the carrier's trip page shows ended, his own coupon among them.
+      const ended = ((await call('GET', '/freight/trips/ft-42/coupons', driver)).json.items as Json[]).filter((c) => c.status === 'منتهي');
       const stats = (await call('GET', '/ops/fuel', staff)).json.stats as Json[];
-      expect(stats.find((s) => s.status === 'expired')).toMatchObject({ count: 1, liters: 40 });
+      expect(stats.find((s) => s.status === 'expired')).toMatchObject({
+        count: ended.length,
+        liters: ended.reduce((n, c) => n + Number(c.liters), 0),
+      });
     } finally {
       vi.useRealTimers();
     }

@@ -11,7 +11,7 @@ import {
   sendPayout,
 } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
-import { seedChangeRequests, seedTickets } from './opsSeed';
+import { profileChangeLabels, seedChangeRequests, seedTickets } from './opsSeed';
 import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
 import { speechDb } from '../speech/speech';
@@ -673,7 +673,7 @@ export const opsRoutes: readonly Route[] = [
         as,
         body: { approve: true },
         reply: {},
-        echo: [{ as: 'worker', path: '/me' }],
+        echo: [{ as: 'client', path: '/directory?kind=worker' }],
       },
       {
         use: 'change requests: rejecting with a reason',
@@ -705,10 +705,15 @@ export const opsRoutes: readonly Route[] = [
       }
       const request_ = opsDb().changeRequests.find((r) => r.id === params.id);
       if (!request_) return _gone();
-      // An approved change is written on the member's own record.
+      // An approved change is written on the member's own file, where his card and the directory read it.
       const member = accountById(String(request_.member_id ?? ''));
       const changes = ((request_.payload as Rec | undefined)?.changes ?? {}) as Record<string, Rec>;
-      if (b.approve !== false && member) for (const [key, change] of Object.entries(changes)) member.user[key] = change.to;
+      if (b.approve !== false && member) {
+        const profiles = speechDb().profiles;
+        const file = { ...(profiles.get(member.id) ?? {}) };
+        for (const [key, change] of Object.entries(changes)) if (key in profileChangeLabels) file[key] = change.to;
+        profiles.set(member.id, file);
+      }
       _take(opsDb().changeRequests, params.id);
       return ok({ ok: true });
     },

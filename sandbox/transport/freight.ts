@@ -26,7 +26,19 @@ export type { FreightSent, FreightShipment, FreightTrip, FreightVehicle } from '
 
 const _STAGES = ['assigned', 'loaded', 'in_transit', 'arrived', 'delivered', 'settled'];
 
-export const freightDb = defineSlice('freight', seedFreight);
+export const freightDb = defineSlice('freight', () => {
+  const world = seedFreight();
+  // A seeded coupon was bought as the route buys one: at the day's price, good for the days then set.
+  for (const c of [...world.coupons.values()].flat()) Object.assign(c, _couponTerms(Number(c.liters), String(c.issued_at)));
+  return world;
+});
+
+/** What a coupon bought at `at` costs and until when it is good, by the staff's fuel settings. */
+function _couponTerms(liters: number, at: string): Rec {
+  return { amount: fuelPrice(liters), expires_at: new Date(Date.parse(at) + fuelValidityDays() * 86_400_000).toISOString() };
+}
+
+const _couponPaid = (code: string, liters: number) => `قسيمة وقود ${code} · ${liters} لتر`;
 
 /** The customer who asked for a freight request; null for none. */
 export const freightCustomer = (id: string): string | null => {
@@ -376,22 +388,38 @@ followMove(reportStates, 'POST', '/support/reports/:id/resolve', (report) => {
   contract.refunded = Number(contract.refunded ?? 0) + held;
 });
 
-// The running contracts of the seed were paid before its story begins: their prices wait in escrow.
+// The running contracts of the seed were paid before its story begins, as accepting an offer pays:
+// the customer topped up her balance, then each price left it for the contract's escrow.
 // Stryker disable all: the seeded world's opening pairs; no rule here.
-seedLedger('freight', (put) => {
-  for (const [id, price] of [
-    ['fc-19', 3_000_000],
-    ['fc-21', 2_400_000],
-    ['fc-22', 1_150_000],
-    ['fc-23', 900_000],
-  ] as const)
-    put('outside', `escrow:${id}`, price, {
-      kind: 'hold',
-      description: 'حجز مبلغ عقد نقل',
-      link_type: 'freight',
-      link_id: id,
-      at: seeded('2026-12-20T09:00:00Z'),
+seedLedger('freight', (put, parties) => {
+  const running = freightDb().contracts.filter((c) => ['fc-19', 'fc-21', 'fc-22', 'fc-23'].includes(String(c.id)));
+  for (const c of running) {
+    const customer = `wallet:${String(c.customerId)}` as const;
+    put('outside', customer, Number(c.paid), {
+      kind: 'topup',
+      description: 'شحن الرصيد',
+      at: seeded('2026-11-20T08:00:00Z'),
     });
+    parties(`escrow:${String(c.id)}`, { payer: String(c.customerId), payee: String(c.owner) });
+    put(customer, `escrow:${String(c.id)}`, Number(c.paid), {
+      kind: 'hold',
+      description: `حجز مبلغ عقد نقل ${String(c.number)}`,
+      link_type: 'freight',
+      link_id: String(c.id),
+      at: seeded('2026-11-20T09:00:00Z'),
+    });
+  }
+  // The seeded coupons were paid from their carriers' balances, as buying one pays.
+  for (const trip of freightDb().trips)
+    for (const c of freightDb().coupons.get(trip.id) ?? [])
+      if (Number(c.amount) > 0)
+        put(`wallet:${trip.carrier}`, 'fee', Number(c.amount), {
+          kind: 'fee',
+          description: _couponPaid(String(c.code), Number(c.liters)),
+          link_type: 'trip',
+          link_id: trip.id,
+          at: String(c.issued_at),
+        });
 });
 // Stryker restore all
 
@@ -522,8 +550,7 @@ export const freightRoutes: readonly Route[] = [
         const price = typedThousandths(String(body.price ?? ''));
         if (price === null) return fail(400, 'validation', 'اكتب الأجرة بالدينار', { price: 'اكتب الأجرة بالدينار' });
         // An offer is what the customer would pay the carrier: a fare of nothing is no offer.
-        if (price <= 0)
-          return fail(422, 'validation', 'اكتب أجرة أكبر من صفر بالدينار', { price: 'اكتب أجرة أكبر من صفر بالدينار' });
+        if (price <= 0) return fail(422, 'validation', 'اكتب أجرة أكبر من صفر بالدينار', { price: 'اكتب أجرة أكبر من صفر بالدينار' });
         const vehicle = _ownVehicle(account, body.vehicleId);
         if (body.vehicleId !== undefined && body.vehicleId !== null && !vehicle)
           return fail(400, 'validation', 'اختر مركبة من أسطولك', { vehicleId: 'اختر مركبة من أسطولك' });
@@ -1259,7 +1286,7 @@ export const freightRoutes: readonly Route[] = [
           bookMovement(account.id, 'fee', {
             amount: -price,
             kind: 'fee',
-            description: `قسيمة وقود ${code} · ${liters} لتر`,
+            description: _couponPaid(code, liters),
             link_type: 'trip',
             link_id: trip.id,
           });
@@ -1269,11 +1296,10 @@ export const freightRoutes: readonly Route[] = [
           remaining_liters: liters,
           status: 'صالح',
           supplier: String(body.supplierId),
-          amount: price,
           issued_at: nowIso(),
           key: `${account.id}/${key}`,
           // Good for the days the staff's fuel settings give a coupon.
-          expires_at: new Date(now() + fuelValidityDays() * 86_400_000).toISOString(),
+          ..._couponTerms(liters, nowIso()),
         });
         freightDb().coupons.set(trip.id, list);
         return ok({ ok: true });

@@ -51,6 +51,10 @@ describe('a disputed freight shipment', () => {
       before.driver,
       0,
     ]);
+    // What comes back is what her own statement shows she paid into the contract, no more.
+    const lines = (await call(client, 'GET', '/wallet/transactions?per_page=100')).json.items as Json[];
+    const paid = lines.filter((l) => l.link_id === 'fc-19' && Number(l.amount) < 0).reduce((s, l) => s - Number(l.amount), 0);
+    expect(paid).toBe(before.escrow);
     // Decided once: a second decision, or a second dispute, is refused.
     expect((await call(agent, 'POST', `/support/reports/${report}/resolve`, { decision: 'dismiss', note: 'إعادة' })).status).toBe(409);
     expect((await call(client, 'POST', '/freight/shipments/fs-107/dispute', { note: 'مرة أخرى' })).status).toBe(409);

@@ -1,4 +1,4 @@
-import { seeded } from '../clock';
+import { seeded, seededAgo } from '../clock';
 // Freight as the seeded world starts it: the carrier's trips, his transport contracts, the
 // customers' open requests, and the fleet's drivers and vehicles.
 type Rec = Record<string, unknown>;
@@ -386,7 +386,23 @@ export function seedFreight() {
     contracts,
     requests,
     sent: [] as FreightSent[],
-    coupons: new Map<string, Rec[]>([['ft-42', [{ code: 'CPN-7714', liters: 200, remaining_liters: 120, status: 'صالح' }]]]),
+    // Bought yesterday within the day's quota (the route prices it and books its payment); 20 litres filled since.
+    coupons: new Map<string, Rec[]>([
+      [
+        'ft-42',
+        [
+          {
+            code: 'CPN-7714',
+            liters: 50,
+            remaining_liters: 30,
+            status: 'صالح',
+            supplier: 'fp-1',
+            key: '',
+            issued_at: seededAgo(86_400_000),
+          },
+        ],
+      ],
+    ]),
     drivers: [
       { id: 'dr-5', name: 'سالم الفيتوري', phone: '+218913456789', carrier: 'u-1003' },
       { id: 'dr-6', name: 'Karim Ben Salah', phone: '+21698123456', carrier: 'u-1003' },

@@ -103,7 +103,7 @@ describe('a freight trip at its ends and on the way', () => {
     expect(page.getByText('موقعك مرسل ويتابعه الزبون والتشغيل').query()).toBeNull();
     await expect.element(page.getByRole('button', { name: 'توقف' })).toBeDisabled();
     await expect.element(page.getByText('CPN-7714')).toBeVisible();
-    await expect.element(page.getByText('120 / 200 لتر')).toBeVisible();
+    await expect.element(page.getByText('30 / 50 لتر')).toBeVisible();
 
     // The second shipment's button still offers both.
     await page.getByRole('button', { name: 'تسجيل التحميل' }).nth(1).click();
