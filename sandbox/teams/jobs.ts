@@ -1,3 +1,4 @@
+import { seedAccount } from '../accounts';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
