@@ -1,4 +1,3 @@
-import { seedAccount } from '../accounts';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
