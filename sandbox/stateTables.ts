@@ -1,4 +1,5 @@
 import { contractStates } from './agreements/agreements';
+import { packageOfferStates } from './company/hiring';
 import { payoutStates } from './money/payoutStore';
 import { releaseStates } from './money/payouts';
 import { ticketStates } from './ops/ops';
@@ -25,4 +26,5 @@ export const stateTables = [
   applicationStates,
   arrivalStepStates,
   journeyStates,
+  packageOfferStates,
 ] as unknown as readonly StateTable<string, unknown>[];

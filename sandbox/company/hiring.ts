@@ -23,6 +23,7 @@ import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
 import { seeded } from '../clock';
 import { route, type NamedFiles, type Route } from '../route';
+import { enterState, refusedMove, stateTable, type Move } from '../states';
 
 type Rec = Record<string, unknown>;
 
@@ -577,12 +578,56 @@ offeredContractsWith({
 // A work contract's state as its list names it.
 const _CONTRACT_WORDS: Record<string, string> = { signing: 'بانتظار التوقيع', active: 'جارٍ', completed: 'اكتمل', cancelled: 'أُلغي' };
 
-// What an answer to an offer makes of it: its state and the words for it.
-const _OFFER_STEPS: Record<string, string[]> = {
-  shortlist: ['shortlisted', 'في القائمة القصيرة'],
-  reject: ['rejected', 'مرفوض'],
-  reopen: ['open', 'جديد'],
+type OfferState = 'open' | 'shortlisted' | 'rejected' | 'accepted';
+
+// The words each state of an offer shows.
+const _offerWords: Record<OfferState, string> = {
+  open: 'جديد',
+  shortlisted: 'في القائمة القصيرة',
+  rejected: 'مرفوض',
+  accepted: 'مقبول',
 };
+
+const _answer = '/org/packages/:id/offers/:offer/:action';
+
+const _answerMove = (action: string, from: OfferState[], to: OfferState, more: Pick<Move<OfferState, Rec>, 'guard' | 'follows'> = {}) => ({
+  method: 'POST' as const,
+  route: _answer,
+  action,
+  from,
+  to: [to],
+  guard: 'a user of the company who manages its sites; the package still open',
+  ...more,
+  sample: { as, call: (o: Rec) => ({ path: `/org/packages/pk-1/offers/${String(o.id)}/${action}`, body: {} }) },
+});
+
+/**
+ * How a provider's offer on a work package moves: the company shortlists, rejects or reopens it
+ * while the package is open, and accepting one awards the package; an accepted offer is not answered again.
+ */
+export const packageOfferStates = stateTable<OfferState, Rec>({
+  kind: 'package offer',
+  states: ['open', 'shortlisted', 'rejected', 'accepted'],
+  stateOf: (o) => o.status as OfferState,
+  put: (o, s) => {
+    _step(o, 'status', s, _offerWords[s]);
+  },
+  refused: 'لا تسمح حالة العرض الآن بهذا الإجراء',
+  fixture(state) {
+    // The electrician's offer on the company's open package of sub-panels.
+    const offer = ((_keptPackage(org, 'pk-1')?.offers as Rec[]) ?? []).find((o) => o.id === 'of-1')!;
+    packageOfferStates.put(offer, state);
+    return offer;
+  },
+  moves: [
+    _answerMove('shortlist', ['open'], 'shortlisted'),
+    _answerMove('reject', ['open', 'shortlisted'], 'rejected'),
+    _answerMove('reopen', ['rejected'], 'open'),
+    _answerMove('accept', ['open', 'shortlisted'], 'accepted', {
+      follows: 'the package is awarded; a work contract at the offer’s price and items waits for both signatures',
+    }),
+  ],
+});
 
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
@@ -777,21 +822,21 @@ export const companyHiringRoutes: readonly Route[] = [
       const p = _keptPackage(seat.orgId, params.id);
       const offer = ((p?.offers as Rec[]) ?? []).find((o) => o.id === params.offer);
       if (!p || !offer) return _missing();
+      const action = String(params.action);
+      if (!packageOfferStates.moves.some((m) => m.action === action)) return _missing();
       if (p.status !== 'open') return fail(409, 'closed', 'الفرصة ليست مفتوحة');
-      if (params.action === 'accept') {
-        if (!['open', 'shortlisted'].includes(String(offer.status))) return fail(409, 'closed', 'لا يُقبل هذا العرض الآن');
+      const refused = refusedMove(packageOfferStates, offer, 'POST', _answer, action);
+      if (refused) return refused;
+      if (action === 'accept') {
         const id = `wc-${++seat.org.counter}`;
         const name = String((offer.provider as Rec).name);
-        offer.status = 'accepted';
-        offer.statusLabel = 'مقبول';
+        enterState(packageOfferStates, offer, 'POST', _answer, 'accepted', action);
         p.status = 'awarded';
         p.contract = { id, provider: { name }, statusLabel: 'بانتظار التوقيع' };
         seat.org.contracts.push(_fromOffer(seat.orgId, id, p, offer));
         return ok({ contractId: id });
       }
-      const to = _OFFER_STEPS[String(params.action)];
-      if (!to) return _missing();
-      _step(offer, 'status', to[0], to[1]);
+      enterState(packageOfferStates, offer, 'POST', _answer, undefined, action);
       return ok({ ok: true });
     },
   ),
