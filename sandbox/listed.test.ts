@@ -2,13 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { contract, type ContractRow } from './contract';
 import { call } from './contractCalls';
 import { SMS_CODE } from './accounts';
-import { seededAccounts, type SandboxAccount } from './core/session';
-import { lastReport } from './core/positions';
+import { accountById, seededAccounts, type SandboxAccount } from './core/session';
+import { outsideViews } from './views';
+import { routes } from './routes';
 import { walletOf } from './money/money';
-import { holds } from './router';
+import { taskById } from './work/projects';
 
 // Every list, as every seeded account reads it: each item it holds opens by its own read for him,
-// with the facts the list gave, and nothing in either reply is outside what he may see of it.
+// with the facts the list gave, and nothing in either reply is outside what the declared views of
+// its records let him see.
 
 type Json = Record<string, unknown>;
 
@@ -54,28 +56,6 @@ async function signedIn(account: SandboxAccount): Promise<string | null> {
 const _isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const _primitive = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean';
 
-/** Every map of a reply, the reply's own included. */
-function maps(v: unknown, out: Json[] = []): Json[] {
-  if (Array.isArray(v)) for (const x of v) maps(x, out);
-  else if (_isMap(v)) {
-    out.push(v);
-    for (const x of Object.values(v)) maps(x, out);
-  }
-  return out;
-}
-
-/** Every map with a position, with the map that holds it: a member's fix is his when one of them names him. */
-function positions(v: unknown, holder: Json | null = null, out: [Json, Json | null][] = []): [Json, Json | null][] {
-  if (Array.isArray(v)) for (const x of v) positions(x, holder, out);
-  else if (_isMap(v)) {
-    if (typeof v.lat === 'number') out.push([v, holder]);
-    for (const x of Object.values(v)) positions(x, v, out);
-  }
-  return out;
-}
-
-const _names = (m: Json | null, id: string) => m !== null && Object.values(m).includes(id);
-
 /** The record a read answers for an item: the reply itself, or the one map under it that carries the item's id. */
 function recordOf(reply: Json, id: unknown): Json {
   if (reply.id === id) return reply;
@@ -89,58 +69,29 @@ export function factsApart(item: Json, read: Json): string[] {
     .map(([k, v]) => `${k}: ${JSON.stringify(v)} listed, ${JSON.stringify(read[k])} read`);
 }
 
-/** Who the reader is to the world: staff see positions and members' standing; a member sees his own. */
-interface Reader {
-  account: SandboxAccount;
-  staff: boolean;
-}
-
-/** What in a reply lies outside the reader's view: another's exact position or wallet, a hidden rating, a staff note. */
-export function outsideView(reply: unknown, reader: Reader, others: readonly SandboxAccount[], hidden: ReadonlySet<string>): string[] {
-  const found: string[] = [];
-  const all = maps(reply);
-  for (const other of others) {
-    if (other.id === reader.account.id) continue;
-    const at = lastReport(other.id);
-    const his = positions(reply).filter(([m, holder]) => _names(m, other.id) || _names(holder, other.id));
-    if (at && !reader.staff && his.some(([m]) => m.lat === at.lat && m.lng === at.lng)) found.push(`${other.id}'s exact position`);
-    const wallet = walletOf(other.id);
-    if (wallet.available !== 0 && all.some((m) => m.available === wallet.available && m.held === wallet.held))
-      found.push(`${other.id}'s wallet`);
-  }
-  for (const m of all) {
-    if (!reader.staff && typeof m.id === 'string' && hidden.has(m.id) && m.id !== reader.account.id && 'rating' in m)
-      found.push(`${m.id}'s hidden rating`);
-    if (!reader.staff && (m.internal === true || m.internal === 1)) found.push('a staff note');
-  }
-  return found;
-}
-
-// The members who hid their rating before the lists are read.
+// The members who hid their rating, and the staff's note on a member's ticket, before the lists are
+// read: each is a fact some readers of its record do not see.
 const _hiders = ['u-1002', 'u-3002'];
+const _supportStaff = 'u-1007';
+const _note = { body: 'ملاحظة داخلية: الصورة مرفوعة', internal: true };
 
-async function hideRatings(accounts: readonly SandboxAccount[]): Promise<Set<string>> {
+async function withheldFacts(accounts: readonly SandboxAccount[]): Promise<void> {
+  const as = async (id: string) => (await signedIn(accounts.find((a) => a.id === id)!))!;
   for (const id of _hiders) {
-    const token = await signedIn(accounts.find((a) => a.id === id)!);
-    const { status } = await call('PUT', '/me/visibility', { token: token!, body: { hidden: ['rating'] } });
+    const { status } = await call('PUT', '/me/visibility', { token: await as(id), body: { hidden: ['rating'] } });
     if (status !== 200) throw new Error(`hiding ${id}'s rating answered ${status}`);
   }
-  return new Set(_hiders);
+  const { status } = await call('POST', '/tickets/tk-1/messages', { token: await as(_supportStaff), body: _note });
+  if (status !== 200) throw new Error(`the staff's note answered ${status}`);
 }
 
 /** What is wrong with one list as one reader reads it: items he cannot open, facts that differ, what he may not see. */
-export async function listFaults(
-  listing: Listing,
-  reader: Reader,
-  token: string,
-  others: readonly SandboxAccount[],
-  hidden: ReadonlySet<string>,
-) {
+export async function listFaults(listing: Listing, reader: SandboxAccount, token: string) {
   const faults: string[] = [];
   for (const row of listing.rows) {
     const { status, json } = await call('GET', row.path, { token, query: row.query });
     if (status !== 200) continue;
-    for (const f of outsideView(json, reader, others, hidden)) faults.push(`${row.path}: ${f}`);
+    for (const f of outsideViews(json, reader)) faults.push(`${row.path}: ${f}`);
     const items = ((json as Json).items ?? []) as Json[];
     for (const item of items.filter((i) => _isMap(i) && i.id !== undefined)) {
       const path = listing.read(row.path, item);
@@ -150,7 +101,7 @@ export async function listFaults(
         continue;
       }
       for (const f of factsApart(item, recordOf(opened.json as Json, item.id))) faults.push(`${path}: ${f}`);
-      for (const f of outsideView(opened.json, reader, others, hidden)) faults.push(`${path}: ${f}`);
+      for (const f of outsideViews(opened.json, reader)) faults.push(`${path}: ${f}`);
     }
   }
   return faults;
@@ -165,13 +116,12 @@ describe('a list holds what its reader may open, as he reads it', () => {
 
   it.each(_lists.map((l) => [l.route, l] as const))('%s, as every seeded account', async (_route, listing) => {
     const accounts = seededAccounts();
-    const hidden = await hideRatings(accounts);
+    await withheldFacts(accounts);
     const faults: string[] = [];
     for (const account of accounts) {
       const token = await signedIn(account);
       if (!token) continue;
-      const reader = { account, staff: holds(account, 'ops') };
-      for (const f of await listFaults(listing, reader, token, accounts, hidden)) faults.push(`as ${account.id}: ${f}`);
+      for (const f of await listFaults(listing, account, token)) faults.push(`as ${account.id}: ${f}`);
     }
     expect(faults).toEqual([]);
   });
@@ -187,17 +137,97 @@ const _otherLists = [
 describe('a list shows its reader nothing outside his view', () => {
   it.each(_otherLists)('%s, as every seeded account', async (_route, rows) => {
     const accounts = seededAccounts();
-    const hidden = await hideRatings(accounts);
+    await withheldFacts(accounts);
     const faults: string[] = [];
     for (const account of accounts) {
       const token = await signedIn(account);
       if (!token) continue;
-      const reader = { account, staff: holds(account, 'ops') };
       for (const row of rows) {
         const { status, json } = await call('GET', row.path, { token, query: row.query });
-        if (status === 200) for (const f of outsideView(json, reader, accounts, hidden)) faults.push(`as ${account.id}: ${row.path}: ${f}`);
+        if (status === 200) for (const f of outsideViews(json, account)) faults.push(`as ${account.id}: ${row.path}: ${f}`);
       }
     }
     expect(faults).toEqual([]);
+  });
+});
+
+// Every read of a route that names the kinds it answers, as every seeded account: nothing in it lies
+// outside his view of them.
+const _answering = routes
+  .filter((r) => r.method === 'GET' && r.answers !== undefined && r.calls.length > 0)
+  .map((r) => [`${r.route} (${r.answers!.join(', ')})`, r.calls] as const);
+
+describe('a route answers the records it names through their views', () => {
+  it.each(_answering)('%s, as every seeded account', async (_route, calls) => {
+    const accounts = seededAccounts();
+    await withheldFacts(accounts);
+    const faults: string[] = [];
+    for (const account of accounts) {
+      const token = await signedIn(account);
+      if (!token) continue;
+      for (const c of calls) {
+        const { status, json } = await call('GET', c.path, { token, query: c.query });
+        if (status === 200) for (const f of outsideViews(json, account)) faults.push(`as ${account.id}: ${c.path}: ${f}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+type Plant = (reply: Json) => void;
+
+const _item = (reply: Json, id: string) => (reply.items as Json[]).find((i) => i.id === id)!;
+
+// A reply its reader may read, with one fact of a record he is no reader of put back into it: the
+// check that reads the views names it, and finds nothing in the reply as the route sent it.
+const planted: [string, string, string, Plant, string][] = [
+  [
+    "another member's exact position on the providers map",
+    'u-1001',
+    '/market/map',
+    (r) => Object.assign(_item(r, 'u-3002'), { lat: accountById('u-3002')!.location!.lat, lng: accountById('u-3002')!.location!.lng }),
+    "u-3002's exact position",
+  ],
+  [
+    'a rating its member hid, on the providers map',
+    'u-1001',
+    '/market/map',
+    (r) => (_item(r, 'u-3002').rating = 4.5),
+    "u-3002's hidden rating",
+  ],
+  [
+    "another member's wallet",
+    'u-1001',
+    '/market/map',
+    (r) => Object.assign(_item(r, 'u-3002'), { ...walletOf('u-1002') }),
+    "u-1002's wallet",
+  ],
+  [
+    "the staff's note on a member's own ticket",
+    'u-1001',
+    '/tickets/tk-1',
+    (r) => (r.messages as Json[]).push({ author: 'الدعم', body: _note.body, internal: 0 }),
+    "tk-1's staff note",
+  ],
+  [
+    "a bid's price to a programme's engineer",
+    'u-3005',
+    '/client-projects/cp-2',
+    (r) => ((r.bids as Json[])[0].amount = taskById('cp-2')!.bids[0].amount),
+    "cp-2/b-4's price",
+  ],
+];
+
+describe('the views find a planted fact', () => {
+  it.each(planted)('%s', async (_what, readerId, path, plant, fault) => {
+    const accounts = seededAccounts();
+    await withheldFacts(accounts);
+    const reader = accounts.find((a) => a.id === readerId)!;
+    const { status, json } = await call('GET', path, { token: (await signedIn(reader))! });
+    expect(status).toBe(200);
+    const reply = json as Json;
+    expect(outsideViews(reply, reader)).toEqual([]);
+    plant(reply);
+    expect(outsideViews(reply, reader)).toEqual([fault]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Body, ContractRow, Rule } from './contractKit';
 import type { SandboxAccount } from './core/session';
 import type { CompanySeat } from './company/companyRecords';
+import type { TableName } from './tables';
 
 /** A sample call of a route: a row of the REST contract without the method, route and rule its route holds. */
 export type Call = Omit<ContractRow, 'method' | 'route' | 'rule'>;
@@ -59,6 +60,8 @@ export interface Route {
   handle(ctx: RouteContext): Response | Promise<Response>;
   /** The stored files the body names, which the writer must be able to read. */
   files?: NamedFiles;
+  /** The kinds of record the route answers, each shown to its caller through the view its table declares. */
+  answers?: readonly TableName[];
 }
 
 type _Handle = (ctx: RouteContext) => Response | Promise<Response>;
@@ -67,6 +70,11 @@ type _OpenHandle = (ctx: OpenContext) => Response | Promise<Response>;
 /** A route of `rule`: the router answers its method and path with `handle`, after the rule. */
 export function route(method: Method, path: string, rule: Rule, calls: readonly Call[], handle: _Handle, files?: NamedFiles): Route {
   return { method, route: path, rule, calls, handle, ...(files ? { files } : {}) };
+}
+
+/** The route, answering records of these tables through their declared views (`viewFor` in `sandbox/views.ts`). */
+export function answering(tables: readonly TableName[], r: Route): Route {
+  return { ...r, answers: tables };
 }
 
 /** A route anyone may call: its handler is told the caller when a session came with the request. */

@@ -1,7 +1,8 @@
-import { isLocked, presenceOf, type SandboxAccount } from '../core/session';
+import { accountById, isLocked, presenceOf, type SandboxAccount } from '../core/session';
+import { viewFor } from '../views';
 import { identityVerified, memberTypeOf, publicFacts, saysAvailable } from './publicFacts';
-import { hiddenSectionsDb } from './profileSections';
 import { memberCardNumber } from './memberCard';
+import './memberView';
 
 /**
  * A member as any other member sees him, wherever a list or a read shows him: his account's name and
@@ -49,13 +50,13 @@ export function finishedWorks(memberId: string): FinishedWork[] {
 
 export function memberCard(account: SandboxAccount, viewerId = ''): MemberCard {
   const facts = publicFacts(account);
-  const hidden = viewerId === account.id ? [] : (hiddenSectionsDb().get(account.id) ?? []);
-  return {
+  const card = {
     id: account.id,
     name: typeof account.user.name === 'string' ? account.user.name : '',
     photo: facts.photo,
     trade: facts.profession,
-    ...(hidden.includes('rating') ? {} : { rating: facts.rating, ratings: facts.ratings }),
+    rating: facts.rating,
+    ratings: facts.ratings,
     verified: identityVerified(account),
     ...presenceOf(account.id),
     available: saysAvailable(account),
@@ -63,6 +64,7 @@ export function memberCard(account: SandboxAccount, viewerId = ''): MemberCard {
     completed: finishedWorks(account.id).length,
     active: !isLocked(account),
   };
+  return viewFor('core.accounts', account, accountById(viewerId) ?? null, card) as MemberCard;
 }
 
 /** A member as one who adds, invites or asks him for work finds him: his card, and the code of his member card. */

@@ -1,7 +1,6 @@
 import { addSigningContract } from '../agreements/agreements';
 import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
-import { hiddenSectionsDb } from '../account/profileSections';
 import { memberCard, presenceWord } from '../account/card';
 import { peopleDb } from '../company/peopleStore';
 import { isProvider, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
@@ -19,7 +18,9 @@ import { to, shared, member, seat, staff, toListed } from '../contractKit';
 import { remitOrders, remitOrder, notRead, comments } from './marketExtraContract';
 import { seeded } from '../clock';
 import { remitCommission, remitPercent } from '../ops/settings';
-import { filesIn, route, type Route } from '../route';
+import { filesIn, answering, route, type Route } from '../route';
+import { viewFor } from '../views';
+import '../account/memberView';
 import { mayReadFile } from '../core/files';
 
 // The market's member side: listings with likes and comments, public tenders with bids and
@@ -496,10 +497,6 @@ function _mapType(a: SandboxAccount): string {
   return a.user.kind === 'organization' ? 'contractor' : 'worker';
 }
 
-// The map places a provider within his area only: the positions the app reports while working are
-// a live trail, and no member who merely browses providers may follow one.
-const _roughly = (degrees: number) => Math.round(degrees * 50) / 50;
-
 /** Whether a company lists the member as its employee: he works for it, not for the market (a crew it hires still does). */
 function _companyStaff(a: SandboxAccount): boolean {
   return [...peopleDb().people.values()].some((people) =>
@@ -511,24 +508,24 @@ function _companyStaff(a: SandboxAccount): boolean {
  * The providers on the map, read from the accounts when asked: those who offer work and have shared
  * where they are, roughly placed, with their trade and the stars members gave them unless they hid them.
  */
-function _mapProviders(): Rec[] {
+// The positions the app reports while a provider works are a live trail: the map shows each
+// provider as his member's view shows him to the caller, within his area to anyone but himself and the staff.
+function _mapProviders(caller: SandboxAccount): Rec[] {
   return coreDb()
     .accounts.filter((a) => a.location !== null && isProvider(a) && !isLocked(a) && !_companyStaff(a))
     .map((a) => {
       const facts = publicFacts(a);
       const place = a.location as NonNullable<SandboxAccount['location']>;
-      const ratingHidden = (hiddenSectionsDb().get(a.id) ?? []).includes('rating');
-      return {
+      return viewFor('core.accounts', a, caller, {
         id: a.id,
         name: String(a.user.name ?? ''),
         member_type: _mapType(a),
-        lat: _roughly(place.lat),
-        lng: _roughly(place.lng),
-        approximate: true,
+        lat: place.lat,
+        lng: place.lng,
         type_title: memberTypeTitle(a),
         ...(facts.profession ? { profession: facts.profession } : {}),
-        ...(facts.rating !== null && !ratingHidden ? { rating: Math.round(facts.rating * 10) / 10, ratings: facts.ratings } : {}),
-      };
+        ...(facts.rating !== null ? { rating: Math.round(facts.rating * 10) / 10, ratings: facts.ratings } : {}),
+      });
     });
 }
 
@@ -1379,38 +1376,41 @@ export const marketExtraRoutes: readonly Route[] = [
     },
     { in: filesIn('files'), field: 'files', again: 'أرفق الصور من جديد' },
   ),
-  route(
-    'GET',
-    '/market/map',
-    member,
-    [
-      {
-        use: 'providers map: providers of the chosen types',
-        path: '/market/map',
-        query: { types: 'worker,team' },
-        as: 'client',
-        reply: {
-          items: 'list',
-          'items[].id': 'text',
-          'items[].name': 'text',
-          'items[].member_type': 'text',
-          'items[].lat?': 'number',
-          'items[].lng?': 'number',
-          'items[].promoted?': 'flag',
-          'items[].badge?': 'text',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/market/map',
+      member,
+      [
+        {
+          use: 'providers map: providers of the chosen types',
+          path: '/market/map',
+          query: { types: 'worker,team' },
+          as: 'client',
+          reply: {
+            items: 'list',
+            'items[].id': 'text',
+            'items[].name': 'text',
+            'items[].member_type': 'text',
+            'items[].lat?': 'number',
+            'items[].lng?': 'number',
+            'items[].promoted?': 'flag',
+            'items[].badge?': 'text',
+          },
         },
+      ],
+      ({ request, caller }) => {
+        const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
+        const db = marketExtraDb();
+        const all = _mapProviders(caller);
+        const shown = types.length === 0 ? all : all.filter((p) => types.includes(String(p.member_type)));
+        // A provider whose featured placement staff approved shows with its badge.
+        const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && _running(p));
+        const items = shown.map((p) => ({ ...p, ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
+        return ok({ items });
       },
-    ],
-    ({ request }) => {
-      const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
-      const db = marketExtraDb();
-      const all = _mapProviders();
-      const shown = types.length === 0 ? all : all.filter((p) => types.includes(String(p.member_type)));
-      // A provider whose featured placement staff approved shows with its badge.
-      const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && _running(p));
-      const items = shown.map((p) => ({ ...p, ...(promoted(p.id) ? { promoted: true, badge: _FEATURED } : {}) }));
-      return ok({ items });
-    },
+    ),
   ),
   // What a provider may bid on: the market's own tenders and the clients' requests open to him.
   route(

@@ -22,8 +22,9 @@ import { nowIso } from '../clock';
 import { staff, consoleStaff as consoleStaffRow, member, to } from '../contractKit';
 import { as, refusal, _clearanceFile, other } from './opsContract';
 import { as as asRow, refusal as refusalRow } from '../support/supportContract';
-import { route, type Route } from '../route';
+import { answering, route, type Route } from '../route';
 import { enterState, refusedMove, stateTable, type Move } from '../states';
+import { declareView, staffReaders, viewFor } from '../views';
 import { addNotification } from '../core/services';
 import { accountDb } from '../account/account';
 
@@ -162,6 +163,28 @@ export const opsDb = defineSlice<OpsSlice>('ops', () => ({
   tickets: seedTickets(),
   counter: 100,
 }));
+
+const _internal = (m: Rec) => m.internal === 1;
+
+// A ticket's internal notes are the support staff's own: its member reads the rest of his ticket.
+declareView('ops.tickets', {
+  records: () => opsDb().tickets,
+  name: (t) => t.id,
+  readers: (who, t) => [...(t.creatorId === who.id ? (['party'] as const) : []), ...staffReaders(who)],
+  withheld: [
+    {
+      fact: 'staff note',
+      to: ['staff:support'],
+      when: (t) => t.messages.some(_internal),
+      keys: ['messages'],
+      instead: (shown) => ({ messages: (shown.messages as Rec[]).filter((m) => !_internal(m)) }),
+      seen: (t) => {
+        const notes = t.messages.filter(_internal).map((m) => m.body);
+        return (m) => typeof m.body === 'string' && notes.includes(m.body) && 'author' in m;
+      },
+    },
+  ],
+});
 
 // A changed asset declaration is asked of the staff under the member's id.
 const _ASSETS = 'ca-';
@@ -962,37 +985,40 @@ export const opsRoutes: readonly Route[] = [
     },
   ),
   // Support tickets: members raise and follow theirs, staff see and answer every one.
-  route(
-    'GET',
-    '/tickets',
-    member,
-    [
-      {
-        use: 'tickets: staff see every ticket',
-        path: '/tickets',
-        as,
-        reply: {
-          statuses: 'map',
-          items: 'list',
-          'items[].id': 'text',
-          'items[].subject': 'text',
-          'items[].status': 'text',
-          'items[].statusTitle': 'text',
-          'items[].number': 'text',
-          'items[].kindTitle': 'text',
-          'items[].creator': 'text',
-          'items[].overdue': 'flag',
+  answering(
+    ['ops.tickets'],
+    route(
+      'GET',
+      '/tickets',
+      member,
+      [
+        {
+          use: 'tickets: staff see every ticket',
+          path: '/tickets',
+          as,
+          reply: {
+            statuses: 'map',
+            items: 'list',
+            'items[].id': 'text',
+            'items[].subject': 'text',
+            'items[].status': 'text',
+            'items[].statusTitle': 'text',
+            'items[].number': 'text',
+            'items[].kindTitle': 'text',
+            'items[].creator': 'text',
+            'items[].overdue': 'flag',
+          },
         },
+      ],
+      ({ request, caller: who }) => {
+        const staff = _isStaff(who);
+        const status = new URL(request.url).searchParams.get('status') ?? '';
+        const items = opsDb()
+          .tickets.filter((t) => (staff || t.creatorId === who.id) && (!staff || status === '' || t.status === status))
+          .map((t) => _summary(t, staff));
+        return ok({ statuses: { ..._ticketStatuses }, items });
       },
-    ],
-    ({ request, caller: who }) => {
-      const staff = _isStaff(who);
-      const status = new URL(request.url).searchParams.get('status') ?? '';
-      const items = opsDb()
-        .tickets.filter((t) => (staff || t.creatorId === who.id) && (!staff || status === '' || t.status === status))
-        .map((t) => _summary(t, staff));
-      return ok({ statuses: { ..._ticketStatuses }, items });
-    },
+    ),
   ),
   route(
     'POST',
@@ -1032,46 +1058,49 @@ export const opsRoutes: readonly Route[] = [
       return ok({ id: ticket.id, number: ticket.number });
     },
   ),
-  route(
-    'GET',
-    '/tickets/:id',
-    to('ticketReader'),
-    [
-      {
-        use: 'tickets: a member’s own ticket',
-        path: '/tickets/tk-1',
-        as: 'client',
-        reply: {
-          number: 'text',
-          subject: 'text',
-          status: 'text',
-          statusTitle: 'text',
-          body: 'text',
-          kindTitle: 'text',
-          creator: 'text',
-          createdAt: 'text',
-          messages: 'list',
+  answering(
+    ['ops.tickets'],
+    route(
+      'GET',
+      '/tickets/:id',
+      to('ticketReader'),
+      [
+        {
+          use: 'tickets: a member’s own ticket',
+          path: '/tickets/tk-1',
+          as: 'client',
+          reply: {
+            number: 'text',
+            subject: 'text',
+            status: 'text',
+            statusTitle: 'text',
+            body: 'text',
+            kindTitle: 'text',
+            creator: 'text',
+            createdAt: 'text',
+            messages: 'list',
+          },
         },
+      ],
+      ({ params, caller }) => {
+        const found = _ticketFor(caller, params.id);
+        if (found instanceof Response) return found;
+        const { who, ticket: t } = found;
+        return ok(
+          viewFor('ops.tickets', t, who, {
+            number: t.number,
+            subject: t.subject,
+            status: t.status,
+            statusTitle: _ticketStatuses[t.status] ?? t.status,
+            body: t.body,
+            kindTitle: _ticketKinds[t.kind] ?? t.kind,
+            creator: t.creator,
+            createdAt: t.createdAt,
+            messages: structuredClone(t.messages),
+          }),
+        );
       },
-    ],
-    ({ params, caller }) => {
-      const found = _ticketFor(caller, params.id);
-      if (found instanceof Response) return found;
-      const { who, ticket: t } = found;
-      // Internal notes are the staff's own: a member's read of his ticket never carries them.
-      const messages = _isStaff(who) ? t.messages : t.messages.filter((m) => m.internal !== 1);
-      return ok({
-        number: t.number,
-        subject: t.subject,
-        status: t.status,
-        statusTitle: _ticketStatuses[t.status] ?? t.status,
-        body: t.body,
-        kindTitle: _ticketKinds[t.kind] ?? t.kind,
-        creator: t.creator,
-        createdAt: t.createdAt,
-        messages: structuredClone(messages),
-      });
-    },
+    ),
   ),
   route(
     'POST',

@@ -14,7 +14,7 @@ import { memberByContact, projectsDb } from '../work/projects';
 import { openTendersFor } from '../market/marketExtra';
 import type { Task } from '../work/projectsSeed';
 import { member, to, notReadBeyond, role } from '../contractKit';
-import { route, type Route } from '../route';
+import { answering, route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -394,28 +394,31 @@ export const simpleWorkRoutes: readonly Route[] = [
       return ok({ ok: true });
     },
   ),
-  route(
-    'GET',
-    '/org/employees/card',
-    role('organization'),
-    [
-      {
-        use: 'adding an employee: the member a scanned card belongs to',
-        path: '/org/employees/card',
-        query: { card: 'TOV-K7Q2M9XA' },
-        as: 'company',
-        reply: { 'id?': 'text', name: 'text', 'invited?': 'flag', 'listed?': 'flag' },
-        beyond: "the member's trade, rating and photo; an invited or listed one is only named",
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/org/employees/card',
+      role('organization'),
+      [
+        {
+          use: 'adding an employee: the member a scanned card belongs to',
+          path: '/org/employees/card',
+          query: { card: 'TOV-K7Q2M9XA' },
+          as: 'company',
+          reply: { 'id?': 'text', name: 'text', 'invited?': 'flag', 'listed?': 'flag' },
+          beyond: "the member's trade, rating and photo; an invited or listed one is only named",
+        },
+      ],
+      ({ request, caller: account }) => {
+        const holder = accountByCard(new URL(request.url).searchParams.get('card') ?? '');
+        if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
+        const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
+        const name = String(holder.user.name ?? '');
+        if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
+        return ok(personCard(holder));
       },
-    ],
-    ({ request, caller: account }) => {
-      const holder = accountByCard(new URL(request.url).searchParams.get('card') ?? '');
-      if (!holder) return fail(404, 'not_found', 'هذه البطاقة لا تخص عضواً في توفينو');
-      const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
-      const name = String(holder.user.name ?? '');
-      if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
-      return ok(personCard(holder));
-    },
+    ),
   ),
   route(
     'GET',

@@ -20,7 +20,7 @@ import { crewSitePrices, sendCrewPrices, siteProgress } from '../company/siteWor
 import { peopleOfOrg } from '../company/peopleStore';
 import { now, nowIso, monthOf, dayOfStamp } from '../clock';
 import { member, to, role } from '../contractKit';
-import { route, type Route } from '../route';
+import { answering, route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -387,33 +387,36 @@ export const teamsRoutes: readonly Route[] = [
       return ok({ ok: true, total });
     },
   ),
-  route(
-    'GET',
-    '/me/crews/:id/find',
-    to('crewLeader'),
-    [
-      {
-        use: 'Crew invitation: who a phone number is',
-        path: '/me/crews/crew-1/find',
-        query: { phone: '+218942345603' },
-        as: 'worker',
-        reply: { state: 'text', 'phone?': 'text', 'account?': 'map' },
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/me/crews/:id/find',
+      to('crewLeader'),
+      [
+        {
+          use: 'Crew invitation: who a phone number is',
+          path: '/me/crews/crew-1/find',
+          query: { phone: '+218942345603' },
+          as: 'worker',
+          reply: { state: 'text', 'phone?': 'text', 'account?': 'map' },
+        },
+      ],
+      ({ request, params }) => {
+        const crew = teamsDb().crews.get(String(params.id));
+        if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
+        const q = new URL(request.url).searchParams;
+        const card = q.get('card');
+        const found = card !== null ? accountByCard(card) : accountByPhone(q.get('phone') ?? '');
+        if (card !== null && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
+        const phone = found ? found.phone : (q.get('phone') ?? '');
+        if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
+        // One of the crew's own people is named as the crew knows him, account or none.
+        const own = ((crew.people as Rec[]) ?? []).find((p) => p.phone === phone);
+        const shown = found ? personCard(found) : own ? { name: own.name, trade: own.position } : undefined;
+        return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
       },
-    ],
-    ({ request, params }) => {
-      const crew = teamsDb().crews.get(String(params.id));
-      if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
-      const q = new URL(request.url).searchParams;
-      const card = q.get('card');
-      const found = card !== null ? accountByCard(card) : accountByPhone(q.get('phone') ?? '');
-      if (card !== null && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
-      const phone = found ? found.phone : (q.get('phone') ?? '');
-      if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
-      // One of the crew's own people is named as the crew knows him, account or none.
-      const own = ((crew.people as Rec[]) ?? []).find((p) => p.phone === phone);
-      const shown = found ? personCard(found) : own ? { name: own.name, trade: own.position } : undefined;
-      return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
-    },
+    ),
   ),
   route(
     'POST',

@@ -14,7 +14,8 @@ import { newTaskState, seedProjects, taskLine, type Bid, type Line, type Program
 import { nowIso } from '../clock';
 import { member, toListed, to, notReadBeyond } from '../contractKit';
 import { _countered } from './contract';
-import { filesIn, route, type NamedFiles, type Route } from '../route';
+import { filesIn, answering, route, type NamedFiles, type Route } from '../route';
+import { declareView, viewFor, type Reader } from '../views';
 
 type Rec = Record<string, unknown>;
 
@@ -163,11 +164,29 @@ const _unpricedLine = (l: Rec): Rec => {
   return l.theirs && typeof l.theirs === 'object' ? { ...out, theirs: _unpricedLine(l.theirs as Rec) } : out;
 };
 
-/** A bid as a team member whose role sees no money reads it: what is offered and by whom, without a price. */
-function _unpricedBid(b: Bid, viewer: string): Rec {
-  const { amount: _a, counter: _c, itemsTotal: _t, invoice: _i, ...rest } = _bidView(b, viewer);
-  return { ...rest, items: b.items.map(_unpricedLine), removed: b.removed.map(_unpricedLine) };
-}
+// A bid's price is its bidder's and its task's owner's, and the programme's team sees it only in a
+// role that sees money: the others read what is offered and by whom, without a price.
+declareView<'projects.tasks', { task: Task; bid: Bid }>('projects.tasks', {
+  records: () => projectsDb().tasks.flatMap((task) => task.bids.map((bid) => ({ task, bid }))),
+  name: ({ task, bid }) => `${task.id}/${bid.id}`,
+  readers: (who, { task, bid }) => {
+    const party: Reader[] = bid.providerId === who.id || task.ownerId === who.id ? ['party'] : [];
+    if (task.programmeId === null || programmeAccess.rights(task.programmeId, who.id) === null) return party;
+    return [...party, 'colleague', ...(programmeAccess.seesMoney(task.programmeId, who.id) ? (['colleague:money'] as const) : [])];
+  },
+  withheld: [
+    {
+      fact: 'price',
+      to: ['party', 'colleague:money'],
+      keys: ['amount', 'counter', 'itemsTotal', 'invoice', 'items', 'removed'],
+      instead: (_shown, { bid }) => ({ items: bid.items.map(_unpricedLine), removed: bid.removed.map(_unpricedLine) }),
+      seen:
+        ({ bid }) =>
+        (m) =>
+          m.id === bid.id && (m.amount === bid.amount || 'itemsTotal' in m),
+    },
+  ],
+});
 
 // A bid's voice note is heard by its bidder, the task's client and the programme's team; its invoice,
 // which carries the price, by those of them who see the prices.
@@ -197,7 +216,6 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
   const rights = t.programmeId === null ? null : programmeAccess.rights(t.programmeId, me.id);
   const owner = t.ownerId === me.id;
   const sees = owner || rights !== null;
-  const priced = owner || (t.programmeId !== null && programmeAccess.seesMoney(t.programmeId, me.id));
   const mine = t.bids.find((b) => b.providerId === me.id);
   return {
     id: t.id,
@@ -232,7 +250,7 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
           answered: t.bids.some((b) => b.providerId === i.id),
         }))
       : [],
-    bids: sees ? t.bids.map((b) => (priced ? _bidView(b, me.id) : _unpricedBid(b, me.id))) : [],
+    bids: sees ? t.bids.map((bid) => viewFor('projects.tasks', { task: t, bid }, me, _bidView(bid, me.id))) : [],
     myBid: mine ? _bidView(mine, me.id) : null,
     firm: t.firm !== null ? { total: t.firm } : null,
     ownerName: _name(t.ownerId),
@@ -555,26 +573,29 @@ export const projectsRoutes: readonly Route[] = [
       return ok({ items });
     },
   ),
-  route(
-    'GET',
-    '/programmes/people',
-    member,
-    [
-      {
-        use: 'member picker: a member found by his phone number, card or employee id',
-        path: '/programmes/people',
-        query: { phone: '0922345602' },
-        as: 'company',
-        reply: { id: 'text', name: 'text', ref: 'text' },
-        beyond: "the member's trade, photo and rating",
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/programmes/people',
+      member,
+      [
+        {
+          use: 'member picker: a member found by his phone number, card or employee id',
+          path: '/programmes/people',
+          query: { phone: '0922345602' },
+          as: 'company',
+          reply: { id: 'text', name: 'text', ref: 'text' },
+          beyond: "the member's trade, photo and rating",
+        },
+      ],
+      ({ request, caller }) => {
+        const me = caller;
+        const found = _findPerson(new URL(request.url).searchParams, me);
+        if (!found) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
+        return ok(personCard(found, caller.id));
       },
-    ],
-    ({ request, caller }) => {
-      const me = caller;
-      const found = _findPerson(new URL(request.url).searchParams, me);
-      if (!found) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
-      return ok(personCard(found, caller.id));
-    },
+    ),
   ),
   route(
     'POST',
@@ -728,60 +749,63 @@ export const projectsRoutes: readonly Route[] = [
     },
     _MEDIA,
   ),
-  route(
-    'GET',
-    '/client-projects/:id',
-    toListed('taskReader'),
-    [
-      {
-        use: 'task page: the task',
-        path: '/client-projects/cp-1',
-        as: 'client',
-        reply: {
-          id: 'text',
-          title: 'text',
-          description: 'text',
-          location: 'text',
-          kind: 'text',
-          items: 'list',
-          'items[].id': 'text',
-          'items[].description': 'text',
-          'items[].qty': 'number',
-          'items[].unitPrice?': 'number',
-          status: 'text',
-          statusLabel: 'text',
-          published: 'flag',
-          owner: 'flag',
-          'programme?': 'map|null',
-          'plan?': 'map|null',
-          'approval?': 'map|null',
-          invites: 'list',
-          'invites[].name': 'text',
-          bids: 'list',
-          'bids[].id': 'text',
-          'bids[].amount': 'number',
-          'bids[].status': 'text',
-          'bids[].plan': 'list',
-          'bids[].provider': 'map',
-          'bids[].created_at': 'text',
-          'myBid?': 'map|null',
-          'firm?': 'map|null',
+  answering(
+    ['projects.tasks', 'core.accounts'],
+    route(
+      'GET',
+      '/client-projects/:id',
+      toListed('taskReader'),
+      [
+        {
+          use: 'task page: the task',
+          path: '/client-projects/cp-1',
+          as: 'client',
+          reply: {
+            id: 'text',
+            title: 'text',
+            description: 'text',
+            location: 'text',
+            kind: 'text',
+            items: 'list',
+            'items[].id': 'text',
+            'items[].description': 'text',
+            'items[].qty': 'number',
+            'items[].unitPrice?': 'number',
+            status: 'text',
+            statusLabel: 'text',
+            published: 'flag',
+            owner: 'flag',
+            'programme?': 'map|null',
+            'plan?': 'map|null',
+            'approval?': 'map|null',
+            invites: 'list',
+            'invites[].name': 'text',
+            bids: 'list',
+            'bids[].id': 'text',
+            'bids[].amount': 'number',
+            'bids[].status': 'text',
+            'bids[].plan': 'list',
+            'bids[].provider': 'map',
+            'bids[].created_at': 'text',
+            'myBid?': 'map|null',
+            'firm?': 'map|null',
+          },
         },
+        {
+          use: 'task page: a member of the programme team gets the team view',
+          path: '/client-projects/cp-2',
+          as: 'desk',
+          reply: { team: 'flag', owner: 'flag' },
+          beyond: 'the rest of the task record',
+        },
+      ],
+      ({ params, caller }) => {
+        const me = caller;
+        const task = _task(params.id);
+        if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
+        return ok(_taskView(task, me));
       },
-      {
-        use: 'task page: a member of the programme team gets the team view',
-        path: '/client-projects/cp-2',
-        as: 'desk',
-        reply: { team: 'flag', owner: 'flag' },
-        beyond: 'the rest of the task record',
-      },
-    ],
-    ({ params, caller }) => {
-      const me = caller;
-      const task = _task(params.id);
-      if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
-      return ok(_taskView(task, me));
-    },
+    ),
   ),
   route(
     'PATCH',

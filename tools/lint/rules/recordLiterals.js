@@ -1,7 +1,8 @@
 // The sandbox serves what its stores hold: a record or a list written out in a handler is a copy
 // no member ever wrote and no staff decision reaches. Records are put into the stores at reset
 // from seed modules (seed.ts, *Seed.ts); elsewhere a reply is computed from the stores. A route's
-// sample calls describe the route and are no records, nor is a table of states with its moves.
+// sample calls describe the route and are no records, nor is a table of states with its moves, nor a
+// kind's declared view.
 //
 // Flagged: an object literal of two or more properties whose values are all literals (strings,
 // numbers, booleans, null, or nested literal objects and arrays), an object holding five or more
@@ -230,11 +231,22 @@ function _sampleCall(node) {
   return false;
 }
 
-/** A table of states (the argument of `stateTable(…)`): its moves describe routes, not records. */
+// A table of states (the argument of `stateTable(…)`) and a kind's declared view (of `declareView(…)`):
+// they describe what routes do and show, not records.
+const _declarations = new Map([
+  ['stateTable', 0],
+  ['declareView', 1],
+]);
+
 function _stateTable(node) {
   for (let n = node; n.parent; n = n.parent) {
     const call = n.parent;
-    if (call.type === 'CallExpression' && call.arguments[0] === n && call.callee.type === 'Identifier' && call.callee.name === 'stateTable')
+    if (
+      call.type === 'CallExpression' &&
+      call.callee.type === 'Identifier' &&
+      _declarations.has(call.callee.name) &&
+      call.arguments[_declarations.get(call.callee.name)] === n
+    )
       return true;
   }
   return false;
