@@ -1,13 +1,16 @@
 import { contractStates } from './agreements/agreements';
 import { packageOfferStates } from './company/hiring';
+import { deliveryStates } from './market/couriers';
+import { orderStates } from './market/shops';
 import { payoutStates } from './money/payoutStore';
 import { releaseStates } from './money/payouts';
 import { ticketStates } from './ops/ops';
 import type { StateTable } from './states';
 import { reportStates } from './support/deskStore';
 import { applicationStates } from './teams/jobs';
-import { arrivalStepStates, journeyStates } from './transport/fleet';
-import { disputeStates } from './transport/freight';
+import { arrivalStepStates, fleetTripStates, journeyStates } from './transport/fleet';
+import { disputeStates, shipmentStates } from './transport/freight';
+import { rideStates } from './transport/rides';
 import { taskStates } from './work/projects';
 import { requestStates } from './work/requests';
 import { customOrderStates } from './work/workContracts';
@@ -18,6 +21,7 @@ export const stateTables = [
   taskStates,
   customOrderStates,
   disputeStates,
+  shipmentStates,
   reportStates,
   releaseStates,
   requestStates,
@@ -27,4 +31,8 @@ export const stateTables = [
   arrivalStepStates,
   journeyStates,
   packageOfferStates,
+  rideStates,
+  fleetTripStates,
+  orderStates,
+  deliveryStates,
 ] as unknown as readonly StateTable<string, unknown>[];

@@ -23,7 +23,7 @@ export interface Move<S extends string, R> {
   /** What it does to the records that follow this one. */
   follows?: string;
   /** A call of the route on the record, as `as` sends it: the generated test's sample of the move. */
-  sample: { as: AccountRow; call: (record: R) => MoveCall | Promise<MoveCall> };
+  sample: { as: AccountRow | `+218${string}`; call: (record: R) => MoveCall | Promise<MoveCall> };
 }
 
 /** A request the generated test sends (the sample may first set the world up for it). */

@@ -1,10 +1,13 @@
 import { typedThousandths } from '../amounts';
 import type { SandboxAccount } from '../core/session';
+import { seedAccount } from '../accounts';
+import { holdMoney, releaseHold, walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { ridesDb } from '../transport/rides';
 import { companyDb } from '../company/portal';
 import { companyMove } from '../company/money';
-import { payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
+import { orderStates, payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
+import { enterState, followMove, refusedMove, stateTable, type Move } from '../states';
 import { nowIso } from '../clock';
 import { member, listedFor, to } from '../contractKit';
 import { route, type Route, type RouteContext } from '../route';
@@ -27,13 +30,110 @@ function _orderOf(task: Rec): { order: ShopOrder; delivery: Rec } | null {
   return order && delivery ? { order, delivery } : null;
 }
 
-function _state(task: Rec): { status: string; holder: string | null } {
+function _state(task: Rec): { status: DeliveryState; holder: string | null } {
   const linked = _orderOf(task);
   if (!linked)
-    return { status: String(task.status ?? (task.takenBy ? 'assigned' : 'open')), holder: (task.takenBy as string | null) ?? null };
-  const status = String(linked.delivery.status);
-  return { status, holder: status === 'open' ? null : ((linked.delivery.courierId as string | undefined) ?? null) };
+    return {
+      status: (task.status ?? (task.takenBy ? 'assigned' : 'open')) as DeliveryState,
+      holder: (task.takenBy as string | null) ?? null,
+    };
+  // A courier whose fare the customer declined leaves the task open again and holds it no more.
+  return { status: linked.delivery.status as DeliveryState, holder: (linked.delivery.courierId as string | undefined) ?? null };
 }
+
+type DeliveryState = 'open' | 'proposed' | 'assigned' | 'arrived' | 'picked_up' | 'delivered' | 'self' | 'cancelled';
+
+const _courierStep = (
+  step: string,
+  from: DeliveryState,
+  to: DeliveryState,
+  body: Rec,
+  more: Pick<Move<DeliveryState, Rec>, 'guard' | 'money' | 'follows'> = {},
+) => ({
+  method: 'POST' as const,
+  route: `/deliveries/:id/${step}`,
+  from: [from],
+  to: [to],
+  guard: 'the courier holding it',
+  ...more,
+  sample: { as: 'driver' as const, call: (task: Rec) => ({ path: `/deliveries/${String(task.id)}/${step}`, body }) },
+});
+
+/**
+ * How a shop order's delivery moves: offered to couriers, taken at the listed fare or at one the customer
+ * approves, then picked up and handed over with the customer's code; the shop may carry it itself instead.
+ */
+export const deliveryStates = stateTable<DeliveryState, Rec>({
+  kind: 'delivery',
+  states: ['open', 'proposed', 'assigned', 'arrived', 'picked_up', 'delivered', 'self', 'cancelled'],
+  stateOf: (task) => _state(task).status,
+  put: (task, state) => _setState(task, state),
+  refused: 'تغيّر حال المهمة، حدّث الصفحة',
+  fixture(state) {
+    // The demo merchant's plaster, accepted and sent out with the driver named on it; the customer's
+    // price is held and a courier asked two dinars less than the listed fare.
+    const order = shopsDb().orders.find((o) => o.id === 'o-602')!;
+    order.delivery = {
+      number: 'DL-602',
+      status: state,
+      code: '1234',
+      courier: 'خالد مفتاح الزوي',
+      courierId: seedAccount('driver').id,
+      bySeller: false,
+      fee: order.deliveryFee,
+      proposedFee: Number(order.deliveryFee) - 2_000,
+    };
+    const task = { id: 'dl-o-602', number: 'DL-602', orderId: order.id, fee: order.deliveryFee, takenBy: null };
+    ridesDb().deliveries.push(task);
+    return task;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/deliveries/:id/take',
+      from: ['open'],
+      to: ['assigned', 'proposed'],
+      guard: 'a driver on the line, a fare in dinars',
+      follows: 'a fare other than the listed one waits for the customer',
+      sample: {
+        as: 'driver',
+        call: (task) => ({ path: `/deliveries/${String(task.id)}/take`, body: { fee: String(Number(task.fee) / 1000) } }),
+      },
+    },
+    {
+      method: 'POST',
+      route: '/orders/:id/fare',
+      from: ['proposed'],
+      to: ['assigned', 'open'],
+      guard: 'the order’s customer; approving a higher fare, a wallet that covers the difference',
+      money: 'approved: the difference between the fares held with the order, or given back',
+      sample: { as: '+218917771901', call: (task) => ({ path: `/orders/${String(task.orderId)}/fare`, body: { approve: true } }) },
+    },
+    _courierStep('arrive', 'assigned', 'arrived', {}),
+    _courierStep('pickup', 'arrived', 'picked_up', {}),
+    _courierStep(
+      'deliver',
+      'picked_up',
+      'delivered',
+      { code: '1234' },
+      {
+        guard: 'the courier holding it, the customer’s code',
+        money: 'the goods’ price less the commission to the shop and the fare to the courier, from the customer’s hold',
+        follows: 'its order is delivered',
+      },
+    ),
+  ],
+});
+
+// A delivery goes with its order: cancelled with it, delivered when the shop hands it over itself.
+followMove(orderStates, 'POST', '/orders/:id/cancel', (o) => {
+  const delivery = o.delivery as Rec | undefined;
+  if (delivery) delivery.status = 'cancelled';
+});
+followMove(orderStates, 'POST', '/merchant/orders/:id/delivered', (o) => {
+  const delivery = o.delivery as Rec | undefined;
+  if (delivery) delivery.status = 'delivered';
+});
 
 /** The courier who holds the delivery `id` now; null for an open one or none. */
 export function deliveryHolder(id: string): string | null {
@@ -55,13 +155,11 @@ function _setState(task: Rec, status: string) {
 type _Step = (task: Rec, who: SandboxAccount, body: Rec) => Response | undefined;
 
 /** The handler of a courier's step on a task in state `from`. */
-function _step(from: string, run: _Step): (ctx: RouteContext) => Response {
+function _step(step: string, run: _Step): (ctx: RouteContext) => Response {
   return ({ caller: who, params, body }) => {
     const task = ridesDb().deliveries.find((d) => d.id === params.id);
     if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
-    const { status } = _state(task);
-    if (status !== from) return fail(409, 'wrong_state', 'تغيّر حال المهمة، حدّث الصفحة');
-    return run(task, who, body) ?? ok();
+    return refusedMove(deliveryStates, task, 'POST', `/deliveries/:id/${step}`) ?? run(task, who, body) ?? ok();
   };
 }
 
@@ -88,6 +186,73 @@ export function offerToCouriers(order: ShopOrder, shopName: string, city: string
 export const couriersRoutes: readonly Route[] = [
   route(
     'POST',
+    '/orders/:id/fare',
+    to('orderCustomer'),
+    [
+      {
+        use: "order page: the customer approves the courier's fare",
+        path: '/orders/o-602/fare',
+        as: '+218917771901', // The merchant sends the order out and a courier asks less than the listed fare.
+        body: async (ctx) => {
+          await ctx.sendAs('+218930000001', 'POST', '/merchant/orders/o-602/dispatch', {});
+          await ctx.sendAs('driver', 'POST', '/deliveries/dl-o-602/take', { fee: '8' });
+          return { approve: true };
+        },
+        reply: {},
+        echo: [
+          { as: 'driver', path: '/deliveries' },
+          { as: '+218930000001', path: '/merchant/orders/o-602' },
+        ],
+      },
+    ],
+    async ({ request, params, caller }) => {
+      const order = shopsDb().orders.find((o) => o.id === params.id);
+      if (!order) return fail(404, 'not_found', 'لم نجد الطلب');
+      const delivery = order.delivery as Rec | undefined;
+      if (!delivery) return fail(409, 'no_proposal', 'لا توجد أجرة مقترحة');
+      // The delivery is the order's own; a task on the couriers' board only shows it to them.
+      const task = ridesDb().deliveries.find((d) => d.orderId === order.id) ?? { orderId: order.id };
+      const refused = refusedMove(deliveryStates, task, 'POST', '/orders/:id/fare');
+      if (refused) return refused;
+      const found = { order, who: caller };
+      const approve = (await bodyOf(request)).approve === true;
+      if (approve) {
+        const extra = Number(delivery.proposedFee) - Number(delivery.fee);
+        const wallet = walletOf(found.who.id);
+        if (extra > wallet.available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لفرق الأجرة');
+        // The difference is held with the order's price, for the courier on delivery or back to him on a cancel.
+        if (extra > 0)
+          holdMoney(found.who.id, extra, {
+            kind: 'order',
+            description: `فرق أجرة التوصيل ${String(found.order.number)}`,
+            link_type: 'order',
+            link_id: found.order.id,
+          });
+        // A lower fare gives the difference back at once: the courier is paid the fare approved, no more.
+        if (extra < 0)
+          releaseHold(found.who.id, -extra, {
+            kind: 'refund',
+            description: `فرق أجرة التوصيل ${String(found.order.number)}`,
+            link_type: 'order',
+            link_id: found.order.id,
+          });
+        delivery.fee = delivery.proposedFee;
+        enterState(deliveryStates, task, 'POST', '/orders/:id/fare', 'assigned');
+        Object.assign(found.order, {
+          deliveryFee: Number(delivery.proposedFee),
+          total: Number(found.order.total) + extra,
+        });
+      } else {
+        // The courier who asked is let go: the task is open to others again.
+        Object.assign(delivery, { courier: undefined, courierId: undefined });
+        enterState(deliveryStates, task, 'POST', '/orders/:id/fare', 'open');
+      }
+      delete delivery.proposedFee;
+      return ok();
+    },
+  ),
+  route(
+    'POST',
     '/deliveries/:id/arrive',
     to('deliveryCourier'),
     [
@@ -103,8 +268,8 @@ export const couriersRoutes: readonly Route[] = [
         echo: orderReaders,
       },
     ],
-    _step('assigned', (task) => {
-      _setState(task, 'arrived');
+    _step('arrive', (task) => {
+      enterState(deliveryStates, task, 'POST', '/deliveries/:id/arrive');
     }),
   ),
 
@@ -126,8 +291,8 @@ export const couriersRoutes: readonly Route[] = [
         echo: orderReaders,
       },
     ],
-    _step('arrived', (task, _who, body) => {
-      _setState(task, 'picked_up');
+    _step('pickup', (task, _who, body) => {
+      enterState(deliveryStates, task, 'POST', '/deliveries/:id/pickup');
       if (typeof body.fileId === 'string') task.pickupPhoto = body.fileId;
     }),
   ),
@@ -152,14 +317,16 @@ export const couriersRoutes: readonly Route[] = [
         echo: [...orderReaders, { as: '+218930000001', path: '/org/wallet', org: 'co-21' }],
       },
     ],
-    _step('picked_up', (task, who, body) => {
+    _step('deliver', (task, who, body) => {
       const linked = _orderOf(task);
+      const refused = linked && refusedMove(orderStates, linked.order, 'POST', '/deliveries/:id/deliver');
+      if (refused) return refused;
       if (linked && String(body.code ?? '') !== String(linked.delivery.code ?? '')) {
         return fail(422, 'wrong_code', 'رمز التسليم غير صحيح', { code: 'رمز التسليم غير صحيح' });
       }
-      _setState(task, 'delivered');
+      enterState(deliveryStates, task, 'POST', '/deliveries/:id/deliver');
       if (linked) {
-        linked.order.status = 'delivered';
+        enterState(orderStates, linked.order, 'POST', '/deliveries/:id/deliver');
         // The goods' price reaches the shop and what the customer paid for delivery reaches the courier.
         releaseHeld(linked.order, `wallet:${who.id}`);
       }
@@ -195,19 +362,20 @@ export const couriersRoutes: readonly Route[] = [
     async ({ request, params, caller: who }) => {
       const task = ridesDb().deliveries.find((d) => d.id === params.id);
       if (!task) return fail(404, 'not_found', 'المهمة غير موجودة');
-      if (_state(task).status !== 'open') return fail(409, 'taken', 'أخذ غيرك هذه المهمة');
+      if (refusedMove(deliveryStates, task, 'POST', '/deliveries/:id/take')) return fail(409, 'taken', 'أخذ غيرك هذه المهمة');
       const asked = typedThousandths((await bodyOf(request)).fee);
       if (asked === null) return fail(400, 'invalid_fee', 'اكتب الأجرة بالدينار');
       const linked = _orderOf(task);
       if (!linked) {
+        enterState(deliveryStates, task, 'POST', '/deliveries/:id/take', 'assigned');
         task.takenBy = who.id;
         return ok({ ok: true });
       }
       // A fare other than the listed one waits for the customer's word on the order page.
       const listed = Number(task.fee);
       Object.assign(linked.delivery, { courier: String(who.user.name ?? ''), courierId: who.id, fee: listed });
-      if (asked === listed) linked.delivery.status = 'assigned';
-      else Object.assign(linked.delivery, { status: 'proposed', proposedFee: asked });
+      if (asked !== listed) linked.delivery.proposedFee = asked;
+      enterState(deliveryStates, task, 'POST', '/deliveries/:id/take', asked === listed ? 'assigned' : 'proposed');
       linked.order.log = [...((linked.order.log as Rec[] | undefined) ?? []), { kind: 'dispatch', at: nowIso() }];
       return ok({ ok: true });
     },

@@ -10,6 +10,7 @@ import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed 
 import {
   browseShopsOf,
   customerShop,
+  orderStates,
   releaseHeld,
   returnOrder,
   shopCoverageOptions,
@@ -25,6 +26,7 @@ import {
 import { nowIso } from '../clock';
 import { member, to, notReadBeyond, refusal } from '../contractKit';
 import { route, type Route, type RouteContext } from '../route';
+import { enterState, refusedMove } from '../states';
 
 type Rec = Record<string, unknown>;
 
@@ -113,12 +115,13 @@ function _tab(o: ShopOrder): 'new' | 'running' | 'done' {
 
 type _Act = (order: ShopOrder, body: Rec, seller: _Seller) => Response | undefined;
 
-/** A route's handler that runs one step of the shop's own order. */
-function _action(run: _Act): (ctx: RouteContext) => Response {
+/** A route's handler that runs one step of the shop's own order, once the order's state allows the route's move. */
+function _action(step: string, run: _Act): (ctx: RouteContext) => Response {
   return (ctx) => {
     const found = _own(ctx, String(ctx.params.id), 'orders:manage');
     if (found instanceof Response) return found;
-    const refused = run(found.order, ctx.body, found.seller);
+    const refused =
+      refusedMove(orderStates, found.order, 'POST', `/merchant/orders/:id/${step}`) ?? run(found.order, ctx.body, found.seller);
     return refused ?? ok();
   };
 }
@@ -869,9 +872,8 @@ export const merchantRoutes: readonly Route[] = [
         echo: [{ as: '+218917771901', path: '/orders/o-601' }],
       },
     ],
-    _action((o, _body, seller) => {
-      if (o.status !== 'new') return _tooLate();
-      o.status = 'accepted';
+    _action('accept', (o, _body, seller) => {
+      enterState(orderStates, o, 'POST', '/merchant/orders/:id/accept');
       _log(o, 'accepted');
       writeAcceptReport(o, shopNameOf(o) || seller.name);
     }),
@@ -890,9 +892,8 @@ export const merchantRoutes: readonly Route[] = [
         echo: [{ as: '+218917771901', path: '/orders/o-601' }],
       },
     ],
-    _action((o, body) => {
-      if (o.status !== 'new') return _tooLate();
-      o.status = 'rejected';
+    _action('reject', (o, body) => {
+      enterState(orderStates, o, 'POST', '/merchant/orders/:id/reject');
       o.why = body.why;
       // The page tells the customer his money came back: it does, with the goods back in stock.
       returnOrder(o, 'refund', `رفض الطلب ${String(o.number)}`);
@@ -913,7 +914,7 @@ export const merchantRoutes: readonly Route[] = [
         echo: [{ as: '+218917771901', path: '/orders/o-602' }],
       },
     ],
-    _action((o, body, seller) => {
+    _action('dispatch', (o, body, seller) => {
       const next = _next(o);
       if (next !== 'send' && next !== 'waitCourier') return _tooLate();
       const code = _codeOf(o);
@@ -961,7 +962,7 @@ export const merchantRoutes: readonly Route[] = [
         echo: [{ as: '+218917771902', path: '/orders/o-603' }],
       },
     ],
-    _action((o, body) => {
+    _action('ship', (o, body) => {
       if (_next(o) !== 'ship') return _tooLate();
       o.import = { ...(o.import as Rec), tracking: String(body.tracking ?? '') };
       o.delivery = { status: 'self', code: _codeOf(o), bySeller: true };
@@ -982,13 +983,12 @@ export const merchantRoutes: readonly Route[] = [
         reply: refusal,
       },
     ],
-    _action((o, body) => {
+    _action('delivered', (o, body) => {
       if (_next(o) !== 'deliver') return _tooLate();
       const delivery = o.delivery as Rec | undefined;
       const code = delivery ? String(delivery.code ?? '') : '';
       if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
-      o.status = 'delivered';
-      if (delivery) delivery.status = 'delivered';
+      enterState(orderStates, o, 'POST', '/merchant/orders/:id/delivered');
       // The shop delivered it itself: the goods' price and the delivery fee both reach it.
       releaseHeld(o);
       _log(o, 'delivery');

@@ -20,6 +20,8 @@ import { now, nowIso, seeded } from '../clock';
 import { remitCommission, storeCommission } from '../ops/settings';
 import { member, shared, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
+import { seedAccount } from '../accounts';
+import { enterState, refusedMove, stateTable, type Move } from '../states';
 
 type Rec = Record<string, unknown>;
 
@@ -309,6 +311,155 @@ export function returnOrder(o: ShopOrder, kind: string, description: string): vo
   }
   o.taken = [];
 }
+
+type OrderState = 'new' | 'accepted' | 'delivered' | 'rejected' | 'cancelled' | 'refunded';
+
+// The demo merchant's store and the member who ordered its plaster.
+const _SHOP = '+218930000001';
+const _CUSTOMER = '+218917771901';
+
+const _orderMove = (
+  method: 'POST',
+  route: string,
+  from: OrderState[],
+  to: OrderState[],
+  as: Move<OrderState, ShopOrder>['sample']['as'],
+  call: Move<OrderState, ShopOrder>['sample']['call'],
+  more: Pick<Move<OrderState, ShopOrder>, 'guard' | 'money' | 'follows'>,
+): Move<OrderState, ShopOrder> => ({ method, route, from, to, ...more, sample: { as, call } });
+
+/**
+ * How a shop order moves: the shop answers it, sends it out and it is handed over with the customer's
+ * code (a digital one is delivered when its codes are opened); the customer may cancel it in time.
+ */
+export const orderStates = stateTable<OrderState, ShopOrder>({
+  kind: 'shop order',
+  states: ['new', 'accepted', 'delivered', 'rejected', 'cancelled', 'refunded'],
+  stateOf: (o) => o.status as OrderState,
+  put: (o, state) => {
+    o.status = state;
+  },
+  refused: 'تغيّر حال الطلب، حدّث الصفحة',
+  fixture(state) {
+    // Plaster ordered from the demo merchant's store, its price held since it was placed.
+    const o = shopsDb().orders.find((x) => x.id === 'o-602')!;
+    o.status = state;
+    return o;
+  },
+  moves: [
+    _orderMove('POST', '/merchant/orders/:id/accept', ['new'], ['accepted'], _SHOP, (o) => ({ path: `/merchant/orders/${o.id}/accept` }), {
+      guard: 'the shop, with the right to answer its orders',
+      follows: 'the shop’s report of taking it',
+    }),
+    _orderMove(
+      'POST',
+      '/merchant/orders/:id/reject',
+      ['new'],
+      ['rejected'],
+      _SHOP,
+      (o) => ({ path: `/merchant/orders/${o.id}/reject`, body: { why: 'نفدت الكمية' } }),
+      { guard: 'the shop', money: 'what is held for it back to the customer; its goods back to stock' },
+    ),
+    _orderMove(
+      'POST',
+      '/merchant/orders/:id/dispatch',
+      ['accepted'],
+      ['accepted'],
+      _SHOP,
+      (o) => ({ path: `/merchant/orders/${o.id}/dispatch`, body: { self: true } }),
+      {
+        guard: 'the shop, goods not yet with a courier',
+        follows: 'its delivery: carried by the shop, a courier it names, or offered to couriers',
+      },
+    ),
+    _orderMove(
+      'POST',
+      '/merchant/orders/:id/ship',
+      ['accepted'],
+      ['accepted'],
+      _SHOP,
+      (o) => {
+        o.import = { country: 'تركيا' };
+        return { path: `/merchant/orders/${o.id}/ship`, body: { tracking: 'TR-88120' } };
+      },
+      { guard: 'the shop, an order from abroad not shipped yet' },
+    ),
+    _orderMove(
+      'POST',
+      '/merchant/orders/:id/delivered',
+      ['accepted'],
+      ['delivered'],
+      _SHOP,
+      (o) => {
+        Object.assign(o, { selfDelivery: true, delivery: { status: 'self', code: '1234', bySeller: true } });
+        return { path: `/merchant/orders/${o.id}/delivered`, body: { code: '1234' } };
+      },
+      {
+        guard: 'the shop carrying it itself, or by a courier it knows off the platform, with the customer’s code',
+        money: 'the goods’ price less the commission and the delivery fee from the customer’s hold to the shop',
+      },
+    ),
+    _orderMove(
+      'POST',
+      '/deliveries/:id/deliver',
+      ['accepted'],
+      ['delivered'],
+      'driver',
+      async (o) => {
+        // Read when the sample is sent: the ride board's module reaches back to this one as it loads.
+        const { ridesDb } = await import('../transport/rides');
+        o.delivery = {
+          number: 'DL-602',
+          status: 'picked_up',
+          code: '1234',
+          courier: 'خالد مفتاح الزوي',
+          courierId: seedAccount('driver').id,
+          bySeller: false,
+          fee: o.deliveryFee,
+        };
+        ridesDb().deliveries.push({ id: `dl-${o.id}`, number: 'DL-602', orderId: o.id, fee: o.deliveryFee, takenBy: null });
+        return { path: `/deliveries/dl-${o.id}/deliver`, body: { code: '1234' } };
+      },
+      {
+        guard: 'the courier holding its delivery, picked up, with the customer’s code',
+        money: 'the goods’ price less the commission to the shop, the fare to the courier, from the customer’s hold',
+      },
+    ),
+    _orderMove(
+      'POST',
+      '/my-orders/:id/codes/open',
+      ['accepted', 'delivered'],
+      ['delivered'],
+      _CUSTOMER,
+      (o) => {
+        Object.assign(o, { digital: true, codes: [{ name: 'بطاقة شحن', mask: '•••• 1180', code: '9001 2231 1180', opened: false }] });
+        delete o.delivery;
+        return { path: `/my-orders/${o.id}/codes/open` };
+      },
+      {
+        guard: 'the customer of a digital order',
+        money: 'the first opening: the price from the customer’s hold to the shop, less the commission',
+      },
+    ),
+    _orderMove('POST', '/orders/:id/cancel', ['new', 'accepted'], ['cancelled'], _CUSTOMER, (o) => ({ path: `/orders/${o.id}/cancel` }), {
+      guard: 'the customer, within the order’s window, goods of an order not digital and not yet with a courier',
+      money: 'all that is held for it back to the customer; its goods back to stock',
+      follows: 'its delivery is cancelled',
+    }),
+    _orderMove(
+      'POST',
+      '/orders/:id/rating',
+      ['delivered'],
+      ['delivered'],
+      _CUSTOMER,
+      (o) => {
+        o.rated = [];
+        return { path: `/orders/${o.id}/rating`, body: { supplier: 5 } };
+      },
+      { guard: 'the customer, once' },
+    ),
+  ],
+});
 
 /** Whether the customer may still cancel: within the order's window, before the shop answers or until a courier has the goods. */
 export function cancellable(o: ShopOrder): boolean {
@@ -662,8 +813,10 @@ export const shopsRoutes: readonly Route[] = [
       if (found instanceof Response) return found;
       const { order } = found;
       if (!order.digital || !order.codes) return fail(409, 'not_digital', 'ليس لهذا الطلب أكواد');
+      const refused = refusedMove(orderStates, order, 'POST', '/my-orders/:id/codes/open');
+      if (refused) return refused;
       if (order.status === 'accepted') {
-        order.status = 'delivered';
+        enterState(orderStates, order, 'POST', '/my-orders/:id/codes/open');
         releaseHeld(order);
       }
       for (const c of order.codes) c.opened = true;
@@ -718,73 +871,13 @@ export const shopsRoutes: readonly Route[] = [
     ({ params, caller }) => {
       const found = _mine(caller, String(params.id));
       if (found instanceof Response) return found;
-      const { order, who } = found;
-      const delivery = order.delivery as Rec | undefined;
+      const { order } = found;
+      const refused = refusedMove(orderStates, order, 'POST', '/orders/:id/cancel');
+      if (refused) return refused;
       if (!cancellable(order)) return fail(409, 'too_late', 'لم يعد الإلغاء متاحاً');
-      order.status = 'cancelled';
-      if (delivery) delivery.status = 'cancelled';
-      void who;
+      enterState(orderStates, order, 'POST', '/orders/:id/cancel');
       // All that is held for it comes back, a higher fare he approved included.
       returnOrder(order, 'refund', `إلغاء الطلب ${String(order.number)}`);
-      return ok();
-    },
-  ),
-  route(
-    'POST',
-    '/orders/:id/fare',
-    to('orderCustomer'),
-    [
-      {
-        use: "order page: the customer approves the courier's fare",
-        path: '/orders/o-602/fare',
-        as: '+218917771901', // The merchant sends the order out and a courier asks less than the listed fare.
-        body: async (ctx) => {
-          await ctx.sendAs('+218930000001', 'POST', '/merchant/orders/o-602/dispatch', {});
-          await ctx.sendAs('driver', 'POST', '/deliveries/dl-o-602/take', { fee: '8' });
-          return { approve: true };
-        },
-        reply: {},
-        echo: [
-          { as: 'driver', path: '/deliveries' },
-          { as: '+218930000001', path: '/merchant/orders/o-602' },
-        ],
-      },
-    ],
-    async ({ request, params, caller }) => {
-      const found = _mine(caller, String(params.id));
-      if (found instanceof Response) return found;
-      const delivery = found.order.delivery as Rec | undefined;
-      if (!delivery || delivery.status !== 'proposed') return fail(409, 'no_proposal', 'لا توجد أجرة مقترحة');
-      const approve = (await bodyOf(request)).approve === true;
-      if (approve) {
-        const extra = Number(delivery.proposedFee) - Number(delivery.fee);
-        const wallet = _wallet(found.who);
-        if (extra > wallet.available) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لفرق الأجرة');
-        // The difference is held with the order's price, for the courier on delivery or back to him on a cancel.
-        if (extra > 0)
-          holdMoney(found.who.id, extra, {
-            kind: 'order',
-            description: `فرق أجرة التوصيل ${String(found.order.number)}`,
-            link_type: 'order',
-            link_id: found.order.id,
-          });
-        // A lower fare gives the difference back at once: the courier is paid the fare approved, no more.
-        if (extra < 0)
-          releaseHold(found.who.id, -extra, {
-            kind: 'refund',
-            description: `فرق أجرة التوصيل ${String(found.order.number)}`,
-            link_type: 'order',
-            link_id: found.order.id,
-          });
-        Object.assign(delivery, { status: 'assigned', fee: delivery.proposedFee });
-        Object.assign(found.order, {
-          deliveryFee: Number(delivery.proposedFee),
-          total: Number(found.order.total) + extra,
-        });
-      } else {
-        Object.assign(delivery, { status: 'open', courier: undefined });
-      }
-      delete delivery.proposedFee;
       return ok();
     },
   ),
@@ -806,7 +899,8 @@ export const shopsRoutes: readonly Route[] = [
       const found = _mine(caller, String(params.id));
       if (found instanceof Response) return found;
       const { order } = found;
-      if (order.status !== 'delivered') return fail(409, 'not_delivered', 'يُقيَّم الطلب بعد تسليمه');
+      const refused = refusedMove(orderStates, order, 'POST', '/orders/:id/rating');
+      if (refused) return refused;
       if (order.rated.length > 0) return fail(409, 'rated', 'قيّمت هذا الطلب من قبل');
       const body = await bodyOf(request);
       const star = (v: unknown) => (Number.isInteger(v) && Number(v) >= 1 && Number(v) <= 5 ? Number(v) : null);

@@ -99,11 +99,47 @@ function _trip(account: SandboxAccount, id: string): FleetTrip | Response {
   return t;
 }
 
-function _driving(account: SandboxAccount, id: string): FleetTrip | Response {
+type TripState = 'in_transit' | 'delivered' | 'cancelled';
+
+const _tripStep = (step: string, to: TripState, body: Rec, more: { guard?: string; follows?: string } = {}) => ({
+  method: 'POST' as const,
+  route: `/trips/:id/${step}`,
+  from: ['in_transit' as const],
+  to: [to],
+  guard: 'the trip’s driver',
+  ...more,
+  sample: { as: 'worker' as const, call: (t: FleetTrip) => ({ path: `/trips/${t.id}/${step}`, body }) },
+});
+
+/** How a fleet trip moves: it runs, taking its positions, events and fuel, until it is delivered or cancelled. */
+export const fleetTripStates = stateTable<TripState, FleetTrip>({
+  kind: 'fleet trip',
+  states: ['in_transit', 'delivered', 'cancelled'],
+  stateOf: (t) => t.status as TripState,
+  put: (t, state) => {
+    t.status = state;
+  },
+  refused: 'الرحلة ليست جارية',
+  fixture(state) {
+    // The worker's cement run from Benghazi to al-Marj for the client.
+    const t = fleetDb().trips.find((x) => x.id === 'ft-1')!;
+    t.status = state;
+    return t;
+  },
+  moves: [
+    _tripStep('points', 'in_transit', { points: [{ lat: 32.2, lng: 20.3, at: seeded('2026-12-27T08:10:00.000Z') }] }),
+    _tripStep('events', 'in_transit', { kind: 'delay', note: 'زحام' }, { guard: 'the trip’s driver, the event’s kind' }),
+    _tripStep('fuel', 'in_transit', { liters: 20, amount: '50' }, { guard: 'the trip’s driver, the amount in dinars' }),
+    _tripStep('deliver', 'delivered', {}, { follows: 'the trip’s movement document is issued for its driver and its requester to answer' }),
+    _tripStep('cancel', 'cancelled', { note: 'عطل في المركبة' }, { guard: 'the trip’s driver, a reason' }),
+  ],
+});
+
+/** A trip its driver moves through `step`: refused unless the trip's state allows it. */
+function _driving(account: SandboxAccount, id: string, step: string): FleetTrip | Response {
   const t = _trip(account, id);
   if (t instanceof Response) return t;
-  if (t.status !== 'in_transit') return fail(409, 'not_running', 'الرحلة ليست جارية');
-  return t;
+  return refusedMove(fleetTripStates, t, 'POST', `/trips/:id/${step}`) ?? t;
 }
 
 const _now = () => nowIso();
@@ -633,7 +669,7 @@ export const _tripsRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed(async (account, request, params) => {
-        const t = _driving(account, params.id);
+        const t = _driving(account, params.id, 'points');
         if (t instanceof Response) return t;
         const raw = (await bodyOf(request)).points;
         const points = Array.isArray(raw) ? (raw as Rec[]) : [];
@@ -659,7 +695,7 @@ export const _tripsRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed(async (account, request, params) => {
-        const t = _driving(account, params.id);
+        const t = _driving(account, params.id, 'events');
         if (t instanceof Response) return t;
         const b = await bodyOf(request);
         const kind = String(b.kind ?? '');
@@ -685,7 +721,7 @@ export const _tripsRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed(async (account, request, params) => {
-        const t = _driving(account, params.id);
+        const t = _driving(account, params.id, 'fuel');
         if (t instanceof Response) return t;
         const b = await bodyOf(request);
         const amount = typedThousandths(b.amount);
@@ -722,13 +758,13 @@ export const _tripsRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed(async (account, request, params) => {
-        const t = _driving(account, params.id);
+        const t = _driving(account, params.id, 'deliver');
         if (t instanceof Response) return t;
         const b = await bodyOf(request);
         const proof = typeof b.fileId === 'string' && b.fileId !== '' ? b.fileId : null;
         if (proof !== null && !mayReadFile(account, proof))
           return fail(422, 'invalid_file', 'صوّر التسليم من جديد', { fileId: 'صوّر التسليم من جديد' });
-        t.status = 'delivered';
+        enterState(fleetTripStates, t, 'POST', '/trips/:id/deliver');
         t.proof = proof === null ? null : `/api/v1/files/${proof}`;
         t.events.push({ kind: 'delivered', at: _now(), note: null, auto: 0 });
         _issueTripReport(t);
@@ -752,11 +788,11 @@ export const _tripsRoutes: readonly Route[] = [
     ],
     (ctx) =>
       _signed(async (account, request, params) => {
-        const t = _driving(account, params.id);
+        const t = _driving(account, params.id, 'cancel');
         if (t instanceof Response) return t;
         const note = String((await bodyOf(request)).note ?? '').trim();
         if (!note) return fail(400, 'invalid', 'اكتب سبب الإلغاء');
-        t.status = 'cancelled';
+        enterState(fleetTripStates, t, 'POST', '/trips/:id/cancel');
         t.events.push({ kind: 'cancelled', at: _now(), note, auto: 0 });
         return ok({ ok: true });
       })(ctx),

@@ -125,7 +125,7 @@ function _tripJson(trip: FreightTrip): Rec {
     shipments: shipments.map((s) => ({
       id: s.id,
       number: s.number,
-      status: s.status,
+      status: _statusOf(trip, s),
       cargoType: s.cargoType,
       quantity: s.quantity,
       customer: s.customer,
@@ -230,7 +230,7 @@ function _shipmentJson(account: SandboxAccount, trip: FreightTrip, s: FreightShi
   return {
     id: s.id,
     number: s.number,
-    status: s.status,
+    status: _statusOf(trip, s),
     cargoType: s.cargoType,
     quantity: s.quantity,
     sender: s.sender ?? '',
@@ -309,6 +309,60 @@ function _settleDelivered(shipment: FreightShipment): void {
   contract.released = Number(contract.released ?? 0) + held;
 }
 
+type ShipmentState = 'on_trip' | 'partial' | 'awaiting_receiver' | 'delivered' | 'settled';
+
+const _HANDED: readonly string[] = ['partial', 'awaiting_receiver', 'delivered', 'settled'];
+
+/** The status a shipment shows: its trip's stage while it is on the road, then its own handover. */
+function _statusOf(trip: FreightTrip, s: FreightShipment): string {
+  return _HANDED.includes(s.status) ? s.status : trip.stage;
+}
+
+/**
+ * How a shipment moves on its own: it travels at its trip's stage until the carrier hands it over. With
+ * the receiver's code it is delivered; with a shortage, damage or only the receiver's name it waits for
+ * the customer to accept it.
+ */
+export const shipmentStates = stateTable<ShipmentState, FreightShipment>({
+  kind: 'freight shipment',
+  states: ['on_trip', 'partial', 'awaiting_receiver', 'delivered', 'settled'],
+  stateOf: (s) => (_HANDED.includes(s.status) ? s.status : 'on_trip') as ShipmentState,
+  put: (s, state) => {
+    s.status = state;
+  },
+  refused: 'سُلّمت الشحنة من قبل',
+  fixture(state) {
+    // The client's cement on its way, loaded and paid into its contract's escrow.
+    const s = _shipmentOf('fs-107')!;
+    Object.assign(s, { status: state, loaded: { qty: '20 طن', condition: 'سليمة' } });
+    return s;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/freight/shipments/:sid/deliver',
+      from: ['on_trip', 'partial', 'awaiting_receiver'],
+      to: ['delivered', 'partial', 'awaiting_receiver'],
+      guard: 'its carrier, a loading record, the receiver’s code or his name',
+      money: 'delivered with the code: once every shipment of its contract is and no dispute holds them, the escrow pays the carrier',
+      follows: 'the delivery record on its trip',
+      sample: {
+        as: 'driver',
+        call: (s) => ({ path: `/freight/shipments/${s.id}/deliver`, body: { qty: '20 طن', condition: 'سليمة', code: s.code, photos: [] } }),
+      },
+    },
+    {
+      method: 'POST',
+      route: '/freight/shipments/:id/accept',
+      from: ['partial', 'awaiting_receiver'],
+      to: ['delivered'],
+      guard: 'its customer',
+      money: 'as a delivery with the code: the escrow pays the carrier once its contract’s shipments are delivered and undisputed',
+      sample: { as: 'client', call: (s) => ({ path: `/freight/shipments/${s.id}/accept`, body: {} }) },
+    },
+  ],
+});
+
 type DisputeState = 'none' | 'open' | 'upheld' | 'dismissed';
 
 /** How a shipment's dispute moves: opened by its customer, it freezes the carrier's pay until the support desk decides it. */
@@ -342,6 +396,12 @@ export const disputeStates = stateTable<DisputeState, FreightShipment>({
     },
   ],
 });
+
+/** The shipments of a transport contract on its trips, as its page lists them. */
+const _contractShipments = (contract: string) =>
+  freightDb().trips.flatMap((t) =>
+    t.shipments.filter((s) => s.contractId === contract).map((s) => ({ id: s.id, number: s.number, status: _statusOf(t, s) })),
+  );
 
 const _shipmentOf = (id: string) =>
   freightDb()
@@ -843,7 +903,8 @@ export const freightRoutes: readonly Route[] = [
             contractId: String(c.id),
             id: `fs-${n}${i}`,
             number: `SH-${n}${i}`,
-            status: 'assigned',
+            // On the road with its trip until it is handed over.
+            status: 'on_trip',
             cargoType: String(c.cargoType ?? 'بضائع عامة'),
             quantity: String(c.quantity ?? ''),
             customer: String(c.customer),
@@ -888,7 +949,9 @@ export const freightRoutes: readonly Route[] = [
         const c = freightDb().contracts.find((x) => x.id === id && (x.owner === account.id || x.customerId === account.id));
         if (!c) return fail(404, 'not_found', 'العقد غير موجود');
         const { owner: _o, customerId: _c, ...shown } = c;
-        return ok(shown);
+        // Its shipments as they stand on their trips; one not dispatched yet as the contract lists it.
+        const onTrips = _contractShipments(String(c.id));
+        return ok(onTrips.length > 0 ? { ...shown, shipments: onTrips } : shown);
       })(ctx),
   ),
   route(
@@ -950,7 +1013,6 @@ export const freightRoutes: readonly Route[] = [
         if (trip.missing.length > 0 && to !== 'arrived') return fail(409, 'requirements_missing', trip.missing[0]);
         trip.stage = to;
         trip.timeline.push({ stage: to, at: _now() });
-        for (const s of trip.shipments) if (!['delivered', 'partial', 'awaiting_receiver'].includes(s.status)) s.status = to;
         trip.missing = _missingAfter(trip);
         return ok({ ok: true });
       })(ctx),
@@ -1037,7 +1099,7 @@ export const freightRoutes: readonly Route[] = [
           items: _followed(account).map(({ trip, shipment: s }) => ({
             id: s.id,
             number: s.number,
-            status: s.status,
+            status: _statusOf(trip, s),
             cargoType: s.cargoType,
             trip: _tripBrief(trip),
           })),
@@ -1123,9 +1185,9 @@ export const freightRoutes: readonly Route[] = [
       _onShipment((account, trip, shipment) => {
         freightDb().sent.push({ tripId: trip.id, by: account.id, path: 'accept-partial', body: { shipmentId: shipment.id } });
         // The customer takes a partial delivery, or one signed by name only, as delivered.
-        if (shipment.status !== 'partial' && shipment.status !== 'awaiting_receiver')
+        if (refusedMove(shipmentStates, shipment, 'POST', '/freight/shipments/:id/accept'))
           return fail(409, 'not_partial', 'لا يوجد تسليم جزئي لقبوله');
-        shipment.status = 'delivered';
+        enterState(shipmentStates, shipment, 'POST', '/freight/shipments/:id/accept');
         _settleDelivered(shipment);
         return ok({ ok: true });
       })(ctx),
@@ -1148,7 +1210,7 @@ export const freightRoutes: readonly Route[] = [
       _onShipment(async (account, trip, shipment, request) => {
         const refused = refusedMove(disputeStates, shipment, 'POST', '/freight/shipments/:id/dispute');
         if (refused) return refused;
-        if (shipment.status === 'delivered' || shipment.status === 'settled')
+        if (['delivered', 'settled'].includes(shipmentStates.stateOf(shipment)))
           return fail(409, 'delivered', 'سُلّمت الشحنة ولا يمكن فتح نزاع');
         const body = await _record(account, trip, request, 'dispute');
         shipment.disputeNote = String(body.note ?? '');
@@ -1175,10 +1237,11 @@ export const freightRoutes: readonly Route[] = [
       const trip = freightDb().trips.find((t) => _works(t, account) && t.shipments.some((s) => s.id === params.sid));
       const shipment = trip?.shipments.find((s) => s.id === params.sid);
       if (!trip || !shipment) return fail(404, 'not_found', 'الشحنة غير موجودة');
+      const notNow = refusedMove(shipmentStates, shipment, 'POST', '/freight/shipments/:sid/deliver');
+      if (notNow) return notNow;
       const body = await _record(account, trip, request, 'deliver');
       const code = String(body.code ?? '');
       if (!shipment.loaded) return fail(409, 'not_loaded', 'سجّل محضر التحميل قبل التسليم');
-      if (shipment.status === 'delivered' || shipment.status === 'settled') return fail(409, 'delivered', 'سُلّمت الشحنة من قبل');
       if (!code && !String(body.signedBy ?? '')) return fail(400, 'receiver_missing', 'أدخل رمز المستلم أو اسمه');
       // Four digits: only counted tries keep the carrier from walking through them.
       const refused = code
@@ -1188,8 +1251,9 @@ export const freightRoutes: readonly Route[] = [
       // Only the receiver's code proves the goods reached him; a name the carrier types waits for the
       // customer to accept it on his side, and until then pays nothing and leaves the dispute open.
       const proven = code !== '';
-      shipment.status = body.shortage || body.damage ? 'partial' : proven ? 'delivered' : 'awaiting_receiver';
-      if (shipment.status === 'delivered') _settleDelivered(shipment);
+      const handed = body.shortage || body.damage ? 'partial' : proven ? 'delivered' : 'awaiting_receiver';
+      enterState(shipmentStates, shipment, 'POST', '/freight/shipments/:sid/deliver', handed);
+      if (handed === 'delivered') _settleDelivered(shipment);
       const text = (k: string) => (body[k] ? { [k]: String(body[k]) } : {});
       shipment.delivered = { qty: String(body.qty ?? ''), condition: String(body.condition ?? ''), ...text('shortage'), ...text('damage') };
       trip.reports.push({

@@ -119,3 +119,25 @@ describe("a freight trip's records", () => {
       expect(((await call(driver, 'GET', `/freight/reports/${id}`)).json as { trip: { number: string } }).trip.number).toBe(number);
   });
 });
+
+describe('a shipment’s status', () => {
+  it('is its trip’s stage on the road and its own once handed over, alike on every page that shows it', async () => {
+    const client = await signIn('client');
+    const driver = await signIn('driver');
+    const shown = async () => {
+      const contract = (await call(client, 'GET', '/freight/contracts/fc-19')).json.shipments as { id: string; status: string }[];
+      const list = (await call(client, 'GET', '/freight/shipments')).json.items as { id: string; status: string }[];
+      const trip = (await call(driver, 'GET', '/freight/trips/ft-41')).json.shipments as { id: string; status: string }[];
+      const page = (await call(client, 'GET', '/freight/shipments/fs-107')).json.status;
+      return [contract, list, trip].map((l) => l.find((s) => s.id === 'fs-107')?.status).concat(String(page));
+    };
+    expect(await shown()).toEqual(Array(4).fill('in_transit'));
+    const body = { code: '4821', qty: '900 صندوق', shortage: '100 صندوق', photos: [] };
+    expect((await call(driver, 'POST', '/freight/shipments/fs-107/deliver', body)).status).toBe(200);
+    expect(await shown()).toEqual(Array(4).fill('partial'));
+    // The trip moves on; a shipment already handed over stays as it was handed.
+    expect((await call(driver, 'POST', '/freight/trips/ft-41/stage', { to: 'arrived' })).status).toBe(200);
+    expect(await shown()).toEqual(Array(4).fill('partial'));
+    expect((await call(driver, 'GET', '/freight/trips/ft-41')).json.stage).toBe('arrived');
+  });
+});

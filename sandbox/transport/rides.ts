@@ -27,6 +27,7 @@ import { from, dropoff, ride as rideRow } from './ridesContract';
 import { ride } from '../onceContract';
 import { route, type Route, type RouteContext } from '../route';
 import { codeHolder } from '../core/codeTries';
+import { enterState, refusedMove, stateTable, type Move } from '../states';
 import { checkCode, drawCode } from '../core/codes';
 
 type Rec = Record<string, unknown>;
@@ -294,13 +295,96 @@ function _ride(id: string): Ride | undefined {
   return ridesDb().rides.find((r) => r.id === id);
 }
 
-function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: string): _Handler {
+type RideState = 'searching' | 'accepted' | 'arrived' | 'started' | 'completed' | 'cancelled';
+
+const _driverMove = (step: string, from: RideState, to: RideState, more: Pick<Move<RideState, Ride>, 'guard' | 'money'> = {}) => ({
+  method: 'POST' as const,
+  route: `/rides/:id/${step}`,
+  from: [from],
+  to: [to],
+  guard: 'the ride’s driver',
+  ...more,
+  sample: { as: 'driver' as const, call: (r: Ride) => ({ path: `/rides/${r.id}/${step}`, body: {} }) },
+});
+
+/** How a ride moves: booked, taken by a driver on the line, driven to its end, or cancelled before it starts. */
+export const rideStates = stateTable<RideState, Ride>({
+  kind: 'ride',
+  states: ['searching', 'accepted', 'arrived', 'started', 'completed', 'cancelled'],
+  stateOf: (r) => r.status as RideState,
+  put: (r, state) => {
+    r.status = state;
+  },
+  refused: 'لا يمكن هذه الخطوة الآن',
+  fixture(state) {
+    // The client's ride across Benghazi, its fare held as a booking holds it; its driver stays named in
+    // every state, so that his steps reach the table rather than stop at the route's rule.
+    const ride = _ride('r-480')!;
+    ride.status = state;
+    holdMoney(ride.rider, ride.fare, { kind: 'order', description: `حجز أجرة رحلة ${ride.number}`, link_type: 'ride', link_id: ride.id });
+    return ride;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/rides/:id/accept',
+      from: ['searching'],
+      to: ['accepted'],
+      guard: 'a driver on the line',
+      sample: {
+        as: 'driver',
+        call(r) {
+          ridesDb().profiles.get(r.driver!)!.onDuty = true;
+          return { path: `/rides/${r.id}/accept` };
+        },
+      },
+    },
+    _driverMove('arrive', 'accepted', 'arrived'),
+    _driverMove('start', 'arrived', 'started'),
+    _driverMove('complete', 'started', 'completed', {
+      guard: 'the ride’s driver; for goods, the receiver’s code',
+      money: 'the fare from the rider’s hold to the driver, less the platform’s commission',
+    }),
+    {
+      method: 'POST',
+      route: '/rides/:id/cancel',
+      from: ['searching', 'accepted', 'arrived'],
+      to: ['cancelled', 'searching'],
+      guard: 'the rider before it starts; the driver once he took it, which sends it back to searching',
+      money: 'the rider’s hold comes back, less a cancelling fee to the driver once one is on his way',
+      sample: { as: 'client', call: (r) => ({ path: `/rides/${r.id}/cancel`, body: { reason: 'تأخر' } }) },
+    },
+    {
+      method: 'POST',
+      route: '/rides/:id/rate',
+      from: ['completed'],
+      to: ['completed'],
+      guard: 'the rider, once, of a ride a driver drove',
+      sample: {
+        as: 'client',
+        call(r) {
+          // The rider's seeded rating is taken back, and she sends it again.
+          const given = ratingsDb().get(r.driver!) ?? [];
+          const hers = given.find((g) => g.ride === r.id)!;
+          ratingsDb().set(
+            r.driver!,
+            given.filter((g) => g !== hers),
+          );
+          return { path: `/rides/${r.id}/rate`, body: { stars: hers.stars } };
+        },
+      },
+    },
+  ],
+});
+
+function _driverStep(step: 'arrive' | 'start' | 'complete', to: RideState): _Handler {
   return async (account, request, params) => {
     // The body is read before the ride is looked at, so no other step can slip in between the check and the move.
     const body = step === 'complete' ? await bodyOf(request) : {};
     const ride = _ride(params.id);
     if (!ride || ride.driver !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
-    if (ride.status !== from) return fail(409, 'wrong_status', 'لا يمكن هذه الخطوة الآن');
+    const refused = refusedMove(rideStates, ride, 'POST', `/rides/:id/${step}`);
+    if (refused) return refused;
     if (step === 'complete' && ride.service === 'goods') {
       // Four digits: only counted tries keep the driver from walking through them.
       const refused = checkCode(codeHolder('receipt', ride.id), String(body.code ?? '').trim(), ride.code ?? '', () =>
@@ -308,7 +392,7 @@ function _driverStep(step: 'arrive' | 'start' | 'complete', from: string, to: st
       );
       if (refused) return refused;
     }
-    ride.status = to;
+    enterState(rideStates, ride, 'POST', `/rides/:id/${step}`, to);
     if (to === 'completed') {
       // The fare leaves the rider's hold and the driver's part reaches his wallet, once: the status moved on above.
       ride.completedAt = nowIso();
@@ -542,7 +626,9 @@ export const ridesRoutes: readonly Route[] = [
         // The body is read before the ride is looked at, so a second rating cannot slip in between the check and the write.
         const body = await bodyOf(request);
         if (!ride || ride.rider !== account.id) return fail(404, 'not_found', 'الرحلة غير موجودة');
-        if (ride.status !== 'completed' || !ride.driver || _rideRating(ride)) return fail(409, 'cannot_rate', 'لا يمكن تقييم هذه الرحلة');
+        const refused = refusedMove(rideStates, ride, 'POST', '/rides/:id/rate');
+        if (refused) return refused;
+        if (!ride.driver || _rideRating(ride)) return fail(409, 'cannot_rate', 'لا يمكن تقييم هذه الرحلة');
         const stars = Number(body.stars);
         if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(400, 'invalid_stars', 'اختر من نجمة إلى خمس');
         const note = typeof body.note === 'string' ? body.note : '';
@@ -570,12 +656,12 @@ export const ridesRoutes: readonly Route[] = [
         const ride = _ride(params.id);
         if (!ride) return fail(404, 'not_found', 'الرحلة غير موجودة');
         const reason = String((await bodyOf(request)).reason ?? '');
-        const view = rideView(ride, account.id);
-        if (view.canCancel !== true) return fail(409, 'cannot_cancel', 'لا يمكن الإلغاء الآن');
+        const refused = refusedMove(rideStates, ride, 'POST', '/rides/:id/cancel');
+        if (refused) return refused;
         if (ride.driver === account.id) {
           // A driver who withdraws sends the ride back to searching.
           ride.driver = null;
-          ride.status = 'searching';
+          enterState(rideStates, ride, 'POST', '/rides/:id/cancel', 'searching');
           ride.declinedBy.push(account.id);
           return ok({ ok: true });
         }
@@ -592,7 +678,7 @@ export const ridesRoutes: readonly Route[] = [
           });
         if (ride.fare > charged)
           releaseHold(ride.rider, ride.fare - charged, { kind: 'refund', description: `إلغاء رحلة ${ride.number}`, ...link });
-        ride.status = 'cancelled';
+        enterState(rideStates, ride, 'POST', '/rides/:id/cancel', 'cancelled');
         ride.reason = reason === '' ? 'ألغاها الراكب' : reason;
         return ok({ ok: true });
       })(ctx),
@@ -608,9 +694,9 @@ export const ridesRoutes: readonly Route[] = [
         const p = _profileFor(account);
         if (!ride || !p) return fail(404, 'not_found', 'الرحلة غير موجودة');
         if (!p.onDuty) return fail(409, 'off_duty', 'شغّل الخط أولاً');
-        if (ride.status !== 'searching') return fail(409, 'taken', 'أخذ سائق آخر هذه الرحلة');
+        if (refusedMove(rideStates, ride, 'POST', '/rides/:id/accept')) return fail(409, 'taken', 'أخذ سائق آخر هذه الرحلة');
         ride.driver = account.id;
-        ride.status = 'accepted';
+        enterState(rideStates, ride, 'POST', '/rides/:id/accept');
         return ok({ ok: true });
       })(ctx),
   ),
@@ -649,7 +735,7 @@ export const ridesRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    (ctx) => _signed(_driverStep('arrive', 'accepted', 'arrived'))(ctx),
+    (ctx) => _signed(_driverStep('arrive', 'arrived'))(ctx),
   ),
   route(
     'POST',
@@ -665,7 +751,7 @@ export const ridesRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    (ctx) => _signed(_driverStep('start', 'arrived', 'started'))(ctx),
+    (ctx) => _signed(_driverStep('start', 'started'))(ctx),
   ),
   route(
     'POST',
@@ -681,7 +767,7 @@ export const ridesRoutes: readonly Route[] = [
         reply: { 'error.code': 'text', 'error.message': 'text' },
       },
     ],
-    (ctx) => _signed(_driverStep('complete', 'started', 'completed'))(ctx),
+    (ctx) => _signed(_driverStep('complete', 'completed'))(ctx),
   ),
   route(
     'GET',
