@@ -26,6 +26,7 @@ import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
 import { secureStore } from '../platform/secureStore';
+import { useSlices } from '../ui/afterPaint';
 import { Brand } from '../ui/Brand';
 import { IonButton, IonContent, IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
@@ -100,6 +101,8 @@ export function FirstRunGuide({ readAloud = false }: { readAloud?: boolean }) {
   const steps = useMemo(() => guideSteps(facts), [facts]);
   const choices = useMemo(() => guideChoices(facts), [facts]);
   const count = steps.length + 1;
+  // The first page comes with the frame; each of the others is put on once the one before is on the screen.
+  const built = 1 + useSlices(count - 1);
   const [index, setIndex] = useState(0);
   const [auto, setAuto] = useState(() => guideReadsItself(readAloud, api.voiceMode === true));
   const track = useRef<HTMLDivElement | null>(null);
@@ -181,38 +184,46 @@ export function FirstRunGuide({ readAloud = false }: { readAloud?: boolean }) {
         <div ref={track} className="app-guide-pages" onScroll={onScroll}>
           {steps.map((s, i) => (
             <section key={i} className="app-guide-page" aria-hidden={i !== index || undefined}>
-              {sceneOf(s.icon) !== '' ? (
-                <GuideArt kind={sceneOf(s.icon)} />
-              ) : (
-                <span className="app-guide-disc">
-                  <IonIcon icon={_icon(s.icon)} aria-hidden="true" />
-                </span>
+              {i < built && (
+                <>
+                  {sceneOf(s.icon) !== '' ? (
+                    <GuideArt kind={sceneOf(s.icon)} />
+                  ) : (
+                    <span className="app-guide-disc">
+                      <IonIcon icon={_icon(s.icon)} aria-hidden="true" />
+                    </span>
+                  )}
+                  <h1>{s.title}</h1>
+                  <p>{s.body}</p>
+                  <IonButton fill="outline" onClick={() => read(i)}>
+                    <IonIcon slot="start" icon={volumeHighOutline} aria-hidden="true" />
+                    {L('استمع')}
+                  </IonButton>
+                </>
               )}
-              <h1>{s.title}</h1>
-              <p>{s.body}</p>
-              <IonButton fill="outline" onClick={() => read(i)}>
-                <IonIcon slot="start" icon={volumeHighOutline} aria-hidden="true" />
-                {L('استمع')}
-              </IonButton>
             </section>
           ))}
           <section className="app-guide-page" aria-hidden={!onChoices || undefined}>
-            <h1>{L('من أين تريد أن تبدأ؟')}</h1>
-            <p className="app-guide-lead">{L('اختر خطوة واحدة، وتجد الباقي في التطبيق متى شئت.')}</p>
-            {choices.map((c) => (
-              <Panel key={c.title} onTap={() => void take(c)}>
-                <span className="app-guide-choice">
-                  <IonIcon icon={_icon(c.icon)} aria-hidden="true" />
-                  <span>
-                    <strong>{c.title}</strong>
-                    <span className="app-supporting app-small">{c.subtitle}</span>
-                  </span>
-                </span>
-              </Panel>
-            ))}
-            <IonButton fill="clear" onClick={() => void finish()}>
-              {L('لاحقاً، سأتجول بنفسي')}
-            </IonButton>
+            {steps.length < built && (
+              <>
+                <h1>{L('من أين تريد أن تبدأ؟')}</h1>
+                <p className="app-guide-lead">{L('اختر خطوة واحدة، وتجد الباقي في التطبيق متى شئت.')}</p>
+                {choices.map((c) => (
+                  <Panel key={c.title} onTap={() => void take(c)}>
+                    <span className="app-guide-choice">
+                      <IonIcon icon={_icon(c.icon)} aria-hidden="true" />
+                      <span>
+                        <strong>{c.title}</strong>
+                        <span className="app-supporting app-small">{c.subtitle}</span>
+                      </span>
+                    </span>
+                  </Panel>
+                ))}
+                <IonButton fill="clear" onClick={() => void finish()}>
+                  {L('لاحقاً، سأتجول بنفسي')}
+                </IonButton>
+              </>
+            )}
           </section>
         </div>
         <div className="app-guide-dots" aria-hidden="true">

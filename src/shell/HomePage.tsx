@@ -8,7 +8,7 @@ import { useApi } from '../core/useApi';
 import { HomeApprovals, HomeProgrammes } from '../desk';
 import { WalletCard } from '../money';
 import { OpsDashboardCard, opsTargetPage } from '../ops';
-import { AfterFirstPaint } from '../ui/afterPaint';
+import { InSlices } from '../ui/afterPaint';
 import { DataView, readAhead } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
@@ -65,8 +65,8 @@ function _memberColumn(data: Json, reload: () => void) {
   return (
     <>
       <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [api.greetingName])}</p>
-      {/* The rest is put on once the top of the home is on the screen. */}
-      <AfterFirstPaint>
+      {/* The rest is put on a block at a time once the top of the home is on the screen. */}
+      <InSlices>
         {!api.isOff('assistant') && <_AskBar />}
         {!api.isOff('movement') && <MovementAlert />}
         <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
@@ -78,7 +78,7 @@ function _memberColumn(data: Json, reload: () => void) {
         <ServiceGrid services={services} />
         {!api.isOff('ads') && <HomeBanners />}
         {api.demo && <_DemoLine />}
-      </AfterFirstPaint>
+      </InSlices>
     </>
   );
 }

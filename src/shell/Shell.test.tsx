@@ -39,6 +39,11 @@ describe('a first run on a fresh device', () => {
     await expect.element(page.getByRole('heading', { name: /^أهلاً/ })).toBeVisible();
     expect(document.querySelectorAll('.app-guide-dot')).toHaveLength(6);
     expect(document.querySelectorAll('.app-guide-page')).toHaveLength(6);
+    // The pages after the first come a moment later, each with its title, the last with where to start.
+    await expect
+      .poll(() => [...document.querySelectorAll('.app-guide-page')].map((p) => p.querySelector('h1')?.textContent ?? '').at(-1))
+      .toBe('من أين تريد أن تبدأ؟');
+    expect([...document.querySelectorAll('.app-guide-page h1')]).toHaveLength(6);
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'التالي' }).click();

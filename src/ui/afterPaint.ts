@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { Children, startTransition, useEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
 /** Calls `fn` once the next `frames` frames have been painted; the returned function calls it off. */
@@ -47,4 +47,21 @@ export function AfterFirstPaint({ children }: { children: ReactNode }) {
   const [painted, setPainted] = useState(false);
   useEffect(() => (painted ? undefined : afterPaint(() => startTransition(() => setPainted(true)))), [painted]);
   return painted ? children : null;
+}
+
+/**
+ * How many of `total` parts to draw: none at first, then one more each time the last one has been
+ * painted, so a screen of many parts full of Ionic's elements is set up and laid out in short tasks.
+ */
+export function useSlices(total: number): number {
+  const [shown, setShown] = useState(0);
+  const more = shown < total;
+  useEffect(() => (more ? afterPaint(() => startTransition(() => setShown((n) => n + 1))) : undefined), [more, shown]);
+  return Math.min(shown, total);
+}
+
+/** Puts its children on one at a time, each once the one before it has been painted. */
+export function InSlices({ children }: { children: ReactNode }) {
+  const items = Children.toArray(children);
+  return items.slice(0, useSlices(items.length));
 }
