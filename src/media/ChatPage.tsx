@@ -5,6 +5,7 @@ import { displayText, L, Lf } from '../core/l10n';
 import { obj, objOrNull, objs, str, type Json } from '../core/read';
 import { ReportButton } from './reportSheet';
 import { EmptyView } from '../ui/EmptyView';
+import { AfterFirstPaint } from '../ui/afterPaint';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { openSheet, usePage } from '../ui/nav';
 import { LongList } from '../ui/LongList';
@@ -200,10 +201,22 @@ export function ChatPage({
     );
 
   return (
+    // The report button and the composer are put on once the frame is on the screen, in a build that
+    // gives way to the reply: the messages are read as soon as they come.
     <PageShell
       title={group ? str(loaded?.group?.title) || shownName : shownName}
-      action={!group && shownUserId !== '' ? <ReportButton subjectId={shownUserId} subjectName={shownName} /> : undefined}
-      bottom={<ChatComposer chatId={chatId} rideId={rideId} simple={simple} onSent={appended} />}
+      action={
+        !group && shownUserId !== '' ? (
+          <AfterFirstPaint>
+            <ReportButton subjectId={shownUserId} subjectName={shownName} />
+          </AfterFirstPaint>
+        ) : undefined
+      }
+      bottom={
+        <AfterFirstPaint>
+          <ChatComposer chatId={chatId} rideId={rideId} simple={simple} onSent={appended} />
+        </AfterFirstPaint>
+      }
     >
       <_Party shown={shown} isGroup={group} name={shownName} userId={shownUserId} />
       {body}
