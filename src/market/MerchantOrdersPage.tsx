@@ -11,6 +11,7 @@ import { usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';
 import { orderRowState, orderStateWord } from './merchantOrderRules';
+import { AfterFirstPaint } from '../ui/afterPaint';
 import { MerchantView } from './merchantView';
 import { OrderBellRows } from './OrderBellRows';
 
@@ -85,7 +86,10 @@ export function MerchantOrdersPage() {
               }}
             />
             <div className="merchant-gap" />
-            <OrderBellRows />
+            {/* Below the list, put on once its first rows are painted. */}
+            <AfterFirstPaint>
+              <OrderBellRows />
+            </AfterFirstPaint>
           </SimpleScreen>
         );
       }}

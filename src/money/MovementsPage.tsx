@@ -4,6 +4,7 @@ import { api } from '../core/api';
 import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { int, obj, objs, str, type Json } from '../core/read';
+import { AfterFirstPaint } from '../ui/afterPaint';
 import { EmptyView } from '../ui/EmptyView';
 import { IonChip, IonLabel, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
@@ -227,12 +228,15 @@ export function MovementsPage() {
 
   return (
     <div className="app-money-list">
-      <div className="app-account-kinds" role="radiogroup">
-        {_filters.map(([value, label]) => (
-          <IonChip key={value} role="radio" aria-checked={value === dir} outline={value !== dir} onClick={() => filter(value)}>
-            <IonLabel>{L(label)}</IonLabel>
-          </IonChip>
-        ))}
+      {/* The chips are put on once the page is painted, in a build that gives way to the first page's reply. */}
+      <div className="app-account-kinds app-movement-kinds" role="radiogroup">
+        <AfterFirstPaint>
+          {_filters.map(([value, label]) => (
+            <IonChip key={value} role="radio" aria-checked={value === dir} outline={value !== dir} onClick={() => filter(value)}>
+              <IonLabel>{L(label)}</IonLabel>
+            </IonChip>
+          ))}
+        </AfterFirstPaint>
       </div>
       {body}
       {paging && <IonSpinner className="app-money-paging" />}

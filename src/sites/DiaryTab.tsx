@@ -6,6 +6,7 @@ import { isTrue, obj, objOrNull, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
 import { VoiceNote } from '../media';
 import { act } from '../ui/act';
+import { AfterFirstPaint } from '../ui/afterPaint';
 import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
 import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
@@ -238,18 +239,21 @@ export function DiaryTab({ contractId }: { contractId: string }) {
         key={`days-${reloads}`}
         path={apiPath('contracts', contractId, 'diary', 'days')}
         builder={(data) => (
+          // The days are put on once the row is painted, in a build that gives way to the day's own reply.
           <div className="app-site-chips app-site-chips-row app-site-days">
-            {diaryDays(objs(data.items), today).map((d) => (
-              <IonChip
-                key={d}
-                outline={d !== day}
-                color={d === day ? 'primary' : undefined}
-                onClick={() => setDay(d)}
-                aria-pressed={d === day}
-              >
-                <IonLabel dir={d === today ? undefined : 'ltr'}>{d === today ? L('اليوم') : d.slice(5)}</IonLabel>
-              </IonChip>
-            ))}
+            <AfterFirstPaint>
+              {diaryDays(objs(data.items), today).map((d) => (
+                <IonChip
+                  key={d}
+                  outline={d !== day}
+                  color={d === day ? 'primary' : undefined}
+                  onClick={() => setDay(d)}
+                  aria-pressed={d === day}
+                >
+                  <IonLabel dir={d === today ? undefined : 'ltr'}>{d === today ? L('اليوم') : d.slice(5)}</IonLabel>
+                </IonChip>
+              ))}
+            </AfterFirstPaint>
           </div>
         )}
       />
