@@ -114,7 +114,7 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     [],
     'simple',
     'POST',
-    '/contracts/ct-102/items/ct-102-3/updates',
+    '/contracts/c-7/items/c-7-1/updates',
     { status: 'doing', files: [] },
     'worker',
   ],

@@ -5,6 +5,7 @@ import { orderStates } from './market/shops';
 import { payoutStates } from './money/payoutStore';
 import { releaseStates } from './money/payouts';
 import { ticketStates } from './ops/ops';
+import { certificateStates, retentionStates } from './ops/finance';
 import type { StateTable } from './states';
 import { reportStates } from './support/deskStore';
 import { applicationStates } from './teams/jobs';
@@ -12,7 +13,7 @@ import { arrivalStepStates, fleetTripStates, journeyStates } from './transport/f
 import { disputeStates, shipmentStates } from './transport/freight';
 import { rideStates } from './transport/rides';
 import { taskStates } from './work/projects';
-import { requestStates } from './work/requests';
+import { requestStates, variationStates } from './work/requests';
 import { customOrderStates } from './work/workContracts';
 
 /** Every table of states, for the test that sends each move in each state of its record. */
@@ -35,4 +36,7 @@ export const stateTables = [
   fleetTripStates,
   orderStates,
   deliveryStates,
+  variationStates,
+  certificateStates,
+  retentionStates,
 ] as unknown as readonly StateTable<string, unknown>[];

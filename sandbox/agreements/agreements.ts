@@ -5,7 +5,7 @@ import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
 import { balanceTo, bookMovement, moneyDossier, walletOf } from '../money/money';
 import { addNotification, notificationsOf } from '../core/services';
-import { balanceOf, entriesOf, escrowParties, transfer } from '../ledger';
+import { balanceOf, entriesOf, escrowParties, seedLedger, transfer } from '../ledger';
 import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
 import { countForm, type CountForms } from '../../src/core/countForm';
@@ -234,6 +234,32 @@ export const contractStates = stateTable<ContractState, Contract>({
   ],
 });
 
+/** Whose money a plan's escrow holds and whom it keeps it for. */
+const _planSides = (c: Contract) => ({ payer: c.client, payee: c.provider });
+
+/** What paying a part into its plan's escrow is told as, on the client's side and the escrow's. */
+const _partPayment = (c: Contract, part: Part) => ({
+  kind: 'hold',
+  subject: c.title,
+  description: `دفع إلى الضمان · ${part.title}`,
+  link_type: 'plan',
+  link_id: c.id,
+});
+
+// A seeded part already in escrow was paid as the pay route pays one: from the client's wallet, which a top-up filled first.
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('agreements', (put, parties) => {
+  for (const c of seedContracts().filter((k) => k.id === 'c-7100')) {
+    for (const part of c.parts.filter((p) => p.state === 'escrow')) {
+      const at = c.createdAt;
+      put('outside', `wallet:${c.client}`, part.paid, { kind: 'topup', description: 'شحن المحفظة', at });
+      put(`wallet:${c.client}`, `escrow:${c.id}`, part.paid, { ..._partPayment(c, part), at });
+    }
+    parties(c.id, _planSides(c));
+  }
+});
+// Stryker restore all
+
 /** The member's current joining contract, as "members/me" names it; null when there is none. */
 // A plan written without parts is paid in one.
 const _firstPart = 'الدفعة الأولى';
@@ -309,6 +335,63 @@ export function partDue(p: Part): { state: Part['state']; daysLeft?: number } {
   const daysLeft = Math.round((Date.parse(p.dueOn) - Date.parse(today())) / 86_400_000);
   return { state: daysLeft < 0 ? 'late' : 'due', daysLeft };
 }
+
+/**
+ * The part a price change both sides approved is carried by: the last part not paid yet; on a contract
+ * paid whole, a rise is a new part due and a cut comes off the last part whose money still waits in
+ * escrow, back to the client. Null when nothing can carry it.
+ */
+function _variedPart(c: Contract, delta: number, certified: (seq: number) => boolean): { part: Part; paid: boolean } | null {
+  const open = c.parts.filter((p) => p.state !== 'released' && p.state !== 'escrow').at(-1);
+  if (open) return open.amount + delta > 0 && open.amount + delta >= open.paid ? { part: open, paid: false } : null;
+  if (delta > 0) return { part: c.parts[c.parts.length - 1], paid: true };
+  // A part already certified keeps the amount its certificate pays.
+  const states = partStatesOf(c);
+  const held = c.parts.filter((p) => states.get(p.seq) === 'escrow' && !certified(p.seq)).at(-1);
+  return held && held.amount + delta > 0 && balanceOf(`escrow:${c.id}`) >= -delta ? { part: held, paid: true } : null;
+}
+
+/** Whether an approved price change has a part to carry it; `certified` names the parts received already. */
+export const variationFits = (c: Contract, delta: number, certified: (seq: number) => boolean): boolean =>
+  c.amount + delta > 0 && _variedPart(c, delta, certified) !== null;
+
+/** The contract's value changes by an approved variation, carried as `variationFits` found it. */
+export function applyVariation(c: Contract, delta: number, id: string, certified: (seq: number) => boolean): void {
+  const carried = _variedPart(c, delta, certified);
+  if (!carried) throw new Error(`${c.id}: no part carries a change of ${delta}`);
+  c.amount += delta;
+  c.amountWords = amountInWords(c.amount);
+  if (!carried.paid) {
+    carried.part.amount += delta;
+    return;
+  }
+  if (delta > 0) {
+    const seq = c.parts.length + 1;
+    const added: Part = { title: _variedTitle, seq, lines: [], amount: delta, state: 'upcoming', paid: 0 };
+    c.parts.push(added);
+    _dueIn(added, _daysToPay);
+    addNotification(c.client, {
+      id: `n-pay-${c.id}-${seq}`,
+      title: 'دفعة مستحقة',
+      body: `وافق الطرفان على تعديل سعر عقد «${c.title}»، ادفع ${_variedTitle}`,
+      link_type: 'plan',
+      link_id: c.id,
+    });
+    return;
+  }
+  carried.part.amount += delta;
+  carried.part.paid += delta;
+  // Marked as the variation's, so the escrow's payouts still count part by part.
+  transfer(`escrow:${c.id}`, `wallet:${c.client}`, -delta, {
+    kind: 'refund',
+    description: `تخفيض سعر العقد · ${c.title}`,
+    link_type: 'plan',
+    link_id: c.id,
+    variation: id,
+  });
+}
+
+const _variedTitle = 'دفعة تعديل السعر';
 
 /** A part the client received makes the part paid on its receipt due, so the plan asks for it. */
 export function partReceived(c: Contract, seq: number): void {
@@ -464,13 +547,13 @@ function _agreement(c: Contract, who: SandboxAccount): Rec {
 }
 
 /**
- * Each part's state as the money stands: a part paid into escrow counts as released once as much
+ * Each part's state as the money stands, for every page that shows what was paid out: a part paid into escrow counts as released once as much
  * money left the contract's escrow (staff paid it out), the earliest parts first.
  */
-function _partStates(c: Contract): Map<number, Part['state']> {
+export function partStatesOf(c: Contract): Map<number, Part['state']> {
   const held = c.parts.filter((p) => p.state === 'escrow').sort((a, b) => a.seq - b.seq);
   // What left the escrow: paid out to the provider, with the platform's fee and what is kept back.
-  let left = -entriesOf(`escrow:${c.id}`).reduce((n, e) => n + Math.min(0, e.amount), 0);
+  let left = -entriesOf(`escrow:${c.id}`).reduce((n, e) => (e.variation === undefined ? n + Math.min(0, e.amount) : n), 0);
   const states = new Map(c.parts.map((p) => [p.seq, p.state]));
   for (const p of held) {
     if (left < p.paid) break;
@@ -482,7 +565,7 @@ function _partStates(c: Contract): Map<number, Part['state']> {
 
 function _plan(c: Contract, who: SandboxAccount): Rec {
   const side = _side(c, who);
-  const stateOf = _partStates(c);
+  const stateOf = partStatesOf(c);
   const next = c.parts.find((p) => p.state === 'due' || p.state === 'late' || p.state === 'upcoming');
   const sum = (states: Part['state'][]) =>
     c.parts.filter((p) => states.includes(stateOf.get(p.seq) ?? p.state)).reduce((s, p) => s + p.paid, 0);
@@ -927,15 +1010,8 @@ export const agreementsRoutes: readonly Route[] = [
       const owed = part.amount - part.paid;
       if (walletOf(c.client).available < owed) return fail(409, 'insufficient_balance', 'رصيدك لا يكفي لهذه الدفعة');
       // The client's money waits in the plan's escrow: held on his side, earnings to come on the provider's.
-      escrowParties(c.id, { payer: c.client, payee: c.provider });
-      bookMovement(c.client, `escrow:${c.id}`, {
-        amount: -owed,
-        kind: 'hold',
-        subject: c.title,
-        description: `دفع إلى الضمان · ${part.title}`,
-        link_type: 'plan',
-        link_id: c.id,
-      });
+      escrowParties(c.id, _planSides(c));
+      bookMovement(c.client, `escrow:${c.id}`, { amount: -owed, ..._partPayment(c, part) });
       part.paid = part.amount;
       part.state = 'escrow';
       delete part.dueOn;

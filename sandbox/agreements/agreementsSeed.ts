@@ -206,7 +206,16 @@ export function seedContracts(): Contract[] {
       commissionBp: 500,
       retentionBp: 250,
       signatures: {},
-      receipts: [],
+      receipts: [
+        {
+          id: 'rc-7100-1',
+          number: 'RC-71001',
+          at: seeded('2025-03-01T08:30:00Z'),
+          amount: 120_000,
+          kind: 'fund',
+          kindLabel: 'دفع إلى الضمان',
+        },
+      ],
     },
   ];
 }

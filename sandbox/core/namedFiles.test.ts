@@ -15,7 +15,7 @@ const bid = (file: string) => ({
 
 // Each: the writer, the record naming the file, the reader the record shares its files with, the company header (empty for none).
 const records: readonly (readonly [string, AccountRow, string, (file: string) => Record<string, unknown>, AccountRow, string])[] = [
-  ['an item update', 'worker', '/contracts/ct-102/items/ct-102-3/updates', (file) => ({ status: 'doing', files: [file] }), 'client', ''],
+  ['an item update', 'worker', '/contracts/c-7/items/c-7-1/updates', (file) => ({ status: 'doing', files: [file] }), 'client', ''],
   [
     'a crew report',
     'worker',

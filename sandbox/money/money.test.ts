@@ -186,7 +186,8 @@ describe('the statement, the wallet and the finance page', () => {
     balanceTo(id, 1_000);
     const totalsOf = async (query = '') =>
       ((await call('GET', `/statement${query}`, { token })).json.totals ?? {}) as Record<string, number>;
-    const [before, heldBefore] = [await totalsOf(), walletOf(id).held];
+    // The held statement lists the held account's lines; money paid into an escrow shows as held on the wallet, not there.
+    const [before, heldBefore] = [await totalsOf(), balanceOf(`held:${id}`)];
     for (const [kind, amount] of [
       ['topup', 100],
       ['deposit', 50],
@@ -258,8 +259,15 @@ describe('the statement, the wallet and the finance page', () => {
       ready: walletOf(seedAccount('worker').id).available,
       transferred: 1_000_000,
     });
-    expect(before.retentions).toEqual([expect.objectContaining({ number: 'RT-2025-0003', balance: 90_000 })]);
-    expect(before.entitlements).toEqual([expect.objectContaining({ number: 'EN-2025-0012', payable: 1_620_000 })]);
+    // His earlier stage and retention, then those the staff's finance cycle keeps for him on the same contract.
+    expect(before.retentions).toEqual([
+      expect.objectContaining({ number: 'RT-2025-0003', balance: 90_000 }),
+      expect.objectContaining({ number: 'RT-0012', balance: 48_000, status: 'due' }),
+    ]);
+    expect(before.entitlements).toEqual([
+      expect.objectContaining({ number: 'EN-2025-0012', payable: 1_620_000 }),
+      expect.objectContaining({ number: 'EC-2026-0041', payable: 810_000, state: 'awaiting_approval' }),
+    ]);
 
     // He asks more than is sent at once; the accountant sends it; his page shows it arrived.
     balanceTo(seedAccount('worker').id, 2_000_000);

@@ -5,6 +5,7 @@ import { memberFileDb } from '../community/memberFile';
 import { isProvider, publicFacts } from '../account/publicFacts';
 import { addRelease, moneyDb, nextId, walletOf } from './money';
 import { defaultPayoutSettings } from './moneySeed';
+import { providerEarnings } from '../ops/finance';
 import { balanceOf, entriesOf, escrowsFor, transfer, type LedgerAccount } from '../ledger';
 import { payoutById, payoutFee, payoutReport, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
@@ -51,8 +52,13 @@ function _kept(owner: string, number: unknown): number {
  */
 function financeOf(owner: string): Rec {
   const db = moneyDb();
-  const entitlements = structuredClone(db.entitlements.get(owner) ?? []);
-  const retentions = (db.retentions.get(owner) ?? []).map((r) => ({ ...structuredClone(r), balance: _kept(owner, r.number) }));
+  // His earlier earnings, and those the staff's finance cycle certifies and keeps back for him.
+  const certified = providerEarnings(owner);
+  const entitlements = [...structuredClone(db.entitlements.get(owner) ?? []), ...certified.entitlements];
+  const retentions = [
+    ...(db.retentions.get(owner) ?? []).map((r) => ({ ...structuredClone(r), balance: _kept(owner, r.number) })),
+    ...certified.retentions,
+  ];
   const transfers = payoutsOf(owner)
     .filter((p) => p.status === 'sent')
     .map((p) => ({
@@ -65,12 +71,13 @@ function financeOf(owner: string): Rec {
   const earned = entitlements.length > 0 || retentions.length > 0 || transfers.length > 0;
   // Each contract counts once, however many of its stages were earned.
   const contracts = new Set(entitlements.map((e) => String(e.contract_id)));
-  const totalWork = [...contracts].reduce((n, id) => n + Number((db.dossiers.get(id)?.finance as Rec | undefined)?.amount ?? 0), 0);
-  const approved = _sumOf(
-    entitlements.filter((e) => e.state === 'paid'),
-    'gross',
-  );
-  const commission = _sumOf(entitlements, 'commission');
+  const amountOf = (id: string) =>
+    Number((db.dossiers.get(id)?.finance as Rec | undefined)?.amount ?? agreementsDb().contracts.find((c) => c.id === id)?.amount ?? 0);
+  const totalWork = [...contracts].reduce((n, id) => n + amountOf(id), 0);
+  // What the staff approved, sent or not yet; its commission is taken then.
+  const approvedOnes = entitlements.filter((e) => e.state === 'paid' || e.state === 'approved');
+  const approved = _sumOf(approvedOnes, 'gross');
+  const commission = _sumOf(approvedOnes, 'commission');
   return {
     totals: {
       total_work: totalWork,

@@ -17,6 +17,7 @@ import {
 import { dayFrom, dayOfStamp, nowIso, today } from '../clock';
 import { staff, notReadBeyond } from '../contractKit';
 import { route, type Route } from '../route';
+import { enterState, refusedMove, stateTable } from '../states';
 
 export type { Certificate, Mismatch, Retention, Transfer };
 
@@ -114,6 +115,79 @@ export function issueCertificate(
 
 const _escrow = (link: _Link): LedgerAccount => `escrow:${link.contract}`;
 
+type CertificateState = 'awaiting_approval' | 'approved' | 'rejected';
+
+/** How a provider's certificate moves: issued when the client receives a part, then approved or returned by the finance staff. */
+export const certificateStates = stateTable<CertificateState, Certificate>({
+  kind: 'certificate',
+  states: ['awaiting_approval', 'approved', 'rejected'],
+  stateOf: (c) => c.status as CertificateState,
+  put: (c, s) => {
+    c.status = s;
+  },
+  refused: 'الشهادة ليست بانتظار الاعتماد',
+  fixture(state) {
+    // The worker's plumbing stage on the flat's upkeep, whose escrow holds its gross.
+    const c = financeDb().certificates.find((x) => x.id === 'ent-1')!;
+    c.status = state;
+    return c;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/ops/finance/entitlements/:id/approve',
+      from: ['awaiting_approval'],
+      to: ['approved'],
+      guard: 'finance staff; a deduction no more than the payable, with its reason; the contract’s escrow holding the gross',
+      money:
+        'out of the contract’s escrow: the commission to the fee account, the retention to the provider’s frozen money, a deduction back to the client',
+      follows: 'a transfer of the rest ready to send, and a retention held for the warranty’s days',
+      sample: { as: 'staff', call: (c) => ({ path: `/ops/finance/entitlements/${c.id}/approve`, body: {} }) },
+    },
+    {
+      method: 'POST',
+      route: '/ops/finance/entitlements/:id/reject',
+      from: ['awaiting_approval'],
+      to: ['rejected'],
+      guard: 'finance staff, a reason',
+      sample: { as: 'staff', call: (c) => ({ path: `/ops/finance/entitlements/${c.id}/reject`, body: { reason: 'ناقص المستندات' } }) },
+    },
+  ],
+});
+
+type RetentionState = 'held' | 'due' | 'released' | 'claim_hold';
+
+/** How a retention moves: held for the warranty's days, due once its day comes (as read), then released to the provider. */
+export const retentionStates = stateTable<RetentionState, Retention>({
+  kind: 'retention',
+  states: ['held', 'due', 'released', 'claim_hold'],
+  stateOf: (r) => _asOfToday(r).status as RetentionState,
+  put: (r, s) => {
+    r.status = s;
+    // Held means its release day is still to come; due, that it has come.
+    if (s === 'held') r.release_date = `${dayFrom(_RETENTION_DAYS)}T00:00:00Z`;
+    if (s === 'due') r.release_date = `${dayFrom(-1)}T00:00:00Z`;
+  },
+  refused: 'لم يحن موعد الإفراج',
+  fixture(state) {
+    // The worker's retention on the flat's upkeep.
+    const r = financeDb().retentions.find((x) => x.id === 'rt-1')!;
+    retentionStates.put(r, state);
+    return r;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/ops/retentions/:id/release',
+      from: ['due'],
+      to: ['released'],
+      guard: 'finance staff',
+      money: 'what was kept back, from the provider’s frozen money to his wallet',
+      sample: { as: 'staff', call: (r) => ({ path: `/ops/retentions/${r.id}/release`, body: {} }) },
+    },
+  ],
+});
+
 /** What the staff's transfers owe a contract's provider, and how much of it they have sent. */
 export function contractTransfers(contractId: string): { due: number; transferred: number } {
   const mine = financeDb().transfers.filter((t) => _links().get(t.id)?.contract === contractId);
@@ -136,6 +210,63 @@ function _paid(t: Transfer): void {
       link_type: 'contract',
       link_id: link.contract,
     });
+}
+
+// How the provider's own page names where each of his certificates and retentions stands.
+const _earnedStates: Record<string, [string, string]> = {
+  awaiting_approval: ['awaiting_approval', 'بانتظار الاعتماد'],
+  approved: ['approved', 'معتمدة'],
+  paid: ['paid', 'حُوّلت'],
+  rejected: ['rejected', 'مرفوضة'],
+};
+const _keptStates: Record<string, [string, string]> = {
+  held: ['frozen', 'مجمّد'],
+  due: ['due', 'مستحق'],
+  released: ['released', 'مفرج عنه'],
+  claim_hold: ['claim_hold', 'موقوف لمطالبة'],
+};
+
+/**
+ * The certificates the staff issued a provider and the retentions they keep back for him, as his own
+ * earnings page lists them: each read from the staff's record, a certificate paid once its transfer is sent.
+ */
+export function providerEarnings(provider: string): { entitlements: Record<string, unknown>[]; retentions: Record<string, unknown>[] } {
+  const db = financeDb();
+  const his = (id: string) => _links().get(id)?.provider === provider;
+  const entitlements = db.certificates
+    .filter((c) => his(c.id))
+    .map((c) => {
+      const sent = db.transfers.find((t) => t.id === c.transfer_id)?.status === 'paid';
+      const [state, state_title] = _earnedStates[sent ? 'paid' : c.status] ?? [c.status, c.status];
+      return {
+        contract_id: _links().get(c.id)!.contract,
+        contract_title: c.contract_title,
+        stage_title: c.stage_title,
+        number: c.number,
+        gross: c.gross,
+        commission: c.commission,
+        retention: c.retention,
+        deduction: c.deduction ?? 0,
+        state,
+        state_title,
+      };
+    });
+  const retentions = db.retentions
+    .filter((r) => his(r.id))
+    .map(_asOfToday)
+    .map((r) => {
+      const [status, status_title] = _keptStates[r.status] ?? [r.status, r.status];
+      return {
+        contract_title: r.contract_title,
+        number: r.number,
+        start_date: r.start_date ?? '',
+        release_date: r.release_date ?? '',
+        status,
+        status_title,
+        balance: r.status === 'released' ? 0 : r.balance,
+      };
+    });
+  return { entitlements, retentions };
 }
 
 function _transfer(params: Record<string, unknown>): Transfer | Response {
@@ -192,7 +323,8 @@ export const financeRoutes: readonly Route[] = [
         const db = financeDb();
         const c = db.certificates.find((x) => x.id === params.id);
         if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
-        if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
+        const notNow = refusedMove(certificateStates, c, 'POST', '/ops/finance/entitlements/:id/approve');
+        if (notNow) return notNow;
         const deduction = b.deduction === undefined ? 0 : typedThousandths(b.deduction);
         if (deduction === null || deduction > c.payable)
           return fail(422, 'invalid', 'تحقق من مبلغ الخصم', { deduction: 'أدخل مبلغاً لا يزيد على قيمة التحويل' });
@@ -200,7 +332,10 @@ export const financeRoutes: readonly Route[] = [
         const found = _links().get(c.id);
         const link = found && { ...found, title: found.title ?? `${c.stage_title} · ${c.contract_title}` };
         if (link && balanceOf(_escrow(link)) < c.gross) return fail(409, 'not_funded', 'لم يصل مبلغ هذه المرحلة إلى الضمان بعد');
-        c.status = 'approved';
+        enterState(certificateStates, c, 'POST', '/ops/finance/entitlements/:id/approve');
+        // The transfer and the retention below take the number the transfer reference moves the counter to.
+        const n = db.counter + 1;
+        Object.assign(c, { deduction, transfer_id: `tr-${n}`, retention_id: `rt-${n}` });
         if (link) {
           // Out of the escrow: the commission to the platform, the retention kept back for the provider, a
           // deduction back to the client; the rest waits there until the transfer is sent.
@@ -211,16 +346,16 @@ export const financeRoutes: readonly Route[] = [
             transfer(_escrow(link), `frozen:${link.provider}`, c.retention, {
               kind: 'retention',
               description: `ضمان ${link.title}`,
+              retention: `rt-${n}`,
               ...what,
             });
           if (deduction > 0)
             transfer(_escrow(link), `wallet:${link.client}`, deduction, { kind: 'refund', description: `خصم ${link.title}`, ...what });
-          // The transfer and the retention below take the number the transfer reference moves the counter to.
-          _links().set(`tr-${db.counter + 1}`, link);
-          _links().set(`rt-${db.counter + 1}`, link);
+          _links().set(`tr-${n}`, link);
+          _links().set(`rt-${n}`, link);
         }
         db.transfers.unshift({
-          id: `tr-${db.counter + 1}`,
+          id: `tr-${n}`,
           member_name: c.provider_name,
           amount: c.payable - deduction,
           status: 'ready',
@@ -228,11 +363,12 @@ export const financeRoutes: readonly Route[] = [
           attempt: 1,
         });
         db.retentions.unshift({
-          id: `rt-${db.counter}`,
+          id: `rt-${n}`,
           provider_name: c.provider_name,
           contract_title: c.contract_title,
           status: 'held',
-          number: `RT-${db.counter}`,
+          number: `RT-${n}`,
+          start_date: nowIso(),
           release_date: `${dayFrom(_RETENTION_DAYS)}T00:00:00Z`,
           balance: c.retention,
         });
@@ -260,10 +396,11 @@ export const financeRoutes: readonly Route[] = [
     async ({ request, params }) => {
       const c = financeDb().certificates.find((x) => x.id === params.id);
       if (!c) return fail(404, 'not_found', 'الشهادة غير موجودة');
-      if (c.status !== 'awaiting_approval') return fail(409, 'not_awaiting', 'الشهادة ليست بانتظار الاعتماد');
+      const notNow = refusedMove(certificateStates, c, 'POST', '/ops/finance/entitlements/:id/reject');
+      if (notNow) return notNow;
       const b = await bodyOf(request);
       if (typeof b.reason !== 'string' || b.reason.trim() === '') return fail(422, 'invalid', 'اذكر السبب');
-      c.status = 'rejected';
+      enterState(certificateStates, c, 'POST', '/ops/finance/entitlements/:id/reject');
       return ok({ ok: true });
     },
   ),
@@ -494,8 +631,9 @@ export const financeRoutes: readonly Route[] = [
       return _once(request, () => {
         const r = financeDb().retentions.find((x) => x.id === params.id);
         if (!r) return fail(404, 'not_found', 'الضمان غير موجود');
-        if (_asOfToday(r).status !== 'due') return fail(409, 'not_due', 'لم يحن موعد الإفراج');
-        r.status = 'released';
+        const notNow = refusedMove(retentionStates, r, 'POST', '/ops/retentions/:id/release');
+        if (notNow) return notNow;
+        enterState(retentionStates, r, 'POST', '/ops/retentions/:id/release');
         // What was kept back reaches the provider's wallet.
         const link = _links().get(r.id);
         const kept = link ? Math.min(r.balance, balanceOf(`frozen:${link.provider}`)) : 0;
@@ -503,6 +641,7 @@ export const financeRoutes: readonly Route[] = [
           transfer(`frozen:${link.provider}`, `wallet:${link.provider}`, kept, {
             kind: 'retention',
             description: `الإفراج عن ضمان ${link.title ?? r.contract_title}`,
+            retention: r.id,
             link_type: 'contract',
             link_id: link.contract,
           });

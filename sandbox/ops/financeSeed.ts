@@ -10,6 +10,11 @@ export interface Certificate {
   retention: number;
   payable: number;
   status: string;
+  /** Taken off on approval, back to the client. */
+  deduction?: number;
+  /** The transfer and the retention its approval wrote. */
+  transfer_id?: string;
+  retention_id?: string;
 }
 
 export interface Transfer {
@@ -30,6 +35,8 @@ export interface Retention {
   status: string;
   number: string;
   release_date?: string;
+  /** When it was kept back: the certificate's approval. */
+  start_date?: string;
   balance: number;
 }
 

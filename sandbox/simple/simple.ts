@@ -30,7 +30,7 @@ interface SimpleSlice {
 // Earnings released to a member wait here until he asks for them; then they are on their way.
 const _released = (id: string): LedgerAccount => `escrow:release-${id}`;
 
-seedLedger('simple', (put, parties) => seedSimpleMoney(put, parties, _released));
+seedLedger('simple', (put) => seedSimpleMoney(put, _released));
 
 /** A member's money as the simple pages read it: every figure the ledger's sum. */
 export function simpleMoney(id: string): Rec {

@@ -3,7 +3,6 @@ import { seeded } from '../clock';
 
 type Rec = Record<string, unknown>;
 type Put = (from: LedgerAccount, to: LedgerAccount, amount: number, what: { kind: string; description: string; at?: string }) => void;
-type Parties = (escrow: string, who: { payer?: string; payee?: string }) => void;
 
 /** Members the connect lookup finds, by id, phone and card code. */
 export function seedPeople(): (Rec & { phone: string; card: string })[] {
@@ -90,14 +89,12 @@ export function seedEmployees(): Map<string, Rec[]> {
   ]);
 }
 
-// The simple member's earnings of the seed: some released to ask for, some on their way, some kept
-// in the escrow of the work he does for the company until it is received.
+// The simple member's earnings of the seed: some released to ask for, some on their way; what the
+// company's tank job keeps in its escrow for him is paid in by the agreements' seed.
 // Stryker disable all: the seeded world's opening pairs; no rule here.
-export function seedSimpleMoney(put: Put, parties: Parties, released: (id: string) => LedgerAccount): void {
+export function seedSimpleMoney(put: Put, released: (id: string) => LedgerAccount): void {
   put('outside', released('u-1006'), 45_500, { kind: 'release', description: 'مستحقات عمل', at: seeded('2025-03-01T09:00:00Z') });
   put('outside', 'transit:u-1006', 12_250, { kind: 'payout', description: 'مستحقات في الطريق', at: seeded('2025-03-01T09:00:00Z') });
-  put('outside', 'escrow:c-7100', 7_500, { kind: 'hold', description: 'تنظيف خزان', at: seeded('2025-03-01T09:00:00Z') });
-  parties('c-7100', { payee: 'u-1006' });
   // The support agent's commissions: some in his wallet, as much again released to ask for.
   put('outside', 'wallet:u-1008', 350_000, { kind: 'release', description: 'عمولات الدعم', at: seeded('2025-03-01T09:00:00Z') });
   put('outside', released('u-1008'), 350_000, { kind: 'release', description: 'عمولات الدعم', at: seeded('2025-03-01T09:00:00Z') });

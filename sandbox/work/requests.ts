@@ -2,7 +2,17 @@ import { typedPositive } from '../amounts';
 import { defineSlice } from '../db';
 import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { addSigningContract, agreementsDb, contractStates, partDue, partReceived, prepayPlan } from '../agreements/agreements';
+import {
+  addSigningContract,
+  agreementsDb,
+  applyVariation,
+  contractStates,
+  partDue,
+  partReceived,
+  partStatesOf,
+  prepayPlan,
+  variationFits,
+} from '../agreements/agreements';
 import { enterState, followMove, refusedMove, stateTable, type Move } from '../states';
 import { accountById, type SandboxAccount } from '../core/session';
 import { balanceTo, heldFor, holdMoney, releaseHold, walletOf } from '../money/money';
@@ -422,6 +432,10 @@ function _say(
   if (status) db.itemStatus.set(found.key, status);
 }
 
+/** Whether a part's money is in escrow or already reached the provider; an item outside every part stands alone. */
+const _partPaid = (part: Contract['parts'][number] | null): boolean => !part || part.state === 'escrow' || part.state === 'released';
+const _unpaidItem = 'لم تُدفع دفعة هذا البند إلى الضمان بعد';
+
 // A received part earns the provider an entitlement certificate for the staff to approve.
 /** Whether the client has received a part: a part whose money reached the provider was received before it was released. */
 function _partReceived(c: Contract, part: Contract['parts'][number]): boolean {
@@ -479,22 +493,42 @@ export function contractPapers(c: Contract): Record<string, unknown>[] {
 // No labour or materials are booked against a contract here.
 const _costs = (labor: number, materials: number) => ({ labor, materials });
 
-// Both sides' approval is the final one: the contract's value changes, and the change is paid or
-// taken off with the last part still to pay (one already paid keeps its amount).
-const _lastOpenPart = (c: Contract) => c.parts.filter((p) => p.state !== 'released' && p.state !== 'escrow').at(-1);
+type VariationState = 'submitted' | 'approved' | 'rejected';
 
-function _applicable(c: Contract, v: Variation): boolean {
-  const open = _lastOpenPart(c);
-  return !!open && open.amount + v.delta > 0 && c.amount + v.delta > 0;
-}
+// The generated test's variation: the worker's rise on the plumbing contract, approved on his side.
+const _sampleVariation = () => requestsDb().variations.find((v) => v.id === 'var-1')!;
 
-function _applyVariation(c: Contract, v: Variation): void {
-  const open = _lastOpenPart(c);
-  if (!open) return;
-  v.status = 'approved';
-  c.amount += v.delta;
-  open.amount += v.delta;
-}
+/** Whether a part of the contract was received, so its certificate fixes its amount. */
+const _certified = (c: Contract) => (seq: number) => requestsDb().received.has(`${c.id}:${seq}`);
+
+/** How a price variation moves: proposed and approved by its writer's side, then approved or turned down by the other. */
+export const variationStates = stateTable<VariationState, Variation>({
+  kind: 'variation',
+  states: ['submitted', 'approved', 'rejected'],
+  stateOf: (v) => v.status as VariationState,
+  put: (v, s) => {
+    v.status = s;
+  },
+  refused: 'قُرر هذا التعديل من قبل',
+  fixture(state) {
+    const v = _sampleVariation();
+    v.status = state;
+    return v;
+  },
+  moves: [
+    {
+      method: 'POST',
+      route: '/variations/:id/decide',
+      from: ['submitted'],
+      to: ['submitted', 'approved', 'rejected'],
+      guard: 'the party who did not write it, on a running contract; approving, a part that can carry the change',
+      money:
+        'approved on a contract paid whole: a rise is a new part due from the client; a cut comes back to the client from the escrow of the last part not certified yet',
+      follows: 'approved: the contract’s value and the part that carries it change',
+      sample: { as: 'client', call: (v) => ({ path: `/variations/${v.id}/decide`, body: { approve: true, note: '' } }) },
+    },
+  ],
+});
 
 function _variationView(v: Variation): Record<string, unknown> {
   const { contractId, reason, ...rest } = v;
@@ -629,14 +663,17 @@ export const requestsRoutes: readonly Route[] = [
       const view = who.id === c.client ? 'client' : who.id === c.provider ? 'provider' : 'management';
       const db = requestsDb();
       const received = c.parts.filter((p) => db.received.has(`${c.id}:${p.seq}`));
-      const paid = c.parts.filter((p) => p.state === 'released').reduce((s, p) => s + p.amount, 0);
+      // Paid is what reached the provider: a part whose money the staff sent out of the escrow.
+      const paidOut = partStatesOf(c);
+      const released = (p: Contract['parts'][number]) => (paidOut.get(p.seq) ?? p.state) === 'released';
+      const paid = c.parts.filter(released).reduce((s, p) => s + p.amount, 0);
       const accepted = received.reduce((s, p) => s + p.amount, 0);
       const stages = c.parts.map((p) => ({
         seq: p.seq,
         title: p.title,
         percent: Math.round((p.amount / c.amount) * 100),
         amount: p.amount,
-        status: p.state === 'released' ? 'qc_passed' : db.received.has(`${c.id}:${p.seq}`) ? 'accepted' : 'open',
+        status: released(p) ? 'qc_passed' : db.received.has(`${c.id}:${p.seq}`) ? 'accepted' : 'open',
       }));
       const common = {
         view,
@@ -652,7 +689,7 @@ export const requestsRoutes: readonly Route[] = [
         quality: db.checks.filter((q) => q.contractId === c.id).map((q, i) => ({ result: q.result, note: q.note, number: `QC-${i + 1}` })),
       };
       if (view === 'client') {
-        const next = c.parts.find((p) => p.state !== 'released');
+        const next = c.parts.find((p) => !released(p));
         return ok({
           ...common,
           total: c.amount,
@@ -839,15 +876,24 @@ export const requestsRoutes: readonly Route[] = [
       if (!v) return fail(404, 'not_found', 'التعديل غير موجود');
       const c = _contractOf(v.contractId);
       if (c instanceof Response) return c;
-      if (v.status !== 'submitted') return fail(409, 'decided', 'قُرر هذا التعديل من قبل');
+      const refused = refusedMove(variationStates, v, 'POST', '/variations/:id/decide');
+      if (refused) return refused;
       if (who.id === v.created_by) return fail(403, 'forbidden', 'القرار للطرف الآخر');
+      if (who.id !== c.client && who.id !== c.provider) return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
+      if (c.status !== 'active' && c.status !== 'completion_requested') return fail(409, 'not_active', 'يُعدل السعر أثناء التنفيذ فقط');
       const b = await bodyOf(request);
-      if (b.approve !== false && !_applicable(c, v)) return fail(409, 'not_applicable', 'لم تبق دفعة يُحمل عليها هذا التعديل');
-      if (b.approve === false) v.status = 'rejected';
-      else if (who.id === c.client) v.client_approved_by = who.id;
-      else if (who.id === c.provider) v.provider_approved_by = who.id;
-      else return fail(403, 'forbidden', 'لست طرفاً في هذا العقد');
-      if (v.status === 'submitted' && v.client_approved_by && v.provider_approved_by) _applyVariation(c, v);
+      if (b.approve === false) {
+        enterState(variationStates, v, 'POST', '/variations/:id/decide', 'rejected');
+        return ok({ ok: true, status: v.status });
+      }
+      if (!variationFits(c, v.delta, _certified(c))) return fail(409, 'not_applicable', 'لم تبق دفعة يُحمل عليها هذا التعديل');
+      if (who.id === c.client) v.client_approved_by = who.id;
+      else v.provider_approved_by = who.id;
+      if (v.client_approved_by && v.provider_approved_by) {
+        // Both sides' approval is the final one: the contract's value changes, and the part that carries it.
+        applyVariation(c, v.delta, v.id, _certified(c));
+        enterState(variationStates, v, 'POST', '/variations/:id/decide', 'approved');
+      }
       return ok({ ok: true, status: v.status });
     },
   ),
@@ -875,13 +921,21 @@ export const requestsRoutes: readonly Route[] = [
     to('contractParty'),
     [
       {
-        use: 'contract item: the provider says the work has started',
+        use: 'contract item of a paid part: the provider says the work has started',
+        path: '/contracts/c-7/items/c-7-1/updates',
+        as: 'worker',
+        body: { status: 'doing', note: 'بدأنا تغيير المواسير', files: [] },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/contracts/c-7/items/c-7-1' }],
+      },
+      {
+        use: 'contract item of a part not paid yet: starting it is refused',
         path: '/contracts/ct-102/items/ct-102-3/updates',
         as: 'worker',
         body: { status: 'doing', note: 'بدأنا تركيب الخلاطات', files: [] },
-        reply: {},
-        beyond: notReadBeyond,
-        echo: [{ as: 'client', path: '/contracts/ct-102/items/ct-102-3' }],
+        status: 409,
+        reply: refusal,
       },
     ],
     async ({ request, params, caller: who }) => {
@@ -890,6 +944,8 @@ export const requestsRoutes: readonly Route[] = [
       const b = await bodyOf(request);
       const status = b.status === 'doing' || b.status === 'review' ? b.status : null;
       if (status && who.id !== found.c.provider) return fail(403, 'forbidden', 'للمنفّذ فقط');
+      // Work on an item starts once its part's money waits in escrow: a certificate is never issued for money no one holds.
+      if (status && !_partPaid(found.part)) return fail(409, 'not_paid', _unpaidItem);
       if (status === 'review' && (!Array.isArray(b.files) || b.files.length === 0))
         return fail(422, 'invalid', 'أرفق صورة', { files: 'أرفق صورة للبند بعد إنجازه' });
       _say(found, who, status ? 'update' : who.id === found.c.client ? 'comment' : 'update', status, b);
@@ -938,6 +994,7 @@ export const requestsRoutes: readonly Route[] = [
       const found = _item(params);
       if (found instanceof Response) return found;
       if (who.id !== found.c.client) return fail(403, 'forbidden', 'الاستلام للعميل فقط');
+      if (!_partPaid(found.part)) return fail(409, 'not_paid', _unpaidItem);
       _say(found, who, 'update', 'done', {});
       const part = found.part;
       if (part && part.lines.every((l) => requestsDb().itemStatus.get(`${found.c.id}:${l}`) === 'done')) _received(found.c, part);

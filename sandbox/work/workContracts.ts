@@ -8,6 +8,7 @@ import {
   onePiece,
   seedWorkContracts,
   seedWorkEscrow,
+  seedWorkEscrowSides,
   undecidedReport,
   type CustomOrder,
   type Report,
@@ -50,8 +51,9 @@ const _kept = (c: WorkContract) => balanceOf(_retention(c));
 
 // The running contract's first week, less what its first approved report paid out before the seed's story begins.
 // Stryker disable all: the seeded world's opening pairs; no rule here.
-seedLedger('workContracts', (put) => {
-  for (const [to, amount, words] of seedWorkEscrow()) put('outside', to, amount, words);
+seedLedger('workContracts', (put, parties) => {
+  for (const [from, to, amount, words] of seedWorkEscrow()) put(from, to, amount, words);
+  for (const [escrow, sides] of seedWorkEscrowSides()) parties(escrow, sides);
 });
 // Stryker restore all
 
@@ -174,6 +176,9 @@ function _holdWeek(c: WorkContract): Response | null {
 
 const _DAY = 86_400_000;
 
+const _beyondBill = (item: WorkContract['items'][number]) =>
+  `الكمية تتجاوز المتبقي من البند في الفاتورة (${item.qty - item.done} ${item.unit})`;
+
 /** Every item's quantity approved: the contract is complete, and its retention's days start. */
 function _completeIfDone(c: WorkContract): void {
   if (c.status !== 'active' || !c.items.every((i) => i.done >= i.qty)) return;
@@ -202,6 +207,8 @@ function _approve(c: WorkContract, r: Report, by: string | null, at: string): Re
   const item = c.items[r.itemIdx];
   const gross = Math.round(item.unitPrice * r.qty);
   const retention = Math.round((gross * c.retentionBp) / 10_000);
+  // The bill's quantity is what the customer agreed to pay for: more than is left of it is never approved.
+  if (item.done + r.qty > item.qty) return fail(409, 'beyond_bill', _beyondBill(item));
   if (gross > _held(c)) return fail(409, 'not_funded', 'رصيد الضمان لا يغطي هذه الكمية، موّل الأسبوع التالي أولاً');
   item.done += r.qty;
   const db = workContractsDb();
@@ -474,6 +481,7 @@ export const workContractsRoutes: readonly Route[] = [
           const item = c.items[Number(b.itemIdx)];
           if (!item) return fail(422, 'invalid', 'اختر بنداً');
           if (!(qty > 0)) return fail(422, 'invalid', 'الكمية يجب أن تكون أكبر من صفر', { qty: 'الكمية يجب أن تكون أكبر من صفر' });
+          if (item.done + qty > item.qty) return fail(422, 'invalid', _beyondBill(item), { qty: _beyondBill(item) });
           const db = workContractsDb();
           db.counter += 1;
           c.reports.unshift({

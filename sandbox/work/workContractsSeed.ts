@@ -1,3 +1,4 @@
+import type { LedgerAccount } from '../ledger';
 import { now, seeded } from '../clock';
 // Made-to-order work and weekly work contracts as the seeded world starts them: the client's
 // kitchen order with its quotes, the worker's running tiling contract and the one he proposed.
@@ -195,15 +196,35 @@ export function seedWorkContracts(): WorkSlice {
   };
 }
 
-/** What the running contract holds before the story begins: its first week, less what its first approved report paid out, and that report's retention. */
-export function seedWorkEscrow(): [`escrow:${string}`, number, { kind: string; description: string; at: string; report?: string }][] {
+/**
+ * What the running contract holds before the story begins, written as its routes write it: the
+ * customer's first week, from his wallet (a top-up filled it) into the escrow, less what its first
+ * approved report paid out, and that report's retention kept beside it.
+ */
+export function seedWorkEscrow(): [
+  LedgerAccount,
+  LedgerAccount,
+  number,
+  { kind: string; description: string; at: string; report?: string },
+][] {
+  const funded = seeded('2026-12-20T09:00:00Z');
   return [
-    ['escrow:wk-1', 1_200_000, { kind: 'hold', description: 'تمويل الأسبوع 1', at: seeded('2026-12-20T09:00:00Z') }],
+    ['outside', 'wallet:u-1001', 1_200_000, { kind: 'topup', description: 'شحن المحفظة', at: funded }],
+    ['wallet:u-1001', 'escrow:wk-1', 1_200_000, { kind: 'hold', description: 'تمويل الأسبوع 1', at: funded }],
     [
+      'outside',
       'escrow:wk-1:retention',
       15_000,
       { kind: 'retention', description: 'محتجز ضمان DR-001', at: seeded('2026-12-24T14:05:00Z'), report: 'wr-1' },
     ],
+  ];
+}
+
+/** Whose money each seeded escrow of a work contract is and whom it is kept for, as funding and approving name them. */
+export function seedWorkEscrowSides(): [string, { payer?: string; payee: string }][] {
+  return [
+    ['wk-1', { payer: 'u-1001', payee: 'u-1002' }],
+    ['wk-1:retention', { payee: 'u-1002' }],
   ];
 }
 

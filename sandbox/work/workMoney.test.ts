@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { sandboxCall as call, signAsParty, sandboxToken as signIn } from '../calls';
-import { balanceOf, entriesSince, ledgerMark } from '../ledger';
+import { balanceOf, entriesSince, escrowsFor, escrowsOf, ledgerMark } from '../ledger';
 import { balanceTo, walletOf } from '../money/money';
 import { workContractsDb } from './workContracts';
 import { now } from '../clock';
@@ -75,14 +75,17 @@ describe('a unit-price contract’s money', () => {
 describe('a unit-price contract’s weeks and its end', () => {
   const wallet = async (token: string) => (await call('GET', '/wallet', { token })).json as Record<string, number>;
 
-  it('shows a funded week as the customer’s held money and as earnings to come on the provider’s side', async () => {
+  it('shows each funded week as the customer’s held money and as earnings to come on the provider’s side, the seeded one too', async () => {
+    // The seeded first week already shows on both sides, before any funding.
+    expect(escrowsFor('u-1002')).toContainEqual({ escrow: 'escrow:wk-1', held: balanceOf('escrow:wk-1') });
+    expect(escrowsOf('u-1001').paid).toBeGreaterThanOrEqual(balanceOf('escrow:wk-1'));
     const client = await signIn('client');
     const worker = await signIn('worker');
     const [mine, his] = [await wallet(client), await wallet(worker)];
     expect((await call('POST', '/work-contracts/wk-1/fund', { token: client, key: 'f-9' })).status).toBe(200);
-    const held = balanceOf('escrow:wk-1');
+    // One week more on each side, not the seeded one again.
     expect(await wallet(client)).toMatchObject({ available: mine.available - 1_500_000, held: mine.held + 1_500_000 });
-    expect((await wallet(worker)).escrow).toBe(his.escrow + held);
+    expect((await wallet(worker)).escrow).toBe(his.escrow + 1_500_000);
   });
 
   it('completes when the last quantity is approved, and releases the retention to the provider after its days', async () => {
