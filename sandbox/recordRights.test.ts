@@ -13,6 +13,8 @@ const bid = {
 };
 const counter = { plan: [{ percent: 100, lines: [1] }], days: 20, note: '' };
 
+const awaitingApproval = new Set<Who>(['companyPapers', 'companyWaiting']);
+
 // Each record's own party gets through; someone close to the record but not of it is told it is not there.
 const cases: readonly (readonly [string, Step[], Who, string, string, Record<string, unknown>, Who])[] = [
   [
@@ -276,7 +278,9 @@ describe('a record is acted on by its own party only', () => {
     for (const [who, m, p, b] of steps) expect((await call(await signIn(who), m, p, b)).status).toBe(200);
     // A read carries no body.
     const body = method === 'GET' ? undefined : sent;
-    expect((await call(await signIn(outsider), method, path, body)).status).toBe(404);
+    // A company the platform has not approved yet is refused any write before its record is looked at.
+    const refused = awaitingApproval.has(outsider) && method !== 'GET' ? [403, 404] : [404];
+    expect(refused).toContain((await call(await signIn(outsider), method, path, body)).status);
     expect((await call(await signIn(party), method, path, body)).status).toBe(200);
   });
 });

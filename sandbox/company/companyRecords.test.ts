@@ -212,7 +212,8 @@ describe('the project a deal shares', () => {
     const scope = { mode: 'some', sites: [], teams: ['tm-2'], trades: [], items: [], partners: [], reports: [] };
     expect((await org('PATCH', '/org/deals/dl-1/shares', { shares: ['reports'], scope })).status).toBe(200);
     const reports = (await org('GET', '/org/deals/dl-1/project')).json.reports as Rec;
-    const all = ((await org('GET', '/org/sites/pj-1/reports')).json.items as Rec[]).filter((r) => r.draft !== true);
+    // Drafts and reports kept to chosen readers stay the company's own.
+    const all = ((await org('GET', '/org/sites/pj-1/reports')).json.items as Rec[]).filter((r) => r.draft !== true && r.limited !== true);
     const electrical = all.filter((r) => r.teamId === 'tm-2');
     expect(electrical.length).toBeGreaterThan(0);
     expect(reports.total).toBe(electrical.length);

@@ -441,7 +441,8 @@ function _sharedReports(deal: _Deal): Rec {
   const { siteId, org, bill } = _dealSite(deal);
   const scope = deal.scope;
   const shown = (org?.reports.get(siteId) ?? [])
-    .filter((r) => r.draft !== true)
+    // A report the company kept to chosen readers, or to its managers, is not the partner's.
+    .filter((r) => r.draft !== true && r.limited !== true && !Array.isArray(r.seenBy))
     .filter((r) => scope.mode === 'all' || (scope.mode === 'some' && reportInScope({ ...r, siteId }, scope)));
   const percentOf = (itemId: unknown) => {
     const item = bill?.items.find((i) => i.id === itemId);

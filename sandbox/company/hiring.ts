@@ -6,7 +6,7 @@ import { companyAccount, personWallet } from './wallets';
 import { bookEntry } from '../community/books';
 import { balanceOf, transfer } from '../ledger';
 import { amountInWords } from '../words';
-import { companyProjectsDb, projectSeat } from './projects';
+import { companyProjectsDb, projectSeat, readDossiersWith } from './projects';
 import { type CompanySeat } from './portal';
 import { inProjects, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
@@ -65,6 +65,19 @@ function _seat(held: CompanySeat, caller: SandboxAccount): _Seat {
 }
 
 const _missing = () => fail(404, 'not_found', 'غير موجود');
+
+/** The project a work package is for, as the package names it. */
+const _packageSite = (p: Rec | undefined): string => String(((p?.site as Rec | undefined) ?? {}).id ?? '');
+
+/** Whether the user's projects scope reaches the package. */
+const _reachesPackage = (seat: _Seat, p: Rec | undefined) => inProjects(seat.scope, _packageSite(p));
+
+/** Whether the user's projects scope reaches the project of the package a work contract was made from. */
+const _reachesContract = (seat: _Seat, c: { packageId: string }) =>
+  _reachesPackage(
+    seat,
+    _packagesOf(seat.orgId).find((p) => p.id === c.packageId),
+  );
 
 /** Whether the project is one of the company's that the user's scope reaches. */
 function _reaches(seat: _Seat, siteId: string): boolean {
@@ -150,8 +163,17 @@ const _ID_TYPES = { national_id: 'الرقم الوطني', passport: 'جواز 
 const _identityOf = (who: SandboxAccount, seat: _Seat): Rec => seat.org.identities.get(who.id) ?? { saved: false };
 
 /** The company user who signs a work contract: the sign code goes to his own number, the identity is his own. */
-function _signer(who: SandboxAccount, seat: _Seat): Rec {
-  return { canSign: true, phone: who.phone, identity: structuredClone(_identityOf(who, seat)), types: { ..._ID_TYPES } };
+/** The company's own account holder signs its work contracts; its other users read them. */
+const _signsForCompany = (held: CompanySeat) => held.me.role === 'owner';
+
+function _signer(who: SandboxAccount, held: CompanySeat): Rec {
+  const seat = _seat(held, who);
+  return {
+    canSign: _signsForCompany(held),
+    phone: who.phone,
+    identity: structuredClone(_identityOf(who, seat)),
+    types: { ..._ID_TYPES },
+  };
 }
 
 function _contractReply(c: _Contract, signer: Rec): Rec {
@@ -173,6 +195,14 @@ function _contractReply(c: _Contract, signer: Rec): Rec {
       : {}),
   };
 }
+
+/** A photo report open to every reader of its project, or a limited one: the report managers, its author and the people it names. */
+readDossiersWith((held, caller, id) => {
+  const seenBy = companyHiringDb().orgs.get(held.orgId)?.reports.get(id)?.seenBy;
+  if (!Array.isArray(seenBy)) return true;
+  const author = companyHiringDb().orgs.get(held.orgId)?.reports.get(id)?.author;
+  return held.me.can.includes('reports:manage') || author === caller.id || seenBy.some((x) => x === held.me.id || x === caller.id);
+});
 
 /** A photo report's pages before anything is put on them. */
 const _reportBody = (cover: Rec): Rec => ({ cover, front: [], works: [], annex: [], back: [] });
@@ -667,21 +697,23 @@ export const companyHiringRoutes: readonly Route[] = [
     ],
     ({ seat: held, caller }) => {
       const seat = _seat(held, caller);
-      const offers = _packagesOf(seat.orgId).flatMap((p) =>
-        ((p.offers as Rec[]) ?? [])
-          .filter((o) => o.status === 'open')
-          .map((o) => ({
-            id: o.id,
-            packageId: p.id,
-            packageTitle: p.title,
-            site: p.site,
-            provider: _bidderOf(o),
-            amount: o.amount,
-            ...(o.days !== undefined ? { days: o.days } : {}),
-            createdAt: o.created_at,
-          })),
-      );
-      return ok(structuredClone({ offers, packages: seat.org.packages.map(_packageSummary) }));
+      const offers = _packagesOf(seat.orgId)
+        .filter((p) => _reachesPackage(seat, p))
+        .flatMap((p) =>
+          ((p.offers as Rec[]) ?? [])
+            .filter((o) => o.status === 'open')
+            .map((o) => ({
+              id: o.id,
+              packageId: p.id,
+              packageTitle: p.title,
+              site: p.site,
+              provider: _bidderOf(o),
+              amount: o.amount,
+              ...(o.days !== undefined ? { days: o.days } : {}),
+              createdAt: o.created_at,
+            })),
+        );
+      return ok(structuredClone({ offers, packages: seat.org.packages.filter((p) => _reachesPackage(seat, p)).map(_packageSummary) }));
     },
   ),
   route(
@@ -709,20 +741,22 @@ export const companyHiringRoutes: readonly Route[] = [
     ({ seat: held, caller }) => {
       const seat = _seat(held, caller);
       return ok({
-        items: seat.org.contracts.map((c) => {
-          const all = (c.items?.parts ?? []).flatMap((g) => g.items);
-          const a = c.agreement;
-          return {
-            id: c.id,
-            title: a.title,
-            provider: { name: ((a.parties as Rec[])[1] ?? {}).name },
-            done: all.filter((i) => i.status === 'done').length,
-            items: all.length,
-            status: a.status,
-            statusLabel: _CONTRACT_WORDS[String(a.status)] ?? '',
-            amount: a.amount,
-          };
-        }),
+        items: seat.org.contracts
+          .filter((c) => _reachesContract(seat, c))
+          .map((c) => {
+            const all = (c.items?.parts ?? []).flatMap((g) => g.items);
+            const a = c.agreement;
+            return {
+              id: c.id,
+              title: a.title,
+              provider: { name: ((a.parties as Rec[])[1] ?? {}).name },
+              done: all.filter((i) => i.status === 'done').length,
+              items: all.length,
+              status: a.status,
+              statusLabel: _CONTRACT_WORDS[String(a.status)] ?? '',
+              amount: a.amount,
+            };
+          }),
       });
     },
   ),
@@ -890,9 +924,9 @@ export const companyHiringRoutes: readonly Route[] = [
     ],
     ({ params, seat: held, caller }) => {
       const seat = _seat(held, caller);
-      const c = seat.org.contracts.find((x) => x.id === params.id);
+      const c = seat.org.contracts.find((x) => x.id === params.id && _reachesContract(seat, x));
       if (!c) return _missing();
-      return ok(_contractReply(c, _signer(caller, seat)));
+      return ok(_contractReply(c, _signer(caller, held)));
     },
   ),
   route(
@@ -944,8 +978,9 @@ export const companyHiringRoutes: readonly Route[] = [
     ],
     async ({ request, params, seat: held, caller }) => {
       const seat = _seat(held, caller);
-      const c = seat.org.contracts.find((x) => x.id === params.id);
+      const c = seat.org.contracts.find((x) => x.id === params.id && _reachesContract(seat, x));
       if (!c) return _missing();
+      if (!_signsForCompany(held)) return fail(403, 'forbidden', 'يوقّع العقد صاحب حساب الشركة نفسه');
       const body = await bodyOf(request);
       const a = c.agreement;
       if (a.status !== 'signing') return fail(409, 'not_signing', 'العقد ليس بانتظار التوقيع');

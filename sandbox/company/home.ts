@@ -2,6 +2,7 @@ import { companyHomeBase, type CompanySeat } from './portal';
 import { companyBalance, companyMonth } from './money';
 import { companyPeopleOf } from './people';
 import { companyProjectsDb } from './projects';
+import { inProjects, seatScope } from './seatRights';
 import { payrollMonth } from './payroll';
 import { accountById, type SandboxAccount } from '../core/session';
 import { ok } from '../reply';
@@ -20,7 +21,10 @@ export function homeNumbers(seat: CompanySeat): Rec {
   return {
     employees: count((p) => p.kind === 'employee'),
     workforce: count((p) => p.kind === 'workforce'),
-    sites: companyProjectsDb().orgs.get(seat.orgId)?.sites.length ?? 0,
+    // The projects tile counts those the user's scope opens.
+    sites: (companyProjectsDb().orgs.get(seat.orgId)?.sites ?? []).filter((s) =>
+      inProjects(seatScope(String(seat.me.account ?? ''), seat.orgId), s.id),
+    ).length,
     working: count((p) => (p.work as Rec | undefined)?.state === 'working'),
     noApp: count((p) => p.account !== 'app'),
     noAccount: count((p) => p.account === 'none'),

@@ -1,5 +1,6 @@
 import { typedThousandths } from '../amounts';
 import { companyDenied, type CompanySeat } from './portal';
+import { seatScope, seesReport } from './seatRights';
 import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { accountByPhone, coreDb, phoneKey, presenceOf } from '../core/session';
@@ -825,7 +826,14 @@ export const peopleRoutes: readonly Route[] = [
     ],
     ({ params, seat }) => {
       const c = _crewsOf(seat).find((x) => x.id === params.id);
-      return c ? ok({ items: structuredClone(c.reports) }) : _missingCrew();
+      if (!c) return _missingCrew();
+      // A draft or a report kept to its readers is the report managers'; the rest follow the user's projects.
+      const scope = seatScope(String(seat.me.account ?? ''), seat.orgId);
+      const manages = seat.me.can.includes('reports:manage');
+      const shown = c.reports.filter(
+        (r) => (manages || (r.draft !== true && r.limited !== true && !Array.isArray(r.seenBy))) && seesReport(scope, r),
+      );
+      return ok({ items: structuredClone(shown) });
     },
   ),
 ];

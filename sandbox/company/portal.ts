@@ -54,12 +54,20 @@ export function seatOf(account: SandboxAccount, request: Request): CompanySeat |
   return { orgId, org, me };
 }
 
-/** The company a request works in ("X-Org", else the user's first) and the user's own record there. */
+// What a company the platform has not approved yet may send: its papers, which are how it is approved.
+const _beforeApproval = new Set(['/api/v1/org/papers']);
+
+/**
+ * The company a request works in ("X-Org", else the user's first) and the user's own record there.
+ * Until the platform approves the company nothing is written in its name but its papers.
+ */
 export function companySeat(request: Request, need?: string): CompanySeat | Response {
   const account = authorise(request);
   if (account instanceof Response) return account;
   const seat = seatOf(account, request);
   if (!seat || (need && !seat.me.can.includes(need))) return _denied();
+  if (!seat.org.approved && request.method !== 'GET' && !_beforeApproval.has(new URL(request.url).pathname))
+    return fail(403, 'not_approved', 'لم تعتمد المنصة شركتك بعد');
   return seat;
 }
 
@@ -119,6 +127,13 @@ export function openCompanyFor(account: SandboxAccount, store: boolean): string 
   );
   _openPortal(account);
   return orgId;
+}
+
+/** Whether the account speaks for a company the platform has not approved yet: it publishes nothing in its name. */
+export function awaitsApproval(accountId: string): boolean {
+  return [...companyDb().orgs.values()].some(
+    (o) => !o.approved && o.staff.some((s) => s.account === accountId && s.role === 'owner' && s.status === 'active'),
+  );
 }
 
 /** Whether the account holds an active seat in any company. */

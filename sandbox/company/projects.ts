@@ -179,6 +179,13 @@ export const projectSeat: (seat: CompanySeat, caller: SandboxAccount) => _Seat =
 export const projectSite: (seat: _Seat, id: unknown) => ProjectSite | Response = _site;
 export const projectPlaced: (seat: _Seat, id: string) => ProjectPlaced = _placedOf;
 
+// Whether a user reads a photo report is told by the photo reports' own store, which stands above this file.
+let _readsDossier: (held: CompanySeat, caller: SandboxAccount, id: string) => boolean = () => false;
+
+export function readDossiersWith(reads: (held: CompanySeat, caller: SandboxAccount, id: string) => boolean): void {
+  _readsDossier = reads;
+}
+
 export const companyProjectsRoutes: readonly Route[] = [
   route(
     'GET',
@@ -251,6 +258,9 @@ export const companyProjectsRoutes: readonly Route[] = [
       if (start) site.start = start;
       if (typeof body.lat === 'number' && typeof body.lng === 'number') Object.assign(site, { lat: body.lat, lng: body.lng });
       seat.org.sites.unshift(site);
+      // A user kept to some projects keeps the one he made among them, so he can open it.
+      const scope = held.me.scope as { projects?: unknown } | undefined;
+      if (Array.isArray(scope?.projects)) scope.projects.push(site.id);
       openBill(seat.orgId, site.id, site.name, site.status);
       return ok(_siteRecord(seat, site));
     },
@@ -398,9 +408,11 @@ export const companyProjectsRoutes: readonly Route[] = [
       const site = _site(seat, params.id);
       if (site instanceof Response) return site;
       const url = new URL(request.url);
-      // Drafts are the writers' own; the published reports are the ones a scope picks from.
-      const all = (seat.org.reports.get(site.id) ?? []).filter(
-        (r) => r.draft === true || (seesReport(seat.scope, { ...r, siteId: site.id }) && _readsLimited(seat, r)),
+      // Drafts are their writers' and the report managers', who publish them; the published reports are the ones a scope picks from.
+      const all = (seat.org.reports.get(site.id) ?? []).filter((r) =>
+        r.draft === true
+          ? r.writer === seat.me.account || seat.can.includes('reports:manage')
+          : seesReport(seat.scope, { ...r, siteId: site.id }) && _readsLimited(seat, r),
       );
       const team = url.searchParams.get('team') ?? '';
       const listed = team ? all.filter((r) => r.teamId === team) : all;
@@ -479,7 +491,8 @@ export const companyProjectsRoutes: readonly Route[] = [
       const seat = _seat(held, caller);
       const site = _site(seat, params.id);
       if (site instanceof Response) return site;
-      return ok({ items: structuredClone(seat.org.dossiers.get(site.id) ?? []) });
+      const readable = (seat.org.dossiers.get(site.id) ?? []).filter((d) => _readsDossier(held, caller, String(d.id)));
+      return ok({ items: structuredClone(readable) });
     },
   ),
 ];

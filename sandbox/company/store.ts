@@ -464,9 +464,15 @@ export const companyStoreRoutes: readonly Route[] = [
       {
         use: 'company store: opened for the company, with its name and city',
         path: '/merchant/store',
-        // The furniture factory, which has no store yet, with the portal's admin given a seat in it to read it.
+        // The furniture factory, which has no store yet, once the platform approved its papers, with the
+        // portal's admin given a seat in it to read it.
         as: '+218955000001',
         body: async (ctx) => {
+          const fileId = await ctx.fileId();
+          for (const kind of ['register', 'licence']) {
+            await ctx.send('POST', '/org/papers', { kind, fileId });
+            await ctx.sendAs('staff', 'POST', `/ops/documents/org:co-3:${kind}/review`, { status: 'verified' });
+          }
           await ctx.send('POST', '/org/staff', { role: 'viewer', phone: '+218955000003', name: 'مطلع' });
           return { name: 'متجر الشركة', city: 'طرابلس' };
         },

@@ -71,9 +71,11 @@ export function keepsCrewReport(who: SandboxAccount, id: string): boolean {
   return found.report.writer === who.id || inCrew(who, String(found.report.teamId ?? ''), true);
 }
 
-/** A limited report reaches its keepers and the people of the site it names. */
+/** A draft reaches its keepers only; a limited report its keepers and the people of the site it names. */
 function _readsCrewReport(who: SandboxAccount, at: _CrewSite, report: Rec): boolean {
-  if (report.limited !== true || keepsCrewReport(who, String(report.id))) return true;
+  if (keepsCrewReport(who, String(report.id))) return true;
+  if (report.draft === true) return false;
+  if (report.limited !== true && !Array.isArray(report.seenBy)) return true;
   const named = new Set((Array.isArray(report.seenBy) ? report.seenBy : []).map(String));
   return peopleOfOrg(at.orgId).some((p) => named.has(p.id) && p.phone === who.phone);
 }

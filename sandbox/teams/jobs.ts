@@ -1,5 +1,6 @@
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { awaitsApproval } from '../company/portal';
 import { bodyOf, fail, ok } from '../reply';
 import { applicationDraft, seedJobBoard } from './teamsSeed';
 import { nowIso } from '../clock';
@@ -251,6 +252,7 @@ export const jobsRoutes: readonly Route[] = [
       },
     ],
     async ({ request, caller: who }) => {
+      if (awaitsApproval(who.id)) return fail(403, 'not_approved', 'لم تعتمد المنصة شركتك بعد');
       const body = await bodyOf(request);
       const faults: Record<string, string> = {};
       for (const key of ['title', 'profession', 'location', 'description'])
