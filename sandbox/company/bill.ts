@@ -345,7 +345,7 @@ export const companyBillRoutes: readonly Route[] = [
       }
       for (const [item, v] of changes) {
         const log = ctx.site.logs.get(item.id) ?? [];
-        if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: 'شركة الواحة للمقاولات' });
+        if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: seat.me.name });
         ctx.site.logs.set(item.id, log);
         item.recorded = v;
       }
