@@ -57,9 +57,6 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'sites.workdays ← core.accounts (name)': "a workday keeps its worker's name beside his account's",
   'home.inquiries ← core.accounts (phone)': "an inquiry keeps the company's phone beside its account's",
   'programmes.answered ← core.accounts (name)': "a programme's answer keeps its provider's name beside his account's",
-  'support.reports ← core.accounts (phone)': "a desk report keeps the member's phone beside his account's",
-  'support.reports ← core.accounts (name)': "a desk report keeps the member's name beside his account's",
-  'support.reports ← core.accounts (nationality)': "a desk report keeps the member's nationality beside his account's",
 };
 
 /**

@@ -763,16 +763,10 @@ export const identityRoutes: readonly Route[] = [
         return fail(422, 'too_short', 'اشرح البلاغ بعشرة أحرف على الأقل', { details: 'عشرة أحرف على الأقل' });
       const db = identityDb();
       const number = `RP-${String(db.reports.length + 1).padStart(5, '0')}`;
-      const subjectAccount = accountById(subject);
       fileDeskReport({
         number,
         reporter: String(account.user.name ?? ''),
-        subject: {
-          id: subject,
-          name: subjectAccount?.user.name ?? '',
-          nationality: subjectAccount?.user.nationality ?? '',
-          phone: subjectAccount?.phone ?? '',
-        },
+        subject: { id: subject },
         category: String(body.category),
         categoryTitle: _categories[body.category as keyof typeof _categories],
         details: _trimmed(body.details),

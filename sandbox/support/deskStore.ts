@@ -28,6 +28,19 @@ export const supportDb = defineSlice<SupportSlice>('support', () => ({
  * A member's complaint report, as it reaches the desk's queue: open, holding the subject until decided;
  * `about` names the record it disputes, which follows the desk's decision.
  */
+const _heldBy = new Map<string, (id: string) => boolean>();
+
+/** How the area of a disputed record tells whether money waits on it (a freight contract's escrow, say). */
+export function moneyHeldOn(type: string, held: (id: string) => boolean): void {
+  _heldBy.set(type, held);
+}
+
+/** Whether money waits on what an open report disputes; a report about no record holds none. */
+export function reportHolds(report: Rec): boolean {
+  const about = report.about as { type: string; id: string } | undefined;
+  return report.status === 'open' && about !== undefined && (_heldBy.get(about.type)?.(about.id) ?? false);
+}
+
 export function fileDeskReport(r: Parameters<typeof openReport>[0]): Rec {
   const report = openReport(r);
   supportDb().reports.unshift(report);

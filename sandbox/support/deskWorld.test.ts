@@ -187,7 +187,7 @@ describe('complaint reports', () => {
     const queued = ((await call('GET', '/support/reports?status=open', desk)).json.items as Json[]).find(
       (r) => r.subject_name === subject.user.name,
     );
-    expect(queued).toMatchObject({ reporter_name: seedAccount('client').user.name, categoryTitle: 'احتيال', holds: true });
+    expect(queued).toMatchObject({ reporter_name: seedAccount('client').user.name, categoryTitle: 'احتيال', holds: false });
 
     const decided = await call('POST', `/support/reports/${String(queued!.id)}/resolve`, desk, {
       decision: 'uphold',

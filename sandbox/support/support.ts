@@ -1,12 +1,12 @@
 import { paymentAccountRefusal } from '../money/wallet';
-import { accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
 import { filesDb, mayReadFile, namesFiles } from '../core/files';
 import { simpleMoney } from '../simple/simple';
 import { movementsOf } from '../money/money';
 import { can, deskRefusal, isDeskAgent } from '../rights';
 import { bodyOf, fail, ok } from '../reply';
-import { reportStates, supportDb } from './deskStore';
+import { reportHolds, reportStates, supportDb } from './deskStore';
 import { enterState, refusedMove } from '../states';
 import {
   answerQuestion,
@@ -113,6 +113,13 @@ async function _decided(request: Request): Promise<Rec> {
 }
 
 const _short = (text: unknown, least: number) => typeof text !== 'string' || text.trim().length < least;
+
+/** A report's subject as his account names him now. */
+function _subjectOf(report: Rec): { id: string; name: string; nationality: string; phone: string } {
+  const id = String((report.subject as Rec | undefined)?.id ?? '');
+  const account = accountById(id);
+  return { id, name: String(account?.user.name ?? ''), nationality: String(account?.user.nationality ?? ''), phone: account?.phone ?? '' };
+}
 
 /** A person with a paper or the face sent back stands sent back, until approved. */
 function _restage(account: SandboxAccount, file: Rec) {
@@ -772,12 +779,12 @@ export const supportRoutes: readonly Route[] = [
           .reports.filter((r) => !status || r.status === status)
           .map((r) => ({
             id: r.id,
-            subject_name: (r.subject as Rec).name,
+            subject_name: _subjectOf(r).name,
             categoryTitle: r.categoryTitle,
             reporter_name: (r.reporter as Rec).name,
             created_at: r.created_at,
             assignee: r.assignee,
-            holds: r.holds,
+            holds: reportHolds(r),
           }));
         return ok({ items });
       })(ctx),
@@ -807,7 +814,9 @@ export const supportRoutes: readonly Route[] = [
     (ctx) =>
       _agent((_a, _r, { id }) => {
         const report = supportDb().reports.find((r) => r.id === id);
-        return report ? ok(report) : fail(404, 'not_found', 'لم نجد البلاغ');
+        return report
+          ? ok({ ...report, subject: _subjectOf(report), holds: reportHolds(report) })
+          : fail(404, 'not_found', 'لم نجد البلاغ');
       })(ctx),
   ),
   route(
@@ -836,7 +845,6 @@ export const supportRoutes: readonly Route[] = [
         const upheld = body.decision === 'uphold';
         report.statusTitle = upheld ? 'ثُبّت' : 'لا أساس له';
         report.resolution = String(body.note);
-        report.holds = false;
         enterState(reportStates, report, 'POST', '/support/reports/:id/resolve', upheld ? 'upheld' : 'dismissed');
         if (upheld && body.suspend === true) {
           const subject = deskMember(String((report.subject as Rec).id));

@@ -262,13 +262,12 @@ export function seedReports(): Rec[] {
       statusTitle: 'مفتوح',
       category: 'fraud',
       categoryTitle: 'احتيال',
-      subject: { id: 'p-5004', name: 'ليلى عمر الفرجاني', nationality: 'ليبية', phone: '+218926667788' },
+      subject: { id: 'p-5004' },
       reporter: { name: 'سالم محمد الزنتاني' },
       assignee: null,
       details: 'استلم العربون ولم يحضر للعمل ولا يرد على الهاتف.',
       files: [],
       resolution: null,
-      holds: true,
       created_at: _hoursAgo(3),
     },
   ];
@@ -304,11 +303,11 @@ export function seedAbilities(): Rec[] {
   ];
 }
 
-/** A complaint report as it reaches the desk: open, holding its subject until decided. */
+/** A complaint report as it reaches the desk: open until decided; its subject named by his account. */
 export function openReport(r: {
   number: string;
   reporter: string;
-  subject: Rec;
+  subject: { id: string };
   category: string;
   categoryTitle: string;
   details: string;
@@ -328,7 +327,6 @@ export function openReport(r: {
     details: r.details,
     files: [],
     resolution: null,
-    holds: true,
     created_at: nowIso(),
   };
 }

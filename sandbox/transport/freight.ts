@@ -17,8 +17,7 @@ import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 import { nextId } from '../ids';
 import { enterState, followMove, refusedMove, stateTable } from '../states';
-import { fileDeskReport, reportStates } from '../support/deskStore';
-import { accountById } from '../core/session';
+import { fileDeskReport, moneyHeldOn, reportStates } from '../support/deskStore';
 
 type Rec = Record<string, unknown>;
 
@@ -410,22 +409,24 @@ const _shipmentOf = (id: string) =>
 
 /** Files the customer's dispute with the support desk: a report on the carrier that names the shipment. */
 function _fileDispute(account: SandboxAccount, trip: FreightTrip, shipment: FreightShipment): void {
-  const carrier = accountById(trip.carrier);
   fileDeskReport({
     number: `DS-${shipment.number.slice(3)}`,
     reporter: String(account.user.name ?? ''),
-    subject: {
-      id: trip.carrier,
-      name: carrier?.user.name ?? trip.driver.name,
-      nationality: carrier?.user.nationality ?? '',
-      phone: carrier?.phone ?? '',
-    },
+    subject: { id: trip.carrier },
     category: 'freight_dispute',
     categoryTitle: 'نزاع على شحنة',
     details: `${shipment.number} · ${shipment.cargoType}: ${shipment.disputeNote ?? ''}`,
     about: { type: 'freight_shipment', id: shipment.id },
   });
 }
+
+// A disputed shipment holds money while its contract's escrow does.
+moneyHeldOn('freight_shipment', (id) => {
+  const shipment = freightDb()
+    .trips.flatMap((t) => t.shipments)
+    .find((s) => s.id === id);
+  return shipment !== undefined && balanceOf(`escrow:${String(shipment.contractId)}`) > 0;
+});
 
 // The desk's decision settles the dispute: upheld, the escrow goes back to the customer; dismissed, the carrier is paid once delivered.
 followMove(reportStates, 'POST', '/support/reports/:id/resolve', (report) => {
