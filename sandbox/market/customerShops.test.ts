@@ -68,6 +68,16 @@ describe('the shops customers browse are the stores their merchants run', () => 
     expect(ids(sales.json)).toContain(String((bought.json as Rec).id));
   });
 
+  it('tells a seller its store is shown exactly when customers browse it', async () => {
+    const [client, seller, simple] = await Promise.all([signIn('client'), signIn('+218930000001'), signIn('simple')]);
+    const listed = ids((await call('GET', '/shops', { token: client, query: { q: '' } })).json);
+    for (const token of [seller, simple]) {
+      const id = String(((await call('GET', '/me', { token })).json as { user: Rec }).user.id);
+      expect(((await call('GET', '/merchant/papers', { token })).json as Rec).live).toBe(listed.includes(id));
+    }
+    expect(listed).toContain(String(((await call('GET', '/me', { token: seller })).json as { user: Rec }).user.id));
+  });
+
   it("opens a company's store to customers once the platform has checked the papers it sent from the portal", async () => {
     const [client, company, staff] = await Promise.all([signIn('client'), signIn('company'), signIn('staff')]);
     const listed = async () => ids((await call('GET', '/shops', { token: client, query: { q: '' } })).json);
@@ -88,8 +98,8 @@ describe('the shops customers browse are the stores their merchants run', () => 
       expect(review.status).toBe(200);
     }
     expect([await listed(), await live()]).toEqual([expect.arrayContaining(['co-2']), true]);
-    // The company's own papers as a member are not the store's.
-    expect(((await call('GET', '/merchant/papers', { token: company })).json as Rec).live).toBe(false);
+    // Its papers page says what its hub says: customers see it now.
+    expect(((await call('GET', '/merchant/papers', { token: company, org: 'co-2' })).json as Rec).live).toBe(true);
   });
 
   it("shows customers the merchant's ready pictures, as the addresses the shop page draws", async () => {

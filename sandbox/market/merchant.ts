@@ -55,13 +55,15 @@ function _next(o: ShopOrder): string | undefined {
 
 function _view(o: ShopOrder): Rec {
   const { owner, codes, shopId, log, reports, ...shown } = o;
-  void owner;
   void codes;
   void shopId;
   void reports;
   const delivery = o.delivery as Rec | undefined;
   return {
     ...structuredClone(shown),
+    // The customer is the member who placed it, named as his account names him now.
+    customer: String(accountById(owner)?.user.name ?? o.customer),
+    customerId: owner,
     delivery: delivery ? { status: delivery.status, courier: delivery.courier } : undefined,
     // A shop that carries the order itself earns its delivery fee besides its share of the goods.
     youGet: Number(o.youGet ?? o.goodsTotal) + (o.selfDelivery === true ? Number(o.deliveryFee ?? 0) : 0),
@@ -1018,7 +1020,8 @@ export const merchantRoutes: readonly Route[] = [
     ({ request, caller, seat }) => {
       const key = _papersKey({ caller, seat, request }, 'catalog:view');
       if (key instanceof Response) return key;
-      return ok(structuredClone(_papersOf(key)) as unknown as Rec);
+      // Shown is what customers see: the shops they browse, not a flag kept beside them.
+      return ok({ ...(structuredClone(_papersOf(key)) as unknown as Rec), live: customerShop(key) !== undefined });
     },
   ),
   route(

@@ -12,7 +12,6 @@ export function importOrderSeed() {
     status: 'accepted',
     digital: false,
     customer: 'سعاد محمد الزوي',
-    customerId: 'u-9902',
     items: [{ name: 'جبس 25 كغ', qty: 2, price: 12_500, product_id: 'p-42' }],
     goodsTotal: 25_000,
     deliveryFee: 15_000,

@@ -134,6 +134,23 @@ describe('a shop order in the sandbox', () => {
     });
   });
 
+  it('names its customer to the seller by his account, so «راسل الزبون» opens a chat with him', async () => {
+    const client = await signIn('client');
+    const supplier = await signIn(SUPPLIER);
+    const me = (await call(client, 'GET', '/me')).json.user as Rec;
+    const placed = await call(client, 'POST', '/shops/u-3006/orders', {
+      items: [{ productId: 'p-41', qty: 1 }],
+      expectedTotal: 48_000,
+      address: 'مصراتة، الزروق، شارع 2',
+    });
+    const seen = (await call(supplier, 'GET', `/merchant/orders/${String(placed.json.id)}`, undefined, 'co-21')).json;
+    expect(seen).toMatchObject({ customerId: me.id, customer: me.name });
+    const chat = await call(supplier, 'POST', '/chats', { userId: seen.customerId }, 'co-21');
+    expect(chat.status).toBe(200);
+    const theirs = (await call(client, 'GET', '/chats')).json.items as Rec[];
+    expect(theirs.map((c) => c.id)).toContain(chat.json.id);
+  });
+
   it('a cancelled order gives the money back as its own movement', async () => {
     const client = await signIn('client');
     const before = walletOf('u-1001').available;

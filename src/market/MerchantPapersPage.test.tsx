@@ -12,7 +12,8 @@ describe('the merchant’s papers', () => {
     const device = freshDevice();
     await api.enter('+218930000001', SMS_CODE);
     await openFromHome(<MerchantPapersPage />);
-    await expect.element(page.getByText('متجرك لا يظهر للزبائن بعد')).toBeVisible();
+    // Customers browse and buy from this store: its page says so.
+    await expect.element(page.getByText('متجرك ظاهر للزبائن')).toBeVisible();
     await expect.element(page.getByText('اعتمدتها توفينو')).toBeVisible();
     await expect.element(page.getByText('لم تُرسل')).toBeVisible();
     // The chosen tile sends nothing; the other one is saved.
