@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { contract, type ContractRow } from './contract';
 import { call } from './contractCalls';
 import { SMS_CODE } from './accounts';
-import { accountById, seededAccounts, type SandboxAccount } from './core/session';
+import { accountById, presenceOf, seededAccounts, type SandboxAccount } from './core/session';
 import { outsideViews } from './views';
 import { routes } from './routes';
 import { walletOf } from './money/money';
@@ -229,5 +229,22 @@ describe('the views find a planted fact', () => {
     expect(outsideViews(reply, reader)).toEqual([]);
     plant(reply);
     expect(outsideViews(reply, reader)).toEqual([fault]);
+  });
+
+  it('the presence of a member a company invited, before he answers', async () => {
+    const accounts = seededAccounts();
+    const as = async (phone: string) => (await signedIn(accounts.find((a) => a.phone === phone)!))!;
+    const member = accounts.find((a) => a.phone === '+218922345606')!;
+    await as(member.phone);
+    const company = await as('+218952345604');
+    const invite = { kind: 'workforce', pay: [{ kind: 'daily', amount: '' }], projects: [], teamIds: [], phone: member.phone };
+    const added = await call('POST', '/org/team', { token: company, body: invite });
+    expect(added.status).toBe(200);
+    const reply = (await call('GET', '/org/team', { token: company })).json as Json;
+    const reader = accounts.find((a) => a.phone === '+218952345604')!;
+    expect(outsideViews(reply, reader)).toEqual([]);
+    const id = String((added.json as Json).id);
+    _item(reply, id).lastSeen = presenceOf(member.id).lastSeen;
+    expect(outsideViews(reply, reader)).toEqual([`${id}'s presence before he answers`]);
   });
 });

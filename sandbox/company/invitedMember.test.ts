@@ -22,6 +22,10 @@ describe('a member a company invites', () => {
     expect(added.json).toMatchObject({ name: 'فاطمة إبراهيم الشريف' });
     const listed = ((await call(company, 'GET', '/org/team')).json.items as Rec[]).find((p) => p.id === added.json.id);
     expect(listed?.name).toBe('فاطمة إبراهيم الشريف');
+    // She is signed in, yet whether she is on the app is hers until she answers.
+    expect(listed).not.toHaveProperty('online');
+    expect(listed).not.toHaveProperty('lastSeen');
+    expect((await call(company, 'GET', `/org/team/${String(added.json.id)}`)).json).not.toHaveProperty('lastSeen');
     const told = ((await call(member, 'GET', '/notifications')).json.items as Rec[])[0];
     expect(told).toMatchObject({
       title: 'دعوة من شركة',

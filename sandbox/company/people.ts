@@ -1,9 +1,9 @@
 import { typedThousandths } from '../amounts';
-import { companyDenied, type CompanySeat } from './portal';
+import { companyDb, companyDenied, type CompanySeat } from './portal';
 import { seatScope, seesReport } from './seatRights';
 import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
-import { accountByPhone, coreDb, phoneKey, presenceOf } from '../core/session';
+import { accountById, accountByPhone, coreDb, phoneKey, presenceOf } from '../core/session';
 import { accountByCard } from '../account/memberCard';
 import { addNotification } from '../core/services';
 import { bodyOf, fail, ok } from '../reply';
@@ -19,7 +19,8 @@ import { now, nowIso, monthOf, dayOfStamp } from '../clock';
 import { seat } from '../contractKit';
 import { as, listOf } from './projectsContract';
 import { list, person, admin, org, refusal, papers, crew } from './peopleContract';
-import { route, type Route } from '../route';
+import { answering, route, type Route } from '../route';
+import { declareView, staffReaders, viewFor } from '../views';
 
 // The company's people and crews: the people lists, the person file and its actions, and the crews
 // with their wallets and daily reports, for the first demo company.
@@ -81,10 +82,48 @@ const _LIST_KEYS = [
 ];
 
 /** Whether a person is on the app now, from the sessions of his member account; none for one with no account. */
+const _memberOf = (p: _Person) => (typeof p.phone === 'string' && p.phone !== '' ? accountByPhone(p.phone) : undefined);
+
 function _presence(p: _Person): { online?: boolean; lastSeen?: string } {
-  const member = typeof p.phone === 'string' && p.phone !== '' ? accountByPhone(p.phone) : undefined;
+  const member = _memberOf(p);
   return member ? presenceOf(member.id) : {};
 }
+
+const _orgOf = (p: _Person) => [...peopleDb().people].find(([, list]) => list.includes(p))?.[0];
+
+// A person the company invited has not joined it yet: whether he is on the app now, and when he
+// last was, are his own until he answers.
+declareView('companyPeople.people', {
+  records: () => [...peopleDb().people.values()].flat(),
+  name: (p) => p.id,
+  readers: (who, p) => {
+    const org = _orgOf(p);
+    const seat = org
+      ? companyDb()
+          .orgs.get(org)
+          ?.staff.find((s) => s.account === who.id && s.status === 'active')
+      : undefined;
+    return [
+      ...(_memberOf(p)?.id === who.id ? (['party'] as const) : []),
+      ...(seat ? ['colleague' as const, ...(seat.can ?? []).map((c) => `colleague:${c}` as const)] : []),
+      ...staffReaders(who),
+    ];
+  },
+  withheld: [
+    {
+      fact: 'presence before he answers',
+      to: ['party'],
+      when: (p) => p.status === 'invited',
+      keys: ['online', 'lastSeen'],
+      seen: (p) => {
+        const member = _memberOf(p);
+        const at = member ? presenceOf(member.id) : null;
+        if (!at?.lastSeen) return null;
+        return (m) => m.id === p.id && (m.lastSeen === at.lastSeen || m.online === true);
+      },
+    },
+  ],
+});
 
 // A person's member wallet is his own: the company reads what it paid him, never what he holds.
 function _listRecord(seat: CompanySeat, p: _Person): Rec {
@@ -101,7 +140,7 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
     name: _siteName(seat.orgId, id) ?? id,
     pay: structuredClone(sitePay[id] ?? { lines: [] }),
   }));
-  return out;
+  return viewFor('companyPeople.people', p, accountById(seat.me.account ?? '') ?? null, out);
 }
 
 function _fullRecord(seat: CompanySeat, p: _Person): Rec {
@@ -373,92 +412,98 @@ export const peopleRoutes: readonly Route[] = [
       return seat.me.can.includes('sites:manage') ? findMember(seat, query) : companyDenied();
     },
   ),
-  route(
-    'GET',
-    '/org/team/:id',
-    seat('employees:view'),
-    [
-      {
-        use: 'person file: one person',
-        path: '/org/team/p-1',
-        as: 'company',
-        reply: {
-          ...person,
-          days: 'map',
-          'dayPay?': 'map',
-          contracts: 'list',
-          papers: 'map',
-          'tovenu?': 'map',
-          'payout?': 'map',
-          payroll: 'list',
-          transfers: 'list',
-          'foreign?': 'flag',
+  answering(
+    ['companyPeople.people'],
+    route(
+      'GET',
+      '/org/team/:id',
+      seat('employees:view'),
+      [
+        {
+          use: 'person file: one person',
+          path: '/org/team/p-1',
+          as: 'company',
+          reply: {
+            ...person,
+            days: 'map',
+            'dayPay?': 'map',
+            contracts: 'list',
+            papers: 'map',
+            'tovenu?': 'map',
+            'payout?': 'map',
+            payroll: 'list',
+            transfers: 'list',
+            'foreign?': 'flag',
+          },
         },
+      ],
+      ({ seat, params }) => {
+        const p = _peopleOf(seat).find((x) => x.id === params.id);
+        return p ? ok(_fullRecord(seat, p)) : _missingPerson();
       },
-    ],
-    ({ seat, params }) => {
-      const p = _peopleOf(seat).find((x) => x.id === params.id);
-      return p ? ok(_fullRecord(seat, p)) : _missingPerson();
-    },
+    ),
   ),
 
-  route(
-    'GET',
-    '/org/team',
-    seat('employees:view'),
-    [
-      {
-        use: 'item assignment: the company’s team',
-        path: '/org/team',
-        as: 'company',
-        reply: {
-          items: 'list',
-          'items[].id': 'text',
-          'items[].name': 'text',
-          'items[].status': 'text',
-          'items[].account': 'text',
-          'items[].position?': 'text',
+  answering(
+    ['companyPeople.people'],
+    route(
+      'GET',
+      '/org/team',
+      seat('employees:view'),
+      [
+        {
+          use: 'item assignment: the company’s team',
+          path: '/org/team',
+          as: 'company',
+          reply: {
+            items: 'list',
+            'items[].id': 'text',
+            'items[].name': 'text',
+            'items[].status': 'text',
+            'items[].account': 'text',
+            'items[].position?': 'text',
+          },
         },
-      },
-      {
-        use: 'company send money: the people',
-        path: '/org/team',
-        as: 'company',
-        reply: {
-          items: 'list',
-          'items[].id': 'text',
-          'items[].name': 'text',
-          'items[].kind': 'text',
-          'items[].status': 'text',
-          'items[].account': 'text',
-          'items[].teams?': 'list',
-          'items[].sites?': 'list',
-          'items[].dayPay?': 'map',
-          'items[].pay?': 'map',
+        {
+          use: 'company send money: the people',
+          path: '/org/team',
+          as: 'company',
+          reply: {
+            items: 'list',
+            'items[].id': 'text',
+            'items[].name': 'text',
+            'items[].kind': 'text',
+            'items[].status': 'text',
+            'items[].account': 'text',
+            'items[].teams?': 'list',
+            'items[].sites?': 'list',
+            'items[].dayPay?': 'map',
+            'items[].pay?': 'map',
+          },
+          beyond: 'the rest of the person record',
         },
-        beyond: 'the rest of the person record',
+        {
+          use: 'project page and crew picker: the company’s people',
+          path: '/org/team',
+          as,
+          reply: listOf({
+            id: 'text',
+            name: 'text',
+            status: 'text',
+            kind: 'text',
+            'photo?': 'text',
+            'position?': 'text',
+            teams: 'list',
+            sites: 'list',
+            'work?': 'map',
+          }),
+        },
+        { use: 'people list: everyone', path: '/org/team', as: 'company', reply: list(person) },
+      ],
+      ({ seat }) => {
+        return ok({ items: _peopleOf(seat).map((p) => _listRecord(seat, p)) });
       },
-      {
-        use: 'project page and crew picker: the company’s people',
-        path: '/org/team',
-        as,
-        reply: listOf({
-          id: 'text',
-          name: 'text',
-          status: 'text',
-          kind: 'text',
-          'photo?': 'text',
-          'position?': 'text',
-          teams: 'list',
-          sites: 'list',
-          'work?': 'map',
-        }),
-      },
-      { use: 'people list: everyone', path: '/org/team', as: 'company', reply: list(person) },
-    ],
-    ({ seat }) => {
-      return ok({ items: _peopleOf(seat).map((p) => _listRecord(seat, p)) });
-    },
+    ),
   ),
   route(
     'POST',
@@ -780,24 +825,27 @@ export const peopleRoutes: readonly Route[] = [
       });
     },
   ),
-  route(
-    'GET',
-    '/org/teams/:id',
-    seat('employees:view'),
-    [
-      {
-        use: 'company send money: a crew and its wallet',
-        path: '/org/teams/tm-1',
-        as: 'company',
-        reply: { name: 'text', 'wallet?': 'number' },
-        beyond: 'the rest of the crew record',
+  answering(
+    ['companyPeople.people'],
+    route(
+      'GET',
+      '/org/teams/:id',
+      seat('employees:view'),
+      [
+        {
+          use: 'company send money: a crew and its wallet',
+          path: '/org/teams/tm-1',
+          as: 'company',
+          reply: { name: 'text', 'wallet?': 'number' },
+          beyond: 'the rest of the crew record',
+        },
+        { use: 'crew page: one crew', path: '/org/teams/tm-1', as: 'company', reply: crew },
+      ],
+      ({ params, seat }) => {
+        const c = _crewsOf(seat).find((x) => x.id === params.id);
+        return c ? ok(_crewRecord(seat, c)) : _missingCrew();
       },
-      { use: 'crew page: one crew', path: '/org/teams/tm-1', as: 'company', reply: crew },
-    ],
-    ({ params, seat }) => {
-      const c = _crewsOf(seat).find((x) => x.id === params.id);
-      return c ? ok(_crewRecord(seat, c)) : _missingCrew();
-    },
+    ),
   ),
   route(
     'GET',
