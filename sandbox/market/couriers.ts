@@ -154,7 +154,7 @@ function _setState(task: Rec, status: string) {
 
 type _Step = (task: Rec, who: SandboxAccount, body: Rec) => Response | undefined;
 
-/** The handler of a courier's step on a task in state `from`. */
+/** The handler of a courier's `step` on a task, once the delivery's state allows it. */
 function _step(step: string, run: _Step): (ctx: RouteContext) => Response {
   return ({ caller: who, params, body }) => {
     const task = ridesDb().deliveries.find((d) => d.id === params.id);
