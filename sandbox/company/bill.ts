@@ -1,3 +1,4 @@
+import { typedPositive } from '../amounts';
 import { type CompanySeat } from './portal';
 import { companyCrews, companyPeople } from './peopleReader';
 import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
@@ -160,7 +161,13 @@ export function billPackagesReadFrom(read: (orgId: string, packageId: string) =>
   _hiringState = read;
 }
 
-function _newPackage(site: _Site, ids: string[], title: string, offeredTo?: { name: string; phone?: string }): BillPackage {
+function _newPackage(
+  site: _Site,
+  ids: string[],
+  title: string,
+  offeredTo?: { name: string; phone?: string },
+  prices: Record<string, number> = {},
+): BillPackage {
   const db = billDb();
   const pack: BillPackage = {
     id: `pk-n${++db.counter}`,
@@ -168,6 +175,7 @@ function _newPackage(site: _Site, ids: string[], title: string, offeredTo?: { na
     status: 'open',
     itemIds: ids,
     ...(offeredTo ? { offeredTo } : {}),
+    ...(Object.keys(prices).length > 0 ? { prices } : {}),
   };
   site.packages.push(pack);
   for (const item of site.items) if (ids.includes(item.id)) item.packageId = pack.id;
@@ -590,10 +598,13 @@ export const companyBillRoutes: readonly Route[] = [
         lines.map((l) => String(l.itemId)),
       );
       if (items instanceof Response) return items;
+      const prices: Record<string, number> = {};
       for (const l of lines) {
         const price = String(l.unitPrice ?? '');
-        if (price !== '' && !/^\d+\.\d{3}$/.test(price))
-          return fail(422, 'invalid', 'سعر غير صحيح', { [`price.${String(l.itemId)}`]: 'سعر غير صحيح' });
+        if (price === '') continue;
+        const unit = /^\d+\.\d{3}$/.test(price) ? typedPositive(price) : null;
+        if (unit === null) return fail(422, 'invalid', 'سعر غير صحيح', { [`price.${String(l.itemId)}`]: 'سعر غير صحيح' });
+        prices[String(l.itemId)] = unit;
       }
       let name: string;
       // The person's number, by which the offer reaches his own account.
@@ -627,6 +638,7 @@ export const companyBillRoutes: readonly Route[] = [
         items.map((i) => i.id),
         title,
         { name, ...(phone ? { phone } : {}) },
+        prices,
       );
       return ok({ id: pack.id, offeredTo: { name } });
     },

@@ -36,6 +36,8 @@ export interface BillPackage extends Rec {
   status: string;
   itemIds: string[];
   offeredTo?: { name: string };
+  /** The unit prices the company set when it offered the items to a person, in thousandths, by item. */
+  prices?: Record<string, number>;
 }
 
 export interface BillSite {

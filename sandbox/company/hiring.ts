@@ -338,7 +338,13 @@ function _packagesOf(orgId: string): Rec[] {
         offers: [],
         lines: site.items
           .filter((i) => pack.itemIds.includes(i.id))
-          .map((i) => ({ line: i.itemNo ?? '', description: i.name, qty: i.qty, unit: i.unit })),
+          .map((i) => ({
+            line: i.itemNo ?? '',
+            description: i.name,
+            qty: i.qty,
+            unit: i.unit,
+            ...(pack.prices?.[i.id] !== undefined ? { unitPrice: pack.prices[i.id] } : {}),
+          })),
       });
     }
   }
@@ -391,15 +397,72 @@ function _asChance(orgId: string, p: Rec, who: SandboxAccount): Rec {
       description: l.description,
       qty: l.qty,
       unit: l.unit,
+      ...(l.unitPrice !== undefined ? { unitPrice: l.unitPrice } : {}),
     })),
+    ...(_firmTotal(p) !== null ? { firm: { total: _firmTotal(p) } } : {}),
     myBid: mine ? { amount: mine.amount, note: mine.note ?? '' } : null,
     created_at: String(p.createdAt ?? ''),
   };
 }
 
+/** What a package offered to one person costs at the company's own unit prices; null unless every line has one. */
+function _firmTotal(p: Rec): number | null {
+  const lines = (p.lines as Rec[] | undefined) ?? [];
+  if (!p.offeredTo || lines.length === 0 || lines.some((l) => typeof l.unitPrice !== 'number')) return null;
+  return lines.reduce((n, l) => n + Math.round(Number(l.qty) * Number(l.unitPrice)), 0);
+}
+
+/**
+ * The person a package was offered to takes it at the company's prices: his offer at those prices,
+ * accepted as the company accepts one, and the contract waiting for both signatures. Null when no
+ * such package is offered to him (the id is a member's task).
+ */
+export function takePackage(who: SandboxAccount, id: string): Response | null {
+  const found = _packagesFor(who).find(({ p }) => p.id === id);
+  if (!found) return null;
+  const p = _keptPackage(found.orgId, found.p.id) as Rec;
+  const total = _firmTotal(p);
+  if (total === null || p.status !== 'open') return fail(409, 'closed', 'لم يعد هذا السعر متاحاً');
+  // His offer at the company's own prices, accepted as the company accepts one.
+  const items = ((p.lines as Rec[]) ?? []).map((l, i) => ({
+    ref: `${String(p.id)}-l${i + 1}`,
+    description: l.description,
+    qty: l.qty,
+    unit: l.unit,
+    unitPrice: String(Number(l.unitPrice) / 1000),
+  }));
+  const made = offerOnPackage(who, id, { items });
+  if (!made || made.status !== 200) return made;
+  const offer = ((p.offers as Rec[]) ?? []).find((o) => o.providerId === who.id) as Rec;
+  const contractId = _award(found.orgId, p, offer);
+  return ok({ contractId });
+}
+
+/** The company accepts an offer on its package: the package is awarded and its contract waits for signing. */
+function _award(orgId: string, p: Rec, offer: Rec): string {
+  const org = _hiringOf(orgId);
+  const id = `wc-${++org.counter}`;
+  const name = String((offer.provider as Rec).name);
+  enterState(packageOfferStates, offer, 'POST', _answer, 'accepted', 'accept');
+  p.status = 'awarded';
+  p.contract = { id, provider: { name }, statusLabel: 'بانتظار التوقيع' };
+  org.contracts.push(_fromOffer(orgId, id, p, offer));
+  return id;
+}
+
 /** The company packages a worker's chances list: those offered to him and those published to all. */
 /** Whether a company's work package is open to the member: offered to him or published to every worker. */
-export const packageOpenTo = (who: SandboxAccount, id: string): boolean => _openTo(who).some(({ p }) => p.id === id);
+export const packageOpenTo = (who: SandboxAccount, id: string): boolean =>
+  _openTo(who).some(({ p }) => p.id === id) || _packagesFor(who).some(({ p }) => p.id === id);
+
+/** Every company's packages offered to the worker himself, open or taken since. */
+function _packagesFor(who: SandboxAccount): { orgId: string; p: Rec }[] {
+  return [...companyDb().orgs.keys()].flatMap((orgId) =>
+    _packagesOf(orgId)
+      .filter((p) => (p.offeredTo as Rec | undefined)?.phone === who.phone)
+      .map((p) => ({ orgId, p })),
+  );
+}
 
 export function packageChancesFor(accountId: string): { invited: Rec[]; open: Rec[] } {
   const who = accountById(accountId);
@@ -862,13 +925,7 @@ export const companyHiringRoutes: readonly Route[] = [
       const refused = refusedMove(packageOfferStates, offer, 'POST', _answer, action);
       if (refused) return refused;
       if (action === 'accept') {
-        const id = `wc-${++seat.org.counter}`;
-        const name = String((offer.provider as Rec).name);
-        enterState(packageOfferStates, offer, 'POST', _answer, 'accepted', action);
-        p.status = 'awarded';
-        p.contract = { id, provider: { name }, statusLabel: 'بانتظار التوقيع' };
-        seat.org.contracts.push(_fromOffer(seat.orgId, id, p, offer));
-        return ok({ contractId: id });
+        return ok({ contractId: _award(seat.orgId, p, offer) });
       }
       enterState(packageOfferStates, offer, 'POST', _answer, undefined, action);
       return ok({ ok: true });

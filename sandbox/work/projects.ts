@@ -4,7 +4,7 @@ import { isQuantity, typedThousandths } from '../amounts';
 import { addSigningContract, contractFacts, contractPlan, contractStates } from '../agreements/agreements';
 import { enterState, followMove, refusedMove, stateTable } from '../states';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
-import { offerOnPackage } from '../company/hiring';
+import { offerOnPackage, takePackage } from '../company/hiring';
 import { namesFiles } from '../core/files';
 import { accountByCard } from '../account/memberCard';
 import { memberCard, personCard } from '../account/card';
@@ -1070,7 +1070,7 @@ export const projectsRoutes: readonly Route[] = [
     ({ request, params, caller }) => {
       const me = caller;
       const task = _task(params.id);
-      if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
+      if (!task) return _once(request, () => takePackage(me, String(params.id)) ?? fail(404, 'not_found', 'المشروع غير موجود'));
       return _once(request, () => {
         const refused = refusedMove(taskStates, task, 'POST', '/client-projects/:id/take');
         if (refused) return refused;
