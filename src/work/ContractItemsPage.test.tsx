@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
+import { balanceTo } from '../../sandbox/money/money';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
@@ -13,11 +14,16 @@ async function _as(row: 'client' | 'worker') {
   return signedIn(row);
 }
 
+// The plumbing contract's second part, 4,000 dinars, paid into escrow as the plan pays it, from a wallet that covers it.
+async function _paySecondPart() {
+  balanceTo('u-1001', 5_000_000);
+  await api.request('POST', '/api/v1/contracts/ct-102/pay', { body: { seq: 2 } });
+}
+
 describe('the items of a contract', () => {
   it('lets the client receive a paid part in full, after naming its open items', async () => {
     const client = await _as('client');
-    const part = agreementsDb().contracts.find((c) => c.id === 'ct-102')!.parts[1];
-    part.state = 'escrow';
+    await _paySecondPart();
     mount(<NavRoot root={<ContractItemsPage contractId="ct-102" />} />);
     await expect.element(page.getByText('1 من 3 منجز')).toBeVisible();
     // A received part offers nothing; an unpaid one leads to the payment plan instead.
@@ -38,8 +44,8 @@ describe('the items of a contract', () => {
 
   it('makes the part paid on receipt due, so the payment plan opened from the items asks for it', async () => {
     await _as('client');
+    await _paySecondPart();
     const parts = agreementsDb().contracts.find((c) => c.id === 'ct-102')!.parts;
-    Object.assign(parts[1], { state: 'escrow', paid: parts[1].amount });
     expect(parts[2].state).toBe('upcoming');
     mount(<NavRoot root={<ContractItemsPage contractId="ct-102" />} />);
     await page.getByRole('button', { name: 'استلم الدفعة الثانية كاملة' }).click();
