@@ -93,7 +93,8 @@ function _application(a: Rec): Rec {
     opportunity: post?.title ?? null,
     company: post?.company ?? null,
     finished: a.stage === 'rejected' || a.stage === 'withdrawn',
-    canDecide: a.stage === 'active' || a.stage === 'docs_required',
+    // The company's answers are open to it in the states its table starts them from.
+    canDecide: applicationStates.moves.some((m) => m.route === _decide && m.from.includes(a.stage as Stage)),
   };
 }
 
