@@ -183,6 +183,7 @@ export type RecordOf<T extends TableName> =
 export const referenceData: Partial<Record<TableName, string>> = {
   'catalog.catalog': "the catalogue of services the app opens with, the platform's own",
   'catalog.members': 'the kinds of member and what each is asked on joining',
+  'memberFile.workerSteps': "the papers a worker's file asks for before he has a list of his own, the platform's requirements",
   'services.bundles': 'the translations, shipped with each release',
   'services.update': 'the release on offer, published with the build',
   'rides.classes': 'the ride classes and their fares, a fee table',

@@ -43,9 +43,9 @@ describe('document review works on the papers members send', () => {
     ],
     [
       'the simple upload',
-      'simple',
-      'health',
-      (fileId: string): _Send => ['/members/me/documents', { key: 'health', value: 'شهادة صحية · مصحة الشفاء', fileId }],
+      'abroad',
+      'health_certificate',
+      (fileId: string): _Send => ['/members/me/documents', { key: 'health_certificate', value: 'شهادة صحية · مصحة الشفاء', fileId }],
     ],
   ])('a paper sent from %s waits in the queue; a refusal reaches the member with its reason', async (_door, row, key, send) => {
     const member = await tokenOf(row);

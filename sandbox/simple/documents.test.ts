@@ -34,4 +34,15 @@ describe('a paper sent from the document upload', () => {
     const papers = proceduresOf(accountById(seedAccount(who).id)!);
     expect(papers.find((p) => p.key === key)).toMatchObject({ status: 'submitted', label });
   });
+
+  it('is refused when the member’s file never asked for it, and reaches no one', async () => {
+    const [token, staff] = await Promise.all([signIn('worker'), signIn('staff')]);
+    const before = await fileOf(token);
+    expect(before.some((p) => p.key === 'gun_licence')).toBe(false);
+    const queue = async () => JSON.stringify((await call('GET', '/ops/documents', { token: staff })).json);
+    const was = await queue();
+    const sent = await call('POST', '/members/me/documents', { token, body: { key: 'gun_licence', value: 'GL-1' } });
+    expect(sent.status).toBe(404);
+    expect([await fileOf(token), await queue()]).toEqual([before, was]);
+  });
 });

@@ -58,12 +58,13 @@ export function todayOf(accountId: string): Rec {
  * A paper's name as the member's file lists it. A file that still shows its starting list takes
  * that list into the member's own procedures first, so sending one paper leaves the others listed.
  */
-function _paperLabel(account: SandboxAccount, key: string): string {
+/** The paper of the member's own file a key names; null for one his file never asked for. */
+function _askedPaper(account: SandboxAccount, key: string): Procedure | null {
   const own = proceduresOf(account);
   if (own.length === 0) {
     own.push(...(startingProcedures(account) as unknown as Procedure[]));
   }
-  return own.find((p) => p.key === key)?.label ?? key;
+  return own.find((p) => p.key === key) ?? null;
 }
 
 const _ports = new Set(['بري', 'بحري', 'مطار']);
@@ -278,8 +279,8 @@ export const simpleRoutes: readonly Route[] = [
       {
         use: 'a document of the membership file sent from the simple upload',
         path: '/members/me/documents',
-        as: 'worker',
-        body: { key: 'passport', available: false, value: 'غير متوفر', reason: 'ضاع مني' },
+        as: 'abroad',
+        body: { key: 'health_certificate', available: false, value: 'غير متوفر', reason: 'لم أستخرجها بعد' },
         reply: {},
         beyond: notReadBeyond,
         echo: [{ as: 'staff', path: '/ops/documents' }],
@@ -288,6 +289,9 @@ export const simpleRoutes: readonly Route[] = [
     async ({ request, caller: account }) => {
       const body = await bodyOf(request);
       if (typeof body.key !== 'string' || body.key === '') return fail(422, 'key_required', 'هذا الإجراء غير مطلوب منك');
+      // Only a paper his file asks for reaches the staff's queue.
+      const asked = _askedPaper(account, body.key);
+      if (!asked) return fail(404, 'unknown_procedure', 'هذا الإجراء غير مطلوب منك');
       if (body.fileId !== undefined && filesDb().files.get(String(body.fileId))?.owner !== account.id)
         return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد');
       if (body.available === false) {
@@ -299,7 +303,8 @@ export const simpleRoutes: readonly Route[] = [
         return fail(422, 'port_required', 'اختر نوع المنفذ');
       // The paper joins the member's own file, which the staff's document queue and the member file read.
       const { key, ...paper } = body;
-      submitPaper(account, key, _paperLabel(account, key), paper);
+      void key;
+      submitPaper(account, asked.key, asked.label, paper);
       return ok({ ok: true });
     },
   ),
