@@ -12,6 +12,7 @@ import { loadPage, openPage } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
 import { AfterFirstPaint, afterPaint } from '../ui/afterPaint';
+import { pauseTask } from '../ui/inTasks';
 import { whenIdle } from '../ui/whenIdle';
 import { useLoad } from '../ui/useLoad';
 import { logOutOutline } from 'ionicons/icons';
@@ -89,16 +90,27 @@ export function Shell() {
   const isStaff = api.role === 'ops';
 
   useEffect(() => {
-    offline.start();
-    alerts.start();
-    if (isStaff) return;
-    const stopWatch = startRouteWatch(isStaff, () => void watchRoute());
-    _refreshBadges();
-    const stopBadges = api.dataVersion.subscribe(_refreshBadges);
-    void firstVisit();
+    // The start steps wait for the first tab to be on the screen, and each takes a task of its own.
+    let live = true;
+    const stops: (() => void)[] = [];
+    const stopPaint = afterPaint(() => {
+      void (async () => {
+        offline.start();
+        alerts.start();
+        if (isStaff) return;
+        await pauseTask();
+        if (!live) return;
+        stops.push(startRouteWatch(isStaff, () => void watchRoute()));
+        _refreshBadges();
+        stops.push(api.dataVersion.subscribe(_refreshBadges));
+        await pauseTask();
+        if (live) void firstVisit();
+      })();
+    });
     return () => {
-      stopWatch();
-      stopBadges();
+      live = false;
+      stopPaint();
+      for (const stop of stops) stop();
     };
     // The start steps run once per shell; a staff flag change rebuilds the shell by its key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
