@@ -16,6 +16,7 @@ import { companyBooksDb } from './company/books';
 import { customerShops } from './market/shops';
 import { orgProductsDb } from './market/orgProducts';
 import { signersDb } from './company/signer';
+import { chatMessageFiles, readsChatMessage } from './media/chat';
 
 // The records whose files follow their rules: each kind reads the records where its area keeps them
 // and lets in whoever the rule of the record's own read lets in.
@@ -207,4 +208,10 @@ namesFiles({
       (orgId) => [orgId, [contractsDb().styles.get(orgId)?.logo, signersDb().get(orgId)?.stamp]] as const,
     ),
   reads: (who, orgId) => _worksFor(who, orgId),
+});
+
+namesFiles({
+  kind: "a chat message's picture, voice note or file",
+  records: chatMessageFiles,
+  reads: (who, message) => readsChatMessage(who.id, message),
 });

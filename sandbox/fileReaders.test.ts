@@ -319,6 +319,17 @@ const cases: Record<string, Case> = {
     reader: 'staff',
     outsider: 'worker',
   },
+  "a chat message's picture, voice note or file": {
+    plant: async (as) => {
+      const client = await as('client');
+      const chat = await sent(call(client, 'POST', '/chats', { userId: 'u-1002' }));
+      const file = await upload(client, 'note.webm', 'audio/webm');
+      await sent(call(client, 'POST', `/chats/${String(chat.id)}/messages`, { kind: 'voice', fileId: file, durationMs: 2400 }));
+      return file;
+    },
+    reader: 'worker',
+    outsider: 'driver',
+  },
 };
 
 const anonymous = async (file: string) => (await fetch(`http://localhost/api/v1/files/${file}`)).status;

@@ -1,4 +1,4 @@
-import { gradientPng, simplePdf } from '../chatMedia';
+import { gradientPng, simplePdf, toneWav } from '../chatMedia';
 import joinerFace from '../documents/media/site-during.jpg?inline';
 import joinerCard from '../documents/media/site-before.jpg?inline';
 import siteCrack from '../documents/media/site-crack.jpg?inline';
@@ -130,8 +130,15 @@ function _projectPictures(): [string, SeedFile][] {
 }
 
 /** The files of the seeded world: a shared site picture, the joiners' pictures, the company's site photos and a catalogue. */
+/** The stored files of the seeded chats: a picture, a voice note and a price quote their other party sent. */
+export const chatSampleFiles = () => ({ picture: 'chat-sample-png', voice: 'chat-sample-wav', paper: 'chat-sample-pdf' });
+
 export function seedFiles(): [string, SeedFile][] {
+  const chat = chatSampleFiles();
   return [
+    [chat.picture, { owner: 'u-2001', name: 'لوحة الكهرباء.png', mime: 'image/png', bytes: gradientPng() }],
+    [chat.voice, { owner: 'u-2001', name: 'note.wav', mime: 'audio/wav', bytes: toneWav(3) }],
+    [chat.paper, { owner: 'u-2001', name: 'عرض سعر التمديدات.pdf', mime: 'application/pdf', bytes: simplePdf() }],
     // A picture another member put on a shared record, for the thumbnails of those who see it.
     ['f-shared', { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }],
     ..._reviewPictures(),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sandboxCall, sandboxToken } from '../calls';
 
 describe("a chat's files", () => {
-  it('are read only at the address the chat gives, whose random part no one can guess', async () => {
+  it('are stored files its members read with their session, and no one else', async () => {
     const token = await sandboxToken('client');
     const chats = (await sandboxCall('GET', '/chats', { token })).json.items as { id: string }[];
     const urls: string[] = [];
@@ -10,13 +10,27 @@ describe("a chat's files", () => {
       const messages = (await sandboxCall('GET', `/chats/${id}`, { token })).json.messages as { url?: string }[];
       for (const m of messages) if (m.url) urls.push(m.url);
     }
-    expect(urls.length).toBeGreaterThan(0);
-    const [url] = urls;
-    const bare = url.slice(0, url.indexOf('?'));
-    const status = async (address: string) => (await fetch(`http://localhost${address}`)).status;
-    expect(await status(url)).toBe(200);
-    expect(await status(bare)).toBe(404);
-    expect(await status(`${bare}?t=${'0'.repeat(64)}`)).toBe(404);
+    expect(urls.length).toBe(3);
+    // A member who has just joined holds no chat yet.
+    const ticket = (await sandboxCall('POST', '/auth/enter', { body: { phone: '+218919887766', code: '123456' } })).json.ticket;
+    const answers = {
+      name: 'سالم علي الفرجاني',
+      nationality: 'ليبي',
+      nationalId: '119900000099',
+      passport: 'LY1234599',
+      birthDate: '1990-05-01',
+      home: { lat: 32.8872, lng: 13.1913 },
+    };
+    const joined = (await sandboxCall('POST', '/auth/register', { body: { ticket, typeId: 'client', answers, languageCode: 'ar' } })).json
+      .token;
+    const status = async (address: string, session?: unknown) =>
+      (await fetch(`http://localhost${address}`, { headers: session ? { Authorization: `Bearer ${String(session)}` } : {} })).status;
+    for (const url of urls) {
+      expect(url).toMatch(/^\/api\/v1\/files\/[^?]+$/);
+      expect(await status(url, token)).toBe(200);
+      expect(await status(url)).toBe(401);
+      expect(await status(url, joined)).toBe(404);
+    }
   });
 });
 

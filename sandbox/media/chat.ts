@@ -1,15 +1,13 @@
-import { randomToken } from '../core/codeTries';
-import { HttpResponse } from 'msw';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, type SandboxAccount } from '../core/session';
 import { seedAccounts } from '../accounts';
 import { filesDb, mayReadFile } from '../core/files';
-import { gradientPng, simplePdf, toneWav } from '../chatMedia';
-import { seedPackageGroup } from './chatSeed';
+import { chatSampleFiles } from '../core/coreSeed';
+import { emptyChatSlice, seedPackageGroup } from './chatSeed';
 import { memberTypeTitle, publicFacts } from '../account/publicFacts';
 import { now, nowIso } from '../clock';
-import { member, to, open, refusal, shared } from '../contractKit';
+import { member, to, shared } from '../contractKit';
 import { route, type Route } from '../route';
 
 /** Someone a chat is held with, as the chat shows him. */
@@ -26,6 +24,8 @@ interface Message {
   kind: string;
   body: string;
   url: string;
+  /** The stored file a picture, voice note or file message carries; its readers are the chat's members. */
+  fileId?: string;
   durationMs: number | null;
   at: string;
   sender: string;
@@ -42,24 +42,14 @@ interface Chat {
   seen: Map<string, number>;
 }
 
-interface ChatFile {
-  mime: string;
-  name: string;
-  bytes: Uint8Array;
-  /** The random part of the file's address: players stream it without a session, so the address is the key. */
-  token: string;
-}
-
 interface ChatSlice {
   chats: Chat[];
-  /** Attachments by chat and file id; seeded ones and those sent in the chat. */
-  files: Map<string, ChatFile>;
   counter: number;
 }
 
 // Every account of the seeded world starts with the same few chats, each its own; one who joins later starts with none.
 export const chatDb = defineSlice<ChatSlice>('chat', () => {
-  const db: ChatSlice = { chats: [], files: new Map(), counter: 0 };
+  const db: ChatSlice = emptyChatSlice<Chat>();
   for (const account of seedAccounts) seedFor(db, account.id);
   return db;
 });
@@ -81,31 +71,21 @@ function minutesAgo(n: number): string {
   return new Date(now() - n * 60_000).toISOString();
 }
 
-/** Keeps a chat's file under an address nobody can guess, and gives that address. */
-function keepFile(chatId: string, fileId: string, file: Omit<ChatFile, 'token'>, db: ChatSlice = chatDb()): string {
-  const token = randomToken('');
-  db.files.set(`${chatId}/${fileId}`, { ...file, token });
-  return `/api/v1/chats/${chatId}/files/${fileId}?${new URLSearchParams({ t: token })}`;
-}
+/** A message's stored file, at the address every stored file is read at. */
+const _attached = (fileId: string): Partial<Message> => ({ fileId, url: `/api/v1/files/${fileId}` });
 
 function nextId(prefix: string, db: ChatSlice = chatDb()): string {
   db.counter++;
   return `${prefix}-${db.counter}`;
 }
 
-// The seeded attachments' bytes, made once: every account's first chat carries the same three.
-let _samples: { png: Uint8Array; wav: Uint8Array; pdf: Uint8Array } | null = null;
-const _sampleFiles = () => (_samples ??= { png: gradientPng(), wav: toneWav(3), pdf: simplePdf() });
-
 /**
  * The few chats an account starts with, each under an id of its own: the other party opens the
  * same chat by its id, so no two accounts' chats may share one.
  */
 function seedFor(db: ChatSlice, me: string) {
-  const samples = _sampleFiles();
-  const attach = (chatId: string, mime: string, name: string, bytes: Uint8Array) => {
-    return keepFile(chatId, nextId('cf', db), { mime, name, bytes }, db);
-  };
+  // Every account's first chat carries the same three stored files the other party sent.
+  const samples = chatSampleFiles();
   const msg = (sender: string, kind: string, body: string, ago: number, extra: Partial<Message> = {}): Message => ({
     id: nextId('m', db),
     kind,
@@ -126,11 +106,9 @@ function seedFor(db: ChatSlice, me: string) {
     messages: [
       msg('u-2001', 'text', 'السلام عليكم، وصلت إلى الموقع.', 1500),
       msg(me, 'text', 'وعليكم السلام، تفضّل. الباب الخلفي مفتوح.', 1490),
-      msg('u-2001', 'image', '', 40, { url: attach(first, 'image/png', 'لوحة الكهرباء.png', samples.png) }),
-      msg('u-2001', 'voice', '', 35, { url: attach(first, 'audio/wav', 'note.wav', samples.wav), durationMs: 3000 }),
-      msg('u-2001', 'file', 'عرض سعر التمديدات.pdf', 30, {
-        url: attach(first, 'application/pdf', 'عرض سعر التمديدات.pdf', samples.pdf),
-      }),
+      msg('u-2001', 'image', '', 40, _attached(samples.picture)),
+      msg('u-2001', 'voice', '', 35, { ..._attached(samples.voice), durationMs: 3000 }),
+      msg('u-2001', 'file', 'عرض سعر التمديدات.pdf', 30, _attached(samples.paper)),
     ],
     seen: new Map([
       [me, 2],
@@ -208,6 +186,14 @@ export function unreadMessages(me: string): number {
 function chatOf(account: SandboxAccount, id: string): Chat | null {
   return chatDb().chats.find((c) => c.id === id && c.members.includes(account.id)) ?? null;
 }
+
+/** Each message that carries a stored file, with that file. */
+export const chatMessageFiles = (): [string, string[]][] =>
+  chatDb().chats.flatMap((c) => c.messages.flatMap((m) => (m.fileId ? [[m.id, [m.fileId]] as [string, string[]]] : [])));
+
+/** Whether the member is in the chat of the message `id`. */
+export const readsChatMessage = (who: string, id: string): boolean =>
+  chatDb().chats.some((c) => c.members.includes(who) && c.messages.some((m) => m.id === id));
 
 /** Whether the member is in the chat `id`: one of its two parties, or of its group. */
 export const chatMember = (who: string, id: string): boolean => chatDb().chats.some((c) => c.id === id && c.members.includes(who));
@@ -449,37 +435,13 @@ export const chatRoutes: readonly Route[] = [
             return fail(400, 'invalid_duration', 'طول التسجيل غير صالح', { durationMs: 'طول غير صالح' });
           message.durationMs = length;
         }
-        message.url = keepFile(chat.id, fileId, { mime: file.mime, name: file.name, bytes: file.bytes });
+        Object.assign(message, _attached(fileId));
       } else {
         return fail(400, 'invalid_kind', 'نوع الرسالة غير معروف');
       }
       chat.messages.push(message);
       chat.seen.set(account.id, chat.messages.length);
       return ok(messageView(message, account.id));
-    },
-  ),
-  // Players and pictures stream these from their bare address, so they carry no session: the
-  // address's random part is what lets a reader in.
-  route(
-    'GET',
-    '/chats/:id/files/:fileId',
-    open,
-    [
-      {
-        use: "a chat's picture or voice note streamed from its bare address: without its key, nothing is there",
-        path: '/chats/c-1/files/cf-1',
-        query: { t: 'not-the-key' },
-        status: 404,
-        reply: refusal,
-        beyond: 'with the key of its address, the file itself with its own type',
-      },
-    ],
-    ({ request, params }) => {
-      const file = chatDb().files.get(`${String(params.id)}/${String(params.fileId)}`);
-      if (!file || new URL(request.url).searchParams.get('t') !== file.token) return fail(404, 'not_found', 'الملف غير موجود');
-      return new HttpResponse(file.bytes as Uint8Array<ArrayBuffer>, {
-        headers: { 'Content-Type': file.mime, 'Content-Length': String(file.bytes.length), 'Accept-Ranges': 'none' },
-      });
     },
   ),
   route(

@@ -23,3 +23,8 @@ export function seedChatMembers(): SeedMember[] {
 export function seedPackageGroup(): { title: string; subtitle: string; scope: string; ref: string } {
   return { title: 'فيلا السراج — الأعمال الكهربائية', subtitle: 'الحزمة 3', scope: 'package', ref: 'pk-3' };
 }
+
+/** The chats' store before any account's chats are seeded into it. */
+export function emptyChatSlice<T>(): { chats: T[]; counter: number } {
+  return { chats: [], counter: 0 };
+}

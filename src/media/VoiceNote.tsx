@@ -28,14 +28,16 @@ function _speedText(speed: number): string {
 }
 
 /**
- * The small player of a stored voice note, streamed from its address on the first play. `duration`
- * (ms) is the length the owner knows; `mine` draws it for the sender's own coloured bubble.
+ * The small player of a stored voice note, loaded on the first play: read with the session, as a
+ * stored picture is, else streamed from its bare address. `duration` (ms) is the length the owner
+ * knows; `mine` draws it for the sender's own coloured bubble.
  */
 export function VoiceNote({ url, duration, mine = false }: { url: string; duration?: number | null; mine?: boolean }) {
   const audio = useRef<HTMLAudioElement>(null);
   const [source, setSource] = useState<string | null>(null);
   const ready = useRef<Promise<boolean> | null>(null);
   const settle = useRef<((ok: boolean) => void) | null>(null);
+  const loaded = useRef<string | null>(null);
   const [snap, setSnap] = useState<_Snap | null>(null);
   const [speed, setSpeed] = useState(1);
   const [dragging, setDragging] = useState<number | null>(null);
@@ -48,6 +50,7 @@ export function VoiceNote({ url, duration, mine = false }: { url: string; durati
         el.pause();
         el.removeAttribute('src');
       }
+      if (loaded.current) URL.revokeObjectURL(loaded.current);
     },
     [],
   );
@@ -61,7 +64,14 @@ export function VoiceNote({ url, duration, mine = false }: { url: string; durati
       return Promise.resolve(false);
     }
     ready.current = new Promise<boolean>((resolve) => (settle.current = resolve));
-    setSource(`${api.base}${path}`);
+    // A stored note is read only by those its record lets in, so it comes with the session.
+    api.requestBytes(path).then(
+      (bytes) => {
+        loaded.current = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+        setSource(loaded.current);
+      },
+      () => setSource(`${api.base}${path}`),
+    );
     return ready.current;
   }
 
