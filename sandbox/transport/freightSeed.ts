@@ -1,4 +1,4 @@
-import { seeded, seededAgo } from '../clock';
+import { seeded } from '../clock';
 // Freight as the seeded world starts it: the carrier's trips, his transport contracts, the
 // customers' open requests, and the fleet's drivers and vehicles.
 type Rec = Record<string, unknown>;
@@ -386,7 +386,7 @@ export function seedFreight() {
     contracts,
     requests,
     sent: [] as FreightSent[],
-    // Bought yesterday within the day's quota (the route prices it and books its payment); 20 litres filled since.
+    // Bought on Tripoli's yesterday, at any hour, within the day's quota (the route prices it and books its payment); 20 litres filled since.
     coupons: new Map<string, Rec[]>([
       [
         'ft-42',
@@ -398,7 +398,7 @@ export function seedFreight() {
             status: 'صالح',
             supplier: 'fp-1',
             key: '',
-            issued_at: seededAgo(86_400_000),
+            issued_at: seeded('2026-12-29T08:00:00Z'),
           },
         ],
       ],
