@@ -69,8 +69,8 @@ export function factsApart(item: Json, read: Json): string[] {
     .map(([k, v]) => `${k}: ${JSON.stringify(v)} listed, ${JSON.stringify(read[k])} read`);
 }
 
-// The members who hid their rating, and the staff's note on a member's ticket, before the lists are
-// read: each is a fact some readers of its record do not see.
+// The members who hid their rating, and the staff's notes on a member's ticket and on an
+// application, before the lists are read: each is a fact some readers of its record do not see.
 const _hiders = ['u-1002', 'u-3002'];
 const _supportStaff = 'u-1007';
 const _note = { body: 'ملاحظة داخلية: الصورة مرفوعة', internal: true };
@@ -81,8 +81,14 @@ async function withheldFacts(accounts: readonly SandboxAccount[]): Promise<void>
     const { status } = await call('PUT', '/me/visibility', { token: await as(id), body: { hidden: ['rating'] } });
     if (status !== 200) throw new Error(`hiding ${id}'s rating answered ${status}`);
   }
-  const { status } = await call('POST', '/tickets/tk-1/messages', { token: await as(_supportStaff), body: _note });
+  const staff = await as(_supportStaff);
+  const { status } = await call('POST', '/tickets/tk-1/messages', { token: staff, body: _note });
   if (status !== 200) throw new Error(`the staff's note answered ${status}`);
+  const staged = await call('POST', '/ops/applications/ap-1/stage', {
+    token: staff,
+    body: { stage: 'prelim_accepted', noteInternal: _note.body },
+  });
+  if (staged.status !== 200) throw new Error(`the staff's note on an application answered ${staged.status}`);
 }
 
 /** What is wrong with one list as one reader reads it: items he cannot open, facts that differ, what he may not see. */
@@ -208,6 +214,13 @@ const planted: [string, string, string, Plant, string][] = [
     '/tickets/tk-1',
     (r) => (r.messages as Json[]).push({ author: 'الدعم', body: _note.body, internal: 0 }),
     "tk-1's staff note",
+  ],
+  [
+    "the staff's note on an application, to the company it applies to",
+    'u-1004',
+    '/job-posts/jp-1/applicants',
+    (r) => (_item(r, 'ap-1').noteInternal = _note.body),
+    "ap-1's staff note",
   ],
   [
     "a bid's price to a programme's engineer",

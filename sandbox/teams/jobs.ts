@@ -6,6 +6,7 @@ import { applicationDraft, seedJobBoard } from './teamsSeed';
 import { nowIso } from '../clock';
 import { member, shared, to, staff } from '../contractKit';
 import { route, type Route } from '../route';
+import { declareView, staffReaders, viewFor } from '../views';
 import { seedAccount } from '../accounts';
 import { enterState, refusedMove, stateTable } from '../states';
 
@@ -83,11 +84,29 @@ function _post(post: Rec, viewer: string): Rec {
   return { ...shown, ...(mine ? { myApplication: { stage: mine.stage, stageTitle: _stages[String(mine.stage)] } } : {}) };
 }
 
-function _application(a: Rec): Rec {
+// An application's internal note is the operations staff's own: its applicant and the hiring
+// company read the rest.
+declareView('jobs.applications', {
+  records: () => jobsDb().applications,
+  name: (a) => String(a.id),
+  readers: (who, a) => [...(a.who === who.id ? (['party'] as const) : []), ...staffReaders(who)],
+  withheld: [
+    {
+      fact: 'staff note',
+      to: ['staff:operations'],
+      keys: ['noteInternal'],
+      seen: (a) => {
+        const note = typeof a.noteInternal === 'string' && a.noteInternal !== '' ? a.noteInternal : null;
+        return note === null ? null : (m) => m.noteInternal === note;
+      },
+    },
+  ],
+});
+
+function _application(a: Rec, caller: SandboxAccount): Rec {
   const post = jobsDb().posts.find((p) => p.id === a.post);
-  // The staff's internal note is theirs alone: the ops list adds it back.
-  const { who: _who, post: _p, noteInternal: _n, ...shown } = a;
-  return {
+  const { who: _who, post: _p, ...shown } = a;
+  return viewFor('jobs.applications', a, caller, {
     ...shown,
     stageTitle: _stages[String(a.stage)],
     opportunity: post?.title ?? null,
@@ -95,7 +114,7 @@ function _application(a: Rec): Rec {
     finished: a.stage === 'rejected' || a.stage === 'withdrawn',
     // The company's answers are open to it in the states its table starts them from.
     canDecide: applicationStates.moves.some((m) => m.route === _decide && m.from.includes(a.stage as Stage)),
-  };
+  });
 }
 
 function _newApplication(who: SandboxAccount, fields: Rec): Rec {
@@ -341,7 +360,7 @@ export const jobsRoutes: readonly Route[] = [
       return ok({
         items: jobsDb()
           .applications.filter((a) => a.who === who.id)
-          .map(_application),
+          .map((a) => _application(a, who)),
       });
     },
   ),
@@ -384,12 +403,12 @@ export const jobsRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].stage': 'text', 'items[].stageTitle': 'text' },
       },
     ],
-    ({ params }) => {
+    ({ params, caller }) => {
       if (!jobsDb().posts.some((p) => p.id === params.id)) return fail(404, 'not_found', 'الفرصة غير موجودة');
       return ok({
         items: jobsDb()
           .applications.filter((a) => a.post === params.id)
-          .map(_application),
+          .map((a) => _application(a, caller)),
       });
     },
   ),
@@ -430,10 +449,10 @@ export const jobsRoutes: readonly Route[] = [
         reply: { stages: 'map', items: 'list', 'items[].id': 'text', 'items[].stage': 'text', 'items[].stageTitle': 'text' },
       },
     ],
-    ({ request }) => {
+    ({ request, caller }) => {
       const stage = new URL(request.url).searchParams.get('stage');
       const items = jobsDb().applications.filter((a) => stage === null || a.stage === stage);
-      return ok({ stages: _stages, items: items.map((a) => ({ ..._application(a), noteInternal: a.noteInternal ?? '' })) });
+      return ok({ stages: _stages, items: items.map((a) => ({ noteInternal: '', ..._application(a, caller) })) });
     },
   ),
   route(
