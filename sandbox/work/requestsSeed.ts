@@ -103,11 +103,10 @@ export function newRequestFields() {
   return structuredClone(base);
 }
 
-/** The worker's running contract: its first item received, the second waiting to be. */
+/** The worker's running contract: its first item received; the second waits for its part to be paid before it starts. */
 export function seedItemStatus(): [string, string][] {
   return [
     ['ct-102:1', 'done'],
-    ['ct-102:2', 'review'],
     ['c-7002:1', 'review'],
     // The programmes' finished items: the school's footing and the office's corridor tiles.
     ['ct-pg-1:1', 'review'],
