@@ -31,17 +31,11 @@ export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/company/leaderFixture.ts › p-1': "a test's leader: the first company's crew leader under the worker's number",
   'sandbox/company/money.ts › co-1': "the seeded top-ups are the first company's, named in the code",
   'sandbox/core/core.ts › status': "the sign-in's step for a number no account holds, a word of the step, not a record",
-  'sandbox/desk/programmes.ts › status': "a decision's reply states the status instead of reading the record it wrote",
   'sandbox/market/marketExtra.ts › u-3006': 'the featured badge goes to one seeded owner, not to a paid placement',
-  'sandbox/ops/ops.ts › status': "sending a file's reply states the status instead of reading the file",
   'sandbox/relations.ts › site-1': "the crews' site is the seeded one, fixed in the code",
   'sandbox/relations.ts › co-1': "a bill site with no company is the first company's",
   'sandbox/relations.ts › crew-1': "the crews of the crews' site are the seeded two, fixed in the code",
   'sandbox/relations.ts › crew-2': "the crews of the crews' site are the seeded two, fixed in the code",
-  'sandbox/simple/simpleWork.ts › status': "an invitation's reply states the status instead of reading the record it wrote",
-  'sandbox/teams/teams.ts › status': "an invitation's reply states the status instead of reading the record it wrote",
-  'sandbox/transport/rides.ts › helperFee': "a helper's fee is a module constant beside the fare table",
-  'sandbox/work/projects.ts › name': "a project's invoice file is named «فاتورة.pdf» whatever was sent",
 };
 
 /**

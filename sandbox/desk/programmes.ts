@@ -521,7 +521,7 @@ function _answer(caller: SandboxAccount, params: Record<string, unknown>, approv
       parts: bidParts(bid),
     });
   }
-  return ok({ ok: true, status: approve ? 'approved' : 'declined' });
+  return ok({ ok: true, status: programmesDb().answered[0].status });
 }
 
 function _isDay(v: unknown): v is string | null {

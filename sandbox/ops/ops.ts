@@ -446,7 +446,7 @@ export const opsRoutes: readonly Route[] = [
       if (_missing(file).length > 0) return fail(422, 'incomplete', 'أكمل الملف قبل إرساله');
       file.status = 'pending';
       delete file.note;
-      return ok({ status: 'pending' });
+      return ok({ status: file.status });
     },
   ),
   route(

@@ -492,16 +492,16 @@ export const simpleWorkRoutes: readonly Route[] = [
       if (staff.some((e) => _phoneOf(e) === phone || (member && e.memberId === member.id)))
         return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
       // A member is asked first; someone not on the platform is listed at once, with no account linked.
-      staff.push(
-        hireEmployee(
-          member ? member.id : null,
-          member ? String(member.user.name ?? body.name ?? '') : String(body.name ?? ''),
-          member ? member.phone : phone,
-          body,
-          member ? 'invited' : 'active',
-        ),
+      const hired = hireEmployee(
+        member ? member.id : null,
+        member ? String(member.user.name ?? body.name ?? '') : String(body.name ?? ''),
+        member ? member.phone : phone,
+        body,
+        member ? 'invited' : 'active',
       );
-      return ok({ status: member ? 'invited' : 'added' });
+      staff.push(hired);
+      // The reply says what the record now is: a member still asked, or someone listed at once.
+      return ok({ status: hired.status === 'active' ? 'added' : hired.status });
     },
   ),
   route(
@@ -525,8 +525,9 @@ export const simpleWorkRoutes: readonly Route[] = [
       const staff = staffOf(account.id);
       const name = String(holder.user.name ?? '');
       if (staff.some((e) => e.memberId === holder.id)) return fail(409, 'already_employee', `${name} في قائمة موظفيك`);
-      staff.push(hireEmployee(holder.id, name, holder.phone, body, 'invited'));
-      return ok({ status: 'invited' });
+      const hired = hireEmployee(holder.id, name, holder.phone, body, 'invited');
+      staff.push(hired);
+      return ok({ status: hired.status });
     },
   ),
 ];

@@ -452,9 +452,10 @@ export const teamsRoutes: readonly Route[] = [
           account: found !== undefined,
           position: body.position,
           at: nowIso(),
+          status: 'invited',
         },
       ];
-      return ok({ status: 'invited' });
+      return ok({ status: (crew.invited as Rec[]).at(-1)?.status });
     },
   ),
   route(

@@ -62,7 +62,6 @@ export const rideUnderWay = (status: string): boolean => _live.has(status);
 
 const _classIds: Record<string, string[]> = { person: ['economy', 'premium', 'van'], goods: ['parcel', 'kanter', 'truck'] };
 
-const HELPER_FEE = 15_000;
 /** Whether a driver with a ride profile may see a ride as an offer: while it still looks for one. */
 export const offeredTo = (ride: Ride, who: string): boolean => ride.status === 'searching' && _isDriver(who);
 
@@ -106,7 +105,7 @@ function _quote(service: string, from: Point, to: Point, options: Rec) {
   const kind = service === 'goods' ? 'goods' : 'person';
   const helpers = _helpers(service, options) ?? 0;
   const classes = ridesDb().classes[kind].map((c, i) => {
-    const fare = Math.round((c.base + c.perKm * km) / 500) * 500 + helpers * HELPER_FEE;
+    const fare = Math.round((c.base + c.perKm * km) / 500) * 500 + helpers * (c.perHelper ?? 0);
     const available = c.free > 0;
     return {
       id: _classIds[kind][i],
@@ -422,7 +421,10 @@ export const ridesRoutes: readonly Route[] = [
         reply: { districts: 'list', 'districts[].name': 'text', 'districts[].lat': 'number', 'centre?': 'map', helperFee: 'number' },
       },
     ],
-    (ctx) => _signed(() => ok({ districts: ridesDb().districts, centre: rideCentre(), helperFee: HELPER_FEE }))(ctx),
+    (ctx) =>
+      _signed(() => ok({ districts: ridesDb().districts, centre: rideCentre(), helperFee: ridesDb().classes.goods[0]?.perHelper ?? 0 }))(
+        ctx,
+      ),
   ),
   route(
     'POST',

@@ -48,7 +48,7 @@ export function emptyVehicle(): Rec {
   return { kind: '', classTitle: '', capacityKg: 0 };
 }
 
-export type RideClass = { title: string; base: number; perKm: number; note: string; free: number; why?: string };
+export type RideClass = { title: string; base: number; perKm: number; note: string; free: number; why?: string; perHelper?: number };
 
 /** The classes of each service, with their fares and how many are free nearby. */
 export function rideClasses(): Record<string, RideClass[]> {
@@ -59,9 +59,10 @@ export function rideClasses(): Record<string, RideClass[]> {
       { title: 'فان', base: 8000, perKm: 1800, note: 'حتى سبعة ركاب', free: 0, why: 'لا توجد سيارات فان قريبة الآن' },
     ],
     goods: [
-      { title: 'طرد صغير', base: 2500, perKm: 700, note: 'حتى 20 كجم', free: 2 },
-      { title: 'كانتر', base: 15000, perKm: 2500, note: 'حتى طنين', free: 1 },
-      { title: 'شاحنة', base: 40000, perKm: 5000, note: 'حتى عشرة أطنان', free: 0, why: 'لا توجد شاحنات قريبة الآن' },
+      // A goods ride's fare takes the same fee for each helper asked, whatever the vehicle.
+      { title: 'طرد صغير', base: 2500, perKm: 700, note: 'حتى 20 كجم', free: 2, perHelper: 15_000 },
+      { title: 'كانتر', base: 15000, perKm: 2500, note: 'حتى طنين', free: 1, perHelper: 15_000 },
+      { title: 'شاحنة', base: 40000, perKm: 5000, note: 'حتى عشرة أطنان', free: 0, why: 'لا توجد شاحنات قريبة الآن', perHelper: 15_000 },
     ],
   };
 }

@@ -1,3 +1,4 @@
+import { filesDb } from '../core/files';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { isQuantity, typedThousandths } from '../amounts';
@@ -418,6 +419,12 @@ followMove(contractStates, 'POST', '/contracts/:id/withdraw', (c) => {
   t.status = 'open';
 });
 
+/** An offer's invoice as the file its sender stored names it. */
+function _invoiceOf(fileId: string): Rec {
+  const file = filesDb().files.get(fileId);
+  return { fileId, url: `/api/v1/files/${fileId}`, mime: file?.mime ?? '', name: file?.name ?? '' };
+}
+
 export const projectsRoutes: readonly Route[] = [
   route(
     'POST',
@@ -535,9 +542,7 @@ export const projectsRoutes: readonly Route[] = [
         voice: body.voiceFileId
           ? { fileId: body.voiceFileId, url: `/api/v1/files/${String(body.voiceFileId)}`, durationMs: Number(body.voiceMs ?? 0) }
           : null,
-        invoice: body.invoiceFileId
-          ? { fileId: body.invoiceFileId, url: `/api/v1/files/${String(body.invoiceFileId)}`, mime: 'application/pdf', name: 'فاتورة.pdf' }
-          : null,
+        invoice: body.invoiceFileId ? _invoiceOf(String(body.invoiceFileId)) : null,
         counter: null,
         created_at: nowIso(),
       };
