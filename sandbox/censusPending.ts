@@ -24,16 +24,13 @@ export const copiesPending: Readonly<Record<string, string>> = {
  */
 export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/agreements/agreements.ts › u-1002': "a plan's worker is the seeded worker, fixed in the code",
-  'sandbox/company/bill.ts › co-1': "a bill site with no company is the first company's",
   'sandbox/company/contracts.ts › name': 'an employment contract for no one known names «…»',
-  'sandbox/company/hiring.ts › co-1': "a bill site with no company is the first company's",
   'sandbox/company/leaderFixture.ts › co-1': "a test's leader: the first company's crew leader under the worker's number",
   'sandbox/company/leaderFixture.ts › p-1': "a test's leader: the first company's crew leader under the worker's number",
   'sandbox/company/money.ts › co-1': "the seeded top-ups are the first company's, named in the code",
   'sandbox/core/core.ts › status': "the sign-in's step for a number no account holds, a word of the step, not a record",
   'sandbox/market/marketExtra.ts › u-3006': 'the featured badge goes to one seeded owner, not to a paid placement',
   'sandbox/relations.ts › site-1': "the crews' site is the seeded one, fixed in the code",
-  'sandbox/relations.ts › co-1': "a bill site with no company is the first company's",
   'sandbox/relations.ts › crew-1': "the crews of the crews' site are the seeded two, fixed in the code",
   'sandbox/relations.ts › crew-2': "the crews of the crews' site are the seeded two, fixed in the code",
 };

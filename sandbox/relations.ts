@@ -129,7 +129,7 @@ function _seatProject(who: SandboxAccount, request: Request, siteId: string): bo
   if (org === null || !inProjects(seatScope(who.id, org), siteId)) return false;
   const bill = billDb().sites.get(siteId);
   return (
-    (bill !== undefined && (bill.org ?? 'co-1') === org) ||
+    (bill !== undefined && bill.org === org) ||
     companyProjectsDb()
       .orgs.get(org)
       ?.sites.some((s) => s.id === siteId) === true

@@ -146,7 +146,7 @@ type _Ctx = { site: _Site; siteId: string; seat: CompanySeat };
 /** The project of the path in the caller's company. */
 function _site(seat: CompanySeat, siteId: unknown): _Ctx | Response {
   const site = billDb().sites.get(String(siteId));
-  if (!site || (site.org ?? 'co-1') !== seat.orgId) return fail(404, 'not_found', 'المشروع غير موجود');
+  if (!site || site.org !== seat.orgId) return fail(404, 'not_found', 'المشروع غير موجود');
   return { site, siteId: String(siteId), seat };
 }
 

@@ -42,7 +42,7 @@ export interface BillPackage extends Rec {
 
 export interface BillSite {
   /** The company whose project this is. */
-  org?: string;
+  org: string;
   name: string;
   status: string;
   days?: number;
@@ -54,8 +54,8 @@ export interface BillSite {
 }
 
 /** A project's bill with nothing in it yet. */
-export const emptyBill = (org: string | undefined, name: string, status: string): BillSite => ({
-  ...(org ? { org } : {}),
+export const emptyBill = (org: string, name: string, status: string): BillSite => ({
+  org,
   name,
   status,
   items: [],
@@ -63,6 +63,9 @@ export const emptyBill = (org: string | undefined, name: string, status: string)
   logs: new Map(),
   packages: [],
 });
+
+// The seeded company whose projects these bills are.
+const _COMPANY = 'co-1';
 
 const _ago = (days: number) => new Date(now() - days * 86_400_000).toISOString();
 
@@ -95,6 +98,7 @@ function _seedPj1(): BillSite {
     billItem('bi-8', 'السباكة', '11.2', 'توريد وتركيب سيفون أرضية', 'عدد', 22, { normRate: 10 }),
   ];
   return {
+    org: _COMPANY,
     name: 'برج الهواري',
     status: 'active',
     daysFromDates: 180,
@@ -124,6 +128,7 @@ export function billSitesSeed(): Map<string, BillSite> {
     [
       'pj-2',
       {
+        org: _COMPANY,
         name: 'فيلا السلام',
         status: 'active',
         days: 60,
@@ -141,6 +146,7 @@ export function billSitesSeed(): Map<string, BillSite> {
     [
       'site-1',
       {
+        org: _COMPANY,
         name: 'عمارة الهضبة',
         status: 'active',
         items: [
@@ -155,7 +161,7 @@ export function billSitesSeed(): Map<string, BillSite> {
         packages: [],
       },
     ],
-    ['pj-3', emptyBill(undefined, 'مدرسة النور', 'done')],
+    ['pj-3', emptyBill(_COMPANY, 'مدرسة النور', 'done')],
     // The partner's project the demo company works on through a deal, as the partner keeps its bill.
     [
       'px-9',

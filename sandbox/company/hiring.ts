@@ -324,7 +324,7 @@ function _packagesOf(orgId: string): Rec[] {
   const kept = companyHiringDb().orgs.get(orgId)?.packages ?? [];
   const fresh: Rec[] = [];
   for (const [siteId, site] of billDb().sites) {
-    if ((site.org ?? 'co-1') !== orgId) continue;
+    if (site.org !== orgId) continue;
     for (const pack of site.packages) {
       if (kept.some((p) => p.id === pack.id)) continue;
       fresh.push({
