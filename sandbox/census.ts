@@ -84,8 +84,12 @@ interface Held {
 
 // A fact one record holds of a person or a thing: what it is called, how it is reached, what it
 // looks like, how it is rated. Two keys of one kind ("name", "fullName") hold the same fact.
-const _fact = /(name|title|phone|photo|avatar|rating)s?$/i;
-const _kind = (key: string) => _fact.exec(key)?.[1].toLowerCase() ?? null;
+// A store's logo is the picture its keeper's account shows, as a photo is.
+const _fact = /(name|title|phone|photo|avatar|logo|rating)s?$/i;
+const _kind = (key: string) => {
+  const kind = _fact.exec(key)?.[1].toLowerCase() ?? null;
+  return kind === 'logo' || kind === 'avatar' ? 'photo' : kind;
+};
 
 /** A record's own facts and those of the maps inside it, by their last key ("user.name" as "name"). */
 function _flat(record: object): Flat {

@@ -54,10 +54,15 @@ describe('the census catches', () => {
       ['planted.directory ← core.accounts'],
     ],
     ['a kept rating of one the stars rate', { 'planted.cards': new Map([['u-1', { rating: 4.2 }]]) }, ['planted.cards ← planted.stars']],
+    [
+      'a store’s logo kept beside its keeper’s account photo',
+      { 'planted.stores': new Map([['u-1', { title: 'متجر سالمة', logo: '/api/v1/files/f-1' }]]) },
+      ['planted.stores ← core.accounts'],
+    ],
     ['a record that only names an account', { 'planted.orders': [{ id: 'o-1', client: 'u-1', total: 5 }] }, []],
   ] as const)('%s', (_case, planted, copies) => {
     const world = new Map<string, unknown>([
-      ['core.accounts', [{ id: 'u-1', phone: '+218910000000', user: { id: 'u-1', name: 'سالمة' } }]],
+      ['core.accounts', [{ id: 'u-1', phone: '+218910000000', user: { id: 'u-1', name: 'سالمة', photo: '/api/v1/files/f-1' } }]],
       ['planted.stars', new Map([['u-1', [{ by: 'u-2', stars: 4 }]]])],
       ...Object.entries(planted),
     ]);
@@ -106,6 +111,11 @@ describe('the census catches', () => {
       ['rating', 'ratings'],
     ],
     ['a fee kept in a module constant', 'const FEE = 3_000;\nexport const a = (id: string) => ok({ id, remitFee: FEE });', ['remitFee']],
+    [
+      'a rating, a count, a trade and a status kept in module constants',
+      "const STARS = 4.6;\nconst JOBS = 12;\nconst TRADE = 'نجار';\nconst STATE = 'online';\nexport const a = (id: string) => ok({ id, rating: STARS, count: JOBS, trade: TRADE, status: STATE });",
+      ['rating', 'count', 'trade', 'status'],
+    ],
     ['a fixed fallback for a plate', "export const a = (v?: { plate?: string }) => ok({ plate: v?.plate ?? '5-1' });", ['plate']],
     ['a party fixed in the code', "const WORKER = 'u-1002';\nexport const a = (id: string) => id === WORKER;", ['u-1002']],
     ['a rate in a sum', 'export const a = (fare: number) => Math.round(fare * 0.85);', ['× 0.85']],
