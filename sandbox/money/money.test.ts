@@ -255,7 +255,8 @@ describe('the statement, the wallet and the finance page', () => {
       approved: 1_800_000,
       commission: 90_000,
       net: 1_710_000,
-      frozen: 90_000,
+      // His earlier retention and the one the finance staff keep for him.
+      frozen: 138_000,
       ready: walletOf(seedAccount('worker').id).available,
       transferred: 1_000_000,
     });

@@ -1,10 +1,11 @@
 import { typedThousandths } from '../amounts';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { balanceOf, transfer, type LedgerAccount } from '../ledger';
+import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import {
   seedCertificates,
   seedFinanceLinks,
+  seedKeptBack,
   seedMismatches,
   seedRetentions,
   seedRuns,
@@ -40,6 +41,12 @@ type _Link = { contract: string; provider: string; client: string; title?: strin
 function _links(): Map<string, _Link> {
   return financeDb().links;
 }
+
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+seedLedger('finance', (put) => {
+  for (const [to, amount, what] of seedKeptBack()) put('outside', to, amount, what);
+});
+// Stryker restore all
 
 export const financeDb = defineSlice<FinanceSlice>('finance', () => ({
   certificates: seedCertificates(),
@@ -263,7 +270,8 @@ export function providerEarnings(provider: string): { entitlements: Record<strin
         release_date: r.release_date ?? '',
         status,
         status_title,
-        balance: r.status === 'released' ? 0 : r.balance,
+        // What is still kept of it: the frozen lines that name it.
+        balance: entriesOf(`frozen:${provider}`).reduce((n, e) => (e.retention === r.id ? n + e.amount : n), 0),
       };
     });
   return { entitlements, retentions };

@@ -132,6 +132,17 @@ export function seedRetentions(): Retention[] {
   ];
 }
 
+/** What the seeded retentions of a known provider keep back of his money, as an approval keeps it: each under its own record. */
+export function seedKeptBack(): [`frozen:${string}`, number, { kind: string; description: string; at: string; retention: string }][] {
+  return [
+    [
+      'frozen:u-1002',
+      48_000,
+      { kind: 'retention', description: 'ضمان صيانة سباكة مطبخ', at: seeded('2026-06-20T10:00:00Z'), retention: 'rt-1' },
+    ],
+  ];
+}
+
 export function seedMismatches(): Mismatch[] {
   return [
     {

@@ -67,7 +67,7 @@ describe('the wallet page', () => {
 
   it('names each amount of the card as the home does, and leaves out those at 0', async () => {
     await signedIn('worker');
-    // His seeded world less most of what is held: 620 available, 5 held, 2,115 in escrows for him, 90 frozen.
+    // His seeded world less most of what is held: 620 available, 5 held, 2,115 in escrows for him, 138 frozen.
     transfer('held:u-1002', 'outside', 148_000, { kind: 'payout', description: '' });
     balanceTo('u-1002', 620_000);
     wallet();
@@ -79,7 +79,7 @@ describe('the wallet page', () => {
     expect(rows).toEqual([
       ['محجوز', '5 د.ل'],
       ['أرباحي المحجوزة', '2,115 د.ل'],
-      ['ضمان مجمّد', '90 د.ل'],
+      ['ضمان مجمّد', '138 د.ل'],
     ]);
   });
 });
