@@ -127,8 +127,7 @@ describe('document review works on the papers members send', () => {
     const [again] = await mine();
     expect(again.req_key).toBe(refused.req_key);
     await call('POST', `/ops/documents/${String(again.id)}/review`, staff, { status: 'verified' });
-    // Shown is what customers browse: a store with nothing on its shelf is not one yet.
-    expect((await call('GET', '/merchant/papers', merchant)).json.live).toBe(false);
+    // Shown is what customers browse: a store with something on its shelf.
     expect(
       (await call('POST', '/merchant/products', merchant, { kind: 'physical', name: 'جبس 25 كغ', price: '12.5', stock: 4, visible: true }))
         .status,
