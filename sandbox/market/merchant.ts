@@ -1020,9 +1020,8 @@ export const merchantRoutes: readonly Route[] = [
     ({ request, caller, seat }) => {
       const key = _papersKey({ caller, seat, request }, 'catalog:view');
       if (key instanceof Response) return key;
-      // Shown once the platform checked its papers, and whenever customers already browse it.
-      const papers = _papersOf(key);
-      return ok({ ...(structuredClone(papers) as unknown as Rec), live: papers.live || customerShop(key) !== undefined });
+      // Shown is what customers see: the shops they browse, not a flag kept beside them.
+      return ok({ ...(structuredClone(_papersOf(key)) as unknown as Rec), live: customerShop(key) !== undefined });
     },
   ),
   route(

@@ -1,4 +1,4 @@
-import { coreDb, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { seedMovementAlerts, seedSiteRecords, seedWorkdays, siteToday } from './sitesSeed';
 
@@ -87,12 +87,15 @@ function _machines(events: Rec[]): Rec[] {
 }
 
 /** Whether a work day of this id was recorded. */
+/** A workday as its readers see it, its worker named as his account names him now. */
+const _workdayView = (w: Rec): Rec => ({ ...structuredClone(w), worker_name: String(accountById(String(w.worker))?.user.name ?? '') });
+
 /** Who arrived on a contract's site, as his workdays hold it: of one day, or of every day. */
 export function siteArrivals(contract: unknown, day?: string): Rec[] {
   return sitesDb()
     .workdays.filter((w) => w.contract_id === String(contract) && typeof w.arrived_at === 'string' && (day === undefined || w.day === day))
     .map((w) => ({
-      worker: w.worker_name,
+      worker: String(accountById(String(w.worker))?.user.name ?? ''),
       day: w.day,
       arrivedAt: w.arrived_at,
       ...(typeof w.left_site_at === 'string' ? { leftSiteAt: w.left_site_at } : {}),
@@ -496,7 +499,6 @@ export const sitesRoutes: readonly Route[] = [
           id: `wd-${site.id}-${db.counter}`,
           worker: account.id,
           contract_id: site.id,
-          worker_name: String(account.user.name ?? ''),
           site_name: site.title,
           day: siteToday(),
           started_at: stamp,
@@ -736,7 +738,11 @@ export const sitesRoutes: readonly Route[] = [
       },
     ],
     ({ params }) => {
-      return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.contract_id === params.id)) });
+      return ok({
+        items: sitesDb()
+          .workdays.filter((w) => w.contract_id === params.id)
+          .map(_workdayView),
+      });
     },
   ),
   route(
@@ -752,7 +758,11 @@ export const sitesRoutes: readonly Route[] = [
       },
     ],
     () => {
-      return ok({ items: structuredClone(sitesDb().workdays.filter((w) => w.status !== 'closed')) });
+      return ok({
+        items: sitesDb()
+          .workdays.filter((w) => w.status !== 'closed')
+          .map(_workdayView),
+      });
     },
   ),
   route(
