@@ -33,6 +33,7 @@ export type AccountRow =
   | 'abroad'
   | 'remitter'
   | 'supplier'
+  | 'partnerCompany'
   | 'demo';
 
 export interface SeedAccount {
@@ -222,6 +223,16 @@ export const seedAccounts: readonly SeedAccount[] = [
     activity: 'صناعة الطوب والإنترلوك',
     roles: [{ id: 'supplier', title: 'مورّد مواد' }],
   }),
+  // The partner companies the first company has deals with: each answers its deals through its owner.
+  ...(
+    [
+      ['u-5006', '+218955000006', 'شركة البناء الحديث'],
+      ['u-5007', '+218955000007', 'شركة الأفق للإنشاءات'],
+      ['u-5008', '+218955000008', 'شركة المدار'],
+    ] as const
+  ).map(([id, phone, name]) =>
+    account('partnerCompany', id, phone, name, 'CompanyShell', { kind: 'organization', features: ['orgPortal'] }),
+  ),
   ...demoDoors(),
 ];
 

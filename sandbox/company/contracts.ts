@@ -1,5 +1,5 @@
 import { HttpResponse } from 'msw';
-import { companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
+import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
 import { reportInScope } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
@@ -1145,9 +1145,10 @@ export const contractsRoutes: readonly Route[] = [
     ({ request, seat }) => {
       const q = (new URL(request.url).searchParams.get('q') ?? '').trim().toLowerCase();
       if (q.length < 2) return ok({ items: [] });
-      // The companies registered on the platform and approved, found by name, reference or activity.
+      // The companies registered on the platform and approved, found by name, reference or activity;
+      // one no one signs in to could never answer the deal.
       const items = [...companyDb().orgs]
-        .filter(([id, org]) => id !== seat.orgId && org.approved)
+        .filter(([id, org]) => id !== seat.orgId && org.approved && companyAnswers(id))
         .map(([id, org]) => ({
           id,
           name: org.company.name,
@@ -1213,7 +1214,8 @@ export const contractsRoutes: readonly Route[] = [
       const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
       const fields = _contractFaults(contract);
       const partnerId = String(body.partnerId ?? '');
-      if (companyDb().orgs.get(partnerId)?.approved !== true || partnerId === seat.orgId) fields.partnerId = 'اختر الشركة';
+      if (companyDb().orgs.get(partnerId)?.approved !== true || !companyAnswers(partnerId) || partnerId === seat.orgId)
+        fields.partnerId = 'اختر الشركة';
       if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
       if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const signer = companySigner(seat.orgId);

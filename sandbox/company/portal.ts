@@ -136,6 +136,15 @@ export function awaitsApproval(accountId: string): boolean {
   );
 }
 
+/** Whether someone signs in to the company: an active user of it with a member account, who can answer a partner. */
+export function companyAnswers(orgId: string): boolean {
+  return (
+    companyDb()
+      .orgs.get(orgId)
+      ?.staff.some((s) => s.status === 'active' && accountById(String(s.account ?? '')) !== undefined) === true
+  );
+}
+
 /** Whether the account holds an active seat in any company. */
 export function holdsCompanySeat(accountId: string): boolean {
   return [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === accountId && s.status === 'active'));

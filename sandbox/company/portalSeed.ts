@@ -226,10 +226,28 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
         },
       ),
     ],
-    // The partner companies the demo company has deals with; their own users are not in the demo.
-    ['co-5', _org({ id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' })],
-    ['co-6', _org({ id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' })],
-    ['co-8', _org({ id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' })],
+    // The partner companies the demo company has deals with, each run by its owner.
+    [
+      'co-5',
+      _org(
+        { id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' },
+        { staff: [_owner('st-71', 'u-5006', 'شركة البناء الحديث', '+218955000006')] },
+      ),
+    ],
+    [
+      'co-6',
+      _org(
+        { id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' },
+        { staff: [_owner('st-72', 'u-5007', 'شركة الأفق للإنشاءات', '+218955000007')] },
+      ),
+    ],
+    [
+      'co-8',
+      _org(
+        { id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' },
+        { staff: [_owner('st-73', 'u-5008', 'شركة المدار', '+218955000008')] },
+      ),
+    ],
     // The sign-in page's company and supplier doors: a new construction company with nothing yet,
     // and a supplier whose store is its own merchant shop.
     [

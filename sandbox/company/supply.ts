@@ -1,5 +1,5 @@
 import { readTypedNumber } from '../../src/core/typedNumber';
-import { companyDb, type CompanySeat } from './portal';
+import { companyAnswers, companyDb, type CompanySeat } from './portal';
 import { companySigner } from './contracts';
 import { companyBalance, companyPay } from './money';
 import { companyBookKey } from './bookKeeping';
@@ -237,7 +237,7 @@ export const supplyRoutes: readonly Route[] = [
     ({ request, seat }) => {
       const q = (new URL(request.url).searchParams.get('q') ?? '').trim();
       const found = [...companyDb().orgs.keys()]
-        .filter((id) => id !== seat.orgId)
+        .filter((id) => id !== seat.orgId && companyAnswers(id))
         .map(_company)
         .filter((c) => q !== '' && [c.name, c.ref, c.activity].some((t) => String(t ?? '').includes(q)));
       return ok({ items: found.map((c) => ({ id: c.id, name: c.name, activity: c.activity, city: c.city, store: c.store })) });
@@ -289,7 +289,7 @@ export const supplyRoutes: readonly Route[] = [
     async ({ request, seat }) => {
       const body = await bodyOf(request);
       const partner = String(body.partnerId ?? '');
-      if (!companyDb().orgs.has(partner) || partner === seat.orgId) {
+      if (!companyAnswers(partner) || partner === seat.orgId) {
         return fail(422, 'invalid', 'تحقق من البيانات', { partnerId: 'اختر شركة مسجلة في توفينو' });
       }
       const side = body.side === 'sell' ? 'sell' : 'buy';
