@@ -3,9 +3,10 @@ import { SMS_CODE } from '../accounts';
 import { accountById, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
-import { balanceTo, bookMovement, moneyDossier, walletOf } from '../money/money';
+import { balanceTo, bookMovement, contractClaims, moneyDossier, walletOf } from '../money/money';
+import { WARRANTY_DAYS } from '../ops/finance';
 import { addNotification, notificationsOf } from '../core/services';
-import { balanceOf, entriesOf, escrowParties, seedLedger, transfer } from '../ledger';
+import { balanceOf, entriesOf, escrowParties, pairOf, seedLedger, transfer } from '../ledger';
 import { seedJoiningContracts } from '../ops/consoleSeed';
 import { amountInWords } from '../words';
 import { countForm, type CountForms } from '../../src/core/countForm';
@@ -14,7 +15,7 @@ import { contractRates } from '../ops/settings';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
 import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
-import { dayFrom, nowIso, today, yearOf } from '../clock';
+import { dayFrom, isoFrom, now, nowIso, today, yearOf } from '../clock';
 import { member, notReadBeyond, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
 import { enterState, refusedMove, stateTable } from '../states';
@@ -42,6 +43,8 @@ interface AgreementsSlice {
   memberContracts: Map<string, Rec & { owner: string }>;
   memberContractOf: Map<string, string>;
   invitations: Map<string, Rec[]>;
+  /** What the parties reported on a contract's file, by contract. */
+  reports: Map<string, Rec[]>;
   counter: number;
 }
 
@@ -94,6 +97,7 @@ export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
   memberContracts: new Map(seedJoiningContracts()),
   memberContractOf: new Map(seedJoiningContracts().map(([id, c]) => [c.owner, id])),
   invitations: new Map([[WORKER, seedInvitations()]]),
+  reports: new Map(),
   counter: 0,
 }));
 
@@ -461,9 +465,61 @@ export function contractFacts(id: string): { title: string; client: string; prov
   return c ? { title: c.title, client: c.client, provider: c.provider, status: c.status } : null;
 }
 
-/** A contract file for one the agreements hold and no other area files: the parties and the money, nothing reported yet. */
+/** The day a finished contract's warranty runs to: as long as what is kept back of it waits. */
+export function warrantyEnd(c: Contract): string | null {
+  return c.completedAt ? isoFrom(Date.parse(c.completedAt) + WARRANTY_DAYS * 86_400_000 - now()) : null;
+}
+
+// How the file's money journal names a ledger account of the contract.
+function _journalSide(c: Contract, account: string): string {
+  const [kind, owner] = account.split(/:(.*)/s);
+  if (account === `escrow:${c.id}`) return 'escrow';
+  if (owner === c.client) return `client:${kind}`;
+  if (owner === c.provider) return `worker:${kind}`;
+  return account;
+}
+
+/** Every move of the contract's escrow, as its ledger pairs wrote them, oldest first. */
+function _journals(c: Contract): Rec[] {
+  return entriesOf(`escrow:${c.id}`).map((e) => ({
+    created_at: e.at,
+    description: e.description,
+    kind: e.kind,
+    lines: pairOf(e)
+      .map((x) => `${_journalSide(c, x.account)}:${x.amount}`)
+      .join(';'),
+  }));
+}
+
+/** Files a party's report on a contract the agreements hold; a refusal when it cannot be filed. */
+export function reportOnContract(who: SandboxAccount, id: string, body: Rec): Response {
+  const c = agreementsDb().contracts.find((k) => k.id === id);
+  if (!c || (c.client !== who.id && c.provider !== who.id)) return fail(404, 'not_found', 'العقد غير موجود');
+  if (c.status !== 'active') return fail(409, 'not_active', 'العقد غير ساري');
+  const note = typeof body.note === 'string' ? body.note.trim() : '';
+  if (note.length < 3) return fail(422, 'note_required', 'اكتب ما أُنجز', { note: 'مطلوب' });
+  const db = agreementsDb();
+  db.reports.set(c.id, [
+    ...(db.reports.get(c.id) ?? []),
+    {
+      kind: 'progress',
+      author: who.id,
+      created_at: nowIso(),
+      progress: typeof body.progress === 'number' ? body.progress : 0,
+      note,
+      files: Array.isArray(body.files) ? body.files.map(String) : [],
+    },
+  ]);
+  return ok({ ok: true });
+}
+
+/** A contract file for one the agreements hold and no other area files: the parties, its money as the ledger moved it, and its reports. */
 function _dossier(c: Contract): Rec {
   const commission = Math.round((c.amount * c.commissionBp) / 10_000);
+  const reports = (agreementsDb().reports.get(c.id) ?? []).map(({ author, ...r }) => ({
+    ...r,
+    author_name: String(accountById(String(author))?.user.name ?? ''),
+  }));
   return {
     contract: {
       id: c.id,
@@ -474,14 +530,14 @@ function _dossier(c: Contract): Rec {
       worker_id: c.provider,
       worker_name: accountById(c.provider)?.user.name ?? '',
       created_at: c.createdAt,
-      completed_at: null,
-      warranty_until: null,
+      completed_at: c.completedAt ?? null,
+      warranty_until: warrantyEnd(c),
     },
     // What was asked: the agreement is one price for its items; the full report reads it.
     request: { profession: '', unit: 'lump', location: '', description: c.items.map((i) => i.description).join('، ') },
-    finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: [] },
-    reports: [],
-    claims: [],
+    finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: _journals(c) },
+    reports,
+    claims: contractClaims(c.id),
     ratings: [],
     audit: [],
   };

@@ -36,6 +36,8 @@ export interface Contract {
   retentionBp: number;
   signatures: Record<string, { drawing: unknown; signedAt: string; legalName: string; idTypeLabel: string; idNumber: string }>;
   receipts: Rec[];
+  /** When the staff's quality check accepted the work: its warranty runs from then. */
+  completedAt?: string;
 }
 
 /** The contracts of the seeded world: the client's three with the worker, and the simple member's two. */

@@ -290,6 +290,13 @@ export function moneyDossier(account: SandboxAccount, id: string): Response | nu
   return ok(structuredClone(file));
 }
 
+/** The warranty claims filed on a contract, as its file lists them. */
+export function contractClaims(contract: string): Rec[] {
+  return [...moneyDb().claims.values()]
+    .filter((c) => c.contract_id === contract)
+    .map((c) => ({ description: c.description, status: c.status, created_at: c.created_at }));
+}
+
 /** Whether this area records the contract's evidence photos (the seeded contract); the sites record the rest. */
 export const keepsEvidenceOf = (contract: string) => contract === CONTRACT;
 

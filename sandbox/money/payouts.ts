@@ -1,6 +1,6 @@
 import { typedPositive } from '../amounts';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
-import { agreementsDb } from '../agreements/agreements';
+import { agreementsDb, reportOnContract, warrantyEnd } from '../agreements/agreements';
 import { memberFileDb } from '../community/memberFile';
 import { isProvider, publicFacts } from '../account/publicFacts';
 import { addRelease, moneyDb, nextId, walletOf } from './money';
@@ -460,7 +460,9 @@ export const payoutRoutes: readonly Route[] = [
     ],
     async ({ request, params, caller: account }) => {
       const file = moneyDb().dossiers.get(String(params.id));
-      if (!file || !_contractSide(account, file)) return fail(404, 'not_found', 'العقد غير موجود');
+      // A contract made in the app keeps its file's reports with its agreement.
+      if (!file) return reportOnContract(account, String(params.id), await bodyOf(request));
+      if (!_contractSide(account, file)) return fail(404, 'not_found', 'العقد غير موجود');
       if ((file.contract as Rec).status !== 'active') return fail(409, 'not_active', 'العقد غير ساري');
       const body = await bodyOf(request);
       const note = typeof body.note === 'string' ? body.note.trim() : '';
@@ -494,9 +496,25 @@ export const payoutRoutes: readonly Route[] = [
     ],
     async ({ request, params, caller: account }) => {
       const db = moneyDb();
-      const file = db.dossiers.get(String(params.id));
-      if (!file || _contractSide(account, file) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
-      const contract = file.contract as Rec;
+      const filed = db.dossiers.get(String(params.id));
+      if (filed && _contractSide(account, filed) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
+      const c = filed ? undefined : agreementsDb().contracts.find((k) => k.id === params.id && k.client === account.id);
+      // A contract made in the app is its agreement: its parties, and the warranty from the day its work was accepted.
+      const contract: Rec | null = filed
+        ? (filed.contract as Rec)
+        : c
+          ? {
+              id: c.id,
+              title: c.title,
+              status: c.status,
+              company_id: c.client,
+              company_name: accountById(c.client)?.user.name ?? '',
+              worker_id: c.provider,
+              worker_name: accountById(c.provider)?.user.name ?? '',
+              warranty_until: warrantyEnd(c),
+            }
+          : null;
+      if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
       const until = typeof contract.warranty_until === 'string' ? Date.parse(contract.warranty_until) : Number.NaN;
       if (contract.status !== 'completed' || !(until > now())) return fail(409, 'no_warranty', 'انتهت مدة الضمان');
       const body = await bodyOf(request);
@@ -504,12 +522,13 @@ export const payoutRoutes: readonly Route[] = [
       if (description === '') return fail(422, 'description_required', 'صف العيب', { description: 'مطلوب' });
       const id = nextId('cl-');
       const created_at = nowIso();
-      (file.claims as Rec[]).push({ description, status: 'in_review', created_at });
+      if (filed) (filed.claims as Rec[]).push({ description, status: 'in_review', created_at });
       db.claims.set(id, {
         id,
         contract_id: contract.id,
         title: contract.title,
         status: 'in_review',
+        created_at,
         client_id: contract.company_id,
         client_name: contract.company_name,
         provider_id: contract.worker_id,

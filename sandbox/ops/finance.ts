@@ -76,6 +76,8 @@ const _withTitle = <T extends { status: string }>(r: T) => ({ ...r, status_title
 
 // A retention is kept back for the warranty's days; once its release day has come it is due, as read.
 const _RETENTION_DAYS = 180;
+/** The days a finished contract's warranty lasts: as long as what is kept back of it waits. */
+export const WARRANTY_DAYS = _RETENTION_DAYS;
 const _asOfToday = (r: Retention): Retention =>
   r.status === 'held' && r.release_date !== undefined && dayOfStamp(r.release_date) <= today() ? { ...r, status: 'due' } : r;
 

@@ -813,6 +813,7 @@ export const requestsRoutes: readonly Route[] = [
       requestsDb().checks.push({ contractId: c.id, result, note });
       if (result === 'accepted') {
         enterState(contractStates, c, 'POST', '/contracts/:id/qc', 'completed');
+        c.completedAt = nowIso();
         // The final acceptance certifies the parts not certified yet; one received already is paid once.
         for (const part of c.parts) _received(c, part);
       } else enterState(contractStates, c, 'POST', '/contracts/:id/qc', 'active');
