@@ -5,6 +5,8 @@ import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
 import { agreementsDb, hireContractsOf } from './agreements';
 import { member, notReadBeyond } from '../contractKit';
 import { route, type Route } from '../route';
+import { companyDb } from '../company/portal';
+import { peopleDb } from '../company/peopleStore';
 
 type Rec = Record<string, unknown>;
 
@@ -78,7 +80,30 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
       if (accept && typeof inv.orgId === 'string') _joinCompanyTeam(who, inv);
     },
   }));
-  return [...teams, ...crews, ...employers];
+  // A company that added him to its people by his number or card waits for his answer there.
+  const companies = [...peopleDb().people].flatMap(([orgId, people]): _Invitation[] => {
+    const p = people.find((x) => x.status === 'invited' && x.phone === who.phone);
+    if (!p) return [];
+    const pay = (p.pay as { lines?: Rec[] } | undefined)?.lines ?? [];
+    return [
+      {
+        card: {
+          id: `org-${orgId}-${p.id}`,
+          org: { name: String(companyDb().orgs.get(orgId)?.company.name ?? ''), logo: null },
+          ...(typeof p.position === 'string' && p.position ? { position: p.position } : {}),
+          ...(pay.some((l) => Number(l.amount ?? 0) > 0) ? { pay: { lines: structuredClone(pay) } } : {}),
+        },
+        answer(accept) {
+          if (!accept) people.splice(people.indexOf(p), 1);
+          else {
+            p.status = 'active';
+            p.account = 'joined';
+          }
+        },
+      },
+    ];
+  });
+  return [...teams, ...companies, ...crews, ...employers];
 }
 
 /** A yes to a company's team: the member is among the company's employees, in that team. */
