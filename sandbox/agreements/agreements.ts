@@ -13,7 +13,7 @@ import { countForm, type CountForms } from '../../src/core/countForm';
 import { bodyOf, fail, ok } from '../reply';
 import { contractRates } from '../ops/settings';
 import { staffSees } from '../rights';
-import { answerCompanyContract, memberCompanyContracts } from '../company/contracts';
+import { answerCompanyContract, memberCompanyContracts, memberContractPaper } from '../company/contracts';
 import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
 import { dayFrom, isoFrom, now, nowIso, today, yearOf } from '../clock';
 import { member, notReadBeyond, refusal, to } from '../contractKit';
@@ -683,6 +683,31 @@ export function contractPlan(contractId: string, who: SandboxAccount): Rec | nul
   return c && (c.client === who.id || c.provider === who.id) ? _plan(c, who) : null;
 }
 
+/** A contract's receipt as the server writes it: the record's own facts, with the app's A4 document builder. */
+async function _receiptPdf(c: Contract, r: Rec): Promise<Uint8Array> {
+  const [{ buildReport, ReportSection }, { moneyLabel }] = await Promise.all([
+    import('../../src/documents/report'),
+    import('../../src/core/money'),
+  ]);
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  const facts: [string, string][] = [
+    ['البيان', text(r.kindLabel)],
+    ['العقد', c.title],
+    ['العميل', String(accountById(c.client)?.user.name ?? '')],
+    ['المنفّذ', String(accountById(c.provider)?.user.name ?? '')],
+    ['المبلغ', typeof r.amount === 'number' ? moneyLabel(r.amount) : ''],
+    ['التاريخ', text(r.at).slice(0, 16).replace('T', ' ')],
+    ['رقم العقد', c.ref],
+    ['رقم الإيصال', text(r.number)],
+  ];
+  return buildReport({
+    title: 'إيصال',
+    subtitle: text(r.number),
+    footNote: 'إيصال صادر عن توفينو',
+    sections: [new ReportSection({ title: 'تفاصيل الإيصال', facts: facts.filter(([, v]) => v !== '') })],
+  });
+}
+
 function _next(prefix: string): string {
   return `${prefix}-${++agreementsDb().counter}`;
 }
@@ -1096,6 +1121,29 @@ export const agreementsRoutes: readonly Route[] = [
     },
   ),
   route(
+    'GET',
+    '/contracts/:id/receipts/:receipt/pdf',
+    to('planReader', 'id', member, 'العقد غير موجود'),
+    [
+      {
+        use: "payment plan page: a receipt's PDF",
+        path: '/contracts/ct-102/receipts/rc-102-1/pdf',
+        as: 'client',
+        reply: {},
+        beyond: 'the receipt as a PDF file',
+      },
+    ],
+    async ({ params }) => {
+      const c = _found(String(params.id));
+      if (c instanceof Response) return c;
+      const receipt = c.receipts.find((r) => r.id === params.receipt);
+      if (!receipt) return fail(404, 'not_found', 'لم نجد الإيصال');
+      return new HttpResponse((await _receiptPdf(c, receipt)) as Uint8Array<ArrayBuffer>, {
+        headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${String(receipt.number)}.pdf"` },
+      });
+    },
+  ),
+  route(
     'POST',
     '/member-contracts',
     member,
@@ -1185,12 +1233,7 @@ export const agreementsRoutes: readonly Route[] = [
         beyond: 'the contract as a PDF file',
       },
     ],
-    ({ params, caller: who }) => {
-      if (!hireContractsOf(who).some((h) => h.id === params.id)) return fail(404, 'not_found', 'العقد غير موجود');
-      return new HttpResponse('%PDF-1.4\n%\u00e2\u00e3\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n', {
-        headers: { 'content-type': 'application/pdf' },
-      });
-    },
+    ({ params, caller: who }) => memberContractPaper(who, String(params.id)),
   ),
   route(
     'GET',

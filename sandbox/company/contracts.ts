@@ -386,6 +386,46 @@ function _asHire(c: _Contract): Rec {
   };
 }
 
+/** One of the company's contracts with a person on paper: what the company and the person both download. */
+function _contractPaper(c: _Contract): Promise<Uint8Array> {
+  const doc = (c.doc as Rec | undefined) ?? { title: c.title, clauses: c.clauses ?? [] };
+  const facts: [string, string][] = [
+    ['رقم العقد', c.number],
+    ['الطرف الأول', _text(_company(c.orgId).name)],
+    ['الطرف الثاني', c.name],
+    ['الصفة', _text(c.position)],
+    ['المشروع', _text((c.site as Rec | undefined)?.name)],
+    ['يبدأ', _text(c.start)],
+    ['ينتهي', _text(c.end)],
+  ];
+  return _paperPdf('عقد', c.number, doc, facts, _list(c.signs));
+}
+
+function _paperReply(pdf: Uint8Array, name: string): Response {
+  return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
+    headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${name}.pdf"` },
+  });
+}
+
+/**
+ * The paper of an employment contract sent to the member, as the company downloads it; a work contract
+ * written from his offer is put on paper the same way from its text. Not found for any other.
+ */
+export async function memberContractPaper(member: SandboxAccount, id: string): Promise<Response> {
+  const sent = _sentTo(member).find((x) => x.id === id);
+  if (sent) return _paperReply(await _contractPaper(sent), sent.number);
+  const offered = offeredContractsOf(member).find((x) => x.id === id);
+  if (!offered) return fail(404, 'not_found', 'العقد غير موجود');
+  const doc = (offered.doc as Rec | undefined) ?? { title: offered.title };
+  const facts: [string, string][] = [
+    ['رقم العقد', id],
+    ['الطرف الأول', _text((offered.org as Rec | undefined)?.name)],
+    ['الطرف الثاني', String(member.user.name ?? '')],
+    ['المشروع', _text(offered.site)],
+  ];
+  return _paperReply(await _paperPdf('عقد', id, doc, facts, _list(offered.signs)), id);
+}
+
 /** The company contracts waiting for, or signed by, the member, in the member's employment-contract shape. */
 export const memberCompanyContracts = (member: SandboxAccount): Rec[] => [..._sentTo(member).map(_asHire), ...offeredContractsOf(member)];
 
@@ -1083,20 +1123,7 @@ export const contractsRoutes: readonly Route[] = [
     async ({ params, seat }) => {
       const c = contractsDb().contracts.find((x) => x.id === params.id && x.orgId === seat.orgId);
       if (!c) return fail(404, 'not_found', 'العقد غير موجود');
-      const doc = (c.doc as Rec | undefined) ?? { title: c.title, clauses: c.clauses ?? [] };
-      const facts: [string, string][] = [
-        ['رقم العقد', c.number],
-        ['الطرف الأول', _text(_company(c.orgId).name)],
-        ['الطرف الثاني', c.name],
-        ['الصفة', _text(c.position)],
-        ['المشروع', _text((c.site as Rec | undefined)?.name)],
-        ['يبدأ', _text(c.start)],
-        ['ينتهي', _text(c.end)],
-      ];
-      const pdf = await _paperPdf('عقد', c.number, doc, facts, _list(c.signs));
-      return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
-        headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${c.number}.pdf"` },
-      });
+      return _paperReply(await _contractPaper(c), c.number);
     },
   ),
   route(
