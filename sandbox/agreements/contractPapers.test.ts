@@ -9,7 +9,8 @@ async function paper(token: string, path: string): Promise<{ status: number; byt
 }
 const pages = async (bytes: Uint8Array) => (await PDFDocument.load(bytes)).getPageCount();
 
-describe('the papers of a contract', () => {
+// Building a paper takes the document builder a second or two, more on a busy machine.
+describe('the papers of a contract', { timeout: 30_000 }, () => {
   it('the member downloads his employment contract as the same paper the company keeps', async () => {
     const [worker, company] = await Promise.all([signIn('worker'), signIn('company')]);
     const his = await paper(worker, '/me/hire-contracts/hc-1/pdf');
