@@ -1,4 +1,4 @@
-import { seeded } from './clock';
+import { isoFrom } from './clock';
 /**
  * The sandbox's members as the seeded world starts them: one account for each kind of first
  * screen, every one signing in with the SMS code "123456". The core store copies them at reset;
@@ -6,8 +6,11 @@ import { seeded } from './clock';
  */
 export const SMS_CODE = '123456';
 
-/** When the seeded world's members joined: long before today, so none of them reads as new. */
-export const SEEDED_JOIN_DAY = seeded('2025-03-01T09:00:00Z');
+/**
+ * When the seeded world's members joined: long enough ago that none of them reads as new, and,
+ * counted on the clock, recently enough that those still owing papers have days left to send them.
+ */
+export const SEEDED_JOIN_DAY = isoFrom(-80.6 * 86_400_000);
 
 /** Which first screen an account exists to show. */
 export type AccountRow =

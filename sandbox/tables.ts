@@ -207,7 +207,8 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'home.announcements': "the platform's own notices, written by its editors outside the app",
   'home.shelves': "what the platform's editors feature on the home, named by id; each card reads the shop's own record",
   'account.fields': "the fields of a member's file",
-  'account.tiers': 'the deadlines of the papers each tier asks for',
+  'account.tiers':
+    "the days each tier gives a member from his joining to send the papers it asks for; each member's days left are counted from his own joining",
   'account.offers': 'the roles a member may add',
   'account.joining': 'the joining questions',
   'account.orgPapers': 'the papers an organisation is asked for',

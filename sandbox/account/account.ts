@@ -4,6 +4,9 @@ import { isLibyan, nationalityFacts } from '../core/nationality';
 import { vehicleFromJoining } from '../transport/fleet';
 import { workContractsDb } from '../work/workContracts';
 import { ownsRunningContracts } from '../company/contracts';
+import { storesAnsweredBy } from '../company/portal';
+import { openPaidOrdersAt } from '../market/shops';
+import { openRemitsCarriedBy } from '../market/marketExtra';
 import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
 import { SMS_CODE } from '../accounts';
@@ -24,6 +27,7 @@ import {
   seedWorkerProcedures,
   unsentCompanyProcedures,
   type SeedProcedure,
+  type TierDeadline,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
 import { provideFacts } from './publicFacts';
@@ -57,7 +61,7 @@ interface AccountSlice {
   /** The fields a member's file asks of his type. */
   fields: Rec[];
   /** When the platform next asks more of a member. */
-  tiers: { papers: Rec & { at: string }; file: Rec & { at: string } };
+  tiers: { papers: TierDeadline; file: TierDeadline };
   counter: number;
 }
 
@@ -287,9 +291,19 @@ export function submitPaper(account: SandboxAccount, key: string, label: string,
   return p;
 }
 
-/** How long is left until a deadline, in days to the tenth, with what it asks. */
-function _deadline({ at: due, ...rest }: Rec & { at: string }): Rec {
-  return { daysLeft: Math.round((Date.parse(due) - now()) / 8_640_000) / 10, ...rest };
+// A paper is in once it is sent: the staff's review of it is theirs to finish, not the member's.
+const _paperIn = new Set(['submitted', 'verified']);
+
+/**
+ * How long the member has left to send the papers he still owes, in days to the tenth, counted from
+ * his own joining on the tier's days; frozen once they ran out. None when every paper is in.
+ */
+function _deadline(account: SandboxAccount, tier: TierDeadline): Rec | null {
+  if (proceduresOf(account).every((p) => _paperIn.has(p.status))) return null;
+  const joined = Date.parse(String(account.user.joined_at ?? ''));
+  const days = account.user.foreign === true ? tier.foreignDays : tier.days;
+  const daysLeft = Number.isNaN(joined) ? days : Math.round((joined + days * 86_400_000 - now()) / 8_640_000) / 10;
+  return { daysLeft, need: tier.need, frozen: daysLeft <= 0 };
 }
 
 /** What keeps a member from deleting his account, counted from his contracts, his companies' and his wallet. */
@@ -304,7 +318,11 @@ function blockersOf(account: SandboxAccount): string[] {
     workContractsDb().contracts.some(
       (c) => (c.customerId === account.id || c.providerId === account.id) && _runningStates.has(String(c.status)),
     );
+  // The companies he alone answers for: what their stores sold goes with him.
+  const stores = storesAnsweredBy(account.id);
   return [
+    ...(openPaidOrdersAt([account.id, ...stores]).length > 0 ? ['لزبائنك طلبات مدفوعة لم تُسلَّم بعد'] : []),
+    ...(openRemitsCarriedBy(account.id).length > 0 ? ['لزبائنك تحويلات مدفوعة لم تُنجز بعد'] : []),
     ...(ownsRunningContracts(account.id) ? ['لديك عقود جارية لم تُغلق'] : []),
     ...(money ? ['رصيد محفظتك ليس صفراً'] : []),
     ...(wallet.frozen > 0 ? ['لك أرباح محتجزة حتى ينتهي ضمان عمل'] : []),
@@ -658,10 +676,11 @@ export const proceduresRoutes: readonly Route[] = [
     ({ caller: account }) => {
       const list = proceduresOf(account);
       const required = account.user.role !== 'worker' && list.length > 0;
+      const deadline = _deadline(account, accountDb().tiers.papers);
       return ok({
         required,
         procedures: required ? structuredClone(list) : [],
-        ...(required ? { tierDeadline: _deadline(accountDb().tiers.papers) } : {}),
+        ...(required && deadline ? { tierDeadline: deadline } : {}),
       });
     },
   ),
@@ -719,11 +738,13 @@ export const proceduresRoutes: readonly Route[] = [
     ],
     ({ caller: account }) => {
       const answers = accountDb().answers.get(account.id) ?? {};
+      const deadline = _deadline(account, accountDb().tiers.file);
       return ok(
         memberFileOf(account, {
           member: {
             profile: { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '', city: '' },
-            frozen: frozenOf(account.id),
+            // Paused by the staff, or by his own days running out with papers still owed.
+            frozen: deadline?.frozen === true ? 1 : frozenOf(account.id),
             ...payoutSettingsOf(account.id),
           },
           type: {
@@ -731,7 +752,7 @@ export const proceduresRoutes: readonly Route[] = [
             fields: structuredClone(accountDb().fields),
           },
           procedures: structuredClone(proceduresOf(account)),
-          tierDeadline: _deadline(accountDb().tiers.file),
+          ...(deadline ? { tierDeadline: deadline } : {}),
           contract: memberContractRef(account.id),
         }),
       );
@@ -765,7 +786,8 @@ export const leavingRoutes: readonly Route[] = [
       },
     ],
     async ({ request, caller: account }) => {
-      if (blockersOf(account).length > 0) return fail(409, 'delete_blocked', 'أنهِ ما يمنع حذف حسابك أولاً');
+      const blockers = blockersOf(account);
+      if (blockers.length > 0) return fail(409, 'delete_blocked', `أنهِ ما يمنع حذف حسابك أولاً: ${blockers.join('، ')}`);
       // A phone left signed in must not let a stranger try codes until the account is gone.
       const refused = checkCode(codeHolder('delete', account.phone), (await bodyOf(request)).code, SMS_CODE, () =>
         fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),

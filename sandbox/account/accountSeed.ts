@@ -1,4 +1,3 @@
-import { now } from '../clock';
 // The account area's records as the seeded world starts them: the joining record (every account
 // type's questions and the papers asked before use), the roles a member may take, each seeded
 // member's steps and papers, and what stands in the way of deleting an account.
@@ -171,12 +170,18 @@ export function seedProfileFields(): Rec[] {
   ];
 }
 
-const _daysFromNow = (days: number) => new Date(now() + days * 86_400_000).toISOString();
+/** What a tier asks of a member who still owes papers: how many days from his joining he has, and what by then. */
+export interface TierDeadline {
+  days: number;
+  /** A member who is not Libyan has longer to complete his file. */
+  foreignDays: number;
+  need: string;
+}
 
-/** When the platform next asks more of a member: half of his papers, then the rest of his file. */
-export function seedTierDeadlines(): { papers: Rec & { at: string }; file: Rec & { at: string } } {
+/** The platform's tiers: a company's half of its papers, a provider's rest of his file. */
+export function seedTierDeadlines(): { papers: TierDeadline; file: TierDeadline } {
   return {
-    papers: { at: _daysFromNow(12.6), need: 'half', frozen: false },
-    file: { at: _daysFromNow(9.4), need: 'rest' },
+    papers: { days: 90, foreignDays: 180, need: 'half' },
+    file: { days: 90, foreignDays: 180, need: 'rest' },
   };
 }

@@ -145,6 +145,16 @@ export function companyAnswers(orgId: string): boolean {
   );
 }
 
+/** The stores of the companies the account is the one active user of: with him gone, no one would answer for them. */
+export function storesAnsweredBy(accountId: string): string[] {
+  return [...companyDb().orgs]
+    .filter(([, o]) => {
+      const active = o.staff.filter((s) => s.status === 'active' && accountById(String(s.account ?? '')) !== undefined);
+      return active.length > 0 && active.every((s) => s.account === accountId);
+    })
+    .map(([id, o]) => o.shop ?? id);
+}
+
 /** Whether the account holds an active seat in any company. */
 export function holdsCompanySeat(accountId: string): boolean {
   return [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === accountId && s.status === 'active'));

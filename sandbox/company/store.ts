@@ -1,5 +1,5 @@
 import { type SandboxAccount } from '../core/session';
-import { companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
+import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
 import { browseShopsOf, shopCoverageOptions, shopName, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
 import { codesOf } from '../market/codeStock';
@@ -172,7 +172,8 @@ browseShopsOf(() =>
   [..._db()].flatMap(([orgId, store]) => {
     const org = companyDb().orgs.get(orgId);
     // A plain copy of the face (its products are the store's own), so a reply can clone it.
-    return _live(orgId, store) && org?.parts.store && org.shop === undefined ? [{ ..._face(orgId, store) }] : [];
+    // A company no one signs in to any more sends nothing it sells.
+    return _live(orgId, store) && org?.parts.store && org.shop === undefined && companyAnswers(orgId) ? [{ ..._face(orgId, store) }] : [];
   }),
 );
 

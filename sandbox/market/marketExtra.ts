@@ -348,6 +348,11 @@ const _remitterOf = (o: RemitOrder) => remitters().find((r) => r.id === o.remitt
 
 transferCompaniesFrom(remitters);
 
+/** The transfers the member's transfer companies carry that their senders paid for and that are not done: the money is held. */
+export function openRemitsCarriedBy(memberId: string): RemitOrder[] {
+  return marketExtraDb().remits.filter((o) => _remitterOf(o)?.ownerId === memberId && ['requested', 'accepted'].includes(o.status));
+}
+
 /** The sender of the transfer order `id` and the owner of the transfer company that carries it; empty for none. */
 export function remitParties(id: string): string[] {
   const o = marketExtraDb().remits.find((x) => x.id === id);

@@ -168,7 +168,9 @@ function _papersOf(id: string): _Papers {
 const _newStores = defineSlice<Map<string, SandboxShop>>('merchantNewStores', () => new Map(seedMemberStores()));
 
 // A member's store reaches the shops customers browse once the platform has checked its papers.
-browseShopsOf(() => [..._newStores().values()].filter((shop) => _papersDb().get(shop.id)?.live === true));
+browseShopsOf(() =>
+  [..._newStores().values()].filter((shop) => _papersDb().get(shop.id)?.live === true && accountById(shop.id) !== undefined),
+);
 
 /**
  * What a member's home shows of the store the member runs: its new orders and products out or

@@ -97,12 +97,24 @@ export function shopLogo(shop: SandboxShop): string {
 /** Every shop customers may browse: the market's own and the live stores members and companies run. */
 export function customerShops(): SandboxShop[] {
   // A copy named as customers see it; its products are the store's own, so a sale still takes their stock.
-  const shops = shopsDb().shops.map((s) => (s.name !== '' ? s : { ...s, name: shopName(s) }));
+  // A shop whose keeper ended his account is gone with it: no one would send what is bought there.
+  const shops = shopsDb()
+    .shops.filter((s) => accountById(s.keeper ?? s.id) !== undefined)
+    .map((s) => (s.name !== '' ? s : { ...s, name: shopName(s) }));
   for (const source of _otherShops) for (const shop of source()) if (!shops.some((s) => s.id === shop.id)) shops.push(shop);
   return shops;
 }
 
 export const customerShop = (id: string): SandboxShop | undefined => customerShops().find((s) => s.id === id);
+
+/** The orders customers have paid for at the shops `keepers` keep that are not settled yet: their money is still held. */
+export function openPaidOrdersAt(keepers: readonly string[]): ShopOrder[] {
+  const keeperOf = (shopId: string) => shopsDb().shops.find((s) => s.id === shopId)?.keeper ?? shopId;
+  return shopsDb().orders.filter((o) => keepers.includes(keeperOf(o.shopId)) && !_settled.has(o.status));
+}
+
+// An order in one of these states has paid its shop, or given the customer his money back.
+const _settled = new Set(['delivered', 'rejected', 'cancelled', 'expired', 'refunded']);
 
 /** A shop's rating, counted from the stars its customers gave. */
 export function shopRating(shopId: string): { rating: number; ratings: number } {

@@ -299,6 +299,7 @@ export function openBusiness(agent: SandboxAccount, body: Rec): SandboxAccount |
     activity,
     ...(address ? { address } : {}),
     opened_by: agent.id,
+    joined_at: nowIso(),
   });
   coreDb().accounts.push(account);
   Object.assign(fileOf(account), businessFile(id, store, body.logoFileId ? { logo: body.logoFileId } : {}));
