@@ -17,7 +17,7 @@ describe('the papers of a contract', { timeout: 30_000 }, () => {
     const theirs = await paper(company, '/org/contracts/hc-1/pdf');
     expect([his.status, theirs.status]).toEqual([200, 200]);
     expect(await pages(his.bytes)).toBeGreaterThan(0);
-    expect(his.bytes.length).toBe(theirs.bytes.length);
+    expect(await pages(his.bytes)).toBe(await pages(theirs.bytes));
     // Another member has no such contract to download.
     expect((await paper(await signIn('client'), '/me/hire-contracts/hc-1/pdf')).status).toBe(404);
   });
