@@ -46,7 +46,6 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'invest.opportunities ← core.accounts (name)': "an opportunity keeps its owner's name beside his account's",
   'invest.deals ← core.accounts (name)': "a deal keeps its investor's name beside his account's",
   'home.inquiries ← core.accounts (phone)': "an inquiry keeps the company's phone beside its account's",
-  'programmes.answered ← core.accounts (name)': "a programme's answer keeps its provider's name beside his account's",
 };
 
 /**

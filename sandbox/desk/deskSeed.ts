@@ -156,7 +156,8 @@ export function noDates(): { startsOn: string | null; endsOn: string | null } {
 }
 
 /** The school's phase dates and the award already approved. */
-export function seedProgrammeRecords(builder: string, manager: string) {
+export function seedProgrammeRecords(builderId: string, managerId: string) {
+  // Named by their accounts when read: the approval keeps only who they are.
   return {
     phaseDates: new Map([
       ['ph-1', { startsOn: seeded('2026-11-01'), endsOn: seeded('2027-01-31') }],
@@ -168,9 +169,9 @@ export function seedProgrammeRecords(builder: string, manager: string) {
         status: 'approved',
         projectId: 'cp-pg-1',
         package: 'صب خرسانة الأساسات',
-        provider: builder,
+        providerId: builderId,
         amount: 9_100_000,
-        requestedBy: { id: 'u-3001', name: manager },
+        requestedBy: { id: managerId },
         programmeId: 'pg-1',
       },
     ] as Rec[],

@@ -187,7 +187,7 @@ function _seed(): Slice {
   }
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-2')) projects.tasks.push({ ...digging, ...hirePackage() });
   return {
-    ...seedProgrammeRecords(providerName('u-2002'), String(accountById('u-3001')?.user.name ?? '')),
+    ...seedProgrammeRecords('u-2002', 'u-3001'),
     teams: seedProgrammeTeams(),
     counter: 0,
   };
@@ -333,7 +333,10 @@ function _pendingApprovals(p: Programme): Rec[] {
 function _approvals(p: Programme): Rec[] {
   const answered = programmesDb()
     .answered.filter((a) => a.programmeId === p.id)
-    .map(({ programmeId: _, ...a }) => a);
+    .map(({ programmeId: _, providerId, requestedBy, ...a }) => {
+      const by = String((requestedBy as Rec).id);
+      return { ...a, provider: providerName(String(providerId)), requestedBy: { id: by, name: providerName(by) } };
+    });
   return [..._pendingApprovals(p), ...answered];
 }
 
@@ -500,8 +503,17 @@ function _answer(caller: SandboxAccount, params: Record<string, unknown>, approv
   const task = _tasks(p).find((t) => t.id === pending.projectId)!;
   const { bidId, amount } = task.approval as Rec;
   task.approval = null;
-  programmesDb().answered.unshift({ ...pending, status: approve ? 'approved' : 'declined', programmeId: p.id, ...(note ? { note } : {}) });
   const bid = task.bids.find((b) => b.id === bidId);
+  // The answer keeps who the provider and the asker are; their names are read from their accounts.
+  const { provider: _named, requestedBy, ...asked } = pending;
+  programmesDb().answered.unshift({
+    ...asked,
+    providerId: bid?.providerId ?? '',
+    requestedBy: { id: (requestedBy as Rec).id },
+    status: approve ? 'approved' : 'declined',
+    programmeId: p.id,
+    ...(note ? { note } : {}),
+  });
   if (approve && bid) {
     bid.status = 'accepted';
     task.status = 'awarded';
