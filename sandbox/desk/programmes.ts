@@ -148,9 +148,12 @@ function _seedOffice(projects: ReturnType<typeof projectsDb>, digging: Task): vo
   tiling.bids = [accepted];
   projects.tasks.push(painting, tiling);
   addSigningContract({ id: c.id, title: c.title, client: OFFICE, provider: OFFICE_PROVIDER, projectId: c.taskId, amount: c.amount });
-  // Signed by both sides already: the worker has started.
+  // Signed by both sides already, its one part paid into escrow: the worker has started.
   const signed = agreementsDb().contracts.find((x) => x.id === c.id);
-  if (signed) signed.status = 'active';
+  if (signed) {
+    signed.status = 'active';
+    Object.assign(signed.parts[0], { paid: signed.parts[0].amount, state: 'escrow' });
+  }
 }
 
 function _seededEscrow(contract: string): number {
@@ -196,8 +199,21 @@ function _seed(): Slice {
 export const programmesDb = defineSlice<Slice>('programmes', _seed);
 
 // Stryker disable all: the seeded world's opening pairs; no rule here.
-seedLedger('programmes', (put) => {
+seedLedger('programmes', (put, parties) => {
   for (const m of seedProgrammeEscrow()) put(m.from, m.to, m.amount, m.words);
+  // The office paid its tiling part as the pay route pays one: from its wallet, which a top-up filled first.
+  const tiling = officeContract;
+  const at = seeded('2026-12-01T09:00:00Z');
+  put('outside', `wallet:${OFFICE}`, tiling.amount, { kind: 'topup', description: 'شحن المحفظة', at });
+  put(`wallet:${OFFICE}`, `escrow:${tiling.id}`, tiling.amount, {
+    kind: 'hold',
+    subject: tiling.title,
+    description: `دفع إلى الضمان · الدفعة الأولى`,
+    link_type: 'plan',
+    link_id: tiling.id,
+    at,
+  });
+  parties(tiling.id, { payer: OFFICE, payee: OFFICE_PROVIDER });
 });
 // Stryker restore all
 
