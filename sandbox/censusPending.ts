@@ -43,8 +43,6 @@ export const factsPending: Readonly<Record<string, string>> = {
 export const twinsPending: Readonly<Record<string, string>> = {
   'rides.rides ← core.accounts (name)': "a ride keeps its rider's name beside his account's",
   'rides.rides ← core.accounts (phone)': "a ride keeps its rider's phone beside his account's",
-  'invest.opportunities ← core.accounts (name)': "an opportunity keeps its owner's name beside his account's",
-  'invest.deals ← core.accounts (name)': "a deal keeps its investor's name beside his account's",
   'home.inquiries ← core.accounts (phone)': "an inquiry keeps the company's phone beside its account's",
 };
 

@@ -1,6 +1,6 @@
 import { typedPositive } from '../amounts';
 import { heldRoles } from '../account/account';
-import { type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { bookMovement, walletOf } from './money';
@@ -53,8 +53,8 @@ function _dealSummary(deal: Rec): Rec {
     id: deal.id,
     title: deal.title,
     status: deal.status,
-    investor_name: deal.investor_name,
-    owner_name: deal.owner_name,
+    investor_name: investName(deal.investor_id),
+    owner_name: investName(deal.owner_id),
     amount: deal.amount,
     disbursed: paid,
   };
@@ -154,7 +154,10 @@ function _opportunityStatus(o: Rec): string {
 }
 
 /** An opportunity as it is sent: its own facts, and the standing its deals give it. */
-const _opportunityView = (o: Rec): Rec => ({ ...structuredClone(o), status: _opportunityStatus(o) });
+/** A member named as his account names him now. */
+export const investName = (id: unknown): string => String(accountById(String(id))?.user.name ?? '');
+
+const _opportunityView = (o: Rec): Rec => ({ ...structuredClone(o), owner_name: investName(o.owner_id), status: _opportunityStatus(o) });
 
 export const investRoutes: readonly Route[] = [
   route(
@@ -238,7 +241,6 @@ export const investRoutes: readonly Route[] = [
         sector: String(body.sector ?? ''),
         city: String(body.city ?? ''),
         owner_id: account.id,
-        owner_name: String(account.user.name ?? ''),
         summary: String(body.summary ?? ''),
         description: String(body.description ?? ''),
         funding_needed: funding,
@@ -280,7 +282,7 @@ export const investRoutes: readonly Route[] = [
       const isOwner = o.owner_id === account.id;
       const deals = [...db.deals.values()]
         .filter((d) => d.opportunity_id === o.id && (isOwner || d.investor_id === account.id || staffSees(account, 'finance')))
-        .map((d) => ({ id: d.id, investor_name: d.investor_name, amount: d.amount, status: d.status }));
+        .map((d) => ({ id: d.id, investor_name: investName(d.investor_id), amount: d.amount, status: d.status }));
       const reply: Rec = { ..._opportunityView(o), deals };
       if (isOwner) {
         const byInvestor = new Map<string, { name: string; count: number }>();
@@ -380,9 +382,7 @@ export const investRoutes: readonly Route[] = [
         title: o.title,
         status: 'proposed',
         investor_id: account.id,
-        investor_name: account.user.name,
         owner_id: o.owner_id,
-        owner_name: o.owner_name,
         amount,
         share_percent: share,
         duration_months: months,

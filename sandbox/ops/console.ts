@@ -6,7 +6,7 @@ import { memberPayouts } from '../money/payouts';
 import { namesFiles } from '../core/files';
 import { speechDb, type DeclaredAsset } from '../speech/speech';
 import { fuelCoupons } from '../transport/freight';
-import { investDb } from '../money/invest';
+import { investDb, investName } from '../money/invest';
 import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
@@ -906,8 +906,8 @@ export const opsConsoleRoutes: readonly Route[] = [
       const deals = [...db.deals.values()].map((d) => ({
         id: d.id,
         title: d.title,
-        investor_name: d.investor_name,
-        owner_name: d.owner_name,
+        investor_name: investName(d.investor_id),
+        owner_name: investName(d.owner_id),
         status: d.status,
         daily_reports: ((d.reports as Rec[] | undefined) ?? []).filter((r) => r.kind === 'daily').length,
         disbursed: ((d.disbursements as Rec[] | undefined) ?? [])
