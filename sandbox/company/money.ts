@@ -64,7 +64,7 @@ export function companyBooks(orgId: string): CompanyBooks {
   if (!b) {
     b = {
       payout: companyPayoutSeed(orgId),
-      topups: new Map(orgId === 'co-1' ? companyTopUpsSeed(COMPANY_TOPUP_CODE) : []),
+      topups: new Map(companyTopUpsSeed(orgId, COMPANY_TOPUP_CODE)),
       transfers: new Map(),
     };
     db.books.set(orgId, b);

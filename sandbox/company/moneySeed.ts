@@ -60,7 +60,9 @@ export function seedCompanyMoney(put: Put, { co, crew, worker }: CompanyMoneyAcc
 }
 
 // One top-up waiting for its code and one waiting for the payer, begun before the app looked.
-export function companyTopUpsSeed(code: string): [string, Rec][] {
+export function companyTopUpsSeed(orgId: string, code: string): [string, Rec][] {
+  // Only the seeded company has top-ups under way as the story begins.
+  if (orgId !== 'co-1') return [];
   // Its code went out a while ago: a new one may be asked for already.
   const resendAt = new Date(now() - 30_000).toISOString();
   return [
