@@ -3,8 +3,10 @@ import { contract, type ContractRow } from './contract';
 import { call } from './contractCalls';
 import { SMS_CODE } from './accounts';
 import { accountById, presenceOf, seededAccounts, type SandboxAccount } from './core/session';
-import { outsideViews } from './views';
+import { declaredViews, outsideViews } from './views';
 import { routes } from './routes';
+import { seedAllSlices, snapshotDb } from './db';
+import { stores } from './tables';
 import { walletOf } from './money/money';
 import { taskById } from './work/projects';
 
@@ -164,6 +166,20 @@ const _answering = routes
   .map((r) => [`${r.route} (${r.answers!.join(', ')})`, r.calls] as const);
 
 describe('a route answers the records it names through their views', () => {
+  it('names only kinds that declare a view, each a table of the registry', () => {
+    const declared = new Set<string>(declaredViews().keys());
+    const unknown = routes.flatMap((r) => (r.answers ?? []).filter((t) => !declared.has(t)).map((t) => `${r.method} ${r.route}: ${t}`));
+    expect(unknown).toEqual([]);
+    seedAllSlices();
+    const world = snapshotDb();
+    const tables = [...declared].filter((t) => {
+      const [slice, collection] = t.split('.');
+      const held = world.get(slice) as Record<string, unknown> | undefined;
+      return !(slice in stores) || (collection !== undefined && (held === undefined || !(collection in held)));
+    });
+    expect(tables).toEqual([]);
+  });
+
   it.each(_answering)('%s, as every seeded account', async (_route, calls) => {
     const accounts = seededAccounts();
     await withheldFacts(accounts);

@@ -1,7 +1,6 @@
 import type { Body, ContractRow, Rule } from './contractKit';
 import type { SandboxAccount } from './core/session';
 import type { CompanySeat } from './company/companyRecords';
-import type { TableName } from './tables';
 
 /** A sample call of a route: a row of the REST contract without the method, route and rule its route holds. */
 export type Call = Omit<ContractRow, 'method' | 'route' | 'rule'>;
@@ -60,8 +59,11 @@ export interface Route {
   handle(ctx: RouteContext): Response | Promise<Response>;
   /** The stored files the body names, which the writer must be able to read. */
   files?: NamedFiles;
-  /** The kinds of record the route answers, each shown to its caller through the view its table declares. */
-  answers?: readonly TableName[];
+  /**
+   * The kinds of record the route answers (tables of the registry), each shown to its caller through the
+   * view its table declares. Named as text: the registry reaches every area, so this file may not import it.
+   */
+  answers?: readonly string[];
 }
 
 type _Handle = (ctx: RouteContext) => Response | Promise<Response>;
@@ -73,7 +75,7 @@ export function route(method: Method, path: string, rule: Rule, calls: readonly 
 }
 
 /** The route, answering records of these tables through their declared views (`viewFor` in `sandbox/views.ts`). */
-export function answering(tables: readonly TableName[], r: Route): Route {
+export function answering(tables: readonly string[], r: Route): Route {
   return { ...r, answers: tables };
 }
 

@@ -1,10 +1,10 @@
 import type { SandboxAccount } from './core/session';
 import { areasOf, isConsoleStaff, isDeskAgent, staffRefusal, staffRoleOf } from './rights';
-import type { RecordOf, TableName } from './tables';
 
 // What each reader sees of each kind of record, declared once beside the kinds' tables: the routes
 // shape every record they answer through it, and the tests read the same declaration to find a reply
-// that shows more.
+// that shows more. A kind is named as its table in the registry (`sandbox/tables.ts`), as text: the
+// registry reaches every area, which declare their views here, so this file may not import it.
 
 type Json = Record<string, unknown>;
 
@@ -46,13 +46,13 @@ export interface View<R> {
 
 // Each kind's view, as its declaration put it: the types hold for each kind where it is declared.
 type _AnyView = View<never> & { readers: (caller: SandboxAccount, record: unknown) => readonly Reader[] };
-const _views = new Map<TableName, _AnyView>();
+const _views = new Map<string, _AnyView>();
 
 /**
  * Declares what each reader sees of the records of a table, or of the parts of them a route shows
  * one by one (a task's bids).
  */
-export function declareView<T extends TableName, R = RecordOf<T>>(table: T, view: View<R>): void {
+export function declareView<R>(table: string, view: View<R>): void {
   _views.set(table, view as unknown as _AnyView);
 }
 
@@ -70,16 +70,16 @@ export function staffReaders(who: SandboxAccount): Reader[] {
 }
 
 /** The tables whose records have a declared view, with it. */
-export const declaredViews = (): ReadonlyMap<TableName, View<unknown>> => _views as unknown as ReadonlyMap<TableName, View<unknown>>;
+export const declaredViews = (): ReadonlyMap<string, View<unknown>> => _views as unknown as ReadonlyMap<string, View<unknown>>;
 
-function _view<R>(table: TableName): View<R> {
+function _view<R>(table: string): View<R> {
   const view = _views.get(table);
   if (!view) throw new Error(`No view is declared for ${table}`);
   return view as unknown as View<R>;
 }
 
 /** What the caller is to the record: public, and whatever its view finds him besides. */
-export function readersOf<T extends TableName, R = RecordOf<T>>(table: T, record: R, caller: SandboxAccount | null): readonly Reader[] {
+export function readersOf<R>(table: string, record: R, caller: SandboxAccount | null): readonly Reader[] {
   return caller ? ['public', ..._view<R>(table).readers(caller, record)] : ['public'];
 }
 
@@ -90,7 +90,7 @@ const _sees = (mine: readonly Reader[], w: { to: readonly Reader[] }) => w.to.so
  * What the caller is shown of a record: `shown`, the route's own form of it, less each fact of its
  * view the caller is not a reader of (or with what the view shows others in its place).
  */
-export function viewFor<T extends TableName, R = RecordOf<T>>(table: T, record: R, caller: SandboxAccount | null, shown: Json): Json {
+export function viewFor<R>(table: string, record: R, caller: SandboxAccount | null, shown: Json): Json {
   const view = _view<R>(table);
   const mine = readersOf(table, record, caller);
   let out = shown;

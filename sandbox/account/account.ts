@@ -4,9 +4,7 @@ import { isLibyan, nationalityFacts } from '../core/nationality';
 import { vehicleFromJoining } from '../transport/fleet';
 import { workContractsDb } from '../work/workContracts';
 import { ownsRunningContracts } from '../company/contracts';
-import { storesAnsweredBy } from '../company/portal';
-import { openPaidOrdersAt } from '../market/shops';
-import { openRemitsCarriedBy } from '../market/marketExtra';
+import { customersHeldBy } from './endBlockers';
 import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
 import { SMS_CODE } from '../accounts';
@@ -318,11 +316,8 @@ function blockersOf(account: SandboxAccount): string[] {
     workContractsDb().contracts.some(
       (c) => (c.customerId === account.id || c.providerId === account.id) && _runningStates.has(String(c.status)),
     );
-  // The companies he alone answers for: what their stores sold goes with him.
-  const stores = storesAnsweredBy(account.id);
   return [
-    ...(openPaidOrdersAt([account.id, ...stores]).length > 0 ? ['لزبائنك طلبات مدفوعة لم تُسلَّم بعد'] : []),
-    ...(openRemitsCarriedBy(account.id).length > 0 ? ['لزبائنك تحويلات مدفوعة لم تُنجز بعد'] : []),
+    ...customersHeldBy(account.id),
     ...(ownsRunningContracts(account.id) ? ['لديك عقود جارية لم تُغلق'] : []),
     ...(money ? ['رصيد محفظتك ليس صفراً'] : []),
     ...(wallet.frozen > 0 ? ['لك أرباح محتجزة حتى ينتهي ضمان عمل'] : []),

@@ -4,7 +4,8 @@ import { accountById, accountByPhone, authorise, coreDb, phoneKey, type SandboxA
 import { defineSlice } from '../db';
 import { mayReadFile } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
-import { shopsDb } from '../market/shops';
+import { openPaidOrdersAt, shopsDb } from '../market/shops';
+import { blocksAccountEnd } from '../account/endBlockers';
 import { companyOrgsSeed, companyUserAccount, newCompanyOrg, rolePresets } from './portalSeed';
 import { type CompanyOrg, type CompanyRole, type CompanySeat, type CompanyStaff } from './companyRecords';
 import { nowIso } from '../clock';
@@ -154,6 +155,9 @@ export function storesAnsweredBy(accountId: string): string[] {
     })
     .map(([id, o]) => o.shop ?? id);
 }
+
+// What his own store and the stores only he answers for sold goes with him: paid orders not settled keep him.
+blocksAccountEnd(1, (id) => (openPaidOrdersAt([id, ...storesAnsweredBy(id)]).length > 0 ? 'لزبائنك طلبات مدفوعة لم تُسلَّم بعد' : null));
 
 /** Whether the account holds an active seat in any company. */
 export function holdsCompanySeat(accountId: string): boolean {

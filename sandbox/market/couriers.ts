@@ -6,12 +6,14 @@ import { bodyOf, fail, ok } from '../reply';
 import { ridesDb } from '../transport/rides';
 import { companyDb } from '../company/portal';
 import { companyMove } from '../company/money';
-import { orderStates, payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
+import { keepCourierTasksIn, orderStates, payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
 import { enterState, followMove, refusedMove, stateTable, type Move } from '../states';
 import { nowIso } from '../clock';
 import { member, listedFor, to } from '../contractKit';
 import { route, type Route, type RouteContext } from '../route';
 import { courierHas, orderReaders } from './contract';
+
+keepCourierTasksIn((task) => void ridesDb().deliveries.push(task));
 
 // A company's shop is paid into the company wallet, with the sale in its books.
 payCompanyShopsWith((shopId, amount, description, from, what) => {

@@ -1,4 +1,5 @@
 import { addSigningContract } from '../agreements/agreements';
+import { blocksAccountEnd } from '../account/endBlockers';
 import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
 import { memberCard, presenceWord } from '../account/card';
@@ -352,6 +353,8 @@ transferCompaniesFrom(remitters);
 export function openRemitsCarriedBy(memberId: string): RemitOrder[] {
   return marketExtraDb().remits.filter((o) => _remitterOf(o)?.ownerId === memberId && ['requested', 'accepted'].includes(o.status));
 }
+
+blocksAccountEnd(2, (id) => (openRemitsCarriedBy(id).length > 0 ? 'لزبائنك تحويلات مدفوعة لم تُنجز بعد' : null));
 
 /** The sender of the transfer order `id` and the owner of the transfer company that carries it; empty for none. */
 export function remitParties(id: string): string[] {

@@ -113,6 +113,14 @@ export function openPaidOrdersAt(keepers: readonly string[]): ShopOrder[] {
   return shopsDb().orders.filter((o) => keepers.includes(keeperOf(o.shopId)) && !_settled.has(o.status));
 }
 
+// Where the couriers' board keeps its tasks, told by the couriers' module as it loads (it reads this one).
+let _courierTasks: (task: Record<string, unknown>) => void = () => undefined;
+
+/** The couriers' board says where a delivery task of an order goes. */
+export function keepCourierTasksIn(put: (task: Record<string, unknown>) => void): void {
+  _courierTasks = put;
+}
+
 // An order in one of these states has paid its shop, or given the customer his money back.
 const _settled = new Set(['delivered', 'rejected', 'cancelled', 'expired', 'refunded']);
 
@@ -418,8 +426,6 @@ export const orderStates = stateTable<OrderState, ShopOrder>({
       ['delivered'],
       'driver',
       async (o) => {
-        // Read when the sample is sent: the ride board's module reaches back to this one as it loads.
-        const { ridesDb } = await import('../transport/rides');
         o.delivery = {
           number: 'DL-602',
           status: 'picked_up',
@@ -429,7 +435,7 @@ export const orderStates = stateTable<OrderState, ShopOrder>({
           bySeller: false,
           fee: o.deliveryFee,
         };
-        ridesDb().deliveries.push({ id: `dl-${o.id}`, number: 'DL-602', orderId: o.id, fee: o.deliveryFee, takenBy: null });
+        _courierTasks({ id: `dl-${o.id}`, number: 'DL-602', orderId: o.id, fee: o.deliveryFee, takenBy: null });
         return { path: `/deliveries/dl-${o.id}/deliver`, body: { code: '1234' } };
       },
       {

@@ -167,7 +167,7 @@ const _unpricedLine = (l: Rec): Rec => {
 
 // A bid's price is its bidder's and its task's owner's, and the programme's team sees it only in a
 // role that sees money: the others read what is offered and by whom, without a price.
-declareView<'projects.tasks', { task: Task; bid: Bid }>('projects.tasks', {
+declareView<{ task: Task; bid: Bid }>('projects.tasks', {
   records: () => projectsDb().tasks.flatMap((task) => task.bids.map((bid) => ({ task, bid }))),
   name: ({ task, bid }) => `${task.id}/${bid.id}`,
   readers: (who, { task, bid }) => {
