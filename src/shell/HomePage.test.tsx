@@ -54,8 +54,9 @@ describe('the home', () => {
     mount(<NavRoot root={<HomePage />} />);
     await expect.poll(() => document.querySelector('ion-title')?.textContent).toBe('لوحة التشغيل');
     await expect.element(page.getByRole('button', { name: 'ملفي' })).toBeVisible();
-    // The operations board: the three numbers and the urgent work, counted from the records, and the way to all that waits.
-    await expect.element(page.getByRole('button', { name: /26\s*عمال فعّالون/ })).toBeVisible();
+    // The operations board: the three numbers and the urgent work, counted from the records (a stopped worker is not active),
+    // and the way to all that waits.
+    await expect.element(page.getByRole('button', { name: /24\s*عمال فعّالون/ })).toBeVisible();
     await expect.element(page.getByRole('button', { name: /7\s*عقود جارية/ })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'عاجل' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'كل ما ينتظرك (3)' })).toBeVisible();
