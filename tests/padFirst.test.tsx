@@ -137,4 +137,34 @@ describe("the home's frame at the unlock", () => {
     expect(drawn).toEqual([{ screen: 'UnlockScreen', tabs: labels, text: labels.join('') }]);
     expect(frameShown()).toBeNull();
   });
+
+  it("sets the shell's elements up unseen while the pad waits, and leaves none of them behind once the shell is drawn", async () => {
+    const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
+    // Each tab bar set up outside the app's root, with the box it stands in as it was then.
+    const unseen: { box: HTMLElement | null; hidden: boolean }[] = [];
+    const seen = new Set<Element>();
+    const watch = new MutationObserver(() => {
+      for (const bar of document.querySelectorAll('ion-tab-bar'))
+        if (!bar.closest('#root') && !seen.has(bar)) {
+          seen.add(bar);
+          const box = bar.closest<HTMLElement>('[aria-hidden="true"]');
+          unseen.push({ box, hidden: !!box?.inert && getComputedStyle(box).visibility === 'hidden' });
+        }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    // What the entry does once the pad is the app's: the home's code loads behind it.
+    const { warmNextScreens } = await import('../src/app/TovenuApp');
+    await warmNextScreens();
+    // Set up at an idle moment behind the pad: hidden from sight, taps and readers alike.
+    await expect.poll(() => unseen.length, { timeout: 60_000 }).toBe(1);
+    expect(unseen[0].hidden).toBe(true);
+    for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
+    await expect.poll(() => document.querySelectorAll('.app-tab-bar ion-label').length, { timeout: 60_000 }).toBeGreaterThan(0);
+    watch.disconnect();
+    expect([...document.querySelectorAll('ion-tab-bar')].every((bar) => bar.closest('#root'))).toBe(true);
+    expect(unseen[0].box?.isConnected).toBe(false);
+  });
 });

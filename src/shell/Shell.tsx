@@ -21,6 +21,7 @@ import { FirstRunGuide, guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
 import { dropHomeFrame, saveHomeFrame } from './homeFrame';
+import { stopWarmShellParts, warmShellParts } from './warmShellParts';
 import './shell.css';
 
 const _OTHER_TABS_AFTER_MS = 800;
@@ -71,6 +72,7 @@ export async function warmShell(): Promise<void> {
   const first = shellTabs(api)[0];
   if (first) await _loadTab(first.load);
   if (first?.id === 'home') _homeAhead = (await import('./HomePage')).readHomeAhead;
+  warmShellParts();
 }
 
 let _homeAhead: (() => Promise<void>) | null = null;
@@ -196,7 +198,10 @@ function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => vo
   // reads answered and drawn meanwhile), at an idle time, and then stay.
   const [allBuilt, setAllBuilt] = useState(false);
   // The home's frame drawn at the unlock gives way to the shell in the same paint.
-  useLayoutEffect(() => dropHomeFrame(), []);
+  useLayoutEffect(() => {
+    stopWarmShellParts();
+    dropHomeFrame();
+  }, []);
   const labels = tabs.map((tab) => L(tab.label)).join('\n');
   useEffect(() => saveHomeFrame(labels.split('\n')), [labels]);
   useEffect(() => {

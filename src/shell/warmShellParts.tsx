@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { notificationsOutline } from 'ionicons/icons';
+import { L } from '../core/l10n';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonSpinner,
+  IonTabBar,
+  IonTabButton,
+  IonTitle,
+  IonToolbar,
+} from '../ui/ion';
+import { whenIdle } from '../ui/whenIdle';
+
+// The first of each Ionic element on a page sets up its kind (its class, its styles, its fonts'
+// shaping), which after the PIN is the longest task before the home. Behind the pad the phone is
+// idle: one unseen copy of the shell's bar, body and tab bar is drawn there, a part per idle
+// moment, so the home's own elements are the second of their kind. It carries no member data.
+const _parts = (): ReactNode[] => [
+  <IonHeader className="app-bar app-bar-first">
+    <IonToolbar>
+      <IonButtons slot="end">
+        <IonButton>
+          <IonIcon slot="icon-only" icon={notificationsOutline} />
+        </IonButton>
+      </IonButtons>
+      <IonTitle>{L('الرئيسية')}</IonTitle>
+    </IonToolbar>
+  </IonHeader>,
+  <IonContent className="app-body">
+    <IonBadge>1</IonBadge>
+    <IonSpinner name="crescent" />
+  </IonContent>,
+  <IonTabBar className="app-tab-bar">
+    <IonTabButton tab="warm">
+      <IonIcon icon={notificationsOutline} />
+      <IonLabel>{L('الرئيسية')}</IonLabel>
+    </IonTabButton>
+  </IonTabBar>,
+];
+
+// The faces the home draws that the pad does not: a face still on its way when the home is first
+// laid out makes that layout look up fallback fonts, and lay the page out again once it lands.
+const _homeFaces = ['900 16px "Noto Kufi Arabic"'];
+
+let _stop: (() => void) | null = null;
+
+/** Draws the unseen copy behind the pad, a part per idle moment; once is enough for the page. */
+export function warmShellParts(): void {
+  if (_stop || typeof document === 'undefined') return;
+  const box = document.createElement('div');
+  // Laid out, so its text is shaped, but never painted, reached or read.
+  box.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
+  box.setAttribute('aria-hidden', 'true');
+  box.inert = true;
+  const roots: Root[] = [];
+  const parts = _parts();
+  let cancel = () => {};
+  const next = (i: number) => {
+    cancel = whenIdle(() => {
+      if (i === parts.length) return stop();
+      const host = document.createElement('div');
+      box.append(host);
+      const root = createRoot(host);
+      roots.push(root);
+      flushSync(() => root.render(parts[i]));
+      next(i + 1);
+    }, 2000);
+  };
+  const stop = () => {
+    cancel();
+    _stop = () => {};
+    // Out of the page at once, so nothing finds it; React lets go of it in a task of its own.
+    box.remove();
+    if (roots.length > 0) setTimeout(() => roots.forEach((root) => root.unmount()), 0);
+  };
+  _stop = stop;
+  for (const face of _homeFaces) void document.fonts?.load(face, 'ع').catch(() => undefined);
+  document.body.append(box);
+  next(0);
+}
+
+/** Takes the unseen copy away: the shell itself is being drawn. */
+export function stopWarmShellParts(): void {
+  _stop?.();
+}
