@@ -269,7 +269,7 @@ export function liveMovements(member: string): Rec[] {
       return {
         kind: 'workday',
         number: String(w.id).toUpperCase(),
-        person: { name: w.worker_name },
+        person: { name: _name(String(w.worker)) },
         phaseTitle: _workdayPhases[String(w.status)] ?? String(w.status),
         ...(last ? { last } : {}),
         site: { lat: site.lat, lng: site.lng, label: site.label },
