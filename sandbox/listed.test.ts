@@ -245,6 +245,13 @@ const planted: [string, string, string, Plant, string][] = [
     (r) => ((r.bids as Json[])[0].amount = taskById('cp-2')!.bids[0].amount),
     "cp-2/b-4's price",
   ],
+  [
+    "a package's contract amount to a programme's engineer",
+    'u-3005',
+    '/programmes/pg-1',
+    (r) => (((r.packages as Json[]).find((p) => p.id === 'cp-pg-1')!.contract as Json).amount = 9_100_000),
+    "cp-pg-1's package figures",
+  ],
 ];
 
 describe('the views find a planted fact', () => {

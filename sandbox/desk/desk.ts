@@ -10,7 +10,7 @@ import { chancesOf } from '../simple/simpleWork';
 import { siteToday, sitesDb } from '../sites/sites';
 import { emptySite, ownerRights, type Site } from './deskSeed';
 import { member } from '../contractKit';
-import { route, type Route } from '../route';
+import { answering, route, type Route } from '../route';
 import { today } from '../clock';
 
 type Rec = Record<string, unknown>;
@@ -32,7 +32,7 @@ programmeAccess.rights = (programmeId, accountId) => {
   if (!p) return null;
   if (p.ownerId === accountId) return ownerRights();
   const role = _roleIn(p, accountId);
-  return role !== null ? (programmeRecord(p, role).can as Rec) : null;
+  return role !== null ? (programmeRecord(p, role, null).can as Rec) : null;
 };
 programmeAccess.seesMoney = (programmeId, accountId) => {
   const p = projectsDb().programmes.find((x) => x.id === programmeId);
@@ -209,64 +209,67 @@ function _needs(record: Rec, site: Rec): Rec[] {
 }
 
 export const deskRoutes: readonly Route[] = [
-  route(
-    'GET',
-    '/desk',
-    member,
-    [
-      {
-        use: 'desk home: the desk record of the picked project',
-        path: '/desk',
-        query: { project: 'pg-1' },
-        as: 'desk',
-        reply: {
-          'project?': 'map',
-          'project.id': 'text',
-          'project.title': 'text',
-          'project.progress?': 'number',
-          'project.money?': 'map',
-          'project.forecast?': 'map',
-          'project.packages?': 'list',
-          projects: 'list',
-          'projects[].id': 'text',
-          'projects[].title': 'text',
-          'projects[].location?': 'text',
-          'projects[].roleLabel?': 'text',
-          needs: 'list',
-          'needs[].kind': 'text',
-          'earns?': 'flag',
-          'money?': 'map',
-          'money.available': 'number',
-          'money.requestable': 'number',
-          'asks?': 'map|null',
-          'reports?': 'list',
+  answering(
+    ['projects.programmes'],
+    route(
+      'GET',
+      '/desk',
+      member,
+      [
+        {
+          use: 'desk home: the desk record of the picked project',
+          path: '/desk',
+          query: { project: 'pg-1' },
+          as: 'desk',
+          reply: {
+            'project?': 'map',
+            'project.id': 'text',
+            'project.title': 'text',
+            'project.progress?': 'number',
+            'project.money?': 'map',
+            'project.forecast?': 'map',
+            'project.packages?': 'list',
+            projects: 'list',
+            'projects[].id': 'text',
+            'projects[].title': 'text',
+            'projects[].location?': 'text',
+            'projects[].roleLabel?': 'text',
+            needs: 'list',
+            'needs[].kind': 'text',
+            'earns?': 'flag',
+            'money?': 'map',
+            'money.available': 'number',
+            'money.requestable': 'number',
+            'asks?': 'map|null',
+            'reports?': 'list',
+          },
         },
+      ],
+      ({ request, caller: me }) => {
+        const mine = _mine(me);
+        const asked = new URL(request.url).searchParams.get('project');
+        const chosen = mine.find((x) => x.p.id === asked) ?? mine[0];
+        const wallet = walletOf(me.id);
+        const base: Rec = {
+          projects: mine.map(({ p, role }) => ({
+            id: p.id,
+            title: p.title,
+            location: p.location,
+            roleLabel: programmeRecord(p, role, me).roleLabel,
+          })),
+          // A member offered work chances earns: the home shows them.
+          earns: Object.values(chancesOf(me.id)).some((l) => Array.isArray(l) && l.length > 0),
+          money: { available: wallet.available, requestable: 0 },
+          reports: [],
+        };
+        // The store's next step, when the member runs one and it asks for something.
+        const store = memberStoreOf(me.id);
+        const storeNeeds: Rec[] = store && store.next.kind !== 'ready' ? [{ kind: 'store', next: store.next }] : [];
+        if (!chosen) return ok({ ...base, needs: storeNeeds });
+        const record = programmeRecord(chosen.p, chosen.role, me);
+        return ok({ ...base, project: record, needs: [..._needs(record, _site(chosen.p.id, chosen.role)), ...storeNeeds] });
       },
-    ],
-    ({ request, caller: me }) => {
-      const mine = _mine(me);
-      const asked = new URL(request.url).searchParams.get('project');
-      const chosen = mine.find((x) => x.p.id === asked) ?? mine[0];
-      const wallet = walletOf(me.id);
-      const base: Rec = {
-        projects: mine.map(({ p, role }) => ({
-          id: p.id,
-          title: p.title,
-          location: p.location,
-          roleLabel: programmeRecord(p, role).roleLabel,
-        })),
-        // A member offered work chances earns: the home shows them.
-        earns: Object.values(chancesOf(me.id)).some((l) => Array.isArray(l) && l.length > 0),
-        money: { available: wallet.available, requestable: 0 },
-        reports: [],
-      };
-      // The store's next step, when the member runs one and it asks for something.
-      const store = memberStoreOf(me.id);
-      const storeNeeds: Rec[] = store && store.next.kind !== 'ready' ? [{ kind: 'store', next: store.next }] : [];
-      if (!chosen) return ok({ ...base, needs: storeNeeds });
-      const record = programmeRecord(chosen.p, chosen.role);
-      return ok({ ...base, project: record, needs: [..._needs(record, _site(chosen.p.id, chosen.role)), ...storeNeeds] });
-    },
+    ),
   ),
   route(
     'GET',

@@ -47,11 +47,15 @@ describe("a programme's bids", () => {
     const priced = await read(accountant);
     expect(priced.bids[0].amount).toEqual(expect.any(Number));
     expect(priced.packages.some((p) => typeof p.lowest === 'number')).toBe(true);
+    expect(priced.packages.some((p) => typeof (p.contract as Rec | null)?.amount === 'number')).toBe(true);
 
     const seen = await read(engineer);
     expect(seen.bids.map((b) => b.id)).toEqual(priced.bids.map((b) => b.id));
     expect(seen.packages.map((p) => p.id)).toEqual(priced.packages.map((p) => p.id));
     expect(seen.bids[0].provider).toEqual(priced.bids[0].provider);
+    expect(seen.packages.map((p) => (p.contract as Rec | null)?.provider)).toEqual(
+      priced.packages.map((p) => (p.contract as Rec | null)?.provider),
+    );
     expect(JSON.stringify(seen.bids)).not.toMatch(prices);
     expect(JSON.stringify(seen.packages)).not.toMatch(prices);
   });

@@ -32,7 +32,8 @@ import {
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { to, member } from '../contractKit';
 import { seeded } from '../clock';
-import { route, type Route } from '../route';
+import { answering, route, type Route } from '../route';
+import { declareView, viewFor, type Reader } from '../views';
 import { sitesDb } from '../sites/sites';
 import { accountByCard } from '../account/memberCard';
 
@@ -255,6 +256,11 @@ function _roleOf(p: Programme, me: SandboxAccount): string | null {
   return _team(p).find((m) => m.id === me.id)?.role ?? null;
 }
 
+/** The role `who` holds on the programme's team, its owner's included; null off the team. */
+export function programmeRoleOf(p: Programme, who: SandboxAccount): string | null {
+  return _roleOf(p, who);
+}
+
 /** Whether `who` is on the programme's team, its owner included. */
 export function onProgrammeTeam(id: string, who: SandboxAccount): boolean {
   const p = _programme(id);
@@ -374,10 +380,10 @@ function _progressOf(t: Task): number {
 }
 
 // A role that sees no money reads a package without the prices its bids and contract carry.
-function _packageView(t: Task, money: boolean): Rec {
+function _packageView(t: Task): Rec {
   const bid = _accepted(t);
   const progress = _progressOf(t);
-  const amounts = money ? t.bids.filter((b) => b.status !== 'rejected').map((b) => b.amount) : [];
+  const amounts = t.bids.filter((b) => b.status !== 'rejected').map((b) => b.amount);
   return {
     id: t.id,
     title: t.title,
@@ -390,14 +396,43 @@ function _packageView(t: Task, money: boolean): Rec {
     invited: t.invites.length,
     published: t.published,
     contract:
-      t.contractId && bid
-        ? { status: contractStatusOf(t), provider: { name: providerName(bid.providerId) }, ...(money ? { amount: bid.amount } : {}) }
-        : null,
+      t.contractId && bid ? { status: contractStatusOf(t), provider: { name: providerName(bid.providerId) }, amount: bid.amount } : null,
     plan: t.contractId ? { late: false, items: { review: packageSite.waiting(t.contractId) } } : null,
     progress,
     snags: t.contractId ? packageSite.snags(t.contractId) : _snagCount(0, 0),
   };
 }
+
+// A package's money on the programme's page, its lowest bid and its contract's amount, is for its
+// owner and the roles of the team that see money: the others read what was offered and to whom.
+declareView<{ p: Programme; task: Task }>('projects.programmes', {
+  records: () => projectsDb().programmes.flatMap((p) => _tasks(p).map((task) => ({ p, task }))),
+  name: ({ task }) => task.id,
+  readers: (who, { p }) => {
+    if (p.ownerId === who.id) return ['party'];
+    const role = _roleOf(p, who);
+    if (role === null) return [];
+    return ['colleague', ...(_seesMoney.has(role) ? (['colleague:money'] as Reader[]) : [])];
+  },
+  withheld: [
+    {
+      fact: 'package figures',
+      to: ['party', 'colleague:money'],
+      keys: ['lowest', 'contract'],
+      instead: (shown) => {
+        if (!shown.contract || typeof shown.contract !== 'object') return { contract: shown.contract ?? null };
+        const { amount: _amount, ...contract } = shown.contract as Rec;
+        return { contract };
+      },
+      seen:
+        ({ p, task }) =>
+        (m, holder) =>
+          m.id === task.id &&
+          holder?.id === p.id &&
+          ('lowest' in m || (typeof m.contract === 'object' && m.contract !== null && 'amount' in m.contract)),
+    },
+  ],
+});
 
 function _sum(tasks: Task[], statuses: string[]): number {
   return tasks.filter((t) => t.contractId && statuses.includes(contractStatusOf(t))).reduce((s, t) => s + (_accepted(t)?.amount ?? 0), 0);
@@ -476,7 +511,8 @@ function _overall(tasks: Task[]): number {
   return Math.round(tasks.reduce((s, t) => s + _progressOf(t), 0) / tasks.length);
 }
 
-export function programmeRecord(p: Programme, role: string): Rec {
+/** The programme as `viewer`, of `role` on its team, reads it. */
+export function programmeRecord(p: Programme, role: string, viewer: SandboxAccount | null): Rec {
   const tasks = _tasks(p);
   const db = programmesDb();
   const rights = Object.fromEntries((_rights[role] ?? []).map((r) => [r, true]));
@@ -494,7 +530,7 @@ export function programmeRecord(p: Programme, role: string): Rec {
     budget: p.budget,
     approveOver: p.approveOver,
     can: rights,
-    packages: tasks.map((t) => _packageView(t, _seesMoney.has(role))),
+    packages: tasks.map((t) => viewFor('projects.programmes', { p, task: t }, viewer, _packageView(t))),
     phases: p.phases.map((ph) => {
       const mine = tasks.filter((t) => t.phaseId === ph.id);
       const dates = db.phaseDates.get(ph.id) ?? noDates();
@@ -645,60 +681,63 @@ function _accountByPhone(phone: string): SandboxAccount | undefined {
 }
 
 export const programmesRoutes: readonly Route[] = [
-  route(
-    'GET',
-    '/programmes/:id',
-    to('programmeTeam'),
-    [
-      {
-        use: 'programme pages: the programme record',
-        path: '/programmes/pg-1',
-        as: 'client',
-        reply: {
-          id: 'text',
-          title: 'text',
-          location: 'text',
-          status: 'text',
-          statusLabel: 'text',
-          role: 'text',
-          roleLabel: 'text',
-          'confidential?': 'flag',
-          progress: 'number',
-          'budget?': 'number',
-          'approveOver?': 'any',
-          'can?': 'map',
-          packages: 'list',
-          'packages[].id': 'text',
-          'packages[].title': 'text',
-          'packages[].phaseId': 'any',
-          'packages[].status': 'text',
-          'packages[].bids': 'number',
-          'packages[].contract?': 'map|null',
-          'packages[].progress': 'number',
-          phases: 'list',
-          'phases[].id': 'text',
-          'phases[].title': 'text',
-          'phases[].startsOn?': 'text|null',
-          'phases[].endsOn?': 'text|null',
-          alerts: 'list',
-          approvals: 'list',
-          'approvals[].id': 'text',
-          'approvals[].status': 'text',
-          'approvals[].projectId': 'text',
-          'approvals[].amount': 'number',
-          'approvals[].requestedBy': 'map',
-          team: 'list',
-          'team[].role': 'text',
-          'roles?': 'list',
-          'money?': 'map',
-          'forecast?': 'map',
+  answering(
+    ['projects.programmes'],
+    route(
+      'GET',
+      '/programmes/:id',
+      to('programmeTeam'),
+      [
+        {
+          use: 'programme pages: the programme record',
+          path: '/programmes/pg-1',
+          as: 'client',
+          reply: {
+            id: 'text',
+            title: 'text',
+            location: 'text',
+            status: 'text',
+            statusLabel: 'text',
+            role: 'text',
+            roleLabel: 'text',
+            'confidential?': 'flag',
+            progress: 'number',
+            'budget?': 'number',
+            'approveOver?': 'any',
+            'can?': 'map',
+            packages: 'list',
+            'packages[].id': 'text',
+            'packages[].title': 'text',
+            'packages[].phaseId': 'any',
+            'packages[].status': 'text',
+            'packages[].bids': 'number',
+            'packages[].contract?': 'map|null',
+            'packages[].progress': 'number',
+            phases: 'list',
+            'phases[].id': 'text',
+            'phases[].title': 'text',
+            'phases[].startsOn?': 'text|null',
+            'phases[].endsOn?': 'text|null',
+            alerts: 'list',
+            approvals: 'list',
+            'approvals[].id': 'text',
+            'approvals[].status': 'text',
+            'approvals[].projectId': 'text',
+            'approvals[].amount': 'number',
+            'approvals[].requestedBy': 'map',
+            team: 'list',
+            'team[].role': 'text',
+            'roles?': 'list',
+            'money?': 'map',
+            'forecast?': 'map',
+          },
         },
+      ],
+      ({ caller, params }) => {
+        const found = _open(caller, params.id);
+        return found instanceof Response ? found : ok(programmeRecord(found.p, found.role, found.me));
       },
-    ],
-    ({ caller, params }) => {
-      const found = _open(caller, params.id);
-      return found instanceof Response ? found : ok(programmeRecord(found.p, found.role));
-    },
+    ),
   ),
   route(
     'POST',

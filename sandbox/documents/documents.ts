@@ -9,7 +9,7 @@ import siteDuring from './media/site-during.jpg?inline';
 import siteCrack from './media/site-crack.jpg?inline';
 import siteAfter from './media/site-after.png?inline';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
-import { programmeRecord } from '../desk/programmes';
+import { programmeRecord, programmeRoleOf } from '../desk/programmes';
 import { projectsDb } from '../work/projects';
 import { contractPapers, requestOfContract } from '../work/requests';
 import { siteArrivals, siteWeek, sitesDb } from '../sites/sites';
@@ -19,7 +19,7 @@ import { noHistory, seedSiteEvidence, type MemberHistory } from './documentsSeed
 import { nowIso, dayOf, dayOfStamp } from '../clock';
 import { to, member as memberRow, shared } from '../contractKit';
 import { seeded } from '../clock';
-import { route, type Route } from '../route';
+import { answering, route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
@@ -317,9 +317,9 @@ function _workdayReport(id: string): Rec | null {
   };
 }
 
-/** A programme's report: the programme as its owner sees it, with its phases named on its packages. */
-function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
-  const record = programmeRecord(p, 'owner');
+/** A programme's report: the programme as its reader's role sees it, with its phases named on its packages. */
+function _programmeReport(p: Parameters<typeof programmeRecord>[0], reader: SandboxAccount, role: string): Rec {
+  const record = programmeRecord(p, role, reader);
   const phases = new Map(p.phases.map((ph) => [ph.id, ph.title]));
   // A package not awarded yet has no contract to tell.
   const packages = (record.packages as Rec[]).map(({ contract, ...k }) => ({
@@ -334,39 +334,43 @@ function _programmeReport(p: Parameters<typeof programmeRecord>[0]): Rec {
 const _siteContracts = { has: (id: string) => contractFacts(id) !== null };
 
 export const documentsRoutes: readonly Route[] = [
-  route(
-    'GET',
-    '/programmes/:id/report',
-    to('programmeTeam'),
-    [
-      {
-        use: 'programme pages: the programme report document',
-        path: '/programmes/pg-1/report',
-        as: 'desk',
-        reply: {
-          title: 'text',
-          location: 'text',
-          generatedAt: 'text',
-          'owner.name': 'text',
-          progress: 'number',
-          statusLabel: 'text',
-          packages: 'list',
-          'packages[].title': 'text',
-          'packages[].status': 'text',
-          'packages[].bids?': 'number',
-          'packages[].contract?': 'map',
-          'money?': 'map',
-          'alerts?': 'list',
-          'forecast?': 'map',
-          'team?': 'list',
+  answering(
+    ['projects.programmes'],
+    route(
+      'GET',
+      '/programmes/:id/report',
+      to('programmeTeam'),
+      [
+        {
+          use: 'programme pages: the programme report document',
+          path: '/programmes/pg-1/report',
+          as: 'desk',
+          reply: {
+            title: 'text',
+            location: 'text',
+            generatedAt: 'text',
+            'owner.name': 'text',
+            progress: 'number',
+            statusLabel: 'text',
+            packages: 'list',
+            'packages[].title': 'text',
+            'packages[].status': 'text',
+            'packages[].bids?': 'number',
+            'packages[].contract?': 'map',
+            'money?': 'map',
+            'alerts?': 'list',
+            'forecast?': 'map',
+            'team?': 'list',
+          },
         },
+      ],
+      ({ caller, params }) => {
+        const programme = projectsDb().programmes.find((p) => p.id === params.id);
+        const role = programme ? programmeRoleOf(programme, caller) : null;
+        if (!programme || role === null) return fail(404, 'not_found', 'البرنامج غير موجود');
+        return ok(_programmeReport(programme, caller, role));
       },
-    ],
-    ({ params }) => {
-      const programme = projectsDb().programmes.find((p) => p.id === params.id);
-      if (!programme) return fail(404, 'not_found', 'البرنامج غير موجود');
-      return ok(_programmeReport(programme));
-    },
+    ),
   ),
   route(
     'GET',

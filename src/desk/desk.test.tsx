@@ -101,7 +101,7 @@ describe('the desk', () => {
       ownerAtDesk();
       worker.use(
         http.get('http://localhost/api/v1/programmes/pg-1', () => {
-          const record = programmeRecord(projectsDb().programmes[0], 'owner');
+          const record = programmeRecord(projectsDb().programmes[0], 'owner', accountById(projectsDb().programmes[0].ownerId)!);
           const line = {
             package: 'تشطيب',
             title: 'الدفعة الثانية',
