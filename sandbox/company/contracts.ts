@@ -5,7 +5,7 @@ import { billDb } from './bill';
 import { peopleDb } from './people';
 import { peopleOfOrg } from './peopleStore';
 import { listedPerson } from './peopleSeed';
-import { companyProjectsDb } from './projects';
+import { companyProjectsDb, projectFigures } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
 import { answerOfferedContract, offeredContractsOf, readPersonContractsWith, sendPersonContractWith } from './personContracts';
 import { defineSlice } from '../db';
@@ -473,7 +473,8 @@ function _dealSite(deal: _Deal) {
 function _sharedProject(deal: _Deal): Rec {
   const { stored } = _dealSite(deal);
   const site: Rec = { name: deal.site?.name ?? '', city: stored?.city ?? 'طرابلس' };
-  for (const key of ['client', 'start', 'progress'] as const) if (stored?.[key] !== undefined) site[key] = stored[key];
+  for (const key of ['client', 'start'] as const) if (stored?.[key] !== undefined) site[key] = stored[key];
+  if (stored) site.progress = projectFigures(deal.from, stored).progress;
   return { site };
 }
 

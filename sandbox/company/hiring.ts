@@ -6,7 +6,7 @@ import { companyAccount, personWallet } from './wallets';
 import { bookEntry } from '../community/books';
 import { balanceOf, transfer } from '../ledger';
 import { amountInWords } from '../words';
-import { companyProjectsDb, projectSeat, readDossiersWith } from './projects';
+import { companyProjectsDb, projectSeat, projectWorkReadFrom, readDossiersWith } from './projects';
 import { type CompanySeat } from './portal';
 import { inProjects, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
@@ -356,6 +356,22 @@ billPackagesReadFrom((orgId, id) => {
   if (!p) return null;
   const { id: _id, items: _items, ...state } = _packageSummary(p);
   return state;
+});
+
+/** The project a work contract works on: its package's. */
+function _contractSite(orgId: string, c: WorkContract): string | undefined {
+  const siteId = _packagesOf(orgId).find((p) => p.id === c.packageId)?.siteId;
+  return siteId === undefined ? undefined : String(siteId);
+}
+
+projectWorkReadFrom((orgId, siteId) => {
+  const contracts = (companyHiringDb().orgs.get(orgId)?.contracts ?? []).filter(
+    (c) => c.agreement.status !== 'cancelled' && _contractSite(orgId, c) === siteId,
+  );
+  return {
+    packages: contracts.map((c) => c.packageId),
+    received: contracts.flatMap((c) => (c.items?.parts ?? []).flatMap((g) => g.items.map((i) => i.status === 'done'))),
+  };
 });
 
 /** The package a request changes, kept in the company's hiring store from then on. */
@@ -1112,13 +1128,20 @@ export const companyHiringRoutes: readonly Route[] = [
       if (next !== part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'لم يحن موعد هذه الدفعة');
       if (companyBalance(seat.orgId) < owed) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة لا يكفي');
       const title = String(c.agreement.title ?? c.id);
+      const site = _contractSite(seat.orgId, c);
       // Into the contract's escrow, where it waits for the work; the company's books count it paid out.
       companyPay(
         seat.orgId,
         `escrow:${c.id}`,
         owed,
         { kind: 'contract', description: `دفعة ${title}` },
-        { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract' },
+        {
+          category: 'أجور',
+          party: _providerOf(c),
+          ref: String(c.agreement.ref ?? c.id),
+          source: 'contract',
+          ...(site ? { site } : {}),
+        },
       );
       part.owed = 0;
       _step(part, 'state', 'escrow', 'محجوزة');

@@ -96,6 +96,8 @@ export interface CompanyExpense {
   party: string;
   ref?: string;
   source: string;
+  /** The project it is charged to. */
+  site?: string;
 }
 
 /**

@@ -9,7 +9,7 @@ import { addNotification } from '../core/services';
 import { bodyOf, fail, ok } from '../reply';
 import { companySigner } from './signer';
 import { personContractsOf, sendPersonContract } from './personContracts';
-import { companyProjectsDb } from './projects';
+import { companyProjectsDb, projectFigures } from './projects';
 import { findMember } from './bill';
 import { accountMonth, accountMovements, companyAccount, crewAccount } from './wallets';
 import { balanceOf, transfer } from '../ledger';
@@ -38,7 +38,8 @@ function _project(orgId: string, id: string): Rec {
     ?.sites.find((s) => s.id === id);
   if (!site) return { id };
   const out: Rec = { id };
-  for (const key of ['name', 'code', 'city', 'status', 'progress']) if (site[key] !== undefined) out[key] = site[key];
+  for (const key of ['name', 'code', 'city', 'status']) if (site[key] !== undefined) out[key] = site[key];
+  out.progress = projectFigures(orgId, site).progress;
   return out;
 }
 

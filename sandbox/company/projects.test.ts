@@ -38,3 +38,40 @@ describe("a company's site photos", () => {
     expect(await fetched(String(added?.url))).toMatchObject({ status: 200, type: 'image/jpeg' });
   });
 });
+
+describe("a project's figures", () => {
+  const asAdmin = async () => {
+    token = await sandboxToken('companyAdmin');
+    const { spent, spending, progress } = (await call('GET', '/org/sites/pj-1')).json;
+    return { spent, spending: spending as Rec[], progress: Number(progress) };
+  };
+
+  beforeEach(async () => {
+    token = await sandboxToken('company');
+  });
+
+  it('spent is what the books charged to it, and a paid contract part adds to it under its category', async () => {
+    const before = await asAdmin();
+    expect(before.spent).toBe((before.spending as { total: number }[]).reduce((n, c) => n + c.total, 0));
+    token = await sandboxToken('company');
+    expect(
+      (await sandboxCall('POST', '/org/work-contracts/wc-2/pay', { token, body: { seq: 1 }, key: 'p-1', headers: { 'X-Org': 'co-1' } }))
+        .status,
+    ).toBe(200);
+    const after = await asAdmin();
+    expect(after.spent).toBe(Number(before.spent) + 2_000_000);
+    const wages = (s: Rec[]) => Number(s.find((c) => c.category === 'أجور')?.total ?? 0);
+    expect(wages(after.spending) - wages(before.spending)).toBe(2_000_000);
+  });
+
+  it('progress moves when a contract item is received, and a new project starts at nothing', async () => {
+    const before = await asAdmin();
+    token = await sandboxToken('company');
+    expect((await call('POST', '/org/work-contracts/wc-2/items/wi-1/done', {})).status).toBe(200);
+    const after = await asAdmin();
+    expect(after.progress).toBeGreaterThan(before.progress);
+    token = await sandboxToken('company');
+    const made = (await call('POST', '/org/sites', { kind: 'site', name: 'موقع جديد' })).json;
+    expect(made).toMatchObject({ progress: 0, spent: 0, spending: [] });
+  });
+});

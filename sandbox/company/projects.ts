@@ -20,6 +20,8 @@ import { crewsOfOrg, peopleOfOrg } from './peopleStore';
 import type { CompanyCrew, CompanyPerson } from './peopleSeed';
 import { dayFrom, dayOfStamp } from '../clock';
 import { seat } from '../contractKit';
+import { booksDb } from '../community/books';
+import { companyBookKey } from './bookKeeping';
 import { as, listOf, site, admin, org } from './projectsContract';
 import { seeded } from '../clock';
 import { as as asRow, photo } from './hiringContract';
@@ -135,10 +137,50 @@ function _staffIds(placed: ProjectPlaced): string[] {
   return [...ids];
 }
 
+// The work contracts of a project are the hiring side's, which stands above this file.
+let _contractWork: ((orgId: string, siteId: string) => { packages: string[]; received: boolean[] }) | null = null;
+
+/** The hiring side names, for a project, the packages its contracts work and whether each contract item is received. */
+export function projectWorkReadFrom(read: (orgId: string, siteId: string) => { packages: string[]; received: boolean[] }): void {
+  _contractWork = read;
+}
+
+/**
+ * What a project has spent and how far it is, counted from the records when read: what the company's
+ * books charged to it, by category, and its pieces of work done, each counting alike (a bill item by
+ * the share recorded, a contract item once received; a bill item a contract works counts through it).
+ */
+export function projectFigures(orgId: string, site: ProjectSite): { progress: number; spent: number; spending: Rec[] } {
+  const byCategory = new Map<string, number>();
+  for (const e of booksDb().entries.get(companyBookKey(orgId)) ?? [])
+    if (e.kind !== 'income' && (e.site === site.id || e.site === site.name))
+      byCategory.set(e.category, (byCategory.get(e.category) ?? 0) + e.amount);
+  const spending = [...byCategory].map(([category, total]) => ({ category, total })).sort((a, b) => b.total - a.total);
+  const bill = billDb().sites.get(site.id);
+  const work = _contractWork?.(orgId, site.id);
+  const shares = [
+    ...(bill && bill.org === orgId ? bill.items : [])
+      .filter((i) => !(i.packageId && work?.packages.includes(i.packageId)))
+      .map((i) => (i.qty > 0 ? Math.min(1, Math.max(0, i.recorded) / i.qty) : 0)),
+    ...(work?.received ?? []).map((r) => (r ? 1 : 0)),
+  ];
+  const progress = shares.length
+    ? Math.round((shares.reduce((a, b) => a + b, 0) / shares.length) * 1000) / 10
+    : site.status === 'done'
+      ? 100
+      : 0;
+  return { progress, spent: spending.reduce((n, c) => n + c.total, 0), spending };
+}
+
 function _siteRecord(seat: _Seat, site: ProjectSite): Rec {
   const { boq: _boq, ...rest } = site;
   const staff = _staffIds(_placedOf(seat, site.id));
-  return { ...structuredClone(rest), workers: staff.length, staff: staff.map((id) => ({ id })) };
+  return {
+    ...structuredClone(rest),
+    ...projectFigures(seat.orgId, site),
+    workers: staff.length,
+    staff: staff.map((id) => ({ id })),
+  };
 }
 
 /** A report's lines with each bill item's percent done as it stands now. */

@@ -50,14 +50,7 @@ const _sites = (): ProjectSite[] => [
     status: 'active',
     start: _date(40),
     end: _date(-120),
-    progress: 38,
     budget: 2_500_000_000,
-    spent: 940_500_000,
-    spending: [
-      { category: 'مواد البناء', total: 610_000_000 },
-      { category: 'أجور العمال', total: 255_500_000 },
-      { category: 'نقل ومعدات', total: 75_000_000 },
-    ],
     lat: 32.1167,
     lng: 20.0667,
     boq: 24,
@@ -70,10 +63,7 @@ const _sites = (): ProjectSite[] => [
     city: 'بنغازي',
     status: 'active',
     start: _date(10),
-    progress: 12,
     budget: 0,
-    spent: 18_250_000,
-    spending: [],
     boq: 0,
   },
   {
@@ -86,10 +76,7 @@ const _sites = (): ProjectSite[] => [
     status: 'done',
     start: _date(300),
     end: _date(20),
-    progress: 100,
     budget: 900_000_000,
-    spent: 875_000_000,
-    spending: [{ category: 'مواد البناء', total: 875_000_000 }],
     lat: 32.8785,
     lng: 13.1378,
     boq: 0,
@@ -100,10 +87,7 @@ const _sites = (): ProjectSite[] => [
     name: 'فيلا سوق الجمعة',
     status: 'planned',
     city: 'طرابلس',
-    progress: 0,
     budget: 350_000_000,
-    spent: 0,
-    spending: [],
     boq: 0,
   },
   {
@@ -113,10 +97,7 @@ const _sites = (): ProjectSite[] => [
     city: 'طرابلس',
     status: 'active',
     start: _date(30),
-    progress: 16,
     budget: 0,
-    spent: 0,
-    spending: [],
     boq: 5,
   },
   {
@@ -125,10 +106,7 @@ const _sites = (): ProjectSite[] => [
     name: 'صيانة مستودع الميناء',
     status: 'paused',
     start: _date(60),
-    progress: 55,
     budget: 0,
-    spent: 42_000_000,
-    spending: [],
     boq: 0,
   },
 ];
@@ -272,16 +250,13 @@ export const emptyProjects = (): ProjectsOrg => ({
   dossiers: new Map(),
 });
 
-/** A project as a company opens one: planned, with nothing spent and no bill yet. */
+/** A project as a company opens one: planned, with no bill yet. */
 export const plannedSite = (id: string, kind: string, name: string, budget: number): ProjectSite => ({
   id,
   kind,
   name,
   status: 'planned',
-  progress: 0,
   budget,
-  spent: 0,
-  spending: [],
   boq: 0,
 });
 
@@ -320,10 +295,7 @@ export function partnerProjectsSeed(): [string, ProjectsOrg][] {
     city: 'طرابلس',
     status: 'active',
     start: _date(30),
-    progress: 37.5,
     budget: 0,
-    spent: 0,
-    spending: [],
     boq: 3,
   });
   org.reports.set('px-9', [
