@@ -97,7 +97,8 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
           if (!accept) people.splice(people.indexOf(p), 1);
           else {
             p.status = 'active';
-            p.account = 'joined';
+            // He answered in the app, so he is on it, not just holding an account.
+            p.account = 'app';
           }
         },
       },

@@ -31,6 +31,7 @@ describe('a member a company invites', () => {
       title: 'دعوة من شركة',
       body: 'شركة الواحة للمقاولات تدعوك إلى فريقها · كهربائي',
       link_type: 'team_invite',
+      link_id: added.json.id,
     });
   });
 

@@ -594,6 +594,8 @@ export const peopleRoutes: readonly Route[] = [
           title: 'دعوة من شركة',
           body: `${String(seat.org.company.name ?? '')} تدعوك إلى فريقها${typeof body.position === 'string' && body.position ? ` · ${body.position}` : ''}`,
           link_type: 'team_invite',
+          // Without an id the notice is not tappable; a tap takes him home, where the invitation waits.
+          link_id: p.id,
         });
       return ok({ ..._fullRecord(seat, p), opened });
     },

@@ -36,6 +36,7 @@ describe('an invitation a company sends from its people page', () => {
       .click();
     await expect.poll(toastTexts).toContain('انضممت إلى شركة الواحة للمقاولات');
     const listed = ((await call(company, 'GET', '/org/team')).json.items as Rec[]).find((p) => p.id === added.json.id);
-    expect(listed?.status).toBe('active');
+    // She answered in the app, so the company sees her on it.
+    expect(listed).toMatchObject({ status: 'active', account: 'app' });
   });
 });
