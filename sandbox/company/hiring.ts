@@ -22,7 +22,7 @@ import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
 import { seeded } from '../clock';
-import { route, type NamedFiles, type Route } from '../route';
+import { answering, route, type NamedFiles, type Route } from '../route';
 import { enterState, refusedMove, stateTable, type Move } from '../states';
 
 type Rec = Record<string, unknown>;
@@ -120,10 +120,10 @@ function _workView(seat: _Seat, siteId: string, w: Rec): Rec {
  * An offer's provider as the company reads him: the card of the member who made it, with his
  * number and years; an offer of no member keeps the name and number it came with.
  */
-function _bidderOf(o: Rec): Rec {
+function _bidderOf(o: Rec, viewer: SandboxAccount): Rec {
   const account = typeof o.providerId === 'string' ? accountById(o.providerId) : undefined;
   if (!account) return structuredClone(o.provider as Rec);
-  const card = memberCard(account);
+  const card = memberCard(account, viewer.id);
   return {
     name: card.name,
     phone: account.phone,
@@ -135,8 +135,8 @@ function _bidderOf(o: Rec): Rec {
 }
 
 /** A package as its company reads it: each offer names its provider from his own records. */
-function _packageView(p: Rec): Rec {
-  const offers = ((p.offers as Rec[]) ?? []).map((o) => ({ ...o, provider: _bidderOf(o) }));
+function _packageView(p: Rec, viewer: SandboxAccount): Rec {
+  const offers = ((p.offers as Rec[]) ?? []).map((o) => ({ ...o, provider: _bidderOf(o, viewer) }));
   return structuredClone({ ...p, offers });
 }
 
@@ -741,59 +741,62 @@ export const packageOfferStates = stateTable<OfferState, Rec>({
 const _isDay = (v: unknown) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v);
 
 export const companyHiringRoutes: readonly Route[] = [
-  route(
-    'GET',
-    '/org/hiring',
-    seat('sites:view'),
-    [
-      {
-        use: 'hiring board: waiting offers and the packages',
-        path: '/org/hiring',
-        as,
-        reply: {
-          offers: 'list',
-          'offers[].id': 'text',
-          'offers[].packageId': 'text',
-          'offers[].packageTitle?': 'text',
-          'offers[].site?': 'map',
-          'offers[].provider': 'map',
-          ...under('offers[].provider', bidder),
-          'offers[].amount': 'number',
-          'offers[].days?': 'number',
-          'offers[].createdAt': 'text',
-          packages: 'list',
-          'packages[].id': 'text',
-          'packages[].title': 'text',
-          'packages[].items': 'number',
-          'packages[].bids': 'number',
-          'packages[].status': 'text',
-          'packages[].offeredTo?': 'map',
-          'packages[].contract?': 'map',
-          'packages[].waiting?': 'number',
-          'packages[].lowest?': 'number',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/org/hiring',
+      seat('sites:view'),
+      [
+        {
+          use: 'hiring board: waiting offers and the packages',
+          path: '/org/hiring',
+          as,
+          reply: {
+            offers: 'list',
+            'offers[].id': 'text',
+            'offers[].packageId': 'text',
+            'offers[].packageTitle?': 'text',
+            'offers[].site?': 'map',
+            'offers[].provider': 'map',
+            ...under('offers[].provider', bidder),
+            'offers[].amount': 'number',
+            'offers[].days?': 'number',
+            'offers[].createdAt': 'text',
+            packages: 'list',
+            'packages[].id': 'text',
+            'packages[].title': 'text',
+            'packages[].items': 'number',
+            'packages[].bids': 'number',
+            'packages[].status': 'text',
+            'packages[].offeredTo?': 'map',
+            'packages[].contract?': 'map',
+            'packages[].waiting?': 'number',
+            'packages[].lowest?': 'number',
+          },
         },
+      ],
+      ({ seat: held, caller }) => {
+        const seat = _seat(held, caller);
+        const offers = _packagesOf(seat.orgId)
+          .filter((p) => _reachesPackage(seat, p))
+          .flatMap((p) =>
+            ((p.offers as Rec[]) ?? [])
+              .filter((o) => o.status === 'open')
+              .map((o) => ({
+                id: o.id,
+                packageId: p.id,
+                packageTitle: p.title,
+                site: p.site,
+                provider: _bidderOf(o, caller),
+                amount: o.amount,
+                ...(o.days !== undefined ? { days: o.days } : {}),
+                createdAt: o.created_at,
+              })),
+          );
+        return ok(structuredClone({ offers, packages: seat.org.packages.filter((p) => _reachesPackage(seat, p)).map(_packageSummary) }));
       },
-    ],
-    ({ seat: held, caller }) => {
-      const seat = _seat(held, caller);
-      const offers = _packagesOf(seat.orgId)
-        .filter((p) => _reachesPackage(seat, p))
-        .flatMap((p) =>
-          ((p.offers as Rec[]) ?? [])
-            .filter((o) => o.status === 'open')
-            .map((o) => ({
-              id: o.id,
-              packageId: p.id,
-              packageTitle: p.title,
-              site: p.site,
-              provider: _bidderOf(o),
-              amount: o.amount,
-              ...(o.days !== undefined ? { days: o.days } : {}),
-              createdAt: o.created_at,
-            })),
-        );
-      return ok(structuredClone({ offers, packages: seat.org.packages.filter((p) => _reachesPackage(seat, p)).map(_packageSummary) }));
-    },
+    ),
   ),
   route(
     'GET',
@@ -839,52 +842,55 @@ export const companyHiringRoutes: readonly Route[] = [
       });
     },
   ),
-  route(
-    'GET',
-    '/org/packages/:id',
-    to('companyPackage', 'id', seat('sites:view')),
-    [
-      {
-        use: 'package page: the package with its offers and lines',
-        path: '/org/packages/pk-1',
-        as,
-        reply: {
-          id: 'text',
-          title: 'text',
-          'site?': 'map',
-          status: 'text',
-          published: 'flag',
-          'offeredTo?': 'map',
-          'total?': 'number',
-          'contract?': 'map',
-          offers: 'list',
-          'offers[].id': 'text',
-          'offers[].provider': 'map',
-          'offers[].status': 'text',
-          'offers[].statusLabel': 'text',
-          'offers[].amount': 'number',
-          'offers[].days?': 'number',
-          'offers[].changes?': 'number',
-          'offers[].created_at': 'text',
-          'offers[].note?': 'text',
-          'offers[].voice?': 'map',
-          'offers[].invoice?': 'map',
-          'offers[].items': 'list',
-          'offers[].removed': 'list',
-          lines: 'list',
-          'lines[].line': 'text',
-          'lines[].description': 'text',
-          'lines[].qty': 'number',
-          'lines[].unit?': 'text',
-          'lines[].total?': 'number',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/org/packages/:id',
+      to('companyPackage', 'id', seat('sites:view')),
+      [
+        {
+          use: 'package page: the package with its offers and lines',
+          path: '/org/packages/pk-1',
+          as,
+          reply: {
+            id: 'text',
+            title: 'text',
+            'site?': 'map',
+            status: 'text',
+            published: 'flag',
+            'offeredTo?': 'map',
+            'total?': 'number',
+            'contract?': 'map',
+            offers: 'list',
+            'offers[].id': 'text',
+            'offers[].provider': 'map',
+            'offers[].status': 'text',
+            'offers[].statusLabel': 'text',
+            'offers[].amount': 'number',
+            'offers[].days?': 'number',
+            'offers[].changes?': 'number',
+            'offers[].created_at': 'text',
+            'offers[].note?': 'text',
+            'offers[].voice?': 'map',
+            'offers[].invoice?': 'map',
+            'offers[].items': 'list',
+            'offers[].removed': 'list',
+            lines: 'list',
+            'lines[].line': 'text',
+            'lines[].description': 'text',
+            'lines[].qty': 'number',
+            'lines[].unit?': 'text',
+            'lines[].total?': 'number',
+          },
         },
+      ],
+      ({ params, seat: held, caller }) => {
+        const seat = _seat(held, caller);
+        const p = _packagesOf(seat.orgId).find((x) => x.id === params.id);
+        return p ? ok(_packageView(p, caller)) : _missing();
       },
-    ],
-    ({ params, seat: held, caller }) => {
-      const seat = _seat(held, caller);
-      const p = _packagesOf(seat.orgId).find((x) => x.id === params.id);
-      return p ? ok(_packageView(p)) : _missing();
-    },
+    ),
   ),
   route(
     'PATCH',

@@ -1224,38 +1224,41 @@ export const marketExtraRoutes: readonly Route[] = [
       return ok({ ok: true });
     },
   ),
-  route(
-    'GET',
-    '/market/listings/:id',
-    shared,
-    [
-      {
-        use: 'listing page: one listing',
-        path: '/market/listings/l-1',
-        as: 'client',
-        reply: {
-          title: 'text',
-          body: 'text',
-          'price?': 'number',
-          'unit?': 'text',
-          'stock?': 'number',
-          'files?': 'list',
-          owner_id: 'text',
-          owner_name: 'text',
-          owner: 'map',
-          'owner.badge?': 'text',
-          'owner.type_title?': 'text',
-          created_at: 'text',
-          likes: 'number',
-          liked: 'flag',
-          comment_list: 'list',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/market/listings/:id',
+      shared,
+      [
+        {
+          use: 'listing page: one listing',
+          path: '/market/listings/l-1',
+          as: 'client',
+          reply: {
+            title: 'text',
+            body: 'text',
+            'price?': 'number',
+            'unit?': 'text',
+            'stock?': 'number',
+            'files?': 'list',
+            owner_id: 'text',
+            owner_name: 'text',
+            owner: 'map',
+            'owner.badge?': 'text',
+            'owner.type_title?': 'text',
+            created_at: 'text',
+            likes: 'number',
+            liked: 'flag',
+            comment_list: 'list',
+          },
         },
+      ],
+      ({ params, caller: who }) => {
+        const l = _listing(String(params.id));
+        return l ? ok(_listingView(l, who.id)) : fail(404, 'not_found', 'المنشور غير موجود');
       },
-    ],
-    ({ params, caller: who }) => {
-      const l = _listing(String(params.id));
-      return l ? ok(_listingView(l, who.id)) : fail(404, 'not_found', 'المنشور غير موجود');
-    },
+    ),
   ),
   route(
     'POST',
@@ -1454,44 +1457,47 @@ export const marketExtraRoutes: readonly Route[] = [
       });
     },
   ),
-  route(
-    'GET',
-    '/tenders/:id',
-    toListed('tenderReader'),
-    [
-      {
-        use: 'tender page: one tender',
-        path: '/tenders/t-1',
-        as: 'worker',
-        reply: {
-          title: 'text',
-          owner_name: 'text',
-          location: 'text',
-          description: 'text',
-          media: 'list',
-          'budget?': 'number',
-          'min_stars?': 'number',
-          status: 'text',
-          mine: 'flag',
-          bids: 'list',
-          'bids[].id': 'text',
-          'bids[].bidder': 'map',
-          'bids[].amount': 'number',
-          'bids[].awarded': 'flag',
-          'bids[].counter_amount?': 'number',
-          'bids[].note': 'text',
-          'bids[].mine': 'flag',
-          'rounds?': 'list',
-          'rounds[].author_name': 'text',
-          'rounds[].created_at': 'text',
-          'rounds[].amount': 'number',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/tenders/:id',
+      toListed('tenderReader'),
+      [
+        {
+          use: 'tender page: one tender',
+          path: '/tenders/t-1',
+          as: 'worker',
+          reply: {
+            title: 'text',
+            owner_name: 'text',
+            location: 'text',
+            description: 'text',
+            media: 'list',
+            'budget?': 'number',
+            'min_stars?': 'number',
+            status: 'text',
+            mine: 'flag',
+            bids: 'list',
+            'bids[].id': 'text',
+            'bids[].bidder': 'map',
+            'bids[].amount': 'number',
+            'bids[].awarded': 'flag',
+            'bids[].counter_amount?': 'number',
+            'bids[].note': 'text',
+            'bids[].mine': 'flag',
+            'rounds?': 'list',
+            'rounds[].author_name': 'text',
+            'rounds[].created_at': 'text',
+            'rounds[].amount': 'number',
+          },
         },
+      ],
+      ({ params, caller: who }) => {
+        const asked = requestById(params.id);
+        const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? (asked ? _requestTender(asked) : undefined);
+        return t ? ok(_tenderView(t, who.id)) : fail(404, 'not_found', 'العطاء غير موجود');
       },
-    ],
-    ({ params, caller: who }) => {
-      const asked = requestById(params.id);
-      const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? (asked ? _requestTender(asked) : undefined);
-      return t ? ok(_tenderView(t, who.id)) : fail(404, 'not_found', 'العطاء غير موجود');
-    },
+    ),
   ),
 ];

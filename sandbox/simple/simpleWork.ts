@@ -167,7 +167,7 @@ function _memberByPhone(phone: unknown): SandboxAccount | undefined {
 // A nearby request goes to the workers who said they take work now.
 const _near = (poster: SandboxAccount): string[] =>
   coreDb()
-    .accounts.filter((a) => a.id !== poster.id && a.user.role === 'worker' && memberCard(a).available)
+    .accounts.filter((a) => a.id !== poster.id && a.user.role === 'worker' && memberCard(a, poster.id).available)
     .map((a) => a.id);
 
 /**
@@ -266,54 +266,57 @@ const _employeeView = ({ memberId, ...row }: Rec): Rec => {
 };
 
 export const simpleWorkRoutes: readonly Route[] = [
-  route(
-    'GET',
-    '/connect',
-    member,
-    [
-      {
-        use: 'finding a provider by phone',
-        path: '/connect',
-        query: { phone: '+218922345602' },
-        as: 'client',
-        reply: { id: 'text', name: 'text', 'trade?': 'text', 'available?': 'flag', 'memberType?': 'text|null' },
-      },
-      {
-        use: 'finding a member by phone to ask him for work',
-        path: '/connect',
-        query: { phone: '+218922345602' },
-        as: 'simple',
-        reply: {
-          id: 'text',
-          name: 'text',
-          'trade?': 'text',
-          'photo?': 'text|null',
-          'ref?': 'text|null',
-          'verified?': 'flag',
-          'available?': 'flag',
-          'memberType?': 'text|null',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/connect',
+      member,
+      [
+        {
+          use: 'finding a provider by phone',
+          path: '/connect',
+          query: { phone: '+218922345602' },
+          as: 'client',
+          reply: { id: 'text', name: 'text', 'trade?': 'text', 'available?': 'flag', 'memberType?': 'text|null' },
         },
-        beyond: 'the rating and the count of ratings',
-      },
-      {
-        use: 'asking a member for work from his profile',
-        path: '/connect',
-        query: { id: 'u-1002' },
-        as: 'simple',
-        reply: {
-          id: 'text',
-          name: 'text',
-          'trade?': 'text',
-          'photo?': 'text|null',
-          'ref?': 'text|null',
-          'verified?': 'flag',
-          'available?': 'flag',
-          'memberType?': 'text|null',
+        {
+          use: 'finding a member by phone to ask him for work',
+          path: '/connect',
+          query: { phone: '+218922345602' },
+          as: 'simple',
+          reply: {
+            id: 'text',
+            name: 'text',
+            'trade?': 'text',
+            'photo?': 'text|null',
+            'ref?': 'text|null',
+            'verified?': 'flag',
+            'available?': 'flag',
+            'memberType?': 'text|null',
+          },
+          beyond: 'the rating and the count of ratings',
         },
-        beyond: 'the rating and the count of ratings',
-      },
-    ],
-    ({ query, caller }) => memberByContact(query, caller),
+        {
+          use: 'asking a member for work from his profile',
+          path: '/connect',
+          query: { id: 'u-1002' },
+          as: 'simple',
+          reply: {
+            id: 'text',
+            name: 'text',
+            'trade?': 'text',
+            'photo?': 'text|null',
+            'ref?': 'text|null',
+            'verified?': 'flag',
+            'available?': 'flag',
+            'memberType?': 'text|null',
+          },
+          beyond: 'the rating and the count of ratings',
+        },
+      ],
+      ({ query, caller }) => memberByContact(query, caller),
+    ),
   ),
   route(
     'POST',
@@ -416,7 +419,7 @@ export const simpleWorkRoutes: readonly Route[] = [
         const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
         const name = String(holder.user.name ?? '');
         if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
-        return ok(personCard(holder));
+        return ok(personCard(holder, account.id));
       },
     ),
   ),

@@ -229,7 +229,7 @@ function _door(account: SandboxAccount): Rec[] {
 }
 
 /** The person as the desk's pages read it. */
-export function personView(account: SandboxAccount, file: Rec): Rec {
+export function personView(account: SandboxAccount, file: Rec, viewer: SandboxAccount | null): Rec {
   const papers = _papers(account);
   const stage = stageOf(account, file);
   const registered = accountDb().answers.has(account.id) && file.door === undefined;
@@ -238,7 +238,7 @@ export function personView(account: SandboxAccount, file: Rec): Rec {
   const ownFace = filesDb().faces.get(account.id);
   const { questions: _q, ...desk } = file;
   const held = ((account.user.roles as Rec[] | undefined) ?? []).map((r) => String(r.id));
-  const card = memberCard(account);
+  const card = memberCard(account, viewer?.id);
   return {
     ...structuredClone(desk),
     ..._facts(account),

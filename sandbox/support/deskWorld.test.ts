@@ -242,3 +242,21 @@ describe('the agent’s own account page', () => {
     ]);
   });
 });
+
+describe('a rating its member hid', () => {
+  it('reaches the desk that reviews him, and no client who finds him', async () => {
+    const worker = seedAccount('worker');
+    const own = await tokenOf(worker.phone);
+    const before = (await call('GET', `/support/people/${worker.id}`, await agent())).json;
+    expect(before.ratings).toEqual(expect.any(Number));
+    expect((await call('PUT', '/me/visibility', own, { hidden: ['rating'] })).status).toBe(200);
+
+    const desk = (await call('GET', `/support/people/${worker.id}`, await agent())).json;
+    expect([desk.rating, desk.ratings]).toEqual([before.rating, before.ratings]);
+
+    const client = await tokenOf(seedAccount('client').phone);
+    const found = await call('GET', `/connect?phone=${encodeURIComponent(worker.phone)}`, client);
+    expect(found.status).toBe(200);
+    expect(JSON.stringify(found.json)).not.toMatch(/"ratings?"/);
+  });
+});

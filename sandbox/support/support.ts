@@ -31,7 +31,7 @@ import {
 import { now, nowIso, dayOf, dayOfStamp } from '../clock';
 import { desk } from '../contractKit';
 import { as, other, joiner } from './supportContract';
-import { route, type Route, type RouteContext } from '../route';
+import { answering, route, type Route, type RouteContext } from '../route';
 import { narrow } from './supportContract';
 
 export { supportDb } from './deskStore';
@@ -90,7 +90,7 @@ namesFiles({
   kind: 'a record the desk holds',
   records: () =>
     deskMembers().map(({ account, file }) => {
-      const p = personView(account, file);
+      const p = personView(account, file, null);
       const docs = (p.documents as Rec[] | undefined) ?? [];
       return [
         account.id,
@@ -124,7 +124,7 @@ function _subjectOf(report: Rec): { id: string; name: string; nationality: strin
 /** A person with a paper or the face sent back stands sent back, until approved. */
 function _restage(account: SandboxAccount, file: Rec) {
   if (stageOf(account, file) === 'approved') return;
-  const p = personView(account, file);
+  const p = personView(account, file, null);
   const backs = (p.documents as Rec[]).some((d) => d.status === 'rejected') || (p.face as Rec | undefined)?.status === 'rejected';
   if (backs) file.stage = 'sentBack';
 }
@@ -184,50 +184,53 @@ export const supportRoutes: readonly Route[] = [
         });
       })(ctx),
   ),
-  route(
-    'GET',
-    '/support/arrivals',
-    desk('review'),
-    [
-      narrow("support home: the joiners' queue", '/support/arrivals'),
-      {
-        use: "support home: the joiners' queue",
-        path: '/support/arrivals',
-        query: { filter: 'waiting' },
-        as,
-        reply: {
-          items: 'list',
-          'items[].id': 'text',
-          'items[].name': 'text',
-          'items[].stage': 'text',
-          'items[].photo?': 'text',
-          'items[].assignee?': 'map|null',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/support/arrivals',
+      desk('review'),
+      [
+        narrow("support home: the joiners' queue", '/support/arrivals'),
+        {
+          use: "support home: the joiners' queue",
+          path: '/support/arrivals',
+          query: { filter: 'waiting' },
+          as,
+          reply: {
+            items: 'list',
+            'items[].id': 'text',
+            'items[].name': 'text',
+            'items[].stage': 'text',
+            'items[].photo?': 'text',
+            'items[].assignee?': 'map|null',
+          },
         },
-      },
-    ],
-    (ctx) =>
-      _agent((_a, request) => {
-        const filter = new URL(request.url).searchParams.get('filter') ?? 'waiting';
-        // The arrivals are the members who joined through the joining questions, at any stage.
-        const items = deskMembers()
-          .filter(({ account }) => isJoiner(account) && !isBusiness(account))
-          .map(({ account, file }) => personView(account, file))
-          .filter((p) => filter === 'all' || p.stage === filter)
-          .map((p) => ({
-            id: p.id,
-            name: p.name,
-            photo: (p.face as Rec | undefined)?.url,
-            stage: p.stage,
-            profession: p.profession,
-            roles: p.roles,
-            nationality: p.nationality,
-            joinedAt: p.joinedAt,
-            assignee: p.assignee,
-            phone: p.phone,
-            progress: p.progress,
-          }));
-        return ok({ items });
-      })(ctx),
+      ],
+      (ctx) =>
+        _agent((agent, request) => {
+          const filter = new URL(request.url).searchParams.get('filter') ?? 'waiting';
+          // The arrivals are the members who joined through the joining questions, at any stage.
+          const items = deskMembers()
+            .filter(({ account }) => isJoiner(account) && !isBusiness(account))
+            .map(({ account, file }) => personView(account, file, agent))
+            .filter((p) => filter === 'all' || p.stage === filter)
+            .map((p) => ({
+              id: p.id,
+              name: p.name,
+              photo: (p.face as Rec | undefined)?.url,
+              stage: p.stage,
+              profession: p.profession,
+              roles: p.roles,
+              nationality: p.nationality,
+              joinedAt: p.joinedAt,
+              assignee: p.assignee,
+              phone: p.phone,
+              progress: p.progress,
+            }));
+          return ok({ items });
+        })(ctx),
+    ),
   ),
   route(
     'GET',
@@ -241,72 +244,78 @@ export const supportRoutes: readonly Route[] = [
         return found ? ok({ id: found.account.id, name: found.account.user.name }) : fail(404, 'not_found', 'لا يوجد حساب بهذه البطاقة');
       })(ctx),
   ),
-  route(
-    'GET',
-    '/support/accounts',
-    desk(),
-    [
-      {
-        use: 'account search',
-        path: '/support/accounts',
-        query: { tab: 'companies', stores: '1', q: '' },
-        as,
-        reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].store?': 'flag', 'items[].phone?': 'text' },
-      },
-    ],
-    (ctx) =>
-      _agent((_a, request) => {
-        const params = new URL(request.url).searchParams;
-        const q = (params.get('q') ?? '').trim();
-        const companies = params.get('tab') === 'companies';
-        const stores = params.get('stores') === '1';
-        const rows: Rec[] = deskMembers()
-          .filter(({ account }) => isBusiness(account) === companies && (!stores || account.user.store === true))
-          .map(({ account, file }) => personView(account, file))
-          .map((p) =>
-            companies
-              ? { id: p.id, name: p.name, phone: p.phone, city: p.city, store: p.store, roles: p.roles }
-              : { id: p.id, name: p.name, phone: p.phone, ref: p.ref, city: p.city, profession: p.profession, roles: p.roles },
-          );
-        // A number typed as the page shows it ("09…", Arabic digits too) finds the stored "+2189…".
-        const asPhone = _phoneQuery(q);
-        const items = rows.filter(
-          (r) =>
-            q === '' ||
-            [r.name, r.phone, r.ref].some((v) => typeof v === 'string' && v.includes(q)) ||
-            (asPhone !== null && typeof r.phone === 'string' && r.phone.includes(asPhone)),
-        );
-        return ok({ items });
-      })(ctx),
-  ),
-  route(
-    'GET',
-    '/support/people/:id',
-    desk(),
-    [
-      {
-        use: 'support person page: the file',
-        path: '/support/people/p-5001',
-        as,
-        reply: {
-          name: 'text',
-          stage: 'text',
-          phone: 'text',
-          documents: 'list',
-          'documents[].id': 'text',
-          'face?': 'map',
-          'payout?': 'map',
-          notes: 'list',
-          history: 'list',
-          account: 'map',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/support/accounts',
+      desk(),
+      [
+        {
+          use: 'account search',
+          path: '/support/accounts',
+          query: { tab: 'companies', stores: '1', q: '' },
+          as,
+          reply: { items: 'list', 'items[].id': 'text', 'items[].name': 'text', 'items[].store?': 'flag', 'items[].phone?': 'text' },
         },
-      },
-    ],
-    (ctx) =>
-      _agent((_a, _r, { id }) => {
-        const found = _person404(id);
-        return found instanceof Response ? found : ok(personView(found.account, found.file));
-      })(ctx),
+      ],
+      (ctx) =>
+        _agent((agent, request) => {
+          const params = new URL(request.url).searchParams;
+          const q = (params.get('q') ?? '').trim();
+          const companies = params.get('tab') === 'companies';
+          const stores = params.get('stores') === '1';
+          const rows: Rec[] = deskMembers()
+            .filter(({ account }) => isBusiness(account) === companies && (!stores || account.user.store === true))
+            .map(({ account, file }) => personView(account, file, agent))
+            .map((p) =>
+              companies
+                ? { id: p.id, name: p.name, phone: p.phone, city: p.city, store: p.store, roles: p.roles }
+                : { id: p.id, name: p.name, phone: p.phone, ref: p.ref, city: p.city, profession: p.profession, roles: p.roles },
+            );
+          // A number typed as the page shows it ("09…", Arabic digits too) finds the stored "+2189…".
+          const asPhone = _phoneQuery(q);
+          const items = rows.filter(
+            (r) =>
+              q === '' ||
+              [r.name, r.phone, r.ref].some((v) => typeof v === 'string' && v.includes(q)) ||
+              (asPhone !== null && typeof r.phone === 'string' && r.phone.includes(asPhone)),
+          );
+          return ok({ items });
+        })(ctx),
+    ),
+  ),
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/support/people/:id',
+      desk(),
+      [
+        {
+          use: 'support person page: the file',
+          path: '/support/people/p-5001',
+          as,
+          reply: {
+            name: 'text',
+            stage: 'text',
+            phone: 'text',
+            documents: 'list',
+            'documents[].id': 'text',
+            'face?': 'map',
+            'payout?': 'map',
+            notes: 'list',
+            history: 'list',
+            account: 'map',
+          },
+        },
+      ],
+      (ctx) =>
+        _agent((agent, _r, { id }) => {
+          const found = _person404(id);
+          return found instanceof Response ? found : ok(personView(found.account, found.file, agent));
+        })(ctx),
+    ),
   ),
   route(
     'POST',
@@ -419,41 +428,44 @@ export const supportRoutes: readonly Route[] = [
         return ok();
       })(ctx),
   ),
-  route(
-    'POST',
-    '/support/people/:id/approve',
-    desk('review'),
-    [
-      narrow('person page: the whole file approved', '/support/people/p-5001/approve', {}),
-      {
-        use: 'person page: the whole file approved',
-        path: '/support/people/p-5001/approve',
-        as,
-        body: {},
-        reply: {},
-        echo: [{ as: joiner, path: '/me' }],
-      },
-    ],
-    (ctx) =>
-      _agent(async (agent, request, { id }) => {
-        const found = _person404(id);
-        if (found instanceof Response) return found;
-        const { account, file } = found;
-        await _decided(request);
-        if (file.face) (file.face as Rec).status = 'approved';
-        const view = personView(account, file);
-        for (const d of view.documents as Rec[]) {
-          const paper = paperById(String(d.id));
-          if (paper) reviewPaper(paper.paper, true, '', _by(agent));
-        }
-        reviewPayout(account, true, '', _by(agent));
-        file.stage = 'approved';
-        // The member's own record says the file is accepted: the app lets the account work.
-        account.user.kyc_done = true;
-        account.user.onboarding = { done: true };
-        _log(file, 'support.approve', agent);
-        return ok();
-      })(ctx),
+  answering(
+    ['core.accounts'],
+    route(
+      'POST',
+      '/support/people/:id/approve',
+      desk('review'),
+      [
+        narrow('person page: the whole file approved', '/support/people/p-5001/approve', {}),
+        {
+          use: 'person page: the whole file approved',
+          path: '/support/people/p-5001/approve',
+          as,
+          body: {},
+          reply: {},
+          echo: [{ as: joiner, path: '/me' }],
+        },
+      ],
+      (ctx) =>
+        _agent(async (agent, request, { id }) => {
+          const found = _person404(id);
+          if (found instanceof Response) return found;
+          const { account, file } = found;
+          await _decided(request);
+          if (file.face) (file.face as Rec).status = 'approved';
+          const view = personView(account, file, agent);
+          for (const d of view.documents as Rec[]) {
+            const paper = paperById(String(d.id));
+            if (paper) reviewPaper(paper.paper, true, '', _by(agent));
+          }
+          reviewPayout(account, true, '', _by(agent));
+          file.stage = 'approved';
+          // The member's own record says the file is accepted: the app lets the account work.
+          account.user.kyc_done = true;
+          account.user.onboarding = { done: true };
+          _log(file, 'support.approve', agent);
+          return ok();
+        })(ctx),
+    ),
   ),
   route(
     'POST',

@@ -402,7 +402,7 @@ export const teamsRoutes: readonly Route[] = [
           reply: { state: 'text', 'phone?': 'text', 'account?': 'map' },
         },
       ],
-      ({ request, params }) => {
+      ({ caller, request, params }) => {
         const crew = teamsDb().crews.get(String(params.id));
         if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
         const q = new URL(request.url).searchParams;
@@ -413,7 +413,7 @@ export const teamsRoutes: readonly Route[] = [
         if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
         // One of the crew's own people is named as the crew knows him, account or none.
         const own = ((crew.people as Rec[]) ?? []).find((p) => p.phone === phone);
-        const shown = found ? personCard(found) : own ? { name: own.name, trade: own.position } : undefined;
+        const shown = found ? personCard(found, caller.id) : own ? { name: own.name, trade: own.position } : undefined;
         return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
       },
     ),

@@ -24,7 +24,7 @@ import { memberClass } from '../ops/consoleStore';
 import { staffSees } from '../rights';
 import { nowIso } from '../clock';
 import { to, member, staff, notReadBeyond, refusal, toListed } from '../contractKit';
-import { filesIn, route, type NamedFiles, type Route } from '../route';
+import { answering, filesIn, route, type NamedFiles, type Route } from '../route';
 
 export interface Offer {
   id: string;
@@ -1154,66 +1154,72 @@ export const requestsRoutes: readonly Route[] = [
       return ok({ items: mine.map(_contractView) });
     },
   ),
-  route(
-    'GET',
-    '/requests',
-    member,
-    [
-      {
-        use: 'requests: the list',
-        path: '/requests',
-        as: 'client',
-        reply: {
-          items: 'list',
-          'items[].id': 'text',
-          'items[].status': 'text',
-          'items[].amount': 'number',
-          'items[].offer_count': 'number',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/requests',
+      member,
+      [
+        {
+          use: 'requests: the list',
+          path: '/requests',
+          as: 'client',
+          reply: {
+            items: 'list',
+            'items[].id': 'text',
+            'items[].status': 'text',
+            'items[].amount': 'number',
+            'items[].offer_count': 'number',
+          },
         },
+      ],
+      ({ caller: who }) => {
+        const role = who.user.role;
+        const items = requestsDb().requests.filter((r) =>
+          role === 'worker'
+            ? (r.status === 'open' && requestReaches(r, who.id)) || r.offers.some((o) => o.workerId === who.id)
+            : staffSees(who, 'operations') || r.ownerId === who.id,
+        );
+        return ok({ items: items.map((r) => _view(r, who)) });
       },
-    ],
-    ({ caller: who }) => {
-      const role = who.user.role;
-      const items = requestsDb().requests.filter((r) =>
-        role === 'worker'
-          ? (r.status === 'open' && requestReaches(r, who.id)) || r.offers.some((o) => o.workerId === who.id)
-          : staffSees(who, 'operations') || r.ownerId === who.id,
-      );
-      return ok({ items: items.map((r) => _view(r, who)) });
-    },
+    ),
   ),
-  route(
-    'GET',
-    '/requests/:id',
-    toListed('requestReader'),
-    [
-      {
-        use: 'the offers on a request, for the simple choice',
-        path: '/requests/r-501',
-        as: 'simple',
-        reply: { title: 'text', offers: 'list', 'offers[].id': 'text', 'offers[].worker_name': 'text', 'offers[].amount': 'number' },
-        beyond: "the owner, each offer's worker id, note and rating",
-      },
-      {
-        use: 'requests: one request with its offers',
-        path: '/requests/rq-1',
-        as: 'client',
-        reply: {
-          id: 'text',
-          status: 'text',
-          amount: 'number',
-          direct: 'number',
-          owner_id: 'text',
-          offers: 'list',
-          'offers[].id': 'text',
-          'offers[].amount': 'number',
+  answering(
+    ['core.accounts'],
+    route(
+      'GET',
+      '/requests/:id',
+      toListed('requestReader'),
+      [
+        {
+          use: 'the offers on a request, for the simple choice',
+          path: '/requests/r-501',
+          as: 'simple',
+          reply: { title: 'text', offers: 'list', 'offers[].id': 'text', 'offers[].worker_name': 'text', 'offers[].amount': 'number' },
+          beyond: "the owner, each offer's worker id, note and rating",
         },
+        {
+          use: 'requests: one request with its offers',
+          path: '/requests/rq-1',
+          as: 'client',
+          reply: {
+            id: 'text',
+            status: 'text',
+            amount: 'number',
+            direct: 'number',
+            owner_id: 'text',
+            offers: 'list',
+            'offers[].id': 'text',
+            'offers[].amount': 'number',
+          },
+        },
+      ],
+      ({ params, caller: who }) => {
+        const r = _find(params.id);
+        return r ? ok(_view(r, who)) : fail(404, 'not_found', 'الطلب غير موجود');
       },
-    ],
-    ({ params, caller: who }) => {
-      const r = _find(params.id);
-      return r ? ok(_view(r, who)) : fail(404, 'not_found', 'الطلب غير موجود');
-    },
+    ),
   ),
   route(
     'POST',
