@@ -5,6 +5,7 @@ import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { contractsDb } from '../../sandbox/company/contracts';
 import { balanceTo } from '../../sandbox/money/money';
+import { balanceOf, transfer } from '../../sandbox/ledger';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountByPhone } from '../../sandbox/core/session';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
@@ -14,9 +15,15 @@ import { deleteMyAccount } from './deleteMyAccount';
 import { openLegal } from './openLegal';
 
 const shown = { isShown: () => true };
-// A world where the member's contracts and his company's are all done: a running one stands in the way of deleting.
+// A world where the member's contracts and his company's are all done, their escrows paid out: a running one, or
+// money still held for one, stands in the way of deleting.
 const endContracts = (id: string) => {
-  for (const c of agreementsDb().contracts) if (c.client === id || c.provider === id) c.status = 'completed';
+  for (const c of agreementsDb().contracts)
+    if (c.client === id || c.provider === id) {
+      c.status = 'completed';
+      const held = balanceOf(`escrow:${c.id}`);
+      if (held > 0) transfer(`escrow:${c.id}`, 'outside', held, { kind: 'release', description: c.title });
+    }
   for (const c of contractsDb().contracts) c.status = 'ended';
   for (const d of contractsDb().deals) d.status = 'ended';
 };

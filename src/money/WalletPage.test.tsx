@@ -51,8 +51,8 @@ describe('the wallet page', () => {
   it('announces earnings held in escrow between the actions and the movements', async () => {
     await signedIn('worker');
     wallet();
-    // The flat's upkeep and the tiling contract's funded week, with what that week keeps back.
-    await expect.element(page.getByRole('button', { name: /أرباح محجوزة/ })).toHaveTextContent('2,115 د.ل');
+    // The flat's upkeep, the tiling contract's funded week with what that week keeps back, and the office's tiling part.
+    await expect.element(page.getByRole('button', { name: /أرباح محجوزة/ })).toHaveTextContent('8,415 د.ل');
   });
 
   it('shows a failed first load with its retry', async () => {
@@ -67,7 +67,7 @@ describe('the wallet page', () => {
 
   it('names each amount of the card as the home does, and leaves out those at 0', async () => {
     await signedIn('worker');
-    // His seeded world less most of what is held: 620 available, 5 held, 2,115 in escrows for him, 138 frozen.
+    // His seeded world less most of what is held: 620 available, 5 held, 8,415 in escrows for him, 138 frozen.
     transfer('held:u-1002', 'outside', 148_000, { kind: 'payout', description: '' });
     balanceTo('u-1002', 620_000);
     wallet();
@@ -78,7 +78,7 @@ describe('the wallet page', () => {
     ]);
     expect(rows).toEqual([
       ['محجوز', '5 د.ل'],
-      ['أرباحي المحجوزة', '2,115 د.ل'],
+      ['أرباحي المحجوزة', '8,415 د.ل'],
       ['ضمان مجمّد', '138 د.ل'],
     ]);
   });
