@@ -8,7 +8,8 @@ import { balanceOf, transfer } from '../ledger';
 import { amountInWords } from '../words';
 import { companyProjectsDb, projectSeat, projectWorkReadFrom, readDossiersWith } from './projects';
 import { type CompanySeat } from './portal';
-import { inProjects, type SeatScope } from './seatRights';
+import { inProjects, seatScope, type SeatScope } from './seatRights';
+import { declareView, readersOf } from '../views';
 import { defineSlice } from '../db';
 import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
 import { offeredContractsWith } from './personContracts';
@@ -72,12 +73,24 @@ const _packageSite = (p: Rec | undefined): string => String(((p?.site as Rec | u
 /** Whether the user's projects scope reaches the package. */
 const _reachesPackage = (seat: _Seat, p: Rec | undefined) => inProjects(seat.scope, _packageSite(p));
 
+// A company's work contract is read by its users whose projects scope reaches the project of the
+// package it was made from: the view says so, and the company's lists and reads of contracts ask it.
+declareView<{ orgId: string; c: _Contract }>('companyHiring.orgs', {
+  records: () => [...companyHiringDb().orgs].flatMap(([orgId, o]) => o.contracts.map((c) => ({ orgId, c }))),
+  name: ({ c }) => c.id,
+  readers: (who, { orgId, c }) => {
+    const seated = companyDb()
+      .orgs.get(orgId)
+      ?.staff.some((s) => s.account === who.id && s.status === 'active');
+    const site = _packageSite(_packagesOf(orgId).find((p) => p.id === c.packageId));
+    return seated && inProjects(seatScope(who.id, orgId), site) ? ['colleague:project'] : [];
+  },
+  withheld: [],
+});
+
 /** Whether the user's projects scope reaches the project of the package a work contract was made from. */
-const _reachesContract = (seat: _Seat, c: { packageId: string }) =>
-  _reachesPackage(
-    seat,
-    _packagesOf(seat.orgId).find((p) => p.id === c.packageId),
-  );
+const _reachesContract = (seat: _Seat, c: _Contract, caller: SandboxAccount) =>
+  readersOf('companyHiring.orgs', { orgId: seat.orgId, c }, caller).includes('colleague:project');
 
 /** Whether the project is one of the company's that the user's scope reaches. */
 function _reaches(seat: _Seat, siteId: string): boolean {
@@ -798,49 +811,52 @@ export const companyHiringRoutes: readonly Route[] = [
       },
     ),
   ),
-  route(
-    'GET',
-    '/org/work-contracts',
-    seat('sites:view'),
-    [
-      {
-        use: 'hiring board: the work contracts',
-        path: '/org/work-contracts',
-        as,
-        reply: {
-          items: 'list',
-          'items[].id': 'text',
-          'items[].title': 'text',
-          'items[].provider': 'map',
-          'items[].done': 'number',
-          'items[].items': 'number',
-          'items[].status': 'text',
-          'items[].statusLabel': 'text',
-          'items[].amount': 'number',
+  answering(
+    ['companyHiring.orgs'],
+    route(
+      'GET',
+      '/org/work-contracts',
+      seat('sites:view'),
+      [
+        {
+          use: 'hiring board: the work contracts',
+          path: '/org/work-contracts',
+          as,
+          reply: {
+            items: 'list',
+            'items[].id': 'text',
+            'items[].title': 'text',
+            'items[].provider': 'map',
+            'items[].done': 'number',
+            'items[].items': 'number',
+            'items[].status': 'text',
+            'items[].statusLabel': 'text',
+            'items[].amount': 'number',
+          },
         },
+      ],
+      ({ seat: held, caller }) => {
+        const seat = _seat(held, caller);
+        return ok({
+          items: seat.org.contracts
+            .filter((c) => _reachesContract(seat, c, caller))
+            .map((c) => {
+              const all = (c.items?.parts ?? []).flatMap((g) => g.items);
+              const a = c.agreement;
+              return {
+                id: c.id,
+                title: a.title,
+                provider: { name: ((a.parties as Rec[])[1] ?? {}).name },
+                done: all.filter((i) => i.status === 'done').length,
+                items: all.length,
+                status: a.status,
+                statusLabel: _CONTRACT_WORDS[String(a.status)] ?? '',
+                amount: a.amount,
+              };
+            }),
+        });
       },
-    ],
-    ({ seat: held, caller }) => {
-      const seat = _seat(held, caller);
-      return ok({
-        items: seat.org.contracts
-          .filter((c) => _reachesContract(seat, c))
-          .map((c) => {
-            const all = (c.items?.parts ?? []).flatMap((g) => g.items);
-            const a = c.agreement;
-            return {
-              id: c.id,
-              title: a.title,
-              provider: { name: ((a.parties as Rec[])[1] ?? {}).name },
-              done: all.filter((i) => i.status === 'done').length,
-              items: all.length,
-              status: a.status,
-              statusLabel: _CONTRACT_WORDS[String(a.status)] ?? '',
-              amount: a.amount,
-            };
-          }),
-      });
-    },
+    ),
   ),
   answering(
     ['core.accounts'],
@@ -953,60 +969,63 @@ export const companyHiringRoutes: readonly Route[] = [
       return ok({ ok: true });
     },
   ),
-  route(
-    'GET',
-    '/org/work-contracts/:id',
-    seat('sites:view'),
-    [
-      {
-        use: 'work contract page: the contract, signer, plan and items',
-        path: '/org/work-contracts/wc-2',
-        as,
-        reply: {
-          agreement: 'map',
-          'agreement.id': 'text',
-          'agreement.title': 'text',
-          'agreement.ref': 'text',
-          'agreement.status': 'text',
-          'agreement.amount': 'number',
-          'agreement.amountWords': 'text',
-          'agreement.text': 'text',
-          'agreement.textHash': 'text',
-          'agreement.parties': 'list',
-          'agreement.parties[].title': 'text',
-          'agreement.parties[].name': 'text',
-          'agreement.parties[].signed': 'flag',
-          'agreement.canSign': 'flag',
-          'agreement.canWithdraw': 'flag',
-          signer: 'map',
-          'signer.canSign': 'flag',
-          'signer.phone': 'text',
-          'signer.identity': 'map',
-          'signer.types': 'map',
-          plan: 'map',
-          'plan.parts': 'list',
-          'plan.parts[].seq': 'number',
-          'plan.parts[].title': 'text',
-          'plan.parts[].dueOn?': 'text',
-          'plan.parts[].percent': 'number',
-          'plan.parts[].amount': 'number',
-          'plan.parts[].owed?': 'number',
-          'plan.parts[].state': 'text',
-          'plan.parts[].stateLabel': 'text',
-          'items?': 'map',
-          'items.done': 'number',
-          'items.total': 'number',
-          'items.review?': 'number',
-          'items.parts': 'list',
+  answering(
+    ['companyHiring.orgs'],
+    route(
+      'GET',
+      '/org/work-contracts/:id',
+      seat('sites:view'),
+      [
+        {
+          use: 'work contract page: the contract, signer, plan and items',
+          path: '/org/work-contracts/wc-2',
+          as,
+          reply: {
+            agreement: 'map',
+            'agreement.id': 'text',
+            'agreement.title': 'text',
+            'agreement.ref': 'text',
+            'agreement.status': 'text',
+            'agreement.amount': 'number',
+            'agreement.amountWords': 'text',
+            'agreement.text': 'text',
+            'agreement.textHash': 'text',
+            'agreement.parties': 'list',
+            'agreement.parties[].title': 'text',
+            'agreement.parties[].name': 'text',
+            'agreement.parties[].signed': 'flag',
+            'agreement.canSign': 'flag',
+            'agreement.canWithdraw': 'flag',
+            signer: 'map',
+            'signer.canSign': 'flag',
+            'signer.phone': 'text',
+            'signer.identity': 'map',
+            'signer.types': 'map',
+            plan: 'map',
+            'plan.parts': 'list',
+            'plan.parts[].seq': 'number',
+            'plan.parts[].title': 'text',
+            'plan.parts[].dueOn?': 'text',
+            'plan.parts[].percent': 'number',
+            'plan.parts[].amount': 'number',
+            'plan.parts[].owed?': 'number',
+            'plan.parts[].state': 'text',
+            'plan.parts[].stateLabel': 'text',
+            'items?': 'map',
+            'items.done': 'number',
+            'items.total': 'number',
+            'items.review?': 'number',
+            'items.parts': 'list',
+          },
         },
+      ],
+      ({ params, seat: held, caller }) => {
+        const seat = _seat(held, caller);
+        const c = seat.org.contracts.find((x) => x.id === params.id && _reachesContract(seat, x, caller));
+        if (!c) return _missing();
+        return ok(_contractReply(c, _signer(caller, held)));
       },
-    ],
-    ({ params, seat: held, caller }) => {
-      const seat = _seat(held, caller);
-      const c = seat.org.contracts.find((x) => x.id === params.id && _reachesContract(seat, x));
-      if (!c) return _missing();
-      return ok(_contractReply(c, _signer(caller, held)));
-    },
+    ),
   ),
   route(
     'PUT',
@@ -1057,7 +1076,7 @@ export const companyHiringRoutes: readonly Route[] = [
     ],
     async ({ request, params, seat: held, caller }) => {
       const seat = _seat(held, caller);
-      const c = seat.org.contracts.find((x) => x.id === params.id && _reachesContract(seat, x));
+      const c = seat.org.contracts.find((x) => x.id === params.id && _reachesContract(seat, x, caller));
       if (!c) return _missing();
       if (!_signsForCompany(held)) return fail(403, 'forbidden', 'يوقّع العقد صاحب حساب الشركة نفسه');
       const body = await bodyOf(request);
