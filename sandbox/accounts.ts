@@ -16,4 +16,6 @@ export interface SandboxAccount {
   user: Record<string, unknown>;
   /** The position the member last shared, and when. */
   location: { lat: number; lng: number; accuracy: number; at?: string } | null;
+  /** When his last session ended: with none open, he was last seen then. */
+  leftAt?: string;
 }

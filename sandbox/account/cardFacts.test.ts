@@ -27,8 +27,15 @@ describe('what a card says is what the member’s records say', () => {
     const company = await signIn('company');
     const person = async () => items(await get(company, '/org/team', undefined, 'co-1')).find((p) => p.id === 'p-1')!;
     expect((await person()).online).toBe(false);
-    await signIn('+218913100001');
-    expect(await person()).toMatchObject({ online: true, lastSeen: expect.any(String) });
+    expect((await person()).lastSeen).toBeUndefined();
+    const member = await signIn('+218913100001');
+    const on = await person();
+    expect(on).toMatchObject({ online: true, lastSeen: expect.any(String) });
+    // Signed out, he is off the app but was on it: last seen then, not "never opened it".
+    expect((await call('POST', '/auth/logout', { token: member })).status).toBeLessThan(300);
+    const off = await person();
+    expect(off).toMatchObject({ online: false, lastSeen: expect.any(String) });
+    expect(String(off.lastSeen) >= String(on.lastSeen)).toBe(true);
   });
 
   it('a supplier’s profile is ready for orders once the staff accept its required papers', async () => {

@@ -142,13 +142,14 @@ export function renewedSession(refresh: string): SandboxAccount | null {
   return accountById(open[1].accountId) ?? null;
 }
 
-/** Whether the member has a session open now, and since when the latest was opened. */
+/** Whether the member has a session open now, and when he was last on the app: his latest session's opening, or his last sign-out. */
 export function presenceOf(accountId: string): { online: boolean; lastSeen?: string } {
   const opened = [...coreDb().sessions.values()]
     .filter((s) => s.accountId === accountId)
     .map((s) => s.at ?? '')
     .sort();
-  const last = opened.at(-1);
+  const left = accountById(accountId)?.leftAt;
+  const last = [opened.at(-1) ?? '', left ?? ''].sort().at(-1);
   return { online: opened.length > 0, ...(last ? { lastSeen: last } : {}) };
 }
 
@@ -156,7 +157,12 @@ export function presenceOf(accountId: string): { online: boolean; lastSeen?: str
 export function endSession(token: string): void {
   const db = coreDb();
   const session = db.sessions.get(token);
-  if (session) db.refreshTokens.delete(session.refresh);
+  if (session) {
+    db.refreshTokens.delete(session.refresh);
+    // Signed out, he is no longer on the app, but he was on it until now.
+    const account = accountById(session.accountId);
+    if (account) account.leftAt = nowIso();
+  }
   db.sessions.delete(token);
 }
 
