@@ -1134,8 +1134,8 @@ export const agreementsRoutes: readonly Route[] = [
       },
     ],
     async ({ params }) => {
-      const c = _found(String(params.id));
-      if (c instanceof Response) return c;
+      // The rule found the contract and its reader; only the receipt may be missing.
+      const c = agreementsDb().contracts.find((k) => k.id === params.id) as Contract;
       const receipt = c.receipts.find((r) => r.id === params.receipt);
       if (!receipt) return fail(404, 'not_found', 'لم نجد الإيصال');
       return new HttpResponse((await _receiptPdf(c, receipt)) as Uint8Array<ArrayBuffer>, {

@@ -11,7 +11,8 @@ import {
   sendPayout,
 } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
-import { profileChangeLabels, seedChangeRequests, seedTickets } from './opsSeed';
+import { seedChangeRequests, seedTickets } from './opsSeed';
+import { profileChangeLabels } from './profileChange';
 import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
 import { speechDb } from '../speech/speech';
@@ -308,10 +309,9 @@ export function ticketReader(who: SandboxAccount, id: string): boolean {
   return ticket !== undefined && (ticket.creatorId === who.id || _isStaff(who));
 }
 
-function _ticketFor(who: SandboxAccount, id: unknown): { who: SandboxAccount; ticket: _Ticket } | Response {
-  const ticket = opsDb().tickets.find((t) => t.id === id);
-  if (!ticket || (!_isStaff(who) && ticket.creatorId !== who.id)) return fail(404, 'not_found', 'التذكرة غير موجودة');
-  return { who, ticket };
+/** The ticket a route's rule let its caller read: the rule found it, so it is there. */
+function _ticket(id: string): _Ticket {
+  return opsDb().tickets.find((t) => t.id === id) as _Ticket;
 }
 
 /** Takes an item out of a queue by id; false when the queue holds no such item. */
@@ -1082,10 +1082,8 @@ export const opsRoutes: readonly Route[] = [
           },
         },
       ],
-      ({ params, caller }) => {
-        const found = _ticketFor(caller, params.id);
-        if (found instanceof Response) return found;
-        const { who, ticket: t } = found;
+      ({ params, caller: who }) => {
+        const t = _ticket(params.id);
         return ok(
           viewFor('ops.tickets', t, who, {
             number: t.number,
@@ -1116,10 +1114,8 @@ export const opsRoutes: readonly Route[] = [
         echo: { none: 'an internal note stays with the support staff, and the seeded world has one of them: its writer' },
       },
     ],
-    async ({ request, params, caller }) => {
-      const found = _ticketFor(caller, params.id);
-      if (found instanceof Response) return found;
-      const { who, ticket } = found;
+    async ({ request, params, caller: who }) => {
+      const ticket = _ticket(params.id);
       const b = await bodyOf(request);
       const text = String(b.body ?? '').trim();
       const staff = _isStaff(who);
@@ -1152,10 +1148,8 @@ export const opsRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/tickets/tk-1' }],
       },
     ],
-    async ({ request, params, caller }) => {
-      const found = _ticketFor(caller, params.id);
-      if (found instanceof Response) return found;
-      const { who, ticket } = found;
+    async ({ request, params, caller: who }) => {
+      const ticket = _ticket(params.id);
       const status = String((await bodyOf(request)).status ?? '') as TicketState;
       const staffMay = ['open', 'awaiting_info', 'in_progress', 'resolved'].includes(status);
       // Its member answers the staff's "solved": closed, or open again, which the table lets only a solved ticket take.

@@ -1,7 +1,7 @@
 import { seedAccount } from '../accounts';
 import { now, seeded } from '../clock';
-import { publicFacts } from '../account/publicFacts';
-import { accountById, type SandboxAccount } from '../core/session';
+import { accountById } from '../core/session';
+import { profileChange } from './profileChange';
 
 // The console's queues as the seeded world starts them.
 type Rec = Record<string, unknown>;
@@ -68,20 +68,6 @@ export function seedSentPapers(): [string, Rec[]][] {
       ],
     ],
   ];
-}
-
-/** The facts of a member's file a change request may change, by the key his profile keeps them under. */
-export const profileChangeLabels: Readonly<Record<string, string>> = { city: 'المدينة', trade: 'المهنة' };
-
-/** A member's asked change of his file: each fact from what his file says now to what he asks. */
-export function profileChange(member: SandboxAccount, asked: Record<string, string>): Rec {
-  const facts = publicFacts(member);
-  const now: Record<string, string> = { city: facts.city, trade: facts.profession };
-  return {
-    changes: Object.fromEntries(
-      Object.entries(asked).map(([key, to]) => [key, { label: profileChangeLabels[key], from: now[key] ?? '', to }]),
-    ),
-  };
 }
 
 export function seedChangeRequests(): Rec[] {
