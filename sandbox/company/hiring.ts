@@ -1217,15 +1217,15 @@ export const companyHiringRoutes: readonly Route[] = [
       const item = group?.items.find((i) => i.id === params.item);
       if (!c || !group || !item) return _missing();
       if (item.status === 'done') return fail(409, 'done', 'استُلم البند من قبل');
-      _step(item, 'status', 'done', 'مستلم');
-      const received = group.items.every((i) => i.status === 'done');
+      const received = group.items.every((i) => i === item || i.status === 'done');
       // The instalment's work is received: what it holds in escrow reaches the worker.
       const part = received ? c.plan.parts.find((x) => x.title === group.title && x.state === 'escrow') : undefined;
       const held = Math.min(Number(part?.amount ?? 0), balanceOf(`escrow:${c.id}`));
-      if (part && held > 0) {
-        const worker = personWallet({ phone: _providerPhone(c) });
-        // The part stays in escrow until it can reach the provider's own wallet.
-        if (!worker) return fail(409, 'provider_has_no_account', 'لا حساب للمنفّذ في توفينو يصله المال');
+      const worker = personWallet({ phone: _providerPhone(c) });
+      // The part stays in escrow, and the item unreceived, until the money can reach the provider's own wallet.
+      if (part && held > 0 && !worker) return fail(409, 'provider_has_no_account', 'لا حساب للمنفّذ في توفينو يصله المال');
+      _step(item, 'status', 'done', 'مستلم');
+      if (part && held > 0 && worker) {
         transfer(`escrow:${c.id}`, worker.wallet, held, {
           kind: 'release',
           description: `${String(part.title)} · ${String(c.agreement.title)}`,
