@@ -72,6 +72,13 @@ export function evidenceNumber(takenAt: string, seq: number): string {
   return `EV-${year}-${String(seq).padStart(4, '0')}`;
 }
 
+/** Where an evidence photo was taken, as the phone sent it; none when it sent no usable position. */
+export function evidencePlace(body: Record<string, unknown>): { lat: number; lng: number } | Record<string, never> {
+  const { lat, lng } = body;
+  const on = (v: unknown, limit: number) => typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+  return on(lat, 90) && on(lng, 180) ? { lat: lat as number, lng: lng as number } : {};
+}
+
 /** One step taken on an account, by the member or by staff, on the account's own audit log, newest first. */
 export function recordAudit(account: SandboxAccount, action: string, detail: string | null, actor?: string): void {
   const log = filesDb().audit;

@@ -14,7 +14,7 @@ import {
   type LedgerEntry,
   type LedgerMove,
 } from '../ledger';
-import { evidenceNumber, fileSha256, filesDb } from '../core/files';
+import { evidenceNumber, evidencePlace, fileSha256, filesDb } from '../core/files';
 import { fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import {
@@ -324,6 +324,7 @@ export async function recordMoneyEvidence(account: SandboxAccount, body: Rec, ke
     uploader_name: String(account.user.name ?? ''),
     created_at: takenAt,
     sha256: await fileSha256(body.fileId),
+    ...evidencePlace(body),
     voided: false,
   };
   db.evidence.set(CONTRACT, [...(db.evidence.get(CONTRACT) ?? []), record]);

@@ -3,7 +3,7 @@ import { defineSlice } from '../db';
 import { seedMovementAlerts, seedSiteRecords, seedWorkdays, siteToday } from './sitesSeed';
 
 export { siteToday } from './sitesSeed';
-import { evidenceNumber, fileSha256, filesDb } from '../core/files';
+import { evidenceNumber, evidencePlace, fileSha256, filesDb } from '../core/files';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { keepsEvidenceOf, moneyDb, nextId, recordMoneyEvidence } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
@@ -301,6 +301,7 @@ export const sitesRoutes: readonly Route[] = [
         uploader_name: String(account.user.name ?? ''),
         created_at: takenAt,
         sha256: await fileSha256(body.fileId),
+        ...evidencePlace(body),
         voided: false,
       };
       db.evidence.set(params.id, [...list, record]);
