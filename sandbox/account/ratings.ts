@@ -1,7 +1,7 @@
 import { defineSlice } from '../db';
 import { seedRatings } from './identitySeed';
 
-/** One member's rating of another; `contract` or `ride` names what it was given for. */
+/** One member's rating of another; `contract`, `ride` or `order` (a shop order he carried) names what it was given for. */
 export type Rating = {
   by: string;
   byName: string;
@@ -10,6 +10,7 @@ export type Rating = {
   criteria?: Record<string, number>;
   contract?: string;
   ride?: string;
+  order?: string;
 };
 
 /**

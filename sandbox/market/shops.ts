@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { accountById, type SandboxAccount } from '../core/session';
+import { ratingsDb } from '../account/ratings';
 import { accountPhoto } from '../core/files';
 import { defineSlice } from '../db';
 import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
@@ -172,7 +173,7 @@ interface ShopsSlice {
   answers: Map<string, { status: number; body: Rec }>;
   views: { shopId: string; productId?: string }[];
   /** One record a rating a customer gave, the shop's stars of a delivered order. */
-  ratings: { shopId: string; orderId: string; stars: number | null; driver?: number }[];
+  ratings: { shopId: string; orderId: string; stars: number | null }[];
   reports: Map<string, Rec>;
   /** Each customer's last delivery address and pin, by "customer:shop". */
   lastAddresses?: Map<string, { address: unknown; location: unknown }>;
@@ -924,9 +925,16 @@ export const shopsRoutes: readonly Route[] = [
       const star = (v: unknown) => (Number.isInteger(v) && Number(v) >= 1 && Number(v) <= 5 ? Number(v) : null);
       const stars = star(body.supplier);
       const driver = star(body.driver);
-      // The shop's stars count in its rating; the driver's are kept with them for his own.
-      if (stars !== null || driver !== null)
-        shopsDb().ratings.push({ shopId: order.shopId, orderId: order.id, stars, ...(driver !== null ? { driver } : {}) });
+      // The shop's stars count in its rating; the courier's are among the ratings of the member who carried it.
+      if (stars !== null) shopsDb().ratings.push({ shopId: order.shopId, orderId: order.id, stars });
+      const courier = accountById(String((order.delivery as Rec | undefined)?.courierId ?? ''));
+      if (driver !== null && courier) {
+        const given = ratingsDb().get(courier.id) ?? [];
+        ratingsDb().set(courier.id, [
+          { by: caller.id, byName: String(caller.user.name ?? ''), stars: driver, note: '', order: order.id },
+          ...given,
+        ]);
+      }
       order.rated = Object.keys(body);
       return ok();
     },
