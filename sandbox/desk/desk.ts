@@ -1,12 +1,12 @@
 import { type SandboxAccount } from '../core/session';
 import { memberStoreOf } from '../market/merchant';
-import { walletOf } from '../money/money';
 import { packageSite, programmeRecord, programmesDb, providerName, roleSeesMoney } from './programmes';
 import { programmeAccess, projectsDb } from '../work/projects';
 import { itemStatusOf, itemThread } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
 import { ok } from '../reply';
 import { chancesOf } from '../simple/simpleWork';
+import { simpleMoney } from '../simple/simple';
 import { siteToday, sitesDb } from '../sites/sites';
 import { emptySite, ownerRights, type Site } from './deskSeed';
 import { member } from '../contractKit';
@@ -240,6 +240,8 @@ export const deskRoutes: readonly Route[] = [
             'money?': 'map',
             'money.available': 'number',
             'money.requestable': 'number',
+            'money.onItsWay': 'number',
+            'money.safe': 'number',
             'asks?': 'map|null',
             'reports?': 'list',
           },
@@ -249,7 +251,6 @@ export const deskRoutes: readonly Route[] = [
         const mine = _mine(me);
         const asked = new URL(request.url).searchParams.get('project');
         const chosen = mine.find((x) => x.p.id === asked) ?? mine[0];
-        const wallet = walletOf(me.id);
         const base: Rec = {
           projects: mine.map(({ p, role }) => ({
             id: p.id,
@@ -259,7 +260,8 @@ export const deskRoutes: readonly Route[] = [
           })),
           // A member offered work chances earns: the home shows them.
           earns: Object.values(chancesOf(me.id)).some((l) => Array.isArray(l) && l.length > 0),
-          money: { available: wallet.available, requestable: 0 },
+          // The card opens the member's money page, so it shows what that page counts.
+          money: simpleMoney(me.id),
           reports: [],
         };
         // The store's next step, when the member runs one and it asks for something.
