@@ -44,7 +44,7 @@ interface IdentitySlice {
   /** Staff decisions on face photos, by member: each names the photo it judged. */
   reviews: Map<string, { userId: string; fileId: string; status: string; reason?: string }>;
   reports: Report[];
-  employment: Map<string, { id: string; orgId: string; status: string; position: string; reason?: string }>;
+  employment: Map<string, { id: string; orgId: string; status: string; position: string; note?: string; reason?: string }>;
   /** The last number given to a request or a catalogue file, so none is given twice. */
   counter: number;
   /** Each organisation's catalogue files, by the organisation's account. */
@@ -141,6 +141,14 @@ const _ownFile = (account: SandboxAccount, id: unknown) => {
 };
 
 const _trimmed = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+// The organisation's employment requests are kept by its employees' side (which reads this file).
+let _waitingJoinRequests: (orgId: string) => number = () => 0;
+
+/** The employees' side says how many employment requests an organisation has waiting. */
+export function countJoinRequestsWith(count: (orgId: string) => number): void {
+  _waitingJoinRequests = count;
+}
 
 /** The member's posts, newest first, as the market keeps them; a hidden one only to himself. */
 function _worksOf(memberId: string, own: boolean): Rec[] {
@@ -271,7 +279,8 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
             : { status: 'none' },
         }
       : {}),
-    joinRequests: own && org ? [...db.employment.values()].filter((e) => e.orgId === member.id && e.status === 'pending').length : 0,
+    // The requests its employees page lists as waiting, counted where that page reads them.
+    joinRequests: own && org ? _waitingJoinRequests(member.id) : 0,
   };
 }
 
@@ -844,7 +853,14 @@ export const identityRoutes: readonly Route[] = [
       // Numbered apart from the requests an organisation holds from before.
       db.counter++;
       const id = `er-${db.counter + 100}`;
-      db.employment.set(`${account.id}:${orgId}`, { id, orgId, status: 'pending', position: _trimmed(body.position) });
+      const note = _trimmed(body.note);
+      db.employment.set(`${account.id}:${orgId}`, {
+        id,
+        orgId,
+        status: 'pending',
+        position: _trimmed(body.position),
+        ...(note ? { note } : {}),
+      });
       return ok({ id });
     },
   ),

@@ -22,3 +22,19 @@ describe("an organisation's answer to an employment request", () => {
     expect((await notices(await signIn('client'))).map(([title]) => title)).not.toContain(told[0]);
   });
 });
+
+describe('an employment request a member sends', () => {
+  it('reaches the organisation with his note, and its profile counts the requests its employees page has waiting', async () => {
+    const [worker, company] = [await signIn('worker'), await signIn('company')];
+    const body = { orgId: 'u-1004', position: 'كهربائي', note: '  عملت معكم في موقع الهواري  ' };
+    expect((await call(worker, 'POST', '/employment/requests', body)).status).toBe(200);
+    const listed = (await call(company, 'GET', '/org/employment-requests')).json.items as Rec[];
+    expect(listed.find((r) => r.name === 'عبد الرحمن سالم القماطي')).toMatchObject({
+      position: 'كهربائي',
+      note: 'عملت معكم في موقع الهواري',
+    });
+    const waiting = listed.filter((r) => r.status === 'pending').length;
+    expect(waiting).toBeGreaterThan(1);
+    expect((await call(company, 'GET', '/directory/u-1004')).json.joinRequests).toBe(waiting);
+  });
+});

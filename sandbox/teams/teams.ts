@@ -7,7 +7,7 @@ import { nextId } from '../ids';
 import { bodyOf, fail, ok } from '../reply';
 import { balanceOf, entriesOf, pairOf, seedLedger, transfer } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
-import { identityDb } from '../account/identity';
+import { countJoinRequestsWith, identityDb } from '../account/identity';
 import { hireEmployee, staffOf } from '../simple/simpleWork';
 import { personCard } from '../account/card';
 import { seedCrews, seedJoinRequests } from './teamsSeed';
@@ -79,6 +79,8 @@ function _asSeenBy(crew: Rec, who: SandboxAccount): Rec {
 /** Whether the request to join `id` was sent to the organisation `orgId`. */
 export const joinRequestTo = (orgId: string, id: string): boolean => _joinRequestsTo(orgId).some((r) => r.id === id);
 
+countJoinRequestsWith((orgId) => _joinRequestsTo(orgId).filter((r) => r.status === 'pending').length);
+
 function _joinRequestsTo(orgId: string): Rec[] {
   const sent = [...identityDb().employment].filter(([, e]) => e.orgId === orgId);
   return [
@@ -86,7 +88,8 @@ function _joinRequestsTo(orgId: string): Rec[] {
     ...sent.map(([key, e]) => {
       const memberId = key.slice(0, key.length - orgId.length - 1);
       const member = accountById(memberId);
-      return { id: e.id, orgId, memberId, status: e.status, name: String(member?.user.name ?? ''), position: e.position };
+      const note = e.note ? { note: e.note } : {};
+      return { id: e.id, orgId, memberId, status: e.status, name: String(member?.user.name ?? ''), position: e.position, ...note };
     }),
   ];
 }
