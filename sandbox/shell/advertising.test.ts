@@ -98,6 +98,27 @@ describe('home advertising, from the request to the carousel', () => {
   });
 });
 
+describe('a published banner that opens a store', () => {
+  it.each([
+    ['the member staff publish it for', false, 'u-1004'],
+    ['the member who asked for it', true, 'u-1001'],
+  ])('opens the store of %s, whose profile the member who taps it reads', async (_case, asked, advertiser) => {
+    const [staff, client, worker] = [await signIn('staff'), await signIn('client'), await signIn('worker')];
+    const media = String((await call(staff, 'POST', '/files', { name: 'b.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' })).json.id);
+    const inquiry = asked
+      ? { contactName: 'سالم', phone: '+218912345601', mediaKind: 'image', views: 10000, action: { type: 'store' }, message: '' }
+      : null;
+    if (inquiry) expect((await call(client, 'POST', '/ads/inquiries', { business: 'متجري', ...inquiry })).status).toBe(200);
+    const inquiryId = asked ? ((await call(staff, 'GET', '/ops/ads/inquiries')).json.items as Rec[])[0].id : undefined;
+    const before = await carousel(worker);
+    const body = { memberId: 'u-1004', inquiryId, mediaId: media, title: 'متجر', cta: '', action: { type: 'store' }, days: 30, fee: '10' };
+    expect((await call(staff, 'POST', '/ops/banners', body)).status).toBe(200);
+    const card = ((await call(worker, 'GET', '/market/banners')).json.items as Rec[]).find((b) => !before.includes(b.id))!;
+    expect(card.action).toEqual({ type: 'store', value: advertiser });
+    expect((await call(worker, 'GET', `/directory/${advertiser}`)).status).toBe(200);
+  });
+});
+
 describe("the home's waiting count", () => {
   it('is the count of the activity list, and moves when a provider answers the member', async () => {
     const client = await signIn('client');

@@ -661,7 +661,9 @@ export const homeRoutes: readonly Route[] = [
       if (inquiry) inquiry.paid = true;
       db.published.push(body);
       if (inquiry) inquiry.status = 'won';
-      const action = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : { type: 'none' };
+      const asked = typeof body.action === 'object' && body.action !== null ? (body.action as _Record) : { type: 'none' };
+      // The forms name no store: a banner's "store" opens the advertiser's own.
+      const action = asked.type === 'store' && !asked.value ? { ...asked, value: payer } : asked;
       const media = _mediaOf(String(body.mediaId ?? ''), inquiry);
       db.banners.unshift({
         id: `ob-${db.nextId++}`,
