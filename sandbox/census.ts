@@ -207,64 +207,142 @@ export function seedOnly(census: ReadonlyMap<string, CensusLine>, declared: Read
 
 /** One thing's fact as a table states it: of whom, of what kind, and what it says. */
 interface Stated {
+  /** The table, and for a record kept inside another's, the keys it is kept under ("companyProjects.orgs › sites"). */
   table: string;
   of: string;
   kind: string;
   value: unknown;
   record: object;
-  /** Stated of the record itself (kept under its id), or of the one it names (its owner, its client). */
+  /** Stated of the record itself (kept under its id), or of the one it names (its owner, its project). */
   own: boolean;
+  /** A record of a table's own (which the census's copies already compare), not one kept inside another. */
+  top: boolean;
+  /** The record carries its id and stands in a list or a map: the thing itself, not a mention of it. */
+  home: boolean;
 }
 
 // The facts a record states of the one it names: a vehicle's plate, a person's phone or nationality.
 const _ownerFact = /(phone|plate|nationality)s?$/i;
 const _ownerKind = (key: string) => _ownerFact.exec(key)?.[1].toLowerCase() ?? null;
-const _factKind = (key: string) => _kind(key) ?? _ownerKind(key);
+// Besides what a thing is called and how it is reached: what state it is in, what it costs, when it
+// began, a member's standing. Each is a fact of the one thing another table keeps.
+const _stateFact = /^(.*?)_?(status|amount|frozen|roles|joined_?at|joinedOn|signed_?at|signedAt)$/i;
+const _factKind = (key: string) => {
+  const kind = _kind(key) ?? _ownerKind(key);
+  if (kind) return kind;
+  const more = _stateFact
+    .exec(key)?.[2]
+    .toLowerCase()
+    .replace(/_?(at|on)$/, '')
+    .replace('_', '');
+  return more ?? null;
+};
 // The keys by which a record names the one it belongs to.
 const _owners = /^(owner|user|member|account)(_?id)?$/i;
+// An id names a thing: "pj-2", "u-1002", not a word that happens to key a table ("worker").
+const _idLike = (v: unknown): v is string => typeof v === 'string' && /\d/.test(v) && /^[\w-]+$/.test(v);
+// A state is stated as nothing (frozen: 0, no roles) as much as something.
+const _stateKinds = new Set(['status', 'amount', 'frozen', 'roles', 'joined', 'signed']);
+const _says = (kind: string, v: unknown) =>
+  _stateKinds.has(kind) ? v !== undefined && v !== null && v !== '' && !(Array.isArray(v) && v.length === 0) : _worth(v);
+
+/** A record's own facts: its keys, and those of maps inside it that are no other thing (`user` of an account). */
+function _ownFacts(record: object, id: string | null): Flat {
+  const flat: Flat = new Map();
+  const walk = (o: object, depth: number) => {
+    for (const [k, v] of Object.entries(o)) {
+      const inner = _isRecord(v) ? (v as { id?: unknown }).id : undefined;
+      if (_isRecord(v)) {
+        if (depth < 2 && (inner === undefined || inner === id)) walk(v, depth + 1);
+      } else if (!flat.has(k)) flat.set(k, v);
+    }
+  };
+  walk(record, 0);
+  return flat;
+}
+
+interface Kept {
+  table: string;
+  id: string | null;
+  record: object;
+  top: boolean;
+  home: boolean;
+  /** The member key a list of his things is kept under. */
+  under?: string;
+}
 
 /**
- * The facts a world states, each of whom: a record's own (by its id), and those it states of the
- * member it names: "clientName" beside "clientId", a nested `{ id, name }`, the plate of a vehicle
- * kept under its owner.
+ * Every record a world keeps, at any depth: a table's own records, then the records kept inside
+ * them (a company's projects, a report's crew), each with the keys it is kept under. A map inside
+ * a record with the record's own id is the record itself (an account's `user`).
  */
-function _stated(world: ReadonlyMap<string, unknown>, members: ReadonlySet<string>): Stated[] {
-  const out: Stated[] = [];
-  const state = (table: string, of: string, kind: string | null, value: unknown, record: object, own: boolean) => {
-    if (kind && kind !== 'rating' && _worth(value)) out.push({ table, of, kind, value, record, own });
+function _kept(world: ReadonlyMap<string, unknown>): Kept[] {
+  const out: Kept[] = [];
+  const inside = (path: string, o: object, ids: ReadonlySet<string>, depth: number) => {
+    if (depth > 4) return;
+    const visit = (p: string, rec: unknown, key: unknown, home: boolean) => {
+      if (!_isRecord(rec)) return;
+      const own = (rec as { id?: unknown }).id;
+      const id = typeof own === 'string' ? own : home && typeof key === 'string' ? key : null;
+      if (id !== null && ids.has(id)) return;
+      out.push({ table: p, id, record: rec, top: false, home: home && typeof own === 'string' });
+      inside(p, rec, id === null ? ids : new Set([...ids, id]), depth + 1);
+    };
+    for (const [k, v] of Object.entries(o)) {
+      const p = `${path} › ${k}`;
+      if (Array.isArray(v)) for (const each of v) visit(p, each, null, true);
+      else if (v instanceof Map)
+        for (const [mk, mv] of v) {
+          if (Array.isArray(mv)) for (const each of mv) visit(p, each, null, true);
+          else visit(p, mv, mk, true);
+        }
+      else if (_isRecord(v)) visit(p, v, null, false);
+    }
   };
   for (const [table, value] of world) {
-    const owned = new Map<object, string>();
+    const under = new Map<object, string>();
     if (value instanceof Map)
       for (const [key, v] of value)
-        if (typeof key === 'string' && Array.isArray(v)) for (const each of v) if (_isRecord(each)) owned.set(each, key);
-    for (const { id, record, flat } of _records(table, value)) {
-      for (const [k, v] of flat) state(table, id, _factKind(k), v, record, true);
-      const entries = Object.entries(record);
-      // The member a record belongs to: the key it is kept under, or its one owner.
-      const key = owned.get(record);
-      const owners = entries.filter(([k, v]) => typeof v === 'string' && members.has(v) && _owners.test(k));
-      // A list kept under a member holds his things (a vehicle's plate is his); its people are their own.
-      if (key && key !== id) for (const [k, v] of entries) if (_ownerKind(k) === 'plate') state(table, key, 'plate', v, record, false);
-      if (owners.length === 1 && owners[0][1] !== id)
-        for (const [k, v] of entries) state(table, owners[0][1] as string, _ownerKind(k), v, record, false);
-      for (const [k, v] of entries) {
-        // A nested member: `client: { id: 'u-1', name }`.
-        if (
-          _isRecord(v) &&
-          typeof (v as { id?: unknown }).id === 'string' &&
-          members.has((v as { id: string }).id) &&
-          (v as { id: string }).id !== id
-        )
-          for (const [nk, nv] of Object.entries(v)) state(table, (v as { id: string }).id, _factKind(nk), nv, record, false);
-        // "clientName" beside "clientId" (or "client").
-        if (typeof v !== 'string' || !members.has(v) || v === id) continue;
-        const stem = k.replace(/_?id$/i, '');
-        if (stem === '') continue;
-        for (const [fk, fv] of entries)
-          if (fk !== k && fk.toLowerCase().startsWith(stem.toLowerCase()) && fk.length > stem.length)
-            state(table, v, _factKind(fk.slice(stem.length)), fv, record, false);
-      }
+        if (typeof key === 'string' && Array.isArray(v)) for (const each of v) if (_isRecord(each)) under.set(each, key);
+    for (const { id, record } of _records(table, value)) {
+      out.push({ table, id, record, top: true, home: typeof (record as { id?: unknown }).id === 'string', under: under.get(record) });
+      inside(table, record, new Set([id]), 1);
+    }
+  }
+  return out;
+}
+
+/**
+ * The facts a world states, each of whom: a record's own (by its id, at any depth), and those it
+ * states of the thing it names: "projectName" beside "projectId", a nested `{ id, name }`, the
+ * plate of a vehicle kept under its owner, the phone of the member who owns the record.
+ */
+function _stated(world: ReadonlyMap<string, unknown>, members: ReadonlySet<string>): Stated[] {
+  const kept = _kept(world);
+  const things = new Set(kept.flatMap((k) => (k.id === null ? [] : [k.id])));
+  const out: Stated[] = [];
+  const state = (at: Kept, of: string, kind: string | null, value: unknown, own: boolean) => {
+    if (kind && kind !== 'rating' && _says(kind, value))
+      out.push({ table: at.table, of, kind, value, record: at.record, own, top: at.top, home: own && at.home });
+  };
+  for (const at of kept) {
+    const { id, record } = at;
+    if (id !== null) for (const [k, v] of _ownFacts(record, id)) state(at, id, _factKind(k), v, true);
+    const entries = Object.entries(record);
+    // The member a record belongs to: the key it is kept under, or its one owner.
+    const owners = entries.filter(([k, v]) => typeof v === 'string' && members.has(v) && _owners.test(k));
+    // A list kept under a member holds his things (a vehicle's plate is his); its people are their own.
+    if (at.under && at.under !== id) for (const [k, v] of entries) if (_ownerKind(k) === 'plate') state(at, at.under, 'plate', v, false);
+    if (owners.length === 1 && owners[0][1] !== id)
+      for (const [k, v] of entries) state(at, owners[0][1] as string, _ownerKind(k), v, false);
+    // "projectName" beside "projectId" (or "project"), "project_status" beside "project_id".
+    for (const [k, v] of entries) {
+      if (!_idLike(v) || !things.has(v) || v === id) continue;
+      const stem = k.replace(/_?id$/i, '');
+      if (stem === '') continue;
+      for (const [fk, fv] of entries)
+        if (fk !== k && fk.toLowerCase().startsWith(stem.toLowerCase()) && fk.length > stem.length)
+          state(at, v, _factKind(fk.slice(stem.length).replace(/^_/, '')), fv, false);
     }
   }
   return out;
@@ -272,12 +350,25 @@ function _stated(world: ReadonlyMap<string, unknown>, members: ReadonlySet<strin
 
 // Two ways of writing one phone are one phone.
 // «ليبي» and «ليبية» are one nationality.
+// A flag is one whether written 1 or true; a moment is one whatever its text; roles are one set.
+const _roles = (v: unknown) =>
+  JSON.stringify(
+    (Array.isArray(v) ? v : [v]).map((r) => (_isRecord(r) ? String((r as { id?: unknown }).id ?? JSON.stringify(r)) : String(r))).sort(),
+  );
 const _same = (kind: string, a: unknown, b: unknown) =>
   kind === 'phone'
     ? String(a).replace(/\D/g, '').slice(-9) === String(b).replace(/\D/g, '').slice(-9)
     : kind === 'nationality'
       ? String(a).replace(/ة$/, '') === String(b).replace(/ة$/, '')
-      : a === b;
+      : kind === 'frozen'
+        ? Boolean(Number(a)) === Boolean(Number(b))
+        : kind === 'roles'
+          ? _roles(a) === _roles(b)
+          : kind === 'joined' || kind === 'signed'
+            ? Date.parse(String(a)) === Date.parse(String(b)) || a === b
+            : a === b;
+
+const _show = (v: unknown) => (typeof v === 'object' && v !== null ? JSON.stringify(v).slice(0, 60) : String(v));
 
 /** Two tables that state one fact of one thing: the same (a copy) or differently (a clash). */
 export interface Twin {
@@ -291,47 +382,96 @@ export interface Twin {
 }
 
 /**
- * Facts two tables state of one thing, kept under other ids (a vehicle under its owner, a client's
- * name on a project) or under the same one: `copies` say the same, `clashes` say it differently.
- * The original is the accounts, else the table routes write, else the larger.
+ * Tables whose records share an id or a key with another table's and are other things, so what
+ * the two say is no copy: "table | other" (or "… (fact)" for one fact), or "table (fact)" for a
+ * fact a table states of its own record and not of the one it is kept under; each with why.
+ */
+export const otherThings: Readonly<Record<string, string>> = {
+  'ledger.byAccount | ledger.entries': "each side's leg of one movement, under the movement's number",
+  'merchantNewStores (name)': "a store kept under its keeper's id is named as a store, not as him",
+  'companyStore (name)': "a company's store is named as a store, not as its company",
+  'companySigners (name)': 'the signer kept under his company is named as a person',
+  'wallet.accounts (status)': "whether a payout account is checked, not its holder's standing",
+  'supply.orders › previous › items | supply.orders › content › items': 'the lines of two versions of an order, numbered within each',
+  // Two kinds of record whose numbers look alike: a number is unique in its own table only.
+  'freight.drivers | companyProjects.orgs › reports': 'a driver and a daily report (dr-)',
+  'teams.crews › people | companyPeople.people': "a crew's people are numbered within their crew (p-)",
+  'money.dossiers | merchantCodes': "a contract's dossier and a merchant's code (c-)",
+  'companyPeople.crews › reports | finance.transfers': "a crew's report and a transfer (tr-)",
+  'finance.retentions | marketExtra.remits': 'a retention and a transfer abroad (rt-)',
+  'shops.shops › items | companyPeople.people': "a shop's product and a company's person (p-)",
+  'books.reports | home.records': "the books' reports and a service's records (r-)",
+  'shops.reports | home.records': "a shop's reports and a service's records (r-)",
+  'shops.reports | books.reports': "a shop's reports and the books' reports (r-)",
+  'companyContracts.deals › posts | supply.orders': "a deal's post and a supply order (po-)",
+  'agreements.invitations › team | support.team': "an invited crew and a desk's colleague (t-)",
+  'agreements.invitations › teams | support.team': "an invited crew and a desk's colleague (t-)",
+  'sites.workdays | payouts.payouts': 'a workday and a payout (wd-)',
+  'requests.requests › offers | companyHiring.orgs › packages › offers': "an offer on a request and one on a company's package (of-)",
+  'requests.requests | rides.rides': 'a work request and a ride (r-)',
+  'warehouse.stores › counts | companyHiring.orgs › contracts': "a stock count and a company's work contract (wc-)",
+  'home.banners | projects.tasks › bids': 'a banner and a bid (b-)',
+};
+
+const _apart = (apart: Readonly<Record<string, string>>, a: string, b: string, kind: string) =>
+  [`${a} | ${b}`, `${b} | ${a}`, `${a} | ${b} (${kind})`, `${b} | ${a} (${kind})`, `${a} (${kind})`, `${b} (${kind})`].some(
+    (k) => k in apart,
+  );
+
+/**
+ * Facts two tables state of one thing the world keeps by id (a member, a project, a contract, a
+ * vehicle), kept under other ids (a vehicle under its owner, a project's name beside its id on a
+ * report) or under the same one (a console's joining date of a member): `copies` say the same,
+ * `clashes` say it differently. The original is the accounts, else the table routes write, else
+ * the thing's own record, else the larger; what shares an id and is another thing is `apart`.
  */
 export function twinsIn(
   world: ReadonlyMap<string, unknown>,
   written: ReadonlySet<string> = new Set(),
   owner = 'core.accounts',
+  apart: Readonly<Record<string, string>> = otherThings,
 ): { copies: Twin[]; clashes: Twin[] } {
   const members = new Set(_records(owner, world.get(owner)).map((r) => r.id));
-  const size = new Map([...world].map(([table, value]) => [table, _records(table, value).length]));
+  const stated = _stated(world, members);
+  const size = new Map<string, number>();
+  for (const s of stated) size.set(s.table, (size.get(s.table) ?? 0) + 1);
   const byThing = new Map<string, Stated[]>();
-  for (const s of _stated(world, members)) byThing.set(`${s.of} ${s.kind}`, [...(byThing.get(`${s.of} ${s.kind}`) ?? []), s]);
-  const first = (a: string, b: string) =>
-    a === owner ||
-    (b !== owner &&
-      (written.has(a) !== written.has(b)
-        ? written.has(a)
-        : (size.get(a) ?? 0) > (size.get(b) ?? 0) || (size.get(a) === size.get(b) && a < b)));
+  for (const s of stated) byThing.set(`${s.of} ${s.kind}`, [...(byThing.get(`${s.of} ${s.kind}`) ?? []), s]);
+  const top = (t: string) => t.split(' › ')[0];
+  // Of two statements, the original: the accounts', else a table routes write, else the thing's
+  // own record (not a mention of it), else the larger table.
+  const first = (a: Stated, b: Stated) =>
+    a.table === owner ||
+    (b.table !== owner &&
+      (written.has(top(a.table)) !== written.has(top(b.table))
+        ? written.has(top(a.table))
+        : a.home !== b.home
+          ? a.home
+          : (size.get(a.table) ?? 0) > (size.get(b.table) ?? 0) || (size.get(a.table) === size.get(b.table) && a.table < b.table)));
   const copies = new Map<string, Twin>();
   const clashes = new Map<string, Twin>();
-  for (const stated of byThing.values())
-    for (const a of stated)
-      for (const b of stated) {
-        // Kept under one id, an equal fact is the copies the census already names.
-        if (a.table === b.table || a.record === b.record || !first(b.table, a.table)) continue;
-        const same = _same(a.kind, a.value, b.value);
-        // Kept under one id, an equal fact is a copy the census already names; two titles or names
-        // under one id may be two things (a store and its company), a phone or a plate is not.
-        if (a.own && b.own && (same || !_ownerKind(a.kind))) continue;
-        const line = {
+  // Each statement is held against the first of the others that speaks of the same thing.
+  for (const group of byThing.values()) {
+    const ranked = [...group].sort((a, b) => (first(a, b) ? -1 : first(b, a) ? 1 : 0));
+    ranked.forEach((a, i) => {
+      const b = ranked.slice(0, i).find((o) => o.table !== a.table && o.record !== a.record && !_apart(apart, a.table, o.table, a.kind));
+      if (!b) return;
+      const same = _same(a.kind, a.value, b.value);
+      // Two tables' own records under one id that say a name alike are the copies the census
+      // already names.
+      if (a.top && b.top && a.own && b.own && same && _kind(a.kind)) return;
+      const into = same ? copies : clashes;
+      const name = `${a.table} ← ${b.table} (${a.kind})`;
+      if (!into.has(name))
+        into.set(name, {
           table: a.table,
           of: b.table,
           fact: a.kind,
           alike: same,
-          example: `${a.of}: ${String(a.value)} / ${String(b.value)}`,
-        };
-        const into = same ? copies : clashes;
-        const name = `${a.table} ← ${b.table} (${a.kind})`;
-        if (!into.has(name)) into.set(name, line);
-      }
+          example: `${a.of}: ${_show(a.value)} / ${_show(b.value)}`,
+        });
+    });
+  }
   // One record stating one fact twice: `deliveryFee` beside `delivery.fee`.
   for (const [table, value] of world)
     for (const { id, record } of _records(table, value))

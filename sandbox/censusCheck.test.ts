@@ -104,6 +104,77 @@ describe('the census catches', () => {
     expect({ copies: copies.map(twinName), clashes: clashes.map(twinName) }).toEqual(expected);
   });
 
+  // Things other than members: a project, a contract, a member's standing kept beside his account.
+  const projects = ['planted.projects', [{ id: 'pj-1', name: 'برج الهواري', status: 'active' }]] as const;
+  it.each([
+    [
+      "a project's name kept under its id, beside a projects table that names it otherwise",
+      { 'planted.bills': new Map([['pj-1', { name: 'فيلا السلام', items: [] }]]) },
+      { copies: [], clashes: ['planted.bills ≠ planted.projects (name)'] },
+    ],
+    [
+      "a project's name and status beside its id on another record",
+      { 'planted.reports': [{ id: 'r-1', projectId: 'pj-1', projectName: 'برج الهواري', project_status: 'done' }] },
+      { copies: ['planted.reports ← planted.projects (name)'], clashes: ['planted.reports ≠ planted.projects (status)'] },
+    ],
+    [
+      'a nested project that names it otherwise',
+      { 'planted.stores': new Map([['co-1', { places: [{ id: 'pl-1', site: { id: 'pj-1', name: 'مجمع السلماني' } }] }]]) },
+      { copies: [], clashes: ['planted.stores › places › site ≠ planted.projects (name)'] },
+    ],
+    [
+      "a contract's status and amount kept by its dossier",
+      {
+        'planted.contracts': [{ id: 'c-1', status: 'active', amount: 5_000 }],
+        'planted.dossiers': new Map([['c-1', { status: 'active', amount: 4_000 }]]),
+      },
+      { copies: ['planted.dossiers ← planted.contracts (status)'], clashes: ['planted.dossiers ≠ planted.contracts (amount)'] },
+    ],
+    [
+      "a member's joining day and roles kept in a console table",
+      { 'planted.console': new Map([['u-1', { joined_at: '2025-01-05T09:00:00Z', roles: [{ id: 'worker' }] }]]) },
+      { copies: [], clashes: ['planted.console ≠ core.accounts (joined)', 'planted.console ≠ core.accounts (roles)'] },
+    ],
+    [
+      "a member's joining day kept in other words for the same moment",
+      { 'planted.console': new Map([['u-1', { joined_at: '2024-11-20T12:00:00.000Z' }]]) },
+      { copies: ['planted.console ← core.accounts (joined)'], clashes: [] },
+    ],
+    [
+      'a record of another kind whose number only looks like a project’s',
+      { 'planted.requests': [{ id: 'pj-1', title: 'طلب', status: 'open' }] },
+      { copies: [], clashes: ['planted.requests ≠ planted.projects (status)'] },
+    ],
+  ] as const)('%s', (_case, planted, expected) => {
+    const world = new Map<string, unknown>([
+      [
+        'core.accounts',
+        [
+          {
+            id: 'u-1',
+            phone: '+218910000000',
+            user: { id: 'u-1', name: 'سالمة', joined_at: '2024-11-20T12:00:00Z', roles: [{ id: 'client' }] },
+          },
+        ],
+      ],
+      projects,
+      ...Object.entries(planted),
+    ]);
+    const { copies, clashes } = twinsIn(world);
+    expect({ copies: copies.map(twinName), clashes: clashes.map(twinName) }).toEqual(expected);
+  });
+
+  it('a record that only shares a number with another kind, once taught so, is no clash', () => {
+    const world = new Map<string, unknown>([
+      ['core.accounts', []],
+      ['planted.projects', [{ id: 'pj-1', name: 'برج الهواري', status: 'active' }]],
+      ['planted.requests', [{ id: 'pj-1', title: 'طلب', status: 'open' }]],
+    ]);
+    const taught = { 'planted.requests | planted.projects': 'a request and a project (pj-)' };
+    expect(twinsIn(world, new Set(), 'core.accounts', taught).clashes).toEqual([]);
+    expect(twinsIn(world, new Set(), 'core.accounts', { 'planted.requests (status)': 'its own' }).clashes).toEqual([]);
+  });
+
   it.each([
     [
       'a rating written in a computed reply',

@@ -43,6 +43,34 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'rides.rides ← core.accounts (name)': "a ride keeps its rider's name beside his account's",
   'rides.rides ← core.accounts (phone)': "a ride keeps its rider's phone beside his account's",
   'home.inquiries ← core.accounts (phone)': "an inquiry keeps the company's phone beside its account's",
+  'opsConsole.standing ≠ core.accounts (joined)': "the console keeps its own joining day of a member beside his account's",
+  'support.people ≠ core.accounts (joined)': "the desk's file keeps its own joining day of a member beside his account's",
+  'freight.contracts › shipments ≠ freight.trips › shipments (status)':
+    "a transport contract keeps its shipments' states beside its trips'",
+  'companyBill.sites ≠ companyProjects.orgs › sites (name)': "a project's bill keeps its own name of the project, some of them otherwise",
+  'companyBill.sites ← companyProjects.orgs › sites (name)': "a project's bill keeps its own name of the project",
+  'companyBill.sites ← companyProjects.orgs › sites (status)': "a project's bill keeps its own copy of the project's status",
+  'companyContracts.contracts › site ≠ companyProjects.orgs › sites (name)':
+    "a company contract names its project's site otherwise than the project",
+  'companyContracts.contracts › site ← companyProjects.orgs › sites (name)': "a company contract keeps its project's name beside its id",
+  'companyContracts.deals › site ← companyProjects.orgs › sites (name)': "a deal keeps its project's name beside its id",
+  'companyHiring.orgs › packages › site ← companyProjects.orgs › sites (name)': "a hiring package keeps its project's name beside its id",
+  'companyPeople.crews › reports › site ← companyProjects.orgs › sites (name)': "a crew's report keeps its project's name beside its id",
+  'companyPeople.people › pay › lines › sites ← companyProjects.orgs › sites (name)': "a pay line keeps its project's name beside its id",
+  'warehouse.stores › places › site ← companyProjects.orgs › sites (name)': "a warehouse keeps its project's name beside its id",
+  'companyBill.sites › packages ← companyHiring.orgs › packages (title)': "the bill's packages beside the hiring board's",
+  'companyBill.sites › packages ← companyHiring.orgs › packages (status)': "the bill's packages beside the hiring board's",
+  'companyProjects.orgs › reports › team ← companyPeople.crews (name)': "a daily report keeps its crew's name beside its id",
+  'companyHiring.orgs › works › team ← companyPeople.crews (name)': "a package's work keeps its crew's name beside its id",
+  'agreements.invitations › team ← agreements.invitations › teams (name)': "an invitation keeps its crew's name twice",
+  'money.dossiers ← agreements.contracts (status)': "a contract's dossier repeating the contract's status",
+  'money.dossiers ← agreements.contracts (amount)': "a contract's dossier repeating the contract's amount",
+  'money.dossiers › audit ← core.accounts (name)': "a dossier's audit lines keep the actor's name beside his id",
+  'projects.tasks › invites ← core.accounts (name)': "a task's invitation keeps the invited member's name beside his id",
+  'company.orgs › staff ← core.accounts (phone)': "a company's staff list keeps a member's phone beside his account's",
+  'account.offers ≠ support.people › roleOptions (title)': "the desk's file keeps its own titles of the roles a member may take",
+  'orgProducts ≠ companyStore › products (name)':
+    "a company's products on its profile and in its portal's store are two lists numbered alike",
 };
 
 /**
