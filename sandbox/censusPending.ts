@@ -43,15 +43,6 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'rides.rides ← core.accounts (name)': "a ride keeps its rider's name beside his account's",
   'rides.rides ← core.accounts (phone)': "a ride keeps its rider's phone beside his account's",
   'home.inquiries ← core.accounts (phone)': "an inquiry keeps the company's phone beside its account's",
-  'opsConsole.standing ≠ core.accounts (joined)': "the console keeps its own joining day of a member beside his account's",
-  'support.people ≠ core.accounts (joined)': "the desk's file keeps its own joining day of a member beside his account's",
-  'freight.contracts › shipments ≠ freight.trips › shipments (status)':
-    "a transport contract keeps its shipments' states beside its trips'",
-  'companyBill.sites ≠ companyProjects.orgs › sites (name)': "a project's bill keeps its own name of the project, some of them otherwise",
-  'companyBill.sites ← companyProjects.orgs › sites (name)': "a project's bill keeps its own name of the project",
-  'companyBill.sites ← companyProjects.orgs › sites (status)': "a project's bill keeps its own copy of the project's status",
-  'companyContracts.contracts › site ≠ companyProjects.orgs › sites (name)':
-    "a company contract names its project's site otherwise than the project",
   'companyContracts.contracts › site ← companyProjects.orgs › sites (name)': "a company contract keeps its project's name beside its id",
   'companyContracts.deals › site ← companyProjects.orgs › sites (name)': "a deal keeps its project's name beside its id",
   'companyHiring.orgs › packages › site ← companyProjects.orgs › sites (name)': "a hiring package keeps its project's name beside its id",

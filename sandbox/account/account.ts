@@ -1,5 +1,5 @@
 import { agreementsDb, memberContractRef } from '../agreements/agreements';
-import { frozenOf } from '../ops/consoleStore';
+import { reopenedOf } from '../ops/consoleStore';
 import { isLibyan, nationalityFacts } from '../core/nationality';
 import { vehicleFromJoining } from '../transport/fleet';
 import { workContractsDb } from '../work/workContracts';
@@ -302,6 +302,14 @@ function _deadline(account: SandboxAccount, tier: TierDeadline): Rec | null {
   const days = account.user.foreign === true ? tier.foreignDays : tier.days;
   const daysLeft = Number.isNaN(joined) ? days : Math.round((joined + days * 86_400_000 - now()) / 8_640_000) / 10;
   return { daysLeft, need: tier.need, frozen: daysLeft <= 0 };
+}
+
+/**
+ * Whether a member's work is frozen, as his own file and the staff's console read it: his days to
+ * send the papers he owes ran out, and the staff did not reopen his file.
+ */
+export function frozenNow(account: SandboxAccount): 0 | 1 {
+  return _deadline(account, accountDb().tiers.file)?.frozen === true && !reopenedOf(account.id) ? 1 : 0;
 }
 
 /** What keeps a member from deleting his account, counted from his contracts, his companies' and his wallet. */
@@ -738,8 +746,7 @@ export const proceduresRoutes: readonly Route[] = [
         memberFileOf(account, {
           member: {
             profile: { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '', city: '' },
-            // Paused by the staff, or by his own days running out with papers still owed.
-            frozen: deadline?.frozen === true ? 1 : frozenOf(account.id),
+            frozen: frozenNow(account),
             ...payoutSettingsOf(account.id),
           },
           type: {

@@ -43,9 +43,17 @@ function _found(seat: CompanySeat, phone: string, account: SandboxAccount | unde
 export const billDb = defineSlice<BillSlice>('companyBill', () => ({ counter: 0, sites: billSitesSeed() }));
 
 /** A project made in the app opens with its bill, empty, as a seeded one has it. */
-export function openBill(orgId: string, siteId: string, name: string, status: string): void {
+export function openBill(orgId: string, siteId: string): void {
   const sites = billDb().sites;
-  if (!sites.has(siteId)) sites.set(siteId, emptyBill(orgId, name, status));
+  if (!sites.has(siteId)) sites.set(siteId, emptyBill(orgId));
+}
+
+// A project's name is its own record's; the projects side reads it out for the packages' titles.
+let _projectName: (orgId: string, siteId: string) => string = () => '';
+
+/** The projects side names each project of a bill as the project now stands. */
+export function billProjectNamesFrom(read: (orgId: string, siteId: string) => string): void {
+  _projectName = read;
 }
 
 const _r2 = (n: number) => Math.round(n * 100) / 100;
@@ -558,7 +566,9 @@ export const companyBillRoutes: readonly Route[] = [
       const items = _freeItems(ctx.site, _strs(body.itemIds));
       if (items instanceof Response) return items;
       const title =
-        typeof body.title === 'string' && body.title.trim() !== '' ? body.title.trim() : `${items.length} بنداً · ${ctx.site.name}`;
+        typeof body.title === 'string' && body.title.trim() !== ''
+          ? body.title.trim()
+          : `${items.length} بنداً · ${_projectName(ctx.site.org, ctx.siteId)}`;
       return ok({
         id: _newPackage(
           ctx.site,
@@ -632,7 +642,7 @@ export const companyBillRoutes: readonly Route[] = [
         phone = phoneKey(typedPhone) ?? undefined;
       }
       const trades = [...new Set(items.map((i) => i.trade))];
-      const title = `${trades.length === 1 ? trades[0] : `${items.length} بنداً`} · ${ctx.site.name}`;
+      const title = `${trades.length === 1 ? trades[0] : `${items.length} بنداً`} · ${_projectName(ctx.site.org, ctx.siteId)}`;
       const pack = _newPackage(
         ctx.site,
         items.map((i) => i.id),

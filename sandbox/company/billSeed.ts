@@ -41,10 +41,8 @@ export interface BillPackage extends Rec {
 }
 
 export interface BillSite {
-  /** The company whose project this is. */
+  /** The company whose project this is; its name and state are the project's own. */
   org: string;
-  name: string;
-  status: string;
   days?: number;
   daysFromDates?: number;
   items: BillItem[];
@@ -54,10 +52,8 @@ export interface BillSite {
 }
 
 /** A project's bill with nothing in it yet. */
-export const emptyBill = (org: string, name: string, status: string): BillSite => ({
+export const emptyBill = (org: string): BillSite => ({
   org,
-  name,
-  status,
   items: [],
   trades: new Map(),
   logs: new Map(),
@@ -99,8 +95,6 @@ function _seedPj1(): BillSite {
   ];
   return {
     org: _COMPANY,
-    name: 'برج الهواري',
-    status: 'active',
     daysFromDates: 180,
     items,
     trades: new Map([['الخرسانة', 'tm-1']]),
@@ -129,8 +123,6 @@ export function billSitesSeed(): Map<string, BillSite> {
       'pj-2',
       {
         org: _COMPANY,
-        name: 'فيلا السلام',
-        status: 'active',
         days: 60,
         items: [
           billItem('bi-21', 'الدهانات', '9.1', 'دهان بلاستيك للحوائط الداخلية\nوجه أول', 'م2', 600, { normRate: 40 }),
@@ -147,8 +139,6 @@ export function billSitesSeed(): Map<string, BillSite> {
       'site-1',
       {
         org: _COMPANY,
-        name: 'عمارة الهضبة',
-        status: 'active',
         items: [
           billItem('b-1', 'خرسانة', '1.12', 'صب خرسانة سقف الطابق الثاني', 'م³', 40, { recorded: 24, team: { id: 'crew-1' } }),
           billItem('b-2', 'مباني', '1.13', 'بناء جدران بالطوب الإسمنتي', 'م²', 300, { recorded: 90, team: { id: 'crew-1' } }),
@@ -161,12 +151,12 @@ export function billSitesSeed(): Map<string, BillSite> {
         packages: [],
       },
     ],
-    ['pj-3', emptyBill(_COMPANY, 'مدرسة النور', 'done')],
+    ['pj-3', emptyBill(_COMPANY)],
     // The partner's project the demo company works on through a deal, as the partner keeps its bill.
     [
       'px-9',
       {
-        ...emptyBill('co-6', 'مبنى الأفق الإداري', 'active'),
+        ...emptyBill('co-6'),
         items: [
           billItem('bx-1', 'خرسانة', '1.1', 'صب أعمدة الدور الأرضي', 'م3', 42, { recorded: 34.456 }),
           billItem('bx-2', 'خرسانة', '1.2', 'صب سقف الدور الأول', 'م3', 120),

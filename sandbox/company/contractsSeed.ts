@@ -392,7 +392,7 @@ function _seedContracts(): CompanyContract[] {
       status: 'signed',
       endsSoon: true,
       end: _day(9),
-      site: { id: 'pj-2', name: 'مجمع السلماني السكني' },
+      site: { id: 'pj-2', name: 'موقع مجمع السلماني' },
       input: input('عقد مهندس موقع', 'مهندس موقع'),
       doc: doc('خالد الترهوني', 'عقد مهندس موقع', 'مهندس موقع'),
       signs: [companySign, { name: 'خالد الترهوني', drawing: _stroke, at: _ago(24 * 39) }],

@@ -6,7 +6,7 @@ import { companyAccount, personWallet } from './wallets';
 import { bookEntry } from '../community/books';
 import { balanceOf, transfer } from '../ledger';
 import { amountInWords } from '../words';
-import { companyProjectsDb, projectSeat, projectWorkReadFrom, readDossiersWith } from './projects';
+import { companyProjectsDb, companySiteName, projectSeat, projectWorkReadFrom, readDossiersWith } from './projects';
 import { type CompanySeat } from './portal';
 import { inProjects, seatScope, type SeatScope } from './seatRights';
 import { declareView, readersOf } from '../views';
@@ -343,7 +343,7 @@ function _packagesOf(orgId: string): Rec[] {
       fresh.push({
         id: pack.id,
         title: pack.title,
-        site: { id: siteId, name: site.name },
+        site: { id: siteId, name: companySiteName(orgId, siteId) ?? '' },
         siteId,
         status: pack.status,
         published: !pack.offeredTo,

@@ -2,7 +2,7 @@ import { typedThousandths } from '../amounts';
 import { type SandboxAccount } from '../core/session';
 import { namesFiles } from '../core/files';
 import { companyDb, type CompanySeat } from './portal';
-import { billDb, openBill } from './bill';
+import { billDb, billProjectNamesFrom, openBill } from './bill';
 import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
 import {
@@ -52,6 +52,7 @@ export function companySiteName(orgId: string, siteId: string): string | null {
     ?.sites.find((s) => s.id === siteId);
   return site ? String(site.name) : null;
 }
+billProjectNamesFrom((orgId, siteId) => companySiteName(orgId, siteId) ?? '');
 
 // A site photo is read by the people of its company who may see its sites, whoever took it.
 namesFiles({
@@ -303,7 +304,7 @@ export const companyProjectsRoutes: readonly Route[] = [
       // A user kept to some projects keeps the one he made among them, so he can open it.
       const scope = held.me.scope as { projects?: unknown } | undefined;
       if (Array.isArray(scope?.projects)) scope.projects.push(site.id);
-      openBill(seat.orgId, site.id, site.name, site.status);
+      openBill(seat.orgId, site.id);
       return ok(_siteRecord(seat, site));
     },
   ),

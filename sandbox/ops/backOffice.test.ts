@@ -402,7 +402,7 @@ describe('members by class, the export and the member file', () => {
       ['member.suspend', 'مراجعة الشكاوى'],
       ['member.activate', 'مراجعة الشكاوى'],
     ]);
-    expect(own.member).toMatchObject({ joined_at: '2024-11-20T12:00:00Z', type_title: 'عامل حرفي' });
+    expect(own.member).toMatchObject({ joined_at: worker.user.joined_at, type_title: 'عامل حرفي' });
   });
 
   it('the member file reads the member’s own papers and name, not a copy', async () => {

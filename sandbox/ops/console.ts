@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
-import { proceduresOf } from '../account/account';
+import { frozenNow, proceduresOf } from '../account/account';
 import { agreementsDb, joiningContracts, ownMemberContract } from '../agreements/agreements';
 import { memberPayouts } from '../money/payouts';
 import { namesFiles } from '../core/files';
@@ -68,9 +68,9 @@ function _summary(account: SandboxAccount, standing: Rec): Rec {
     name: account.user.name,
     classification: standing.classification,
     member_type: _memberType(account),
-    ...(standing.joined_at ? { joined_at: standing.joined_at } : {}),
+    ...(account.user.joined_at ? { joined_at: account.user.joined_at } : {}),
     pending_documents: proceduresOf(account).filter((p) => p.status === 'submitted').length,
-    ...(standing.frozen === 1 ? { frozen: 1 } : {}),
+    ...(frozenNow(account) === 1 ? { frozen: 1 } : {}),
     status: _statusOf(account),
   };
 }
@@ -97,7 +97,6 @@ const _signedContracts = () => [...joiningContracts().values()].filter((c) => c.
 
 // A member's file tells who he is, his papers and joining contract and the staff's acts from their own records.
 memberHistory.of = (account) => {
-  const standing = _standingOf(account.id);
   const facts = publicFacts(account);
   const kind = _mapKind(account);
   const profile: Rec = {};
@@ -106,7 +105,7 @@ memberHistory.of = (account) => {
   return {
     member: {
       type_title: kind === 'client' && account.user.kind === 'organization' ? 'شركة' : _kindTitles[kind],
-      ...(standing.joined_at ? { joined_at: standing.joined_at } : {}),
+      ...(account.user.joined_at ? { joined_at: account.user.joined_at } : {}),
       ...(facts.profession ? { profession: facts.profession } : {}),
       profile,
     },
@@ -132,7 +131,7 @@ function _dossierOf(id: string): Rec | null {
   Object.assign(d.member as Rec, {
     status: _statusOf(account),
     classification: standing.classification,
-    frozen: standing.frozen ?? 0,
+    frozen: frozenNow(account),
     fuel_daily: fuelSettingsDb().daily.get(id) ?? null,
     ...(standing.verified_projects !== undefined ? { verified_projects: standing.verified_projects } : {}),
   });
@@ -271,7 +270,7 @@ function _companyReport(): Rec {
     const key = `${type}|${String(standing.classification)}`;
     const row = byClass.get(key) ?? { member_type: type, classification: standing.classification, count: 0, frozen: 0 };
     row.count = Number(row.count) + 1;
-    if (standing.frozen === 1) row.frozen = Number(row.frozen) + 1;
+    if (frozenNow(a) === 1) row.frozen = Number(row.frozen) + 1;
     byClass.set(key, row);
   }
   return {
@@ -507,9 +506,9 @@ export const opsConsoleRoutes: readonly Route[] = [
       if (scope !== 'frozen' && scope !== 'all') return fail(400, 'invalid', 'نطاق غير معروف');
       // The class-C members, or those of them past their deadline, from their own records.
       const rows = _members()
-        .filter(({ standing }) => standing.classification === 'C' && (scope === 'all' || standing.frozen === 1))
-        .map(({ account, standing }) =>
-          [account.user.name, account.phone, dayOfStamp(standing.joined_at), standing.frozen === 1 ? 'منتهية' : 'جارية'].join(','),
+        .filter(({ account, standing }) => standing.classification === 'C' && (scope === 'all' || frozenNow(account) === 1))
+        .map(({ account }) =>
+          [account.user.name, account.phone, dayOfStamp(account.user.joined_at), frozenNow(account) === 1 ? 'منتهية' : 'جارية'].join(','),
         );
       const csv = `\ufeffالاسم,الهاتف,انضم,المهلة\n${rows.map((r) => `${r}\n`).join('')}`;
       return new HttpResponse(csv, { headers: { 'Content-Type': 'text/csv; charset=utf-8' } });

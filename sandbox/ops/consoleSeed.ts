@@ -12,9 +12,9 @@ export function seedMemberActs(): [string, Rec[]][] {
 
 export function seedStanding(): [string, Rec][] {
   return [
-    ['u-1002', { classification: 'A', joined_at: '2024-11-20T12:00:00Z' }],
-    ['m-202', { classification: 'C', frozen: 1, joined_at: seeded('2025-01-05T09:00:00Z') }],
-    ['u-1004', { classification: 'B', joined_at: '2024-08-14T10:00:00Z' }],
+    ['u-1002', { classification: 'A' }],
+    ['m-202', { classification: 'C' }],
+    ['u-1004', { classification: 'B' }],
     ['m-204', { classification: 'B' }],
   ];
 }
@@ -26,6 +26,8 @@ export function seedConsoleMembers(): SeedMember[] {
     user_type: 'worker',
     foreign: true,
     kyc_done: true,
+    // Joined long enough ago that his days to send his papers ran out: his work is frozen.
+    joined_at: seeded('2025-01-05T09:00:00Z'),
   });
   stopped.locked = true;
   stopped.user.nationality = 'مصري';

@@ -27,8 +27,8 @@ export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
 /** The class the server gave a member, A to C; C until it gives one. Read without writing. */
 export const memberClass = (id: string): string => String(opsConsoleDb().standing.get(id)?.classification ?? 'C');
 
-/** Whether the staff froze the member's work: his own file reads it as the staff's does. */
-export const frozenOf = (id: string): number => (opsConsoleDb().standing.get(id)?.frozen === 1 ? 1 : 0);
+/** Whether the staff reopened a member's file whose days to send his papers ran out. */
+export const reopenedOf = (id: string): boolean => opsConsoleDb().standing.get(id)?.frozen === 0;
 
 // The coupons the stations redeemed were paid for when they were bought: that money waits with the platform for their settlement.
 seedLedger('fuel', (put) => {

@@ -17,6 +17,8 @@ export function seedSentPapers(): [string, Rec[]][] {
         { key: 'identity', label: 'إثبات الهوية', kind: 'paper', status: 'verified', core: true, document: { value: 'جواز سفر A1234567' } },
         // Sent on paper at the office: it waits without a picture in the app.
         { key: 'conduct', label: 'شهادة حسن السيرة', kind: 'paper', status: 'submitted' },
+        // Still owed long after his days to send it ran out: his work is frozen.
+        { key: 'health', label: 'الشهادة الصحية', kind: 'paper', status: 'missing' },
       ],
     ],
     [

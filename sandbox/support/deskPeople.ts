@@ -26,7 +26,7 @@ export function fileOf(account: SandboxAccount): Rec {
   const db = supportDb();
   let file = db.people.find((p) => p.id === account.id);
   if (!file) {
-    file = deskFile(account.id, { joinedAt: String(account.user.joined_at ?? nowIso()) });
+    file = deskFile(account.id);
     db.people.push(file);
   }
   return file;
@@ -242,6 +242,7 @@ export function personView(account: SandboxAccount, file: Rec, viewer: SandboxAc
   return {
     ...structuredClone(desk),
     ..._facts(account),
+    joinedAt: account.user.joined_at,
     // His standing is counted from his records, as every member sees it.
     ...(card.ratings ? { rating: card.rating, ratings: card.ratings } : {}),
     completed: card.completed,

@@ -74,6 +74,8 @@ const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
     role: 'worker',
     user_type: 'worker',
     roles: [{ id: 'worker', title: 'فني' }],
+    // The desk's joiners signed up this morning.
+    joined_at: _hoursAgo(5),
     ..._facts(id, phone),
     ...user,
   });
@@ -81,7 +83,15 @@ const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
 /** A business's own account: its owner signs in with the business's phone and finds the business. */
 export function businessAccount(id: string, name: string, phone: string, store: boolean, user: Rec = {}): SeedMember {
   const roles = [store ? { id: 'store', title: 'متجر' } : { id: 'company', title: 'شركة مقاولات' }];
-  return memberAccount(id, name, phone, { role: 'company', kind: 'organization', store, roles, kyc_done: true, ...user });
+  return memberAccount(id, name, phone, {
+    role: 'company',
+    kind: 'organization',
+    store,
+    roles,
+    kyc_done: true,
+    joined_at: _hoursAgo(240),
+    ...user,
+  });
 }
 
 /** The account of a colleague the desk's manager adds by a number no one has yet: a desk agent, his rights given by the team. */
@@ -183,7 +193,6 @@ export function deskFile(id: string, extra: Rec = {}): Rec {
   return {
     id,
     ref: `TV-${id.slice(-4)}`,
-    joinedAt: nowIso(),
     claims: [],
     works: [],
     door: [],
@@ -200,7 +209,6 @@ function _joiner(id: string, stage: string, extra: Rec = {}): Rec {
     stage,
     kind: 'provider',
     kindTitle: 'مقدم خدمة',
-    joinedAt: _hoursAgo(5),
     questions: [
       { key: 'tools', label: 'هل تملك عدة العمل؟', kind: 'chips' },
       { key: 'areas', label: 'أين تعمل؟', kind: 'chips' },
@@ -248,8 +256,8 @@ export function seedPeople(): Rec[] {
       face: { url: '/api/v1/files/f-5004-face', status: 'approved', reviewedBy: 'هدى · أمس' },
       suspendedUntil: seeded('2027-01-10T00:00:00Z'),
     }),
-    businessFile('c-6001', true, { joinedAt: _hoursAgo(240) }),
-    businessFile('c-6002', false, { joinedAt: _hoursAgo(240) }),
+    businessFile('c-6001', true),
+    businessFile('c-6002', false),
   ];
 }
 

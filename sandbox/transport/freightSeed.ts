@@ -318,7 +318,8 @@ export function seedFreight() {
       disputeTerms: 'تسوي توفينو أي نزاع وفق محاضر التحميل والتسليم',
       text: 'عقد نقل بضائع بين الطرفين على المسار المتفق عليه، بالأجرة المذكورة، وفق شروط توفينو للنقل.',
       textHash: 'sha256:7f3a9c01e4b2',
-      shipments: [{ id: 'fs-107', number: 'SH-0107', status: 'in_transit' }],
+      // Its shipment is on its trip, where the contract's page reads it.
+      shipments: [],
     },
     {
       id: 'fc-17',

@@ -265,7 +265,7 @@ describe('giving items to a person', () => {
     }
     await expect.element(page.getByText('سالم الفيتوري')).toBeVisible();
     await page.getByRole('button', { name: /أرسل العرض · 2 بنداً/ }).click();
-    await expect.poll(topPage).toBe('الدهانات · فيلا السلام');
+    await expect.poll(topPage).toBe('الدهانات · موقع مجمع السلماني');
     expect(sent.calls('/api/v1/org/sites/pj-2/assign').map((s) => s.body)).toEqual([
       {
         phone: '+218913100001',

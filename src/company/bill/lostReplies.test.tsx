@@ -65,7 +65,7 @@ describe('a bill’s doors after a lost reply', () => {
     }
     await expect.element(page.getByText('سالم الفيتوري')).toBeVisible();
     await pressAfterLoss('/api/v1/org/sites/pj-2/assign', /أرسل العرض/);
-    await expect.poll(() => pageTitles().at(-1)).toBe('الدهانات · فيلا السلام');
+    await expect.poll(() => pageTitles().at(-1)).toBe('الدهانات · موقع مجمع السلماني');
     expect(pj('pj-2').packages).toHaveLength(1);
   });
 });
