@@ -78,6 +78,12 @@ export const pupilSchool = (id: string): string | null => {
   return typeof school === 'string' ? school : null;
 };
 
+/** Whether a post's audience takes in this member: one abroad, one in Libya, or everyone; its owner always reads it. */
+function _reaches(post: Rec, who: SandboxAccount): boolean {
+  if (post.owner === who.id || post.audience === 'all' || post.audience === undefined) return true;
+  return (post.audience === 'abroad') === (who.user.abroad === true);
+}
+
 function _post(post: Rec, viewer: string): Rec {
   const { owner: _owner, audience: _audience, ...shown } = post;
   const mine = jobsDb().applications.find((a) => a.post === post.id && a.who === viewer && a.stage !== 'withdrawn');
@@ -122,6 +128,8 @@ function _newApplication(who: SandboxAccount, fields: Rec): Rec {
   const n = db.next++;
   const application = {
     ...applicationDraft(),
+    // Where he applies from, as his account stands when he sends it.
+    abroad: who.user.abroad === true,
     id: `ap-9${n}`,
     who: who.id,
     name: who.user.name,
@@ -237,7 +245,7 @@ export const jobsRoutes: readonly Route[] = [
             .filter((p) => p.owner === who.id)
             .map((p) => ({ ..._post(p, who.id), applicants: applications.filter((a) => a.post === p.id).length })),
         });
-      return ok({ items: posts.map((p) => _post(p, who.id)), abroad: false });
+      return ok({ items: posts.filter((p) => _reaches(p, who)).map((p) => _post(p, who.id)), abroad: who.user.abroad === true });
     },
   ),
   route(
@@ -254,7 +262,7 @@ export const jobsRoutes: readonly Route[] = [
     ],
     ({ params, caller: who }) => {
       const post = jobsDb().posts.find((p) => p.id === params.id);
-      return post ? ok(_post(post, who.id)) : fail(404, 'not_found', 'الفرصة غير موجودة');
+      return post && _reaches(post, who) ? ok(_post(post, who.id)) : fail(404, 'not_found', 'الفرصة غير موجودة');
     },
   ),
   route(
@@ -317,7 +325,7 @@ export const jobsRoutes: readonly Route[] = [
     ],
     async ({ request, params, caller: who }) => {
       const post = jobsDb().posts.find((p) => p.id === params.id);
-      if (!post) return fail(404, 'not_found', 'الفرصة غير موجودة');
+      if (!post || !_reaches(post, who)) return fail(404, 'not_found', 'الفرصة غير موجودة');
       const body = await bodyOf(request);
       if (typeof body.message !== 'string') return fail(422, 'invalid', 'تحقق من البيانات');
       _newApplication(who, {
