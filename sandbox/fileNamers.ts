@@ -77,6 +77,12 @@ namesFiles({
 });
 
 namesFiles({
+  kind: "a carrier's papers of his vehicles and drivers",
+  records: () => freightDb().docs.map((d) => [String(d.id), [d.fileId]] as const),
+  reads: (who, id) => freightDb().docs.find((d) => d.id === id)?.by === who.id || staffSees(who, 'operations'),
+});
+
+namesFiles({
   kind: "a transfer's receipt",
   records: () => marketExtraDb().remits.map((o) => [o.id, [o.receipt]] as const),
   reads: _by(relations.remitParty),

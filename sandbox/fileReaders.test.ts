@@ -150,6 +150,16 @@ const cases: Record<string, Case> = {
     reader: 'client',
     outsider: 'simple',
   },
+  "a carrier's papers of his vehicles and drivers": {
+    plant: async (as) => {
+      const carrier = await as('driver');
+      const file = await upload(carrier);
+      await sent(call(carrier, 'POST', '/freight/docs', { ownerType: 'vehicle', ownerId: 'vh-2', kind: 'insurance', fileId: file }));
+      return file;
+    },
+    reader: 'staff',
+    outsider: 'client',
+  },
   "a transfer's receipt": {
     plant: async (as) => {
       const [sender, company] = [await as('abroad'), await as('remitter')];

@@ -3,6 +3,7 @@ import joinerFace from '../documents/media/site-during.jpg?inline';
 import joinerCard from '../documents/media/site-before.jpg?inline';
 import siteCrack from '../documents/media/site-crack.jpg?inline';
 import { seeded } from '../clock';
+import { carrierPaperFile } from '../transport/freightSeed';
 
 // The core's records as the seeded world starts them: the catalogues, files, audit and notifications.
 
@@ -143,6 +144,8 @@ export function seedFiles(): [string, SeedFile][] {
     ['f-shared', { owner: 'u-1002', name: 'site.jpg', mime: 'image/jpeg', bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) }],
     ..._reviewPictures(),
     ..._projectPictures(),
+    // The registration of the driver's truck, filed from his freight fleet and approved by the staff.
+    [carrierPaperFile, { owner: 'u-1003', name: 'vh-1-registration.png', mime: 'image/png', bytes: gradientPng() }],
     // The seeded organisations' catalogue: a profile's files are for everyone who opens it.
     ['cat-img-1', { owner: 'u-3006', name: 'hall.png', mime: 'image/png', bytes: gradientPng() }],
     ['cat-pdf-1', { owner: 'u-3006', name: 'catalog.pdf', mime: 'application/pdf', bytes: simplePdf('Catalogue 2026') }],

@@ -268,6 +268,12 @@ function _onShipment(
 }
 
 // A carrier's fleet is his own: he lists and dispatches only the lorries and drivers he added.
+/** A vehicle is approved while the last of its papers the staff decided was verified. */
+function _approved(vehicle: string): boolean {
+  const decided = freightDb().docs.filter((d) => d.ownerType === 'vehicle' && d.ownerId === vehicle && d.status !== 'pending');
+  return decided.at(-1)?.status === 'verified';
+}
+
 const _ownVehicle = (account: SandboxAccount, id: unknown) => freightDb().vehicles.find((v) => v.id === id && v.carrier === account.id);
 const _ownDriver = (account: SandboxAccount, id: unknown) => freightDb().drivers.find((d) => d.id === id && d.carrier === account.id);
 /** The driver a dispatch names: one of the carrier's, or the carrier himself when it names none or him. */
@@ -1490,7 +1496,7 @@ export const freightRoutes: readonly Route[] = [
     ({ caller: account }) => {
       const items = freightDb()
         .vehicles.filter((v) => v.carrier === account.id)
-        .map(({ carrier: _c, ...v }) => v);
+        .map(({ carrier: _c, ...v }) => ({ ...v, verified: _approved(v.id) ? 1 : 0 }));
       return ok({ items, kinds: _VEHICLE_KINDS });
     },
   ),
@@ -1526,7 +1532,6 @@ export const freightRoutes: readonly Route[] = [
           plate,
           country: String(body.country ?? '').trim(),
           kind,
-          verified: 0,
           ...(typeof body.capacityKg === 'number' ? { capacityKg: body.capacityKg } : {}),
         });
         return ok({ id });
@@ -1603,7 +1608,13 @@ export const freightRoutes: readonly Route[] = [
         if (!String(body.fileId ?? '')) return fail(400, 'validation', 'صوّر المستند أولاً');
         if (body.expiry !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(String(body.expiry)))
           return fail(400, 'validation', 'تاريخ الانتهاء غير صحيح', { expiry: 'تاريخ الانتهاء غير صحيح' });
-        db.docs.push({ ...body, id: `fd-${db.docs.length + 1}`, by: account.id, sentAt: nowIso(), status: 'pending' });
+        db.docs.push({
+          ...body,
+          id: nextId('freight-docs', 'fd-', 1, (id) => db.docs.some((d) => d.id === id)),
+          by: account.id,
+          sentAt: nowIso(),
+          status: 'pending',
+        });
         return ok({ ok: true });
       })(ctx),
   ),

@@ -1,4 +1,7 @@
 import { seeded } from '../clock';
+
+/** The stored photo of the truck's registration its carrier filed before the story begins. */
+export const carrierPaperFile = 'f-vh-1-registration';
 // Freight as the seeded world starts it: the carrier's trips, his transport contracts, the
 // customers' open requests, and the fleet's drivers and vehicles.
 type Rec = Record<string, unknown>;
@@ -36,7 +39,6 @@ export interface FreightVehicle {
   plate: string;
   country: string;
   kind: string;
-  verified: number;
   capacityKg?: number;
 }
 
@@ -409,10 +411,24 @@ export function seedFreight() {
       { id: 'dr-6', name: 'Karim Ben Salah', phone: '+21698123456', carrier: 'u-1003' },
     ],
     vehicles: [
-      { id: 'vh-1', carrier: 'u-1003', plate: '5-482913', country: 'ليبيا', kind: 'truck', verified: 1, capacityKg: 24000 },
-      { id: 'vh-2', carrier: 'u-1003', plate: '5-300117', country: 'ليبيا', kind: 'tractor', verified: 0, capacityKg: 40000 },
+      { id: 'vh-1', carrier: 'u-1003', plate: '5-482913', country: 'ليبيا', kind: 'truck', capacityKg: 24000 },
+      { id: 'vh-2', carrier: 'u-1003', plate: '5-300117', country: 'ليبيا', kind: 'tractor', capacityKg: 40000 },
     ] as FreightVehicle[],
-    /** Papers filed for the carrier's vehicles and drivers, awaiting staff. */
-    docs: [] as Rec[],
+    /** Papers filed for the carrier's vehicles and drivers, as the staff decided them: the truck's registration was approved. */
+    docs: [
+      {
+        id: 'fd-1',
+        ownerType: 'vehicle',
+        ownerId: 'vh-1',
+        kind: 'vehicle_registration',
+        number: 'REG-48291',
+        fileId: carrierPaperFile,
+        by: 'u-1003',
+        sentAt: seeded('2026-11-02T09:00:00Z'),
+        status: 'verified',
+        reason: '',
+        reviewedBy: 'u-1007',
+      },
+    ] as Rec[],
   };
 }
