@@ -27,7 +27,7 @@ describe('the home bar', () => {
   it('offers staff no card', async () => {
     await signedIn('staff');
     mount(<NavRoot root={<HomeBar />} />);
-    await expect.element(page.getByRole('button', { name: 'ملفي' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'الإشعارات' })).toBeVisible();
     expect(page.getByRole('button', { name: 'بطاقتي' }).elements()).toHaveLength(0);
   });
 });

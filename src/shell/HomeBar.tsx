@@ -7,6 +7,7 @@ import { Brand } from '../ui/Brand';
 import { IonBadge, IonButton, IonIcon } from '../ui/ion';
 import { openPage } from '../ui/routes';
 import { AccountPhoto } from '../account';
+import { usePaintedOnce } from '../ui/afterPaint';
 import './home.css';
 
 const _refresh = () => void api.refreshAlertBadge().catch(() => {});
@@ -18,17 +19,20 @@ export function HomeBar() {
     return api.dataVersion.subscribe(_refresh);
   }, []);
   const holdsCard = api.token !== '' && api.role !== 'ops';
+  // Its Ionic buttons come a commit after its plain parts are painted: set up in the home's first
+  // commit they made it one long task. The avatar holds the bar's height meanwhile.
+  const buttons = usePaintedOnce(true);
   return (
     <div className="app-home-bar">
       <span className="app-home-bar-brand">
         <Brand color="var(--app-text)" />
       </span>
-      {holdsCard && (
+      {buttons && holdsCard && (
         <IonButton fill="clear" title={L('بطاقتي')} aria-label={L('بطاقتي')} onClick={() => void openPage('MyCardPage')}>
           <IonIcon slot="icon-only" icon={qrCodeOutline} aria-hidden="true" />
         </IonButton>
       )}
-      <_Bell />
+      {buttons && <_Bell />}
       <button
         type="button"
         className="app-home-bar-avatar"

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { notificationsOutline } from 'ionicons/icons';
-import { L } from '../core/l10n';
+import { L, Lf } from '../core/l10n';
 import {
   IonBadge,
   IonButton,
@@ -35,6 +35,7 @@ const _parts = (): ReactNode[] => [
     </IonToolbar>
   </IonHeader>,
   <IonContent className="app-body">
+    <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [''])}</p>
     <IonBadge>1</IonBadge>
     <IonSpinner name="crescent" />
   </IonContent>,
