@@ -136,16 +136,8 @@ function _seatProject(who: SandboxAccount, request: Request, siteId: string): bo
   );
 }
 
-/** The project a work package belongs to: the company's own copy of it, else the bill it was made from. */
-function _packageProject(who: SandboxAccount, request: Request, id: string): string | null {
-  const org = _portalOrg(who, request);
-  const kept =
-    org === null
-      ? undefined
-      : companyHiringDb()
-          .orgs.get(org)
-          ?.packages.find((p) => p.id === id);
-  if (kept) return String(kept.siteId ?? '');
+/** The project a work package belongs to: the bill it is a package of. */
+function _packageProject(id: string): string | null {
   return [...billDb().sites].find(([, site]) => site.packages.some((p) => p.id === id))?.[0] ?? null;
 }
 
@@ -380,7 +372,7 @@ export const relations = {
   companyProject: (who, id, request) => _seatProject(who, request, id),
   /** A work package of a project of the caller's company within his seat's projects. */
   companyPackage: (who, id, request) => {
-    const site = _packageProject(who, request, id);
+    const site = _packageProject(id);
     return site !== null && _seatProject(who, request, site);
   },
   /** A photo report of a project the caller reaches, which its readers' choice lets him read. */

@@ -76,8 +76,16 @@ const _crew = (crews: _Crews, id: string | undefined) => {
   return crew ? { id: crew.id, name: crew.name } : undefined;
 };
 
+/** The work contract an item's package was given to, as the hiring side keeps it: received once that contract is completed. */
+function _workOf(orgId: string, item: BillItem): Rec | undefined {
+  const contract = item.packageId ? (_hiringState(orgId, item.packageId)?.contract as Rec | undefined) : undefined;
+  if (!contract || contract.status === 'cancelled') return undefined;
+  return { status: contract.status === 'completed' ? 'done' : 'doing', contractId: String(contract.id) };
+}
+
 function _shownItem(site: _Site, item: BillItem, crews: _Crews): Rec {
   const f = _figures(site, item);
+  const work = _workOf(site.org, item);
   const team = _crew(crews, item.team?.id ?? site.trades.get(item.trade));
   const { rate, normRate, team: _t, ...rest } = item;
   return {
@@ -90,6 +98,7 @@ function _shownItem(site: _Site, item: BillItem, crews: _Crews): Rec {
     ...(rate !== undefined ? { rate, ownRate: true } : normRate !== undefined ? { rate: normRate, ownRate: false } : {}),
     ...(normRate !== undefined ? { normRate } : {}),
     ...(team ? { team: { ...team } } : {}),
+    ...(work ? { work } : {}),
   };
 }
 
@@ -180,7 +189,6 @@ function _newPackage(
   const pack: BillPackage = {
     id: `pk-n${++db.counter}`,
     title,
-    status: 'open',
     itemIds: ids,
     ...(offeredTo ? { offeredTo } : {}),
     ...(Object.keys(prices).length > 0 ? { prices } : {}),
@@ -356,7 +364,7 @@ export const companyBillRoutes: readonly Route[] = [
         const v = _num(e.executed);
         if (!item) return fail(404, 'not_found', 'البند غير موجود');
         if (v === null || v < 0) return fail(422, 'invalid', 'الكمية المنفذة رقم', { done: 'الكمية المنفذة رقم' });
-        if (item.work?.status === 'done') return fail(409, 'received', 'البند مستلم في العقد');
+        if (_workOf(ctx.site.org, item)?.status === 'done') return fail(409, 'received', 'البند مستلم في العقد');
         changes.push([item, v]);
       }
       for (const [item, v] of changes) {

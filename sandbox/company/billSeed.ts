@@ -17,7 +17,6 @@ export interface BillItem extends Rec {
   rate?: number;
   crew?: number;
   packageId?: string;
-  work?: { status: string; contractId: string };
   /** The crew the item is given to, besides its trade's crew. */
   team?: { id: string };
 }
@@ -30,10 +29,10 @@ export interface BillLog {
   note?: string;
 }
 
+/** A package of a bill's items: what it is and of which items; how it stands, its offers and its contract are its hiring record's. */
 export interface BillPackage extends Rec {
   id: string;
   title: string;
-  status: string;
   itemIds: string[];
   offeredTo?: { name: string };
   /** The unit prices the company set when it offered the items to a person, in thousandths, by item. */
@@ -85,13 +84,10 @@ function _seedPj1(): BillSite {
     billItem('bi-4', 'الكهرباء', '12.1', 'توريد وتمديد نقطة إنارة', 'عدد', 120, { normRate: 8 }),
     billItem('bi-5', 'الكهرباء', '12.2', 'توريد وتمديد نقطة بريزة', 'عدد', 80, { recorded: 20, normRate: 8 }),
     billItem('bi-6', 'الكهرباء', '12.3', 'توريد وتمديد لوحة فرعية', 'عدد', 4, { packageId: 'pk-1' }),
-    billItem('bi-7', 'السباكة', '11.1', 'توريد وتركيب مواسير تغذية', 'م.ط', 150, {
-      normRate: 20,
-      recorded: 150,
-      packageId: 'pk-2',
-      work: { status: 'done', contractId: 'wc-1' },
-    }),
+    billItem('bi-7', 'السباكة', '11.1', 'توريد وتركيب مواسير تغذية', 'م.ط', 150, { normRate: 20, recorded: 150 }),
     billItem('bi-8', 'السباكة', '11.2', 'توريد وتركيب سيفون أرضية', 'عدد', 22, { normRate: 10 }),
+    billItem('bi-9', 'الدهانات', '9.1', 'دهان الجدران الداخلية', 'م2', 400, { recorded: 400, packageId: 'pk-2' }),
+    billItem('bi-10', 'السباكة', '14.2', 'تمديد مواسير المياه', 'م.ط', 120, { packageId: 'pk-3' }),
   ];
   return {
     org: _COMPANY,
@@ -108,9 +104,9 @@ function _seedPj1(): BillSite {
       ],
     ]),
     packages: [
-      // How each stands, its offers and its contract, are its hiring record's.
-      { id: 'pk-1', title: 'اللوحات الفرعية · برج الهواري', status: 'open', itemIds: ['bi-6'] },
-      { id: 'pk-2', title: 'أعمال الدهان · برج الهواري', status: 'awarded', itemIds: ['bi-7'] },
+      { id: 'pk-1', title: 'اللوحات الفرعية · برج الهواري', itemIds: ['bi-6'] },
+      { id: 'pk-2', title: 'أعمال الدهان · برج الهواري', itemIds: ['bi-9'] },
+      { id: 'pk-3', title: 'تمديدات المياه · برج الهواري', itemIds: ['bi-10'] },
     ],
   };
 }

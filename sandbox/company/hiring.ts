@@ -1,5 +1,6 @@
 import { companyDb } from './portal';
 import { billDb, billPackagesReadFrom } from './bill';
+import { type BillPackage, type BillSite } from './billSeed';
 import { companyBalance, companyPay } from './money';
 import { companyBookKey } from './bookKeeping';
 import { companyAccount, personWallet } from './wallets';
@@ -11,7 +12,7 @@ import { type CompanySeat } from './portal';
 import { inProjects, seatScope, type SeatScope } from './seatRights';
 import { declareView, readersOf } from '../views';
 import { defineSlice } from '../db';
-import { hiringOrgSeed, type HiringOrg, type WorkContract } from './hiringSeed';
+import { hiringOrgSeed, type HiringOrg, type PackageState, type WorkContract } from './hiringSeed';
 import { offeredContractsWith } from './personContracts';
 import { bodyOf, fail, ok } from '../reply';
 import { isQuantity, typedPositive, typedThousandths } from '../amounts';
@@ -163,7 +164,7 @@ function _packageSummary(p: Rec): Rec {
     bids: offers.length,
     status: p.status,
     ...(p.offeredTo ? { offeredTo: p.offeredTo } : {}),
-    ...(p.contract ? { contract: { provider: (p.contract as Rec).provider, statusLabel: (p.contract as Rec).statusLabel } } : {}),
+    ...(p.contract ? { contract: structuredClone(p.contract) } : {}),
     waiting: offers.filter((o) => o.status === 'open').length,
     ...(amounts.length ? { lowest: Math.min(...amounts) } : {}),
   };
@@ -329,39 +330,64 @@ function _hiringOf(orgId: string): _HiringOrg {
   return org;
 }
 
+/** The work contract a package was given to, as the contract itself says it: the latest one made from it. */
+function _contractOf(orgId: string, packageId: string): Rec | undefined {
+  const c = (companyHiringDb().orgs.get(orgId)?.contracts ?? []).filter((x) => x.packageId === packageId).at(-1);
+  if (!c) return undefined;
+  const status = String(c.agreement.status);
+  return { id: c.id, provider: { name: _providerOf(c) }, status, statusLabel: _CONTRACT_WORDS[status] ?? '' };
+}
+
+// What the board keeps of a package; the rest is read from its bill.
+const _STATE_KEYS = ['status', 'published', 'offers', 'total'] as const;
+
 /**
- * A company's work packages: those of its hiring store, and those published or offered from its
- * bills since, read from the bill until a change keeps them in the store.
+ * A work package as the board reads it: its title, project and lines are its bill's, how it stands and
+ * its offers the board's own record (a package no one has answered yet stands open, published unless
+ * offered to one person), and its contract the work contract made from it.
  */
+function _package(orgId: string, siteId: string, site: BillSite, pack: BillPackage): Rec {
+  const kept = () =>
+    companyHiringDb()
+      .orgs.get(orgId)
+      ?.packages.find((p) => p.id === pack.id);
+  const fresh: PackageState = { id: pack.id, status: 'open', published: !pack.offeredTo, offers: [] };
+  const view: Rec = {
+    id: pack.id,
+    title: pack.title,
+    site: { id: siteId, name: companySiteName(orgId, siteId) ?? '' },
+    siteId,
+    ...(pack.offeredTo ? { offeredTo: structuredClone(pack.offeredTo) } : {}),
+    lines: site.items
+      .filter((i) => pack.itemIds.includes(i.id))
+      .map((i) => ({
+        line: i.itemNo ?? '',
+        description: i.name,
+        qty: i.qty,
+        unit: i.unit,
+        ...(pack.prices?.[i.id] !== undefined ? { unitPrice: pack.prices[i.id] } : {}),
+      })),
+  };
+  for (const key of _STATE_KEYS)
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get: () => (kept() ?? fresh)[key],
+      set: (v: unknown) => {
+        let state = kept();
+        if (!state) _hiringOf(orgId).packages.push((state = fresh));
+        (state as Rec)[key] = v;
+      },
+    });
+  Object.defineProperty(view, 'contract', { enumerable: true, get: () => _contractOf(orgId, pack.id) });
+  return view;
+}
+
+/** A company's work packages, each of the bill of one of its projects. */
 function _packagesOf(orgId: string): Rec[] {
-  const kept = companyHiringDb().orgs.get(orgId)?.packages ?? [];
-  const fresh: Rec[] = [];
-  for (const [siteId, site] of billDb().sites) {
-    if (site.org !== orgId) continue;
-    for (const pack of site.packages) {
-      if (kept.some((p) => p.id === pack.id)) continue;
-      fresh.push({
-        id: pack.id,
-        title: pack.title,
-        site: { id: siteId, name: companySiteName(orgId, siteId) ?? '' },
-        siteId,
-        status: pack.status,
-        published: !pack.offeredTo,
-        ...(pack.offeredTo ? { offeredTo: structuredClone(pack.offeredTo) } : {}),
-        offers: [],
-        lines: site.items
-          .filter((i) => pack.itemIds.includes(i.id))
-          .map((i) => ({
-            line: i.itemNo ?? '',
-            description: i.name,
-            qty: i.qty,
-            unit: i.unit,
-            ...(pack.prices?.[i.id] !== undefined ? { unitPrice: pack.prices[i.id] } : {}),
-          })),
-      });
-    }
-  }
-  return [...kept, ...fresh];
+  const out: Rec[] = [];
+  for (const [siteId, site] of billDb().sites)
+    if (site.org === orgId) for (const pack of site.packages) out.push(_package(orgId, siteId, site, pack));
+  return out;
 }
 
 billPackagesReadFrom((orgId, id) => {
@@ -387,12 +413,12 @@ projectWorkReadFrom((orgId, siteId) => {
   };
 });
 
-/** The package a request changes, kept in the company's hiring store from then on. */
+/** The package a request changes, its board record kept in the company's hiring store from then on. */
 function _keptPackage(orgId: string, id: unknown): Rec | undefined {
   const p = _packagesOf(orgId).find((x) => x.id === id);
   if (!p) return undefined;
   const org = _hiringOf(orgId);
-  if (!org.packages.includes(p)) org.packages.push(p);
+  if (!org.packages.some((k) => k.id === id)) org.packages.push({ id: String(id), status: 'open', published: !p.offeredTo, offers: [] });
   return p;
 }
 
@@ -471,10 +497,8 @@ export function takePackage(who: SandboxAccount, id: string): Response | null {
 function _award(orgId: string, p: Rec, offer: Rec): string {
   const org = _hiringOf(orgId);
   const id = `wc-${++org.counter}`;
-  const name = String((offer.provider as Rec).name);
   enterState(packageOfferStates, offer, 'POST', _answer, 'accepted', 'accept');
   p.status = 'awarded';
-  p.contract = { id, provider: { name }, statusLabel: 'بانتظار التوقيع' };
   org.contracts.push(_fromOffer(orgId, id, p, offer));
   return id;
 }
@@ -807,7 +831,14 @@ export const companyHiringRoutes: readonly Route[] = [
                 createdAt: o.created_at,
               })),
           );
-        return ok(structuredClone({ offers, packages: seat.org.packages.filter((p) => _reachesPackage(seat, p)).map(_packageSummary) }));
+        return ok(
+          structuredClone({
+            offers,
+            packages: _packagesOf(seat.orgId)
+              .filter((p) => _reachesPackage(seat, p))
+              .map(_packageSummary),
+          }),
+        );
       },
     ),
   ),
@@ -915,13 +946,13 @@ export const companyHiringRoutes: readonly Route[] = [
     [
       {
         use: 'package page: hiding the opportunity from the app',
-        path: '/org/packages/pk-3',
+        path: '/org/packages/pk-1',
         as,
         body: { published: false },
         reply: {},
         beyond: 'the package record',
         echo: [
-          { as: admin, path: '/org/packages/pk-3', org },
+          { as: admin, path: '/org/packages/pk-1', org },
           { as: 'worker', path: '/me/project-invites' },
         ],
       },

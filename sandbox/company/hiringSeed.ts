@@ -18,8 +18,20 @@ export interface WorkContract extends Rec {
   payments: number;
 }
 
+/**
+ * The board's own part of a work package: how it stands, whether the app shows it, its offers and the
+ * company's estimate. What the package is (its title, project and lines) is its bill's.
+ */
+export interface PackageState extends Rec {
+  id: string;
+  status: string;
+  published: boolean;
+  offers: Rec[];
+  total?: number;
+}
+
 export interface HiringOrg {
-  packages: Rec[];
+  packages: PackageState[];
   contracts: WorkContract[];
   /** Each signer's own legal identity, by his account: one user never signs under another's. */
   identities: Map<string, Rec>;
@@ -32,16 +44,12 @@ const _provider = (name: string, more: Rec = {}) => ({ name, ...more });
 
 /** The demo company's hiring at reset. */
 export function hiringOrgSeed(): HiringOrg {
-  const packages: Rec[] = [
+  const packages: PackageState[] = [
     {
       id: 'pk-1',
-      title: 'اللوحات الفرعية · برج الهواري',
-      site: { id: 'pj-1', name: 'برج الهواري' },
-      siteId: 'pj-1',
       status: 'open',
       published: true,
       total: 3_600_000,
-      lines: [{ line: '12.3', description: 'توريد وتمديد لوحة فرعية', qty: 4, unit: 'عدد', total: 3_600_000 }],
       offers: [
         {
           id: 'of-1',
@@ -75,28 +83,10 @@ export function hiringOrgSeed(): HiringOrg {
         },
       ],
     },
-    {
-      id: 'pk-2',
-      title: 'أعمال الدهان · برج الهواري',
-      site: { id: 'pj-1', name: 'برج الهواري' },
-      siteId: 'pj-1',
-      status: 'awarded',
-      published: true,
-      contract: { id: 'wc-1', provider: { name: 'خالد الشريف' }, statusLabel: 'اكتمل' },
-      lines: [{ line: '9.1', description: 'دهان الجدران الداخلية', qty: 400, unit: 'م٢', total: 8_000_000 }],
-      offers: [],
-    },
-    {
-      id: 'pk-3',
-      title: 'تمديدات المياه · برج الهواري',
-      site: { id: 'pj-1', name: 'برج الهواري' },
-      siteId: 'pj-1',
-      status: 'open',
-      published: true,
-      total: 5_000_000,
-      lines: [{ line: '14.2', description: 'تمديد مواسير المياه', qty: 120, unit: 'م.ط', total: 5_000_000 }],
-      offers: [],
-    },
+    // Given to the painter: his contract wc-1 is done.
+    { id: 'pk-2', status: 'awarded', published: true, offers: [] },
+    // Given to the plumber: his contract wc-2 waits for signing.
+    { id: 'pk-3', status: 'awarded', published: true, total: 5_000_000, offers: [] },
   ];
   // Each provider is a member: what his contract releases reaches his own wallet.
   const phones: Record<string, string> = { 'خالد الشريف': '+218917773003', 'أنور بن علي': '+218917773004' };

@@ -207,7 +207,7 @@ describe("the company's projects, as every page reads them", () => {
     expect(options.sites).toEqual(((await get('/org/sites')).items as Rec[]).map((s) => ({ id: s.id, name: s.name })));
     expect((options.teams as Rec[]).map((t) => t.id)).toEqual(((await get('/org/teams')).items as Rec[]).map((t) => t.id));
     const pj1 = await get('/org/access/options/pj-1');
-    expect((pj1.trades as Rec[]).map((t) => t.trade)).toEqual(['الخرسانة', 'الكهرباء', 'السباكة']);
+    expect((pj1.trades as Rec[]).map((t) => t.trade)).toEqual(['الخرسانة', 'الكهرباء', 'السباكة', 'الدهانات']);
     expect((await call('GET', '/org/access/options/site-9')).status).toBe(404);
     const count = async (reports: Rec, more: Rec = {}) =>
       (await call('POST', '/org/access/count', { body: { reports, projects: null, siteId: null, ...more } })).json;

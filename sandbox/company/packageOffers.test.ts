@@ -7,33 +7,58 @@ const chances = async (token: string) => (await call('GET', '/me/project-invites
 const ids = (list: Rec[]) => list.map((c) => c.id);
 
 describe("a company's work packages reach the workers", () => {
-  it('lists a published package to every worker, takes a worker’s offer and shows it to the company', async () => {
+  it('lists a package the bill publishes to every worker, takes a worker’s offer and shows it on the board', async () => {
     const [company, worker] = await Promise.all([signIn('company'), signIn('worker')]);
     const org = async (method: string, path: string, body?: Rec) =>
       (await call(method, `/org${path}`, { token: company, org: 'co-1', body })) as { status: number; json: Rec };
-    const seen = (await chances(worker)).open.find((c) => c.id === 'pk-3');
-    expect(seen).toMatchObject({ title: 'تمديدات المياه · برج الهواري', ownerName: 'شركة الواحة للمقاولات', myBid: null });
+    const made = await org('POST', '/sites/pj-1/packages', { itemIds: ['bi-8'], title: 'السيفونات · برج الهواري' });
+    const id = String(made.json.id);
+    const seen = (await chances(worker)).open.find((c) => c.id === id);
+    expect(seen).toMatchObject({ title: 'السيفونات · برج الهواري', ownerName: 'شركة الواحة للمقاولات', myBid: null });
+    expect(seen!.items).toEqual([{ id: `${id}-l1`, description: 'توريد وتركيب سيفون أرضية', qty: 22, unit: 'عدد' }]);
 
     const line = (seen!.items as Rec[])[0];
     const offer = {
       days: 10,
       note: 'يشمل المواد',
-      items: [{ ref: line.id, description: line.description, qty: 120, unit: line.unit, unitPrice: '40' }],
+      items: [{ ref: line.id, description: line.description, qty: 22, unit: line.unit, unitPrice: '40' }],
     };
-    const sent = await call('POST', '/client-projects/pk-3/bids', { token: worker, body: offer });
-    expect(sent.status).toBe(200);
+    expect((await call('POST', `/client-projects/${id}/bids`, { token: worker, body: offer })).status).toBe(200);
 
-    const pack = (await org('GET', '/packages/pk-3')).json;
+    const pack = (await org('GET', `/packages/${id}`)).json;
     expect((pack.offers as Rec[]).map((o) => [(o.provider as Rec).name, o.amount, o.status])).toEqual([
-      ['عبد الرحمن سالم القماطي', 4_800_000, 'open'],
+      ['عبد الرحمن سالم القماطي', 880_000, 'open'],
     ]);
     const board = (await org('GET', '/hiring')).json;
-    expect((board.offers as Rec[]).some((o) => o.packageId === 'pk-3' && o.amount === 4_800_000)).toBe(true);
-    expect((await chances(worker)).open.find((c) => c.id === 'pk-3')?.myBid).toMatchObject({ amount: 4_800_000 });
+    expect((board.offers as Rec[]).some((o) => o.packageId === id && o.amount === 880_000)).toBe(true);
+    expect(board.packages as Rec[]).toContainEqual(expect.objectContaining({ id, title: 'السيفونات · برج الهواري', items: 1, bids: 1 }));
+    expect((await chances(worker)).open.find((c) => c.id === id)?.myBid).toMatchObject({ amount: 880_000 });
 
     // Hidden from the app, it is no worker's chance any more.
-    expect((await org('PATCH', '/packages/pk-3', { published: false })).status).toBe(200);
-    expect(ids((await chances(worker)).open)).not.toContain('pk-3');
+    expect((await org('PATCH', `/packages/${id}`, { published: false })).status).toBe(200);
+    expect(ids((await chances(worker)).open)).not.toContain(id);
+  });
+
+  it('the board and the bill name each package alike, and its contract as the contract stands', async () => {
+    const company = await signIn('company');
+    const org = async (path: string) => (await call('GET', `/org${path}`, { token: company, org: 'co-1' })).json as Rec;
+    const list = async (path: string, key: string) => (await org(path))[key] as Rec[];
+    const board = await list('/hiring', 'packages');
+    const row = (p: Rec) => [p.id, p.title, p.items, p.status];
+    expect(board.map(row)).toEqual((await list('/sites/pj-1/packages', 'items')).map(row));
+    // A package's lines are its bill items.
+    const items = (await list('/sites/pj-1/items', 'items')).filter((i) => i.packageId !== undefined);
+    for (const id of ['pk-1', 'pk-2', 'pk-3'])
+      expect(((await org(`/packages/${id}`)).lines as Rec[]).map((l) => l.description)).toEqual(
+        items.filter((i) => i.packageId === id).map((i) => i.name),
+      );
+    const contracts = (await list('/work-contracts', 'items')).map((c) => [c.id, c.statusLabel]);
+    const given = board.filter((p) => p.contract).map((p) => [(p.contract as Rec).id, (p.contract as Rec).statusLabel]);
+    expect(given).toEqual(contracts);
+    expect(items.find((i) => i.packageId === 'pk-2')).toMatchObject({
+      name: 'دهان الجدران الداخلية',
+      work: { status: 'done', contractId: 'wc-1' },
+    });
   });
 
   it('brings an offer of work given to a person to that person alone', async () => {

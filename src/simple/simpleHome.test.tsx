@@ -56,7 +56,7 @@ describe('the simple home', () => {
     await page.getByRole('button', { name: 'اسمعها' }).click();
     await expect
       .poll(spoken)
-      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن سالم القماطي. عندك 11 فرصة شغل. فلوسك 245 د.ل.');
+      .toContain('أهلاً فاطمة. المطلوب منك الآن: ادفع الدفعة الثانية. 150 د.ل · عبد الرحمن سالم القماطي. عندك 10 فرصة شغل. فلوسك 245 د.ل.');
 
     const before = todayLoads();
     await page.getByRole('button', { name: /المطلوب منك الآن\s*ادفع الدفعة الثانية/ }).click();
@@ -96,8 +96,8 @@ describe('the simple home', () => {
   it('builds the work tab anew each time it is chosen, so it loads again', async () => {
     const { todayLoads } = await simpleHome();
     const work = page.getByRole('tab', { name: /شغلي/ });
-    // A request with offers, the part to pay, the door to receive and eleven work chances (the companies' packages among them).
-    await expect.element(work).toHaveTextContent('14');
+    // A request with offers, the part to pay, the door to receive and ten work chances (the companies' packages among them).
+    await expect.element(work).toHaveTextContent('13');
     const before = todayLoads();
     await work.click();
     await expect.element(page.getByRole('button', { name: /الفرص/ })).toBeVisible();

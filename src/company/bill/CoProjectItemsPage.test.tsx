@@ -207,10 +207,11 @@ describe('the item sheet', () => {
 
   it('shows a user without the bill right the executed figures only, and no actions', async () => {
     await signedInAs('companyAdmin');
+    void openPage('CoProjectItemsPage', { siteId: 'pj-1', trade: 'الدهانات' });
+    await expect.element(page.getByText('400 من 400 م2 · مستلم في العقد')).toBeVisible();
     void openPage('CoProjectItemsPage', { siteId: 'pj-1', trade: 'السباكة' });
-    await expect.element(page.getByText('150 من 150 م.ط · مستلم في العقد')).toBeVisible();
-    expect(document.querySelector('.bill-qty')).toBeNull();
     await expect.element(page.getByRole('button', { name: 'علّمه منجزاً' }).first()).toBeDisabled();
+    expect(document.querySelector('.bill-qty')).toBeNull();
     expect(page.getByRole('button', { name: 'البنود', exact: true }).elements()).toHaveLength(0);
     // Giving and publishing stay for a user who manages the projects.
     await expect.element(page.getByRole('button', { name: 'أعطِ لشخص' }).first()).toBeVisible();
