@@ -190,6 +190,7 @@ export const referenceData: Partial<Record<TableName, string>> = {
   'rides.districts': 'the districts a ride is quoted between',
   'payouts.fee': 'the fee table of a payout',
   'wallet.methods': 'the banks and ways a member tops up by',
+  'wallet.options': "a member's top-up: its fee rate and the amounts it takes",
   'wallet.dailyLimits': 'how much a member may send in a day, a limits table the platform sets',
   'companyMoney.options': 'the banks and ways a company tops up by',
   'shops.importOptions': 'the shipping companies an order from abroad may go through',

@@ -23,8 +23,6 @@ type Rec = Record<string, unknown>;
 /** The code the company's payer's bank "sends". */
 export const COMPANY_TOPUP_CODE = '246810';
 
-const FEE_BP = 250;
-
 export interface CompanyBooks {
   payout: Rec;
   topups: Map<string, Rec>;
@@ -54,7 +52,7 @@ seedLedger('company', (put) =>
 export const companyMoneyDb = defineSlice<CompanyMoneySlice>('companyMoney', () => ({
   counter: 0,
   books: new Map(),
-  options: topUpOptions(FEE_BP),
+  options: topUpOptions(),
 }));
 
 /** A company's money records, made on first use. */
@@ -75,8 +73,9 @@ export function companyBooks(orgId: string): CompanyBooks {
 /** What a money move is, as the ledger writes it. */
 const _moveWords = (kind: string, description: string): LedgerMove => ({ kind, description });
 
+// What the payer pays for the credit asked, at the fee rate the options offer.
 function _gross(credit: number, step: number): number {
-  const rate = 10000 - FEE_BP;
+  const rate = 10000 - companyMoneyDb().options.feeBp;
   const gross = Math.ceil((credit * 10000) / rate);
   return Math.ceil(gross / step) * step;
 }

@@ -124,8 +124,8 @@ export interface TopUpOptions extends Rec {
   methods: _TopUpMethod[];
 }
 
-/** What a company's top-up offers. */
-export function topUpOptions(feeBp: number): TopUpOptions {
+/** What a company's top-up offers; its fee rate is the one its gross-up reads. */
+export function topUpOptions(): TopUpOptions {
   const payer = {
     kind: 'phone',
     label: 'رقم هاتف صاحب الحساب',
@@ -136,7 +136,7 @@ export function topUpOptions(feeBp: number): TopUpOptions {
 
   return {
     available: true,
-    feeBp,
+    feeBp: 250,
     min: 10_000,
     max: 5_000_000,
     methods: [

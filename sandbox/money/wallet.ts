@@ -9,12 +9,12 @@ import { bodyOf, fail, ok } from '../reply';
 import { codeRefusal, codeWait, resendWait } from '../core/codeTries';
 
 import {
-  TOPUP_FEE_BP as _feeBp,
   WALLET_CODE,
   codeTimes as _times,
   seedPaymentAccounts,
   seedPaymentMethods,
   seedSendingLimits,
+  seedTopUpOptions,
   seedTransfers,
   seedWalletTopups,
 } from './walletSeed';
@@ -36,6 +36,8 @@ interface WalletSlice {
   transfers: Map<string, Rec & { owner: string; to: string }>;
   /** The ways of paying a top-up. */
   methods: Rec[];
+  /** The top-up's fee rate and the amounts it takes, for every way of paying. */
+  options: { feeBp: number; min: number; max: number };
   counter: number;
 }
 
@@ -45,6 +47,7 @@ export const walletDb = defineSlice<WalletSlice>('wallet', () => ({
   topups: new Map(seedWalletTopups()),
   transfers: new Map(seedTransfers()),
   methods: seedPaymentMethods(),
+  options: seedTopUpOptions(),
   counter: 1000,
 }));
 
@@ -103,7 +106,7 @@ function _monthOf(iso: string, tz: number): string {
 }
 
 function _quote(credit: number, step: number) {
-  const d = BigInt(10000 - _feeBp);
+  const d = BigInt(10000 - walletDb().options.feeBp);
   const base = (BigInt(credit) * 10000n + d - 1n) / d;
   const amount = ((base + BigInt(step) - 1n) / BigInt(step)) * BigInt(step);
   const got = (amount * d) / 10000n;
@@ -349,7 +352,7 @@ export const walletRoutes: readonly Route[] = [
     ({ caller }) => {
       const who = caller;
       if (who instanceof Response) return who;
-      return ok({ methods: structuredClone(walletDb().methods), min: 5_000, max: 1_000_000, feeBp: _feeBp, test: true });
+      return ok({ methods: structuredClone(walletDb().methods), ...walletDb().options, test: true });
     },
   ),
   route(
@@ -374,8 +377,8 @@ export const walletRoutes: readonly Route[] = [
       if (who instanceof Response) return who;
       const body = await bodyOf(request);
       const credit = typedPositive(body.amount);
-      if (credit === null || credit < 5_000 || credit > 1_000_000)
-        return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
+      const { min, max, feeBp } = walletDb().options;
+      if (credit === null || credit < min || credit > max) return fail(422, 'invalid', 'المبلغ غير صحيح', { amount: 'المبلغ خارج الحدود' });
       const way = walletDb().methods.find((m) => m.id === body.method);
       if (!way) return fail(422, 'invalid', 'طريقة الدفع غير متاحة');
       const banks = (way.banks ?? []) as Rec[];
@@ -393,7 +396,7 @@ export const walletRoutes: readonly Route[] = [
         code: WALLET_CODE,
         status: approve ? 'awaiting_payer' : 'awaiting_otp',
         ...quote,
-        feeBp: _feeBp,
+        feeBp,
         number: `TP-${id.slice(3)}`,
         methodTitle: way.title,
         ...(bank ? { bank: bank.name } : {}),

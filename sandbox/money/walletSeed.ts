@@ -8,7 +8,10 @@ type Rec = Record<string, unknown>;
 /** The code every bank and every transfer of the sandbox sends. */
 export const WALLET_CODE = '123456';
 /** The top-up fee, in hundredths of a percent. */
-export const TOPUP_FEE_BP = 150;
+const TOPUP_FEE_BP = 150;
+
+/** What a member's top-up offers: one fee rate for every way of paying, and the amounts it takes. */
+export const seedTopUpOptions = (): { feeBp: number; min: number; max: number } => ({ feeBp: TOPUP_FEE_BP, min: 5_000, max: 1_000_000 });
 const _codeSeconds = 300;
 const _resendSeconds = 60;
 
