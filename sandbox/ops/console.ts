@@ -196,7 +196,8 @@ function _onMap(a: SandboxAccount): Rec | null {
     kind,
     type: kind === 'client' && a.user.kind === 'organization' ? 'شركة' : _kindTitles[kind],
     ...(typeof a.user.profession === 'string' ? { profession: a.user.profession } : {}),
-    nationality: typeof a.user.nationality === 'string' ? a.user.nationality : a.user.foreign === true ? 'أجنبي' : 'ليبي',
+    // The nationality as the account states it; the map reads a member who stated none as unrecorded.
+    ...(typeof a.user.nationality === 'string' && a.user.nationality.trim() !== '' ? { nationality: a.user.nationality.trim() } : {}),
     ...structuredClone(shown),
     ...(sharing === true && fresh ? { live: true } : {}),
   };

@@ -52,10 +52,13 @@ describe('the users map', () => {
     // An approximate point shows its source in place of its age.
     await expect.element(page.getByText('مصري · تقريبي')).toBeVisible();
 
-    // A chip already chosen stays chosen; the unrecorded nationality holds a member with no point.
+    // A chip already chosen stays chosen; the unrecorded nationality holds the members whose accounts state
+    // none (the company among them), and the investor's has no point.
     await chip('مصري (1)').click();
     await expect.poll(pressed).toEqual(['ألوان حسب النوع', 'الكل (5)', 'مصري (1)']);
-    await chip('غير مسجلة (1)').click();
+    await chip('غير مسجلة (3)').click();
+    await expect.poll(banner).toBe('النقاط المعروضة الآن: 2');
+    await chip('المستثمرون (1)').click();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 0');
     await expect.element(page.getByText('لا توجد مواقع لهذا الفلتر')).toBeVisible();
     await expect.element(page.getByText('سالم علي بن حميد')).toBeVisible();
@@ -69,7 +72,7 @@ describe('the users map', () => {
     await expect.poll(() => dotColours(byKind)).toEqual(byKind);
 
     await chip('ألوان حسب الجنسية').click();
-    await expect.poll(legend).toEqual(['تونسي1', 'ليبي2', 'مصري1', 'غير مسجلة1']);
+    await expect.poll(legend).toEqual(['تونسي1', 'مصري1', 'غير مسجلة3']);
     await expect.poll(() => dotColours(byKind)).not.toEqual(byKind);
     await expectNoSeriousA11yViolations();
   });
