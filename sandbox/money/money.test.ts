@@ -371,7 +371,7 @@ describe('a contract’s file and its evidence', () => {
     const token = await signIn('worker');
     const body = { kind: 'before', fileId: await upload(token) };
     const worker = accountById('u-1002') as SandboxAccount;
-    const send = async () => (await (await recordMoneyEvidence(worker, body, 'k-9')).json()) as Record<string, unknown>;
+    const send = async () => (await (await recordMoneyEvidence(worker, 'c-7', body, 'k-9')).json()) as Record<string, unknown>;
     const first = await send();
     expect(await send()).toEqual(first);
     expect(moneyDb().evidence.get('c-7')).toHaveLength(1);

@@ -17,19 +17,7 @@ import {
 import { evidenceNumber, evidencePlace, fileSha256, filesDb } from '../core/files';
 import { fail, ok } from '../reply';
 import { staffSees } from '../rights';
-import {
-  CLIENT,
-  CONTRACT,
-  DONE_CONTRACT,
-  RUNNING_CONTRACT,
-  WORKER,
-  seedDossiers,
-  seedEntitlements,
-  seedMembersMoney,
-  seedPayoutSettings,
-  seedReleases,
-  seedRetentions,
-} from './moneySeed';
+import { CONTRACT, seedDossiers, seedEntitlements, seedMembersMoney, seedPayoutSettings, seedReleases, seedRetentions } from './moneySeed';
 import { nowIso, today } from '../clock';
 import { member as memberRow, movement } from '../contractKit';
 import { route, type Route } from '../route';
@@ -71,9 +59,8 @@ interface MoneySlice {
   counter: number;
 }
 
-/** The two members of the contracts the money seed files, which the agreements do not hold; null for any other. */
-export const seededContractParties = (id: string): string[] | null =>
-  [CONTRACT, DONE_CONTRACT, RUNNING_CONTRACT].includes(id) ? [CLIENT, WORKER] : null;
+/** The two members of the contracts the money seed files, which the agreements do not hold, as their files name them; null for any other. */
+export const seededContractParties = (id: string): string[] | null => (moneyDb().dossiers.has(id) ? _dossierParties(id).map(String) : null);
 
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   evidence: new Map(),
@@ -281,11 +268,17 @@ function statementOf(all: Movement[], account: Movement['account']): Rec {
 
 const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_fix', 'material_receipt', 'equipment', 'completion_proof']);
 
+/** The client and the worker a contract's file names: its parties. */
+function _dossierParties(id: string): unknown[] {
+  const contract = moneyDb().dossiers.get(id)?.contract as Rec | undefined;
+  return contract ? [contract.company_id, contract.worker_id] : [];
+}
+
 /** The file of a contract this area keeps (the seeded one), or null when the agreements file it. */
 export function moneyDossier(account: SandboxAccount, id: string): Response | null {
   const file = moneyDb().dossiers.get(id);
   if (!file) return null;
-  const isParty = account.id === CLIENT || account.id === WORKER || staffSees(account, 'operations') || staffSees(account, 'finance');
+  const isParty = _dossierParties(id).includes(account.id) || staffSees(account, 'operations') || staffSees(account, 'finance');
   if (!isParty) return fail(404, 'not_found', 'العقد غير موجود');
   return ok(structuredClone(file));
 }
@@ -301,8 +294,8 @@ export function contractClaims(contract: string): Rec[] {
 export const keepsEvidenceOf = (contract: string) => contract === CONTRACT;
 
 /** An evidence photo of the seeded contract, recorded under the request's key. */
-export async function recordMoneyEvidence(account: SandboxAccount, body: Rec, key: string | null): Promise<Response> {
-  if (account.id !== CLIENT && account.id !== WORKER) return fail(404, 'not_found', 'العقد غير موجود');
+export async function recordMoneyEvidence(account: SandboxAccount, contract: string, body: Rec, key: string | null): Promise<Response> {
+  if (!_dossierParties(contract).includes(account.id)) return fail(404, 'not_found', 'العقد غير موجود');
   const db = moneyDb();
   const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
   if (repeat) return ok({ ...repeat });
@@ -327,7 +320,7 @@ export async function recordMoneyEvidence(account: SandboxAccount, body: Rec, ke
     ...evidencePlace(body),
     voided: false,
   };
-  db.evidence.set(CONTRACT, [...(db.evidence.get(CONTRACT) ?? []), record]);
+  db.evidence.set(contract, [...(db.evidence.get(contract) ?? []), record]);
   if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
   return ok({ ...record });
 }

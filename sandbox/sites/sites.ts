@@ -281,7 +281,7 @@ export const sitesRoutes: readonly Route[] = [
       },
     ],
     async ({ caller: account, params, body, key }) => {
-      if (keepsEvidenceOf(params.id)) return recordMoneyEvidence(account, body, key);
+      if (keepsEvidenceOf(params.id)) return recordMoneyEvidence(account, params.id, body, key);
       if (account.user.role === 'ops') return fail(403, 'forbidden', 'لا يضيف فريق العمليات أدلة');
       const db = moneyDb();
       const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
