@@ -189,6 +189,11 @@ describe('the census catches', () => {
     ],
     ['a fixed fallback for a plate', "export const a = (v?: { plate?: string }) => ok({ plate: v?.plate ?? '5-1' });", ['plate']],
     ['a party fixed in the code', "const WORKER = 'u-1002';\nexport const a = (id: string) => id === WORKER;", ['u-1002']],
+    [
+      'a party another module keeps under a name',
+      "import { CLIENT } from './money/moneySeed';\nexport const a = (id: string) => id === CLIENT;",
+      ['u-1001'],
+    ],
     ['a rate in a sum', 'export const a = (fare: number) => Math.round(fare * 0.85);', ['× 0.85']],
     ['a status the reply states', "export const a = (id: string) => ok({ id, status: 'pending' });", ['status']],
     ['the first status of a record written', "export const a = (list: object[], id: string) => list.push({ id, status: 'pending' });", []],
@@ -198,8 +203,107 @@ describe('the census catches', () => {
       [],
     ],
     ['a seeded id in a seed function', "export function seedThings() { return [['u-1', 1]]; }", []],
+    // Replies built around a record, adding what it lacks.
+    ['a rating added beside a spread record', 'export const a = (r: object) => ok({ ...r, rating: 4.8 });', ['rating']],
+    ['a count beside a computed key', 'export const a = (k: string, v: number) => ok({ [k]: v, count: 3 });', ['count']],
+    [
+      'a name and a trade spread from a module constant',
+      "const OFFICE = { name: 'شركة الواحة', trade: 'مقاولات' };\nexport const a = (id: string) => ok({ id, ...OFFICE });",
+      ['name', 'trade'],
+    ],
+    [
+      'a name read from a module constant, directly or through a helper',
+      "const OFFICE = { name: 'شركة الواحة', city: 'طرابلس' };\nconst office = () => OFFICE;\nexport const a = (id: string) => ok({ id, name: OFFICE.name, by: { name: office().name } });",
+      ['name', 'name'],
+    ],
+    [
+      "a rating read from a module's list of records",
+      "const DRIVERS = [{ name: 'سالم', rating: 4.8 }];\nexport const a = (i: number) => ok({ rating: DRIVERS[i].rating });",
+      ['rating'],
+    ],
+    ['a helper that names a company', "const _office = () => 'شركة الواحة';\nexport const a = () => ok({ name: _office() });", ['name']],
+    // Rates and fees kept as lone figures.
+    ['a rate kept in a constant, in a sum', 'const RATE = 0.15;\nexport const a = (fare: number) => ok({ cut: fare * RATE });', ['× RATE']],
+    [
+      'a fee rate kept in a named constant',
+      'const FEE_BP = 250;\nexport const a = (x: number) => Math.ceil((x * 10_000) / (10_000 - FEE_BP));',
+      ['FEE_BP'],
+    ],
+    [
+      'a fee rate another module keeps, read into a reply',
+      "import { TOPUP_FEE_BP } from './walletSeed';\nexport const a = () => ok({ methods: [], rate: TOPUP_FEE_BP });",
+      ['rate'],
+    ],
+    // Fallbacks where the record has nothing.
+    [
+      'a fixed fallback for a rating or a name',
+      "export const a = (x: { rating?: number }, c?: { name?: string }) => ok({ rating: x.rating ?? 4.8, name: c?.name ?? 'شركة الواحة' });",
+      ['rating', 'name'],
+    ],
+    [
+      'a fixed rating in a ternary, and one kept in a local',
+      'export const a = (r?: { rating: number }) => {\n  const stars = r?.rating ?? 4.5;\n  return ok({ rating: r ? r.rating : 4.8, stars });\n};',
+      ['rating', 'stars'],
+    ],
+    [
+      'a status falling back to a word no state holds',
+      "export const a = (r?: { status: string }) => ok({ status: r?.status ?? 'مفتوح' });",
+      ['status'],
+    ],
+    [
+      'a list of trades, written out or kept in a constant',
+      "const TRADES = ['نجار', 'حداد'];\nexport const a = (i: number) => ok({ trades: ['سباك', 'كهربائي'], more: { trades: TRADES }, trade: TRADES[i % 2] });",
+      ['trades', 'trades', 'trade'],
+    ],
+    [
+      'defaults that stand in for a rating or a name',
+      "export const a = (id: string, rating = 4.8) => ok({ id, rating });\nexport const b = ({ name = 'شركة الواحة' }: { name?: string }) => ok({ name });",
+      ['rating', 'name'],
+    ],
+    // What reads from the record, or names a state or a kind, is no fact.
+    [
+      'a status chosen by the record between words',
+      "export const a = (paid: boolean) => ok({ status: paid ? 'paid' : late() ? 'late' : 'pending' });\nconst late = () => false;",
+      [],
+    ],
+    [
+      "a status falling back to its table's first state",
+      "export const a = (r?: { status: string }) => ok({ status: r?.status ?? 'open' });",
+      [],
+    ],
+    [
+      'empty fallbacks for what the record lacks',
+      "export const a = (r?: { name?: string; count?: number; trades?: string[] }) => ok({ name: r?.name ?? '', count: r?.count ?? 0, trades: r?.trades ?? [], rating: r ? r.count : null });",
+      [],
+    ],
+    [
+      "a table's word for a kind, and a table of states' words",
+      "const _titles: Record<string, string> = { open: 'مفتوح', in_progress: 'قيد التنفيذ' };\nexport const a = (kind: string) => ok({ name: _titles[kind], statuses: { ..._titles } });",
+      [],
+    ],
+    [
+      'a record written here, read back as it is',
+      "export const a = (list: object[], id: string) => {\n  const made = { id, status: 'pending' };\n  list.push(made);\n  return ok({ id, status: made.status });\n};",
+      [],
+    ],
+    [
+      'a named constant that is no figure',
+      "const _status = '/tickets/:id/status';\nconst _noVehicle = 'أضف مركبتك';\nexport const a = () => [_status, _noVehicle];",
+      [],
+    ],
   ])('a fact in the code: %s', async (_case, code, keys) => {
     const found = await factsInText(`import { ok } from './reply';\n${code}\n`);
     expect(found.map((f) => f.name.split(' › ')[1])).toEqual(keys);
+  });
+
+  it.each([
+    ['the contract’s shapes', 'sandbox/planted/contract.ts'],
+    ['a seed module', 'sandbox/planted/plantedSeed.ts'],
+    ['a test', 'sandbox/planted.test.ts'],
+  ])('no fact in %s, where records are rightly written out', async (_case, file) => {
+    const code =
+      "import { ok } from './reply';\nconst OFFICE = { name: 'شركة الواحة' };\nexport const a = () => ok({ rating: 4.8, ...OFFICE });\n";
+    expect(await factsInText(code)).not.toEqual([]);
+    expect(await factsInText(code, file)).toEqual([]);
   });
 });

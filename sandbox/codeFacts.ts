@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { stateTables } from './stateTables';
 
 // The facts a handler writes in the code: the record-literal rule, asked for single facts (a rating,
 // a count, a status, a fee, a party's id written as a literal or a module constant), over the
@@ -23,11 +24,15 @@ async function _linter(): Promise<_Linter> {
   };
   // Where records are rightly written out: the places the lint's own record rule leaves out.
   const { recordPlaces } = (await import(path.join(_root, 'tools/lint/recordPlaces.js'))) as { recordPlaces: string[] };
+  // A record's status that falls back to a state its table moves records through is its state, not a fact.
+  const states = [...new Set(stateTables.flatMap((t) => [...t.states]))];
   return new ESLint({
     cwd: _root,
     overrideConfigFile: path.join(_root, 'tools/lint/eslint.config.js'),
     // Only the one rule, with its facts asked for: the rest of the lint is `npm run lint`'s.
-    overrideConfig: [{ files: ['sandbox/**/*.ts'], ignores: recordPlaces, rules: { 'app/record-literals': ['error', { facts: true }] } }],
+    overrideConfig: [
+      { files: ['sandbox/**/*.ts'], ignores: recordPlaces, rules: { 'app/record-literals': ['error', { facts: true, states }] } },
+    ],
     ruleFilter: ({ ruleId }: { ruleId: string }) => ruleId === 'app/record-literals',
   });
 }

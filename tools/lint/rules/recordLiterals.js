@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 // The sandbox serves what its stores hold: a record or a list written out in a handler is a copy
 // no member ever wrote and no staff decision reaches. Records are put into the stores at reset
 // from seed modules (seed.ts, *Seed.ts); elsewhere a reply is computed from the stores. A route's
@@ -43,7 +46,7 @@ const _factWords = new Set([
   'running',
 ]);
 
-/** The fact a key names, by its last word ("driverName" names a name, "feeRate" a rate), or null. */
+/** The fact a key names, by its last word ("driverName" names a name, "feeRate" a rate, "trades" a trade), or null. */
 function _factOf(key) {
   const words = key
     .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
@@ -51,36 +54,205 @@ function _factOf(key) {
     .filter(Boolean);
   const last = words.at(-1)?.toLowerCase();
   for (const w of words) if (['vehicle', 'fee', 'commission'].includes(w.toLowerCase())) return w.toLowerCase();
-  return last && _factWords.has(last) ? last : null;
+  if (!last) return null;
+  if (_factWords.has(last)) return last;
+  return last.endsWith('s') && _factWords.has(last.slice(0, -1)) ? last.slice(0, -1) : null;
 }
 
 const _keyName = (p) => (p.key.type === 'Identifier' ? p.key.name : p.key.type === 'Literal' ? String(p.key.value) : null);
 
-/** A value fixed in the code: a literal that says something (no 0, '', false or null), or a module constant holding one. */
-function _fixedValue(node, context) {
-  if (!node) return false;
-  if (node.type === 'TSAsExpression' || node.type === 'TSSatisfiesExpression') return _fixedValue(node.expression, context);
+/** The definition a name stands for in its scope: a const's declarator, a function, or an import. */
+function _definition(node, context) {
+  for (let scope = context.sourceCode.getScope(node); scope; scope = scope.upper) {
+    const variable = scope.set.get(node.name);
+    if (!variable) continue;
+    const def = variable.defs[0];
+    if (!def) return null;
+    if (def.type === 'Variable')
+      return def.parent.kind === 'const' ? { kind: 'const', node: def.node, module: scope.type === 'module' } : null;
+    if (def.type === 'FunctionName') return { kind: 'function', node: def.node };
+    if (def.type === 'ImportBinding') return { kind: 'import', node: def.node };
+    return null;
+  }
+  return null;
+}
+
+const _strip = (node) =>
+  node && (node.type === 'TSAsExpression' || node.type === 'TSSatisfiesExpression') ? _strip(node.expression) : node;
+
+/** What a function hands back: its body's expression, or every `return`'s argument. */
+function _returns(fn) {
+  if (fn.body.type !== 'BlockStatement') return [fn.body];
+  const found = [];
+  const walk = (n) => {
+    if (!n || typeof n.type !== 'string') return;
+    if (n.type === 'ReturnStatement') return void found.push(n.argument);
+    if (n !== fn.body && /Function/.test(n.type)) return;
+    for (const [k, v] of Object.entries(n)) {
+      if (k === 'parent') continue;
+      if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v.type === 'string') walk(v);
+    }
+  };
+  walk(fn.body);
+  return found;
+}
+
+/** A module's own constant (or a helper) that holds records: an object or a list of them, read by its key. */
+function _constHolding(node, context, seen) {
+  const n = _strip(node);
+  if (n?.type === 'Identifier') {
+    // A module's constant; a local one is a record being built, read back as it is written.
+    const def = _definition(n, context);
+    if (def?.kind !== 'const' || !def.module || seen.has(def.node)) return null;
+    seen.add(def.node);
+    return _constHolding(def.node.init, context, seen);
+  }
+  if (n?.type === 'CallExpression' && n.arguments.length === 0) {
+    const fn = _helper(n.callee, context);
+    if (!fn || seen.has(fn)) return null;
+    seen.add(fn);
+    const [only, ...more] = _returns(fn);
+    return more.length === 0 && only ? _constHolding(only, context, seen) : null;
+  }
+  return n?.type === 'ObjectExpression' || n?.type === 'ArrayExpression' ? n : null;
+}
+
+/** The function a callee names in this module, if it is one. */
+function _helper(callee, context) {
+  if (callee.type === 'ArrowFunctionExpression' || callee.type === 'FunctionExpression') return callee;
+  if (callee.type !== 'Identifier') return null;
+  const def = _definition(callee, context);
+  if (def?.kind === 'function') return def.node;
+  const init = def?.kind === 'const' ? _strip(def.node.init) : null;
+  return init && (init.type === 'ArrowFunctionExpression' || init.type === 'FunctionExpression') ? init : null;
+}
+
+/** The values a path into a constant reaches (`OFFICE.name`, `DRIVERS[i].rating`), or null where a key is computed on an object. */
+function _valuesAt(holder, path) {
+  let values = [holder];
+  for (const step of path) {
+    const next = [];
+    for (const v of values.map(_strip)) {
+      if (v?.type === 'ArrayExpression') {
+        if (step === null) next.push(...v.elements.filter((e) => e && e.type !== 'SpreadElement'));
+        else if (typeof step === 'number' && v.elements[step]) next.push(v.elements[step]);
+      } else if (v?.type === 'ObjectExpression') {
+        // A lookup by a computed key is a table's word for a kind, not a record's fact.
+        if (step === null || typeof step === 'number') return null;
+        const p = v.properties.find((q) => q.type === 'Property' && !q.computed && _keyName(q) === step);
+        if (p) next.push(p.value);
+      }
+    }
+    values = next;
+  }
+  return values;
+}
+
+/** A read of a module's constant by its keys: the constant holding records, and the path. */
+function _constRead(node, context) {
+  const path = [];
+  let n = node;
+  while (n.type === 'MemberExpression' || n.type === 'ChainExpression') {
+    if (n.type === 'ChainExpression') {
+      n = n.expression;
+      continue;
+    }
+    if (n.computed) path.unshift(n.property.type === 'Literal' && typeof n.property.value === 'number' ? n.property.value : null);
+    else path.unshift(n.property.name);
+    n = _strip(n.object);
+  }
+  if (path.length === 0) return null;
+  // Reading a list's size or its own methods says nothing fixed.
+  if (typeof path.at(-1) === 'string' && ['length', 'size'].includes(path.at(-1))) return null;
+  const holder = _constHolding(n, context, new Set());
+  return holder ? { holder, path } : null;
+}
+
+/**
+ * A value fixed in the code: a literal that says something (no 0, '', false or null), a list of
+ * them, or one read from a constant, a local const or a helper that hands one back. `choice` says
+ * whether a choice between two fixed words, made by the record's state, counts as fixed.
+ */
+function _fixedValue(node, context, seen = new Set(), choice = true) {
+  if (!node || seen.has(node)) return false;
+  seen.add(node);
+  const again = (n) => _fixedValue(n, context, seen, choice);
+  if (node.type === 'TSAsExpression' || node.type === 'TSSatisfiesExpression' || node.type === 'TSNonNullExpression')
+    return again(node.expression);
   if (node.type === 'Literal') return node.value !== null && node.value !== '' && node.value !== 0 && node.value !== false;
   if (node.type === 'TemplateLiteral') return node.expressions.length === 0 && node.quasis[0].value.cooked !== '';
   if (node.type === 'UnaryExpression') return node.operator === '-' && node.argument.type === 'Literal';
-  // A choice between fixed values, a fixed fallback (`vehicle?.plate ?? '5-1'`), a fixed value made text.
-  if (node.type === 'ConditionalExpression') return _fixedValue(node.consequent, context) && _fixedValue(node.alternate, context);
-  if (node.type === 'LogicalExpression') return node.operator !== '&&' && _fixedValue(node.right, context);
-  if (node.type === 'CallExpression')
-    return node.callee.type === 'Identifier' && ['String', 'Number'].includes(node.callee.name) && _fixedValue(node.arguments[0], context);
-  if (node.type !== 'Identifier') return false;
-  let scope = context.sourceCode.getScope(node);
-  while (scope) {
-    const variable = scope.set.get(node.name);
-    if (variable) {
-      const def = variable.defs[0];
-      if (def?.type !== 'Variable' || def.parent.kind !== 'const' || scope.type !== 'module') return false;
-      const init = def.node.init;
-      return !!init && init.type !== 'Identifier' && _fixedValue(init, context);
-    }
-    scope = scope.upper;
+  // A list of names or trades written out.
+  if (node.type === 'ArrayExpression')
+    return node.elements.length > 0 && node.elements.every((e) => e !== null && e.type !== 'SpreadElement' && again(e));
+  // A choice between fixed values, or a fixed value where the record has none (`vehicle?.plate ?? '5-1'`).
+  if (node.type === 'ConditionalExpression') {
+    // A status or presence the record's state chooses is its state.
+    if (!choice) return false;
+    const [yes, no] = [again(node.consequent), again(node.alternate)];
+    if (yes && no) return true;
+    return (yes && !_emptyValue(node.alternate)) || (no && !_emptyValue(node.consequent));
   }
+  if (node.type === 'LogicalExpression') return node.operator !== '&&' && again(node.right);
+  if (node.type === 'ChainExpression') return again(node.expression);
+  if (node.type === 'MemberExpression') {
+    const read = _constRead(node, context);
+    return !!read && (_valuesAt(read.holder, read.path) ?? []).some((v) => again(v));
+  }
+  if (node.type === 'CallExpression') {
+    if (node.callee.type === 'Identifier' && ['String', 'Number'].includes(node.callee.name)) return again(node.arguments[0]);
+    // A helper that hands back a fixed value whatever it is asked.
+    const fn = node.arguments.length === 0 ? _helper(node.callee, context) : null;
+    if (!fn || seen.has(fn)) return false;
+    seen.add(fn);
+    const out = _returns(fn);
+    return out.length > 0 && out.every((r) => again(r));
+  }
+  if (node.type !== 'Identifier') return false;
+  const def = _definition(node, context);
+  if (def?.kind === 'import') return _importedFact(def.node, context);
+  if (def?.kind !== 'const') return false;
+  const init = def.node.init;
+  return !!init && init.type !== 'Identifier' && again(init);
+}
+
+/** An empty value for a field the record lacks: nothing, none, no text, an empty list. */
+function _emptyValue(node) {
+  const n = _strip(node);
+  if (!n) return true;
+  if (n.type === 'Literal') return n.value === null || n.value === '' || n.value === 0 || n.value === false;
+  if (n.type === 'Identifier') return n.name === 'undefined';
+  if (n.type === 'ArrayExpression' || n.type === 'ObjectExpression') return n.properties?.length === 0 || n.elements?.length === 0;
   return false;
+}
+
+// A constant another module names in capitals (`TOPUP_FEE_BP`) and exports: a figure fixed there.
+function _importedFact(spec, context) {
+  if (spec.type !== 'ImportSpecifier') return false;
+  const name = spec.imported.name ?? spec.imported.value;
+  const value = _importedValue(spec, context);
+  if (value !== undefined) return value !== '' && value !== 0;
+  return /^[A-Z][A-Z0-9_]*$/.test(name) && !!_factOf(name);
+}
+
+const _exported = new Map();
+
+/** What a module's own exported constant holds (`export const CLIENT = 'u-1001'`): a word or a figure, or undefined. */
+function _importedValue(spec, context) {
+  const from = spec.parent.source.value;
+  if (spec.type !== 'ImportSpecifier' || typeof from !== 'string' || !from.startsWith('.')) return undefined;
+  const base = path.resolve(path.dirname(context.filename), from);
+  let text = _exported.get(base);
+  if (text === undefined) {
+    text = ['.ts', '.js', '/index.ts'].map((end) => base + end).find((f) => fs.existsSync(f));
+    text = text ? fs.readFileSync(text, 'utf8') : '';
+    _exported.set(base, text);
+  }
+  const name = spec.imported.name ?? spec.imported.value;
+  const found = new RegExp(`export const ${name}(?:: [\\w ]+)? = (?:'([^'\\\\]*)'|(-?[\\d_.]+));`).exec(text);
+  if (!found) return undefined;
+  return found[1] ?? Number(found[2].replaceAll('_', ''));
 }
 
 // A seeded record's id written in the code names whose record a handler reads: a party fixed in
@@ -101,9 +273,15 @@ function _seeding(node) {
   return false;
 }
 
-/** A rate written into a sum (`fare * 0.85`): a fee table's figure kept in the code. */
-function _fixedRate(node) {
-  if (node.type !== 'Literal' || typeof node.value !== 'number' || node.value <= 0 || node.value >= 1) return false;
+/** A rate written into a sum (`fare * 0.85`, or `fare * RATE` of a module's constant): a fee table's figure kept in the code. */
+function _fixedRate(node, context) {
+  let value = node.type === 'Literal' ? node.value : undefined;
+  if (node.type === 'Identifier') {
+    const def = _definition(node, context);
+    const init = def?.kind === 'const' && def.module ? _strip(def.node.init) : null;
+    value = init?.type === 'Literal' ? init.value : undefined;
+  }
+  if (typeof value !== 'number' || value <= 0 || value >= 1) return false;
   const up = node.parent;
   return up?.type === 'BinaryExpression' && up.operator === '*';
 }
@@ -129,6 +307,17 @@ function _failWords(node) {
     if (call.type !== 'Property' && call.type !== 'ObjectExpression' && call.type !== 'ArrayExpression') return false;
   }
   return false;
+}
+
+/** The words written in a value itself (not through a name). */
+function _stringsIn(node) {
+  const n = _strip(node);
+  if (!n) return [];
+  if (_isString(n)) return [n.type === 'Literal' ? n.value : n.quasis[0].value.cooked];
+  if (n.type === 'ConditionalExpression') return [..._stringsIn(n.consequent), ..._stringsIn(n.alternate)];
+  if (n.type === 'LogicalExpression') return _stringsIn(n.right);
+  if (n.type === 'CallExpression' && n.callee.type === 'Identifier' && n.callee.name === 'String') return _stringsIn(n.arguments[0]);
+  return [];
 }
 
 function _isLiteral(node) {
@@ -266,22 +455,37 @@ export default {
       list: 'A list of records written inline: seed it into the area store from a seed module and read it from the store.',
       fact: 'A fact written in the code ({{key}}): read it from the record a route writes, or count it over the records.',
     },
-    schema: [{ type: 'object', properties: { facts: { type: 'boolean' } }, additionalProperties: false }],
+    schema: [
+      {
+        type: 'object',
+        properties: { facts: { type: 'boolean' }, states: { type: 'array', items: { type: 'string' } } },
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
     const facts = context.options[0]?.facts === true;
+    // The words the tables of states move records through: a record's status falling back to one is its state.
+    const states = new Set(context.options[0]?.states ?? []);
     const flagged = new Set();
+    const fact = (node, key) => context.report({ node, messageId: 'fact', data: { key } });
+    const aside = (node) => _responseInit(node) || _moveWords(node) || _sampleCall(node) || _failWords(node);
     const reportFacts = (node, props) => {
-      if (_insideFlagged(node, flagged) || _responseInit(node) || _moveWords(node) || _sampleCall(node) || _failWords(node)) return;
+      if (_insideFlagged(node, flagged) || aside(node)) return;
       for (const p of props) {
         const key = !p.computed && _keyName(p);
-        const fact = key && _factOf(key);
+        // A state's own name as a key names the state (a table of its words), not a fact.
+        const what = key && !states.has(key) && _factOf(key);
         // A new record's first status is what its route writes; a status the reply states is a fact.
-        if (!fact || (fact === 'status' && !_inReply(node))) continue;
+        if (!what || (what === 'status' && !_inReply(node))) continue;
         // A yes or no is a fact of presence alone ("online: true"); elsewhere it is a flag of the reply.
         const yes = p.value.type === 'Literal' && typeof p.value.value === 'boolean';
-        if (yes && !['online', 'presence', 'duty', 'available'].includes(fact)) continue;
-        if (_fixedValue(p.value, context)) context.report({ node: p, messageId: 'fact', data: { key } });
+        if (yes && !['online', 'presence', 'duty', 'available'].includes(what)) continue;
+        // A status chosen by the record's state between two words, or its state's word where it has none yet, is its state.
+        const stated = what === 'status' || what === 'presence';
+        if (stated && p.value.type !== 'Literal' && _stringsIn(p.value).every((w) => states.has(w)) && _stringsIn(p.value).length > 0)
+          continue;
+        if (_fixedValue(p.value, context, new Set(), !stated)) fact(p, key);
       }
     };
     const report = (node, messageId) => {
@@ -292,10 +496,62 @@ export default {
     const factsElsewhere = facts
       ? {
           Literal(node) {
-            if (_sampleCall(node) || _failWords(node) || _seeding(node)) return;
-            if (typeof node.value === 'string' && _recordId.test(node.value))
-              context.report({ node, messageId: 'fact', data: { key: node.value } });
-            else if (_fixedRate(node)) context.report({ node, messageId: 'fact', data: { key: `× ${node.value}` } });
+            if (_sampleCall(node) || _failWords(node) || _seeding(node) || _stateTable(node)) return;
+            if (typeof node.value === 'string' && _recordId.test(node.value)) fact(node, node.value);
+            else if (_fixedRate(node, context)) fact(node, `× ${node.value}`);
+          },
+          Identifier(node) {
+            const up = node.parent;
+            // Only a name read, not one declared, a key, or a member's name.
+            if (up.type === 'VariableDeclarator' && up.id === node) return;
+            if (
+              (up.type === 'Property' && up.key === node && !up.computed) ||
+              (up.type === 'MemberExpression' && up.property === node && !up.computed)
+            )
+              return;
+            if (up.type.startsWith('Import') || up.type.startsWith('Export') || up.type.startsWith('TS')) return;
+            if (_seeding(node) || _stateTable(node) || aside(node)) return;
+            if (_fixedRate(node, context)) return fact(node, `× ${node.name}`);
+            // A seeded record's id another module keeps under a name (`CLIENT`): the party is fixed all the same.
+            const def0 = _definition(node, context);
+            const held = def0?.kind === 'import' ? _importedValue(def0.node, context) : undefined;
+            if (typeof held === 'string' && _recordId.test(held)) return fact(node, held);
+            // A figure kept in a named constant (`FEE_BP`, `TRADE`) and used: the property that takes it reports it itself.
+            if (up.type === 'Property' && up.value === node && !up.computed && _factOf(_keyName(up) ?? '')) return;
+            if (!_factOf(node.name)) return;
+            const def = _definition(node, context);
+            const init = def?.kind === 'const' && def.module ? _strip(def.node.init) : null;
+            const named = init && typeof (init.type === 'UnaryExpression' ? init.argument : init).value === 'number';
+            if ((named && _fixedValue(init, context)) || (def?.kind === 'import' && _importedFact(def.node, context)))
+              fact(node, node.name);
+          },
+          // A module's constant, or a helper's object, spread into a record: its facts come with it.
+          SpreadElement(node) {
+            if (node.parent.type !== 'ObjectExpression' || _strip(node.argument).type === 'ObjectExpression' || aside(node.parent)) return;
+            const holder = _constHolding(node.argument, context, new Set());
+            // A helper's own object is checked where it is written; a module's constant is not, when it reads as words.
+            if (holder?.type !== 'ObjectExpression' || _unwrap(holder).parent?.type !== 'VariableDeclarator') return;
+            for (const p of holder.properties) {
+              const key = p.type === 'Property' && !p.computed && _keyName(p);
+              if (
+                key &&
+                !states.has(key) &&
+                _factOf(key) &&
+                (_factOf(key) !== 'status' || _inReply(node.parent)) &&
+                _fixedValue(p.value, context)
+              )
+                fact(node, key);
+            }
+          },
+          // A default that stands in for a fact the caller did not give (`rating = 4.8`, `{ name = 'الواحة' }`).
+          AssignmentPattern(node) {
+            const key =
+              node.left.type === 'Identifier'
+                ? node.parent.type === 'Property' && node.parent.value === node && !node.parent.computed
+                  ? _keyName(node.parent)
+                  : node.left.name
+                : null;
+            if (key && _factOf(key) && _fixedValue(node.right, context)) fact(node, key);
           },
         }
       : {};
