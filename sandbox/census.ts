@@ -284,8 +284,8 @@ function _kept(world: ReadonlyMap<string, unknown>): Kept[] {
       if (!_isRecord(rec)) return;
       const own = (rec as { id?: unknown }).id;
       const id = typeof own === 'string' ? own : home && typeof key === 'string' ? key : null;
-      if (id !== null && ids.has(id)) return;
-      out.push({ table: p, id, record: rec, top: false, home: home && typeof own === 'string' });
+      // A map with its holder's own id is the holder itself: only what it keeps inside is looked at.
+      if (id === null || !ids.has(id)) out.push({ table: p, id, record: rec, top: false, home: home && typeof own === 'string' });
       inside(p, rec, id === null ? ids : new Set([...ids, id]), depth + 1);
     };
     for (const [k, v] of Object.entries(o)) {
@@ -411,6 +411,7 @@ export const otherThings: Readonly<Record<string, string>> = {
   'requests.requests | rides.rides': 'a work request and a ride (r-)',
   'warehouse.stores › counts | companyHiring.orgs › contracts': "a stock count and a company's work contract (wc-)",
   'home.banners | projects.tasks › bids': 'a banner and a bid (b-)',
+  'companyStore › products | orgProducts': "a portal store's products and a profile's, each list numbering its own (pr-)",
 };
 
 const _apart = (apart: Readonly<Record<string, string>>, a: string, b: string, kind: string) =>
@@ -439,7 +440,8 @@ export function twinsIn(
   for (const s of stated) byThing.set(`${s.of} ${s.kind}`, [...(byThing.get(`${s.of} ${s.kind}`) ?? []), s]);
   const top = (t: string) => t.split(' › ')[0];
   // Of two statements, the original: the accounts', else a table routes write, else the thing's
-  // own record (not a mention of it), else the larger table.
+  // own record (not a mention of it), else a table's own record over one kept inside another's,
+  // else the larger table.
   const first = (a: Stated, b: Stated) =>
     a.table === owner ||
     (b.table !== owner &&
@@ -447,7 +449,9 @@ export function twinsIn(
         ? written.has(top(a.table))
         : a.home !== b.home
           ? a.home
-          : (size.get(a.table) ?? 0) > (size.get(b.table) ?? 0) || (size.get(a.table) === size.get(b.table) && a.table < b.table)));
+          : a.top !== b.top
+            ? a.top
+            : (size.get(a.table) ?? 0) > (size.get(b.table) ?? 0) || (size.get(a.table) === size.get(b.table) && a.table < b.table)));
   const copies = new Map<string, Twin>();
   const clashes = new Map<string, Twin>();
   // Each statement is held against the first of the others that speaks of the same thing.

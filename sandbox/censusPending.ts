@@ -56,11 +56,11 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'money.dossiers ← agreements.contracts (status)': "a contract's dossier repeating the contract's status",
   'money.dossiers ← agreements.contracts (amount)': "a contract's dossier repeating the contract's amount",
   'money.dossiers › audit ← core.accounts (name)': "a dossier's audit lines keep the actor's name beside his id",
-  'projects.tasks › invites ← core.accounts (name)': "a task's invitation keeps the invited member's name beside his id",
+  // The role catalogue is seed-only, so the census reads the roles members hold as the original.
+  'account.offers ← core.accounts › user › roles (title)': "a member's roles keep the role catalogue's titles beside their ids",
+  'support.people › roleOptions ← core.accounts › user › roles (title)':
+    "the desk's file keeps the catalogue's titles of the roles a member may take",
   'company.orgs › staff ← core.accounts (phone)': "a company's staff list keeps a member's phone beside his account's",
-  'account.offers ≠ support.people › roleOptions (title)': "the desk's file keeps its own titles of the roles a member may take",
-  'orgProducts ≠ companyStore › products (name)':
-    "a company's products on its profile and in its portal's store are two lists numbered alike",
 };
 
 /**

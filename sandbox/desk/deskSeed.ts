@@ -72,14 +72,14 @@ export function wholeBid(status: string) {
 }
 
 /** The school's steel package, whose award above the threshold waits for the accountant. */
-export function steelPackage(provider: string) {
+export function steelPackage() {
   return {
     id: 'cp-pg-3',
     title: 'توريد وتركيب حديد التسليح',
     description: 'حديد تسليح قطر 12 و16 مم مع التركيب في الموقع.',
     phaseId: 'ph-2',
     items: [{ id: 'l-pg-3', description: 'حديد تسليح', qty: 40, unit: 'طن', unitPrice: null }],
-    invites: [{ id: 'u-2003', phone: null, name: provider }],
+    invites: [{ id: 'u-2003', phone: null }],
     published: true,
     approval: { amount: 12_400_000, bidId: 'b-pg-3', requestedBy: 'u-1001', at: isoFrom(-3 * 3_600_000) } as Rec | null,
   };
@@ -95,14 +95,14 @@ export function steelBid() {
 }
 
 /** The school's foundations, awarded to the builder and under way. */
-export function concretePackage(provider: string) {
+export function concretePackage() {
   return {
     id: 'cp-pg-1',
     title: 'صب خرسانة الأساسات',
     description: 'صب الأساسات والميدات بخرسانة جاهزة.',
     phaseId: 'ph-1',
     items: [{ id: 'l-pg-1', description: 'خرسانة جاهزة', qty: 300, unit: 'م³', unitPrice: null }],
-    invites: [{ id: 'u-2002', phone: null, name: provider }],
+    invites: [{ id: 'u-2002', phone: null }],
     bids: [],
     approval: null,
     status: 'awarded',

@@ -111,7 +111,7 @@ function _memberOf(id: string, role: string): Member {
 function _seedOffice(projects: ReturnType<typeof projectsDb>, digging: Task): void {
   if (projects.programmes.some((p) => p.id === officeProgramme.id)) return;
   projects.programmes.push(structuredClone(officeProgramme));
-  const worker = { id: OFFICE_PROVIDER, phone: null, name: providerName(OFFICE_PROVIDER) };
+  const worker = { id: OFFICE_PROVIDER, phone: null };
   const open = officeOpenPackage;
   const painting: Task = {
     ...digging,
@@ -168,14 +168,14 @@ function _seed(): Slice {
   if (digging) _seedOffice(projects, digging);
   // The owner asked for the steel award above the school's threshold; the accountant answers it.
   if (digging && !projects.tasks.some((t) => t.id === 'cp-pg-3')) {
-    const steel: Task = { ...digging, ...steelPackage(providerName('u-2003')) };
+    const steel: Task = { ...digging, ...steelPackage() };
     const bid = { ...digging.bids[0], ...steelBid() } as Task['bids'][number];
     steel.bids = [bid];
     projects.tasks.push(steel);
   }
   const concrete = projects.tasks.find((t) => t.id === 'cp-pg-1');
   if (!concrete && digging) {
-    const task: Task = { ...digging, ...concretePackage(providerName('u-2002')) };
+    const task: Task = { ...digging, ...concretePackage() };
     const bid = { ...(digging.bids[0] ?? {}), ...concreteBid() } as Task['bids'][number];
     task.bids = [bid];
     projects.tasks.push(task);

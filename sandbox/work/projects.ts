@@ -247,7 +247,7 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
     invites: owner
       ? t.invites.map((i) => ({
           id: i.id ?? i.phone,
-          name: i.id ? _name(i.id) : i.name,
+          name: i.id ? _name(i.id) : (i.name ?? ''),
           answered: t.bids.some((b) => b.providerId === i.id),
         }))
       : [],
@@ -446,12 +446,12 @@ export const projectsRoutes: readonly Route[] = [
       const { task } = found;
       const waiting: string[] = [];
       for (const id of Array.isArray(body.providerIds) ? body.providerIds.map(String) : []) {
-        if (!task.invites.some((i) => i.id === id)) task.invites.push({ id, phone: null, name: _name(id) });
+        if (!task.invites.some((i) => i.id === id)) task.invites.push({ id, phone: null });
       }
       for (const phone of Array.isArray(body.phones) ? body.phones.map(String) : []) {
         const account = coreDb().accounts.find((a) => a.phone === phone);
         if (account) {
-          if (!task.invites.some((i) => i.id === account.id)) task.invites.push({ id: account.id, phone: null, name: _name(account.id) });
+          if (!task.invites.some((i) => i.id === account.id)) task.invites.push({ id: account.id, phone: null });
         } else {
           waiting.push(phone);
           if (!task.invites.some((i) => i.phone === phone)) task.invites.push({ id: null, phone, name: phone.replace(/^\+218/, '0') });

@@ -37,7 +37,8 @@ export interface Bid {
 export interface Invite {
   id: string | null;
   phone: string | null;
-  name: string;
+  /** How an invitation by a number no account holds yet is shown; an account's is his own name. */
+  name?: string;
 }
 
 export interface Task {
@@ -83,13 +84,6 @@ export interface Slice {
   programmes: Programme[];
   counter: number;
 }
-
-// The providers invited to price the seeded tasks, as their accounts name them.
-const _invited: Record<string, string> = {
-  'u-2001': 'أحمد مفتاح الطرابلسي',
-  'u-2002': 'شركة البناء الحديث',
-  'u-2003': 'نورية خليفة الزنتاني',
-};
 
 const CLIENT = 'u-1001';
 
@@ -149,11 +143,11 @@ export function seedProjects(bidLine: BidLine): Slice {
     programmeId: null,
     phaseId: null,
     invites: [
-      { id: 'u-2001', phone: null, name: _invited['u-2001'] },
-      { id: 'u-2002', phone: null, name: _invited['u-2002'] },
-      { id: 'u-2003', phone: null, name: _invited['u-2003'] },
-      { id: 'u-1002', phone: null, name: 'عبد الرحمن سالم القماطي' },
-      { id: 'u-1005', phone: null, name: 'م. سارة أحمد بن عمران' },
+      { id: 'u-2001', phone: null },
+      { id: 'u-2002', phone: null },
+      { id: 'u-2003', phone: null },
+      { id: 'u-1002', phone: null },
+      { id: 'u-1005', phone: null },
     ],
     bids: [],
     approval: null,
@@ -189,7 +183,7 @@ export function seedProjects(bidLine: BidLine): Slice {
     items: [taskLine('l-4', 'حفر', 2000, 'م³'), taskLine('l-5', 'ردم', 1500, 'م³')],
     programmeId: 'pg-1',
     phaseId: 'ph-1',
-    invites: [{ id: 'u-2001', phone: null, name: _invited['u-2001'] }],
+    invites: [{ id: 'u-2001', phone: null }],
     bids: [],
   };
   digging.bids = [_seedBid(bidLine, 'b-4', 'u-2001', [4, 1.5], 60, 50, digging)];
@@ -200,7 +194,7 @@ export function seedProjects(bidLine: BidLine): Slice {
     description: 'إسمنت بورتلاندي، التسليم في الموقع.',
     budget: null,
     items: [taskLine('l-6', 'إسمنت بورتلاندي', 40, 'كيس', 35_000)],
-    invites: [{ id: 'u-1002', phone: null, name: 'عبد الرحمن سالم القماطي' }],
+    invites: [{ id: 'u-1002', phone: null }],
     bids: [],
     firm: 1_400_000,
   };
@@ -228,7 +222,7 @@ export function seedProjects(bidLine: BidLine): Slice {
     location: 'جنزور',
     budget: null,
     items: [taskLine('i-1', 'تبليط أرضية المطبخ', 12.5, 'متر مربع'), taskLine('i-2', 'تبليط جدار الحمام', 20, 'متر مربع')],
-    invites: [{ id: 'u-1006', phone: null, name: 'فاطمة إبراهيم الشريف' }],
+    invites: [{ id: 'u-1006', phone: null }],
     bids: [],
   };
   return { tasks: [flat, digging, cement, facade, kitchen], programmes: [school], counter: 10 };
