@@ -48,6 +48,29 @@ describe('long lists', () => {
     worker.events.removeAllListeners('request:start');
   });
 
+  it('lets go of the wallet pages far from the screen and asks each again once on the way back', async () => {
+    await signedIn('client');
+    const asked: string[] = [];
+    worker.use(...longListHandlers(400));
+    worker.events.on(
+      'request:start',
+      ({ request }) => void (request.url.includes('/wallet/transactions') && asked.push(new URL(request.url).searchParams.get('offset')!)),
+    );
+    mount(_inPage(<MovementsPage />));
+    await expect.element(page.getByText('دفعة رقم 0', { exact: false }).first()).toBeVisible();
+    await scrollThrough('end', () => document.body.textContent!.includes('دفعة رقم 396'));
+    expect(asked.filter((o) => o === '0')).toHaveLength(1);
+    await scrollThrough('start', () => /دفعة رقم 0(?!\d)/.test(document.body.textContent!));
+    // The first page came again, and its days are drawn from it, not left waiting.
+    await expect.element(page.getByText('دفعة رقم 0', { exact: false }).first()).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.app-movement-waiting').length).toBe(0);
+    expect(asked.filter((o) => o === '0')).toHaveLength(2);
+    expect(new Set(asked).size).toBe(20);
+    // None asked more than once after it was let go.
+    expect(Math.max(...[...new Set(asked)].map((o) => asked.filter((a) => a === o).length))).toBe(2);
+    worker.events.removeAllListeners('request:start');
+  });
+
   it("draws the store's orders near the screen, asking once for the reply's 50 rows and no further page", async () => {
     await signedIn('client');
     const asked: string[] = [];

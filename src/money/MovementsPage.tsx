@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { arrowDown, arrowUp, cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
@@ -12,7 +12,7 @@ import { dayMonths } from '../ui/dayLabels';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { LongList } from '../ui/LongList';
 import { RowIcon } from '../ui/RowIcon';
-import { MovementDay, movementDayRuns, signedMoney, utcOffsetMinutes } from './movements';
+import { MovementDay, movementDayLabel, signedMoney, utcOffsetMinutes } from './movements';
 import './money.css';
 
 const _PAGE = 20;
@@ -72,88 +72,171 @@ function _MonthHead({ monthKey, totals, dir, first }: { monthKey: string; totals
   );
 }
 
-type _Row = { key: string; month: string; first: boolean } | { key: string; day: string; items: Json[]; first: boolean };
+type _DayRow = { key: string; day: string; from: number; to: number; first: boolean };
+type _Row = { key: string; month: string; first: boolean } | _DayRow;
 
-/** Month headers, then the days of each run of one month, in the server's order: one row each. */
-function _movementRows(items: readonly Json[]): _Row[] {
-  const rows: _Row[] = [];
-  let month: string | null = null;
-  let runItems: Json[] = [];
-  const flush = () => {
-    if (month === null || runItems.length === 0) return;
-    movementDayRuns(runItems).forEach((run, j) => {
-      rows.push({ key: `${month}-${j}`, day: run.label, items: run.items, first: j === 0 });
-    });
-  };
-  for (const m of items) {
+/**
+ * One page of movements as the server gave it: where it began, which of its movements were kept
+ * (all, when null), how many, and those movements while they are held. A page far from the screen
+ * lets go of its movements and is asked again when the reader comes back to it.
+ */
+interface _Page {
+  offset: number;
+  keep: boolean[] | null;
+  count: number;
+  items: Json[] | null;
+}
+
+interface _Held {
+  pages: _Page[];
+  /** Month headers and the days of each, by their places among the movements kept. */
+  rows: _Row[];
+  months: Record<string, Json>;
+  more: boolean;
+  /** Movements kept so far: where the next page begins. */
+  total: number;
+  /** The last month and day listed, and the last page's movements: a further page goes on from them. */
+  tail: { month: string | null; day: string | null; days: number; ids: Set<string> };
+}
+
+const _none = (months: Record<string, Json> = {}): _Held => ({
+  pages: [],
+  rows: [],
+  months,
+  more: false,
+  total: 0,
+  tail: { month: null, day: null, days: 0, ids: new Set() },
+});
+
+/** `base` with one more page: its repeats of the page before dropped, its movements put under their month and day. */
+function _take(base: _Held, reply: Json, offset: number): _Held {
+  const got = objs(reply.items);
+  const ids = new Set<string>();
+  const keep = got.map((m) => {
+    const id = str(m.id);
+    if (base.tail.ids.has(id) || ids.has(id)) return false;
+    ids.add(id);
+    return true;
+  });
+  const items = got.filter((_, i) => keep[i]);
+  const rows = [...base.rows];
+  let { month, day, days } = base.tail;
+  items.forEach((m, j) => {
+    const at = base.total + j;
     const key = str(m.month);
     if (key !== month) {
-      flush();
-      runItems = [];
       month = key;
+      day = null;
+      days = 0;
       rows.push({ key: `month-${rows.length}`, month: key, first: rows.length === 0 });
     }
-    runItems.push(m);
+    const label = movementDayLabel(m);
+    const last = rows[rows.length - 1];
+    if (label === day && !('month' in last)) rows[rows.length - 1] = { ...last, to: at + 1 };
+    else {
+      day = label;
+      rows.push({ key: `${month}-${days}`, day: label, from: at, to: at + 1, first: days === 0 });
+      days += 1;
+    }
+  });
+  return {
+    pages: [...base.pages, { offset, keep: keep.every(Boolean) ? null : keep, count: items.length, items }],
+    rows,
+    months: { ...base.months, ...(obj(reply.months) as Record<string, Json>) },
+    more: reply.more === true,
+    total: base.total + items.length,
+    tail: { month, day, days, ids: items.length > 0 ? ids : base.tail.ids },
+  };
+}
+
+/** The movements at places [from, to), or null while a page they are on is not held. */
+function _itemsAt(pages: readonly _Page[], from: number, to: number): Json[] | null {
+  const out: Json[] = [];
+  let start = 0;
+  for (const p of pages) {
+    const end = start + p.count;
+    if (end > from && start < to) {
+      if (!p.items) return null;
+      for (let k = Math.max(from, start); k < Math.min(to, end); k++) if (p.items[k - start]) out.push(p.items[k - start]);
+    }
+    if (end >= to) break;
+    start = end;
   }
-  flush();
-  return rows;
+  return out;
 }
 
-function _sameRow(a: _Row, b: _Row): boolean {
-  if ('month' in a || 'month' in b) return 'month' in a && 'month' in b && a.month === b.month && a.first === b.first;
-  return a.day === b.day && a.first === b.first && a.items.length === b.items.length && a.items.every((m, i) => m === b.items[i]);
+// Pages held on either side of the rows drawn, in movements.
+const _HELD_AROUND = 2 * _PAGE;
+
+function _DayWaiting({ label, count, first }: { label: string; count: number; first: boolean }) {
+  return (
+    <section className={first ? 'app-movement-day app-movement-first' : 'app-movement-day'} aria-busy="true">
+      <h3 className="app-movement-day-title">{label}</h3>
+      <div className="app-movement-card app-movement-waiting" style={{ '--app-movement-rows': count } as CSSProperties} />
+    </section>
+  );
 }
 
-function _Movements({ items, months, dir, onEnd }: { items: Json[]; months: Record<string, Json>; dir: _Dir; onEnd: () => void }) {
-  // A day whose movements are the same as before keeps its row, so a further page redraws only what it changed.
-  const kept = useRef(new Map<string, _Row>());
-  const rows = useMemo(() => {
-    const next = _movementRows(items).map((r) => {
-      const old = kept.current.get(r.key);
-      return old && _sameRow(old, r) ? old : r;
-    });
-    kept.current = new Map(next.map((r) => [r.key, r]));
-    return next;
-  }, [items]);
+function _Movements({
+  held,
+  dir,
+  onEnd,
+  onRange,
+}: {
+  held: _Held;
+  dir: _Dir;
+  onEnd: () => void;
+  onRange: (rows: readonly _Row[], first: number, last: number) => void;
+}) {
+  const { rows, pages, months } = held;
+  // A day's movements are gathered once while it is drawn, so it keeps its row from draw to draw.
+  const gathered = useRef(new Map<_Row, Json[]>());
+  const itemsOf = (r: _DayRow) => {
+    const had = gathered.current.get(r);
+    if (had) return had;
+    const items = _itemsAt(pages, r.from, r.to);
+    if (items) gathered.current.set(r, items);
+    return items;
+  };
   return (
     <LongList
       className="app-movement-rows"
       count={rows.length}
       estimate={180}
       onEnd={onEnd}
+      onRange={(first, last) => {
+        for (const r of gathered.current.keys()) {
+          const i = rows.indexOf(r);
+          if (i < first || i > last) gathered.current.delete(r);
+        }
+        onRange(rows, first, last);
+      }}
       rowKey={(i) => rows[i].key}
       row={(i) => {
         const r = rows[i];
         if ('month' in r) return <_MonthHead monthKey={r.month} totals={months[r.month]} dir={dir} first={r.first} />;
-        return <MovementDay label={r.day} items={r.items} first={r.first} />;
+        const items = itemsOf(r);
+        if (!items) return <_DayWaiting label={r.day} count={r.to - r.from} first={r.first} />;
+        return <MovementDay label={r.day} items={items} first={r.first} />;
       }}
     />
   );
 }
 
-interface _Held {
-  items: Json[];
-  months: Record<string, Json>;
-  more: boolean;
-}
-
 /** Every movement of the wallet, a page at a time, by month and day; the caller frames it. */
 export function MovementsPage() {
   const page = usePage();
-  const [held, setHeld] = useState<_Held>({ items: [], months: {}, more: false });
+  const [held, setHeld] = useState<_Held>(() => _none());
   const [dir, setDir] = useState<_Dir>('');
   const [loading, setLoading] = useState(true);
   const [paging, setPaging] = useState(false);
   const [error, setError] = useState<unknown>(null);
+  // A page taken again after it was let go: its days are drawn afresh.
+  const [, setRefilled] = useState(0);
+  const asking = useRef(new Set<_Page>());
   const loads = useRef(0);
   const now = useRef({ held, dir, loading, paging });
   now.current = { held, dir, loading, paging };
-
-  const take = (base: _Held, reply: Json, items: Json[]): _Held => ({
-    items: [...base.items, ...items],
-    months: { ...base.months, ...(obj(reply.months) as Record<string, Json>) },
-    more: reply.more === true,
-  });
 
   const load = useCallback(
     async (filter: _Dir) => {
@@ -162,7 +245,7 @@ export function MovementsPage() {
       const current = () => page.isShown() && mine === loads.current;
       try {
         const reply = obj(await api.request('GET', movementsPath(_PAGE, 0, filter)));
-        if (current()) setHeld(take({ items: [], months: {}, more: false }, reply, objs(reply.items)));
+        if (current()) setHeld(_take(_none(), reply, 0));
       } catch (e) {
         if (current()) setError(e);
       }
@@ -184,30 +267,61 @@ export function MovementsPage() {
     setPaging(true);
     now.current.paging = true;
     try {
-      const reply = obj(await api.request('GET', movementsPath(_PAGE, h.items.length, d)));
-      if (page.isShown() && mine === loads.current) {
-        setHeld((before) => {
-          const ids = new Set(before.items.map((m) => str(m.id)));
-          const fresh = objs(reply.items).filter((m) => {
-            const id = str(m.id);
-            if (ids.has(id)) return false;
-            ids.add(id);
-            return true;
-          });
-          return take(before, reply, fresh);
-        });
-      }
+      const offset = h.total;
+      const reply = obj(await api.request('GET', movementsPath(_PAGE, offset, d)));
+      if (page.isShown() && mine === loads.current) setHeld((before) => _take(before, reply, offset));
     } catch {
       // A failed further page is asked again at the next scroll past the end.
     }
     if (page.isShown()) setPaging(false);
   }, [page]);
 
+  /** Lets go of the pages far from the rows drawn and asks again for those they need. */
+  const followRange = useCallback(
+    (rows: readonly _Row[], first: number, last: number) => {
+      const { held: h, dir: d } = now.current;
+      let from = Infinity;
+      let to = -Infinity;
+      for (let i = first; i <= last; i++) {
+        const r = rows[i];
+        if (r && 'from' in r) {
+          from = Math.min(from, r.from);
+          to = Math.max(to, r.to);
+        }
+      }
+      if (from > to) return;
+      const mine = loads.current;
+      let start = 0;
+      h.pages.forEach((p, k) => {
+        const end = start + p.count;
+        const needed = end > from && start < to;
+        const near = end > from - _HELD_AROUND && start < to + _HELD_AROUND;
+        start = end;
+        // The last page stays: the next one is checked against it for repeats.
+        if (!near && k < h.pages.length - 1) p.items = null;
+        else if (needed && !p.items && !asking.current.has(p)) {
+          asking.current.add(p);
+          void api
+            .request('GET', movementsPath(_PAGE, p.offset, d))
+            .then((reply) => {
+              if (!page.isShown() || mine !== loads.current || p.items) return;
+              const got = objs(obj(reply).items);
+              p.items = p.keep ? got.filter((_, i) => p.keep![i]) : got;
+              setRefilled((n) => n + 1);
+            })
+            .catch(() => undefined)
+            .finally(() => asking.current.delete(p));
+        }
+      });
+    },
+    [page],
+  );
+
   function filter(next: _Dir) {
     if (next === dir) return;
     setDir(next);
     setLoading(true);
-    setHeld((h) => ({ items: [], months: h.months, more: false }));
+    setHeld((h) => _none(h.months));
     void load(next);
   }
 
@@ -218,8 +332,8 @@ export function MovementsPage() {
         <IonSpinner />
       </div>
     );
-  } else if (held.items.length > 0) {
-    body = <_Movements items={held.items} months={held.months} dir={dir} onEnd={() => void nextPage()} />;
+  } else if (held.total > 0) {
+    body = <_Movements held={held} dir={dir} onEnd={() => void nextPage()} onRange={followRange} />;
   } else if (error === null) {
     body = <EmptyView title={L('لا توجد حركات')} hint="" icon={receiptOutline} />;
   } else {

@@ -202,6 +202,11 @@ function _dayLabelOf(m: Json): string {
   return label;
 }
 
+/** The day a movement is listed under, as its day's header reads. */
+export function movementDayLabel(m: Json): string {
+  return _dayLabelOf(m);
+}
+
 /** The runs of movements of one day, in the server's order. */
 export function movementDayRuns(items: readonly Json[]): { label: string; items: Json[] }[] {
   const runs: { label: string; items: Json[] }[] = [];

@@ -1,5 +1,6 @@
 import { createElement, Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from './afterPaint';
 import './longList.css';
 
 // Rows are added and dropped this many at a time, so a scroll step redraws the list only now and then.
@@ -109,6 +110,7 @@ export function LongList({
   estimate = 72,
   fromEnd = false,
   onEnd,
+  onRange,
   as = 'div',
   className,
 }: {
@@ -120,6 +122,8 @@ export function LongList({
   /** Starts drawn at the last rows (a chat opens at its newest message). */
   fromEnd?: boolean;
   onEnd?: () => void;
+  /** Told the first and last row drawn whenever they change: a list may let go of what lies far from them. */
+  onRange?: (first: number, last: number) => void;
   as?: 'div' | 'ul' | 'ol';
   className?: string;
 }) {
@@ -132,8 +136,8 @@ export function LongList({
     const n = _firstCount(estimate);
     return fromEnd ? { first: Math.max(0, count - n), last: count - 1 } : { first: 0, last: Math.min(count, n) - 1 };
   });
-  const now = useRef({ count, estimate, onEnd, range, endSeenAt: -1 });
-  now.current = { ...now.current, count, estimate, onEnd, range };
+  const now = useRef({ count, estimate, onEnd, onRange, range, endSeenAt: -1, told: '' });
+  now.current = { ...now.current, count, estimate, onEnd, onRange, range };
   const scroller = useRef<HTMLElement | null>(null);
   // A list that starts at its end stays at its end while its rows' heights come in, until the reader scrolls back.
   const pinned = useRef({ on: fromEnd, top: 0 });
@@ -184,6 +188,11 @@ export function LongList({
       flushSync(() => setRange({ first, last }));
       pin();
     }
+    const told = `${first}-${last}`;
+    if (now.current.told !== told) {
+      now.current.told = told;
+      now.current.onRange?.(first, last);
+    }
     // Once for each count the end is seen at: a page that still leaves the end in view asks for the next.
     const atEnd = n > 0 && last >= n - 1;
     if (!atEnd) now.current.endSeenAt = -1;
@@ -222,6 +231,7 @@ export function LongList({
       later();
     };
     let box: HTMLElement | Window | null = null;
+    let firstPlace = () => {};
     void _scrollerOf(el)
       .catch(() => null)
       .then((found) => {
@@ -234,11 +244,14 @@ export function LongList({
         box = found ?? window;
         box.addEventListener('scroll', onScroll, { passive: true });
         if (found) sizes.current?.observe(found);
-        later();
+        // The first screenful is painted as it is; the rows around it come once it is on the screen,
+        // when its layout is done and reading where it lies costs nothing.
+        firstPlace = afterPaint(later);
       });
     window.addEventListener('resize', onScroll);
     return () => {
       gone = true;
+      firstPlace();
       box?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       sizes.current?.disconnect();
