@@ -12,7 +12,7 @@ import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';
 import { orderRowState, orderStateWord } from './merchantOrderRules';
 import { AfterFirstPaint } from '../ui/afterPaint';
-import { MerchantView } from './merchantView';
+import { DataView } from '../ui/DataView';
 import { OrderBellRows } from './OrderBellRows';
 
 type _Show = 'new' | 'running' | 'done';
@@ -41,10 +41,42 @@ export function MerchantOrdersPage() {
     return () => cancelAnimationFrame(frame);
   }, []);
 
+  // The frame (title, tabs, the bell) is drawn at once and stays through every load; only the list
+  // fills from the reply, so the reply is read as soon as it comes.
   return (
-    <MerchantView
+    <DataView
       early
       path={`/api/v1/merchant/orders?${new URLSearchParams({ show, limit: '50' })}`}
+      frame={(reply, _reload, view) => {
+        const rows = reply ? objs(reply.items) : [];
+        const counts = reply ? obj(reply.counts) : null;
+        const speak = !reply
+          ? L('طلبات المتجر')
+          : rows.length > 0
+            ? rows.map((r) => `${str(r.customer)}. ${orderStateWord(r)}`).join('. ')
+            : L('لا توجد طلبات');
+        return (
+          <SimpleScreen title={L('طلبات المتجر')} speak={speak}>
+            <div className="merchant-tabs">
+              {_tabs.map(([key, label]) => (
+                <_Tab
+                  key={key}
+                  label={L(label)}
+                  count={counts ? int(counts[key]) : null}
+                  selected={key === show}
+                  onTap={() => setShow(key)}
+                />
+              ))}
+            </div>
+            {view}
+            <div className="merchant-gap" />
+            {/* Below the list, put on once the frame is painted. */}
+            <AfterFirstPaint>
+              <OrderBellRows />
+            </AfterFirstPaint>
+          </SimpleScreen>
+        );
+      }}
       builder={(reply) => {
         const rows = objs(reply.items);
         const counts = obj(reply.counts);
@@ -54,54 +86,42 @@ export function MerchantOrdersPage() {
             requestAnimationFrame(() => page.isShown() && setShow('running'));
           }
         }
-        const speak = rows.length > 0 ? rows.map((r) => `${str(r.customer)}. ${orderStateWord(r)}`).join('. ') : L('لا توجد طلبات');
-        return (
-          <SimpleScreen title={L('طلبات المتجر')} speak={speak}>
-            <div className="merchant-tabs">
-              {_tabs.map(([key, label]) => (
-                <_Tab key={key} label={L(label)} count={int(counts[key])} selected={key === show} onTap={() => setShow(key)} />
-              ))}
+        if (rows.length === 0)
+          return (
+            <div className="merchant-empty">
+              <IonIcon icon={receiptOutline} aria-hidden="true" />
+              <span>{L(_emptyWords[show])}</span>
             </div>
-            {rows.length === 0 && (
-              <div className="merchant-empty">
-                <IonIcon icon={receiptOutline} aria-hidden="true" />
-                <span>{L(_emptyWords[show])}</span>
-              </div>
-            )}
-            <LongList
-              count={rows.length}
-              estimate={88}
-              rowKey={(i) => `${str(rows[i].id)}-${i}`}
-              row={(i) => {
-                const r = rows[i];
-                return (
-                  <SimpleRow
-                    icon={receiptOutline}
-                    title={str(r.customer)}
-                    subtitle={[moneyLabel(int(r.total)), orderStateWord(r), feedAgo(r.createdAt)].join(' · ')}
-                    state={orderRowState(r)}
-                    onTap={() => void openPage('MerchantOrderPage', { orderId: str(r.id) })}
-                  />
-                );
-              }}
-            />
-            <div className="merchant-gap" />
-            {/* Below the list, put on once its first rows are painted. */}
-            <AfterFirstPaint>
-              <OrderBellRows />
-            </AfterFirstPaint>
-          </SimpleScreen>
+          );
+        return (
+          <LongList
+            count={rows.length}
+            estimate={88}
+            rowKey={(i) => `${str(rows[i].id)}-${i}`}
+            row={(i) => {
+              const r = rows[i];
+              return (
+                <SimpleRow
+                  icon={receiptOutline}
+                  title={str(r.customer)}
+                  subtitle={[moneyLabel(int(r.total)), orderStateWord(r), feedAgo(r.createdAt)].join(' · ')}
+                  state={orderRowState(r)}
+                  onTap={() => void openPage('MerchantOrderPage', { orderId: str(r.id) })}
+                />
+              );
+            }}
+          />
         );
       }}
     />
   );
 }
 
-function _Tab({ label, count, selected, onTap }: { label: string; count: number; selected: boolean; onTap: () => void }) {
+function _Tab({ label, count, selected, onTap }: { label: string; count: number | null; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" className="merchant-tab" aria-pressed={selected} onClick={onTap}>
       <span className="merchant-tab-label">{label}</span>
-      <span dir="ltr">{count}</span>
+      <span dir="ltr">{count ?? ''}</span>
     </button>
   );
 }
