@@ -77,12 +77,8 @@ export async function warmShell(): Promise<void> {
 
 let _homeAhead: (() => Promise<void>) | null = null;
 
-/**
- * Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. The PIN
- * is accepted: the unseen copy set up for it stops here, so none of its parts takes a task the shell wants.
- */
+/** Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. */
 export function readShellAhead(): Promise<void> {
-  stopWarmShellParts();
   return (shellTabs(api)[0]?.id === 'home' && _homeAhead?.()) || Promise.resolve();
 }
 

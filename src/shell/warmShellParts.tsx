@@ -23,22 +23,27 @@ import { whenIdle } from '../ui/whenIdle';
 // shaping), which after the PIN is the longest task before the home. Behind the pad the phone is
 // idle: one unseen copy of the shell's bar, body and tab bar is drawn there, a part per idle
 // moment, so the home's own elements are the second of their kind. It carries no member data.
+// Each part sets up few kinds, so none is a long task, even in the idle moments after the PIN
+// while the home's reply is on its way.
 const _parts = (): ReactNode[] => [
   <IonHeader className="app-bar app-bar-first">
     <IonToolbar>
-      <IonButtons slot="end">
-        <IonButton>
-          <IonIcon slot="icon-only" icon={notificationsOutline} />
-        </IonButton>
-      </IonButtons>
       <IonTitle>{L('الرئيسية')}</IonTitle>
     </IonToolbar>
   </IonHeader>,
+  <IonButtons slot="end">
+    <IonButton>
+      <IonIcon slot="icon-only" icon={notificationsOutline} />
+    </IonButton>
+  </IonButtons>,
   <IonContent className="app-body">
     <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [''])}</p>
+  </IonContent>,
+  <>
     <IonBadge>1</IonBadge>
     <IonSpinner name="crescent" />
-  </IonContent>,
+  </>,
+  <IonLabel>{L('الرئيسية')}</IonLabel>,
   <IonTabBar className="app-tab-bar">
     <IonTabButton tab="warm">
       <IonIcon icon={notificationsOutline} />
