@@ -183,7 +183,21 @@ export function memberStoreOf(memberId: string): { waiting: number; numbers: Rec
   const out = products.filter(_filters.out).length;
   const low = products.filter((p) => !_filters.out(p) && _filters.low(p)).length;
   const waiting = shopsDb().orders.filter((o) => o.shopId === shop.id && o.status === 'new').length;
-  const next = products.length === 0 ? { kind: 'firstProduct' } : out > 0 ? { kind: 'outOfStock', count: out } : { kind: 'ready' };
+  // A store customers cannot see asks first for the papers it still owes, and says they wait once all are given.
+  const shown = customerShop(shop.id) !== undefined;
+  const papers = (_papersDb().get(shop.id) ?? newMerchantPapers()).items;
+  const sentBack = papers.some((p) => p.state === 'sentBack');
+  const owed = sentBack || papers.some((p) => p.state !== 'given' && p.state !== 'checked');
+  const next =
+    !shown && owed
+      ? { kind: 'papers', sentBack }
+      : products.length === 0
+        ? { kind: 'firstProduct' }
+        : out > 0
+          ? { kind: 'outOfStock', count: out }
+          : shown
+            ? { kind: 'ready' }
+            : { kind: 'papersUnread' };
   return { waiting, numbers: { products: products.length, out, low }, next };
 }
 

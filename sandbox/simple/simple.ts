@@ -179,6 +179,9 @@ function _now(today: Rec): Rec {
   const chosen = requests.find((r) => Number(r.offers) > 0);
   if (chosen) return { kind: 'choose', count: chosen.offers, title: chosen.title, id: chosen.id, project: chosen.project };
   if (store && Number(store.waiting) > 0) return { kind: 'storeOrders', count: store.waiting };
+  // What the store asks of him now: its papers, its first product, stock run out.
+  const asked = store?.next as Rec | undefined;
+  if (asked && asked.kind !== 'ready') return { kind: 'store', next: asked };
   const photo = work.find((w) => w.itemId !== undefined);
   if (photo) return { kind: 'photo', ...pick(photo), item: photo.item, itemId: photo.itemId, done: photo.done, total: photo.total };
   if (Number(today.offers) > 0) return { kind: 'offers', count: today.offers };
@@ -266,7 +269,7 @@ export const simpleRoutes: readonly Route[] = [
       today.money = { ...(today.money as Rec), ...simpleMoney(account.id) };
       // A member who runs a store sees it as the store holds it.
       const store = memberStoreOf(account.id);
-      if (store) today.store = { waiting: store.waiting, numbers: store.numbers };
+      if (store) today.store = { waiting: store.waiting, numbers: store.numbers, next: store.next };
       today.now = _now(today);
       return ok(today);
     },
