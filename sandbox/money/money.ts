@@ -17,7 +17,7 @@ import {
 import { evidenceNumber, evidencePlace, fileSha256, filesDb } from '../core/files';
 import { fail, ok } from '../reply';
 import { staffSees } from '../rights';
-import { CONTRACT, seedDossiers, seedEntitlements, seedMembersMoney, seedPayoutSettings, seedReleases, seedRetentions } from './moneySeed';
+import { seedDossiers, seedEntitlements, seedMembersMoney, seedPayoutSettings, seedReleases, seedRetentions } from './moneySeed';
 import { nowIso, today } from '../clock';
 import { member as memberRow, movement } from '../contractKit';
 import { route, type Route } from '../route';
@@ -290,8 +290,8 @@ export function contractClaims(contract: string): Rec[] {
     .map((c) => ({ description: c.description, status: c.status, created_at: c.created_at }));
 }
 
-/** Whether this area records the contract's evidence photos (the seeded contract); the sites record the rest. */
-export const keepsEvidenceOf = (contract: string) => contract === CONTRACT;
+/** Whether this area records the contract's evidence photos: those whose files it keeps; the sites record the rest. */
+export const keepsEvidenceOf = (contract: string) => moneyDb().dossiers.has(contract);
 
 /** An evidence photo of the seeded contract, recorded under the request's key. */
 export async function recordMoneyEvidence(account: SandboxAccount, contract: string, body: Rec, key: string | null): Promise<Response> {

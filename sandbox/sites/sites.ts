@@ -264,7 +264,7 @@ export function siteWeek(contract: string, end: string): Rec {
 }
 
 export const sitesRoutes: readonly Route[] = [
-  // The money area records the seeded contract's photos; every other site's are recorded here the same way.
+  // The money area records the photos of the seeded contracts whose files it keeps; every other site's are recorded here alike.
   route(
     'POST',
     '/contracts/:id/evidence',
