@@ -205,6 +205,16 @@ describe('the census catches', () => {
     ['a seeded id in a seed function', "export function seedThings() { return [['u-1', 1]]; }", []],
     // Replies built around a record, adding what it lacks.
     ['a rating added beside a spread record', 'export const a = (r: object) => ok({ ...r, rating: 4.8 });', ['rating']],
+    [
+      'a presence and a progress beside a spread record',
+      'export const a = (r: object) => ok({ ...r, online: true, progress: 45 });',
+      ['online', 'progress'],
+    ],
+    [
+      'a helper that hands back a fixed object, spread into a reply',
+      "const _office = () => ({ name: 'شركة الواحة' });\nexport const a = (id: string) => ok({ id, ..._office() });",
+      ['name'],
+    ],
     ['a count beside a computed key', 'export const a = (k: string, v: number) => ok({ [k]: v, count: 3 });', ['count']],
     [
       'a name and a trade spread from a module constant',
