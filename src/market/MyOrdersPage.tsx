@@ -47,8 +47,9 @@ export function MyOrdersPage() {
         builder={(data, reload) => {
           const orders = objs(data.items);
           if (orders.length === 0) return <EmptyView icon={receiptOutline} title={L('لا توجد مشتريات')} hint="تسوّق من المتاجر" />;
-          const running = orders.filter(orderRunning);
-          const done = orders.filter((o) => !orderRunning(o));
+          const running: Json[] = [];
+          const done: Json[] = [];
+          for (const o of orders) (orderRunning(o) ? running : done).push(o);
           const titled = running.length > 0 && done.length > 0;
           // One list of titles and cards, so only those near the screen are drawn.
           const rows: (Json | string)[] = titled ? [L('جارية'), ...running, L('انتهت'), ...done] : [...running, ...done];

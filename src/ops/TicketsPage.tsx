@@ -64,10 +64,12 @@ export function TicketsPage() {
         key={`${filter}${reloads}`}
         path={path}
         early
-        builder={(data) => (
+        // A member's word on how tickets are answered is the frame, drawn before the reply; the staff's
+        // filters are the statuses the reply names.
+        frame={(data, _reload, view) => (
           <div className="ops-column app-fab-room">
             {ops ? (
-              <_Filter statuses={obj(data.statuses)} filter={filter} onFilter={setFilter} />
+              data && <_Filter statuses={obj(data.statuses)} filter={filter} onFilter={setFilter} />
             ) : (
               <Panel>
                 <span className="ops-line">
@@ -76,17 +78,21 @@ export function TicketsPage() {
                 </span>
               </Panel>
             )}
-            {objs(data.items).length === 0 ? (
-              <EmptyView
-                title={L('لا توجد تذاكر')}
-                hint={ops ? 'لا شيء في هذه الحالة' : 'اضغط «بلاغ جديد» متى احتجت مساعدة'}
-                icon={fileTrayOutline}
-              />
-            ) : (
-              <_Rows tickets={objs(data.items)} ops={ops} onOpen={(id) => void open(id)} />
-            )}
+            {view}
           </div>
         )}
+        builder={(data) => {
+          const tickets = objs(data.items);
+          return tickets.length === 0 ? (
+            <EmptyView
+              title={L('لا توجد تذاكر')}
+              hint={ops ? 'لا شيء في هذه الحالة' : 'اضغط «بلاغ جديد» متى احتجت مساعدة'}
+              icon={fileTrayOutline}
+            />
+          ) : (
+            <_Rows tickets={tickets} ops={ops} onOpen={(id) => void open(id)} />
+          );
+        }}
       />
     </PageShell>
   );
