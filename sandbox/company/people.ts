@@ -126,10 +126,19 @@ declareView('companyPeople.people', {
   ],
 });
 
+/** Pay lines as the company reads them: a share of projects names each project as it now stands. */
+function _shownPay(orgId: string, pay: unknown): Rec {
+  const shown = structuredClone((pay ?? { lines: [] }) as Rec);
+  for (const line of (shown.lines ?? []) as Rec[])
+    if (Array.isArray(line.sites))
+      line.sites = line.sites.map((id) => ({ id: String(id), name: _siteName(orgId, String(id)) ?? String(id) }));
+  return shown;
+}
+
 // A person's member wallet is his own: the company reads what it paid him, never what he holds.
 function _listRecord(seat: CompanySeat, p: _Person): Rec {
   const out: Rec = {};
-  for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = k === 'pay' ? _shownPay(seat.orgId, p[k]) : structuredClone(p[k]);
   Object.assign(out, _presence(p));
   // The contract in force or waiting is the newest one the company's contracts hold for the person.
   const current = personContractsOf(seat.orgId, p.id)[0];
@@ -139,7 +148,7 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
   out.sites = (p.siteIds as string[]).map((id) => ({
     id,
     name: _siteName(seat.orgId, id) ?? id,
-    pay: structuredClone(sitePay[id] ?? { lines: [] }),
+    pay: _shownPay(seat.orgId, sitePay[id]),
   }));
   return viewFor('companyPeople.people', p, accountById(seat.me.account ?? '') ?? null, out);
 }
@@ -238,7 +247,7 @@ const _percentShape = /^\d{1,3}(\.\d{1,2})?$/;
 const _payKinds = new Set(['monthly', 'daily', 'percent', 'piece', 'sqm', 'cbm', 'lm', 'point', 'items']);
 
 /** Typed pay lines as the server keeps them (thousandths, hundredths); null when one does not read. */
-function _payLines(orgId: string, value: unknown): Rec[] | null {
+function _payLines(value: unknown): Rec[] | null {
   if (!Array.isArray(value)) return null;
   const out: Rec[] = [];
   for (const raw of value) {
@@ -250,8 +259,7 @@ function _payLines(orgId: string, value: unknown): Rec[] | null {
       const text = String(line.percent ?? '').trim();
       if (text !== '' && !_percentShape.test(text)) return null;
       const kept: Rec = { kind, percent: text === '' ? 0 : Math.round(Number(text) * 100) };
-      if (Array.isArray(line.sites))
-        kept.sites = line.sites.map((id) => ({ id: String(id), name: _siteName(orgId, String(id)) ?? String(id) }));
+      if (Array.isArray(line.sites)) kept.sites = line.sites.map((id) => String(id));
       out.push(kept);
     } else {
       const text = String(line.amount ?? '').trim();
@@ -272,7 +280,7 @@ function _projects(orgId: string, value: unknown): { siteIds: string[]; sitePay:
     if (!raw || typeof raw !== 'object') return null;
     const id = String((raw as Rec).siteId ?? '');
     if (_siteName(orgId, id) === undefined) return null;
-    const lines = _payLines(orgId, (raw as Rec).lines ?? []);
+    const lines = _payLines((raw as Rec).lines ?? []);
     if (lines === null) return null;
     siteIds.push(id);
     sitePay[id] = { lines };
@@ -286,7 +294,7 @@ function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, st
   if (body.kind !== undefined && body.kind !== 'employee' && body.kind !== 'workforce') fields.kind = 'اختر موظفاً أو عمالة';
   if (body.name !== undefined && String(body.name).trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
   if (body.position !== undefined && String(body.position).trim().length < 2) fields.position = 'اكتب العمل';
-  const pay = body.pay === undefined ? undefined : _payLines(seat.orgId, body.pay);
+  const pay = body.pay === undefined ? undefined : _payLines(body.pay);
   if (pay === null) fields.pay = 'راجع الأجر';
   const projects = body.projects === undefined ? undefined : _projects(seat.orgId, body.projects);
   if (projects === null) fields.projects = 'راجع المشاريع';
@@ -884,7 +892,9 @@ export const peopleRoutes: readonly Route[] = [
       const shown = c.reports.filter(
         (r) => (manages || (r.draft !== true && r.limited !== true && !Array.isArray(r.seenBy))) && seesReport(scope, r),
       );
-      return ok({ items: structuredClone(shown) });
+      return ok({
+        items: structuredClone(shown).map((r) => ({ ...r, site: { id: r.siteId, name: _siteName(seat.orgId, String(r.siteId)) ?? '' } })),
+      });
     },
   ),
 ];

@@ -34,15 +34,6 @@ export interface CompanyCrew {
 const _hoursAgo = (h: number) => new Date(now() - h * 3_600_000).toISOString();
 const _day = (offset: number) => dayFrom(-offset);
 
-// The seed's own names of the company's projects, for the reports written before the projects are read.
-const _sites: Rec[] = [
-  { id: 'pj-1', name: 'برج الهواري' },
-  { id: 'pj-2', name: 'موقع مجمع السلماني' },
-  { id: 'pj-3', name: 'مدرسة قرجي' },
-];
-
-const _site = (id: string) => _sites.find((s) => s.id === id) as Rec;
-
 const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
 
 /** A person as the company lists one, with nothing recorded yet but what is given. */
@@ -177,7 +168,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
       position: 'مهندس موقع',
       account: 'app',
       siteIds: ['pj-1'],
-      pay: { lines: [{ kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] }] },
+      pay: { lines: [{ kind: 'percent', percent: 1250, sites: ['pj-1'] }] },
       kyc: { state: 'expired', missing: [] },
     }),
     listedPerson({
@@ -220,12 +211,11 @@ export function companyPeopleSeed(): CompanyPerson[] {
   ];
 }
 
+/** A crew's report on one of the company's projects, whose name is the project's own. */
 function _report(id: string, siteId: string, days: number, more: Rec = {}): Rec {
-  const site = _site(siteId);
   return {
     id,
     siteId,
-    site: { id: siteId, name: site.name },
     team: { name: 'فريق الخرسانة', leader: 'سالم الفيتوري' },
     date: _day(days),
     workers: 6,

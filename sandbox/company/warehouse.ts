@@ -100,7 +100,7 @@ function _placeRow(s: _Store, p: _Place): Rec {
     name: p.name,
     archived: p.archived === true,
     items: held,
-    ...(p.site ? { site: p.site } : {}),
+    ...(p.siteId ? { site: { id: p.siteId, name: _siteName(s, p.siteId) ?? p.siteId } } : {}),
     ...(p.keeper ? { keeper: p.keeper } : {}),
     ...(p.note ? { note: p.note } : {}),
   };
@@ -493,7 +493,7 @@ export const warehouseRoutes: readonly Route[] = [
       found.s.places.push({
         id,
         name,
-        site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
+        siteId,
         keeper: _text(body.keeper),
         note: _text(body.note),
       });
@@ -527,7 +527,7 @@ export const warehouseRoutes: readonly Route[] = [
         return fail(422, 'invalid', 'اختر موقعاً من مواقع الشركة', { siteId: 'اختر موقعاً من مواقع الشركة' });
       Object.assign(place, {
         name,
-        site: siteId ? { id: siteId, name: companySiteName(found.seat.orgId, siteId) ?? siteId } : null,
+        siteId,
         keeper: _text(body.keeper),
         note: _text(body.note),
         archived: body.archived === true,

@@ -5,7 +5,8 @@ export interface WarehousePlace {
   id: string;
   name: string;
   archived?: boolean;
-  site?: { id: string; name: string } | null;
+  /** The company's site it stands on; its name is the project's own. */
+  siteId?: string | null;
   keeper?: string | null;
   note?: string | null;
 }
@@ -88,8 +89,8 @@ export function warehousesSeed(): Map<string, WarehouseStore> {
       'co-1',
       {
         places: [
-          { id: 'wh-1', name: 'المخزن الرئيسي', site: { id: 'pj-1', name: 'برج الهواري' }, keeper: 'عادل الترهوني' },
-          { id: 'wh-2', name: 'مخزن موقع السلماني', site: { id: 'pj-2', name: 'موقع مجمع السلماني' }, keeper: 'سالم الفيتوري' },
+          { id: 'wh-1', name: 'المخزن الرئيسي', siteId: 'pj-1', keeper: 'عادل الترهوني' },
+          { id: 'wh-2', name: 'مخزن موقع السلماني', siteId: 'pj-2', keeper: 'سالم الفيتوري' },
           { id: 'wh-3', name: 'مخزن الورشة القديم', archived: true, note: 'أُفرغ ونُقل ما فيه' },
         ],
         items: [
