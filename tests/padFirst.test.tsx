@@ -143,7 +143,10 @@ describe("the home's frame at the unlock", () => {
     // Each tab bar set up outside the app's root, with the box it stands in as it was then.
     const unseen: { box: HTMLElement | null; hidden: boolean }[] = [];
     const seen = new Set<Element>();
+    // A greeting anywhere but in the app's root: what looks for the home would take the copy for it.
+    let strayGreeting = false;
     const watch = new MutationObserver(() => {
+      for (const g of document.querySelectorAll('.app-home-greeting')) if (!g.closest('#root')) strayGreeting = true;
       for (const bar of document.querySelectorAll('ion-tab-bar'))
         if (!bar.closest('#root') && !seen.has(bar)) {
           seen.add(bar);
@@ -166,5 +169,6 @@ describe("the home's frame at the unlock", () => {
     watch.disconnect();
     expect([...document.querySelectorAll('ion-tab-bar')].every((bar) => bar.closest('#root'))).toBe(true);
     expect(unseen[0].box?.isConnected).toBe(false);
+    expect(strayGreeting).toBe(false);
   });
 });

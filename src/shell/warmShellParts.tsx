@@ -37,7 +37,7 @@ const _parts = (): ReactNode[] => [
     </IonButton>
   </IonButtons>,
   <IonContent className="app-body">
-    <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [''])}</p>
+    <p className="app-home-warm-greeting">{Lf('أهلاً، {0} 👋', [''])}</p>
   </IonContent>,
   <>
     <IonBadge>1</IonBadge>
