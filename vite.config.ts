@@ -110,7 +110,7 @@ export default defineConfig(({ command }) => {
       modulePreload: {
         polyfill: false,
         resolveDependencies: stylePreloadsOnly(
-          /\/(Shell|HomePage|ProShell|DriverShell|CompanyShell|SupportShell|SimpleHomePage|VoiceHomePage)-[\w-]+\.js$/,
+          /\/(UnlockScreen|Shell|HomePage|ProShell|DriverShell|CompanyShell|SupportShell|SimpleHomePage|VoiceHomePage)-[\w-]+\.js$/,
         ),
       },
       rolldownOptions: {

@@ -89,7 +89,8 @@ export function firstScreen(root: string): Plugin {
  * links in the first second after start-up, where the first taps land; the files come from the
  * phone itself, so walking their imports level by level is no slower to see. The chunks `whole`
  * names are the exception: a home that loads while the PIN is typed, behind a busy start, waits a
- * main-thread turn at every level of its imports, so all its files are asked for at once.
+ * main-thread turn at every level of its imports, and so does the PIN pad a returning start opens
+ * on, so all their files are asked for at once.
  */
 export function stylePreloadsOnly(whole: RegExp | null = null): (file: string, deps: string[], context: { hostType: string }) => string[] {
   return (file, deps, { hostType }) => (hostType === 'js' && !whole?.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps);

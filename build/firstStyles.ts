@@ -5,7 +5,7 @@ import type { Plugin } from 'vite';
 
 /**
  * What the first screens drawn before the rest of the styles arrive are made of: the welcome, the
- * root's frame, its splash and its start-up failure. A rule whose selector names anything else
+ * PIN pad, the root's frame, its splash and its start-up failure. A rule whose selector names anything else
  * waits for the later sheet.
  */
 const _firstTags = new Set(['*', 'html', 'body', 'div', 'p', 'span', 'h1', 'button', 'svg', 'path', 'ion-app']);
@@ -15,6 +15,10 @@ const _firstClasses = [
   /^ion-page$/,
   /^app-(page|frame|splash|splash-ring|start-failed|start-failed-icon|start-retry|config-error|away-cover|brand.*|art-\w+)$/,
   /^welcome-/,
+  // The PIN pad's line for screen readers and its outlined icons: the pad a returning start opens on
+  // draws before the later sheet.
+  /^app-screen-reader-only$/,
+  /^ionicon-/,
 ];
 const _firstIds = new Set(['root']);
 

@@ -6,8 +6,9 @@ export const frameScreens: Record<string, string> = {
 };
 
 /**
- * Frame screens whose code is many files: the page asks for it once its frame is painted, so the
- * first paint waits for none of it, and the app's start finds it in (or on its way).
+ * Frame screens whose code may be many files: then the page asks for it once its frame is painted,
+ * so the first paint waits for none of it, and the app's start finds it in (or on its way). Made of
+ * few files, it is asked for at once, like the other screens'.
  */
 export const paintedFirstScreens: Record<string, string> = {
   lock: 'src/lock/UnlockScreen.tsx',
@@ -67,9 +68,8 @@ export function frameCodeFiles(bundle: BuiltFiles, base: string): Record<string,
     const css = names.flatMap((name) => [...((bundle[name] as _Chunk).viteMetadata?.importedCss ?? [])]);
     const files = { js: names.map((name) => base + name), css: [...new Set(css)].map((name) => base + name) };
     const count = files.js.length + files.css.length;
-    if (painted.has(screen)) {
-      if (count <= _mostLaterFiles) out[screen] = { ...files, painted: true };
-    } else if (count <= _mostFiles) out[screen] = files;
+    if (count <= _mostFiles) out[screen] = files;
+    else if (painted.has(screen) && count <= _mostLaterFiles) out[screen] = { ...files, painted: true };
   }
   return out;
 }

@@ -12,6 +12,9 @@ describe("the release page's first stylesheet", () => {
     ['button:not([disabled]) span', true],
     ['.ion-page', true],
     ['.app-frame', true],
+    // The PIN pad's outlined icons and its line for screen readers.
+    ['.plain-icon .ionicon-fill-none', true],
+    ['.app-screen-reader-only', true],
     ['html.md', false],
     ['ion-content', false],
     ['.app-bar ion-toolbar', false],

@@ -70,6 +70,11 @@ describe("the code the page's frame asks for", () => {
     });
   });
 
+  it('asks for a screen of few files at once, even one that may wait for the first paint', () => {
+    const light = { ...built, 'assets/Lock.js': { ...built['assets/Lock.js'], imports: ['assets/react.js', 'assets/part0.js'] } };
+    expect(frameCodeFiles(light, '/').lock).toEqual({ js: ['/assets/Lock.js', '/assets/part0.js'], css: [] });
+  });
+
   it('stops the build when a screen has no chunk', () => {
     const withoutVoice = Object.fromEntries(Object.entries(built).filter(([name]) => name !== 'assets/Voice.js'));
     expect(() => frameCodeFiles(withoutVoice, '/')).toThrow(/VoiceEntryPage/);

@@ -67,6 +67,9 @@ describe('a start behind the PIN pad the page drew', () => {
     await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
     expect(shownScreen()).toBe('UnlockScreen');
     expect(appPad()).not.toBeNull();
+    // The pad is the app's own plain markup: none of Ionic's elements stands before the take-over.
+    const ionic = [...document.querySelectorAll('#root *')].map((el) => el.localName).filter((tag) => tag.startsWith('ion-'));
+    expect(ionic.filter((tag) => tag !== 'ion-app')).toEqual([]);
     // Nothing offers to read the PIN status again while start-up is still reading it.
     expect(document.body.textContent).not.toContain('إعادة المحاولة');
     expect(document.querySelector('.pin-dots')?.getAttribute('data-count')).toBe('1');

@@ -64,7 +64,8 @@ const _loaders: Record<ScreenName, _Loader> = {
   IdentityPage: later('IdentityPage'),
   ContractStepPage: later('ContractStepPage'),
   CreatePinScreen: later('CreatePinScreen'),
-  UnlockScreen: later('UnlockScreen'),
+  // The pad a returning start opens on is drawn with its own styles alone: it waits for no other sheet.
+  UnlockScreen: from(() => import('../lock/UnlockScreen'), 'UnlockScreen'),
   DriverShell: later('DriverShell'),
   CompanyShell: later('CompanyShell'),
   SimpleHomePage: later('SimpleHomePage'),

@@ -8,6 +8,7 @@ import { beginStart, firstScreenTaken, TovenuApp, warmNextScreens, warmsAtOnce }
 import { loadRoutes, setRoutesLater } from '../ui/routes';
 import { laterStyles } from './laterStyles';
 import { whenIdle } from '../ui/whenIdle';
+import { afterPaint } from '../ui/afterPaint';
 import '../ui/theme.css';
 import './app.css';
 // A new phone's first screen comes with the entry, so its start waits for no file; imported after
@@ -44,8 +45,14 @@ async function main(): Promise<void> {
   // the root is then drawn once, with that screen, at once rather than in a later task.
   await beginStart();
   // Behind the PIN pad the home's code is wanted by the last digit: it loads as soon as the app's
-  // pad has taken over, not at an idle time, but never before, so the pad waits for nothing else.
-  const warming = warmsAtOnce() ? firstScreenTaken().then(laterStyles).then(warmNextScreens) : null;
+  // pad has taken over and been painted, not at an idle time, but never before, so the pad waits
+  // for nothing else.
+  const warming = warmsAtOnce()
+    ? firstScreenTaken()
+        .then(() => new Promise<void>((painted) => afterPaint(painted)))
+        .then(laterStyles)
+        .then(warmNextScreens)
+    : null;
   flushSync(() => root.render(<TovenuApp />));
   // Once the first screen works and the browser is idle, the rest of the styles and the screens its
   // taps lead to load first; then the hooks, which reach pages and sheets that no first screen

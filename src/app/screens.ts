@@ -4,7 +4,7 @@ import type { ScreenName } from '../core/firstScreen';
 type _Screen = ComponentType<Record<string, unknown>>;
 
 /**
- * Every first screen but the welcome. They load through this small module, so the first chunk need
+ * Every first screen but the welcome and the PIN pad. They load through this small module, so the first chunk need
  * not name each of them, nor the styles each one needs; this one does.
  */
 export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> = {
@@ -18,7 +18,6 @@ export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> =
   IdentityPage: () => import('../account/IdentityPage').then((m) => m.IdentityPage as _Screen),
   ContractStepPage: () => import('../agreements/ContractStepPage').then((m) => m.ContractStepPage as _Screen),
   CreatePinScreen: () => import('../lock/CreatePinScreen').then((m) => m.CreatePinScreen as _Screen),
-  UnlockScreen: () => import('../lock/UnlockScreen').then((m) => m.UnlockScreen as _Screen),
   DriverShell: () => import('../transport/DriverShell').then((m) => m.DriverShell as _Screen),
   CompanyShell: () => import('../company/portal/CompanyShell').then((m) => m.CompanyShell as _Screen),
   SimpleHomePage: () => import('../simple/SimpleHomePage').then((m) => m.SimpleHomePage as _Screen),

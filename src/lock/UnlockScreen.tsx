@@ -1,11 +1,10 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { api } from '../core/api';
-import { openWithBiometrics } from '../core/biometrics';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
 import { go, useBackGuard, usePage } from '../ui/nav';
-import { SimpleScreenFrame } from '../ui/simple/SimpleScreenFrame';
+import { PlainSimpleScreenFrame } from '../ui/simple/PlainSimpleScreenFrame';
 import { useBusy } from '../ui/useBusy';
 import { pinFailure, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
 
@@ -57,7 +56,8 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
     if (!page.isShown()) return;
     // The saved PIN is gone (storage cleared, or a new fingerprint voided its key): biometric
     // unlock is off until it is turned on again.
-    const opened = saved ? await openWithBiometrics(saved, L('افتح توفينو')) : 'gone';
+    // Loaded only for a saved PIN: the pad a returning start opens on waits for none of the native bridge.
+    const opened = saved ? await import('../core/biometrics').then((m) => m.openWithBiometrics(saved, L('افتح توفينو'))) : 'gone';
     if (!page.isShown()) return;
     if (opened === 'refused') setBioFailures((n) => n + 1);
     else if (opened === 'gone') await api.forgetBiometricPin();
@@ -96,7 +96,7 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
   }, [bioSaved]);
 
   return (
-    <SimpleScreenFrame
+    <PlainSimpleScreenFrame
       title={L('رمز الأمان')}
       bottom={
         <div className="simple-bottom">
@@ -127,6 +127,6 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
         <PinDots value={pin} error={error !== null} masked title={L('رمز الأمان')} />
         <PinStatus busy={busy || checking} error={error} />
       </div>
-    </SimpleScreenFrame>
+    </PlainSimpleScreenFrame>
   );
 }

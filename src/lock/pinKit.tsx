@@ -2,8 +2,7 @@ import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
 import { backspaceOutline, fingerPrint } from 'ionicons/icons';
 import type { ApiException } from '../core/errors';
 import { L, Lf } from '../core/l10n';
-import { haptics } from '../platform/haptics';
-import { IonIcon, IonSpinner } from '../ui/ion';
+import { PlainIcon } from '../ui/PlainButton';
 import './lock.css';
 
 /** PINs and the SMS codes of the lock pages are six digits. */
@@ -42,7 +41,8 @@ function _isForPad(e: KeyboardEvent, pad: HTMLElement | null): boolean {
 }
 
 /**
- * The digit pad of the lock pages, always laid out left to right. It also takes the digits and the
+ * The digit pad of the lock pages, always laid out left to right. Drawn with plain elements: the
+ * pad is the first screen of a returning start, which loads none of Ionic before it. It also takes the digits and the
  * backspace of a hardware keyboard. While not enabled its keys stay focusable (a disabled button
  * would drop the focus to the page) and take no press.
  */
@@ -54,7 +54,8 @@ export function PinPad({ value, onChanged, onComplete, onBiometric, enabled }: P
 
   function press(action: () => void) {
     if (!enabled) return;
-    void haptics.selectionClick();
+    // The touch feedback's code (the native bridge's) is no part of the pad's first screen.
+    void import('../platform/haptics').then(({ haptics }) => haptics.selectionClick());
     action();
   }
 
@@ -103,12 +104,12 @@ export function PinPad({ value, onChanged, onComplete, onBiometric, enabled }: P
     <div className="pin-pad" dir="ltr" ref={pad}>
       {_digits.map((d) => key(d, () => type(d)))}
       {onBiometric ? (
-        key(L('استعمل البصمة'), onBiometric, <IonIcon icon={fingerPrint} aria-hidden="true" />)
+        key(L('استعمل البصمة'), onBiometric, <PlainIcon icon={fingerPrint} />)
       ) : (
         <span className="pin-key-gap" aria-hidden="true" />
       )}
       {key('0', () => type('0'))}
-      {key(L('امسح رقماً'), back, <IonIcon icon={backspaceOutline} aria-hidden="true" />)}
+      {key(L('امسح رقماً'), back, <PlainIcon icon={backspaceOutline} />)}
     </div>
   );
 }
@@ -149,7 +150,7 @@ export function PinStatus({ busy = false, error }: { busy?: boolean; error: stri
   return (
     <div className="pin-status">
       {busy ? (
-        <IonSpinner name="crescent" />
+        <span className="pin-spinner" role="progressbar" aria-label={L('جارٍ التحميل')} />
       ) : (
         error && (
           <p className="pin-error" role="alert">
