@@ -472,7 +472,7 @@ function _dealSite(deal: _Deal) {
 
 function _sharedProject(deal: _Deal): Rec {
   const { stored } = _dealSite(deal);
-  const site: Rec = { name: deal.site?.name ?? '', city: stored?.city ?? 'طرابلس' };
+  const site: Rec = { name: deal.site?.name ?? '', city: stored?.city ?? '' };
   for (const key of ['client', 'start'] as const) if (stored?.[key] !== undefined) site[key] = stored[key];
   if (stored) site.progress = projectFigures(deal.from, stored).progress;
   return { site };

@@ -40,7 +40,8 @@ function _company(orgId: string): Rec {
   const c = (org?.company ?? { id: orgId, name: orgId }) as Rec;
   const owner = org?.staff.find((s) => s.role === 'owner' && s.status === 'active');
   const phone = accountById(String(owner?.account ?? ''))?.phone;
-  const city = typeof c.city === 'string' && c.city !== '' ? c.city : 'طرابلس';
+  // A company that states no city shows none, not one guessed for it.
+  const city = typeof c.city === 'string' ? c.city : '';
   return {
     id: orgId,
     name: c.name,

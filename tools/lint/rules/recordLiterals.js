@@ -18,7 +18,7 @@ const _fixedMany = 5;
 
 // With `facts`, one fixed fact is enough: a property that states what a reply's record is (its
 // rating, a count, a trade, a name, a status, a presence, a progress, a fee or its rate, a vehicle's
-// plate or model, a nationality) written as a literal or as a module constant, in an object whose
+// plate or model, a nationality, a city) written as a literal or as a module constant, in an object whose
 // other values are computed. The figure belongs to a record a route writes, or a count over them.
 const _factWords = new Set([
   'rating',
@@ -40,6 +40,7 @@ const _factWords = new Set([
   'plate',
   'model',
   'nationality',
+  'city',
   'phone',
   'spent',
   'waiting',
