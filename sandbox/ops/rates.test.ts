@@ -54,6 +54,18 @@ describe("a certificate's commission and retention", () => {
 describe("the staff's fees", () => {
   const fees = async (token: string) => (await call('GET', '/members/catalog', { token })).json.fees as Rec;
 
+  it("are the prices every member's catalogue offers once saved: packages, team sizes and services", async () => {
+    const staff = await signIn('staff');
+    const before = await fees(staff);
+    const saved = {
+      packages: { ...(before.packages as Rec), good: 350_000 },
+      team_size: (before.team_size as Rec[]).map((row, i) => (i === 0 ? { ...row, fee: 220_000 } : row)),
+      services: { ...(before.services as Rec), transport: 30_000 },
+    };
+    expect((await call('PUT', '/ops/fees', { token: staff, body: saved })).status).toBe(200);
+    for (const row of ['client', 'worker'] as const) expect(await fees(await signIn(row))).toEqual(saved);
+  });
+
   it.each([
     ['no packages', (f: Rec) => ({ ...f, packages: undefined })],
     ['a package without its price', (f: Rec) => ({ ...f, packages: { ...(f.packages as Rec), vip: undefined } })],
