@@ -17,6 +17,7 @@ import {
   seedRides,
   type Point,
   type Ride,
+  type RideClass,
   type RideProfile,
 } from './ridesSeed';
 import { nowIso } from '../clock';
@@ -100,13 +101,27 @@ function _helpers(service: string, options: Rec): number | null {
 
 const _badHelpers = () => fail(422, 'invalid_fields', 'عدد الحمّالين من 0 إلى 6', { helpers: 'عدد الحمّالين من 0 إلى 6' });
 
-function _quote(service: string, from: Point, to: Point, options: Rec) {
+/** Whether a driver other than the rider is on duty with what the class asks: its service, a premium car, the seats, a truck. */
+function _driverFor(kind: string, c: RideClass, rider: string): boolean {
+  return [...ridesDb().profiles].some(
+    ([driver, p]) =>
+      driver !== rider &&
+      p.onDuty &&
+      p.ready &&
+      p.services.includes(kind) &&
+      (c.premium !== true || p.premium) &&
+      (c.seats === undefined || p.seats >= c.seats) &&
+      (c.vehicle === undefined || String(driverVehicle(driver)?.kind ?? '').includes(c.vehicle)),
+  );
+}
+
+function _quote(service: string, from: Point, to: Point, options: Rec, rider: string) {
   const km = _distanceKm(from, to);
   const kind = service === 'goods' ? 'goods' : 'person';
   const helpers = _helpers(service, options) ?? 0;
   const classes = ridesDb().classes[kind].map((c, i) => {
     const fare = Math.round((c.base + c.perKm * km) / 500) * 500 + helpers * (c.perHelper ?? 0);
-    const available = c.free > 0;
+    const available = _driverFor(kind, c, rider);
     return {
       id: _classIds[kind][i],
       title: c.title,
@@ -450,14 +465,14 @@ export const ridesRoutes: readonly Route[] = [
       },
     ],
     (ctx) =>
-      _signed(async (_account, request) => {
+      _signed(async (account, request) => {
         const body = await bodyOf(request);
         const from = _point(body.pickup);
         const to = _point(body.dropoff);
         if (!from || !to) return fail(400, 'invalid_points', 'حدد مكاني الانطلاق والوصول');
         const options = body.options && typeof body.options === 'object' ? (body.options as Rec) : {};
         if (_helpers(String(body.service ?? ''), options) === null) return _badHelpers();
-        return ok(_quote(String(body.service ?? ''), from, to, options));
+        return ok(_quote(String(body.service ?? ''), from, to, options, account.id));
       })(ctx),
   ),
   route(
@@ -513,7 +528,7 @@ export const ridesRoutes: readonly Route[] = [
           if (!/^0?9\d{8}$/.test(String(options.receiverPhone ?? '').replace(/\s+/g, ''))) fields.receiverPhone = 'رقم المستلم غير صحيح';
           if (Object.keys(fields).length > 0) return fail(422, 'invalid_fields', 'راجع بيانات الشحنة', fields);
         }
-        const quote = _quote(service, from, to, options);
+        const quote = _quote(service, from, to, options, account.id);
         const chosen = quote.classes.find((c) => c.id === body.class);
         if (!chosen) return fail(400, 'invalid_class', 'اختر مركبة');
         if (!chosen.available) return fail(409, 'no_drivers', 'لا يوجد سائقون متاحون الآن');

@@ -48,21 +48,43 @@ export function emptyVehicle(): Rec {
   return { kind: '', classTitle: '', capacityKg: 0 };
 }
 
-export type RideClass = { title: string; base: number; perKm: number; note: string; free: number; why?: string; perHelper?: number };
+/**
+ * A class of ride, its fare, and what it asks of the driver who takes it (a premium car, the seats, a
+ * truck); "why" is what a rider is told while no driver on duty has it.
+ */
+export type RideClass = {
+  title: string;
+  base: number;
+  perKm: number;
+  note: string;
+  why: string;
+  perHelper?: number;
+  premium?: boolean;
+  seats?: number;
+  vehicle?: string;
+};
 
-/** The classes of each service, with their fares and how many are free nearby. */
+/** The classes of each service, with their fares and the drivers they take. */
 export function rideClasses(): Record<string, RideClass[]> {
   return {
     person: [
-      { title: 'اقتصادي', base: 3000, perKm: 900, note: 'سيارة صالون لأربعة ركاب', free: 3 },
-      { title: 'مميز', base: 5000, perKm: 1400, note: 'سيارة حديثة مكيفة', free: 1 },
-      { title: 'فان', base: 8000, perKm: 1800, note: 'حتى سبعة ركاب', free: 0, why: 'لا توجد سيارات فان قريبة الآن' },
+      { title: 'اقتصادي', base: 3000, perKm: 900, note: 'سيارة صالون لأربعة ركاب', why: 'لا يوجد سائقون قريبون الآن' },
+      { title: 'مميز', base: 5000, perKm: 1400, note: 'سيارة حديثة مكيفة', why: 'لا توجد سيارات مميزة قريبة الآن', premium: true },
+      { title: 'فان', base: 8000, perKm: 1800, note: 'حتى سبعة ركاب', why: 'لا توجد سيارات فان قريبة الآن', seats: 7 },
     ],
     goods: [
       // A goods ride's fare takes the same fee for each helper asked, whatever the vehicle.
-      { title: 'طرد صغير', base: 2500, perKm: 700, note: 'حتى 20 كجم', free: 2, perHelper: 15_000 },
-      { title: 'كانتر', base: 15000, perKm: 2500, note: 'حتى طنين', free: 1, perHelper: 15_000 },
-      { title: 'شاحنة', base: 40000, perKm: 5000, note: 'حتى عشرة أطنان', free: 0, why: 'لا توجد شاحنات قريبة الآن', perHelper: 15_000 },
+      { title: 'طرد صغير', base: 2500, perKm: 700, note: 'حتى 20 كجم', why: 'لا يوجد سائقون قريبون الآن', perHelper: 15_000 },
+      { title: 'كانتر', base: 15000, perKm: 2500, note: 'حتى طنين', why: 'لا يوجد سائقون قريبون الآن', perHelper: 15_000 },
+      {
+        title: 'شاحنة',
+        base: 40000,
+        perKm: 5000,
+        note: 'حتى عشرة أطنان',
+        why: 'لا توجد شاحنات قريبة الآن',
+        perHelper: 15_000,
+        vehicle: 'شاحنة',
+      },
     ],
   };
 }
@@ -187,7 +209,8 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       completedAt: ago(300),
     },
   ];
-  const profiles = new Map<string, RideProfile>(drivers.map((d) => [d, newRideProfile()]));
+  // The demo door's driver is on duty as the story begins, so riders find a driver; the others start off duty.
+  const profiles = new Map<string, RideProfile>(drivers.map((d) => [d, { ...newRideProfile(), onDuty: d === 'u-3003' }]));
   const intakes = new Map<string, Rec>([
     ['u-1003', { complete: false, rideReady: false, services: [], kind: 'سيارة صالون', vehicleGaps: { work: [] } }],
   ]);
