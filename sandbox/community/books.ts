@@ -46,12 +46,27 @@ export function ownReport(id: string, accountId: string): boolean {
   return _reportsOf(accountId).some((r) => r.id === id);
 }
 
+type _BookSeeder = (
+  book: (accountId: string, entry: { kind: string; category: string; amount: number; date: string; source: string } & Rec) => void,
+) => void;
+const _bookSeeders = new Map<string, _BookSeeder>();
+
+/**
+ * Entries an area booked before the seed's story begins, as its routes book them (a contract's part
+ * the company paid in), written each time the books are seeded afresh.
+ */
+export function seedBooksWith(name: string, seed: _BookSeeder): void {
+  _bookSeeders.set(name, seed);
+}
+
 export const booksDb = defineSlice<BooksSlice>('books', () => {
   const today = new Date(now());
-  return {
-    ...seedBooks(today),
-    counter: 100,
-  };
+  const slice: BooksSlice = { ...seedBooks(today), counter: 100 };
+  for (const seed of _bookSeeders.values())
+    seed((accountId, entry) => {
+      slice.entries.set(accountId, [...(slice.entries.get(accountId) ?? []), { ...entry, id: `le-${++slice.counter}` }]);
+    });
+  return slice;
 });
 
 /** What the organisation's invoices leave to be paid, on each side. */

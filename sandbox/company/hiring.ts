@@ -1,11 +1,11 @@
 import { companyDb } from './portal';
 import { billDb, billPackagesReadFrom } from './bill';
 import { type BillPackage, type BillSite } from './billSeed';
-import { companyBalance, companyPay } from './money';
+import { companyBalance, companyPay, companySeedPaidFrom, type CompanyExpense } from './money';
 import { companyBookKey } from './bookKeeping';
 import { companyAccount, personWallet } from './wallets';
-import { bookEntry } from '../community/books';
-import { balanceOf, transfer } from '../ledger';
+import { bookEntry, seedBooksWith } from '../community/books';
+import { balanceOf, seedLedger, transfer, type LedgerMove } from '../ledger';
 import { amountInWords } from '../words';
 import { companyProjectsDb, companySiteName, projectSeat, projectWorkReadFrom, readDossiersWith } from './projects';
 import { type CompanySeat } from './portal';
@@ -23,7 +23,7 @@ import { publicFacts } from '../account/publicFacts';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
-import { seeded } from '../clock';
+import { seeded, seededAgo } from '../clock';
 import { answering, route, type NamedFiles, type Route } from '../route';
 import { enterState, refusedMove, stateTable, type Move } from '../states';
 
@@ -721,6 +721,64 @@ offeredContractsWith({
   },
 });
 
+/** A part of a work contract paid into its escrow, as the ledger names it. */
+const _paidIn = (c: _Contract): LedgerMove => ({ kind: 'contract', description: `دفعة ${String(c.agreement.title ?? c.id)}` });
+
+/** A part paid in, as the company's books count it: the provider's wages, charged to the contract's project. */
+function _partExpense(orgId: string, c: _Contract): CompanyExpense {
+  const site = _contractSite(orgId, c);
+  return { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract', ...(site ? { site } : {}) };
+}
+
+/** A part's money released to its provider once its work is received, as the ledger names it. */
+const _releasedTo = (c: _Contract, part: Rec): LedgerMove => ({
+  kind: 'release',
+  description: `${String(part.title)} · ${String(c.agreement.title)}`,
+});
+
+// When the seeded contracts' parts were paid in and released, by the part's place in its plan.
+const _SEEDED_PAID = [50, 40];
+const _SEEDED_RELEASED = [44, 34];
+const _daysAgo = (days: number) => seededAgo(days * 86_400_000);
+
+/** The parts of the seeded contracts that were paid in before the story begins, with when. */
+function _seededParts() {
+  return [...companyHiringDb().orgs].flatMap(([orgId, org]) =>
+    org.contracts.flatMap((c) =>
+      c.plan.parts
+        .map((part, i) => ({ orgId, c, part, paid: _daysAgo(_SEEDED_PAID[i] ?? 0), released: _daysAgo(_SEEDED_RELEASED[i] ?? 0) }))
+        .filter(({ part }) => part.state === 'escrow' || part.state === 'released'),
+    ),
+  );
+}
+
+// The seeded contracts' parts were paid in, and those released reached their provider, as paying a
+// part and receiving its items move and book them.
+// Stryker disable all: the seeded world's opening pairs; no rule here.
+companySeedPaidFrom(() =>
+  _seededParts().map(({ orgId, c, part, paid }) => ({
+    at: paid,
+    from: companyAccount(orgId),
+    to: `escrow:${c.id}` as const,
+    amount: Number(part.amount),
+    what: _paidIn(c),
+  })),
+);
+seedLedger('companyHiring', (put) => {
+  for (const { c, part, released } of _seededParts()) {
+    const amount = Number(part.amount);
+    if (part.state !== 'released') continue;
+    const worker = personWallet({ phone: _providerPhone(c) });
+    if (!worker) throw new Error(`The seeded contract ${c.id} releases to ${_providerPhone(c)}, who has no account`);
+    put(`escrow:${c.id}`, worker.wallet, amount, { ..._releasedTo(c, part), at: released });
+  }
+});
+seedBooksWith('companyHiring', (book) => {
+  for (const { orgId, c, part, paid } of _seededParts())
+    book(companyBookKey(orgId), { kind: 'expense', amount: Number(part.amount), ..._partExpense(orgId, c), date: dayOfStamp(paid) });
+});
+// Stryker restore all
+
 // A work contract's state as its list names it.
 const _CONTRACT_WORDS: Record<string, string> = { signing: 'بانتظار التوقيع', active: 'جارٍ', completed: 'اكتمل', cancelled: 'أُلغي' };
 
@@ -1183,22 +1241,8 @@ export const companyHiringRoutes: readonly Route[] = [
       const next = c.plan.parts.find((p) => Number(p.owed ?? 0) > 0);
       if (next !== part || (part.state !== 'due' && part.state !== 'late')) return fail(409, 'not_due', 'لم يحن موعد هذه الدفعة');
       if (companyBalance(seat.orgId) < owed) return fail(402, 'insufficient_balance', 'رصيد محفظة الشركة لا يكفي');
-      const title = String(c.agreement.title ?? c.id);
-      const site = _contractSite(seat.orgId, c);
       // Into the contract's escrow, where it waits for the work; the company's books count it paid out.
-      companyPay(
-        seat.orgId,
-        `escrow:${c.id}`,
-        owed,
-        { kind: 'contract', description: `دفعة ${title}` },
-        {
-          category: 'أجور',
-          party: _providerOf(c),
-          ref: String(c.agreement.ref ?? c.id),
-          source: 'contract',
-          ...(site ? { site } : {}),
-        },
-      );
+      companyPay(seat.orgId, `escrow:${c.id}`, owed, _paidIn(c), _partExpense(seat.orgId, c));
       part.owed = 0;
       _step(part, 'state', 'escrow', 'محجوزة');
       // Its group of items may be worked on now.
@@ -1257,10 +1301,7 @@ export const companyHiringRoutes: readonly Route[] = [
       if (part && held > 0 && !worker) return fail(409, 'provider_has_no_account', 'لا حساب للمنفّذ في توفينو يصله المال');
       _step(item, 'status', 'done', 'مستلم');
       if (part && held > 0 && worker) {
-        transfer(`escrow:${c.id}`, worker.wallet, held, {
-          kind: 'release',
-          description: `${String(part.title)} · ${String(c.agreement.title)}`,
-        });
+        transfer(`escrow:${c.id}`, worker.wallet, held, _releasedTo(c, part));
         _step(part, 'state', 'released', 'صُرفت');
       }
       return ok({ received });

@@ -90,13 +90,19 @@ export function hiringOrgSeed(): HiringOrg {
   ];
   // Each provider is a member: what his contract releases reaches his own wallet.
   const phones: Record<string, string> = { 'خالد الشريف': '+218917773003', 'أنور بن علي': '+218917773004' };
-  const contract = (id: string, status: string, title: string, provider: string): WorkContract => ({
+  const contract = (
+    id: string,
+    status: string,
+    title: string,
+    provider: string,
+    items: NonNullable<WorkContract['items']>,
+  ): WorkContract => ({
     id,
     packageId: id === 'wc-1' ? 'pk-2' : 'pk-3',
     providerPhone: phones[provider],
     payments: 0,
     threads: {
-      'wi-1': [
+      [String(items.parts[0].items[0].id)]: [
         {
           by: provider,
           at: new Date(now() - _DAY).toISOString(),
@@ -144,56 +150,14 @@ export function hiringOrgSeed(): HiringOrg {
         },
       ],
     },
-    items: {
-      parts: [
-        {
-          title: 'الدفعة الأولى',
-          workable: true,
-          items: [
-            {
-              id: 'wi-1',
-              line: '14.2',
-              description: 'تمديد مواسير المياه للدور الأول',
-              status: 'review',
-              statusLabel: 'بانتظار الاستلام',
-              qty: 60,
-              unit: 'م.ط',
-              total: 2_500_000,
-            },
-            {
-              id: 'wi-2',
-              line: '14.3',
-              description: 'تركيب المحابس',
-              status: 'doing',
-              statusLabel: 'قيد التنفيذ',
-              qty: 10,
-              unit: 'عدد',
-              total: 500_000,
-            },
-          ],
-        },
-        {
-          title: 'الدفعة الأخيرة',
-          workable: false,
-          items: [
-            {
-              id: 'wi-3',
-              line: '14.4',
-              description: 'اختبار الضغط',
-              status: 'todo',
-              statusLabel: 'لم يبدأ',
-              qty: 1,
-              unit: 'مقطوعية',
-              total: 2_000_000,
-            },
-          ],
-        },
-      ],
-    },
+    items,
   });
   return {
     packages,
-    contracts: [contract('wc-1', 'completed', 'أعمال الدهان', 'خالد الشريف'), contract('wc-2', 'signing', 'تمديدات المياه', 'أنور بن علي')],
+    contracts: [
+      contract('wc-1', 'completed', 'أعمال الدهان', 'خالد الشريف', _painting()),
+      contract('wc-2', 'signing', 'تمديدات المياه', 'أنور بن علي', _water()),
+    ],
     identities: new Map(),
     works: new Map([
       [
@@ -216,5 +180,78 @@ export function hiringOrgSeed(): HiringOrg {
     ]),
     reports: new Map(),
     counter: 10,
+  };
+}
+
+/** The plumber's items: the first part's under way, its first one waiting to be received. */
+function _water(): NonNullable<WorkContract['items']> {
+  return {
+    parts: [
+      {
+        title: 'الدفعة الأولى',
+        workable: true,
+        items: [
+          {
+            id: 'wi-1',
+            line: '14.2',
+            description: 'تمديد مواسير المياه للدور الأول',
+            status: 'review',
+            statusLabel: 'بانتظار الاستلام',
+            qty: 60,
+            unit: 'م.ط',
+            total: 2_500_000,
+          },
+          {
+            id: 'wi-2',
+            line: '14.3',
+            description: 'تركيب المحابس',
+            status: 'doing',
+            statusLabel: 'قيد التنفيذ',
+            qty: 10,
+            unit: 'عدد',
+            total: 500_000,
+          },
+        ],
+      },
+      {
+        title: 'الدفعة الأخيرة',
+        workable: false,
+        items: [
+          {
+            id: 'wi-3',
+            line: '14.4',
+            description: 'اختبار الضغط',
+            status: 'todo',
+            statusLabel: 'لم يبدأ',
+            qty: 1,
+            unit: 'مقطوعية',
+            total: 2_000_000,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+/** The painter's items, every one received: both parts were released to him. */
+function _painting(): NonNullable<WorkContract['items']> {
+  const done = { status: 'done', statusLabel: 'مستلم' };
+  return {
+    parts: [
+      {
+        title: 'الدفعة الأولى',
+        workable: true,
+        items: [
+          { id: 'wi-1', line: '9.1', description: 'دهان الجدران الداخلية · الدور الأول', ...done, qty: 200, unit: 'م2', total: 2_000_000 },
+        ],
+      },
+      {
+        title: 'الدفعة الأخيرة',
+        workable: true,
+        items: [
+          { id: 'wi-2', line: '9.1', description: 'دهان الجدران الداخلية · الدور الثاني', ...done, qty: 200, unit: 'م2', total: 3_000_000 },
+        ],
+      },
+    ],
   };
 }

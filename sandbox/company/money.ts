@@ -11,7 +11,7 @@ import { companyBookKey, companyCrewBooked } from './bookKeeping';
 import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { portalMonthlyFee } from '../ops/settings';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
-import { companyPayoutSeed, companyTopUpsSeed, seedCompanyMoney, topUpOptions, type TopUpOptions } from './moneySeed';
+import { companyPayoutSeed, companyTopUpsSeed, seedCompanyMoney, topUpOptions, type SeededMove, type TopUpOptions } from './moneySeed';
 import { monthOf, now, nowIso } from '../clock';
 import { seat, refusal } from '../contractKit';
 import { admin, org } from './contract';
@@ -37,8 +37,17 @@ interface CompanyMoneySlice {
   counter: number;
 }
 
+// What the company's seeded contracts were paid, as the hiring side names it.
+let _seededPaid: () => SeededMove[] = () => [];
+
+/** The hiring side names the parts the company paid into its seeded contracts before the app looked. */
+export function companySeedPaidFrom(read: () => SeededMove[]): void {
+  _seededPaid = read;
+}
+
 seedLedger('company', (put) =>
   seedCompanyMoney(put, {
+    paid: _seededPaid(),
     co: companyAccount('co-1'),
     crew: crewAccount('tm-1', 'co-1'),
     worker: (phone) => {

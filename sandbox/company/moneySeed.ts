@@ -12,6 +12,17 @@ export interface CompanyMoneyAccounts {
   co: LedgerAccount;
   crew: LedgerAccount;
   worker: (phone: string) => { wallet: LedgerAccount; held: LedgerAccount };
+  /** What other parts of the company paid before the app looked (its contracts' parts), in time with the rest. */
+  paid?: SeededMove[];
+}
+
+/** A move of the seeded history: when, between which accounts, how much and what. */
+export interface SeededMove {
+  at: string;
+  from: LedgerAccount;
+  to: LedgerAccount;
+  amount: number;
+  what: LedgerMove;
 }
 
 // The history keeps its month: what was this month's on the seeds' day is this month's on any day.
@@ -21,8 +32,8 @@ const _seedKinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withd
 
 // 45 movements, so the first page of 30 leaves older ones, ending at its balance today; and the
 // money its first crew's wallet and first worker got before the app looked.
-export function seedCompanyMoney(put: Put, { co, crew, worker }: CompanyMoneyAccounts): void {
-  const moves: { at: string; from: LedgerAccount; to: LedgerAccount; amount: number; what: LedgerMove }[] = [];
+export function seedCompanyMoney(put: Put, { co, crew, worker, paid = [] }: CompanyMoneyAccounts): void {
+  const moves: SeededMove[] = [...paid];
   for (let i = 0; i < 45; i++) {
     const kind = _seedKinds[i % _seedKinds.length];
     const what = { kind, description: `حركة رقم ${45 - i}`, debit: { id: `cm-${100 + i}` }, credit: { id: `cm-${100 + i}` } };

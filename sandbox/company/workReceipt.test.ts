@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
 import { balanceOf } from '../ledger';
+import { monthFrom } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -27,5 +28,34 @@ describe("receiving a work contract's items", () => {
     ]);
     expect(((seen.plan as { parts: Rec[] }).parts[0] as Rec).state).toBe('escrow');
     expect(balanceOf('escrow:wc-2')).toBe(2_000_000);
+  });
+});
+
+describe("the painter's completed contract", () => {
+  it('was paid in and released as its plan says: the company paid each part, booked it as wages, and the painter received it', async () => {
+    const company = await signIn('company');
+    const portal = async (path: string) => (await call('GET', `/org${path}`, { token: company, org: 'co-1' })).json as Rec;
+    const seen = await portal('/work-contracts/wc-1');
+    const parts = (seen.plan as { parts: Rec[] }).parts;
+    expect(parts.map((p) => [p.amount, p.owed, p.state])).toEqual([
+      [2_000_000, 0, 'released'],
+      [3_000_000, 0, 'released'],
+    ]);
+    expect(items(seen).every(([, status]) => status === 'done')).toBe(true);
+
+    const paidOut = ((await portal('/wallet?limit=100')).items as Rec[]).filter((m) => m.description === 'دفعة أعمال الدهان');
+    expect(paidOut.map((m) => Number(m.amount)).sort((a, b) => a - b)).toEqual([-3_000_000, -2_000_000]);
+    const booked = ((await portal(`/ledger?month=${monthFrom(-1)}`)).items as Rec[]).filter((e) => e.ref === 'WC-2026-001');
+    expect(booked.map((e) => [e.category, e.amount, e.party]).sort()).toEqual([
+      ['أجور', 2_000_000, 'خالد الشريف'],
+      ['أجور', 3_000_000, 'خالد الشريف'],
+    ]);
+    expect(balanceOf('escrow:wc-1')).toBe(0);
+
+    const painter = await signIn('+218917773003');
+    const received = ((await call('GET', '/wallet/transactions?limit=50', { token: painter })).json as { items: Rec[] }).items;
+    expect(received.filter((m) => String(m.description).endsWith('· أعمال الدهان')).map((m) => m.amount)).toEqual(
+      expect.arrayContaining([2_000_000, 3_000_000]),
+    );
   });
 });

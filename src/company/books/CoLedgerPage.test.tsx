@@ -35,6 +35,7 @@ describe('the company ledger', () => {
   });
 
   it('records an expense of another category with its receipt, opens the receipt, then reverses it for a reason', async () => {
+    const seeded = entries().length;
     const camera = new FakeCamera();
     camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/receipt.jpg', mime: 'image/jpeg' };
     installCamera(camera);
@@ -51,7 +52,7 @@ describe('the company ledger', () => {
     await sheet.getByRole('textbox', { name: 'المبلغ' }).fill('٢٥٠');
     await sheet.getByRole('button', { name: 'سجّل', exact: true }).click();
     await expect.element(sheet.getByText('اكتب البند، مثل وقود')).toBeVisible();
-    expect(entries()).toHaveLength(3);
+    expect(entries()).toHaveLength(seeded);
 
     await sheet.getByRole('textbox', { name: 'اسم البند' }).fill('وقود');
     await sheet.getByRole('textbox', { name: /دُفع إلى/ }).fill('محطة النفط');

@@ -22,7 +22,12 @@ describe('the monthly statement', () => {
     await expectNoSeriousA11yViolations();
 
     const sent = recordRequests();
-    const before = moneyShiftMonth(coThisMonth(), -1);
+    // Two months back, before the painter's contract was paid: a month without entries.
+    const before = moneyShiftMonth(coThisMonth(), -2);
+    await page.getByRole('button', { name: 'الشهر السابق' }).click();
+    await expect
+      .poll(() => sent.calls('/api/v1/org/statement').map((c) => c.search))
+      .toContain(`?month=${moneyShiftMonth(coThisMonth(), -1)}`);
     await page.getByRole('button', { name: 'الشهر السابق' }).click();
     await expect.poll(() => sent.calls('/api/v1/org/statement').map((c) => c.search)).toContain(`?month=${before}`);
     // A month without entries has no categories to draw.

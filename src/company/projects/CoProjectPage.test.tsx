@@ -36,7 +36,7 @@ async function onProject(name = 'برج الهواري') {
 describe('the project page', () => {
   it('draws the progress card from the bill, the crews, trades, money and team', async () => {
     await onProject();
-    expect(progress()).toMatch(/الإنجاز من البنود13%2 بنداً · 1 منجز · 1 جارٍ · 0 لم يبدأآخر تقريراليوم.*الفرق2صُرف3,250.500 د.ل/);
+    expect(progress()).toMatch(/الإنجاز من البنود13%2 بنداً · 1 منجز · 1 جارٍ · 0 لم يبدأآخر تقريراليوم.*الفرق2صُرف8,250.500 د.ل/);
     await expect.element(page.getByText('2 من أسعار البنود تنتظر موافقتك')).toBeVisible();
     await expect.element(page.getByRole('button', { name: /فريق الخرسانة.*سالم الفيتوري · 3 في الفريق · 2 يعمل/ })).toBeVisible();
     // Trades with a crew first; 8 of 9 shown.
