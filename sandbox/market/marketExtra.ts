@@ -198,7 +198,7 @@ function _listingView(l: Listing, viewer: string): Rec {
       photo: card?.photo ?? '',
       type_title: owner.kind === 'organization' ? 'منشأة' : owner.role === 'worker' ? 'مختص' : 'عضو',
       ...(card && 'rating' in card ? { rating: card.rating, ratings: card.ratings } : {}),
-      ...(l.ownerId === 'u-3006' ? { badge: 'مميّز' } : {}),
+      ...(marketExtraDb().promotions.some((p) => p.memberId === l.ownerId && _running(p)) ? { badge: _FEATURED } : {}),
     },
     created_at: l.createdAt,
     likes: l.likes,

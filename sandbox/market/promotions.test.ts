@@ -29,12 +29,17 @@ describe('the staff’s featured placement requests', () => {
 describe('a paid featured week', () => {
   afterEach(() => setClock(null));
 
-  it('shows for the seven days it bought, then ends, and the member may ask again', async () => {
+  it('shows for the seven days it bought, with its badge on his listings, then ends, and the member may ask again', async () => {
     const worker = await signIn('+218910000002');
     const staff = await signIn('staff');
+    const client = await signIn('client');
+    // One of his services, as a customer reads it.
+    const badge = async () => ((await call(client, 'GET', '/market/listings/l-3')).json.owner as Record<string, unknown>).badge;
     const [wallet, fee] = [balanceOf('wallet:u-3002'), balanceOf('fee')];
     const asked = await call(worker, 'POST', '/promotions', { plan: 'week' });
+    expect(await badge()).toBeUndefined();
     await call(staff, 'POST', `/ops/promotions/${String(asked.json.id)}/decide`, { approve: true });
+    expect(await badge()).toBe('مميّز');
     expect([balanceOf('wallet:u-3002') - wallet, balanceOf('fee') - fee]).toEqual([-25_000, 25_000]);
     const state = async () =>
       ((await call(staff, 'GET', '/ops/promotions')).json.items as { id: string; status: string }[]).find((r) => r.id === asked.json.id)
@@ -44,6 +49,7 @@ describe('a paid featured week', () => {
     expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(409);
     advanceClock(2 * 86_400_000);
     expect(await state()).toBe('expired');
+    expect(await badge()).toBeUndefined();
     expect((await call(worker, 'POST', '/promotions', { plan: 'week' })).status).toBe(200);
   });
 });
