@@ -20,6 +20,7 @@ import {
   seedHeldRoles,
   seedJoiningRecord,
   seedProfileFields,
+  rolePapers,
   seedRoleOffers,
   seedTierDeadlines,
   seedWorkerProcedures,
@@ -572,6 +573,10 @@ export const rolesRoutes: readonly Route[] = [
       if (offer.detail && detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
       held.push({ id, detail });
       syncRoles(account);
+      // The role's papers join his file, which the staff review and his side of the service opens on.
+      const file = proceduresOf(account);
+      for (const paper of rolePapers()[id] ?? [])
+        if (!file.some((p) => p.key === paper.key)) file.push({ ...paper, kind: 'paper', status: 'missing' });
       return ok({ ok: true });
     },
   ),

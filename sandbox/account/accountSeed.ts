@@ -21,6 +21,16 @@ const _identityPapers = (): Rec[] => [
   { key: 'health', label: 'الشهادة الصحية', requiredBefore: 'contract', when: 'always' },
 ];
 
+/** The papers a member's file asks of him once he takes a role that needs them: a driver's licence and his vehicle's papers. */
+export function rolePapers(): Record<string, { key: string; label: string }[]> {
+  return {
+    vehicle: [
+      { key: 'driver_license', label: 'رخصة القيادة' },
+      { key: 'vehicle_registration', label: 'أوراق المركبة' },
+    ],
+  };
+}
+
 /** The joining record: the questions every account answers, and each account type's own. */
 export function seedJoiningRecord(): { shared: Rec[]; types: Rec[] } {
   const identityPapers = _identityPapers();

@@ -1,4 +1,5 @@
 import { seeded } from '../clock';
+import { rolePapers } from '../account/accountSeed';
 // The home's and the shell's records as the seeded world starts them.
 type Rec = Record<string, unknown>;
 
@@ -69,13 +70,7 @@ export function seedServices(): Rec[] {
           id: 'work',
           label: 'اعمل',
           // The driver's papers that open this side; the member's own papers say which are still owed.
-          opensWith: {
-            roleLabel: 'سائق',
-            papers: [
-              { key: 'driver_license', label: 'رخصة القيادة' },
-              { key: 'vehicle_registration', label: 'أوراق المركبة' },
-            ],
-          },
+          opensWith: { roleLabel: 'سائق', papers: rolePapers().vehicle },
           entries: [
             { id: 'driver_rides', label: 'طلبات النقل', primary: true },
             { id: 'driver_feed', label: 'فرص السائق' },

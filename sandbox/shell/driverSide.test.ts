@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+
+type Rec = Record<string, unknown>;
+
+const workSide = async (token: string) =>
+  (((await call(token, 'GET', '/services')).json.services as Rec[]).find((s) => s.id === 'transport')!.sides as Rec[]).find(
+    (s) => s.id === 'work',
+  )!;
+
+// The driver's side of transport opens on the papers his file asks of a driver, once the staff verify them.
+describe("a member who takes the driver's role", () => {
+  it("is asked for a driver's papers, waits while the staff review them, and works on the driver's side once they verify them", async () => {
+    const [member, staff] = [await signIn('client'), await signIn('staff')];
+    expect((await call(member, 'POST', '/account/roles', { role: 'vehicle', detail: 'سيارة صالون' })).status).toBe(200);
+    expect(await workSide(member)).toMatchObject({
+      state: 'locked',
+      licence: { state: 'missing', missing: ['رخصة القيادة', 'أوراق المركبة'] },
+    });
+    for (const key of ['driver_license', 'vehicle_registration']) {
+      const file = String((await call(member, 'POST', '/files', { name: `${key}.jpg`, mime: 'image/jpeg', data: '/9j/4AAQ' })).json.id);
+      expect((await call(member, 'POST', '/me/documents', { key, value: '5-4411', fileId: file })).status).toBe(200);
+    }
+    expect(await workSide(member)).toMatchObject({ state: 'locked', licence: { state: 'review' } });
+    const queue = (await call(staff, 'GET', '/ops/documents')).json.items as Rec[];
+    for (const key of ['driver_license', 'vehicle_registration']) {
+      const paper = queue.find((d) => d.member_name === 'محمد علي الورفلي' && d.req_key === key)!;
+      expect((await call(staff, 'POST', `/ops/documents/${String(paper.id)}/review`, { status: 'verified' })).status).toBe(200);
+    }
+    const side = await workSide(member);
+    expect(side.state).not.toBe('locked');
+    expect(side.licence).toBeUndefined();
+  });
+});
