@@ -70,10 +70,12 @@ export function MerchantOrdersPage() {
             </div>
             {view}
             <div className="merchant-gap" />
-            {/* Below the list, put on once the frame is painted. */}
-            <AfterFirstPaint>
-              <OrderBellRows />
-            </AfterFirstPaint>
+            {/* Below the list, put on once its first rows are painted: it never stands in the reply's way. */}
+            {reply && (
+              <AfterFirstPaint>
+                <OrderBellRows />
+              </AfterFirstPaint>
+            )}
           </SimpleScreen>
         );
       }}
