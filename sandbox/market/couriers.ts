@@ -2,6 +2,8 @@ import { typedThousandths } from '../amounts';
 import type { SandboxAccount } from '../core/session';
 import { seedAccount } from '../accounts';
 import { holdMoney, releaseHold, walletOf } from '../money/money';
+import { checkCode } from '../core/codes';
+import { codeHolder } from '../core/codeTries';
 import { bodyOf, fail, ok } from '../reply';
 import { ridesDb } from '../transport/rides';
 import { companyDb } from '../company/portal';
@@ -165,6 +167,9 @@ function _step(step: string, run: _Step): (ctx: RouteContext) => Response {
   };
 }
 
+/** Whose tries a handover code of this order spends: the shop's and the courier's alike. */
+export const handoverHolder = (o: ShopOrder) => codeHolder('handover', o.id);
+
 /** Offers a shop order's delivery to couriers, as the merchant's dispatch does; answers the task's number. */
 export function offerToCouriers(order: ShopOrder, shopName: string, city: string): string {
   const deliveries = ridesDb().deliveries;
@@ -312,7 +317,9 @@ export const couriersRoutes: readonly Route[] = [
           await courierHas(ctx);
           await ctx.send('POST', '/deliveries/dl-o-602/arrive', {});
           await ctx.send('POST', '/deliveries/dl-o-602/pickup', { fileId: await ctx.fileId() });
-          return { code: '1602' };
+          // The customer reads the code off his order page and tells it to the courier.
+          const order = await ctx.sendAs('+218917771901', 'GET', '/orders/o-602');
+          return { code: String((order.delivery as Record<string, unknown>).code) };
         },
         reply: {},
         // The demo merchant's store is its company's: the goods' price reaches the company's wallet.
@@ -323,9 +330,11 @@ export const couriersRoutes: readonly Route[] = [
       const linked = _orderOf(task);
       const refused = linked && refusedMove(orderStates, linked.order, 'POST', '/deliveries/:id/deliver');
       if (refused) return refused;
-      if (linked && String(body.code ?? '') !== String(linked.delivery.code ?? '')) {
-        return fail(422, 'wrong_code', 'رمز التسليم غير صحيح', { code: 'رمز التسليم غير صحيح' });
-      }
+      // Four digits: only counted tries keep the courier from walking through them.
+      const wrong = () => fail(422, 'wrong_code', 'رمز التسليم غير صحيح', { code: 'رمز التسليم غير صحيح' });
+      const tried =
+        linked && checkCode(handoverHolder(linked.order), String(body.code ?? '').trim(), String(linked.delivery.code ?? ''), wrong);
+      if (tried) return tried;
       enterState(deliveryStates, task, 'POST', '/deliveries/:id/deliver');
       if (linked) {
         enterState(orderStates, linked.order, 'POST', '/deliveries/:id/deliver');

@@ -3,8 +3,9 @@ import { accountById, accountByPhone, type SandboxAccount } from '../core/sessio
 import { companyShopOf, companyStoreHub, companyStorePage, companyStoreOf, storePapersFrom, type StoreAsker } from '../company/store';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
-import { offerToCouriers } from './couriers';
+import { handoverHolder, offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
+import { checkCode, drawCode } from '../core/codes';
 import { codeState, codesOf } from './codeStock';
 import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed } from './merchantSeed';
 import {
@@ -54,10 +55,12 @@ function _next(o: ShopOrder): string | undefined {
 }
 
 function _view(o: ShopOrder): Rec {
-  const { owner, codes, shopId, log, reports, ...shown } = o;
+  // The delivery code is the customer's: the shop types it from him, so it never reads it here.
+  const { owner, codes, shopId, log, reports, deliveryCode, ...shown } = o;
   void codes;
   void shopId;
   void reports;
+  void deliveryCode;
   const delivery = o.delivery as Rec | undefined;
   return {
     ...structuredClone(shown),
@@ -128,8 +131,8 @@ function _action(step: string, run: _Act): (ctx: RouteContext) => Response {
   };
 }
 
-// The code the customer's order page shows; seeded orders may fix theirs.
-const _codeOf = (o: ShopOrder) => String(o.deliveryCode ?? 1000 + (Number(o.id.replace(/\D/g, '')) % 9000));
+// The code the customer's order page shows, drawn when the goods leave; seeded orders may fix theirs.
+const _codeOf = (o: ShopOrder) => (typeof o.deliveryCode === 'string' ? o.deliveryCode : drawCode(4));
 
 const _tooLate = () => fail(409, 'wrong_state', 'تغيّر حال الطلب، حدّث الصفحة');
 
@@ -1005,7 +1008,11 @@ export const merchantRoutes: readonly Route[] = [
       if (_next(o) !== 'deliver') return _tooLate();
       const delivery = o.delivery as Rec | undefined;
       const code = delivery ? String(delivery.code ?? '') : '';
-      if (String(body.code ?? '') !== code) return fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' });
+      // Four digits: only counted tries keep the one handing over from walking through them.
+      const refused = checkCode(handoverHolder(o), String(body.code ?? '').trim(), code, () =>
+        fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' }),
+      );
+      if (refused) return refused;
       enterState(orderStates, o, 'POST', '/merchant/orders/:id/delivered');
       // The shop delivered it itself: the goods' price and the delivery fee both reach it.
       releaseHeld(o);

@@ -416,3 +416,65 @@ describe('a shop order’s money, on both sides', () => {
     }
   });
 });
+
+describe("a shop order's delivery code", () => {
+  /** An order of the client's the shop has accepted and sent: itself, or offered to couriers and picked up by the driver. */
+  async function sent(self: boolean) {
+    const client = await signIn('client');
+    const supplier = await signIn(SUPPLIER);
+    const driver = await signIn('driver');
+    const placed = await call(client, 'POST', '/shops/u-3006/orders', {
+      items: [{ productId: 'p-41', qty: 1 }],
+      expectedTotal: 48_000,
+      address: 'مصراتة، الزروق، شارع 2',
+    });
+    const id = String(placed.json.id);
+    await call(supplier, 'POST', `/merchant/orders/${id}/accept`, {}, 'co-21');
+    await call(supplier, 'POST', `/merchant/orders/${id}/dispatch`, self ? { self: true } : {}, 'co-21');
+    if (!self)
+      for (const [step, body] of [
+        ['take', { fee: '10' }],
+        ['arrive', {}],
+        ['pickup', {}],
+      ] as const)
+        await call(driver, 'POST', `/deliveries/dl-${id}/${step}`, body);
+    const code = String(((await call(client, 'GET', `/orders/${id}`)).json.delivery as Rec).code);
+    const hand = async (typed: string) =>
+      (self
+        ? await call(supplier, 'POST', `/merchant/orders/${id}/delivered`, { code: typed }, 'co-21')
+        : await call(driver, 'POST', `/deliveries/dl-${id}/deliver`, { code: typed })
+      ).status;
+    return { id, code, supplier, hand };
+  }
+
+  it('is drawn apart from the order, and the shop that must type it never reads it', async () => {
+    // Orders placed one after another: codes that followed their numbers would come out in a row.
+    const orders = [await sent(true), await sent(true), await sent(false)];
+    const codes = orders.map((o) => Number(o.code));
+    expect(codes.every((c) => c >= 1000 && c <= 9999)).toBe(true);
+    expect(codes[1] - codes[0] === 1 && codes[2] - codes[1] === 1).toBe(false);
+    const { id, code, supplier } = orders[0];
+    const shown = JSON.stringify((await call(supplier, 'GET', `/merchant/orders/${id}`, undefined, 'co-21')).json);
+    expect(shown).not.toContain(`"${code}"`);
+  });
+
+  it.each([
+    ['the shop carrying it itself', true],
+    ['the courier who picked it up', false],
+  ])('takes five wrong tries from %s, then waits before even the right one delivers it', async (_who, self) => {
+    const { code, hand } = await sent(self);
+    const wrong = code === '1111' ? '2222' : '1111';
+    try {
+      const mark = ledgerMark();
+      const answers = [];
+      for (let i = 0; i < 5; i += 1) answers.push(await hand(wrong));
+      answers.push(await hand(code));
+      expect(answers).toEqual([422, 422, 422, 422, 429, 429]);
+      expect(entriesSince(mark)).toEqual([]);
+      advanceClock(15 * 60_000);
+      expect(await hand(code)).toBe(200);
+    } finally {
+      setClock(null);
+    }
+  });
+});

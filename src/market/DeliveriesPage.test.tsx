@@ -12,6 +12,12 @@ import { openFromHome, toastSays } from './marketTestKit';
 
 const _order = (id: string) => shopsDb().orders.find((o) => o.id === id)!;
 
+// The code the customer reads off his order page and tells the courier at his door.
+async function _customersCode(): Promise<string> {
+  const order = (await api.request('GET', '/api/v1/orders/o-602')) as { delivery: { code: string } };
+  return order.delivery.code;
+}
+
 async function as(phone: string) {
   if (api.token) await api.logout();
   const device = freshDevice();
@@ -41,6 +47,7 @@ describe('the courier’s delivery tasks', () => {
 
     await as(seedAccount('client').phone);
     await api.request('POST', '/api/v1/orders/o-602/fare', { body: { approve: true } });
+    const code = await _customersCode();
     const courier = await as(seedAccount('driver').phone);
     // Back to the list, opened again as the courier.
     await page.getByRole('button', { name: 'رجوع' }).click();
@@ -54,10 +61,10 @@ describe('the courier’s delivery tasks', () => {
     expect(Object.keys(pickup.body as object)).toEqual(['fileId']);
 
     await page.getByRole('button', { name: 'سلّمت للزبون' }).click();
-    await page.getByLabelText('رمز التسليم من الزبون').fill(' 1602 ');
+    await page.getByLabelText('رمز التسليم من الزبون').fill(` ${code} `);
     await page.getByRole('button', { name: 'تصوير وتأكيد' }).click();
     await toastSays('سُلّمت وسُوّيت أجرتك');
-    expect(courier.calls('/api/v1/deliveries/dl-o-602/deliver').map((s) => (s.body as { code: string }).code)).toEqual(['1602']);
+    expect(courier.calls('/api/v1/deliveries/dl-o-602/deliver').map((s) => (s.body as { code: string }).code)).toEqual([code]);
     expect(_order('o-602').status).toBe('delivered');
     await expect.element(page.getByText('سُلّمت', { exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations();
@@ -79,6 +86,8 @@ describe('the courier’s delivery tasks', () => {
     await toastSays('أرسلنا الطلب إلى المندوب');
     await page.getByRole('button', { name: 'رجوع' }).click();
 
+    await as(seedAccount('client').phone);
+    const code = await _customersCode();
     const courier = await as(seedAccount('driver').phone);
     void go(<DeliveriesPage />);
     await expect.element(page.getByText('DL-602')).toBeVisible();
@@ -88,7 +97,7 @@ describe('the courier’s delivery tasks', () => {
     await page.getByRole('button', { name: 'تم التحميل (صورة)' }).click();
     await toastSays('سُجّل الاستلام');
     await page.getByRole('button', { name: 'سلّمت للزبون' }).click();
-    await page.getByLabelText('رمز التسليم من الزبون').fill('1602');
+    await page.getByLabelText('رمز التسليم من الزبون').fill(code);
     await page.getByRole('button', { name: 'تصوير وتأكيد' }).click();
     await toastSays('سُلّمت وسُوّيت أجرتك');
     expect(_order('o-602').status).toBe('delivered');
