@@ -28,9 +28,6 @@ export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/company/leaderFixture.ts › co-1': "a test's leader: the first company's crew leader under the worker's number",
   'sandbox/company/leaderFixture.ts › p-1': "a test's leader: the first company's crew leader under the worker's number",
   'sandbox/core/core.ts › status': "the sign-in's step for a number no account holds, a word of the step, not a record",
-  'sandbox/relations.ts › site-1': "the crews' site is the seeded one, fixed in the code",
-  'sandbox/relations.ts › crew-1': "the crews of the crews' site are the seeded two, fixed in the code",
-  'sandbox/relations.ts › crew-2': "the crews of the crews' site are the seeded two, fixed in the code",
 };
 
 /**

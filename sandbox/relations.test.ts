@@ -112,7 +112,7 @@ describe('who owns a payout report', () => {
 });
 
 describe('who reads a site', () => {
-  const crew = (id: string, phone: string) => teamsDb().crews.set(id, { id, people: [{ phone }] } as never);
+  const crew = (id: string, phone: string) => teamsDb().crews.set(id, { id, orgId: 'co-1', people: [{ phone }] } as never);
 
   it.each([
     ['a member of the first crew', 'crew-1', true],

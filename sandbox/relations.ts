@@ -40,7 +40,7 @@ import { commentAuthor, isTender, listingOwner, remitParties, tenderBidParties }
 import { ticketReader } from './ops/ops';
 import { memberStoreHas } from './market/merchant';
 import { applicationPostOwner, jobPostOwner, pupilSchool } from './teams/jobs';
-import { inCrew, joinRequestTo } from './teams/teams';
+import { companyCrewOf, inCrew, joinRequestTo, teamsDb } from './teams/teams';
 import { identityDb } from './account/identity';
 import { jobsDb } from './teams/jobs';
 import { taskById } from './work/projects';
@@ -55,9 +55,6 @@ export type Resolver = (who: SandboxAccount, id: string, request: Request, param
 
 // The modules whose records staff follow and move from state to state.
 const _STAFF_STATUS_MODULES = new Set(['students', 'training', 'complaints']);
-
-// The company site the crews report on.
-const CREW_SITE = 'site-1';
 
 // The school's tasks join the projects' store only when the programmes' slice is seeded.
 const _task = (id: string) => {
@@ -257,9 +254,9 @@ export const relations = {
   // A shop order's step report and an organisation's own report may share an id: either reading lets its reader in.
   stepReportReader: (who, id) => stepReportParties(id)?.includes(who.id) === true || ownReport(id, who.id),
   payoutReportOwner: (who, id) => payoutOfReport(id)?.owner === who.id,
-  /** The crews' people on the crews' company site; a company's own users on its projects, which its handler keeps to it. */
+  /** The people of a crew its company put on the site; a company's own users on its projects, which its handler keeps to it. */
   siteReader: (who, id) =>
-    (id === CREW_SITE && (inCrew(who, 'crew-1') || inCrew(who, 'crew-2'))) ||
+    [...teamsDb().crews.values()].some((c) => inCrew(who, String(c.id)) && companyCrewOf(c)?.siteIds.includes(id) === true) ||
     [...companyDb().orgs.values()].some((o) => o.staff.some((s) => s.account === who.id && s.status === 'active')),
   // The finance staff read every deal, the documents' own among them.
   dealParty: (who, id) => staffSees(who, 'finance') || dealParty(id, who),

@@ -42,3 +42,15 @@ describe('a refused crew change', () => {
     expect(await crewNow()).toEqual(before);
   });
 });
+
+describe('a member crew put on another project', () => {
+  it("reads that project's report readers once its company puts the crew there, as it reads its first site's", async () => {
+    const worker = await sandboxToken('worker');
+    const readers = (site: string) => sandboxCall('GET', `/org/sites/${site}/readers`, { token: worker });
+    expect((await readers('site-1')).status).toBe(200);
+    expect((await readers('pj-2')).status).not.toBe(200);
+    token = await sandboxToken('company');
+    expect((await call('PATCH', '/org/teams/crew-1', { siteId: 'pj-2', add: [] })).status).toBe(200);
+    expect((await readers('pj-2')).status).toBe(200);
+  });
+});
