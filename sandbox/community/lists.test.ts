@@ -182,10 +182,10 @@ describe('the feed, the directory and the assistant, read from what the members 
     expect((await feed(client)).some((i) => i.id === 'ls-u-1002-1')).toBe(false);
   });
 
-  it('shows no seeded member as new: each joined long before the feed was read', async () => {
+  it("shows as new only the members who joined lately: the desk's joiners, none of the members who joined months ago", async () => {
     const client = await signIn('client');
     const members = (await feed(client)).filter((i) => i.kind === 'member');
-    expect(members).toEqual([]);
+    expect(members.map((m) => m.id).sort()).toEqual(['m-c-6001', 'm-c-6002', 'm-p-5001', 'm-p-5002', 'm-p-5003']);
     const me = (await call(client, 'GET', '/me')).json;
     const user = (me.user ?? me) as Json;
     expect(now() - Date.parse(String(user.joined_at))).toBeGreaterThan(30 * 86_400_000);

@@ -18,12 +18,19 @@ export function newMerchantPapers(): { as: string; live: boolean; items: Rec[] }
   };
 }
 
-/** The demo supplier's papers: the licence checked, the tax paper sent back, the chamber's still to give. */
+/** The demo supplier's papers (the licence checked, the tax paper sent back, the chamber's still to give) and the desk's, all checked. */
 export function supplierPapersSeed(): [string, { as: string; live: boolean; items: Rec[] }][] {
   const papers = newMerchantPapers();
   papers.items[0].state = 'checked';
   Object.assign(papers.items[1], { state: 'sentBack', reason: 'الصورة غير واضحة' });
-  return [['u-3006', papers]];
+  // The desk's tile showroom: its papers checked, so customers browse it and its next step is its stock.
+  const desk = newMerchantPapers();
+  for (const item of desk.items) item.state = 'checked';
+  desk.live = true;
+  return [
+    ['u-3006', papers],
+    ['u-1005', desk],
+  ];
 }
 
 // The stores members run beside their work: the simple member's sweets and the desk's tiles,

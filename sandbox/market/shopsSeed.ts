@@ -247,7 +247,8 @@ export function seedShopOrders(): ShopOrder[] {
       customer: 'محمد علي الورفلي',
       address: 'بنغازي، الصابري',
       createdAt: _ago(60 * 30),
-      delivery: { number: 'DL-61', status: 'delivered', courier: 'سالم الفيتوري', bySeller: false, fee: 2_500 },
+      // Carried by the seeded driver, whose ratings the customer's stars for the courier join.
+      delivery: { number: 'DL-61', status: 'delivered', courier: 'خالد مفتاح الزوي', courierId: 'u-1003', bySeller: false, fee: 2_500 },
       rated: [],
     },
     {

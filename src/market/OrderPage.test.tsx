@@ -4,6 +4,7 @@ import { SMS_CODE } from '../../sandbox/accounts';
 import { walletOf } from '../../sandbox/money/money';
 import { api } from '../core/api';
 import { shopsDb } from '../../sandbox/market/shops';
+import { ratingsDb } from '../../sandbox/account/ratings';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { freshDevice, signedIn } from '../core/testSession';
 import { installClipboard } from '../platform/clipboard';
@@ -93,7 +94,9 @@ describe('the customer order page', () => {
     (send.element() as HTMLElement).click();
     await toastSays('شكراً لتقييمك');
     await expect.element(page.getByText('كيف كانت التجربة؟')).not.toBeInTheDocument();
-    expect(shopsDb().ratings.filter((r) => r.orderId === 'o-503')).toEqual([{ shopId: 's-1', orderId: 'o-503', stars: 5, driver: 4 }]);
+    expect(shopsDb().ratings.filter((r) => r.orderId === 'o-503')).toEqual([{ shopId: 's-1', orderId: 'o-503', stars: 5 }]);
+    // The courier's stars are the driver's who carried it, among his own ratings.
+    expect((ratingsDb().get('u-1003') ?? []).filter((r) => r.order === 'o-503').map((r) => r.stars)).toEqual([4]);
   });
 });
 
