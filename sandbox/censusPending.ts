@@ -23,7 +23,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
  * rule asked for single facts: "file › what it states". Each leaves when its reply reads a record.
  */
 export const factsPending: Readonly<Record<string, string>> = {
-  'sandbox/agreements/agreements.ts › u-1002': "a plan's worker is the seeded worker, fixed in the code",
   'sandbox/company/contracts.ts › name': 'an employment contract for no one known names «…»',
   'sandbox/company/leaderFixture.ts › co-1': "a test's leader: the first company's crew leader under the worker's number",
   'sandbox/company/leaderFixture.ts › p-1': "a test's leader: the first company's crew leader under the worker's number",

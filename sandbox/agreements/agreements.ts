@@ -22,8 +22,6 @@ import { enterState, refusedMove, stateTable } from '../states';
 
 type Rec = Record<string, unknown>;
 
-const WORKER = 'u-1002';
-
 const _idTypes: Record<string, string> = {
   national_id: 'الرقم الوطني',
   passport: 'جواز السفر',
@@ -96,7 +94,7 @@ export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
   identities: new Map(),
   memberContracts: new Map(seedJoiningContracts()),
   memberContractOf: new Map(seedJoiningContracts().map(([id, c]) => [c.owner, id])),
-  invitations: new Map([[WORKER, seedInvitations()]]),
+  invitations: new Map(seedInvitations()),
   reports: new Map(),
   counter: 0,
 }));

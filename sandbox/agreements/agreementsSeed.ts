@@ -226,8 +226,12 @@ function _wave(shift: number): number[][] {
   return [Array.from({ length: 24 }, (_v, i) => [120 + i * 30, 200 + Math.round(Math.sin((i + shift) / 3) * 70)]).flat(), [860, 120]];
 }
 
-/** The company's invitation to join one of its teams. */
-export function seedInvitations(): Rec[] {
+/** The company's invitation to join one of its teams, by the member it waits for: the seeded worker. */
+export function seedInvitations(): [string, Rec[]][] {
+  return [['u-1002', _workerInvitations()]];
+}
+
+function _workerInvitations(): Rec[] {
   return [
     {
       id: 'inv-1',
