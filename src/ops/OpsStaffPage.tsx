@@ -45,76 +45,67 @@ export function OpsStaffPage() {
     if (page.isShown()) setReloads((n) => n + 1);
   }
 
-  // The bar, the word on how accounts are opened and the add button are the frame, drawn before the
-  // reply; the reply draws the accounts alone.
   return (
     <DataView
       key={reloads}
       path="/api/v1/ops/staff"
       early
-      frame={(data, _reload, view) => (
-        <PageShell
-          title={L('الموظفون والصلاحيات')}
-          floating={
-            <IonFabButton
-              aria-label={L('موظف جديد')}
-              title={L('موظف جديد')}
-              disabled={!data}
-              onClick={() => data && void held.run(true, () => add(obj(data.roles)))}
-            >
-              <IonIcon icon={personAddOutline} aria-hidden="true" />
-            </IonFabButton>
-          }
-        >
-          <div className="ops-column app-fab-room">
-            <Panel>
-              <strong className="ops-heavy">{L('طريقة فتح حساب تشغيل')}</strong>
-              <span className="ops-grey">
-                {L(
-                  'لا يوجد تسجيل ذاتي للتشغيل. أنشئ الموظف من هنا واختر صلاحياته، ثم يدخل من زر تشغيل ويكمل ملفه، وبعدها اعتمده من شاشة ملفات الموظفين.',
-                )}
-              </span>
-              <span className="ops-grey">
-                {L('كل دور يصل إلى مجاله فقط: التشغيل، الجودة، المالية، الدعم، والتقني. الإدارة العليا وحدها ترى كل شيء.')}
-              </span>
-            </Panel>
-            {view}
-          </div>
-        </PageShell>
-      )}
+      frame={(data, _reload, view) => (data ? null : <PageShell title={L('الموظفون والصلاحيات')}>{view}</PageShell>)}
       builder={(data) => {
         const roles = obj(data.roles);
         const accounts = objs(data.items);
         return (
-          <LongList
-            count={accounts.length}
-            rowKey={(i) => `${str(accounts[i].id)}-${i}`}
-            row={(i) => {
-              const account = accounts[i];
-              return (
-                <Panel>
-                  <div className="ops-line">
-                    <span className="ops-avatar" aria-hidden="true">
-                      {[...str(account.name)][0] ?? ''}
-                    </span>
-                    <span className="ops-action-words">
-                      <strong>{str(account.name)}</strong>
-                      <span className="ops-grey">{ltr(str(account.phone))}</span>
-                    </span>
-                    <button
-                      type="button"
-                      className={`app-pill ops-role-pill ${account.ops_role === 'admin' ? 'ops-role-admin' : ''}`}
-                      title={L('تغيير الدور')}
-                      aria-label={`${L('تغيير الدور')}: ${str(account.roleTitle)}`}
-                      onClick={() => void held.run(true, () => changeRole(account, roles))}
-                    >
-                      {str(account.roleTitle)}
-                    </button>
-                  </div>
-                </Panel>
-              );
-            }}
-          />
+          <PageShell
+            title={L('الموظفون والصلاحيات')}
+            floating={
+              <IonFabButton aria-label={L('موظف جديد')} title={L('موظف جديد')} onClick={() => void held.run(true, () => add(roles))}>
+                <IonIcon icon={personAddOutline} aria-hidden="true" />
+              </IonFabButton>
+            }
+          >
+            <div className="ops-column app-fab-room">
+              <Panel>
+                <strong className="ops-heavy">{L('طريقة فتح حساب تشغيل')}</strong>
+                <span className="ops-grey">
+                  {L(
+                    'لا يوجد تسجيل ذاتي للتشغيل. أنشئ الموظف من هنا واختر صلاحياته، ثم يدخل من زر تشغيل ويكمل ملفه، وبعدها اعتمده من شاشة ملفات الموظفين.',
+                  )}
+                </span>
+                <span className="ops-grey">
+                  {L('كل دور يصل إلى مجاله فقط: التشغيل، الجودة، المالية، الدعم، والتقني. الإدارة العليا وحدها ترى كل شيء.')}
+                </span>
+              </Panel>
+              <LongList
+                count={accounts.length}
+                rowKey={(i) => `${str(accounts[i].id)}-${i}`}
+                row={(i) => {
+                  const account = accounts[i];
+                  return (
+                    <Panel>
+                      <div className="ops-line">
+                        <span className="ops-avatar" aria-hidden="true">
+                          {[...str(account.name)][0] ?? ''}
+                        </span>
+                        <span className="ops-action-words">
+                          <strong>{str(account.name)}</strong>
+                          <span className="ops-grey">{ltr(str(account.phone))}</span>
+                        </span>
+                        <button
+                          type="button"
+                          className={`app-pill ops-role-pill ${account.ops_role === 'admin' ? 'ops-role-admin' : ''}`}
+                          title={L('تغيير الدور')}
+                          aria-label={`${L('تغيير الدور')}: ${str(account.roleTitle)}`}
+                          onClick={() => void held.run(true, () => changeRole(account, roles))}
+                        >
+                          {str(account.roleTitle)}
+                        </button>
+                      </div>
+                    </Panel>
+                  );
+                }}
+              />
+            </div>
+          </PageShell>
         );
       }}
     />
