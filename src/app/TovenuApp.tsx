@@ -32,6 +32,7 @@ import { ReceiptHost } from '../money/ReceiptHost';
 import { saveStartFacts, startFactsOf } from '../core/startFacts';
 import { frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
 import { laterStyles } from './laterStyles';
+import { markFirstContent } from '../ui/firstContent';
 import { dropHomeFrame, showHomeFrame } from '../shell/homeFrame';
 
 type Lazy = ComponentType<Record<string, unknown>>;
@@ -307,6 +308,9 @@ function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNod
   return <>{children}</>;
 }
 
+// The PIN pad is the screen on view.
+let _padShown = false;
+
 const _choiceId = (c: ScreenChoice) => JSON.stringify([c.screen, c.key, c.pastGate]);
 
 function _choiceOf(id: string): ScreenChoice {
@@ -364,6 +368,16 @@ function _ChosenScreen() {
   useLayoutEffect(() => {
     if (elsewhere) dropHomeFrame();
   }, [elsewhere]);
+  // The home says when its greeting is drawn; any other screen past the gate is its content at
+  // once, and a home whose reply never came lets what waits for it go on after a while.
+  const past = choice.pastGate;
+  useEffect(() => {
+    if (!past) return;
+    if (elsewhere) markFirstContent();
+    else setTimeout(markFirstContent, 3000);
+  }, [past, elsewhere]);
+  const onPad = choice.screen === 'UnlockScreen';
+  useLayoutEffect(() => void (_padShown = onPad), [onPad]);
   const preloaded = _loaded.has(choice.screen) ? undefined : _preloaded[choice.screen];
   if (!preloaded) _loaded.add(choice.screen);
   const Screen = preloaded ?? _screens[choice.screen];
@@ -466,6 +480,10 @@ export function TovenuApp() {
       navKey.popToFirst();
     };
     api.onReceipt = showReceipt;
+    // The PIN's answer draws the home's frame in its own task, before any page is rebuilt for it.
+    api.onUnlocked = () => {
+      if (_padShown && chooseFirstScreen(api).screen === 'Shell') showHomeFrame();
+    };
     api.onStepUp = async () => {
       if (!navKey.hasPage()) return false;
       const { unlockFlow } = await import('../lock/unlockFlow');

@@ -9,6 +9,7 @@ import { loadRoutes, setRoutesLater } from '../ui/routes';
 import { laterStyles } from './laterStyles';
 import { whenIdle } from '../ui/whenIdle';
 import { afterPaint } from '../ui/afterPaint';
+import { firstContentDrawn } from '../ui/firstContent';
 import '../ui/theme.css';
 import './app.css';
 // A new phone's first screen comes with the entry, so its start waits for no file; imported after
@@ -59,6 +60,9 @@ async function main(): Promise<void> {
   // draws, so they never compete with its first taps.
   void firstScreenTaken()
     .then(() => warming ?? new Promise<void>((idle) => whenIdle(idle, 1500)).then(laterStyles).then(warmNextScreens))
+    // Behind the pad, the rest waits for the screen past it: once its first content is painted and
+    // the phone is idle, so none of it lands between the last digit and the home.
+    .then(() => warming && firstContentDrawn().then(() => new Promise<void>((idle) => afterPaint(() => whenIdle(idle, 2000)))))
     .then(() => {
       void loadRoutes().catch(() => {});
       return import('./areaHooks');

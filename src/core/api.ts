@@ -183,6 +183,13 @@ export class Api extends Notifier {
   set onSessionCleared(v: (() => unknown) | null) {
     this._p.session.onSessionCleared = v;
   }
+  /** Run as the PIN opens a locked app, before the pages hear of it. */
+  get onUnlocked(): (() => void) | null {
+    return this._p.session.onUnlocked;
+  }
+  set onUnlocked(v: (() => void) | null) {
+    this._p.session.onUnlocked = v;
+  }
   /** A step-up token is held and lies within its validity; a validity that began in the future is void. */
   get stepUpValid(): boolean {
     return this._p.session.stepUpValid;

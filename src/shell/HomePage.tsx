@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { flaskOutline, headsetOutline, micOutline } from 'ionicons/icons';
 import { AccountProgressCard } from '../account';
 import { ActivePlans } from '../agreements';
@@ -9,6 +10,7 @@ import { HomeApprovals, HomeProgrammes } from '../desk';
 import { WalletCard } from '../money';
 import { OpsDashboardCard, opsTargetPage } from '../ops';
 import { InSlices } from '../ui/afterPaint';
+import { markFirstContent } from '../ui/firstContent';
 import { DataView, readAhead } from '../ui/DataView';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
@@ -40,6 +42,7 @@ function _StaffHome() {
   return (
     <>
       <HomeBar />
+      <_Drawn />
       <div className="app-home-body">
         {!api.isOff('movement') && <MovementAlert />}
         <OpsDashboardCard pageForTarget={opsTargetPage} />
@@ -65,6 +68,7 @@ function _memberColumn(data: Json, reload: () => void) {
   return (
     <>
       <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [api.greetingName])}</p>
+      <_Drawn />
       {/* The rest is put on a block at a time once the top of the home is on the screen. */}
       <InSlices>
         {!api.isOff('assistant') && <_AskBar />}
@@ -81,6 +85,12 @@ function _memberColumn(data: Json, reload: () => void) {
       </InSlices>
     </>
   );
+}
+
+/** Tells the app the home's first content is in, once it is committed. */
+function _Drawn() {
+  useEffect(markFirstContent, []);
+  return null;
 }
 
 function _MemberHome() {

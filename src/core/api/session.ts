@@ -93,6 +93,7 @@ export class Session {
   lockedOut = false;
   /** Run at sign-out, after the session keys are gone. */
   onSessionCleared: (() => unknown) | null = null;
+  onUnlocked: (() => void) | null = null;
   /** True while start-up reads the stored session and the account. */
   starting = false;
   // The start-up under way: an unlock or a sign-out typed on a pad drawn before it ends waits for it.
@@ -445,7 +446,9 @@ export class Session {
       return;
     }
     this.unlockedAt = new Date(now);
+    const opened = !this.unlocked;
     this.unlocked = true;
+    if (opened) this.onUnlocked?.();
     // The pages follow the unlock at once; the device keeps it meanwhile.
     this._host.notify();
     await secureStore.set('stepup', token);
