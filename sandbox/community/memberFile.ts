@@ -120,8 +120,7 @@ function _storedItems(accountId: string): Rec[] {
     kind: a.kind,
     description: a.description,
     identifier: a.identifier,
-    estimated_value:
-      typeof a.estimatedValue === 'string' && a.estimatedValue !== '' ? Math.round(Number(a.estimatedValue) * 1000) : undefined,
+    estimated_value: typedThousandths(a.estimatedValue) ?? undefined,
     details: JSON.stringify(a.details ?? {}),
     file_ids: JSON.stringify(a.fileIds ?? []),
   }));
@@ -190,7 +189,7 @@ export const memberFileRoutes: readonly Route[] = [
       if (items.some((x) => !_price.test(String(x.price ?? '')))) return fail(422, 'invalid_price', 'سعر غير صالح في القائمة');
       memberFileDb().prices.set(
         account.id,
-        items.map((x) => ({ item: String(x.item ?? ''), unit: String(x.unit ?? ''), price: Math.round(Number(x.price) * 1000) })),
+        items.map((x) => ({ item: String(x.item ?? ''), unit: String(x.unit ?? ''), price: typedThousandths(String(x.price)) ?? 0 })),
       );
       return ok({ ok: true });
     },

@@ -244,8 +244,8 @@ export const companyMoneyRoutes: readonly Route[] = [
     async ({ request, seat }) => {
       const body = await bodyOf(request);
       const amount = String(body.amount ?? '');
-      if (!/^\d{1,9}\.\d{1,3}$/.test(amount)) return fail(422, 'validation', 'تحقق من الحقول', { amount: 'المبلغ غير صحيح' });
-      const credit = Math.round(Number(amount) * 1000);
+      const credit = /^\d{1,9}\.\d{1,3}$/.test(amount) ? typedThousandths(amount) : null;
+      if (credit === null) return fail(422, 'validation', 'تحقق من الحقول', { amount: 'المبلغ غير صحيح' });
       const options = companyMoneyDb().options;
       if (credit < options.min || credit > options.max) return fail(422, 'validation', 'تحقق من الحقول', { amount: 'المبلغ خارج الحدود' });
       const method = options.methods.find((m) => m.id === body.method);

@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { type SandboxAccount } from '../core/session';
 import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
 import { browseShopsOf, shopCoverageOptions, shopName, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
@@ -375,7 +376,8 @@ function _apply(store: _Store, imp: _Import): void {
     const fields: Rec = {};
     for (const key of ['name', 'unit', 'category', 'description', 'barcode'])
       if (_text(values[key]) !== '') fields[key] = _text(values[key]);
-    if (_text(values.price) !== '') fields.price = Math.round(Number(_text(values.price)) * 1000);
+    const price = typedThousandths(_text(values.price));
+    if (price !== null) fields.price = price;
     if (_text(values.stock) !== '') fields.stock = Number(_text(values.stock));
     if (v.action === 'update') {
       const p = store.products.find((x) => x.sku === _text(values.sku)) as Rec;

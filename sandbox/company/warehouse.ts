@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { companyDb, type CompanySeat } from './portal';
 import { companySiteName } from './projects';
 import { supplyDb } from './supply';
@@ -655,7 +656,7 @@ export const warehouseRoutes: readonly Route[] = [
       const lines: _Line[] = [];
       for (const l of raw) {
         const qty = Number(l.qty ?? 0);
-        const price = typeof l.price === 'string' && l.price.trim() !== '' ? Math.round(Number(l.price) * 1000) : null;
+        const price = typedThousandths(l.price);
         if (po) {
           const line = (po.items as Rec[]).find((x) => String(x.id) === String(l.poItemId));
           if (!line || qty <= 0 || qty > Number(line.left))

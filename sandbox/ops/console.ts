@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { HttpResponse } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { frozenNow, proceduresOf } from '../account/account';
@@ -144,7 +145,7 @@ const _decisionStatus: Record<string, string> = { suspend: 'suspended', activate
 /** One declared asset as the staff's list shows it: the value in thousandths, the first photo. */
 function _assetRow(memberName: string) {
   return (a: DeclaredAsset): Rec => {
-    const value = typeof a.estimatedValue === 'string' && a.estimatedValue !== '' ? Math.round(Number(a.estimatedValue) * 1000) : undefined;
+    const value = typedThousandths(a.estimatedValue) ?? undefined;
     const photo = Array.isArray(a.fileIds) ? a.fileIds[0] : undefined;
     return {
       member_name: memberName,

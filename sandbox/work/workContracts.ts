@@ -1,3 +1,4 @@
+import { typedThousandths } from '../amounts';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
@@ -623,7 +624,7 @@ export const workContractsRoutes: readonly Route[] = [
       switch (action) {
         case 'visit':
           if (!maker) return fail(403, 'forbidden', 'للمصنّع فقط');
-          o.visit = { tech: String(b.tech ?? ''), at: String(b.date ?? ''), fee: Math.round(Number(b.fee ?? 0) * 1000) || 0 };
+          o.visit = { tech: String(b.tech ?? ''), at: String(b.date ?? ''), fee: typedThousandths(String(b.fee ?? '0')) ?? 0 };
           move('visit_proposed');
           return ok({ ok: true });
         case 'visit/confirm':
