@@ -1,4 +1,5 @@
 import { typedPositive } from '../amounts';
+import { nextId } from '../ids';
 import { billDb } from './bill';
 import { companyContractState, companySigner, sitePartnerReports, writeLeaderContract } from './contracts';
 import { companyBalance, companyPay } from './money';
@@ -705,7 +706,14 @@ export const companySiteWorkRoutes: readonly Route[] = [
       if (amount > companyBalance(seat.orgId))
         return fail(422, 'insufficient_balance', 'رصيد الشركة لا يكفي', { amount: 'رصيد الشركة لا يكفي' });
       crew.paid += amount;
-      const payment = { id: `lp-${siteWorkDb().payments.length + 1}`, key, siteId: site.id, teamId: crew.teamId, amount, paid: crew.paid };
+      const payment = {
+        id: nextId('siteWork.payments', 'lp-', 1, (x) => siteWorkDb().payments.some((p) => p.id === x)),
+        key,
+        siteId: site.id,
+        teamId: crew.teamId,
+        amount,
+        paid: crew.paid,
+      };
       siteWorkDb().payments.push(payment);
       // From the company wallet to the leader's own, against his signed contract, and in the company's books.
       companyPay(

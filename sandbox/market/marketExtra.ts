@@ -1,4 +1,5 @@
 import { addSigningContract } from '../agreements/agreements';
+import { nextId as nextTableId } from '../ids';
 import { blocksAccountEnd } from '../account/endBlockers';
 import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
@@ -6,7 +7,7 @@ import { memberCard, presenceWord } from '../account/card';
 import { peopleDb } from '../company/peopleStore';
 import { isProvider, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
 import { starLevel } from '../account/ratings';
-import { orgAsked, productsOf } from './orgProducts';
+import { orgAsked, orgProductsDb, productsOf } from './orgProducts';
 import { issueIntegrationKey } from './integrationKeys';
 import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
@@ -709,7 +710,7 @@ export const marketExtraRoutes: readonly Route[] = [
       if (b.vehicle !== undefined && !_vehicles.includes(String(b.vehicle))) return fail(422, 'invalid', 'المركبة غير معروفة');
       if (typeof b.photoFileId === 'string' && !mayReadFile(who, b.photoFileId))
         return fail(422, 'invalid_file', 'ارفع الصورة من جديد', { photoFileId: 'ارفع الصورة من جديد' });
-      const id = `pr-${products.length + 1}`;
+      const id = nextTableId('orgProducts', 'pr-', 1, (x) => [...orgProductsDb().values()].some((list) => list.some((p) => p.id === x)));
       products.unshift({
         id,
         name,

@@ -21,6 +21,22 @@ describe("an organisation's products and catalogue are its own", () => {
     expect(ids((await call('GET', '/org/products', { token: company, query: { org: 'u-1004' } })).json)).toHaveLength(22);
   });
 
+  it('numbers a new product with an id no product held before, and an edit reaches that one alone', async () => {
+    const company = await signIn('company');
+    const supplier = await signIn('supplier');
+    const theirs = async () => (await call('GET', '/org/products', { token: company, query: { org: 'u-1004' } })).json;
+    const before = [...ids(await theirs()), ...ids((await call('GET', '/org/products', { token: supplier })).json)];
+    const add = (name: string) => call('POST', '/org/products', { token: supplier, body: { name, price: '2.5', stock: 10, unit: 'قطعة' } });
+    const made = [await add('طوب أحمر'), await add('طوب أبيض')].map((r) => String((r.json as { id: unknown }).id));
+    expect(made.filter((id) => before.includes(id))).toEqual([]);
+    expect(made[0]).not.toBe(made[1]);
+    const untouched = await theirs();
+    expect((await call('PATCH', `/org/products/${made[0]}`, { token: supplier, body: { price: '9', stock: 1 } })).status).toBe(200);
+    expect(await theirs()).toEqual(untouched);
+    const list = (await call('GET', '/org/products', { token: supplier })).json as { items: { id: string; price: number }[] };
+    expect(list.items.filter((p) => made.includes(p.id)).map((p) => p.price)).toEqual([2_500, 9_000]);
+  });
+
   it('keeps a catalogue per organisation, and only its managers empty it', async () => {
     const company = await signIn('company');
     const admin = await signIn('companyAdmin');

@@ -1,4 +1,5 @@
 import { paymentAccountRefusal } from '../money/wallet';
+import { nextId as nextTableId } from '../ids';
 import { accountById, accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
 import { filesDb, mayReadFile, namesFiles } from '../core/files';
@@ -912,7 +913,7 @@ export const supportRoutes: readonly Route[] = [
         if (supportDb().team.some((m) => String(m.phone).endsWith(phone.slice(-9))))
           return fail(409, 'taken', 'هذا الرقم في الفريق من قبل');
         const member = {
-          id: `t-${supportDb().team.length + 1}`,
+          id: nextTableId('support.team', 't-', 1, (x) => supportDb().team.some((m) => m.id === x)),
           name: body.name,
           phone: body.phone,
           can: body.can,

@@ -664,7 +664,7 @@ export const freightRoutes: readonly Route[] = [
         const text = (k: string) => String(body[k] ?? '').trim();
         if (text('origin').length < 2 || text('destination').length < 2 || text('cargoType').length < 2)
           return fail(400, 'validation', 'أكمل بيانات الطلب');
-        const id = `frq-${db.requests.length + 6}`;
+        const id = nextId('freight-requests', 'frq-', 7, (x) => db.requests.some((r) => r.id === x));
         db.requests.unshift({
           ...body,
           id,
