@@ -294,8 +294,8 @@ export function contractClaims(contract: string): Rec[] {
 export const keepsEvidenceOf = (contract: string) => moneyDb().dossiers.has(contract);
 
 /** An evidence photo of the seeded contract, recorded under the request's key. */
+// Who may add one is the route's rule (the contract's parties and the supervisors its client names), not the file's copy of them.
 export async function recordMoneyEvidence(account: SandboxAccount, contract: string, body: Rec, key: string | null): Promise<Response> {
-  if (!_dossierParties(contract).includes(account.id)) return fail(404, 'not_found', 'العقد غير موجود');
   const db = moneyDb();
   const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
   if (repeat) return ok({ ...repeat });

@@ -261,7 +261,8 @@ export function seedHome() {
         title: '',
         sponsored: true,
         advertiser: 'مخبز السنابل',
-        action: { type: 'store', value: 's-1' },
+        // A store banner opens its advertiser's profile: the bakery's keeper.
+        action: { type: 'store', value: 'u-9201' },
         views_target: 0,
         ends_at: seeded('2026-11-30T21:59:00Z'),
         fee: 0,

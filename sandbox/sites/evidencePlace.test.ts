@@ -32,3 +32,15 @@ describe("a site photo's position", () => {
     },
   );
 });
+
+describe('a site photo from the supervisor the client names', () => {
+  it.each(['c-7', 'ct-101'])('is taken on %s and reaches the client’s documentation', async (contract) => {
+    const [client, supervisor] = [await signIn('client'), await signIn('desk')];
+    expect((await call(client, 'POST', `/contracts/${contract}/supervisors`, { phone: '0912345605' })).status).toBe(200);
+    const fileId = String((await call(supervisor, 'POST', '/files', { name: 'site.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' })).json.id);
+    const sent = await call(supervisor, 'POST', `/contracts/${contract}/evidence`, { kind: 'during', fileId, item: 'من المشرف' });
+    expect(sent.status).toBe(200);
+    const shown = (await call(client, 'GET', `/contracts/${contract}/documentation`)).json as { during: { evidence: Rec[] } };
+    expect(shown.during.evidence.find((e) => e.item === 'من المشرف')).toMatchObject({ uploader_name: 'م. سارة أحمد بن عمران' });
+  });
+});

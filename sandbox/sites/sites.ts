@@ -281,8 +281,8 @@ export const sitesRoutes: readonly Route[] = [
       },
     ],
     async ({ caller: account, params, body, key }) => {
-      if (keepsEvidenceOf(params.id)) return recordMoneyEvidence(account, params.id, body, key);
       if (account.user.role === 'ops') return fail(403, 'forbidden', 'لا يضيف فريق العمليات أدلة');
+      if (keepsEvidenceOf(params.id)) return recordMoneyEvidence(account, params.id, body, key);
       const db = moneyDb();
       const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
       if (repeat) return ok({ ...repeat });
