@@ -411,6 +411,7 @@ export const otherThings: Readonly<Record<string, string>> = {
   'requests.requests | rides.rides': 'a work request and a ride (r-)',
   'warehouse.stores › counts | companyHiring.orgs › contracts': "a stock count and a company's work contract (wc-)",
   'home.banners | projects.tasks › bids': 'a banner and a bid (b-)',
+  'home.inquiries (phone)': 'the number an advertiser types on his ad request to be reached at, not his account’s',
   'companyStore › products | orgProducts': "a portal store's products and a profile's, each list numbering its own (pr-)",
 };
 

@@ -35,9 +35,6 @@ export const factsPending: Readonly<Record<string, string>> = {
  * disagree (the seed is wrong: it states what no route wrote). A copy becomes a query.
  */
 export const twinsPending: Readonly<Record<string, string>> = {
-  'rides.rides ← core.accounts (name)': "a ride keeps its rider's name beside his account's",
-  'rides.rides ← core.accounts (phone)': "a ride keeps its rider's phone beside his account's",
-  'home.inquiries ← core.accounts (phone)': "an inquiry keeps the company's phone beside its account's",
   'companyContracts.contracts › site ← companyProjects.orgs › sites (name)': "a company contract keeps its project's name beside its id",
   'companyContracts.deals › site ← companyProjects.orgs › sites (name)': "a deal keeps its project's name beside its id",
   'companyProjects.orgs › reports › team ← companyPeople.crews (name)': "a daily report keeps its crew's name beside its id",

@@ -298,6 +298,11 @@ function _consoleRow(b: _Record): _Record {
 }
 
 /** The picture or video a banner shows: the stored file, or the design its request came with; every member may read it. */
+/** An ad request as its readers see it: who asked, named as his account is now. */
+function _inquiryView(q: _Record): _Record {
+  return { ...structuredClone(q), user_name: String(accountById(String(q.owner))?.user.name ?? '') };
+}
+
 function _mediaOf(mediaId: string, inquiry: _Record | undefined): { kind: string; url: string | null } {
   const file = filesDb().files.get(mediaId);
   if (file) {
@@ -573,7 +578,6 @@ export const homeRoutes: readonly Route[] = [
       db.inquiries.unshift({
         id: `aq-${db.nextId++}`,
         owner: who.id,
-        user_name: String(who.user.name ?? ''),
         business: _text(body.business),
         contact_name: _text(body.contactName),
         phone: _text(body.phone),
@@ -598,7 +602,11 @@ export const homeRoutes: readonly Route[] = [
     member,
     [{ use: 'advertise page: my ad requests', path: '/ads/inquiries/mine', as: 'client', reply: { items: 'list' } }],
     ({ caller: who }) => {
-      return ok({ items: structuredClone(homeDb().inquiries.filter((q) => q.owner === who.id)) });
+      return ok({
+        items: homeDb()
+          .inquiries.filter((q) => q.owner === who.id)
+          .map(_inquiryView),
+      });
     },
   ),
   route(
@@ -695,7 +703,7 @@ export const homeRoutes: readonly Route[] = [
       },
     ],
     () => {
-      return ok({ items: structuredClone(homeDb().inquiries) });
+      return ok({ items: homeDb().inquiries.map(_inquiryView) });
     },
   ),
   route(

@@ -297,7 +297,6 @@ export function seedHome() {
         owner: 'u-1004',
         business: 'شركة الواحة للمقاولات',
         contact_name: 'سالم الورفلي',
-        user_name: 'شركة الواحة للمقاولات',
         phone: '+218952345604',
         media_kind: 'image',
         views: 25_000,

@@ -42,7 +42,7 @@ describe('the public requests on the driver feed', () => {
 });
 
 describe('the driver a rider sees', () => {
-  it('is the account that took the ride, named and dialled as it signed up', async () => {
+  it('is the account that took the ride, named and dialled as it signed up, and sees the rider as his account says', async () => {
     const client = await signIn('client');
     const booked = await call(client, 'POST', '/rides', {
       service: 'person',
@@ -58,5 +58,10 @@ describe('the driver a rider sees', () => {
 
     const seen = (await call(client, 'GET', `/rides/${String(booked.json.id)}`)).json.driver as Record<string, unknown>;
     expect([seen.id, seen.name, seen.phone]).toEqual(['u-1013', 'جمال سالم الزليتني', '0912345613']);
+    // And the rider the driver sees is the account that booked, as that account reads itself.
+    const me = (await call(client, 'GET', '/me')).json;
+    const user = (me.user ?? me) as Record<string, unknown>;
+    const customer = (await call(driver, 'GET', `/rides/${String(booked.json.id)}`)).json.customer as Record<string, unknown>;
+    expect([customer.id, customer.name, customer.phone]).toEqual(['u-1001', user.name, user.phone]);
   });
 });

@@ -219,8 +219,14 @@ export function rideView(ride: Ride, viewer: string): Rec {
     options: ride.options,
     classTitle: ride.classTitle,
     ...(ride.driver ? { driver: _driverView(ride) } : {}),
-    customer: { id: ride.rider, name: ride.riderName, photo: null, phone: ride.riderPhone },
+    // The rider as his account says now, not as he was when he booked.
+    customer: _customer(ride.rider),
   };
+}
+
+function _customer(id: string): Rec {
+  const rider = accountById(id);
+  return { id, name: String(rider?.user.name ?? ''), photo: null, phone: String(rider?.user.phone ?? rider?.phone ?? '') };
 }
 
 function _offer(ride: Ride, from: { lat: number; lng: number } | null): Rec {
@@ -554,8 +560,6 @@ export const ridesRoutes: readonly Route[] = [
           dropoff: to,
           options,
           rider: account.id,
-          riderName: String(account.user.name ?? ''),
-          riderPhone: String(account.user.phone ?? ''),
           ...newRideState(service === 'goods' ? drawCode(4) : null),
         };
         db.rides.unshift(ride);

@@ -17,8 +17,6 @@ export interface Ride {
   dropoff: Point;
   options: Rec;
   rider: string;
-  riderName: string;
-  riderPhone: string;
   driver: string | null;
   code: string | null;
   reason: string | null;
@@ -139,8 +137,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       dropoff: { label: 'الفويهات · قرب جامع الفويهات', lat: 32.0794, lng: 20.0902 },
       options: { item: 'ثلاجة وغسالة', weightKg: 180, helpers: 1, receiverName: 'سالم', receiverPhone: '0913334444' },
       rider: 'u-9101',
-      riderName: 'نوال الفاخري',
-      riderPhone: '0913334400',
       driver: null,
       code: '4821',
       reason: null,
@@ -159,8 +155,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       dropoff: { label: 'السلماني · الجامعة', lat: 32.0942, lng: 20.1108 },
       options: { passengers: 2 },
       rider: 'u-9102',
-      riderName: 'مراد العقوري',
-      riderPhone: '0923334401',
       driver: null,
       code: null,
       reason: null,
@@ -179,8 +173,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       dropoff: { label: 'الكيش', lat: 32.1003, lng: 20.0886 },
       options: { passengers: 1 },
       rider: 'u-1001',
-      riderName: 'محمد علي الورفلي',
-      riderPhone: '0912345601',
       driver: 'u-1003',
       code: null,
       reason: null,
@@ -200,8 +192,6 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
       dropoff: { label: 'مطار بنينا', lat: 32.0968, lng: 20.2695 },
       options: { passengers: 1 },
       rider: 'u-9103',
-      riderName: 'نسرين الهوني',
-      riderPhone: '0913334402',
       driver: 'u-1003',
       code: null,
       reason: null,
