@@ -30,3 +30,25 @@ describe('a ride class', () => {
     expect((await call(client, 'POST', '/rides', { ...trip, class: 'economy' })).status).toBe(200);
   });
 });
+
+// How soon a car comes is read from where its driver last said he is, not a figure of the class.
+describe('the minutes until a driver comes', () => {
+  it('follow the nearest driver on duty in the quote, and the accepted driver on the ride', async () => {
+    const [client, other] = [await signIn('client'), await signIn('+218920000009')];
+    const at = async (lat: number) => expect((await call(other, 'POST', '/me/location', { lat, lng: 20.0886 })).status).toBe(200);
+    const quoted = async () =>
+      ((await call(client, 'POST', '/rides/quote', trip)).json.classes as Rec[]).find((c) => c.id === 'economy')!.etaMinutes;
+    await at(32.1003);
+    const near = await quoted();
+    await at(32.1603);
+    const far = await quoted();
+    expect([near, Number(far) > Number(near) + 5]).toEqual([1, true]);
+
+    const id = String((await call(client, 'POST', '/rides', { ...trip, class: 'economy' })).json.id);
+    expect((await call(other, 'POST', `/rides/${id}/accept`, {})).status).toBe(200);
+    const eta = async () => (await call(client, 'GET', `/rides/${id}`)).json.etaMinutes;
+    expect(await eta()).toBe(far);
+    await at(32.1003);
+    expect(await eta()).toBe(1);
+  });
+});

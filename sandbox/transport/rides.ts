@@ -83,6 +83,15 @@ function _distanceKm(a: Point, b: Point): number {
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(h)) * 1.3 * 10) / 10;
 }
 
+/** Minutes of driving over `km` by road, as a ride's own time is counted. */
+const _driveMinutes = (km: number) => Math.round(km * 2.5);
+
+/** Minutes until a driver reaches `pickup` from where he last reported; none while he reported nowhere. */
+function _minutesTo(driver: string, pickup: Point): number | undefined {
+  const at = accountById(driver)?.location;
+  return at ? Math.max(1, _driveMinutes(_distanceKm({ label: '', lat: at.lat, lng: at.lng }, pickup))) : undefined;
+}
+
 function _point(v: unknown): Point | null {
   const r = v && typeof v === 'object' ? (v as Rec) : null;
   if (!r || typeof r.lat !== 'number' || typeof r.lng !== 'number') return null;
@@ -102,16 +111,17 @@ function _helpers(service: string, options: Rec): number | null {
 const _badHelpers = () => fail(422, 'invalid_fields', 'عدد الحمّالين من 0 إلى 6', { helpers: 'عدد الحمّالين من 0 إلى 6' });
 
 /** Whether a driver other than the rider is on duty with what the class asks: its service, a premium car, the seats, a truck. */
-function _driverFor(kind: string, c: RideClass, rider: string): boolean {
-  return [...ridesDb().profiles].some(
-    ([driver, p]) =>
-      driver !== rider &&
-      p.onDuty &&
-      p.ready &&
-      p.services.includes(kind) &&
-      (c.premium !== true || p.premium) &&
-      (c.seats === undefined || p.seats >= c.seats) &&
-      (c.vehicle === undefined || String(driverVehicle(driver)?.kind ?? '').includes(c.vehicle)),
+function _driversFor(kind: string, c: RideClass, rider: string): string[] {
+  return [...ridesDb().profiles].flatMap(([driver, p]) =>
+    driver !== rider &&
+    p.onDuty &&
+    p.ready &&
+    p.services.includes(kind) &&
+    (c.premium !== true || p.premium) &&
+    (c.seats === undefined || p.seats >= c.seats) &&
+    (c.vehicle === undefined || String(driverVehicle(driver)?.kind ?? '').includes(c.vehicle))
+      ? [driver]
+      : [],
   );
 }
 
@@ -121,16 +131,19 @@ function _quote(service: string, from: Point, to: Point, options: Rec, rider: st
   const helpers = _helpers(service, options) ?? 0;
   const classes = ridesDb().classes[kind].map((c, i) => {
     const fare = Math.round((c.base + c.perKm * km) / 500) * 500 + helpers * (c.perHelper ?? 0);
-    const available = _driverFor(kind, c, rider);
+    const drivers = _driversFor(kind, c, rider);
+    const available = drivers.length > 0;
+    // The nearest of them that said where he is comes first.
+    const eta = Math.min(...drivers.map((d) => _minutesTo(d, from) ?? Infinity));
     return {
       id: _classIds[kind][i],
       title: c.title,
       available,
       fare,
-      ...(available ? { etaMinutes: 4 + i * 3, note: c.note } : { why: c.why }),
+      ...(available ? { ...(Number.isFinite(eta) ? { etaMinutes: eta } : {}), note: c.note } : { why: c.why }),
     };
   });
-  return { classes, distanceKm: km, minutes: Math.max(5, Math.round(km * 2.5)) };
+  return { classes, distanceKm: km, minutes: Math.max(5, _driveMinutes(km)) };
 }
 
 /** A Libyan number as riders dial it: +21894… becomes 094…. */
@@ -190,6 +203,11 @@ function _cancelFee(ride: Ride): number {
   return ride.status === 'accepted' || ride.status === 'arrived' ? 5000 : 0;
 }
 
+function _eta(driver: string, pickup: Point): Rec {
+  const minutes = _minutesTo(driver, pickup);
+  return minutes === undefined ? {} : { etaMinutes: minutes };
+}
+
 /** A ride as its rider or its driver reads it. */
 export function rideView(ride: Ride, viewer: string): Rec {
   const isDriver = viewer === ride.driver;
@@ -201,7 +219,7 @@ export function rideView(ride: Ride, viewer: string): Rec {
     service: ride.service,
     status: ride.status,
     statusTitle: (isDriver ? _driverTitles : _titles)[ride.status] ?? ride.status,
-    ...(ride.status === 'accepted' ? { etaMinutes: 6.5 } : {}),
+    ...(ride.status === 'accepted' && ride.driver ? _eta(ride.driver, ride.pickup) : {}),
     viewer: isDriver ? 'driver' : 'rider',
     live,
     canCancel,

@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { ratingsDb } from '../../sandbox/account/ratings';
+import { accountById } from '../../sandbox/core/session';
 import { walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { fail } from '../../sandbox/reply';
@@ -88,10 +89,12 @@ describe('booking a goods ride', () => {
     await expect.poll(() => document.querySelectorAll('.app-page.can-go-back').length).toBe(1);
 
     // A driver takes it and carries it through; the page follows on its 8 s timer.
+    // He last reported from two hundredths of a degree north of the pickup: some 2.9 km by road.
+    accountById('u-1003')!.location = { lat: ride.pickup.lat + 0.02, lng: ride.pickup.lng, accuracy: 5, at: '' };
     Object.assign(ride, { driver: 'u-1003', status: 'accepted' });
     clock.tick(8000);
     await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();
-    await expect.element(page.getByText('يصل خلال نحو 6 دقيقة')).toBeVisible();
+    await expect.element(page.getByText('يصل خلال نحو 7 دقيقة')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'رسالة' })).toBeVisible();
     ride.status = 'completed';
     clock.tick(8000);
