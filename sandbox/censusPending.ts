@@ -24,8 +24,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
  */
 export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/company/contracts.ts › name': 'an employment contract for no one known names «…»',
-  'sandbox/company/leaderFixture.ts › co-1': "a test's leader: the first company's crew leader under the worker's number",
-  'sandbox/company/leaderFixture.ts › p-1': "a test's leader: the first company's crew leader under the worker's number",
   'sandbox/core/core.ts › status': "the sign-in's step for a number no account holds, a word of the step, not a record",
 };
 

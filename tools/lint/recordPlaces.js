@@ -4,6 +4,8 @@ export const recordPlaces = [
   'sandbox/**/seed.ts',
   'sandbox/**/*Seed.ts',
   'sandbox/**/*.test.ts',
+  // Set-ups only tests import, to stand the world where a test needs it.
+  'sandbox/**/*Fixture.ts',
   'sandbox/**/contract.ts',
   'sandbox/**/*Contract.ts',
   'sandbox/contractKit.ts',
