@@ -1,6 +1,7 @@
 import { typedPositive } from '../amounts';
 import { HttpResponse } from 'msw';
 import { accountById, accountByPhone, coreDb, type SandboxAccount } from '../core/session';
+import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
 import { bookMovement, movementsOf, walletOf, type Movement } from './money';
@@ -557,7 +558,8 @@ export const walletRoutes: readonly Route[] = [
       const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
       const card = q.get('card');
       const found = coreDb().accounts.find(
-        (a) => a.id !== who.id && (card ? `card-${a.id}` === card : phone !== '' && a.phone.endsWith(phone)),
+        // A card is found by its drawn code only: an account's id read as a card would walk every member.
+        (a) => a.id !== who.id && (card ? accountByCard(card)?.id === a.id : phone !== '' && a.phone.endsWith(phone)),
       );
       if (!found)
         return card
@@ -567,7 +569,7 @@ export const walletRoutes: readonly Route[] = [
         id: found.id,
         name: found.user.name,
         photo: null,
-        card: `TV-${found.id.slice(2)}`,
+        card: memberCardNumber(found),
         verified: true,
         available: walletOf(who.id).available,
         left: _leftToday(who.id),

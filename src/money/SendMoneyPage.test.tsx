@@ -5,6 +5,8 @@ import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
+import { memberCardNumber } from '../../sandbox/account/memberCard';
+import { accountById } from '../../sandbox/core/session';
 import { WALLET_CODE, walletDb } from '../../sandbox/money/wallet';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { SimpleDesign } from '../ui/SimpleDesign';
@@ -167,10 +169,11 @@ describe('sending money', () => {
 
   it('shows a failed card scan under the scan choice and lets the member type a number', async () => {
     const { scanner } = await openPage();
-    scanner.codes = ['card-nobody'];
+    // A card read off an account's id finds no one: only the card's drawn code does.
+    scanner.codes = ['card-u-1002'];
     await page.getByRole('button', { name: /امسح بطاقته/ }).click();
     await expect.element(page.getByText('لم نجد صاحب هذه البطاقة')).toBeVisible();
-    scanner.codes = ['card-u-1002'];
+    scanner.codes = [memberCardNumber(accountById('u-1002')!)];
     await page.getByRole('button', { name: /امسح بطاقته/ }).click();
     await expect.element(page.getByRole('heading', { name: 'المبلغ' })).toBeVisible();
   });
