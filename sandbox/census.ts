@@ -29,12 +29,13 @@ export async function traceRow(row: ContractRow): Promise<Trace> {
   seedAllSlices();
   const token = row.as ? await signIn(row.as) : undefined;
   const body = typeof row.body === 'function' ? await row.body(contextFor(token ?? '')) : row.body;
+  const headers = await row.headers?.(contextFor(token ?? ''));
   const before = new Map<string, string>();
   const { status } = await watchTables(
     (table, value) => {
       if (!before.has(table)) before.set(table, tableText(value));
     },
-    () => call(row.method, row.path, { token, body, query: row.query, key: row.key }),
+    () => call(row.method, row.path, { token, body, query: row.query, key: row.key, headers }),
   );
   const now = tables();
   const writes = new Set([...before].filter(([table, was]) => tableText(now.get(table)) !== was).map(([table]) => table));

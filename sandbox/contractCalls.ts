@@ -9,7 +9,14 @@ const BASE = 'http://localhost';
 export async function call(
   method: string,
   path: string,
-  { token, body, query, key, org }: { token?: string; body?: unknown; query?: Record<string, string>; key?: string; org?: string },
+  {
+    token,
+    body,
+    query,
+    key,
+    org,
+    headers: more,
+  }: { token?: string; body?: unknown; query?: Record<string, string>; key?: string; org?: string; headers?: Record<string, string> },
 ) {
   const address = new URL(path.startsWith('/public/') ? path : `/api/v1${path}`, BASE);
   for (const [k, v] of Object.entries(query ?? {})) address.searchParams.set(k, v);
@@ -19,6 +26,7 @@ export async function call(
   if (key) headers['Idempotency-Key'] = key;
   // The company portal names the company it works for.
   if (org) headers['X-Org'] = org;
+  Object.assign(headers, more);
   const reply = await fetch(address, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   // A file (a PDF, a picture) has no keys to read: its row describes none.
   if (!(reply.headers.get('content-type') ?? 'application/json').includes('json')) return { status: reply.status, json: {} };
@@ -75,12 +83,13 @@ const _canonical = (value: unknown): string =>
 export async function rowFaults(row: ContractRow): Promise<string[]> {
   const token = row.as ? await signIn(row.as) : undefined;
   const body = typeof row.body === 'function' ? await row.body(contextFor(token ?? '')) : row.body;
-  const { status, json } = await call(row.method, row.path, { token, body, query: row.query, key: row.key });
+  const headers = await row.headers?.(contextFor(token ?? ''));
+  const { status, json } = await call(row.method, row.path, { token, body, query: row.query, key: row.key, headers });
   const faults = shapeFaults(json, row.reply);
   if (status !== (row.status ?? 200)) faults.unshift(`answered ${status}, not ${row.status ?? 200}`);
   if (faults.length > 0) return [...faults, JSON.stringify(json).slice(0, 400)];
   if (row.again) {
-    const repeat = await call(row.method, row.path, { token, body: row.again.body ?? body, query: row.query, key: row.key });
+    const repeat = await call(row.method, row.path, { token, body: row.again.body ?? body, query: row.query, key: row.key, headers });
     if (repeat.status !== row.again.status) faults.push(`the repeat answered ${repeat.status}, not ${row.again.status}`);
     else if (!row.again.body && _canonical(repeat.json) !== _canonical(json)) faults.push('the repeat answered another reply');
   }

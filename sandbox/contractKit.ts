@@ -115,6 +115,8 @@ export interface ContractRow {
    * readies the world as the row's account first, and gives none for a request without a body.
    */
   body?: Body | ((ctx: ContractContext) => Promise<Body | undefined>);
+  /** Headers the request carries besides the session's (a company system's key), readied as the body is. */
+  headers?: (ctx: ContractContext) => Promise<Record<string, string>>;
   /** The reply's status; 200 unless given. */
   status?: number;
   /** The reply keys the contract describes, with their shapes; empty when the app reads none. */

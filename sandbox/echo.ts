@@ -26,8 +26,9 @@ export async function echoFault(row: ContractRow): Promise<string | null> {
   const token = row.as ? await signIn(row.as) : undefined;
   const body = typeof row.body === 'function' ? await row.body(contextFor(token ?? '')) : row.body;
   // Read after what the row readies first: those steps are other rows', and their writes are not this one's.
+  const headers = await row.headers?.(contextFor(token ?? ''));
   const before = await Promise.all(echoes.map((e) => _read(e, {})));
-  const written = await call(row.method, row.path, { token, body, query: row.query, key: row.key });
+  const written = await call(row.method, row.path, { token, body, query: row.query, key: row.key, headers });
   if (written.status !== (row.status ?? 200)) return `${row.method} ${row.path} answered ${written.status}`;
   const reply = (written.json ?? {}) as Record<string, unknown>;
   for (const [i, echo] of echoes.entries()) {

@@ -8,7 +8,7 @@ import { peopleDb } from '../company/peopleStore';
 import { isProvider, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
 import { starLevel } from '../account/ratings';
 import { orgAsked, orgProductsDb, productsOf } from './orgProducts';
-import { issueIntegrationKey } from './integrationKeys';
+import { issueIntegrationKey, orgOfKey } from './integrationKeys';
 import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
 import { acceptRequestOffer, offerOnRequest, openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
@@ -16,11 +16,11 @@ import { bodyOf, fail, ok } from '../reply';
 import { shopsDb, stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
 import { isoFrom, now, nowIso } from '../clock';
-import { to, shared, member, seat, staff, toListed } from '../contractKit';
+import { to, shared, member, seat, staff, toListed, open, refusal, type ContractContext } from '../contractKit';
 import { remitOrders, remitOrder, notRead, comments } from './marketExtraContract';
 import { seeded } from '../clock';
 import { remitCommission, remitPercent } from '../ops/settings';
-import { filesIn, answering, route, type Route } from '../route';
+import { filesIn, answering, openRoute, route, type Route } from '../route';
 import { viewFor } from '../views';
 import '../account/memberView';
 import { mayReadFile } from '../core/files';
@@ -1105,6 +1105,77 @@ export const marketExtraRoutes: readonly Route[] = [
       return ok({ apiKey: issued.apiKey, endpoint: 'https://api.tovenu.ly/api/v1/org/integration/products' });
     },
   ),
+  // A company's own product system sends its products here under the key the company issued: the
+  // key alone names the company, and a product it sent before is known again by its code.
+  openRoute(
+    'POST',
+    '/org/integration/products',
+    open,
+    [
+      {
+        use: "company's product system: its products sent under its key",
+        path: '/org/integration/products',
+        headers: async (ctx) => ({ 'X-Org-Key': await _issuedKey(ctx) }),
+        body: { products: [{ sku: 'CEM-50', name: 'أسمنت بورتلاندي', unit: 'كيس', price: '32.500', stock: 120 }] },
+        reply: { created: 'number', updated: 'number' },
+        echo: [{ as: 'client', path: '/directory/u-1004' }],
+      },
+      {
+        use: "company's product system: a key the company never issued",
+        path: '/org/integration/products',
+        headers: async () => ({ 'X-Org-Key': 'tvk_not-a-key' }),
+        body: { products: [{ sku: 'CEM-50', name: 'أسمنت', price: '1', stock: 1 }] },
+        status: 401,
+        reply: refusal,
+      },
+      {
+        use: "company's product system: a key replaced by a newer one",
+        path: '/org/integration/products',
+        headers: async (ctx) => {
+          const old = await _issuedKey(ctx);
+          await _issuedKey(ctx);
+          return { 'X-Org-Key': old };
+        },
+        body: { products: [{ sku: 'CEM-50', name: 'أسمنت', price: '1', stock: 1 }] },
+        status: 401,
+        reply: refusal,
+      },
+    ],
+    async ({ request }) => {
+      const org = await orgOfKey(request.headers.get('X-Org-Key'));
+      if (!org) return fail(401, 'invalid_key', 'مفتاح الربط غير صالح');
+      const sent = (await bodyOf(request)).products;
+      if (!Array.isArray(sent) || sent.length === 0) return fail(422, 'invalid', 'أرسل منتجاً واحداً على الأقل');
+      const read = sent.map((p: unknown) => {
+        const r = (typeof p === 'object' && p !== null ? p : {}) as Record<string, unknown>;
+        const stock = r.stock;
+        return {
+          sku: String(r.sku ?? '').trim(),
+          name: String(r.name ?? '').trim(),
+          unit: String(r.unit ?? ''),
+          price: typedPositive(r.price),
+          stock,
+        };
+      });
+      const bad = read.findIndex(
+        (p) => p.sku === '' || p.name.length < 2 || p.price === null || !Number.isInteger(p.stock) || (p.stock as number) < 0,
+      );
+      if (bad >= 0) return fail(422, 'invalid', `المنتج ${bad + 1} ناقص`);
+      const products = productsOf(org, true);
+      let created = 0;
+      for (const p of read) {
+        const held = products.find((x) => x.sku === p.sku);
+        if (held) {
+          Object.assign(held, { name: p.name, unit: p.unit, price: p.price, stock: p.stock });
+          continue;
+        }
+        const id = nextTableId('orgProducts', 'pr-', 1, (x) => [...orgProductsDb().values()].some((list) => list.some((q) => q.id === x)));
+        products.unshift({ id, name: p.name, price: p.price, unit: p.unit, active: true, stock: p.stock, sku: p.sku });
+        created += 1;
+      }
+      return ok({ created, updated: read.length - created });
+    },
+  ),
   route(
     'GET',
     '/promotions/plans',
@@ -1502,3 +1573,8 @@ export const marketExtraRoutes: readonly Route[] = [
     ),
   ),
 ];
+
+// A fresh key of the sample company, as its manager issues it on the organisation's page.
+async function _issuedKey(ctx: ContractContext): Promise<string> {
+  return String((await ctx.sendAs('company', 'POST', '/org/integration/key', {})).apiKey);
+}

@@ -58,3 +58,47 @@ describe("an organisation's products and catalogue are its own", () => {
     expect((await call('PATCH', '/market/listings/ls-u-1002-1', { token: writer, ...hide })).status).toBe(200);
   });
 });
+
+describe("a company's own product system", () => {
+  const key = async (token: string) =>
+    String(((await call('POST', '/org/integration/key', { token, body: {} })).json as { apiKey: unknown }).apiKey);
+  const send = (orgKey: string, products: Record<string, unknown>[]) =>
+    call('POST', '/org/integration/products', { headers: { 'X-Org-Key': orgKey }, body: { products } });
+  const shown = async (org: string) =>
+    ((await call('GET', `/directory/${org}`, { token: await signIn('client') })).json as { products: { name: string; price: number }[] })
+      .products;
+
+  it("puts what it sends under the key on that company's profile, once per code, and nothing on another's", async () => {
+    const [company, supplier] = [await signIn('company'), await signIn('supplier')];
+    const orgKey = await key(company);
+    const theirs = await shown('u-5005');
+    expect((await send(orgKey, [{ sku: 'A-1', name: 'أسمنت', price: '32.500', stock: 5 }])).json).toEqual({ created: 1, updated: 0 });
+    const again = await send(orgKey, [{ sku: 'A-1', name: 'أسمنت مقاوم', price: '30', stock: 5 }]);
+    expect(again.json).toEqual({ created: 0, updated: 1 });
+    const mine = (await shown('u-1004')).filter((p) => p.name.startsWith('أسمنت'));
+    expect(mine).toMatchObject([{ name: 'أسمنت مقاوم', price: 30_000 }]);
+    expect(await shown('u-5005')).toEqual(theirs);
+    // The supplier's own key writes the supplier's products alone.
+    await send(await key(supplier), [{ sku: 'A-1', name: 'طوب', price: '1', stock: 1 }]);
+    expect((await shown('u-1004')).filter((p) => p.name.startsWith('أسمنت'))).toEqual(mine);
+  });
+
+  it.each([
+    ['no key', async () => ''],
+    ['a key made up', async () => 'tvk_made-up'],
+    [
+      'a key a newer one replaced',
+      async (company: string) => {
+        const old = await key(company);
+        await key(company);
+        return old;
+      },
+    ],
+  ])('is refused with %s, and writes nothing', async (_case, keyOf) => {
+    const company = await signIn('company');
+    const before = await shown('u-1004');
+    const refused = await send(await keyOf(company), [{ sku: 'B-1', name: 'حديد', price: '5', stock: 1 }]);
+    expect(refused.status).toBe(401);
+    expect(await shown('u-1004')).toEqual(before);
+  });
+});
