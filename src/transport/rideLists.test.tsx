@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { accountById } from '../../sandbox/core/session';
 import { ridesDb, type Ride } from '../../sandbox/transport/rides';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
@@ -19,6 +20,8 @@ function clientRide(): Ride {
     driver: 'u-1003',
     status: 'accepted',
   };
+  // The driver last reported from two hundredths of a degree north of the pickup: some 2.9 km by road.
+  accountById('u-1003')!.location = { lat: ride.pickup.lat + 0.02, lng: ride.pickup.lng, accuracy: 5, at: '' };
   ridesDb().rides.unshift(ride);
   return ride;
 }
@@ -41,7 +44,7 @@ describe('the running ride on the homes and in the list', () => {
       .not.toBeNull();
     const card = page.getByRole('button', { name: /السائق في الطريق إليك/ });
     await expect.element(card).toBeVisible();
-    await expect.element(page.getByText('6.5 دقيقة')).toBeVisible();
+    await expect.element(page.getByText('7 دقيقة')).toBeVisible();
     await expectNoSeriousA11yViolations();
 
     await card.click();
