@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { memberCardNumber } from '../../sandbox/account/memberCard';
+import { accountById } from '../../sandbox/core/session';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { FakeLifecycle } from '../platform/fakes/appLifecycle';
 import { installAppLifecycle } from '../platform/appLifecycle';
@@ -41,7 +43,8 @@ describe('the PIN lock holds', () => {
     ['/connect/', 'هل هذا هو؟'],
   ])('a card link (%s) arriving at the PIN pad opens nothing, then opens once the PIN is in', { timeout: 180_000 }, async (path, title) => {
     const { lifecycle } = await atPinPad();
-    lifecycle.link(`${path}card-${client.id}`);
+    // The link a member's card carries: its drawn code.
+    lifecycle.link(`${path}${memberCardNumber(accountById(client.id)!)}`);
     // Give the link every chance to draw a page: the pad stays the only screen.
     await expect.element(page.getByRole('button', { name: '1', exact: true })).toBeVisible();
     expect(document.body.textContent).not.toContain(title);
@@ -57,7 +60,7 @@ describe('the PIN lock holds', () => {
     const { lifecycle } = await atPinPad();
     await typePin();
     await expect.poll(shownScreen, { timeout: 40_000 }).toBe('Shell');
-    lifecycle.link(`/send/card-${seedAccount('driver').id}`);
+    lifecycle.link(`/send/${memberCardNumber(accountById(seedAccount('driver').id)!)}`);
     await expect.poll(() => pageTitles().at(-1), { timeout: 40_000 }).toBe('أرسل فلوس');
 
     lifecycle.pause();
@@ -83,7 +86,7 @@ describe('the PIN lock holds', () => {
     const { lifecycle } = await atPinPad();
     await typePin();
     await expect.poll(shownScreen, { timeout: 40_000 }).toBe('Shell');
-    lifecycle.link(`/send/card-${seedAccount('company').id}`);
+    lifecycle.link(`/send/${memberCardNumber(accountById(seedAccount('company').id)!)}`);
     await expect.poll(() => pageTitles().at(-1), { timeout: 40_000 }).toBe('أرسل فلوس');
     lifecycle.pause();
     lifecycle.resume();

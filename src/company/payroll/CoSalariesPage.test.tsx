@@ -207,7 +207,7 @@ describe('the payroll', () => {
     expect(p7.pay).toEqual({
       lines: [
         { kind: 'monthly', amount: 1_800_000 },
-        { kind: 'percent', percent: 1250, sites: [{ id: 'pj-1', name: 'برج الهواري' }] },
+        { kind: 'percent', percent: 1250, sites: ['pj-1'] },
       ],
     });
   });
