@@ -203,6 +203,19 @@ describe('the census catches', () => {
       [],
     ],
     ['a seeded id in a seed function', "export function seedThings() { return [['u-1', 1]]; }", []],
+    ['a day in a seed function', "export function seedThings() { return [{ at: '2025-03-01T09:00:00Z' }]; }", []],
+    // Counts of days and the days themselves.
+    ['a count of days in a reply', 'export const a = (id: string) => ok({ id, days: 12, workDays: 3 });', ['days', 'workDays']],
+    [
+      'a day or a moment written in a reply, as it is or through the seeded calendar',
+      "import { seeded } from './clock';\nexport const a = (id: string) => ok({ id, at: '2025-03-01T09:00:00Z', since: seeded('2025-01-05') });",
+      ['2025-03-01T09:00:00Z', '2025-01-05'],
+    ],
+    [
+      "the days a new record is given, and a rule's length in days",
+      'const _NEW_DAYS = 30;\nexport const a = (list: object[], age: number) => {\n  list.push({ days: 30 });\n  return ok({ fresh: age < _NEW_DAYS });\n};',
+      [],
+    ],
     // Replies built around a record, adding what it lacks.
     ['a rating added beside a spread record', 'export const a = (r: object) => ok({ ...r, rating: 4.8 });', ['rating']],
     [

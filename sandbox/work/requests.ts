@@ -23,6 +23,7 @@ import { memberCard } from '../account/card';
 import { memberClass } from '../ops/consoleStore';
 import { staffSees } from '../rights';
 import { nowIso } from '../clock';
+import { sitesDb } from '../sites/sites';
 import { to, member, staff, notReadBeyond, refusal, toListed } from '../contractKit';
 import { answering, filesIn, route, type NamedFiles, type Route } from '../route';
 
@@ -711,7 +712,12 @@ export const requestsRoutes: readonly Route[] = [
         accepted_value: accepted,
         remaining_value: c.amount - accepted,
         ncr_count: db.checks.filter((q) => q.contractId === c.id && q.result !== 'accepted').length,
-        days: 12,
+        // The days the worker worked on its site, as his workdays hold them.
+        days: new Set(
+          sitesDb()
+            .workdays.filter((w) => w.contract_id === c.id)
+            .map((w) => w.day),
+        ).size,
         commission,
         retention,
         deductions,

@@ -45,6 +45,8 @@ const _factWords = new Set([
   'spent',
   'waiting',
   'running',
+  // A count of days (worked, left, taken): a figure the records' days give.
+  'day',
 ]);
 
 /** The fact a key names, by its last word ("driverName" names a name, "feeRate" a rate, "trades" a trade), or null. */
@@ -59,6 +61,10 @@ function _factOf(key) {
   if (_factWords.has(last)) return last;
   return last.endsWith('s') && _factWords.has(last.slice(0, -1)) ? last.slice(0, -1) : null;
 }
+
+// Facts only as a reply states them: a new record's first status, or the days a new record is given,
+// are what its route writes; a figure of days kept in a named constant is a rule's length, not a count.
+const _replyOnly = new Set(['status', 'day']);
 
 const _keyName = (p) => (p.key.type === 'Identifier' ? p.key.name : p.key.type === 'Literal' ? String(p.key.value) : null);
 
@@ -256,6 +262,12 @@ function _importedValue(spec, context) {
   return found[1] ?? Number(found[2].replaceAll('_', ''));
 }
 
+// A day or a moment written in the code (`'2025-03-12'`, `seeded('2025-03-12T09:00:00Z')`): when a
+// thing happened is what its record says, or the clock.
+const _date = /^\d{4}-\d{2}-\d{2}/;
+
+const _writtenDate = (node) => node.type === 'Literal' && typeof node.value === 'string' && _date.test(node.value);
+
 // A seeded record's id written in the code names whose record a handler reads: a party fixed in
 // the code, beside the record that says who the party is.
 const _recordId = /^(u|co|c|p|v|dr|site|tm|crew)-\d+$/;
@@ -268,7 +280,8 @@ function _seeding(node) {
   for (let n = node; n.parent; n = n.parent) {
     const up = n.parent;
     const callee = up.type === 'CallExpression' && up.callee.type === 'Identifier' ? up.callee.name : '';
-    if (['defineSlice', 'nextId', '_next'].includes(callee) || /^_?seed/i.test(callee)) return true;
+    // The seeded calendar (`seeded`, `seededAgo`) dates what it is handed; it seeds nothing.
+    if (['defineSlice', 'nextId', '_next'].includes(callee) || (/^_?seed/i.test(callee) && !/^seeded/.test(callee))) return true;
     if ((up.type === 'FunctionDeclaration' || up.type === 'VariableDeclarator') && /seed/i.test(up.id?.name ?? '')) return true;
   }
   return false;
@@ -478,7 +491,7 @@ export default {
         // A state's own name as a key names the state (a table of its words), not a fact.
         const what = key && !states.has(key) && _factOf(key);
         // A new record's first status is what its route writes; a status the reply states is a fact.
-        if (!what || (what === 'status' && !_inReply(node))) continue;
+        if (!what || (_replyOnly.has(what) && !_inReply(node))) continue;
         // A yes or no is a fact of presence alone ("online: true"); elsewhere it is a flag of the reply.
         const yes = p.value.type === 'Literal' && typeof p.value.value === 'boolean';
         if (yes && !['online', 'presence', 'duty', 'available'].includes(what)) continue;
@@ -499,6 +512,7 @@ export default {
           Literal(node) {
             if (_sampleCall(node) || _failWords(node) || _seeding(node) || _stateTable(node)) return;
             if (typeof node.value === 'string' && _recordId.test(node.value)) fact(node, node.value);
+            else if (_writtenDate(node)) fact(node, node.value);
             else if (_fixedRate(node, context)) fact(node, `× ${node.value}`);
           },
           Identifier(node) {
@@ -519,7 +533,7 @@ export default {
             if (typeof held === 'string' && _recordId.test(held)) return fact(node, held);
             // A figure kept in a named constant (`FEE_BP`, `TRADE`) and used: the property that takes it reports it itself.
             if (up.type === 'Property' && up.value === node && !up.computed && _factOf(_keyName(up) ?? '')) return;
-            if (!_factOf(node.name)) return;
+            if (!_factOf(node.name) || _replyOnly.has(_factOf(node.name))) return;
             const def = _definition(node, context);
             const init = def?.kind === 'const' && def.module ? _strip(def.node.init) : null;
             const named = init && typeof (init.type === 'UnaryExpression' ? init.argument : init).value === 'number';
@@ -538,7 +552,7 @@ export default {
                 key &&
                 !states.has(key) &&
                 _factOf(key) &&
-                (_factOf(key) !== 'status' || _inReply(node.parent)) &&
+                (!_replyOnly.has(_factOf(key)) || _inReply(node.parent)) &&
                 _fixedValue(p.value, context)
               )
                 fact(node, key);
