@@ -123,6 +123,11 @@ describe('the census catches', () => {
       { copies: [], clashes: ['planted.stores › places › site ≠ planted.projects (name)'] },
     ],
     [
+      'a nested project named as the project names it, kept on a contract beside its id',
+      { 'planted.contracts': [{ id: 'ct-1', site: { id: 'pj-1', name: 'برج الهواري' } }] },
+      { copies: ['planted.contracts › site ← planted.projects (name)'], clashes: [] },
+    ],
+    [
       "a contract's status and amount kept by its dossier",
       {
         'planted.contracts': [{ id: 'c-1', status: 'active', amount: 5_000 }],

@@ -65,6 +65,14 @@ function _siteName(orgId: string, siteId: string): string {
   return site ? String(site.name) : siteId;
 }
 
+/** The project a contract or a deal keeps by its id, as its company's projects name it now. */
+function _siteOf(orgId: string, site: unknown): Rec | null {
+  const id = _isId((site as Rec | null | undefined)?.id);
+  return id ? { id, name: _siteName(orgId, id) } : null;
+}
+
+const _isId = (v: unknown) => (typeof v === 'string' ? v : '');
+
 function _sign(signer: CompanySigner): Rec {
   return {
     name: signer.name,
@@ -131,6 +139,7 @@ function _row(c: _Contract): Rec {
   const keys = ['id', 'name', 'title', 'position', 'site', 'personKind', 'number', 'start', 'end', 'status', 'state', 'endsSoon'];
   const row: Rec = {};
   for (const k of keys) if (c[k] !== undefined) row[k] = structuredClone(c[k]);
+  if (c.site !== undefined) row.site = _siteOf(c.orgId, c.site);
   if (row.end === undefined) row.end = null;
   return row;
 }
@@ -191,6 +200,7 @@ function _record(c: _Contract): Rec {
   const { orgId, ...rest } = structuredClone(c);
   void orgId;
   const out: Rec = { ...rest, letterhead: { ..._styleOf(c.orgId), ...(c.letterhead as Rec | undefined) } };
+  if (c.site !== undefined) out.site = _siteOf(c.orgId, c.site);
   if (c.doc) out.head = _headOf(c.orgId);
   return out;
 }
@@ -255,6 +265,7 @@ function _dealRecord(deal: _Deal, seat: CompanySeat): Rec {
   void to;
   return {
     ...rest,
+    site: _siteOf(deal.from, deal.site),
     mine,
     other,
     can: _dealCan(deal, seat.orgId, seat.me),
@@ -290,7 +301,7 @@ function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: Comp
     number: `CT-2026-${db.counter}`,
     position: contract.position ?? p.position,
     personKind: p.kind,
-    site: siteId ? { id: siteId, name: _siteName(orgId, siteId) } : null,
+    site: siteId ? { id: siteId } : null,
     state: 'waiting',
     status: 'unsigned',
     start: contract.start ?? _day(0),
@@ -328,7 +339,7 @@ export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, site
     number: `CT-2026-${db.counter}`,
     position: input.position ?? leader.position,
     personKind: leader.kind,
-    site: { id: siteId, name: _siteName(orgId, siteId) },
+    site: { id: siteId },
     state: 'waiting',
     status: 'unsigned',
     start: input.start ?? _day(0),
@@ -376,7 +387,7 @@ function _asHire(c: _Contract): Rec {
     id: c.id,
     title: c.title,
     org: { name: String(_company(c.orgId).name ?? ''), logo: null },
-    site: (c.site as Rec | null)?.name ?? null,
+    site: _siteOf(c.orgId, c.site)?.name ?? null,
     state: c.state === 'waiting' || c.state === 'rejected' ? c.state : 'signed',
     joins: c.joins === true,
     hash: typeof c.hash === 'string' ? c.hash : `h-${c.id}-${c.number}`,
@@ -394,7 +405,7 @@ function _contractPaper(c: _Contract): Promise<Uint8Array> {
     ['الطرف الأول', _text(_company(c.orgId).name)],
     ['الطرف الثاني', c.name],
     ['الصفة', _text(c.position)],
-    ['المشروع', _text((c.site as Rec | undefined)?.name)],
+    ['المشروع', _text(_siteOf(c.orgId, c.site)?.name)],
     ['يبدأ', _text(c.start)],
     ['ينتهي', _text(c.end)],
   ];
@@ -472,7 +483,7 @@ function _dealSite(deal: _Deal) {
 
 function _sharedProject(deal: _Deal): Rec {
   const { stored } = _dealSite(deal);
-  const site: Rec = { name: deal.site?.name ?? '', city: stored?.city ?? '' };
+  const site: Rec = { name: _siteOf(deal.from, deal.site)?.name ?? '', city: stored?.city ?? '' };
   for (const key of ['client', 'start'] as const) if (stored?.[key] !== undefined) site[key] = stored[key];
   if (stored) site.progress = projectFigures(deal.from, stored).progress;
   return { site };
@@ -561,7 +572,7 @@ function _reportReaders(orgId: string): Rec {
     .map((d) => ({
       dealId: d.id,
       name: String(_company(d.to).name ?? ''),
-      site: structuredClone(d.site ?? {}),
+      site: _siteOf(d.from, d.site) ?? {},
       shares: [...d.shares],
       reports: structuredClone(d.scope),
     }));
@@ -1257,7 +1268,7 @@ export const contractsRoutes: readonly Route[] = [
         to: partnerId,
         status: 'sent',
         title: String(contract.title).trim(),
-        site: { id: siteId, name: _siteName(seat.orgId, siteId) },
+        site: { id: siteId },
         value: Math.round(Number(contract.value || 0) * 1000) || 0,
         input: structuredClone(contract),
         doc: _personDoc(_company(seat.orgId), _company(partnerId), contract, signer),
@@ -1326,7 +1337,7 @@ export const contractsRoutes: readonly Route[] = [
       const facts: [string, string][] = [
         ['الطرف الأول', _text(_company(deal.from).name)],
         ['الطرف الثاني', _text(_company(deal.to).name)],
-        ['المشروع', _text(deal.site?.name)],
+        ['المشروع', _text(_siteOf(deal.from, deal.site)?.name)],
         ['القيمة', deal.value > 0 ? (await import('../../src/core/money')).moneyLabel(deal.value) : ''],
       ];
       const pdf = await _paperPdf('عقد بين شركتين', deal.id, deal.doc, facts, deal.signs);

@@ -35,7 +35,8 @@ export interface CompanyDeal extends Rec {
   to: string;
   status: string;
   title: string;
-  site: Rec | null;
+  /** The project of the deal's maker it is about: its name is the project's own. */
+  site: { id: string } | null;
   value: number;
   input: Rec;
   doc: Rec;
@@ -228,7 +229,7 @@ function _seedContracts(): CompanyContract[] {
       start: _day(-40),
       end: null,
       personKind: 'workforce',
-      site: { id: 'pj-1', name: 'برج الهواري' },
+      site: { id: 'pj-1' },
       ...c,
     };
     // A seeded paper says it was made the day its contract was, above signatures of the days after.
@@ -392,7 +393,7 @@ function _seedContracts(): CompanyContract[] {
       status: 'signed',
       endsSoon: true,
       end: _day(9),
-      site: { id: 'pj-2', name: 'موقع مجمع السلماني' },
+      site: { id: 'pj-2' },
       input: input('عقد مهندس موقع', 'مهندس موقع'),
       doc: doc('خالد الترهوني', 'عقد مهندس موقع', 'مهندس موقع'),
       signs: [companySign, { name: 'خالد الترهوني', drawing: _stroke, at: _ago(24 * 39) }],
@@ -418,7 +419,7 @@ function _toMember(): CompanyContract {
     number: 'CT-2026-014',
     position: 'سبّاك',
     personKind: 'workforce',
-    site: { name: 'موقع طريق المطار' },
+    site: { id: 'pj-2' },
     state: 'waiting',
     status: 'unsigned',
     createdAt: _ago(24 * 3),
@@ -483,7 +484,7 @@ function _seedDeals(): CompanyDeal[] {
       to: 'co-5',
       status: 'accepted',
       title: 'أعمال العزل المائي',
-      site: { id: 'pj-1', name: 'برج الهواري' },
+      site: { id: 'pj-1' },
       value: 120_000_000,
       input: input('أعمال العزل المائي', 'pj-1', '120000'),
       doc: doc('شركة الواحة للمقاولات', 'شركة البناء الحديث', 'أعمال العزل المائي'),
@@ -523,7 +524,7 @@ function _seedDeals(): CompanyDeal[] {
       to: 'co-1',
       status: 'accepted',
       title: 'هيكل خرساني لمبنى إداري',
-      site: { id: 'px-9', name: 'مبنى الأفق الإداري' },
+      site: { id: 'px-9' },
       value: 450_000_000,
       input: input('هيكل خرساني لمبنى إداري', 'px-9', '450000'),
       doc: doc('شركة الأفق للإنشاءات', 'شركة الواحة للمقاولات', 'هيكل خرساني لمبنى إداري'),
@@ -562,7 +563,7 @@ function _seedDeals(): CompanyDeal[] {
       to: 'co-1',
       status: 'sent',
       title: 'تشطيبات داخلية',
-      site: { id: 'px-10', name: 'فندق المدار' },
+      site: { id: 'px-10' },
       value: 80_000_000,
       input: input('تشطيبات داخلية', 'px-10', '80000'),
       doc: doc('شركة المدار', 'شركة الواحة للمقاولات', 'تشطيبات داخلية'),

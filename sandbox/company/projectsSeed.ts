@@ -319,5 +319,20 @@ export function partnerProjectsSeed(): [string, ProjectsOrg][] {
       at: _time(3),
     },
   ]);
-  return [['co-6', org]];
+  // The hotel the third partner company asks the demo company to finish.
+  const hotel = emptyProjects();
+  hotel.sites.push({
+    id: 'px-10',
+    kind: 'project',
+    name: 'فندق المدار',
+    city: 'طرابلس',
+    status: 'active',
+    start: _date(5),
+    budget: 0,
+    boq: 0,
+  });
+  return [
+    ['co-6', org],
+    ['co-8', hotel],
+  ];
 }

@@ -24,7 +24,7 @@ describe('team invitations and contracts waiting for the member', () => {
       '12.50% من المشاريع',
       'فريق الصيانة',
       'عمارة الفويهات · 15% من المشروع',
-      'موقع طريق المطار',
+      'موقع مجمع السلماني',
     ]) {
       await expect.element(page.getByText(fact, { exact: true })).toBeVisible();
     }
