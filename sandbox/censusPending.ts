@@ -33,8 +33,6 @@ export const factsPending: Readonly<Record<string, string>> = {
  * disagree (the seed is wrong: it states what no route wrote). A copy becomes a query.
  */
 export const twinsPending: Readonly<Record<string, string>> = {
-  'companyProjects.orgs › reports › team ← companyPeople.crews (name)': "a daily report keeps its crew's name beside its id",
-  'companyHiring.orgs › works › team ← companyPeople.crews (name)': "a package's work keeps its crew's name beside its id",
   'agreements.invitations › team ← agreements.invitations › teams (name)': "an invitation keeps its crew's name twice",
   'money.dossiers ← agreements.contracts (status)': "a contract's dossier repeating the contract's status",
   'money.dossiers ← agreements.contracts (amount)': "a contract's dossier repeating the contract's amount",

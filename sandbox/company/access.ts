@@ -2,6 +2,7 @@ import { type CompanySeat } from './portal';
 import { billDb } from './bill';
 import { reportInScope } from './seatRights';
 import { companyCrewsOf, companyPeopleOf } from './people';
+import { crewNamed } from './peopleStore';
 import { companyProjectsDb } from './projects';
 import { fail, ok } from '../reply';
 import { seatWithAny, to } from '../contractKit';
@@ -91,7 +92,7 @@ export const companyAccessRoutes: readonly Route[] = [
       const reports = (org.reports.get(site.id) ?? [])
         .filter((r) => r.draft !== true)
         .map((r) => {
-          const team = (r.team as Rec | null | undefined)?.name;
+          const team = crewNamed(seat.orgId, r.teamId)?.name;
           return { id: r.id, date: r.date, ...(team ? { team } : {}), ...(r.text ? { text: r.text } : {}) };
         });
       const illustrated = (org.dossiers.get(site.id) ?? []).map((d) => ({ id: d.id, number: d.number, from: d.from, to: d.to }));

@@ -3,7 +3,7 @@ import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } fr
 import { reportInScope } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
-import { peopleOfOrg } from './peopleStore';
+import { crewNamed, peopleOfOrg } from './peopleStore';
 import { listedPerson } from './peopleSeed';
 import { companyProjectsDb, projectFigures } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
@@ -489,6 +489,8 @@ function _sharedProject(deal: _Deal): Rec {
   return { site };
 }
 
+const _crewName = (orgId: string, report: Rec) => crewNamed(orgId, report.teamId)?.name;
+
 function _sharedReports(deal: _Deal): Rec {
   const { siteId, org, bill } = _dealSite(deal);
   const scope = deal.scope;
@@ -504,7 +506,7 @@ function _sharedReports(deal: _Deal): Rec {
     total: shown.length,
     items: shown.slice(0, 20).map((r) => ({
       date: r.date,
-      ...((r.team as Rec | null) ? { team: { name: (r.team as Rec).name } } : {}),
+      ...(_crewName(deal.from, r) ? { team: { name: _crewName(deal.from, r) } } : {}),
       items: ((r.items as Rec[] | undefined) ?? []).map((l) => ({ name: l.name, qty: l.qty, unit: l.unit, percent: percentOf(l.itemId) })),
       text: r.text,
       ...(r.issues ? { issues: r.issues } : {}),

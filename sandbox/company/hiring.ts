@@ -12,6 +12,7 @@ import { type CompanySeat } from './portal';
 import { inProjects, seatScope, type SeatScope } from './seatRights';
 import { declareView, readersOf } from '../views';
 import { defineSlice } from '../db';
+import { crewNamed } from './peopleStore';
 import { hiringOrgSeed, type HiringOrg, type PackageState, type WorkContract } from './hiringSeed';
 import { offeredContractsWith } from './personContracts';
 import { bodyOf, fail, ok } from '../reply';
@@ -122,8 +123,12 @@ function _workView(seat: _Seat, siteId: string, w: Rec): Rec {
     .map(_dayOf)
     .filter((d) => d !== '')
     .sort();
+  // A work keeps its crew by id: the name is the crew's own.
+  const { teamId, ...rest } = structuredClone(w);
+  const team = crewNamed(seat.orgId, teamId);
   return {
-    ...structuredClone(w),
+    ...rest,
+    ...(team ? { team: { id: team.id, name: team.name } } : {}),
     photos: photos.length,
     ...(days.length ? { first: days[0], last: days[days.length - 1] } : {}),
     ...(photos[0] ? { cover: photos[0].url } : {}),

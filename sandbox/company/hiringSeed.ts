@@ -169,7 +169,7 @@ export function hiringOrgSeed(): HiringOrg {
             group: 'أعمال الهيكل',
             title: 'صب سقف الدور الثالث',
             ref: '3.2',
-            team: { id: 'tm-1', name: 'فريق الخرسانة' },
+            teamId: 'tm-1',
             note: '',
             footnote: '',
           },

@@ -39,3 +39,11 @@ export function crewsOfOrg(orgId: string): CompanyCrew[] {
   if (!crews) db.crews.set(orgId, (crews = []));
   return crews;
 }
+
+/** A crew a record names by its id, as the company's crews name it now, with its leader's name. */
+export function crewNamed(orgId: string, teamId: unknown): { id: string; name: string; leader?: string } | null {
+  const crew = (peopleDb().crews.get(orgId) ?? []).find((c) => c.id === teamId);
+  if (!crew) return null;
+  const leader = crew.leaderId ? (peopleDb().people.get(orgId) ?? []).find((p) => p.id === crew.leaderId) : undefined;
+  return { id: crew.id, name: crew.name, ...(leader ? { leader: leader.name } : {}) };
+}

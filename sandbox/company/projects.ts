@@ -16,7 +16,7 @@ import {
   type ProjectsOrg,
 } from './projectsSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { crewsOfOrg, peopleOfOrg } from './peopleStore';
+import { crewNamed, crewsOfOrg, peopleOfOrg } from './peopleStore';
 import type { CompanyCrew, CompanyPerson } from './peopleSeed';
 import { dayFrom, dayOfStamp } from '../clock';
 import { seat } from '../contractKit';
@@ -185,14 +185,14 @@ function _siteRecord(seat: _Seat, site: ProjectSite): Rec {
 }
 
 /** A report's lines with each bill item's percent done as it stands now. */
-function _withPercents(siteId: string, report: Rec): Rec {
+function _withPercents(orgId: string, siteId: string, report: Rec): Rec {
   const bill = billDb().sites.get(siteId);
   const lines = Array.isArray(report.items) ? (report.items as Rec[]) : [];
   const items = lines.map((l) => {
     const item = bill?.items.find((i) => i.id === l.itemId);
     return { ...l, percent: item && item.qty > 0 ? Math.round(Math.min(100, (item.recorded / item.qty) * 100)) : 0 };
   });
-  return { ...report, items };
+  return { ...report, team: crewNamed(orgId, report.teamId), items };
 }
 
 const _limit = (url: URL, fallback: number) => {
@@ -467,7 +467,7 @@ export const companyProjectsRoutes: readonly Route[] = [
         byCrew.set(String(r.teamId), entry);
       }
       return ok({
-        items: structuredClone(listed.slice(0, _limit(url, 20))).map((r) => _withPercents(site.id, r)),
+        items: structuredClone(listed.slice(0, _limit(url, 20))).map((r) => _withPercents(seat.orgId, site.id, r)),
         boq: site.boq,
         total: all.length,
         ...(all.length ? { last: all[0].at } : {}),

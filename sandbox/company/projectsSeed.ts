@@ -37,7 +37,6 @@ const _time = (offset: number, hour = 9) => {
 };
 
 // The crews' names as the seeded reports were signed with them; the crews themselves are the people's.
-const _crewNames: Record<string, string> = { 'tm-1': 'فريق الخرسانة', 'tm-2': 'فريق الكهرباء', 'tm-3': 'فريق التشطيبات' };
 
 const _sites = (): ProjectSite[] => [
   {
@@ -121,7 +120,6 @@ export function placedOn(crews: [string, string[]][], loose: string[]): ProjectP
 const _report = (id: string, teamId: string | null, offset: number, text: string, hour = 9): Rec => ({
   id,
   teamId,
-  team: teamId ? { id: teamId, name: _crewNames[teamId] ?? '' } : null,
   date: _date(offset),
   at: _time(offset, hour),
   text,
@@ -197,14 +195,12 @@ export function projectsOrgSeed(): ProjectsOrg {
         [
           _shaped(_report('sr-2', 'crew-2', 5, 'تمديد مواسير الكهرباء في الصالة'), {
             date: seeded('2026-12-24'),
-            team: { id: 'crew-2', name: 'فريق كهرباء الهضبة', leader: 'علي الشريف' },
             author: { name: 'علي الشريف' },
             workers: 2,
             items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة' }],
           }),
           _shaped(_report('sr-1', 'crew-1', 6, 'صب الجزء الشرقي من السقف'), {
             date: seeded('2026-12-23'),
-            team: { id: 'crew-1', name: 'فرقة البنيان', leader: 'عبد الرحمن سالم القماطي' },
             author: { name: 'عبد الرحمن سالم القماطي' },
             writer: 'u-1002',
             workers: 5,
@@ -263,7 +259,6 @@ export const plannedSite = (id: string, kind: string, name: string, budget: numb
 const _partnerReport = (id: string, offset: number, text: string, more: Rec = {}): Rec => ({
   id,
   teamId: null,
-  team: null,
   date: _date(offset),
   at: _time(offset),
   text,
@@ -301,7 +296,6 @@ export function partnerProjectsSeed(): [string, ProjectsOrg][] {
   org.reports.set('px-9', [
     _partnerReport('dx-1', 1, 'صب أعمدة الدور الأرضي', {
       teamId: 'tx-1',
-      team: { id: 'tx-1', name: 'فريق الخرسانة' },
       items: [{ itemId: 'bx-1', name: 'صب أعمدة الدور الأرضي', unit: 'م3', qty: 12 }],
       issues: 'تأخر وصول الخرسانة ساعتين',
     }),

@@ -769,7 +769,6 @@ export const companySiteWorkRoutes: readonly Route[] = [
       const report: Rec = {
         id: `dr-n${++siteWorkDb().reportSeq}`,
         teamId: team ? team.id : null,
-        team,
         date,
         at: nowIso(),
         text: _text(body.text),
@@ -812,14 +811,13 @@ export const companySiteWorkRoutes: readonly Route[] = [
       const report = _report(seat, site.id, params.rid);
       if (report instanceof Response) return report;
       const body = await bodyOf(request);
-      const team = 'teamId' in body ? _crew(seat, body.teamId) : report.team;
+      const team = 'teamId' in body ? _crew(seat, body.teamId) : undefined;
       if (team instanceof Response) return team;
       const items = 'items' in body ? _lines(site.id, body.items) : (report.items as Rec[]);
       if (items instanceof Response) return items;
       _count(site.id, report, -1);
       Object.assign(report, {
-        team,
-        teamId: team ? (team as Rec).id : null,
+        ...(team === undefined ? {} : { teamId: team ? team.id : null }),
         ...(typeof body.date === 'string' ? { date: body.date } : {}),
         ...(typeof body.text === 'string' ? { text: body.text.trim() } : {}),
         ...(typeof body.issues === 'string' ? { issues: body.issues.trim() } : {}),

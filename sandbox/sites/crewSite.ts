@@ -1,7 +1,7 @@
 import { type SandboxAccount } from '../core/session';
 import { shotFiles } from '../company/siteWork';
 import { billDb } from '../company/bill';
-import { crewsOfOrg, peopleOfOrg } from '../company/peopleStore';
+import { crewNamed, crewsOfOrg, peopleOfOrg } from '../company/peopleStore';
 import { companyProjectsDb } from '../company/projects';
 import { companySiteReaders, countSiteReport, siteProgress, siteWorkDb } from '../company/siteWork';
 import { companyCrewOf, inCrew, teamsDb } from '../teams/teams';
@@ -81,7 +81,7 @@ function _readsCrewReport(who: SandboxAccount, at: _CrewSite, report: Rec): bool
 }
 
 /** A company report as the crew's pages read it: its writer as "by", each line with its item's percent now. */
-function _shown(siteId: string, report: Rec, who: SandboxAccount): Rec {
+function _shown(orgId: string, siteId: string, report: Rec, who: SandboxAccount): Rec {
   const { writer, author, teamId: _team, at: _at, status: _status, seenBy, ...rest } = structuredClone(report);
   const bill = billDb().sites.get(siteId);
   const items = ((rest.items as Rec[] | undefined) ?? []).map((l) => {
@@ -90,6 +90,7 @@ function _shown(siteId: string, report: Rec, who: SandboxAccount): Rec {
   });
   return {
     ...rest,
+    team: crewNamed(orgId, report.teamId),
     items,
     by: String((author as Rec | undefined)?.name ?? ''),
     ...(Array.isArray(seenBy) ? { seenBy } : {}),
@@ -178,7 +179,7 @@ export const crewSiteRoutes: readonly Route[] = [
       const limit = Math.max(1, Number(url.searchParams.get('limit') ?? 10) || 10);
       const shown = _reports(on.orgId, on.siteId).filter((r) => _readsCrewReport(on.account, on, r));
       const all = url.searchParams.get('team') === 'mine' ? shown.filter((r) => r.teamId === params.crew) : shown;
-      const items = all.slice(0, limit).map((r) => _shown(on.siteId, r, on.account));
+      const items = all.slice(0, limit).map((r) => _shown(on.orgId, on.siteId, r, on.account));
       return ok({ items, total: all.length, boq: billDb().sites.get(on.siteId)?.items.length ?? 0 });
     },
   ),
@@ -238,8 +239,6 @@ export const crewSiteRoutes: readonly Route[] = [
       if ('fault' in made) fields.items = made.fault;
       const shots = Array.isArray(body.shots) ? (body.shots as Rec[]) : [];
       if (Object.keys(fields).length > 0) return fail(422, 'validation', 'راجع التقرير', fields);
-      const company = companyCrewOf(on.crew);
-      const leader = peopleOfOrg(on.orgId).find((p) => p.id === company?.leaderId);
       const photos = shots.map((shot) => ({
         id: `ph-n${++siteWorkDb().photoSeq}`,
         url: `/api/v1/files/${String(shot.file)}`,
@@ -248,7 +247,6 @@ export const crewSiteRoutes: readonly Route[] = [
       const report: Rec = {
         id: `dr-n${++siteWorkDb().reportSeq}`,
         teamId: on.crew.id,
-        team: { id: on.crew.id, name: company?.name ?? '', leader: leader?.name ?? '' },
         date: body.date,
         at: nowIso(),
         text: typeof body.text === 'string' ? body.text : '',
