@@ -405,7 +405,6 @@ export const otherThings: Readonly<Record<string, string>> = {
   'shops.reports | home.records': "a shop's reports and a service's records (r-)",
   'shops.reports | books.reports': "a shop's reports and the books' reports (r-)",
   'companyContracts.deals › posts | supply.orders': "a deal's post and a supply order (po-)",
-  'agreements.invitations › team | support.team': "an invited crew and a desk's colleague (t-)",
   'agreements.invitations › teams | support.team': "an invited crew and a desk's colleague (t-)",
   'sites.workdays | payouts.payouts': 'a workday and a payout (wd-)',
   'requests.requests › offers | companyHiring.orgs › packages › offers': "an offer on a request and one on a company's package (of-)",

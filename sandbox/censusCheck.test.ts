@@ -128,6 +128,11 @@ describe('the census catches', () => {
       { copies: ['planted.contracts › site ← planted.projects (name)'], clashes: [] },
     ],
     [
+      'one record naming the crew it invites to beside the crews it lists',
+      { 'planted.invites': [{ id: 'i-1', team: { id: 't-1', name: 'السباكة' }, teams: [{ id: 't-1', name: 'السباكة' }] }] },
+      { copies: ['planted.invites › team ← planted.invites › teams (name)'], clashes: [] },
+    ],
+    [
       "a contract's status and amount kept by its dossier",
       {
         'planted.contracts': [{ id: 'c-1', status: 'active', amount: 5_000 }],

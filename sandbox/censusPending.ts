@@ -33,7 +33,6 @@ export const factsPending: Readonly<Record<string, string>> = {
  * disagree (the seed is wrong: it states what no route wrote). A copy becomes a query.
  */
 export const twinsPending: Readonly<Record<string, string>> = {
-  'agreements.invitations › team ← agreements.invitations › teams (name)': "an invitation keeps its crew's name twice",
   'money.dossiers ← agreements.contracts (status)': "a contract's dossier repeating the contract's status",
   'money.dossiers ← agreements.contracts (amount)': "a contract's dossier repeating the contract's amount",
   'money.dossiers › audit ← core.accounts (name)': "a dossier's audit lines keep the actor's name beside his id",

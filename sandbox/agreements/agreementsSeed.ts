@@ -238,7 +238,7 @@ function _workerInvitations(): Rec[] {
       orgId: 'u-1004',
       org: { name: 'شركة الواحة للمقاولات', logo: null },
       by: { name: 'م. خالد الواحي' },
-      team: { id: 't-1', name: 'فريق السباكة' },
+      teamId: 't-1',
       position: 'سبّاك',
       pay: {
         lines: [

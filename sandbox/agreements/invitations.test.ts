@@ -44,6 +44,10 @@ describe("a member's team invitations are the inviters' own records", () => {
   it("a yes to a company's team lists the member among the company's employees, in that team", async () => {
     const worker = await signIn('worker');
     const company = await signIn('company');
+    // The team it asks him into is one of the teams it lists, named as that list names it.
+    const card = (await invitations(worker)).find((i) => i.id === 'inv-1');
+    expect(card?.team).toEqual({ id: 't-1', name: 'فريق السباكة' });
+    expect(card?.teams).toContainEqual(card?.team);
     expect((await call(worker, 'POST', '/me/invitations/inv-1', { accept: true })).status).toBe(200);
     const row = ((await call(company, 'GET', '/org/employees')).json.items as Rec[]).find((e) => e.phone === '+218922345602');
     expect(row).toMatchObject({ status: 'active', team: 'فريق السباكة', position: 'سبّاك' });

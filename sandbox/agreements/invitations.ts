@@ -70,16 +70,20 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
     ];
   });
   const list = agreementsDb().invitations.get(who.id) ?? [];
-  const teams = list.map((inv): _Invitation => ({
-    card: (({ orgId: _org, ...card }) => structuredClone(card))(inv),
-    answer(accept) {
-      agreementsDb().invitations.set(
-        who.id,
-        (agreementsDb().invitations.get(who.id) ?? []).filter((i) => i !== inv),
-      );
-      if (accept && typeof inv.orgId === 'string') _joinCompanyTeam(who, inv);
-    },
-  }));
+  const teams = list.map((inv): _Invitation => {
+    const { orgId: _org, teamId: _team, ...card } = structuredClone(inv);
+    const team = _invitedTeam(inv);
+    return {
+      card: { ...card, ...(team ? { team } : {}) },
+      answer(accept) {
+        agreementsDb().invitations.set(
+          who.id,
+          (agreementsDb().invitations.get(who.id) ?? []).filter((i) => i !== inv),
+        );
+        if (accept && typeof inv.orgId === 'string') _joinCompanyTeam(who, inv);
+      },
+    };
+  });
   // A company that added him to its people by his number or card waits for his answer there.
   const companies = [...peopleDb().people].flatMap(([orgId, people]): _Invitation[] => {
     const p = people.find((x) => x.status === 'invited' && x.phone === who.phone);
@@ -107,10 +111,17 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
   return [...teams, ...companies, ...crews, ...employers];
 }
 
+/** The team an invitation asks the member into, one of the teams it lists. */
+function _invitedTeam(inv: Rec): Rec | undefined {
+  const teams = Array.isArray(inv.teams) ? (inv.teams as Rec[]) : [];
+  const team = teams.find((t) => t.id === inv.teamId);
+  return team ? structuredClone(team) : undefined;
+}
+
 /** A yes to a company's team: the member is among the company's employees, in that team. */
 function _joinCompanyTeam(who: SandboxAccount, inv: Rec): void {
   const staff = staffOf(String(inv.orgId));
-  const team = (inv.team as Rec | undefined)?.name;
+  const team = _invitedTeam(inv)?.name;
   let row = staff.find((e) => e.memberId === who.id);
   if (!row) {
     row = hireEmployee(who.id, String(who.user.name ?? ''), who.phone, { position: inv.position }, 'active');
