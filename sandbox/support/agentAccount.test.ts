@@ -20,3 +20,27 @@ describe("an agent's own account", () => {
     expect(await sinceOf(reports)).toBe((added.json as { since: string }).since);
   });
 });
+
+describe("an agent's card", () => {
+  type Card = { card: string; url: string };
+  const cardOf = async (token: string) => (await call('GET', '/support/card', { token })).json as Card;
+  const lookup = async (token: string, ref: string) => call('GET', '/reports/lookup', { token, query: { ref } });
+
+  it('carries a drawn code that a new one replaces for this agent alone, the old one finding no one', async () => {
+    const [manager, reports, client] = [await signIn('support'), await signIn('supportReports'), await signIn('client')];
+    const [mine, theirs] = [await cardOf(manager), await cardOf(reports)];
+    // Nothing of the agent's number or id is in the code.
+    for (const { card } of [mine, theirs]) expect(card).toMatch(/^TOV-[A-Z2-9]{8}$/);
+    expect(mine.card).not.toBe(theirs.card);
+    expect(mine.url).toBe(`https://tovenu.ly/c/${mine.card}`);
+    expect((await lookup(client, mine.card)).json).toMatchObject({ id: seedAccount('support').id });
+
+    expect((await call('POST', '/support/card/rotate', { token: manager })).status).toBe(200);
+    const next = await cardOf(manager);
+    expect(next.card).not.toBe(mine.card);
+    expect((await cardOf(reports)).card).toBe(theirs.card);
+    expect((await lookup(client, mine.card)).status).toBe(404);
+    expect((await lookup(client, next.card)).json).toMatchObject({ id: seedAccount('support').id });
+    expect((await lookup(client, theirs.card)).json).toMatchObject({ id: seedAccount('supportReports').id });
+  });
+});

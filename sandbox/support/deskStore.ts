@@ -10,7 +10,6 @@ interface SupportSlice {
   abilities: Rec[];
   reports: Rec[];
   team: Rec[];
-  cardVersion: number;
   /** What the desk's agents did, for tests to read. */
   decisions: { path: string; body: Rec }[];
 }
@@ -20,7 +19,6 @@ export const supportDb = defineSlice<SupportSlice>('support', () => ({
   reports: seedReports(),
   team: seedTeam(),
   abilities: seedAbilities(),
-  cardVersion: 0,
   decisions: [],
 }));
 

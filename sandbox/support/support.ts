@@ -2,6 +2,7 @@ import { paymentAccountRefusal } from '../money/wallet';
 import { nextId as nextTableId } from '../ids';
 import { accountById, accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
+import { memberCardNumber, replaceMemberCard } from '../account/memberCard';
 import { filesDb, mayReadFile, namesFiles } from '../core/files';
 import { simpleMoney } from '../simple/simple';
 import { movementsOf } from '../money/money';
@@ -1017,11 +1018,12 @@ export const supportRoutes: readonly Route[] = [
   ),
   route('GET', '/support/card', desk(), [{ use: "agent's card", path: '/support/card', as, reply: { url: 'text' } }], (ctx) =>
     _agent((agent) => {
-      const v = supportDb().cardVersion;
+      // The agent's card is his member card: its code drawn at random, not read off his id.
+      const code = memberCardNumber(agent);
       return ok({
-        card: `ST-${agent.id.slice(-4)}-${v}`,
+        card: code,
         name: agent.user.name ?? '',
-        url: `https://tovenu.ly/c/st-${agent.id}-${v}`,
+        url: `https://tovenu.ly/c/${code}`,
         roleTitle: 'دعم التطبيق',
       });
     })(ctx),
@@ -1036,12 +1038,12 @@ export const supportRoutes: readonly Route[] = [
         path: '/support/card/rotate',
         as,
         reply: {},
-        echo: { none: 'the agent’s own card, which only the agent reads' },
+        echo: { none: 'the agent’s own card; its old code now finds no one, which a reader of it sees as a refusal' },
       },
     ],
     (ctx) =>
-      _agent(() => {
-        supportDb().cardVersion += 1;
+      _agent((agent) => {
+        replaceMemberCard(agent);
         return ok();
       })(ctx),
   ),

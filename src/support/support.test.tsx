@@ -179,14 +179,19 @@ describe('the support desk', () => {
     await expect.element(page.getByRole('button', { name: 'استبدال الرمز' })).toBeVisible();
     const cards = () => calls.sent.filter((s) => s.path === '/api/v1/support/card').length;
     const before = cards();
+    const replaces = () => calls.sent.filter((s) => s.path === '/api/v1/support/card/rotate').length;
+    await expect.element(page.getByText('TOV-H4D9S2PE')).toBeVisible();
     await page.getByRole('button', { name: 'استبدال الرمز' }).click();
     await dialog().getByRole('button', { name: 'إلغاء' }).click();
-    expect(supportDb().cardVersion).toBe(0);
+    expect(replaces()).toBe(0);
     await page.getByRole('button', { name: 'استبدال الرمز' }).click();
     await dialog().getByRole('button', { name: 'استبدل' }).click();
     await expect.poll(toastTexts).toContain('تم استبدال الرمز');
-    expect(supportDb().cardVersion).toBe(1);
+    expect(replaces()).toBe(1);
     await expect.poll(cards).toBeGreaterThan(before);
+    // The card is drawn again with its new code; the old one is gone from it.
+    await expect.element(page.getByText(/^TOV-[A-Z2-9]{8}$/)).toBeVisible();
+    await expect.element(page.getByText('TOV-H4D9S2PE')).not.toBeInTheDocument();
     await expectNoSeriousA11yViolations();
   });
 
