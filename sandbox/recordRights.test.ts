@@ -132,10 +132,13 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
   ['a shop order, cancelled by its customer, not by another shop', [], '+218930000001', 'POST', '/orders/o-501/cancel', {}, 'client'],
   [
     'a delivery, reported by the courier who took it, not by another driver',
-    [['driver', 'POST', '/deliveries/dl-31/take', { fee: '5' }]],
+    [
+      ['+218930000001', 'POST', '/merchant/orders/o-602/dispatch', {}],
+      ['driver', 'POST', '/deliveries/dl-o-602/take', { fee: '10' }],
+    ],
     'lineDriver',
     'POST',
-    '/deliveries/dl-31/arrive',
+    '/deliveries/dl-o-602/arrive',
     {},
     'driver',
   ],

@@ -5,7 +5,7 @@ import { holdMoney, releaseHold, walletOf } from '../money/money';
 import { checkCode } from '../core/codes';
 import { codeHolder } from '../core/codeTries';
 import { bodyOf, fail, ok } from '../reply';
-import { ridesDb } from '../transport/rides';
+import { deliveriesOpenBy, ridesDb } from '../transport/rides';
 import { companyDb } from '../company/portal';
 import { companyMove } from '../company/money';
 import { keepCourierTasksIn, orderStates, payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
@@ -16,6 +16,7 @@ import { route, type Route, type RouteContext } from '../route';
 import { courierHas, orderReaders } from './contract';
 
 keepCourierTasksIn((task) => void ridesDb().deliveries.push(task));
+deliveriesOpenBy((task) => _state(task).status === 'open');
 
 // A company's shop is paid into the company wallet, with the sale in its books.
 payCompanyShopsWith((shopId, amount, description, from, what) => {
@@ -35,14 +36,11 @@ function _orderOf(task: Rec): { order: ShopOrder; delivery: Rec } | null {
 }
 
 function _state(task: Rec): { status: DeliveryState; holder: string | null } {
-  const linked = _orderOf(task);
-  if (!linked)
-    return {
-      status: (task.status ?? (task.takenBy ? 'assigned' : 'open')) as DeliveryState,
-      holder: (task.takenBy as string | null) ?? null,
-    };
+  // A task is its order's delivery, which holds its state; with no order behind it there is nothing to carry.
   // A courier whose fare the customer declined leaves the task open again and holds it no more.
-  return { status: linked.delivery.status as DeliveryState, holder: (linked.delivery.courierId as string | undefined) ?? null };
+  const delivery = _orderOf(task)?.delivery;
+  const status = (delivery?.status ?? 'cancelled') as DeliveryState;
+  return { status, holder: (delivery?.courierId as string | undefined) ?? null };
 }
 
 type DeliveryState = 'open' | 'proposed' | 'assigned' | 'arrived' | 'picked_up' | 'delivered' | 'self' | 'cancelled';
@@ -87,7 +85,7 @@ export const deliveryStates = stateTable<DeliveryState, Rec>({
       fee: order.deliveryFee,
       proposedFee: Number(order.deliveryFee) - 2_000,
     };
-    const task = { id: 'dl-o-602', number: 'DL-602', orderId: order.id, fee: order.deliveryFee, takenBy: null };
+    const task = { id: 'dl-o-602', number: 'DL-602', orderId: order.id, fee: order.deliveryFee };
     ridesDb().deliveries.push(task);
     return task;
   },
@@ -146,14 +144,13 @@ export function deliveryHolder(id: string): string | null {
 }
 
 function _shown(task: Rec): Rec {
-  const { pickup: _p, takenBy: _t, orderId: _o, ...shown } = task;
+  const { orderId: _o, ...shown } = task;
   return { ...structuredClone(shown), status: _state(task).status };
 }
 
 function _setState(task: Rec, status: string) {
   const linked = _orderOf(task);
   if (linked) linked.delivery.status = status;
-  else task.status = status;
 }
 
 type _Step = (task: Rec, who: SandboxAccount, body: Rec) => Response | undefined;
@@ -185,7 +182,6 @@ export function offerToCouriers(order: ShopOrder, shopName: string, city: string
     address: order.address,
     items: (Array.isArray(order.items) ? (order.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
     fee: order.deliveryFee ?? 0,
-    takenBy: null,
   });
   return number;
 }
@@ -363,11 +359,14 @@ export const couriersRoutes: readonly Route[] = [
     [
       {
         use: 'driver feed: taking a task with a fare',
-        path: '/deliveries/dl-31/take',
+        path: '/deliveries/dl-o-602/take',
         as: 'driver',
-        body: { fee: '5' },
+        body: async (ctx) => {
+          await ctx.sendAs('+218930000001', 'POST', '/merchant/orders/o-602/dispatch', {});
+          return { fee: '10' };
+        },
         reply: {},
-        echo: { none: 'the delivery’s shop holds no account here; only the courier’s own feed shows it taken' },
+        echo: [{ as: '+218930000001', path: '/merchant/orders/o-602' }],
       },
     ],
     async ({ request, params, caller: who }) => {
@@ -377,11 +376,7 @@ export const couriersRoutes: readonly Route[] = [
       const asked = typedThousandths((await bodyOf(request)).fee);
       if (asked === null) return fail(400, 'invalid_fee', 'اكتب الأجرة بالدينار');
       const linked = _orderOf(task);
-      if (!linked) {
-        enterState(deliveryStates, task, 'POST', '/deliveries/:id/take', 'assigned');
-        task.takenBy = who.id;
-        return ok({ ok: true });
-      }
+      if (!linked) return fail(404, 'not_found', 'المهمة غير موجودة');
       // A fare other than the listed one waits for the customer's word on the order page.
       const listed = Number(task.fee);
       Object.assign(linked.delivery, { courier: String(who.user.name ?? ''), courierId: who.id, fee: listed });

@@ -436,7 +436,7 @@ export const orderStates = stateTable<OrderState, ShopOrder>({
           bySeller: false,
           fee: o.deliveryFee,
         };
-        _courierTasks({ id: `dl-${o.id}`, number: 'DL-602', orderId: o.id, fee: o.deliveryFee, takenBy: null });
+        _courierTasks({ id: `dl-${o.id}`, number: 'DL-602', orderId: o.id, fee: o.deliveryFee });
         return { path: `/deliveries/dl-${o.id}/deliver`, body: { code: '1234' } };
       },
       {

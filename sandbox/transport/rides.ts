@@ -68,6 +68,13 @@ export const offeredTo = (ride: Ride, who: string): boolean => ride.status === '
 
 export const ridesDb = defineSlice('rides', () => seedRides(seedRideDrivers(), todayAgo));
 
+// Whether a courier task is still open to take: its order's delivery holds that, and the market side reads it.
+let _deliveryOpen: (task: Rec) => boolean = () => false;
+
+export function deliveriesOpenBy(open: (task: Rec) => boolean): void {
+  _deliveryOpen = open;
+}
+
 /** A member who drives: he has a ride profile, or joined as a driver or took the driver's role. */
 function _isDriver(who: string): boolean {
   if (ridesDb().profiles.has(who)) return true;
@@ -902,6 +909,11 @@ export const ridesRoutes: readonly Route[] = [
         use: 'driver feed',
         path: '/driver/feed',
         as: 'driver',
+        // A shop sends an order out to couriers first.
+        body: async (ctx) => {
+          await ctx.sendAs('+218930000001', 'POST', '/merchant/orders/o-602/dispatch', {});
+          return undefined;
+        },
         reply: {
           'intake?': 'map',
           vehicle: 'map',
@@ -921,7 +933,7 @@ export const ridesRoutes: readonly Route[] = [
         return ok({
           ...(intake ? { intake } : {}),
           vehicle: driverVehicle(account.id) ?? emptyVehicle(),
-          deliveries: db.deliveries.filter((d) => !d.takenBy).map(({ pickup: _p, takenBy: _t, ...d }) => d),
+          deliveries: db.deliveries.filter((d) => _deliveryOpen(d)).map(({ orderId: _o, ...d }) => d),
           // Open freight requests of other customers, as the freight hub offers them to a carrier.
           freight: freightDb()
             .requests.filter((r) => r.status === 'open' && r.customer !== account.id)

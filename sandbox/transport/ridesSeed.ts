@@ -204,23 +204,8 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
   const intakes = new Map<string, Rec>([
     ['u-1003', { complete: false, rideReady: false, services: [], kind: 'سيارة صالون', vehicleGaps: { work: [] } }],
   ]);
-  const deliveries: Rec[] = [
-    {
-      id: 'dl-31',
-      from: 'متجر الأمل',
-      fromAddress: { city: 'بنغازي', district: 'الكيش' },
-      pickup: { lat: 32.1021, lng: 20.0851 },
-      distanceKm: 1.4,
-      address: 'الفويهات، شارع الجزائر',
-      loadKg: 12,
-      items: [
-        { name: 'أرز 5 كجم', qty: 2 },
-        { name: 'زيت', qty: 1 },
-      ],
-      fee: 5000,
-      takenBy: null,
-    },
-  ];
+  // A shop order's delivery reaches the couriers when its shop sends it out: none has been yet.
+  const deliveries: Rec[] = [];
   // Members asking for something moved, shown under the driver's more.
   return { rides, profiles, intakes, deliveries, classes: rideClasses(), districts: rideDistricts(), next: 600 };
 }

@@ -7,6 +7,7 @@ import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { ridesDb } from '../../sandbox/transport/rides';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
+import { api as sessionApi } from '../core/api';
 import { freshDevice, signedIn } from '../core/testSession';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { NavRoot } from '../ui/nav';
@@ -155,7 +156,12 @@ describe('the driver trips tab', () => {
 });
 
 describe('the driver feed', () => {
-  it('shows the intake form until it is saved, then the feed', async () => {
+  it('shows the intake form until it is saved, then the feed with the deliveries shops sent out', async () => {
+    // The demo merchant sends an accepted order out to couriers.
+    freshDevice();
+    await sessionApi.enter('+218930000001', SMS_CODE);
+    await sessionApi.request('POST', '/api/v1/merchant/orders/o-602/dispatch', { body: {} });
+    await sessionApi.logout();
     const device = await signedIn('driver');
     mount(
       <NavRoot
@@ -184,6 +190,7 @@ describe('the driver feed', () => {
     expect(device.calls('/api/v1/driver/intake').map((s) => s.body)).toEqual([
       { legalName: 'خالد مفتاح الزوي', services: ['goods'], premium: false, gender: 'male' },
     ]);
-    await expect.element(page.getByText('متجر الأمل', { exact: true })).toBeVisible();
+    await expect.element(page.getByText('إلى: مصراتة، قصر أحمد')).toBeVisible();
+    await expect.element(page.getByText('جبس 25 كغ × 4')).toBeVisible();
   });
 });
