@@ -245,8 +245,17 @@ function _register(body: Rec): Response {
   accountDb().answers.set(id, { ...answers });
   if (type.id === 'vehicle') vehicleFromJoining(id, answers);
   syncRoles(account);
+  // Joining as a driver asks what taking the role later asks.
+  askRolePapers(account, String(type.id));
   advance(account);
   return ok(mintSession(account));
+}
+
+/** The role's papers join his file, which the staff review and his side of the service opens on. */
+function askRolePapers(account: SandboxAccount, roleId: string): void {
+  const file = proceduresOf(account);
+  for (const paper of rolePapers()[roleId] ?? [])
+    if (!file.some((p) => p.key === paper.key)) file.push({ ...paper, kind: 'paper', status: 'missing' });
 }
 
 function roleReply(account: SandboxAccount): Rec {
@@ -573,10 +582,7 @@ export const rolesRoutes: readonly Route[] = [
       if (offer.detail && detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
       held.push({ id, detail });
       syncRoles(account);
-      // The role's papers join his file, which the staff review and his side of the service opens on.
-      const file = proceduresOf(account);
-      for (const paper of rolePapers()[id] ?? [])
-        if (!file.some((p) => p.key === paper.key)) file.push({ ...paper, kind: 'paper', status: 'missing' });
+      askRolePapers(account, id);
       return ok({ ok: true });
     },
   ),

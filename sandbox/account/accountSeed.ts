@@ -10,6 +10,8 @@ export interface SeedProcedure {
   kind: string;
   status: string;
   hint?: string;
+  /** A photo of the paper is wanted, not only its number. */
+  file?: boolean;
   core?: boolean;
   practice?: boolean;
   document?: Rec;
@@ -22,11 +24,11 @@ const _identityPapers = (): Rec[] => [
 ];
 
 /** The papers a member's file asks of him once he takes a role that needs them: a driver's licence and his vehicle's papers. */
-export function rolePapers(): Record<string, { key: string; label: string }[]> {
+export function rolePapers(): Record<string, { key: string; label: string; file: boolean }[]> {
   return {
     vehicle: [
-      { key: 'driver_license', label: 'رخصة القيادة' },
-      { key: 'vehicle_registration', label: 'أوراق المركبة' },
+      { key: 'driver_license', label: 'رخصة القيادة', file: true },
+      { key: 'vehicle_registration', label: 'أوراق المركبة', file: true },
     ],
   };
 }

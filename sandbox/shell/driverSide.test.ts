@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, join, signIn } from '../calls';
 
 type Rec = Record<string, unknown>;
 
@@ -30,5 +30,35 @@ describe("a member who takes the driver's role", () => {
     const side = await workSide(member);
     expect(side.state).not.toBe('locked');
     expect(side.licence).toBeUndefined();
+  });
+
+  it('is asked for the same papers when he joins as a driver, beside those the joining takes', async () => {
+    const answers = {
+      name: 'سالم عمر الدرسي',
+      nationality: 'ليبي',
+      nationalId: '119870123456',
+      birthDate: '1987-01-01',
+      home: { lat: 32.88, lng: 13.19 },
+      vehicleKind: 'سيارة ركاب',
+      plate: '5-778899',
+    };
+    const joined = await join('+218913456700', 'vehicle', answers);
+    expect(joined.status).toBe(200);
+    const [member, staff] = [String(joined.json.token), await signIn('staff')];
+    const send = async (path: string, key: string) => {
+      const file = String((await call(member, 'POST', '/files', { name: `${key}.jpg`, mime: 'image/jpeg', data: '/9j/4AAQ' })).json.id);
+      expect((await call(member, 'POST', path, { key, value: '5-778899', fileId: file })).status).toBe(200);
+    };
+    for (const key of ['identity', 'vehicle_registration']) await send('/me/onboarding/documents', key);
+    const file = (await call(member, 'GET', '/members/me')).json.procedures as Rec[];
+    expect(file.find((p) => p.key === 'driver_license')).toMatchObject({ status: 'missing', file: true });
+    expect(await workSide(member)).toMatchObject({ state: 'locked', licence: { state: 'missing', missing: ['رخصة القيادة'] } });
+
+    await send('/me/documents', 'driver_license');
+    expect(await workSide(member)).toMatchObject({ state: 'locked', licence: { state: 'review' } });
+    const queue = (await call(staff, 'GET', '/ops/documents')).json.items as Rec[];
+    for (const paper of queue.filter((d) => d.member_name === 'سالم عمر الدرسي'))
+      expect((await call(staff, 'POST', `/ops/documents/${String(paper.id)}/review`, { status: 'verified' })).status).toBe(200);
+    expect((await workSide(member)).state).not.toBe('locked');
   });
 });
