@@ -21,6 +21,7 @@ import { RideDutyCard } from './RideDutyCard';
 import { intakeOpen, vehicleBody, vehicleLine } from './rideRules';
 import { HeldButton } from '../ui/BusyButton';
 import { useBusy } from '../ui/useBusy';
+import './transport.css';
 import { sendOnce } from '../core/moneyKey';
 
 function _SummaryTile({ icon, title, subtitle, onTap }: { icon: string; title: string; subtitle: string; onTap: () => void }) {
