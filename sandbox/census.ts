@@ -238,6 +238,8 @@ const _factKind = (key: string) => {
     .replace('_', '');
   return more ?? null;
 };
+// A phone by its last nine digits, however it is written.
+const _digits = (v: unknown) => String(v).replace(/\D/g, '').slice(-9);
 // The keys by which a record names the one it belongs to.
 const _owners = /^(owner|user|member|account)(_?id)?$/i;
 // An id names a thing: "pj-2", "u-1002", not a word that happens to key a table ("worker").
@@ -318,7 +320,7 @@ function _kept(world: ReadonlyMap<string, unknown>): Kept[] {
  * states of the thing it names: "projectName" beside "projectId", a nested `{ id, name }`, the
  * plate of a vehicle kept under its owner, the phone of the member who owns the record.
  */
-function _stated(world: ReadonlyMap<string, unknown>, members: ReadonlySet<string>): Stated[] {
+function _stated(world: ReadonlyMap<string, unknown>, members: ReadonlySet<string>, phones: ReadonlyMap<string, string>): Stated[] {
   const kept = _kept(world);
   const things = new Set(kept.flatMap((k) => (k.id === null ? [] : [k.id])));
   const out: Stated[] = [];
@@ -336,6 +338,17 @@ function _stated(world: ReadonlyMap<string, unknown>, members: ReadonlySet<strin
     if (at.under && at.under !== id) for (const [k, v] of entries) if (_ownerKind(k) === 'plate') state(at, at.under, 'plate', v, false);
     if (owners.length === 1 && owners[0][1] !== id)
       for (const [k, v] of entries) state(at, owners[0][1] as string, _ownerKind(k), v, false);
+    // A record that names a member by his number alone (a crew's people, a desk's colleagues) states
+    // his name as much as one that names him by his id: "name" beside "phone", "providerName" beside "providerPhone".
+    if (!entries.some(([, v]) => typeof v === 'string' && members.has(v)))
+      for (const [k, v] of entries) {
+        const who = _ownerKind(k) === 'phone' ? phones.get(_digits(v)) : undefined;
+        if (!who || who === id) continue;
+        const stem = k.replace(/_?phone$/i, '').toLowerCase();
+        for (const [fk, fv] of entries)
+          if (_kind(fk) === 'name' && (stem === '' ? fk === 'name' : fk.toLowerCase().replace('_', '') === `${stem}name`))
+            state(at, who, 'name', fv, false);
+      }
     // "projectName" beside "projectId" (or "project"), "project_status" beside "project_id".
     for (const [k, v] of entries) {
       if (!_idLike(v) || !things.has(v) || v === id) continue;
@@ -358,7 +371,7 @@ const _roles = (v: unknown) =>
   );
 const _same = (kind: string, a: unknown, b: unknown) =>
   kind === 'phone'
-    ? String(a).replace(/\D/g, '').slice(-9) === String(b).replace(/\D/g, '').slice(-9)
+    ? _digits(a) === _digits(b)
     : kind === 'nationality'
       ? String(a).replace(/ة$/, '') === String(b).replace(/ة$/, '')
       : kind === 'frozen'
@@ -433,8 +446,10 @@ export function twinsIn(
   owner = 'core.accounts',
   apart: Readonly<Record<string, string>> = otherThings,
 ): { copies: Twin[]; clashes: Twin[] } {
-  const members = new Set(_records(owner, world.get(owner)).map((r) => r.id));
-  const stated = _stated(world, members);
+  const held = _records(owner, world.get(owner));
+  const members = new Set(held.map((r) => r.id));
+  const phones = new Map(held.flatMap((r) => (_worth(r.flat.get('phone')) ? [[_digits(r.flat.get('phone')), r.id] as const] : [])));
+  const stated = _stated(world, members, phones);
   const size = new Map<string, number>();
   for (const s of stated) size.set(s.table, (size.get(s.table) ?? 0) + 1);
   const byThing = new Map<string, Stated[]>();

@@ -86,6 +86,22 @@ describe('the census catches', () => {
       { copies: [], clashes: ['planted.desk ≠ core.accounts (phone)'] },
     ],
     [
+      "a member's name kept beside his number alone, alike and otherwise",
+      {
+        'planted.crews': [{ id: 'tm-1', people: [{ id: 'p-1', name: 'سالمة', phone: '0910000000' }] }],
+        'planted.offers': [{ id: 'of-1', providerName: 'سالمة علي', providerPhone: '+218 91 000 0000', siteName: 'برج' }],
+      },
+      { copies: ['planted.crews › people ← core.accounts (name)'], clashes: ['planted.offers ≠ core.accounts (name)'] },
+    ],
+    [
+      "a number no member holds, and a member's own number on his record",
+      {
+        'planted.crews': [{ id: 'tm-1', people: [{ id: 'p-1', name: 'خالد', phone: '0920000000' }] }],
+        'planted.members': [{ id: 'u-1', name: 'سالمة', phone: '0910000000' }],
+      },
+      { copies: [], clashes: [] },
+    ],
+    [
       'one record stating a fee twice',
       { 'planted.orders': [{ id: 'o-1', deliveryFee: 2_500, delivery: { fee: 5_000 } }] },
       { copies: [], clashes: ['planted.orders ≠ planted.orders (deliveryFee)'] },
@@ -266,6 +282,11 @@ describe('the census catches', () => {
       'a fee rate another module keeps, read into a reply',
       "import { TOPUP_FEE_BP } from './walletSeed';\nexport const a = () => ok({ methods: [], rate: TOPUP_FEE_BP });",
       ['rate'],
+    ],
+    [
+      'a speed given whenever the trip runs',
+      "export const a = (t: { status: string }) => ok({ last: { speedKmh: t.status === 'in_transit' ? 54 : null } });",
+      ['speedKmh'],
     ],
     // Fallbacks where the record has nothing.
     [

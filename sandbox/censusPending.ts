@@ -25,6 +25,8 @@ export const copiesPending: Readonly<Record<string, string>> = {
 export const factsPending: Readonly<Record<string, string>> = {
   'sandbox/company/contracts.ts › name': 'an employment contract for no one known names «…»',
   'sandbox/core/core.ts › status': "the sign-in's step for a number no account holds, a word of the step, not a record",
+  'sandbox/transport/fleet.ts › _SPEED_KMH':
+    "a fleet trip's minutes left at a fixed 54 km/h, where a ride's are counted at 2.5 minutes a km",
 };
 
 /**
@@ -41,6 +43,13 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'support.people › roleOptions ← core.accounts › user › roles (title)':
     "the desk's file keeps the catalogue's titles of the roles a member may take",
   'company.orgs › staff ← core.accounts (phone)': "a company's staff list keeps a member's phone beside his account's",
+  // Members named by their number alone, their names kept beside it.
+  'companyPeople.people ← core.accounts (name)': "a company's person who has an account keeps his name beside his number",
+  'teams.crews › people ← core.accounts (name)': "a crew's people keep a member's name beside his number",
+  'companyHiring.orgs › packages › offers › provider ← core.accounts (name)':
+    "an offer on a company's package keeps its provider's name beside his number",
+  'sites.supervisors ← core.accounts (name)': "a site's supervisor keeps the member's name beside his number",
+  'support.team ← core.accounts (name)': "a desk's colleague keeps the member's name beside his number",
 };
 
 /**

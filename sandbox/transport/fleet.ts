@@ -74,7 +74,14 @@ export function tripView(t: FleetTrip, viewer: string): Rec {
     fileNo: `F-${t.number.split('-').at(-1)}`,
     fileStatus: t.status === 'in_transit' ? 'open' : 'closed',
     distanceKm: _km(t.route),
-    last: last ? { lat: last.lat, lng: last.lng, speedKmh: t.status === 'in_transit' ? 54 : null } : null,
+    // The speed the phone last reported, while the trip runs; none where it gave none.
+    last: last
+      ? {
+          lat: last.lat,
+          lng: last.lng,
+          speedKmh: t.status === 'in_transit' && last.speed !== undefined ? Math.round(last.speed * 3.6) : null,
+        }
+      : null,
     route: t.route,
     destLat: t.dest?.lat ?? null,
     destLng: t.dest?.lng ?? null,
@@ -674,7 +681,9 @@ export const _tripsRoutes: readonly Route[] = [
         const raw = (await bodyOf(request)).points;
         const points = Array.isArray(raw) ? (raw as Rec[]) : [];
         fleetDb().points.push({ trip: t.id, points });
-        for (const p of points) if (typeof p.lat === 'number' && typeof p.lng === 'number') t.route.push({ lat: p.lat, lng: p.lng });
+        for (const p of points)
+          if (typeof p.lat === 'number' && typeof p.lng === 'number')
+            t.route.push({ lat: p.lat, lng: p.lng, ...(typeof p.speed === 'number' && p.speed >= 0 ? { speed: p.speed } : {}) });
         return ok({ ok: true, stored: points.length });
       })(ctx),
   ),

@@ -20,7 +20,8 @@ export interface FleetTrip {
   international: boolean;
   fuelRequired: boolean;
   border: string | null;
-  route: { lat: number; lng: number }[];
+  /** The positions the driver's phone reported, with its speed (metres a second) where it gave one. */
+  route: { lat: number; lng: number; speed?: number }[];
   dest: { lat: number; lng: number } | null;
   events: Rec[];
   fuel: Rec[];

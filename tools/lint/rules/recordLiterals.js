@@ -56,7 +56,7 @@ function _factOf(key) {
     .split(/[\s_-]+/)
     .filter(Boolean);
   const last = words.at(-1)?.toLowerCase();
-  for (const w of words) if (['vehicle', 'fee', 'commission'].includes(w.toLowerCase())) return w.toLowerCase();
+  for (const w of words) if (['vehicle', 'fee', 'commission', 'speed'].includes(w.toLowerCase())) return w.toLowerCase();
   if (!last) return null;
   if (_factWords.has(last)) return last;
   return last.endsWith('s') && _factWords.has(last.slice(0, -1)) ? last.slice(0, -1) : null;
@@ -199,6 +199,9 @@ function _fixedValue(node, context, seen = new Set(), choice = true) {
     if (!choice) return false;
     const [yes, no] = [again(node.consequent), again(node.alternate)];
     if (yes && no) return true;
+    // A figure given whenever some state holds (`running ? 54 : null`) is the figure fixed all the same.
+    if ((yes && _figure(node.consequent) && _none(node.alternate)) || (no && _figure(node.alternate) && _none(node.consequent)))
+      return true;
     return (yes && !_emptyValue(node.alternate)) || (no && !_emptyValue(node.consequent));
   }
   if (node.type === 'LogicalExpression') return node.operator !== '&&' && again(node.right);
@@ -223,6 +226,18 @@ function _fixedValue(node, context, seen = new Set(), choice = true) {
   const init = def.node.init;
   return !!init && init.type !== 'Identifier' && again(init);
 }
+
+/** A number written out (`54`, `-3`). */
+const _figure = (node) => {
+  const n = _strip(node);
+  return (n?.type === 'Literal' && typeof n.value === 'number') || (n?.type === 'UnaryExpression' && typeof n.argument.value === 'number');
+};
+
+/** No value at all (not a zero, which a count can be). */
+const _none = (node) => {
+  const n = _strip(node);
+  return (n?.type === 'Literal' && n.value === null) || (n?.type === 'Identifier' && n.name === 'undefined');
+};
 
 /** An empty value for a field the record lacks: nothing, none, no text, an empty list. */
 function _emptyValue(node) {
