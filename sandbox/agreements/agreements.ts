@@ -1,5 +1,6 @@
 import { HttpResponse } from 'msw';
 import { SMS_CODE } from '../accounts';
+import { typedThousandths } from '../amounts';
 import { accountById, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
@@ -907,9 +908,7 @@ export const agreementsRoutes: readonly Route[] = [
         fail(400, 'invalid_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
       );
       if (refused) return refused;
-      const typed = /^(\d+)(?:\.(\d+))?$/.exec(String(body.amount ?? ''));
-      const thousandths = typed ? Math.round(Number(`${typed[1]}.${typed[2] ?? '0'}`) * 1000) : Number.NaN;
-      if (thousandths !== c.amount)
+      if (typedThousandths(body.amount) !== c.amount)
         return fail(422, 'amount_mismatch', 'المبلغ لا يطابق قيمة العقد', { amount: 'المبلغ لا يطابق قيمة العقد' });
       if (body.textHash !== _hash(_contractText(c))) return fail(409, 'text_changed', 'تغيّر نص العقد، افتحه من جديد');
       if (_points(body.drawing) < 12) return fail(422, 'invalid', 'التوقيع غير مكتمل', { drawing: 'ارسم توقيعك كاملاً' });

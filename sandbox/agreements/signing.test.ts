@@ -10,7 +10,7 @@ const list = (v: unknown) => (Array.isArray(v) ? (v as Json[]) : []);
 const stroke = Array.from({ length: 30 }, (_, i) => 100 + i * 7);
 
 /** A client's request answered by the worker's offer and accepted: the contract it wrote, as ids and tokens. */
-async function acceptedContract() {
+async function acceptedContract(offered = '130') {
   const client = await signIn('client');
   const worker = await signIn('worker');
   const job = await call(client, 'POST', '/jobs', {
@@ -20,17 +20,17 @@ async function acceptedContract() {
     budget: '140',
   });
   const requestId = String(job.json.id);
-  expect((await call(worker, 'POST', `/requests/${requestId}/offers`, { amount: '130', note: 'يوم واحد' })).status).toBe(200);
+  expect((await call(worker, 'POST', `/requests/${requestId}/offers`, { amount: offered, note: 'يوم واحد' })).status).toBe(200);
   const offer = list((await call(client, 'GET', `/requests/${requestId}`)).json.offers)[0];
   const accepted = await call(client, 'POST', `/offers/${String(offer.id)}/accept`);
   expect(accepted.status).toBe(200);
   return { client, worker, contractId: String(accepted.json.contractId) };
 }
 
-async function sign(token: string, contractId: string) {
+async function sign(token: string, contractId: string, typed?: string) {
   const agreement = (await call(token, 'GET', `/contracts/${contractId}/agreement`)).json;
   await call(token, 'PUT', '/me/legal-identity', { fullName: 'محمد علي الورفلي', idType: 'national_id', idNumber: '119900012345' });
-  const amount = String(Number(agreement.amount) / 1000);
+  const amount = typed ?? String(Number(agreement.amount) / 1000);
   return call(token, 'POST', `/contracts/${contractId}/sign`, { amount, drawing: [stroke], code: '123456', textHash: agreement.textHash });
 }
 
@@ -71,6 +71,19 @@ describe('a contract written from an accepted offer reaches the party who has st
     const { worker, contractId } = await acceptedContract();
     const row = list((await call(worker, 'GET', '/activity')).json.items).find((i) => (i.link as Json | undefined)?.id === contractId);
     expect(row).toMatchObject({ waiting: true, link: { type: 'sign', id: contractId } });
+  });
+});
+
+describe('the amount a signer types', () => {
+  it('is read as typed dinars: only the exact amount signs, and the other party sees the signature', async () => {
+    const { client, worker, contractId } = await acceptedContract('12.5');
+    for (const typed of ['12,5', '١٢٫٥', '12.5004', 'اثنا عشر'])
+      expect([typed, (await sign(client, contractId, typed)).status]).toEqual([typed, 422]);
+    expect(await homePlan(client, contractId)).toMatchObject({ toSign: true });
+
+    expect((await sign(client, contractId, '12.5')).status).toBe(200);
+    expect(await homePlan(worker, contractId)).toMatchObject({ status: 'signing', toSign: true });
+    expect(await homePlan(client, contractId)).toMatchObject({ toSign: false });
   });
 });
 

@@ -1,4 +1,5 @@
 import { HttpResponse } from 'msw';
+import { typedThousandths } from '../amounts';
 import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
 import { reportInScope } from './seatRights';
 import { billDb } from './bill';
@@ -1258,6 +1259,10 @@ export const contractsRoutes: readonly Route[] = [
       if (companyDb().orgs.get(partnerId)?.approved !== true || !companyAnswers(partnerId) || partnerId === seat.orgId)
         fields.partnerId = 'اختر الشركة';
       if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
+      // A deal may state no value; one it states is typed dinars.
+      const typedValue = String(contract.value ?? '').trim();
+      const value = typedValue === '' ? 0 : typedThousandths(typedValue);
+      if (value === null) fields['contract.value'] = 'اكتب رقماً، مثل 25';
       if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const signer = companySigner(seat.orgId);
       if (!signer || signer.drawing.length === 0) return _needsSigner();
@@ -1271,7 +1276,7 @@ export const contractsRoutes: readonly Route[] = [
         status: 'sent',
         title: String(contract.title).trim(),
         site: { id: siteId },
-        value: Math.round(Number(contract.value || 0) * 1000) || 0,
+        value: value ?? 0,
         input: structuredClone(contract),
         doc: _personDoc(_company(seat.orgId), _company(partnerId), contract, signer),
         signs: [_sign(signer), null],

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { call, contextFor, signIn } from '../contractCalls';
+import { personContract, signer } from './contractsContract';
 
 type Rec = Record<string, unknown>;
 
@@ -50,5 +51,35 @@ describe('who reads the company’s reports', () => {
     expect(after.leaders.find((l) => l.id === 'p-2')).toMatchObject({ name: 'محمد الزوي', crews: ['فريق الدهان'], reports: scope });
     // One who leads no crew of the company is no reader to set.
     expect((await call('PUT', '/org/access/leaders/p-11', { token: admin, org: 'co-1', body: { reports: scope } })).status).toBe(404);
+  });
+});
+
+describe("a deal's value", () => {
+  it.each([
+    ['12.5', 12_500],
+    ['', 0],
+    ['12,5', null],
+    ['١٢', null],
+    ['12.5004', null],
+    ['خمسون', null],
+  ])('typed %j is read as typed dinars, or refused', async (typed, thousandths) => {
+    const [company, admin] = await Promise.all([signIn('company'), signIn('companyAdmin')]);
+    await call('PUT', '/org/contract-signer', { token: company, org: 'co-1', body: signer });
+    const sent = await call('POST', '/org/deals', {
+      token: company,
+      org: 'co-1',
+      body: { partnerId: 'co-5', contract: { ...personContract, template: 'subcontract', value: typed } },
+    });
+    const deals = ((await call('GET', '/org/deals', { token: admin, org: 'co-1' })).json as { items: Rec[] }).items;
+    if (thousandths === null) {
+      expect([sent.status, (sent.json as { error: { fields: Rec } }).error.fields]).toEqual([
+        422,
+        { 'contract.value': expect.any(String) },
+      ]);
+      expect(deals.filter((d) => d.title === personContract.title)).toEqual([]);
+    } else {
+      expect(sent.status).toBe(200);
+      expect(deals.find((d) => d.id === (sent.json as Rec).id)).toMatchObject({ value: thousandths });
+    }
   });
 });
