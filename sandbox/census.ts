@@ -406,6 +406,7 @@ export const otherThings: Readonly<Record<string, string>> = {
   'companyStore (name)': "a company's store is named as a store, not as its company",
   'companySigners (name)': 'the signer kept under his company is named as a person',
   'wallet.accounts (status)': "whether a payout account is checked, not its holder's standing",
+  'companyMoney.books (status)': "whether a company's payout account is checked, not the company's standing",
   'supply.orders › previous › items | supply.orders › content › items': 'the lines of two versions of an order, numbered within each',
   // Two kinds of record whose numbers look alike: a number is unique in its own table only.
   'freight.drivers | companyProjects.orgs › reports': 'a driver and a daily report (dr-)',

@@ -112,6 +112,15 @@ describe("the company's figures are counted from its records", () => {
   });
 });
 
+describe("the company's money records at reset", () => {
+  it('are the same whichever of its routes is asked first: a top-up under way keeps the moment its code went out', async () => {
+    expect((await call('GET', '/org/wallet/topups')).status).toBe(200);
+    vi.setSystemTime(new Date('2026-12-27T10:10:00Z'));
+    expect(await get('/org/wallet/topups/ctp-1')).toMatchObject({ status: 'awaiting_otp', resendAt: '2026-12-27T09:59:30.000Z' });
+    expect(await get('/org/payout-account')).toMatchObject({ given: true, status: 'pending' });
+  });
+});
+
 describe("the company's money moves", () => {
   it('a crew pays its own members from its own wallet, and the company wallet stays', async () => {
     const team = crew('tm-1');

@@ -58,24 +58,27 @@ seedLedger('company', (put) =>
   }),
 );
 
+// The seeded company's payout account and top-ups are part of the world at reset, whichever route is asked first.
 export const companyMoneyDb = defineSlice<CompanyMoneySlice>('companyMoney', () => ({
   counter: 0,
-  books: new Map(),
+  books: new Map([
+    [
+      'co-1',
+      {
+        payout: companyPayoutSeed('co-1'),
+        topups: new Map(companyTopUpsSeed('co-1', COMPANY_TOPUP_CODE)),
+        transfers: new Map(),
+      },
+    ],
+  ]),
   options: topUpOptions(),
 }));
 
-/** A company's money records, made on first use. */
+/** A company's money records; one with none yet starts with no payout account and no top-ups. */
 export function companyBooks(orgId: string): CompanyBooks {
   const db = companyMoneyDb();
   let b = db.books.get(orgId);
-  if (!b) {
-    b = {
-      payout: companyPayoutSeed(orgId),
-      topups: new Map(companyTopUpsSeed(orgId, COMPANY_TOPUP_CODE)),
-      transfers: new Map(),
-    };
-    db.books.set(orgId, b);
-  }
+  if (!b) db.books.set(orgId, (b = { payout: { given: false }, topups: new Map(), transfers: new Map() }));
   return b;
 }
 
