@@ -5,7 +5,8 @@ import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
 import { projectsWithPeople } from './projects';
 import { defineSlice } from '../db';
-import { companyBooksSeed, emptyBooks, type CompanyBooks } from './booksSeed';
+import { companyBooksSeed, deliveryFeeLine, emptyBooks, type CompanyBooks } from './booksSeed';
+import { supplyOrdersSeed, type SupplyOrder } from './supplySeed';
 import { filesDb } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
 import { now, nowIso, dayOf, monthSpan, yearOf } from '../clock';
@@ -27,17 +28,87 @@ const _two = (n: number) => String(n).padStart(2, '0');
 const _day = (d: Date) => dayOf(d);
 const _daysOn = (n: number) => _day(new Date(now() + n * 86_400_000));
 
-// Only the demo company has books of its own at reset; any other company starts with empty ones.
-export const companyBooksDb = defineSlice<CompanyBooksSlice>('companyBooks', () => ({
-  books: new Map([['co-1', companyBooksSeed()]]),
-  counter: 100,
-}));
-
-function _books(orgId: string): _Books {
-  const db = companyBooksDb();
+function _booksIn(db: CompanyBooksSlice, orgId: string): _Books {
   let books = db.books.get(orgId);
   if (!books) db.books.set(orgId, (books = emptyBooks()));
   return books;
+}
+
+/** The invoices a supply order has in its two companies' books: the buyer's purchase, the seller's sale. */
+function _orderInvoices(db: CompanyBooksSlice, order: SupplyOrder): Rec[] {
+  return [
+    [order.buyer, 'purchase'],
+    [order.seller, 'sales'],
+  ].flatMap(([orgId, type]) => _booksIn(db, orgId).invoices.filter((i) => i.poId === order.id && i.type === type && i.status !== 'void'));
+}
+
+const _orgName = (orgId: string) => String(companyDb().orgs.get(orgId)?.company.name ?? orgId);
+
+/**
+ * An agreed supply order is an invoice: one in the buyer's books and one in the seller's, of the
+ * order's lines, delivery fee and total as agreed, under the order's number.
+ */
+function _writeOrderInvoice(db: CompanyBooksSlice, order: SupplyOrder, at: string): void {
+  const items: Rec[] = ((order.content.items as Rec[] | undefined) ?? [])
+    .filter((l) => typeof l.price === 'number')
+    .map((l) => ({ name: l.name, qty: l.qty, price: l.price }));
+  const fee = Number(order.content.deliveryFee ?? 0);
+  if (fee > 0) items.push(deliveryFeeLine(fee));
+  const due = typeof order.content.dueOn === 'string' ? { due: order.content.dueOn } : {};
+  const written = _orderInvoices(db, order);
+  for (const [orgId, type, party] of [
+    [order.buyer, 'purchase', _orgName(order.seller)],
+    [order.seller, 'sales', _orgName(order.buyer)],
+  ]) {
+    const terms = {
+      party,
+      number: order.number,
+      issuedAt: at,
+      ...due,
+      items: structuredClone(items),
+      total: Number(order.content.total ?? 0),
+    };
+    const kept = written.find((i) => i.type === type);
+    if (kept) Object.assign(kept, terms);
+    else _booksIn(db, orgId).invoices.push({ id: `inv-${++db.counter}`, type, status: 'issued', ...terms, poId: order.id });
+  }
+}
+
+function _payOrderInvoice(db: CompanyBooksSlice, order: SupplyOrder, amount: number, at: string): void {
+  for (const invoice of _orderInvoices(db, order)) {
+    if (invoice.status !== 'issued') continue;
+    const total = Number(invoice.total ?? 0);
+    const paid = Math.min(total, Number(invoice.paid ?? 0) + amount);
+    invoice.paid = paid;
+    if (paid >= total) Object.assign(invoice, { status: 'paid', paidAt: at });
+  }
+}
+
+// Only the demo company has books of its own at reset; any other company starts with empty ones,
+// but for the invoices of the seeded orders agreed before the story starts, written as agreeing writes them.
+export const companyBooksDb = defineSlice<CompanyBooksSlice>('companyBooks', () => {
+  const db: CompanyBooksSlice = { books: new Map([['co-1', companyBooksSeed()]]), counter: 100 };
+  for (const order of supplyOrdersSeed()) {
+    if (!order.agreedAt) continue;
+    _writeOrderInvoice(db, order, order.agreedAt);
+    for (const p of order.payments) _payOrderInvoice(db, order, Number(p.amount), String(p.at));
+  }
+  return db;
+});
+
+function _books(orgId: string): _Books {
+  return _booksIn(companyBooksDb(), orgId);
+}
+
+/** Agreeing a supply order writes its invoice in both companies' books. */
+export function orderInvoiceWritten(order: SupplyOrder): void {
+  _writeOrderInvoice(companyBooksDb(), order, order.agreedAt ?? nowIso());
+}
+
+/** A supply order reopened or cancelled after its agreement is no invoice any more: its invoices are void. */
+export function orderInvoiceVoided(order: SupplyOrder, reason: string): void {
+  for (const invoice of _orderInvoices(companyBooksDb(), order))
+    if (invoice.status === 'issued') Object.assign(invoice, { status: 'void', voidReason: reason });
 }
 
 /** A typed amount without its thousands commas; a comma that groups no thousands ("12,5") leaves it no amount. */
@@ -86,14 +157,9 @@ function _fileOf(id: unknown, owner: string | undefined) {
   return file && file.owner === owner ? file : null;
 }
 
-/** A supply order's payment on the invoice that belongs to the order: paid so far, and paid once covered. */
-export function orderInvoicePaid(orgId: string, poId: string, amount: number): void {
-  const invoice = _books(orgId).invoices.find((i) => i.poId === poId && i.status === 'issued');
-  if (!invoice) return;
-  const total = Number(invoice.total ?? 0);
-  const paid = Math.min(total, Number(invoice.paid ?? 0) + amount);
-  invoice.paid = paid;
-  if (paid >= total) Object.assign(invoice, { status: 'paid', paidAt: nowIso() });
+/** A supply order's payment on its invoices: paid so far, and paid once covered. */
+export function orderInvoicePaid(order: SupplyOrder, amount: number): void {
+  _payOrderInvoice(companyBooksDb(), order, amount, nowIso());
 }
 
 /** The wallet's side of a month's statement: balances at the month's two edges, counted back from today's. */

@@ -12,7 +12,7 @@ const _day = (d: Date) => dayOf(d);
 const _daysOn = (n: number) => _day(new Date(now() + n * 86_400_000));
 const _ago = (days: number) => new Date(now() - days * 86_400_000).toISOString();
 
-/** The demo company's books at reset. */
+/** The demo company's books at reset: the invoices it wrote itself (a supply order's invoice is written by agreeing it). */
 export function companyBooksSeed(): CompanyBooks {
   return {
     invoices: [
@@ -61,17 +61,6 @@ export function companyBooksSeed(): CompanyBooks {
         issuedAt: _ago(5),
         items: [{ name: 'حديد تسليح 12 مم', qty: 2.5, price: 500_000 }],
         total: 1_250_000,
-      },
-      {
-        id: 'inv-5',
-        type: 'purchase',
-        status: 'issued',
-        party: 'مصنع الإسمنت الوطني',
-        number: 'P-2026-0013',
-        issuedAt: _ago(2),
-        items: [{ name: 'إسمنت', qty: 100, price: 45_000 }],
-        total: 4_500_000,
-        poId: 'po-1',
       },
     ],
     parties: [
@@ -123,6 +112,11 @@ export function companyBooksSeed(): CompanyBooks {
       },
     ],
   };
+}
+
+/** The line a supply order's delivery fee takes on its invoice, so the lines add up to the total. */
+export function deliveryFeeLine(fee: number): Rec {
+  return { name: 'رسوم التوصيل', qty: 1, price: fee };
 }
 
 /** The books of a company the first time it opens them. */

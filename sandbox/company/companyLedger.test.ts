@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sandboxCall, sandboxToken } from '../calls';
 import { balanceOf, entriesSince, ledgerMark, pairOf, transfer, type LedgerAccount } from '../ledger';
-import { companyBooksDb } from './books';
 import { booksDb } from '../community/books';
 import { companyBookKey } from './bookKeeping';
 import { crewAccount } from './wallets';
-import { monthOf, nowIso } from '../clock';
+import { monthOf } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -43,24 +42,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('a supply order paid from the company wallet', () => {
-  // The world of an agreed order whose purchase invoice is in the books (the seed's order invoice is of an open order).
-  async function withOrderInvoice() {
-    await get('/org/invoices');
-    companyBooksDb()
-      .books.get('co-1')!
-      .invoices.push({
-        id: 'inv-po2',
-        type: 'purchase',
-        status: 'issued',
-        party: 'مصنع الهلال للأثاث',
-        number: 'P-2026-0099',
-        issuedAt: nowIso(),
-        items: [{ name: 'أبواب خشبية', qty: 1, price: 3_240_000 }],
-        total: 3_240_000,
-        poId: 'po-2',
-      });
-  }
-  const invoice = async () => ((await get('/org/invoices')).items as Rec[]).find((i) => i.id === 'inv-po2');
+  const invoice = async () => ((await get('/org/invoices')).items as Rec[]).find((i) => i.poId === 'po-2');
 
   it.each([['12,5'], ['1,25'], ['12,50.5'], ['abc'], ['0,500'], ['0,250'], ['00,750']])(
     'refuses %s under the amount, and moves nothing',
@@ -74,7 +56,6 @@ describe('a supply order paid from the company wallet', () => {
   );
 
   it("reaches the seller, books both sides, shows on the statement's books side and marks the order's invoice", async () => {
-    await withOrderInvoice();
     const before = { ...(await statement()), seller: balanceOf('company:co-3') };
     const mark = ledgerMark();
 
@@ -87,10 +68,11 @@ describe('a supply order paid from the company wallet', () => {
     expect(balanceOf('company:co-3')).toBe(before.seller + 1_240_000);
     const after = await statement();
     expect([after.closing, after.expense]).toEqual([before.closing - 1_240_000, before.expense + 1_240_000]);
-    expect(await invoice()).toMatchObject({ status: 'issued', paid: 1_240_000 });
+    // The order's invoice has what the order was paid, the seeded payment with this one.
+    expect(await invoice()).toMatchObject({ status: 'issued', paid: 2_740_000, total: 4_740_000 });
 
     await call('POST', '/org/supply/po-2/pay', { key: 'k-rest', amount: '2000' }, 'k-rest');
-    expect(await invoice()).toMatchObject({ status: 'paid', paid: 3_240_000 });
+    expect(await invoice()).toMatchObject({ status: 'paid', paid: 4_740_000 });
     // The seller's books have the sale.
     const sales = (booksDb().entries.get(companyBookKey('co-3')) ?? []).filter((e) => e.source === 'supply');
     expect(sales.map((e) => [e.kind, e.amount])).toEqual([

@@ -4,7 +4,7 @@ import { companySigner } from './contracts';
 import { companyBalance, companyPay } from './money';
 import { companyBookKey } from './bookKeeping';
 import { companyAccount } from './wallets';
-import { orderInvoicePaid } from './books';
+import { orderInvoicePaid, orderInvoiceVoided, orderInvoiceWritten } from './books';
 import { bookEntry } from '../community/books';
 import { companyStoreProducts } from './store';
 import { companySiteName } from './projects';
@@ -197,6 +197,7 @@ export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
     o.signs[actor === o.seller ? 'seller' : 'buyer'] = { name: by, drawing: _stroke, at };
     o.status = 'agreed';
     o.agreedAt = at;
+    orderInvoiceWritten(o);
   } else o.shippedAt = at;
   o.events.push({ orgId: actor, mine: false, org: by, kind: act, by, at, ...(act === 'agree' ? { version: o.version } : {}) });
   o.updatedAt = at;
@@ -462,6 +463,7 @@ export const supplyRoutes: readonly Route[] = [
       };
       order.status = 'agreed';
       order.agreedAt = nowIso();
+      orderInvoiceWritten(order);
       _event(order, seat, 'agree', { version: order.version });
       return ok(_reply(order, seat.orgId));
     },
@@ -492,6 +494,7 @@ export const supplyRoutes: readonly Route[] = [
         return ok({ deleted: true });
       }
       if (order.status === 'agreed' && reason.length < 2) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
+      if (order.status === 'agreed') orderInvoiceVoided(order, reason);
       order.status = 'cancelled';
       order.closedAt = nowIso();
       order.cancelledBy = seat.orgId;
@@ -520,6 +523,7 @@ export const supplyRoutes: readonly Route[] = [
       const { order } = found;
       if (_can(order, seat.orgId).reopen !== true) return fail(409, 'closed', 'لا يمكن فتح هذا الأمر الآن');
       const body = await bodyOf(request);
+      orderInvoiceVoided(order, 'أُعيد فتح أمر الشراء');
       order.status = 'open';
       order.turn = seat.orgId;
       order.signs = {};
@@ -634,7 +638,7 @@ export const supplyRoutes: readonly Route[] = [
         ref: number,
         source: 'supply',
       });
-      orderInvoicePaid(seat.orgId, order.id, amount);
+      orderInvoicePaid(order, amount);
       order.payments.push({ number: `PAY-${8000 + supplyDb().counter}`, at: nowIso(), amount });
       if (order.receivedAt && order.paid >= _total(order)) order.status = 'done';
       _event(order, seat, 'pay', { total: amount });

@@ -31,9 +31,9 @@ describe('the invoice books', () => {
     await expect.element(page.getByRole('button', { name: /غير مسدّدة\s+2/ })).toBeVisible();
 
     // An order's invoice is driven by its order: it leads there and offers no payment.
-    await (await card('مصنع الإسمنت الوطني')).getByRole('button', { name: /مصنع الإسمنت الوطني/ }).click();
-    await expect.element((await card('مصنع الإسمنت الوطني')).getByRole('button', { name: 'أمر الشراء' })).toBeVisible();
-    expect((await card('مصنع الإسمنت الوطني')).getByRole('button', { name: 'دفعتها' }).elements()).toHaveLength(0);
+    await (await card('مصنع الهلال للأثاث')).getByRole('button', { name: /مصنع الهلال للأثاث/ }).click();
+    await expect.element((await card('مصنع الهلال للأثاث')).getByRole('button', { name: 'أمر الشراء' })).toBeVisible();
+    expect((await card('مصنع الهلال للأثاث')).getByRole('button', { name: 'دفعتها' }).elements()).toHaveLength(0);
 
     await page.getByRole('button', { name: 'فاتورة شراء' }).first().click();
     const sheet = await sheetWith('فاتورة شراء');
