@@ -102,6 +102,11 @@ describe('the census catches', () => {
       { copies: [], clashes: [] },
     ],
     [
+      "a member's phone kept on a company's seat that his account signs in as",
+      { 'planted.orgs': new Map([['co-1', { staff: [{ id: 's-1', account: 'u-1', phone: '+218910000000' }] }]]) },
+      { copies: ['planted.orgs › staff ← core.accounts (phone)'], clashes: [] },
+    ],
+    [
       'one record stating a fee twice',
       { 'planted.orders': [{ id: 'o-1', deliveryFee: 2_500, delivery: { fee: 5_000 } }] },
       { copies: [], clashes: ['planted.orders ≠ planted.orders (deliveryFee)'] },

@@ -42,7 +42,6 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'account.offers ← core.accounts › user › roles (title)': "a member's roles keep the role catalogue's titles beside their ids",
   'support.people › roleOptions ← core.accounts › user › roles (title)':
     "the desk's file keeps the catalogue's titles of the roles a member may take",
-  'company.orgs › staff ← core.accounts (phone)': "a company's staff list keeps a member's phone beside his account's",
   // Members named by their number alone, their names kept beside it.
   'companyPeople.people ← core.accounts (name)': "a company's person who has an account keeps his name beside his number",
   'teams.crews › people ← core.accounts (name)': "a crew's people keep a member's name beside his number",

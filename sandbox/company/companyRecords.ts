@@ -6,7 +6,8 @@ export interface CompanyStaff extends Rec {
   /** The account that signs in as this company user; none for one invited but not joined. */
   account?: string;
   name: string;
-  phone: string;
+  /** The number a seat was given to, kept only while no account signs in as it: then the number is the account's. */
+  phone?: string;
   role: string;
   can: string[];
   status: string;

@@ -101,6 +101,9 @@ export function companyHomeBase(seat: CompanySeat, account: SandboxAccount): Rec
   return home;
 }
 
+/** A company user's number: his account's once one signs in as the seat, else the number it was given to. */
+export const staffPhone = (s: _Staff): string => (s.account ? accountById(s.account)?.phone : undefined) ?? s.phone ?? '';
+
 /** The account of a company user invited by a number no member has yet: he signs in with it. */
 function _companyUser(phone: string, name: string): SandboxAccount {
   const db = coreDb();
@@ -122,10 +125,7 @@ function _openPortal(account: SandboxAccount): void {
 export function openCompanyFor(account: SandboxAccount, store: boolean): string {
   const orgId = `co-${account.id}`;
   const company = { id: orgId, name: account.user.name, activity: account.user.activity ?? '', city: account.user.city ?? '' };
-  companyDb().orgs.set(
-    orgId,
-    newCompanyOrg(company, { id: account.id, name: String(account.user.name ?? ''), phone: account.phone }, store),
-  );
+  companyDb().orgs.set(orgId, newCompanyOrg(company, { id: account.id, name: String(account.user.name ?? '') }, store));
   _openPortal(account);
   return orgId;
 }
@@ -284,7 +284,11 @@ export const companyRoutes: readonly Route[] = [
       },
     ],
     ({ seat }) => {
-      return ok({ items: structuredClone(seat.org.staff.map(({ account: _a, ...s }) => s)), mayScope: seat.org.mayScope });
+      const items = seat.org.staff.map((s) => {
+        const { account: _a, ...shown } = structuredClone(s);
+        return { ...shown, phone: staffPhone(s) };
+      });
+      return ok({ items, mayScope: seat.org.mayScope });
     },
   ),
   route(
@@ -310,7 +314,7 @@ export const companyRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const phone = String(body.phone ?? '');
       if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'validation', 'تحقق من الحقول', { phone: 'رقم الهاتف غير صحيح' });
-      if (seat.org.staff.some((s) => s.phone === phone && s.status === 'active'))
+      if (seat.org.staff.some((s) => staffPhone(s) === phone && s.status === 'active'))
         return fail(422, 'validation', 'تحقق من الحقول', { phone: 'هذا الرقم مستخدم في الشركة من قبل' });
       const perms = _rolePerms(seat.org, String(body.role ?? ''));
       if (!perms) return fail(422, 'validation', 'تحقق من الحقول', { role: 'اختر الدور' });
@@ -319,7 +323,7 @@ export const companyRoutes: readonly Route[] = [
       const role = String(body.role);
       const custom = seat.org.custom.find((r) => r.key === role);
       const name = String(body.name ?? '').trim();
-      const made: _Staff = { id: `st-${100 + ++db.counter}`, name, phone, role, can: perms, status: 'active' };
+      const made: _Staff = { id: `st-${100 + ++db.counter}`, name, role, can: perms, status: 'active' };
       if (custom) made.roleTitle = custom.title;
       if (body.scope !== undefined) made.scope = structuredClone(body.scope);
       // The seat belongs to whoever signs in with that number: a member already, or a company user
@@ -328,7 +332,7 @@ export const companyRoutes: readonly Route[] = [
       if (account) {
         made.account = account.id;
         _openPortal(account);
-      }
+      } else made.phone = phone;
       seat.org.staff.push(made);
       return ok({ id: made.id, texted: account !== undefined });
     },

@@ -78,11 +78,10 @@ const _papers = (states: Record<string, Rec>): Rec[] => [
   { kind: 'tax', title: 'شهادة التسجيل الضريبي', state: 'missing', ...states.tax },
 ];
 
-const _owner = (id: string, account: string, name: string, phone: string): CompanyStaff => ({
+const _owner = (id: string, account: string, name: string): CompanyStaff => ({
   id,
   account,
   name,
-  phone,
   role: 'owner',
   can: [...ALL_PERMS],
   status: 'active',
@@ -104,8 +103,8 @@ function _org(company: Rec, more: Partial<CompanyOrg> = {}): CompanyOrg {
 }
 
 /** A company opened for a new business account, its owner the account itself, approved with its papers to give. */
-export function newCompanyOrg(company: Rec, owner: { id: string; name: string; phone: string }, store: boolean): CompanyOrg {
-  return _org(company, { parts: { team: !store, store }, staff: [_owner(`st-${owner.id}`, owner.id, owner.name, owner.phone)] });
+export function newCompanyOrg(company: Rec, owner: { id: string; name: string }, store: boolean): CompanyOrg {
+  return _org(company, { parts: { team: !store, store }, staff: [_owner(`st-${owner.id}`, owner.id, owner.name)] });
 }
 
 /** The companies at reset, by id. */
@@ -124,7 +123,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
               id: 'st-1',
               account: 'u-1004',
               name: 'شركة الواحة للمقاولات',
-              phone: '+218952345604',
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
@@ -134,7 +132,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
               id: 'st-2',
               account: 'u-5003',
               name: 'م. طارق سالم البوسيفي',
-              phone: '+218955000003',
               role: 'custom-1',
               roleTitle: 'مدير العمليات',
               can: [...ADMIN_PERMS],
@@ -172,7 +169,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
               id: 'st-21',
               account: 'u-1004',
               name: 'شركة الواحة للمقاولات',
-              phone: '+218952345604',
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
@@ -193,7 +189,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
               id: 'st-31',
               account: 'u-5001',
               name: 'مصنع الهلال للأثاث',
-              phone: '+218955000001',
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
@@ -217,7 +212,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
               id: 'st-41',
               account: 'u-5002',
               name: 'شركة النخيل للخدمات',
-              phone: '+218955000002',
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
@@ -231,21 +225,21 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
       'co-5',
       _org(
         { id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' },
-        { staff: [_owner('st-71', 'u-5006', 'شركة البناء الحديث', '+218955000006')] },
+        { staff: [_owner('st-71', 'u-5006', 'شركة البناء الحديث')] },
       ),
     ],
     [
       'co-6',
       _org(
         { id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' },
-        { staff: [_owner('st-72', 'u-5007', 'شركة الأفق للإنشاءات', '+218955000007')] },
+        { staff: [_owner('st-72', 'u-5007', 'شركة الأفق للإنشاءات')] },
       ),
     ],
     [
       'co-8',
       _org(
         { id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' },
-        { staff: [_owner('st-73', 'u-5008', 'شركة المدار', '+218955000008')] },
+        { staff: [_owner('st-73', 'u-5008', 'شركة المدار')] },
       ),
     ],
     // The sign-in page's company and supplier doors: a new construction company with nothing yet,
@@ -254,7 +248,7 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
       'co-20',
       _org(
         { id: 'co-20', name: 'شركة المدار للإنشاءات', ref: 'TV-20031', activity: 'إنشاءات', city: 'بنغازي' },
-        { staff: [_owner('st-51', 'u-3004', 'شركة المدار للإنشاءات', '+218930000003')] },
+        { staff: [_owner('st-51', 'u-3004', 'شركة المدار للإنشاءات')] },
       ),
     ],
     [
@@ -264,7 +258,7 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
         {
           parts: { team: false, store: true },
           shop: 'u-3006',
-          staff: [_owner('st-61', 'u-3006', 'مؤسسة الساحل لمواد البناء', '+218930000001')],
+          staff: [_owner('st-61', 'u-3006', 'مؤسسة الساحل لمواد البناء')],
         },
       ),
     ],
