@@ -60,9 +60,9 @@ export interface SeedAccount {
 }
 
 // The roles an account holds from the start, by its role: "/me" and "/account/roles" agree on them.
-const _client = { id: 'client', title: 'عميل / صاحب عمل' };
-const _worker = { id: 'worker', title: 'عامل / حرفي' };
-const _heldFrom: Record<string, { id: string; title: string }[]> = { company: [_client], worker: [_worker], investor: [] };
+const _client = { id: 'client' };
+const _worker = { id: 'worker' };
+const _heldFrom: Record<string, { id: string }[]> = { company: [_client], worker: [_worker], investor: [] };
 
 function member(id: string, name: string, extra: Record<string, unknown>): Record<string, unknown> {
   const role = typeof extra.role === 'string' ? extra.role : 'company';
@@ -211,7 +211,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('lineDriver', 'u-1013', '+218912345613', 'جمال سالم الزليتني', 'Shell', {
     role: 'worker',
     features: ['work', 'rideDuty'],
-    roles: [_worker, { id: 'vehicle', title: 'سائق / صاحب مركبة' }],
+    roles: [_worker, { id: 'vehicle' }],
   }),
   account('abroad', 'u-1014', '+218922345614', 'محمود سعيد عبد الحميد', 'Shell', {
     role: 'worker',
@@ -224,7 +224,7 @@ export const seedAccounts: readonly SeedAccount[] = [
     kind: 'organization',
     user_type: 'supplier',
     activity: 'صناعة الطوب والإنترلوك',
-    roles: [{ id: 'supplier', title: 'مورّد مواد' }],
+    roles: [{ id: 'supplier' }],
   }),
   // The partner companies the first company has deals with: each answers its deals through its owner.
   ...(
@@ -268,7 +268,7 @@ function demoDoors(): SeedAccount[] {
       user_type: 'vehicle',
       driver_home: true,
       features: ['rides'],
-      roles: [_worker, { id: 'vehicle', title: 'سائق / صاحب مركبة' }],
+      roles: [_worker, { id: 'vehicle' }],
     }),
     door(
       'u-3004',
@@ -298,14 +298,14 @@ function demoDoors(): SeedAccount[] {
       '+218930000001',
       'مؤسسة الساحل لمواد البناء',
       'CompanyShell',
-      { kind: 'organization', user_type: 'supplier', features: ['merchantPortal'], roles: [{ id: 'supplier', title: 'مورّد مواد' }] },
+      { kind: 'organization', user_type: 'supplier', features: ['merchantPortal'], roles: [{ id: 'supplier' }] },
       ['merchant:*'],
       near(32.08, 20.11),
     ),
     door('u-3007', '+218910000004', 'عادل الهادي بن غلبون', 'Shell', {
       role: 'investor',
       features: ['investment'],
-      roles: [{ id: 'investor', title: 'مستثمر' }],
+      roles: [{ id: 'investor' }],
     }),
     door('u-3008', '+218910000005', 'رحاب فتحي المقريف', 'Shell', {
       features: ['campus'],

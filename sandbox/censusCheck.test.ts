@@ -107,6 +107,16 @@ describe('the census catches', () => {
       { copies: ['planted.orgs › staff ← core.accounts (phone)'], clashes: [] },
     ],
     [
+      "a role's title kept on the roles a member holds, beside the roles' catalogue",
+      {
+        'core.accounts': [
+          { id: 'u-1', phone: '+218910000000', user: { id: 'u-1', name: 'سالمة', roles: [{ id: 'worker', title: 'حرفي' }] } },
+        ],
+        'planted.offers': [{ id: 'worker', title: 'حرفي', hint: 'استلم أعمالاً' }],
+      },
+      { copies: ['core.accounts › user › roles ← planted.offers (title)'], clashes: [] },
+    ],
+    [
       'one record stating a fee twice',
       { 'planted.orders': [{ id: 'o-1', deliveryFee: 2_500, delivery: { fee: 5_000 } }] },
       { copies: [], clashes: ['planted.orders ≠ planted.orders (deliveryFee)'] },

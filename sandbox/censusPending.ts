@@ -38,10 +38,6 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'money.dossiers ← agreements.contracts (status)': "a contract's dossier repeating the contract's status",
   'money.dossiers ← agreements.contracts (amount)': "a contract's dossier repeating the contract's amount",
   'money.dossiers › audit ← core.accounts (name)': "a dossier's audit lines keep the actor's name beside his id",
-  // The role catalogue is seed-only, so the census reads the roles members hold as the original.
-  'account.offers ← core.accounts › user › roles (title)': "a member's roles keep the role catalogue's titles beside their ids",
-  'support.people › roleOptions ← core.accounts › user › roles (title)':
-    "the desk's file keeps the catalogue's titles of the roles a member may take",
   // Members named by their number alone, their names kept beside it.
   'companyPeople.people ← core.accounts (name)': "a company's person who has an account keeps his name beside his number",
   'teams.crews › people ← core.accounts (name)': "a crew's people keep a member's name beside his number",

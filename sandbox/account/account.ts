@@ -8,7 +8,7 @@ import { customersHeldBy } from './endBlockers';
 import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
 import { SMS_CODE } from '../accounts';
-import { accountById, accountByPhone, coreDb, mintSession, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, mintSession, roleCatalogue, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
 import { seedSentPapers } from '../ops/opsSeed';
@@ -200,12 +200,15 @@ function rolesOf(account: SandboxAccount): { id: string; detail: string }[] {
 /** The roles a member holds, by id. */
 export const heldRoles = (account: SandboxAccount): string[] => rolesOf(account).map((r) => r.id);
 
+// The account keeps the roles it holds by id; their titles are the catalogue's.
 function syncRoles(account: SandboxAccount): void {
-  account.user.roles = rolesOf(account).map((r) => ({
-    id: r.id,
-    title: String(accountDb().offers.find((o) => o.id === r.id)?.title ?? r.id),
-  }));
+  account.user.roles = rolesOf(account).map((r) => ({ id: r.id }));
 }
+
+roleCatalogue.title = (id) => {
+  const title = accountDb().offers.find((o) => o.id === id)?.title;
+  return typeof title === 'string' ? title : undefined;
+};
 
 /** A picture the account itself stored in the file store. */
 function ownFile(account: SandboxAccount, id: unknown): boolean {

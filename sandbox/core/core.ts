@@ -17,6 +17,7 @@ import {
   needStepUp,
   phoneKey,
   sessionToken,
+  shownUser,
   type SandboxAccount,
 } from './session';
 import { codeHolder, codeRefusal, codeWait, randomToken, secretHash } from './codeTries';
@@ -442,7 +443,7 @@ export const authRoutes: readonly Route[] = [
 
 export const meRoutes: readonly Route[] = [
   route('GET', '/me', member, [{ use: 'the user record', path: '/me', as: 'worker', reply: userRecord }], ({ caller: account }) => {
-    return ok({ user: structuredClone(account.user) });
+    return ok({ user: shownUser(account) });
   }),
   route(
     'PUT',

@@ -126,7 +126,21 @@ export function mintSession(account: SandboxAccount, { refreshed = false } = {})
   const refresh = nextId('rt-');
   db.sessions.set(token, { accountId: account.id, refreshed, refresh, at: nowIso() });
   db.refreshTokens.set(refresh, account.id);
-  return { token, refresh_token: refresh, scopes: account.scopes, user: structuredClone(account.user) };
+  return { token, refresh_token: refresh, scopes: account.scopes, user: shownUser(account) };
+}
+
+/** The titles of the roles a member may take, as their catalogue names them; the account area reads it. */
+export const roleCatalogue = { title: (_id: string): string | undefined => undefined };
+
+/** The account's user record as the app reads it: each role it holds titled by the catalogue. */
+export function shownUser(account: SandboxAccount): SandboxAccount['user'] {
+  const user = structuredClone(account.user);
+  if (Array.isArray(user.roles))
+    user.roles = (user.roles as Record<string, unknown>[]).map((r) => ({
+      ...r,
+      title: roleCatalogue.title(String(r.id)) ?? r.title ?? r.id,
+    }));
+  return user;
 }
 
 /**

@@ -7,7 +7,7 @@ export function seedChatMembers(): SeedMember[] {
     memberAccount('u-2001', 'أحمد مفتاح الطرابلسي', '+218917772001', {
       role: 'worker',
       user_type: 'worker',
-      roles: [{ id: 'worker', title: 'عامل / حرفي' }],
+      roles: [{ id: 'worker' }],
       kyc_done: true,
     }),
     memberAccount('u-2003', 'نورية خليفة الزنتاني', '+218917772003', {

@@ -455,7 +455,7 @@ function dossier(): Rec {
 export function seedPayingMembers(): SeedMember[] {
   // Clients as the seeded client is one: a member holding the client's role.
   const rider = (id: string, name: string, phone: string) =>
-    memberAccount(id, name, phone, { role: 'company', roles: [{ id: 'client', title: 'عميل / صاحب عمل' }], kyc_done: true });
+    memberAccount(id, name, phone, { role: 'company', roles: [{ id: 'client' }], kyc_done: true });
   const worker = (id: string, name: string, phone: string) => memberAccount(id, name, phone, { role: 'worker', user_type: 'worker' });
   return [
     rider('u-9101', 'نوال الفاخري', '+218913334400'),

@@ -51,10 +51,6 @@ function _profileRefusal(profile: unknown): Response | null {
   return null;
 }
 
-// The role a spoken registration opens with, as the roles list names it.
-const _roleTitles = { worker: 'عامل / حرفي', client: 'عميل / صاحب عمل' };
-const _roleOf = (id: keyof typeof _roleTitles) => ({ id, title: _roleTitles[id] });
-
 /** The spoken sign-in: the phone and the account's own code; null for any other, which is the demo door's. */
 export function spokenSignIn(body: Rec): Response | null {
   const account = accountByPhone(body.phone);
@@ -93,7 +89,7 @@ export function spokenRegistration(body: Rec): Response | null {
     ...memberAccount(id, name, phone, {
       role,
       user_type: String(body.memberType ?? 'worker'),
-      roles: [_roleOf(role === 'worker' ? 'worker' : 'client')],
+      roles: [{ id: role === 'worker' ? 'worker' : 'client' }],
       ...nationalityFacts(body.nationality),
       joined_at: nowIso(),
     }),

@@ -1,5 +1,5 @@
 import { typedThousandths } from '../amounts';
-import { accountById, accountByPhone, coreDb, isLocked, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, isLocked, phoneKey, roleCatalogue, shownUser, type SandboxAccount } from '../core/session';
 import { openCompanyFor } from '../company/portal';
 import { openCompanyStore } from '../company/store';
 import { fail } from '../reply';
@@ -249,7 +249,9 @@ export function personView(account: SandboxAccount, file: Rec, viewer: SandboxAc
     seen: { app: card.online, ...(card.lastSeen ? { at: card.lastSeen } : {}) },
     stage,
     kind: file.kind ?? (isBusiness(account) ? 'company' : 'provider'),
-    roles: ((account.user.roles as Rec[] | undefined) ?? []).map((r) => r.title ?? r.id),
+    roles: ((shownUser(account).roles as Rec[] | undefined) ?? []).map((r) => r.title),
+    // The roles the desk may give him, titled as the catalogue titles them.
+    roleOptions: ((file.roleOptions as Rec[] | undefined) ?? []).map((o) => ({ ...o, title: roleCatalogue.title(String(o.id)) ?? o.id })),
     currentRoles: held,
     ...(isBusiness(account) ? { store: account.user.store === true, city: account.user.city } : {}),
     ...(face || ownFace ? { face: { ...(face ?? { status: 'waiting' }), url: face?.url ?? _fileUrl(ownFace) } } : {}),

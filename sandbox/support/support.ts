@@ -697,7 +697,7 @@ export const supportRoutes: readonly Route[] = [
         const option = (person.roleOptions as Rec[]).find((o) => o.id === body.role);
         if (!option) return fail(422, 'invalid', 'نوع الحساب غير متاح');
         // The type is the member's own: his account holds it, and his app reads it there.
-        Object.assign(found.account.user, { roles: [{ id: option.id, title: option.title }], user_type: option.id });
+        Object.assign(found.account.user, { roles: [{ id: option.id }], user_type: option.id });
         _log(person, 'support.change_type', agent);
         return ok();
       })(ctx),

@@ -73,7 +73,7 @@ const _worker = (id: string, name: string, phone: string, user: Rec = {}) =>
   memberAccount(id, name, phone, {
     role: 'worker',
     user_type: 'worker',
-    roles: [{ id: 'worker', title: 'عامل / حرفي' }],
+    roles: [{ id: 'worker' }],
     // The desk's joiners signed up this morning.
     joined_at: _hoursAgo(5),
     ..._facts(id, phone),
@@ -214,10 +214,9 @@ function _joiner(id: string, stage: string, extra: Rec = {}): Rec {
       { key: 'areas', label: 'أين تعمل؟', kind: 'chips' },
     ],
     roleOptions: [
-      { id: 'worker', title: 'عامل / حرفي', hint: 'يقدّم خدمات بنفسه', toKind: 'مقدم خدمة' },
+      { id: 'worker', hint: 'يقدّم خدمات بنفسه', toKind: 'مقدم خدمة' },
       {
         id: 'vehicle',
-        title: 'سائق / صاحب مركبة',
         hint: 'صاحب مركبة',
         toKind: 'مقدم خدمة',
         detailLabel: 'نوع المركبة',

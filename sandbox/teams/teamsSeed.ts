@@ -168,7 +168,7 @@ export function seedCrewLeaders(): SeedMember[] {
     memberAccount(CREW_LEADER, CREW_LEADER_NAME, CREW_LEADER_PHONE, {
       role: 'worker',
       user_type: 'worker',
-      roles: [{ id: 'worker', title: 'عامل / حرفي' }],
+      roles: [{ id: 'worker' }],
       features: ['work'],
       profession: 'كهربائي',
       kyc_done: true,
