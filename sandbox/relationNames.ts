@@ -70,6 +70,7 @@ export const relationNames = [
   'orderSeller',
   'orderSellerReader',
   'orderCustomer',
+  'orderReader',
   'deliveryCourier',
   'taskOwner',
   'taskReader',

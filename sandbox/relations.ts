@@ -12,7 +12,7 @@ import { onDealSide, readsDealProject } from './company/contracts';
 import { ownNotification } from './core/services';
 import type { SandboxAccount } from './core/session';
 import { onProgrammeTeam, programmesDb, supervisesContract } from './desk/programmes';
-import { orderCustomer, stepReportParties } from './market/shops';
+import { orderCustomer, orderPageReaders, stepReportParties } from './market/shops';
 import { deliveryHolder } from './market/couriers';
 import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
@@ -316,6 +316,8 @@ export const relations = {
   /** The shop of the order, as its own member or a company user who may see its orders. */
   orderSellerReader: (who, id, request) => sellsOrder(who, request, id, 'orders:view'),
   orderCustomer: (who, id) => orderCustomer(id) === who.id,
+  /** The order's customer, or the transfer company an order from abroad pays through. */
+  orderReader: (who, id) => orderPageReaders(id).includes(who.id),
   /** The courier who took the delivery. */
   deliveryCourier: (who, id) => deliveryHolder(id) === who.id,
   /** The client who published the task. */

@@ -11,6 +11,7 @@ import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed 
 import {
   browseShopsOf,
   customerShop,
+  importShown,
   orderStates,
   releaseHeld,
   returnOrder,
@@ -68,6 +69,7 @@ function _view(o: ShopOrder): Rec {
     customer: String(accountById(owner)?.user.name ?? o.customer),
     customerId: owner,
     delivery: delivery ? { status: delivery.status, courier: delivery.courier } : undefined,
+    import: importShown(o),
     // A shop that carries the order itself earns its delivery fee besides its share of the goods.
     youGet: Number(o.youGet ?? o.goodsTotal) + (o.selfDelivery === true ? Number(o.deliveryFee ?? 0) : 0),
     next: _next(o),

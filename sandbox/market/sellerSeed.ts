@@ -1,4 +1,5 @@
 import { now } from '../clock';
+import { remitCommission } from '../ops/settings';
 /**
  * The demo merchant's order from a customer abroad, accepted and waiting to be shipped: the one
  * order of the seeded world whose next step is the shipping with its tracking number.
@@ -15,10 +16,11 @@ export function importOrderSeed() {
     items: [{ name: 'جبس 25 كغ', qty: 2, price: 12_500, product_id: 'p-42' }],
     goodsTotal: 25_000,
     deliveryFee: 15_000,
-    total: 40_000,
+    // The transfer commission was held with the price, at the rate the price list had then.
+    total: 40_000 + remitCommission(25_000),
     address: 'إسطنبول، الفاتح، شارع الجامع',
     createdAt: new Date(now() - 5 * 3_600_000).toISOString(),
-    import: { country: 'تركيا', remitter: 'شركة الأمان للتحويل', freight: 'الشحن البحري المتحد', remitFee: 3_000 },
+    import: { country: 'تركيا', remitterId: 'rm-1', freightId: 'fr-1', remitFee: remitCommission(25_000) },
     log: [{ kind: 'order', at: new Date(now() - 5 * 3_600_000).toISOString() }],
     rated: [] as string[],
   };

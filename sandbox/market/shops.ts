@@ -1,4 +1,5 @@
 import { HttpResponse } from 'msw';
+import { addNotification } from '../core/services';
 import { accountById, type SandboxAccount } from '../core/session';
 import { ratingsDb } from '../account/ratings';
 import { accountPhoto } from '../core/files';
@@ -495,17 +496,27 @@ function _view(o: ShopOrder, who: SandboxAccount): Rec {
   void codes;
   void shopId;
   void taken;
+  const abroad = importShown(o);
+  if (owner !== who.id) {
+    // The transfer company reads what it pays for: not the customer's address, point or delivery code.
+    const { address: _a, location: _l, deliveryCode: _c, delivery: _d, ...paid } = shown;
+    return { ...structuredClone(paid), import: abroad, reports: stepReportTiles({ order: String(o.number) }), viewer: 'remitter' };
+  }
   // The window is shown only while a cancel would still be taken.
   return {
     ...structuredClone(shown),
+    ...(abroad ? { import: abroad } : {}),
     ...(cancellable(o) && cancelUntil ? { cancelUntil } : {}),
     reports: stepReportTiles({ order: String(o.number) }),
-    viewer: owner === who.id ? 'customer' : 'shop',
+    viewer: 'customer',
   };
 }
 
 /** The member who placed the order `id`; null for no such order. */
 export const orderCustomer = (id: string): string | null => shopsDb().orders.find((o) => o.id === id)?.owner ?? null;
+
+/** Who reads the order `id` on its page: its customer and, for an order from abroad, the transfer company it pays through. */
+export const orderPageReaders = (id: string): string[] => [orderCustomer(id), orderRemitter(id)].filter((p): p is string => p !== null);
 
 // The routes that call it are the customer's own: the router lets only him through.
 function _mine(who: SandboxAccount, id: string): { who: SandboxAccount; order: ShopOrder } | Response {
@@ -515,9 +526,10 @@ function _mine(who: SandboxAccount, id: string): { who: SandboxAccount; order: S
 }
 
 // The transfer companies an order from abroad may pay through: the market's side names them (it keeps their files).
-let _transferCompanies: () => { id: string; name: string }[] = () => [];
+type TransferCompany = { id: string; name: string; ownerId: string };
+let _transferCompanies: () => TransferCompany[] = () => [];
 
-export function transferCompaniesFrom(source: () => { id: string; name: string }[]): void {
+export function transferCompaniesFrom(source: () => TransferCompany[]): void {
   _transferCompanies = source;
 }
 
@@ -528,10 +540,29 @@ function _importOptions() {
   };
 }
 
-function _importChoice(body: Rec): { remitter: string; freight: string } | null {
+function _importChoice(body: Rec): { remitter: TransferCompany; freightId: string } | null {
   const remitter = _transferCompanies().find((r) => r.id === body.remitterId);
   const freight = shopsDb().importOptions.freighters.find((f) => f.id === body.freightId);
-  return remitter && freight ? { remitter: remitter.name, freight: freight.name } : null;
+  return remitter && freight ? { remitter, freightId: freight.id } : null;
+}
+
+const _importOf = (o: ShopOrder) => o.import as Rec | undefined;
+
+/** The member who runs the transfer company an order from abroad pays through; null for any other order. */
+export function orderRemitter(id: string): string | null {
+  const o = shopsDb().orders.find((x) => x.id === id);
+  const remitterId = o && _importOf(o)?.remitterId;
+  return _transferCompanies().find((r) => r.id === remitterId)?.ownerId ?? null;
+}
+
+/** An order from abroad keeps its two companies by id: each is named as its own record names it now. */
+export function importShown(o: ShopOrder): Rec | undefined {
+  const facts = _importOf(o);
+  if (!facts) return undefined;
+  const { remitterId, freightId, ...rest } = facts;
+  const remitter = _transferCompanies().find((r) => r.id === remitterId)?.name;
+  const freight = shopsDb().importOptions.freighters.find((f) => f.id === freightId)?.name;
+  return { ...structuredClone(rest), ...(remitter ? { remitter } : {}), ...(freight ? { freight } : {}) };
 }
 
 function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: number; body: Rec } {
@@ -603,10 +634,19 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
         }
       : { address: String(body.address).trim(), ...(body.location ? { location: body.location } : {}) }),
     taken: lines.map((l) => ({ productId: l.product.id, qty: l.qty })),
-    ...(chosen ? { import: { country: shop.country, remitter: chosen.remitter, freight: chosen.freight, remitFee } } : {}),
+    ...(chosen ? { import: { country: shop.country, remitterId: chosen.remitter.id, freightId: chosen.freightId, remitFee } } : {}),
   };
   db.orders.unshift(order);
   if (!digital) _lastAddresses().set(`${who.id}:${shop.id}`, { address: order.address, location: order.location });
+  // The transfer company the customer named pays the supplier abroad: it hears of the order at once.
+  if (chosen)
+    addNotification(chosen.remitter.ownerId, {
+      id: `n-order-${id}`,
+      title: 'طلب من الخارج عبر شركتك',
+      body: `${String(order.number)} · ${shop.name} · ${String(shop.country ?? '')}`,
+      link_type: 'order',
+      link_id: id,
+    });
   return { status: 200, body: { id } };
 }
 
@@ -845,7 +885,7 @@ export const shopsRoutes: readonly Route[] = [
   route(
     'GET',
     '/orders/:id',
-    to('orderCustomer'),
+    to('orderReader'),
     [
       {
         use: 'order page: one shop order',

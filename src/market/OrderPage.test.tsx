@@ -15,6 +15,8 @@ import { MerchantOrderPage } from './MerchantOrderPage';
 import { MyOrdersPage } from './MyOrdersPage';
 import { animationsDone, openFromHome, pageTitles, toastSays } from './marketTestKit';
 import { OrderPage } from './OrderPage';
+import { RoutedPage } from '../ui/RoutedPage';
+import { door } from '../ui/routes';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 
@@ -97,6 +99,26 @@ describe('the customer order page', () => {
     expect(shopsDb().ratings.filter((r) => r.orderId === 'o-503')).toEqual([{ shopId: 's-1', orderId: 'o-503', stars: 5 }]);
     // The courier's stars are the driver's who carried it, among his own ratings.
     expect((ratingsDb().get('u-1003') ?? []).filter((r) => r.order === 'o-503').map((r) => r.stars)).toEqual([4]);
+  });
+});
+
+describe('an order from abroad', () => {
+  it('reaches the transfer company it names: its notification opens the order with the companies and the commission', async () => {
+    await signedIn('client');
+    const body = { items: [{ productId: 'p-31', qty: 1 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-1' };
+    await api.request('POST', '/api/v1/shops/s-5/orders', { body });
+    await api.logout();
+
+    await signedIn('remitter');
+    mount(<NavRoot root={<RoutedPage target={door('NotificationsPage')} />} />);
+    await page.getByRole('button', { name: /طلب من الخارج عبر شركتك/ }).click();
+    await expect.element(page.getByText('شركة الأمان للتحويل')).toBeVisible();
+    await expect.element(page.getByText('الشحن البحري المتحد')).toBeVisible();
+    await expect.element(page.getByText('عمولة التحويل')).toBeVisible();
+    // The customer's address and code are his alone.
+    await expect.element(page.getByText('بنغازي، الحدائق، شارع 5')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'إلغاء الطلب' })).not.toBeInTheDocument();
+    await expectNoSeriousA11yViolations();
   });
 });
 
