@@ -43,7 +43,6 @@ export const twinsPending: Readonly<Record<string, string>> = {
   'teams.crews › people ← core.accounts (name)': "a crew's people keep a member's name beside his number",
   'companyHiring.orgs › packages › offers › provider ← core.accounts (name)':
     "an offer on a company's package keeps its provider's name beside his number",
-  'sites.supervisors ← core.accounts (name)': "a site's supervisor keeps the member's name beside his number",
   'support.team ← core.accounts (name)': "a desk's colleague keeps the member's name beside his number",
 };
 

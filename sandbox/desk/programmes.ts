@@ -643,10 +643,9 @@ async function _phaseBody(request: Request): Promise<{ title: string; startsOn: 
 /** Whether the member supervises the programme's contract: its site pages are his as they are its parties'. */
 export const supervisesContract = (memberId: string, contractId: string): boolean => _supervises(memberId, contractId);
 
-// A supervisor is whoever the contract's client named on its site, by his number.
+// A supervisor is whoever the contract's client named on its site.
 function _supervises(memberId: string, contractId: string): boolean {
-  const phone = accountById(memberId)?.phone;
-  return phone !== undefined && sitesDb().supervisors.some((s) => s.contract === contractId && s.phone === phone);
+  return sitesDb().supervisors.some((s) => s.contract === contractId && s.member === memberId);
 }
 
 /** Puts the member a lookup names (his number, card or id) on the programme's team in its role, or answers why not. */

@@ -151,7 +151,7 @@ function _siteCode(contract: string, at = now()): { code: string; expiresInSecon
  */
 export function showsSiteCode(who: SandboxAccount, contract: string): boolean {
   if (contractFacts(contract)?.client === who.id || staffSees(who, 'operations')) return true;
-  return sitesDb().supervisors.some((s) => s.contract === contract && s.phone === who.phone);
+  return sitesDb().supervisors.some((s) => s.contract === contract && s.member === who.id);
 }
 
 /** The member who signs in with a typed number, whichever way it is written. */
@@ -527,7 +527,13 @@ export const sitesRoutes: readonly Route[] = [
     ],
     ({ params, caller: account }) => {
       return ok({
-        items: structuredClone(sitesDb().supervisors.filter(_ofContract(params.id))).map(({ contract: _c, ...sv }) => sv),
+        // Named and reached as his account is now: a supervisor is kept as the member the client named.
+        items: sitesDb()
+          .supervisors.filter(_ofContract(params.id))
+          .map((sv) => {
+            const member = accountById(String(sv.member));
+            return { id: sv.id, name: String(member?.user.name ?? ''), phone: member?.phone ?? '' };
+          }),
         canManage: _isClient(account, params.id) || staffSees(account, 'operations'),
       });
     },
@@ -553,9 +559,9 @@ export const sitesRoutes: readonly Route[] = [
       if (!member) return fail(404, 'no_account', 'لا يوجد حساب بهذا الرقم', { phone: 'لا يوجد حساب بهذا الرقم' });
       const db = sitesDb();
       const contract = String(params.id);
-      if (!db.supervisors.some((s) => s.contract === contract && s.phone === member.phone)) {
+      if (!db.supervisors.some((s) => s.contract === contract && s.member === member.id)) {
         const id = nextTableId('sites.supervisors', 'sv-', 1, (x) => db.supervisors.some((sv) => sv.id === x));
-        db.supervisors.push({ id, contract, name: String(member.user.name ?? ''), phone: member.phone });
+        db.supervisors.push({ id, contract, member: member.id });
       }
       return ok({ ok: true });
     },

@@ -80,9 +80,10 @@ export function seedSiteRecords() {
       ],
     ]),
     supervisors: [
-      { id: 'sv-1', contract: CONTRACT, name: 'م. سالم بن عمران', phone: '+218913334455' },
+      // The members the clients named, as the route keeps them: the engineer on the desk follows the flat's site.
+      { id: 'sv-1', contract: CONTRACT, member: 'u-1005' },
       // The school's site engineer follows the contract of its footings.
-      { id: 'sv-2', contract: _FOOTINGS, name: 'م. نوري خليفة الدرسي', phone: '+218930000009' },
+      { id: 'sv-2', contract: _FOOTINGS, member: 'u-3005' },
     ],
     snags: [
       {

@@ -35,4 +35,13 @@ describe('a site supervisor the client names', () => {
     expect(await followed(engineer)).not.toContainEqual(expect.objectContaining({ id: 'ct-pg-1' }));
     expect((await call('GET', '/contracts/ct-pg-1/diary/days', { token: engineer })).status).toBeGreaterThanOrEqual(400);
   });
+
+  it('is named and reached as his account is now: a name and number the desk corrects keep him on his site', async () => {
+    const owner = await signIn('client');
+    const fix = { reason: 'تصحيح الاسم والرقم', name: 'م. نوري الدرسي', phone: '0930000019' };
+    expect((await call('PATCH', '/support/people/u-3005', { token: await signIn('support'), body: fix })).status).toBe(200);
+    const listed = items((await call('GET', '/contracts/ct-pg-1/supervisors', { token: owner })).json);
+    expect(listed).toContainEqual({ id: 'sv-2', name: 'م. نوري الدرسي', phone: '+218930000019' });
+    expect(await followed(await signIn('+218930000019'))).toContainEqual({ id: 'ct-pg-1', role: 'supervisor' });
+  });
 });

@@ -33,7 +33,7 @@ describe('a workday on a contract’s site', () => {
     const listed = items((await call('GET', '/contracts/c-7100/supervisors', { token: client })).json);
     expect(listed.map((s) => s.name)).toEqual(['م. سارة أحمد بن عمران']);
     expect(items((await call('GET', '/contracts/c-7/supervisors', { token: await signIn('client') })).json).map((s) => s.name)).toEqual([
-      'م. سالم بن عمران',
+      'م. سارة أحمد بن عمران',
     ]);
     const desk = await signIn('desk');
     expect((await call('GET', '/contracts/c-7100/site-code', { token: desk })).status).toBe(200);

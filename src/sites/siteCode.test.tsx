@@ -20,7 +20,7 @@ describe('attendance code', () => {
     await _codeTab('client');
     await expect.element(page.getByText(/^\d{6}$/)).toBeVisible();
     await expect.element(page.getByText(/^يتغير خلال [0-5] د$/)).toBeVisible();
-    await expect.element(page.getByText('م. سالم بن عمران')).toBeVisible();
+    await expect.element(page.getByText('م. سارة أحمد بن عمران')).toBeVisible();
   });
 
   it('is entered by the worker, Arabic digits sent as Latin ones', async () => {
@@ -52,7 +52,7 @@ describe('attendance code', () => {
     await expect.poll(toastMessages).toContain('عُيّن المشرف');
     await expect.element(page.getByText('يوسف عمر المصراتي')).toBeVisible();
     await page.getByRole('button', { name: 'إزالة' }).first().click();
-    await expect.element(page.getByText('م. سالم بن عمران')).not.toBeInTheDocument();
+    await expect.element(page.getByText('م. سارة أحمد بن عمران')).not.toBeInTheDocument();
   });
 
   it.each([
