@@ -6,10 +6,7 @@ import type { TableName } from './tables';
 
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
-  'money.entitlements': "a figure: a provider's entitlements of his contracts' stages",
-  'money.retentions': "a figure: what is kept back of a provider's contracts",
   'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
-  'documents.evidence': "a contract's site evidence, seeded beside what members send",
   'fleet.site': "a route's end: the site, seeded once",
 };
 

@@ -15,7 +15,7 @@ import { contractPapers, requestOfContract } from '../work/requests';
 import { siteArrivals, siteWeek, sitesDb } from '../sites/sites';
 import { memberCardNumber } from '../account/memberCard';
 
-import { noHistory, seedSiteEvidence, type MemberHistory } from './documentsSeed';
+import { noHistory, type MemberHistory } from './documentsSeed';
 import { nowIso, dayOf, dayOfStamp } from '../clock';
 import { to, member as memberRow, shared } from '../contractKit';
 import { seeded } from '../clock';
@@ -24,14 +24,11 @@ import { answering, route, type Route } from '../route';
 type Rec = Record<string, unknown>;
 
 interface DocumentsSlice {
-  /** The evidence a contract's site held at the start, by contract; what members send since is the money area's. */
-  evidence: Map<string, Rec[]>;
   /** How many bytes of the site video the sandbox has handed out. */
   videoBytesSent: number;
 }
 
 export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
-  evidence: new Map(seedSiteEvidence()),
   videoBytesSent: 0,
 }));
 
@@ -174,17 +171,15 @@ const _evidenceTitles: Record<string, string> = {
   completion_proof: 'إثبات الإنجاز',
 };
 
-/** The contract's evidence by stage: what its site held at the start and what its parties sent since. */
+/** The contract's evidence by stage: what its parties sent from the site. */
 function _evidenceOf(contract: string): Record<'before' | 'during' | 'after', Rec[]> {
-  const seeded = (documentsDb().evidence.get(contract) ?? []).map(({ stage, ...shown }) => ({ stage, shown }));
   const sent = (moneyDb().evidence.get(contract) ?? [])
     .filter((e) => e.voided !== true)
     .map(({ kind, note: _n, voided: _v, id: _id, ...shown }) => ({
       stage: _evidenceStages[String(kind)] ?? 'during',
       shown: { ...shown, kind_title: _evidenceTitles[String(kind)] ?? String(kind) },
     }));
-  const all = [...seeded, ...sent];
-  const of = (stage: string) => all.filter((e) => e.stage === stage).map((e) => e.shown);
+  const of = (stage: string) => sent.filter((e) => e.stage === stage).map((e) => e.shown);
   return { before: of('before'), during: of('during'), after: of('after') };
 }
 
@@ -288,10 +283,9 @@ function _workdayReport(id: string): Rec | null {
   const left = at(present?.leftSiteAt);
   const ended = at(day.ended_at);
   const minutes = (from: string | null, to: string | null) => (from && to ? Math.round((Date.parse(to) - Date.parse(from)) / 60_000) : 0);
-  const photos = [
-    ...(documentsDb().evidence.get(String(day.contract_id)) ?? []),
-    ...(moneyDb().evidence.get(String(day.contract_id)) ?? []),
-  ].filter((e) => e.uploader_name === day.worker_name && dayOfStamp(e.created_at) === day.day);
+  const photos = (moneyDb().evidence.get(String(day.contract_id)) ?? []).filter(
+    (e) => e.uploader_name === day.worker_name && dayOfStamp(e.created_at) === day.day,
+  );
   // The day's moves are noted by the phone itself; a photo is the worker's own act.
   const noted = (when: unknown, kind: string, auto: number, note?: string) => ({ at: when, kind, auto, ...(note ? { note } : {}) });
   const events = [

@@ -247,14 +247,31 @@ export function workdayReportRecord(): Rec {
   };
 }
 
-/** The evidence the seeded contract's site held at the start, each with the stage of the work it shows. */
+/** What the worker sent from the seeded contract's site before, during and after the work, as the evidence route records it. */
 export function seedSiteEvidence(): [string, Rec[]][] {
-  const record = documentationRecord() as Record<'before' | 'during' | 'after', { evidence: Rec[] }>;
-  const staged = (stage: string, list: Rec[]) => list.map((e) => ({ ...e, stage }));
+  const sent = (n: number, kind: string, media: string, item: string, note = '', placed = true): Rec => ({
+    id: `ev-s${n}`,
+    number: `EV-${String(n).padStart(4, '0')}`,
+    kind,
+    item,
+    note,
+    media: `/api/v1/site-media/${media}`,
+    uploader_name: 'عبد الرحمن سالم القماطي',
+    created_at: seeded(`2025-03-0${n}T09:${String(10 + n).padStart(2, '0')}:00Z`),
+    sha256: `4be1c9${n}0a77f2d93c1e5b8a6f0d4c2e9b7a1f3c5d8e0a2b4c6d8e0f1a3b5c7d9e1f3a5`.slice(0, 64),
+    ...(placed ? { lat: 32.88721, lng: 13.18 } : {}),
+    voided: false,
+  });
   return [
     [
       CONTRACT,
-      [...staged('before', record.before.evidence), ...staged('during', record.during.evidence), ...staged('after', record.after.evidence)],
+      [
+        sent(1, 'before', 'site-before.jpg', 'الحمام'),
+        sent(2, 'defect', 'site-crack.jpg', '', 'تسريب', false),
+        sent(3, 'during', 'site-video.mp4', 'المطبخ', 'فيديو العمل'),
+        sent(4, 'during', 'site-during.jpg', 'المطبخ'),
+        sent(6, 'after', 'site-after.png', ''),
+      ],
     ],
   ];
 }

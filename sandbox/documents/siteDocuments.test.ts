@@ -28,6 +28,24 @@ describe("a contract's documentation", () => {
 });
 
 describe("a contract's handover papers", () => {
+  it('shows the photos its site was sent as the evidence list holds them, and loses one the staff void', async () => {
+    const [client, staff] = [await signIn('client'), await signIn('staff')];
+    const listed = ((await call('GET', '/contracts/c-7/evidence', { token: client })).json as { items: Json[] }).items;
+    const shown = async () => {
+      const record = (await call('GET', '/contracts/c-7/documentation', { token: client })).json as Record<string, { evidence: Json[] }>;
+      return ['before', 'during', 'after'].flatMap((stage) => record[stage].evidence.map((e) => [stage, e.number]));
+    };
+    expect(await shown()).toEqual(
+      listed.map((e) => [{ before: 'before', defect: 'before', during: 'during', after: 'after' }[String(e.kind)], e.number]),
+    );
+    const during = listed.find((e) => e.kind === 'during')!;
+    expect((await call('POST', `/evidence/${String(during.id)}/void`, { token: staff, body: { reason: 'صورة من موقع آخر' } })).status).toBe(
+      200,
+    );
+    expect(await shown()).not.toContainEqual(['during', during.number]);
+    expect((await shown()).length).toBe(listed.length - 1);
+  });
+
   it('are the papers the contract holds: a part the client receives adds its certificate for the provider to read', async () => {
     const [company, simple] = [await signIn('company'), await signIn('simple')];
     const papers = async () =>

@@ -30,6 +30,7 @@ const call = sandboxCall;
 
 const signIn = sandboxToken;
 
+// The evidence tests send to the running contract, whose site holds none yet.
 describe('money and site records in the sandbox', () => {
   it('an evidence photo sent again under the same key is one record', async () => {
     const token = await signIn('worker');
@@ -37,10 +38,10 @@ describe('money and site records in the sandbox', () => {
       (await call('POST', '/files', { token, body: { name: 'site.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' } })).json.id,
     );
     const body = { kind: 'before', fileId, capturedAt: '2025-03-14T07:55:00Z' };
-    const first = await call('POST', '/contracts/c-7/evidence', { token, body, key: 'q-1741938900000' });
-    const again = await call('POST', '/contracts/c-7/evidence', { token, body, key: 'q-1741938900000' });
+    const first = await call('POST', '/contracts/c-9/evidence', { token, body, key: 'q-1741938900000' });
+    const again = await call('POST', '/contracts/c-9/evidence', { token, body, key: 'q-1741938900000' });
     expect(again.json.id).toBe(first.json.id);
-    expect(moneyDb().evidence.get('c-7')).toHaveLength(1);
+    expect(moneyDb().evidence.get('c-9')).toHaveLength(1);
     expect(first.json.created_at).toBe('2025-03-14T07:55:00Z');
   });
 
@@ -260,15 +261,22 @@ describe('the statement, the wallet and the finance page', () => {
       ready: walletOf(seedAccount('worker').id).available,
       transferred: 1_000_000,
     });
-    // His earlier stage and retention, then those the staff's finance cycle keeps for him on the same contract.
+    // His stages and retentions on the contract, as the staff's finance cycle certified and keeps them.
     expect(before.retentions).toEqual([
-      expect.objectContaining({ number: 'RT-2025-0003', balance: 90_000 }),
+      expect.objectContaining({ number: 'RT-2025-0003', balance: 90_000, status: 'frozen' }),
       expect.objectContaining({ number: 'RT-0012', balance: 48_000, status: 'due' }),
     ]);
     expect(before.entitlements).toEqual([
-      expect.objectContaining({ number: 'EN-2025-0012', payable: 1_620_000 }),
+      expect.objectContaining({ number: 'EN-2025-0012', payable: 1_620_000, state: 'paid' }),
       expect.objectContaining({ number: 'EC-2026-0041', payable: 810_000, state: 'awaiting_approval' }),
     ]);
+    const finance = await signIn('staff');
+    expect((await call('GET', '/ops/finance/entitlements', { token: finance })).json.items).toContainEqual(
+      expect.objectContaining({ number: 'EN-2025-0012', status: 'approved', payable: 1_620_000 }),
+    );
+    expect((await call('GET', '/ops/finance/retentions', { token: finance })).json.items).toContainEqual(
+      expect.objectContaining({ number: 'RT-2025-0003', status: 'held', balance: 90_000 }),
+    );
 
     // He asks more than is sent at once; the accountant sends it; his page shows it arrived.
     balanceTo(seedAccount('worker').id, 2_000_000);
@@ -317,12 +325,12 @@ describe('a contract’s file and its evidence', () => {
     const token = await signIn('worker');
     const before = now();
     const record = (
-      await call('POST', '/contracts/c-7/evidence', {
+      await call('POST', '/contracts/c-9/evidence', {
         token,
         body: { kind: 'defect', fileId: await upload(token), item: 'الحوض', note: 7 },
       })
     ).json;
-    const fileId = String(moneyDb().evidence.get('c-7')?.[0].media).split('/').at(-1);
+    const fileId = String(moneyDb().evidence.get('c-9')?.[0].media).split('/').at(-1);
     expect(record).toMatchObject({
       kind: 'defect',
       item: 'الحوض',
@@ -334,36 +342,36 @@ describe('a contract’s file and its evidence', () => {
     expect(Date.parse(String(record.created_at))).toBeGreaterThanOrEqual(before);
     expect(record.id).toMatch(/^ev-\d+$/);
     const bare = (
-      await call('POST', '/contracts/c-7/evidence', { token, body: { kind: 'after', fileId: await upload(token), note: 'بعد' } })
+      await call('POST', '/contracts/c-9/evidence', { token, body: { kind: 'after', fileId: await upload(token), note: 'بعد' } })
     ).json;
     expect([bare.item, bare.note]).toEqual(['', 'بعد']);
     await call('POST', '/contracts/ct-101/evidence', { token, body: { kind: 'after', fileId: await upload(token) } });
     expect(bare.id).not.toBe(record.id);
     expect(
       moneyDb()
-        .evidence.get('c-7')
+        .evidence.get('c-9')
         ?.map((e) => e.id),
     ).toEqual([record.id, bare.id]);
   });
 
   it('keeps a key to the member who sent it, and makes a new record for each photo sent without one', async () => {
     const [worker, client] = [await signIn('worker'), await signIn('client')];
-    const mine = await call('POST', '/contracts/c-7/evidence', {
+    const mine = await call('POST', '/contracts/c-9/evidence', {
       token: worker,
       key: 'k-1',
       body: { kind: 'before', fileId: await upload(worker) },
     });
-    const theirs = await call('POST', '/contracts/c-7/evidence', {
+    const theirs = await call('POST', '/contracts/c-9/evidence', {
       token: client,
       key: 'k-1',
       body: { kind: 'after', fileId: await upload(client) },
     });
     expect(theirs.json.id).not.toBe(mine.json.id);
     const body = { kind: 'during', fileId: await upload(worker) };
-    const one = await call('POST', '/contracts/c-7/evidence', { token: worker, body });
-    const two = await call('POST', '/contracts/c-7/evidence', { token: worker, body });
+    const one = await call('POST', '/contracts/c-9/evidence', { token: worker, body });
+    const two = await call('POST', '/contracts/c-9/evidence', { token: worker, body });
     expect(two.json.id).not.toBe(one.json.id);
-    expect(moneyDb().evidence.get('c-7')).toHaveLength(4);
+    expect(moneyDb().evidence.get('c-9')).toHaveLength(4);
     expect([...moneyDb().evidenceKeys.keys()]).toEqual(['u-1002:k-1', 'u-1001:k-1']);
   });
 
@@ -371,10 +379,10 @@ describe('a contract’s file and its evidence', () => {
     const token = await signIn('worker');
     const body = { kind: 'before', fileId: await upload(token) };
     const worker = accountById('u-1002') as SandboxAccount;
-    const send = async () => (await (await recordMoneyEvidence(worker, 'c-7', body, 'k-9')).json()) as Record<string, unknown>;
+    const send = async () => (await (await recordMoneyEvidence(worker, 'c-9', body, 'k-9')).json()) as Record<string, unknown>;
     const first = await send();
     expect(await send()).toEqual(first);
-    expect(moneyDb().evidence.get('c-7')).toHaveLength(1);
+    expect(moneyDb().evidence.get('c-9')).toHaveLength(1);
   });
 
   it.each([
@@ -382,7 +390,7 @@ describe('a contract’s file and its evidence', () => {
     ['GET', '/statement'],
     ['GET', '/finance/me'],
     ['GET', '/contracts/c-7/dossier'],
-    ['POST', '/contracts/c-7/evidence'],
+    ['POST', '/contracts/c-9/evidence'],
   ])('asks who is there before %s %s', async (method, path) => {
     expect((await call(method, path, { body: method === 'POST' ? { kind: 'before' } : undefined })).status).toBe(401);
   });
@@ -400,13 +408,13 @@ describe('a contract’s file and its evidence', () => {
     ['another member’s file', (_file: string, other: string) => ({ kind: 'before', fileId: other }), 'invalid_file'],
   ])('refuses a photo with %s and records nothing', async (_case, body, code) => {
     const worker = await signIn('worker');
-    const reply = await call('POST', '/contracts/c-7/evidence', {
+    const reply = await call('POST', '/contracts/c-9/evidence', {
       token: worker,
       key: 'k-bad',
       body: body(await upload(worker), await upload(await signIn('client'))),
     });
     expect([reply.status, reply.json.error]).toEqual([422, refusals[code]]);
-    expect(moneyDb().evidence.get('c-7') ?? []).toEqual([]);
+    expect(moneyDb().evidence.get('c-9') ?? []).toEqual([]);
     expect(moneyDb().evidenceKeys.size).toBe(0);
   });
 

@@ -17,7 +17,8 @@ import {
 import { evidenceNumber, evidencePlace, fileSha256, filesDb } from '../core/files';
 import { fail, ok } from '../reply';
 import { staffSees } from '../rights';
-import { seedDossiers, seedEntitlements, seedMembersMoney, seedPayoutSettings, seedReleases, seedRetentions } from './moneySeed';
+import { seedSiteEvidence } from '../documents/documentsSeed';
+import { seedDossiers, seedMembersMoney, seedPayoutSettings, seedReleases } from './moneySeed';
 import { nowIso, today } from '../clock';
 import { member as memberRow, movement } from '../contractKit';
 import { route, type Route } from '../route';
@@ -50,10 +51,6 @@ interface MoneySlice {
   claims: Map<string, Rec>;
   releases: Map<string, Rec[]>;
   payoutSettings: Map<string, Rec>;
-  /** Each member's stage entitlements, which his finance page totals. */
-  entitlements: Map<string, Rec[]>;
-  /** What is kept back of each member's earnings until a warranty ends. */
-  retentions: Map<string, Rec[]>;
   /** The market's prices as the prices page searches them. */
   /** What may still be paid out at once today, by account; the full allowance when absent. */
   counter: number;
@@ -63,14 +60,12 @@ interface MoneySlice {
 export const seededContractParties = (id: string): string[] | null => (moneyDb().dossiers.has(id) ? _dossierParties(id).map(String) : null);
 
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
-  evidence: new Map(),
+  evidence: new Map(seedSiteEvidence()),
   evidenceKeys: new Map(),
   dossiers: new Map(seedDossiers()),
   claims: new Map(),
   releases: new Map(seedReleases()),
   payoutSettings: new Map(seedPayoutSettings()),
-  entitlements: new Map(seedEntitlements()),
-  retentions: new Map(seedRetentions()),
   counter: 0,
 }));
 

@@ -125,6 +125,7 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
     kind: 'retention',
     description: 'ضمان حسن التنفيذ RT-2025-0003',
     at: seeded('2025-03-10T13:00:00Z'),
+    retention: 'rt-0',
   });
 
   // The rider of the driver's first ride of today.
@@ -297,48 +298,6 @@ export function seedPayoutSettings(): [string, Rec][] {
 /** The settings of a member who never chose: paid per project on the Tovenu card. */
 export function defaultPayoutSettings(): Rec {
   return { payout_cycle: 'per_project', payout_method: 'tovenu_card' };
-}
-
-/** The worker's stage entitlements: what each stage earned and what was taken off it. */
-export function seedEntitlements(): [string, Rec[]][] {
-  return [
-    [
-      WORKER,
-      [
-        {
-          contract_id: CONTRACT,
-          contract_title: 'صيانة الشقة',
-          stage_title: 'المرحلة الأولى',
-          number: 'EN-2025-0012',
-          gross: 1_800_000,
-          commission: 90_000,
-          retention: 90_000,
-          deduction: 0,
-          state: 'paid',
-          state_title: 'حُوّلت',
-        },
-      ],
-    ],
-  ];
-}
-
-/** What is kept back of the worker's earnings until a warranty ends. */
-export function seedRetentions(): [string, Rec[]][] {
-  return [
-    [
-      WORKER,
-      [
-        {
-          contract_title: 'صيانة الشقة',
-          number: 'RT-2025-0003',
-          start_date: seeded('2025-03-10'),
-          release_date: seeded('2025-09-10'),
-          status: 'frozen',
-          status_title: 'مجمّد',
-        },
-      ],
-    ],
-  ];
 }
 
 /** The contract files the money area keeps, by contract id. */

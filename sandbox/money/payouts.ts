@@ -6,7 +6,7 @@ import { isProvider, publicFacts } from '../account/publicFacts';
 import { addRelease, moneyDb, nextId, walletOf } from './money';
 import { defaultPayoutSettings } from './moneySeed';
 import { providerEarnings } from '../ops/finance';
-import { balanceOf, entriesOf, escrowsFor, transfer, type LedgerAccount } from '../ledger';
+import { balanceOf, escrowsFor, transfer, type LedgerAccount } from '../ledger';
 import { payoutById, payoutFee, payoutReport, payoutsOf, payoutView, requestPayout } from './payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from './wallet';
@@ -40,11 +40,6 @@ export function payoutSettingsOf(id: string): Rec {
 
 const _sumOf = (list: Rec[], key: string) => list.reduce((n, r) => n + Number(r[key] ?? 0), 0);
 
-/** What is still kept of a retention: the frozen lines that name it. */
-function _kept(owner: string, number: unknown): number {
-  return entriesOf(`frozen:${owner}`).reduce((n, e) => (String(e.description).endsWith(String(number)) ? n + e.amount : n), 0);
-}
-
 /**
  * A member's earnings page, counted from his records: the stages he earned, what the ledger keeps
  * frozen and holds ready for him, and the payouts that reached him. A member who never earned
@@ -52,13 +47,8 @@ function _kept(owner: string, number: unknown): number {
  */
 function financeOf(owner: string): Rec {
   const db = moneyDb();
-  // His earlier earnings, and those the staff's finance cycle certifies and keeps back for him.
-  const certified = providerEarnings(owner);
-  const entitlements = [...structuredClone(db.entitlements.get(owner) ?? []), ...certified.entitlements];
-  const retentions = [
-    ...(db.retentions.get(owner) ?? []).map((r) => ({ ...structuredClone(r), balance: _kept(owner, r.number) })),
-    ...certified.retentions,
-  ];
+  // What the staff's finance cycle certified and keeps back for him.
+  const { entitlements, retentions } = providerEarnings(owner);
   const transfers = payoutsOf(owner)
     .filter((p) => p.status === 'sent')
     .map((p) => ({

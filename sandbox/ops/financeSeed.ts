@@ -54,6 +54,22 @@ export interface Mismatch {
 
 export function seedCertificates(): Certificate[] {
   return [
+    // The worker's first stage of the flat's upkeep, approved and sent: its transfer and retention follow.
+    {
+      id: 'ent-0',
+      contract_title: 'صيانة الشقة',
+      stage_title: 'المرحلة الأولى',
+      number: 'EN-2025-0012',
+      provider_name: 'عبد الرحمن سالم القماطي',
+      gross: 1_800_000,
+      commission: 90_000,
+      retention: 90_000,
+      payable: 1_620_000,
+      status: 'approved',
+      deduction: 0,
+      transfer_id: 'tr-0',
+      retention_id: 'rt-0',
+    },
     {
       id: 'ent-1',
       contract_title: 'ترميم شقة في حي الأندلس',
@@ -73,6 +89,9 @@ export function seedCertificates(): Certificate[] {
 export function seedFinanceLinks(): [string, { contract: string; provider: string; client: string }][] {
   const c7 = { contract: 'c-7', provider: 'u-1002', client: 'u-1001' };
   return [
+    ['ent-0', c7],
+    ['tr-0', c7],
+    ['rt-0', c7],
     ['ent-1', c7],
     ['rt-1', c7],
   ];
@@ -80,6 +99,15 @@ export function seedFinanceLinks(): [string, { contract: string; provider: strin
 
 export function seedTransfers(): Transfer[] {
   return [
+    {
+      id: 'tr-0',
+      member_name: 'عبد الرحمن سالم القماطي',
+      amount: 1_620_000,
+      status: 'paid',
+      txn_id: 'TXN-88050',
+      attempt: 1,
+      provider_ref: 'LP-54710',
+    },
     {
       id: 'tr-1',
       member_name: 'إبراهيم عبد السلام الشتيوي',
@@ -112,6 +140,17 @@ export function seedTransfers(): Transfer[] {
 
 export function seedRetentions(): Retention[] {
   return [
+    // Kept back of the first stage until the flat's upkeep is done and its warranty ends.
+    {
+      id: 'rt-0',
+      provider_name: 'عبد الرحمن سالم القماطي',
+      contract_title: 'صيانة الشقة',
+      status: 'held',
+      number: 'RT-2025-0003',
+      start_date: seeded('2025-03-10T13:00:00Z'),
+      release_date: seeded('2027-06-10T00:00:00Z'),
+      balance: 90_000,
+    },
     {
       id: 'rt-1',
       provider_name: 'عبد الرحمن سالم القماطي',

@@ -41,9 +41,10 @@ describe("each contract's site keeps its own records", () => {
     const reported = (rows: Record<string, unknown>[]) => rows.filter((r) => r.kind === 'report' && r.at === '2025-03-15');
     expect(reported(await timeline('c-7001'))).toEqual([expect.objectContaining({ text: 'تركيب خلاط المغسلة' })]);
     expect(reported(await timeline('c-7'))).toEqual([]);
-    // The flat's own history in order of time: its seeded day's report (a bare day, so first), the arrival, the snag.
+    // The flat's own history in order of time: the five photos the worker sent in its first days, its seeded day's
+    // report (a bare day, so before that day's moves), the arrival, the snag.
     const flat = await timeline('c-7');
-    expect(flat.map((r) => r.kind)).toEqual(['report', 'attendance_arrived', 'snag_opened']);
+    expect(flat.map((r) => r.kind)).toEqual([...Array<string>(5).fill('evidence'), 'report', 'attendance_arrived', 'snag_opened']);
     expect(flat.map((r) => String(r.at))).toEqual([...flat.map((r) => String(r.at))].sort());
   });
 

@@ -16,10 +16,11 @@ import { failAt, sentBodies, toastMessages } from './sitesTestKit';
 const _onePixelPng = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 const _photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/site.jpg', mime: 'image/jpeg' };
 
+// The running contract's site, which has no evidence yet.
 async function _evidenceTab(role: 'worker' | 'client') {
   const device = await signedIn(role);
   device.camera.photo = _photo;
-  const view = mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
+  const view = mount(<NavRoot root={<SiteHubPage contractId="c-9" title="دهان الشقة" />} />);
   // The second tab of the bar.
   await expect.poll(() => document.querySelectorAll('ion-segment-button').length).toBe(8);
   document.querySelectorAll<HTMLElement>('ion-segment-button')[1].click();
@@ -42,12 +43,12 @@ describe('evidence photos', () => {
     };
     await page.getByRole('button', { name: 'إضافة دليل' }).click();
     await page.getByRole('button', { name: 'التقاط الصورة وإرسالها' }).click();
-    await expect.poll(() => moneyDb().evidence.get('c-7')?.length ?? 0).toBe(1);
+    await expect.poll(() => moneyDb().evidence.get('c-9')?.length ?? 0).toBe(1);
     // The provider's phone is put away: nothing of his session is left to show the picture.
     provider.view.unmount();
 
     await signedIn('client');
-    mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
+    mount(<NavRoot root={<SiteHubPage contractId="c-9" title="دهان الشقة" />} />);
     await expect.poll(() => document.querySelectorAll('ion-segment-button').length).toBe(8);
     document.querySelectorAll<HTMLElement>('ion-segment-button')[1].click();
     await expect.poll(() => document.querySelector('.app-site-tile img')?.getAttribute('src') ?? '').toMatch(/^blob:/);
@@ -57,7 +58,7 @@ describe('evidence photos', () => {
 
   it('keeps a photo taken without a network on the phone and sends it once when the network is back', async () => {
     await _evidenceTab('worker');
-    const sent = sentBodies('post', '/contracts/c-7/evidence');
+    const sent = sentBodies('post', '/contracts/c-9/evidence');
     // The app's own server only: the page still loads its modules.
     let networkOff = true;
     worker.use(http.all('http://localhost/api/v1/*', () => (networkOff ? HttpResponse.error() : undefined)));
@@ -97,7 +98,7 @@ describe('evidence photos', () => {
     await page.getByRole('button', { name: 'التقاط الصورة وإرسالها' }).click();
     await expect.element(page.getByText('1 صور محفوظة على هاتفك وستُرسل تلقائياً عند عودة الاتصال')).toBeVisible();
     networkOff = false;
-    failAt('post', '/contracts/c-7/evidence', 422, 'الصورة غير واضحة');
+    failAt('post', '/contracts/c-9/evidence', 422, 'الصورة غير واضحة');
     await page.getByRole('button', { name: 'أرسل الآن' }).click();
     await expect.element(page.getByText('دليل: الصورة غير واضحة')).toBeVisible();
     expect(offline.mine).toHaveLength(1);
@@ -109,7 +110,7 @@ describe('evidence photos', () => {
   it('sends at once when it can, and keeps the sheet open with its choices when the server refuses', async () => {
     await _evidenceTab('client');
     await page.getByRole('button', { name: 'إضافة دليل' }).click();
-    failAt('post', '/contracts/c-7/evidence', 422, 'الصورة غير واضحة');
+    failAt('post', '/contracts/c-9/evidence', 422, 'الصورة غير واضحة');
     await expect.element(page.getByText('نوع الدليل')).toBeVisible();
     await page.getByText('استلام مواد', { exact: true }).last().click();
     await page.getByRole('button', { name: 'التقاط الصورة وإرسالها' }).click();
@@ -148,10 +149,10 @@ describe('voiding evidence', () => {
     const device = await signedIn('worker');
     device.camera.photo = _photo;
     const taken = await capturePhoto();
-    expect(await offline.send(taken!, { kind: 'during' }, 'دليل', '/api/v1/contracts/c-7/evidence')).toBe(true);
+    expect(await offline.send(taken!, { kind: 'during' }, 'دليل', '/api/v1/contracts/c-9/evidence')).toBe(true);
     await api.logout();
     await signedIn('staff');
-    mount(<NavRoot root={<SiteHubPage contractId="c-7" title="صيانة الشقة" />} />);
+    mount(<NavRoot root={<SiteHubPage contractId="c-9" title="دهان الشقة" />} />);
     await expect.poll(() => document.querySelectorAll('ion-segment-button').length).toBe(8);
     document.querySelectorAll<HTMLElement>('ion-segment-button')[1].click();
     await expect.poll(() => document.querySelectorAll('.app-site-tile').length).toBe(1);
