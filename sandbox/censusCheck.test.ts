@@ -237,6 +237,11 @@ describe('the census catches', () => {
     ],
     ['a rate in a sum', 'export const a = (fare: number) => Math.round(fare * 0.85);', ['× 0.85']],
     ['a status the reply states', "export const a = (id: string) => ok({ id, status: 'pending' });", ['status']],
+    [
+      "the sign-in's step beside the ticket it hands out, and a status beside anything else",
+      "export const a = (t: string) => ok({ status: 'new', ticket: t });\nexport const b = (t: string) => ok({ status: 'new', id: t });",
+      ['status'],
+    ],
     ['the first status of a record written', "export const a = (list: object[], id: string) => list.push({ id, status: 'pending' });", []],
     [
       'facts read from a record',
@@ -355,6 +360,7 @@ describe('the census catches', () => {
       "export const a = (list: object[], id: string) => {\n  const made = { id, status: 'pending' };\n  list.push(made);\n  return ok({ id, status: made.status });\n};",
       [],
     ],
+    ['a table of one word, kept at the top of a module', "export const pending = { 'rides.ts › driverName': 'a name kept' };", []],
     [
       'a named constant that is no figure',
       "const _status = '/tickets/:id/status';\nconst _noVehicle = 'أضف مركبتك';\nexport const a = () => [_status, _noVehicle];",

@@ -20,8 +20,6 @@ export const copiesPending: Readonly<Record<string, string>> = {
  * rule asked for single facts: "file › what it states". Each leaves when its reply reads a record.
  */
 export const factsPending: Readonly<Record<string, string>> = {
-  'sandbox/company/contracts.ts › name': 'an employment contract for no one known names «…»',
-  'sandbox/core/core.ts › status': "the sign-in's step for a number no account holds, a word of the step, not a record",
   'sandbox/transport/fleet.ts › _SPEED_KMH':
     "a fleet trip's minutes left at a fixed 54 km/h, where a ride's are counted at 2.5 minutes a km",
 };

@@ -3,6 +3,7 @@ import { moneyLabel } from '../../src/core/money';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 import { dayOfStamp, today } from '../clock';
 import { call, signIn } from '../contractCalls';
+import { personContract } from './contractsContract';
 
 async function paper(path: string): Promise<string> {
   const reply = await fetch(`http://localhost/api/v1/org${path}`, {
@@ -43,5 +44,23 @@ describe("a company contract's PDF", () => {
     const made = /\d{4}-\d{2}-\d{2}/.exec(doc.opening)?.[0] ?? '';
     expect(made < today()).toBe(true);
     expect(signs.map((s) => dayOfStamp(s.at) >= made)).toEqual([true, true]);
+  });
+});
+
+describe("a contract's preview before anyone is chosen", () => {
+  it.each([
+    ['an employment contract for no one on the team', '/org/contracts/preview', { contract: personContract }],
+    ['a deal with no partner chosen', '/org/deals/preview', { contract: { ...personContract, template: 'subcontract' } }],
+    [
+      'an employment contract for a person the company does not hold',
+      '/org/contracts/preview',
+      { employeeId: 'p-none', contract: personContract },
+    ],
+  ])('leaves the second party unnamed: %s', async (_case, path, body) => {
+    const reply = await call('POST', path, { token: await signIn('company'), org: 'co-1', body });
+    expect(reply.status).toBe(200);
+    const [first, second] = (reply.json as { doc: { parties: { name: string; text: string }[] } }).doc.parties;
+    expect(first.name).toBe('شركة الواحة للمقاولات');
+    expect(second).toEqual({ name: '', text: 'ويسمى الطرف الثاني.' });
   });
 });

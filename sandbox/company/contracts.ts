@@ -1015,7 +1015,8 @@ export const contractsRoutes: readonly Route[] = [
       // The person form previews someone not on the team yet: it sends the name it has.
       const typed =
         typeof body.name === 'string' && body.name.trim() !== '' ? { name: body.name.trim(), nationality: body.nationality } : null;
-      const person = _personOf(seat, String(body.employeeId ?? '')) ?? typed ?? { name: '…' };
+      // With no one chosen yet the paper names no second party: his place stays empty.
+      const person = _personOf(seat, String(body.employeeId ?? '')) ?? typed ?? {};
       const signer = companySigner(seat.orgId);
       return ok({
         doc: _personDoc(_company(seat.orgId), person, contract, signer),
@@ -1225,7 +1226,7 @@ export const contractsRoutes: readonly Route[] = [
     async ({ request, seat }) => {
       const body = await bodyOf(request);
       const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
-      const partner = body.partnerId ? _company(String(body.partnerId)) : { name: '…' };
+      const partner = body.partnerId ? _company(String(body.partnerId)) : {};
       const signer = companySigner(seat.orgId);
       return ok({
         doc: _personDoc(_company(seat.orgId), partner, contract, signer),

@@ -186,7 +186,7 @@ export function personDoc(company: Rec, person: Rec, input: Rec, signer: Company
         name: company.name,
         text: `${String(company.name)}${signer ? `، ويمثلها ${signer.name}` : ''}، ويسمى الطرف الأول.`,
       },
-      { name: person.name, text: `${String(person.name)}، ويسمى الطرف الثاني.` },
+      { name: String(person.name ?? ''), text: person.name ? `${String(person.name)}، ويسمى الطرف الثاني.` : 'ويسمى الطرف الثاني.' },
     ],
     bridge: 'واتفق الطرفان على ما يلي:',
     clauses,

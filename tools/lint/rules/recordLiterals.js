@@ -507,6 +507,8 @@ export default {
         const what = key && !states.has(key) && _factOf(key);
         // A new record's first status is what its route writes; a status the reply states is a fact.
         if (!what || (_replyOnly.has(what) && !_inReply(node))) continue;
+        // The sign-in's word beside the ticket it hands out says which step the ticket opens, not a record's state.
+        if (what === 'status' && props.some((q) => !q.computed && _keyName(q) === 'ticket')) continue;
         // A yes or no is a fact of presence alone ("online: true"); elsewhere it is a flag of the reply.
         const yes = p.value.type === 'Literal' && typeof p.value.value === 'boolean';
         if (yes && !['online', 'presence', 'duty', 'available'].includes(what)) continue;
@@ -596,7 +598,8 @@ export default {
         const fixed = props.filter((p) => !p.computed && _isLiteral(p.value));
         const whole = props.length >= 2 && fixed.length === props.length && props.length === node.properties.length;
         if (!whole && fixed.length < _fixedMany) {
-          if (facts) reportFacts(node, props);
+          // A module's table of words, however short, names things and states no reply's fact.
+          if (facts && !_wordTable(node)) reportFacts(node, props);
           return;
         }
         if (_wordTable(node) || _responseInit(node) || _moveWords(node) || _sampleCall(node) || _stateTable(node)) return;
