@@ -118,10 +118,12 @@ describe("the home's frame at the unlock", () => {
     const labels = tabLabels();
     await expect.poll(() => JSON.parse(localStorage.getItem('tovenu.homeFrame') ?? '{}').tabs).toEqual(labels);
     // The next start, after the unlock has stopped counting: the frame is drawn over the pad as the
-    // PIN is accepted, with only the tabs' labels in it, and is gone once the shell is on the screen.
+    // PIN is accepted, with only the tabs' labels in it, and is gone once the home's greeting is on
+    // the screen, the shell having been set up under it.
     const drawn: { screen?: string; tabs: string[]; text: string }[] = [];
+    const gone: { greeting: boolean; shell: boolean }[] = [];
     const watch = new MutationObserver((changes) => {
-      for (const c of changes)
+      for (const c of changes) {
         for (const n of c.addedNodes)
           if (n instanceof HTMLElement && n.id === 'app-home-frame')
             drawn.push({
@@ -129,15 +131,41 @@ describe("the home's frame at the unlock", () => {
               tabs: [...n.querySelectorAll('.app-home-frame-tab')].map((t) => t.textContent),
               text: n.textContent,
             });
+        for (const n of c.removedNodes)
+          if (n instanceof HTMLElement && n.id === 'app-home-frame')
+            gone.push({
+              greeting: !!document.querySelector('#root .app-home-greeting'),
+              shell: !!document.querySelector('#root .app-shell'),
+            });
+      }
     });
     watch.observe(document.body, { childList: true });
     store.values.delete('unlock_at');
+    // The home's reply held: the shell is set up under the frame meanwhile.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    worker.use(http.get('*/api/v1/home', async () => void (await held), { once: true }));
     await startApp(store);
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
     for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
+    await expect.poll(() => document.querySelector('#root .app-shell .app-home-bar'), { timeout: 60_000 }).not.toBeNull();
+    expect(frameShown()).not.toBeNull();
+    release();
+    await expect.poll(frameShown, { timeout: 60_000 }).toBeNull();
     watch.disconnect();
     expect(drawn).toEqual([{ screen: 'UnlockScreen', tabs: labels, text: labels.join('') }]);
+    expect(gone).toEqual([{ greeting: true, shell: true }]);
+  });
+
+  it("gives way to the home's retry when the home cannot be read", async () => {
+    const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
+    localStorage.setItem('tovenu.homeFrame', JSON.stringify({ tabs: ['الرئيسية', 'المزيد'] }));
+    worker.use(http.get('*/api/v1/home', () => HttpResponse.json({ error: { code: 'down', message: '' } }, { status: 503 })));
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
+    await expect.poll(() => document.querySelector('#root .app-shell')?.textContent ?? '', { timeout: 60_000 }).toContain('إعادة المحاولة');
     expect(frameShown()).toBeNull();
   });
 

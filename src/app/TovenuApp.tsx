@@ -33,7 +33,7 @@ import { saveStartFacts, startFactsOf } from '../core/startFacts';
 import { frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
 import { laterStyles } from './laterStyles';
 import { markFirstContent } from '../ui/firstContent';
-import { dropHomeFrame, showHomeFrame } from '../shell/homeFrame';
+import { dropHomeFrame, hasHomeFrame, showHomeFrame } from '../shell/homeFrame';
 
 type Lazy = ComponentType<Record<string, unknown>>;
 
@@ -243,8 +243,10 @@ const _unlockedFacts = new Proxy(api, {
   get: (target, key) => (key === 'unlocked' || key === 'pinSet' || key === 'pinStatusKnown' ? true : Reflect.get(target, key, target)),
 });
 
-// The first reads of the screens past the PIN gate, once their code is warm.
+// The first reads of the screens past the PIN gate, once their code is warm, and what each sets up
+// before it is first drawn under the home's frame.
 let _laterReads: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
+let _laterSetUps: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
 
 // The page's own frame drew the PIN pad from the start facts: the app's pad takes it over at once,
 // and the stored session and the account are read behind it. Until that start-up ends the pad is
@@ -281,8 +283,9 @@ async function _warmNext(): Promise<void> {
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
   await Promise.all(next.map((name) => _preload(name)));
   if (screen !== 'UnlockScreen') return;
-  const { laterWarmups, laterReads } = await import('./screens');
+  const { laterWarmups, laterReads, laterSetUps } = await import('./screens');
   _laterReads = laterReads;
+  _laterSetUps = laterSetUps;
   await Promise.all(next.map((name) => laterWarmups[name]?.().catch(() => undefined)));
 }
 
@@ -320,9 +323,10 @@ function _choiceOf(id: string): ScreenChoice {
 
 /**
  * The screen the account's state calls for. A screen past the PIN gate (the home after the last
- * digit) begins its first reads, and is then built in the background in short slices while the
- * one before it stays on view, so it is first drawn with its content and no long task holds the
- * page; the gate itself, and every screen before it, comes at once.
+ * digit) begins its first reads and is built in the background in short slices while the one
+ * before it stays on view, so no long task holds the page. The shell does not wait for its reads:
+ * it is built under the home's frame while they are on their way, and fills as they come. The
+ * gate itself, and every screen before it, comes at once.
  */
 function _useShownChoice(): ScreenChoice {
   const now = _chosen();
@@ -345,10 +349,15 @@ function _useShownChoice(): ScreenChoice {
     // The gate opens onto the shell: the home's frame is drawn at once, while the home is built.
     if (now.screen === 'Shell') showHomeFrame();
     let live = true;
-    // The screen cannot be drawn before its code is in: its reads begin as soon as it is.
+    // The screen cannot be drawn before its code is in: its reads begin as soon as it is. Under
+    // the home's frame the shell's own elements are set up meanwhile, so the reply only fills it.
+    const framed = now.screen === 'Shell' && hasHomeFrame();
     void Promise.resolve(_warming)
       .catch(() => undefined)
-      .then(() => _laterReads?.[now.screen]?.())
+      .then(() => {
+        const reads = _laterReads?.[now.screen]?.();
+        return framed ? _laterSetUps?.[now.screen]?.() : reads;
+      })
       .then(() => live && startTransition(() => setReadsIn(id)));
     return () => void (live = false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen waited for

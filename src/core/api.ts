@@ -190,6 +190,10 @@ export class Api extends Notifier {
   set onUnlocked(v: (() => void) | null) {
     this._p.session.onUnlocked = v;
   }
+  /** While a typed PIN waits for the server's answer: settled once it has come. */
+  get unlockAnswer(): Promise<void> | null {
+    return this._p.session.unlockAnswer;
+  }
   /** A step-up token is held and lies within its validity; a validity that began in the future is void. */
   get stepUpValid(): boolean {
     return this._p.session.stepUpValid;

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { isValidElement, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { flaskOutline, headsetOutline, micOutline } from 'ionicons/icons';
 import { AccountProgressCard } from '../account';
 import { ActivePlans } from '../agreements';
@@ -11,7 +11,8 @@ import { WalletCard } from '../money';
 import { OpsDashboardCard, opsTargetPage } from '../ops';
 import { InSlices } from '../ui/afterPaint';
 import { markFirstContent } from '../ui/firstContent';
-import { DataView, readAhead } from '../ui/DataView';
+import { DataView, ErrorBlock, readAhead } from '../ui/DataView';
+import { dropHomeFrame } from './homeFrame';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
@@ -87,18 +88,33 @@ function _memberColumn(data: Json, reload: () => void) {
   );
 }
 
-/** Tells the app the home's first content is in, once it is committed. */
+/** Tells the app the home's first content is in, once it is committed; the unlock's frame gives way in that paint. */
 function _Drawn() {
+  useLayoutEffect(dropHomeFrame, []);
   useEffect(markFirstContent, []);
   return null;
 }
+
+/** A home whose read failed shows its retry: the unlock's frame gives way to it. */
+function _FrameGone() {
+  useLayoutEffect(dropHomeFrame, []);
+  return null;
+}
+
+const _framed = (_data: Json | undefined, _reload: () => void, view: ReactNode) =>
+  isValidElement(view) && view.type === ErrorBlock ? (
+    <>
+      <_FrameGone />
+      {view}
+    </>
+  ) : null;
 
 function _MemberHome() {
   return (
     <>
       <HomeBar />
       <div className="app-home-body">
-        <DataView path={_HOME_PATH} builder={_memberColumn} />
+        <DataView path={_HOME_PATH} builder={_memberColumn} frame={_framed} />
       </div>
     </>
   );

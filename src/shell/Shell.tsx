@@ -20,8 +20,9 @@ import { IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabBu
 import { FirstRunGuide, guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
-import { dropHomeFrame, saveHomeFrame } from './homeFrame';
-import { stopWarmShellParts, warmShellParts } from './warmShellParts';
+import { dropHomeFrame, hasHomeFrame, saveHomeFrame } from './homeFrame';
+import { firstContentDrawn } from '../ui/firstContent';
+import { finishWarmShellParts, stopWarmShellParts, warmShellParts } from './warmShellParts';
 import './shell.css';
 
 const _OTHER_TABS_AFTER_MS = 800;
@@ -77,6 +78,11 @@ export async function warmShell(): Promise<void> {
 
 let _homeAhead: (() => Promise<void>) | null = null;
 
+/** Sets up what is left of the shell's unseen copy, so the shell's first commit is short. */
+export function setUpShellAhead(): Promise<void> {
+  return finishWarmShellParts();
+}
+
 /** Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. */
 export function readShellAhead(): Promise<void> {
   return (shellTabs(api)[0]?.id === 'home' && _homeAhead?.()) || Promise.resolve();
@@ -95,19 +101,24 @@ export function Shell() {
     // The start steps wait for the first tab to be on the screen, and each takes a task of its own.
     let live = true;
     const stops: (() => void)[] = [];
-    const stopPaint = afterPaint(() => {
-      void (async () => {
-        offline.start();
-        alerts.start();
-        if (isStaff) return;
-        await pauseTask();
-        if (!live) return;
-        stops.push(startRouteWatch(isStaff, () => void watchRoute()));
-        _refreshBadges();
-        stops.push(api.dataVersion.subscribe(_refreshBadges));
-        await pauseTask();
-        if (live) void firstVisit();
-      })();
+    let stopPaint = () => {};
+    // Set up under the unlock's frame, the shell starts them once the home's first content is in.
+    void (hasHomeFrame() ? firstContentDrawn() : Promise.resolve()).then(() => {
+      if (!live) return;
+      stopPaint = afterPaint(() => {
+        void (async () => {
+          offline.start();
+          alerts.start();
+          if (isStaff) return;
+          await pauseTask();
+          if (!live) return;
+          stops.push(startRouteWatch(isStaff, () => void watchRoute()));
+          _refreshBadges();
+          stops.push(api.dataVersion.subscribe(_refreshBadges));
+          await pauseTask();
+          if (live) void firstVisit();
+        })();
+      });
     });
     return () => {
       live = false;
@@ -197,10 +208,13 @@ function _Tabs({ index, onSelect }: { index: number; onSelect: (i: number) => vo
   // The open tab is drawn first; the others are built a moment after it is on the screen (its own
   // reads answered and drawn meanwhile), at an idle time, and then stay.
   const [allBuilt, setAllBuilt] = useState(false);
-  // The home's frame drawn at the unlock gives way to the shell in the same paint.
+  // The home's frame drawn at the unlock gives way to the shell in the same paint; the home itself
+  // puts it away once its first content is drawn, so the shell is set up under it meanwhile.
+  const firstId = tabs[0]?.id;
   useLayoutEffect(() => {
     stopWarmShellParts();
-    dropHomeFrame();
+    if (firstId !== 'home') dropHomeFrame();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- as the shell is first drawn
   }, []);
   const labels = tabs.map((tab) => L(tab.label)).join('\n');
   useEffect(() => saveHomeFrame(labels.split('\n')), [labels]);

@@ -54,6 +54,11 @@ export function showHomeFrame(): void {
   _timer = setTimeout(dropHomeFrame, _MOST_MS);
 }
 
+/** True while the frame stands over the page. */
+export function hasHomeFrame(): boolean {
+  return document.getElementById(_ID) !== null;
+}
+
 /** Puts the frame away: the home (or whatever screen came instead) is on the screen. */
 export function dropHomeFrame(): void {
   clearTimeout(_timer);

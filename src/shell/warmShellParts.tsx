@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { notificationsOutline } from 'ionicons/icons';
+import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import {
   IonBadge,
@@ -23,22 +24,22 @@ import { whenIdle } from '../ui/whenIdle';
 // shaping), which after the PIN is the longest task before the home. Behind the pad the phone is
 // idle: one unseen copy of the shell's bar, body and tab bar is drawn there, a part per idle
 // moment, so the home's own elements are the second of their kind. It carries no member data.
-// Each part sets up few kinds, so none is a long task, even in the idle moments after the PIN
-// while the home's reply is on its way.
+// Each part sets up few kinds (the first, which also sets Ionic itself up, one), so none is a
+// long task; none is drawn while a typed PIN waits for its answer.
+// The first parts are what the shell's first commit draws (its page's bar and body).
+const _FIRST_COMMIT_PARTS = 4;
 const _parts = (): ReactNode[] => [
-  <IonHeader className="app-bar app-bar-first">
-    <IonToolbar>
-      <IonTitle>{L('الرئيسية')}</IonTitle>
-    </IonToolbar>
-  </IonHeader>,
+  <IonHeader className="app-bar app-bar-first" />,
+  <IonToolbar />,
+  <IonTitle>{L('الرئيسية')}</IonTitle>,
+  <IonContent className="app-body">
+    <p className="app-home-warm-greeting">{Lf('أهلاً، {0} 👋', [''])}</p>
+  </IonContent>,
   <IonButtons slot="end">
     <IonButton>
       <IonIcon slot="icon-only" icon={notificationsOutline} />
     </IonButton>
   </IonButtons>,
-  <IonContent className="app-body">
-    <p className="app-home-warm-greeting">{Lf('أهلاً، {0} 👋', [''])}</p>
-  </IonContent>,
   <>
     <IonBadge>1</IonBadge>
     <IonSpinner name="crescent" />
@@ -57,6 +58,7 @@ const _parts = (): ReactNode[] => [
 const _homeFaces = ['900 16px "Noto Kufi Arabic"'];
 
 let _stop: (() => void) | null = null;
+let _finish: () => Promise<void> = () => Promise.resolve();
 
 /** Draws the unseen copy behind the pad, a part per idle moment; once is enough for the page. */
 export function warmShellParts(): void {
@@ -68,29 +70,67 @@ export function warmShellParts(): void {
   box.inert = true;
   const roots: Root[] = [];
   const parts = _parts();
+  let at = 0;
+  let stopped = false;
   let cancel = () => {};
-  const next = (i: number) => {
+  const draw = () => {
+    const host = document.createElement('div');
+    box.append(host);
+    const root = createRoot(host);
+    roots.push(root);
+    flushSync(() => root.render(parts[at++]));
+    // Laid out in this task, so parts drawn close together never pile up in one frame's layout.
+    void box.offsetHeight;
+  };
+  const next = () => {
     cancel = whenIdle(() => {
-      if (i === parts.length) return stop();
-      const host = document.createElement('div');
-      box.append(host);
-      const root = createRoot(host);
-      roots.push(root);
-      flushSync(() => root.render(parts[i]));
-      next(i + 1);
+      if (at === parts.length) return stop();
+      // A typed PIN's answer is drawn first: a part now would hold it up.
+      const answer = api.unlockAnswer;
+      if (answer) {
+        let live = true;
+        cancel = () => void (live = false);
+        void answer.then(() => live && next());
+        return;
+      }
+      draw();
+      next();
     }, 2000);
   };
   const stop = () => {
     cancel();
+    stopped = true;
     _stop = () => {};
+    _finish = () => Promise.resolve();
     // Out of the page at once, so nothing finds it; React lets go of it in a task of its own.
     box.remove();
     if (roots.length > 0) setTimeout(() => roots.forEach((root) => root.unmount()), 0);
   };
   _stop = stop;
+  _finish = async () => {
+    // The parts the shell's first commit draws, a task each, never while a typed PIN waits for its
+    // answer; a reply that comes meanwhile is read between them. The rest wait for idle moments.
+    while (!stopped && at < _FIRST_COMMIT_PARTS) {
+      cancel();
+      await api.unlockAnswer;
+      if (stopped) return;
+      draw();
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    if (!stopped) next();
+  };
   for (const face of _homeFaces) void document.fonts?.load(face, 'ع').catch(() => undefined);
   document.body.append(box);
-  next(0);
+  next();
+}
+
+/**
+ * Draws the parts of the unseen copy that the shell's first commit needs and that are not drawn
+ * yet, a task each, and resolves once they are: the PIN was accepted before the idle moments
+ * behind the pad had drawn them.
+ */
+export function finishWarmShellParts(): Promise<void> {
+  return _finish();
 }
 
 /** Takes the unseen copy away: the shell itself is being drawn. */

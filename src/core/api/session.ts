@@ -94,6 +94,8 @@ export class Session {
   /** Run at sign-out, after the session keys are gone. */
   onSessionCleared: (() => unknown) | null = null;
   onUnlocked: (() => void) | null = null;
+  /** While a typed PIN waits for the server's answer, settled once it has come: work that can wait leaves it the page. */
+  unlockAnswer: Promise<void> | null = null;
   /** True while start-up reads the stored session and the account. */
   starting = false;
   // The start-up under way: an unlock or a sign-out typed on a pad drawn before it ends waits for it.
@@ -365,7 +367,16 @@ export class Session {
 
   async unlockWithPin(pin: string): Promise<void> {
     await this._started;
-    const reply = obj(await this._host.request('POST', '/api/v1/auth/unlock', { body: { pin } }));
+    const asked = this._host.request('POST', '/api/v1/auth/unlock', { body: { pin } });
+    const answered = asked.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.unlockAnswer = answered;
+    void answered.then(() => {
+      if (this.unlockAnswer === answered) this.unlockAnswer = null;
+    });
+    const reply = obj(await asked);
     // The server took the PIN, so the account has one, whatever an earlier failed check left.
     this.pinSet = true;
     this.pinStatusKnown = true;
