@@ -59,7 +59,8 @@ export function _guessDelimiter(text: string): string {
     for (const line of lines) {
       let n = 0;
       let inside = false;
-      for (const ch of line) {
+      for (let i = 0; i < line.length; i++) {
+        const ch = line[i];
         if (ch === '"') inside = !inside;
         else if (ch === d && !inside) n++;
       }
@@ -79,11 +80,19 @@ export function _readCsv(text: string, name: string, store = false): PjSheet {
   let cell = '';
   let quoted = false;
   const n = t.length;
+  // Runs of plain text are cut out whole: adding a 25 MB cell a character at a time takes seconds.
+  const special = (c: string) => c === delim || c === '"' || c === '\n' || c === '\r';
   for (let i = 0; i < n; i++) {
     const ch = t[i];
     if (quoted) {
-      if (ch !== '"') cell += ch;
-      else if (t[i + 1] === '"') {
+      const close = t.indexOf('"', i);
+      if (close < 0) {
+        cell += t.slice(i);
+        break;
+      }
+      cell += t.slice(i, close);
+      i = close;
+      if (t[i + 1] === '"') {
         cell += '"';
         i++;
       } else quoted = false;
@@ -98,7 +107,12 @@ export function _readCsv(text: string, name: string, store = false): PjSheet {
       rows.push(row);
       row = [];
       if (rows.length > _maxRows) throw new PjBillError('rows');
-    } else cell += ch;
+    } else {
+      let end = i + 1;
+      while (end < n && !special(t[end])) end++;
+      cell += t.slice(i, end);
+      i = end - 1;
+    }
   }
   if (cell !== '' || row.length > 0) {
     row.push(cell);
