@@ -13,7 +13,7 @@ import { NavRoot } from '../src/ui/nav';
 import { PageShell } from '../src/ui/PageShell';
 import { drawAnotherPageFirst } from './warm';
 
-const framed = (node: ReactNode) => createElement(PageShell, { title: '', children: node });
+const framed = (node: ReactNode) => createElement(PageShell, { title: '', plainUntilRows: true, children: node });
 
 const _lists: Record<string, { open: () => ReactNode; row: string; fromEnd?: boolean }> = {
   movements: { open: () => framed(createElement(MovementsPage)), row: '.app-movement-row' },

@@ -12,6 +12,7 @@ import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';
 import { orderRowState, orderStateWord } from './merchantOrderRules';
 import { AfterFirstPaint } from '../ui/afterPaint';
+import { ShownMark } from '../ui/firstRows';
 import { DataView } from '../ui/DataView';
 import { OrderBellRows } from './OrderBellRows';
 
@@ -56,7 +57,7 @@ export function MerchantOrdersPage() {
             ? rows.map((r) => `${str(r.customer)}. ${orderStateWord(r)}`).join('. ')
             : L('لا توجد طلبات');
         return (
-          <SimpleScreen title={L('طلبات المتجر')} speak={speak}>
+          <SimpleScreen title={L('طلبات المتجر')} speak={speak} plainUntilRows>
             <div className="merchant-tabs">
               {_tabs.map(([key, label]) => (
                 <_Tab
@@ -91,6 +92,7 @@ export function MerchantOrdersPage() {
         if (rows.length === 0)
           return (
             <div className="merchant-empty">
+              <ShownMark />
               <IonIcon icon={receiptOutline} aria-hidden="true" />
               <span>{L(_emptyWords[show])}</span>
             </div>

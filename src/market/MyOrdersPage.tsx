@@ -40,7 +40,7 @@ export function MyOrdersPage() {
     if (page.isShown()) reload();
   }
   return (
-    <PageShell title={L('مشترياتي')}>
+    <PageShell title={L('مشترياتي')} plainUntilRows>
       <DataView
         path="/api/v1/my-orders"
         early

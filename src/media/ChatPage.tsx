@@ -205,6 +205,7 @@ export function ChatPage({
     // gives way to the reply: the messages are read as soon as they come.
     <PageShell
       title={group ? str(loaded?.group?.title) || shownName : shownName}
+      plainUntilRows
       action={
         !group && shownUserId !== '' ? (
           <AfterFirstPaint>

@@ -5,7 +5,9 @@ import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { int, obj, objs, str, type Json } from '../core/read';
 import { AfterFirstPaint } from '../ui/afterPaint';
+import { LoadingBlock } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
+import { useInPlainFrame } from '../ui/firstRows';
 import { IonChip, IonLabel, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { dayMonths } from '../ui/dayLabels';
@@ -325,13 +327,10 @@ export function MovementsPage() {
     void load(next);
   }
 
+  const plain = useInPlainFrame();
   let body;
   if (loading) {
-    body = (
-      <div className="app-state-loading">
-        <IonSpinner />
-      </div>
-    );
+    body = <LoadingBlock />;
   } else if (held.total > 0) {
     body = <_Movements held={held} dir={dir} onEnd={() => void nextPage()} onRange={followRange} />;
   } else if (error === null) {
@@ -342,15 +341,18 @@ export function MovementsPage() {
 
   return (
     <div className="app-money-list">
-      {/* The chips are put on once the page is painted, in a build that gives way to the first page's reply. */}
+      {/* The chips are put on once the page is painted, in a build that gives way to the first page's reply;
+          in a frame that waits for the first rows, once they are on the screen. */}
       <div className="app-account-kinds app-movement-kinds" role="radiogroup">
-        <AfterFirstPaint>
-          {_filters.map(([value, label]) => (
-            <IonChip key={value} role="radio" aria-checked={value === dir} outline={value !== dir} onClick={() => filter(value)}>
-              <IonLabel>{L(label)}</IonLabel>
-            </IonChip>
-          ))}
-        </AfterFirstPaint>
+        {!plain && (
+          <AfterFirstPaint>
+            {_filters.map(([value, label]) => (
+              <IonChip key={value} role="radio" aria-checked={value === dir} outline={value !== dir} onClick={() => filter(value)}>
+                <IonLabel>{L(label)}</IonLabel>
+              </IonChip>
+            ))}
+          </AfterFirstPaint>
+        )}
       </div>
       {body}
       {paging && <IonSpinner className="app-money-paging" />}

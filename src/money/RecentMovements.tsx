@@ -14,7 +14,7 @@ import './money.css';
 
 function _openAll() {
   void go(
-    <PageShell title={L('الحركات')}>
+    <PageShell title={L('الحركات')} plainUntilRows>
       <MovementsPage />
     </PageShell>,
   );

@@ -50,13 +50,20 @@ export function OpsStaffPage() {
       key={reloads}
       path="/api/v1/ops/staff"
       early
-      frame={(data, _reload, view) => (data ? null : <PageShell title={L('الموظفون والصلاحيات')}>{view}</PageShell>)}
+      frame={(data, _reload, view) =>
+        data ? null : (
+          <PageShell title={L('الموظفون والصلاحيات')} plainUntilRows>
+            {view}
+          </PageShell>
+        )
+      }
       builder={(data) => {
         const roles = obj(data.roles);
         const accounts = objs(data.items);
         return (
           <PageShell
             title={L('الموظفون والصلاحيات')}
+            plainUntilRows
             floating={
               <IonFabButton aria-label={L('موظف جديد')} title={L('موظف جديد')} onClick={() => void held.run(true, () => add(roles))}>
                 <IonIcon icon={personAddOutline} aria-hidden="true" />

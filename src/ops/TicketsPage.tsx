@@ -52,6 +52,7 @@ export function TicketsPage() {
   return (
     <PageShell
       title={ops ? L('التذاكر والدعم') : L('الدعم والشكاوى')}
+      plainUntilRows
       floating={
         !ops && (
           <IonFabButton aria-label={L('بلاغ جديد')} title={L('بلاغ جديد')} onClick={() => void held.run(true, () => raise())}>
@@ -73,7 +74,7 @@ export function TicketsPage() {
             ) : (
               <Panel>
                 <span className="ops-line">
-                  <IonIcon className="ops-ink" icon={headsetOutline} aria-hidden="true" />
+                  <RowIcon className="ops-ink" icon={headsetOutline} />
                   <span className="ops-grey">{L('كل بلاغ يصير تذكرة برقم ومسؤول، ونستهدف الرد الأول خلال 12 ساعة.')}</span>
                 </span>
               </Panel>

@@ -11,6 +11,7 @@ import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
 import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
+import { useInPlainFrame } from '../ui/firstRows';
 import { LongList } from '../ui/LongList';
 import { RowIcon } from '../ui/RowIcon';
 import { Panel } from '../ui/Panel';
@@ -231,6 +232,8 @@ export function DiaryTab({ contractId }: { contractId: string }) {
   const today = isoDay(siteToday());
   const [day, setDay] = useState(today);
   const [reloads, setReloads] = useState(0);
+  // In a frame that waits for the first rows, the days' chips wait for them too.
+  const plain = useInPlainFrame();
   const refresh = () => setReloads((n) => n + 1);
   const path = `${apiPath('contracts', contractId, 'diary')}?${new URLSearchParams({ day }).toString()}`;
   return (
@@ -241,19 +244,21 @@ export function DiaryTab({ contractId }: { contractId: string }) {
         builder={(data) => (
           // The days are put on once the row is painted, in a build that gives way to the day's own reply.
           <div className="app-site-chips app-site-chips-row app-site-days">
-            <AfterFirstPaint>
-              {diaryDays(objs(data.items), today).map((d) => (
-                <IonChip
-                  key={d}
-                  outline={d !== day}
-                  color={d === day ? 'primary' : undefined}
-                  onClick={() => setDay(d)}
-                  aria-pressed={d === day}
-                >
-                  <IonLabel dir={d === today ? undefined : 'ltr'}>{d === today ? L('اليوم') : d.slice(5)}</IonLabel>
-                </IonChip>
-              ))}
-            </AfterFirstPaint>
+            {!plain && (
+              <AfterFirstPaint>
+                {diaryDays(objs(data.items), today).map((d) => (
+                  <IonChip
+                    key={d}
+                    outline={d !== day}
+                    color={d === day ? 'primary' : undefined}
+                    onClick={() => setDay(d)}
+                    aria-pressed={d === day}
+                  >
+                    <IonLabel dir={d === today ? undefined : 'ltr'}>{d === today ? L('اليوم') : d.slice(5)}</IonLabel>
+                  </IonChip>
+                ))}
+              </AfterFirstPaint>
+            )}
           </div>
         )}
       />

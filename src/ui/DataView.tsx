@@ -5,6 +5,7 @@ import { L } from '../core/l10n';
 import type { Json } from '../core/read';
 import './icons';
 import { IonButton, IonIcon, IonSpinner } from './ion';
+import { useInPlainFrame, useTellShown } from './firstRows';
 import { useLoad } from './useLoad';
 
 /** What a load that came back with nothing shows: an icon, one sentence and the action that fills it. */
@@ -134,6 +135,14 @@ export function EmptyBlock({ icon, text, action }: EmptyState) {
 
 /** The centred spinner of a load that has nothing to show yet. */
 export function LoadingBlock() {
+  // A list page's plain frame draws no Ionic element before its reply, its spinner neither.
+  if (useInPlainFrame()) {
+    return (
+      <div className="app-state-loading">
+        <span className="app-plain-spinner" role="progressbar" aria-label={L('جارٍ التحميل')} />
+      </div>
+    );
+  }
   return (
     <div className="app-state-loading">
       <IonSpinner />
@@ -143,6 +152,7 @@ export function LoadingBlock() {
 
 /** A failed load: the failure's text and a retry button. */
 export function ErrorBlock({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  useTellShown();
   return (
     <div className="app-state-error">
       <IonIcon name="cloud-offline-outline" aria-hidden="true" />

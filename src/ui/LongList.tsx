@@ -1,6 +1,7 @@
 import { createElement, Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { afterPaint } from './afterPaint';
+import { useTellShown } from './firstRows';
 import './longList.css';
 
 // Rows are added and dropped this many at a time, so a scroll step redraws the list only now and then.
@@ -143,6 +144,7 @@ export function LongList({
   const pinned = useRef({ on: fromEnd, top: 0 });
   const frame = useRef(0);
   const made = useRef<{ row: (i: number) => ReactNode; nodes: Map<number, ReactNode> }>({ row, nodes: new Map() });
+  useTellShown(count > 0);
 
   /** The first row (of n) whose end lies below `y`: a search over the running sums. */
   const rowAt = useCallback((y: number, n: number, mean: number) => {

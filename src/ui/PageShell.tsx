@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { RefresherCustomEvent, ScrollCustomEvent } from '@ionic/core/components';
-import { volumeHigh } from 'ionicons/icons';
+import { arrowBackSharp, volumeHigh } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { useApi } from '../core/useApi';
@@ -9,7 +9,10 @@ import { PageBackButton } from './PageBackButton';
 import { IonButton, IonButtons, IonContent, IonFab, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from './ion';
 import { usePage } from './nav';
 import { BarDisc } from './BarDisc';
+import { usePlainUntilRows } from './firstRows';
+import { RowIcon } from './RowIcon';
 import { simpleDesign } from './simpleLook';
+import './plainFrame.css';
 import { SpeakerDisc } from './SpeakerDisc';
 import { whenIdle } from './whenIdle';
 
@@ -34,6 +37,11 @@ export interface PageShellProps {
   lightStatus?: boolean;
   /** With `overlaid`: the scroll offset, in pixels, past which the bar turns solid. */
   solidAfter?: number;
+  /**
+   * A list page: the bar is drawn with plain elements, and the action, the floating button and the
+   * bottom strip's content wait, until the list's first rows are on the screen.
+   */
+  plainUntilRows?: boolean;
 }
 
 const _spokenLimit = 1800;
@@ -59,6 +67,21 @@ function _pageSpeech(title: string, body: Element | null): string {
   const texts = [title];
   if (body) _collectTexts(body, texts);
   return texts.join('. ').slice(0, _spokenLimit);
+}
+
+/** The bar as Ionic draws it, in plain elements: the title and the way back, nothing that waits for a reply. */
+function _PlainBar({ title, first, onBack }: { title: string; first: boolean; onBack: (() => void) | null }) {
+  const label = L('رجوع');
+  return (
+    <div className={first ? 'app-bar app-bar-first app-plain-bar' : 'app-bar app-plain-bar'}>
+      {onBack && (
+        <button type="button" className="app-plain-back" aria-label={label} title={label} onClick={() => onBack()}>
+          <RowIcon icon={arrowBackSharp} />
+        </button>
+      )}
+      <div className="app-plain-title">{title}</div>
+    </div>
+  );
 }
 
 function _ReadAloudButton({ onPressed }: { onPressed: () => void }) {
@@ -113,6 +136,7 @@ export function PageShell({
   overlaid = false,
   lightStatus = false,
   solidAfter = 80,
+  plainUntilRows = false,
 }: PageShellProps) {
   useApi();
   const page = usePage();
@@ -123,6 +147,7 @@ export function PageShell({
   const voiceMode = api.voiceMode === true;
   const simple = simpleDesign();
   const look = overlaid ? 'overlaid' : simple ? 'simple' : 'standard';
+  const { plain, provide } = usePlainUntilRows(plainUntilRows && look === 'standard');
 
   function readAloud() {
     const text = spoken ?? _pageSpeech(title, body.current);
@@ -174,9 +199,10 @@ export function PageShell({
   const back = onBack ?? page.maybeClose;
   const solid = scrolled;
 
-  return (
+  return provide(
     <>
-      {look === 'standard' && (
+      {look === 'standard' && plain && <_PlainBar title={title} first={!page.canGoBack} onBack={page.canGoBack ? back : null} />}
+      {look === 'standard' && !plain && (
         <IonHeader className={page.canGoBack ? 'app-bar' : 'app-bar app-bar-first'}>
           <IonToolbar>
             {page.canGoBack && (
@@ -244,23 +270,28 @@ export function PageShell({
         scrollEvents={overlaid}
         onIonScroll={overlaid ? followScroll : undefined}
       >
-        {refresh && pullReady && page.isFullPage && (
+        {refresh && pullReady && !plain && page.isFullPage && (
           <Suspense fallback={null}>
             <_PullToRefresh onRefresh={pullAndSettle} />
           </Suspense>
         )}
         {children}
-        {floating && (
+        {floating && !plain && (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
             {floating}
           </IonFab>
         )}
       </IonContent>
-      {bottom && (
+      {bottom && plain && (
+        <div className="app-bottom app-plain-bottom">
+          <div className="app-bottom-strip" />
+        </div>
+      )}
+      {bottom && !plain && (
         <IonFooter className="app-bottom">
           <div className="app-bottom-strip">{bottom}</div>
         </IonFooter>
       )}
-    </>
+    </>,
   );
 }

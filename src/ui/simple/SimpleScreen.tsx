@@ -15,19 +15,31 @@ export interface SimpleScreenProps {
   call?: boolean;
   /** What the back button does; when absent it closes the page. */
   onBack?: (() => void) | null;
+  /** A list screen: its head's buttons are plain until the list's first rows are on the screen. */
+  plainUntilRows?: boolean;
 }
 
 /**
  * The frame of every simple page: back button, big title, speaker button, a scrolling body and a
  * fixed area for the main button. It never speaks by itself.
  */
-export function SimpleScreen({ title, subtitle, speak, children, bottom, call = false, onBack }: SimpleScreenProps) {
+export function SimpleScreen({
+  title,
+  subtitle,
+  speak,
+  children,
+  bottom,
+  call = false,
+  onBack,
+  plainUntilRows = false,
+}: SimpleScreenProps) {
   return (
     <SimpleScreenFrame
       title={title}
       subtitle={subtitle}
       speaker={speak != null && <SpeakerButton text={speak} />}
       onBack={onBack}
+      plainUntilRows={plainUntilRows}
       bottom={
         <>
           {bottom && <div className="simple-bottom">{bottom}</div>}
