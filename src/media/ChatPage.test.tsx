@@ -89,7 +89,7 @@ describe('chat', () => {
     onTestFinished(() => worker.events.removeAllListeners('request:start'));
     mount(<NavRoot root={<ChatPage chatId="c-1" name="" userId="" isGroup={false} rideId="r-77" />} />);
     await expect.element(page.getByText('السلام عليكم، وصلت إلى الموقع.')).toBeVisible();
-    expect(document.querySelector('ion-title')?.textContent).toBe('أحمد مفتاح الطرابلسي');
+    await expect.poll(() => document.querySelector('ion-title')?.textContent).toBe('أحمد مفتاح الطرابلسي');
     expect(loads).toEqual(['?ride=r-77']);
     await typeMessage('أنا في الطريق');
     await page.getByRole('button', { name: 'أرسل', exact: true }).click();

@@ -215,6 +215,8 @@ export function LongList({
     sizes.current = new ResizeObserver((entries) => {
       let changed = false;
       for (const e of entries) {
+        // The scroller itself grew or shrank (a bar or a composer put on around it): placed again, and kept at the end if pinned.
+        if (e.target === scroller.current) changed = true;
         const index = drawn.current.get(e.target);
         if (index === undefined) continue;
         // A row's margins are part of the room it takes (a section title's space above it).
