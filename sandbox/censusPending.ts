@@ -11,9 +11,7 @@ export const seedOnlyPending: Partial<Record<TableName, string>> = {
 };
 
 /** Tables whose records repeat facts another table holds, found in the seeded world: "copy ← original". */
-export const copiesPending: Readonly<Record<string, string>> = {
-  'money.dossiers ← agreements.contracts': "a contract's dossier repeating the contract",
-};
+export const copiesPending: Readonly<Record<string, string>> = {};
 
 /**
  * Facts a handler writes in the code (a literal or a module constant), found by the record-literal
@@ -30,9 +28,6 @@ export const factsPending: Readonly<Record<string, string>> = {
  * disagree (the seed is wrong: it states what no route wrote). A copy becomes a query.
  */
 export const twinsPending: Readonly<Record<string, string>> = {
-  'money.dossiers ← agreements.contracts (status)': "a contract's dossier repeating the contract's status",
-  'money.dossiers ← agreements.contracts (amount)': "a contract's dossier repeating the contract's amount",
-  'money.dossiers › audit ← core.accounts (name)': "a dossier's audit lines keep the actor's name beside his id",
   // Members named by their number alone, their names kept beside it.
   'companyPeople.people ← core.accounts (name)': "a company's person who has an account keeps his name beside his number",
   'teams.crews › people ← core.accounts (name)': "a crew's people keep a member's name beside his number",

@@ -67,7 +67,7 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
 provideFinishedWorks((memberId) => {
   const held = agreementsDb().contracts.filter((c) => c.provider === memberId && c.status === 'completed');
   const kept = [...moneyDb().dossiers.values()]
-    .map((f) => f.contract as Rec)
+    .flatMap((f) => (f.contract ? [f.contract as Rec] : []))
     .filter((c) => c.status === 'completed' && c.worker_id === memberId && !held.some((k) => k.id === c.id));
   return [
     ...held.map((c) => ({ id: c.id, title: c.title, at: String(c.receipts.at(-1)?.at ?? ''), client: c.client })),

@@ -4,7 +4,7 @@ import { typedThousandths } from '../amounts';
 import { accountById, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
-import { balanceTo, bookMovement, contractClaims, moneyDossier, walletOf } from '../money/money';
+import { balanceTo, bookMovement, contractClaims, dossierAdds, moneyDossier, walletOf } from '../money/money';
 import { WARRANTY_DAYS } from '../ops/finance';
 import { addNotification, notificationsOf } from '../core/services';
 import { balanceOf, entriesOf, escrowParties, pairOf, seedLedger, transfer } from '../ledger';
@@ -519,6 +519,8 @@ function _dossier(c: Contract): Rec {
     ...r,
     author_name: String(accountById(String(author))?.user.name ?? ''),
   }));
+  // What the money area's file of the contract adds: what was asked, the reports before these, ratings and audit.
+  const adds = dossierAdds(c.id);
   return {
     contract: {
       id: c.id,
@@ -533,12 +535,12 @@ function _dossier(c: Contract): Rec {
       warranty_until: warrantyEnd(c),
     },
     // What was asked: the agreement is one price for its items; the full report reads it.
-    request: { profession: '', unit: 'lump', location: '', description: c.items.map((i) => i.description).join('، ') },
+    request: adds?.request ?? { profession: '', unit: 'lump', location: '', description: c.items.map((i) => i.description).join('، ') },
     finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: _journals(c) },
-    reports,
+    reports: [...((adds?.reports as Rec[] | undefined) ?? []), ...reports],
     claims: contractClaims(c.id),
-    ratings: [],
-    audit: [],
+    ratings: adds?.ratings ?? [],
+    audit: adds?.audit ?? [],
   };
 }
 
@@ -797,6 +799,9 @@ export const agreementsRoutes: readonly Route[] = [
     ({ caller, params }) => {
       const filed = moneyDossier(caller, params.id);
       if (filed) return filed;
+      // A contract's file is the finance staff's to read as well as its parties'.
+      const held = agreementsDb().contracts.find((k) => k.id === params.id);
+      if (held && staffSees(caller, 'finance')) return ok(_dossier(held));
       const c = _readable(caller, params.id);
       return c instanceof Response ? c : ok(_dossier(c));
     },

@@ -49,9 +49,9 @@ function _workOf(member: string): Rec[] {
       warranty_until: null,
     }));
   for (const file of moneyDb().dossiers.values()) {
-    const c = file.contract as Rec;
+    const c = file.contract as Rec | undefined;
     const money = file.finance as Rec;
-    if (c.worker_id !== member || held.some((k) => k.id === c.id)) continue;
+    if (!c || c.worker_id !== member || held.some((k) => k.id === c.id)) continue;
     work.push({
       title: String(c.title),
       client_name: String(c.company_name ?? ''),

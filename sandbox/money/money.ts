@@ -1,4 +1,4 @@
-import type { SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import {
   balanceOf,
@@ -269,13 +269,28 @@ function _dossierParties(id: string): unknown[] {
   return contract ? [contract.company_id, contract.worker_id] : [];
 }
 
-/** The file of a contract this area keeps (the seeded one), or null when the agreements file it. */
+/** A contract's file as it is read: each audit line's actor named as his account is. */
+function _fileShown(file: Rec): Rec {
+  const audit = ((file.audit as Rec[] | undefined) ?? []).map((a) => ({
+    ...a,
+    actor_name: String(accountById(String(a.actor_id ?? ''))?.user.name ?? ''),
+  }));
+  return { ...structuredClone(file), audit };
+}
+
+/** What the file of a contract the agreements hold adds to it (what was asked, reports, ratings, audit); null for none. */
+export function dossierAdds(id: string): Rec | null {
+  const file = moneyDb().dossiers.get(id);
+  return file && !file.contract ? _fileShown(file) : null;
+}
+
+/** The file of a contract this area keeps whole, or null when the agreements hold the contract. */
 export function moneyDossier(account: SandboxAccount, id: string): Response | null {
   const file = moneyDb().dossiers.get(id);
-  if (!file) return null;
+  if (!file?.contract) return null;
   const isParty = _dossierParties(id).includes(account.id) || staffSees(account, 'operations') || staffSees(account, 'finance');
   if (!isParty) return fail(404, 'not_found', 'العقد غير موجود');
-  return ok(structuredClone(file));
+  return ok(_fileShown(file));
 }
 
 /** The warranty claims filed on a contract, as its file lists them. */

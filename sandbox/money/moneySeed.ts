@@ -303,10 +303,20 @@ export function defaultPayoutSettings(): Rec {
 /** The contract files the money area keeps, by contract id. */
 export function seedDossiers(): [string, Rec][] {
   return [
-    [CONTRACT, dossier()],
+    [CONTRACT, addedFile()],
     [DONE_CONTRACT, doneDossier()],
     [RUNNING_CONTRACT, runningDossier()],
   ];
+}
+
+/**
+ * The file of the contract the agreements hold: only what it adds to the contract (what was asked,
+ * the first reports, the ratings and the audit); the contract, its parties and its money are the
+ * contract's own.
+ */
+function addedFile(): Rec {
+  const { request, reports, ratings, audit } = dossier();
+  return { request, reports, ratings, audit };
 }
 
 function runningDossier(): Rec {
@@ -400,7 +410,7 @@ function dossier(): Rec {
     ],
     claims: [],
     ratings: [],
-    audit: [{ created_at: seeded('2025-03-03T10:00:00Z'), action: 'contract.created', actor_name: 'محمد علي الورفلي', actor_id: CLIENT }],
+    audit: [{ created_at: seeded('2025-03-03T10:00:00Z'), action: 'contract.created', actor_id: CLIENT }],
   };
 }
 

@@ -447,11 +447,20 @@ export const payoutRoutes: readonly Route[] = [
         beyond: notReadBeyond,
         echo: [{ as: 'client', path: '/contracts/c-9/dossier' }],
       },
+      {
+        use: 'contract file: a progress report on a contract the agreements hold',
+        path: '/contracts/c-7/reports',
+        as: 'worker',
+        body: { kind: 'progress', note: 'اكتملت مواسير المطبخ', progress: 80, files: [] },
+        reply: {},
+        beyond: notReadBeyond,
+        echo: [{ as: 'client', path: '/contracts/c-7/dossier' }],
+      },
     ],
     async ({ request, params, caller: account }) => {
       const file = moneyDb().dossiers.get(String(params.id));
-      // A contract made in the app keeps its file's reports with its agreement.
-      if (!file) return reportOnContract(account, String(params.id), await bodyOf(request));
+      // A contract the agreements hold keeps its file's reports with its agreement.
+      if (!file?.contract) return reportOnContract(account, String(params.id), await bodyOf(request));
       if (!_contractSide(account, file)) return fail(404, 'not_found', 'العقد غير موجود');
       if ((file.contract as Rec).status !== 'active') return fail(409, 'not_active', 'العقد غير ساري');
       const body = await bodyOf(request);
@@ -486,7 +495,8 @@ export const payoutRoutes: readonly Route[] = [
     ],
     async ({ request, params, caller: account }) => {
       const db = moneyDb();
-      const filed = db.dossiers.get(String(params.id));
+      const kept = db.dossiers.get(String(params.id));
+      const filed = kept?.contract ? kept : undefined;
       if (filed && _contractSide(account, filed) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
       const c = filed ? undefined : agreementsDb().contracts.find((k) => k.id === params.id && k.client === account.id);
       // A contract made in the app is its agreement: its parties, and the warranty from the day its work was accepted.

@@ -45,7 +45,7 @@ function _indicators(who: SandboxAccount): Rec {
   const done =
     held.filter((c) => c.status === 'completed' && party([c.client, c.provider])).length +
     [...moneyDb().dossiers.values()]
-      .map((f) => f.contract as Rec)
+      .flatMap((f) => (f.contract ? [f.contract as Rec] : []))
       .filter((c) => c.status === 'completed' && !held.some((k) => k.id === c.id) && party([c.company_id, c.worker_id])).length;
   const counts = new Map<string, number>();
   for (const [module, records] of homeDb().records)

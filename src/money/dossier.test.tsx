@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { balanceTo, moneyDb } from '../../sandbox/money/money';
 import { api } from '../core/api';
-import { obj } from '../core/read';
 import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
 import { go, NavRoot } from '../ui/nav';
@@ -65,11 +64,11 @@ describe('contract file', () => {
   });
 
   it('offers no full report of a file that lacks a part the report is made of', async () => {
-    const { request: _request, ...lacking } = moneyDb().dossiers.get('c-7')!;
-    moneyDb().dossiers.set('c-7', lacking);
+    const { request: _request, ...lacking } = moneyDb().dossiers.get('c-9')!;
+    moneyDb().dossiers.set('c-9', lacking);
     await signedIn('staff');
-    mount(<NavRoot root={<ContractDossierPage contractId="c-7" />} />);
-    await expect.element(page.getByRole('heading', { name: 'صيانة الشقة' })).toBeVisible();
+    mount(<NavRoot root={<ContractDossierPage contractId="c-9" />} />);
+    await expect.element(page.getByRole('heading', { name: 'دهان الشقة' })).toBeVisible();
     await expect.element(page.getByText('عمولة توفينو (5.0%)')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'تقرير العقد الكامل PDF' })).not.toBeInTheDocument();
   });
@@ -118,11 +117,8 @@ describe('contract file', () => {
   });
 
   it('pays the next part of the plan from the file, and the plan then shows it in escrow', async () => {
-    // A file for the contract whose second part is due.
-    moneyDb().dossiers.set('ct-102', {
-      ...structuredClone(moneyDb().dossiers.get('c-7')!),
-      contract: { ...obj(moneyDb().dossiers.get('c-7')!.contract), id: 'ct-102', title: 'صيانة سباكة عمارة الفويهات' },
-    });
+    // The money area's file for the contract whose second part is due: what it adds to the contract.
+    moneyDb().dossiers.set('ct-102', structuredClone(moneyDb().dossiers.get('c-7')!));
     balanceTo('u-1001', 10_000_000);
     await signedIn('client');
     const paid = sentBodies('post', '/contracts/ct-102/pay');
