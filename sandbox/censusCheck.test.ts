@@ -249,6 +249,16 @@ describe('the census catches', () => {
       [],
     ],
     ['a seeded id in a seed function', "export function seedThings() { return [['u-1', 1]]; }", []],
+    [
+      'a party handed back at request time by a helper named for the seed',
+      "function _seededOwner() { return 'u-1002'; }\nexport const a = (id: string) => id === _seededOwner();",
+      ['u-1002'],
+    ],
+    [
+      "a party in helpers only the world's creation reaches, whatever their name",
+      "import { defineSlice } from './db';\nconst _owner = () => 'u-1002';\nfunction _fill() { return [_owner(), 'u-1003']; }\nexport const db = defineSlice('planted', () => ({ owners: _fill() }));",
+      [],
+    ],
     ['a day in a seed function', "export function seedThings() { return [{ at: '2025-03-01T09:00:00Z' }]; }", []],
     // Counts of days and the days themselves.
     ['a count of days in a reply', 'export const a = (id: string) => ok({ id, days: 12, workDays: 3 });', ['days', 'workDays']],

@@ -287,19 +287,83 @@ const _writtenDate = (node) => node.type === 'Literal' && typeof node.value === 
 // the code, beside the record that says who the party is.
 const _recordId = /^(u|co|c|p|v|dr|site|tm|crew)-\d+$/;
 
+// What the world runs once, at its creation: a slice's seed and the opening pairs of the ledger and the books.
+const _setUpCalls = new Set(['defineSlice', 'seedLedger', 'seedBooksWith']);
+
+/** A declaration of a function: `function f() {}` or `const f = () => …`. */
+function _namedFunction(node) {
+  if (node.type === 'FunctionDeclaration' && node.id) return node;
+  const init = node.type === 'VariableDeclarator' && node.id.type === 'Identifier' ? _strip(node.init) : null;
+  return init && (init.type === 'ArrowFunctionExpression' || init.type === 'FunctionExpression') ? node : null;
+}
+
+const _isExported = (decl) => decl.parent?.type === 'ExportNamedDeclaration' || decl.parent?.parent?.type === 'ExportNamedDeclaration';
+
+/** A file of set-ups or tests: a seed module, a set-up only tests import, a test. */
+const _setUpFile = (name) => /(^seed|Seed|Fixture|\.test)\.tsx?$/.test(name);
+
+const _handlerTexts = new Map();
+
+/** Whether another of the sandbox's handler modules imports `name` (seed modules, fixtures and tests aside). */
+function _importedByHandlers(name, context) {
+  const here = path.resolve(context.filename);
+  const at = here.lastIndexOf(`${path.sep}sandbox${path.sep}`);
+  if (at < 0) return false;
+  const dir = here.slice(0, at + '/sandbox'.length);
+  if (!_handlerTexts.has(dir)) {
+    const texts = [];
+    const walk = (d) => {
+      for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+        const f = path.join(d, e.name);
+        if (e.isDirectory()) walk(f);
+        else if (/\.tsx?$/.test(e.name) && !_setUpFile(e.name)) texts.push([f, fs.readFileSync(f, 'utf8')]);
+      }
+    };
+    if (fs.existsSync(dir)) walk(dir);
+    _handlerTexts.set(dir, texts);
+  }
+  const imports = new RegExp(`import\\s*\\{[^}]*\\b${name}\\b[^}]*\\}\\s*from`);
+  return _handlerTexts.get(dir).some(([f, text]) => f !== here && imports.test(text));
+}
+
 /**
- * Where a seeded id rightly stands in a module: a slice's seed (`defineSlice`, a `seed…` function),
- * or the prefix handed to an id maker.
+ * Inside what the world runs once at its creation: an argument of a set-up call, or a function
+ * that only such set-ups reach, whatever its name. A helper a route calls at request time is a
+ * handler's code, even one named for the seed.
  */
-function _seeding(node) {
+function _inSetUp(node, context, seen = new Set()) {
   for (let n = node; n.parent; n = n.parent) {
     const up = n.parent;
     const callee = up.type === 'CallExpression' && up.callee.type === 'Identifier' ? up.callee.name : '';
-    // The seeded calendar (`seeded`, `seededAgo`) dates what it is handed; it seeds nothing.
-    if (['defineSlice', 'nextId', '_next'].includes(callee) || (/^_?seed/i.test(callee) && !/^seeded/.test(callee))) return true;
-    if ((up.type === 'FunctionDeclaration' || up.type === 'VariableDeclarator') && /seed/i.test(up.id?.name ?? '')) return true;
+    if (_setUpCalls.has(callee) && up.arguments.includes(n)) return true;
+    const named = _namedFunction(up);
+    if (named && (named.type === 'FunctionDeclaration' || named.init === n)) return _reachedBySetUpsOnly(named, context, seen);
   }
   return false;
+}
+
+/**
+ * Whether every use of a module's function is in a set-up. One exported and used nowhere here is a
+ * handler's, unless it is named for the seed and no handler module imports it (seeds and tests do).
+ */
+function _reachedBySetUpsOnly(decl, context, seen) {
+  if (seen.has(decl)) return true;
+  seen.add(decl);
+  const exported = _isExported(decl);
+  if (exported && _importedByHandlers(decl.id.name, context)) return false;
+  const [variable] = context.sourceCode.getDeclaredVariables(decl);
+  const uses = (variable?.references ?? []).filter((r) => !r.isWrite() && r.identifier !== decl.id);
+  if (uses.length === 0) return !exported || /seed/i.test(decl.id.name);
+  return uses.every((r) => _inSetUp(r.identifier, context, seen));
+}
+
+/** Where a seeded id rightly stands in a module: a set-up the world runs at its creation, or the prefix handed to an id maker. */
+function _seeding(node, context) {
+  for (let n = node; n.parent; n = n.parent) {
+    const up = n.parent;
+    if (up.type === 'CallExpression' && up.callee.type === 'Identifier' && ['nextId', '_next'].includes(up.callee.name)) return true;
+  }
+  return _inSetUp(node, context);
 }
 
 /** A rate written into a sum (`fare * 0.85`, or `fare * RATE` of a module's constant): a fee table's figure kept in the code. */
@@ -527,7 +591,7 @@ export default {
     const factsElsewhere = facts
       ? {
           Literal(node) {
-            if (_sampleCall(node) || _failWords(node) || _seeding(node) || _stateTable(node)) return;
+            if (_sampleCall(node) || _failWords(node) || _seeding(node, context) || _stateTable(node)) return;
             if (typeof node.value === 'string' && _recordId.test(node.value)) fact(node, node.value);
             else if (_writtenDate(node)) fact(node, node.value);
             else if (_fixedRate(node, context)) fact(node, `× ${node.value}`);
@@ -542,7 +606,7 @@ export default {
             )
               return;
             if (up.type.startsWith('Import') || up.type.startsWith('Export') || up.type.startsWith('TS')) return;
-            if (_seeding(node) || _stateTable(node) || aside(node)) return;
+            if (_seeding(node, context) || _stateTable(node) || aside(node)) return;
             if (_fixedRate(node, context)) return fact(node, `× ${node.name}`);
             // A seeded record's id another module keeps under a name (`CLIENT`): the party is fixed all the same.
             const def0 = _definition(node, context);
