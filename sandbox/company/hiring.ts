@@ -137,11 +137,11 @@ function _workView(seat: _Seat, siteId: string, w: Rec): Rec {
 
 /**
  * An offer's provider as the company reads him: the card of the member who made it, with his
- * number and years; an offer of no member keeps the name and number it came with.
+ * number and years; an offer names no one but its member.
  */
 function _bidderOf(o: Rec, viewer: SandboxAccount): Rec {
   const account = typeof o.providerId === 'string' ? accountById(o.providerId) : undefined;
-  if (!account) return structuredClone(o.provider as Rec);
+  if (!account) return structuredClone((o.provider as Rec | undefined) ?? {});
   const card = memberCard(account, viewer.id);
   return {
     name: card.name,
@@ -562,7 +562,6 @@ export function offerOnPackage(who: SandboxAccount, id: string, body: Rec): Resp
   const offer: Rec = {
     id: old?.id ?? `of-n${++_hiringOf(found.orgId).counter}`,
     providerId: who.id,
-    provider: { name: who.user.name, phone: who.phone },
     status: 'open',
     statusLabel: 'جديد',
     amount: items.reduce((n, i) => n + Number(i.total), 0),
@@ -608,7 +607,9 @@ const _step = (record: Rec, key: 'state' | 'status', value: string, label: strin
  */
 function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
   const company = String(companyDb().orgs.get(orgId)?.company.name ?? '');
-  const provider = String((offer.provider as Rec).name);
+  // Its provider as his account names and reaches him when the offer is taken.
+  const member = typeof offer.providerId === 'string' ? accountById(offer.providerId) : undefined;
+  const provider = String(member?.user.name ?? '');
   const amount = Number(offer.amount);
   const title = String(p.title);
   const lines = (p.lines as Rec[] | undefined) ?? [];
@@ -633,7 +634,7 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
   return {
     id,
     packageId: String(p.id),
-    ...(typeof (offer.provider as Rec).phone === 'string' ? { providerPhone: (offer.provider as Rec).phone } : {}),
+    ...(member ? { providerPhone: member.phone } : {}),
     payments: 0,
     threads: {},
     agreement: {

@@ -40,8 +40,6 @@ export interface HiringOrg {
   counter: number;
 }
 
-const _provider = (name: string, more: Rec = {}) => ({ name, ...more });
-
 /** The demo company's hiring at reset. */
 export function hiringOrgSeed(): HiringOrg {
   const packages: PackageState[] = [
@@ -54,7 +52,6 @@ export function hiringOrgSeed(): HiringOrg {
         {
           id: 'of-1',
           providerId: 'u-7773001',
-          provider: _provider('مراد الزوي', { phone: '+218917773001' }),
           status: 'open',
           statusLabel: 'جديد',
           amount: 3_200_000,
@@ -73,7 +70,6 @@ export function hiringOrgSeed(): HiringOrg {
         {
           id: 'of-2',
           providerId: 'u-7773002',
-          provider: _provider('عمر القماطي', { phone: '+218917773002' }),
           status: 'shortlisted',
           statusLabel: 'في القائمة القصيرة',
           amount: 3_500_000,
