@@ -56,12 +56,10 @@ function _next(o: ShopOrder): string | undefined {
 }
 
 function _view(o: ShopOrder): Rec {
-  // The delivery code is the customer's: the shop types it from him, so it never reads it here.
-  const { owner, codes, shopId, log, reports, deliveryCode, ...shown } = o;
+  const { owner, codes, shopId, log, reports, ...shown } = o;
   void codes;
   void shopId;
   void reports;
-  void deliveryCode;
   const delivery = o.delivery as Rec | undefined;
   return {
     ...structuredClone(shown),
@@ -133,8 +131,8 @@ function _action(step: string, run: _Act): (ctx: RouteContext) => Response {
   };
 }
 
-// The code the customer's order page shows, drawn when the goods leave; seeded orders may fix theirs.
-const _codeOf = (o: ShopOrder) => (typeof o.deliveryCode === 'string' ? o.deliveryCode : drawCode(4));
+// The code the customer's order page shows, drawn when the goods leave.
+const _codeOf = () => drawCode(4);
 
 const _tooLate = () => fail(409, 'wrong_state', 'تغيّر حال الطلب، حدّث الصفحة');
 
@@ -940,7 +938,7 @@ export const merchantRoutes: readonly Route[] = [
     _action('dispatch', (o, body, seller) => {
       const next = _next(o);
       if (next !== 'send' && next !== 'waitCourier') return _tooLate();
-      const code = _codeOf(o);
+      const code = _codeOf();
       if (body.self === true) {
         o.selfDelivery = true;
         o.delivery = { status: 'self', code, bySeller: true };
@@ -988,7 +986,7 @@ export const merchantRoutes: readonly Route[] = [
     _action('ship', (o, body) => {
       if (_next(o) !== 'ship') return _tooLate();
       o.import = { ...(o.import as Rec), tracking: String(body.tracking ?? '') };
-      o.delivery = { status: 'self', code: _codeOf(o), bySeller: true };
+      o.delivery = { status: 'self', code: _codeOf(), bySeller: true };
       _log(o, 'ship');
     }),
   ),

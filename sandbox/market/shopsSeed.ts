@@ -283,7 +283,6 @@ export function seedShopOrders(): ShopOrder[] {
       address: 'مصراتة، الزروق، قرب المدرسة',
       location: { lat: 32.37, lng: 15.09 },
       note: 'الرجاء الاتصال قبل الوصول',
-      deliveryCode: '1234',
       createdAt: _ago(3),
       log: [{ kind: 'order', at: _ago(3) }],
       rated: [],

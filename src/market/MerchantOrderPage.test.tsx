@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
+import { call, signIn } from '../../sandbox/calls';
 import { shopsDb } from '../../sandbox/market/shops';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
@@ -77,20 +78,26 @@ describe('the merchant’s orders', () => {
     await toastSays('أخبرنا الزبون أن طلبه في الطريق');
     expect(device.calls('/api/v1/merchant/orders/o-601/dispatch').map((s) => s.body)).toEqual([{ self: true }]);
 
+    // The customer reads the code drawn when the goods left on his own order page, and gives it at the door.
+    const customer = await signIn('+218917771901');
+    const code = String(((await call(customer, 'GET', '/orders/o-601')).json.delivery as Record<string, unknown>).code);
+    expect(code).toMatch(/^\d{4}$/);
+    const wrong = code.slice(0, 3) + String((Number(code[3]) + 1) % 10);
+
     await page.getByRole('button', { name: 'سلّمته للزبون' }).click();
-    await typeOnPad('123');
+    await typeOnPad(code.slice(0, 3));
     await page.getByRole('button', { name: 'تم التسليم' }).click();
     await expect.element(page.getByText('اكتب رمز التسليم من الزبون')).toBeVisible();
     expect(device.calls('/api/v1/merchant/orders/o-601/delivered')).toHaveLength(0);
     // A wrong code shows the server's word for the field; the typed digits stay.
-    await typeOnPad('9');
+    await typeOnPad(wrong[3]);
     await page.getByRole('button', { name: 'تم التسليم' }).click();
     await expect.element(page.getByText('رمز التسليم غير صحيح')).toBeVisible();
     await page.getByRole('button', { name: 'امسح رقماً' }).click();
-    await typeOnPad('4');
+    await typeOnPad(code[3]);
     await page.getByRole('button', { name: 'تم التسليم' }).click();
     await expect.element(page.getByText('سُلّم الطلب')).toBeVisible();
-    expect(device.calls('/api/v1/merchant/orders/o-601/delivered').map((s) => s.body)).toEqual([{ code: '1239' }, { code: '1234' }]);
+    expect(device.calls('/api/v1/merchant/orders/o-601/delivered').map((s) => s.body)).toEqual([{ code: wrong }, { code }]);
     expect(_order('o-601').status).toBe('delivered');
     await expectNoSeriousA11yViolations();
   });
