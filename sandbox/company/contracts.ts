@@ -207,8 +207,15 @@ function _record(c: _Contract): Rec {
 }
 
 /** Title, clauses and table as the server checks them; keys under "contract." like the form sends. */
+// A contract may state no value; one it states is typed dinars. Null for any other text.
+function _typedValue(contract: Rec): number | null {
+  const typed = String(contract.value ?? '').trim();
+  return typed === '' ? 0 : typedThousandths(typed);
+}
+
 function _contractFaults(contract: Rec): Record<string, string> {
   const fields: Record<string, string> = {};
+  if (_typedValue(contract) === null) fields['contract.value'] = 'اكتب رقماً، مثل 25';
   if (String(contract.title ?? '').trim().length < 2) fields['contract.title'] = 'اكتب عنوان العقد';
   const clauses = Array.isArray(contract.clauses) ? (contract.clauses as Rec[]) : [];
   if (clauses.length === 0) fields['contract.clauses'] = 'أبقِ بنداً واحداً على الأقل';
@@ -1260,10 +1267,7 @@ export const contractsRoutes: readonly Route[] = [
       if (companyDb().orgs.get(partnerId)?.approved !== true || !companyAnswers(partnerId) || partnerId === seat.orgId)
         fields.partnerId = 'اختر الشركة';
       if (!String(contract.siteId ?? '')) fields['contract.siteId'] = 'اختر المشروع';
-      // A deal may state no value; one it states is typed dinars.
-      const typedValue = String(contract.value ?? '').trim();
-      const value = typedValue === '' ? 0 : typedThousandths(typedValue);
-      if (value === null) fields['contract.value'] = 'اكتب رقماً، مثل 25';
+      const value = _typedValue(contract);
       if (Object.keys(fields).length > 0) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const signer = companySigner(seat.orgId);
       if (!signer || signer.drawing.length === 0) return _needsSigner();
