@@ -84,10 +84,17 @@ function _reaches(post: Rec, who: SandboxAccount): boolean {
   return (post.audience === 'abroad') === (who.user.abroad === true);
 }
 
+// The company that published a post, named as its account names it now.
+const _companyOf = (post: Rec): string => String(accountById(String(post.owner))?.user.name ?? '');
+
 function _post(post: Rec, viewer: string): Rec {
   const { owner: _owner, audience: _audience, ...shown } = post;
   const mine = jobsDb().applications.find((a) => a.post === post.id && a.who === viewer && a.stage !== 'withdrawn');
-  return { ...shown, ...(mine ? { myApplication: { stage: mine.stage, stageTitle: _stages[String(mine.stage)] } } : {}) };
+  return {
+    ...shown,
+    company: _companyOf(post),
+    ...(mine ? { myApplication: { stage: mine.stage, stageTitle: _stages[String(mine.stage)] } } : {}),
+  };
 }
 
 // An application's internal note is the operations staff's own: its applicant and the hiring
@@ -116,7 +123,7 @@ function _application(a: Rec, caller: SandboxAccount): Rec {
     ...shown,
     stageTitle: _stages[String(a.stage)],
     opportunity: post?.title ?? null,
-    company: post?.company ?? null,
+    company: post ? _companyOf(post) : null,
     finished: a.stage === 'rejected' || a.stage === 'withdrawn',
     // The company's answers are open to it in the states its table starts them from.
     canDecide: applicationStates.moves.some((m) => m.route === _decide && m.from.includes(a.stage as Stage)),
@@ -295,7 +302,6 @@ export const jobsRoutes: readonly Route[] = [
         id: `jp-9${n}`,
         number: `JP-2026-09${String(n).padStart(2, '0')}`,
         title: body.title,
-        company: String(who.user.name ?? ''),
         location: body.location,
         profession: body.profession,
         workersNeeded: count,
