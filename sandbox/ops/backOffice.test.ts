@@ -405,6 +405,21 @@ describe('members by class, the export and the member file', () => {
     expect(own.member).toMatchObject({ joined_at: worker.user.joined_at, type_title: 'عامل حرفي' });
   });
 
+  it('dates the staff’s approval of a joining after the day the account joined, in the staff’s file and the member’s own', async () => {
+    const staff = await tokenOf('staff');
+    const worker = seedAccount('worker');
+    const files = [
+      (await call('GET', `/members/${worker.id}/dossier`, staff)).json,
+      (await call('GET', '/members/me/dossier', await tokenOf('worker'))).json,
+    ];
+    for (const file of files) {
+      const joined = String((file.member as Json).joined_at);
+      const approved = (file.audit as Json[]).find((a) => a.action === 'member.approved');
+      expect(joined).toBe(worker.user.joined_at);
+      expect(Date.parse(String(approved?.created_at))).toBeGreaterThan(Date.parse(joined));
+    }
+  });
+
   it('the member file reads the member’s own papers and name, not a copy', async () => {
     const staff = await tokenOf('staff');
     const member = await tokenOf('worker');

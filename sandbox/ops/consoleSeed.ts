@@ -1,14 +1,17 @@
 import { memberAccount, type SeedMember } from '../support/supportSeed';
-import { now, seeded } from '../clock';
+import { isoFrom, now, seeded } from '../clock';
 
 // The console's member pages, map and settings as the seeded world starts them.
 type Rec = Record<string, unknown>;
 
-/** The class the server gave each member, with the deadline's state and the staff's settings, by account. */
-/** What the staff did on each member's file before the app, by account id. */
-export function seedMemberActs(): [string, Rec[]][] {
-  return [['u-1002', [{ created_at: '2024-11-21T09:00:00Z', action: 'member.approved', detail: 'اعتماد الانضمام' }]]];
+/** What the staff did on each member's file before the app, by account id, dated from the day each joined. */
+export function seedMemberActs(joinedAt: (id: string) => unknown): [string, Rec[]][] {
+  // The staff approved the worker's joining the day after he joined.
+  const dayAfterJoining = (id: string) => isoFrom(Date.parse(String(joinedAt(id))) + 86_400_000 - now());
+  return [['u-1002', [{ created_at: dayAfterJoining('u-1002'), action: 'member.approved', detail: 'اعتماد الانضمام' }]]];
 }
+
+/** The class the server gave each member, with the deadline's state and the staff's settings, by account. */
 
 export function seedStanding(): [string, Rec][] {
   return [

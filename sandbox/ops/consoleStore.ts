@@ -1,4 +1,5 @@
 import { defineSlice } from '../db';
+import { accountById } from '../core/session';
 import { seedLedger } from '../ledger';
 import { seeded } from '../clock';
 import { seedFees, seedMemberActs, seedPartners, seedStanding } from './consoleSeed';
@@ -18,7 +19,7 @@ interface _Slice {
 
 export const opsConsoleDb = defineSlice<_Slice>('opsConsole', () => ({
   standing: new Map(seedStanding()),
-  acts: new Map(seedMemberActs()),
+  acts: new Map(seedMemberActs((id) => accountById(id)?.user.joined_at)),
   fees: seedFees(),
   partners: seedPartners(),
   counter: 100,
