@@ -383,7 +383,11 @@ function _package(orgId: string, siteId: string, site: BillSite, pack: BillPacka
         (state as Rec)[key] = v;
       },
     });
-  Object.defineProperty(view, 'contract', { enumerable: true, get: () => _contractOf(orgId, pack.id) });
+  // Only an awarded package carries its contract: one withdrawn left it open for offers again.
+  Object.defineProperty(view, 'contract', {
+    enumerable: true,
+    get: () => (view.status === 'awarded' ? _contractOf(orgId, pack.id) : undefined),
+  });
   return view;
 }
 
@@ -664,6 +668,9 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
 /** A contract ended before it started: what was paid into its escrow goes back to the company wallet; nothing more is owed. */
 function _cancel(orgId: string, c: _Contract): void {
   Object.assign(c.agreement, _agreementState('cancelled'));
+  // Its package is open for offers again, so the company can award it to another.
+  const pack = _keptPackage(orgId, c.packageId);
+  if (pack?.status === 'awarded') pack.status = 'open';
   const held = balanceOf(`escrow:${c.id}`);
   if (held > 0) {
     const title = String(c.agreement.title ?? c.id);

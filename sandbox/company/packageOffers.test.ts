@@ -93,3 +93,26 @@ describe("a company's work packages reach the workers", () => {
     expect(await listed()).toMatchObject({ bids: 3, waiting: 2, lowest: 2_600_000 });
   });
 });
+
+describe('a work contract withdrawn before it is signed', () => {
+  it('puts its package back out for offers: the board, the workers and a second award see it open', async () => {
+    const [company, admin, worker] = await Promise.all([signIn('company'), signIn('companyAdmin'), signIn('worker')]);
+    const as = (token: string) => async (method: string, path: string, body?: Rec) =>
+      (await call(method, `/org${path}`, { token, org: 'co-1', body })) as { status: number; json: Rec };
+    const [owner, reader] = [as(company), as(admin)];
+    const first = String((await owner('POST', '/packages/pk-1/offers/of-1/accept', {})).json.contractId);
+    expect((await reader('GET', '/packages/pk-1')).json).toMatchObject({ status: 'awarded', contract: { id: first } });
+    expect(ids((await chances(worker)).open)).not.toContain('pk-1');
+
+    expect((await owner('POST', `/work-contracts/${first}/withdraw`, {})).status).toBe(200);
+    const pack = (await reader('GET', '/packages/pk-1')).json;
+    expect([pack.status, pack.contract]).toEqual(['open', undefined]);
+    const row = ((await reader('GET', '/hiring')).json.packages as Rec[]).find((p) => p.id === 'pk-1');
+    expect([row?.status, row?.contract]).toEqual(['open', undefined]);
+    expect(ids((await chances(worker)).open)).toContain('pk-1');
+
+    const second = (await owner('POST', '/packages/pk-1/offers/of-2/accept', {})).json.contractId;
+    expect(second).not.toBe(first);
+    expect((await reader('GET', '/packages/pk-1')).json).toMatchObject({ status: 'awarded', contract: { id: second } });
+  });
+});
