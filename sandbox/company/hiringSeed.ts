@@ -179,13 +179,13 @@ export function hiringOrgSeed(): HiringOrg {
   };
 }
 
-/** The plumber's items: the first part's under way, its first one waiting to be received. */
+/** The plumber's items: the first part's under way, its first one waiting to be received; none workable until its part is paid in. */
 function _water(): NonNullable<WorkContract['items']> {
   return {
     parts: [
       {
         title: 'الدفعة الأولى',
-        workable: true,
+        workable: false,
         items: [
           {
             id: 'wi-1',

@@ -31,6 +31,25 @@ describe("receiving a work contract's items", () => {
   });
 });
 
+describe("a work contract's groups of items", () => {
+  it('open for work only once their part is paid in: the signer pays, the administrator reads', async () => {
+    const [company, admin] = await Promise.all([signIn('company'), signIn('companyAdmin')]);
+    const workable = async () =>
+      ((await call('GET', '/org/work-contracts/wc-2', { token: admin, org: 'co-1' })).json as { items: { parts: Rec[] } }).items.parts.map(
+        (g) => [g.title, g.workable],
+      );
+    expect(await workable()).toEqual([
+      ['الدفعة الأولى', false],
+      ['الدفعة الأخيرة', false],
+    ]);
+    expect((await call('POST', '/org/work-contracts/wc-2/pay', { token: company, org: 'co-1', body: { seq: 1 } })).status).toBe(200);
+    expect(await workable()).toEqual([
+      ['الدفعة الأولى', true],
+      ['الدفعة الأخيرة', false],
+    ]);
+  });
+});
+
 describe("the painter's completed contract", () => {
   it('was paid in and released as its plan says: the company paid each part, booked it as wages, and the painter received it', async () => {
     const company = await signIn('company');
