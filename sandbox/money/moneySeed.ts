@@ -426,6 +426,13 @@ export function seedPayingMembers(): SeedMember[] {
   const rider = (id: string, name: string, phone: string) =>
     memberAccount(id, name, phone, { role: 'company', roles: [{ id: 'client' }], kyc_done: true });
   const worker = (id: string, name: string, phone: string) => memberAccount(id, name, phone, { role: 'worker', user_type: 'worker' });
+  const keeper = (id: string, name: string, phone: string) =>
+    memberAccount(id, name, phone, {
+      role: 'company',
+      user_type: 'supplier',
+      roles: [{ id: 'client' }, { id: 'supplier' }],
+      kyc_done: true,
+    });
   return [
     rider('u-9101', 'نوال الفاخري', '+218913334400'),
     rider('u-9102', 'مراد العقوري', '+218923334401'),
@@ -435,11 +442,11 @@ export function seedPayingMembers(): SeedMember[] {
     rider('u-9903', 'عمر الطاهر الككلي', '+218917771903'),
     rider('u-9904', 'هدى سالم الترهوني', '+218917771904'),
     memberAccount('u-2002', 'شركة البناء الحديث', '+218917772002', { role: 'company', user_type: 'company', kind: 'company' }),
-    // The keepers of the market's shops, whose takings reach their wallets.
-    rider('u-9201', 'حسين السنوسي', '+218917774201'),
-    rider('u-9202', 'ريم الفرجاني', '+218917774202'),
-    rider('u-9203', 'عادل المهدوي', '+218917774203'),
-    rider('u-9205', 'منى الشامسي', '+218917774205'),
+    // The keepers of the market's shops, whose takings reach their wallets: members who sell as well as buy.
+    keeper('u-9201', 'حسين السنوسي', '+218917774201'),
+    keeper('u-9202', 'ريم الفرجاني', '+218917774202'),
+    keeper('u-9203', 'عادل المهدوي', '+218917774203'),
+    keeper('u-9205', 'منى الشامسي', '+218917774205'),
     // The members of the crew «فرقة البنيان» its leader pays.
     worker('u-5550101', 'محمد علي الورفلي', '+218925550101'),
     worker('u-5550102', 'سالم أحمد الزوي', '+218925550102'),

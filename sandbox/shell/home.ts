@@ -272,8 +272,21 @@ namesFiles({
   reads: (who, id) => staffSees(who, 'operations') || homeDb().inquiries.some((q) => q.id === id && q.owner === who.id),
 });
 
+/**
+ * Who a banner advertises, as named when read: the name it was published under (the platform's own, or
+ * the business an ad request named), else the store its member keeps, else his account's name.
+ */
+function _advertiserName(b: _Record): string {
+  if (typeof b.advertiser === 'string') return b.advertiser;
+  const id = String(b.advertiserId ?? '');
+  if (id === '') return '';
+  const kept = shopsDb().shops.find((s) => (s.keeper ?? s.id) === id);
+  return kept ? shopName(kept) : String(accountById(id)?.user.name ?? '');
+}
+
 function _carouselCard(b: _Record): _Record {
-  const { status: _s, views_target: _t, ends_at: _e, fee: _f, advertiser, ...card } = structuredClone(b);
+  const { status: _s, views_target: _t, ends_at: _e, fee: _f, advertiser: _a, advertiserId: _id, ...card } = structuredClone(b);
+  const advertiser = _advertiserName(b);
   return { ...card, ...(advertiser ? { advertiser: { name: advertiser } } : {}) };
 }
 
@@ -285,7 +298,7 @@ function _consoleRow(b: _Record): _Record {
     id: b.id,
     status: _state(b),
     title: b.title ?? '',
-    advertiser: b.advertiser ?? '',
+    advertiser: _advertiserName(b),
     kind: b.kind,
     media: b.media ?? null,
     action_type: action.type ?? 'none',
@@ -681,7 +694,8 @@ export const homeRoutes: readonly Route[] = [
         title: _text(body.title),
         cta: _text(body.cta),
         sponsored: true,
-        advertiser: String(inquiry ? inquiry.business : (accountById(payer)?.user.name ?? '')),
+        ...(inquiry ? { advertiser: String(inquiry.business) } : {}),
+        advertiserId: payer,
         action: structuredClone(action),
         ...(body.viewsTarget != null ? { views_target: body.viewsTarget } : {}),
         ends_at: new Date(now() + Number(days) * 86_400_000).toISOString(),

@@ -260,8 +260,8 @@ export function seedHome() {
         kind: 'video',
         title: '',
         sponsored: true,
-        advertiser: 'مخبز السنابل',
-        // A store banner opens its advertiser's profile: the bakery's keeper.
+        // The bakery's keeper advertised it: the banner names his store, and opens his profile.
+        advertiserId: 'u-9201',
         action: { type: 'store', value: 'u-9201' },
         views_target: 0,
         ends_at: seeded('2026-11-30T21:59:00Z'),
