@@ -243,10 +243,8 @@ const _unlockedFacts = new Proxy(api, {
   get: (target, key) => (key === 'unlocked' || key === 'pinSet' || key === 'pinStatusKnown' ? true : Reflect.get(target, key, target)),
 });
 
-// The first reads of the screens past the PIN gate, once their code is warm, and what each sets up
-// before it is first drawn under the home's frame.
+// The first reads of the screens past the PIN gate, once their code is warm.
 let _laterReads: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
-let _laterSetUps: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
 
 // The page's own frame drew the PIN pad from the start facts: the app's pad takes it over at once,
 // and the stored session and the account are read behind it. Until that start-up ends the pad is
@@ -283,9 +281,8 @@ async function _warmNext(): Promise<void> {
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
   await Promise.all(next.map((name) => _preload(name)));
   if (screen !== 'UnlockScreen') return;
-  const { laterWarmups, laterReads, laterSetUps } = await import('./screens');
+  const { laterWarmups, laterReads } = await import('./screens');
   _laterReads = laterReads;
-  _laterSetUps = laterSetUps;
   await Promise.all(next.map((name) => laterWarmups[name]?.().catch(() => undefined)));
 }
 
@@ -356,7 +353,7 @@ function _useShownChoice(): ScreenChoice {
       .catch(() => undefined)
       .then(() => {
         const reads = _laterReads?.[now.screen]?.();
-        return framed ? _laterSetUps?.[now.screen]?.() : reads;
+        return framed ? undefined : reads;
       })
       .then(() => live && startTransition(() => setReadsIn(id)));
     return () => void (live = false);

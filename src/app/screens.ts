@@ -33,18 +33,11 @@ export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> =
  */
 export const laterReads: Partial<Record<ScreenName, () => Promise<void>>> = {};
 
-/**
- * What a screen past the PIN gate sets up after the PIN is accepted and before it is first drawn
- * under the home's frame: what its warm-up behind the pad had no time for.
- */
-export const laterSetUps: Partial<Record<ScreenName, () => Promise<void>>> = {};
-
 /** What a screen needs beyond its own code before it draws its first content (the shell's home tab). */
 export const laterWarmups: Partial<Record<ScreenName, () => Promise<unknown>>> = {
   Shell: () =>
     import('../shell/Shell').then((m) => {
       laterReads.Shell = m.readShellAhead;
-      laterSetUps.Shell = m.setUpShellAhead;
       return m.warmShell();
     }),
 };

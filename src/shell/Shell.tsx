@@ -22,7 +22,7 @@ import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
 import { dropHomeFrame, hasHomeFrame, saveHomeFrame } from './homeFrame';
 import { firstContentDrawn } from '../ui/firstContent';
-import { finishWarmShellParts, stopWarmShellParts, warmShellParts } from './warmShellParts';
+import { stopWarmShellParts, warmShellParts } from './warmShellParts';
 import './shell.css';
 
 const _OTHER_TABS_AFTER_MS = 800;
@@ -77,11 +77,6 @@ export async function warmShell(): Promise<void> {
 }
 
 let _homeAhead: (() => Promise<void>) | null = null;
-
-/** Sets up what is left of the shell's unseen copy, so the shell's first commit is short. */
-export function setUpShellAhead(): Promise<void> {
-  return finishWarmShellParts();
-}
 
 /** Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. */
 export function readShellAhead(): Promise<void> {

@@ -26,8 +26,6 @@ import { whenIdle } from '../ui/whenIdle';
 // moment, so the home's own elements are the second of their kind. It carries no member data.
 // Each part sets up few kinds (the first, which also sets Ionic itself up, one), so none is a
 // long task; none is drawn while a typed PIN waits for its answer.
-// The first parts are what the shell's first commit draws (its page's bar and body).
-const _FIRST_COMMIT_PARTS = 4;
 const _parts = (): ReactNode[] => [
   <IonHeader className="app-bar app-bar-first" />,
   <IonToolbar />,
@@ -58,7 +56,6 @@ const _parts = (): ReactNode[] => [
 const _homeFaces = ['900 16px "Noto Kufi Arabic"'];
 
 let _stop: (() => void) | null = null;
-let _finish: () => Promise<void> = () => Promise.resolve();
 
 /** Draws the unseen copy behind the pad, a part per idle moment; once is enough for the page. */
 export function warmShellParts(): void {
@@ -71,7 +68,6 @@ export function warmShellParts(): void {
   const roots: Root[] = [];
   const parts = _parts();
   let at = 0;
-  let stopped = false;
   let cancel = () => {};
   const draw = () => {
     const host = document.createElement('div');
@@ -99,38 +95,15 @@ export function warmShellParts(): void {
   };
   const stop = () => {
     cancel();
-    stopped = true;
     _stop = () => {};
-    _finish = () => Promise.resolve();
     // Out of the page at once, so nothing finds it; React lets go of it in a task of its own.
     box.remove();
     if (roots.length > 0) setTimeout(() => roots.forEach((root) => root.unmount()), 0);
   };
   _stop = stop;
-  _finish = async () => {
-    // The parts the shell's first commit draws, a task each, never while a typed PIN waits for its
-    // answer; a reply that comes meanwhile is read between them. The rest wait for idle moments.
-    while (!stopped && at < _FIRST_COMMIT_PARTS) {
-      cancel();
-      await api.unlockAnswer;
-      if (stopped) return;
-      draw();
-      await new Promise((done) => setTimeout(done, 0));
-    }
-    if (!stopped) next();
-  };
   for (const face of _homeFaces) void document.fonts?.load(face, 'ع').catch(() => undefined);
   document.body.append(box);
   next();
-}
-
-/**
- * Draws the parts of the unseen copy that the shell's first commit needs and that are not drawn
- * yet, a task each, and resolves once they are: the PIN was accepted before the idle moments
- * behind the pad had drawn them.
- */
-export function finishWarmShellParts(): Promise<void> {
-  return _finish();
 }
 
 /** Takes the unseen copy away: the shell itself is being drawn. */
