@@ -29,7 +29,7 @@ import {
   type TierDeadline,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { provideFacts } from './publicFacts';
+import { memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { now, nowIso } from '../clock';
 import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, type ContractContext } from '../contractKit';
 import { openRoute, route, type Route } from '../route';
@@ -759,12 +759,17 @@ export const proceduresRoutes: readonly Route[] = [
       return ok(
         memberFileOf(account, {
           member: {
-            profile: { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '', city: '' },
+            // The city he gave on his identity check, till he writes another on this form.
+            profile: {
+              trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '',
+              city: publicFacts(account).city,
+            },
             frozen: frozenNow(account),
             ...payoutSettingsOf(account.id),
           },
           type: {
             id: account.user.user_type ?? 'worker',
+            title: memberTypeTitle(account),
             fields: structuredClone(accountDb().fields),
           },
           procedures: structuredClone(proceduresOf(account)),

@@ -97,7 +97,7 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
       hourly_rate: _rate(pricing.hourlyRate),
       daily_rate: _rate(pricing.dailyRate),
     },
-    type: { ...type, title: 'عامل / حرفي', fields: [...(type.fields as Rec[]), ...structuredClone(memberFileDb().moreFields)] },
+    type: { ...type, fields: [...(type.fields as Rec[]), ...structuredClone(memberFileDb().moreFields)] },
     procedures,
     practicePass: procedures.some((p) => p.practice === true && p.status !== 'verified') ? _practicePass(account.id) : null,
   };
