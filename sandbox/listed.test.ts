@@ -270,7 +270,7 @@ describe('the views find a planted fact', () => {
   it('the presence of a member a company invited, before he answers', async () => {
     const accounts = seededAccounts();
     const as = async (phone: string) => (await signedIn(accounts.find((a) => a.phone === phone)!))!;
-    const member = accounts.find((a) => a.phone === '+218922345606')!;
+    const member = accounts.find((a) => a.phone === '+218922345614')!;
     await as(member.phone);
     const company = await as('+218952345604');
     const invite = { kind: 'workforce', pay: [{ kind: 'daily', amount: '' }], projects: [], teamIds: [], phone: member.phone };

@@ -12,6 +12,8 @@ import { payoutsDb } from './money/payoutStore';
 import { relations, type Resolver } from './relations';
 import { homeDb } from './shell/home';
 import { teamsDb } from './teams/teams';
+import { crewsOfOrg, peopleOfOrg } from './company/peopleStore';
+import { listedPerson, newCrew } from './company/peopleSeed';
 import { freightDb } from './transport/freight';
 import { ridesDb } from './transport/rides';
 
@@ -112,7 +114,11 @@ describe('who owns a payout report', () => {
 });
 
 describe('who reads a site', () => {
-  const crew = (id: string, phone: string) => teamsDb().crews.set(id, { id, orgId: 'co-1', people: [{ phone }] } as never);
+  // A crew's people are its company's people whose record puts them in it.
+  const crew = (id: string, phone: string) => {
+    teamsDb().crews.set(id, { id, orgId: 'co-1' });
+    peopleOfOrg('co-1').push(listedPerson({ id: 'p-t', name: 'عضو', kind: 'workforce', phone, teamIds: [id] }));
+  };
 
   it.each([
     ['a member of the first crew', 'crew-1', true],
@@ -219,11 +225,13 @@ describe('who owns a record of his own', () => {
   });
 
   it('a crew is led by its leader, and its other people are only members', () => {
-    teamsDb().crews.set('crew-t', {
-      id: 'crew-t',
-      people: [{ phone: as('u-1001').phone, leader: true }, { phone: as('u-1002').phone }],
-    } as never);
-    expect([ask(relations.crewLeader, 'u-1001', 'crew-t'), ask(relations.crewLeader, 'u-1002', 'crew-t')]).toEqual([true, false]);
-    expect([ask(relations.crewMember, 'u-1002', 'crew-t'), ask(relations.crewMember, 'u-1004', 'crew-t')]).toEqual([true, false]);
+    teamsDb().crews.set('crew-t', { id: 'crew-t', orgId: 'co-1' });
+    crewsOfOrg('co-1').push(newCrew('crew-t', 'فريق التجربة', 'p-t1'));
+    peopleOfOrg('co-1').push(
+      listedPerson({ id: 'p-t1', name: 'القائد', kind: 'workforce', phone: as('u-1001').phone, teamIds: ['crew-t'] }),
+      listedPerson({ id: 'p-t2', name: 'العضو', kind: 'workforce', phone: as('u-1003').phone, teamIds: ['crew-t'] }),
+    );
+    expect([ask(relations.crewLeader, 'u-1001', 'crew-t'), ask(relations.crewLeader, 'u-1003', 'crew-t')]).toEqual([true, false]);
+    expect([ask(relations.crewMember, 'u-1003', 'crew-t'), ask(relations.crewMember, 'u-1004', 'crew-t')]).toEqual([true, false]);
   });
 });

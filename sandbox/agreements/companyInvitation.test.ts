@@ -9,7 +9,7 @@ const invite = {
   pay: [{ kind: 'daily', amount: '90' }],
   projects: [],
   teamIds: [],
-  phone: '+218922345606',
+  phone: '+218922345614',
 };
 const waiting = async (token: string) => (await call(token, 'GET', '/me/invitations')).json.items as Rec[];
 
@@ -19,7 +19,7 @@ describe("a company's invitation among the member's invitations", () => {
     ['declined: the company lists him no more', false, null],
   ])('is answered by him there; %s', async (_case, accept, status) => {
     const company = await signIn('company');
-    const member = await signIn('simple');
+    const member = await signIn('abroad');
     const added = await call(company, 'POST', '/org/team', invite);
     expect(added.status).toBe(200);
     const card = (await waiting(member)).find((i) => (i.org as Rec).name === 'شركة الواحة للمقاولات');

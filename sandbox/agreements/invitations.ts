@@ -1,6 +1,6 @@
 import { accountById, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
-import { crewJoiner, crewName, teamsDb } from '../teams/teams';
+import { crewLeader, crewName, joinCrew, teamsDb } from '../teams/teams';
 import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
 import { agreementsDb, hireContractsOf } from './agreements';
 import { member, notReadBeyond } from '../contractKit';
@@ -25,7 +25,7 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
     const invited = (crew.invited as Rec[] | undefined) ?? [];
     const mine = invited.find((i) => i.phone === who.phone);
     if (!mine) return [];
-    const leader = ((crew.people as Rec[] | undefined) ?? []).find((p) => p.leader === true);
+    const leader = crewLeader(crew);
     return [
       {
         card: {
@@ -38,11 +38,7 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
         },
         answer(accept) {
           crew.invited = invited.filter((i) => i !== mine);
-          if (accept)
-            crew.people = [
-              ...((crew.people as Rec[] | undefined) ?? []),
-              crewJoiner(who.phone, String(who.user.name ?? ''), mine.position),
-            ];
+          if (accept) joinCrew(crew, who, mine.position);
         },
       },
     ];

@@ -8,21 +8,21 @@ type Rec = Record<string, unknown>;
 describe('a member a company invites', () => {
   it('is listed under his own name and hears of the invitation', async () => {
     const company = await signIn('company');
-    const member = await signIn('simple');
+    const member = await signIn('abroad');
     const body = {
       kind: 'workforce',
       position: 'كهربائي',
       pay: [{ kind: 'daily', amount: '' }],
       projects: [],
       teamIds: [],
-      phone: '+218922345606',
+      phone: '+218922345614',
     };
     const added = await call(company, 'POST', '/org/team', body);
     expect(added.status).toBe(200);
-    expect(added.json).toMatchObject({ name: 'فاطمة إبراهيم الشريف' });
+    expect(added.json).toMatchObject({ name: 'محمود سعيد عبد الحميد' });
     const listed = ((await call(company, 'GET', '/org/team')).json.items as Rec[]).find((p) => p.id === added.json.id);
-    expect(listed?.name).toBe('فاطمة إبراهيم الشريف');
-    // She is signed in, yet whether she is on the app is hers until she answers.
+    expect(listed?.name).toBe('محمود سعيد عبد الحميد');
+    // He is signed in, yet whether he is on the app is his until he answers.
     expect(listed).not.toHaveProperty('online');
     expect(listed).not.toHaveProperty('lastSeen');
     expect((await call(company, 'GET', `/org/team/${String(added.json.id)}`)).json).not.toHaveProperty('lastSeen');

@@ -1,7 +1,7 @@
 import { typedThousandths } from '../amounts';
 import { companyDb, companyDenied, type CompanySeat } from './portal';
 import { seatScope, seesReport } from './seatRights';
-import { crewsOfOrg, peopleDb, peopleOfOrg } from './peopleStore';
+import { crewsOfOrg, newPersonId, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { accountById, accountByPhone, coreDb, phoneKey, presenceOf } from '../core/session';
 import { accountByCard } from '../account/memberCard';
@@ -580,7 +580,7 @@ export const peopleRoutes: readonly Route[] = [
       const contract = body.contract && typeof body.contract === 'object' ? (body.contract as Rec) : null;
       if (contract) Object.assign(fields, _contractFields(contract));
       if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
-      const p = listedPerson({ id: `p-${100 + ++peopleDb().counter}`, name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
+      const p = listedPerson({ id: newPersonId(), name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
       const problems = _applyForm(seat, p, { ...body, name: found && hasAccount ? String(found.user.name ?? '') : body.name });
       if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
       if (contract) {

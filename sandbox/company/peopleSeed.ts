@@ -310,6 +310,7 @@ export function memberCrewLeadersSeed(): CompanyPerson[] {
       account: 'app',
       teamIds: ['crew-2'],
       siteIds: ['site-1'],
+      work: { state: 'leave' },
     }),
     listedPerson({
       id: 'p-14',
@@ -320,6 +321,48 @@ export function memberCrewLeadersSeed(): CompanyPerson[] {
       account: 'app',
       teamIds: ['crew-1', 'crew-2'],
       siteIds: ['site-1'],
+      // At work with his own crew on the site: one person, so one state in both crews he is in.
+      work: { state: 'working' },
+    }),
+  ];
+}
+
+/** The people of the worker's day-wage crew besides its leader: the company lists them as its own, each once. */
+export function memberCrewPeopleSeed(): CompanyPerson[] {
+  const crew = { kind: 'workforce' as const, teamIds: ['crew-1'], siteIds: ['site-1'] };
+  return [
+    listedPerson({
+      ...crew,
+      id: 'p-15',
+      name: 'محمد علي الورفلي',
+      phone: '+218925550101',
+      position: 'بنّاء',
+      account: 'app',
+      lastSeen: seeded('2026-12-26T08:10:00Z'),
+      work: { state: 'working' },
+      dayPay: { days: 6, rate: 80_000 },
+    }),
+    listedPerson({
+      ...crew,
+      id: 'p-16',
+      name: 'سالم أحمد الزوي',
+      phone: '+218925550102',
+      position: 'مساعد',
+      account: 'app',
+      work: { state: 'off' },
+      dayPay: { last: 60_000 },
+    }),
+    listedPerson({ ...crew, id: 'p-17', name: 'خالد مفتاح', phone: '+218925550103', work: { state: 'absent' } }),
+    // The simple member works in the crew and writes its day from her simple home.
+    listedPerson({
+      ...crew,
+      id: 'p-18',
+      name: 'فاطمة إبراهيم الشريف',
+      phone: '+218922345606',
+      position: 'مساعدة',
+      account: 'app',
+      work: { state: 'off' },
+      dayPay: { last: 50_000 },
     }),
   ];
 }

@@ -1,8 +1,10 @@
 import { defineSlice } from '../db';
+import { nextId } from '../ids';
 import {
   companyCrewsSeed,
   companyPeopleSeed,
   memberCrewLeadersSeed,
+  memberCrewPeopleSeed,
   memberCrewsSeed,
   partnerCrewsSeed,
   type CompanyCrew,
@@ -19,7 +21,7 @@ interface PeopleSlice {
 }
 
 export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
-  people: new Map([['co-1', [...companyPeopleSeed(), ...memberCrewLeadersSeed()]]]),
+  people: new Map([['co-1', [...companyPeopleSeed(), ...memberCrewLeadersSeed(), ...memberCrewPeopleSeed()]]]),
   crews: new Map([['co-1', [...companyCrewsSeed(), ...memberCrewsSeed()]], ...partnerCrewsSeed()]),
   counter: 0,
 }));
@@ -46,4 +48,10 @@ export function crewNamed(orgId: string, teamId: unknown): { id: string; name: s
   if (!crew) return null;
   const leader = crew.leaderId ? (peopleDb().people.get(orgId) ?? []).find((p) => p.id === crew.leaderId) : undefined;
   return { id: crew.id, name: crew.name, ...(leader ? { leader: leader.name } : {}) };
+}
+
+/** The id of a new person of any company: never one another company's person holds, even after a deletion. */
+export function newPersonId(): string {
+  const held = (id: string) => [...peopleDb().people.values()].some((people) => people.some((p) => p.id === id));
+  return nextId('companyPeople.people', 'p-', 101, held);
 }

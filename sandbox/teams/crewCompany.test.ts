@@ -69,3 +69,49 @@ describe("a crew that works for a company is the company's crew", () => {
     expect(teams.items.find((t) => t.id === 'crew-1')).toMatchObject({ name: 'فرقة البنيان الجديدة' });
   });
 });
+
+describe("a crew's people are the company's people", () => {
+  const read = async (token: string, path: string) => (await call('GET', path, { token })).json as Rec;
+  const people = async (token: string, crew = 'crew-2') => ((await read(token, `/me/crews/${crew}`)).people as Rec[]) ?? [];
+  const wallet = async (token: string) => Number((await read(token, '/wallet')).available);
+
+  it('a person the company adds shows to the leader and the members, is paid as himself and leaves when taken out', async () => {
+    const [co, leader, worker, added] = [
+      await company(),
+      await signIn(CREW_LEADER_PHONE),
+      await signIn('worker'),
+      await signIn('+218913100001'),
+    ];
+    expect((await people(leader)).map((p) => p.id)).not.toContain('p-1');
+    expect((await co('PATCH', '/org/teams/crew-2', { add: ['p-1'] })).status).toBe(200);
+    for (const reader of [leader, worker])
+      expect((await people(reader)).find((p) => p.id === 'p-1')).toMatchObject({ name: 'سالم الفيتوري', position: 'معلم خرسانة' });
+    // The crew reads his record, not his papers.
+    expect((await people(leader)).find((p) => p.id === 'p-1')).not.toHaveProperty('papers');
+    expect(((await read(added, '/me/crews')).items as Rec[]).map((c) => c.id)).toContain('crew-2');
+
+    const [his, theirs] = [await wallet(added), await wallet(worker)];
+    const pay = { key: 'k-added-1', note: 'أجر', items: [{ employeeId: 'p-1', amount: '40' }] };
+    expect((await call('POST', '/me/crews/crew-2/transfers', { token: leader, body: pay })).status).toBe(200);
+    expect(await wallet(added)).toBe(his + 40_000);
+    expect(await wallet(worker)).toBe(theirs);
+    expect((await people(leader)).find((p) => p.id === 'p-1')?.paidMonth).toBe(40_000);
+
+    expect((await co('PATCH', '/org/teams/crew-2', { remove: ['p-1'] })).status).toBe(200);
+    expect((await people(worker)).map((p) => p.id)).not.toContain('p-1');
+  });
+
+  it("a member who says yes to the leader's invitation becomes one of the company's people, with an id of his own", async () => {
+    const [co, leader, driver] = [await company(), await signIn('worker'), await signIn('driver')];
+    const phone = '+218942345603';
+    expect((await call('POST', '/me/crews/crew-1/members', { token: leader, body: { phone, position: 'سائق' } })).status).toBe(200);
+    const invite = ((await read(driver, '/me/invitations')).items as Rec[]).find((i) => String(i.id).startsWith('crew-'))!;
+    expect((await call('POST', `/me/invitations/${String(invite.id)}`, { token: driver, body: { accept: true } })).status).toBe(200);
+    const him = (await people(leader, 'crew-1')).find((p) => p.phone === phone)!;
+    expect(him).toMatchObject({ name: 'خالد مفتاح الزوي', position: 'سائق' });
+    // The company lists him once, by the same id, and no one else holds it.
+    const team = (((await co('GET', '/org/team')).json as Rec).items as Rec[]) ?? [];
+    expect(team.filter((p) => p.id === him.id).map((p) => p.name)).toEqual(['خالد مفتاح الزوي']);
+    expect(new Set(team.map((p) => p.id)).size).toBe(team.length);
+  });
+});

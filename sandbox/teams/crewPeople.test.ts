@@ -37,10 +37,10 @@ describe("a crew's people", () => {
 
   it("counts what reached each person this month from the crew's pay", async () => {
     const worker = await signIn('worker');
-    const before = Number((await person(worker, 'crew-1', 'p-3')).paidMonth);
-    const pay = { key: 'k-month-1', note: 'أجر', items: [{ employeeId: 'p-3', days: 2, rate: '60' }] };
+    const before = Number((await person(worker, 'crew-1', 'p-16')).paidMonth);
+    const pay = { key: 'k-month-1', note: 'أجر', items: [{ employeeId: 'p-16', days: 2, rate: '60' }] };
     expect((await call(worker, 'POST', '/me/crews/crew-1/transfers', pay)).status).toBe(200);
-    expect((await person(worker, 'crew-1', 'p-3')).paidMonth).toBe(before + 120_000);
+    expect((await person(worker, 'crew-1', 'p-16')).paidMonth).toBe(before + 120_000);
   });
   it('keeps apart two members whose numbers end alike: each is invited, joins and is paid as himself', async () => {
     const worker = await signIn('worker');

@@ -19,7 +19,7 @@ describe("a crew's record is its people's, and its money and invitations its lea
     const worker = await signIn('worker');
     expect((await call('GET', '/me/crews/crew-2', { token: worker })).status).toBe(200);
     const asMember = [
-      ['POST', '/me/crews/crew-2/transfers', { key: 'k-1', items: [{ employeeId: 'p-9', amount: '10' }] }],
+      ['POST', '/me/crews/crew-2/transfers', { key: 'k-1', items: [{ employeeId: 'p-13', amount: '10' }] }],
       ['POST', '/me/crews/crew-2/members', { phone: '+218925550202', name: 'نوري' }],
       ['GET', '/me/crews/crew-2/find?phone=%2B218925550202', undefined],
       ['PATCH', '/me/crews/crew-2', { name: 'فريق آخر' }],
@@ -49,7 +49,7 @@ describe("a crew's record is its people's, and its money and invitations its lea
     // The month's money and the paying are the leader's: a member reads the crew without them.
     expect(await crew(worker)).not.toHaveProperty('month');
     const before = await available();
-    const body = { key: 'k-crew-2', note: 'أجر', items: [{ employeeId: 'p-10', amount: '120' }] };
+    const body = { key: 'k-crew-2', note: 'أجر', items: [{ employeeId: 'p-14', amount: '120' }] };
     expect((await call('POST', '/me/crews/crew-2/transfers', { token: leader, body })).status).toBe(200);
     expect(await available()).toBe(before + 120_000);
     expect((await crew(leader)).wallet).toBe(180_000);

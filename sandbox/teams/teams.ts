@@ -12,8 +12,8 @@ import { hireEmployee, staffOf } from '../simple/simpleWork';
 import { personCard } from '../account/card';
 import { seedCrews, seedJoinRequests } from './teamsSeed';
 import { billDb } from '../company/bill';
-import { crewsOfOrg } from '../company/peopleStore';
-import type { CompanyCrew } from '../company/peopleSeed';
+import { crewsOfOrg, newPersonId } from '../company/peopleStore';
+import { listedPerson, type CompanyCrew, type CompanyPerson } from '../company/peopleSeed';
 import { companyDb } from '../company/portal';
 import { companyProjectsDb } from '../company/projects';
 import { crewSitePrices, sendCrewPrices, siteProgress } from '../company/siteWork';
@@ -62,10 +62,38 @@ function _withCompany(crew: Rec): Rec {
   };
 }
 
+/** A crew's people: the company's own records of those it keeps in the crew, one record a person. */
+export function crewPeople(crew: Rec | undefined): CompanyPerson[] {
+  if (!crew || !companyCrewOf(crew)) return [];
+  return peopleOfOrg(String(crew.orgId)).filter((p) => p.teamIds.includes(String(crew.id)));
+}
+
+/** Whether the person leads the crew, as the company's record of the crew names its leader. */
+const _leads = (crew: Rec, person: Rec) => companyCrewOf(crew)?.leaderId === person.id;
+
+/** The one who leads the crew; undefined for a crew with no leader among its people. */
+export const crewLeader = (crew: Rec): CompanyPerson | undefined => crewPeople(crew).find((p) => _leads(crew, p));
+
 /** Whether `who` is one of the crew's people; `leader`: the one who leads it. */
 export function inCrew(who: SandboxAccount, crewId: string, leader = false): boolean {
-  const people = (teamsDb().crews.get(crewId)?.people as Rec[] | undefined) ?? [];
-  return people.some((p) => p.phone === who.phone && (!leader || p.leader === true));
+  const crew = teamsDb().crews.get(crewId);
+  return crewPeople(crew).some((p) => p.phone === who.phone && (!leader || _leads(crew ?? {}, p)));
+}
+
+/** One of the crew's people as its pages show him: what the crew reads of the company's record, not his papers. */
+function _member(crew: Rec, p: CompanyPerson): Rec {
+  const { id, name, phone, position, work, lastSeen, dayPay, account } = p;
+  return {
+    id,
+    name,
+    phone,
+    ...(typeof position === 'string' && position !== '' ? { position } : {}),
+    ...(_leads(crew, p) ? { leader: _leads(crew, p) } : {}),
+    ...(typeof lastSeen === 'string' ? { lastSeen } : {}),
+    work: structuredClone(work),
+    ...(dayPay ? { dayPay: structuredClone(dayPay) } : {}),
+    ...(account === 'none' ? { account } : {}),
+  };
 }
 
 // "own": the crew the reader leads. Only its leader pays from its wallet, so only he is shown the month's money.
@@ -94,15 +122,36 @@ function _joinRequestsTo(orgId: string): Rec[] {
   ];
 }
 
-/** A member who said yes to a crew's invitation, as the crew lists him from his first day: not at work yet, paid nothing. */
-export function crewJoiner(phone: string, name: string, position: unknown): Rec {
-  return { id: _crewId('crew-people', 'p-', 'people'), name, phone, position: position ?? '', work: { state: 'off' }, paidMonth: 0 };
+/**
+ * A member who said yes to a crew's invitation joins it as one of its company's people: the record the
+ * company already keeps of him, or a new one, not at work yet.
+ */
+export function joinCrew(crew: Rec, who: SandboxAccount, position: unknown): void {
+  if (!companyCrewOf(crew)) return;
+  const people = peopleOfOrg(String(crew.orgId));
+  const known = people.find((p) => p.phone === who.phone);
+  if (known) {
+    if (!known.teamIds.includes(String(crew.id))) known.teamIds.push(String(crew.id));
+    return;
+  }
+  people.push(
+    listedPerson({
+      id: newPersonId(),
+      name: String(who.user.name ?? ''),
+      kind: 'workforce',
+      phone: who.phone,
+      position: typeof position === 'string' ? position : '',
+      account: 'app',
+      teamIds: [String(crew.id)],
+      work: { state: 'off' },
+    }),
+  );
 }
 
-// Ids of the crews' people and invitations: each its own, whatever two numbers have in common.
-function _crewId(table: string, prefix: string, list: 'people' | 'invited'): string {
-  const held = (id: string) => [...teamsDb().crews.values()].some((c) => ((c[list] as Rec[] | undefined) ?? []).some((p) => p.id === id));
-  return nextId(table, prefix, 1, held);
+// Ids of the crews' invitations: each its own, whatever two numbers have in common.
+function _invitationId(): string {
+  const held = (id: string) => [...teamsDb().crews.values()].some((c) => ((c.invited as Rec[] | undefined) ?? []).some((p) => p.id === id));
+  return nextId('crew-invitations', 'i-', 1, held);
 }
 
 export const teamsDb = defineSlice('teams', () => ({
@@ -159,14 +208,14 @@ function _crewOnSite(id: unknown, site: unknown): { crew: Rec; siteId: string } 
   return crew && company?.siteIds.includes(String(site)) ? { crew, siteId: String(site) } : undefined;
 }
 
-const _person = (crew: string, id: string) => ((teamsDb().crews.get(crew)?.people as Rec[]) ?? []).find((p) => p.id === id) ?? {};
+const _person = (crew: string, id: string) => crewPeople(teamsDb().crews.get(crew)).find((p) => p.id === id) ?? {};
 
 // What the crews' wallets held before the app looked: the leader's top-ups and the wage already paid.
 seedLedger('crews', (put) => {
   const day = (d: number) => new Date(now() - d * 86_400_000).toISOString();
   const crew = (id: string) => _wallet(teamsDb().crews.get(id) ?? { id });
   put('outside', crew('crew-1'), 1_980_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
-  const paid = personWallet(_person('crew-1', 'p-2'));
+  const paid = personWallet(_person('crew-1', 'p-15'));
   if (!paid) throw new Error("The crew's seed pays a person with no account");
   put(crew('crew-1'), paid.wallet, 480_000, {
     kind: 'transfer',
@@ -188,9 +237,9 @@ function _paidThisMonth(crew: Rec, person: Rec): number {
 
 /** Where the person of a number stands with the crew: in it, invited, in another crew, or free to invite (new: no account). */
 function _standing(crew: Rec, phone: string): string {
-  if (((crew.people as Rec[]) ?? []).some((p) => p.phone === phone)) return 'member';
+  if (crewPeople(crew).some((p) => p.phone === phone)) return 'member';
   if (((crew.invited as Rec[]) ?? []).some((i) => i.phone === phone)) return 'invited';
-  const elsewhere = [...teamsDb().crews.values()].some((c) => c !== crew && ((c.people as Rec[]) ?? []).some((p) => p.phone === phone));
+  const elsewhere = [...teamsDb().crews.values()].some((c) => c !== crew && crewPeople(c).some((p) => p.phone === phone));
   if (elsewhere) return 'other_crew';
   return accountByPhone(phone) ? 'free' : 'new';
 }
@@ -200,7 +249,7 @@ function _shown(stored: Rec): Rec {
   const crew = _withCompany(stored);
   const wallet = _wallet(crew);
   const month = accountMonth(wallet);
-  const people = ((crew.people as Rec[] | undefined) ?? []).map((p) => ({ ...structuredClone(p), paidMonth: _paidThisMonth(crew, p) }));
+  const people = crewPeople(crew).map((p) => ({ ..._member(crew, p), paidMonth: _paidThisMonth(crew, p) }));
   return { ...structuredClone(crew), people, wallet: balanceOf(wallet), ...(crew.leaderPays === true ? { month } : {}) };
 }
 
@@ -301,7 +350,7 @@ export const teamsRoutes: readonly Route[] = [
     [
       {
         use: 'Crew page: taking a person out of the crew',
-        path: '/me/crews/crew-1/members/p-3',
+        path: '/me/crews/crew-1/members/p-16',
         as: 'worker',
         reply: {},
         echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
@@ -311,12 +360,12 @@ export const teamsRoutes: readonly Route[] = [
       const crew = teamsDb().crews.get(String(params.id));
       if (!crew) return fail(404, 'not_found', 'الفرقة غير موجودة');
       const entry = String(params.entry);
-      const people = (crew.people as Rec[]) ?? [];
       const invited = (crew.invited as Rec[]) ?? [];
-      const person = people.find((p) => p.id === entry);
-      if (person?.leader === true) return fail(422, 'leader', 'لا يمكن إخراج قائد الفريق');
+      const person = crewPeople(crew).find((p) => p.id === entry);
+      if (person && _leads(crew, person)) return fail(422, 'leader', 'لا يمكن إخراج قائد الفريق');
       if (!person && !invited.some((i) => i.id === entry)) return fail(404, 'not_found', 'ليس في الفريق');
-      crew.people = people.filter((p) => p.id !== entry);
+      // He stays one of the company's people, in no crew of this name.
+      if (person) person.teamIds = person.teamIds.filter((t) => t !== crew.id);
       crew.invited = invited.filter((i) => i.id !== entry);
       return ok();
     },
@@ -330,7 +379,7 @@ export const teamsRoutes: readonly Route[] = [
         use: 'Crew pay by day wage',
         path: '/me/crews/crew-1/transfers',
         as: 'worker',
-        body: { key: '1700000000000000crew1', note: 'أجر', items: [{ employeeId: 'p-2', days: 1, rate: '80' }] },
+        body: { key: '1700000000000000crew1', note: 'أجر', items: [{ employeeId: 'p-15', days: 1, rate: '80' }] },
         reply: {},
         echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
       },
@@ -338,7 +387,7 @@ export const teamsRoutes: readonly Route[] = [
         use: 'crew pay: the same client key twice pays once',
         path: '/me/crews/crew-1/transfers',
         as: 'worker',
-        body: { key: '1700000000000001crew1', note: 'أجر', items: [{ employeeId: 'p-2', days: 1, rate: '80' }] },
+        body: { key: '1700000000000001crew1', note: 'أجر', items: [{ employeeId: 'p-15', days: 1, rate: '80' }] },
         reply: {},
         again: { status: 200 },
         echo: [{ as: 'simple', path: '/me/crews/crew-1' }],
@@ -350,7 +399,7 @@ export const teamsRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const items = Array.isArray(body.items) ? (body.items as Rec[]) : [];
       if (typeof body.key !== 'string' || body.key === '' || items.length === 0) return fail(422, 'invalid', 'تحقق من البيانات');
-      const people = (crew.people as Rec[]) ?? [];
+      const people = crewPeople(crew);
       const paid: [Rec, Rec][] = [];
       for (const item of items) {
         const person = people.find((p) => p.id === item.employeeId);
@@ -362,7 +411,7 @@ export const teamsRoutes: readonly Route[] = [
         const rate = days === null ? null : typedPositive(item.rate);
         const amount = days === null ? typedPositive(item.amount) : rate === null ? null : Math.round(days * rate);
         if (amount === null) return fail(422, 'invalid', 'تحقق من البيانات', { amount: 'مبلغ غير صحيح' });
-        if (person.account === 'none' || person.leader === true || !personWallet(person))
+        if (person.account === 'none' || _leads(crew, person) || !personWallet(person))
           return fail(422, 'invalid', 'لا يصل المال إلى أحد المختارين');
         paid.push([
           person,
@@ -415,7 +464,7 @@ export const teamsRoutes: readonly Route[] = [
         const phone = found ? found.phone : (q.get('phone') ?? '');
         if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
         // One of the crew's own people is named as the crew knows him, account or none.
-        const own = ((crew.people as Rec[]) ?? []).find((p) => p.phone === phone);
+        const own = crewPeople(crew).find((p) => p.phone === phone);
         const shown = found ? personCard(found, caller.id) : own ? { name: own.name, trade: own.position } : undefined;
         return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
       },
@@ -449,7 +498,7 @@ export const teamsRoutes: readonly Route[] = [
       crew.invited = [
         ...((crew.invited as Rec[]) ?? []),
         {
-          id: _crewId('crew-invitations', 'i-', 'invited'),
+          id: _invitationId(),
           name,
           phone,
           account: found !== undefined,

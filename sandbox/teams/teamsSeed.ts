@@ -27,53 +27,13 @@ export function seedJoinRequests(): Rec[] {
 
 /**
  * The crews as the seeded world starts them: the worker's own day-wage crew and the company's electricians, whose leader has an account of his own.
- * Both work for the company on its site: their name, sites and whether the leader pays are the company's record of the crew.
+ * Both work for the company on its site: their name, sites, leader, people and whether the leader pays are the company's record of
+ * the crew and of its people; here are only the invitations a crew sent and the wages it paid.
  */
 export function seedCrews(): [string, Rec][] {
   const own: Rec = {
     id: 'crew-1',
     orgId: 'co-1',
-    people: [
-      {
-        id: 'p-1',
-        name: 'عبد الرحمن سالم القماطي',
-        phone: '+218922345602',
-        leader: true,
-        online: true,
-        work: { state: 'working', place: 'عمارة الهضبة' },
-      },
-      {
-        id: 'p-2',
-        name: 'محمد علي الورفلي',
-        phone: '+218925550101',
-        position: 'بنّاء',
-        lastSeen: seeded('2026-12-26T08:10:00Z'),
-        work: { state: 'working' },
-        sites: [{ name: 'عمارة الهضبة' }],
-
-        dayPay: { days: 6, rate: 80_000 },
-      },
-      {
-        id: 'p-3',
-        name: 'سالم أحمد الزوي',
-        phone: '+218925550102',
-        position: 'مساعد',
-        work: { state: 'off' },
-
-        dayPay: { last: 60_000 },
-      },
-      { id: 'p-4', name: 'خالد مفتاح', phone: '+218925550103', account: 'none', work: { state: 'absent' } },
-      // The simple member works in the crew and writes its day from her simple home.
-      {
-        id: 'p-6',
-        name: 'فاطمة إبراهيم الشريف',
-        phone: '+218922345606',
-        position: 'مساعدة',
-        work: { state: 'off' },
-
-        dayPay: { last: 50_000 },
-      },
-    ],
     invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: seeded('2026-12-25T10:00:00Z') }],
     transfers: [
       {
@@ -90,11 +50,6 @@ export function seedCrews(): [string, Rec][] {
   const company: Rec = {
     id: 'crew-2',
     orgId: 'co-1',
-    people: [
-      { id: 'p-9', name: CREW_LEADER_NAME, phone: CREW_LEADER_PHONE, leader: true, work: { state: 'leave' } },
-      // The worker leads his own crew and works in the company's too.
-      { id: 'p-10', name: 'عبد الرحمن سالم القماطي', phone: '+218922345602', position: 'كهربائي', work: { state: 'off' } },
-    ],
     invited: [],
   };
   return [

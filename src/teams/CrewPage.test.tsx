@@ -40,7 +40,7 @@ describe('crew pages', () => {
   it('shows a refused removal as the server says, without the success toast', async () => {
     await signedIn('worker');
     worker.use(
-      http.delete(_url('/me/crews/crew-1/members/p-2'), () =>
+      http.delete(_url('/me/crews/crew-1/members/p-15'), () =>
         HttpResponse.json({ error: { code: 'busy', message: 'لا يمكن إخراجه الآن' } }, { status: 422 }),
       ),
     );
@@ -88,8 +88,8 @@ describe('crew pages', () => {
       key: expect.stringMatching(/^\d+crew1$/),
       note: 'أجر',
       items: [
-        { employeeId: 'p-2', days: 6, rate: '80' },
-        { employeeId: 'p-3', days: 5.5, rate: '55.5' },
+        { employeeId: 'p-15', days: 6, rate: '80' },
+        { employeeId: 'p-16', days: 5.5, rate: '55.5' },
       ],
     });
     await expect.element(page.getByText('الأفراد · 2 يعمل الآن من 5')).toBeVisible();
@@ -164,7 +164,8 @@ describe('crew home block', () => {
     await expect.element(page.getByText('فريقي')).toBeVisible();
     await expect.element(page.getByText('2 يعمل الآن من 5 · 1 بانتظار الموافقة')).toBeVisible();
     await expect.element(page.getByText('فريق كهرباء الهضبة · شركة الواحة للمقاولات')).toBeVisible();
-    await expect.element(page.getByText('0 يعمل الآن من 2 · رصيد الفريق', { exact: false })).toBeVisible();
+    // The worker is one person in both crews: at work in his own, so at work in the company's too.
+    await expect.element(page.getByText('1 يعمل الآن من 2 · رصيد الفريق', { exact: false })).toBeVisible();
   });
 
   it.each([

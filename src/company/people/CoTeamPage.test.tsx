@@ -50,16 +50,17 @@ describe('the people list', () => {
     await signedInAs('company');
     void openPage('CoTeamPage', { kind: 'all', filter: 'noAccount' });
     await onPage('الفريق');
-    // Kamara was invited two hours ago, so only two are asked.
-    const invite = page.getByRole('button', { name: 'أرسل دعوة إلى 2' });
+    // Kamara was invited two hours ago, so only three are asked (one of them works in a member's crew).
+    const invite = page.getByRole('button', { name: 'أرسل دعوة إلى 3' });
     await expect.element(invite).toBeVisible();
     worker.use(http.post('*/api/v1/org/team/p-5/invite', () => fail(409, 'invited_today', 'دُعي اليوم'), { once: true }));
     const sent = recordRequests();
     await invite.click();
-    await expect.poll(toastTexts).toContain('أُرسلت 1 دعوة');
+    await expect.poll(toastTexts).toContain('أُرسلت 2 دعوة');
     expect(sent.sent.filter((s) => s.path.endsWith('/invite')).map((s) => s.path)).toEqual([
       '/api/v1/org/team/p-5/invite',
       '/api/v1/org/team/p-11/invite',
+      '/api/v1/org/team/p-17/invite',
     ]);
     sent.stop();
     // Invited again now, not the day before as the seed has it.
