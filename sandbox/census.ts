@@ -242,6 +242,8 @@ const _factKind = (key: string) => {
 const _digits = (v: unknown) => String(v).replace(/\D/g, '').slice(-9);
 // The keys by which a record names the one it belongs to.
 const _owners = /^(owner|user|member|account)(_?id)?$/i;
+// The keys by which a record names the account it stands for (a seat, a desk's colleague), not its keeper.
+const _accountKey = /^(user|member|account)(_?id)?$/i;
 // An id names a thing: "pj-2", "u-1002", not a word that happens to key a table ("worker").
 const _idLike = (v: unknown): v is string => typeof v === 'string' && /\d/.test(v) && /^[\w-]+$/.test(v);
 // A state is stated as nothing (frozen: 0, no roles) as much as something.
@@ -336,8 +338,16 @@ function _stated(world: ReadonlyMap<string, unknown>, members: ReadonlySet<strin
     const owners = entries.filter(([k, v]) => typeof v === 'string' && members.has(v) && _owners.test(k));
     // A list kept under a member holds his things (a vehicle's plate is his); its people are their own.
     if (at.under && at.under !== id) for (const [k, v] of entries) if (_ownerKind(k) === 'plate') state(at, at.under, 'plate', v, false);
-    if (owners.length === 1 && owners[0][1] !== id)
-      for (const [k, v] of entries) state(at, owners[0][1] as string, _ownerKind(k), v, false);
+    if (owners.length === 1 && owners[0][1] !== id) {
+      const who = owners[0][1] as string;
+      for (const [k, v] of entries) state(at, who, _ownerKind(k), v, false);
+      // Kept beside his account key (a seat's `account_id`), a name or a photo is his, not the record's.
+      if (_accountKey.test(owners[0][0]))
+        for (const [k, v] of entries) {
+          const kind = _kind(k);
+          if (kind === 'name' || kind === 'photo') state(at, who, kind, v, false);
+        }
+    }
     // A record that names a member by his number alone (a crew's people, a desk's colleagues) states
     // his name as much as one that names him by his id: "name" beside "phone", "providerName" beside "providerPhone".
     if (!entries.some(([, v]) => typeof v === 'string' && members.has(v)))

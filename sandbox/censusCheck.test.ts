@@ -122,6 +122,15 @@ describe('the census catches', () => {
       { copies: [], clashes: ['planted.orders ≠ planted.orders (deliveryFee)'] },
     ],
     [
+      "a member's name kept on seats beside his account key, alike and otherwise, and a store beside its owner",
+      {
+        'planted.orgs': new Map([['co-1', { staff: [{ id: 's-1', account_id: 'u-1', name: 'سالمة', role: 'owner' }] }]]),
+        'planted.desk': [{ id: 'd-1', memberId: 'u-1', name: 'سالمة علي' }],
+        'planted.shops': [{ id: 'sh-1', ownerId: 'u-1', name: 'متجر سالمة' }],
+      },
+      { copies: ['planted.orgs › staff ← core.accounts (name)'], clashes: ['planted.desk ≠ core.accounts (name)'] },
+    ],
+    [
       'things of their own beside the member they name',
       { 'planted.orders': [{ id: 'o-1', owner: 'u-1', title: 'طلب', deliveryFee: 5_000, delivery: { fee: 5_000 } }] },
       { copies: [], clashes: [] },

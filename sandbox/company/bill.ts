@@ -1,5 +1,5 @@
 import { typedPositive } from '../amounts';
-import { type CompanySeat } from './portal';
+import { staffName, type CompanySeat } from './portal';
 import { companyCrews, companyPeople } from './peopleReader';
 import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
@@ -369,7 +369,7 @@ export const companyBillRoutes: readonly Route[] = [
       }
       for (const [item, v] of changes) {
         const log = ctx.site.logs.get(item.id) ?? [];
-        if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: seat.me.name });
+        if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: staffName(seat.me) });
         ctx.site.logs.set(item.id, log);
         item.recorded = v;
       }

@@ -5,7 +5,8 @@ export interface CompanyStaff extends Rec {
   id: string;
   /** The account that signs in as this company user; none for one invited but not joined. */
   account?: string;
-  name: string;
+  /** The name a seat was given, kept only while no account signs in as it: then the name is the account's. */
+  name?: string;
   /** The number a seat was given to, kept only while no account signs in as it: then the number is the account's. */
   phone?: string;
   role: string;

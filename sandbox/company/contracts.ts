@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { typedThousandths } from '../amounts';
-import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
+import { companyAnswers, companyDb, companyDenied, seatOf, staffName, type CompanySeat } from './portal';
 import { reportInScope } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
@@ -13,7 +13,7 @@ import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
 import { filesDb, mayReadFile } from '../core/files';
-import { accountByPhone, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, dayFrom, dayOfStamp } from '../clock';
 import { seat, seatWithAny, to } from '../contractKit';
@@ -142,8 +142,12 @@ function _row(c: _Contract): Rec {
   for (const k of keys) if (c[k] !== undefined) row[k] = structuredClone(c[k]);
   if (c.site !== undefined) row.site = _siteOf(c.orgId, c.site);
   if (row.end === undefined) row.end = null;
+  row.name = _partyName(c);
   return row;
 }
+
+/** The second party's name: a member's account's for a contract sent to him, else the listed person's. */
+const _partyName = (c: _Contract): string => (c.memberId ? String(accountById(c.memberId)?.user.name ?? '') : String(c.name ?? ''));
 
 const _text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const _list = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
@@ -411,7 +415,7 @@ function _contractPaper(c: _Contract): Promise<Uint8Array> {
   const facts: [string, string][] = [
     ['رقم العقد', c.number],
     ['الطرف الأول', _text(_company(c.orgId).name)],
-    ['الطرف الثاني', c.name],
+    ['الطرف الثاني', _partyName(c)],
     ['الصفة', _text(c.position)],
     ['المشروع', _text(_siteOf(c.orgId, c.site)?.name)],
     ['يبدأ', _text(c.start)],
@@ -455,7 +459,7 @@ function _joined(c: _Contract, member: SandboxAccount): Rec & { id: string } {
   if (listed) return listed;
   const person = listedPerson({
     id: `p-${100 + ++peopleDb().counter}`,
-    name: String(member.user.name ?? c.name),
+    name: String(member.user.name ?? _partyName(c)),
     kind: c.personKind === 'employee' ? 'employee' : 'workforce',
     phone: member.phone,
     account: 'joined',
@@ -1441,7 +1445,7 @@ export const contractsRoutes: readonly Route[] = [
           };
         }),
         status: 'sent',
-        by: seat.me.name,
+        by: staffName(seat.me),
         createdAt: nowIso(),
       };
       deal.posts.unshift(post);

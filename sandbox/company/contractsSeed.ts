@@ -9,7 +9,10 @@ export interface CompanyContract extends Rec {
   id: string;
   orgId: string;
   employeeId: string;
-  name: string;
+  /** The member a contract is sent to before the company lists him: his name is his account's. */
+  memberId?: string;
+  /** The person's name, kept for one the company lists: one sent to a member reads his account's. */
+  name?: string;
   title: string;
   number: string;
   state: string;
@@ -414,7 +417,6 @@ function _toMember(): CompanyContract {
     memberId: 'u-1002',
     joins: true,
     hash: 'h-hc-1',
-    name,
     title: 'عقد عمل سبّاك',
     number: 'CT-2026-014',
     position: 'سبّاك',

@@ -1,6 +1,6 @@
 import { typedThousandths } from '../amounts';
 import { HttpResponse } from 'msw';
-import { companyDb, type CompanySeat } from './portal';
+import { companyDb, staffName, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -642,7 +642,7 @@ export const companyMoneyRoutes: readonly Route[] = [
             ...(site ? { site } : {}),
             source: 'transfer',
           });
-        if (crew) crew.transfers.unshift({ name: person.name, ...record, fromTeam: true, byName: seat.me.name });
+        if (crew) crew.transfers.unshift({ name: person.name, ...record, fromTeam: true, byName: staffName(seat.me) });
       }
       const reply = { total, count: lines.length };
       // Only a transfer that was done is replayed; a refusal moved nothing and may be pressed again.

@@ -1,5 +1,5 @@
 import { typedPositive } from '../amounts';
-import { type CompanySeat } from './portal';
+import { staffName, type CompanySeat } from './portal';
 import { companyBalance, companyPay, moneyKey } from './money';
 import { personWallet } from './wallets';
 import { bookEntry, bookOwner } from '../community/books';
@@ -333,7 +333,7 @@ export const salariesRoutes: readonly Route[] = [
         kind: body.kind as _Change['kind'],
         amount,
         reason,
-        by: seat.me.name,
+        by: staffName(seat.me),
       };
       _changesOf(seat).push(change);
       return ok({ id: change.id });

@@ -104,6 +104,9 @@ export function companyHomeBase(seat: CompanySeat, account: SandboxAccount): Rec
 /** A company user's number: his account's once one signs in as the seat, else the number it was given to. */
 export const staffPhone = (s: _Staff): string => (s.account ? accountById(s.account)?.phone : undefined) ?? s.phone ?? '';
 
+/** A company user's name: his account's once one signs in as the seat, else the name it was given. */
+export const staffName = (s: _Staff): string => String((s.account ? accountById(s.account)?.user.name : undefined) ?? s.name ?? '');
+
 /** The account of a company user invited by a number no member has yet: he signs in with it. */
 function _companyUser(phone: string, name: string): SandboxAccount {
   const db = coreDb();
@@ -125,7 +128,7 @@ function _openPortal(account: SandboxAccount): void {
 export function openCompanyFor(account: SandboxAccount, store: boolean): string {
   const orgId = `co-${account.id}`;
   const company = { id: orgId, name: account.user.name, activity: account.user.activity ?? '', city: account.user.city ?? '' };
-  companyDb().orgs.set(orgId, newCompanyOrg(company, { id: account.id, name: String(account.user.name ?? '') }, store));
+  companyDb().orgs.set(orgId, newCompanyOrg(company, { id: account.id }, store));
   _openPortal(account);
   return orgId;
 }
@@ -286,7 +289,7 @@ export const companyRoutes: readonly Route[] = [
     ({ seat }) => {
       const items = seat.org.staff.map((s) => {
         const { account: _a, ...shown } = structuredClone(s);
-        return { ...shown, phone: staffPhone(s) };
+        return { ...shown, name: staffName(s), phone: staffPhone(s) };
       });
       return ok({ items, mayScope: seat.org.mayScope });
     },
@@ -323,7 +326,7 @@ export const companyRoutes: readonly Route[] = [
       const role = String(body.role);
       const custom = seat.org.custom.find((r) => r.key === role);
       const name = String(body.name ?? '').trim();
-      const made: _Staff = { id: `st-${100 + ++db.counter}`, name, role, can: perms, status: 'active' };
+      const made: _Staff = { id: `st-${100 + ++db.counter}`, role, can: perms, status: 'active' };
       if (custom) made.roleTitle = custom.title;
       if (body.scope !== undefined) made.scope = structuredClone(body.scope);
       // The seat belongs to whoever signs in with that number: a member already, or a company user
@@ -332,7 +335,7 @@ export const companyRoutes: readonly Route[] = [
       if (account) {
         made.account = account.id;
         _openPortal(account);
-      } else made.phone = phone;
+      } else Object.assign(made, { name, phone });
       seat.org.staff.push(made);
       return ok({ id: made.id, texted: account !== undefined });
     },

@@ -78,10 +78,9 @@ const _papers = (states: Record<string, Rec>): Rec[] => [
   { kind: 'tax', title: 'شهادة التسجيل الضريبي', state: 'missing', ...states.tax },
 ];
 
-const _owner = (id: string, account: string, name: string): CompanyStaff => ({
+const _owner = (id: string, account: string): CompanyStaff => ({
   id,
   account,
-  name,
   role: 'owner',
   can: [...ALL_PERMS],
   status: 'active',
@@ -103,8 +102,8 @@ function _org(company: Rec, more: Partial<CompanyOrg> = {}): CompanyOrg {
 }
 
 /** A company opened for a new business account, its owner the account itself, approved with its papers to give. */
-export function newCompanyOrg(company: Rec, owner: { id: string; name: string }, store: boolean): CompanyOrg {
-  return _org(company, { parts: { team: !store, store }, staff: [_owner(`st-${owner.id}`, owner.id, owner.name)] });
+export function newCompanyOrg(company: Rec, owner: { id: string }, store: boolean): CompanyOrg {
+  return _org(company, { parts: { team: !store, store }, staff: [_owner(`st-${owner.id}`, owner.id)] });
 }
 
 /** The companies at reset, by id. */
@@ -122,7 +121,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
             {
               id: 'st-1',
               account: 'u-1004',
-              name: 'شركة الواحة للمقاولات',
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
@@ -131,7 +129,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
             {
               id: 'st-2',
               account: 'u-5003',
-              name: 'م. طارق سالم البوسيفي',
               role: 'custom-1',
               roleTitle: 'مدير العمليات',
               can: [...ADMIN_PERMS],
@@ -168,7 +165,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
             {
               id: 'st-21',
               account: 'u-1004',
-              name: 'شركة الواحة للمقاولات',
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
@@ -188,7 +184,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
             {
               id: 'st-31',
               account: 'u-5001',
-              name: 'مصنع الهلال للأثاث',
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
@@ -211,7 +206,6 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
             {
               id: 'st-41',
               account: 'u-5002',
-              name: 'شركة النخيل للخدمات',
               role: 'owner',
               can: [...ALL_PERMS],
               status: 'active',
@@ -225,21 +219,21 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
       'co-5',
       _org(
         { id: 'co-5', name: 'شركة البناء الحديث', ref: 'TV-30021', activity: 'عزل ومقاولات', city: 'طرابلس' },
-        { staff: [_owner('st-71', 'u-5006', 'شركة البناء الحديث')] },
+        { staff: [_owner('st-71', 'u-5006')] },
       ),
     ],
     [
       'co-6',
       _org(
         { id: 'co-6', name: 'شركة الأفق للإنشاءات', ref: 'TV-30022', activity: 'إنشاءات', city: 'مصراتة' },
-        { staff: [_owner('st-72', 'u-5007', 'شركة الأفق للإنشاءات')] },
+        { staff: [_owner('st-72', 'u-5007')] },
       ),
     ],
     [
       'co-8',
       _org(
         { id: 'co-8', name: 'شركة المدار', ref: 'TV-30024', activity: 'تشطيبات', city: 'الزاوية' },
-        { staff: [_owner('st-73', 'u-5008', 'شركة المدار')] },
+        { staff: [_owner('st-73', 'u-5008')] },
       ),
     ],
     // The sign-in page's company and supplier doors: a new construction company with nothing yet,
@@ -248,7 +242,7 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
       'co-20',
       _org(
         { id: 'co-20', name: 'شركة المدار للإنشاءات', ref: 'TV-20031', activity: 'إنشاءات', city: 'بنغازي' },
-        { staff: [_owner('st-51', 'u-3004', 'شركة المدار للإنشاءات')] },
+        { staff: [_owner('st-51', 'u-3004')] },
       ),
     ],
     [
@@ -258,7 +252,7 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
         {
           parts: { team: false, store: true },
           shop: 'u-3006',
-          staff: [_owner('st-61', 'u-3006', 'مؤسسة الساحل لمواد البناء')],
+          staff: [_owner('st-61', 'u-3006')],
         },
       ),
     ],

@@ -1,7 +1,7 @@
 import { typedThousandths } from '../amounts';
 import { type SandboxAccount } from '../core/session';
 import { namesFiles } from '../core/files';
-import { companyDb, type CompanySeat } from './portal';
+import { companyDb, staffName, type CompanySeat } from './portal';
 import { billDb, billProjectNamesFrom, openBill } from './bill';
 import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
@@ -96,7 +96,7 @@ function _seat(seat: CompanySeat, caller: SandboxAccount): _Seat {
     org: projects,
     people: peopleOfOrg(orgId),
     crews: crewsOfOrg(orgId),
-    by: me.name,
+    by: staffName(me),
     can: me.can,
     scope: seatScope(caller.id, orgId),
     me: { account: caller.id, seat: me.id, phone: caller.phone },

@@ -3,8 +3,8 @@ import { call, signIn } from '../contractCalls';
 
 type Rec = Record<string, unknown>;
 
-const staff = async (token: string) =>
-  ((await call('GET', '/org/staff', { token, org: 'co-1' })).json as { items: Rec[] }).items.map((s) => [s.id, s.phone]);
+const staff = async (token: string, fact = 'phone') =>
+  ((await call('GET', '/org/staff', { token, org: 'co-1' })).json as { items: Rec[] }).items.map((s) => [s.id, s[fact]]);
 
 // A company user's number is his account's: the desk's correction shows on the company's users page.
 describe("a company user's number", () => {
@@ -24,5 +24,29 @@ describe("a company user's number", () => {
       call('POST', '/org/staff', { token: company, org: 'co-1', body: { role: 'viewer', phone, name: 'مطلع' } });
     expect((await invite('+218917777123')).status).toBe(422);
     expect((await invite('+218955000003')).status).toBe(200);
+  });
+
+  it('is named as his account is, and a seat nobody signs in as keeps the name it was given', async () => {
+    const [company, desk] = await Promise.all([signIn('company'), signIn('support')]);
+    const fixed = await call('PATCH', '/support/people/u-5003', {
+      token: desk,
+      body: { name: 'طارق سالم البوسيفي', reason: 'تصحيح الاسم' },
+    });
+    expect(fixed.status).toBe(200);
+    // A member invited under another name is still named as his own account names him.
+    const invited = await call('POST', '/org/staff', {
+      token: company,
+      org: 'co-1',
+      body: { role: 'viewer', phone: '+218912345601', name: 'اسم كتبته الشركة' },
+    });
+    expect(invited.status).toBe(200);
+    const names = await staff(company, 'name');
+    expect(names).toEqual(
+      expect.arrayContaining([
+        ['st-2', 'طارق سالم البوسيفي'],
+        ['st-3', 'سعاد علي المبروك'],
+        [(invited.json as Rec).id, 'محمد علي الورفلي'],
+      ]),
+    );
   });
 });

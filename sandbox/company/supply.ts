@@ -1,5 +1,5 @@
 import { readTypedNumber } from '../../src/core/typedNumber';
-import { companyAnswers, companyDb, type CompanySeat } from './portal';
+import { companyAnswers, companyDb, staffName, type CompanySeat } from './portal';
 import { companySigner } from './contracts';
 import { companyBalance, companyPay } from './money';
 import { companyBookKey } from './bookKeeping';
@@ -165,7 +165,7 @@ function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): voi
     mine: true,
     org: seat.org.company.name,
     kind,
-    by: seat.me.name,
+    by: staffName(seat.me),
     at: nowIso(),
     ...more,
   });

@@ -1,5 +1,5 @@
 import { typedThousandths } from '../amounts';
-import { companyDb, type CompanySeat } from './portal';
+import { companyDb, staffName, type CompanySeat } from './portal';
 import { companySiteName } from './projects';
 import { supplyDb } from './supply';
 import { defineSlice } from '../db';
@@ -696,7 +696,7 @@ export const warehouseRoutes: readonly Route[] = [
         poId: po ? String(po.id) : null,
         day: String(body.day),
         note: _text(body.note),
-        by: seat.me.name,
+        by: staffName(seat.me),
         at: nowIso(),
         lines,
       };
@@ -731,7 +731,7 @@ export const warehouseRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
       if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
-      d.voided = { at: nowIso(), by: found.seat.me.name, reason };
+      d.voided = { at: nowIso(), by: staffName(found.seat.me), reason };
       // A receipt whose goods have gone out since cannot be undone: the stock would fall below zero.
       if (_belowZero(found.s, d.lines)) {
         delete d.voided;
@@ -786,7 +786,7 @@ export const warehouseRoutes: readonly Route[] = [
         title: _text(body.title),
         warehouseId: wh.id,
         status: 'open',
-        by: seat.me.name,
+        by: staffName(seat.me),
         createdAt: nowIso(),
         lines,
       };
@@ -860,7 +860,7 @@ export const warehouseRoutes: readonly Route[] = [
         }
         if (typeof l.counted === 'number') {
           line.counted = l.counted;
-          line.countedBy = seat.me.name;
+          line.countedBy = staffName(seat.me);
           line.countedAt = nowIso();
         } else {
           line.counted = null;
@@ -895,7 +895,7 @@ export const warehouseRoutes: readonly Route[] = [
       if (c.status === 'open') {
         c.status = 'closed';
         c.closedAt = nowIso();
-        c.closedBy = seat.me.name;
+        c.closedBy = staffName(seat.me);
       }
       if (body.settle === true) {
         const lines = counted
@@ -911,7 +911,7 @@ export const warehouseRoutes: readonly Route[] = [
           warehouseId: c.warehouseId,
           countId: c.id,
           day: dayOf(),
-          by: seat.me.name,
+          by: staffName(seat.me),
           at: nowIso(),
           lines,
         };

@@ -159,7 +159,7 @@ function _issueTripReport(t: FleetTrip): void {
   const db = fleetDb();
   const n = ++db.next;
   const endedAt = _now();
-  const party = (id: string, partyTitle: string) => ({ account: id, partyTitle, name: _name(id) ?? '', status: 'pending' });
+  const party = (id: string, partyTitle: string) => ({ account: id, partyTitle, status: 'pending' });
   db.docs.unshift({
     id: `md-${n}`,
     trip: t.id,
@@ -204,7 +204,8 @@ function _docView(d: MovementDoc, account: SandboxAccount): Rec {
     canRespond: own?.status === 'pending',
     hash: d.hash,
     data: d.data,
-    recipients: d.recipients.map(({ account: _a, ...r }) => r),
+    // Each party is named as his account is now.
+    recipients: d.recipients.map(({ account: a, ...r }) => ({ ...r, name: _name(a) ?? '' })),
     history: d.history,
     ...(own ? { mine: own.status } : {}),
   };

@@ -154,11 +154,10 @@ export function seedFleet() {
         {
           account: 'u-1002',
           partyTitle: 'السائق',
-          name: 'عبد الرحمن سالم القماطي',
           status: 'approved',
           at: seeded('2026-12-20T10:00:00Z'),
         },
-        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'pending' },
+        { account: 'u-1001', partyTitle: 'العميل', status: 'pending' },
       ],
       history: [{ actor: 'النظام', action: 'أصدر التقرير', created_at: seeded('2026-12-20T09:46:00Z') }],
     },
@@ -181,9 +180,7 @@ export function seedFleet() {
         totalMinutes: 540,
         onSiteMinutes: 480,
       },
-      recipients: [
-        { account: 'u-1001', partyTitle: 'العميل', name: 'محمد علي الورفلي', status: 'acknowledged', at: seeded('2026-12-18T18:00:00Z') },
-      ],
+      recipients: [{ account: 'u-1001', partyTitle: 'العميل', status: 'acknowledged', at: seeded('2026-12-18T18:00:00Z') }],
       history: [],
     },
   ];
