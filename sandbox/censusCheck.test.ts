@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { copiesIn, copyName, seedOnly, takeCensus, twinName, twinsIn } from './census';
-import { factsInText } from './codeFacts';
+import { factsInText, factsInTexts } from './codeFacts';
 import type { ContractRow } from './contractKit';
 import { defineSlice } from './db';
 import { server } from './node';
@@ -388,6 +388,24 @@ describe('the census catches', () => {
   ])('a fact in the code: %s', async (_case, code, keys) => {
     const found = await factsInText(`import { ok } from './reply';\n${code}\n`);
     expect(found.map((f) => f.name.split(' › ')[1])).toEqual(keys);
+  });
+
+  it.each([
+    [
+      'called by a route at request time are read as its code',
+      "import { ok } from './reply';\nimport { officeOf } from './plantedSeed';\nexport const a = () => ok({ office: officeOf() });\n",
+      ['sandbox/plantedSeed.ts › co-1', 'sandbox/plantedSeed.ts › name', 'sandbox/plantedSeed.ts › rating'],
+    ],
+    [
+      "that only the world's creation calls stay out",
+      "import { defineSlice } from './db';\nimport { officeOf } from './plantedSeed';\nexport const db = defineSlice('planted', () => ({ office: officeOf() }));\n",
+      [],
+    ],
+  ])("a seed module's helpers %s", async (_case, handler, found) => {
+    const seed =
+      "const _stars = () => 4.8;\nexport function officeOf() {\n  return { name: 'شركة الواحة', rating: _stars(), id: 'co-1' };\n}\nexport function seedOffices() {\n  return [{ name: 'مكتب', rating: 3 }];\n}\n";
+    const facts = await factsInTexts({ 'sandbox/planted.ts': handler, 'sandbox/plantedSeed.ts': seed });
+    expect(facts.map((f) => f.name).sort()).toEqual(found);
   });
 
   it.each([

@@ -18,6 +18,11 @@ export const copiesPending: Readonly<Record<string, string>> = {};
  * rule asked for single facts: "file › what it states". Each leaves when its reply reads a record.
  */
 export const factsPending: Readonly<Record<string, string>> = {
+  'sandbox/company/booksSeed.ts › name': "a supply order's invoice names its delivery fee's line in the code, not from the price list",
+  'sandbox/simple/simpleSeed.ts › u-1006': "the simple home's today facts, handed out at the first read, pick the simple member by her id",
+  'sandbox/simple/simpleSeed.ts › commission':
+    "the split of the simple member's last payment, written in the code, not read from the payment",
+  'sandbox/simple/simpleSeed.ts › commissionBp': "the rate of that split's commission, written in the code, not the price list's",
   'sandbox/transport/fleet.ts › _SPEED_KMH':
     "a fleet trip's minutes left at a fixed 54 km/h, where a ride's are counted at 2.5 minutes a km",
 };

@@ -18,7 +18,7 @@ interface _Linter {
   ): Promise<{ messages: { ruleId: string | null; messageId?: string; message: string; line: number }[] }[]>;
 }
 
-async function _linter(): Promise<_Linter> {
+async function _linter(reached: ReadonlyMap<string, string[]> = new Map()): Promise<_Linter> {
   const { ESLint } = (await import(path.join(_root, 'tools/lint/node_modules/eslint/lib/api.js'))) as {
     ESLint: new (options: object) => _Linter;
   };
@@ -31,10 +31,31 @@ async function _linter(): Promise<_Linter> {
     overrideConfigFile: path.join(_root, 'tools/lint/eslint.config.js'),
     // Only the one rule, with its facts asked for: the rest of the lint is `npm run lint`'s.
     overrideConfig: [
-      { files: ['sandbox/**/*.ts'], ignores: recordPlaces, rules: { 'app/record-literals': ['error', { facts: true, states }] } },
+      {
+        files: ['sandbox/**/*.ts'],
+        ignores: recordPlaces,
+        rules: { 'app/record-literals': ['error', { facts: true, states, reaches: true }] },
+      },
+      // A seed module's functions that handlers call at request time are read as the handlers' code.
+      ...[...reached].map(([file, names]) => ({
+        files: [file],
+        rules: { 'app/record-literals': ['error', { facts: true, states, requestTime: names }] },
+      })),
     ],
     ruleFilter: ({ ruleId }: { ruleId: string }) => ruleId === 'app/record-literals',
   });
+}
+
+type _Result = { filePath?: string; messages: { ruleId: string | null; messageId?: string; message: string; line: number }[] };
+
+/** The seed modules' functions the linted handlers call at request time, by module. */
+function _reachedBy(results: _Result[]): Map<string, string[]> {
+  const reached = new Map<string, string[]>();
+  for (const m of results.flatMap((r) => r.messages.filter((x) => x.messageId === 'reaches'))) {
+    const [file, name] = (/\((.*)\)/.exec(m.message)?.[1] ?? '').split('#');
+    if (file && name) reached.set(file, [...new Set([...(reached.get(file) ?? []), name])]);
+  }
+  return reached;
 }
 
 /** A fact in the code, named by its file and what it states: "sandbox/transport/rides.ts › plate". */
@@ -48,14 +69,30 @@ const _factOf = (file: string, m: { message: string; line: number }): CodeFact =
   return { name: `${path.relative(_root, file)} › ${key}`, line: m.line };
 };
 
-/** The facts written in the sandbox's handlers (seed modules, tests and the contract's shapes left out). */
+/** The facts written in the sandbox's handlers and in the seed modules' helpers they call at request time. */
 export async function factsInCode(): Promise<CodeFact[]> {
-  const results = await (await _linter()).lintFiles(['sandbox']);
-  return results.flatMap((r) => r.messages.filter((m) => m.messageId === 'fact').map((m) => _factOf(r.filePath, m)));
+  const handlers = await (await _linter()).lintFiles(['sandbox']);
+  const reached = _reachedBy(handlers);
+  const helpers = reached.size > 0 ? await (await _linter(reached)).lintFiles([...reached.keys()]) : [];
+  return [...handlers, ...helpers].flatMap((r) => r.messages.filter((m) => m.messageId === 'fact').map((m) => _factOf(r.filePath, m)));
 }
 
 /** The facts of one module's code, as if it stood at `file`. */
 export async function factsInText(code: string, file = 'sandbox/planted.ts'): Promise<CodeFact[]> {
-  const [result] = await (await _linter()).lintText(code, { filePath: path.join(_root, file) });
-  return result.messages.filter((m) => m.messageId === 'fact').map((m) => _factOf(path.join(_root, file), m));
+  return factsInTexts({ [file]: code });
+}
+
+/** The facts of a few modules' code, as if each stood at its path: a handler and the seed module it calls, say. */
+export async function factsInTexts(files: Readonly<Record<string, string>>): Promise<CodeFact[]> {
+  const seedModule = (file: string) => /(^|\/)(seed|\w+Seed)\.ts$/.test(file);
+  const lint = async (linter: _Linter, file: string) => (await linter.lintText(files[file], { filePath: path.join(_root, file) }))[0];
+  const first = await _linter();
+  const handlers = Object.keys(files).filter((f) => !seedModule(f));
+  const found = await Promise.all(handlers.map(async (f) => ({ file: f, ...(await lint(first, f)) })));
+  const reached = new Map([..._reachedBy(found)].filter(([f]) => f in files));
+  const second = await _linter(reached);
+  const helpers = await Promise.all([...reached.keys()].map(async (f) => ({ file: f, ...(await lint(second, f)) })));
+  return [...found, ...helpers].flatMap((r) =>
+    r.messages.filter((m) => m.messageId === 'fact').map((m) => _factOf(path.join(_root, r.file), m)),
+  );
 }

@@ -326,6 +326,13 @@ function _importedByHandlers(name, context) {
   return _handlerTexts.get(dir).some(([f, text]) => f !== here && imports.test(text));
 }
 
+/** A use in a type alone (`ReturnType<typeof f>`): it calls nothing. */
+function _typeOnly(ref) {
+  if (ref.isValueReference === false) return true;
+  for (let n = ref.identifier.parent; n; n = n.parent) if (n.type === 'TSTypeQuery' || n.type === 'TSTypeReference') return true;
+  return false;
+}
+
 /**
  * Inside what the world runs once at its creation: an argument of a set-up call, or a function
  * that only such set-ups reach, whatever its name. A helper a route calls at request time is a
@@ -352,7 +359,7 @@ function _reachedBySetUpsOnly(decl, context, seen) {
   const exported = _isExported(decl);
   if (exported && _importedByHandlers(decl.id.name, context)) return false;
   const [variable] = context.sourceCode.getDeclaredVariables(decl);
-  const uses = (variable?.references ?? []).filter((r) => !r.isWrite() && r.identifier !== decl.id);
+  const uses = (variable?.references ?? []).filter((r) => !r.isWrite() && r.identifier !== decl.id && !_typeOnly(r));
   if (uses.length === 0) return !exported || /seed/i.test(decl.id.name);
   return uses.every((r) => _inSetUp(r.identifier, context, seen));
 }
@@ -540,6 +547,42 @@ function _insideFlagged(node, flagged) {
   return false;
 }
 
+/** The seed module an import names (`./moneySeed`), as a path from the working folder, or null. */
+function _seedModuleOf(spec, context) {
+  const from = spec.source.value;
+  if (typeof from !== 'string' || !from.startsWith('.')) return null;
+  const base = path.resolve(path.dirname(context.filename), from);
+  const file = ['.ts', '/index.ts'].map((end) => base + end).find((f) => fs.existsSync(f)) ?? `${base}.ts`;
+  return /(^|\/)(seed|\w+Seed)\.ts$/.test(file.split(path.sep).join('/'))
+    ? path.relative(context.cwd, file).split(path.sep).join('/')
+    : null;
+}
+
+/** The functions of a seed module a route reaches: those named, and the module's own helpers they call. */
+function _reachedInModule(program, context, names) {
+  const scope =
+    context.sourceCode.scopeManager.globalScope.childScopes.find((s) => s.type === 'module') ?? context.sourceCode.scopeManager.globalScope;
+  const reached = new Set();
+  const queue = names.map((n) => scope.set.get(n)).filter(Boolean);
+  while (queue.length > 0) {
+    const decl = queue.shift().defs[0]?.node;
+    const named = decl && _namedFunction(decl);
+    if (!named || reached.has(named)) continue;
+    reached.add(named);
+    const walk = (n) => {
+      if (!n || typeof n.type !== 'string') return;
+      if (n.type === 'Identifier' && scope.set.has(n.name)) queue.push(scope.set.get(n.name));
+      for (const [k, v] of Object.entries(n)) {
+        if (k === 'parent') continue;
+        if (Array.isArray(v)) v.forEach(walk);
+        else if (v && typeof v.type === 'string') walk(v);
+      }
+    };
+    walk(named.type === 'FunctionDeclaration' ? named.body : named.init);
+  }
+  return reached;
+}
+
 export default {
   meta: {
     type: 'problem',
@@ -547,11 +590,19 @@ export default {
       record: 'A record written inline: put it into the area store from a seed module (seed.ts or *Seed.ts) and read it from the store.',
       list: 'A list of records written inline: seed it into the area store from a seed module and read it from the store.',
       fact: 'A fact written in the code ({{key}}): read it from the record a route writes, or count it over the records.',
+      reaches: "A seed module's function a handler calls at request time ({{key}}).",
     },
     schema: [
       {
         type: 'object',
-        properties: { facts: { type: 'boolean' }, states: { type: 'array', items: { type: 'string' } } },
+        properties: {
+          facts: { type: 'boolean' },
+          states: { type: 'array', items: { type: 'string' } },
+          // Name the seed modules' functions this module calls at request time.
+          reaches: { type: 'boolean' },
+          // In a seed module: the functions handlers call at request time, whose facts are a handler's.
+          requestTime: { type: 'array', items: { type: 'string' } },
+        },
         additionalProperties: false,
       },
     ],
@@ -561,7 +612,16 @@ export default {
     // The words the tables of states move records through: a record's status falling back to one is its state.
     const states = new Set(context.options[0]?.states ?? []);
     const flagged = new Set();
-    const fact = (node, key) => context.report({ node, messageId: 'fact', data: { key } });
+    // In a seed module only what handlers call at request time is read, as their code; its set-ups write records rightly.
+    const requestTime = context.options[0]?.requestTime;
+    let reached = null;
+    const live = (node) => {
+      for (let n = node; n; n = n.parent) if (reached.has(n)) return true;
+      return false;
+    };
+    const fact = (node, key) => {
+      if (!requestTime || live(node)) context.report({ node, messageId: 'fact', data: { key } });
+    };
     const aside = (node) => _responseInit(node) || _moveWords(node) || _sampleCall(node) || _failWords(node);
     const reportFacts = (node, props) => {
       if (_insideFlagged(node, flagged) || aside(node)) return;
@@ -651,7 +711,41 @@ export default {
           },
         }
       : {};
+    const reaching =
+      context.options[0]?.reaches === true
+        ? {
+            ImportDeclaration(node) {
+              const file = _seedModuleOf(node, context);
+              if (!file) return;
+              for (const spec of node.specifiers) {
+                if (spec.type !== 'ImportSpecifier') continue;
+                const [variable] = context.sourceCode.getDeclaredVariables(spec);
+                if ((variable?.references ?? []).some((r) => !_typeOnly(r) && !_inSetUp(r.identifier, context)))
+                  context.report({
+                    node: spec,
+                    messageId: 'reaches',
+                    data: { key: `${file}#${spec.imported.name ?? spec.imported.value}` },
+                  });
+              }
+            },
+          }
+        : {};
+    if (requestTime)
+      return {
+        ...factsElsewhere,
+        Program(node) {
+          reached = _reachedInModule(node, context, requestTime);
+        },
+        ObjectExpression(node) {
+          if (!_wordTable(node))
+            reportFacts(
+              node,
+              node.properties.filter((p) => p.type === 'Property'),
+            );
+        },
+      };
     return {
+      ...reaching,
       ...factsElsewhere,
       ArrayExpression(node) {
         if (_sampleCall(node) || _stateTable(node)) return;
