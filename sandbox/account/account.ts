@@ -8,7 +8,7 @@ import { customersHeldBy } from './endBlockers';
 import { memberFileOf } from '../community/memberFile';
 import { memberAccount } from '../support/supportSeed';
 import { SMS_CODE } from '../accounts';
-import { accountById, accountByPhone, coreDb, mintSession, roleCatalogue, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, mintSession, newAccountId, roleCatalogue, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
 import { seedSentPapers } from '../ops/opsSeed';
@@ -98,12 +98,6 @@ provideFacts({
   },
   joiningTypes: () => accountDb().joining.types,
 });
-
-function nextId(prefix: string): string {
-  const db = accountDb();
-  db.counter++;
-  return `${prefix}${db.counter}`;
-}
 
 /**
  * The steps that apply to a set of answers, by the show-if rules of the server's own joining
@@ -234,7 +228,7 @@ function _register(body: Rec): Response {
   for (const key of photoKeysOf(steps)) if (key in answers) fields[key] = 'أرسل الصورة ملفاً لا قيمة';
   if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
 
-  const id = nextId('u-2');
+  const id = newAccountId();
   const account: SandboxAccount = memberAccount(id, String(answers.name ?? ''), phone, {
     role: type.id === 'worker' || type.id === 'vehicle' ? 'worker' : 'company',
     user_type: type.id,

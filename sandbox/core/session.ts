@@ -10,6 +10,7 @@ import { seedPayingMembers } from '../money/moneySeed';
 import { seedPeopleMembers } from '../company/peopleSeed';
 import { seedChatMembers } from '../media/chatSeed';
 import { now, nowIso } from '../clock';
+import { nextId as nextOf } from '../ids';
 
 export type { SandboxAccount } from '../accounts';
 
@@ -110,6 +111,14 @@ export function accountByPhone(phone: unknown): SandboxAccount | undefined {
 
 export function accountById(id: string): SandboxAccount | undefined {
   return coreDb().accounts.find((a) => a.id === id);
+}
+
+/**
+ * A new account's id, whichever door opens it (the joining form, the spoken registration, an
+ * admin adding staff): one counter for all, so no two doors can hand out one id.
+ */
+export function newAccountId(): string {
+  return nextOf('accounts', 'u-', 21, (id) => accountById(id) !== undefined);
 }
 
 // The sandbox's tokens are unsigned: nothing but the sandbox reads them.

@@ -1,5 +1,5 @@
 import { seedAccount } from '../accounts';
-import { accountById, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, coreDb, newAccountId, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import {
   payoutAccountRejected,
@@ -266,7 +266,7 @@ export function addStaff(name: string, phone: string, pin: string, opsRole: stri
   if (!(opsRole in STAFF_ROLES)) return fail(422, 'invalid', 'اختر دوراً معروفاً');
   const core = coreDb();
   if (core.accounts.some((a) => a.phone === key)) return fail(409, 'exists', 'هذا الرقم مسجّل من قبل');
-  const id = _next('u-7');
+  const id = newAccountId();
   const base = seedAccount('staff');
   const account: SandboxAccount = {
     id,

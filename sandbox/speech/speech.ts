@@ -1,5 +1,5 @@
 import { nationalityFacts } from '../core/nationality';
-import { accountByPhone, coreDb, mintSession, phoneKey, type SandboxAccount } from '../core/session';
+import { accountByPhone, coreDb, mintSession, newAccountId, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { codeHolder, codeRefusal } from '../core/codeTries';
@@ -23,7 +23,6 @@ export interface ToldPricing {
 }
 
 interface SpeechSlice {
-  counter: number;
   /** The profile answers beyond the account's own facts, by member. */
   profiles: Map<string, Rec>;
   assets: Map<string, DeclaredAsset[]>;
@@ -34,7 +33,6 @@ interface SpeechSlice {
 
 /** What the spoken registration sent after the account: profile, possessions and prices. */
 export const speechDb = defineSlice<SpeechSlice>('speech', () => ({
-  counter: 0,
   profiles: new Map(seedProviderProfiles()),
   assets: new Map(seedDeclaredAssets()),
   assetChanges: new Map(seedAssetChanges()),
@@ -82,9 +80,7 @@ export function spokenRegistration(body: Rec): Response | null {
   const name = String(body.name ?? '').trim();
   if (name.length < 3) return fail(422, 'invalid_name', 'اكتب الاسم الكامل', { name: 'اكتب الاسم الكامل' });
   const role = body.role === 'worker' || body.role === 'investor' ? body.role : 'company';
-  const db = speechDb();
-  db.counter++;
-  const id = `u-3${db.counter}`;
+  const id = newAccountId();
   const account: SandboxAccount = {
     ...memberAccount(id, name, phone, {
       role,
