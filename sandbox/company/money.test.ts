@@ -227,3 +227,41 @@ describe("the company's projects, as every page reads them", () => {
     expect(await count({ mode: 'some', items: ['bi-2'] }, { siteId: 'pj-1' })).toEqual({ seen: 1, total: published });
   });
 });
+
+describe("a company top-up's bank code", () => {
+  const open = async () => {
+    const body = { amount: '500.0', method: 'bank', bank: 'b-wahda', payer: '0912345678' };
+    return String(((await call('POST', '/org/wallet/topups', { body })).json as Rec).id);
+  };
+  // What the member's phone was told last, read as he reads his notifications.
+  const lastCode = async () => {
+    const items = (await get('/notifications')).items as Rec[];
+    return /(\d{6})$/.exec(String(items[0].body))?.[1] ?? '';
+  };
+  const typed = async (id: string, code: string) => (await call('POST', `/org/wallet/topups/${id}/otp`, { body: { code } })).json as Rec;
+
+  it('is told to the member for each top-up and each resend, and only the newest one pays', async () => {
+    const first = await open();
+    const firstCode = await lastCode();
+    const second = await open();
+    const secondCode = await lastCode();
+    expect([firstCode, secondCode]).toEqual([expect.stringMatching(/^\d{6}$/), expect.stringMatching(/^\d{6}$/)]);
+
+    vi.setSystemTime(new Date('2026-12-27T10:01:00Z'));
+    expect((await call('POST', `/org/wallet/topups/${first}/resend`, { body: {} })).status).toBe(200);
+    const resent = await lastCode();
+    if (resent !== firstCode) expect(await typed(first, firstCode)).toMatchObject({ status: 'awaiting_otp', message: 'الرمز غير صحيح' });
+    expect(await typed(first, resent)).toMatchObject({ status: 'confirming' });
+    expect(await typed(second, secondCode)).toMatchObject({ status: 'confirming' });
+
+    const before = wallet();
+    for (const id of [first, second]) expect(await get(`/org/wallet/topups/${id}`)).toMatchObject({ status: 'paid' });
+    expect(wallet()).toBe(before + 2 * 500_000);
+  });
+
+  it('of the top-up under way at reset is a drawn one its member is sent', async () => {
+    vi.setSystemTime(new Date('2026-12-27T10:01:00Z'));
+    expect((await call('POST', '/org/wallet/topups/ctp-1/resend', { body: {} })).status).toBe(200);
+    expect(await typed('ctp-1', await lastCode())).toMatchObject({ status: 'confirming' });
+  });
+});

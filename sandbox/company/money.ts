@@ -5,6 +5,8 @@ import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } f
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { resendWait } from '../core/codeTries';
+import { drawCode } from '../core/codes';
+import { addNotification } from '../core/services';
 import { receiptPdf } from '../money/wallet';
 import { bookEntry } from '../community/books';
 import { companyBookKey, companyCrewBooked } from './bookKeeping';
@@ -20,8 +22,22 @@ import { route, type Route } from '../route';
 
 type Rec = Record<string, unknown>;
 
-/** The code the company's payer's bank "sends". */
-export const COMPANY_TOPUP_CODE = '246810';
+/** A bank's one-time code, new for every top-up and every resend, so none can be known ahead. */
+const _bankCode = () => drawCode(6);
+
+/**
+ * The bank's code reaches the phone of the member who opened the top-up (in the sandbox the
+ * payer's phone is his), as a notification he reads.
+ */
+function _sendBankCode(to: string, t: Rec): void {
+  t.code = _bankCode();
+  t.sent = Number(t.sent ?? 0) + 1;
+  addNotification(to, {
+    id: `n-${String(t.id)}-code-${String(t.sent)}`,
+    title: `رمز التحقق من ${String(t.bank ?? 'المصرف')}`,
+    body: `رمز شحن محفظة الشركة ${String(t.number)}: ${String(t.code)}`,
+  });
+}
 
 export interface CompanyBooks {
   payout: Rec;
@@ -66,7 +82,7 @@ export const companyMoneyDb = defineSlice<CompanyMoneySlice>('companyMoney', () 
       'co-1',
       {
         payout: companyPayoutSeed('co-1'),
-        topups: new Map(companyTopUpsSeed('co-1', COMPANY_TOPUP_CODE)),
+        topups: new Map(companyTopUpsSeed('co-1', _bankCode())),
         transfers: new Map(),
       },
     ],
@@ -193,7 +209,7 @@ function _topUp(seat: CompanySeat, id: unknown) {
 }
 
 const _shown = (t: Rec) => {
-  const { code: _c, polls: _p, ...rest } = t;
+  const { code: _c, polls: _p, sent: _s, ...rest } = t;
   return structuredClone(rest);
 };
 
@@ -244,7 +260,7 @@ export const companyMoneyRoutes: readonly Route[] = [
         echo: { none: 'a top-up is the company’s own step at its bank; of its users only the owner may run money in the seeded world' },
       },
     ],
-    async ({ request, seat }) => {
+    async ({ request, seat, caller }) => {
       const body = await bodyOf(request);
       const amount = String(body.amount ?? '');
       const credit = /^\d{1,9}\.\d{1,3}$/.test(amount) ? typedThousandths(amount) : null;
@@ -282,9 +298,9 @@ export const companyMoneyRoutes: readonly Route[] = [
               bank: bank?.name,
               payer,
               resendAt: new Date(now() + 30_000).toISOString(),
-              code: COMPANY_TOPUP_CODE,
               polls: 0,
             };
+      if (t.status === 'awaiting_otp') _sendBankCode(caller.id, t);
       b.topups.set(id, t);
       return ok(_shown(t));
     },
@@ -376,12 +392,14 @@ export const companyMoneyRoutes: readonly Route[] = [
         beyond: 'the wait in seconds in "Retry-After"',
       },
     ],
-    ({ params, seat }) => {
+    ({ params, seat, caller }) => {
       const found = _topUp(seat, params.id);
       if (found instanceof Response) return found;
       const early = resendWait(found.t.resendAt);
       if (early) return early;
       found.t.resendAt = new Date(now() + 30_000).toISOString();
+      // A new code replaces the one sent before: the old one no longer pays.
+      _sendBankCode(caller.id, found.t);
       return ok(_shown(found.t));
     },
   ),

@@ -3,8 +3,10 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { page } from 'vitest/browser';
-import { COMPANY_TOPUP_CODE, companyBalance, companyBooks, companyMoneyDb } from '../../../sandbox/company/money';
+import { companyBalance, companyBooks, companyMoneyDb } from '../../../sandbox/company/money';
 import { fail } from '../../../sandbox/reply';
+import { seedAccount } from '../../../sandbox/accounts';
+import { notificationsOf } from '../../../sandbox/core/services';
 import { loseNextReply } from '../../../sandbox/once';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { api } from '../../core/api';
@@ -91,10 +93,13 @@ describe('the company wallet', () => {
       await expect.element(page.getByText(/رمز جديد بعد \d+ ثانية/)).toBeVisible();
       await expectNoSeriousA11yViolations();
 
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('111111');
+      // The bank's code, as the notification on the member's phone tells it.
+      const sent = /(\d{6})$/.exec(String(notificationsOf(seedAccount('company').id)[0]?.body))?.[1] ?? '';
+      expect(sent).toMatch(/^\d{6}$/);
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(sent === '111111' ? '222222' : '111111');
       await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
       await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(COMPANY_TOPUP_CODE);
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(sent);
       await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
       await expect.element(page.getByText('أُضيف 500 د.ل إلى محفظة الشركة'), { timeout: 60_000 }).toBeVisible();
       expect(companyBalance('co-1')).toBe(129_000_250);
