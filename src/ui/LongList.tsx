@@ -1,6 +1,5 @@
 import { createElement, Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaint } from './afterPaint';
 import { useTellShown } from './firstRows';
 import './longList.css';
 
@@ -159,54 +158,67 @@ export function LongList({
     return lo;
   }, []);
 
-  const place = useCallback(() => {
-    frame.current = 0;
-    const el = list.current;
-    const box = scroller.current;
-    if (!el) return;
-    const { count: n } = now.current;
-    const pin = () => {
-      if (!box || !pinned.current.on) return;
-      box.scrollTop = box.scrollHeight;
-      pinned.current.top = box.scrollTop;
-    };
-    pin();
-    const mean = heights.current.mean(now.current.estimate);
-    const view = box ? box.getBoundingClientRect() : { top: 0, height: window.innerHeight };
-    const top = el.getBoundingClientRect().top - view.top;
-    // Read once laid out, here rather than as the list mounts: a style read then would hold up its first rows.
-    if (!gapRead.current) {
-      gap.current = _px(el, 'row-gap');
-      gapRead.current = true;
-    }
-    // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
-    let first = Math.min(rowAt(-top - view.height, n, mean), Math.max(0, n - 1));
-    let last = Math.min(n - 1, rowAt(-top + 2 * view.height, n, mean));
-    first = Math.floor(first / _STEP) * _STEP;
-    last = Math.min(n - 1, Math.ceil((last + 1) / _STEP) * _STEP - 1);
-    const held = now.current.range;
-    // Drawn in this frame, before it is painted: a quick scroll never shows the padding bare.
-    if (held.first !== first || held.last !== last) {
-      flushSync(() => setRange({ first, last }));
-      pin();
-    }
-    const told = `${first}-${last}`;
-    if (now.current.told !== told) {
-      now.current.told = told;
-      now.current.onRange?.(first, last);
-    }
-    // Once for each count the end is seen at: a page that still leaves the end in view asks for the next.
-    const atEnd = n > 0 && last >= n - 1;
-    if (!atEnd) now.current.endSeenAt = -1;
-    else if (now.current.endSeenAt !== n) {
-      now.current.endSeenAt = n;
-      now.current.onEnd?.();
-    }
-  }, [rowAt]);
-
+  const placeNow = useRef<() => void>(() => {});
   const later = useCallback(() => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(place);
-  }, [place]);
+    if (frame.current === 0) frame.current = requestAnimationFrame(() => placeNow.current());
+  }, []);
+
+  /**
+   * Draws the rows in and around the view. `seen` is where the list and its view lay when the
+   * browser last laid them out, given by the browser itself: then nothing is read from the layout,
+   * so changes made since (the frame taking on its parts) are not laid out here and now.
+   */
+  const place = useCallback(
+    (seen?: { top: number; height: number }) => {
+      frame.current = 0;
+      const el = list.current;
+      const box = scroller.current;
+      if (!el) return;
+      const { count: n } = now.current;
+      const pin = () => {
+        if (!box || !pinned.current.on) return;
+        box.scrollTop = box.scrollHeight;
+        pinned.current.top = box.scrollTop;
+      };
+      if (!seen) pin();
+      const mean = heights.current.mean(now.current.estimate);
+      const view = seen ?? (box ? box.getBoundingClientRect() : { top: 0, height: window.innerHeight });
+      const top = seen ? seen.top : el.getBoundingClientRect().top - view.top;
+      // Read once laid out, here rather than as the list mounts: a style read then would hold up its first rows.
+      if (!gapRead.current) {
+        gap.current = _px(el, 'row-gap');
+        gapRead.current = true;
+      }
+      // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
+      let first = Math.min(rowAt(-top - view.height, n, mean), Math.max(0, n - 1));
+      let last = Math.min(n - 1, rowAt(-top + 2 * view.height, n, mean));
+      first = Math.floor(first / _STEP) * _STEP;
+      last = Math.min(n - 1, Math.ceil((last + 1) / _STEP) * _STEP - 1);
+      const held = now.current.range;
+      // Drawn in this frame, before it is painted: a quick scroll never shows the padding bare.
+      if (held.first !== first || held.last !== last) {
+        flushSync(() => setRange({ first, last }));
+        // Kept at the end in the next frame, laid out with it, rather than laid out here.
+        if (seen) later();
+        else pin();
+      }
+      const told = `${first}-${last}`;
+      if (now.current.told !== told) {
+        now.current.told = told;
+        now.current.onRange?.(first, last);
+      }
+      // Once for each count the end is seen at: a page that still leaves the end in view asks for the next.
+      const atEnd = n > 0 && last >= n - 1;
+      if (!atEnd) now.current.endSeenAt = -1;
+      else if (now.current.endSeenAt !== n) {
+        now.current.endSeenAt = n;
+        now.current.onEnd?.();
+      }
+    },
+    [rowAt, later],
+  );
+
+  placeNow.current = place;
 
   const sizes = useRef<ResizeObserver | null>(null);
   useEffect(() => {
@@ -248,9 +260,20 @@ export function LongList({
         box = found ?? window;
         box.addEventListener('scroll', onScroll, { passive: true });
         if (found) sizes.current?.observe(found);
-        // The first screenful is painted as it is; the rows around it come once it is on the screen,
-        // when its layout is done and reading where it lies costs nothing.
-        firstPlace = afterPaint(later);
+        // The first screenful is painted as it is; the rows around it come once the browser has laid
+        // it out and said where it lies, so nothing is laid out again to find it.
+        const seen = new IntersectionObserver(
+          (entries) => {
+            seen.disconnect();
+            const at = entries[entries.length - 1];
+            const view = at.rootBounds;
+            if (view) place({ top: at.boundingClientRect.top - view.top, height: view.height });
+            else later();
+          },
+          { root: found },
+        );
+        seen.observe(el);
+        firstPlace = () => seen.disconnect();
       });
     window.addEventListener('resize', onScroll);
     return () => {
