@@ -413,6 +413,7 @@ export interface Twin {
 export const otherThings: Readonly<Record<string, string>> = {
   'ledger.byAccount | ledger.entries': "each side's leg of one movement, under the movement's number",
   'merchantNewStores (name)': "a store kept under its keeper's id is named as a store, not as him",
+  'shops.shops (name)': "a shop kept under its keeper's id is named as a shop, not as him",
   'companyStore (name)': "a company's store is named as a store, not as its company",
   'companySigners (name)': 'the signer kept under his company is named as a person',
   'wallet.accounts (status)': "whether a payout account is checked, not its holder's standing",

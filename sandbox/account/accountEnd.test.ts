@@ -27,16 +27,16 @@ describe('ending an account while customers’ money waits on it', () => {
       remitterId: options.remitters[0].id,
       freightId: options.freighters[0].id,
     };
-    const placed = await call(client, 'POST', '/shops/s-5/orders', order);
+    const placed = await call(client, 'POST', '/shops/u-9205/orders', order);
     expect(placed.status).toBe(200);
     expect((await end(keeper)).status).toBe(409);
 
     expect((await call(client, 'POST', `/orders/${String(placed.json.id)}/cancel`, {})).status).toBe(200);
     expect((await end(keeper)).status).toBe(200);
     const shops = (await call(client, 'GET', '/shops?q=إسطنبول')).json.items as Rec[];
-    expect(shops.map((s) => s.id)).not.toContain('s-5');
+    expect(shops.map((s) => s.id)).not.toContain('u-9205');
     const before = walletOf('u-1001');
-    expect((await call(client, 'POST', '/shops/s-5/orders', order)).status).toBe(404);
+    expect((await call(client, 'POST', '/shops/u-9205/orders', order)).status).toBe(404);
     expect(walletOf('u-1001')).toEqual(before);
   });
 });

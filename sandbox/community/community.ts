@@ -87,7 +87,7 @@ function _workersFor(viewer: string, text: string): Rec[] {
 /** The shops of the suppliers of materials. */
 function _suppliersShops(): Rec[] {
   return shopsDb()
-    .shops.filter((shop) => accountById(shop.keeper ?? shop.id)?.user.user_type === 'supplier')
+    .shops.filter((shop) => accountById(shop.id)?.user.user_type === 'supplier')
     .map((shop) => ({
       title: shop.name,
       subtitle: typeof shop.city === 'string' ? shop.city : '',

@@ -141,7 +141,7 @@ describe('the shops customers browse are the stores their merchants run', () => 
   it("counts a customer's stars in the shop's rating", async () => {
     const [client, worker] = await Promise.all([signIn('client'), signIn('worker')]);
     const rating = async () => {
-      const shop = (await call('GET', '/shops/s-1', { token: worker })).json as Rec;
+      const shop = (await call('GET', '/shops/u-9201', { token: worker })).json as Rec;
       return [shop.rating, shop.ratings];
     };
     expect(await rating()).toEqual([4.6, 52]);
@@ -149,5 +149,29 @@ describe('the shops customers browse are the stores their merchants run', () => 
     expect(await rating()).toEqual([4.5, 53]);
     const summary = items((await call('GET', '/shops', { token: worker, query: { q: 'مخبز' } })).json)[0];
     expect([summary.rating, summary.ratings]).toEqual([4.5, 53]);
+  });
+  it("is the same store to its keeper and to his customers: the keeper takes a customer's order and changes a price", async () => {
+    const [client, keeper] = await Promise.all([signIn('client'), signIn('+218917774201')]);
+    const mine = (await call('GET', '/merchant/me', { token: keeper })).json as { store: Rec };
+    expect(mine.store).toMatchObject({ id: 'u-9201', name: 'مخبز السنابل' });
+    expect(ids((await call('GET', '/merchant/products', { token: keeper })).json)).toEqual(
+      ids((await call('GET', '/shops/u-9201', { token: client })).json),
+    );
+
+    const placed = await call('POST', '/shops/u-9201/orders', {
+      token: client,
+      body: { items: [{ productId: 'p-11', qty: 2 }], expectedTotal: 5_000, address: 'بنغازي، الحدائق' },
+    });
+    expect(placed.status).toBe(200);
+    const id = String((placed.json as Rec).id);
+    expect(ids((await call('GET', '/merchant/orders', { token: keeper, query: { show: 'new' } })).json)).toContain(id);
+    expect((await call('POST', `/merchant/orders/${id}/accept`, { token: keeper, body: {} })).status).toBe(200);
+    expect(((await call('GET', `/orders/${id}`, { token: client })).json as Rec).status).toBe('accepted');
+
+    expect(
+      (await call('PATCH', '/merchant/products/p-14', { token: keeper, body: { name: 'خبز شعير', price: '1.100', visible: true } })).status,
+    ).toBe(200);
+    const bread = items((await call('GET', '/shops/u-9201', { token: client })).json).find((p) => p.id === 'p-14');
+    expect(bread?.price).toBe(1_100);
   });
 });

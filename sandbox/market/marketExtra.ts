@@ -168,7 +168,7 @@ export function listingOwner(id: string): string | null {
 provideFacts({
   shopStars: (memberId) =>
     shopsDb()
-      .ratings.filter((r) => r.stars !== null && (shopsDb().shops.find((s) => s.id === r.shopId)?.keeper ?? r.shopId) === memberId)
+      .ratings.filter((r) => r.stars !== null && r.shopId === memberId)
       .map((r) => Number(r.stars)),
 });
 

@@ -513,7 +513,7 @@ export const merchantStoreRoutes: readonly Route[] = [
       if (!file || file.owner !== found.who.id || !file.mime.startsWith('image/'))
         return fail(422, 'invalid_file', 'الشعار غير صالح', { logo: 'اختر صورة للشعار' });
       // The store's logo is its keeper's account photo: one picture, not a copy beside it.
-      const keeper = accountById(String(found.shop.keeper ?? found.shop.id)) ?? found.who;
+      const keeper = accountById(found.shop.id) ?? found.who;
       keeper.user.has_photo = true;
       filesDb().photos.set(keeper.id, fileId);
       return ok();

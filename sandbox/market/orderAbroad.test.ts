@@ -14,7 +14,7 @@ describe('an order from abroad', () => {
   it('reaches the transfer company it names, which reads what it pays for and tells no one else', async () => {
     const [client, company, worker] = [await signIn('client'), await signIn('remitter'), await signIn('worker')];
     const body = { items: [{ productId: 'p-31', qty: 2 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-2' };
-    const id = String((await call(client, 'POST', '/shops/s-5/orders', body)).json.id);
+    const id = String((await call(client, 'POST', '/shops/u-9205/orders', body)).json.id);
 
     const [notice] = await told(company, id);
     expect(notice).toMatchObject({ link_type: 'order', is_read: 0 });

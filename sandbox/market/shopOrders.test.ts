@@ -17,16 +17,16 @@ describe('a shop order in the sandbox', () => {
     const client = await signIn('client');
     const worker = await signIn('worker');
     const pin = { lat: 32.11, lng: 20.07 };
-    expect((await call(client, 'POST', '/shops/s-1/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5', location: pin })).status).toBe(
-      200,
-    );
+    expect(
+      (await call(client, 'POST', '/shops/u-9201/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5', location: pin })).status,
+    ).toBe(200);
 
-    const mine = (await call(client, 'GET', '/shops/s-1')).json;
+    const mine = (await call(client, 'GET', '/shops/u-9201')).json;
     expect([mine.lastAddress, mine.lastLocation]).toEqual(['بنغازي، الحدائق، شارع 5', pin]);
-    const theirs = (await call(worker, 'GET', '/shops/s-1')).json;
+    const theirs = (await call(worker, 'GET', '/shops/u-9201')).json;
     expect([theirs.lastAddress, theirs.lastLocation]).toEqual([undefined, undefined]);
     // Another shop of the same customer starts empty.
-    expect((await call(client, 'GET', '/shops/s-3')).json.lastAddress).toBeUndefined();
+    expect((await call(client, 'GET', '/shops/u-9203')).json.lastAddress).toBeUndefined();
   });
 
   it.each([
@@ -35,7 +35,7 @@ describe('a shop order in the sandbox', () => {
   ])('from abroad names the freight its checkout chose (%s)', async (_case, freightId, freight) => {
     const client = await signIn('client');
     const body = { items: [{ productId: 'p-31', qty: 1 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId };
-    const { json } = await call(client, 'POST', '/shops/s-5/orders', body);
+    const { json } = await call(client, 'POST', '/shops/u-9205/orders', body);
     const order = (await call(client, 'GET', `/orders/${String(json.id)}`)).json;
     expect(order.import).toMatchObject({ remitter: 'شركة الأمان للتحويل', freight });
   });
@@ -43,7 +43,7 @@ describe('a shop order in the sandbox', () => {
   it('from abroad without a company chosen is refused and charges nothing', async () => {
     const client = await signIn('client');
     const before = walletOf('u-1001').available;
-    const { status } = await call(client, 'POST', '/shops/s-5/orders', {
+    const { status } = await call(client, 'POST', '/shops/u-9205/orders', {
       items: [{ productId: 'p-31', qty: 1 }],
       address: 'بنغازي، الحدائق',
     });
@@ -154,7 +154,7 @@ describe('a shop order in the sandbox', () => {
   it('a cancelled order gives the money back as its own movement', async () => {
     const client = await signIn('client');
     const before = walletOf('u-1001').available;
-    const { json } = await call(client, 'POST', '/shops/s-1/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5' });
+    const { json } = await call(client, 'POST', '/shops/u-9201/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5' });
     expect((await call(client, 'POST', `/orders/${String(json.id)}/cancel`)).status).toBe(200);
     expect(walletOf('u-1001').available).toBe(before);
     expect(
@@ -170,7 +170,7 @@ describe('a shop order in the sandbox', () => {
 
   it('is cancelled only within its window: an hour on, the shop not having answered, the cancel is refused and the money stays held', async () => {
     const client = await signIn('client');
-    const { json } = await call(client, 'POST', '/shops/s-1/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5' });
+    const { json } = await call(client, 'POST', '/shops/u-9201/orders', { ...bread, address: 'بنغازي، الحدائق، شارع 5' });
     const id = String(json.id);
     const held = walletOf('u-1001').held;
     try {
@@ -354,7 +354,7 @@ describe('a shop order’s money, on both sides', () => {
       expectedTotal: (a + b) * 333 + 2_500,
       address: 'بنغازي، الحدائق، شارع 5',
     };
-    expect((await call(client, 'POST', '/shops/s-1/orders', body)).status).toBe(status);
+    expect((await call(client, 'POST', '/shops/u-9201/orders', body)).status).toBe(status);
     expect(stock('p-12')).toBe(left);
     const total = body.expectedTotal;
     expect(moved(mark)).toEqual(

@@ -87,12 +87,12 @@ export function browseShopsOf(source: () => SandboxShop[]): void {
 
 /** A shop's name: the one its store details give, else the name of the member who keeps it. */
 export function shopName(shop: SandboxShop): string {
-  return shop.name !== '' ? shop.name : String(accountById(shop.keeper ?? shop.id)?.user.name ?? '');
+  return shop.name !== '' ? shop.name : String(accountById(shop.id)?.user.name ?? '');
 }
 
 /** A shop's logo as customers see it: its keeper's account photo, which is the store's logo; empty without one. */
 export function shopLogo(shop: SandboxShop): string {
-  const keeper = accountById(shop.keeper ?? shop.id);
+  const keeper = accountById(shop.id);
   return (keeper && accountPhoto(keeper)) ?? '';
 }
 
@@ -101,7 +101,7 @@ export function customerShops(): SandboxShop[] {
   // A copy named as customers see it; its products are the store's own, so a sale still takes their stock.
   // A shop whose keeper ended his account is gone with it: no one would send what is bought there.
   const shops = shopsDb()
-    .shops.filter((s) => accountById(s.keeper ?? s.id) !== undefined)
+    .shops.filter((s) => accountById(s.id) !== undefined)
     .map((s) => (s.name !== '' ? s : { ...s, name: shopName(s) }));
   for (const source of _otherShops) for (const shop of source()) if (!shops.some((s) => s.id === shop.id)) shops.push(shop);
   return shops;
@@ -111,8 +111,7 @@ export const customerShop = (id: string): SandboxShop | undefined => customerSho
 
 /** The orders customers have paid for at the shops `keepers` keep that are not settled yet: their money is still held. */
 export function openPaidOrdersAt(keepers: readonly string[]): ShopOrder[] {
-  const keeperOf = (shopId: string) => shopsDb().shops.find((s) => s.id === shopId)?.keeper ?? shopId;
-  return shopsDb().orders.filter((o) => keepers.includes(keeperOf(o.shopId)) && !_settled.has(o.status));
+  return shopsDb().orders.filter((o) => keepers.includes(o.shopId) && !_settled.has(o.status));
 }
 
 // Where the couriers' board keeps its tasks, told by the couriers' module as it loads (it reads this one).
@@ -233,8 +232,7 @@ export function payCompanyShopsWith(pay: CompanyTakings): void {
 /** A shop's takings: to its company's wallet, or else to the member who keeps it. */
 function _payShop(o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
   if (_companyTakings(o.shopId, amount, description, `held:${o.owner}`, { ...what, credit: { description } })) return;
-  const keeper = shopsDb().shops.find((s) => s.id === o.shopId)?.keeper ?? o.shopId;
-  spendHold(o.owner, `wallet:${keeper}`, amount, { ...what, credit: { kind: 'release', description } });
+  spendHold(o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
 /** A product's pictures as customers see them: the addresses of those ready, not those still processing or failed. */
@@ -709,7 +707,7 @@ export const shopsRoutes: readonly Route[] = [
     [
       {
         use: 'shop page: the shop with its products and the customer facts checkout reads',
-        path: '/shops/s-1',
+        path: '/shops/u-9201',
         as: 'client',
         reply: {
           name: 'text',
@@ -750,7 +748,7 @@ export const shopsRoutes: readonly Route[] = [
     [
       {
         use: 'shop page: a view of the shop or a product is recorded',
-        path: '/shops/s-1/view',
+        path: '/shops/u-9201/view',
         as: 'client',
         body: { productId: 'p-11' },
         reply: {},
@@ -779,7 +777,7 @@ export const shopsRoutes: readonly Route[] = [
       },
       {
         use: 'checkout: a total the shop no longer charges is refused',
-        path: '/shops/s-1/orders',
+        path: '/shops/u-9201/orders',
         as: 'client',
         body: { items: [{ productId: 'p-17', qty: 2 }], address: 'بنغازي، الحدائق', expectedTotal: 3_999 },
         status: 409,
@@ -951,7 +949,7 @@ export const shopsRoutes: readonly Route[] = [
         as: 'client',
         body: { supplier: 5, driver: 4 },
         reply: {},
-        echo: [{ as: 'worker', path: '/shops/s-1' }],
+        echo: [{ as: 'worker', path: '/shops/u-9201' }],
       },
     ],
     async ({ request, params, caller }) => {

@@ -15,8 +15,6 @@ export interface ShopProduct extends Rec {
 
 export interface SandboxShop extends Rec {
   id: string;
-  /** The member who keeps the shop, whose wallet its takings reach; a member's own shop is named by his id. */
-  keeper?: string;
   name: string;
   items: ShopProduct[];
   deliveryFee: number;
@@ -53,8 +51,7 @@ function _bakery(): SandboxShop {
     ...extra,
   });
   return {
-    id: 's-1',
-    keeper: 'u-9201',
+    id: 'u-9201',
     name: 'مخبز السنابل',
     activity: 'خبز ومعجنات طازجة كل صباح',
     city: 'بنغازي',
@@ -88,8 +85,7 @@ function _cards(): SandboxShop {
     images: [],
   });
   return {
-    id: 's-2',
-    keeper: 'u-9202',
+    id: 'u-9202',
     name: 'بطاقات الشحن السريع',
     activity: 'بطاقات شحن وألعاب',
     city: 'طرابلس',
@@ -113,8 +109,7 @@ function _honey(): SandboxShop {
     images: [],
   });
   return {
-    id: 's-3',
-    keeper: 'u-9203',
+    id: 'u-9203',
     name: 'بيت العسل الليبي',
     activity: 'عسل ومنتجات النحل',
     city: 'البيضاء',
@@ -127,8 +122,7 @@ function _honey(): SandboxShop {
 
 function _abroad(): SandboxShop {
   return {
-    id: 's-5',
-    keeper: 'u-9205',
+    id: 'u-9205',
     name: 'مصنع إسطنبول للأقمشة',
     activity: 'أقمشة ستائر ومفروشات',
     city: 'إسطنبول',
@@ -181,7 +175,7 @@ export function seedShopOrders(): ShopOrder[] {
     {
       id: 'o-501',
       owner: 'u-1001',
-      shopId: 's-1',
+      shopId: 'u-9201',
       number: 'SO-501',
       status: 'accepted',
       digital: false,
@@ -210,7 +204,7 @@ export function seedShopOrders(): ShopOrder[] {
     {
       id: 'o-502',
       owner: 'u-1001',
-      shopId: 's-2',
+      shopId: 'u-9202',
       number: 'SO-502',
       status: 'accepted',
       digital: true,
@@ -235,7 +229,7 @@ export function seedShopOrders(): ShopOrder[] {
     {
       id: 'o-503',
       owner: 'u-1001',
-      shopId: 's-1',
+      shopId: 'u-9201',
       number: 'SO-503',
       status: 'delivered',
       digital: false,
@@ -254,7 +248,7 @@ export function seedShopOrders(): ShopOrder[] {
     {
       id: 'o-504',
       owner: 'u-1001',
-      shopId: 's-1',
+      shopId: 'u-9201',
       number: 'SO-504',
       status: 'refunded',
       digital: false,

@@ -128,7 +128,7 @@ describe('the transfer commission the staff set', () => {
     const client = await signIn('client');
     const body = { items: [{ productId: 'p-31', qty: 2 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-1' };
     const mark = ledgerMark();
-    const id = String((await call(client, 'POST', '/shops/s-5/orders', body)).json.id);
+    const id = String((await call(client, 'POST', '/shops/u-9205/orders', body)).json.id);
     const order = (await call(client, 'GET', `/orders/${id}`)).json;
     expect(order.import).toMatchObject({ remitFee: 1_760 });
     expect(order.total).toBe(44_000 + 15_000 + 1_760);

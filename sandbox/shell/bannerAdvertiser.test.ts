@@ -8,7 +8,7 @@ describe("a store banner's advertiser", () => {
     const [staff, client, worker] = [await signIn('staff'), await signIn('client'), await signIn('worker')];
     const row = ((await call(staff, 'GET', '/ops/ads/banners')).json.items as Rec[]).find((b) => b.id === 'ob-2');
     expect(row?.advertiser).toBe('مخبز السنابل');
-    const shop = (await call(client, 'GET', '/shops/s-1')).json;
+    const shop = (await call(client, 'GET', '/shops/u-9201')).json;
     expect(shop.name).toBe(row?.advertiser);
     expect((await call(worker, 'GET', '/directory/u-9201')).json).toMatchObject({ name: 'حسين السنوسي', type: 'مورّد مواد' });
   });

@@ -280,7 +280,7 @@ function _advertiserName(b: _Record): string {
   if (typeof b.advertiser === 'string') return b.advertiser;
   const id = String(b.advertiserId ?? '');
   if (id === '') return '';
-  const kept = shopsDb().shops.find((s) => (s.keeper ?? s.id) === id);
+  const kept = shopsDb().shops.find((s) => s.id === id);
   return kept ? shopName(kept) : String(accountById(id)?.user.name ?? '');
 }
 

@@ -279,16 +279,16 @@ export function seedHome() {
     ],
     // What the platform's editors feature on the home, named by id: each card reads the shop's own record.
     shelves: [
-      { title: 'متجر الأسبوع', kind: 'showcase', stores: [{ id: 's-3', top: [{ id: 'p-31' }, { id: 'p-32' }] }] },
+      { title: 'متجر الأسبوع', kind: 'showcase', stores: [{ id: 'u-9203', top: [{ id: 'p-31' }, { id: 'p-32' }] }] },
       {
         title: 'منتجات مختارة',
         kind: 'products',
         products: [
-          { id: 'p-11', storeId: 's-1' },
+          { id: 'p-11', storeId: 'u-9201' },
           { id: 'p-41', storeId: 'u-3006' },
         ],
       },
-      { title: 'متاجر مميزة', kind: 'stores', stores: [{ id: 's-1' }, { id: 'u-3006' }] },
+      { title: 'متاجر مميزة', kind: 'stores', stores: [{ id: 'u-9201' }, { id: 'u-3006' }] },
       { title: 'عمال قريبون منك', kind: 'workers' },
     ],
     inquiries: [

@@ -12,7 +12,7 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 describe('the announcement strip and the home shelves', () => {
   it('show titles where there is no picture, dots only for two or more, and "الكل" on every shelf but workers', async () => {
     await signedIn('client');
-    homeDb().shelves.push({ title: 'جديد', kind: 'mystery', stores: [{ id: 's-2' }] });
+    homeDb().shelves.push({ title: 'جديد', kind: 'mystery', stores: [{ id: 'u-9202' }] });
     mount(
       <NavRoot
         root={

@@ -17,7 +17,7 @@ import { forgetBaskets } from './basket';
 import { ShopsPage } from './ShopsPage';
 
 const _ROAD_MS = 45_000;
-const _ORDERS = 'http://localhost/api/v1/shops/s-1/orders';
+const _ORDERS = 'http://localhost/api/v1/shops/u-9201/orders';
 
 /** Opens the bakery from the search with two loaves of bread (2.5 dinars, 2.5 delivery) in the basket. */
 async function breadInBasket(loaves = 2, wallet?: number) {
@@ -40,8 +40,8 @@ async function toCheckout(sum: string) {
 }
 
 const orderKeys = (device: Awaited<ReturnType<typeof signedIn>>) =>
-  device.calls('/api/v1/shops/s-1/orders').map((s) => s.headers['idempotency-key']);
-const placed = () => shopsDb().orders.filter((o) => o.shopId === 's-1' && o.status === 'new');
+  device.calls('/api/v1/shops/u-9201/orders').map((s) => s.headers['idempotency-key']);
+const placed = () => shopsDb().orders.filter((o) => o.shopId === 'u-9201' && o.status === 'new');
 
 describe('checkout', () => {
   it(
@@ -71,10 +71,10 @@ describe('checkout', () => {
       await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
       expect(pageTitles()).toEqual(['المتاجر', 'الطلب']);
       expect(placed()).toHaveLength(1);
-      expect(device.calls('/api/v1/shops/s-1/orders')).toHaveLength(1);
+      expect(device.calls('/api/v1/shops/u-9201/orders')).toHaveLength(1);
       expect(placed()[0]).toMatchObject({ total: 7_500, address: 'بنغازي، الحدائق، قرب الجامعة' });
       expect(walletOf('u-1001').available).toBe(0);
-      expect(device.calls('/api/v1/shops/s-1/orders')[0].body).toEqual({
+      expect(device.calls('/api/v1/shops/u-9201/orders')[0].body).toEqual({
         items: [{ productId: 'p-11', qty: 4 }],
         address: 'بنغازي، الحدائق، قرب الجامعة',
         expectedTotal: 7_500,
@@ -169,7 +169,7 @@ describe('checkout', () => {
     await breadInBasket();
     const paidBefore = walletOf('u-1001').available;
     await toCheckout('2.500 د.ل');
-    loseNextReply('POST', '/api/v1/shops/s-1/orders');
+    loseNextReply('POST', '/api/v1/shops/u-9201/orders');
     await page.getByRole('button', { name: 'ادفع 5 د.ل' }).click();
     await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
     await dismissToasts();

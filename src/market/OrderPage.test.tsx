@@ -96,7 +96,7 @@ describe('the customer order page', () => {
     (send.element() as HTMLElement).click();
     await toastSays('شكراً لتقييمك');
     await expect.element(page.getByText('كيف كانت التجربة؟')).not.toBeInTheDocument();
-    expect(shopsDb().ratings.filter((r) => r.orderId === 'o-503')).toEqual([{ shopId: 's-1', orderId: 'o-503', stars: 5 }]);
+    expect(shopsDb().ratings.filter((r) => r.orderId === 'o-503')).toEqual([{ shopId: 'u-9201', orderId: 'o-503', stars: 5 }]);
     // The courier's stars are the driver's who carried it, among his own ratings.
     expect((ratingsDb().get('u-1003') ?? []).filter((r) => r.order === 'o-503').map((r) => r.stars)).toEqual([4]);
   });
@@ -106,7 +106,7 @@ describe('an order from abroad', () => {
   it('reaches the transfer company it names: its notification opens the order with the companies and the commission', async () => {
     await signedIn('client');
     const body = { items: [{ productId: 'p-31', qty: 1 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-1' };
-    await api.request('POST', '/api/v1/shops/s-5/orders', { body });
+    await api.request('POST', '/api/v1/shops/u-9205/orders', { body });
     await api.logout();
 
     await signedIn('remitter');

@@ -69,13 +69,13 @@ describe('the shop search', () => {
     const device = await openShops();
     await page.getByText('مخبز السنابل').click();
     await expect.element(page.getByText('خبز تنور طازج')).toBeVisible();
-    await expect.poll(() => shopsDb().views).toEqual([{ shopId: 's-1' }]);
+    await expect.poll(() => shopsDb().views).toEqual([{ shopId: 'u-9201' }]);
     // One more round trip: a reload raised by the view would have gone out by its end.
     await page.getByText('فطائر جبن').click();
     await expect.element(page.getByRole('button', { name: 'أضف · 1.200 د.ل' })).toBeVisible();
     await expect.poll(() => shopsDb().views).toHaveLength(2);
-    expect(shopsDb().views[1]).toEqual({ shopId: 's-1', productId: 'p-13' });
-    expect(device.calls('/api/v1/shops/s-1').filter((s) => s.method === 'GET')).toHaveLength(1);
+    expect(shopsDb().views[1]).toEqual({ shopId: 'u-9201', productId: 'p-13' });
+    expect(device.calls('/api/v1/shops/u-9201').filter((s) => s.method === 'GET')).toHaveLength(1);
     expect(device.calls('/api/v1/shops').filter((s) => s.method === 'GET')).toHaveLength(1);
     await animationsDone();
     await expectNoSeriousA11yViolations();
@@ -138,7 +138,7 @@ describe('the shop search', () => {
     await openShops();
     const product = (id: string, name: string, extra = {}) => ({ id, name, price: 1_250, kind: 'physical', stock: 5, ...extra });
     worker.use(
-      http.get('*/api/v1/shops/s-1', () =>
+      http.get('*/api/v1/shops/u-9201', () =>
         HttpResponse.json({
           name: 'مخبز السنابل',
           ratings: 0,
