@@ -180,6 +180,10 @@ export function LongList({
         box.scrollTop = box.scrollHeight;
         pinned.current.top = box.scrollTop;
       };
+      const stay = pinned.current;
+      // Moved up and away from the end: the reader went back, and the list lets him.
+      if (!seen && stay.on && box && box.scrollTop < stay.top - 1 && box.scrollHeight - box.scrollTop - box.clientHeight > 2)
+        stay.on = false;
       if (!seen) pin();
       const mean = heights.current.mean(now.current.estimate);
       const view = seen ?? (box ? box.getBoundingClientRect() : { top: 0, height: window.innerHeight });
@@ -239,13 +243,8 @@ export function LongList({
       if (changed) later();
     });
     let gone = false;
-    const onScroll = () => {
-      const pin = pinned.current;
-      const found = scroller.current;
-      // Moved up and away from the end: the reader went back, and the list lets him.
-      if (pin.on && found && found.scrollTop < pin.top - 1 && found.scrollHeight - found.scrollTop - found.clientHeight > 2) pin.on = false;
-      later();
-    };
+    // Where the scroller stands is read in the frame's placing, laid out once with everything else.
+    const onScroll = () => later();
     let box: HTMLElement | Window | null = null;
     let firstPlace = () => {};
     void _scrollerOf(el)
