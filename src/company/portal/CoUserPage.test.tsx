@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
-import { companyDb, staffPhone } from '../../../sandbox/company/portal';
+import { companyDb, staffName, staffPhone } from '../../../sandbox/company/portal';
 import { fail } from '../../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { recordRequests } from '../../core/testDevice';
@@ -76,7 +76,7 @@ describe('the company user page', () => {
 
     await page.getByRole('button', { name: 'أضف', exact: true }).click();
     await expect.element(page.getByText('أُضيف، ووصلته رسالة برابط البوابة')).toBeVisible();
-    const added = firstCompany().staff.find((s) => s.name === 'هالة سالم الشريف');
+    const added = firstCompany().staff.find((s) => staffName(s) === 'هالة سالم الشريف');
     expect(added).toMatchObject({ role: 'site', scope: { projects: ['pj-1'], reports: { mode: 'some' } } });
     expect(added && staffPhone(added)).toBe('+218912345678');
     sent.stop();
