@@ -23,6 +23,30 @@ describe("the couriers' deliveries", () => {
     expect((await call(driver, 'POST', '/deliveries/dl-o-602/take', { fee: '10' })).status).toBe(200);
     expect(await feed(other)).toEqual([]);
     expect(list((await board(other)).open)).toEqual([]);
-    expect(list((await board(driver)).mine).map((t) => [t.id, t.status])).toEqual([['dl-o-602', 'assigned']]);
+    // Beside the bakery's task he took before, at a fare that waits for its customer.
+    expect(list((await board(driver)).mine).map((t) => [t.id, t.status])).toEqual([
+      ['dl-o-501', 'proposed'],
+      ['dl-o-602', 'assigned'],
+    ]);
+  });
+
+  it('carry the fare a courier asked to the customer who approves it, and the courier then holds it', async () => {
+    const [client, driver] = [await signIn('client'), await signIn('driver')];
+    const order = async () => (await call(client, 'GET', '/orders/o-501')).json;
+    // The order names the courier whose task it is on the board, at his fare.
+    expect((await order()).delivery).toMatchObject({
+      number: 'DL-501',
+      status: 'proposed',
+      courier: 'خالد مفتاح الزوي',
+      proposedFee: 7_000,
+    });
+    expect(list((await board(driver)).mine).find((t) => t.id === 'dl-o-501')).toMatchObject({ number: 'DL-501', from: 'مخبز السنابل' });
+
+    expect((await call(client, 'POST', '/orders/o-501/fare', { approve: true })).status).toBe(200);
+    expect(list((await board(driver)).mine).find((t) => t.id === 'dl-o-501')).toMatchObject({ status: 'assigned' });
+    for (const step of ['arrive', 'pickup']) expect((await call(driver, 'POST', `/deliveries/dl-o-501/${step}`, {})).status).toBe(200);
+    const code = String(((await order()).delivery as Rec).code);
+    expect((await call(driver, 'POST', '/deliveries/dl-o-501/deliver', { code })).status).toBe(200);
+    expect(await order()).toMatchObject({ status: 'delivered' });
   });
 });

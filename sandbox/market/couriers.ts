@@ -12,6 +12,7 @@ import { keepCourierTasksIn, orderStates, payCompanyShopsWith, releaseHeld, shop
 import { enterState, followMove, refusedMove, stateTable, type Move } from '../states';
 import { nowIso } from '../clock';
 import { member, listedFor, to } from '../contractKit';
+import { courierTask } from './shopsSeed';
 import { route, type Route, type RouteContext } from '../route';
 import { courierHas, orderReaders } from './contract';
 
@@ -172,18 +173,9 @@ export function offerToCouriers(order: ShopOrder, shopName: string, city: string
   const deliveries = ridesDb().deliveries;
   const offered = deliveries.find((d) => d.orderId === order.id);
   if (offered) return String(offered.number);
-  const number = `DL-${order.id.replace(/\D/g, '')}`;
-  deliveries.push({
-    id: `dl-${order.id}`,
-    number,
-    orderId: order.id,
-    from: shopName,
-    fromAddress: { city },
-    address: order.address,
-    items: (Array.isArray(order.items) ? (order.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
-    fee: order.deliveryFee ?? 0,
-  });
-  return number;
+  const task = courierTask(order, shopName, city);
+  deliveries.push(task);
+  return String(task.number);
 }
 
 export const couriersRoutes: readonly Route[] = [

@@ -12,6 +12,7 @@ import {
   browseShopsOf,
   customerShop,
   importShown,
+  orderCustomerName,
   orderStates,
   releaseHeld,
   returnOrder,
@@ -64,7 +65,7 @@ function _view(o: ShopOrder): Rec {
   return {
     ...structuredClone(shown),
     // The customer is the member who placed it, named as his account names him now.
-    customer: String(accountById(owner)?.user.name ?? o.customer),
+    customer: orderCustomerName(o),
     customerId: owner,
     delivery: delivery ? { status: delivery.status, courier: delivery.courier } : undefined,
     import: importShown(o),
@@ -1180,7 +1181,7 @@ export const merchantRoutes: readonly Route[] = [
         .map((o) => ({
           id: o.id,
           number: o.number,
-          customer: o.customer,
+          customer: orderCustomerName(o),
           total: o.total,
           lines: (Array.isArray(o.items) ? (o.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
         }));

@@ -12,7 +12,6 @@ export function importOrderSeed() {
     number: 'SO-603',
     status: 'accepted',
     digital: false,
-    customer: 'سعاد محمد الزوي',
     items: [{ name: 'جبس 25 كغ', qty: 2, price: 12_500, product_id: 'p-42' }],
     goodsTotal: 25_000,
     deliveryFee: 15_000,

@@ -478,3 +478,19 @@ describe("a shop order's delivery code", () => {
     }
   });
 });
+
+describe("a shop order's customer", () => {
+  it('is named on the merchant’s list, bell and order page as his account names him after the desk corrects it', async () => {
+    const [desk, supplier] = [await signIn('support'), await signIn(SUPPLIER)];
+    const named = async () => {
+      const list = (await call(supplier, 'GET', '/merchant/orders?show=new')).json.items as Rec[];
+      const bell = (await call(supplier, 'GET', '/merchant/orders/waiting')).json.items as Rec[];
+      const page = (await call(supplier, 'GET', '/merchant/orders/o-601')).json;
+      return [list.find((o) => o.id === 'o-601')?.customer, bell.find((o) => o.id === 'o-601')?.customer, page.customer];
+    };
+    expect(await named()).toEqual(Array(3).fill('خالد سالم المصراتي'));
+    const fix = { name: 'خالد سالم علي المصراتي', reason: 'خطأ في الاسم' };
+    expect((await call(desk, 'PATCH', '/support/people/u-9901', fix)).status).toBe(200);
+    expect(await named()).toEqual(Array(3).fill('خالد سالم علي المصراتي'));
+  });
+});

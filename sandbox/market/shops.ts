@@ -498,17 +498,27 @@ function _view(o: ShopOrder, who: SandboxAccount): Rec {
   if (owner !== who.id) {
     // The transfer company reads what it pays for: not the customer's address, point or delivery code.
     const { address: _a, location: _l, deliveryCode: _c, delivery: _d, ...paid } = shown;
-    return { ...structuredClone(paid), import: abroad, reports: stepReportTiles({ order: String(o.number) }), viewer: 'remitter' };
+    return {
+      ...structuredClone(paid),
+      customer: orderCustomerName(o),
+      import: abroad,
+      reports: stepReportTiles({ order: String(o.number) }),
+      viewer: 'remitter',
+    };
   }
   // The window is shown only while a cancel would still be taken.
   return {
     ...structuredClone(shown),
+    customer: orderCustomerName(o),
     ...(abroad ? { import: abroad } : {}),
     ...(cancellable(o) && cancelUntil ? { cancelUntil } : {}),
     reports: stepReportTiles({ order: String(o.number) }),
     viewer: 'customer',
   };
 }
+
+/** The name of the member who placed an order, as his account names him now. */
+export const orderCustomerName = (o: ShopOrder): string => String(accountById(o.owner)?.user.name ?? '');
 
 /** The member who placed the order `id`; null for no such order. */
 export const orderCustomer = (id: string): string | null => shopsDb().orders.find((o) => o.id === id)?.owner ?? null;
@@ -622,7 +632,6 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
     // The shop's part of the goods, less the commission the price list takes now.
     youGet: goods - storeCommission(goods),
     total,
-    customer: who.user.name,
     createdAt: nowIso(),
     cancelUntil: new Date(now() + 3_600_000).toISOString(),
     rated: [],

@@ -185,16 +185,17 @@ export function seedShopOrders(): ShopOrder[] {
       goodsTotal: 11_500,
       deliveryFee: 2_500,
       total: 14_000,
-      customer: 'محمد علي الورفلي',
       address: 'بنغازي، الحدائق، قرب الجامعة',
       location: { lat: 32.1, lng: 20.08 },
       createdAt: _ago(40),
       cancelUntil: _ago(-60),
+      // The seeded driver took its task at a fare above the listed one, which waits for the customer.
       delivery: {
-        number: 'DL-77',
+        number: 'DL-501',
         status: 'proposed',
         code: '4821',
-        courier: 'سالم الفيتوري',
+        courier: 'خالد مفتاح الزوي',
+        courierId: 'u-1003',
         bySeller: false,
         fee: 2_500,
         proposedFee: 7_000,
@@ -212,7 +213,6 @@ export function seedShopOrders(): ShopOrder[] {
       items: [line('بطاقة ليبيانا 10 د.ل', 1, 10_000)],
       goodsTotal: 10_000,
       total: 10_000,
-      customer: 'محمد علي الورفلي',
       createdAt: _ago(20),
       rated: [],
       codes: [
@@ -238,7 +238,6 @@ export function seedShopOrders(): ShopOrder[] {
       goodsTotal: 10_583,
       deliveryFee: 2_500,
       total: 13_083,
-      customer: 'محمد علي الورفلي',
       address: 'بنغازي، الصابري',
       createdAt: _ago(60 * 30),
       // Carried by the seeded driver, whose ratings the customer's stars for the courier join.
@@ -257,7 +256,6 @@ export function seedShopOrders(): ShopOrder[] {
       goodsTotal: 2_400,
       deliveryFee: 2_500,
       total: 4_900,
-      customer: 'محمد علي الورفلي',
       createdAt: _ago(60 * 72),
       rated: [],
     },
@@ -269,7 +267,6 @@ export function seedShopOrders(): ShopOrder[] {
       number: 'SO-601',
       status: 'new',
       digital: false,
-      customer: 'خالد سالم المصراتي',
       items: [line('إسمنت بورتلاندي 50 كغ', 2, 38_000, { product_id: 'p-41' })],
       goodsTotal: 76_000,
       deliveryFee: 10_000,
@@ -288,7 +285,6 @@ export function seedShopOrders(): ShopOrder[] {
       number: 'SO-602',
       status: 'accepted',
       digital: false,
-      customer: 'سعاد محمد الزوي',
       items: [line('جبس 25 كغ', 4, 12_500, { product_id: 'p-42' })],
       goodsTotal: 50_000,
       deliveryFee: 10_000,
@@ -309,7 +305,6 @@ export function seedShopOrders(): ShopOrder[] {
       number: 'SO-801',
       status: 'new',
       digital: false,
-      customer: 'عمر الطاهر الككلي',
       items: [line('إسمنت بورتلاندي 50 كغ', 10, 42_500, { product_id: 'cp-1' })],
       goodsTotal: 425_000,
       deliveryFee: 15_000,
@@ -327,7 +322,6 @@ export function seedShopOrders(): ShopOrder[] {
       number: 'SO-802',
       status: 'new',
       digital: false,
-      customer: 'هدى سالم الترهوني',
       items: [line('بلاط سيراميك 30×30', 24, 12_250, { product_id: 'cp-5' })],
       goodsTotal: 294_000,
       deliveryFee: 15_000,
@@ -344,7 +338,6 @@ export function seedShopOrders(): ShopOrder[] {
       number: 'SO-803',
       status: 'delivered',
       digital: false,
-      customer: 'عمر الطاهر الككلي',
       items: [line('دهان داخلي أبيض', 3, 27_000, { product_id: 'cp-4' })],
       goodsTotal: 81_000,
       deliveryFee: 15_000,
@@ -360,6 +353,34 @@ export function seedShopOrders(): ShopOrder[] {
     },
     importOrderSeed(),
   ];
+}
+
+/** The task a courier sees for a shop order its shop sent out, as the couriers' board keeps it. */
+export function courierTask(order: ShopOrder, shopName: string, city: string): Rec {
+  return {
+    id: `dl-${order.id}`,
+    number: `DL-${order.id.replace(/\D/g, '')}`,
+    orderId: order.id,
+    from: shopName,
+    fromAddress: { city },
+    address: order.address,
+    items: (Array.isArray(order.items) ? (order.items as Rec[]) : []).map((i) => ({ name: i.name, qty: i.qty })),
+    fee: order.deliveryFee ?? 0,
+  };
+}
+
+/** The couriers' tasks of the seeded orders their shops sent out to the platform's couriers and not yet delivered. */
+export function seedCourierTasks(): Rec[] {
+  const shops = seedShops();
+  return seedShopOrders()
+    .filter((o) => {
+      const d = o.delivery as Rec | undefined;
+      return d !== undefined && d.bySeller === false && ['open', 'proposed', 'assigned', 'arrived', 'picked_up'].includes(String(d.status));
+    })
+    .map((o) => {
+      const shop = shops.find((s) => s.id === o.shopId);
+      return courierTask(o, String(shop?.name ?? ''), String(shop?.city ?? ''));
+    });
 }
 
 const _all = () => [_bakery(), _cards(), _honey(), _abroad(), _merchant()];

@@ -1,5 +1,7 @@
 // The ride board as the seeded world starts it: rides booked and finished, the drivers' profiles,
 // vehicles and delivery tasks, and the classes and districts offered to riders.
+import { seedCourierTasks } from '../market/shopsSeed';
+
 type Rec = Record<string, unknown>;
 
 export type Point = { label: string; lat: number; lng: number };
@@ -204,8 +206,8 @@ export function seedRides(drivers: readonly string[], ago: (minutes: number) => 
   const intakes = new Map<string, Rec>([
     ['u-1003', { complete: false, rideReady: false, services: [], kind: 'سيارة صالون', vehicleGaps: { work: [] } }],
   ]);
-  // A shop order's delivery reaches the couriers when its shop sends it out: none has been yet.
-  const deliveries: Rec[] = [];
+  // A shop order's delivery reaches the couriers when its shop sends it out.
+  const deliveries: Rec[] = seedCourierTasks();
   // Members asking for something moved, shown under the driver's more.
   return { rides, profiles, intakes, deliveries, classes: rideClasses(), districts: rideDistricts(), next: 600 };
 }
