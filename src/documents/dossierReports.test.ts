@@ -25,7 +25,8 @@ describe('contractReport', () => {
     expect(holds(lines, 'الدورة المستندية والمالية الكاملة · رقم العقد c-7')).toBe(true);
     // The rate in brackets after the money text; the extractor places the brackets loosely.
     expect(after(lines, 'عمولة توفينو')).toMatch(new RegExp(`^${solid(moneyLabel(180_000))}.*5\\.0`));
-    expect(holds(lines, `wallet: ${moneyLabel(-1_800_000)} | escrow: ${moneyLabel(1_800_000)}`)).toBe(true);
+    // The ledger's own movement of the first stage paid in.
+    expect(holds(lines, `outside: ${moneyLabel(-900_000)} | escrow: ${moneyLabel(900_000)}`)).toBe(true);
     expect(lines).toEqual(expect.arrayContaining(['التقارير الميدانية', 'بدء العقد', 'تقرير مرحلي', 'مطالبات الضمان', 'التقييمات']));
     expect(lines.filter((l) => l === 'لا توجد بيانات')).toHaveLength(2);
     expect(holds(lines, 'صاحب العمل')).toBe(true);
