@@ -22,8 +22,8 @@ describe('the company portal', () => {
     await expect.element(bar().getByRole('button', { name: 'الطلبات' })).toHaveTextContent('2');
     await expect.element(page.getByText(/^رواتب .+ مستحقة$/)).toBeVisible();
     await expect.element(page.getByText('عاجل')).toBeVisible();
-    // 2 of 9 at work, kept left to right so an Arabic line does not turn it into 9 of 2.
-    expect(page.getByRole('button', { name: /يعمل الآن/ }).element().textContent).toContain('\u20662 / 11\u2069');
+    // 4 of 15 at work (the crews' people are the company's people), kept left to right so an Arabic line does not turn it into 15 of 4.
+    expect(page.getByRole('button', { name: /يعمل الآن/ }).element().textContent).toContain('\u20664 / 15\u2069');
     await expectNoSeriousA11yViolations();
 
     // The salaries wait on the "more" page, under their group, with the count of what is due.
