@@ -117,6 +117,9 @@ describe('a ride’s fare', () => {
 
   it('is paid once for a goods ride handed over twice at the same moment', async () => {
     const driver = await signIn('driver');
+    // The seeded load asks for a kanter: he drives one today.
+    const kanter = await call('POST', '/account/vehicles', { token: driver, body: { kind: 'كانتر', plate: '5-77881' } });
+    await call('POST', `/account/vehicles/${String(kanter.json.id)}/active`, { token: driver });
     await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
     for (const step of ['accept', 'arrive', 'start']) await call('POST', `/rides/r-501/${step}`, { token: driver });
     const hand = () => call('POST', '/rides/r-501/complete', { token: driver, body: { code: '4821' } });

@@ -117,18 +117,35 @@ function _helpers(service: string, options: Rec): number | null {
 
 const _badHelpers = () => fail(422, 'invalid_fields', 'عدد الحمّالين من 0 إلى 6', { helpers: 'عدد الحمّالين من 0 إلى 6' });
 
-/** Whether a driver other than the rider is on duty with what the class asks: its service, a premium car, the seats, a truck. */
-function _driversFor(kind: string, c: RideClass, rider: string): string[] {
-  return [...ridesDb().profiles].flatMap(([driver, p]) =>
-    driver !== rider &&
-    p.onDuty &&
-    p.ready &&
+// A driver is offered the rides whose pick-up lies within this many road kilometres of where he last reported.
+const _NEAR_KM = 25;
+
+/** Whether a driver is near `pickup`; one who has reported nowhere yet is judged by his class alone. */
+function _near(driver: string, pickup: Point): boolean {
+  const at = accountById(driver)?.location;
+  return !at || _distanceKm({ label: '', lat: at.lat, lng: at.lng }, pickup) <= _NEAR_KM;
+}
+
+/** Whether a driver's profile and vehicle carry a class of a service: a premium car, the seats, a truck. */
+function _carries(driver: string, p: RideProfile, kind: string, c: RideClass): boolean {
+  return (
     p.services.includes(kind) &&
     (c.premium !== true || p.premium) &&
     (c.seats === undefined || p.seats >= c.seats) &&
-    (c.vehicle === undefined || String(driverVehicle(driver)?.kind ?? '').includes(c.vehicle))
-      ? [driver]
-      : [],
+    (c.vehicles === undefined || c.vehicles.includes(String(driverVehicle(driver)?.kind ?? '')))
+  );
+}
+
+/** Whether a searching ride is one a driver on the line may take: its class fits his vehicle and its pick-up is near him. */
+function _fitsDriver(ride: Ride, driver: string, p: RideProfile): boolean {
+  const c = ridesDb().classes[ride.service]?.[(_classIds[ride.service] ?? []).indexOf(ride.classId)];
+  return !!c && _carries(driver, p, ride.service, c) && _near(driver, ride.pickup);
+}
+
+/** The drivers other than the rider on duty near `from` whose vehicle carries the class. */
+function _driversFor(kind: string, c: RideClass, rider: string, from: Point): string[] {
+  return [...ridesDb().profiles].flatMap(([driver, p]) =>
+    driver !== rider && p.onDuty && p.ready && _carries(driver, p, kind, c) && _near(driver, from) ? [driver] : [],
   );
 }
 
@@ -138,7 +155,7 @@ function _quote(service: string, from: Point, to: Point, options: Rec, rider: st
   const helpers = _helpers(service, options) ?? 0;
   const classes = ridesDb().classes[kind].map((c, i) => {
     const fare = Math.round((c.base + c.perKm * km) / 500) * 500 + helpers * (c.perHelper ?? 0);
-    const drivers = _driversFor(kind, c, rider);
+    const drivers = _driversFor(kind, c, rider, from);
     const available = drivers.length > 0;
     // The nearest of them that said where he is comes first.
     const eta = Math.min(...drivers.map((d) => _minutesTo(d, from) ?? Infinity));
@@ -309,7 +326,7 @@ function _summary(account: SandboxAccount): Rec {
   const mine = ridesDb().rides.find((r) => r.driver === account.id && _live.has(r.status));
   const offers =
     p.onDuty && p.ready && !mine
-      ? ridesDb().rides.filter((r) => r.status === 'searching' && p.services.includes(r.service) && !r.declinedBy.includes(account.id))
+      ? ridesDb().rides.filter((r) => r.status === 'searching' && !r.declinedBy.includes(account.id) && _fitsDriver(r, account.id, p))
       : [];
   return {
     profile: {
@@ -741,6 +758,8 @@ export const ridesRoutes: readonly Route[] = [
         if (!ride || !p) return fail(404, 'not_found', 'الرحلة غير موجودة');
         if (!p.onDuty) return fail(409, 'off_duty', 'شغّل الخط أولاً');
         if (refusedMove(rideStates, ride, 'POST', '/rides/:id/accept')) return fail(409, 'taken', 'أخذ سائق آخر هذه الرحلة');
+        // Only a ride he is offered: one his vehicle carries, near him.
+        if (!_fitsDriver(ride, account.id, p)) return fail(409, 'not_offered', 'هذا الطلب لا يناسب مركبتك أو موقعك');
         ride.driver = account.id;
         enterState(rideStates, ride, 'POST', '/rides/:id/accept');
         return ok({ ok: true });

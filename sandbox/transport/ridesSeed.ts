@@ -61,7 +61,8 @@ export type RideClass = {
   perHelper?: number;
   premium?: boolean;
   seats?: number;
-  vehicle?: string;
+  /** The kinds of vehicle that carry the class; any when not said. */
+  vehicles?: string[];
 };
 
 /** The classes of each service, with their fares and the drivers they take. */
@@ -75,7 +76,15 @@ export function rideClasses(): Record<string, RideClass[]> {
     goods: [
       // A goods ride's fare takes the same fee for each helper asked, whatever the vehicle.
       { title: 'طرد صغير', base: 2500, perKm: 700, note: 'حتى 20 كجم', why: 'لا يوجد سائقون قريبون الآن', perHelper: 15_000 },
-      { title: 'كانتر', base: 15000, perKm: 2500, note: 'حتى طنين', why: 'لا يوجد سائقون قريبون الآن', perHelper: 15_000 },
+      {
+        title: 'كانتر',
+        base: 15000,
+        perKm: 2500,
+        note: 'حتى طنين',
+        why: 'لا يوجد سائقون قريبون الآن',
+        perHelper: 15_000,
+        vehicles: ['كانتر', 'شاحنة'],
+      },
       {
         title: 'شاحنة',
         base: 40000,
@@ -83,7 +92,7 @@ export function rideClasses(): Record<string, RideClass[]> {
         note: 'حتى عشرة أطنان',
         why: 'لا توجد شاحنات قريبة الآن',
         perHelper: 15_000,
-        vehicle: 'شاحنة',
+        vehicles: ['شاحنة'],
       },
     ],
   };

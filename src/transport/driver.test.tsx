@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
+import { fleetDb } from '../../sandbox/transport/fleet';
 import { ridesDb } from '../../sandbox/transport/rides';
 import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -31,6 +32,8 @@ describe('the driver at work', () => {
       const clock = fakePollClock();
       const device = freshDevice();
       device.location.fix = { lat: 32.105, lng: 20.08, accuracy: 8 };
+      // He drives a kanter here, so the seeded goods load is among his offers.
+      fleetDb().vehicles.get('u-1003')![0].kind = 'كانتر';
       const { api } = await startApp(new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1' }));
       await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
       await api.enter(seedAccount('driver').phone, SMS_CODE);
