@@ -35,14 +35,15 @@ describe('the courier’s delivery tasks', () => {
     const device = await as(seedAccount('driver').phone);
     await openFromHome(<DeliveriesPage />);
     await expect.element(page.getByText('DL-602')).toBeVisible();
-    await expect.element(page.getByText('لا توجد مهام', { exact: true })).toBeVisible();
+    // His own list already holds the bakery's task, whose fare waits for its customer.
+    await expect.element(page.getByText('DL-501')).toBeVisible();
     await page.getByRole('button', { name: 'قبول المهمة' }).last().click();
     const fare = page.getByLabelText('الأجرة بالدينار');
     await expect.element(fare).toHaveValue('10');
     await fare.fill('12');
     await page.getByRole('dialog').getByRole('button', { name: 'قبول المهمة' }).click();
     await toastSays('أُرسل عرضك');
-    await expect.element(page.getByText('بانتظار موافقة العميل على الأجرة')).toBeVisible();
+    await expect.element(page.getByText('بانتظار موافقة العميل على الأجرة').last()).toBeVisible();
     expect(device.calls('/api/v1/deliveries/dl-o-602/take').map((s) => s.body)).toEqual([{ fee: '12' }]);
 
     await as(seedAccount('client').phone);

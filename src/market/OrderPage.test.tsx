@@ -29,7 +29,7 @@ describe('the customer order page', () => {
     await openFromHome(<OrderPage orderId="o-501" justPlaced={false} />);
     await expect.element(page.getByText('قبله المتجر')).toBeVisible();
     // A proposed fare hides the code box until the courier is settled.
-    await expect.element(page.getByText('سالم الفيتوري اقترح أجرة: 7 د.ل')).toBeVisible();
+    await expect.element(page.getByText('خالد مفتاح الزوي اقترح أجرة: 7 د.ل')).toBeVisible();
     await expect.element(page.getByText('رمز التسليم: أعطه عند الاستلام فقط')).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: 'إلغاء الطلب' })).toBeVisible();
     await animationsDone();
