@@ -240,15 +240,18 @@ function _lastSeen(who: string): { lat: number; lng: number; live: boolean; sour
   return last ? { lat: last.lat, lng: last.lng, live: false, source: 'آخر موقع معروف' } : null;
 }
 
+const _SPEED_KMH = 54;
+
+/** Minutes of driving over `km` by road: a ride's times and a trip's time left all read this one speed. */
+export const driveMinutes = (km: number): number => Math.round((km / _SPEED_KMH) * 60);
+
 /** The distance left from a trip's last position to its destination, and the minutes at its running speed. */
 function _left(t: FleetTrip): { distanceKm: number; etaMinutes: number } | null {
   const last = t.route.at(-1);
   if (!last || !t.dest) return null;
   const km = _km([last, t.dest]);
-  return { distanceKm: km, etaMinutes: Math.round((km / _SPEED_KMH) * 60) };
+  return { distanceKm: km, etaMinutes: driveMinutes(km) };
 }
-
-const _SPEED_KMH = 54;
 
 /** What a member follows live: his trips under way (as requester or driver) and the open workdays on his contracts. */
 export function liveMovements(member: string): Rec[] {

@@ -43,6 +43,22 @@ describe('the live movement a member follows', () => {
     expect(Number(near.distanceKm)).toBeLessThan(Number(far.distanceKm));
     expect(Number(near.etaMinutes)).toBeLessThan(Number(far.etaMinutes));
   });
+
+  it('is driven at the speed a ride is quoted at: a long ride and a trip read one road time', async () => {
+    const client = await signIn('client');
+    const left = (await live(client)).find((i) => i.number === 'TRP-2026-0041')!;
+    const ride = {
+      service: 'person',
+      pickup: { label: 'بنغازي', lat: 32.1, lng: 20.08 },
+      dropoff: { label: 'المرج', lat: 32.49, lng: 20.83 },
+    };
+    const quote = (await call(client, 'POST', '/rides/quote', ride)).json;
+    const kmh = (km: unknown, minutes: unknown) => (Number(km) / Number(minutes)) * 60;
+    // Both long enough that a minute's rounding moves the speed by under a km/h.
+    expect(Number(quote.minutes)).toBeGreaterThan(60);
+    expect(Number(left.etaMinutes)).toBeGreaterThan(60);
+    expect(Math.abs(kmh(quote.distanceKm, quote.minutes) - kmh(left.distanceKm, left.etaMinutes))).toBeLessThan(2);
+  });
 });
 
 describe('a trip’s reports', () => {

@@ -6,7 +6,7 @@ import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo,
 import { bodyOf, fail, ok } from '../reply';
 import { jobsDb } from '../teams/jobs';
 import { freightDb } from './freight';
-import { driverVehicle, saveDriverVehicle, vehicleKinds } from './fleet';
+import { driveMinutes, driverVehicle, saveDriverVehicle, vehicleKinds } from './fleet';
 import { requestsDb } from '../work/requests';
 import {
   emptyVehicle,
@@ -90,13 +90,10 @@ function _distanceKm(a: Point, b: Point): number {
   return Math.round(6371 * 2 * Math.asin(Math.sqrt(h)) * 1.3 * 10) / 10;
 }
 
-/** Minutes of driving over `km` by road, as a ride's own time is counted. */
-const _driveMinutes = (km: number) => Math.round(km * 2.5);
-
 /** Minutes until a driver reaches `pickup` from where he last reported; none while he reported nowhere. */
 function _minutesTo(driver: string, pickup: Point): number | undefined {
   const at = accountById(driver)?.location;
-  return at ? Math.max(1, _driveMinutes(_distanceKm({ label: '', lat: at.lat, lng: at.lng }, pickup))) : undefined;
+  return at ? Math.max(1, driveMinutes(_distanceKm({ label: '', lat: at.lat, lng: at.lng }, pickup))) : undefined;
 }
 
 function _point(v: unknown): Point | null {
@@ -167,7 +164,7 @@ function _quote(service: string, from: Point, to: Point, options: Rec, rider: st
       ...(available ? { ...(Number.isFinite(eta) ? { etaMinutes: eta } : {}), note: c.note } : { why: c.why }),
     };
   });
-  return { classes, distanceKm: km, minutes: Math.max(5, _driveMinutes(km)) };
+  return { classes, distanceKm: km, minutes: Math.max(5, driveMinutes(km)) };
 }
 
 /** A Libyan number as riders dial it: +21894… becomes 094…. */

@@ -94,7 +94,7 @@ describe('booking a goods ride', () => {
     Object.assign(ride, { driver: 'u-1003', status: 'accepted' });
     clock.tick(8000);
     await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();
-    await expect.element(page.getByText('يصل خلال نحو 7 دقيقة')).toBeVisible();
+    await expect.element(page.getByText('يصل خلال نحو 3 دقيقة')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'رسالة' })).toBeVisible();
     ride.status = 'completed';
     clock.tick(8000);
