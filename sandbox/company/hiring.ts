@@ -1293,7 +1293,11 @@ export const companyHiringRoutes: readonly Route[] = [
         use: 'work contract page: receiving an item',
         path: '/org/work-contracts/wc-2/items/wi-1/done',
         as,
-        body: {},
+        // Its part is paid in first: only then may its work be received.
+        body: async (ctx) => {
+          await ctx.send('POST', '/org/work-contracts/wc-2/pay', { seq: 1 });
+          return {};
+        },
         reply: { received: 'flag' },
         echo: [{ as: admin, path: '/org/work-contracts/wc-2', org }],
       },
@@ -1305,6 +1309,7 @@ export const companyHiringRoutes: readonly Route[] = [
       const item = group?.items.find((i) => i.id === params.item);
       if (!c || !group || !item) return _missing();
       if (item.status === 'done') return fail(409, 'done', 'استُلم البند من قبل');
+      if (!group.workable) return fail(409, 'not_workable', 'لم تُدفع دفعة هذا البند بعد');
       const received = group.items.every((i) => i === item || i.status === 'done');
       // The instalment's work is received: what it holds in escrow reaches the worker.
       const part = received ? c.plan.parts.find((x) => x.title === group.title && x.state === 'escrow') : undefined;

@@ -179,7 +179,7 @@ export function hiringOrgSeed(): HiringOrg {
   };
 }
 
-/** The plumber's items: the first part's under way, its first one waiting to be received; none workable until its part is paid in. */
+/** The plumber's items: none started, as none may be worked on until its part is paid in. */
 function _water(): NonNullable<WorkContract['items']> {
   return {
     parts: [
@@ -191,8 +191,8 @@ function _water(): NonNullable<WorkContract['items']> {
             id: 'wi-1',
             line: '14.2',
             description: 'تمديد مواسير المياه للدور الأول',
-            status: 'review',
-            statusLabel: 'بانتظار الاستلام',
+            status: 'todo',
+            statusLabel: 'لم يبدأ',
             qty: 60,
             unit: 'م.ط',
             total: 2_500_000,
@@ -201,8 +201,8 @@ function _water(): NonNullable<WorkContract['items']> {
             id: 'wi-2',
             line: '14.3',
             description: 'تركيب المحابس',
-            status: 'doing',
-            statusLabel: 'قيد التنفيذ',
+            status: 'todo',
+            statusLabel: 'لم يبدأ',
             qty: 10,
             unit: 'عدد',
             total: 500_000,

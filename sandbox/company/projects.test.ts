@@ -67,6 +67,8 @@ describe("a project's figures", () => {
   it('progress moves when a contract item is received, and a new project starts at nothing', async () => {
     const before = await asAdmin();
     token = await sandboxToken('company');
+    // Its part is paid in first, which opens its items for work.
+    expect((await call('POST', '/org/work-contracts/wc-2/pay', { seq: 1 })).status).toBe(200);
     expect((await call('POST', '/org/work-contracts/wc-2/items/wi-1/done', {})).status).toBe(200);
     const after = await asAdmin();
     expect(after.progress).toBeGreaterThan(before.progress);

@@ -24,7 +24,7 @@ describe("receiving a work contract's items", () => {
     const seen = (await call('GET', '/org/work-contracts/wc-2', { token: admin, org: 'co-1' })).json as Rec;
     expect(items(seen).slice(0, 2)).toEqual([
       ['wi-1', 'done'],
-      ['wi-2', 'doing'],
+      ['wi-2', 'todo'],
     ]);
     expect(((seen.plan as { parts: Rec[] }).parts[0] as Rec).state).toBe('escrow');
     expect(balanceOf('escrow:wc-2')).toBe(2_000_000);
@@ -47,6 +47,21 @@ describe("a work contract's groups of items", () => {
       ['الدفعة الأولى', true],
       ['الدفعة الأخيرة', false],
     ]);
+  });
+  it('refuse an item to be received before its part is paid in, and write nothing', async () => {
+    const [company, admin] = await Promise.all([signIn('company'), signIn('companyAdmin')]);
+    const seen = async () => (await call('GET', '/org/work-contracts/wc-2', { token: admin, org: 'co-1' })).json as Rec;
+    const before = await seen();
+    expect(items(before).map(([, status]) => status)).toEqual(['todo', 'todo', 'todo']);
+    const receive = (item: string) =>
+      call('POST', `/org/work-contracts/wc-2/items/${item}/done`, { token: company, org: 'co-1', body: {} });
+    expect(await receive('wi-1')).toMatchObject({ status: 409, json: { error: { code: 'not_workable' } } });
+    expect(await seen()).toEqual(before);
+
+    expect((await call('POST', '/org/work-contracts/wc-2/pay', { token: company, org: 'co-1', body: { seq: 1 } })).status).toBe(200);
+    expect((await receive('wi-1')).json).toEqual({ received: false });
+    expect((await receive('wi-3')).status).toBe(409);
+    expect(items(await seen()).map(([, status]) => status)).toEqual(['done', 'todo', 'todo']);
   });
 });
 

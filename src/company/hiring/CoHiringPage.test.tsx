@@ -130,7 +130,8 @@ describe('hiring', () => {
     expect([contract('wc-2').payments, companyBalance('co-1')]).toEqual([1, wallet - 2_000_000]);
     await expect.element(page.getByText('محجوزة')).toBeVisible();
 
-    await expect.element(page.getByText('1 بنود سلّمها المنفّذ بانتظار استلامك')).toBeVisible();
+    // Nothing was handed over before the part was paid in: no item waits to be received.
+    expect(page.getByText(/بانتظار استلامك/).elements()).toHaveLength(0);
     await page.getByRole('button', { name: /تمديد مواسير المياه للدور الأول/ }).click();
     const sheet = await sheetWith('انتهى التمديد، أرجو الاستلام');
     await sheet.getByRole('button', { name: 'استلم البند' }).click();
