@@ -24,6 +24,7 @@ import {
   seedRoleOffers,
   seedTierDeadlines,
   seedWorkerProcedures,
+  seedDriverProcedures,
   unsentCompanyProcedures,
   type SeedProcedure,
   type TierDeadline,
@@ -79,6 +80,8 @@ export const accountDb = defineSlice<AccountSlice>('account', () => ({
     new Map([
       ['u-1004', seedCompanyProcedures()],
       ['u-1002', seedWorkerProcedures()],
+      // The drivers who start in the driver's home carry people already: staff checked their papers.
+      ...['u-1003', 'u-3003', 'u-1013'].map((id): [string, Procedure[]] => [id, seedDriverProcedures()]),
       ...(seedDeskPapers() as unknown as [string, Procedure[]][]),
     ]),
   ),

@@ -173,6 +173,14 @@ export function seedWorkerProcedures(): SeedProcedure[] {
   ];
 }
 
+/** A driver already carrying people: his identity, licence and vehicle papers checked by the staff. */
+export function seedDriverProcedures(): SeedProcedure[] {
+  return [
+    { key: 'identity', label: 'البطاقة الشخصية', kind: 'paper', status: 'verified', core: true },
+    ...rolePapers().vehicle.map((p) => ({ ...p, kind: 'paper', status: 'verified' })),
+  ];
+}
+
 /** The fields a member's file asks of his type. */
 export function seedProfileFields(): Rec[] {
   return [

@@ -61,4 +61,12 @@ describe("a member who takes the driver's role", () => {
       expect((await call(staff, 'POST', `/ops/documents/${String(paper.id)}/review`, { status: 'verified' })).status).toBe(200);
     expect((await workSide(member)).state).not.toBe('locked');
   });
+
+  it('opens for the seeded drivers who already carry people, the staff having verified their papers', async () => {
+    for (const who of ['driver', 'lineDriver'] as const) {
+      const side = await workSide(await signIn(who));
+      expect(side.state, who).not.toBe('locked');
+      expect(side.licence, who).toBeUndefined();
+    }
+  });
 });
