@@ -48,6 +48,17 @@ export async function join(phone: string, typeId: string, answers: Record<string
   return sandboxCall('POST', '/auth/register', { body: { ticket: String(entered.json.ticket), typeId, answers, languageCode: 'ar' } });
 }
 
+/** What a member who joins as a driver answers on the joining questions. */
+export const driverJoiningAnswers = {
+  name: 'سالم عمر الدرسي',
+  nationality: 'ليبي',
+  nationalId: '119870123456',
+  birthDate: '1987-01-01',
+  home: { lat: 32.88, lng: 13.19 },
+  vehicleKind: 'سيارة ركاب',
+  plate: '5-778899',
+};
+
 /** A party signs a contract as the signing page sends it: his identity, the amount, a drawing, the code and the text he read. */
 export async function signAsParty(token: string, contract: string) {
   const agreement = (await sandboxCall('GET', `/contracts/${contract}/agreement`, { token })).json;

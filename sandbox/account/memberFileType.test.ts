@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { call, join, signIn } from '../calls';
+import { call, driverJoiningAnswers, join, signIn } from '../calls';
 
 type Rec = Record<string, unknown>;
-
-const answers = {
-  name: 'سالم عمر الدرسي',
-  nationality: 'ليبي',
-  nationalId: '119870123456',
-  birthDate: '1987-01-01',
-  home: { lat: 32.88, lng: 13.19 },
-  vehicleKind: 'سيارة ركاب',
-  plate: '5-778899',
-};
 
 // The basic-data form is drawn from the member's own type and what he already told us.
 describe("a provider's file on his setup", () => {
   it('names the type he joined as and carries the city of his identity check', async () => {
-    const joined = await join('+218913456701', 'vehicle', answers);
+    const joined = await join('+218913456701', 'vehicle', driverJoiningAnswers);
     const driver = String(joined.json.token);
     expect((await call(driver, 'PUT', '/me/kyc', { city: 'طرابلس', area: 'حي الأندلس' })).status).toBe(200);
     const file = (await call(driver, 'GET', '/members/me')).json;

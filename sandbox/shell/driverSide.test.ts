@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, join, signIn } from '../calls';
+import { call, driverJoiningAnswers, join, signIn } from '../calls';
 
 type Rec = Record<string, unknown>;
 
@@ -33,16 +33,7 @@ describe("a member who takes the driver's role", () => {
   });
 
   it('is asked for the same papers when he joins as a driver, beside those the joining takes', async () => {
-    const answers = {
-      name: 'سالم عمر الدرسي',
-      nationality: 'ليبي',
-      nationalId: '119870123456',
-      birthDate: '1987-01-01',
-      home: { lat: 32.88, lng: 13.19 },
-      vehicleKind: 'سيارة ركاب',
-      plate: '5-778899',
-    };
-    const joined = await join('+218913456700', 'vehicle', answers);
+    const joined = await join('+218913456700', 'vehicle', driverJoiningAnswers);
     expect(joined.status).toBe(200);
     const [member, staff] = [String(joined.json.token), await signIn('staff')];
     const send = async (path: string, key: string) => {
