@@ -24,7 +24,7 @@ export const factsPending: Readonly<Record<string, string>> = {
     "the split of the simple member's last payment, written in the code, not read from the payment",
   'sandbox/simple/simpleSeed.ts › commissionBp': "the rate of that split's commission, written in the code, not the price list's",
   'sandbox/transport/fleet.ts › _SPEED_KMH':
-    "a fleet trip's minutes left at a fixed 54 km/h, where a ride's are counted at 2.5 minutes a km",
+    'the one road speed (54 km/h) rides and fleet trips are timed at, written in the code, not a stored setting',
 };
 
 /**
