@@ -18,12 +18,12 @@ describe('an invitation a company sends from its people page', () => {
       pay: [{ kind: 'daily', amount: '90' }],
       projects: [],
       teamIds: [],
-      phone: '+218922345606',
+      phone: '+218922345614',
     };
     const added = await call(company, 'POST', '/org/team', body);
     expect(added.status).toBe(200);
 
-    await signedIn('simple');
+    await signedIn('abroad');
     mount(<NavRoot root={<TeamInvites compact />} />);
     await expect.element(page.getByText('تدعوك إلى فريقها')).toBeVisible();
     await expect.element(page.getByText('كهربائي', { exact: true })).toBeVisible();
@@ -36,7 +36,7 @@ describe('an invitation a company sends from its people page', () => {
       .click();
     await expect.poll(toastTexts).toContain('انضممت إلى شركة الواحة للمقاولات');
     const listed = ((await call(company, 'GET', '/org/team')).json.items as Rec[]).find((p) => p.id === added.json.id);
-    // She answered in the app, so the company sees her on it.
+    // He answered in the app, so the company sees him on it.
     expect(listed).toMatchObject({ status: 'active', account: 'app' });
   });
 });

@@ -44,7 +44,7 @@ describe('the running ride on the homes and in the list', () => {
       .not.toBeNull();
     const card = page.getByRole('button', { name: /السائق في الطريق إليك/ });
     await expect.element(card).toBeVisible();
-    await expect.element(page.getByText('7 دقيقة')).toBeVisible();
+    await expect.element(page.getByText('3 دقيقة')).toBeVisible();
     await expectNoSeriousA11yViolations();
 
     await card.click();

@@ -15,8 +15,8 @@ describe('the money report', () => {
     const months = _lastMonths();
     await expect.element(page.getByRole('button', { name: coMonth(months[0]), pressed: true })).toBeVisible();
     await expect.element(page.getByRole('button', { name: coMonth(months[5]) })).toBeVisible();
-    // Of the 11 active people: 6 on the app (the crews' two leaders among them), 2 with an account but not the app, 3 without one.
-    await expect.element(page.getByRole('img', { name: 'على التطبيق 6، بلا تطبيق 2، بلا حساب 3' })).toBeVisible();
+    // Of the 15 active people (the crews' people among them): 9 on the app, 2 with an account but not the app, 4 without one.
+    await expect.element(page.getByRole('img', { name: 'على التطبيق 9، بلا تطبيق 2، بلا حساب 4' })).toBeVisible();
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: coMonth(months[2]) }).click();

@@ -41,7 +41,7 @@ describe('sending money to the team', () => {
     'pays two people by the day once, though the first reply was lost and "أرسل" was pressed again',
     async () => {
       const device = await onSendPage();
-      await expect.element(page.getByText('3 بلا حساب في توفينو لا يصلهم مال بعد')).toBeVisible();
+      await expect.element(page.getByText('4 بلا حساب في توفينو لا يصلهم مال بعد')).toBeVisible();
       await page.getByRole('checkbox', { name: /سالم الفيتوري/ }).click();
       await page.getByRole('checkbox', { name: /علي بن صالح/ }).click();
       // Both have a day wage: the page starts by the day, with each one's own days and rate.
