@@ -6,6 +6,7 @@ import { go } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { serviceIcon } from './rideRules';
+import './transport.css';
 
 /** The card of a running ride; it opens the live ride and runs `onBack` when that page closes. */
 export function RideLiveCard({ ride, onBack }: { ride: Json; onBack: () => void }) {

@@ -45,6 +45,8 @@ describe('the running ride on the homes and in the list', () => {
     const card = page.getByRole('button', { name: /السائق في الطريق إليك/ });
     await expect.element(card).toBeVisible();
     await expect.element(page.getByText('3 دقيقة')).toBeVisible();
+    // A home shows the banner before any ride page has brought the rides' look: it brings its own.
+    expect(getComputedStyle(document.querySelector('.app-ride-banner .app-ride-row')!).display).toBe('flex');
     await expectNoSeriousA11yViolations();
 
     await card.click();
