@@ -174,6 +174,8 @@ describe('every shell clips no line of its home and its tab bar', () => {
     await page.viewport(360, 800);
     await landAs(row, screen);
     await expect.element(page.getByText(tab, { exact: true }).first()).toBeVisible();
+    // The home's frame may carry the tab's word as its title before the bar itself is drawn.
+    await expect.poll(() => document.querySelector(label), { timeout: 40_000 }).not.toBeNull();
     await document.fonts.ready;
     for (const width of [360, 412]) {
       await page.viewport(width, 800);
