@@ -114,7 +114,7 @@ describe('due texts', () => {
     [-1, 'متأخرة يوم واحد'],
     [0, 'اليوم'],
     [1, 'غداً'],
-    [2, 'بعد يومان'],
+    [2, 'بعد يومين'],
     [11, 'بعد 11 يوماً'],
   ])('dueWhen(%i) is %s', (days, text) => {
     expect(dueWhen(days)).toBe(text);
@@ -122,7 +122,7 @@ describe('due texts', () => {
 
   it.each([
     ['days left win over the part it follows', { daysLeft: 0, after: 1 }, 'اليوم'],
-    ['days left are truncated', { daysLeft: 2.7 }, 'بعد يومان'],
+    ['days left are truncated', { daysLeft: 2.7 }, 'بعد يومين'],
     ['the first part is paid at signing', {}, 'عند التوقيع'],
     ['a later part follows the one before', { after: 2 }, 'بعد استلام الدفعة 2'],
     ['a first part sent with an empty "after"', { after: null }, 'عند التوقيع'],

@@ -1,6 +1,6 @@
 import { L, Lf, texts } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
-import { dayCount } from '../ui/counts';
+import { daysAfterWord } from '../ui/counts';
 
 /** One priced work line a plan may pay for; `total` in thousandths of a dinar. */
 export interface PlanLine {
@@ -68,10 +68,10 @@ export function planFault(plan: readonly PlanPart[], lines: readonly PlanLine[])
 export { dayCount, presetName } from '../ui/counts';
 
 export function dueWhen(days: number): string {
-  if (days < 0) return Lf('متأخرة {0}', [dayCount(-days)]);
+  if (days < 0) return Lf('متأخرة {0}', [daysAfterWord(-days)]);
   if (days === 0) return L('اليوم');
   if (days === 1) return L('غداً');
-  return Lf('بعد {0}', [dayCount(days)]);
+  return Lf('بعد {0}', [daysAfterWord(days)]);
 }
 
 /** A part record's state; anything outside the four known words is upcoming. */

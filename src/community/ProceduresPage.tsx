@@ -13,7 +13,7 @@ import { api } from '../core/api';
 import { localDay, memberContractLabel } from '../core/format';
 import { displayText, L, Lf } from '../core/l10n';
 import { obj, objOrNull, str, type Json } from '../core/read';
-import { daysCount } from '../ui/counts';
+import { daysAfterWord } from '../ui/counts';
 import { memberReport, shareReport } from '../documents';
 import { act } from '../ui/act';
 import { Chevron } from '../ui/Chevron';
@@ -83,7 +83,7 @@ function _File({ file }: { file: MemberFile }) {
             <IonIcon icon={shieldCheckmark} className="member-tile-icon member-teal" aria-hidden="true" />
             <strong>
               {Lf('يمكنك العمل لمدة {0} دون اعتماد الوثائق الناقصة، حتى {1}.', [
-                daysCount(Number(pass.daysLeft)),
+                daysAfterWord(Number(pass.daysLeft)),
                 localDay(str(pass.until)),
               ])}
             </strong>

@@ -11,7 +11,7 @@ import { openLink } from '../ui/links';
 import { go, usePage } from '../ui/nav';
 import { openDoor, openPage } from '../ui/routes';
 import { storeNext } from '../market';
-import { daysCount, itemsCount, ProButton, ProCard, ToneLabel, type Tone } from '../ui/tone';
+import { daysAfterWord, itemsCount, ProButton, ProCard, ToneLabel, type Tone } from '../ui/tone';
 import { useBusy } from '../ui/useBusy';
 import { useLoad } from '../ui/useLoad';
 import { answerApproval } from './answerApproval';
@@ -169,7 +169,7 @@ function _Decision({ need, programmeId, reload }: { need: Json; programmeId: str
       const late = isTrue(need.late);
       return (
         <_Line
-          label={late ? Lf('متأخرة {0}', [daysCount(int(need.days))]) : L('مستحقة')}
+          label={late ? Lf('متأخرة {0}', [daysAfterWord(int(need.days))]) : L('مستحقة')}
           tone={late ? 'red' : 'gold'}
           text={`${pkg} · ${str(need.part)} · ${plainMoney(num(need.amount))}`}
           button={button('ادفع', () => payContract(page, str(need.contractId), reload), true)}

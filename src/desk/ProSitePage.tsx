@@ -12,7 +12,7 @@ import { EmptyView } from '../ui/EmptyView';
 import { IonIcon } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
-import { daysCount, fullDay, NoProject, ProButton, ProCard, ProPage, Segments, TonePill } from '../ui/tone';
+import { daysAfterWord, fullDay, NoProject, ProButton, ProCard, ProPage, Segments, TonePill } from '../ui/tone';
 import { DeskButton } from './DeskButton';
 import { sitePath } from './deskPaths';
 import { desk, newProject } from './deskState';
@@ -141,7 +141,7 @@ function _Report({ entry }: { entry: Json }) {
   const quiet = isTrue(entry.quiet);
   const hasDay = entry.day !== undefined && entry.day !== null;
   const gap = Math.trunc(Number(entry.gap ?? 0));
-  const when = !hasDay ? L('لا تقرير بعد') : gap === 0 ? L('اليوم') : gap === 1 ? L('أمس') : Lf('منذ {0}', [daysCount(gap)]);
+  const when = !hasDay ? L('لا تقرير بعد') : gap === 0 ? L('اليوم') : gap === 1 ? L('أمس') : Lf('منذ {0}', [daysAfterWord(gap)]);
   const facts: { icon: string; text: string }[] = [];
   if (entry.workers !== undefined && entry.workers !== null) facts.push({ icon: peopleOutline, text: Lf('{0} عامل', [entry.workers]) });
   if (entry.hours !== undefined && entry.hours !== null) facts.push({ icon: timeOutline, text: Lf('{0} ساعات', [entry.hours]) });

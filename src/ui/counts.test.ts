@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLangCode } from '../core/lang';
 import { loadDictionary } from '../core/l10n';
-import { dayCount, daysCount, itemsCount, presetName } from './counts';
+import { dayCount, daysAfterWord, daysCount, itemsCount, presetName } from './counts';
 
 afterEach(() => setLangCode('ar'));
 
@@ -20,6 +20,10 @@ describe('count words', () => {
     expect(itemsCount(n)).toBe(items);
     expect([daysCount(n), dayCount(n)]).toEqual([days, days]);
     expect(presetName(n)).toBe(payments);
+  });
+
+  it('writes two days as a governing word wants them, the other counts as they stand', () => {
+    expect([1, 2, 3, 11].map(daysAfterWord)).toEqual(['يوم واحد', 'يومين', '3 أيام', '11 يوماً']);
   });
 
   it('reads them in English from the shipped dictionary', async () => {

@@ -5,6 +5,8 @@ type _Forms = CountForms;
 
 const _items: _Forms = texts(['بند واحد', 'بندان', '{0} بنود', '{0} بنداً']);
 const _days: _Forms = texts(['يوم واحد', 'يومان', '{0} أيام', '{0} يوماً']);
+// After a word that governs it («بعد»، «منذ»، «متأخرة»، «لمدة») two days read «يومين».
+const _daysGoverned: _Forms = texts(['يوم واحد', 'يومين', '{0} أيام', '{0} يوماً']);
 
 function _count(n: number, forms: _Forms): string {
   return Lf(countForm(n, forms), [String(Math.trunc(n))]);
@@ -18,6 +20,11 @@ export function itemsCount(n: number): string {
 /** A number of days with its count word. */
 export function daysCount(n: number): string {
   return _count(n, _days);
+}
+
+/** A number of days after a word that governs it: «بعد يومين», «منذ يومين». */
+export function daysAfterWord(n: number): string {
+  return _count(n, _daysGoverned);
 }
 
 /** A duration in days, as the plans and offers write it. */

@@ -2,7 +2,7 @@ import { L, Lf, texts } from '../core/l10n';
 import { decimalText, percentText } from '../core/money';
 import { readTypedNumber, withinDigits } from '../core/typedNumber';
 import { int, list, objs, str, type Json } from '../core/read';
-import { daysCount } from '../ui/counts';
+import { daysAfterWord } from '../ui/counts';
 
 const _statusLabels: Readonly<Record<string, string>> = texts({
   proposed: 'عرض بانتظار الرد',
@@ -88,7 +88,7 @@ export function nextStepText(c: Json): string | null {
         : Lf('لديك {0} تقرير بانتظار اعتمادك.', [waiting]);
     }
     case 'completed':
-      return Lf('اكتمل العمل. يُفرج عن الضمان بعد {0} من الاكتمال.', [daysCount(int(c.retentionDays))]);
+      return Lf('اكتمل العمل. يُفرج عن الضمان بعد {0} من الاكتمال.', [daysAfterWord(int(c.retentionDays))]);
     default:
       return null;
   }

@@ -7,4 +7,4 @@ export { ProButton, Segments } from './ProButton';
 export { ProPage, NoProject } from './ProPage';
 export { plainMoney, shortMoney } from '../../core/money';
 export { fullDay } from './countsAndDays';
-export { itemsCount, daysCount } from '../counts';
+export { itemsCount, daysCount, daysAfterWord } from '../counts';
