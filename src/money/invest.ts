@@ -39,7 +39,12 @@ export function opportunityStatusLabel(status: unknown): string {
   return Object.hasOwn(_opportunityStatuses, code) ? L(_opportunityStatuses[code]) : code;
 }
 
-const _dealReportKinds: Readonly<Record<string, string>> = texts({ daily: 'يومي', financial: 'مالي', milestone: 'مرحلة', note: 'ملاحظة' });
+const _dealReportKinds: Readonly<Record<string, string>> = texts({
+  daily: 'يومي',
+  financial: 'تقرير مالي',
+  milestone: 'مرحلة',
+  note: 'ملاحظة',
+});
 
 /** A deal report's kind in words; one the app does not know shows as sent. */
 export function dealReportKindLabel(kind: unknown): string {
