@@ -1,4 +1,5 @@
 import { typedPositive } from '../amounts';
+import { nextNumber } from '../ids';
 import { accountByCard, memberCardNumber, replaceMemberCard } from './memberCard';
 import { accountById, coreDb, isLocked, phoneKey, presenceOf, type SandboxAccount } from '../core/session';
 import { staffSees } from '../rights';
@@ -771,7 +772,7 @@ export const identityRoutes: readonly Route[] = [
       if (_trimmed(body.details).length < 10)
         return fail(422, 'too_short', 'اشرح البلاغ بعشرة أحرف على الأقل', { details: 'عشرة أحرف على الأقل' });
       const db = identityDb();
-      const number = `RP-${String(db.reports.length + 1).padStart(5, '0')}`;
+      const number = nextNumber('desk-report-numbers', 'RP-', 5, 1, (n) => db.reports.some((r) => r.number === n));
       fileDeskReport({
         number,
         reporter: String(account.user.name ?? ''),

@@ -15,7 +15,7 @@ import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type Com
 import { filesDb, mayReadFile } from '../core/files';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
-import { nowIso, dayFrom, dayOfStamp } from '../clock';
+import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, seatWithAny, to } from '../contractKit';
 import { admin, org } from './contract';
 import { template, admin as adminRow, org as orgRow, signer, style, personContract, composed, deal as dealRow } from './contractsContract';
@@ -310,7 +310,7 @@ function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: Comp
     employeeId: String(p.id),
     name: String(p.name),
     title: String(contract.title).trim(),
-    number: `CT-2026-${db.counter}`,
+    number: `CT-${yearOf()}-${db.counter}`,
     position: contract.position ?? p.position,
     personKind: p.kind,
     site: siteId ? { id: siteId } : null,
@@ -322,7 +322,7 @@ function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: Comp
     input: structuredClone(contract),
     doc: _personDoc(_company(orgId), p, contract, signer),
     signs: [_sign(signer)],
-    check: { count: 0, link: `https://tovenu.ly/c/CT-2026-${db.counter}` },
+    check: { count: 0, link: `https://tovenu.ly/c/CT-${yearOf()}-${db.counter}` },
   };
   db.contracts.unshift(c);
   return c;
@@ -348,7 +348,7 @@ export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, site
     employeeId: String(leader.id),
     name: String(leader.name),
     title: String(input.title ?? '').trim(),
-    number: `CT-2026-${db.counter}`,
+    number: `CT-${yearOf()}-${db.counter}`,
     position: input.position ?? leader.position,
     personKind: leader.kind,
     site: { id: siteId },
@@ -360,7 +360,7 @@ export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, site
     input: structuredClone(input),
     doc: _personDoc(_company(orgId), leader, input, signer),
     signs: [_sign(signer)],
-    check: { count: 0, link: `https://tovenu.ly/c/CT-2026-${db.counter}` },
+    check: { count: 0, link: `https://tovenu.ly/c/CT-${yearOf()}-${db.counter}` },
   };
   db.contracts.unshift(c);
   return c.id;

@@ -1,4 +1,5 @@
 import { readTypedNumber } from '../../src/core/typedNumber';
+import { yearNumber } from '../ids';
 import { companyAnswers, companyDb, staffName, type CompanySeat } from './portal';
 import { companySigner } from './contracts';
 import { companyBalance, companyPay } from './money';
@@ -300,7 +301,7 @@ export const supplyRoutes: readonly Route[] = [
       db.counter += 1;
       const order = draftOrder({
         id: `po-${db.counter}`,
-        number: `PO-2026-${String(db.counter).padStart(4, '0')}`,
+        number: yearNumber('PO', db.counter),
         buyer: side === 'buy' ? seat.orgId : partner,
         seller: side === 'buy' ? partner : seat.orgId,
         creator: seat.orgId,

@@ -1,5 +1,5 @@
 import { addSigningContract } from '../agreements/agreements';
-import { nextId as nextTableId } from '../ids';
+import { nextId as nextTableId, nextNumber } from '../ids';
 import { blocksAccountEnd } from '../account/endBlockers';
 import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
@@ -868,7 +868,7 @@ export const marketExtraRoutes: readonly Route[] = [
       if (wallet.available < amount + fee) return fail(409, 'insufficient_balance', 'رصيدك غير كافٍ لحجز المبلغ');
       const db = marketExtraDb();
       const id = _next('rt-n');
-      const number = `RT-${String(db.remits.length + 1).padStart(4, '0')}`;
+      const number = nextNumber('remit-numbers', 'RT-', 4, 1, (n) => db.remits.some((r) => r.number === n));
       holdMoney(who.id, amount + fee, {
         kind: 'remittance',
         subject: remitter.name,

@@ -1,4 +1,5 @@
 import { accountById, type SandboxAccount } from '../core/session';
+import { yearNumber } from '../ids';
 import { defineSlice } from '../db';
 import {
   balanceOf,
@@ -115,7 +116,7 @@ export function addRelease(owner: string, amount: number): string {
   const mine = db.releases.get(owner) ?? [];
   mine.unshift({
     id,
-    number: `RL-2025-${String(db.counter).padStart(4, '0')}`,
+    number: yearNumber('RL', db.counter),
     amount,
     status: 'pending',
     statusTitle: 'بانتظار موافقة الإدارة',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { yearOf } from '../clock';
 import type { SandboxAccount } from '../core/session';
 import { balanceTo, movementsOf, walletOf } from './money';
 import { call, signIn } from '../calls';
@@ -37,7 +38,7 @@ describe('a member’s withdrawal in the sandbox', () => {
       account: 'LY380020',
       bank: 'مصرف الجمهورية',
     });
-    expect(p.number).toMatch(/^PO-2025-\d{4}$/);
+    expect(p.number).toMatch(new RegExp(`^PO-${yearOf()}-\\d{4}$`));
     expect(p).not.toHaveProperty('decidedAt');
     expect(walletOf(member.id)).toMatchObject({ available: 299_999, inTransit: 200_001 });
     expect(lastMovement(member.id)).toMatchObject({ amount: -200_001, kind: 'payout', link_id: p.id });

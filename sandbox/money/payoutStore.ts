@@ -1,4 +1,5 @@
 import { accountById, type SandboxAccount } from '../core/session';
+import { yearNumber } from '../ids';
 import { defineSlice } from '../db';
 import { bookMovement } from './money';
 import { walletDb } from './wallet';
@@ -179,7 +180,7 @@ export function requestPayout(account: SandboxAccount, amount: number, payee: Re
   const db = payoutsDb();
   db.counter++;
   const id = `po-${db.counter}`;
-  const number = `PO-2025-${String(db.counter).padStart(4, '0')}`;
+  const number = yearNumber('PO', db.counter);
   const now = nowIso();
   const { percent, fixed } = payoutsDb().fee;
   const fee = Math.round((amount * percent) / 100) + fixed;

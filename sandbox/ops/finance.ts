@@ -1,4 +1,5 @@
 import { typedThousandths } from '../amounts';
+import { yearNumber } from '../ids';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
@@ -114,7 +115,7 @@ export function issueCertificate(
   db.certificates.push({
     ...c,
     id: `ent-${db.counter}`,
-    number: `EC-2026-${String(db.counter).padStart(4, '0')}`,
+    number: yearNumber('EC', db.counter),
     commission,
     retention,
     payable: c.gross - commission - retention,

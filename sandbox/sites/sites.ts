@@ -8,11 +8,11 @@ import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { keepsEvidenceOf, moneyDb, nextId, recordMoneyEvidence } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
-import { now, nowIso, dayOfStamp } from '../clock';
+import { now, nowIso, dayOfStamp, yearOf } from '../clock';
 import { to, member, refusal, staff } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route } from '../route';
-import { nextId as nextTableId } from '../ids';
+import { nextId as nextTableId, nextNumber } from '../ids';
 import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
 
@@ -663,7 +663,7 @@ export const sitesRoutes: readonly Route[] = [
         day: siteToday(),
         recorder_name: account.user.name,
         supplier: typeof body.supplier === 'string' ? body.supplier : '',
-        number: `MAT-2025-${String(db.materials.length + 1).padStart(4, '0')}`,
+        number: nextNumber('site-material-numbers', `MAT-${yearOf()}-`, 4, 1, (n) => db.materials.some((m) => m.number === n)),
         voided: false,
       });
       return ok({ ok: true });

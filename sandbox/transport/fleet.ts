@@ -14,7 +14,7 @@ import { member, notReadBeyond, to, staff, ownPart } from '../contractKit';
 import { seeded } from '../clock';
 import { route, type Route, type RouteContext } from '../route';
 import { mayReadFile } from '../core/files';
-import { nextId } from '../ids';
+import { nextId, yearNumber } from '../ids';
 import { seedAccount } from '../accounts';
 import { enterState, refusedMove, stateTable } from '../states';
 
@@ -164,7 +164,7 @@ function _issueTripReport(t: FleetTrip): void {
     id: `md-${n}`,
     trip: t.id,
     title: `تقرير رحلة ${t.origin} ← ${t.destination}`,
-    number: `MV-2026-T-${String(n).padStart(4, '0')}`,
+    number: `MV-${yearOf()}-T-${String(n).padStart(4, '0')}`,
     status: 'submitted',
     hash: `${t.id}-${n}`.padEnd(40, '0'),
     data: {
@@ -616,7 +616,7 @@ export const _tripsRoutes: readonly Route[] = [
         const lng = typeof b.lng === 'number' ? b.lng : null;
         db.trips.push({
           id,
-          number: `TRP-2026-${String(db.next).padStart(4, '0')}`,
+          number: yearNumber('TRP', db.next),
           kind: text('kind') || 'delivery',
           driver: account.id,
           requester,

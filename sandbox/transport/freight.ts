@@ -15,7 +15,7 @@ import { items, trip, point } from './freightContract';
 import { route, type NamedFiles, type Route, type RouteContext } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode, drawCode } from '../core/codes';
-import { nextId } from '../ids';
+import { nextId, nextNumber, yearNumber } from '../ids';
 import { enterState, followMove, refusedMove, stateTable } from '../states';
 import { fileDeskReport, moneyHeldOn, reportStates } from '../support/deskStore';
 
@@ -668,7 +668,7 @@ export const freightRoutes: readonly Route[] = [
         db.requests.unshift({
           ...body,
           id,
-          number: `FR-${String(db.requests.length + 6).padStart(4, '0')}`,
+          number: nextNumber('freight-request-numbers', 'FR-', 4, 7, (n) => db.requests.some((r) => r.number === n)),
           status: 'open',
           customer: account.id,
           offers: [],
@@ -897,7 +897,7 @@ export const freightRoutes: readonly Route[] = [
         const n = Math.max(...db.trips.map((t) => Number(t.id.slice(3)))) + 1;
         db.trips.unshift({
           id: `ft-${n}`,
-          number: `FT-2026-${String(n).padStart(4, '0')}`,
+          number: yearNumber('FT', n),
           carrier: account.id,
           // The route is the one the customer asked for in the contract's request.
           origin: String(chosen[0].origin ?? ''),

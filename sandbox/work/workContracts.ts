@@ -16,7 +16,7 @@ import {
   type WorkContract,
   type WorkSlice,
 } from './workContractsSeed';
-import { now, nowIso, dayOf } from '../clock';
+import { now, nowIso, dayOf, yearOf } from '../clock';
 import { member, to } from '../contractKit';
 import { route, type Route } from '../route';
 import { enterState, refusedMove, stateTable, type Move } from '../states';
@@ -663,7 +663,7 @@ export const workContractsRoutes: readonly Route[] = [
                 ...madeToOrderTerms(offered.amount, offered.days, offered.retentionDays),
                 id: `wk-${db.counter}`,
                 title: o.title,
-                number: `WC-2026-${db.counter}`,
+                number: `WC-${yearOf()}-${db.counter}`,
                 customerId: o.customerId,
                 providerId: o.makerId,
                 items: [onePiece(o.title, offered.amount)],

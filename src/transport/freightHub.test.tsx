@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { yearOf } from '../../sandbox/clock';
 import { freightDb } from '../../sandbox/transport/freight';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
@@ -48,7 +49,7 @@ describe('the freight hub', () => {
       { contractIds: ['fc-22', 'fc-23', 'fc-21'], vehicleId: 'vh-2', driverId: 'u-1003' },
     ]);
     // Back on the list, which loaded again after the change.
-    await expect.element(page.getByText('FT-2026-0043')).toBeVisible();
+    await expect.element(page.getByText(`FT-${yearOf()}-0043`)).toBeVisible();
   });
 
   it('sends a new request from the customer tile with the typed texts only and returns to a hub counting it', async () => {

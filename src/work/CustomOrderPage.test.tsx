@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { yearOf } from '../../sandbox/clock';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
@@ -28,7 +29,7 @@ describe('a custom manufacturing order', () => {
     await expect.poll(toasts).toContain('بدأ العقد وحُجز أول أسبوع');
     expect(customer.calls('/api/v1/custom-orders/co-1/respond').map((c) => c.body)).toEqual([{ action: 'accept' }]);
     await page.getByRole('button', { name: 'فتح العقد' }).click();
-    await expect.element(page.getByText('WC-2026-', { exact: false })).toBeVisible();
+    await expect.element(page.getByText(`WC-${yearOf()}-`, { exact: false })).toBeVisible();
   }, 60_000);
 
   it('sends the maker’s new version with a whole number of days and no guarantee when it is left empty, and tells a failed design upload', async () => {
