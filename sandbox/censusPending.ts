@@ -35,7 +35,6 @@ export const factsPending: Readonly<Record<string, string>> = {
 export const twinsPending: Readonly<Record<string, string>> = {
   // Members named by their number alone, their names kept beside it.
   'companyPeople.people ← core.accounts (name)': "a company's person who has an account keeps his name beside his number",
-  'support.team ← core.accounts (name)': "a desk's colleague keeps the member's name beside his number",
 };
 
 /**

@@ -44,3 +44,29 @@ describe("an agent's card", () => {
     expect((await lookup(client, theirs.card)).json).toMatchObject({ id: seedAccount('supportReports').id });
   });
 });
+
+describe("the desk's team", () => {
+  type Row = { id: string; name: string; phone: string };
+  const rows = async (token: string) => ((await call('GET', '/support/team', { token })).json as { items: Row[] }).items;
+  const me = async (token: string) => ((await call('GET', '/me', { token })).json as { user: { name: string } }).user.name;
+
+  it("names each colleague as his account does: a member added keeps his own name, a name corrected is his account's", async () => {
+    const manager = await signIn('support');
+    const reports = seedAccount('supportReports');
+    // Added by his number under another name, the member stays named as he is.
+    const added = await call('POST', '/support/team', {
+      token: manager,
+      body: { name: 'اسم آخر', phone: `0${reports.phone.slice(-9)}`, can: ['reports'] },
+    });
+    expect(added.json).toMatchObject({ name: reports.user.name, phone: reports.phone });
+    // The manager corrects the seeded colleague's name: the colleague's own account reads it.
+    const colleague = (await rows(manager)).find((r) => r.phone === '+218917778899') as Row;
+    const edit = await call('PUT', `/support/team/${colleague.id}`, {
+      token: manager,
+      body: { name: 'أسامة البرعصي', can: ['review'], active: true },
+    });
+    expect(edit.status).toBe(200);
+    expect(await me(await signIn('+218917778899'))).toBe('أسامة البرعصي');
+    expect((await rows(manager)).find((r) => r.id === colleague.id)?.name).toBe('أسامة البرعصي');
+  });
+});

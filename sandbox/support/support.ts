@@ -50,8 +50,14 @@ type Rec = Record<string, unknown>;
 
 type _Handler = (agent: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
-/** The agent's own row of the desk's team, found by the number he signs in with. */
-const _ownRow = (agent: SandboxAccount) => supportDb().team.find((m) => String(m.phone).replace(/\D/g, '').endsWith(agent.phone.slice(-9)));
+/** The agent's own row of the desk's team, kept under his account. */
+const _ownRow = (agent: SandboxAccount) => supportDb().team.find((m) => m.account === agent.id);
+
+/** A colleague's name and number, as his account has them now. */
+function _colleague(row: Rec): { name: string; phone: string } {
+  const account = accountById(String(row.account ?? ''));
+  return { name: String(account?.user.name ?? ''), phone: account?.phone ?? '' };
+}
 
 /** A desk endpoint: its rule names the scopes its agents hold. */
 function _agent(handler: _Handler) {
@@ -131,25 +137,27 @@ function _restage(account: SandboxAccount, file: Rec) {
   if (backs) file.stage = 'sentBack';
 }
 
+/** The account a colleague added by his number signs in with: a member's own, or a desk agent's opened for it. */
+function _colleagueAccount(id: string, name: string, key: string): SandboxAccount {
+  const held = accountByPhone(key);
+  if (held) return held;
+  const made = deskAgentAccount(`u-st${id}`, name, key);
+  coreDb().accounts.push(made);
+  return made;
+}
+
 /** A colleague's account: the desk's rights it holds are the ones its team row gives, while the row is on. */
-function _govern(row: Rec, joining = false): void {
-  const key = phoneKey(String(row.phone ?? '').replace(/\s/g, ''));
-  if (key === null) return;
-  let account = accountByPhone(key);
-  if (!account) {
-    // A colleague first added by a number no one holds signs in with it from now on.
-    if (!joining) return;
-    account = deskAgentAccount(`u-st${String(row.id)}`, String(row.name ?? ''), key);
-    coreDb().accounts.push(account);
-  }
-  if (account.user.role !== 'ops') return;
+function _govern(row: Rec): void {
+  const account = accountById(String(row.account ?? ''));
+  if (!account || account.user.role !== 'ops') return;
   const granted = row.active === true ? ((row.can as unknown[]) ?? []).map((c) => `appsupport:${String(c)}`) : [];
   account.scopes = [...account.scopes.filter((s) => !s.startsWith('appsupport:')), ...granted];
 }
 
 /** A colleague's row as the team page reads it, with the day's approvals and the open cases counted from his work. */
 function _teamRow(row: Rec): Rec {
-  const name = String(row.name ?? '');
+  const { account: _a, ...kept } = structuredClone(row);
+  const { name, phone } = _colleague(row);
   const today = supportDb()
     .people.flatMap((p) => (p.history as Rec[]).filter((h) => h.action === 'support.approve' && h.by === name))
     .filter((h) => _isToday(h.at)).length;
@@ -157,7 +165,7 @@ function _teamRow(row: Rec): Rec {
   const open =
     deskMembers().filter(({ account, file }) => held(file) && stageOf(account, file) !== 'approved').length +
     supportDb().reports.filter((r) => held(r) && r.status === 'open').length;
-  return { ...structuredClone(row), today, open };
+  return { ...kept, name, phone, today, open };
 }
 
 const _isToday = (at: unknown) => dayOfStamp(at) === dayOf();
@@ -755,8 +763,8 @@ export const supportRoutes: readonly Route[] = [
         const body = await _decided(request);
         const member = supportDb().team.find((m) => m.id === body.to);
         if (body.to !== null && !member) return fail(422, 'invalid', 'لم نجد الزميل');
-        item.assignee = member ? { name: member.name } : null;
-        if (kind !== 'report') (item.claims as Rec[]).push({ to: member ? { name: member.name } : undefined, at: nowIso() });
+        item.assignee = member ? { name: _colleague(member).name } : null;
+        if (kind !== 'report') (item.claims as Rec[]).push({ to: member ? { name: _colleague(member).name } : undefined, at: nowIso() });
         return ok();
       })(ctx),
   ),
@@ -911,18 +919,14 @@ export const supportRoutes: readonly Route[] = [
         const phone = String(body.phone ?? '').replace(/\s/g, '');
         if (!/^(?:\+?218)?0?9\d{8}$/.test(phone))
           return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
-        if (supportDb().team.some((m) => String(m.phone).endsWith(phone.slice(-9))))
+        if (supportDb().team.some((m) => _colleague(m).phone.endsWith(phone.slice(-9))))
           return fail(409, 'taken', 'هذا الرقم في الفريق من قبل');
-        const member = {
-          id: nextTableId('support.team', 't-', 1, (x) => supportDb().team.some((m) => m.id === x)),
-          name: body.name,
-          phone: body.phone,
-          can: body.can,
-          active: true,
-          since: nowIso(),
-        };
+        const id = nextTableId('support.team', 't-', 1, (x) => supportDb().team.some((m) => m.id === x));
+        // A colleague first added by a number no one holds signs in with it from now on.
+        const account = _colleagueAccount(id, String(body.name ?? ''), phoneKey(phone) ?? phone);
+        const member = { id, account: account.id, can: body.can, active: true, since: nowIso() };
         supportDb().team.push(member);
-        _govern(member, true);
+        _govern(member);
         return ok(_teamRow(member));
       })(ctx),
   ),
@@ -946,7 +950,10 @@ export const supportRoutes: readonly Route[] = [
         if (!member) return fail(404, 'not_found', 'لم نجد الزميل');
         if (member.manager === true) return fail(403, 'forbidden', 'لا يُعدَّل المدير من هنا');
         const body = await _decided(request);
-        Object.assign(member, { name: body.name, can: body.can, active: body.active === true });
+        Object.assign(member, { can: body.can, active: body.active === true });
+        // The name the manager corrects is the colleague's account's, shown wherever he is.
+        const account = accountById(String(member.account ?? ''));
+        if (account && typeof body.name === 'string' && body.name.trim() !== '') account.user.name = body.name.trim();
         _govern(member);
         return ok(_teamRow(member));
       })(ctx),

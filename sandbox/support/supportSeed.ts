@@ -114,15 +114,21 @@ export function seedDeskMembers(): SeedMember[] {
   ];
 }
 
+// The manager's colleagues' own accounts: their rows on the team name them by these.
+const _colleagueAccounts: readonly [string, string, string][] = [
+  ['u-stt-2', 'أسامة فرج البرعصي', '+218917778899'],
+  ['u-stt-3', 'نورية خليفة المبروك', '+218928889900'],
+];
+
 /** The manager's colleagues on the desk's team sign in as agents, holding what their rows give while they are on. */
 function _colleagues(): SeedMember[] {
-  return seedTeam()
-    .filter((row) => row.manager !== true)
-    .map((row) => {
-      const agent = deskAgentAccount(`u-st${String(row.id)}`, String(row.name), String(row.phone));
-      agent.scopes = row.active === true ? (row.can as string[]).map((c) => `appsupport:${c}`) : [];
-      return agent;
-    });
+  const rows = new Map(seedTeam().map((row) => [row.account, row]));
+  return _colleagueAccounts.map(([id, name, phone]) => {
+    const agent = deskAgentAccount(id, name, phone);
+    const row = rows.get(id);
+    agent.scopes = row?.active === true ? (row.can as string[]).map((c) => `appsupport:${c}`) : [];
+    return agent;
+  });
 }
 
 /** The joiners' answers to the joining questions, on their own records. */
@@ -284,16 +290,15 @@ export function seedTeam(): Rec[] {
   return [
     {
       id: 't-1',
-      name: 'هدى ناصر الترهوني',
-      phone: '+218952345608',
+      account: 'u-1008',
       can: ['review', 'manage', 'reports', 'openCompany'],
       active: true,
       manager: true,
       me: true,
       since: seeded('2025-09-01T08:00:00Z'),
     },
-    { id: 't-2', name: 'أسامة فرج البرعصي', phone: '+218917778899', can: ['review', 'reports'], active: true },
-    { id: 't-3', name: 'نورية خليفة المبروك', phone: '+218928889900', can: ['review'], active: false },
+    { id: 't-2', account: 'u-stt-2', can: ['review', 'reports'], active: true },
+    { id: 't-3', account: 'u-stt-3', can: ['review'], active: false },
   ];
 }
 
