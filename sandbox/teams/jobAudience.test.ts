@@ -30,6 +30,10 @@ describe('the job board', () => {
     expect((await call(abroad, 'POST', '/job-posts/jp-2/apply', { message: '' })).status).toBe(404);
     expect((await call(worker, 'GET', `/job-posts/${id}`)).status).toBe(404);
     expect(ids((await call(company, 'GET', '/job-posts', undefined)).json)).toContain(id);
+    // Each post is titled by the audience it keeps, on the board and on the post itself.
+    const titled = (reply: Rec, postId: string) => (reply.items as Rec[]).find((p) => p.id === postId)?.audienceTitle;
+    expect([titled(away, id), titled(home, 'jp-1'), titled(home, 'jp-2')]).toEqual(['من خارج ليبيا', 'الجميع', 'من داخل ليبيا']);
+    expect((await call(abroad, 'GET', `/job-posts/${id}`)).json.audienceTitle).toBe('من خارج ليبيا');
   });
 
   it('names an application from abroad as sent from abroad, to the company and to the staff', async () => {

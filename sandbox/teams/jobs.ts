@@ -24,6 +24,7 @@ const _stages: Rec = {
 // Where the company's answer moves an application.
 const _companySteps = { prelim_accept: 'prelim_accepted', ask_info: 'docs_required', reject: 'rejected' };
 
+// The audiences a post may be open to, with their titles: a post keeps its audience's key and is titled from here.
 const _audiences: Rec = { all: 'الجميع', abroad: 'من خارج ليبيا', inside: 'من داخل ليبيا' };
 
 export const jobsDb = defineSlice('jobs', seedJobBoard);
@@ -88,10 +89,11 @@ function _reaches(post: Rec, who: SandboxAccount): boolean {
 const _companyOf = (post: Rec): string => String(accountById(String(post.owner))?.user.name ?? '');
 
 function _post(post: Rec, viewer: string): Rec {
-  const { owner: _owner, audience: _audience, ...shown } = post;
+  const { owner: _owner, audience, ...shown } = post;
   const mine = jobsDb().applications.find((a) => a.post === post.id && a.who === viewer && a.stage !== 'withdrawn');
   return {
     ...shown,
+    audienceTitle: _audiences[String(audience ?? 'all')],
     company: _companyOf(post),
     ...(mine ? { myApplication: { stage: mine.stage, stageTitle: _stages[String(mine.stage)] } } : {}),
   };
@@ -307,7 +309,6 @@ export const jobsRoutes: readonly Route[] = [
         workersNeeded: count,
         pay: body.payText ?? null,
         audience,
-        audienceTitle: _audiences[String(audience)],
         description: body.description,
         requirements: body.requirements ?? '',
         owner: who.id,
