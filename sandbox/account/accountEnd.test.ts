@@ -22,7 +22,7 @@ describe('ending an account while customers’ money waits on it', () => {
     const [client, keeper] = await Promise.all([signIn('client'), signIn('+218917774205')]);
     const options = (await call(client, 'GET', '/import/options')).json as { remitters: Rec[]; freighters: Rec[] };
     const order = {
-      items: [{ productId: 'p-31', qty: 1 }],
+      items: [{ productId: 'p-51', qty: 1 }],
       address: 'بنغازي، الحدائق',
       remitterId: options.remitters[0].id,
       freightId: options.freighters[0].id,

@@ -175,3 +175,30 @@ describe('the shops customers browse are the stores their merchants run', () => 
     expect(bread?.price).toBe(1_100);
   });
 });
+
+describe("a shop's products", () => {
+  it('each have their own id across the shops, and a product added after a deletion takes a new one', async () => {
+    const [client, keeper] = await Promise.all([signIn('client'), signIn('+218930000001')]);
+    const shops = ids((await call('GET', '/shops', { token: client, query: { q: '' } })).json);
+    expect(shops).toEqual(expect.arrayContaining(['u-9203', 'u-9205']));
+    const products = async () =>
+      (await Promise.all(shops.map(async (s) => ids((await call('GET', `/shops/${s}`, { token: client })).json)))).flat();
+    const seen = await products();
+    expect(seen).toContain('p-31');
+    expect(new Set(seen).size).toBe(seen.length);
+
+    const add = async (name: string) => {
+      const made = await call('POST', '/merchant/products', {
+        token: keeper,
+        body: { name, kind: 'physical', price: '12.000', visible: true, stock: 5 },
+      });
+      expect(made.status).toBe(200);
+      return String((made.json as Rec).id);
+    };
+    const first = await add('رمل أبيض');
+    expect((await call('DELETE', `/merchant/products/${first}`, { token: keeper })).status).toBe(200);
+    const second = await add('رمل أصفر');
+    expect(second).not.toBe(first);
+    expect(seen).not.toContain(second);
+  });
+});

@@ -2,6 +2,7 @@ import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { companyShopOf, companyStoreHub, companyStorePage, companyStoreOf, storePapersFrom, type StoreAsker } from '../company/store';
 import { defineSlice } from '../db';
+import { nextId } from '../ids';
 import { bodyOf, fail, ok } from '../reply';
 import { handoverHolder, offerToCouriers } from './couriers';
 import { filesDb } from '../core/files';
@@ -233,6 +234,12 @@ const _stockDb = defineSlice<_Stock>('merchantStock', () => ({
   book: new Map(seedStockBook()),
   counter: 0,
 }));
+
+/** A new product's id: never one any shop's product holds or held, so an order or a cart names one product. */
+function _newProductId(): string {
+  const shops = [...shopsDb().shops, ..._newStores().values()];
+  return nextId('shops.items', 'mp-', 1, (id) => shops.some((shop) => shop.items.some((p) => p.id === id)));
+}
 
 const _available = (productId: string) => codesOf(productId).filter((c) => codeState(c) === 'available').length;
 
@@ -555,9 +562,7 @@ export const merchantStoreRoutes: readonly Route[] = [
     async ({ request, caller, seat }) => {
       const found = _mine({ caller, seat, request });
       if (found instanceof Response) return found;
-      const db = _stockDb();
-      db.counter++;
-      const product = { id: `mp-${db.counter}`, images: [], createdAt: nowIso() } as unknown as ShopProduct;
+      const product = { id: _newProductId(), images: [], createdAt: nowIso() } as unknown as ShopProduct;
       const refused = _applyProduct(found.shop, product, await bodyOf(request), true);
       if (refused) return refused;
       found.shop.items.unshift(product);

@@ -13,7 +13,7 @@ const told = async (token: string, id: string) =>
 describe('an order from abroad', () => {
   it('reaches the transfer company it names, which reads what it pays for and tells no one else', async () => {
     const [client, company, worker] = [await signIn('client'), await signIn('remitter'), await signIn('worker')];
-    const body = { items: [{ productId: 'p-31', qty: 2 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-2' };
+    const body = { items: [{ productId: 'p-51', qty: 2 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-2' };
     const id = String((await call(client, 'POST', '/shops/u-9205/orders', body)).json.id);
 
     const [notice] = await told(company, id);

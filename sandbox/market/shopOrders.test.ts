@@ -34,7 +34,7 @@ describe('a shop order in the sandbox', () => {
     ['by air', 'fr-2', 'الخطوط الجوية للشحن'],
   ])('from abroad names the freight its checkout chose (%s)', async (_case, freightId, freight) => {
     const client = await signIn('client');
-    const body = { items: [{ productId: 'p-31', qty: 1 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId };
+    const body = { items: [{ productId: 'p-51', qty: 1 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId };
     const { json } = await call(client, 'POST', '/shops/u-9205/orders', body);
     const order = (await call(client, 'GET', `/orders/${String(json.id)}`)).json;
     expect(order.import).toMatchObject({ remitter: 'شركة الأمان للتحويل', freight });
@@ -44,7 +44,7 @@ describe('a shop order in the sandbox', () => {
     const client = await signIn('client');
     const before = walletOf('u-1001').available;
     const { status } = await call(client, 'POST', '/shops/u-9205/orders', {
-      items: [{ productId: 'p-31', qty: 1 }],
+      items: [{ productId: 'p-51', qty: 1 }],
       address: 'بنغازي، الحدائق',
     });
     expect(status).toBe(422);

@@ -131,7 +131,7 @@ function _abroad(): SandboxShop {
     deliveryFee: 15_000,
     rating: 4.1,
     ratings: 7,
-    items: [{ id: 'p-31', name: 'قماش ستائر مخمل', price: 22_000, kind: 'physical', stock: 500, unit: 'متر', images: [] }],
+    items: [{ id: 'p-51', name: 'قماش ستائر مخمل', price: 22_000, kind: 'physical', stock: 500, unit: 'متر', images: [] }],
   };
 }
 

@@ -126,7 +126,7 @@ describe('the transfer commission the staff set', () => {
   it('is the transfer commission of an order from abroad, held with it and given back with it', async () => {
     await priced('commission', { remitBp: 400 });
     const client = await signIn('client');
-    const body = { items: [{ productId: 'p-31', qty: 2 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-1' };
+    const body = { items: [{ productId: 'p-51', qty: 2 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-1' };
     const mark = ledgerMark();
     const id = String((await call(client, 'POST', '/shops/u-9205/orders', body)).json.id);
     const order = (await call(client, 'GET', `/orders/${id}`)).json;

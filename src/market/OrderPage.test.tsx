@@ -105,7 +105,7 @@ describe('the customer order page', () => {
 describe('an order from abroad', () => {
   it('reaches the transfer company it names: its notification opens the order with the companies and the commission', async () => {
     await signedIn('client');
-    const body = { items: [{ productId: 'p-31', qty: 1 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-1' };
+    const body = { items: [{ productId: 'p-51', qty: 1 }], address: 'بنغازي، الحدائق، شارع 5', remitterId: 'rm-1', freightId: 'fr-1' };
     await api.request('POST', '/api/v1/shops/u-9205/orders', { body });
     await api.logout();
 
