@@ -6,10 +6,16 @@ type Rec = Record<string, unknown>;
 describe("a store banner's advertiser", () => {
   it('is the member who keeps the store: the banner names his store, and his profile says he sells', async () => {
     const [staff, client, worker] = [await signIn('staff'), await signIn('client'), await signIn('worker')];
-    const row = ((await call(staff, 'GET', '/ops/ads/banners')).json.items as Rec[]).find((b) => b.id === 'ob-2');
+    const rows = (await call(staff, 'GET', '/ops/ads/banners')).json.items as Rec[];
+    const row = rows.find((b) => b.id === 'ob-2');
     expect(row?.advertiser).toBe('مخبز السنابل');
     const shop = (await call(client, 'GET', '/shops/u-9201')).json;
     expect(shop.name).toBe(row?.advertiser);
+    // The wholesale banner names the store the building-materials merchant keeps, on the console and the carousel.
+    const store = (await call(client, 'GET', '/shops/u-3006')).json.name;
+    expect(rows.find((b) => b.id === 'b-1')?.advertiser).toBe(store);
+    const card = ((await call(client, 'GET', '/market/banners')).json.items as Rec[]).find((b) => b.id === 'b-1');
+    expect(card?.advertiser).toEqual({ name: store });
     expect((await call(worker, 'GET', '/directory/u-9201')).json).toMatchObject({ name: 'حسين السنوسي', type: 'مورّد مواد' });
   });
 

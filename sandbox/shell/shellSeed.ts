@@ -230,7 +230,8 @@ export function seedHome() {
         title: 'مواد البناء بأسعار الجملة',
         cta: 'تسوّق الآن',
         sponsored: true,
-        advertiser: 'مواد البناء الحديثة',
+        // The building-materials store's keeper advertised its wholesale prices: the banner names his store.
+        advertiserId: 'u-3006',
         action: { type: 'url', value: 'https://example.ly/offers' },
         views_target: 20_000,
         ends_at: seeded('2027-01-15T21:59:00Z'),
