@@ -60,6 +60,15 @@ const _groups: readonly _Group[] = texts([
 
 const _scale: Record<_Unit, number> = { bp: 100, amount: 1000 };
 
+/** A change in the history as staff read it: the field by its group and label, the values as the fields show them. */
+function _changeLine(h: Json): string {
+  const [groupKey, name] = str(h.key).split('.');
+  const group = _groups.find((g) => g.key === groupKey);
+  const field = group?.fields.find((f) => f.name === name);
+  if (!group || !field) return `${str(h.key)}: ${str(h.old)} ← ${str(h.new)}`;
+  return `${L(group.title)} · ${L(field.label)}: ${shownValue(h.old, field.unit)} ← ${shownValue(h.new, field.unit)}`;
+}
+
 /** A stored value as the field shows it: basis points as a percent, thousandths as dinars, always with a fraction. */
 export function shownValue(stored: unknown, unit: _Unit): string {
   const value = num(stored) / _scale[unit];
@@ -151,7 +160,7 @@ function _Pricing({ reply, onSaved }: { reply: Json; onSaved: () => void }) {
         return (
           <div key={i} className="app-org-row">
             <div className="app-org-row-text">
-              <div>{`${str(h.key)}: ${str(h.old)} ← ${str(h.new)}`}</div>
+              <div>{_changeLine(h)}</div>
               <div className="app-org-row-sub">{`${str(h.reason)} · ${localDay(str(h.at) || null)}`}</div>
             </div>
           </div>

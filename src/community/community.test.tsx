@@ -165,7 +165,7 @@ describe('platform fees', () => {
     await page.getByRole('button', { name: 'حفظ', exact: true }).nth(2).click();
     await expect.element(page.getByText('حُفظ وسُجّل في السجل')).toBeVisible();
     expect(sent).toEqual([{ retentionBp: 250, reason: 'مراجعة' }]);
-    await expect.element(page.getByText('retention.retentionBp: 500 ← 250')).toBeVisible();
+    await expect.element(page.getByText('نسبة المحتجز · النسبة %: 5.0 ← 2.5')).toBeVisible();
 
     // The blank portal fee is refused under its field, and nothing is sent.
     await userEvent.type(reasons.nth(1), 'تعديل الاشتراك');
