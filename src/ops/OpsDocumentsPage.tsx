@@ -1,6 +1,6 @@
 import { alertCircleOutline, checkmarkCircleOutline, imageOutline, listOutline } from 'ionicons/icons';
 import { api } from '../core/api';
-import { displayText, L, Lf } from '../core/l10n';
+import { displayText, L, Lf, texts } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
 import { memberIcon } from '../community';
 import { askValue } from '../ui/askValue';
@@ -15,6 +15,38 @@ import { sentDay } from './reviewText';
 import { showStoredPicture } from './storedPicture';
 import './ops.css';
 import { ltr } from '../ui/ltr';
+
+// The kinds of paper members, carriers, shops and companies send, in words; one the app does not know shows as sent.
+const _paperKinds: Readonly<Record<string, string>> = texts({
+  assets: 'إقرار الممتلكات',
+  identity: 'الهوية',
+  work_permit: 'إذن العمل',
+  health: 'الشهادة الصحية',
+  driver_license: 'رخصة القيادة',
+  vehicle_registration: 'رخصة المركبة',
+  vehicle_insurance: 'تأمين المركبة',
+  technical_inspection: 'الفحص الفني',
+  insurance: 'التأمين',
+  customs: 'مستند جمركي',
+  entry_permit: 'تصريح دخول',
+  commercial_register: 'السجل التجاري',
+  register: 'السجل التجاري',
+  license: 'رخصة مزاولة النشاط',
+  licence: 'الرخصة التجارية',
+  tax: 'الشهادة الضريبية',
+  chamber: 'شهادة الغرفة التجارية',
+  other: 'مستند آخر',
+});
+
+/** A paper as the queue names it: its kind in words and what was sent, once when they say the same. */
+function _paperLine(doc: Json): string {
+  const key = str(doc.req_key);
+  const kind = Object.hasOwn(_paperKinds, key) ? L(_paperKinds[key]) : key;
+  const value = str(doc.value);
+  if (value === '' || value === key) return kind;
+  // A title that already names the kind ("السجل التجاري · CR-2231") is shown alone.
+  return value.startsWith(_paperKinds[key] ?? key) ? displayText(value) : `${kind}: ${displayText(value)}`;
+}
 
 const _reviewPath = (id: string) => `/api/v1/ops/documents/${encodeURIComponent(id)}/review`;
 
@@ -42,7 +74,7 @@ export function OpsDocumentsPage() {
             {objs(data.items).map((doc, i) => (
               <Panel key={`${str(doc.id)}-${i}`}>
                 <_Title doc={doc} />
-                <p>{`${str(doc.req_key) === 'assets' ? L('إقرار الممتلكات') : str(doc.req_key)}: ${str(doc.value)}`}</p>
+                <p>{_paperLine(doc)}</p>
                 {doc.req_key === 'health' && <_IdentityCheck doc={doc} />}
                 {typeof doc.file_id === 'string' && doc.file_id !== '' && (
                   <div>

@@ -98,6 +98,10 @@ describe('document review', () => {
         .element(page.getByText('رقم الهوية في الشهادة (\u2066119900112233\u2069) لا يطابق ملف العضو (\u2066119900445566\u2069)'))
         .toBeVisible();
       await expect.element(page.getByText('إقرار الممتلكات: سيارة تويوتا هايلكس 2019')).toBeVisible();
+      // Every paper is named in words, none by the code it is kept under.
+      const lines = [...document.querySelectorAll('.ops-column ion-card p, .ops-column p')].map((p) => p.textContent ?? '');
+      expect(lines.filter((t) => /[a-z]{3}/.test(t))).toEqual([]);
+      expect(lines).toContain('السجل التجاري · CR-2231');
       // The certificate and a joiner's identity card carry pictures; the declaration and the company's register do not.
       expect(page.getByRole('button', { name: 'عرض الصورة' }).elements()).toHaveLength(2);
       await expectNoSeriousA11yViolations();
