@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { SMS_CODE } from '../../sandbox/accounts';
 import { walletOf } from '../../sandbox/money/money';
 import { api } from '../core/api';
+import { localStamp } from '../core/format';
 import { shopsDb } from '../../sandbox/market/shops';
 import { ratingsDb } from '../../sandbox/account/ratings';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
@@ -32,6 +33,8 @@ describe('the customer order page', () => {
     await expect.element(page.getByText('خالد مفتاح الزوي اقترح أجرة: 7 د.ل')).toBeVisible();
     await expect.element(page.getByText('رمز التسليم: أعطه عند الاستلام فقط')).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: 'إلغاء الطلب' })).toBeVisible();
+    // The hour's window to cancel is told with its time, not its day alone.
+    await expect.element(page.getByText(localStamp(String(_order('o-501').cancelUntil)), { exact: false })).toBeVisible();
     await animationsDone();
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'موافقة' }).click();

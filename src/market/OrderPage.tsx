@@ -206,7 +206,7 @@ function _Facts({ order, customer, digital, delivery }: { order: Json; customer:
   if (!customer) rows.push([L('الزبون'), str(order.customer)]);
   if (!digital) rows.push([L('العنوان'), str(order.address) || '—']);
   if (order.createdAt != null) rows.push([L('التاريخ'), ltr(localStamp(str(order.createdAt)))]);
-  if (order.cancelUntil != null) rows.push([L('الإلغاء متاح حتى'), localStamp(str(order.cancelUntil)).slice(0, 10)]);
+  if (order.cancelUntil != null) rows.push([L('الإلغاء متاح حتى'), ltr(localStamp(str(order.cancelUntil)))]);
   if (order.import != null) {
     const imp = obj(order.import);
     rows.push([L('بلد المورد'), str(imp.country)], [L('شركة التحويل'), str(imp.remitter)], [L('شركة الشحن'), str(imp.freight)]);
