@@ -129,6 +129,25 @@ describe("a client's new request reaches the providers", () => {
   });
 });
 
+describe("a request's reservation", () => {
+  it('comes back on a cancel as a refund, not as earnings from work', async () => {
+    const owner = '+218910000001';
+    const body = {
+      direct: true,
+      amount: '300',
+      title: 'تركيب سخان',
+      profession: 'سباكة',
+      location: 'طرابلس',
+      unit: 'lump',
+      description: '',
+    };
+    const id = String((await call(owner, 'POST', '/requests', body)).json.id);
+    expect((await call(owner, 'POST', `/requests/${id}/cancel`, {})).status).toBe(200);
+    const back = items((await get(owner, '/wallet/transactions')).json).filter((m) => m.link_id === id && Number(m.amount) > 0);
+    expect(back).toEqual([expect.objectContaining({ kind: 'refund', amount: 300_000 })]);
+  });
+});
+
 describe('a direct request to a typed number', () => {
   it.each([
     ['the local form', '0910000002'],

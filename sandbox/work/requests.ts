@@ -1358,7 +1358,7 @@ export const requestsRoutes: readonly Route[] = [
       // What is reserved for it now, as the ledger holds it.
       const reserved = heldFor(who.id, r.id);
       if (reserved > 0)
-        releaseHold(who.id, reserved, { kind: 'release', description: `إلغاء طلب · ${r.title}`, link_type: 'request', link_id: r.id });
+        releaseHold(who.id, reserved, { kind: 'refund', description: `إلغاء طلب · ${r.title}`, link_type: 'request', link_id: r.id });
       return ok({ ok: true });
     },
   ),
