@@ -638,6 +638,7 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
   return {
     id,
     packageId: String(p.id),
+    offerId: String(offer.id),
     ...(member ? { providerPhone: member.phone } : {}),
     payments: 0,
     threads: {},
@@ -671,6 +672,9 @@ function _cancel(orgId: string, c: _Contract): void {
   // Its package is open for offers again, so the company can award it to another.
   const pack = _keptPackage(orgId, c.packageId);
   if (pack?.status === 'awarded') pack.status = 'open';
+  // The offer it was written from is no longer taken: it waits on the board with the others.
+  const offer = ((pack?.offers as Rec[] | undefined) ?? []).find((o) => o.id === c.offerId);
+  if (offer?.status === 'accepted') packageOfferStates.put(offer, 'open');
   const held = balanceOf(`escrow:${c.id}`);
   if (held > 0) {
     const title = String(c.agreement.title ?? c.id);
@@ -841,7 +845,8 @@ export const packageOfferStates = stateTable<OfferState, Rec>({
     _answerMove('reject', ['open', 'shortlisted'], 'rejected'),
     _answerMove('reopen', ['rejected'], 'open'),
     _answerMove('accept', ['open', 'shortlisted'], 'accepted', {
-      follows: 'the package is awarded; a work contract at the offer’s price and items waits for both signatures',
+      follows:
+        'the package is awarded; a work contract at the offer’s price and items waits for both signatures; withdrawn or turned down before it starts, the offer is open again',
     }),
   ],
 });

@@ -10,6 +10,8 @@ const _day = (offset: number) => dayFrom(-offset);
 export interface WorkContract extends Rec {
   id: string;
   packageId: string;
+  /** The offer it was written from, which follows it: withdrawn before it starts, the offer is open again. */
+  offerId?: string;
   agreement: Rec;
   plan: { parts: Rec[] };
   items?: { parts: { title: string; workable: boolean; items: Rec[] }[] };

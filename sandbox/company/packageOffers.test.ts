@@ -116,3 +116,30 @@ describe('a work contract withdrawn before it is signed', () => {
     expect((await reader('GET', '/packages/pk-1')).json).toMatchObject({ status: 'awarded', contract: { id: second } });
   });
 });
+
+describe('the offer a work contract was written from', () => {
+  it.each([
+    ['the company withdraws the contract', 'company'],
+    ['the worker turns it down', 'worker'],
+  ])('is open on the board again once %s', async (_case, who) => {
+    const [company, admin, provider] = await Promise.all([signIn('company'), signIn('companyAdmin'), signIn('+218917773001')]);
+    const as = (token: string) => async (method: string, path: string, body?: Rec) =>
+      (await call(method, `/org${path}`, { token, org: 'co-1', body })) as { status: number; json: Rec };
+    const [owner, reader] = [as(company), as(admin)];
+    const offerOf = async () => ((await reader('GET', '/packages/pk-1')).json.offers as Rec[]).find((o) => o.id === 'of-1');
+    const id = String((await owner('POST', '/packages/pk-1/offers/of-1/accept', {})).json.contractId);
+    expect((await offerOf())?.status).toBe('accepted');
+
+    const ended =
+      who === 'company'
+        ? await owner('POST', `/work-contracts/${id}/withdraw`, {})
+        : await call('POST', `/me/hire-contracts/${id}/reject`, { token: provider, body: { reason: 'لا يناسبني' } });
+    expect(ended.status).toBe(200);
+    expect(await offerOf()).toMatchObject({ status: 'open', statusLabel: 'جديد' });
+    const waiting = ((await reader('GET', '/hiring')).json.offers as Rec[]).map((o) => o.id);
+    expect(waiting).toContain('of-1');
+    // Open again, it may be taken again: a fresh contract, not the withdrawn one.
+    const again = await owner('POST', '/packages/pk-1/offers/of-1/accept', {});
+    expect([again.status, again.json.contractId === id]).toEqual([200, false]);
+  });
+});
