@@ -1279,7 +1279,8 @@ export const companyHiringRoutes: readonly Route[] = [
         use: 'work contract page: the thread of one item',
         path: '/org/work-contracts/wc-2/items/wi-1',
         as,
-        reply: { thread: 'list', 'thread[].by': 'text', 'thread[].at': 'text', 'thread[].note?': 'text', 'thread[].files': 'list' },
+        // Nothing is reported on an item before its work begins.
+        reply: { thread: 'list', 'thread[].by?': 'text', 'thread[].at?': 'text', 'thread[].note?': 'text', 'thread[].files?': 'list' },
       },
     ],
     ({ params, seat: held, caller }) => {

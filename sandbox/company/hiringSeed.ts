@@ -99,16 +99,8 @@ export function hiringOrgSeed(): HiringOrg {
     packageId: id === 'wc-1' ? 'pk-2' : 'pk-3',
     providerPhone: phones[provider],
     payments: 0,
-    threads: {
-      [String(items.parts[0].items[0].id)]: [
-        {
-          by: provider,
-          at: new Date(now() - _DAY).toISOString(),
-          note: 'انتهى التمديد، أرجو الاستلام',
-          files: [{ url: '/api/v1/files/pj-1-photo-1' }],
-        },
-      ],
-    },
+    // No route writes an item's thread yet, so none is seeded: neither contract's items were reported on.
+    threads: {},
     agreement: {
       id,
       title,

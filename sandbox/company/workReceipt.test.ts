@@ -93,3 +93,18 @@ describe("the painter's completed contract", () => {
     );
   });
 });
+
+describe("a seeded work contract's item threads", () => {
+  it('report nothing on an item whose work has not begun', async () => {
+    const admin = await signIn('companyAdmin');
+    const read = async (path: string) => (await call('GET', `/org${path}`, { token: admin, org: 'co-1' })).json as Rec;
+    const contracts = (await read('/work-contracts')).items as Rec[];
+    const notBegun: [string, unknown, unknown][] = [];
+    for (const c of contracts)
+      for (const [item, status] of items(await read(`/work-contracts/${String(c.id)}`)))
+        if (status === 'todo')
+          notBegun.push([String(c.id), item, (await read(`/work-contracts/${String(c.id)}/items/${String(item)}`)).thread]);
+    expect(notBegun.length).toBeGreaterThan(0);
+    expect(notBegun.filter(([, , thread]) => (thread as unknown[]).length > 0)).toEqual([]);
+  });
+});

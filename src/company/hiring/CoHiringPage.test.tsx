@@ -133,7 +133,7 @@ describe('hiring', () => {
     // Nothing was handed over before the part was paid in: no item waits to be received.
     expect(page.getByText(/بانتظار استلامك/).elements()).toHaveLength(0);
     await page.getByRole('button', { name: /تمديد مواسير المياه للدور الأول/ }).click();
-    const sheet = await sheetWith('انتهى التمديد، أرجو الاستلام');
+    const sheet = await sheetWith('تمديد مواسير المياه للدور الأول');
     await sheet.getByRole('button', { name: 'استلم البند' }).click();
     await expect.poll(toastTexts).toContain('استُلم البند');
     await expect.element(page.getByText('البنود · 1 من 3 مستلم')).toBeVisible();
