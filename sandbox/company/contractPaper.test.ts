@@ -5,6 +5,8 @@ import { dayOfStamp, today } from '../clock';
 import { call, signIn } from '../contractCalls';
 import { personContract } from './contractsContract';
 
+type Rec = Record<string, unknown>;
+
 async function paper(path: string): Promise<string> {
   const reply = await fetch(`http://localhost/api/v1/org${path}`, {
     headers: { Authorization: `Bearer ${await signIn('company')}`, 'X-Org': 'co-1' },
@@ -62,5 +64,40 @@ describe("a contract's preview before anyone is chosen", () => {
     const [first, second] = (reply.json as { doc: { parties: { name: string; text: string }[] } }).doc.parties;
     expect(first.name).toBe('شركة الواحة للمقاولات');
     expect(second).toEqual({ name: '', text: 'ويسمى الطرف الثاني.' });
+  });
+});
+
+describe("a contract's second party", () => {
+  it('is named as the company now names the person, on its row, its paper and its PDF', async () => {
+    const [company, admin] = await Promise.all([signIn('company'), signIn('companyAdmin')]);
+    const renamed = await call('PATCH', '/org/team/p-1', { token: company, org: 'co-1', body: { name: 'سالم مفتاح الفيتوري' } });
+    expect(renamed.status).toBe(200);
+    const row = ((await call('GET', '/org/contracts', { token: admin, org: 'co-1' })).json as { items: Rec[] }).items.find(
+      (c) => c.id === 'ct-1',
+    );
+    const record = (await call('GET', '/org/contracts/ct-1', { token: admin, org: 'co-1' })).json as Rec;
+    const [first, second] = (record.doc as { parties: Rec[] }).parties;
+    expect([row?.name, record.name, first.name, second]).toEqual([
+      'سالم مفتاح الفيتوري',
+      'سالم مفتاح الفيتوري',
+      'شركة الواحة للمقاولات',
+      { name: 'سالم مفتاح الفيتوري', text: 'سالم مفتاح الفيتوري، ويسمى الطرف الثاني.' },
+    ]);
+    // The PDF's parties too; his signature stays as he signed it.
+    expect(await paper('/contracts/ct-1/pdf')).toContain(solid('سالم مفتاح الفيتوري، ويسمى الطرف الثاني.'));
+  });
+
+  it("names a deal's two companies as their records do, on both sides", async () => {
+    const [company, partner] = await Promise.all([signIn('company'), signIn('+218955000006')]);
+    for (const [token, org] of [
+      [company, 'co-1'],
+      [partner, 'co-5'],
+    ]) {
+      const deal = (await call('GET', '/org/deals/dl-1', { token, org })).json as { doc: { parties: Rec[] } };
+      expect(deal.doc.parties.map((p) => [p.name, p.text])).toEqual([
+        ['شركة الواحة للمقاولات', 'شركة الواحة للمقاولات، ويسمى الطرف الأول.'],
+        ['شركة البناء الحديث', 'شركة البناء الحديث، ويسمى الطرف الثاني.'],
+      ]);
+    }
   });
 });

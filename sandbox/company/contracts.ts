@@ -53,10 +53,26 @@ function _company(orgId: string): Rec {
   return { id: orgId, name: orgId };
 }
 
-/** A person's contract as its paper reads, its project named as the company's projects name it. */
-function _personDoc(company: Rec, person: Rec, input: Rec, signer: CompanySigner | undefined): Rec {
-  return personDoc(company, person, input, signer, _siteName(String(company.id), String(input.siteId ?? '')));
+/** A contract's paper as it is kept, its project named as the company's projects name it. */
+function _personDoc(orgId: string, input: Rec, signer: CompanySigner | undefined): Rec {
+  return personDoc(input, signer, _siteName(orgId, String(input.siteId ?? '')));
 }
+
+/** A kept paper as it is read: each party by his place, named as `names` has him now, before what follows his name. */
+function _namedDoc(doc: Rec, names: readonly unknown[]): Rec {
+  const parties = _list(doc.parties).map(({ role, ...rest }, i) => {
+    const name = _text(names[i]);
+    return { ...rest, name, text: name ? `${name}، ${_text(role)}` : _text(role) };
+  });
+  return { ...structuredClone(doc), parties };
+}
+
+/** A contract's paper, its company and its other party named as they stand. */
+const _contractDoc = (c: _Contract): Rec | undefined =>
+  c.doc ? _namedDoc(c.doc as Rec, [_company(c.orgId).name, _partyName(c)]) : undefined;
+
+/** A deal's paper, its two companies named as they stand. */
+const _dealDoc = (deal: _Deal): Rec => _namedDoc(deal.doc, [_company(deal.from).name, _company(deal.to).name]);
 
 function _siteName(orgId: string, siteId: string): string {
   if (!siteId) return '';
@@ -146,8 +162,11 @@ function _row(c: _Contract): Rec {
   return row;
 }
 
-/** The second party's name: a member's account's for a contract sent to him, else the listed person's. */
-const _partyName = (c: _Contract): string => (c.memberId ? String(accountById(c.memberId)?.user.name ?? '') : String(c.name ?? ''));
+/** The second party's name: a member's account's for a contract sent to him, else the listed person's as the company's people name him. */
+const _partyName = (c: _Contract): string =>
+  c.memberId
+    ? String(accountById(c.memberId)?.user.name ?? '')
+    : String((peopleDb().people.get(c.orgId) ?? []).find((p) => p.id === c.employeeId)?.name ?? '');
 
 const _text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const _list = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
@@ -206,20 +225,24 @@ function _record(c: _Contract): Rec {
   void orgId;
   const out: Rec = { ...rest, letterhead: { ..._styleOf(c.orgId), ...(c.letterhead as Rec | undefined) } };
   if (c.site !== undefined) out.site = _siteOf(c.orgId, c.site);
-  if (c.doc) out.head = _headOf(c.orgId);
+  if (c.employeeId || c.memberId) out.name = _partyName(c);
+  if (c.doc) Object.assign(out, { doc: _contractDoc(c), head: _headOf(c.orgId) });
   return out;
 }
 
-/** Title, clauses and table as the server checks them; keys under "contract." like the form sends. */
-// A contract may state no value; one it states is typed dinars. Null for any other text.
-function _typedValue(contract: Rec): number | null {
-  const typed = String(contract.value ?? '').trim();
+// A contract may state no value or advance; one it states is typed dinars. Null for any other text.
+function _typedDinars(contract: Rec, key: 'value' | 'advance'): number | null {
+  const typed = String(contract[key] ?? '').trim();
   return typed === '' ? 0 : typedThousandths(typed);
 }
 
+const _typedValue = (contract: Rec): number | null => _typedDinars(contract, 'value');
+
+/** Title, clauses and table as the server checks them; keys under "contract." like the form sends. */
 function _contractFaults(contract: Rec): Record<string, string> {
   const fields: Record<string, string> = {};
-  if (_typedValue(contract) === null) fields['contract.value'] = 'اكتب رقماً، مثل 25';
+  for (const key of ['value', 'advance'] as const)
+    if (_typedDinars(contract, key) === null) fields[`contract.${key}`] = 'اكتب رقماً، مثل 25';
   if (String(contract.title ?? '').trim().length < 2) fields['contract.title'] = 'اكتب عنوان العقد';
   const clauses = Array.isArray(contract.clauses) ? (contract.clauses as Rec[]) : [];
   if (clauses.length === 0) fields['contract.clauses'] = 'أبقِ بنداً واحداً على الأقل';
@@ -282,6 +305,7 @@ function _dealRecord(deal: _Deal, seat: CompanySeat): Rec {
     other,
     can: _dealCan(deal, seat.orgId, seat.me),
     posts: { total: posts.length, waiting },
+    doc: _dealDoc(deal),
     head: _headOf(deal.from),
     ownNumber: String(deal.input.ownNumber ?? ''),
     hash: `h-${deal.id}-${deal.status}`,
@@ -308,7 +332,6 @@ function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: Comp
     id: `ct-${db.counter}`,
     orgId: orgId,
     employeeId: String(p.id),
-    name: String(p.name),
     title: String(contract.title).trim(),
     number: `CT-${yearOf()}-${db.counter}`,
     position: contract.position ?? p.position,
@@ -320,7 +343,7 @@ function _writePersonContract(orgId: string, p: Rec, contract: Rec, signer: Comp
     end: contract.end ?? null,
     createdAt: nowIso(),
     input: structuredClone(contract),
-    doc: _personDoc(_company(orgId), p, contract, signer),
+    doc: _personDoc(orgId, contract, signer),
     signs: [_sign(signer)],
     check: { count: 0, link: `https://tovenu.ly/c/CT-${yearOf()}-${db.counter}` },
   };
@@ -346,7 +369,6 @@ export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, site
     id: `ct-${db.counter}`,
     orgId: orgId,
     employeeId: String(leader.id),
-    name: String(leader.name),
     title: String(input.title ?? '').trim(),
     number: `CT-${yearOf()}-${db.counter}`,
     position: input.position ?? leader.position,
@@ -358,7 +380,7 @@ export function writeLeaderContract(orgId: string, leader: Rec, input: Rec, site
     end: input.end ?? null,
     createdAt: nowIso(),
     input: structuredClone(input),
-    doc: _personDoc(_company(orgId), leader, input, signer),
+    doc: _personDoc(orgId, input, signer),
     signs: [_sign(signer)],
     check: { count: 0, link: `https://tovenu.ly/c/CT-${yearOf()}-${db.counter}` },
   };
@@ -403,7 +425,7 @@ function _asHire(c: _Contract): Rec {
     state: c.state === 'waiting' || c.state === 'rejected' ? c.state : 'signed',
     joins: c.joins === true,
     hash: typeof c.hash === 'string' ? c.hash : `h-${c.id}-${c.number}`,
-    doc: structuredClone(c.doc),
+    doc: _contractDoc(c),
     signs: structuredClone(c.signs ?? []),
     ...(c.rejectNote ? { rejectNote: c.rejectNote } : {}),
   };
@@ -411,7 +433,7 @@ function _asHire(c: _Contract): Rec {
 
 /** One of the company's contracts with a person on paper: what the company and the person both download. */
 function _contractPaper(c: _Contract): Promise<Uint8Array> {
-  const doc = (c.doc as Rec | undefined) ?? { title: c.title, clauses: c.clauses ?? [] };
+  const doc = _contractDoc(c) ?? { title: c.title, clauses: c.clauses ?? [] };
   const facts: [string, string][] = [
     ['رقم العقد', c.number],
     ['الطرف الأول', _text(_company(c.orgId).name)],
@@ -1030,7 +1052,7 @@ export const contractsRoutes: readonly Route[] = [
       const person = _personOf(seat, String(body.employeeId ?? '')) ?? typed ?? {};
       const signer = companySigner(seat.orgId);
       return ok({
-        doc: _personDoc(_company(seat.orgId), person, contract, signer),
+        doc: _namedDoc(_personDoc(seat.orgId, contract, signer), [_company(seat.orgId).name, person.name]),
         head: _headOf(seat.orgId),
         signer: signer ? structuredClone(signer) : { drawing: [] },
       });
@@ -1240,7 +1262,7 @@ export const contractsRoutes: readonly Route[] = [
       const partner = body.partnerId ? _company(String(body.partnerId)) : {};
       const signer = companySigner(seat.orgId);
       return ok({
-        doc: _personDoc(_company(seat.orgId), partner, contract, signer),
+        doc: _namedDoc(_personDoc(seat.orgId, contract, signer), [_company(seat.orgId).name, partner.name]),
         head: _headOf(seat.orgId),
         signer: signer ? structuredClone(signer) : { drawing: [] },
       });
@@ -1287,7 +1309,7 @@ export const contractsRoutes: readonly Route[] = [
         site: { id: siteId },
         value: value ?? 0,
         input: structuredClone(contract),
-        doc: _personDoc(_company(seat.orgId), _company(partnerId), contract, signer),
+        doc: _personDoc(seat.orgId, contract, signer),
         signs: [_sign(signer), null],
         posts: [],
         shares: Array.isArray(contract.shares) ? (contract.shares as string[]) : ['reports', 'items', 'photos'],
@@ -1356,7 +1378,7 @@ export const contractsRoutes: readonly Route[] = [
         ['المشروع', _text(_siteOf(deal.from, deal.site)?.name)],
         ['القيمة', deal.value > 0 ? (await import('../../src/core/money')).moneyLabel(deal.value) : ''],
       ];
-      const pdf = await _paperPdf('عقد بين شركتين', deal.id, deal.doc, facts, deal.signs);
+      const pdf = await _paperPdf('عقد بين شركتين', deal.id, _dealDoc(deal), facts, deal.signs);
       return new HttpResponse(pdf as Uint8Array<ArrayBuffer>, {
         headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="deal-${found.deal.id}.pdf"` },
       });

@@ -2,6 +2,8 @@
 // company's contracts with its people and its deals with others.
 import { signatureStroke, type CompanySigner } from './signersSeed';
 import { now, dayFrom, dayOfStamp } from '../clock';
+import { typedThousandths } from '../amounts';
+import { moneyLabel } from '../../src/core/money';
 
 type Rec = Record<string, unknown>;
 
@@ -11,8 +13,6 @@ export interface CompanyContract extends Rec {
   employeeId: string;
   /** The member a contract is sent to before the company lists him: his name is his account's. */
   memberId?: string;
-  /** The person's name, kept for one the company lists: one sent to a member reads his account's. */
-  name?: string;
   title: string;
   number: string;
   state: string;
@@ -166,15 +166,25 @@ const _companyTemplates = (): Rec[] =>
 
 const _opening = (day: string) => `أُبرم هذا العقد في ${day} بين كلٍّ من:`;
 
-/** A person's contract as its paper reads, the project named as given. */
-export function personDoc(company: Rec, person: Rec, input: Rec, signer: CompanySigner | undefined, siteName: string): Rec {
+/** Typed dinars as the paper prints them, in the app's money format; nothing for a blank or a text that is no amount. */
+const _paperDinars = (typed: unknown): string => {
+  const thousandths = typedThousandths(String(typed ?? '').trim());
+  return thousandths === null ? '' : moneyLabel(thousandths);
+};
+
+/**
+ * A contract's paper as it is kept, the project named as given. Its parties are kept by their place
+ * alone (the company first, the other party second), each with what follows his name: the names are
+ * read from the company and the person as they stand whenever the paper is read.
+ */
+export function personDoc(input: Rec, signer: CompanySigner | undefined, siteName: string): Rec {
   const fill = (text: string) =>
     text
       .replace('{position}', String(input.position ?? ''))
       .replace('{subject}', String(input.subject ?? ''))
       .replace('{site}', siteName)
-      .replace('{value}', `${String(input.value ?? '')} د.ل`)
-      .replace('{advance}', `${String(input.advance ?? '')} د.ل`)
+      .replace('{value}', _paperDinars(input.value))
+      .replace('{advance}', _paperDinars(input.advance))
       .replace('{days}', String(input.days ?? ''))
       .replace('{pay}', _payWords(input));
   const clauses = (Array.isArray(input.clauses) ? (input.clauses as Rec[]) : []).map((c) => ({
@@ -184,13 +194,7 @@ export function personDoc(company: Rec, person: Rec, input: Rec, signer: Company
   return {
     title: String(input.title ?? ''),
     opening: _opening(_day(0)),
-    parties: [
-      {
-        name: company.name,
-        text: `${String(company.name)}${signer ? `، ويمثلها ${signer.name}` : ''}، ويسمى الطرف الأول.`,
-      },
-      { name: String(person.name ?? ''), text: person.name ? `${String(person.name)}، ويسمى الطرف الثاني.` : 'ويسمى الطرف الثاني.' },
-    ],
+    parties: [{ role: `${signer ? `ويمثلها ${signer.name}، ` : ''}ويسمى الطرف الأول.` }, { role: 'ويسمى الطرف الثاني.' }],
     bridge: 'واتفق الطرفان على ما يلي:',
     clauses,
     table: _tableOf(input.table),
@@ -221,9 +225,7 @@ function _tableOf(table: unknown): Rec | null {
 }
 
 function _seedContracts(): CompanyContract[] {
-  const base = (
-    c: Partial<CompanyContract> & Pick<CompanyContract, 'id' | 'employeeId' | 'name' | 'state' | 'status'>,
-  ): CompanyContract => {
+  const base = (c: Partial<CompanyContract> & Pick<CompanyContract, 'id' | 'employeeId' | 'state' | 'status'>): CompanyContract => {
     const made: CompanyContract = {
       orgId: 'co-1',
       title: 'عقد عمل يد',
@@ -248,14 +250,8 @@ function _seedContracts(): CompanyContract[] {
     clauses: [{ title: 'موضوع العقد', text: `يعمل الطرف الثاني في مشروع برج الهواري بصفة ${position}.` }],
     table: null,
   });
-  const doc = (name: string, title: string, position: string) =>
-    personDoc(
-      { id: 'co-1', name: 'شركة الواحة للمقاولات' },
-      { name },
-      input(title, position),
-      { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke },
-      'برج الهواري',
-    );
+  const doc = (title: string, position: string) =>
+    personDoc(input(title, position), { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke }, 'برج الهواري');
   const companySign = { name: 'م. طارق سالم البوسيفي', drawing: _stroke, at: _ago(24 * 40) };
   const leaderInput: Rec = {
     template: 'crew',
@@ -270,12 +266,11 @@ function _seedContracts(): CompanyContract[] {
     base({
       id: 'ct-1',
       employeeId: 'p-1',
-      name: 'سالم الفيتوري',
       position: 'معلم خرسانة',
       state: 'signed',
       status: 'signed',
       input: input('عقد عمل يد', 'معلم خرسانة'),
-      doc: doc('سالم الفيتوري', 'عقد عمل يد', 'معلم خرسانة'),
+      doc: doc('عقد عمل يد', 'معلم خرسانة'),
       signs: [companySign, { name: 'سالم الفيتوري', drawing: _stroke, at: _ago(24 * 39) }],
       seenAt: _ago(24 * 39),
       check: { count: 2, last: _ago(5), link: 'https://tovenu.ly/c/CT-2026-001' },
@@ -283,14 +278,13 @@ function _seedContracts(): CompanyContract[] {
     base({
       id: 'ct-2',
       employeeId: 'p-2',
-      name: 'محمد الزوي',
       position: 'عامل',
       state: 'waiting',
       status: 'unsigned',
       createdAt: _ago(6),
       start: _day(1),
       input: input('عقد عمل بأجر يومي', 'عامل'),
-      doc: doc('محمد الزوي', 'عقد عمل بأجر يومي', 'عامل'),
+      doc: doc('عقد عمل بأجر يومي', 'عامل'),
       signs: [companySign],
       check: { count: 0 },
     }),
@@ -298,7 +292,6 @@ function _seedContracts(): CompanyContract[] {
     base({
       id: 'ct-3',
       employeeId: 'p-11',
-      name: 'سعاد الغرياني',
       title: 'عقد عمل',
       position: 'سكرتيرة',
       personKind: 'employee',
@@ -329,7 +322,6 @@ function _seedContracts(): CompanyContract[] {
     base({
       id: 'ct-4',
       employeeId: 'p-3',
-      name: 'عبد الله كمارا',
       position: 'حداد',
       state: 'ended',
       status: 'ended',
@@ -337,58 +329,48 @@ function _seedContracts(): CompanyContract[] {
       endReason: 'replaced',
       end: _day(-3),
       input: input('عقد عمل يد', 'حداد'),
-      doc: doc('عبد الله كمارا', 'عقد عمل يد', 'حداد'),
+      doc: doc('عقد عمل يد', 'حداد'),
       signs: [companySign, { name: 'عبد الله كمارا', drawing: _stroke, at: _ago(24 * 39) }],
     }),
     base({
       id: 'ct-5',
       employeeId: 'p-9',
-      name: 'مراد الشريف',
       position: 'عامل',
       state: 'rejected',
       status: 'ended',
       endedAt: _ago(24 * 8),
       rejectNote: 'الأجر أقل مما اتفقنا عليه',
       input: input('عقد عمل يد', 'عامل'),
-      doc: doc('مراد الشريف', 'عقد عمل يد', 'عامل'),
+      doc: doc('عقد عمل يد', 'عامل'),
       signs: [companySign],
     }),
     base({
       id: 'ct-6',
       employeeId: 'p-8',
-      name: 'أحمد القماطي',
       position: 'عامل',
       state: 'withdrawn',
       status: 'ended',
       endedAt: _ago(24 * 12),
       input: input('عقد عمل يد', 'عامل'),
-      doc: doc('أحمد القماطي', 'عقد عمل يد', 'عامل'),
+      doc: doc('عقد عمل يد', 'عامل'),
       signs: [companySign],
     }),
     // The electricity crew's leader signed his crew's contract before the story begins; the crew prices name it.
     base({
       id: 'ct-l2',
       employeeId: 'p-4',
-      name: 'علي بن صالح',
       title: 'عقد قائد فريق الكهرباء',
       number: 'CT-2026-L02',
       position: 'كهربائي',
       state: 'signed',
       status: 'signed',
       input: leaderInput,
-      doc: personDoc(
-        { id: 'co-1', name: 'شركة الواحة للمقاولات' },
-        { name: 'علي بن صالح' },
-        leaderInput,
-        { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke },
-        'برج الهواري',
-      ),
+      doc: personDoc(leaderInput, { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke }, 'برج الهواري'),
       signs: [companySign, { name: 'علي بن صالح', drawing: _stroke, at: _ago(24 * 29) }],
     }),
     base({
       id: 'ct-7',
       employeeId: 'p-7',
-      name: 'خالد الترهوني',
       title: 'عقد مهندس موقع',
       position: 'مهندس موقع',
       personKind: 'employee',
@@ -398,7 +380,7 @@ function _seedContracts(): CompanyContract[] {
       end: _day(9),
       site: { id: 'pj-2' },
       input: input('عقد مهندس موقع', 'مهندس موقع'),
-      doc: doc('خالد الترهوني', 'عقد مهندس موقع', 'مهندس موقع'),
+      doc: doc('عقد مهندس موقع', 'مهندس موقع'),
       signs: [companySign, { name: 'خالد الترهوني', drawing: _stroke, at: _ago(24 * 39) }],
     }),
   ];
@@ -409,7 +391,6 @@ function _seedContracts(): CompanyContract[] {
  * his own contracts, and signing it makes him one of them.
  */
 function _toMember(): CompanyContract {
-  const name = 'عبد الرحمن سالم القماطي';
   return {
     id: 'hc-1',
     orgId: 'co-1',
@@ -430,10 +411,7 @@ function _toMember(): CompanyContract {
     doc: {
       title: 'عقد عمل',
       opening: 'إنه في هذا اليوم اتفق كل من:',
-      parties: [
-        { text: 'شركة الواحة للمقاولات، ويمثلها مديرها العام، طرفاً أول.', name: 'شركة الواحة للمقاولات' },
-        { text: `السيد ${name}، طرفاً ثانياً.`, name },
-      ],
+      parties: [{ role: 'ويمثلها مديرها العام، طرفاً أول.' }, { role: 'طرفاً ثانياً.' }],
       bridge: 'وبعد أن أقرّ الطرفان بأهليتهما للتعاقد اتفقا على ما يلي:',
       clauses: [
         { title: 'موضوع العقد', text: 'يعمل الطرف الثاني سبّاكاً في مواقع الطرف الأول.' },
@@ -466,13 +444,10 @@ function _seedDeals(): CompanyDeal[] {
     shares: ['reports', 'photos'],
     scope: { mode: 'all', sites: [], teams: [], items: [], trades: [], reports: [], partners: [] },
   });
-  const doc = (from: string, to: string, title: string): Rec => ({
+  const doc = (title: string): Rec => ({
     title,
     opening: 'أُبرم هذا العقد بين كلٍّ من:',
-    parties: [
-      { name: from, text: `${from}، ويسمى الطرف الأول.` },
-      { name: to, text: `${to}، ويسمى الطرف الثاني.` },
-    ],
+    parties: [{ role: 'ويسمى الطرف الأول.' }, { role: 'ويسمى الطرف الثاني.' }],
     bridge: 'واتفق الطرفان على ما يلي:',
     clauses: [{ title: 'موضوع العقد', text: `ينفذ الطرف الثاني ${title}.` }],
     table: null,
@@ -489,7 +464,7 @@ function _seedDeals(): CompanyDeal[] {
       site: { id: 'pj-1' },
       value: 120_000_000,
       input: input('أعمال العزل المائي', 'pj-1', '120000'),
-      doc: doc('شركة الواحة للمقاولات', 'شركة البناء الحديث', 'أعمال العزل المائي'),
+      doc: doc('أعمال العزل المائي'),
       signs: [sign('م. طارق سالم البوسيفي', 24 * 30), sign('علي بن سعيد', 24 * 29)],
       posts: [
         {
@@ -529,7 +504,7 @@ function _seedDeals(): CompanyDeal[] {
       site: { id: 'px-9' },
       value: 450_000_000,
       input: input('هيكل خرساني لمبنى إداري', 'px-9', '450000'),
-      doc: doc('شركة الأفق للإنشاءات', 'شركة الواحة للمقاولات', 'هيكل خرساني لمبنى إداري'),
+      doc: doc('هيكل خرساني لمبنى إداري'),
       signs: [sign('سالم المصراتي', 24 * 12), sign('م. طارق سالم البوسيفي', 24 * 11)],
       posts: [
         {
@@ -568,7 +543,7 @@ function _seedDeals(): CompanyDeal[] {
       site: { id: 'px-10' },
       value: 80_000_000,
       input: input('تشطيبات داخلية', 'px-10', '80000'),
-      doc: doc('شركة المدار', 'شركة الواحة للمقاولات', 'تشطيبات داخلية'),
+      doc: doc('تشطيبات داخلية'),
       signs: [sign('عادل المدار', 2)],
       posts: [],
       shares: ['reports'],
