@@ -3,9 +3,10 @@ import { filesDb } from '../core/files';
 import { memberStoreOf } from '../market/merchant';
 import { addRelease, walletOf } from '../money/money';
 import { askEarningsRelease } from '../money/payouts';
-import { balanceOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
+import { balanceOf, entriesOf, pairOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
+import { contractRates } from '../ops/settings';
 import { bodyOf, fail, ok } from '../reply';
-import { seedSimpleMoney, seedToday } from './simpleSeed';
+import { seedSimpleMoney } from './simpleSeed';
 import { itemStatusOf, openRequestsOf } from '../work/requests';
 import { chancesOf } from './simpleWork';
 import { projectsDb } from '../work/projects';
@@ -21,8 +22,6 @@ import { route, type Route } from '../route';
 type Rec = Record<string, unknown>;
 
 interface SimpleSlice {
-  /** Each member's today payload, made on first ask. */
-  today: Map<string, Rec>;
   /** Earnings releases asked for, by account. */
   releases: Map<string, { key: string; amount: number }[]>;
 }
@@ -39,19 +38,25 @@ export function simpleMoney(id: string): Rec {
 }
 
 export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
-  today: new Map(),
   releases: new Map(),
 }));
 
-/** The member's today payload as the store holds it; tests change it in place. */
-export function todayOf(accountId: string): Rec {
-  const db = simpleDb();
-  let today = db.today.get(accountId);
-  if (!today) {
-    today = seedToday(accountId);
-    db.today.set(accountId, today);
-  }
-  return today;
+/**
+ * How the member's last payment for her work was split, read from the ledger: what reached her
+ * (earnings released to her wallet or to ask for), grossed up by the price list's commission and
+ * retention at that amount, as the money rules take them. Null before anything was paid to her.
+ */
+function _lastPayment(id: string): Rec | null {
+  const paid = [...entriesOf(`wallet:${id}`), ...entriesOf(_released(id))]
+    .filter((e) => e.kind === 'release' && e.amount > 0 && !pairOf(e).some((side) => side.account === `held:${id}`))
+    .sort((a, b) => a.seq - b.seq)
+    .at(-1);
+  if (!paid) return null;
+  const net = paid.amount;
+  const { commissionBp, retentionBp } = contractRates(net);
+  const gross = Math.round((net * 10_000) / (10_000 - commissionBp - retentionBp));
+  const retention = Math.round((gross * retentionBp) / 10_000);
+  return { gross, net, commission: gross - net - retention, commissionBp, retention, retentionBp };
 }
 
 /**
@@ -260,16 +265,23 @@ export const simpleRoutes: readonly Route[] = [
       },
     ],
     ({ caller: account }) => {
-      const today = structuredClone(todayOf(account.id));
-      today.asks = _asks(account.id);
-      today.work = _work(account.id);
-      today.earns = today.earns === true || (today.work as Rec[]).length > 0;
-      today.offers = today.earns ? _chancesCount(account.id) : 0;
-      // The one wallet: the home shows what the pay sheet and the wallet pages read.
-      today.money = { ...(today.money as Rec), ...simpleMoney(account.id) };
+      // The simple look is where a member earns and shops from one home.
+      const simple = account.user.interface === 'simple';
+      const work = _work(account.id);
+      const earns = simple || work.length > 0;
+      const last = simple ? _lastPayment(account.id) : null;
       // A member who runs a store sees it as the store holds it.
       const store = memberStoreOf(account.id);
-      if (store) today.store = { waiting: store.waiting, numbers: store.numbers, next: store.next };
+      const today: Rec = {
+        asks: _asks(account.id),
+        work,
+        earns,
+        offers: earns ? _chancesCount(account.id) : 0,
+        // The one wallet: the home shows what the pay sheet and the wallet pages read.
+        money: { ...(last ? { last } : {}), ...simpleMoney(account.id) },
+        store: store ? { waiting: store.waiting, numbers: store.numbers, next: store.next } : null,
+        shops: simple,
+      };
       today.now = _now(today);
       return ok(today);
     },

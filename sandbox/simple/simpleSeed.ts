@@ -38,28 +38,6 @@ export function seedPeople(): (Rec & { phone: string; card: string })[] {
   ];
 }
 
-/** The simple member's standing facts: she earns, shops, and the split of her last payment is its record. */
-function _simpleToday(): Rec {
-  return {
-    earns: true,
-    // The figures are the ledger's (the simple pages add them); the split of the last payment is its record.
-    money: {
-      last: { gross: 100000, net: 85000, commission: 10000, commissionBp: 1000, retention: 5000, retentionBp: 500 },
-    },
-    store: null,
-    shops: true,
-  };
-}
-
-function _quietToday(): Rec {
-  return { earns: false, money: { requestable: 0 }, store: null, shops: false };
-}
-
-/** The facts of the member's today payload that no other record holds: the simple member's, a quiet set for the rest. */
-export function seedToday(accountId: string): Rec {
-  return accountId === 'u-1006' ? _simpleToday() : _quietToday();
-}
-
 /** Each organisation's employees at the start, by the organisation's account. */
 export function seedEmployees(): Map<string, Rec[]> {
   const staff = (): Rec[] => [

@@ -67,6 +67,37 @@ describe("the simple member's day follows her records", () => {
   });
 });
 
+describe('the simple look', () => {
+  it("splits her last payment at the price list's commission and retention, which the staff set", async () => {
+    const simple = await signIn('simple');
+    const last = async () => ((await today(simple)).money as Json).last as Json;
+    // What last reached her: the earnings released for her to ask for.
+    const seeded = await last();
+    expect(seeded).toMatchObject({ net: 45_500, commissionBp: 500, retentionBp: 500 });
+    expect(Number(seeded.gross)).toBe(Number(seeded.net) + Number(seeded.commission) + Number(seeded.retention));
+    expect(Number(seeded.commission)).toBe(Math.round((Number(seeded.gross) * 500) / 10_000));
+
+    const staff = await signIn('staff');
+    const commission = { lowBelow: 1_000_000, lowBp: 1_000, midUpTo: 10_000_000, midBp: 300, highBp: 250, storeBp: 700, remitBp: 150 };
+    expect((await call(staff, 'PUT', '/ops/pricing/commission', { ...commission, reason: 'مراجعة' })).status).toBe(200);
+    expect((await call(staff, 'PUT', '/ops/pricing/retention', { retentionBp: 300, reason: 'مراجعة' })).status).toBe(200);
+    const priced = await last();
+    expect(priced).toMatchObject({ net: 45_500, commissionBp: 1_000, retentionBp: 300 });
+    expect(Number(priced.gross)).toBe(Number(priced.net) + Number(priced.commission) + Number(priced.retention));
+    expect(Number(priced.retention)).toBe(Math.round((Number(priced.gross) * 300) / 10_000));
+  });
+
+  it('is where a member earns and shops from his home, whoever switches to it', async () => {
+    const client = await signIn('client');
+    expect(await today(client)).toMatchObject({ earns: false, shops: false });
+    expect(((await today(client)).money as Json).last).toBeUndefined();
+    expect((await call(client, 'PUT', '/me/interface', { mode: 'simple' })).status).toBe(200);
+    expect(await today(client)).toMatchObject({ earns: true, shops: true });
+    expect((await call(client, 'PUT', '/me/interface', { mode: 'advanced' })).status).toBe(200);
+    expect(await today(client)).toMatchObject({ earns: false, shops: false });
+  });
+});
+
 describe("a simple provider's project chances", () => {
   it('are the tasks owners invited her to: her price reaches the owner, and a fixed price writes a contract both read', async () => {
     const simple = await signIn('simple');
