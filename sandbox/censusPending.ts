@@ -17,15 +17,7 @@ export const copiesPending: Readonly<Record<string, string>> = {};
  * Facts a handler writes in the code (a literal or a module constant), found by the record-literal
  * rule asked for single facts: "file › what it states". Each leaves when its reply reads a record.
  */
-export const factsPending: Readonly<Record<string, string>> = {
-  'sandbox/company/booksSeed.ts › name': "a supply order's invoice names its delivery fee's line in the code, not from the price list",
-  'sandbox/simple/simpleSeed.ts › u-1006': "the simple home's today facts, handed out at the first read, pick the simple member by her id",
-  'sandbox/simple/simpleSeed.ts › commission':
-    "the split of the simple member's last payment, written in the code, not read from the payment",
-  'sandbox/simple/simpleSeed.ts › commissionBp': "the rate of that split's commission, written in the code, not the price list's",
-  'sandbox/transport/fleet.ts › _SPEED_KMH':
-    'the one road speed (54 km/h) rides and fleet trips are timed at, written in the code, not a stored setting',
-};
+export const factsPending: Readonly<Record<string, string>> = {};
 
 /**
  * Facts two tables state of one thing, kept under other ids (a vehicle under its owner, a client's

@@ -30,7 +30,7 @@ import {
   type TierDeadline,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
+import { memberTypeIdOf, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { now, nowIso } from '../clock';
 import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, type ContractContext } from '../contractKit';
 import { openRoute, route, type Route } from '../route';
@@ -765,7 +765,7 @@ export const proceduresRoutes: readonly Route[] = [
             ...payoutSettingsOf(account.id),
           },
           type: {
-            id: account.user.user_type ?? 'worker',
+            id: memberTypeIdOf(account),
             title: memberTypeTitle(account),
             fields: structuredClone(accountDb().fields),
           },

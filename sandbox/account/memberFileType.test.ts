@@ -14,6 +14,6 @@ describe("a provider's file on his setup", () => {
     expect(((file.member as Rec).profile as Rec).city).toBe('طرابلس');
 
     const worker = (await call(await signIn('worker'), 'GET', '/members/me')).json;
-    expect((worker.type as Rec).title).toBe('عامل حرفي');
+    expect((worker.type as Rec).title).toBe('عامل / حرفي');
   });
 });

@@ -42,7 +42,7 @@ describe('what a member writes of himself is what others read of him', () => {
   });
 
   it.each([
-    ['a worker', 'worker', 'u-1002', 'عامل حرفي', 'سبّاك'],
+    ['a worker', 'worker', 'u-1002', 'عامل / حرفي', 'سبّاك'],
     ['a company', 'company', 'u-1004', 'شركة', 'مقاولات عامة'],
     ['a supplier', null, 'u-3006', 'مورّد مواد', 'مواد بناء'],
   ] as const)("%s's profile and card name his own type and trade", async (_who, row, id, type, what) => {
@@ -191,5 +191,24 @@ describe("the account's audit log", () => {
     expect(log[0]).toMatchObject({ actor_name: 'فريق التشغيل', detail: 'رُفضت صورة الوجه: غير واضحة' });
     // Another member's log holds none of it.
     expect(((await call(await signIn('client'), 'GET', '/audit')).json.items as Rec[]).map((i) => i.action)).toEqual(['session.sign_in']);
+  });
+});
+
+describe("a member's kind", () => {
+  it('is named wherever he is shown as the catalogue of member types a joiner chooses from names it', async () => {
+    const client = await signIn('client');
+    const staff = await signIn('staff');
+    const types = (await call(client, 'GET', '/onboarding')).json.types as Rec[];
+    const named = (id: string) => types.find((t) => t.id === id)?.name;
+    const listed = (await call(client, 'GET', '/directory')).json.items as Rec[];
+    expect(listed.find((m) => m.id === 'u-1003')?.type).toBe(named('vehicle'));
+    expect(listed.find((m) => m.id === 'u-1002')?.type).toBe(named('worker'));
+    // His own file names the type he counts as, not a worker's for everyone.
+    const own = (await call(client, 'GET', '/members/me')).json;
+    expect([(own.member as Rec).member_type, (own.type as Rec).title]).toEqual(['client', named('client')]);
+    const map = (await call(staff, 'GET', '/ops/tracking?window=all')).json.items as Rec[];
+    expect(map.find((m) => m.name === 'عبد الرحمن سالم القماطي')?.type).toBe(named('worker'));
+    const dossier = (await call(staff, 'GET', '/members/u-1001/dossier')).json;
+    expect((dossier.member as Rec).type_title).toBe(named('client'));
   });
 });

@@ -1,6 +1,6 @@
 import { isLocked, type SandboxAccount } from '../core/session';
 import { accountPhoto } from '../core/files';
-import { professionLabel } from '../core/catalog';
+import { catalogDb, professionLabel } from '../core/catalog';
 import { speechDb, type ToldPricing } from '../speech/speech';
 import { driverVehicle } from '../transport/fleet';
 import { ratingsDb } from './ratings';
@@ -37,8 +37,6 @@ export function provideFacts(part: Partial<_Sources>): void {
   Object.assign(_sources, part);
 }
 
-const _typeTitles: Record<string, string> = { worker: 'عامل حرفي', company: 'شركة', supplier: 'مورّد مواد', client: 'عميل' };
-
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /** A profession id of the catalogue as its word; a word, or an id the catalogue lacks, as it is. */
@@ -67,10 +65,28 @@ export function directoryKind(account: SandboxAccount): string {
   return memberTypeOf(account) === 'worker' && driver ? 'driver' : memberTypeOf(account);
 }
 
+/**
+ * A member type's word, as the catalogue of member types a joiner chooses from names it; the kinds
+ * no one joins as (a company, an investor) as the members' catalogue names them. `driver` is the
+ * vehicle owner's type.
+ */
+export function kindTitle(kind: string): string {
+  const id = kind === 'driver' ? 'vehicle' : kind;
+  const joined = _sources.joiningTypes().find((t) => t.id === id);
+  if (joined) return String(joined.name);
+  const types = (catalogDb().members.types as Rec[] | undefined) ?? [];
+  return String(types.find((t) => t.id === id)?.title ?? '');
+}
+
+/** The member type a member's file names: the type he joined as, else his kind. */
+export function memberTypeIdOf(account: SandboxAccount): string {
+  const joined = _sources.joiningTypes().some((t) => t.id === account.user.user_type);
+  return joined ? String(account.user.user_type) : memberTypeOf(account);
+}
+
 /** The member's type as his card and profile name it: the type he joined as, else his kind's word. */
 export function memberTypeTitle(account: SandboxAccount): string {
-  const joined = _sources.joiningTypes().find((t) => t.id === account.user.user_type);
-  return joined ? String(joined.name) : _typeTitles[memberTypeOf(account)];
+  return kindTitle(memberTypeIdOf(account));
 }
 
 /** Whether the member's identity stands checked now: his check was passed and the photo it holds is not turned down. */

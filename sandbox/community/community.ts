@@ -6,7 +6,7 @@ import { productsOf } from '../market/orgProducts';
 import { projectsDb, type taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
-import { directoryKind, isProvider, memberTypeTitle, publicFacts } from '../account/publicFacts';
+import { directoryKind, isProvider, kindTitle, memberTypeTitle, publicFacts } from '../account/publicFacts';
 import { seedAssistant } from './communitySeed';
 import { defineSlice } from '../db';
 import { followsDb } from '../account/follows';
@@ -263,8 +263,6 @@ function _shown(viewer: string, item: Rec): Rec {
   };
 }
 
-const _typeTitles: Record<string, string> = { worker: 'عامل', driver: 'سائق', company: 'شركة', supplier: 'مورد' };
-
 // A country named beside the city when it is not Libya, which is where members are by default.
 const _HOME_COUNTRY = 'ليبيا';
 
@@ -287,7 +285,7 @@ function _directory(): Member[] {
       const products = a.user.kind === 'organization' ? productsOf(a.id).length : 0;
       return {
         // The type his profile names him by; a driver is listed as one.
-        type: kind === 'driver' ? _typeTitles.driver : memberTypeTitle(a),
+        type: kind === 'driver' ? kindTitle('driver') : memberTypeTitle(a),
         id: a.id,
         kind,
         name: String(a.user.name ?? ''),

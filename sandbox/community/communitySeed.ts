@@ -100,6 +100,8 @@ export function seedPricing() {
     commission: { lowBelow: 1_000_000, lowBp: 500, midUpTo: 10_000_000, midBp: 300, highBp: 250, storeBp: 700, remitBp: 150 },
     portal: { monthlyFee: 150_000 },
     retentionBp: 500,
+    // The words an invoice names the price list's charges by.
+    lines: { deliveryFee: 'رسوم التوصيل' },
     history: [
       {
         key: 'commission.highBp',

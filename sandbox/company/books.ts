@@ -5,6 +5,7 @@ import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
 import { projectsWithPeople } from './projects';
 import { defineSlice } from '../db';
+import { chargeLineName } from '../ops/settings';
 import { companyBooksSeed, deliveryFeeLine, emptyBooks, type CompanyBooks } from './booksSeed';
 import { supplyOrdersSeed, type SupplyOrder } from './supplySeed';
 import { filesDb } from '../core/files';
@@ -53,7 +54,7 @@ function _writeOrderInvoice(db: CompanyBooksSlice, order: SupplyOrder, at: strin
     .filter((l) => typeof l.price === 'number')
     .map((l) => ({ name: l.name, qty: l.qty, price: l.price }));
   const fee = Number(order.content.deliveryFee ?? 0);
-  if (fee > 0) items.push(deliveryFeeLine(fee));
+  if (fee > 0) items.push(deliveryFeeLine(chargeLineName('deliveryFee'), fee));
   const due = typeof order.content.dueOn === 'string' ? { due: order.content.dueOn } : {};
   const written = _orderInvoices(db, order);
   for (const [orgId, type, party] of [

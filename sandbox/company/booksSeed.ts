@@ -115,8 +115,8 @@ export function companyBooksSeed(): CompanyBooks {
 }
 
 /** The line a supply order's delivery fee takes on its invoice, so the lines add up to the total. */
-export function deliveryFeeLine(fee: number): Rec {
-  return { name: 'رسوم التوصيل', qty: 1, price: fee };
+export function deliveryFeeLine(name: string, fee: number): Rec {
+  return { name, qty: 1, price: fee };
 }
 
 /** The books of a company the first time it opens them. */

@@ -54,6 +54,8 @@ describe("a supply order's invoice", () => {
       { type: 'purchase', status: 'issued', party: 'الواحة للتجارة والتوريد', number: 'PO-2026-0041', total, due: expect.any(String) },
     ]);
     expect((agreed.order[0].items as Rec[]).reduce((s, l) => s + Number(l.qty) * Number(l.price), 0)).toBe(total);
+    // The order's delivery fee is a line of its own, under the word the price list names it by.
+    expect(agreed.order[0].items).toContainEqual({ name: 'رسوم التوصيل', qty: 1, price: 350_000 });
     expect([agreed.payable, agreed.statement.payable]).toEqual([before.payable + total, before.payable + total]);
     // No money moved yet: the month's books and reports are as they were.
     expect([agreed.booked, agreed.out]).toEqual([[], before.out]);

@@ -402,7 +402,7 @@ describe('members by class, the export and the member file', () => {
       ['member.suspend', 'مراجعة الشكاوى'],
       ['member.activate', 'مراجعة الشكاوى'],
     ]);
-    expect(own.member).toMatchObject({ joined_at: worker.user.joined_at, type_title: 'عامل حرفي' });
+    expect(own.member).toMatchObject({ joined_at: worker.user.joined_at, type_title: 'عامل / حرفي' });
   });
 
   it('dates the staff’s approval of a joining after the day the account joined, in the staff’s file and the member’s own', async () => {

@@ -11,7 +11,7 @@ import { investDb, investName } from '../money/invest';
 import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
-import { publicFacts } from '../account/publicFacts';
+import { kindTitle, publicFacts } from '../account/publicFacts';
 import { balanceOf, entriesOf, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { chargePortalMonth } from '../company/money';
@@ -105,7 +105,7 @@ memberHistory.of = (account) => {
   if (facts.city) profile['المدينة'] = facts.city;
   return {
     member: {
-      type_title: kind === 'client' && account.user.kind === 'organization' ? 'شركة' : _kindTitles[kind],
+      type_title: _mapTitle(account, kind),
       ...(account.user.joined_at ? { joined_at: account.user.joined_at } : {}),
       ...(facts.profession ? { profession: facts.profession } : {}),
       profile,
@@ -170,7 +170,9 @@ namesFiles({
   reads: (who, owner) => who.id === owner || staffSees(who, 'operations'),
 });
 
-const _kindTitles: Record<string, string> = { provider: 'عامل حرفي', driver: 'سائق', client: 'عميل', investor: 'مستثمر' };
+// A kind's word as the catalogue of member types names it: a provider is a worker, a client organisation a company.
+const _mapTitle = (a: SandboxAccount, kind: string): string =>
+  kindTitle(kind === 'client' && a.user.kind === 'organization' ? 'company' : kind === 'provider' ? 'worker' : kind);
 
 function _mapKind(a: SandboxAccount): string {
   if (a.user.role === 'investor') return 'investor';
@@ -195,7 +197,7 @@ function _onMap(a: SandboxAccount): Rec | null {
   return {
     name: a.user.name,
     kind,
-    type: kind === 'client' && a.user.kind === 'organization' ? 'شركة' : _kindTitles[kind],
+    type: _mapTitle(a, kind),
     ...(typeof a.user.profession === 'string' ? { profession: a.user.profession } : {}),
     // The nationality as the account states it; the map reads a member who stated none as unrecorded.
     ...(typeof a.user.nationality === 'string' && a.user.nationality.trim() !== '' ? { nationality: a.user.nationality.trim() } : {}),
@@ -791,6 +793,7 @@ export const opsConsoleRoutes: readonly Route[] = [
           'settings.pricePerLiter': 'number',
           'settings.dailyLiters': 'number',
           'settings.validityDays': 'number',
+          'settings.roadSpeedKmh': 'number',
           stats: 'list',
           partners: 'list',
           'partners[].id': 'text',
@@ -826,7 +829,10 @@ export const opsConsoleRoutes: readonly Route[] = [
       const b = await bodyOf(request);
       const keys = ['pricePerLiter', 'dailyLiters', 'validityDays'] as const;
       if (!keys.every((k) => Number.isInteger(b[k]) && (b[k] as number) >= 0)) return fail(422, 'invalid', 'قيمة غير صحيحة');
-      fuelSettingsDb().settings = Object.fromEntries(keys.map((k) => [k, b[k]]));
+      // The road speed is left as it was unless one is sent; a speed of nothing would time no ride.
+      const speed = b.roadSpeedKmh ?? fuelSettingsDb().settings.roadSpeedKmh;
+      if (!Number.isInteger(speed) || (speed as number) < 1) return fail(422, 'invalid', 'قيمة غير صحيحة');
+      fuelSettingsDb().settings = { ...Object.fromEntries(keys.map((k) => [k, b[k]])), roadSpeedKmh: speed };
       return ok({ ok: true });
     },
   ),

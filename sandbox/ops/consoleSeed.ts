@@ -153,7 +153,8 @@ export function seedFees(): Rec {
 }
 
 export function seedFuel(): Rec {
-  return { pricePerLiter: 150, dailyLiters: 50, validityDays: 3 };
+  // The road speed rides and fleet trips are timed at, in km/h, kept with the other transport settings.
+  return { pricePerLiter: 150, dailyLiters: 50, validityDays: 3, roadSpeedKmh: 54 };
 }
 
 /** The fuel companies, with what their stations redeemed of the coupons through the gateway, in thousandths. */

@@ -230,6 +230,37 @@ describe('the fuel settings the staff set', () => {
   });
 });
 
+describe('the road speed the staff keep with the fuel settings', () => {
+  it('times a ride and a trip under way, and a save of the fuel page that sends no speed leaves it', async () => {
+    const staff = await signIn('staff');
+    const client = await signIn('client');
+    const ride = {
+      service: 'person',
+      pickup: { label: 'بنغازي', lat: 32.1, lng: 20.08 },
+      dropoff: { label: 'المرج', lat: 32.49, lng: 20.83 },
+    };
+    const timed = async () => {
+      const quote = (await call(client, 'POST', '/rides/quote', ride)).json;
+      const trip = ((await call(client, 'GET', '/movement/live')).json.items as Rec[]).find((i) => i.number === 'TRP-2026-0041')!;
+      return [[quote.distanceKm, quote.minutes] as const, [trip.distanceKm, trip.etaMinutes] as const];
+    };
+    const minutesAt = (kmh: number, [km]: readonly [unknown, unknown]) => Math.round((Number(km) / kmh) * 60);
+    const before = await timed();
+    expect(before.map(([, minutes]) => minutes)).toEqual(before.map((d) => minutesAt(54, d)));
+
+    const fuel = { pricePerLiter: 150, dailyLiters: 50, validityDays: 3 };
+    expect((await call(staff, 'PUT', '/ops/fuel', { ...fuel, roadSpeedKmh: 36 })).status).toBe(200);
+    const slower = await timed();
+    expect(slower.map(([, minutes]) => minutes)).toEqual(before.map((d) => minutesAt(36, d)));
+    // The fuel page sends its three figures alone: the speed stays the staff's.
+    expect((await call(staff, 'PUT', '/ops/fuel', fuel)).status).toBe(200);
+    expect(((await call(staff, 'GET', '/ops/fuel')).json.settings as Rec).roadSpeedKmh).toBe(36);
+    for (const roadSpeedKmh of [0, 12.5, '60'])
+      expect((await call(staff, 'PUT', '/ops/fuel', { ...fuel, roadSpeedKmh })).status, String(roadSpeedKmh)).toBe(422);
+    expect(await timed()).toEqual(slower);
+  });
+});
+
 describe('the fuel companies staff add', () => {
   it('are the ones a driver buys a coupon from, and no other', async () => {
     const staff = await signIn('staff');

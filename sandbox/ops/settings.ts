@@ -7,7 +7,13 @@ import { fuelSettingsDb } from './fuelSettings';
 
 type Rec = Record<string, unknown>;
 
-export const pricingDb = defineSlice<{ commission: Rec; portal: Rec; retentionBp: number; history: Rec[] }>('pricing', seedPricing);
+export const pricingDb = defineSlice<{ commission: Rec; portal: Rec; retentionBp: number; lines: Rec; history: Rec[] }>(
+  'pricing',
+  seedPricing,
+);
+
+/** The word an invoice's line of a charge reads, as the price list names it. */
+export const chargeLineName = (charge: string): string => String(pricingDb().lines[charge] ?? '');
 
 const _bp = (key: string) => Number(pricingDb().commission[key] ?? 0);
 const _share = (amount: number, bp: number) => Math.round((amount * bp) / 10_000);
@@ -38,6 +44,9 @@ export function fuelQuota(member: string): number {
   return fuelSettingsDb().daily.get(member) ?? Number(fuelSettingsDb().settings.dailyLiters ?? 0);
 }
 
+/** The road speed in km/h that rides and fleet trips are timed at. */
+export const roadSpeedKmh = (): number => Number(fuelSettingsDb().settings.roadSpeedKmh ?? 0);
+
 /** How many days a coupon is good for. */
 export const fuelValidityDays = (): number => Number(fuelSettingsDb().settings.validityDays ?? 0);
 
@@ -67,6 +76,7 @@ export const settingReaders: Readonly<Record<string, readonly [route: string, ru
   'fuel.pricePerLiter': ['PUT /ops/fuel', 'fuelPrice: what a fuel coupon costs its buyer'],
   'fuel.dailyLiters': ['PUT /ops/fuel', 'fuelQuota: the litres a member may buy in coupons in a day'],
   'fuel.validityDays': ['PUT /ops/fuel', 'fuelValidityDays: how long a coupon is good for'],
+  'fuel.roadSpeedKmh': ['PUT /ops/fuel', "roadSpeedKmh: a ride's minutes to its pick-up and its drive, a fleet trip's time left"],
   'member.fuel_daily': ['POST /ops/members/:id/fuel', "fuelQuota: one member's own daily litres"],
   'fees.packages': ['PUT /ops/fees', "feesCatalog: the packages' prices the members' catalogue offers on joining"],
   'fees.team_size': ['PUT /ops/fees', "feesCatalog: the teams' subscription by size in the members' catalogue"],

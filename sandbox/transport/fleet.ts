@@ -15,6 +15,7 @@ import { seeded } from '../clock';
 import { route, type Route, type RouteContext } from '../route';
 import { mayReadFile } from '../core/files';
 import { nextId, yearNumber } from '../ids';
+import { roadSpeedKmh } from '../ops/settings';
 import { seedAccount } from '../accounts';
 import { enterState, refusedMove, stateTable } from '../states';
 
@@ -240,10 +241,8 @@ function _lastSeen(who: string): { lat: number; lng: number; live: boolean; sour
   return last ? { lat: last.lat, lng: last.lng, live: false, source: 'آخر موقع معروف' } : null;
 }
 
-const _SPEED_KMH = 54;
-
-/** Minutes of driving over `km` by road: a ride's times and a trip's time left all read this one speed. */
-export const driveMinutes = (km: number): number => Math.round((km / _SPEED_KMH) * 60);
+/** Minutes of driving over `km` by road: a ride's times and a trip's time left all read the staff's one speed. */
+export const driveMinutes = (km: number): number => Math.round((km / roadSpeedKmh()) * 60);
 
 /** The distance left from a trip's last position to its destination, and the minutes at its running speed. */
 function _left(t: FleetTrip): { distanceKm: number; etaMinutes: number } | null {

@@ -55,7 +55,7 @@ describe('the profile form', () => {
     const saved = sent('patch', '/members/me/profile');
     mount(<NavRoot root={<ProceduresPage />} />);
     await page.getByRole('button', { name: 'بياناتي وعقدي وبطاقتي' }).click();
-    await page.getByRole('button', { name: /بيانات عامل حرفي/ }).click();
+    await page.getByRole('button', { name: /بيانات عامل \/ حرفي/ }).click();
     await expect.element(page.getByRole('button', { name: 'حفظ البيانات' })).toBeVisible();
     // His trade is kept by its id; he reads its name.
     await expect.element(page.getByRole('textbox', { name: 'الحرفة' })).toHaveValue('سبّاك');
@@ -184,7 +184,7 @@ describe('the joining contract', () => {
     const created = sent('post', '/member-contracts');
     const signed = sent('post', '/member-contracts/*/sign');
     await openOver(<MemberContractPage />);
-    await expect.element(page.getByRole('heading', { name: 'عقد انضمام عامل حرفي' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'عقد انضمام عامل / حرفي' })).toBeVisible();
     await page.getByRole('button', { name: 'إنشاء العقد وعرض النص' }).click();
     await expect.poll(() => created).toEqual([{ package: 'normal', payoutCycle: 'weekly', services: [] }]);
 

@@ -80,7 +80,7 @@ describe('the users map', () => {
   it('opens a member’s sheet from the list, with the last signal and its accuracy', { timeout: 60_000 }, async () => {
     await signedIn('staff');
     mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
-    await page.getByRole('button', { name: /عبد الرحمن سالم القماطي عامل حرفي/ }).click();
+    await page.getByRole('button', { name: /عبد الرحمن سالم القماطي عامل \/ حرفي/ }).click();
     await expect.element(page.getByText('آخر إشارة')).toBeVisible();
     await expect.element(page.getByText('12 متر')).toBeVisible();
     await expect.element(page.getByText('32.887200, 13.191300')).toBeVisible();
