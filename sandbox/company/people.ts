@@ -3,7 +3,7 @@ import { companyDb, companyDenied, type CompanySeat } from './portal';
 import { seatScope, seesReport } from './seatRights';
 import { crewsOfOrg, newPersonId, peopleDb, peopleOfOrg } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
-import { accountById, accountByPhone, coreDb, phoneKey, presenceOf } from '../core/session';
+import { accountById, accountByPhone, coreDb, newAccountId, phoneKey, presenceOf } from '../core/session';
 import { accountByCard } from '../account/memberCard';
 import { addNotification } from '../core/services';
 import { bodyOf, fail, ok } from '../reply';
@@ -338,7 +338,7 @@ function _openAccount(p: Rec): boolean {
   if (phone === null) return false;
   if (!accountByPhone(phone)) {
     const db = coreDb();
-    db.accounts.push(personAccount(`u-8${String(++db.counter).padStart(4, '0')}`, String(p.name), phone, p.nationality));
+    db.accounts.push(personAccount(newAccountId(), String(p.name), phone, p.nationality));
   }
   p.account = 'joined';
   return true;

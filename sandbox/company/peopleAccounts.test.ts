@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, driverJoiningAnswers, join, signIn } from '../calls';
 import { balanceOf } from '../ledger';
 import { accountByPhone } from '../core/session';
 import { companyPeopleSeed } from './peopleSeed';
@@ -50,5 +50,22 @@ describe("the company's people and their accounts", () => {
     expect(crew).not.toHaveProperty('members');
     // He still reads his own.
     expect((await call(client, 'GET', '/wallet')).json.available).toBe(own.available);
+  });
+});
+
+describe('the accounts each door opens', () => {
+  it('take their ids from one count: a company person, a company user and a joiner never share one', async () => {
+    const company = await signIn('company');
+    const idOf = async (phone: `+218${string}`) =>
+      String(((await call(await signIn(phone), 'GET', '/me')).json.user as Record<string, unknown>).id);
+    expect((await call(company, 'POST', '/org/team/p-3/account', {}, 'co-1')).status).toBe(200);
+    const person = await idOf('+218913100003');
+    const invited = { role: 'accountant', phone: '+218913334455', name: 'هالة سالم' };
+    expect((await call(company, 'POST', '/org/staff', invited, 'co-1')).status).toBe(200);
+    const user = await idOf('+218913334455');
+    expect((await join('+218913337788', 'vehicle', driverJoiningAnswers)).status).toBe(200);
+    const joiner = await idOf('+218913337788');
+    const numbers = [person, user, joiner].map((id) => Number(/^u-(\d+)$/.exec(id)?.[1]));
+    expect(numbers).toEqual([numbers[0], numbers[0] + 1, numbers[0] + 2]);
   });
 });

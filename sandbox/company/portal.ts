@@ -1,6 +1,6 @@
 import { balanceOf } from '../ledger';
 import { companyAccount } from './wallets';
-import { accountById, accountByPhone, authorise, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, authorise, coreDb, newAccountId, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { mayReadFile } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
@@ -110,7 +110,7 @@ export const staffName = (s: _Staff): string => String((s.account ? accountById(
 /** The account of a company user invited by a number no member has yet: he signs in with it. */
 function _companyUser(phone: string, name: string): SandboxAccount {
   const db = coreDb();
-  const id = `u-6${String(++db.counter).padStart(3, '0')}`;
+  const id = newAccountId();
   const account = companyUserAccount(id, name, phone);
   db.accounts.push(account);
   return account;

@@ -1,6 +1,7 @@
 import { seedAccount } from '../accounts';
 import { accountById, coreDb, newAccountId, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { nextId } from '../ids';
 import {
   payoutAccountRejected,
   payoutAccountUnreviewed,
@@ -156,13 +157,11 @@ export const ticketStates = stateTable<TicketState, _Ticket>({
 interface OpsSlice {
   changeRequests: Rec[];
   tickets: _Ticket[];
-  counter: number;
 }
 
 export const opsDb = defineSlice<OpsSlice>('ops', () => ({
   changeRequests: seedChangeRequests(),
   tickets: seedTickets(),
-  counter: 100,
 }));
 
 const _internal = (m: Rec) => m.internal === 1;
@@ -231,10 +230,10 @@ function _kindChanges(): Rec[] {
   });
 }
 
-function _next(prefix: string): string {
-  const db = opsDb();
-  db.counter++;
-  return `${prefix}${db.counter}`;
+// A ticket's number follows its id, both from the one maker that never gives an id twice.
+function _newTicket(): { id: string; number: string } {
+  const id = nextId('ops.tickets', 'tk-', 101, (taken) => opsDb().tickets.some((t) => t.id === taken));
+  return { id, number: `T-${1000 + Number(id.slice(3))}` };
 }
 
 // Staff see every ticket; a desk agent or a staff member not cleared yet sees only the own, as a member.
@@ -1042,8 +1041,7 @@ export const opsRoutes: readonly Route[] = [
       if (subject === '' || body === '') return fail(422, 'invalid', 'اكتب عنوان البلاغ وشرح المشكلة');
       const db = opsDb();
       const ticket: _Ticket = {
-        id: _next('tk-'),
-        number: `T-${1000 + db.counter}`,
+        ..._newTicket(),
         kind: String(b.kind),
         subject,
         body,
