@@ -1,4 +1,5 @@
 import { seedAccount, SMS_CODE, type AccountRow } from './accounts';
+import { notificationsOf } from './core/services';
 
 // The sandbox asked as the app asks it, for the Node tests of the sandbox's own rules.
 
@@ -67,4 +68,14 @@ export async function signAsParty(token: string, contract: string) {
   const drawing = [Array.from({ length: 30 }, (_, i) => 100 + i * 7)];
   const body = { amount: String(Number(agreement.amount) / 1000), drawing, code: SMS_CODE, textHash: agreement.textHash };
   return sandboxCall('POST', `/contracts/${contract}/sign`, { token, body });
+}
+
+/**
+ * The last code the sandbox sent to a member's phone, read where its SMS lands: his notifications;
+ * with `about`, the last one sent for that record (a transfer, a top-up) by its id.
+ */
+export function codeSentTo(accountId: string, about?: unknown): string {
+  const mark = about === undefined ? '-code-' : `n-${String(about)}-code-`;
+  const sent = notificationsOf(accountId).find((n) => n.id.includes(mark));
+  return /(\d+)$/.exec(String(sent?.body ?? ''))?.[1] ?? '';
 }

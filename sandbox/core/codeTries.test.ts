@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sandboxCall, sandboxToken } from '../calls';
+import { codeSentTo, sandboxCall, sandboxToken } from '../calls';
 import { seedAccount, SMS_CODE } from '../accounts';
 import { coreDb } from './session';
 import { CODE_TRIES, CODE_WAIT_SECONDS } from './codeTries';
-import { walletDb, WALLET_CODE } from '../money/wallet';
+import { walletDb } from '../money/wallet';
 import { agreementsDb } from '../agreements/agreements';
 import { now } from '../clock';
 
@@ -13,7 +13,8 @@ type Reply = { status: number; json: Rec };
 /** One way in that takes a code: how to begin, how to try a code, what changes when it passes. */
 interface Door {
   begin: () => Promise<Rec>;
-  right: string;
+  /** The right code as its holder reads it now. */
+  right: () => string;
   try: (ctx: Rec, code: string) => Promise<Reply>;
   /** A new code for the same holder, asked for between guesses. */
   again: (ctx: Rec) => Promise<Reply>;
@@ -28,7 +29,7 @@ const doors: [string, Door][] = [
     'sign-in',
     {
       begin: async () => ({}),
-      right: SMS_CODE,
+      right: () => SMS_CODE,
       try: (_c, code) => sandboxCall('POST', '/auth/enter', { body: { phone: worker.phone, code } }),
       again: () => sandboxCall('POST', '/auth/otp', { body: { phone: worker.phone, purpose: 'enter' } }),
       world: () => [...coreDb().sessions.values()].filter((s) => s.accountId === worker.id).length,
@@ -38,7 +39,7 @@ const doors: [string, Door][] = [
     'password reset',
     {
       begin: async () => ({}),
-      right: SMS_CODE,
+      right: () => SMS_CODE,
       try: (_c, code) => sandboxCall('POST', '/auth/password/reset/verify', { body: { phone: worker.phone, code } }),
       again: () => sandboxCall('POST', '/auth/otp', { body: { phone: worker.phone, purpose: 'reset' } }),
       world: () => coreDb().resetTokens.size,
@@ -53,7 +54,8 @@ const doors: [string, Door][] = [
           sandboxCall('POST', '/wallet/send', { token, body: { to: worker.id, amount: '5', purpose: 'نصيبك من الغداء', via: 'phone' } });
         return { token, id: (await open()).json.id, open };
       },
-      right: WALLET_CODE,
+      // The code on the sender's phone: each transfer's own.
+      right: () => codeSentTo(seedAccount('client').id),
       try: (c, code) => sandboxCall('POST', `/wallet/send/${String(c.id)}/confirm`, { token: String(c.token), body: { code } }),
       // A new transfer, with its own code, gives the sender no new tries.
       again: async (c) => {
@@ -72,7 +74,7 @@ const doors: [string, Door][] = [
         const record = (await sandboxCall('POST', '/member-contracts', { token })).json;
         return { token, id: record.id, textHash: record.text_hash };
       },
-      right: SMS_CODE,
+      right: () => SMS_CODE,
       try: (c, code) =>
         sandboxCall('POST', `/member-contracts/${String(c.id)}/sign`, {
           token: String(c.token),
@@ -106,16 +108,16 @@ describe('a code takes a few wrong tries, then the holder waits', () => {
     expect(last.json.error).toMatchObject({ code: 'too_many_attempts', message: 'محاولات كثيرة. أعد المحاولة بعد 15 دقيقة' });
 
     // While the holder waits, the right code passes no more than a guess, and changes nothing.
-    const held = await door.try(ctx, door.right);
+    const held = await door.try(ctx, door.right());
     expect(held.status).toBe(429);
     expect(door.world(ctx)).toEqual(before);
 
     vi.setSystemTime(now() + CODE_WAIT_SECONDS * 1000 - 60_000);
-    expect((await door.try(ctx, door.right)).json.error).toMatchObject({ message: 'محاولات كثيرة. أعد المحاولة بعد دقيقة واحدة' });
+    expect((await door.try(ctx, door.right())).json.error).toMatchObject({ message: 'محاولات كثيرة. أعد المحاولة بعد دقيقة واحدة' });
     vi.setSystemTime(now() + 60_000);
     // The wait over, the right one of a code sent anew passes: the first has long expired.
     expect((await door.again(ctx)).status).toBe(200);
-    expect((await door.try(ctx, door.right)).status).toBe(200);
+    expect((await door.try(ctx, door.right())).status).toBe(200);
     expect(door.world(ctx)).not.toEqual(before);
   });
 

@@ -4,7 +4,7 @@ import { balanceOf, entriesSince, ledgerMark } from '../ledger';
 import { payoutById } from './payoutStore';
 import { ridesDb } from '../transport/rides';
 import { notificationsOf } from '../core/services';
-import { sandboxCall, sandboxToken } from '../calls';
+import { codeSentTo, sandboxCall, sandboxToken } from '../calls';
 
 const call = sandboxCall;
 
@@ -43,7 +43,7 @@ describe('the one ledger', () => {
     const token = await signIn('client');
     const opened = (await call('POST', '/wallet/send', { token, body: { to: 'u-1002', amount: '15', purpose: 'عربون', via: 'phone' } }))
       .json;
-    await call('POST', `/wallet/send/${String(opened.id)}/confirm`, { token, body: { code: '123456' } });
+    await call('POST', `/wallet/send/${String(opened.id)}/confirm`, { token, body: { code: codeSentTo('u-1001', opened.id) } });
     expect(lines('u-1001', String(opened.id)).map((m) => m.amount)).toEqual([-15_000]);
     expect(lines('u-1002', String(opened.id)).map((m) => [m.amount, m.subject])).toEqual([[15_000, 'محمد علي الورفلي']]);
     const listed = (await call('GET', '/wallet/transactions?limit=1', { token })).json.items as Record<string, unknown>[];
@@ -57,13 +57,13 @@ describe('a code sent twice at once', () => {
   it('confirms a transfer once and credits a top-up once', async () => {
     const token = await signIn('client');
     const sent = (await call('POST', '/wallet/send', { token, body: { to: 'u-1002', amount: '5', purpose: 'x', via: 'phone' } })).json;
-    const confirm = () => call('POST', `/wallet/send/${String(sent.id)}/confirm`, { token, body: { code: '123456' } });
+    const confirm = () => call('POST', `/wallet/send/${String(sent.id)}/confirm`, { token, body: { code: codeSentTo('u-1001', sent.id) } });
     expect((await Promise.all([confirm(), confirm()])).map((r) => r.status).sort()).toEqual([200, 409]);
     expect(lines('u-1002', String(sent.id))).toHaveLength(1);
 
     const body = { amount: '20', method: 'bank', bank: 'b-jum', payer: '0912345678' };
     const topup = (await call('POST', '/wallet/topups', { token, body })).json;
-    const otp = () => call('POST', `/wallet/topups/${String(topup.id)}/otp`, { token, body: { code: '123456' } });
+    const otp = () => call('POST', `/wallet/topups/${String(topup.id)}/otp`, { token, body: { code: codeSentTo('u-1001', topup.id) } });
     const replies = await Promise.all([otp(), otp()]);
     expect(replies.map((r) => r.status).sort()).toEqual([200, 409]);
     expect(lines('u-1001', String(topup.id))).toHaveLength(1);

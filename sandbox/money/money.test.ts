@@ -23,7 +23,7 @@ import { addStaff } from '../ops/ops';
 import { staffDb } from '../rights';
 import { setScenario } from '../scenario';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
-import { sandboxCall, sandboxToken } from '../calls';
+import { codeSentTo, sandboxCall, sandboxToken } from '../calls';
 import { now } from '../clock';
 
 const call = sandboxCall;
@@ -107,7 +107,7 @@ describe('the one wallet and the idempotency layer', () => {
     expect(to.available).toBe(wallet.available);
     const opened = (await call('POST', '/wallet/send', { token, body: { to: 'u-1001', amount: '100', purpose: 'سلفة', via: 'phone' } }))
       .json;
-    await call('POST', `/wallet/send/${String(opened.id)}/confirm`, { token, body: { code: '123456' } });
+    await call('POST', `/wallet/send/${String(opened.id)}/confirm`, { token, body: { code: codeSentTo('u-1002', opened.id) } });
     expect((await call('GET', '/wallet', { token })).json.available).toBe(Number(wallet.available) - 100_000);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AccountRow } from '../accounts';
-import { call, signIn } from '../calls';
+import { call, codeSentTo, signIn } from '../calls';
 import { companyMoneyDb } from '../company/money';
 import { walletDb } from './wallet';
 import { advanceClock, now, setClock } from '../clock';
@@ -58,8 +58,32 @@ describe('a code is taken only while it lasts', () => {
       expect([record().status, walletOf('u-1002').available]).toEqual([status, wallet]);
       // A new code sent, the right one is taken.
       expect((await call(token, 'POST', resend, {})).status).toBe(200);
-      expect((await call(token, 'POST', confirm, { code: '123456' })).status).toBe(200);
+      expect((await call(token, 'POST', confirm, { code: codeSentTo('u-1002') })).status).toBe(200);
       expect(walletOf('u-1002').available).not.toBe(wallet);
+    } finally {
+      setClock(null);
+    }
+  });
+});
+
+describe("a wallet code on the member's phone", () => {
+  it.each([
+    ['a transfer', '/wallet/send', { to: 'u-1002', amount: '5', purpose: 'غداء', via: 'phone' }, 'send', 'confirm'],
+    ['a top-up', '/wallet/topups', { amount: '20', method: 'bank', bank: 'b-jum', payer: '0912345601' }, 'topups', 'otp'],
+  ] as const)('of %s is drawn for it alone, and a resend replaces it', async (_what, open, body, area, confirm) => {
+    const client = await signIn('client');
+    const opened = (await call(client, 'POST', open, body)).json;
+    const first = codeSentTo('u-1001', opened.id);
+    expect(first).toMatch(/^[1-9]\d{5}$/);
+    const path = (id: unknown, step: string) => `/wallet/${area}/${String(id)}/${step}`;
+    try {
+      advanceClock(61_000);
+      expect((await call(client, 'POST', path(opened.id, 'resend'), {})).status).toBe(200);
+      const second = codeSentTo('u-1001', opened.id);
+      // The code sent before stops working (unless the draw gave the same one again).
+      const stale = await call(client, 'POST', path(opened.id, confirm), { code: first });
+      expect(stale.status === 422 || stale.json.message === 'الرمز غير صحيح').toBe(first !== second);
+      expect((await call(client, 'POST', path(opened.id, confirm), { code: second })).status).toBe(200);
     } finally {
       setClock(null);
     }

@@ -1,13 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { balanceOf } from '../ledger';
-import { sandboxCall as call, sandboxToken as signIn } from '../calls';
+import { codeSentTo, sandboxCall as call, sandboxToken as signIn } from '../calls';
+import { walletDb } from './wallet';
 import { walletOf } from './money';
 
 // Sending money between members: the balance and the day's allowance hold at sending, not only at opening.
 
 const open = (token: string, to: string, amount: string) =>
   call('POST', '/wallet/send', { token, body: { to, amount, purpose: 'سلفة', via: 'phone' } });
-const confirm = (token: string, id: unknown) => call('POST', `/wallet/send/${String(id)}/confirm`, { token, body: { code: '123456' } });
+// The code on the sender's phone for that transfer.
+const confirm = (token: string, id: unknown) =>
+  call('POST', `/wallet/send/${String(id)}/confirm`, {
+    token,
+    body: { code: codeSentTo(String(walletDb().transfers.get(String(id))?.owner), id) },
+  });
 const dinars = (thousandths: number) => String(thousandths / 1000);
 
 describe('sending money', () => {

@@ -8,9 +8,10 @@ import { bookMovement, movementsOf, walletOf, type Movement } from './money';
 import { startOfToday } from './moneySeed';
 import { bodyOf, fail, ok } from '../reply';
 import { codeRefusal, codeWait, resendWait } from '../core/codeTries';
+import { drawCode } from '../core/codes';
+import { addNotification } from '../core/services';
 
 import {
-  WALLET_CODE,
   codeTimes as _times,
   seedPaymentAccounts,
   seedPaymentMethods,
@@ -23,7 +24,6 @@ import { now, nowIso } from '../clock';
 import { member, notReadBeyond, to, refusal } from '../contractKit';
 import { route, type Route } from '../route';
 
-export { WALLET_CODE } from './walletSeed';
 // A payment the payer approves in his own app (LiboPay, a QR code) is approved by the provider after this long.
 const _approvalMs = 8000;
 
@@ -33,8 +33,8 @@ interface WalletSlice {
   /** The daily sending allowance of a member who has his own, by account id. */
   dailyLimits: Map<string, number>;
   accounts: Map<string, Rec>;
-  topups: Map<string, Rec & { owner: string; code: string }>;
-  transfers: Map<string, Rec & { owner: string; to: string }>;
+  topups: Map<string, Rec & { owner: string; code?: string }>;
+  transfers: Map<string, Rec & { owner: string; to: string; code?: string }>;
   /** The ways of paying a top-up. */
   methods: Rec[];
   /** The top-up's fee rate and the amounts it takes, for every way of paying. */
@@ -115,17 +115,40 @@ function _quote(credit: number, step: number) {
 }
 
 function _public(record: Rec): Rec {
-  const { owner: _owner, code: _code, to: _to, approvedAt: _approvedAt, ...rest } = record;
+  const { owner: _owner, code: _code, sent: _sent, to: _to, approvedAt: _approvedAt, ...rest } = record;
   return rest;
 }
 
-function _topup(who: SandboxAccount, id: string): (Rec & { owner: string; code: string }) | Response {
+/**
+ * A new code for a top-up or a transfer, drawn at random, on its member's phone: in the sandbox, a
+ * notification he reads (the payer's phone of a top-up is his). The code sent before stops working.
+ */
+function _sendCode(record: Rec & { owner: string }, from: string, what: string): void {
+  record.code = drawCode(6);
+  record.sent = Number(record.sent ?? 0) + 1;
+  addNotification(record.owner, {
+    id: `n-${String(record.id)}-code-${String(record.sent)}`,
+    title: `رمز التحقق من ${from}`,
+    body: `${what} ${String(record.number)}: ${String(record.code)}`,
+  });
+}
+
+/** The code of the newest code the member's notifications hold, as a contract row reads it off his phone. */
+function _codeRead(notifications: Rec): string {
+  const sent = ((notifications.items as Rec[] | undefined) ?? []).find((n) => String(n.id).includes('-code-'));
+  return /(\d+)$/.exec(String(sent?.body ?? ''))?.[1] ?? '';
+}
+
+const _topupCode = (t: Rec & { owner: string }) => _sendCode(t, String(t.bank ?? t.methodTitle ?? 'المصرف'), 'رمز شحن محفظتك');
+const _transferCode = (t: Rec & { owner: string }) => _sendCode(t, 'توفينو', 'رمز تأكيد التحويل');
+
+function _topup(who: SandboxAccount, id: string): (Rec & { owner: string; code?: string }) | Response {
   const t = walletDb().topups.get(id);
   if (!t || t.owner !== who.id) return fail(404, 'not_found', 'لم نجد عملية الشحن');
   return t;
 }
 
-type _Topup = Rec & { owner: string; code: string };
+type _Topup = Rec & { owner: string; code?: string };
 
 /** Credits the top-up the way the provider's answer would, once. */
 function _settle(t: _Topup): string {
@@ -391,10 +414,9 @@ export const walletRoutes: readonly Route[] = [
       const quote = _quote(credit, Number(way.step ?? 1));
       const payerName = way.payer ? String(accountByPhone(body.payer)?.user.name ?? '') : '';
       const approve = way.pays === 'approve';
-      const record = {
+      const record: _Topup = {
         id,
         owner: who.id,
-        code: WALLET_CODE,
         status: approve ? 'awaiting_payer' : 'awaiting_otp',
         ...quote,
         feeBp,
@@ -418,6 +440,7 @@ export const walletRoutes: readonly Route[] = [
       };
       walletDb().topups.set(id, record);
       if (approve) _approveLater(record);
+      else _topupCode(record);
       return ok(_public(record));
     },
   ),
@@ -465,7 +488,11 @@ export const walletRoutes: readonly Route[] = [
         use: 'wallet top-up: the code the wallet sent',
         path: '/wallet/topups/tp-901/otp',
         as: 'worker',
-        body: { code: '123456' },
+        // The code as the member reads it: sent anew, then read off his phone.
+        body: async (ctx) => {
+          await ctx.send('POST', '/wallet/topups/tp-901/resend');
+          return { code: _codeRead(await ctx.send('GET', '/notifications')) };
+        },
         reply: { id: 'text', status: 'text', amount: 'number', 'credit?': 'number', number: 'text' },
         beyond: "the rest of the top-up and, once paid, its receipt; another member's top-up is not found",
         echo: { none: "the money reaches the member's own wallet" },
@@ -478,7 +505,7 @@ export const walletRoutes: readonly Route[] = [
       if (t instanceof Response) return t;
       if (t.status !== 'awaiting_otp') return fail(409, 'closed', 'انتهت هذه العملية');
       if (_expired(t)) return fail(422, 'code_expired', _EXPIRED, { code: _EXPIRED });
-      if (code !== t.code) {
+      if (t.code === undefined || code !== t.code) {
         const left = Math.max(0, Number(t.attemptsLeft) - 1);
         // The last try spent ends the top-up.
         Object.assign(
@@ -512,6 +539,7 @@ export const walletRoutes: readonly Route[] = [
       const early = resendWait(t.resendAt);
       if (early) return early;
       Object.assign(t, _times(), { message: undefined });
+      if (t.status === 'awaiting_otp') _topupCode(t);
       return ok(_public(t));
     },
   ),
@@ -617,6 +645,7 @@ export const walletRoutes: readonly Route[] = [
         createdAt: nowIso(),
       };
       walletDb().transfers.set(id, record);
+      _transferCode(record);
       return ok(_public(record));
     },
   ),
@@ -630,7 +659,10 @@ export const walletRoutes: readonly Route[] = [
         path: '/wallet/send/tr-901/confirm',
         as: 'worker',
         key: 'k-send-confirm-1',
-        body: { code: '123456' },
+        body: async (ctx) => {
+          await ctx.send('POST', '/wallet/send/tr-901/resend');
+          return { code: _codeRead(await ctx.send('GET', '/notifications')) };
+        },
         reply: { id: 'text', status: 'text', amount: 'number' },
         beyond: 'the rest of the transfer record and its receipt',
         echo: [{ as: 'client', path: '/wallet/transactions' }],
@@ -649,7 +681,7 @@ export const walletRoutes: readonly Route[] = [
       const cannot = _cannotSend(t.owner, Number(t.amount));
       if (cannot) return cannot;
       // The sender's tries span his transfers: opening another gives no new ones.
-      const refused = codeRefusal(`send:${t.owner}`, code === WALLET_CODE, () =>
+      const refused = codeRefusal(`send:${t.owner}`, t.code !== undefined && code === t.code, () =>
         fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
       );
       if (refused) return refused;
@@ -700,6 +732,7 @@ export const walletRoutes: readonly Route[] = [
       const waiting = codeWait(`send:${t.owner}`) ?? resendWait(t.resendAt);
       if (waiting) return waiting;
       Object.assign(t, _times());
+      _transferCode(t);
       return ok(_public(t));
     },
   ),

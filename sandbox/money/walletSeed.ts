@@ -1,12 +1,11 @@
 import { seedDeskPayoutAccounts } from '../support/supportSeed';
 import { now, seeded } from '../clock';
+import { drawCode } from '../core/codes';
 
 // The wallet's records as the seeded world starts them: the members' payment accounts, their
 // top-ups and transfers, and the ways of paying the wallet offers.
 type Rec = Record<string, unknown>;
 
-/** The code every bank and every transfer of the sandbox sends. */
-export const WALLET_CODE = '123456';
 /** The top-up fee, in hundredths of a percent. */
 const TOPUP_FEE_BP = 150;
 
@@ -63,14 +62,13 @@ export function seedPaymentAccounts(): [string, Rec][] {
 }
 
 /** The top-ups the members made in the wallet, by id. */
-export function seedWalletTopups(): [string, Rec & { owner: string; code: string }][] {
+export function seedWalletTopups(): [string, Rec & { owner: string; code?: string }][] {
   return [
     [
       'tp-seed',
       {
         id: 'tp-seed',
         owner: 'u-1001',
-        code: WALLET_CODE,
         status: 'paid',
         statusTitle: 'تم الشحن',
         amount: 50_762,
@@ -93,7 +91,6 @@ export function seedWalletTopups(): [string, Rec & { owner: string; code: string
       {
         owner: 'u-1001',
         id: 'tu-17',
-        code: WALLET_CODE,
         status: 'paid',
         statusTitle: 'تم الشحن',
         amount: 5_025_000,
@@ -116,7 +113,8 @@ export function seedWalletTopups(): [string, Rec & { owner: string; code: string
       {
         id: 'tp-901',
         owner: 'u-1002',
-        code: WALLET_CODE,
+        // The code its bank sent him, drawn as every code is; a resend puts a new one on his phone.
+        code: drawCode(6),
         status: 'awaiting_otp',
         amount: 20_305,
         credit: 20_000,
@@ -167,6 +165,7 @@ function _waitingTransfer(): [string, Rec & { owner: string; to: string }] {
       owner: 'u-1002',
       to: 'u-1001',
       status: 'awaiting_code',
+      code: drawCode(6),
       amount: 10_000,
       purpose: 'أجرة التوصيل',
       via: 'phone',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount, SMS_CODE } from '../accounts';
-import { WALLET_CODE } from '../money/wallet';
+import { codeSentTo } from '../calls';
 
 // The desk works on the members' own records: what a member sends reaches the desk, and what
 // an agent decides or corrects is what the member's own routes answer afterwards.
@@ -235,7 +235,9 @@ describe('the agent’s own account page', () => {
     const client = await tokenOf(seedAccount('client').phone);
     const sent = (await call('POST', '/wallet/send', client, { to: seedAccount('support').id, amount: '35', purpose: 'مكافأة الشهر' }))
       .json;
-    expect((await call('POST', `/wallet/send/${String(sent.id)}/confirm`, client, { code: WALLET_CODE })).status).toBe(200);
+    expect(
+      (await call('POST', `/wallet/send/${String(sent.id)}/confirm`, client, { code: codeSentTo(seedAccount('client').id) })).status,
+    ).toBe(200);
     expect((await call('GET', '/support/account', desk)).json.payments).toEqual([
       ...before,
       { note: 'مكافأة الشهر', number: expect.any(String), at: expect.any(String), amount: 35_000 },

@@ -8,7 +8,7 @@ import { walletOf } from '../../sandbox/money/money';
 import { balanceOf } from '../../sandbox/ledger';
 import { programmeRecord, programmesDb } from '../../sandbox/desk/programmes';
 import { projectsDb } from '../../sandbox/work/projects';
-import { WALLET_CODE } from '../../sandbox/money/wallet';
+import { codeSentTo } from '../../sandbox/calls';
 import { api } from '../core/api';
 import { recordRequests } from '../core/testDevice';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
@@ -132,7 +132,9 @@ describe('the desk', () => {
       await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
       await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
       await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+      // The code as the member reads it off his phone, once it was sent.
+      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
       await page.getByRole('button', { name: /ادفع/ }).click();
       // The top-up's receipt stands over the flow until it is closed.
       const receipt = page.getByRole('dialog', { name: 'الإيصال' });

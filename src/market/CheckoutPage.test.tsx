@@ -6,7 +6,7 @@ import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { shopsDb } from '../../sandbox/market/shops';
 import { handlers } from '../../sandbox/handlers';
-import { WALLET_CODE } from '../../sandbox/money/wallet';
+import { codeSentTo } from '../../sandbox/calls';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -59,7 +59,9 @@ describe('checkout', () => {
       await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
       await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
       await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+      // The code as the member reads it off his phone, once it was sent.
+      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
       await page.getByRole('button', { name: /ادفع/ }).click();
       await page.getByRole('button', { name: 'تم' }).click();
 

@@ -7,7 +7,8 @@ import { walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { memberCardNumber } from '../../sandbox/account/memberCard';
 import { accountById } from '../../sandbox/core/session';
-import { WALLET_CODE, walletDb } from '../../sandbox/money/wallet';
+import { walletDb } from '../../sandbox/money/wallet';
+import { codeSentTo } from '../../sandbox/calls';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { SimpleDesign } from '../ui/SimpleDesign';
 import { L } from '../core/l10n';
@@ -113,7 +114,9 @@ describe('sending money', () => {
       await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('999999');
       await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
       await expect.element(page.getByText('رمز التحقق غير صحيح')).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+      // The code as the member reads it off his phone, once it was sent.
+      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
       await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
       await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
 
@@ -193,7 +196,9 @@ describe('a transfer whose opening reply is lost', () => {
     await page.getByRole('button', { name: 'التالي' }).click();
     await expect.element(page.getByText(/الإنترنت/)).toBeVisible();
     await page.getByRole('button', { name: 'التالي' }).click();
-    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+    // The code as the member reads it off his phone, once it was sent.
+    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
     await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
     await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
     expect(mine()).toHaveLength(1);
@@ -216,7 +221,9 @@ describe('a transfer whose opening reply is lost', () => {
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('13');
     await page.getByRole('button', { name: 'التالي' }).click();
     // The first had been opened: the page goes on with it, as the server holds it.
-    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+    // The code as the member reads it off his phone, once it was sent.
+    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
     await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
     await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
     expect(mine().map((t) => t.amount)).toEqual(expect.arrayContaining([12_500]));

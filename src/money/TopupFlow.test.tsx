@@ -6,7 +6,8 @@ import { seedAccount } from '../../sandbox/accounts';
 import { worker } from '../../sandbox/browser';
 import { sentBodies } from './moneyTestKit';
 import { loseNextReply } from '../../sandbox/once';
-import { WALLET_CODE, walletDb } from '../../sandbox/money/wallet';
+import { walletDb } from '../../sandbox/money/wallet';
+import { codeSentTo } from '../../sandbox/calls';
 import { movementsOf, walletOf } from '../../sandbox/money/money';
 import { expectNoSeriousA11yViolations, expectOpenOverlayA11y } from '../../tests/axe';
 import { api } from '../core/api';
@@ -112,7 +113,9 @@ describe('top-up flow', () => {
       await page.getByRole('button', { name: 'ادفع 50.762 د.ل' }).click();
       await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
 
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+      // The code as the member reads it off his phone, once it was sent.
+      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
       await page.getByRole('button', { name: 'ادفع 50.762 د.ل' }).click();
       await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeInTheDocument();
 
@@ -135,7 +138,9 @@ describe('top-up flow', () => {
   it('reports the paid top-up when the result is left by the back gesture', async () => {
     await openFlow();
     await toCodeStep();
-    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+    // The code as the member reads it off his phone, once it was sent.
+    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
     await page.getByRole('button', { name: /ادفع/ }).click();
     await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeInTheDocument();
     handleBack();
@@ -204,7 +209,9 @@ describe('top-up flow', () => {
     await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
     await expect.element(page.getByRole('heading', { name: 'رمز التحقق' })).toBeVisible();
     expect(opened().map((t) => t.bank)).toEqual(['مصرف الوحدة']);
-    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(WALLET_CODE);
+    // The code as the member reads it off his phone, once it was sent.
+    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
     await page.getByRole('button', { name: /ادفع/ }).click();
     await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
     expect(handleBack()).toBe(true);
