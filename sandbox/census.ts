@@ -422,6 +422,7 @@ export const otherThings: Readonly<Record<string, string>> = {
   // Two kinds of record whose numbers look alike: a number is unique in its own table only.
   'freight.drivers | companyProjects.orgs › reports': 'a driver and a daily report (dr-)',
   'money.dossiers | merchantCodes': "a contract's dossier and a merchant's code (c-)",
+  'agreements.contracts | merchantCodes': "a contract and a merchant's code (c-)",
   'companyPeople.crews › reports | finance.transfers': "a crew's report and a transfer (tr-)",
   'finance.retentions | marketExtra.remits': 'a retention and a transfer abroad (rt-)',
   'shops.shops › items | companyPeople.people': "a shop's product and a company's person (p-)",

@@ -6,8 +6,7 @@ import type { TableName } from './tables';
 
 /** Tables some route reads and only the seed writes. */
 export const seedOnlyPending: Partial<Record<TableName, string>> = {
-  'sites.movementAlerts': 'a queue: movement alerts beside the workdays',
-  'fleet.site': "a route's end: the site, seeded once",
+  'money.dossiers': 'what a seeded contract was asked as, kept in its file since no request holds it',
 };
 
 /** Tables whose records repeat facts another table holds, found in the seeded world: "copy ← original". */

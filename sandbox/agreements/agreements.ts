@@ -15,7 +15,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { contractRates } from '../ops/settings';
 import { staffSees } from '../rights';
 import { answerCompanyContract, memberCompanyContracts, memberContractPaper } from '../company/contracts';
-import { seedContracts, seedInvitations, type Contract, type Part } from './agreementsSeed';
+import { seedContractReports, seedContracts, seedInvitations, type Contract, type Part, type SitePlace } from './agreementsSeed';
 import { dayFrom, isoFrom, now, nowIso, today, yearOf } from '../clock';
 import { member, notReadBeyond, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
@@ -96,7 +96,7 @@ export const agreementsDb = defineSlice<AgreementsSlice>('agreements', () => ({
   memberContracts: new Map(seedJoiningContracts()),
   memberContractOf: new Map(seedJoiningContracts().map(([id, c]) => [c.owner, id])),
   invitations: new Map(seedInvitations()),
-  reports: new Map(),
+  reports: new Map(seedContractReports()),
   counter: 0,
 }));
 
@@ -464,6 +464,12 @@ export function contractFacts(id: string): { title: string; client: string; prov
   return c ? { title: c.title, client: c.client, provider: c.provider, status: c.status } : null;
 }
 
+/** Where a contract's work is done, as the contract names it; null when it names no place. */
+export function contractSite(id: string): SitePlace | null {
+  const site = agreementsDb().contracts.find((k) => k.id === id)?.site;
+  return site ? { ...site } : null;
+}
+
 /** The day a finished contract's warranty runs to: as long as what is kept back of it waits. */
 export function warrantyEnd(c: Contract): string | null {
   return c.completedAt ? isoFrom(Date.parse(c.completedAt) + WARRANTY_DAYS * 86_400_000 - now()) : null;
@@ -519,7 +525,7 @@ function _dossier(c: Contract): Rec {
     ...r,
     author_name: String(accountById(String(author))?.user.name ?? ''),
   }));
-  // What the money area's file of the contract adds: what was asked, the reports before these, ratings and audit.
+  // What was asked, which the money area's file keeps for a contract no request holds.
   const adds = dossierAdds(c.id);
   return {
     contract: {
@@ -537,10 +543,12 @@ function _dossier(c: Contract): Rec {
     // What was asked: the agreement is one price for its items; the full report reads it.
     request: adds?.request ?? { profession: '', unit: 'lump', location: '', description: c.items.map((i) => i.description).join('، ') },
     finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: _journals(c) },
-    reports: [...((adds?.reports as Rec[] | undefined) ?? []), ...reports],
+    reports,
     claims: contractClaims(c.id),
-    ratings: adds?.ratings ?? [],
-    audit: adds?.audit ?? [],
+    ratings: [],
+    audit: [
+      { created_at: c.createdAt, action: 'contract.created', actor_id: c.client, actor_name: accountById(c.client)?.user.name ?? '' },
+    ],
   };
 }
 

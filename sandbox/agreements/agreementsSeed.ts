@@ -38,9 +38,22 @@ export interface Contract {
   receipts: Rec[];
   /** When the staff's quality check accepted the work: its warranty runs from then. */
   completedAt?: string;
+  /** Where the work is done: the end of the provider's route and the place his workdays are followed at. */
+  site?: SitePlace;
 }
 
-/** The contracts of the seeded world: the client's three with the worker, and the simple member's two. */
+/** A contract's place of work; approximate when it is only the neighbourhood. */
+export interface SitePlace {
+  lat: number;
+  lng: number;
+  label: string;
+  approximate?: boolean;
+}
+
+// The client's flat in Tripoli, where the worker is on site as the story begins.
+const _FLAT: SitePlace = { lat: 32.8872, lng: 13.1913, label: 'طرابلس · حي الأندلس' };
+
+/** The contracts of the seeded world: the client's with the worker, and the simple member's. */
 export function seedContracts(): Contract[] {
   const items = [
     { line: 1, description: 'هدم البلاط القديم' },
@@ -146,6 +159,56 @@ export function seedContracts(): Contract[] {
       receipts: [
         { id: 'rc-7-1', number: 'RC-71', at: seeded('2025-03-04T11:30:00Z'), amount: 1_800_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
       ],
+      site: _FLAT,
+    },
+    // The flat's water heater, fitted and accepted a month ago: still under warranty.
+    {
+      id: 'c-3',
+      title: 'تركيب سخان الماء',
+      ref: 'CT/2026 3',
+      createdAt: seeded('2026-11-24T10:00:00Z'),
+      status: 'completed',
+      client: CLIENT,
+      provider: WORKER,
+      projectId: null,
+      amount: 600_000,
+      amountWords: 'ستمائة دينار',
+      items: [{ line: 1, description: 'تركيب سخان ماء وتوصيله' }],
+      parts: [{ title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 600_000, state: 'released', paid: 600_000, workLabel: 'تم الاستلام' }],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [
+        { id: 'rc-3-1', number: 'RC-31', at: seeded('2026-11-30T12:00:00Z'), amount: 600_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
+      ],
+      completedAt: seeded('2026-11-30T12:00:00Z'),
+      site: _FLAT,
+    },
+    // The painting of a flat in Benghazi, under way: both sides file progress reports on it.
+    {
+      id: 'c-9',
+      title: 'دهان الشقة',
+      ref: 'CT/2025 9',
+      createdAt: seeded('2025-03-03T10:00:00Z'),
+      status: 'active',
+      client: CLIENT,
+      provider: WORKER,
+      projectId: null,
+      amount: 3_600_000,
+      amountWords: 'ثلاثة آلاف وستمائة دينار',
+      items: [
+        { line: 1, description: 'تجهيز الجدران' },
+        { line: 2, description: 'الدهان' },
+      ],
+      parts: [
+        { title: 'الدفعة الأولى', seq: 1, lines: [1], amount: 1_800_000, state: 'upcoming', paid: 0 },
+        { title: 'الدفعة الثانية', seq: 2, lines: [2], amount: 1_800_000, state: 'upcoming', paid: 0 },
+      ],
+      commissionBp: 500,
+      retentionBp: 250,
+      signatures: {},
+      receipts: [],
+      site: { lat: 32.1, lng: 20.08, label: 'الهواري · قرب المسجد', approximate: true },
     },
     // The simple member's running contract, whose second part his home asks him to pay.
     {
@@ -219,6 +282,28 @@ export function seedContracts(): Contract[] {
         },
       ],
     },
+  ];
+}
+
+/** The reports the worker filed on the seeded contracts, as the reports route keeps them. */
+export function seedContractReports(): [string, Rec[]][] {
+  const report = (kind: string, at: string, note: string, progress?: number): Rec => ({
+    kind,
+    author: WORKER,
+    created_at: seeded(at),
+    ...(progress === undefined ? {} : { progress }),
+    note,
+    files: [],
+  });
+  return [
+    [
+      'c-7',
+      [
+        report('start', '2025-03-05T08:00:00Z', 'بدأنا بفك المواسير القديمة'),
+        report('progress', '2025-03-09T16:40:00Z', 'انتهى الحمام', 50),
+      ],
+    ],
+    ['c-3', [report('completion', '2026-11-30T11:30:00Z', 'رُكّب السخان وجُرّب', 100)]],
   ];
 }
 

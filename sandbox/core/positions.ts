@@ -6,9 +6,31 @@ export type { PositionReport } from './positionsSeed';
 /** Every position members reported, in the order they came: where a member is, is read from here. */
 export const positionsDb = defineSlice('positions', seedPositions);
 
+// The newest fixes of each member kept; a phone reporting all day long does not grow the store for ever.
+const _KEPT = 500;
+
+type Fix = { lat: number; lng: number; accuracy: number; at: string };
+const _followers: ((member: string, fix: Fix) => void)[] = [];
+
+/** Who follows what a member's phone reports (his workday on a site, say), told of each fix as it comes. */
+export function followPositions(follower: (member: string, fix: Fix) => void): void {
+  _followers.push(follower);
+}
+
 /** A fix the app sent for the member while he shares his position. */
-export function reportPosition(member: string, fix: { lat: number; lng: number; accuracy: number; at: string }): void {
-  positionsDb().push({ member, ...fix, source: 'gps', sharing: true });
+export function reportPosition(member: string, fix: Fix): void {
+  const all = positionsDb();
+  all.push({ member, ...fix, source: 'gps', sharing: true });
+  const mine = all.filter((p) => p.member === member);
+  if (mine.length > _KEPT) all.splice(all.indexOf(mine[0]), 1);
+  for (const follow of _followers) follow(member, fix);
+}
+
+/** Every fix the member reported, oldest first by the moment it was taken. */
+export function reportsOf(member: string): PositionReport[] {
+  return positionsDb()
+    .filter((p) => p.member === member && typeof p.at === 'string' && typeof p.lat === 'number' && typeof p.lng === 'number')
+    .sort((a, b) => String(a.at).localeCompare(String(b.at)));
 }
 
 /** The member's newest report; null when he never sent one. */

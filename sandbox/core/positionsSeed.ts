@@ -1,4 +1,5 @@
 import { now } from '../clock';
+import { seedWorkerDayFixes } from '../sites/sitesSeed';
 // The positions members reported before the seeded world's story begins.
 
 /** One position a member's phone reported, or the server placed him at; newest last. */
@@ -34,5 +35,7 @@ export function seedPositions(): PositionReport[] {
       activity: 'في موقع عمل',
     },
     { member: 'm-206', lat: 32.88, lng: 13.2, source: 'gps', at: _minutesAgo(0.5) },
+    // The worker's first day on the flat, which his workday follows.
+    ...seedWorkerDayFixes().map((f) => ({ ...f, source: 'gps', sharing: true })),
   ];
 }

@@ -300,118 +300,16 @@ export function defaultPayoutSettings(): Rec {
   return { payout_cycle: 'per_project', payout_method: 'tovenu_card' };
 }
 
-/** The contract files the money area keeps, by contract id. */
+/** The contract files the money area keeps, by contract id: what was asked for each seeded contract, which no request holds. */
 export function seedDossiers(): [string, Rec][] {
+  const asked = (profession: string, location: string, description: string): Rec => ({
+    request: { profession, unit: 'piece', location, description },
+  });
   return [
-    [CONTRACT, addedFile()],
-    [DONE_CONTRACT, doneDossier()],
-    [RUNNING_CONTRACT, runningDossier()],
+    [CONTRACT, asked('plumber', 'طرابلس · حي الأندلس', 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب')],
+    [DONE_CONTRACT, asked('plumber', 'طرابلس · حي الأندلس', 'تركيب سخان ماء')],
+    [RUNNING_CONTRACT, asked('painter', 'بنغازي · الهواري', 'دهان جدران الشقة')],
   ];
-}
-
-/**
- * The file of the contract the agreements hold: only what it adds to the contract (what was asked,
- * the first reports, the ratings and the audit); the contract, its parties and its money are the
- * contract's own.
- */
-function addedFile(): Rec {
-  const { request, reports, ratings, audit } = dossier();
-  return { request, reports, ratings, audit };
-}
-
-function runningDossier(): Rec {
-  const file = dossier();
-  file.contract = { ...(file.contract as Rec), id: RUNNING_CONTRACT, title: 'دهان الشقة', status: 'active' };
-  file.reports = [];
-  return file;
-}
-
-function doneDossier(): Rec {
-  const file = dossier();
-  const inAYear = new Date(now() + 300 * 86_400_000).toISOString();
-  file.contract = {
-    ...(file.contract as Rec),
-    id: DONE_CONTRACT,
-    title: 'تركيب سخان الماء',
-    status: 'completed',
-    completed_at: seeded('2025-02-20T12:00:00Z'),
-    warranty_until: inAYear,
-  };
-  file.finance = { amount: 600_000, commission: 30_000, net: 570_000, commission_bp: 500, journals: [] };
-  file.reports = [
-    {
-      kind: 'completion',
-      author_name: 'عبد الرحمن سالم القماطي',
-      created_at: seeded('2025-02-20T11:30:00Z'),
-      progress: 100,
-      note: 'رُكّب السخان وجُرّب',
-      files: [],
-    },
-  ];
-  return file;
-}
-
-function dossier(): Rec {
-  return {
-    contract: {
-      id: CONTRACT,
-      title: 'صيانة الشقة',
-      status: 'active',
-      company_id: CLIENT,
-      company_name: 'محمد علي الورفلي',
-      worker_id: WORKER,
-      worker_name: 'عبد الرحمن سالم القماطي',
-      created_at: seeded('2025-03-03T10:00:00Z'),
-      completed_at: null,
-      warranty_until: null,
-    },
-    request: {
-      profession: 'plumber',
-      unit: 'piece',
-      location: 'طرابلس · حي الأندلس',
-      description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب',
-    },
-    finance: {
-      amount: 3_600_000,
-      commission: 180_000,
-      net: 3_420_000,
-      commission_bp: 500,
-      journals: [
-        {
-          created_at: seeded('2025-03-04T11:30:00Z'),
-          description: 'حجز الدفعة الأولى',
-          kind: 'hold',
-          lines: 'client:wallet:-1800000;escrow:1800000',
-        },
-        {
-          created_at: seeded('2025-03-10T13:00:00Z'),
-          description: 'مستحقات المرحلة الأولى',
-          kind: 'release',
-          lines: 'escrow:-1710000;worker:wallet:1710000',
-        },
-      ],
-    },
-    reports: [
-      {
-        kind: 'start',
-        author_name: 'عبد الرحمن سالم القماطي',
-        created_at: seeded('2025-03-05T08:00:00Z'),
-        note: 'بدأنا بفك المواسير القديمة',
-        files: [],
-      },
-      {
-        kind: 'progress',
-        author_name: 'عبد الرحمن سالم القماطي',
-        created_at: seeded('2025-03-09T16:40:00Z'),
-        progress: 50,
-        note: 'انتهى الحمام',
-        files: [],
-      },
-    ],
-    claims: [],
-    ratings: [],
-    audit: [{ created_at: seeded('2025-03-03T10:00:00Z'), action: 'contract.created', actor_id: CLIENT }],
-  };
 }
 
 // Stryker restore all

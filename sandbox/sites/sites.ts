@@ -1,10 +1,11 @@
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { seedMovementAlerts, seedSiteRecords, seedWorkdays, siteToday } from './sitesSeed';
+import { seedSiteRecords, seedWorkdays, seedWorkerDayFixes, siteToday } from './sitesSeed';
 
 export { siteToday } from './sitesSeed';
 import { evidenceNumber, evidencePlace, fileSha256, filesDb } from '../core/files';
-import { agreementsDb, contractFacts } from '../agreements/agreements';
+import { agreementsDb, contractFacts, contractSite } from '../agreements/agreements';
+import { followPositions, reportsOf } from '../core/positions';
 import { keepsEvidenceOf, moneyDb, nextId, recordMoneyEvidence } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
@@ -30,19 +31,90 @@ interface SitesSlice {
   equipment: Rec[];
   /** Each contract's attendance code of a five-minute slot, by "contract:slot"; drawn at random, so no one works it out. */
   codes: Map<string, string>;
-  /** Every workday a worker started on a contract's site, by the code he was shown there. */
+  /** Every workday a worker started on a contract's site, by the code he was shown there, followed by what his phone reports. */
   workdays: Rec[];
-  movementAlerts: Rec[];
   counter: number;
 }
 
 export const sitesDb = defineSlice<SitesSlice>('sites', () => ({
   ...seedSiteRecords(),
-  movementAlerts: seedMovementAlerts(),
   codes: new Map(),
-  workdays: seedWorkdays(),
+  workdays: _replayed(seedWorkdays()),
   counter: 0,
 }));
+
+type Place = { lat: number; lng: number };
+
+// A phone farther than this from the site has left it; this near the place the day set out from, it is back.
+const _NEAR_KM = 0.3;
+const _kmBetween = (a: Place, b: Place): number => Math.hypot((a.lat - b.lat) * 111, (a.lng - b.lng) * 94);
+
+/**
+ * A workday moves with its worker's phone: a fix away from the site once he arrived is his leaving
+ * it, a fix back where the day set out from closes the day. A day that knows no starting place
+ * stays on the way back until the staff look at it.
+ */
+function _followDay(day: Rec, fix: Place & { at: string }, site: Place): void {
+  const from = day.from as Place | undefined;
+  if (day.status === 'at_site' && typeof day.arrived_at === 'string' && _kmBetween(fix, site) > _NEAR_KM) {
+    day.left_site_at = fix.at;
+    day.status = 'returning';
+  } else if (day.status === 'returning' && _kmBetween(fix, site) <= _NEAR_KM) {
+    delete day.left_site_at;
+    day.status = 'at_site';
+  } else if (day.status === 'returning' && from && _kmBetween(fix, from) <= _NEAR_KM) {
+    day.ended_at = fix.at;
+    day.status = 'closed';
+  }
+}
+
+/** The seeded days as the worker's phone moved them after he arrived. */
+function _replayed(days: Rec[]): Rec[] {
+  for (const fix of seedWorkerDayFixes()) {
+    for (const day of days.filter((d) => d.worker === fix.member && d.status !== 'closed' && String(d.arrived_at) < fix.at)) {
+      const site = contractSite(String(day.contract_id));
+      if (site && dayOfStamp(fix.at) === day.day) _followDay(day, fix, site);
+    }
+  }
+  return days;
+}
+
+// Each fix a member's phone sends moves his open workday of today.
+followPositions((member, fix) => {
+  for (const day of sitesDb().workdays.filter((w) => w.worker === member && w.status !== 'closed' && w.day === siteToday())) {
+    const site = contractSite(String(day.contract_id));
+    if (site) _followDay(day, fix, site);
+  }
+});
+
+/**
+ * The movement after a closed day: for each workday closed, where its worker's phone went after
+ * it until his next day began, once, when it took him away from where the day ended.
+ */
+function _movementAlerts(): Rec[] {
+  const days = sitesDb().workdays;
+  const alerts: Rec[] = [];
+  for (const day of days.filter((w) => w.status === 'closed' && typeof w.ended_at === 'string')) {
+    const ended = String(day.ended_at);
+    const home = day.from as Place;
+    const next = days
+      .filter((w) => w.worker === day.worker && String(w.started_at) > ended)
+      .map((w) => String(w.started_at))
+      .sort()[0];
+    const away = reportsOf(String(day.worker)).filter(
+      (p) => String(p.at) > ended && (next === undefined || String(p.at) < next) && _kmBetween(p as Place, home) > _NEAR_KM,
+    );
+    if (away.length === 0) continue;
+    const km = Math.max(...away.map((p) => _kmBetween(p as Place, home)));
+    alerts.push({
+      workday: day.id,
+      worker_name: String(accountById(String(day.worker))?.user.name ?? ''),
+      at: away[0].at,
+      report: { text: `تحرك ${Math.round(km * 10) / 10} كم بعد إغلاق يوم العمل` },
+    });
+  }
+  return alerts.sort((a, b) => String(b.at).localeCompare(String(a.at)));
+}
 
 /** What is wrong with a daily report's day and head count. */
 export function reportFaults(body: Rec): Record<string, string> {
@@ -87,8 +159,11 @@ function _machines(events: Rec[]): Rec[] {
 }
 
 /** Whether a work day of this id was recorded. */
-/** A workday as its readers see it, its worker named as his account names him now. */
-const _workdayView = (w: Rec): Rec => ({ ...structuredClone(w), worker_name: String(accountById(String(w.worker))?.user.name ?? '') });
+/** A workday as its readers see it, its worker named as his account names him now; where his day set out from (his home) stays his. */
+const _workdayView = ({ from: _from, ...w }: Rec): Rec => ({
+  ...structuredClone(w),
+  worker_name: String(accountById(String(w.worker))?.user.name ?? ''),
+});
 
 /** Who arrived on a contract's site, as his workdays hold it: of one day, or of every day. */
 export function siteArrivals(contract: unknown, day?: string): Rec[] {
@@ -496,6 +571,11 @@ export const sitesRoutes: readonly Route[] = [
       );
       if (!day) {
         db.counter += 1;
+        // Where the day set out from: the last place his phone reported today away from the site.
+        const place = contractSite(site.id);
+        const from = reportsOf(account.id)
+          .filter((p) => dayOfStamp(p.at) === siteToday() && (!place || _kmBetween(p as Place, place) > _NEAR_KM))
+          .at(-1);
         day = {
           id: `wd-${site.id}-${db.counter}`,
           worker: account.id,
@@ -503,6 +583,7 @@ export const sitesRoutes: readonly Route[] = [
           site_name: site.title,
           day: siteToday(),
           started_at: stamp,
+          ...(from ? { from: { lat: from.lat, lng: from.lng } } : {}),
           status: 'at_site',
         };
         db.workdays.push(day);
@@ -785,7 +866,7 @@ export const sitesRoutes: readonly Route[] = [
       },
     ],
     () => {
-      return ok({ items: structuredClone(sitesDb().movementAlerts) });
+      return ok({ items: _movementAlerts() });
     },
   ),
   route(

@@ -9,7 +9,24 @@ const CONTRACT = 'c-7';
 // The school programme's foundations contract.
 const _FOOTINGS = 'ct-pg-1';
 
-/** The workdays recorded at the start: the seeded contract's worker, one day closed and one open. */
+// Where the worker lives, which his days on the flat's site set out from.
+const _HOME = { lat: 32.869, lng: 13.212 };
+
+/**
+ * What the worker's phone reported on his first day at the flat after he arrived: leaving the site,
+ * home again, and out six kilometres towards the airport road that evening, his day closed.
+ */
+export function seedWorkerDayFixes(): { member: string; lat: number; lng: number; accuracy: number; at: string }[] {
+  const fix = (at: string, lat: number, lng: number) => ({ member: WORKER, lat, lng, accuracy: 10, at: seeded(at) });
+  return [
+    fix('2025-03-12T06:20:00Z', _HOME.lat, _HOME.lng),
+    fix('2025-03-12T14:10:00Z', 32.88, 13.2),
+    fix('2025-03-12T14:50:00Z', _HOME.lat, _HOME.lng),
+    fix('2025-03-12T19:40:00Z', 32.815, _HOME.lng),
+  ];
+}
+
+/** The workdays recorded at the start, each as its worker's code on the site started it: the seeded contract's worker, on two days. */
 export function seedWorkdays(): Rec[] {
   return [
     {
@@ -19,11 +36,10 @@ export function seedWorkdays(): Rec[] {
       site_name: 'صيانة الشقة · حي الأندلس',
       day: seeded('2025-03-12'),
       started_at: seeded('2025-03-12T06:20:00Z'),
-      ended_at: seeded('2025-03-12T14:50:00Z'),
       arrived_at: seeded('2025-03-12T06:55:00Z'),
-      left_site_at: seeded('2025-03-12T14:10:00Z'),
+      from: { ..._HOME },
       movement: '18.4 كم',
-      status: 'closed',
+      status: 'at_site',
     },
     {
       id: 'wd-2',
@@ -32,6 +48,7 @@ export function seedWorkdays(): Rec[] {
       site_name: 'صيانة الشقة · حي الأندلس',
       day: seeded('2025-03-13'),
       started_at: seeded('2025-03-13T06:25:00Z'),
+      from: { ..._HOME },
       status: 'at_site',
     },
   ];
@@ -170,15 +187,4 @@ export function seedSiteRecords() {
       },
     ],
   };
-}
-
-/** What the movement watch noticed after a workday was closed. */
-export function seedMovementAlerts(): Rec[] {
-  return [
-    {
-      worker_name: 'عبد الرحمن سالم القماطي',
-      at: seeded('2025-03-12T19:40:00Z'),
-      report: { text: 'تحرك 6 كم بعد إغلاق يوم العمل نحو طريق المطار' },
-    },
-  ];
 }

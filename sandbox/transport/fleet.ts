@@ -1,7 +1,7 @@
 import { typedThousandths } from '../amounts';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { lastReport } from '../core/positions';
-import { contractFacts } from '../agreements/agreements';
+import { contractFacts, contractSite } from '../agreements/agreements';
 import { defineSlice } from '../db';
 import { newArrivalJourney, stepReport, type ArrivalJourney } from './arrivalSeed';
 import { issuedHistory, newFleetProfile, newTripState, seedFleet, type FleetTrip, type MovementDoc } from './fleetSeed';
@@ -271,18 +271,18 @@ export function liveMovements(member: string): Rec[] {
       };
     });
   // The open workdays on the member's contracts, as the workers start them on site.
-  const site = fleetDb().site;
   const workdays = sitesDb()
     .workdays.filter((w) => w.status !== 'closed' && contractFacts(String(w.contract_id))?.client === member)
     .map((w) => {
       const last = _lastSeen(String(w.worker));
+      const site = contractSite(String(w.contract_id));
       return {
         kind: 'workday',
         number: String(w.id).toUpperCase(),
         person: { name: _name(String(w.worker)) },
         phaseTitle: _workdayPhases[String(w.status)] ?? String(w.status),
         ...(last ? { last } : {}),
-        site: { lat: site.lat, lng: site.lng, label: site.label },
+        ...(site ? { site: { lat: site.lat, lng: site.lng, label: site.label } } : {}),
       };
     });
   return [...trips, ...workdays];
@@ -998,9 +998,8 @@ export const _routeRoutes: readonly Route[] = [
         const facts = contractFacts(id);
         const file = moneyDb().dossiers.get(id);
         if (!facts && !file) return fail(404, 'not_found', 'العقد غير موجود');
-        // The route ends at this contract's own site; one with none named shows the provider alone.
-        const { contract: siteOf, ...site } = fleetDb().site;
-        const end = siteOf === id ? site : null;
+        // The route ends at the place the contract names; one with none shows the provider alone.
+        const end = contractSite(id);
         const worker = facts?.provider ?? String((file?.contract as Rec | undefined)?.worker_id ?? '');
         // The provider is where he last reported; before any report the page shows the site alone.
         const at = _lastSeen(worker);

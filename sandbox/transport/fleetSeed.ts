@@ -206,7 +206,5 @@ export function seedFleet() {
     ],
   ]);
   const arrivals = new Map(seedArrivalJourneys());
-  // The site the running contract's route leads to, kept approximate; a contract with no site named has no end to show.
-  const site = { contract: 'c-9', lat: 32.1, lng: 20.08, label: 'الهواري · قرب المسجد', approximate: true };
-  return { trips, profiles, docs, vehicles, arrivals, site, next: 50, points: [] as { trip: string; points: Rec[] }[] };
+  return { trips, profiles, docs, vehicles, arrivals, next: 50, points: [] as { trip: string; points: Rec[] }[] };
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { http } from 'msw';
 import { page } from 'vitest/browser';
+import { worker } from '../../sandbox/browser';
 import { balanceTo, moneyDb } from '../../sandbox/money/money';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -64,9 +66,10 @@ describe('contract file', () => {
   });
 
   it('offers no full report of a file that lacks a part the report is made of', async () => {
-    const { request: _request, ...lacking } = moneyDb().dossiers.get('c-9')!;
-    moneyDb().dossiers.set('c-9', lacking);
     await signedIn('staff');
+    // The sandbox's file of the contract with what was asked left out, as a server could send it.
+    const { request: _request, ...lacking } = (await api.request('GET', '/api/v1/contracts/c-9/dossier')) as Record<string, unknown>;
+    worker.use(http.get('http://localhost/api/v1/contracts/c-9/dossier', () => Response.json(lacking)));
     mount(<NavRoot root={<ContractDossierPage contractId="c-9" />} />);
     await expect.element(page.getByRole('heading', { name: 'دهان الشقة' })).toBeVisible();
     await expect.element(page.getByText('عمولة توفينو (5.0%)')).toBeVisible();

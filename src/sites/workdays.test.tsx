@@ -82,7 +82,7 @@ describe('workdays', () => {
     mount(<NavRoot root={<OpsWorkdaysPage />} />);
     await expect.element(page.getByText('في موقع العمل')).toBeVisible();
     document.querySelectorAll<HTMLElement>('ion-segment-button')[1].click();
-    await expect.element(page.getByText('تحرك 6 كم بعد إغلاق يوم العمل نحو طريق المطار')).toBeVisible();
+    await expect.element(page.getByText('تحرك 6 كم بعد إغلاق يوم العمل')).toBeVisible();
   });
 
   it('speak of school hours to a student', async () => {

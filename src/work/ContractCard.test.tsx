@@ -108,14 +108,14 @@ describe('the verdicts on a contract', () => {
   });
 
   it('rates the other party on six criteria that start at five', async () => {
-    agreementsDb().contracts.find((c) => c.id === 'ct-102')!.status = 'completed';
+    // The water heater's contract is the client's finished one.
     const client = await signedIn('client');
     mount(<NavRoot root={<ContractsPage />} />);
     await page.getByRole('button', { name: 'تقييم المهني' }).click();
     await page.getByRole('group', { name: 'سرعة الإنجاز' }).getByRole('button', { name: '1 من 5' }).click();
     await page.getByRole('button', { name: 'إرسال', exact: true }).click();
     await expect.poll(toasts).toContain('شكراً لتقييمك');
-    expect(client.calls('/api/v1/contracts/ct-102/ratings').map((c) => c.body)).toEqual([
+    expect(client.calls('/api/v1/contracts/c-3/ratings').map((c) => c.body)).toEqual([
       { criteria: { quality: 5, commitment: 5, speed: 1, dealing: 5, cleanliness: 5, spec: 5 }, note: '' },
     ]);
   });
