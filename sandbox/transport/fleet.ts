@@ -170,13 +170,14 @@ function _issueTripReport(t: FleetTrip): void {
     hash: `${t.id}-${n}`.padEnd(40, '0'),
     data: {
       kind: 'trip',
-      person: _name(t.driver),
+      // Its people by their accounts: each is named as his account is when the document is read.
+      personId: t.driver,
       vehicle: t.vehicle,
       plate: t.plate,
       cargo: t.cargo,
       origin: t.origin,
       destination: t.destination,
-      ...(t.requester ? { requester: _name(t.requester) } : {}),
+      ...(t.requester ? { requesterId: t.requester } : {}),
       startedAt: t.startedAt,
       endedAt,
       minutes: Math.max(0, Math.round((Date.parse(endedAt) - Date.parse(t.startedAt)) / 60_000)),
@@ -194,6 +195,16 @@ function _issueTripReport(t: FleetTrip): void {
 // A party's answer to a movement document, and the state it leaves his line in.
 const _answers: Record<string, string> = { approve: 'approved', acknowledge: 'acknowledged', object: 'objected' };
 
+/** What a movement document reports, its driver or worker and its requester named as their accounts are now. */
+function _docData(data: Rec): Rec {
+  const { personId, requesterId, ...rest } = data;
+  return {
+    ...structuredClone(rest),
+    ...(typeof personId === 'string' ? { person: _name(personId) ?? '' } : {}),
+    ...(typeof requesterId === 'string' ? { requester: _name(requesterId) ?? '' } : {}),
+  };
+}
+
 function _docView(d: MovementDoc, account: SandboxAccount): Rec {
   const own = d.recipients.find((r) => r.account === account.id);
   return {
@@ -204,7 +215,7 @@ function _docView(d: MovementDoc, account: SandboxAccount): Rec {
     locked: d.locked === true,
     canRespond: own?.status === 'pending',
     hash: d.hash,
-    data: d.data,
+    data: _docData(d.data),
     // Each party is named as his account is now.
     recipients: d.recipients.map(({ account: a, ...r }) => ({ ...r, name: _name(a) ?? '' })),
     history: d.history,

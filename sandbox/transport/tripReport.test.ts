@@ -30,3 +30,23 @@ describe('a fleet trip that ends', () => {
     expect((await call(worker, 'GET', `/movement-docs/${String(report.id)}`)).json).toMatchObject({ canRespond: true });
   });
 });
+
+describe("a movement document's people", () => {
+  it.each([
+    ['the driver of a trip just ended', 'ft-1', 'u-1002', 'person', 'client'],
+    ['the requester of a trip just ended', 'ft-1', 'u-1001', 'requester', 'worker'],
+    ['the worker of a seeded workday', 'md-2', 'u-1002', 'person', 'client'],
+  ])('are named as their accounts are now: %s', async (_case, source, who, key, reader) => {
+    const [worker, support, token] = await Promise.all([signIn('worker'), signIn('support'), signIn(reader as 'client' | 'worker')]);
+    let id = source;
+    if (source.startsWith('ft-')) {
+      expect((await call(worker, 'POST', `/trips/${source}/deliver`, {})).status).toBe(200);
+      id = String(list((await call(token, 'GET', `/trips/${source}`)).json.reports)[0].id);
+    }
+    const corrected = await call(support, 'PATCH', `/support/people/${who}`, { reason: 'تصحيح الاسم', name: 'اسم مصحح للعضو' });
+    expect(corrected.status).toBe(200);
+    const doc = (await call(token, 'GET', `/movement-docs/${id}`)).json;
+    expect((doc.data as Json)[key]).toBe('اسم مصحح للعضو');
+    expect(Object.keys(doc.data as Json).filter((k) => k.endsWith('Id'))).toEqual([]);
+  });
+});
