@@ -80,7 +80,6 @@ export const deliveryStates = stateTable<DeliveryState, Rec>({
       number: 'DL-602',
       status: state,
       code: '1234',
-      courier: 'خالد مفتاح الزوي',
       courierId: seedAccount('driver').id,
       bySeller: false,
       fee: order.deliveryFee,
@@ -239,7 +238,7 @@ export const couriersRoutes: readonly Route[] = [
         });
       } else {
         // The courier who asked is let go: the task is open to others again.
-        Object.assign(delivery, { courier: undefined, courierId: undefined });
+        delete delivery.courierId;
         enterState(deliveryStates, task, 'POST', '/orders/:id/fare', 'open');
       }
       delete delivery.proposedFee;
@@ -371,7 +370,7 @@ export const couriersRoutes: readonly Route[] = [
       if (!linked) return fail(404, 'not_found', 'المهمة غير موجودة');
       // A fare other than the listed one waits for the customer's word on the order page.
       const listed = Number(task.fee);
-      Object.assign(linked.delivery, { courier: String(who.user.name ?? ''), courierId: who.id, fee: listed });
+      Object.assign(linked.delivery, { courierId: who.id, fee: listed });
       if (asked !== listed) linked.delivery.proposedFee = asked;
       enterState(deliveryStates, task, 'POST', '/deliveries/:id/take', asked === listed ? 'assigned' : 'proposed');
       linked.order.log = [...((linked.order.log as Rec[] | undefined) ?? []), { kind: 'dispatch', at: nowIso() }];

@@ -12,6 +12,7 @@ import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed 
 import {
   browseShopsOf,
   customerShop,
+  deliveryCourierName,
   importShown,
   orderCustomerName,
   orderStates,
@@ -68,7 +69,7 @@ function _view(o: ShopOrder): Rec {
     // The customer is the member who placed it, named as his account names him now.
     customer: orderCustomerName(o),
     customerId: owner,
-    delivery: delivery ? { status: delivery.status, courier: delivery.courier } : undefined,
+    delivery: delivery ? { status: delivery.status, courier: deliveryCourierName(o) } : undefined,
     import: importShown(o),
     // A shop that carries the order itself earns its delivery fee besides its share of the goods.
     youGet: Number(o.youGet ?? o.goodsTotal) + (o.selfDelivery === true ? Number(o.deliveryFee ?? 0) : 0),
@@ -960,7 +961,6 @@ export const merchantRoutes: readonly Route[] = [
           number,
           status: 'assigned',
           code,
-          courier: String(courier.user.name ?? ''),
           courierId: courier.id,
           bySeller: false,
           fee: o.deliveryFee ?? 0,

@@ -494,3 +494,17 @@ describe("a shop order's customer", () => {
     expect(await named()).toEqual(Array(3).fill('خالد سالم علي المصراتي'));
   });
 });
+
+describe("a shop order's courier", () => {
+  it.each([
+    ['its customer', 'client', '/orders/o-501'],
+    ['its shop', '+218917774201', '/merchant/orders/o-501'],
+  ])('is named to %s as his account names him now', async (_case, reader, path) => {
+    const [support, token] = await Promise.all([signIn('support'), signIn(reader as 'client')]);
+    const before = (await call(token, 'GET', path)).json.delivery as Rec;
+    expect(before.courier).toBe('خالد مفتاح الزوي');
+    const corrected = await call(support, 'PATCH', '/support/people/u-1003', { reason: 'تصحيح الاسم', name: 'خالد مفتاح الزوي الورفلي' });
+    expect(corrected.status).toBe(200);
+    expect(((await call(token, 'GET', path)).json.delivery as Rec).courier).toBe('خالد مفتاح الزوي الورفلي');
+  });
+});

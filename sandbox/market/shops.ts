@@ -302,7 +302,7 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
   else if (delivery > 0) _payShop(o, delivery, fare, what);
   // The order closes with its settlement's report, for its customer, its shop and whoever carried it.
   const carrier = deliverer?.startsWith('wallet:') ? deliverer.slice('wallet:'.length) : undefined;
-  const courier = (o.delivery as Rec | undefined)?.courier;
+  const courier = deliveryCourierName(o);
   writeStepReport({
     title: 'تقرير تسليم الطلب',
     actor: String(carrier && courier ? courier : shopNameOf(o)),
@@ -430,7 +430,6 @@ export const orderStates = stateTable<OrderState, ShopOrder>({
           number: 'DL-602',
           status: 'picked_up',
           code: '1234',
-          courier: 'خالد مفتاح الزوي',
           courierId: seedAccount('driver').id,
           bySeller: false,
           fee: o.deliveryFee,
@@ -507,14 +506,30 @@ function _view(o: ShopOrder, who: SandboxAccount): Rec {
     };
   }
   // The window is shown only while a cancel would still be taken.
+  const delivery = _deliveryShown(o);
   return {
     ...structuredClone(shown),
+    ...(delivery ? { delivery } : {}),
     customer: orderCustomerName(o),
     ...(abroad ? { import: abroad } : {}),
     ...(cancellable(o) && cancelUntil ? { cancelUntil } : {}),
     reports: stepReportTiles({ order: String(o.number) }),
     viewer: 'customer',
   };
+}
+
+/** The courier an order's delivery is with, named as his account names him now; none while no courier holds it. */
+export function deliveryCourierName(o: ShopOrder): string | undefined {
+  const id = (o.delivery as Rec | undefined)?.courierId;
+  return typeof id === 'string' && id !== '' ? String(accountById(id)?.user.name ?? '') : undefined;
+}
+
+/** A shop order's delivery as its readers see it: the courier it keeps by his account, named as it names him now. */
+function _deliveryShown(o: ShopOrder): Rec | undefined {
+  const delivery = o.delivery as Rec | undefined;
+  if (!delivery) return undefined;
+  const courier = deliveryCourierName(o);
+  return { ...structuredClone(delivery), ...(courier !== undefined ? { courier } : {}) };
 }
 
 /** The name of the member who placed an order, as his account names him now. */

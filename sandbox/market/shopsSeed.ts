@@ -194,7 +194,6 @@ export function seedShopOrders(): ShopOrder[] {
         number: 'DL-501',
         status: 'proposed',
         code: '4821',
-        courier: 'خالد مفتاح الزوي',
         courierId: 'u-1003',
         bySeller: false,
         fee: 2_500,
@@ -241,7 +240,7 @@ export function seedShopOrders(): ShopOrder[] {
       address: 'بنغازي، الصابري',
       createdAt: _ago(60 * 30),
       // Carried by the seeded driver, whose ratings the customer's stars for the courier join.
-      delivery: { number: 'DL-61', status: 'delivered', courier: 'خالد مفتاح الزوي', courierId: 'u-1003', bySeller: false, fee: 2_500 },
+      delivery: { number: 'DL-61', status: 'delivered', courierId: 'u-1003', bySeller: false, fee: 2_500 },
       rated: [],
     },
     {
