@@ -302,7 +302,7 @@ const _isExported = (decl) => decl.parent?.type === 'ExportNamedDeclaration' || 
 /** A file of set-ups or tests: a seed module, a set-up only tests import, a test. */
 const _setUpFile = (name) => /(^seed|Seed|Fixture|\.test)\.tsx?$/.test(name);
 
-const _handlerTexts = new Map();
+const _handlerImports = new Map();
 
 /** Whether another of the sandbox's handler modules imports `name` (seed modules, fixtures and tests aside). */
 function _importedByHandlers(name, context) {
@@ -310,20 +310,26 @@ function _importedByHandlers(name, context) {
   const at = here.lastIndexOf(`${path.sep}sandbox${path.sep}`);
   if (at < 0) return false;
   const dir = here.slice(0, at + '/sandbox'.length);
-  if (!_handlerTexts.has(dir)) {
-    const texts = [];
+  // Read once per run: each name a handler module imports, and the modules that import it.
+  if (!_handlerImports.has(dir)) {
+    const importers = new Map();
     const walk = (d) => {
       for (const e of fs.readdirSync(d, { withFileTypes: true })) {
         const f = path.join(d, e.name);
         if (e.isDirectory()) walk(f);
-        else if (/\.tsx?$/.test(e.name) && !_setUpFile(e.name)) texts.push([f, fs.readFileSync(f, 'utf8')]);
+        else if (/\.tsx?$/.test(e.name) && !_setUpFile(e.name)) {
+          for (const m of fs.readFileSync(f, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from/g))
+            for (const piece of m[1].split(',')) {
+              const imported = /^\s*(?:type\s+)?(\w+)/.exec(piece)?.[1];
+              if (imported) importers.set(imported, [...(importers.get(imported) ?? []), f]);
+            }
+        }
       }
     };
     if (fs.existsSync(dir)) walk(dir);
-    _handlerTexts.set(dir, texts);
+    _handlerImports.set(dir, importers);
   }
-  const imports = new RegExp(`import\\s*\\{[^}]*\\b${name}\\b[^}]*\\}\\s*from`);
-  return _handlerTexts.get(dir).some(([f, text]) => f !== here && imports.test(text));
+  return (_handlerImports.get(dir).get(name) ?? []).some((f) => f !== here);
 }
 
 /** A use in a type alone (`ReturnType<typeof f>`): it calls nothing. */
