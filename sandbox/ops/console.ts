@@ -1,4 +1,5 @@
 import { typedThousandths } from '../amounts';
+import { randomToken, secretHash } from '../core/codeTries';
 import { HttpResponse } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { frozenNow, proceduresOf } from '../account/account';
@@ -855,8 +856,10 @@ export const opsConsoleRoutes: readonly Route[] = [
       if (name === '') return fail(422, 'invalid', 'اكتب اسم الشركة', { name: 'اكتب اسم الشركة' });
       const db = opsConsoleDb();
       db.counter++;
-      db.partners.push({ id: `fp-${db.counter}`, name, redeemed: 0 });
-      return ok({ id: `fp-${db.counter}`, apiKey: `tvp_${db.counter}_9f2c4e1ab07d55c3` });
+      // The key is shown once and kept only as its hash: one written the same way for every partner could be guessed.
+      const apiKey = randomToken('tvp_');
+      db.partners.push({ id: `fp-${db.counter}`, name, redeemed: 0, keyHash: await secretHash(apiKey) });
+      return ok({ id: `fp-${db.counter}`, apiKey });
     },
   ),
   route(

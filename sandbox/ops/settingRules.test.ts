@@ -4,6 +4,7 @@ import { entriesSince, ledgerMark } from '../ledger';
 import { ridesDb } from '../transport/rides';
 import { seedAccount } from '../accounts';
 import { settingReaders } from './settings';
+import { opsConsoleDb } from './consoleStore';
 
 // What the staff save on the price list and the fuel page is what the money rules charge the next
 // time they apply, counted on both sides of the ledger.
@@ -270,6 +271,14 @@ describe('the fuel companies staff add', () => {
     const partners = (await call(staff, 'GET', '/ops/fuel')).json.partners as Rec[];
     expect(suppliers).toEqual(partners.map((p) => ({ id: p.id, name: p.name })));
     expect(suppliers).toContainEqual({ id: added.json.id, name: 'شركة الشرارة للوقود' });
+    // Each partner's key is its own and unguessable, and the server keeps none of it in the clear.
+    const again = await call(staff, 'POST', '/ops/partners', { name: 'شركة ثانية' });
+    expect([added.json.apiKey, again.json.apiKey]).toEqual([
+      expect.stringMatching(/^tvp_[0-9a-f]{64}$/),
+      expect.stringMatching(/^tvp_[0-9a-f]{64}$/),
+    ]);
+    expect(again.json.apiKey).not.toBe(added.json.apiKey);
+    expect(JSON.stringify(opsConsoleDb().partners)).not.toContain(String(added.json.apiKey).slice(4));
     const coupon = (supplierId: string, key: string) =>
       call(driver, 'POST', '/freight/trips/ft-42/coupons', { fuelType: 'diesel', liters: 5, supplierId, requestKey: key });
     expect((await coupon('sp-9', 'fuel-unknown')).status).toBe(400);

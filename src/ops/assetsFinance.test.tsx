@@ -128,13 +128,14 @@ describe('fuel and partners', () => {
       await page.getByRole('button', { name: 'إضافة شركة محروقات' }).click();
       await dialog().getByRole('textbox').fill('  شركة الراحلة ');
       await dialog().getByRole('button', { name: 'تأكيد' }).click();
-      await expect.element(dialog().getByText('tvp_101_9f2c4e1ab07d55c3')).toBeVisible();
+      await expect.element(dialog().getByText(/^tvp_[0-9a-f]{64}$/)).toBeVisible();
+      const key = dialog().getByText(/^tvp_/).element().textContent ?? '';
       expect(device.calls('/api/v1/ops/partners').map((c) => c.body)).toEqual([{ name: 'شركة الراحلة' }]);
       await dialog().getByRole('button', { name: 'نسخ' }).click();
-      await expect.poll(() => board.text).toBe('tvp_101_9f2c4e1ab07d55c3');
+      await expect.poll(() => board.text).toBe(key);
       await dialog().getByRole('button', { name: 'تم' }).click();
       await expect.element(page.getByText('شركة الراحلة')).toBeVisible();
-      expect(document.body.textContent).not.toContain('tvp_101');
+      expect(document.body.textContent).not.toContain(key);
 
       // A price typed with a comma is refused and nothing is saved.
       await page.getByRole('button', { name: 'تعديل الإعدادات' }).click();
