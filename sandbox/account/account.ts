@@ -1,7 +1,7 @@
 import { agreementsDb, memberContractRef } from '../agreements/agreements';
 import { reopenedOf } from '../ops/consoleStore';
 import { isLibyan, nationalityFacts } from '../core/nationality';
-import { vehicleFromJoining } from '../transport/fleet';
+import { driverVehicle, vehicleFromJoining, vehicleKinds } from '../transport/fleet';
 import { workContractsDb } from '../work/workContracts';
 import { ownsRunningContracts } from '../company/contracts';
 import { customersHeldBy } from './endBlockers';
@@ -30,13 +30,13 @@ import {
   type TierDeadline,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { memberTypeIdOf, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
+import { directoryKind, memberTypeIdOf, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { now, nowIso } from '../clock';
 import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, type ContractContext } from '../contractKit';
 import { openRoute, route, type Route } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode } from '../core/codes';
-import { spokenRegistration } from '../speech/speech';
+import { spokenRegistration, tellDrivers } from '../speech/speech';
 
 type Rec = Record<string, unknown>;
 
@@ -59,7 +59,7 @@ interface AccountSlice {
   /** The papers a new organisation is given to send. */
   orgPapers: Procedure[];
   /** The fields a member's file asks of his type. */
-  fields: Rec[];
+  fields: { worker: Rec[]; driver: Rec[] };
   /** When the platform next asks more of a member. */
   tiers: { papers: TierDeadline; file: TierDeadline };
   counter: number;
@@ -753,12 +753,20 @@ export const proceduresRoutes: readonly Route[] = [
     ({ caller: account }) => {
       const answers = accountDb().answers.get(account.id) ?? {};
       const deadline = _deadline(account, accountDb().tiers.file);
+      // A driver's basic data are his vehicle's, read from his vehicles page; a worker's his trade.
+      const driver = directoryKind(account) === 'driver';
+      const vehicle = driver ? driverVehicle(account.id) : undefined;
+      const fields = driver
+        ? accountDb().fields.driver.map((f) => (f.key === 'vehicleKind' ? { ...f, options: vehicleKinds() } : f))
+        : accountDb().fields.worker;
       return ok(
         memberFileOf(account, {
           member: {
             // The city he gave on his identity check, till he writes another on this form.
             profile: {
-              trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '',
+              ...(driver
+                ? { vehicleKind: String(vehicle?.kind ?? ''), plate: String(vehicle?.plate ?? '') }
+                : { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '' }),
               city: publicFacts(account).city,
             },
             frozen: frozenNow(account),
@@ -767,7 +775,7 @@ export const proceduresRoutes: readonly Route[] = [
           type: {
             id: memberTypeIdOf(account),
             title: memberTypeTitle(account),
-            fields: structuredClone(accountDb().fields),
+            fields: structuredClone(fields),
           },
           procedures: structuredClone(proceduresOf(account)),
           ...(deadline ? { tierDeadline: deadline } : {}),
@@ -777,6 +785,8 @@ export const proceduresRoutes: readonly Route[] = [
     },
   ),
 ];
+
+tellDrivers((account) => directoryKind(account) === 'driver');
 
 export const leavingRoutes: readonly Route[] = [
   route(

@@ -181,13 +181,19 @@ export function seedDriverProcedures(): SeedProcedure[] {
   ];
 }
 
-/** The fields a member's file asks of his type. */
-export function seedProfileFields(): Rec[] {
-  return [
-    { key: 'trade', label: 'الحرفة', required: true },
-    { key: 'city', label: 'المدينة', required: true },
-    { key: 'about', label: 'نبذة', required: false },
-  ];
+/** The fields a member's file asks of his type: a driver's are his vehicle's, as his joining asked, a worker's his trade. */
+export function seedProfileFields(): { worker: Rec[]; driver: Rec[] } {
+  const city = { key: 'city', label: 'المدينة', required: true };
+  const about = { key: 'about', label: 'نبذة', required: false };
+  return {
+    worker: [{ key: 'trade', label: 'الحرفة', required: true }, city, about],
+    driver: [
+      { key: 'vehicleKind', label: 'نوع المركبة', type: 'choice', required: true },
+      { key: 'plate', label: 'رقم اللوحة', required: true },
+      city,
+      about,
+    ],
+  };
 }
 
 /** What a tier asks of a member who still owes papers: how many days from his joining he has, and what by then. */

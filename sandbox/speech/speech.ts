@@ -10,6 +10,7 @@ import { nowIso } from '../clock';
 import { member, notReadBeyond, refusal } from '../contractKit';
 import { route, type Route } from '../route';
 import { recordAudit } from '../core/files';
+import { saveDriverVehicle } from '../transport/fleet';
 
 type Rec = Record<string, unknown>;
 
@@ -97,6 +98,12 @@ export function spokenRegistration(body: Rec): Response | null {
   return ok(mintSession(account));
 }
 
+// Whether a member drives, as the account area tells it (it reads this area's profiles, so it is told, not imported).
+let _drives: (account: SandboxAccount) => boolean = () => false;
+export function tellDrivers(drives: (account: SandboxAccount) => boolean): void {
+  _drives = drives;
+}
+
 export const speechRoutes: readonly Route[] = [
   route(
     'PATCH',
@@ -128,7 +135,20 @@ export const speechRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const refused = _profileRefusal(body.profile);
       if (refused) return refused;
-      const { nationality, ...profile } = (body.profile ?? {}) as Record<string, unknown>;
+      const { nationality, ...given } = (body.profile ?? {}) as Record<string, unknown>;
+      // A driver's vehicle kind and plate are his vehicle's, on his vehicles page, not a copy in his profile.
+      const { vehicleKind, plate, ...rest } = given;
+      const driver = _drives(account);
+      if (driver && (vehicleKind !== undefined || plate !== undefined)) {
+        if (plate !== undefined && String(plate).trim().length < 2)
+          return fail(422, 'invalid_profile', 'رقم اللوحة مطلوب', { plate: 'رقم اللوحة مطلوب' });
+        const saved = saveDriverVehicle(account.id, {
+          ...(vehicleKind === undefined ? {} : { kind: vehicleKind }),
+          ...(plate === undefined ? {} : { plate: String(plate).trim() }),
+        });
+        if (saved instanceof Response) return saved;
+      }
+      const profile = driver ? rest : given;
       // The nationality is the account's own fact, which the staff's lists and the reports read.
       if (typeof nationality === 'string' && nationality.trim() !== '') {
         Object.assign(account.user, nationalityFacts(nationality));
