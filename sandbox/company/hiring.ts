@@ -18,7 +18,7 @@ import { offeredContractsWith } from './personContracts';
 import { bodyOf, fail, ok } from '../reply';
 import { isQuantity, typedPositive, typedThousandths } from '../amounts';
 import { codeHolder, codeRefusal } from '../core/codeTries';
-import { accountById, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { memberCard } from '../account/card';
 import { publicFacts } from '../account/publicFacts';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
@@ -195,11 +195,11 @@ function _signer(who: SandboxAccount, held: CompanySeat): Rec {
   };
 }
 
-function _contractReply(c: _Contract, signer: Rec): Rec {
+function _contractReply(orgId: string, c: _Contract, signer: Rec): Rec {
   const parts = c.items?.parts ?? [];
   const all = parts.flatMap((g) => g.items);
   return {
-    agreement: structuredClone(c.agreement),
+    agreement: { ...structuredClone(c.agreement), parties: _partiesOf(orgId, c) },
     signer,
     plan: structuredClone(c.plan),
     ...(c.items
@@ -583,12 +583,22 @@ export function offerOnPackage(who: SandboxAccount, id: string, body: Rec): Resp
 // The worker's number, when his offer carried it: his own Tovenu wallet is paid then.
 const _providerPhone = (c: _Contract) => String(c.providerPhone ?? '');
 
-const _providerOf = (c: _Contract) => String(((c.agreement.parties as Rec[] | undefined)?.[1] ?? {}).name ?? '');
+/** A work contract's worker, as his account names him now; nobody once his account is gone. */
+const _providerOf = (c: _Contract) => {
+  const phone = _providerPhone(c);
+  return String((phone ? accountByPhone(phone) : undefined)?.user.name ?? '');
+};
+
+/** A work contract's parties as they are read: each kept by his place, the company and the worker named as they stand. */
+const _partiesOf = (orgId: string, c: _Contract): Rec[] => {
+  const names = [String(companyDb().orgs.get(orgId)?.company.name ?? ''), _providerOf(c)];
+  return ((c.agreement.parties as Rec[] | undefined) ?? []).map((p, i) => ({ ...structuredClone(p), name: names[i] ?? '' }));
+};
 
 /** What an agreement's state lets the company do: sign and withdraw only while it waits for signing. */
 const _agreementState = (status: string) => ({ status, canSign: status === 'signing', canWithdraw: status === 'signing' });
 
-const _party = (title: string, name: string, signed: boolean): Rec => ({ title, name, signed });
+const _party = (title: string, signed: boolean): Rec => ({ title, signed });
 
 /** An instalment of a work contract's plan, all of it still owed. */
 const _instalment = (seq: number, title: string, percent: number, amount: number, state: string, stateLabel: string): Rec => ({
@@ -652,7 +662,7 @@ function _fromOffer(orgId: string, id: string, p: Rec, offer: Rec): _Contract {
       text: `عقد عمل بين ${company} و${provider} لتنفيذ ${title}.\nيلتزم المنفّذ بالمواصفات والمدة.`,
       textHash: `hash-${id}`,
       // An offer is no signature: the contract starts once the company and the worker have both signed it.
-      parties: [_party('الشركة', company, false), _party('المنفّذ', provider, false)],
+      parties: [_party('الشركة', false), _party('المنفّذ', false)],
       canSign: true,
       canWithdraw: true,
     },
@@ -705,7 +715,7 @@ function _offeredTo(member: SandboxAccount): { orgId: string; c: _Contract }[] {
 /** A work contract from the member's offer as his employment contracts read it: waiting until he signs. */
 function _asOffered(orgId: string, c: _Contract): Rec {
   const a = c.agreement;
-  const parties = a.parties as Rec[];
+  const parties = _partiesOf(orgId, c);
   const company = String(companyDb().orgs.get(orgId)?.company.name ?? '');
   return {
     id: c.id,
@@ -953,7 +963,7 @@ export const companyHiringRoutes: readonly Route[] = [
               return {
                 id: c.id,
                 title: a.title,
-                provider: { name: ((a.parties as Rec[])[1] ?? {}).name },
+                provider: { name: _providerOf(c) },
                 done: all.filter((i) => i.status === 'done').length,
                 items: all.length,
                 status: a.status,
@@ -1130,7 +1140,7 @@ export const companyHiringRoutes: readonly Route[] = [
         const seat = _seat(held, caller);
         const c = seat.org.contracts.find((x) => x.id === params.id && _reachesContract(seat, x, caller));
         if (!c) return _missing();
-        return ok(_contractReply(c, _signer(caller, held)));
+        return ok(_contractReply(seat.orgId, c, _signer(caller, held)));
       },
     ),
   ),

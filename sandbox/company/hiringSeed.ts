@@ -111,8 +111,8 @@ export function hiringOrgSeed(): HiringOrg {
       text: `عقد عمل بين الشركة و${provider} لتنفيذ ${title}.\nيلتزم المنفّذ بالمواصفات والمدة.`,
       textHash: `hash-${id}`,
       parties: [
-        { title: 'الشركة', name: 'شركة الهواري للمقاولات', signed: status !== 'signing' },
-        { title: 'المنفّذ', name: provider, signed: true },
+        { title: 'الشركة', signed: status !== 'signing' },
+        { title: 'المنفّذ', signed: true },
       ],
       canSign: status === 'signing',
       canWithdraw: status === 'signing',
