@@ -23,10 +23,7 @@ export const factsPending: Readonly<Record<string, string>> = {};
  * name on a ride) or one record stating one fact twice: "copy ← original (fact)", or "≠" where they
  * disagree (the seed is wrong: it states what no route wrote). A copy becomes a query.
  */
-export const twinsPending: Readonly<Record<string, string>> = {
-  // Members named by their number alone, their names kept beside it.
-  'companyPeople.people ← core.accounts (name)': "a company's person who has an account keeps his name beside his number",
-};
+export const twinsPending: Readonly<Record<string, string>> = {};
 
 /**
  * Copies found by reading the seed, which hold no id the other table keeps them under: named here

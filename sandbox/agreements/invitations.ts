@@ -6,7 +6,7 @@ import { agreementsDb, hireContractsOf } from './agreements';
 import { member, notReadBeyond } from '../contractKit';
 import { route, type Route } from '../route';
 import { companyDb } from '../company/portal';
-import { peopleDb } from '../company/peopleStore';
+import { keptAsMember, peopleDb, personIs, personName } from '../company/peopleStore';
 
 type Rec = Record<string, unknown>;
 
@@ -30,8 +30,8 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
       {
         card: {
           id: `crew-${String(crew.id)}-${String(mine.id)}`,
-          org: { name: String(leader?.name ?? crewName(crew)), logo: null },
-          ...(leader ? { by: { name: leader.name } } : {}),
+          org: { name: leader ? personName(leader) : crewName(crew), logo: null },
+          ...(leader ? { by: { name: personName(leader) } } : {}),
           own: true,
           team: { id: crew.id, name: crewName(crew) },
           ...(typeof mine.position === 'string' && mine.position ? { position: mine.position } : {}),
@@ -82,7 +82,7 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
   });
   // A company that added him to its people by his number or card waits for his answer there.
   const companies = [...peopleDb().people].flatMap(([orgId, people]): _Invitation[] => {
-    const p = people.find((x) => x.status === 'invited' && x.phone === who.phone);
+    const p = people.find((x) => x.status === 'invited' && personIs(x, who));
     if (!p) return [];
     const pay = (p.pay as { lines?: Rec[] } | undefined)?.lines ?? [];
     return [
@@ -97,6 +97,8 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
           if (!accept) people.splice(people.indexOf(p), 1);
           else {
             p.status = 'active';
+            // One invited by a number before it held an account is kept as the account that answered.
+            if (!p.member) keptAsMember(p, who);
             // He answered in the app, so he is on it, not just holding an account.
             p.account = 'app';
           }

@@ -1,4 +1,5 @@
 import { type CompanySeat } from './portal';
+import { personName } from './peopleStore';
 import { billDb } from './bill';
 import { reportInScope } from './seatRights';
 import { companyCrewsOf, companyPeopleOf } from './people';
@@ -49,7 +50,7 @@ export const companyAccessRoutes: readonly Route[] = [
         sites: (_projects(seat)?.sites ?? []).map((s) => ({ id: s.id, name: s.name })),
         teams: companyCrewsOf(seat).map((c) => {
           const leader = people.find((p) => p.id === c.leaderId);
-          return { id: c.id, name: c.name, ...(leader ? { leader: String(leader.name) } : {}) };
+          return { id: c.id, name: c.name, ...(leader ? { leader: personName(leader) } : {}) };
         }),
         partners: seat.org.partners.map((p) => ({ id: p.id, name: p.name })),
       });

@@ -1,4 +1,5 @@
 import { typedPositive } from '../amounts';
+import { personName, personPhone } from './peopleStore';
 import { staffName, type CompanySeat } from './portal';
 import { companyCrews, companyPeople } from './peopleReader';
 import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
@@ -36,7 +37,7 @@ function _shownAccount(account: SandboxAccount): Rec {
 
 /** The person a look-up finds: the member of that number or card, and the company's own listing of him. */
 function _found(seat: CompanySeat, phone: string, account: SandboxAccount | undefined): Rec {
-  const listed = companyPeople(seat).find((p) => p.status === 'active' && p.phone === phone);
+  const listed = companyPeople(seat).find((p) => p.status === 'active' && personPhone(p) === phone);
   return { phone, ...(listed ? { listed: listed.id } : {}), ...(account ? { account: _shownAccount(account) } : {}) };
 }
 
@@ -631,8 +632,8 @@ export const companyBillRoutes: readonly Route[] = [
         // Those the page offers: the company's active people who have an account.
         const member = companyPeople(ctx.seat).find((m) => m.id === body.employeeId && m.status === 'active' && m.account !== 'none');
         if (!member) return fail(422, 'invalid', 'اختر الشخص من فريقك', { employeeId: 'اختر الشخص من فريقك' });
-        name = String(member.name);
-        phone = typeof member.phone === 'string' ? (phoneKey(member.phone) ?? undefined) : undefined;
+        name = personName(member);
+        phone = phoneKey(personPhone(member)) ?? undefined;
       } else if (typeof body.card === 'string') {
         const account = accountByCard(body.card);
         if (!account) return fail(422, 'invalid', 'البطاقة غير معروفة', { phone: 'البطاقة غير معروفة' });

@@ -3,6 +3,7 @@ import { moneyLabel } from '../../src/core/money';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 import { dayOfStamp, today } from '../clock';
 import { call, signIn } from '../contractCalls';
+import { accountByPhone } from '../core/session';
 import { personContract } from './contractsContract';
 
 type Rec = Record<string, unknown>;
@@ -68,9 +69,11 @@ describe("a contract's preview before anyone is chosen", () => {
 });
 
 describe("a contract's second party", () => {
-  it('is named as the company now names the person, on its row, its paper and its PDF', async () => {
-    const [company, admin] = await Promise.all([signIn('company'), signIn('companyAdmin')]);
-    const renamed = await call('PATCH', '/org/team/p-1', { token: company, org: 'co-1', body: { name: 'سالم مفتاح الفيتوري' } });
+  it('is named as the person is named now, on its row, its paper and its PDF', async () => {
+    const [support, admin] = await Promise.all([signIn('support'), signIn('companyAdmin')]);
+    // He has a member account, which names him: the desk corrects his name there.
+    const body = { reason: 'تصحيح الاسم', name: 'سالم مفتاح الفيتوري' };
+    const renamed = await call('PATCH', `/support/people/${String(accountByPhone('+218913100001')?.id)}`, { token: support, body });
     expect(renamed.status).toBe(200);
     const row = ((await call('GET', '/org/contracts', { token: admin, org: 'co-1' })).json as { items: Rec[] }).items.find(
       (c) => c.id === 'ct-1',

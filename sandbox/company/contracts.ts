@@ -4,7 +4,7 @@ import { companyAnswers, companyDb, companyDenied, seatOf, staffName, type Compa
 import { reportInScope } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
-import { crewNamed, peopleOfOrg } from './peopleStore';
+import { crewNamed, keptAsMember, peopleOfOrg, personIs, personName } from './peopleStore';
 import { listedPerson } from './peopleSeed';
 import { companyProjectsDb, projectFigures } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
@@ -13,7 +13,7 @@ import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
 import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
 import { filesDb, mayReadFile } from '../core/files';
-import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, seatWithAny, to } from '../contractKit';
@@ -164,9 +164,13 @@ function _row(c: _Contract): Rec {
 
 /** The second party's name: a member's account's for a contract sent to him, else the listed person's as the company's people name him. */
 const _partyName = (c: _Contract): string =>
-  c.memberId
-    ? String(accountById(c.memberId)?.user.name ?? '')
-    : String((peopleDb().people.get(c.orgId) ?? []).find((p) => p.id === c.employeeId)?.name ?? '');
+  c.memberId ? String(accountById(c.memberId)?.user.name ?? '') : _personName(c.orgId, c.employeeId);
+
+// One of the company's people, named as his account names him, or as the company did for one with none.
+const _personName = (orgId: string, id: unknown): string => {
+  const p = (peopleDb().people.get(orgId) ?? []).find((x) => x.id === id);
+  return p ? personName(p) : '';
+};
 
 const _text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const _list = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
@@ -411,7 +415,7 @@ function _sentTo(member: SandboxAccount): _Contract[] {
     if (!c.doc || c.state === 'draft' || c.state === 'withdrawn') return false;
     if (c.memberId === member.id) return true;
     const person = (peopleDb().people.get(c.orgId) ?? []).find((p) => p.id === c.employeeId);
-    return person !== undefined && accountByPhone(person.phone)?.id === member.id;
+    return person !== undefined && personIs(person, member);
   });
 }
 
@@ -477,13 +481,15 @@ export const memberCompanyContracts = (member: SandboxAccount): Rec[] => [..._se
 /** The member who signed a contract that makes him one of the company's people, listed among them. */
 function _joined(c: _Contract, member: SandboxAccount): Rec & { id: string } {
   const people = peopleOfOrg(c.orgId);
-  const listed = people.find((p) => p.phone === member.phone);
-  if (listed) return listed;
+  const listed = people.find((p) => personIs(p, member));
+  if (listed) {
+    if (!listed.member) keptAsMember(listed, member);
+    return listed;
+  }
   const person = listedPerson({
     id: `p-${100 + ++peopleDb().counter}`,
-    name: String(member.user.name ?? _partyName(c)),
+    member: member.id,
     kind: c.personKind === 'employee' ? 'employee' : 'workforce',
-    phone: member.phone,
     account: 'joined',
     position: c.position,
   });
@@ -597,9 +603,13 @@ function _reportReaders(orgId: string): Rec {
   const byLeader = new Map<string, string[]>();
   for (const crew of peopleDb().crews.get(orgId) ?? [])
     if (crew.leaderId) byLeader.set(crew.leaderId, [...(byLeader.get(crew.leaderId) ?? []), crew.name]);
+  const nameOf = (id: string) => {
+    const p = people.find((x) => x.id === id);
+    return p ? personName(p) : '';
+  };
   const leaders = [...byLeader].map(([id, crews]) => ({
     id,
-    name: people.find((p) => p.id === id)?.name ?? '',
+    name: nameOf(id),
     crews,
     reports: structuredClone(org?.access.leaders.find((l) => l.id === id)?.reports ?? { mode: 'none' }),
   }));
@@ -1049,7 +1059,8 @@ export const contractsRoutes: readonly Route[] = [
       const typed =
         typeof body.name === 'string' && body.name.trim() !== '' ? { name: body.name.trim(), nationality: body.nationality } : null;
       // With no one chosen yet the paper names no second party: his place stays empty.
-      const person = _personOf(seat, String(body.employeeId ?? '')) ?? typed ?? {};
+      const listed = _personOf(seat, String(body.employeeId ?? ''));
+      const person = listed ? { name: personName(listed) } : (typed ?? {});
       const signer = companySigner(seat.orgId);
       return ok({
         doc: _namedDoc(_personDoc(seat.orgId, contract, signer), [_company(seat.orgId).name, person.name]),

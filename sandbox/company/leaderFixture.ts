@@ -1,5 +1,7 @@
 import { seedAccount } from '../accounts';
+import { accountByPhone } from '../core/session';
 import { peopleDb } from './people';
+import { keptAsMember } from './peopleStore';
 
 /**
  * No seeded crew leader has an account of his own: for a test, the first company lists its concrete
@@ -9,5 +11,6 @@ export function leaderIsWorker(): void {
   const leader = peopleDb()
     .people.get('co-1')
     ?.find((p) => p.id === 'p-1');
-  if (leader) leader.phone = seedAccount('worker').phone;
+  const worker = accountByPhone(seedAccount('worker').phone);
+  if (leader && worker) keptAsMember(leader, worker);
 }

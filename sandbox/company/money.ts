@@ -1,4 +1,5 @@
 import { typedThousandths } from '../amounts';
+import { personName } from './peopleStore';
 import { HttpResponse } from 'msw';
 import { companyDb, staffName, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
@@ -645,8 +646,8 @@ export const companyMoneyRoutes: readonly Route[] = [
         const payer = crew ? String(crew.name) : String(seat.org.company.name ?? '');
         const what = {
           kind: 'transfer',
-          description: note ?? `إلى ${String(person.name)}`,
-          debit: { subject: String(person.name) },
+          description: note ?? `إلى ${personName(person)}`,
+          debit: { subject: personName(person) },
           credit: { subject: payer },
         };
         _received(wallet, source, person, crew ? { ...record, fromTeam: true, team: crew.name } : record, what);
@@ -656,11 +657,11 @@ export const companyMoneyRoutes: readonly Route[] = [
             kind: 'expense',
             category: 'أجور',
             amount: Number(line.amount),
-            party: String(person.name),
+            party: personName(person),
             ...(site ? { site } : {}),
             source: 'transfer',
           });
-        if (crew) crew.transfers.unshift({ name: person.name, ...record, fromTeam: true, byName: staffName(seat.me) });
+        if (crew) crew.transfers.unshift({ name: personName(person), ...record, fromTeam: true, byName: staffName(seat.me) });
       }
       const reply = { total, count: lines.length };
       // Only a transfer that was done is replayed; a refusal moved nothing and may be pressed again.

@@ -1,4 +1,5 @@
 import { typedPositive } from '../amounts';
+import { personName } from './peopleStore';
 import { staffName, type CompanySeat } from './portal';
 import { companyBalance, companyPay, moneyKey } from './money';
 import { personWallet } from './wallets';
@@ -95,7 +96,7 @@ function _rows(seat: CompanySeat, month: string): Rec[] {
     const state = settled ? 'paid' : gross <= 0 ? 'unset' : p.account === 'none' || !personWallet(p) ? 'no_account' : 'due';
     const row: Rec = {
       id,
-      name: p.name,
+      name: personName(p),
       photo: p.photo,
       position: p.position,
       teams: [],

@@ -1,7 +1,17 @@
 import { typedThousandths } from '../amounts';
 import { companyDb, companyDenied, type CompanySeat } from './portal';
 import { seatScope, seesReport } from './seatRights';
-import { crewsOfOrg, newPersonId, peopleDb, peopleOfOrg } from './peopleStore';
+import {
+  crewsOfOrg,
+  keptAsMember,
+  newPersonId,
+  peopleDb,
+  peopleOfOrg,
+  personMember,
+  personName,
+  personNationality,
+  personPhone,
+} from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { accountById, accountByPhone, coreDb, newAccountId, phoneKey, presenceOf } from '../core/session';
 import { accountByCard } from '../account/memberCard';
@@ -61,7 +71,7 @@ const _teamsOf = (seat: CompanySeat, p: _Person): Rec[] => {
     .filter((c) => p.teamIds.includes(c.id))
     .map((c) => {
       const leader = people.find((x) => x.id === c.leaderId);
-      return { id: c.id, name: c.name, ...(leader ? { leaderId: leader.id, leaderName: leader.name } : {}) };
+      return { id: c.id, name: c.name, ...(leader ? { leaderId: leader.id, leaderName: personName(leader) } : {}) };
     });
 };
 
@@ -83,7 +93,7 @@ const _LIST_KEYS = [
 ];
 
 /** Whether a person is on the app now, from the sessions of his member account; none for one with no account. */
-const _memberOf = (p: _Person) => (typeof p.phone === 'string' && p.phone !== '' ? accountByPhone(p.phone) : undefined);
+const _memberOf = (p: _Person) => personMember(p);
 
 function _presence(p: _Person): { online?: boolean; lastSeen?: string } {
   const member = _memberOf(p);
@@ -139,6 +149,10 @@ function _shownPay(orgId: string, pay: unknown): Rec {
 function _listRecord(seat: CompanySeat, p: _Person): Rec {
   const out: Rec = {};
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = k === 'pay' ? _shownPay(seat.orgId, p[k]) : structuredClone(p[k]);
+  // A member is named and numbered as his account has him.
+  Object.assign(out, { name: personName(p), phone: personPhone(p) });
+  const { nationality } = personNationality(p);
+  if (nationality !== undefined) out.nationality = nationality;
   Object.assign(out, _presence(p));
   // The contract in force or waiting is the newest one the company's contracts hold for the person.
   const current = personContractsOf(seat.orgId, p.id)[0];
@@ -157,8 +171,10 @@ function _fullRecord(seat: CompanySeat, p: _Person): Rec {
   const out = _listRecord(seat, p);
   out.contracts = personContractsOf(seat.orgId, p.id);
   out.payroll = personPayroll(seat, p.id);
-  for (const k of ['days', 'papers', 'tovenu', 'payout', 'transfers', 'foreign', 'askedAt', 'answeredAt'])
+  for (const k of ['days', 'papers', 'tovenu', 'payout', 'transfers', 'askedAt', 'answeredAt'])
     if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  const { foreign } = personNationality(p);
+  if (foreign !== undefined) out.foreign = foreign;
   return out;
 }
 
@@ -205,7 +221,7 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
   if (leader)
     out.leader = {
       id: leader.id,
-      name: leader.name,
+      name: personName(leader),
       photo: leader.photo,
       position: leader.position,
       account: leader.account,
@@ -303,9 +319,11 @@ function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, st
   if (teamIds === null || (teamIds && teamIds.some((id) => !crews.some((c) => c.id === id)))) fields.teamIds = 'فريق غير معروف';
   if (Object.keys(fields).length) return fields;
   if (body.kind !== undefined) p.kind = body.kind as _Person['kind'];
-  if (body.name !== undefined) p.name = String(body.name).trim();
+  // A member's name is his account's: the company names only a person with none.
+  if (body.name !== undefined && !p.member) p.name = String(body.name).trim();
   if (body.position !== undefined) p.position = String(body.position).trim();
-  if (body.nationality !== undefined) {
+  // So is a member's nationality: his account states it.
+  if (body.nationality !== undefined && !p.member) {
     p.nationality = String(body.nationality).trim();
     p.foreign = p.nationality !== 'ليبي';
   }
@@ -333,13 +351,16 @@ const _contractFields = (contract: Rec): Record<string, string> => {
  * Opens the person's member account by his number (or finds the one he has), so what the company
  * pays him reaches a wallet he signs in to; false for a person with no number to open it by.
  */
-function _openAccount(p: Rec): boolean {
-  const phone = phoneKey(p.phone);
+function _openAccount(p: _Person): boolean {
+  const phone = phoneKey(personPhone(p));
   if (phone === null) return false;
-  if (!accountByPhone(phone)) {
+  let account = accountByPhone(phone);
+  if (!account) {
     const db = coreDb();
-    db.accounts.push(personAccount(newAccountId(), String(p.name), phone, p.nationality));
+    account = personAccount(newAccountId(), personName(p), phone, p.nationality);
+    db.accounts.push(account);
   }
+  keptAsMember(p, account);
   p.account = 'joined';
   return true;
 }
@@ -416,8 +437,14 @@ export const peopleRoutes: readonly Route[] = [
     ({ seat, query }) => {
       // A number the company already lists is named to those who manage its people; any other is a member lookup.
       const phone = query.get('phone');
-      const p = phone === null || !seat.me.can.includes('employees:manage') ? undefined : _peopleOf(seat).find((x) => x.phone === phone);
-      if (p) return ok({ listed: p.id, phone, ...(p.account === 'none' ? {} : { account: { name: p.name, nationality: p.nationality } }) });
+      const p =
+        phone === null || !seat.me.can.includes('employees:manage') ? undefined : _peopleOf(seat).find((x) => personPhone(x) === phone);
+      if (p)
+        return ok({
+          listed: p.id,
+          phone,
+          ...(p.account === 'none' ? {} : { account: { name: personName(p), ...personNationality(p) } }),
+        });
       return seat.me.can.includes('sites:manage') ? findMember(seat, query) : companyDenied();
     },
   ),
@@ -570,7 +597,7 @@ export const peopleRoutes: readonly Route[] = [
       if (phone === null && card === null) return fail(422, 'invalid', 'اكتب رقم الهاتف', { phone: 'اكتب رقم الهاتف' });
       if (phone !== null && !_phoneShape.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
       const people = _peopleOf(seat);
-      if (phone !== null && people.some((x) => x.phone === phone)) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
+      if (phone !== null && people.some((x) => personPhone(x) === phone)) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
       // A member found by his card or his number is named as his own account names him.
       const found = card !== null ? accountByCard(card) : phone !== null ? accountByPhone(phone) : undefined;
       if (card !== null && !found) return fail(404, 'not_found', 'لا عضو بهذه البطاقة');
@@ -581,7 +608,9 @@ export const peopleRoutes: readonly Route[] = [
       if (contract) Object.assign(fields, _contractFields(contract));
       if (Object.keys(fields).length) return fail(422, 'invalid', Object.values(fields)[0], fields);
       const p = listedPerson({ id: newPersonId(), name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
-      const problems = _applyForm(seat, p, { ...body, name: found && hasAccount ? String(found.user.name ?? '') : body.name });
+      // A member found by his card or number is kept as his account, which names him.
+      if (found && hasAccount) keptAsMember(p, found);
+      const problems = _applyForm(seat, p, hasAccount ? { ...body, name: undefined } : body);
       if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
       if (contract) {
         const signer = companySigner(seat.orgId);
@@ -592,7 +621,6 @@ export const peopleRoutes: readonly Route[] = [
       // A member found by his card or number has his account; anyone else has one opened by his number.
       const opened = !hasAccount && _openAccount(p);
       if (hasAccount) p.account = 'joined';
-      if (found && hasAccount && p.phone === '') p.phone = found.phone;
       p.invitedAt = nowIso();
       people.push(p);
       // The member the company found is told of its invitation; one with a new account reads it on joining.
@@ -830,7 +858,7 @@ export const peopleRoutes: readonly Route[] = [
             name: c.name,
             size: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active').length,
             working: people.filter((p) => p.teamIds.includes(c.id) && p.status === 'active' && p.work.state === 'working').length,
-            ...(leader ? { leader: { id: leader.id, name: leader.name, photo: leader.photo } } : {}),
+            ...(leader ? { leader: { id: leader.id, name: personName(leader), photo: leader.photo } } : {}),
           };
         }),
       });

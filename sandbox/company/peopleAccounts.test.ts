@@ -51,6 +51,26 @@ describe("the company's people and their accounts", () => {
     // He still reads his own.
     expect((await call(client, 'GET', '/wallet')).json.available).toBe(own.available);
   });
+
+  it('names a person who has an account as his account does, and one with none as the company named him', async () => {
+    const [company, support] = await Promise.all([signIn('company'), signIn('support')]);
+    const member = accountByPhone('+218913100001');
+    const person = async (id: string) => (await call(company, 'GET', `/org/team/${id}`, undefined, 'co-1')).json;
+    const listed = async (id: string) =>
+      ((await call(company, 'GET', '/org/team', undefined, 'co-1')).json.items as Record<string, unknown>[]).find((p) => p.id === id);
+    const fix = { reason: 'تصحيح الاسم', name: 'سالم علي الفيتوري' };
+    expect((await call(support, 'PATCH', `/support/people/${String(member?.id)}`, fix)).status).toBe(200);
+    // The company's form names only those with no account: the member keeps his account's name.
+    expect((await call(company, 'PATCH', '/org/team/p-1', { name: 'اسم آخر' }, 'co-1')).status).toBe(200);
+    expect((await call(company, 'PATCH', '/org/team/p-3', { name: 'عبد الله كمارا الأول' }, 'co-1')).status).toBe(200);
+    for (const read of [await person('p-1'), await listed('p-1')])
+      expect(read).toMatchObject({ name: 'سالم علي الفيتوري', phone: '+218913100001' });
+    for (const read of [await person('p-3'), await listed('p-3')])
+      expect(read).toMatchObject({ name: 'عبد الله كمارا الأول', phone: '+218913100003' });
+    // His crew's leader is named the same on the company's reports access.
+    const access = (await call(company, 'GET', '/org/access', undefined, 'co-1')).json as { leaders: Record<string, unknown>[] };
+    expect(access.leaders.find((l) => l.id === 'p-1')?.name).toBe('سالم علي الفيتوري');
+  });
 });
 
 describe('the accounts each door opens', () => {

@@ -9,7 +9,11 @@ type Rec = Record<string, unknown>;
 
 export interface CompanyPerson extends Rec {
   id: string;
-  name: string;
+  /** The member account the person signs in with; then his name and number are the account's, kept nowhere else. */
+  member?: string;
+  /** The name and number the company gave a person with no account. */
+  name?: string;
+  phone?: string;
   kind: 'employee' | 'workforce';
   status: string;
   account: string;
@@ -37,7 +41,7 @@ const _day = (offset: number) => dayFrom(-offset);
 const _daily = (amount: number) => ({ lines: [{ kind: 'daily', amount }] });
 
 /** A person as the company lists one, with nothing recorded yet but what is given. */
-export function listedPerson(p: Partial<CompanyPerson> & Pick<CompanyPerson, 'id' | 'name' | 'kind'>): CompanyPerson {
+export function listedPerson(p: Partial<CompanyPerson> & Pick<CompanyPerson, 'id' | 'kind'>): CompanyPerson {
   return {
     status: 'active',
     account: 'none',
@@ -386,5 +390,5 @@ export function personAccount(id: string, name: string, phone: string, nationali
 export function seedPeopleMembers(): SeedMember[] {
   return companyPeopleSeed()
     .filter((p) => p.account !== 'none' && typeof p.phone === 'string' && p.phone !== '')
-    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, p.name, String(p.phone), p.nationality));
+    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, String(p.name), String(p.phone), p.nationality));
 }

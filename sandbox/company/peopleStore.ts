@@ -1,3 +1,4 @@
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
 import {
@@ -11,6 +12,8 @@ import {
   type CompanyPerson,
 } from './peopleSeed';
 
+type Rec = Record<string, unknown>;
+
 // The one store of a company's people and crews: the people pages, the project team, the bill and
 // the payroll all read and write these records.
 
@@ -20,8 +23,48 @@ interface PeopleSlice {
   counter: number;
 }
 
+/** Keeps a person as the member account he signs in with: from now on his name, number and nationality are its. */
+export function keptAsMember(p: CompanyPerson, account: SandboxAccount): void {
+  p.member = account.id;
+  for (const key of ['name', 'phone', 'nationality', 'foreign']) delete p[key];
+}
+
+/** The member account one of a company's people signs in with; none for a person without one. */
+export const personMember = (p: Rec): SandboxAccount | undefined => (typeof p.member === 'string' ? accountById(p.member) : undefined);
+
+/** A person's name: his account's when he has one, else the name the company gave him. */
+export const personName = (p: Rec): string => String(personMember(p)?.user.name ?? p.name ?? '');
+
+/** A person's number: his account's when he has one, else the number the company gave, or none. */
+export const personPhone = (p: Rec): string => personMember(p)?.phone ?? (typeof p.phone === 'string' ? p.phone : '');
+
+/** A person's nationality and whether it makes him foreign: his account's when he has one, else what the company stated. */
+export function personNationality(p: Rec): { nationality?: string; foreign?: boolean } {
+  const account = personMember(p);
+  const nationality = account ? account.user.nationality : p.nationality;
+  const foreign = account ? account.user.foreign : p.foreign;
+  return {
+    ...(typeof nationality === 'string' ? { nationality } : {}),
+    ...(typeof foreign === 'boolean' ? { foreign } : {}),
+  };
+}
+
+/** Whether the person is this member: his own account, or the number the company listed him by. */
+export const personIs = (p: Rec, who: SandboxAccount): boolean =>
+  typeof p.member === 'string' ? p.member === who.id : personPhone(p) !== '' && personPhone(p) === who.phone;
+
+// The seeded people who have member accounts are kept as those accounts.
+function _seededPeople(): CompanyPerson[] {
+  const people = [...companyPeopleSeed(), ...memberCrewLeadersSeed(), ...memberCrewPeopleSeed()];
+  for (const p of people) {
+    const account = p.account !== 'none' && p.phone ? accountByPhone(p.phone) : undefined;
+    if (account) keptAsMember(p, account);
+  }
+  return people;
+}
+
 export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
-  people: new Map([['co-1', [...companyPeopleSeed(), ...memberCrewLeadersSeed(), ...memberCrewPeopleSeed()]]]),
+  people: new Map([['co-1', _seededPeople()]]),
   crews: new Map([['co-1', [...companyCrewsSeed(), ...memberCrewsSeed()]], ...partnerCrewsSeed()]),
   counter: 0,
 }));
@@ -47,7 +90,7 @@ export function crewNamed(orgId: string, teamId: unknown): { id: string; name: s
   const crew = (peopleDb().crews.get(orgId) ?? []).find((c) => c.id === teamId);
   if (!crew) return null;
   const leader = crew.leaderId ? (peopleDb().people.get(orgId) ?? []).find((p) => p.id === crew.leaderId) : undefined;
-  return { id: crew.id, name: crew.name, ...(leader ? { leader: leader.name } : {}) };
+  return { id: crew.id, name: crew.name, ...(leader ? { leader: personName(leader) } : {}) };
 }
 
 /** The id of a new person of any company: never one another company's person holds, even after a deletion. */

@@ -110,7 +110,9 @@ function _seat(seat: CompanySeat, caller: SandboxAccount): _Seat {
 function _readsLimited(seat: _Seat, r: Rec): boolean {
   if (!Array.isArray(r.seenBy) || seat.can.includes('reports:manage') || r.writer === seat.me.account) return true;
   const named = new Set((r.seenBy as unknown[]).map(String));
-  const person = seat.people.find((p) => p.phone === seat.me.phone)?.id;
+  const person = seat.people.find(
+    (p) => (p.member !== undefined && p.member === seat.me.account) || (p.phone !== undefined && p.phone === seat.me.phone),
+  )?.id;
   return named.has(seat.me.seat) || named.has(seat.me.account) || (person !== undefined && named.has(String(person)));
 }
 

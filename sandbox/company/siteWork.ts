@@ -7,6 +7,7 @@ import { personWallet } from './wallets';
 import { defineSlice } from '../db';
 import { crewPricesSeed, type CrewPrices } from './siteWorkSeed';
 import { newCrew } from './peopleSeed';
+import { personName } from './peopleStore';
 import { onProject, projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
 import { type SandboxAccount } from '../core/session';
@@ -84,7 +85,7 @@ function _crew(seat: ProjectSeat, teamId: unknown): Rec | null | Response {
   const crew = seat.crews.find((c) => c.id === String(teamId));
   if (!crew) return fail(422, 'invalid', 'الفريق غير موجود', { teamId: 'الفريق غير موجود' });
   const leader = crew.leaderId ? seat.people.find((p) => p.id === crew.leaderId) : undefined;
-  return { id: crew.id, name: crew.name, ...(leader ? { leader: leader.name } : {}) };
+  return { id: crew.id, name: crew.name, ...(leader ? { leader: personName(leader) } : {}) };
 }
 
 /** A project's readers as the company reads them: only those who decide who reads its reports see them. */
@@ -103,7 +104,7 @@ function _readers(seat: ProjectSeat): Rec[] {
     .filter((c) => c.leaderId)
     .map((c) => {
       const p = seat.people.find((x) => x.id === c.leaderId);
-      return { id: String(c.leaderId), name: p?.name ?? '', role: 'leader', roleTitle: 'قائد فريق', crews: [c.name] };
+      return { id: String(c.leaderId), name: p ? personName(p) : '', role: 'leader', roleTitle: 'قائد فريق', crews: [c.name] };
     });
 }
 
@@ -199,7 +200,7 @@ function _crewRecord(seat: _Org, siteId: string, teamId: string): Rec {
     pay.left = Math.max(0, mine.signed.total - mine.paid);
   }
   return {
-    team: { id: teamId, name: crew?.name ?? '', leader: leader?.name ?? null, leaderId: crew?.leaderId ?? null },
+    team: { id: teamId, name: crew?.name ?? '', leader: leader ? personName(leader) : null, leaderId: crew?.leaderId ?? null },
     items: rows,
     totals: { sent, unpriced, agreed, sentTotal, agreedTotal, earned, paid: mine.paid },
     pay,
@@ -721,7 +722,7 @@ export const companySiteWorkRoutes: readonly Route[] = [
         own.wallet,
         amount,
         { kind: 'contract', description: `دفعة عقد ${String(site.name)}`, credit: { description: `دفعة عقدك في ${String(site.name)}` } },
-        { category: 'أجور', party: String(leader.name), ref: crew.signed.id, source: 'contract' },
+        { category: 'أجور', party: personName(leader), ref: crew.signed.id, source: 'contract' },
       );
       return ok({ id: payment.id, paid: crew.paid });
     },

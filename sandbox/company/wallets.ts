@@ -1,4 +1,4 @@
-import { accountByPhone } from '../core/session';
+import { accountById, accountByPhone } from '../core/session';
 import { entriesOf, type LedgerAccount } from '../ledger';
 import { dayOfStamp, monthOf } from '../clock';
 
@@ -13,11 +13,17 @@ export const companyAccount = (orgId: string): LedgerAccount => `company:${orgId
 export const crewAccount = (crewId: string, orgId?: string): LedgerAccount => `crew:${orgId ? `${orgId}.` : ''}${crewId}`;
 
 /**
- * The wallet a person's money reaches: his own member wallet, by his number. A person with no
- * Tovenu account has none, and no money can reach him through the app.
+ * The wallet a person's money reaches: his own member wallet, the account he is kept as (or, for the
+ * company's seeded pay, the one of his number). A person with no Tovenu account has none, and no
+ * money can reach him through the app.
  */
 export function personWallet(p: Rec): { wallet: LedgerAccount; held: LedgerAccount } | null {
-  const member = typeof p.phone === 'string' && p.phone !== '' ? accountByPhone(p.phone) : undefined;
+  const member =
+    typeof p.member === 'string'
+      ? accountById(p.member)
+      : typeof p.phone === 'string' && p.phone !== ''
+        ? accountByPhone(p.phone)
+        : undefined;
   return member ? { wallet: `wallet:${member.id}`, held: `held:${member.id}` } : null;
 }
 

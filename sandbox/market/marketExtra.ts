@@ -4,7 +4,7 @@ import { blocksAccountEnd } from '../account/endBlockers';
 import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
 import { memberCard, presenceWord } from '../account/card';
-import { peopleDb } from '../company/peopleStore';
+import { peopleDb, personIs } from '../company/peopleStore';
 import { isProvider, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
 import { starLevel } from '../account/ratings';
 import { orgAsked, orgProductsDb, productsOf } from './orgProducts';
@@ -509,7 +509,7 @@ function _mapType(a: SandboxAccount): string {
 /** Whether a company lists the member as its employee: he works for it, not for the market (a crew it hires still does). */
 function _companyStaff(a: SandboxAccount): boolean {
   return [...peopleDb().people.values()].some((people) =>
-    people.some((p) => p.kind === 'employee' && p.status === 'active' && p.phone === a.phone),
+    people.some((p) => p.kind === 'employee' && p.status === 'active' && personIs(p, a)),
   );
 }
 

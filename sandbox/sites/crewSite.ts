@@ -1,7 +1,7 @@
 import { type SandboxAccount } from '../core/session';
 import { shotFiles } from '../company/siteWork';
 import { billDb } from '../company/bill';
-import { crewNamed, crewsOfOrg, peopleOfOrg } from '../company/peopleStore';
+import { crewNamed, crewsOfOrg, peopleOfOrg, personIs, personName } from '../company/peopleStore';
 import { companyProjectsDb } from '../company/projects';
 import { companySiteReaders, countSiteReport, siteProgress, siteWorkDb } from '../company/siteWork';
 import { companyCrewOf, inCrew, teamsDb } from '../teams/teams';
@@ -56,7 +56,7 @@ export function siteReaders(orgId: string, siteId: string): Rec[] {
       const his = crews.filter((c) => c.leaderId === p.id || p.teamIds.includes(c.id)).map((c) => c.name);
       return {
         id: p.id,
-        name: p.name,
+        name: personName(p),
         photo: String(p.photo ?? ''),
         roleTitle: leads ? 'قائد فريق' : String(p.position ?? ''),
         crews: his,
@@ -77,7 +77,7 @@ function _readsCrewReport(who: SandboxAccount, at: _CrewSite, report: Rec): bool
   if (report.draft === true) return false;
   if (report.limited !== true && !Array.isArray(report.seenBy)) return true;
   const named = new Set((Array.isArray(report.seenBy) ? report.seenBy : []).map(String));
-  return peopleOfOrg(at.orgId).some((p) => named.has(p.id) && p.phone === who.phone);
+  return peopleOfOrg(at.orgId).some((p) => named.has(p.id) && personIs(p, who));
 }
 
 /** A company report as the crew's pages read it: its writer as "by", each line with its item's percent now. */

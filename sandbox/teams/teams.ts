@@ -12,7 +12,7 @@ import { hireEmployee, staffOf } from '../simple/simpleWork';
 import { personCard } from '../account/card';
 import { seedCrews, seedJoinRequests } from './teamsSeed';
 import { billDb } from '../company/bill';
-import { crewsOfOrg, newPersonId } from '../company/peopleStore';
+import { crewsOfOrg, keptAsMember, newPersonId, personIs, personName, personPhone } from '../company/peopleStore';
 import { listedPerson, type CompanyCrew, type CompanyPerson } from '../company/peopleSeed';
 import { companyDb } from '../company/portal';
 import { companyProjectsDb } from '../company/projects';
@@ -77,16 +77,16 @@ export const crewLeader = (crew: Rec): CompanyPerson | undefined => crewPeople(c
 /** Whether `who` is one of the crew's people; `leader`: the one who leads it. */
 export function inCrew(who: SandboxAccount, crewId: string, leader = false): boolean {
   const crew = teamsDb().crews.get(crewId);
-  return crewPeople(crew).some((p) => p.phone === who.phone && (!leader || _leads(crew ?? {}, p)));
+  return crewPeople(crew).some((p) => personIs(p, who) && (!leader || _leads(crew ?? {}, p)));
 }
 
 /** One of the crew's people as its pages show him: what the crew reads of the company's record, not his papers. */
 function _member(crew: Rec, p: CompanyPerson): Rec {
-  const { id, name, phone, position, work, lastSeen, dayPay, account } = p;
+  const { id, position, work, lastSeen, dayPay, account } = p;
   return {
     id,
-    name,
-    phone,
+    name: personName(p),
+    phone: personPhone(p),
     ...(typeof position === 'string' && position !== '' ? { position } : {}),
     ...(_leads(crew, p) ? { leader: _leads(crew, p) } : {}),
     ...(typeof lastSeen === 'string' ? { lastSeen } : {}),
@@ -129,17 +129,17 @@ function _joinRequestsTo(orgId: string): Rec[] {
 export function joinCrew(crew: Rec, who: SandboxAccount, position: unknown): void {
   if (!companyCrewOf(crew)) return;
   const people = peopleOfOrg(String(crew.orgId));
-  const known = people.find((p) => p.phone === who.phone);
+  const known = people.find((p) => personIs(p, who));
   if (known) {
+    if (!known.member) keptAsMember(known, who);
     if (!known.teamIds.includes(String(crew.id))) known.teamIds.push(String(crew.id));
     return;
   }
   people.push(
     listedPerson({
       id: newPersonId(),
-      name: String(who.user.name ?? ''),
+      member: who.id,
       kind: 'workforce',
-      phone: who.phone,
       position: typeof position === 'string' ? position : '',
       account: 'app',
       teamIds: [String(crew.id)],
@@ -237,9 +237,9 @@ function _paidThisMonth(crew: Rec, person: Rec): number {
 
 /** Where the person of a number stands with the crew: in it, invited, in another crew, or free to invite (new: no account). */
 function _standing(crew: Rec, phone: string): string {
-  if (crewPeople(crew).some((p) => p.phone === phone)) return 'member';
+  if (crewPeople(crew).some((p) => personPhone(p) === phone)) return 'member';
   if (((crew.invited as Rec[]) ?? []).some((i) => i.phone === phone)) return 'invited';
-  const elsewhere = [...teamsDb().crews.values()].some((c) => c !== crew && crewPeople(c).some((p) => p.phone === phone));
+  const elsewhere = [...teamsDb().crews.values()].some((c) => c !== crew && crewPeople(c).some((p) => personPhone(p) === phone));
   if (elsewhere) return 'other_crew';
   return accountByPhone(phone) ? 'free' : 'new';
 }
@@ -416,7 +416,7 @@ export const teamsRoutes: readonly Route[] = [
         paid.push([
           person,
           {
-            name: person.name,
+            name: personName(person),
             amount,
             ...(days === null ? {} : { days, dayRate: rate }),
             note: body.note,
@@ -432,7 +432,7 @@ export const teamsRoutes: readonly Route[] = [
       for (const [person, line] of paid)
         transfer(wallet, personWallet(person)!.wallet, Number(line.amount), {
           kind: 'transfer',
-          description: `${String(body.note ?? 'أجر')} · ${String(person.name)}`,
+          description: `${String(body.note ?? 'أجر')} · ${personName(person)}`,
           credit: { description: `${String(body.note ?? 'أجر')} من ${String(_withCompany(crew).name)}` },
         });
       crew.transfers = [...paid.map(([, line]) => line), ...((crew.transfers as Rec[]) ?? [])];
@@ -464,8 +464,8 @@ export const teamsRoutes: readonly Route[] = [
         const phone = found ? found.phone : (q.get('phone') ?? '');
         if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
         // One of the crew's own people is named as the crew knows him, account or none.
-        const own = crewPeople(crew).find((p) => p.phone === phone);
-        const shown = found ? personCard(found, caller.id) : own ? { name: own.name, trade: own.position } : undefined;
+        const own = crewPeople(crew).find((p) => personPhone(p) === phone);
+        const shown = found ? personCard(found, caller.id) : own ? { name: personName(own), trade: own.position } : undefined;
         return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
       },
     ),
