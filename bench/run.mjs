@@ -120,7 +120,7 @@ function clock({ facts, post, after = 0 }) {
 async function measurePiped(browser, target, after = 0) {
   const page = await browser.page({
     rate: 4,
-    locale: 'ar-LY',
+    locale: target.locale,
     script: `(${clock})(${JSON.stringify({ facts: target.facts, post: true, after })})`,
   });
   const times = new Promise((done, fail) => {
@@ -134,13 +134,18 @@ async function measurePiped(browser, target, after = 0) {
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+// How far the starts of one page scatter: its quickest, its quartiles and its slowest.
+const spread = (list) => {
+  const s = [...list].sort((a, b) => a - b);
+  const at = (q) => s[Math.min(s.length - 1, Math.floor(q * s.length))].toFixed(0);
+  return `${at(0)} / ${at(0.25)} / ${at(0.75)} / ${at(1)}`;
+};
 
 /** One start of one page; the first run of each page also counts what it loaded. */
 async function measureOnce(browser, target, first, frames = null) {
   const { dir, base, facts, result } = target;
   {
-    // The app's people read Arabic on Libyan phones: the device language is Arabic.
-    const context = await browser.newContext({ locale: 'ar-LY' });
+    const context = await browser.newContext({ locale: target.locale });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -236,9 +241,11 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: br
 // The app's API address is its own bench server, so the app is served on that port.
 const targets = [];
 const servers = new Map();
-// "new" is the app on a device that has never started it: nothing stored, an Arabic phone.
-for (const name of ['app', 'new', 'peer', 'stack', 'floor']) {
-  const dir = name === 'new' ? 'app' : name;
+// "new" is the app on a device that has never started it: nothing stored, an Arabic phone; "new-en"
+// the same on an English phone. The app's people read Arabic on Libyan phones: the others are Arabic.
+const phones = { 'new-en': 'en-US' };
+for (const name of ['app', 'new', 'new-en', 'peer', 'stack', 'floor']) {
+  const dir = name.startsWith('new') ? 'app' : name;
   if (!servers.has(dir)) servers.set(dir, await serve(join(out, dir), dir === 'app' ? port : 0));
   const server = servers.get(dir);
   const result = { drawn: [], working: [], js: 0, css: 0 };
@@ -248,6 +255,7 @@ for (const name of ['app', 'new', 'peer', 'stack', 'floor']) {
     dir: join(out, dir),
     base: `http://127.0.0.1:${server.address().port}/`,
     facts: name === 'app' ? appFacts : null,
+    locale: phones[name] ?? 'ar-LY',
     result,
     piped: { drawn: [], working: [] },
   });
@@ -287,6 +295,7 @@ const ratio = (a, key, b, bKey = key) => (results[a][key] / results[b][bKey]).to
 for (const [label, name] of [
   ['returning device (language stored)', 'app'],
   ['new device (nothing stored, Arabic phone)', 'new'],
+  ['new device (nothing stored, English phone)', 'new-en'],
 ]) {
   console.log(
     `  ${label}: drawn ${ratio(name, 'drawn', 'peer', 'working')}x the @ionic/react page's working time (goal <= 0.30), working ${ratio(name, 'working', 'stack')}x the blank page of our own stack (goal <= 1.00), ${ratio(name, 'working', 'peer')}x @ionic/react (goal <= 0.60); JS ${kib(results[name].js)} KiB (goal <= 95)`,
@@ -302,11 +311,15 @@ console.log(
 for (const [label, name] of [
   ['returning device', 'app'],
   ['new device', 'new'],
+  ['new device, English phone', 'new-en'],
 ]) {
   console.log(
     `    ${label}: drawn ${pipedRatio(name, 'drawn', 'peer', 'working')}x the @ionic/react page's working time (goal <= 0.30), working ${pipedRatio(name, 'working', 'stack')}x our stack's blank page (goal <= 1.00), ${pipedRatio(name, 'working', 'peer')}x @ionic/react (goal <= 0.60)`,
   );
 }
+console.log('  how the starts scatter, drawn (quickest / quartiles / slowest, ms):');
+for (const { name, result, piped } of targets)
+  console.log(`    ${name.padEnd(6)} DevTools way ${spread(result.drawn).padEnd(22)} as a phone starts it ${spread(piped.drawn)}`);
 console.log(
   `  the app's first ${QUIET_MS / 1000} s after it works (as a phone starts it, median of 3): longest main-thread task ${
     median(longestAfter) === 0 ? 'none of 50 ms or more' : `${median(longestAfter).toFixed(0)} ms`
@@ -323,20 +336,23 @@ for (const f of frames) {
     `    at ${f.start.toFixed(0).padStart(5)} ms, ${f.duration.toFixed(0).padStart(4)} ms: ${[...scripts, `the rest ${rest.toFixed(0)} ms`].join(', ')}`,
   );
 }
-for (const extra of [
-  'documents.mjs',
-  'shops.mjs',
-  'freight.mjs',
-  'fleet.mjs',
-  'bill.mjs',
-  'providers.mjs',
-  'team.mjs',
-  'supply.mjs',
-  'count.mjs',
-  'opsMap.mjs',
-  'store.mjs',
-  'lists.mjs',
-  'returning.mjs',
-]) {
+// BENCH_ONLY=start stops here: the start-up alone, as often as it takes to see how it scatters.
+for (const extra of process.env.BENCH_ONLY === 'start'
+  ? []
+  : [
+      'documents.mjs',
+      'shops.mjs',
+      'freight.mjs',
+      'fleet.mjs',
+      'bill.mjs',
+      'providers.mjs',
+      'team.mjs',
+      'supply.mjs',
+      'count.mjs',
+      'opsMap.mjs',
+      'store.mjs',
+      'lists.mjs',
+      'returning.mjs',
+    ]) {
   if (existsSync(join(root, 'bench', extra))) execSync(`node bench/${extra}`, { cwd: root, stdio: 'inherit' });
 }
