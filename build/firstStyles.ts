@@ -159,9 +159,26 @@ export function splitFirstStyles(css: string): { first: string; later: string } 
 /** The attribute of the first sheet's tag that names the later one, read by the app. */
 export const laterAttribute = 'data-later';
 
+// What the entry's own sheet file keeps once its rules are in the page: a chunk loaded later
+// may still add it by name, and then it must change nothing.
+const _inPage = "/* the first screens' rules are written into the page */\n";
+
 /**
- * The release page's render-blocking stylesheet holds only what the first screens draw with; the
- * rest is written beside it and named on its tag, for the app to add once its first screen works.
+ * The first screens' rules written into the page, in place of the tag of the entry's stylesheet,
+ * and the tag naming the later sheet. A `<style>` blocks no paint while a file is on its way: the
+ * page's frame is drawn from the page alone.
+ */
+export function inlineFirstStyles(html: string, href: string, first: string, laterHref: string): string {
+  const tag = new RegExp(`<link rel="stylesheet"[^>]* href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
+  if (!tag.test(html)) throw new Error(`the page has no tag for its stylesheet ${href}`);
+  // "</style" inside the rules would end the element early.
+  const rules = first.replace(/<\/style/gi, (end) => `<\\${end.slice(1)}`);
+  return html.replace(tag, () => `<style ${laterAttribute}="${laterHref}">${rules}</style>`);
+}
+
+/**
+ * The release page holds in itself only what the first screens draw with; the rest is written
+ * beside it and named on its tag, for the app to add once its first screen works.
  */
 export function firstStyles(): Plugin {
   let outDir = 'dist';
@@ -184,10 +201,8 @@ export function firstStyles(): Plugin {
         const { first, later } = splitFirstStyles(readFileSync(file, 'utf8'));
         const laterName = name.replace(/\.css$/, `-later-${createHash('sha256').update(later).digest('hex').slice(0, 8)}.css`);
         writeFileSync(join(outDir, laterName), later);
-        writeFileSync(file, first);
-        const tag = new RegExp(`<link rel="stylesheet"([^>]*) href="${(base + name).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}">`);
-        if (!tag.test(html)) throw new Error(`the page has no tag for its stylesheet ${name}`);
-        html = html.replace(tag, (m) => m.replace(/>$/, ` ${laterAttribute}="${base + laterName}">`));
+        writeFileSync(file, _inPage);
+        html = inlineFirstStyles(html, base + name, first, base + laterName);
       }
       writeFileSync(page, html);
     },

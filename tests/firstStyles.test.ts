@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstSelector, splitFirstStyles } from '../build/firstStyles';
+import { firstSelector, inlineFirstStyles, splitFirstStyles } from '../build/firstStyles';
 
 const face = (file: string, older = '') => `@font-face{font-family:F;src:url(/assets/${file}-normal-X.woff2)format("woff2")${older}}`;
 const woff = (file: string) => `,url(/assets/${file}-normal-Y.woff)format("woff")`;
@@ -49,5 +49,24 @@ describe("the release page's first stylesheet", () => {
     );
     // Added after the first sheet, the later one gives every rule its old place in the cascade.
     expect(later).toBe(sheet.filter((rule) => !rule.includes('arabic-arabic')).join(''));
+  });
+});
+
+describe("the release page's first rules", () => {
+  const html = '<head>\n<script>var a = 1;</script>\n<link rel="stylesheet" crossorigin href="/assets/index-C.css">\n</head>';
+
+  it('are written into the page in place of its stylesheet, naming the later sheet', () => {
+    const out = inlineFirstStyles(html, '/assets/index-C.css', 'body{margin:0}', '/assets/index-C-later-1.css');
+    expect(out).toBe(
+      '<head>\n<script>var a = 1;</script>\n<style data-later="/assets/index-C-later-1.css">body{margin:0}</style>\n</head>',
+    );
+    // A rule that spells the element's end tag stays a rule: the page's one end tag is the element's own.
+    const tricky = inlineFirstStyles(html, '/assets/index-C.css', '.a::after{content:"</STYLE><p>"}', '/l.css');
+    expect(tricky.match(/<\/style/gi)).toEqual(['</style']);
+    expect(tricky).toMatch(/<style data-later="\/l\.css">\.a::after\{content:"<\\\/STYLE><p>"\}<\/style>/);
+  });
+
+  it('stop the build when the page has no tag for the sheet', () => {
+    expect(() => inlineFirstStyles(html, '/assets/other.css', 'body{}', '/l.css')).toThrow(/other\.css/);
   });
 });

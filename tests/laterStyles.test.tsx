@@ -1,21 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-/** The release page's first sheet, naming the later one as the build does. */
-function firstSheet(later: string): HTMLLinkElement {
-  const link = document.createElement('link');
-  link.rel = 'stylesheet';
-  link.href = URL.createObjectURL(new Blob(['.probe{width:3px}'], { type: 'text/css' }));
-  link.dataset.later = later;
-  document.head.append(link);
+/** The release page's first rules, naming the later sheet as the build does. */
+function firstSheet(later: string): HTMLStyleElement {
+  const first = document.createElement('style');
+  first.textContent = '.probe{width:3px}';
+  first.dataset.later = later;
+  document.head.append(first);
   // A chunk's own sheet, added behind it while the page starts.
   const chunk = document.createElement('style');
   chunk.id = 'chunk-sheet';
   document.head.append(chunk);
-  return link;
+  return first;
 }
 
 afterEach(() => {
-  document.querySelectorAll('link[data-later], link[data-later] ~ link, #chunk-sheet').forEach((el) => el.remove());
+  document.querySelectorAll('style[data-later], style[data-later] ~ link, #chunk-sheet').forEach((el) => el.remove());
   vi.resetModules();
 });
 
@@ -27,7 +26,7 @@ describe('the styles the welcome draws without', () => {
     const { laterStyles } = await import('../src/app/laterStyles');
     await Promise.all([laterStyles(), laterStyles()]);
     expect(getComputedStyle(probe).width).toBe('7px');
-    expect(document.querySelectorAll('link[data-later] ~ link')).toHaveLength(1);
+    expect(document.querySelectorAll('style[data-later] ~ link')).toHaveLength(1);
     expect(first.nextElementSibling?.getAttribute('href')).toBe(first.dataset.later);
     probe.remove();
   });
