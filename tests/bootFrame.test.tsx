@@ -7,6 +7,7 @@ import { signIn } from '../sandbox/calls';
 import { worker } from '../sandbox/browser';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { START_FACTS_KEY, type StartFacts } from '../src/core/startFacts';
+import { langs } from '../src/core/l10n';
 import { startApp } from './appHarness';
 import { expectNoSeriousA11yViolations } from './axe';
 
@@ -22,6 +23,9 @@ function loadFrame(facts: StartFacts | null, api = '%TOVENU_API%'): HTMLElement 
   if (facts) localStorage.setItem(START_FACTS_KEY, JSON.stringify(facts));
   else localStorage.removeItem(START_FACTS_KEY);
   const doc = new DOMParser().parseFromString(pageHtml, 'text/html');
+  // The page's own language, which its script may change for the phone's.
+  document.documentElement.lang = doc.documentElement.lang;
+  document.documentElement.dir = doc.documentElement.dir;
   const style = document.createElement('style');
   style.id = 'boot-style';
   style.textContent = doc.querySelector('style')!.textContent;
@@ -39,11 +43,16 @@ function visibleFrame(frame: HTMLElement): string[] {
   return [...frame.querySelectorAll<HTMLElement>('.boot-screen')].filter((s) => s.offsetHeight > 0).map((s) => [...s.classList].at(-1)!);
 }
 
+const pageLanguage = { lang: document.documentElement.lang, dir: document.documentElement.dir };
+
 afterEach(() => {
   document.getElementById('boot')?.remove();
   document.getElementById('boot-style')?.remove();
   document.documentElement.removeAttribute('data-boot');
+  document.documentElement.removeAttribute('data-boot-lang');
+  Object.assign(document.documentElement, pageLanguage);
   localStorage.removeItem(START_FACTS_KEY);
+  vi.restoreAllMocks();
 });
 
 describe('the first frame drawn by the page', () => {
@@ -65,10 +74,49 @@ describe('the first frame drawn by the page', () => {
     expect(visibleFrame(loadFrame(facts))).toEqual([shown]);
   });
 
-  it('a new phone in another language shows the splash and leaves its welcome to the app', () => {
-    const language = vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-GB');
-    expect(visibleFrame(loadFrame(null))).toEqual(['boot-splash']);
-    language.mockRestore();
+  /** The words the frame's welcome shows: its heading, its buttons and its lines. */
+  const frameWords = (frame: HTMLElement) => {
+    const shown = [...frame.querySelectorAll<HTMLElement>('.boot-welcome')].filter((s) => s.offsetHeight > 0);
+    expect(shown).toHaveLength(1);
+    const [title, ...lines] = [...shown[0].querySelectorAll('h1, p')].map((el) => el.textContent);
+    return { title, lines, buttons: [...shown[0].querySelectorAll('button')].map((b) => b.textContent) };
+  };
+
+  const pinned = ['en', 'fr', 'ur', 'de'];
+  it.each<[string, string, string | null]>([
+    ['en-GB', 'en', 'Get your work done on Tovenu'],
+    ['fr-FR', 'fr', 'Faites avancer votre travail avec Tovenu'],
+    ['ur-PK', 'ur', 'ٹووینو پر اپنا کام مکمل کریں'],
+    // A language of the app's whose welcome has no words of its own shows its English.
+    ['de-DE', 'de', 'Get your work done on Tovenu'],
+    // A language the app does not have starts it in Arabic.
+    ['nl-NL', 'ar', 'أنجز عملك في توفينو'],
+    // Every other language of the app: the frame's words are the app's own.
+    ...langs.filter((l) => !pinned.includes(l.code)).map((l): [string, string, null] => [l.code, l.code, null]),
+  ])('a new phone in %s draws the welcome in the words the app then shows', async (phone, lang, title) => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue(phone);
+    const frame = loadFrame(null);
+    const drawn = frameWords(frame);
+    if (title !== null) expect(drawn.title).toBe(title);
+    const dir = document.documentElement.dir;
+    await startApp(new MemorySecureStore({}));
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('WelcomePage');
+    await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
+    await expect.element(page.getByRole('heading', { name: drawn.title })).toBeVisible();
+    for (const name of drawn.buttons) await expect.element(page.getByRole('button', { name, exact: true })).toBeVisible();
+    for (const line of drawn.lines) await expect.element(page.getByText(line, { exact: true })).toBeVisible();
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+  });
+
+  it('a tap on the welcome of an English phone before the app takes over is carried out', async () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('en-US');
+    const frame = loadFrame(null);
+    [...frame.querySelectorAll('button')].find((b) => b.textContent === 'Continue in standard mode (reading and writing)')!.click();
+    const { api } = await startApp(new MemorySecureStore({}));
+    const chosen = vi.spyOn(api, 'setMode');
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('LoginPage');
+    expect(chosen).toHaveBeenCalledTimes(1);
+    expect(chosen).toHaveBeenCalledWith(false);
   });
 
   it('a new Arabic phone hands its welcome to the app, which draws the same screen', async () => {
