@@ -29,7 +29,8 @@ const _entryTag = /^([ \t]*)<script type="module"([^>]*)\bsrc="([^"]*)"([^>]*)><
  * Asks for the entry with the page, but runs it only once the page's frame is painted. A module
  * that is in when the page is parsed runs before the first paint, and the entry's few hundred
  * milliseconds on a slow phone would then stand between the page and its frame. A page that is
- * not on view paints nothing: there the entry runs at once.
+ * not on view paints nothing, and the PIN pad's frame is painted while the entry's start-up waits
+ * for the device's store: there the entry runs at once.
  */
 export function entryAfterPaint(html: string): string {
   const tag = _entryTag.exec(html);
@@ -49,7 +50,9 @@ export function entryAfterPaint(html: string): string {
     `    entry.src = ${JSON.stringify(src)};`,
     '    document.head.appendChild(entry);',
     '  };',
-    '  if (document.hidden) return run();',
+    // Behind the PIN pad the app's take-over is what counts: the pad's frame is painted while the
+    // entry's start-up waits for the device's store.
+    "  if (document.hidden || document.documentElement.getAttribute('data-boot') === 'lock') return run();",
     '  requestAnimationFrame(function () {',
     '    setTimeout(run, 0);',
     '  });',

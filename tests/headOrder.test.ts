@@ -55,7 +55,7 @@ describe("the page's entry", () => {
   const out = fetchesFirst(entryAfterPaint(built));
 
   /** Runs the page's own start of its entry, with the frame's paint and timers in the test's hands. */
-  function start(hidden: boolean) {
+  function start(hidden: boolean, screen = 'welcome') {
     const frames: (() => void)[] = [];
     const timers: { run: () => void; ms: number }[] = [];
     const added: { type: string; src: string; crossOrigin: string | null }[] = [];
@@ -63,6 +63,7 @@ describe("the page's entry", () => {
     runInNewContext(script, {
       document: {
         hidden,
+        documentElement: { getAttribute: (name: string) => (name === 'data-boot' ? screen : null) },
         createElement: () => ({ type: '', src: '', crossOrigin: null }),
         head: { appendChild: (el: (typeof added)[number]) => added.push(el) },
       },
@@ -91,8 +92,9 @@ describe("the page's entry", () => {
     expect(added).toHaveLength(1);
   });
 
-  it('runs at once on a page that is not on view, and in time on one hidden before it paints', () => {
+  it('runs at once on a page that is not on view or behind the PIN pad, and in time on one hidden before it paints', () => {
     expect(start(true).added).toHaveLength(1);
+    expect(start(false, 'lock').added).toHaveLength(1);
     const { timers, added } = start(false);
     timers.filter((t) => t.ms > 0).forEach((t) => t.run());
     expect(added).toHaveLength(1);
