@@ -263,13 +263,22 @@ function demoDoors(): SeedAccount[] {
       [],
       near(32.1, 20.07),
     ),
-    door('u-3003', '+218920000009', 'مفتاح سعد العبيدي', 'DriverShell', {
-      role: 'worker',
-      user_type: 'vehicle',
-      driver_home: true,
-      features: ['rides'],
-      roles: [_worker, { id: 'vehicle' }],
-    }),
+    // On duty in Benghazi's centre, where his phone last reported.
+    door(
+      'u-3003',
+      '+218920000009',
+      'مفتاح سعد العبيدي',
+      'DriverShell',
+      {
+        role: 'worker',
+        user_type: 'vehicle',
+        driver_home: true,
+        features: ['rides'],
+        roles: [_worker, { id: 'vehicle' }],
+      },
+      [],
+      near(32.1067, 20.0781),
+    ),
     door(
       'u-3004',
       '+218930000003',

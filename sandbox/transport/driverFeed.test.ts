@@ -54,6 +54,8 @@ describe('the driver a rider sees', () => {
     expect(booked.status).toBe(200);
     const driver = await signIn('lineDriver');
     await call(driver, 'PUT', '/driver/ride-profile', { onDuty: true });
+    // His page's beacon tells where he is, so the ride near him is his to take.
+    await call(driver, 'POST', '/me/location', { lat: 32.105, lng: 20.08, accuracy: 10 });
     expect((await call(driver, 'POST', `/rides/${String(booked.json.id)}/accept`)).status).toBe(200);
 
     const seen = (await call(client, 'GET', `/rides/${String(booked.json.id)}`)).json.driver as Record<string, unknown>;

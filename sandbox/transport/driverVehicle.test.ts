@@ -31,6 +31,7 @@ describe("a driver's vehicle is one record", () => {
     const id = String(vehicles[0].id);
     expect((await call(driver.token, 'PUT', `/account/vehicles/${id}`, { make: 'كيا', model: 'ريو', color: 'رمادي' })).status).toBe(200);
     expect((await call(driver.token, 'PUT', '/driver/ride-profile', { onDuty: true })).status).toBe(200);
+    expect((await call(driver.token, 'POST', '/me/location', { lat: 32.105, lng: 20.08, accuracy: 10 })).status).toBe(200);
 
     const client = await signIn('client');
     const booked = await call(client, 'POST', '/rides', {

@@ -30,6 +30,7 @@ describe("a receiver's four-digit code", () => {
     const client = await signIn('client');
     const driver = await signIn('driver');
     expect((await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } })).status).toBe(200);
+    expect((await call('POST', '/me/location', { token: driver, body: { lat: 32.105, lng: 20.08, accuracy: 10 } })).status).toBe(200);
     const booked = await call('POST', '/rides', {
       token: client,
       body: {

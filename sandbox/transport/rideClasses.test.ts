@@ -13,8 +13,11 @@ describe('a ride class', () => {
     const [client, driver, other] = [await signIn('client'), await signIn('driver'), await signIn('+218920000009')];
     const open = async (token: string) =>
       ((await call(token, 'POST', '/rides/quote', trip)).json.classes as Rec[]).filter((c) => c.available).map((c) => c.id);
-    const duty = async (token: string, onDuty: boolean) =>
+    const duty = async (token: string, onDuty: boolean) => {
       expect((await call(token, 'PUT', '/driver/ride-profile', { onDuty })).status).toBe(200);
+      // On the line, his page's beacon says where he is.
+      if (onDuty) expect((await call(token, 'POST', '/me/location', { lat: 32.105, lng: 20.08, accuracy: 10 })).status).toBe(200);
+    };
     // The one driver on duty as the story begins goes off.
     expect(await open(client)).toEqual(['economy']);
     await duty(other, false);

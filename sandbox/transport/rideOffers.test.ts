@@ -50,6 +50,21 @@ describe('the requests a driver is offered', () => {
     expect((await call(worker, 'POST', `/rides/${goods}/accept`, {})).status).toBe(200);
   });
 
+  it('are none, near or far, for a driver who never said where he is, whose page asks for his place, and he counts in no quote', async () => {
+    const [client, driver] = [await signIn('client'), await signIn('driver')];
+    expect((await call(driver, 'PUT', '/driver/ride-profile', { onDuty: true })).status).toBe(200);
+    const board = (await call(driver, 'GET', '/driver/rides')).json as Rec;
+    expect([board.offers, (board.profile as Rec).live]).toEqual([[], false]);
+    const refused = await call(driver, 'POST', '/rides/r-502/accept', {});
+    expect([refused.status, (refused.json.error as Rec).code]).toEqual([409, 'not_offered']);
+    // With the one driver on duty as the story begins off the line, the driver with no place makes no class free.
+    expect((await call(await signIn('+218920000009'), 'PUT', '/driver/ride-profile', { onDuty: false })).status).toBe(200);
+    const quote = (
+      await call(client, 'POST', '/rides/quote', { service: 'person', pickup: point('الكيش', 32.1003, 20.0886), dropoff: tripoli })
+    ).json.classes as Rec[];
+    expect(quote.filter((c) => c.available)).toEqual([]);
+  });
+
   it('quote a class as free only while a driver who carries it is near the pick-up', async () => {
     const [client, other] = [await signIn('client'), await signIn('+218920000009')];
     const free = async (pickup: Rec) =>

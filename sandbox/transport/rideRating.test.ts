@@ -9,6 +9,7 @@ describe("a rider's stars for his driver", () => {
     const driver = await signIn('driver');
     const worker = await signIn('worker');
     await call(driver, 'PUT', '/driver/ride-profile', { onDuty: true });
+    await call(driver, 'POST', '/me/location', { lat: 32.105, lng: 20.08, accuracy: 10 });
     const point = (label: string, lat: number, lng: number) => ({ label, lat, lng });
     const booked = await call(client, 'POST', '/rides', {
       service: 'person',

@@ -117,10 +117,10 @@ const _badHelpers = () => fail(422, 'invalid_fields', 'عدد الحمّالين
 // A driver is offered the rides whose pick-up lies within this many road kilometres of where he last reported.
 const _NEAR_KM = 25;
 
-/** Whether a driver is near `pickup`; one who has reported nowhere yet is judged by his class alone. */
+/** Whether a driver is near `pickup` by where he last reported; one who never said where he is is near no ride, as his page tells him. */
 function _near(driver: string, pickup: Point): boolean {
   const at = accountById(driver)?.location;
-  return !at || _distanceKm({ label: '', lat: at.lat, lng: at.lng }, pickup) <= _NEAR_KM;
+  return !!at && _distanceKm({ label: '', lat: at.lat, lng: at.lng }, pickup) <= _NEAR_KM;
 }
 
 /** Whether a driver's profile and vehicle carry a class of a service: a premium car, the seats, a truck. */
@@ -394,6 +394,8 @@ export const rideStates = stateTable<RideState, Ride>({
         as: 'driver',
         call(r) {
           ridesDb().profiles.get(r.driver!)!.onDuty = true;
+          // His phone last reported from the pick-up.
+          accountById(r.driver!)!.location = { lat: r.pickup.lat, lng: r.pickup.lng, accuracy: 10 };
           return { path: `/rides/${r.id}/accept` };
         },
       },
@@ -531,6 +533,7 @@ export const ridesRoutes: readonly Route[] = [
         as: 'client', // A driver on duty is offered what riders book.
         body: async (ctx) => {
           await ctx.sendAs('driver', 'PUT', '/driver/ride-profile', { onDuty: true });
+          await ctx.sendAs('driver', 'POST', '/me/location', { lat: from.lat, lng: from.lng, accuracy: 10 });
           return { service: 'person', class: 'economy', pickup: from, dropoff, options: { passengers: 2 } };
         },
         reply: { id: 'text' },
@@ -551,6 +554,7 @@ export const ridesRoutes: readonly Route[] = [
         key: 'k-ride-1', // A driver on duty is offered the ride.
         body: async (ctx) => {
           await ctx.sendAs('driver', 'PUT', '/driver/ride-profile', { onDuty: true });
+          await ctx.sendAs('driver', 'POST', '/me/location', { lat: ride.pickup.lat, lng: ride.pickup.lng, accuracy: 10 });
           return { ...ride, options: { passengers: 2 } };
         },
         reply: { id: 'text' },

@@ -273,7 +273,10 @@ export function DriverMapHome() {
           <>
             <h2 className="app-ride-heading">{L('قريب منك')}</h2>
             {!onDuty && <EmptyView title={L('شغّل الخط لتصلك الطلبات')} hint="" icon={power} />}
-            {onDuty && offers.length === 0 && tasks.length === 0 && <EmptyView title={L('لا توجد طلبات الآن')} hint="" icon={car} />}
+            {onDuty && offers.length === 0 && tasks.length === 0 && (
+              // Rides are offered by where he is: until his phone says, none reach him.
+              <EmptyView title={L('لا توجد طلبات الآن')} hint={isTrue(profile.live) ? '' : L('شغّل الموقع لتصلك الطلبات')} icon={car} />
+            )}
             {onDuty &&
               offers.map((o) => (
                 <RideOfferCard

@@ -22,10 +22,16 @@ const walletToast = () => document.querySelector('ion-toast.app-toast-wallet');
 const fieldFaults = () => [...document.querySelectorAll<HTMLIonInputElement>('ion-input.ion-invalid')].map((f) => f.errorText);
 const sheetTitle = () => page.getByRole('heading', { name: 'كيف كانت الرحلة؟' });
 
+// The driver on duty as the story begins last reported from a kilometre north of the client's street, where the device is.
+const _driverNearTheClient = () => {
+  accountById('u-3003')!.location = { lat: 32.8972, lng: 13.1913, accuracy: 5, at: '' };
+};
+
 describe('booking a goods ride', () => {
   it('quotes once after a run of presses, offers the top-up and the no-drivers retry, then follows the ride to its rating', async () => {
     const clock = fakePollClock();
     const device = await signedIn('client');
+    _driverNearTheClient();
     mount(<NavRoot root={<div />} />);
     void openPage('RideComposerPage', { service: 'goods' });
 
@@ -121,6 +127,7 @@ describe('booking a goods ride', () => {
 describe('booking a ride whose reply is lost', () => {
   it('books one ride and holds its fare once when the booking is pressed again', async () => {
     await signedIn('client');
+    _driverNearTheClient();
     mount(<NavRoot root={<div />} />);
     void openPage('RideComposerPage', { service: 'person' });
     await page.getByRole('button', { name: 'حدد مكان الوصول' }).click();
