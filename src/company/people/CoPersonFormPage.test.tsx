@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { worker } from '../../../sandbox/browser';
 import { signersDb } from '../../../sandbox/company/signer';
 import { peopleDb } from '../../../sandbox/company/people';
+import { personName, personPhone } from '../../../sandbox/company/peopleStore';
 import { fail } from '../../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { draw, onPage, toastTexts } from '../../../tests/pageKit';
@@ -98,7 +99,7 @@ describe('adding a person', () => {
       contract: { template: 'daily', siteId: 'pj-1', pay: [{ kind: 'daily', amount: '' }] },
     });
     expect(signersDb().get('co-1')?.name).toBe('م. طارق البوسيفي');
-    expect(people().filter((p) => p.phone === '+218917771234')).toHaveLength(1);
+    expect(people().filter((p) => personPhone(p) === '+218917771234')).toHaveLength(1);
   });
 
   it('shows a server fault on the contract’s start on the contract step, and keeps the form', async () => {
@@ -125,7 +126,7 @@ describe('adding a person', () => {
 
     await expect.element(page.getByText('البداية قبل أكثر من سنة')).toBeVisible();
     await expect.element(page.getByText('3 / 3')).toBeVisible();
-    expect(people().some((p) => p.name === 'ليلى الحاسي')).toBe(false);
+    expect(people().some((p) => personName(p) === 'ليلى الحاسي')).toBe(false);
   });
 
   it('keeps a signer’s saved drawing: only the name and the title, empty as null, go again', async () => {
