@@ -11,7 +11,15 @@ import { companySigner, signersDb, type CompanySigner } from './signer';
 import { answerOfferedContract, offeredContractsOf, readPersonContractsWith, sendPersonContractWith } from './personContracts';
 import { defineSlice } from '../db';
 import { signatureStroke } from './signersSeed';
-import { contractsSeed, personDoc, PLATFORM_NOTE, type CompanyContract, type CompanyDeal, type DealPost } from './contractsSeed';
+import {
+  contractsSeed,
+  personDoc,
+  tableRowPrice,
+  PLATFORM_NOTE,
+  type CompanyContract,
+  type CompanyDeal,
+  type DealPost,
+} from './contractsSeed';
 import { filesDb, mayReadFile } from '../core/files';
 import { accountById, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
@@ -253,10 +261,17 @@ function _contractFaults(contract: Rec): Record<string, string> {
   clauses.forEach((c, i) => {
     if (String(c.text ?? '').trim().length < 3) fields[`contract.clauses.${i}.text`] = 'نص البند قصير';
   });
+  return { ...fields, ...contractTableFaults(contract) };
+}
+
+/** The price table's refusals, on the row's field: a quantity that is no number above zero, a price that is no typed dinars. */
+export function contractTableFaults(contract: Rec): Record<string, string> {
+  const fields: Record<string, string> = {};
   const table = contract.table as Rec | null | undefined;
   if (table && Array.isArray(table.rows))
     (table.rows as Rec[]).forEach((r, i) => {
       if (!(Number(r.qty) > 0)) fields[`contract.table.rows.${i}.qty`] = 'الكمية غير صحيحة';
+      if (tableRowPrice(r) === null) fields[`contract.table.rows.${i}.price`] = 'اكتب رقماً، مثل 25';
     });
   return fields;
 }

@@ -213,11 +213,17 @@ function _payWords(input: Rec): string {
   return words.join('، و') || 'ما يتفق عليه الطرفان';
 }
 
+/** A price-table row's unit price as typed, in thousandths: none or blank is no price; null for any other text. */
+export function tableRowPrice(row: Rec): number | null {
+  const typed = typeof row.price === 'number' ? String(row.price) : typeof row.price === 'string' ? row.price.trim() : row.price;
+  return typed === undefined || typed === null || typed === '' ? 0 : typedThousandths(typed);
+}
+
 function _tableOf(table: unknown): Rec | null {
   if (!table || typeof table !== 'object') return null;
   const t = table as Rec;
   const rows = (Array.isArray(t.rows) ? (t.rows as Rec[]) : []).map((r) => {
-    const price = Math.round(Number(String(r.price ?? '0')) * 1000) || 0;
+    const price = tableRowPrice(r) ?? 0;
     const qty = Number(r.qty) || 1;
     return { name: r.name, unit: r.unit, qty, price, total: Math.round(qty * price) };
   });

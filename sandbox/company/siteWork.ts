@@ -1,7 +1,7 @@
 import { typedPositive } from '../amounts';
 import { nextId } from '../ids';
 import { billDb } from './bill';
-import { companyContractState, companySigner, sitePartnerReports, writeLeaderContract } from './contracts';
+import { companyContractState, companySigner, contractTableFaults, sitePartnerReports, writeLeaderContract } from './contracts';
 import { companyBalance, companyPay } from './money';
 import { personWallet } from './wallets';
 import { defineSlice } from '../db';
@@ -654,7 +654,11 @@ export const companySiteWorkRoutes: readonly Route[] = [
       if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
       const contract = (await bodyOf(request)).contract as Rec | undefined;
       if (!contract || typeof contract !== 'object') return fail(422, 'invalid', 'العقد ناقص');
-      if (_text(contract.title).length < 2) return fail(422, 'invalid', 'راجع العقد', { 'contract.title': 'اكتب عنوان العقد' });
+      const faults = {
+        ...(_text(contract.title).length < 2 ? { 'contract.title': 'اكتب عنوان العقد' } : {}),
+        ...contractTableFaults(contract),
+      };
+      if (Object.keys(faults).length > 0) return fail(422, 'invalid', 'راجع العقد', faults);
       const crew = _crewPrices(site.id, String(params.team));
       const items = [...crew.prices].filter(([id, p]) => p.status === 'agreed' && !crew.covered.has(id)).map(([id]) => id);
       if (items.length === 0) return fail(409, 'nothing_agreed', 'وافق على أسعار الفريق أولاً');
