@@ -151,8 +151,15 @@ describe("the home's frame at the unlock", () => {
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
     await expect.poll(() => document.querySelector('#root .app-shell .app-home-bar'), { timeout: 60_000 }).not.toBeNull();
     expect(frameShown()).not.toBeNull();
+    // Its bar is drawn with plain elements meanwhile, and takes on Ionic's once the greeting is in.
+    expect(document.querySelector('#root .app-shell ion-header')).toBeNull();
+    expect(document.querySelector('#root .app-shell .app-plain-title')?.textContent).toBe('الرئيسية');
     release();
     await expect.poll(frameShown, { timeout: 60_000 }).toBeNull();
+    await expect
+      .poll(() => document.querySelector('#root .app-shell ion-header ion-title')?.textContent, { timeout: 60_000 })
+      .toBe('الرئيسية');
+    expect(document.querySelector('#root .app-shell .app-plain-bar')).toBeNull();
     watch.disconnect();
     expect(drawn).toEqual([{ screen: 'UnlockScreen', tabs: labels, text: labels.join('') }]);
     expect(gone).toEqual([{ greeting: true, shell: true }]);

@@ -244,7 +244,7 @@ const _unlockedFacts = new Proxy(api, {
 });
 
 // The first reads of the screens past the PIN gate, once their code is warm.
-let _laterReads: Partial<Record<ScreenName, () => Promise<void>>> | null = null;
+let _laterReads: Partial<Record<ScreenName, (framed?: boolean) => Promise<void>>> | null = null;
 
 // The page's own frame drew the PIN pad from the start facts: the app's pad takes it over at once,
 // and the stored session and the account are read behind it. Until that start-up ends the pad is
@@ -351,10 +351,8 @@ function _useShownChoice(): ScreenChoice {
     const framed = now.screen === 'Shell' && hasHomeFrame();
     void Promise.resolve(_warming)
       .catch(() => undefined)
-      .then(() => {
-        const reads = _laterReads?.[now.screen]?.();
-        return framed ? undefined : reads;
-      })
+      .then(() => _laterReads?.[now.screen]?.(framed))
+      .catch(() => undefined)
       .then(() => live && startTransition(() => setReadsIn(id)));
     return () => void (live = false);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per screen waited for

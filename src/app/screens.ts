@@ -28,10 +28,11 @@ export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> =
 
 /**
  * What a screen past the PIN gate begins as the PIN is accepted, before it is drawn: its first
- * reads, resolved once they are in (or waited for long enough). Filled by its warm-up, so the
- * accepted PIN starts them in the same task.
+ * reads, resolved once they are in (or waited for long enough); under the home's frame, once what
+ * its first render needs is set up. Filled by its warm-up, so the accepted PIN starts them in the
+ * same task.
  */
-export const laterReads: Partial<Record<ScreenName, () => Promise<void>>> = {};
+export const laterReads: Partial<Record<ScreenName, (framed?: boolean) => Promise<void>>> = {};
 
 /** What a screen needs beyond its own code before it draws its first content (the shell's home tab). */
 export const laterWarmups: Partial<Record<ScreenName, () => Promise<unknown>>> = {

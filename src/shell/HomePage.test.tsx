@@ -18,6 +18,13 @@ const board = (items: Record<string, unknown>[]) =>
     ),
   );
 
+/** Where a text is drawn on the screen. */
+function textBox(el: Element): DOMRect {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return range.getBoundingClientRect();
+}
+
 describe('the home', () => {
   it("draws the member's blocks from the home record and hands its waiting count to the activity tab", async () => {
     await signedIn('client');
@@ -35,6 +42,24 @@ describe('the home', () => {
     // A tile opens its service: transport has several ways in, so its service page.
     await page.getByRole('button', { name: 'النقل والتوصيل' }).click();
     await expect.element(page.getByRole('button', { name: /رجوع/ })).toBeVisible();
+  });
+
+  it("draws its bar with plain elements until the greeting is in, then Ionic's, its title where it stood", async () => {
+    await signedIn('client');
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    worker.use(http.get('*/api/v1/home', async () => void (await held), { once: true }));
+    mount(<NavRoot root={<HomePage />} />);
+    await expect.element(page.getByText('الرئيسية', { exact: true })).toBeVisible();
+    expect(document.querySelector('ion-header')).toBeNull();
+    const plain = textBox(document.querySelector('.app-plain-title')!);
+    release();
+    await expect.element(page.getByText(/^أهلاً، /)).toBeVisible();
+    await expect.poll(() => document.querySelector('ion-header ion-title')?.textContent).toBe('الرئيسية');
+    expect(document.querySelector('.app-plain-bar')).toBeNull();
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const drawn = textBox(document.querySelector('ion-title')!);
+    for (const k of ['left', 'right', 'top', 'bottom'] as const) expect(Math.abs(drawn[k] - plain[k]), k).toBeLessThan(1.5);
   });
 
   it('leaves out the ask bar, the movement alert and the banners the catalogue switches off', async () => {

@@ -15,6 +15,7 @@ import { DataView, ErrorBlock, readAhead } from '../ui/DataView';
 import { dropHomeFrame } from './homeFrame';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
+import { useTellShown } from '../ui/firstRows';
 import { openPage } from '../ui/routes';
 import { pressKeys } from '../ui/pressKeys';
 import { RideDutyCard } from '../transport';
@@ -36,7 +37,13 @@ export function readHomeAhead(): Promise<void> {
 export function HomePage() {
   useApi();
   const staff = api.role === 'ops';
-  return <PageShell title={staff ? L('لوحة التشغيل') : L('الرئيسية')}>{staff ? <_StaffHome /> : <_MemberHome />}</PageShell>;
+  // The member's home draws its bar with plain elements until its greeting is painted: Ionic's
+  // bar would set itself up in the commit that shows the home.
+  return (
+    <PageShell title={staff ? L('لوحة التشغيل') : L('الرئيسية')} plainUntilRows={!staff}>
+      {staff ? <_StaffHome /> : <_MemberHome />}
+    </PageShell>
+  );
 }
 
 function _StaffHome() {
@@ -88,10 +95,14 @@ function _memberColumn(data: Json, reload: () => void) {
   );
 }
 
-/** Tells the app the home's first content is in, once it is committed; the unlock's frame gives way in that paint. */
+/**
+ * Tells the app the home's first content is in, once it is committed; the unlock's frame gives way
+ * in that paint, and the home's bar takes on its Ionic parts after it.
+ */
 function _Drawn() {
   useLayoutEffect(dropHomeFrame, []);
   useEffect(markFirstContent, []);
+  useTellShown();
   return null;
 }
 

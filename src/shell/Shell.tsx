@@ -16,7 +16,7 @@ import { pauseTask } from '../ui/inTasks';
 import { whenIdle } from '../ui/whenIdle';
 import { useLoad } from '../ui/useLoad';
 import { logOutOutline } from 'ionicons/icons';
-import { IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
+import { initIonic, IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
 import { FirstRunGuide, guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
@@ -78,9 +78,14 @@ export async function warmShell(): Promise<void> {
 
 let _homeAhead: (() => Promise<void>) | null = null;
 
-/** Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. */
-export function readShellAhead(): Promise<void> {
-  return (shellTabs(api)[0]?.id === 'home' && _homeAhead?.()) || Promise.resolve();
+/**
+ * Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. Under
+ * the home's frame the shell does not wait for them: it waits only for Ionic to be set up, in a
+ * task of its own, so that set-up is not part of the shell's first render.
+ */
+export function readShellAhead(framed = false): Promise<void> {
+  const reads = (shellTabs(api)[0]?.id === 'home' && _homeAhead?.()) || Promise.resolve();
+  return framed ? pauseTask().then(() => initIonic()) : reads;
 }
 
 /** The bottom-navigation frame of members and staff; every tab page stays built. */

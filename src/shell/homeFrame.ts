@@ -1,3 +1,5 @@
+import { Lf } from '../core/l10n';
+
 // The home's frame (its bar, its tabs, the places of its blocks), drawn at once after the PIN is
 // accepted and put away once the home itself is on the screen. The shell writes what it needs at
 // each start: the tabs' labels only, never the member's name, figures or lists, which a phone at
@@ -52,6 +54,18 @@ export function showHomeFrame(): void {
   document.body.append(frame);
   clearTimeout(_timer);
   _timer = setTimeout(dropHomeFrame, _MOST_MS);
+  // In the task after the frame, the greeting's face and its emoji are laid out once unseen: the
+  // home's first layout would otherwise look them up among the phone's fonts itself.
+  setTimeout(() => {
+    if (frame.isConnected) frame.append(_greetingSample());
+  }, 0);
+}
+
+function _greetingSample(): HTMLElement {
+  const sample = _el('', Lf('أهلاً، {0} 👋', ['']));
+  sample.style.cssText = 'position:absolute;visibility:hidden;font-size:1.25rem;font-weight:800;white-space:nowrap';
+  sample.setAttribute('aria-hidden', 'true');
+  return sample;
 }
 
 /** True while the frame stands over the page. */
