@@ -82,7 +82,7 @@ describe('the home', () => {
     // The operations board: the three numbers and the urgent work, counted from the records (a stopped worker is not active),
     // and the way to all that waits.
     await expect.element(page.getByRole('button', { name: /24\s*عمال فعّالون/ })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: /7\s*عقود جارية/ })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /8\s*عقود جارية/ })).toBeVisible();
     await expect.element(page.getByRole('heading', { name: 'عاجل' })).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'كل ما ينتظرك (3)' })).toBeVisible();
     expect(page.getByText('أيام عمل للاعتماد').elements()).toHaveLength(0);
