@@ -150,7 +150,7 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
   const out: Rec = {};
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = k === 'pay' ? _shownPay(seat.orgId, p[k]) : structuredClone(p[k]);
   // A member is named and numbered as his account has him.
-  Object.assign(out, { name: personName(p), phone: personPhone(p) });
+  Object.assign(out, { name: personName(p), phone: personPhone(p), ...(p.member ? { ownAccount: true } : {}) });
   const { nationality } = personNationality(p);
   if (nationality !== undefined) out.nationality = nationality;
   Object.assign(out, _presence(p));
@@ -317,12 +317,18 @@ function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, st
   const crews = _crewsOf(seat);
   const teamIds = body.teamIds === undefined ? undefined : Array.isArray(body.teamIds) ? body.teamIds.map(String) : null;
   if (teamIds === null || (teamIds && teamIds.some((id) => !crews.some((c) => c.id === id)))) fields.teamIds = 'فريق غير معروف';
+  // A member's name, number and nationality are his own account's: the company changes none of them.
+  if (p.member) {
+    const own = 'من حسابه في توفينو، ولا تغيّره الشركة';
+    if (body.name !== undefined && String(body.name).trim() !== personName(p)) fields.name = `الاسم ${own}`;
+    if (body.phone !== undefined && String(body.phone) !== personPhone(p)) fields.phone = `الرقم ${own}`;
+    if (body.nationality !== undefined && String(body.nationality).trim() !== (personNationality(p).nationality ?? ''))
+      fields.nationality = `الجنسية ${own}`;
+  }
   if (Object.keys(fields).length) return fields;
   if (body.kind !== undefined) p.kind = body.kind as _Person['kind'];
-  // A member's name is his account's: the company names only a person with none.
   if (body.name !== undefined && !p.member) p.name = String(body.name).trim();
   if (body.position !== undefined) p.position = String(body.position).trim();
-  // So is a member's nationality: his account states it.
   if (body.nationality !== undefined && !p.member) {
     p.nationality = String(body.nationality).trim();
     p.foreign = p.nationality !== 'ليبي';
@@ -610,7 +616,7 @@ export const peopleRoutes: readonly Route[] = [
       const p = listedPerson({ id: newPersonId(), name: '', kind: 'workforce', phone: phone ?? '', status: 'invited' });
       // A member found by his card or number is kept as his account, which names him.
       if (found && hasAccount) keptAsMember(p, found);
-      const problems = _applyForm(seat, p, hasAccount ? { ...body, name: undefined } : body);
+      const problems = _applyForm(seat, p, { ...body, phone: undefined, ...(hasAccount ? { name: undefined } : {}) });
       if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
       if (contract) {
         const signer = companySigner(seat.orgId);
@@ -655,9 +661,7 @@ export const peopleRoutes: readonly Route[] = [
         as: 'company',
         body: {
           kind: 'employee',
-          name: 'خالد الترهوني',
           position: 'مهندس موقع',
-          nationality: 'ليبي',
           pay: [
             { kind: 'monthly', amount: '2000' },
             { kind: 'percent', percent: '12.5', sites: ['pj-1'] },

@@ -60,8 +60,20 @@ describe("the company's people and their accounts", () => {
       ((await call(company, 'GET', '/org/team', undefined, 'co-1')).json.items as Record<string, unknown>[]).find((p) => p.id === id);
     const fix = { reason: 'تصحيح الاسم', name: 'سالم علي الفيتوري' };
     expect((await call(support, 'PATCH', `/support/people/${String(member?.id)}`, fix)).status).toBe(200);
-    // The company's form names only those with no account: the member keeps his account's name.
-    expect((await call(company, 'PATCH', '/org/team/p-1', { name: 'اسم آخر' }, 'co-1')).status).toBe(200);
+    // The company's form names only those with no account: a change to a member's own facts is refused on its field.
+    for (const [change, field] of [
+      [{ name: 'اسم آخر' }, 'name'],
+      [{ nationality: 'مصري' }, 'nationality'],
+      [{ phone: '+218913199999' }, 'phone'],
+    ] as const) {
+      const refused = await call(company, 'PATCH', '/org/team/p-1', { ...change, position: 'مراقب' }, 'co-1');
+      expect(refused.status).toBe(422);
+      expect((refused.json.error as { fields: Record<string, string> }).fields[field]).toMatch(/من حسابه/);
+    }
+    // What he already is goes through unchanged, with the rest of the form.
+    const same = { name: 'سالم علي الفيتوري', nationality: 'ليبي', position: 'مراقب' };
+    expect((await call(company, 'PATCH', '/org/team/p-1', same, 'co-1')).status).toBe(200);
+    expect((await person('p-1')).position).toBe('مراقب');
     expect((await call(company, 'PATCH', '/org/team/p-3', { name: 'عبد الله كمارا الأول' }, 'co-1')).status).toBe(200);
     for (const read of [await person('p-1'), await listed('p-1')])
       expect(read).toMatchObject({ name: 'سالم علي الفيتوري', phone: '+218913100001' });

@@ -163,7 +163,7 @@ describe('adding a person', () => {
 });
 
 describe('editing a person', () => {
-  it('shows every section on one page and saves the changed pay', async () => {
+  it('shows a member his own account’s name, number and nationality, asks none of them, and saves the changed pay', async () => {
     const recorder = recordRequests();
     await signedInAs('company');
     await bar().getByRole('button', { name: 'المزيد' }).click();
@@ -172,7 +172,12 @@ describe('editing a person', () => {
     await onPage('خالد الترهوني');
     await page.getByRole('button', { name: 'عدّل' }).first().click();
     await onPage('عدّل البيانات');
-    await expect.element(page.getByRole('textbox', { name: 'الاسم' })).toHaveValue('خالد الترهوني');
+    // He has his own account: the form shows what it says and offers no field to change it.
+    await expect.element(page.getByText('الاسم والرقم والجنسية من حسابه في توفينو، ولا تغيّرها الشركة')).toBeVisible();
+    await expect.element(page.getByText('+218913100007')).toBeVisible();
+    await expect.element(page.getByText('لم يذكرها في حسابه')).toBeVisible();
+    expect(page.getByRole('textbox', { name: 'الاسم' }).elements()).toHaveLength(0);
+    expect(page.getByRole('radio', { name: 'ليبي' }).elements()).toHaveLength(0);
     await expect.element(page.getByRole('textbox', { name: /النسبة/ }).first()).toHaveValue('12.5');
     await expect.element(page.getByRole('radio', { name: 'موظف' })).toHaveAttribute('aria-checked', 'true');
     // The pages under the form stay in the stack: only the form's own page counts.
@@ -181,10 +186,6 @@ describe('editing a person', () => {
     expect(form.textContent).not.toContain('بلا عقد');
     await page.getByRole('checkbox', { name: /راتب شهري/ }).click();
     await page.getByRole('textbox', { name: /الراتب الشهري/ }).fill('٢٠٠٠');
-    // His record holds no nationality, so the form asks for it before saving.
-    await page.getByRole('button', { name: 'احفظ' }).click();
-    await expect.element(page.getByText('اختر الجنسية')).toBeVisible();
-    await page.getByRole('radio', { name: 'ليبي' }).click();
     await page.getByRole('button', { name: 'احفظ' }).click();
     await expect.poll(toastTexts).toContain('تم حفظ التغيير');
     await onPage('خالد الترهوني');
@@ -192,13 +193,12 @@ describe('editing a person', () => {
     const patch = sent(recorder, 'PATCH', '/api/v1/org/team/p-7')[0];
     expect(patch.body).toMatchObject({
       kind: 'employee',
-      name: 'خالد الترهوني',
       pay: [
         { kind: 'monthly', amount: '2000' },
         { kind: 'percent', percent: '12.5', sites: ['pj-1'] },
       ],
     });
-    expect(patch.body).not.toHaveProperty('phone');
+    for (const own of ['name', 'phone', 'nationality']) expect(patch.body).not.toHaveProperty(own);
     expect(people().find((p) => p.id === 'p-7')?.pay).toMatchObject({
       lines: [
         { kind: 'monthly', amount: 2_000_000 },

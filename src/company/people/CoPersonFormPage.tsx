@@ -86,8 +86,10 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
   const changed = () => redraw((n) => n + 1);
 
   const account = found && _isRec(found.account) ? found.account : null;
-  const asksName = editing || account === null;
-  const asksNationality = editing || account === null || str(account.nationality) === '';
+  // A member's name, number and nationality are his own account's: the form shows them and sends none.
+  const ownAccount = editing && person?.ownAccount === true;
+  const asksName = editing ? !ownAccount : account === null;
+  const asksNationality = editing ? !ownAccount : account === null;
   const current = parts[step];
   const on = (key: TeamStep) => editing || current === key;
   const payKnown = pay.current.known();
@@ -301,7 +303,16 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
   const projectsPay = <TeamProjectsPay sites={sites} chosen={projects} onChanged={setProjects} error={problems.projects} />;
 
   const who = editing ? (
-    <CoFact label={L('رقم الهاتف')} value={phone} ltr />
+    ownAccount && person ? (
+      <>
+        <CoNote icon={personOutline} tone="gold" text={L('الاسم والرقم والجنسية من حسابه في توفينو، ولا تغيّرها الشركة')} />
+        <CoFact label={L('الاسم')} value={str(person.name)} />
+        <CoFact label={L('رقم الهاتف')} value={phone} ltr />
+        <CoFact label={L('الجنسية')} value={str(person.nationality) || L('لم يذكرها في حسابه')} />
+      </>
+    ) : (
+      <CoFact label={L('رقم الهاتف')} value={phone} ltr />
+    )
   ) : found === null ? (
     <>
       <CoField
