@@ -5,7 +5,7 @@ import { accountById, coreDb, isLocked, phoneKey, presenceOf, type SandboxAccoun
 import { staffSees } from '../rights';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, orgPapersAccepted, promotionOf } from '../market/marketExtra';
-import { directoryKind, identityVerified, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
+import { birthDateOf, directoryKind, identityVerified, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { accountPhoto, filesDb, namesFiles, recordAudit, storeFace } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
@@ -109,6 +109,8 @@ function _faceReview(userId: string) {
 function _kycRecord(account: SandboxAccount): Rec {
   const state = _kycOf(account);
   const v = state.values;
+  // Joining already asked the birth date: the check holds that one rather than asking again.
+  const birth = birthDateOf(account);
   const payee = walletDb().accounts.get(account.id) as Rec | undefined;
   // An account the staff turned down is a step to do again.
   const given = payee?.given === true && payee.status !== 'rejected';
@@ -118,7 +120,7 @@ function _kycRecord(account: SandboxAccount): Rec {
     { key: 'payout', done: given },
     { key: 'biometric', done: state.biometric === true },
     { key: 'address', done: typeof v.city === 'string' && typeof v.area === 'string' },
-    { key: 'birth_date', done: typeof v.birthDate === 'string' },
+    { key: 'birth_date', done: birth !== null },
   ];
   const done = items.every((i) => i.done);
   if (done) account.user.kyc_done = true;
@@ -132,7 +134,7 @@ function _kycRecord(account: SandboxAccount): Rec {
       asks: { number: true },
       cities: [..._cities],
     },
-    values: structuredClone(v),
+    values: { ...structuredClone(v), ...(birth !== null ? { birthDate: birth } : {}) },
   };
 }
 
@@ -423,7 +425,7 @@ export const identityRoutes: readonly Route[] = [
       } else if ('birthDate' in body) {
         if (!/^\d{4}-\d{2}-\d{2}$/.test(String(body.birthDate)))
           return fail(422, 'invalid_date', 'التاريخ غير صحيح', { birthDate: 'التاريخ غير صحيح' });
-        state.values.birthDate = body.birthDate;
+        account.user.birthDate = body.birthDate;
       } else {
         return fail(400, 'unknown_item', 'هذه الخطوة غير مطلوبة من حسابك');
       }

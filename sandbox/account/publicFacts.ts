@@ -39,6 +39,12 @@ export function provideFacts(part: Partial<_Sources>): void {
 
 const _text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
+/** The member's birth date: the one he gave on joining, or as he or the desk wrote it since; none when never given. */
+export function birthDateOf(account: SandboxAccount): string | null {
+  const own = account.user.birthDate ?? _sources.answers(account.id).birthDate;
+  return typeof own === 'string' && own !== '' ? own : null;
+}
+
 /** A profession id of the catalogue as its word; a word, or an id the catalogue lacks, as it is. */
 export function professionWord(id: string): string {
   return professionLabel(id) ?? id;
