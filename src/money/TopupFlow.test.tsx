@@ -218,7 +218,7 @@ describe('top-up flow', () => {
     await page.getByRole('button', { name: 'تم' }).click();
     await expect.element(page.getByText('شُحنت')).toBeVisible();
     expect(credits()).toHaveLength(creditsBefore + 1);
-    expect(credits()[0]).toMatchObject({ amount: 50_000 });
+    expect(credits().at(-1)).toMatchObject({ amount: 50_000 });
     await expectNoSeriousA11yViolations();
   });
 });
