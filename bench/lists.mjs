@@ -172,7 +172,10 @@ async function benchList(name) {
     const events = [];
     if (process.env.BENCH_TRACE === '1') {
       browser.hear((m) => m.method === 'Tracing.dataCollected' && events.push(...m.params.value));
-      await call('Tracing.start', { categories: 'devtools.timeline,v8.execute,blink', transferMode: 'ReportEvents' });
+      await call('Tracing.start', {
+        categories: 'toplevel,devtools.timeline,v8.execute,blink,blink.user_timing',
+        transferMode: 'ReportEvents',
+      });
     }
     if (process.env.BENCH_PROFILE === 'scroll') await call('Profiler.start');
     for (let i = 0; i < STEPS; i++) {
@@ -189,6 +192,15 @@ async function benchList(name) {
       for (const e of events) if (e.ph === 'X' && e.dur > 0) totals.set(e.name, (totals.get(e.name) ?? 0) + e.dur / 1000);
       console.log(`  the main thread's events over the steps of ${name}, by name:`);
       for (const [k, v] of [...totals].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(`    ${v.toFixed(1).padStart(8)} ms  ${k}`);
+      // The longest steps, task by task.
+      const marks = events.filter((e) => e.name === 'bench:step').sort((a, b) => a.ts - b.ts);
+      const longest = steps
+        .map((ms, k) => [ms, k])
+        .sort((a, b) => b[0] - a[0])
+        .slice(0, 3);
+      for (const [ms, k] of longest)
+        if (marks[k])
+          printTasks(events, marks[k], marks[k + 1] ?? { ts: Infinity }, `step ${k + 1} of ${name} (${ms.toFixed(0)} ms)`, 2000);
     }
     const end = await inPage(call, 'window.bench.benchToEnd()');
     return { name, ...open, ...end, heapFirst, heapEnd: await heap(), idle: _median(idle), steps };
@@ -205,11 +217,17 @@ function printOpening(events) {
   const mark = (name) => events.find((e) => e.name === name);
   const [from, to] = [mark('bench:opened'), mark('bench:rows')];
   if (!from || !to) return;
+  printTasks(events, from, to, 'the list opened', 5000);
+}
+
+/** The main thread's tasks of `least` µs or more between two marks, each with what took most of it. */
+function printTasks(events, from, to, what, least) {
   const ours = events.filter((e) => e.tid === from.tid && e.ph === 'X' && e.dur > 0);
   const tasks = ours
-    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur > from.ts && e.ts < to.ts && e.dur >= 5000)
+    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur > from.ts && e.ts < to.ts && e.dur >= least)
     .sort((a, b) => a.ts - b.ts);
-  console.log(`  the main thread while the list opened (${((to.ts - from.ts) / 1000).toFixed(0)} ms):`);
+  const span = Number.isFinite(to.ts) ? ` (${((to.ts - from.ts) / 1000).toFixed(0)} ms)` : '';
+  console.log(`  the main thread while ${what}${span}:`);
   for (const t of tasks) {
     const inside = new Map();
     for (const e of ours)
@@ -222,7 +240,7 @@ function printOpening(events) {
       }
     const top = [...inside]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 6)
+      .slice(0, 10)
       .map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`);
     console.log(
       `    +${((t.ts - from.ts) / 1000).toFixed(0).padStart(4)} ms ${(t.dur / 1000).toFixed(0).padStart(4)} ms: ${top.join(', ')}`,

@@ -139,6 +139,7 @@ export const benchSettle = _settled;
 export async function benchStep(px: number): Promise<boolean> {
   const open = _open!;
   if (_atFar(open)) return false;
+  performance.mark('bench:step');
   open.box.scrollTop += open.way * px;
   await _settled();
   open.nodesMost = Math.max(open.nodesMost, _nodes());
