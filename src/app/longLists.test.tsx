@@ -31,6 +31,8 @@ async function scrollThrough(to: 'end' | 'start', seen: () => boolean): Promise<
   return most;
 }
 
+const _idle = () => new Promise((done) => requestIdleCallback(() => done(null)));
+
 const _inPage = (node: ReactNode) => <NavRoot root={<PageShell title="">{node}</PageShell>} />;
 
 describe('long lists', () => {
@@ -115,5 +117,27 @@ describe('long lists', () => {
     }
     const most = await scrollThrough(to, () => [...document.querySelectorAll('.app-long-list')].some((l) => l.textContent!.includes(last)));
     expect(most).toBeLessThan(80);
+  });
+
+  it('moves a chat scrolled back exactly as far as the finger moved it, while the rows around come in', async () => {
+    await signedIn('client');
+    worker.use(...longListHandlers(2000));
+    mount(<NavRoot root={<ChatPage chatId="c-long" name="علي سالم" userId="" isGroup={false} rideId="" />} />);
+    await expect.element(page.getByText('رسالة رقم 1999', { exact: false }).first()).toBeVisible();
+    const box = await document.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+    const list = document.querySelector('.app-long-list')!;
+    for (let k = 0; k < 5; k++) await _frame();
+    const off: number[] = [];
+    for (let k = 0; k < 60; k++) {
+      const middle = box.getBoundingClientRect().top + box.clientHeight / 2;
+      const read = [...list.children].find((r) => r.getBoundingClientRect().bottom > middle)!;
+      const at = read.getBoundingClientRect().top;
+      box.scrollTop -= 120;
+      await _frame();
+      if (k % 3 === 0) await _idle();
+      const moved = read.getBoundingClientRect().top - at;
+      if (read.isConnected && Math.abs(moved - 120) > 1) off.push(Math.round(moved));
+    }
+    expect(off).toEqual([]);
   });
 });

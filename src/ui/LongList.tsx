@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import { useTellShown } from './firstRows';
 import './longList.css';
 
-// Rows are added and dropped this many at a time, so a scroll step redraws the list only now and then.
+// Rows are added and dropped up to this many at a time, so a scroll step redraws the list only now and then.
 const _STEP = 8;
 /** What is drawn before the scroller is known: a screenful by the estimate, no more, so the first rows come sooner. */
 const _firstCount = (estimate: number) => Math.max(4, Math.ceil(window.innerHeight / Math.max(1, estimate) / 4) * 4);
@@ -96,6 +96,20 @@ function _px(el: Element, property: string): number {
   return value instanceof CSSUnitValue && value.unit === 'px' ? value.value : 0;
 }
 
+/** The first drawn row whose end lies below `y` on the screen, its place among the drawn rows and its top there. */
+function _rowAtTop(el: HTMLElement, y: number): { row: Element; k: number; at: number } | null {
+  const kids = el.children;
+  let lo = 0;
+  let hi = kids.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (kids[mid].getBoundingClientRect().bottom <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  if (lo >= kids.length) return null;
+  return { row: kids[lo], k: lo, at: kids[lo].getBoundingClientRect().top };
+}
+
 /**
  * A list of thousands of rows that draws only the rows near the screen: the rows above and below
  * stand as padding of their measured height (an estimate until they have been drawn once), so the
@@ -159,6 +173,7 @@ export function LongList({
   }, []);
 
   const placeNow = useRef<() => void>(() => {});
+  const placed = useRef(false);
   const later = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(() => placeNow.current());
   }, []);
@@ -174,6 +189,7 @@ export function LongList({
       const el = list.current;
       const box = scroller.current;
       if (!el) return;
+      placed.current = true;
       const { count: n } = now.current;
       const pin = () => {
         if (!box || !pinned.current.on) return;
@@ -193,19 +209,37 @@ export function LongList({
         gap.current = _px(el, 'row-gap');
         gapRead.current = true;
       }
-      // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
-      let first = Math.min(rowAt(-top - view.height, n, mean), Math.max(0, n - 1));
-      let last = Math.min(n - 1, rowAt(-top + 2 * view.height, n, mean));
-      first = Math.floor(first / _STEP) * _STEP;
-      last = Math.min(n - 1, Math.ceil((last + 1) / _STEP) * _STEP - 1);
       const held = now.current.range;
+      // Where the view's top lies among the rows: taken from the drawn row there, so rows measured
+      // since the last draw (and the mean they move) do not shift the range away from what is seen.
+      const anchor = seen ? null : _rowAtTop(el, view.top);
+      let y = -top;
+      if (anchor) y = heights.current.top(held.first + anchor.k, mean, gap.current) + view.top - anchor.at;
+      // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
+      // Added and dropped a screenful at most at a time: fewer at once where rows are tall.
+      let step = _STEP;
+      while (step > 1 && step * mean > view.height) step /= 2;
+      const from = Math.floor(Math.min(rowAt(y - view.height, n, mean), Math.max(0, n - 1)) / step) * step;
+      const to = Math.min(n - 1, Math.ceil((Math.min(n - 1, rowAt(y + 2 * view.height, n, mean)) + 1) / step) * step - 1);
+      // Rows gone far from the view are let go with the next rows put on, in the same layout, unless
+      // twice as many as wanted are drawn by then: a scroll step redraws the list half as often.
+      const adds = from < held.first || to > held.last;
+      const many = held.last - held.first + 1 > 2 * (to - from + 1);
+      const next = adds || many || held.last > n - 1 ? { first: from, last: to } : held;
       // Drawn in this frame, before it is painted: a quick scroll never shows the padding bare.
-      if (held.first !== first || held.last !== last) {
-        flushSync(() => setRange({ first, last }));
+      if (held.first !== next.first || held.last !== next.last) {
+        flushSync(() => setRange(next));
         // Kept at the end in the next frame, laid out with it, rather than laid out here.
         if (seen) later();
-        else pin();
+        else if (stay.on) pin();
+        else if (anchor && box && anchor.row.isConnected) {
+          // The padding above changed with the rows: the browser keeps no anchor across that, so the
+          // row the reader sees is kept in its place here, in the layout this frame needs anyway.
+          const moved = anchor.row.getBoundingClientRect().top - anchor.at;
+          if (Math.abs(moved) >= 0.5) box.scrollTop += moved;
+        }
       }
+      const { first, last } = next;
       const told = `${first}-${last}`;
       if (now.current.told !== told) {
         now.current.told = told;
@@ -266,7 +300,8 @@ export function LongList({
             seen.disconnect();
             const at = entries[entries.length - 1];
             const view = at.rootBounds;
-            if (view) place({ top: at.boundingClientRect.top - view.top, height: view.height });
+            // Told late, after a frame has placed the rows already: what it says is out of date.
+            if (view && !placed.current) place({ top: at.boundingClientRect.top - view.top, height: view.height });
             else later();
           },
           { root: found },
