@@ -14,13 +14,13 @@ function _BytesImage({ bytes, className, broken }: { bytes: Uint8Array; classNam
     return () => URL.revokeObjectURL(made);
   }, [bytes]);
   if (failed) return broken;
-  return url ? <img className={className} src={url} alt="" onError={() => setFailed(true)} /> : null;
+  return url ? <img className={className} src={url} alt="" decoding="async" onError={() => setFailed(true)} /> : null;
 }
 
 function _BareImage({ path, className, broken }: { path: string; className: string; broken: ReactNode }) {
   const [failed, setFailed] = useState(false);
   if (failed) return broken;
-  return <img className={className} src={`${api.base}${path}`} alt="" onError={() => setFailed(true)} />;
+  return <img className={className} src={`${api.base}${path}`} alt="" decoding="async" onError={() => setFailed(true)} />;
 }
 
 /**

@@ -91,5 +91,6 @@ export function AuthImage({ path, alt, className, loading = null, fallback = nul
   if (blob.state === 'loading') return loading;
   if (blob.state === 'failed' || broken === blob.url) return fallback;
   const url = blob.url;
-  return <img className={className} src={url} alt={alt} onError={() => setBroken(url)} />;
+  // Decoded off the page's thread: a picture coming into a list as it scrolls holds up no frame.
+  return <img className={className} src={url} alt={alt} decoding="async" onError={() => setBroken(url)} />;
 }
