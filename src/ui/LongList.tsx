@@ -218,7 +218,7 @@ export function LongList({
       // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
       // Added and dropped a screenful at most at a time: fewer at once where rows are tall.
       let step = _STEP;
-      while (step > 1 && step * mean > view.height) step /= 2;
+      while (step > 1 && step * mean > 2 * view.height) step /= 2;
       const from = Math.floor(Math.min(rowAt(y - view.height, n, mean), Math.max(0, n - 1)) / step) * step;
       const to = Math.min(n - 1, Math.ceil((Math.min(n - 1, rowAt(y + 2 * view.height, n, mean)) + 1) / step) * step - 1);
       // Rows gone far from the view are let go with the next rows put on, in the same layout, unless
