@@ -14,6 +14,7 @@ import type { BodyLimits } from './api/wire';
 
 export type { LocationGap, Method, Position, RequestOptions } from './api/state';
 export type { Trade } from './api/facts';
+export type { FirstRows } from './api/firstRows';
 export type { Download, PdfFile, UploadOptions } from './api/files';
 export { Counter } from './api/counter';
 export { apiPath } from './api/pipeline';

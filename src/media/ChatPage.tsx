@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { chatbubblesOutline } from 'ionicons/icons';
-import { api } from '../core/api';
+import { api, type FirstRows } from '../core/api';
 import { displayText, L, Lf } from '../core/l10n';
 import { obj, objOrNull, objs, str, type Json } from '../core/read';
 import { ReportButton } from './reportSheet';
@@ -17,6 +18,11 @@ import { ChatAvatar } from './chatParts';
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
 import './chat.css';
+
+// Older messages of the first reply, not read yet when its newest are drawn.
+const _NOT_READ: Json = {};
+// The newest messages drawn first: a screenful and the screen above it.
+const _FIRST_ROWS = 60;
 
 type _Shown =
   { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; messages: Json[]; other: Json; group: Json | null };
@@ -110,17 +116,33 @@ export function ChatPage({
   // A list drawn for the first time opens at its end by itself: only one already drawn (a reload) is scrolled here.
   const listShown = useRef(false);
   useEffect(() => {
-    listShown.current = shown.status === 'loaded' && shown.messages.length > 0;
+    listShown.current = shown.status === 'loaded' && shown.messages.length > 0 && shown.messages[0] !== _NOT_READ;
   });
 
   function scrollToEnd() {
     requestAnimationFrame(() => end.current?.scrollIntoView({ block: 'end' }));
   }
 
-  const ask = () => api.request('GET', `/api/v1/chats/${encodeURIComponent(chatId)}`, { query: { ride: rideId || null } });
+  const ask = (firstRows?: FirstRows) =>
+    api.request('GET', `/api/v1/chats/${encodeURIComponent(chatId)}`, { query: { ride: rideId || null }, firstRows });
   // Asked as the page's first draw begins: the reply is on its way while the frame and the composer are built.
+  // Its newest messages are drawn as soon as they are cut out of it, the older ones once it is read whole.
   const [head] = useState(() => {
-    const read = ask();
+    const read = ask({
+      list: 'messages',
+      rows: _FIRST_ROWS,
+      fromEnd: true,
+      shown: (first, before) => {
+        const reply = obj(first);
+        const newest = objs(reply.messages);
+        const messages: Json[] = new Array<Json>(before).fill(_NOT_READ).concat(newest);
+        flushSync(() =>
+          setShown((s) =>
+            s.status === 'loading' ? { status: 'loaded', messages, other: obj(reply.other), group: objOrNull(reply.group) } : s,
+          ),
+        );
+      },
+    });
     read.catch(() => undefined);
     return { read: read as Promise<unknown> | null };
   });

@@ -50,6 +50,7 @@ export function OpsStaffPage() {
       key={reloads}
       path="/api/v1/ops/staff"
       early
+      firstRows="items"
       frame={(data, _reload, view) =>
         data ? null : (
           <PageShell title={L('الموظفون والصلاحيات')} plainUntilRows>

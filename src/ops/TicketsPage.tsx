@@ -65,6 +65,7 @@ export function TicketsPage() {
         key={`${filter}${reloads}`}
         path={path}
         early
+        firstRows="items"
         // A member's word on how tickets are answered is the frame, drawn before the reply; the staff's
         // filters are the statuses the reply names.
         frame={(data, _reload, view) => (

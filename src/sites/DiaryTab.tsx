@@ -11,7 +11,7 @@ import { DataView } from '../ui/DataView';
 import { askText } from '../ui/dialogs';
 import { IonButton, IonChip, IonIcon, IonLabel } from '../ui/ion';
 import { go, usePage } from '../ui/nav';
-import { useInPlainFrame } from '../ui/firstRows';
+import { ShownMark, useInPlainFrame } from '../ui/firstRows';
 import { LongList } from '../ui/LongList';
 import { RowIcon } from '../ui/RowIcon';
 import { Panel } from '../ui/Panel';
@@ -181,6 +181,7 @@ function _Day({ contractId, day, data, refresh }: { contractId: string; day: str
         />
       ) : (
         <Panel>
+          <ShownMark />
           <p className="app-site-note">{L('لم يُسجَّل حضور في هذا اليوم')}</p>
         </Panel>
       )}
@@ -266,6 +267,7 @@ export function DiaryTab({ contractId }: { contractId: string }) {
         key={`${day}-${reloads}`}
         path={path}
         early
+        firstRows="attendance"
         builder={(data) => <_Day contractId={contractId} day={day} data={data} refresh={refresh} />}
       />
     </>

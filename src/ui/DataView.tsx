@@ -1,8 +1,9 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { api } from '../core/api';
+import { flushSync } from 'react-dom';
+import { api, type FirstRows } from '../core/api';
 import { ApiException, errorText } from '../core/errors';
 import { L } from '../core/l10n';
-import type { Json } from '../core/read';
+import { obj, type Json } from '../core/read';
 import './icons';
 import { IonButton, IonIcon, IonSpinner } from './ion';
 import { useInPlainFrame, useTellShown } from './firstRows';
@@ -28,10 +29,18 @@ export interface DataViewProps {
   frame?: (data: Json | undefined, reload: () => void, view: ReactNode) => ReactNode | null | undefined;
   /** Asks before the first paint and draws the reply in the task it comes in (a long list's first rows). */
   early?: boolean;
+  /**
+   * A long list's reply, in `list`: the view is first built from its first rows, as soon as they are
+   * in, then from the whole reply. Only for a view whose first screen is the list's first rows.
+   */
+  firstRows?: string;
 }
 
-async function _read(path: string): Promise<Json> {
-  const reply = await api.request('GET', path);
+// Rows enough for a first screen and the rows a long list draws around it.
+const _FIRST_ROWS = 40;
+
+async function _read(path: string, firstRows?: FirstRows): Promise<Json> {
+  const reply = await api.request('GET', path, { firstRows });
   if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiException(L('تعذر إكمال العملية'), 0);
   return { ...(reply as Json) };
 }
@@ -73,23 +82,28 @@ function _takeReady(path: string): { data: Json } | undefined {
   return { data };
 }
 
-function _readFirst(path: string): Promise<Json> {
+function _readFirst(path: string, firstRows?: FirstRows): Promise<Json> {
   const read = _ahead.get(path)?.read;
   _ahead.delete(path);
   // A read ahead that failed is asked again, as the view's own.
-  return read ? read.catch(() => _read(path)) : _read(path);
+  return read ? read.catch(() => _read(path)) : _read(path, firstRows);
 }
 
 /**
  * Loads one server path and shows, in this order, an error block with a retry, a spinner, the empty
  * state or the content built from the reply. A reload keeps the content on screen until its reply is in.
  */
-export function DataView({ path, builder, empty, frame, early = false }: DataViewProps) {
+export function DataView({ path, builder, empty, frame, early = false, firstRows }: DataViewProps) {
   const [ready] = useState(() => _takeReady(path));
+  // The first rows of the first read, shown until its whole reply is in.
+  const [first, setFirst] = useState<Json | null>(null);
   // An early view asks as its first draw begins, not once the whole page is drawn: the reply is on
   // its way while the frame is built. The first load takes that read; later ones ask again.
   const [head] = useState(() => {
-    const read = early && !ready ? _readFirst(path) : null;
+    const rows: FirstRows | undefined = firstRows
+      ? { list: firstRows, rows: _FIRST_ROWS, shown: (reply) => flushSync(() => setFirst(obj(reply))) }
+      : undefined;
+    const read = early && !ready ? _readFirst(path, rows) : null;
     read?.catch(() => undefined);
     return { path, read };
   });
@@ -106,6 +120,8 @@ export function DataView({ path, builder, empty, frame, early = false }: DataVie
   useLayoutEffect(() => {
     head.read = null;
   }, [head]);
+  // Once a load has come in, the first rows of the first are not shown again.
+  if (first && state.status !== 'loading') setFirst(null);
   const framed = (data: Json | undefined, view: ReactNode) => {
     const wrapped = frame?.(data, reload, view);
     return wrapped ?? view;
@@ -114,6 +130,7 @@ export function DataView({ path, builder, empty, frame, early = false }: DataVie
     case 'error':
       return framed(undefined, <ErrorBlock error={state.error} onRetry={reload} />);
     case 'loading':
+      if (first) return framed(first, builder(first, reload));
       return framed(undefined, <LoadingBlock />);
     default: {
       const nothing = empty?.(state.data, reload);

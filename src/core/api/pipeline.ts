@@ -142,6 +142,7 @@ export class Requests {
       limits: { beginMs: REPLY_LIMIT_MS, bodyMs: REPLY_LIMIT_MS },
       mayRefresh: !retried && !path.includes('/auth/'),
       json: true,
+      firstRows: opts.firstRows,
     });
     const data = sent.data !== undefined ? sent.data : _decode(sent.bytes, sent.headers.get('content-type'));
     const reply: _Reply = { status: sent.status, headers: sent.headers, data };

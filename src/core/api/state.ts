@@ -1,4 +1,5 @@
 /** The shapes the parts of `Api` and its callers share. */
+import type { FirstRows } from './firstRows';
 
 export type LocationGap = 'none' | 'off' | 'ask';
 
@@ -20,4 +21,6 @@ export interface RequestOptions {
   idempotency?: string;
   /** Work nobody on screen asked for (location reports, banner events): it does not make pages reload. */
   background?: boolean;
+  /** A long list's reply: its first rows are told before the whole is read. */
+  firstRows?: FirstRows;
 }

@@ -1,7 +1,8 @@
 import { ApiException } from '../errors';
 import { L } from '../l10n';
 import { obj, str, type Json } from '../read';
-import { bodyOf, jsonBodyOf, BodyRefused, chunksOf, limitedBodyOf, open, TimedOut, type BodyLimits } from './wire';
+import type { FirstRows } from './firstRows';
+import { bodyOf, jsonBodyOf, jsonRowsBodyOf, BodyRefused, chunksOf, limitedBodyOf, open, TimedOut, type BodyLimits } from './wire';
 
 export { TimedOut } from './wire';
 
@@ -75,6 +76,8 @@ export interface SendOptions {
    * rather than all at once at the end; a body that is no JSON is no usable reply.
    */
   json?: boolean;
+  /** With `json`: the list's first rows are told as soon as they are in, before the whole is read. */
+  firstRows?: FirstRows;
 }
 
 /** True when the reply's text is UTF-8, as the browser's own JSON reader reads it. */
@@ -101,7 +104,7 @@ export interface SessionKeys {
 
 async function _fetched(
   address: string,
-  o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits' | 'take' | 'noRedirects' | 'json'>,
+  o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits' | 'take' | 'noRedirects' | 'json' | 'firstRows'>,
 ): Promise<Reply> {
   const began = Date.now();
   const opened = await open(address, {
@@ -114,7 +117,7 @@ async function _fetched(
   const bodyMs = o.limits.bodyMs ?? Math.max(1, o.limits.beginMs - (Date.now() - began));
   const { res } = opened;
   if (o.json && !o.take && res.status < 400 && _isUtf8(res.headers.get('content-type'))) {
-    const data: unknown = await jsonBodyOf(opened, bodyMs);
+    const data: unknown = o.firstRows ? await jsonRowsBodyOf(opened, bodyMs, o.firstRows) : await jsonBodyOf(opened, bodyMs);
     return { status: res.status, headers: res.headers, bytes: new Uint8Array(0), data };
   }
   const bytes = o.take && opened.res.status < 400 ? await limitedBodyOf(opened, bodyMs, o.take) : await bodyOf(opened, bodyMs);

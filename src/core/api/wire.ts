@@ -1,5 +1,6 @@
 import { apiBaseAccepted } from '../apiBase';
 import { within } from '../timeLimit';
+import { FirstRowsReader, type FirstRows } from './firstRows';
 
 /**
  * The transport's lowest step, the only place of the app that calls `fetch`: one exchange with
@@ -102,6 +103,47 @@ export async function bodyOf({ res, abort }: Opened, ms: number): Promise<Uint8A
 /** The whole body of an opened exchange read as JSON, within `ms` more; a body that is no JSON rejects. */
 export async function jsonBodyOf({ res, abort }: Opened, ms: number): Promise<unknown> {
   return _within(res.json() as Promise<unknown>, ms, abort);
+}
+
+/**
+ * The whole body read as JSON, within `ms` more, its list's first rows told to `rows` on the way:
+ * the text is read as it comes, and once rows were told the whole is parsed after the next paint,
+ * so they are on the screen before the rest is read.
+ */
+export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: FirstRows): Promise<unknown> {
+  const body = res.body;
+  if (!body) return jsonBodyOf({ res, abort }, ms);
+  const read = async () => {
+    const reader = body.getReader();
+    const decoder = new TextDecoder();
+    const first = new FirstRowsReader(rows);
+    const parts: string[] = [];
+    let told = false;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (!done) parts.push(decoder.decode(value, { stream: true }));
+      else parts.push(decoder.decode());
+      // Joined only while the rows are looked for: once told, the parts wait for the end.
+      if (!told && (!rows.fromEnd || done)) {
+        const text = parts.join('');
+        parts.length = 0;
+        parts.push(text);
+        told = first.read(text, done);
+      }
+      if (done) break;
+    }
+    if (told) await _afterPaint();
+    return JSON.parse(parts.join('')) as unknown;
+  };
+  return _within(read(), ms, abort);
+}
+
+// The next frame's paint, or a task where nothing paints.
+function _afterPaint(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
+    else setTimeout(done, 0);
+  });
 }
 
 /** What a download will take: the first bytes must pass `accepts`, the whole no more than `maxBytes`. */
