@@ -56,8 +56,10 @@ export function SiteHubPage({ contractId, title }: { contractId: string; title: 
 
   const pdfLabel = L('تقرير توثيق العمل PDF');
   return (
+    // It opens on the day's attendance, a long list: its frame waits for the first rows.
     <PageShell
       title={title}
+      plainUntilRows
       action={
         <HeldButton aria-label={pdfLabel} title={pdfLabel} onPressed={() => shareDocumentation()}>
           <IonIcon slot="icon-only" icon={documentTextOutline} aria-hidden="true" />
