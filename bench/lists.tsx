@@ -90,6 +90,8 @@ export async function benchOpen(name: string) {
   const drawn = await _until(() => document.querySelector(list.row) !== null, 'its first rows');
   performance.mark('bench:rows');
   const frameMs = (await framedAt) - started;
+  // A list drawn from its first rows is read whole later, and its request is listed once it is.
+  await _until(() => read !== 0, 'its whole reply read');
   const asked = performance
     .getEntriesByType('resource')
     .filter((e) => e.name.includes('/api/v1/'))
