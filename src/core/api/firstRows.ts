@@ -104,8 +104,9 @@ export class FirstRowsReader {
     if (this.told) return true;
     const { want, listWalk } = this;
     if (want.fromEnd) {
-      if (!whole) return false;
+      // Walked as it comes, while the rest is on its way: at the end only the last piece is left.
       listWalk.walk(text);
+      if (!whole) return false;
       const { ends, open } = listWalk;
       if (!listWalk.closed || ends.length <= want.rows) return false;
       const before = ends.length - want.rows;

@@ -124,7 +124,7 @@ export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: F
       if (!done) parts.push(decoder.decode(value, { stream: true }));
       else parts.push(decoder.decode());
       // Joined only while the rows are looked for: once told, the parts wait for the end.
-      if (!told && (!rows.fromEnd || done)) {
+      if (!told) {
         const text = parts.join('');
         parts.length = 0;
         parts.push(text);
