@@ -105,6 +105,9 @@ export async function jsonBodyOf({ res, abort }: Opened, ms: number): Promise<un
   return _within(res.json() as Promise<unknown>, ms, abort);
 }
 
+// How much of a reply is decoded and looked through at a time while its first rows are sought.
+const _SLICE = 32_768;
+
 /**
  * The whole body read as JSON, within `ms` more, its list's first rows told to `rows` on the way:
  * the text is read as it comes, and once rows were told the whole is parsed after the next paint,
@@ -118,22 +121,42 @@ export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: F
     const decoder = new TextDecoder();
     const first = new FirstRowsReader(rows);
     const parts: string[] = [];
+    // Bytes not decoded yet: once the first rows were told, the rest is decoded after the paint.
+    const later: Uint8Array[] = [];
     let told = false;
     for (;;) {
       const { done, value } = await reader.read();
-      if (!done) parts.push(decoder.decode(value, { stream: true }));
-      else parts.push(decoder.decode());
-      // Joined only while the rows are looked for: once told, the parts wait for the end.
-      if (!told) {
+      if (done) break;
+      if (told) {
+        later.push(value);
+        continue;
+      }
+      // A piece as large as the whole reply is looked through a slice at a time, so the first rows
+      // need only the first slices; a list read from its end is looked through as each piece comes.
+      const step = rows.fromEnd ? value.length : _SLICE;
+      for (let at = 0; at < value.length; at += step) {
+        const slice = value.subarray(at, at + step);
+        if (told) {
+          later.push(slice);
+          continue;
+        }
+        parts.push(decoder.decode(slice, { stream: true }));
         const text = parts.join('');
         parts.length = 0;
         parts.push(text);
-        told = first.read(text, done);
+        told = first.read(text, false);
       }
-      if (done) break;
     }
-    if (told) await _afterPaint();
-    return JSON.parse(parts.join('')) as unknown;
+    if (told) {
+      await _afterPaint();
+      for (const piece of later) parts.push(decoder.decode(piece, { stream: true }));
+      parts.push(decoder.decode());
+      return JSON.parse(parts.join('')) as unknown;
+    }
+    parts.push(decoder.decode());
+    const text = parts.join('');
+    if (first.read(text, true)) await _afterPaint();
+    return JSON.parse(text) as unknown;
   };
   return _within(read(), ms, abort);
 }
