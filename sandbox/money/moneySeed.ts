@@ -226,6 +226,15 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
     description: 'شحن المحفظة',
     amount: 5_000_000,
   });
+  // The building-materials merchant, whose wholesale banner is paid from his wallet.
+  _seedLine(put, 'u-3006', 'outside', {
+    id: 'm-360',
+    created_at: seeded('2026-12-15T09:00:00Z'),
+    kind: 'topup',
+    subject: 'ليبو باي',
+    description: 'شحن المحفظة',
+    amount: 1_000_000,
+  });
   // The simple member, enough for the part his contract asks for next.
   _seedLine(put, 'u-1006', 'outside', {
     id: 'm-601',

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, sandboxCall, signIn } from '../calls';
+import { accountById } from '../core/session';
+import { balanceOf, entriesOf } from '../ledger';
 
 type Rec = Record<string, unknown>;
 
@@ -30,5 +32,27 @@ describe("a store banner's advertiser", () => {
     );
     const card = ((await call(client, 'GET', '/market/banners')).json.items as Rec[]).find((b) => !before.includes(b.id));
     expect(card?.advertiser).toEqual({ name: 'شركة الواحة للبناء' });
+  });
+});
+
+describe("a banner's fee", () => {
+  it("is one movement out of its advertiser's wallet into the fees, for the seeded banner as for one staff publish", async () => {
+    const [staff, merchant] = [await signIn('staff'), await signIn(String(accountById('u-3006')?.phone) as `+218${string}`)];
+    const feeLines = () => entriesOf('fee').filter((e) => e.description === 'قيمة الإعلان');
+    // The wholesale banner's 750 was paid from the merchant's wallet: his statement and the books say the same.
+    expect(feeLines().map((e) => e.amount)).toEqual([750_000]);
+    const wallet = (await call(merchant, 'GET', '/wallet')).json;
+    expect(wallet.available).toBe(balanceOf('wallet:u-3006'));
+    const paid = ((await call(merchant, 'GET', '/wallet/transactions')).json.items as Rec[]).filter(
+      (m) => m.description === 'قيمة الإعلان',
+    );
+    expect(paid.map((m) => m.amount)).toEqual([-750_000]);
+
+    // A banner published for him now moves its fee once, the same way.
+    const body = { memberId: 'u-3006', mediaId: 'f-1', title: 'عرض', cta: '', action: { type: 'store' }, days: 30, fee: '100' };
+    for (let i = 0; i < 2; i++)
+      expect((await sandboxCall('POST', '/ops/banners', { token: staff, body, key: 'k-banner-fee' })).status).toBe(200);
+    expect(feeLines().map((e) => e.amount)).toEqual([750_000, 100_000]);
+    expect((await call(merchant, 'GET', '/wallet')).json.available).toBe(Number(wallet.available) - 100_000);
   });
 });

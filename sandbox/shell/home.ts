@@ -27,7 +27,8 @@ import { activityOf } from '../community/community';
 import { accountPhoto, mayReadFile, namesFiles } from '../core/files';
 
 import { seedHome, seedModules, seedServices } from './shellSeed';
-import { now, nowIso } from '../clock';
+import { now, nowIso, seeded } from '../clock';
+import { seedLedger } from '../ledger';
 import { member, shared, toListed, to, notReadBeyond, staff } from '../contractKit';
 import { route, type Route } from '../route';
 
@@ -65,6 +66,18 @@ export const homeDb = defineSlice<HomeSlice>('home', () => ({
   services: seedServices(),
   modules: seedModules(),
 }));
+
+/** What paying a banner's fee moves: out of its advertiser's balance into the platform's fees. */
+const _bannerPayment = (fee: number) => ({ amount: -fee, kind: 'fee', description: 'قيمة الإعلان' });
+
+// The sold banners of the seed were paid when they were published, as a published banner is now.
+seedLedger('banners', (put) => {
+  for (const b of seedHome().banners)
+    if (typeof b.advertiserId === 'string' && Number(b.fee) > 0) {
+      const { amount, ...what } = _bannerPayment(Number(b.fee));
+      put(`wallet:${b.advertiserId}`, 'fee', -amount, { ...what, at: seeded('2026-12-16T09:00:00Z') });
+    }
+});
 
 // The home's service that each kind of the member's activity belongs to.
 const _serviceOf: Record<string, string> = { projects: 'work', transport: 'transport', market: 'market' };
@@ -678,7 +691,7 @@ export const homeRoutes: readonly Route[] = [
       // An inquiry's banner is paid for once, however often it is published.
       const owed = inquiry?.paid === true ? 0 : fee;
       if (walletOf(payer).available < owed) return fail(402, 'insufficient_balance', 'رصيد المعلن لا يكفي لقيمة الإعلان');
-      if (owed > 0) bookMovement(payer, 'fee', { amount: -owed, kind: 'fee', description: 'قيمة الإعلان' });
+      if (owed > 0) bookMovement(payer, 'fee', _bannerPayment(owed));
       if (inquiry) inquiry.paid = true;
       db.published.push(body);
       if (inquiry) inquiry.status = 'won';
