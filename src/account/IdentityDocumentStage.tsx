@@ -9,6 +9,7 @@ import { ChoiceRow } from './ChoiceRow';
 import type { PaperKit } from './IdentityPaperStage';
 import { NumberField, ShotView } from './identityParts';
 import { checkOf, needsBack, valuesOf } from './identityStages';
+import './identity.css';
 
 /** The steps of the identity document: what was sent, its type, its sides and its number. */
 export function IdentityDocumentStage({

@@ -4,6 +4,7 @@ import { L } from '../core/l10n';
 import { ErrorBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { JoinStep } from './JoinStep';
+import '../ui/simple/simple.css';
 
 /** The way out of the joining and the identity check for someone who has no back step: signing out. */
 export function JoinSignOut() {

@@ -2,6 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { PickedPhoto } from '../core/photos';
 import { IonIcon, IonInput } from '../ui/ion';
 import { formatTyped, latinDigits } from '../ui/typing';
+import './account.css';
+import './identity.css';
 
 const _shotUrl = (shot: PickedPhoto | null) =>
   shot ? URL.createObjectURL(new Blob([shot.bytes as Uint8Array<ArrayBuffer>], { type: shot.mime })) : null;

@@ -6,6 +6,7 @@ import { askText, DialogFrame } from '../ui/dialogs';
 import { IonButton, IonChip, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { toast } from '../ui/toast';
+import './account.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useFormField } from '../ui/form';
 import { IonInput } from '../ui/ion';
 import { formatTyped, latinDigits } from '../ui/typing';
+import './agreements.css';
 
 type _Input = Parameters<NonNullable<Parameters<typeof IonInput>[0]['onIonInput']>>[0];
 

@@ -12,6 +12,7 @@ import { IonButton, IonIcon } from '../ui/ion';
 import { go, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { pageOf } from '../ui/routes';
+import './agreements.css';
 
 type _Answer = 'pay' | 'topup';
 

@@ -13,6 +13,7 @@ import { useBusy } from '../ui/useBusy';
 import { awardBid, CounterOfferPage } from '../work';
 import { answerApproval } from './answerApproval';
 import { estimateTotal, firstPart, priceOf, rowMarks, shortName, standingBids, thousands } from './matrix';
+import './desk.css';
 
 /** The bids on one package of a programme, item by item, to counter, award, or answer a waiting award. */
 export function CompareBidsPage({ taskId, programmeId }: { taskId: string; programmeId: string }) {

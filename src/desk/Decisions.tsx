@@ -19,6 +19,7 @@ import { CompareBidsPage } from './CompareBidsPage';
 import { DeskButton } from './DeskButton';
 import { desk } from './deskState';
 import { payContract } from '../agreements';
+import './desk.css';
 
 /** "Needs your decision": what waits for the user, one line each in the server's order. */
 export function Decisions({ needs, project, reload }: { needs: Json[]; project: Json | null; reload: () => void }) {

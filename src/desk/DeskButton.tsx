@@ -1,5 +1,6 @@
 import { ProButton } from '../ui/tone';
 import { useBusy } from '../ui/useBusy';
+import './desk.css';
 
 export interface DeskButtonProps {
   label: string;

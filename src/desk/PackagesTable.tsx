@@ -4,6 +4,7 @@ import { num, objs, str, type Json } from '../core/read';
 import { openPage } from '../ui/routes';
 import { ProBar, ProCard, TonePill } from '../ui/tone';
 import { packageAmount, packageState, packageWho } from './packages';
+import './desk.css';
 
 /** The programme's tasks as a table: holder, value, progress and state; a row opens its task. */
 export function PackagesTable({ programme }: { programme: Json }) {

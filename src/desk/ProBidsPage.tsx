@@ -14,6 +14,7 @@ import { NoProject, ProCard, ProPage, TonePill } from '../ui/tone';
 import { CompareBidsPage } from './CompareBidsPage';
 import { desk, newProject } from './deskState';
 import { packageState, waitsApproval } from './packages';
+import './desk.css';
 
 /** The offers tab: the packages without a contract, most bids first, each leading to its bids. */
 export function ProBidsPage() {

@@ -42,6 +42,7 @@ import { PackagesTable } from './PackagesTable';
 import { useBoxWidth } from './useBoxWidth';
 import { ActiveRideBanner } from '../transport';
 import { ltr } from '../ui/ltr';
+import './desk.css';
 
 /** From this width of its own box the home sets the tasks table beside the decisions and the ways four a row. */
 export const HOME_WIDE_FROM = 860;

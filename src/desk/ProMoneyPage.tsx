@@ -18,6 +18,7 @@ import { DeskButton } from './DeskButton';
 import { desk, newProject } from './deskState';
 import { payContract, ReceiptsList } from '../agreements';
 import { shareProgrammeReport } from './ProProjectPage';
+import './desk.css';
 
 /** The money tab: the budget, the wallet against what is due, the coming payments and the exports. */
 export function ProMoneyPage() {

@@ -19,6 +19,7 @@ import { desk, newProject } from './deskState';
 import { packageAmount, packageState, packageWho, waitsApproval } from './packages';
 import { monthText, phaseChart } from './phaseChart';
 import { firstGrapheme } from '../core/graphemes';
+import './desk.css';
 
 /** The project tab: the picked programme's tasks by phase, its phase chart and its team's rights. */
 export function ProProjectPage() {

@@ -16,6 +16,7 @@ import { daysAfterWord, fullDay, NoProject, ProButton, ProCard, ProPage, Segment
 import { DeskButton } from './DeskButton';
 import { sitePath } from './deskPaths';
 import { desk, newProject } from './deskState';
+import './desk.css';
 
 const _quietBorder = 'var(--pro-alarm-border)';
 

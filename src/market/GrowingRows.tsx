@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './market.css';
 
 const _BATCH = 12;
 

@@ -15,6 +15,7 @@ import { AfterFirstPaint } from '../ui/afterPaint';
 import { ShownMark } from '../ui/firstRows';
 import { DataView } from '../ui/DataView';
 import { OrderBellRows } from './OrderBellRows';
+import './merchant.css';
 
 type _Show = 'new' | 'running' | 'done';
 

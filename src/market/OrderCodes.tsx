@@ -15,6 +15,7 @@ import { Panel } from '../ui/Panel';
 import { toast } from '../ui/toast';
 import { ltr, withoutIslands } from '../ui/ltr';
 import { HeldButton } from '../ui/BusyButton';
+import './market.css';
 
 type _Held = { status: 'loading' } | { status: 'error'; error: unknown } | { status: 'loaded'; items: Json[] };
 

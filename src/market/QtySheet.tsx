@@ -7,6 +7,7 @@ import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
 import './market.css';
+import './shop.css';
 
 /** The typed quantity as a number; null for an empty text or one that reads two ways. */
 export function typedQty(text: string): number | null {

@@ -7,6 +7,7 @@ import { BusyButton } from '../ui/BusyButton';
 import { IonButton, IonIcon } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
+import './market.css';
 
 /** The rating body: only what was chosen. */
 export function ratingBody(supplier: number, driver: number): Record<string, number> {

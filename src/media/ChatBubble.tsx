@@ -7,6 +7,7 @@ import { chatWhen } from './chatParts';
 import { MediaItem } from './MediaItem';
 import { MediaThumb, openMedia } from './MediaThumb';
 import { VoiceNote } from './VoiceNote';
+import './chat.css';
 
 function _Body({ message, simple }: { message: Json; simple: boolean }) {
   const mine = isTrue(message.mine);

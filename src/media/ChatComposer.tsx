@@ -9,6 +9,7 @@ import { IonButton, IonIcon, IonTextarea } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { TapToTalk, type TalkRecording } from '../ui/simple';
 import { VoiceButton } from './VoiceButton';
+import './chat.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 

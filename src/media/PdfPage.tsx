@@ -5,6 +5,7 @@ import { L } from '../core/l10n';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { MediaItem } from './MediaItem';
 import { pdfSource } from './pdfSource';
+import './media.css';
 
 type _Pdfjs = typeof import('pdfjs-dist');
 let _pdfjs: Promise<_Pdfjs> | null = null;

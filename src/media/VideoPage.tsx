@@ -8,6 +8,7 @@ import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { IonButton, IonIcon } from '../ui/ion';
 import { clock, type MediaItem } from './MediaItem';
 import { serverPath } from './useResolved';
+import './media.css';
 
 function _address(item: MediaItem): string | null {
   if (item.path) return localVideo(item.path);

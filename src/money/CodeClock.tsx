@@ -4,6 +4,7 @@ import { HeldButton } from '../ui/BusyButton';
 import { IonInput } from '../ui/ion';
 import { useScreenGuard } from '../ui/useScreenGuard';
 import { timeLeft } from './topupRules';
+import './money.css';
 
 /** The code's time left (or that it ran out) and when a new code can be asked for, with the button once it can. */
 export function CodeClock({

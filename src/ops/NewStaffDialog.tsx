@@ -6,6 +6,7 @@ import { IonButton, IonInput } from '../ui/ion';
 import { FilterChip } from './FilterChip';
 import { usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
+import './ops.css';
 
 export interface NewStaff {
   name: string;

@@ -5,6 +5,7 @@ import { IonButton, IonInput, IonTextarea } from '../ui/ion';
 import { usePage } from '../ui/nav';
 import { FilterChip } from './FilterChip';
 import { ticketKinds } from './tickets';
+import './ops.css';
 
 export interface NewTicket {
   kind: string;

@@ -10,6 +10,7 @@ import { assetLine } from './consoleValues';
 import { showStoredPicture } from './storedPicture';
 import './ops.css';
 import './members.css';
+import './monitor.css';
 
 /** The assets members declared, read only; the server decides whose it lists. */
 export function OpsAssetsPage() {

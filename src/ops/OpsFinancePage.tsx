@@ -20,6 +20,7 @@ import { dayOf, payoutMethodWords } from './consoleValues';
 import './ops.css';
 import './finance.css';
 import { HeldButton } from '../ui/BusyButton';
+import './members.css';
 
 const _amount = (v: unknown) => moneyLabel(typeof v === 'number' ? v : 0);
 

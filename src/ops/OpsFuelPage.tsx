@@ -23,6 +23,8 @@ import { amountText, fuelSettingsOf } from './consoleValues';
 import './ops.css';
 import './finance.css';
 import { HeldButton } from '../ui/BusyButton';
+import './members.css';
+import './monitor.css';
 
 const _couponStatuses: Readonly<Record<string, string>> = texts({
   issued: 'صادرة',

@@ -15,6 +15,7 @@ import { isolatedDay } from './consoleValues';
 import './ops.css';
 import './members.css';
 import { HeldButton } from '../ui/BusyButton';
+import './monitor.css';
 
 const _teal = '#305E5B';
 

@@ -21,6 +21,7 @@ import { OpsMemberPage } from './OpsMemberPage';
 import './ops.css';
 import './members.css';
 import { HeldButton } from '../ui/BusyButton';
+import './monitor.css';
 
 const _red = '#C62828';
 const _orange = '#EF6C00';

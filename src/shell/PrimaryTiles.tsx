@@ -2,6 +2,7 @@ import { IonIcon } from '../ui/ion';
 import { moduleIcon } from '../ui/moduleIcon';
 import { pressKeys } from '../ui/pressKeys';
 import { entryIcon, type ServiceEntry } from './services';
+import './services.css';
 
 /** The large tiles of a side's main ways in, two a row. */
 export function PrimaryTiles({ entries, onOpen }: { entries: readonly ServiceEntry[]; onOpen: (entry: ServiceEntry) => void }) {

@@ -7,6 +7,7 @@ import { pressKeys } from '../ui/pressKeys';
 import { SectionTitle } from '../ui/SectionTitle';
 import { openService } from './openService';
 import { serviceIcon, tileSpoken, type ServiceInfo } from './services';
+import './services.css';
 
 /** One service as a tile: its icon, its name, what waits in it, else a lock while a side is closed. */
 export function ServiceTile({ service, muted = false, onTap }: { service: ServiceInfo; muted?: boolean; onTap?: () => void }) {

@@ -1,6 +1,7 @@
 import { IonIcon } from '../ui/ion';
 import { Chevron } from '../ui/Chevron';
 import { Panel } from '../ui/Panel';
+import './services.css';
 
 /** A tappable line of a service: its icon, label, an optional grey second line and a chevron. */
 export function ServiceRow({ icon, label, second, onTap }: { icon: string; label: string; second?: string; onTap: () => void }) {

@@ -19,6 +19,7 @@ import {
   IonToolbar,
 } from '../ui/ion';
 import { whenIdle } from '../ui/whenIdle';
+import './home.css';
 
 // The first of each Ionic element on a page sets up its kind (its class, its styles, its fonts'
 // shaping), which after the PIN is the longest task before the home. Behind the pad the phone is

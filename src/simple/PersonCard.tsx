@@ -6,6 +6,7 @@ import { MemberAvatar } from '../ui/MemberAvatar';
 import { RatingBadge } from '../ui/RatingBadge';
 import { tradeOf, type AskPerson } from './persons';
 import './askWork.css';
+import '../ui/simple/simple.css';
 
 /** A found member, large: avatar, name, trade, and what vouches for him. */
 export function PersonCard({ person }: { person: AskPerson }) {

@@ -8,6 +8,7 @@ import { PlainButton } from '../ui/PlainButton';
 import { PlainScreenFrame } from '../ui/PlainScreenFrame';
 import { whenIdle } from '../ui/whenIdle';
 import './simpleHome.css';
+import '../ui/simple/simple.css';
 
 /**
  * The first screen of a fresh installation: greets aloud and lets the person choose the spoken way

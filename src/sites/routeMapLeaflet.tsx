@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { divIcon, latLngBounds } from 'leaflet';
 import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
 import type { LatLon } from '../ui/mapPoints';
+import './sites.css';
 
 export interface RouteMapProps {
   tiles: string;

@@ -6,6 +6,7 @@ import { waitAtMost } from '../core/timeLimit';
 import { DialogFrame, DialogText } from '../ui/dialogs';
 import { IonButton, IonIcon, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
+import './talk.css';
 
 // The close button reads the same in every language.
 const _closeWord = 'إغلاق';

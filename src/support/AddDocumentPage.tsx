@@ -12,6 +12,7 @@ import { BigButton, FormScope, SimpleInput, SimpleRow, SimpleScreen, useFormKey,
 import { toast } from '../ui/toast';
 import { pickOneDocument, pickOnePicture } from '../ui/UploadField';
 import { showSaveFailure } from './saveFailure';
+import './support.css';
 
 type _Source = 'camera' | 'gallery' | 'file';
 

@@ -30,6 +30,7 @@ import { pickOnePicture } from '../ui/UploadField';
 import { useFieldFaults } from '../ui/FieldFaults';
 import { phoneFault } from './deskText';
 import { askPictureSource } from './pickPicture';
+import './support.css';
 
 type _Type = 'contractor' | 'merchant';
 const _socials = ['instagram', 'whatsapp', 'facebook', 'tiktok'] as const;

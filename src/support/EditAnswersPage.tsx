@@ -14,6 +14,7 @@ import { toast } from '../ui/toast';
 import { chips, prefill, said } from './deskText';
 import { typedNumberValue } from '../core/typedNumber';
 import { HeldButton } from '../ui/BusyButton';
+import './support.css';
 
 const _editable = new Set(['text', 'number', 'date', 'chips']);
 

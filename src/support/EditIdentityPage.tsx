@@ -14,6 +14,7 @@ import { pickOnePicture } from '../ui/UploadField';
 import { prefill } from './deskText';
 import { askPictureSource } from './pickPicture';
 import { ReasonField } from './ReasonField';
+import './support.css';
 
 const _types = [
   ['card', 'بطاقة شخصية'],

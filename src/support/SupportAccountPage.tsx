@@ -13,6 +13,7 @@ import { SimpleRow } from '../ui/simple';
 import { Heading } from './deskParts';
 import { ago, localPhone, sinceText } from './deskText';
 import { SupportCardPage } from './SupportCardPage';
+import './support.css';
 
 /** The agent's own tab: record, rights, payments, card, bank account, language and sign-out. */
 export function SupportAccountPage() {

@@ -12,6 +12,7 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { openPage } from '../ui/routes';
 import { HeldButton } from '../ui/BusyButton';
+import './support.css';
 
 /** The agent's staff card with its QR code, its share and the replacement of a lost code. */
 export function SupportCardPage() {

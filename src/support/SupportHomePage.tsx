@@ -20,6 +20,7 @@ import { ago, does, stage } from './deskText';
 import { CreateCompanyPage } from './CreateCompanyPage';
 import { SupportPersonPage } from './SupportPersonPage';
 import { SupportSearchPage } from './SupportSearchPage';
+import './support.css';
 
 const _REFRESH_MS = 15_000;
 

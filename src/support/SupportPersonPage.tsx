@@ -35,6 +35,7 @@ import { EditPayoutPage } from './EditPayoutPage';
 import { handOver } from './handOver';
 import { PersonDecisions } from './personDecisions';
 import { accountLine, answerRows, checks, factRows, rolesOf, sentNothing, tradeOf, worksLine } from './personFacts';
+import './support.css';
 
 /** A support agent's file of one person: facts, what was sent, decisions, notes, status and log. */
 export function SupportPersonPage({ id }: { id: string }) {

@@ -21,6 +21,7 @@ import { BLUE, GOLD, GREY } from './deskText';
 import { handOver } from './handOver';
 import { SupportPersonPage } from './SupportPersonPage';
 import { HeldButton } from '../ui/BusyButton';
+import './support.css';
 
 /** One complaint report: who holds it, what was said, and the decision. */
 export function SupportReportPage({ id }: { id: string }) {

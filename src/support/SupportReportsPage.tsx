@@ -10,6 +10,7 @@ import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { ago, GOLD } from './deskText';
 import { SupportReportPage } from './SupportReportPage';
+import './support.css';
 
 /** The open complaint reports; the list loads again when a report is closed. */
 export function SupportReportsPage() {

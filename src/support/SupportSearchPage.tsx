@@ -15,6 +15,7 @@ import { Pill } from '../ui/Pill';
 import { SimpleInput } from '../ui/simple';
 import { does, GREEN, localPhone } from './deskText';
 import { SupportPersonPage } from './SupportPersonPage';
+import './support.css';
 
 const _PAUSE_MS = 350;
 

@@ -17,6 +17,7 @@ import { toast } from '../ui/toast';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { CallButton } from './deskParts';
 import { BLUE, localPhone, phoneFault, RED } from './deskText';
+import './support.css';
 
 const _rights: Record<string, string> = {
   review: 'المنضمون',

@@ -10,6 +10,7 @@ import { usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { GOLD, GREEN, RED } from './deskText';
+import './support.css';
 
 /** A section heading of the desk; the text comes translated. */
 export function Heading({ text }: { text: string }) {

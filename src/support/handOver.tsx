@@ -6,6 +6,7 @@ import { int, isTrue, list, obj, objs, str, type Json } from '../core/read';
 import { act, type ShownPage } from '../ui/act';
 import { toast } from '../ui/toast';
 import { pick } from './pickSheet';
+import './support.css';
 
 /** Who may take a case of this kind: working members with the right ("review" or "reports"). */
 export function candidates(team: Json, right: string): Json[] {

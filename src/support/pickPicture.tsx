@@ -2,6 +2,7 @@ import { camera, images } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { openSheet, usePage } from '../ui/nav';
 import { SimpleRow } from '../ui/simple';
+import './support.css';
 
 function _SourceSheet() {
   const sheet = usePage();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
+import './support.css';
 
 export interface PickRow<T> {
   key: string;

@@ -3,6 +3,7 @@ import { L } from '../core/l10n';
 import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonIcon, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
+import './teams.css';
 
 /**
  * A dialog that sends its own form: it closes with true only once `onSend` says the server took it,

@@ -15,6 +15,7 @@ import { openPage } from '../ui/routes';
 import { SectionTitle } from '../ui/SectionTitle';
 import { RideField } from './RideField';
 import { intakeBody, legalNameFault, seatsFault } from './rideRules';
+import './transport.css';
 
 /** What a new driver fills in before the feed opens: what is carried, seats, name and who drives. */
 export function DriverIntakeForm({ intake, onSaved }: { intake: Json; onSaved: () => void }) {

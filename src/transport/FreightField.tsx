@@ -1,6 +1,7 @@
 import { L } from '../core/l10n';
 import { IonInput, IonSelect, IonSelectOption, IonTextarea } from '../ui/ion';
 import { formatTyped, latinDigits } from '../ui/typing';
+import './freight.css';
 
 type _Input = CustomEvent<{ value?: string | null }>;
 

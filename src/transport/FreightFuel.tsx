@@ -13,6 +13,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { freightColours } from './freightKit';
 import { askCoupon } from './freightTripDialogs';
 import { HeldButton } from '../ui/BusyButton';
+import './freight.css';
 
 /** The trip's fuel rule and, where coupons apply, its coupons and the way to buy one. */
 export function FreightFuel({

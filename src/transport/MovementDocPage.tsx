@@ -18,6 +18,7 @@ import { SectionTitle } from '../ui/SectionTitle';
 import { _summary, docStatusWord, movementEventWord, responseWord, stColor } from './movementDoc';
 import './movement.css';
 import { HeldButton } from '../ui/BusyButton';
+import './fleet.css';
 
 const _marks: Record<string, [string, string]> = {
   pending: [hourglassOutline, 'app-move-mark-waiting'],

@@ -12,6 +12,7 @@ import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
 import { docStatusWord, shortDocNumber, stColor } from './movementDoc';
 import './movement.css';
+import './fleet.css';
 
 const _tabs: [string, string][] = [
   ['', 'الكل'],

@@ -11,6 +11,7 @@ import { pressKeys } from '../ui/pressKeys';
 import type { CssVars } from '../ui/simple/cssVars';
 import { layout, mapPoints, type _LaidPoint, type MapIcon } from './movementMap';
 import './movement.css';
+import './fleet.css';
 
 const _icons: Record<MapIcon, string> = { lorry: bus, worker: hammer, site: business };
 

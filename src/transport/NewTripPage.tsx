@@ -11,6 +11,7 @@ import { usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { toast } from '../ui/toast';
 import { formatTyped, latinDigits } from '../ui/typing';
+import './fleet.css';
 
 const _kinds: [string, string][] = [
   ['delivery', 'توصيل'],

@@ -13,6 +13,7 @@ import { usePoll } from '../ui/usePoll';
 import { loadSummary } from './driverSummary';
 import { dutyLine, dutyTarget } from './rideRules';
 import { DutyToggle, showRideSettings, switchDuty } from './rideSettings';
+import './transport.css';
 
 /** A driver's duty in one row: the state, the ride in progress or what is missing, and the way to the right page. */
 export function RideDutyCard() {

@@ -6,6 +6,7 @@ import { IonButton, IonIcon } from '../ui/ion';
 import { Panel } from '../ui/Panel';
 import { Pill } from '../ui/Pill';
 import { offerFacts } from './rideRules';
+import './transport.css';
 
 export interface RideOfferCardProps {
   offer: Json;

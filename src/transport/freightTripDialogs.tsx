@@ -8,6 +8,7 @@ import { IonButton, IonCheckbox, IonChip, IonIcon, IonLabel, IonSelect, IonSelec
 import { openDialog, usePage } from '../ui/nav';
 import { FreightField, FreightSelect } from './FreightField';
 import { typedWhole } from '../core/typedNumber';
+import './freight.css';
 
 /** A dialog's two buttons: the way out and the one that sends. */
 export function FreightDialogActions({ yes, onYes, disabled = false }: { yes: string; onYes: () => void; disabled?: boolean }) {

@@ -9,6 +9,7 @@ import { IonInput, IonToggle } from '../ui/ion';
 import { openSheet, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { rideSettingsBody } from './rideRules';
+import './transport.css';
 
 const _profilePath = '/api/v1/driver/ride-profile';
 

@@ -8,6 +8,7 @@ import './icons';
 import { IonButton, IonIcon, IonSpinner } from './ion';
 import { useInPlainFrame, useTellShown } from './firstRows';
 import { useLoad } from './useLoad';
+import './plainFrame.css';
 
 /** What a load that came back with nothing shows: an icon, one sentence and the action that fills it. */
 export interface EmptyState {

@@ -2,6 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import { useEffect, useRef } from 'react';
 import { AttributionControl, MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 import type { LatLon } from './mapPoints';
+import './map.css';
 
 /** Where the map should look; a new `seq` moves it even to the same place. */
 export interface MapView {

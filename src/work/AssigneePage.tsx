@@ -10,6 +10,7 @@ import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { BigButton, SimpleInput, SimpleNote, SimpleScreen } from '../ui/simple';
 import { PersonCard } from './PersonCard';
+import './work.css';
 
 /** A chosen recipient: a member by id, or a number not registered yet. */
 export interface Assignee {

@@ -33,6 +33,7 @@ import { CounterOfferPage } from './CounterOfferPage';
 import { dayCount, planFromServer, planLineText } from './planParts';
 import { InvoiceView } from './TableEditor';
 import { isHire, monthsOf } from './taskStage';
+import './work.css';
 
 /** One received price of a task as a full card, with the owner's actions on it. */
 export function BidPage({ taskId, bidId }: { taskId: string; bidId: string }) {

@@ -16,6 +16,7 @@ import { TextField } from './fields';
 import { DurationField, PlanPicker } from './planFields';
 import { planFromServer, planOver, type PlanLine } from './planParts';
 import { InvoiceView } from './TableEditor';
+import './work.css';
 
 /** The owner's answer to a bid: the same price with another payment plan, another duration and a message. */
 export function CounterOfferPage({ task, bid }: { task: Json; bid: Json }) {

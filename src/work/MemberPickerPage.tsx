@@ -19,6 +19,7 @@ import { go, usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { BigButton, SimpleNote, SimpleRow, SimpleScreen } from '../ui/simple';
 import { PhoneNumberInput } from './AssigneePage';
+import './work.css';
 
 /** One person chosen for a project team, and how the server finds him again. */
 export interface ProjectMember {

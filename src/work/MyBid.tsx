@@ -17,6 +17,7 @@ import { CounterStrip } from './BidPage';
 import { dayCount, planFromServer, planLineText } from './planParts';
 import { ProposalPage } from './ProposalPage';
 import { isHire, monthsOf } from './taskStage';
+import './work.css';
 
 function _AcceptCounter({ counter }: { counter: Json }) {
   const page = usePage();

@@ -3,6 +3,7 @@ import { L } from '../core/l10n';
 import { isTrue, num, str, type Json } from '../core/read';
 import { IonIcon } from '../ui/ion';
 import { MemberAvatar } from '../ui/MemberAvatar';
+import './work.css';
 
 /** The large card of a person found by card or number: photo, name, trade, rating and the verified mark. */
 export function PersonCard({ person }: { person: Json }) {

@@ -24,6 +24,7 @@ import { lineBody, lineFrom, lineTotal, newLine, tableTotal, type TableLine } fr
 import { DurationField, PlanPicker } from './planFields';
 import { dayCount, planFromServer, planOver, presetName, sharesFor, type PlanLine, type PlanPart } from './planParts';
 import { TableEditor } from './TableEditor';
+import './work.css';
 
 function _planLines(lines: readonly TableLine[]): PlanLine[] {
   return lines.map((l, i) => ({ line: i + 1, description: l.description.trim() || String(i + 1), total: lineTotal(l) }));

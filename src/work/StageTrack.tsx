@@ -1,6 +1,7 @@
 import { checkmark } from 'ionicons/icons';
 import { IonIcon } from '../ui/ion';
 import { stageLabels, taskStages, type TaskStage } from './taskStage';
+import './work.css';
 
 /** A row of steps: those before `current` done, `current` marked, the rest to come. */
 export function StageTrack({ labels, current }: { labels: readonly string[]; current: number }) {

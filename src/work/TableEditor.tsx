@@ -20,6 +20,7 @@ import {
   tableTotal,
   type TableLine,
 } from './itemLines';
+import './work.css';
 
 export interface TableEditorProps {
   lines: readonly TableLine[];

@@ -10,6 +10,7 @@ import { openDialog, usePage } from '../ui/nav';
 import { sendOnce } from '../core/moneyKey';
 import { planFromServer, planLineText } from './planParts';
 import { isHire, monthsOf, needsSecondApproval, programmeOf } from './taskStage';
+import './work.css';
 
 export function monthsText(months: number): string {
   return months === 1 ? L('شهر واحد') : Lf('{0} أشهر', [String(months)]);

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useFormField } from '../ui/form';
 import { IonInput, IonTextarea } from '../ui/ion';
 import { formatTyped, latinDigits } from '../ui/typing';
+import './work.css';
 
 export interface TextFieldProps {
   label: string;

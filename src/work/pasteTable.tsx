@@ -6,6 +6,7 @@ import { IonButton, IonTextarea } from '../ui/ion';
 import { openDialog, usePage, type PageHandle } from '../ui/nav';
 import { toast } from '../ui/toast';
 import { readTableRows, type TableLine } from './itemLines';
+import './work.css';
 
 function _PasteDialog() {
   const page = usePage();

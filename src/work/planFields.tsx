@@ -8,6 +8,7 @@ import { formatTyped, latinDigits, type TextFormatter } from '../ui/typing';
 import { TextField } from './fields';
 import { dayCount, planFault, planOver, presetName, type PlanLine, type PlanPart } from './planParts';
 import { typedWhole } from '../core/typedNumber';
+import './work.css';
 
 // Percents are whole: a point or comma refuses the keystroke, since dropped it would make 125 of "12.5".
 const _percentTyping: readonly TextFormatter[] = [latinDigits, (before, after) => (/[.,،٬]/.test(after.text) ? before : after)];

@@ -6,6 +6,7 @@ import { act, type ShownPage } from '../ui/act';
 import { DialogFrame } from '../ui/dialogs';
 import { IonButton } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
+import './work.css';
 
 type _Result = 'accepted' | 'needs_fix' | 'rejected';
 

@@ -4,6 +4,7 @@ import { DialogFrame, DialogText } from '../ui/dialogs';
 import { IonButton, IonInput } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { TextField } from './fields';
+import './work.css';
 
 /** One field of a work dialog. */
 export interface DialogField {

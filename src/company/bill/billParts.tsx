@@ -14,6 +14,7 @@ import { CoFailure } from '../kit/CoLoad';
 import { CoField } from '../kit/coParts';
 import { CoFieldFace } from '../kit/coFieldFace';
 import './bill.css';
+import '../projects/projects.css';
 
 // The bill pages' loader of several calls and their busy button; the display parts are the
 // project pages' own (pjParts).

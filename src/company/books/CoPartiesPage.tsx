@@ -19,6 +19,7 @@ import { CoChips, CoChoice, CoEmpty, CoField, CoList, CoMark, coSheet } from '..
 import { moneyError, moneyToastUnplaced } from '../kit/moneyKit';
 import './books.css';
 import { ltr } from '../../ui/ltr';
+import '../kit/money.css';
 
 type _Kind = 'supplier' | 'customer' | 'both';
 type _Faults = Record<string, string>;

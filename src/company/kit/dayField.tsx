@@ -4,6 +4,7 @@ import { L } from '../../core/l10n';
 import { IonButton, IonIcon } from '../../ui/ion';
 import { coDate, coToday } from './coFormats';
 import './dayField.css';
+import './company.css';
 
 function _yearsAround(offset: number): string {
   return `${new Date().getFullYear() + offset}-01-01`;

@@ -11,6 +11,7 @@ import { toast } from '../../ui/toast';
 import { coGet, coSend } from '../kit/coKit';
 import { CoChoice, CoField, coSheet } from '../kit/coParts';
 import { moneyError } from '../kit/moneyKit';
+import '../kit/money.css';
 
 type _Kind = 'iban' | 'account' | 'libopay';
 

@@ -19,6 +19,7 @@ import { CoChoice, CoField, CoNote } from '../kit/coParts';
 import { salaryAbsence, salaryMonthlyPay } from './salariesKit';
 import { teamMaps } from '../people';
 import { TeamBox, TeamLine } from '../people';
+import './salaries.css';
 
 type _Faults = Record<string, string>;
 

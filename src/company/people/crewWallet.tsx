@@ -14,6 +14,7 @@ import { coCan, coHome, coKey, coSend } from '../kit/coKit';
 import { CoChips, CoField, coSheet, Ltr } from '../kit/coParts';
 import { teamWalletCheck, type TeamRec } from './teamKit';
 import { num, str } from '../../core/read';
+import './team.css';
 
 type _Direction = 'in' | 'out';
 

@@ -18,6 +18,7 @@ import { coSend } from '../kit/coKit';
 import { CoField, coPickPaper, coSheet } from '../kit/coParts';
 import type { TeamRec } from './teamKit';
 import { str } from '../../core/read';
+import './team.css';
 
 type _Copy = readonly [label: string, fileId: string] | null;
 type _Faults = Record<string, string>;

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { L } from '../../core/l10n';
 import { ProCard } from '../../ui/tone';
 import { levelOf, levelsOf, mayChoose, permGroups, withLevel, type PermArea, type PermLevel } from './perms';
+import '../kit/company.css';
 
 function _chipLabel(area: PermArea, level: PermLevel): string {
   if (level === 'no') return L('لا');

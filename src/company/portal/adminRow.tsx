@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { Chevron } from '../../ui/Chevron';
+import '../contracts/contracts.css';
+import '../kit/company.css';
 
 /** A tappable row of the admin lists: a lead part, the title over its non-empty grey lines, an end part and a chevron. */
 export function AdminRow({

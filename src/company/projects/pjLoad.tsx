@@ -11,6 +11,7 @@ import { CoNote } from '../kit/coParts';
 import { pjError } from './projectsParts';
 
 import { pjLoadSignature, pjMerge, pjPass, type PjCalls, type PjData, type PjOutcome } from './pjCalls';
+import './projects.css';
 
 export { PjCall, type PjCalls, type PjData } from './pjCalls';
 

@@ -14,6 +14,7 @@ import { ProCard, TonePill, type Tone } from '../../ui/tone';
 import { CoTile } from '../kit/coParts';
 import { PjFace } from '../projects';
 import { pjItems } from '../projects';
+import './siteWork.css';
 
 function _status(status: unknown): readonly [string, Tone] {
   if (status === 'approved') return [L('معتمد'), 'green'];

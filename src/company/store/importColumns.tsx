@@ -10,6 +10,7 @@ import { ProCard } from '../../ui/tone';
 import { CoChips, CoSelect } from '../kit/coParts';
 import { CoSelectFace } from '../kit/coSelectFace';
 import { storeGuessSplit, storeSeparators, storeSplitPieces, type StoreColumn, type StoreSplit } from './storeRows';
+import './store.css';
 
 // The columns step of the import: which field each column of the sheet fills, or how it splits.
 

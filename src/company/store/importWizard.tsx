@@ -3,6 +3,8 @@ import { flushSync } from 'react-dom';
 import { arrowForwardOutline } from 'ionicons/icons';
 import { L } from '../../core/l10n';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
+import '../kit/company.css';
+import './store.css';
 
 // The frame of the import's steps: the bar of steps and the back and next buttons.
 

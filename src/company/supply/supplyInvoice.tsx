@@ -7,6 +7,7 @@ import { coDate } from '../kit/coFormats';
 import { Ltr } from '../kit/coParts';
 import { poDeliveryWord, poTermsWord } from './supply';
 import { poUrl } from '../kit/storedUrl';
+import './supply.css';
 
 // The paper is an Arabic document: its words are not translated and it is always right to left.
 

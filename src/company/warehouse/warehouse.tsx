@@ -38,6 +38,7 @@ import { whListed, whLowCount } from './warehouseRules';
 import { whActive, whRef, whSites, WH_KINDS, WH_WORDS, WhSearch } from './warehouseKit';
 import { WarehouseMoveForm } from './warehouseMove';
 import './warehouse.css';
+import '../supply/supply.css';
 
 type _Tab = 'stock' | 'moves' | 'counts' | 'places';
 const _tabs: readonly _Tab[] = ['stock', 'moves', 'counts', 'places'];

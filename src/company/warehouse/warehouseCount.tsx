@@ -36,6 +36,7 @@ import { whRef, whSigned, WhSearch, WhWideButton } from './warehouseKit';
 import { whCount, whTake, whTypedOf } from './warehouseRules';
 // Its own look, for a count opened without the warehouse's home before it.
 import './warehouse.css';
+import '../supply/supply.css';
 
 /** A count's status word (Arabic, for `L`) and tone. */
 export function whCountWords(count: Json): readonly [string, Tone] {

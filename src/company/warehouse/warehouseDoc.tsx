@@ -17,6 +17,8 @@ import { coDate, coTime } from '../kit/coFormats';
 import { CoFact, CoField, CoList, CoNote, CoTile, coSheet } from '../kit/coParts';
 import { whKind, whRef, WH_WORDS, WhLoad, type WhKind } from './warehouseKit';
 import { HeldButton } from '../../ui/BusyButton';
+import '../supply/supply.css';
+import './warehouse.css';
 
 const _icons: Readonly<Record<WhKind, string>> = {
   receive: downloadOutline,

@@ -20,6 +20,8 @@ import { coDate, coLatin } from '../kit/coFormats';
 import { typedQty } from '../bill';
 import { CoField, CoHeading, CoList, coConfirm, coSheet } from '../kit/coParts';
 import { whKind, whRef, whSigned, WH_WORDS, WhLoad } from './warehouseKit';
+import '../supply/supply.css';
+import './warehouse.css';
 
 const _optText = (t: string) => (t === '' ? null : t);
 

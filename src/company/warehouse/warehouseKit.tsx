@@ -13,6 +13,7 @@ import { PageShell } from '../../ui/PageShell';
 import { coCan, coGet } from '../kit/coKit';
 import { CoFailure } from '../kit/CoLoad';
 import { CoFieldFace } from '../kit/coFieldFace';
+import './warehouse.css';
 
 /**
  * A page that loads one company path and draws itself from the reply. It loads again on every

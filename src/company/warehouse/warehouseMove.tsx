@@ -33,6 +33,8 @@ import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoList, CoNote, CoSelect
 import { PoDayField } from '../kit/dayField';
 import { whActive, whRef, whSites, WH_KINDS, WH_WORDS, type WhKind, WhSearch } from './warehouseKit';
 import { whMoveFaults, whMoveLines, whNum, whPick, whServerFaults, type WhMoveInput, type WhNewLine } from './warehouseRules';
+import '../supply/supply.css';
+import './warehouse.css';
 
 const _titles: Readonly<Record<WhKind, string>> = {
   receive: 'استلام إلى المخزن',

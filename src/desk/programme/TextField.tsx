@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useFormField } from '../../ui/form';
 import { IonInput, IonTextarea } from '../../ui/ion';
+import './programme.css';
 
 export interface TextFieldProps {
   label: string;

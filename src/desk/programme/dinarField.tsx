@@ -4,6 +4,7 @@ import { dinarText, latinDigitText, typedDinars } from '../../core/money';
 import { useFormField } from '../../ui/form';
 import { IonInput } from '../../ui/ion';
 import { formatTyped, type TextFormatter } from '../../ui/typing';
+import './programme.css';
 
 const _typing = /^\d{0,9}(\.\d{0,3})?$/;
 

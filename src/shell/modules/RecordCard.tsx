@@ -4,6 +4,7 @@ import { Panel } from '../../ui/Panel';
 import { Pill } from '../../ui/Pill';
 import { obj, str, type Json } from '../../core/read';
 import { fieldValue, moduleFields } from './recordFields';
+import './modules.css';
 
 /** One record in its module's list: icon, title, the first two fields and the status. */
 export function RecordCard({ module, record, onTap }: { module: Json; record: Json; onTap: () => void }) {

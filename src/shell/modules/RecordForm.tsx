@@ -18,6 +18,7 @@ import {
   titleFault,
   type ModuleField,
 } from './recordFields';
+import './modules.css';
 
 type _Input = Event & { target: HTMLIonInputElement };
 type _Select = CustomEvent<{ value?: unknown }>;

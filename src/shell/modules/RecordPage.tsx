@@ -19,6 +19,7 @@ import { fieldValue, isStatus, moduleFields, recordRights, stockQuantity } from 
 import { RecordForm } from './RecordForm';
 import { ReservationForm } from './ReservationForm';
 import { sendOnce } from '../../core/moneyKey';
+import './modules.css';
 
 const _bookable = new Set(['equipment', 'housing']);
 

@@ -12,6 +12,8 @@ import { PageShell } from '../../ui/PageShell';
 import { Panel } from '../../ui/Panel';
 import { toast } from '../../ui/toast';
 import { localDay } from './recordFields';
+import '../ads/ads.css';
+import './modules.css';
 
 type _Input = Event & { target: HTMLIonInputElement };
 
