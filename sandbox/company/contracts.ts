@@ -1,6 +1,6 @@
 import { HttpResponse } from 'msw';
 import { typedThousandths } from '../amounts';
-import { companyAnswers, companyDb, companyDenied, seatOf, staffName, type CompanySeat } from './portal';
+import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } from './portal';
 import { reportInScope } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
@@ -334,8 +334,10 @@ function _dealRecord(deal: _Deal, seat: CompanySeat): Rec {
 
 function _postRecord(p: _Post, deal: _Deal, orgId: string): Rec {
   const mine = p.from === orgId;
+  const { byAccount, ...rest } = structuredClone(p);
   return {
-    ...structuredClone(p),
+    ...rest,
+    by: accountById(byAccount)?.user.name ?? '',
     mine,
     org: _company(p.from).name,
     dealId: deal.id,
@@ -1461,7 +1463,7 @@ export const contractsRoutes: readonly Route[] = [
         echo: [{ as: adminRow, path: '/org/deals/dl-1', org: orgRow }],
       },
     ],
-    async ({ request, params, seat }) => {
+    async ({ request, params, seat, caller }) => {
       const found = _dealOf(seat, params.id);
       if (found instanceof Response) return found;
       const { deal } = found;
@@ -1493,7 +1495,7 @@ export const contractsRoutes: readonly Route[] = [
           };
         }),
         status: 'sent',
-        by: staffName(seat.me),
+        byAccount: caller.id,
         createdAt: nowIso(),
       };
       deal.posts.unshift(post);

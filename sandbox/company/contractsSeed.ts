@@ -28,7 +28,8 @@ export interface DealPost extends Rec {
   text: string;
   files: Rec[];
   status: string;
-  by: string;
+  /** The account that posted it: he is named as his account names him now. */
+  byAccount: string;
   createdAt: string;
 }
 
@@ -481,7 +482,7 @@ function _seedDeals(): CompanyDeal[] {
           text: 'اكتمل عزل السطح الشرقي.',
           files: [{ name: 'تقرير الأسبوع الأول.pdf', mime: 'application/pdf', size: 182_400, url: '/api/v1/files/f-demo-1' }],
           status: 'sent',
-          by: 'علي بن سعيد',
+          byAccount: 'u-5006',
           createdAt: _ago(20),
         },
         {
@@ -492,7 +493,7 @@ function _seedDeals(): CompanyDeal[] {
           text: 'نرجو إرسال صور العزل قبل الردم.',
           files: [],
           status: 'approved',
-          by: 'م. طارق سالم البوسيفي',
+          byAccount: 'u-5003',
           createdAt: _ago(40),
         },
       ],
@@ -521,7 +522,7 @@ function _seedDeals(): CompanyDeal[] {
           text: 'أرسلوا جدول صب الأعمدة للأسبوع القادم.',
           files: [],
           status: 'sent',
-          by: 'سالم المصراتي',
+          byAccount: 'u-5007',
           createdAt: _ago(5),
         },
         {
@@ -532,7 +533,7 @@ function _seedDeals(): CompanyDeal[] {
           text: 'استُلم حديد الأعمدة كاملاً.',
           files: [{ name: 'محضر الاستلام.pdf', mime: 'application/pdf', size: 96_000, url: '/api/v1/files/f-demo-2' }],
           status: 'sent',
-          by: 'سالم المصراتي',
+          byAccount: 'u-5007',
           createdAt: _ago(9),
         },
       ],
