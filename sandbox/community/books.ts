@@ -1,5 +1,5 @@
 import { typedThousandths } from '../amounts';
-import type { SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { orderStepReport } from '../market/shops';
 import type { CompanySeat } from '../company/companyRecords';
 import { movementsOf, walletOf } from '../money/money';
@@ -24,6 +24,16 @@ interface _Entry extends Rec {
   amount: number;
   date: string;
   source: string;
+  /** The member the entry is with, kept by his account: his name is his account's when read. */
+  partyAccount?: string;
+}
+
+/** An entry as the books show it: a member it is with named as his account names him now. */
+function _entryRecord(e: _Entry): Rec {
+  if (e.partyAccount === undefined) return e;
+  const { partyAccount, ...rest } = e;
+  const name = accountById(partyAccount)?.user.name;
+  return { ...rest, ...(name ? { party: name } : {}) };
 }
 
 interface BooksSlice {
@@ -274,7 +284,7 @@ export const booksRoutes: readonly Route[] = [
       const items = (booksDb().entries.get(bookOwner(seat, account.id)) ?? []).filter((e) => e.date.startsWith(month));
       const income = _sum(items, 'income');
       const expense = _sum(items, 'expense');
-      return ok({ month, income, expense, net: income - expense, items: [...items].reverse(), categories: _categories });
+      return ok({ month, income, expense, net: income - expense, items: [...items].reverse().map(_entryRecord), categories: _categories });
     },
   ),
   route(

@@ -589,6 +589,13 @@ const _providerOf = (c: _Contract) => {
   return String((phone ? accountByPhone(phone) : undefined)?.user.name ?? '');
 };
 
+/** A work contract's worker as its book entries keep him: by his account, named from it when the books are read. */
+const _partyOf = (c: _Contract): { partyAccount?: string } => {
+  const phone = _providerPhone(c);
+  const account = phone ? accountByPhone(phone) : undefined;
+  return account ? { partyAccount: account.id } : {};
+};
+
 /** A work contract's parties as they are read: each kept by his place, the company and the worker named as they stand. */
 const _partiesOf = (orgId: string, c: _Contract): Rec[] => {
   const names = [String(companyDb().orgs.get(orgId)?.company.name ?? ''), _providerOf(c)];
@@ -693,7 +700,7 @@ function _cancel(orgId: string, c: _Contract): void {
       kind: 'expense',
       category: 'أجور',
       amount: -held,
-      party: _providerOf(c),
+      ..._partyOf(c),
       ref: String(c.agreement.ref ?? c.id),
       note: 'استرداد عند سحب العقد',
       source: 'contract',
@@ -754,7 +761,7 @@ const _paidIn = (c: _Contract): LedgerMove => ({ kind: 'contract', description: 
 /** A part paid in, as the company's books count it: the provider's wages, charged to the contract's project. */
 function _partExpense(orgId: string, c: _Contract): CompanyExpense {
   const site = _contractSite(orgId, c);
-  return { category: 'أجور', party: _providerOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract', ...(site ? { site } : {}) };
+  return { category: 'أجور', ..._partyOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract', ...(site ? { site } : {}) };
 }
 
 /** A part's money released to its provider once its work is received, as the ledger names it. */

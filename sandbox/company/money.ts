@@ -121,7 +121,9 @@ export const companyMonth = (orgId: string, month?: string) => accountMonth(comp
 /** What a payment out of the company wallet books: its expense line in the month's books. */
 export interface CompanyExpense {
   category: string;
-  party: string;
+  /** Whom it is with: a name, or a member kept by his account and named from it when read. */
+  party?: string;
+  partyAccount?: string;
   ref?: string;
   source: string;
   /** The project it is charged to. */

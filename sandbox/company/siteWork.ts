@@ -7,7 +7,7 @@ import { personWallet } from './wallets';
 import { defineSlice } from '../db';
 import { crewPricesSeed, type CrewPrices } from './siteWorkSeed';
 import { newCrew } from './peopleSeed';
-import { personName } from './peopleStore';
+import { personMember, personName } from './peopleStore';
 import { onProject, projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
 import { type SandboxAccount } from '../core/session';
@@ -726,7 +726,13 @@ export const companySiteWorkRoutes: readonly Route[] = [
         own.wallet,
         amount,
         { kind: 'contract', description: `دفعة عقد ${String(site.name)}`, credit: { description: `دفعة عقدك في ${String(site.name)}` } },
-        { category: 'أجور', party: personName(leader), ref: crew.signed.id, source: 'contract' },
+        {
+          category: 'أجور',
+          // A leader with a member account is named from it when the books are read.
+          ...(personMember(leader) ? { partyAccount: personMember(leader)?.id } : { party: personName(leader) }),
+          ref: crew.signed.id,
+          source: 'contract',
+        },
       );
       return ok({ id: payment.id, paid: crew.paid });
     },
