@@ -13,7 +13,7 @@ import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
 import { acceptRequestOffer, offerOnRequest, openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
-import { shopsDb, stepReportTiles, transferCompaniesFrom, writeStepReport } from './shops';
+import { shopsDb, stepReportTiles, transferCompaniesFrom, writeStepReport, type StepActor } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
 import { isoFrom, now, nowIso } from '../clock';
 import { to, shared, member, seat, staff, toListed, open, refusal, type ContractContext } from '../contractKit';
@@ -393,7 +393,7 @@ const _closingTitles: Record<string, string> = {
 };
 
 /** A transfer closes with its report, for the sender and the company that answered it. */
-function _closingReport(o: RemitOrder, step: string, actor: string): void {
+function _closingReport(o: RemitOrder, step: string, actor: StepActor): void {
   const done = step === 'complete';
   writeStepReport({
     title: _closingTitles[step],
@@ -980,7 +980,7 @@ export const marketExtraRoutes: readonly Route[] = [
         o.ref = String(b.ref ?? '');
         o.receipt = `/api/v1/files/${b.fileId}`;
       }
-      if (step !== 'accept') _closingReport(o, step, step === 'cancel' ? _name(o.senderId) : companyName);
+      if (step !== 'accept') _closingReport(o, step, step === 'cancel' ? { account: o.senderId } : { named: companyName });
       return ok({ ok: true });
     },
   ),

@@ -21,7 +21,6 @@ import {
   shopCoverageOptions,
   shopLogo,
   shopName,
-  shopNameOf,
   shopsDb,
   writeAcceptReport,
   type SandboxShop,
@@ -900,10 +899,10 @@ export const merchantRoutes: readonly Route[] = [
         echo: [{ as: '+218917771901', path: '/orders/o-601' }],
       },
     ],
-    _action('accept', (o, _body, seller) => {
+    _action('accept', (o) => {
       enterState(orderStates, o, 'POST', '/merchant/orders/:id/accept');
       _log(o, 'accepted');
-      writeAcceptReport(o, shopNameOf(o) || seller.name);
+      writeAcceptReport(o, { shop: o.shopId });
     }),
   ),
   route(

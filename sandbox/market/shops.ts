@@ -45,9 +45,12 @@ export function stepReportParties(id: string): string[] | null {
 }
 
 /** What a step writes: its title, who carried it out, the operation's number and its facts. */
+/** Who took a report's step, kept by id and named when the report is read: a member by his account, a shop by its id. */
+export type StepActor = { account: string } | { shop: string } | { named: string };
+
 export interface StepReport {
   title: string;
-  actor: string;
+  actor: StepActor;
   order?: string;
   remit?: string;
   data: Rec;
@@ -72,9 +75,15 @@ export function stepReportTiles(of: { order?: string; remit?: string }): Rec[] {
 
 /** The report as its readers get it: who may read it is not part of it. */
 function _reportView(report: Rec): Rec {
-  const { parties, ...shown } = report;
+  const { parties, actor, ...shown } = report;
   void parties;
-  return structuredClone(shown);
+  return { ...structuredClone(shown), actor: _actorName(actor as StepActor) };
+}
+
+function _actorName(actor: StepActor): string {
+  if ('account' in actor) return String(accountById(actor.account)?.user.name ?? '');
+  if ('shop' in actor) return String(customerShop(actor.shop)?.name ?? '');
+  return actor.named;
 }
 
 // The stores members and companies run, kept by their own areas; each names those customers may browse.
@@ -148,7 +157,7 @@ function _lineNames(o: ShopOrder): string[] {
 }
 
 /** The shop's report of taking an order: what it sells, the fee and what reaches it. */
-export function writeAcceptReport(o: ShopOrder, actor: string): void {
+export function writeAcceptReport(o: ShopOrder, actor: StepActor): void {
   const goods = Number(o.goodsTotal ?? o.total);
   writeStepReport({
     title: 'تقرير قبول الطلب',
@@ -302,10 +311,10 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
   else if (delivery > 0) _payShop(o, delivery, fare, what);
   // The order closes with its settlement's report, for its customer, its shop and whoever carried it.
   const carrier = deliverer?.startsWith('wallet:') ? deliverer.slice('wallet:'.length) : undefined;
-  const courier = deliveryCourierName(o);
+  const courierId = (o.delivery as Rec | undefined)?.courierId;
   writeStepReport({
     title: 'تقرير تسليم الطلب',
-    actor: String(carrier && courier ? courier : shopNameOf(o)),
+    actor: carrier && typeof courierId === 'string' && courierId !== '' ? { account: courierId } : { shop: o.shopId },
     order: number,
     data: { goods, commission: goods - toShop, toMerchant: toShop, courierFee: delivery, total: held },
     parties: [o.owner, o.shopId, ...(carrier ? [carrier] : [])],
