@@ -244,6 +244,8 @@ function _register(body: Rec): Response {
   coreDb().joinTickets.delete(ticket);
   accountDb().answers.set(id, { ...answers });
   if (type.id === 'vehicle') vehicleFromJoining(id, answers);
+  // The type he joined as is the role he holds, where it is one: a driver is not a craftsman.
+  if (accountDb().offers.some((o) => o.id === type.id)) account.user.roles = [{ id: type.id }];
   syncRoles(account);
   // Joining as a driver asks what taking the role later asks.
   askRolePapers(account, String(type.id));

@@ -36,6 +36,8 @@ describe("a member who takes the driver's role", () => {
     const joined = await join('+218913456700', 'vehicle', driverJoiningAnswers);
     expect(joined.status).toBe(200);
     const [member, staff] = [String(joined.json.token), await signIn('staff')];
+    // He holds the role he joined as, titled as the roles are: a driver, not a craftsman.
+    expect(((await call(member, 'GET', '/me')).json.user as Rec).roles).toEqual([{ id: 'vehicle', title: 'سائق / صاحب مركبة' }]);
     const send = async (path: string, key: string) => {
       const file = String((await call(member, 'POST', '/files', { name: `${key}.jpg`, mime: 'image/jpeg', data: '/9j/4AAQ' })).json.id);
       expect((await call(member, 'POST', path, { key, value: '5-778899', fileId: file })).status).toBe(200);
