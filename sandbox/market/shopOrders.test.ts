@@ -188,6 +188,8 @@ describe('the sandbox’s wording', () => {
   it('gives the driver his own words for a ride he carries, and the rider hers', async () => {
     const driver = await signIn('driver');
     await call(driver, 'PUT', '/driver/ride-profile', { onDuty: true });
+    // Near the pick-up, as his page reports it: a driver who never said where he is is offered no ride.
+    await call(driver, 'POST', '/me/location', { lat: 32.105, lng: 20.08, accuracy: 10 });
     expect((await call(driver, 'POST', '/rides/r-502/accept')).status).toBe(200);
     expect((await call(driver, 'GET', '/rides/r-502')).json.statusTitle).toBe('في الطريق إلى نقطة الانطلاق');
     expect(((await call(driver, 'GET', '/driver/rides')).json.current as Rec).statusTitle).toBe('في الطريق إلى نقطة الانطلاق');
