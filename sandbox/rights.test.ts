@@ -133,7 +133,7 @@ describe('a correction by an agent', () => {
     ],
   ])('of %s is written to the log with the agent, the field and the reason', async (_what, method, path, body, action, field) => {
     expect((await call(method, path, await as('support'), body)).status).toBe(200);
-    expect(person().history).toContainEqual({ action, field, reason: body.reason, by: 'هدى ناصر الترهوني', at: expect.any(String) });
+    expect(person().history).toContainEqual({ action, field, reason: body.reason, agent: 'u-1008', at: expect.any(String) });
   });
 
   it('of a missing step names the step in the log', async () => {

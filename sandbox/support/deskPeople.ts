@@ -229,6 +229,34 @@ function _door(account: SandboxAccount): Rec[] {
 }
 
 /** The person as the desk's pages read it. */
+/** A desk agent as the desk's records keep him: by his account alone. */
+export const agentRef = (agent: SandboxAccount): Rec => ({ id: agent.id });
+
+/** A kept agent as read now: his account's name. */
+export function agentNamed(ref: unknown): Rec | null {
+  if (!ref || typeof ref !== 'object' || typeof (ref as Rec).id !== 'string') return null;
+  const id = String((ref as Rec).id);
+  return { id, name: String(accountById(id)?.user.name ?? '') };
+}
+
+/** A case's log, holder and hand-overs, each agent named as his account names him now. */
+export function deskNamed(file: Rec): Rec {
+  return {
+    ...(Array.isArray(file.history)
+      ? {
+          history: (file.history as Rec[]).map(({ agent, ...line }) => ({
+            ...structuredClone(line),
+            by: agentNamed({ id: agent })?.name ?? '',
+          })),
+        }
+      : {}),
+    ...(file.assignee !== undefined ? { assignee: agentNamed(file.assignee) } : {}),
+    ...(Array.isArray(file.claims)
+      ? { claims: (file.claims as Rec[]).map((c) => ({ ...structuredClone(c), ...(c.to ? { to: agentNamed(c.to) } : {}) })) }
+      : {}),
+  };
+}
+
 export function personView(account: SandboxAccount, file: Rec, viewer: SandboxAccount | null): Rec {
   const papers = _papers(account);
   const stage = stageOf(account, file);
@@ -241,6 +269,7 @@ export function personView(account: SandboxAccount, file: Rec, viewer: SandboxAc
   const card = memberCard(account, viewer?.id);
   return {
     ...structuredClone(desk),
+    ...deskNamed(file),
     ..._facts(account),
     joinedAt: account.user.joined_at,
     // His standing is counted from his records, as every member sees it.

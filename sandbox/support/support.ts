@@ -11,6 +11,8 @@ import { bodyOf, fail, ok } from '../reply';
 import { reportHolds, reportStates, supportDb } from './deskStore';
 import { enterState, refusedMove } from '../states';
 import {
+  agentNamed,
+  agentRef,
   answerQuestion,
   answersOf,
   correctFacts,
@@ -82,7 +84,7 @@ const _by = (agent: SandboxAccount) => String(agent.user.name ?? 'الدعم');
 
 /** A line of the person's log; a correction names what it changed and why. */
 function _log(file: Rec, action: string, agent: SandboxAccount, what: { field?: string; reason?: unknown } = {}) {
-  const entry: Rec = { action, by: _by(agent), at: nowIso() };
+  const entry: Rec = { action, agent: agent.id, at: nowIso() };
   if (what.field) entry.field = what.field;
   if (typeof what.reason === 'string' && what.reason.trim() !== '') entry.reason = what.reason.trim();
   (file.history as Rec[]).unshift(entry);
@@ -90,7 +92,7 @@ function _log(file: Rec, action: string, agent: SandboxAccount, what: { field?: 
 
 /** The approvals an agent made, from the people's logs. */
 function _approvalsBy(agent: SandboxAccount): Rec[] {
-  return supportDb().people.flatMap((p) => (p.history as Rec[]).filter((h) => h.action === 'support.approve' && h.by === _by(agent)));
+  return supportDb().people.flatMap((p) => (p.history as Rec[]).filter((h) => h.action === 'support.approve' && h.agent === agent.id));
 }
 
 // The desk's agents read the files of the records they may open: a face, a document's sides, a vehicle, a logo.
@@ -159,9 +161,9 @@ function _teamRow(row: Rec): Rec {
   const { account: _a, ...kept } = structuredClone(row);
   const { name, phone } = _colleague(row);
   const today = supportDb()
-    .people.flatMap((p) => (p.history as Rec[]).filter((h) => h.action === 'support.approve' && h.by === name))
+    .people.flatMap((p) => (p.history as Rec[]).filter((h) => h.action === 'support.approve' && h.agent === row.account))
     .filter((h) => _isToday(h.at)).length;
-  const held = (item: Rec) => (item.assignee as Rec | null | undefined)?.name === name;
+  const held = (item: Rec) => (item.assignee as Rec | null | undefined)?.id === row.account;
   const open =
     deskMembers().filter(({ account, file }) => held(file) && stageOf(account, file) !== 'approved').length +
     supportDb().reports.filter((r) => held(r) && r.status === 'open').length;
@@ -737,8 +739,8 @@ export const supportRoutes: readonly Route[] = [
         const item = kind === 'report' ? supportDb().reports.find((r) => r.id === id) : deskMember(id)?.file;
         if (!item) return fail(404, 'not_found', 'لم نجد الحالة');
         await _decided(request);
-        item.assignee = { name: agent.user.name ?? '' };
-        if (kind !== 'report') (item.claims as Rec[]).push({ to: { name: agent.user.name ?? '' }, at: nowIso() });
+        item.assignee = agentRef(agent);
+        if (kind !== 'report') (item.claims as Rec[]).push({ to: agentRef(agent), at: nowIso() });
         return ok();
       })(ctx),
   ),
@@ -763,8 +765,9 @@ export const supportRoutes: readonly Route[] = [
         const body = await _decided(request);
         const member = supportDb().team.find((m) => m.id === body.to);
         if (body.to !== null && !member) return fail(422, 'invalid', 'لم نجد الزميل');
-        item.assignee = member ? { name: _colleague(member).name } : null;
-        if (kind !== 'report') (item.claims as Rec[]).push({ to: member ? { name: _colleague(member).name } : undefined, at: nowIso() });
+        const to = member ? { id: String(member.account ?? '') } : null;
+        item.assignee = to;
+        if (kind !== 'report') (item.claims as Rec[]).push({ to: to ?? undefined, at: nowIso() });
         return ok();
       })(ctx),
   ),
@@ -805,7 +808,7 @@ export const supportRoutes: readonly Route[] = [
             categoryTitle: r.categoryTitle,
             reporter_name: (r.reporter as Rec).name,
             created_at: r.created_at,
-            assignee: r.assignee,
+            assignee: agentNamed(r.assignee),
             holds: reportHolds(r),
           }));
         return ok({ items });
@@ -837,7 +840,7 @@ export const supportRoutes: readonly Route[] = [
       _agent((_a, _r, { id }) => {
         const report = supportDb().reports.find((r) => r.id === id);
         return report
-          ? ok({ ...report, subject: _subjectOf(report), holds: reportHolds(report) })
+          ? ok({ ...report, assignee: agentNamed(report.assignee), subject: _subjectOf(report), holds: reportHolds(report) })
           : fail(404, 'not_found', 'لم نجد البلاغ');
       })(ctx),
   ),

@@ -229,7 +229,7 @@ function _joiner(id: string, stage: string, extra: Rec = {}): Rec {
         detailOptions: ['سيارة', 'شاحنة'],
       },
     ],
-    history: [{ action: 'support.lookup', by: 'هدى', at: _hoursAgo(2) }],
+    history: [{ action: 'support.lookup', agent: 'u-1008', at: _hoursAgo(2) }],
     ...extra,
   });
 }
