@@ -79,6 +79,12 @@ describe('a ride’s fare', () => {
     dropoff: point('البركة', 32.1089, 20.0708),
   };
 
+  // On duty near the pick-up, as his page reports him: a driver nobody located is offered no ride.
+  async function onDutyNear(driver: string) {
+    await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
+    await call('POST', '/me/location', { token: driver, body: { lat: 32.101, lng: 20.088, accuracy: 10 } });
+  }
+
   async function booked(token: string) {
     return String((await call('POST', '/rides', { token, body: booking, key: 'ride-1' })).json.id);
   }
@@ -93,7 +99,7 @@ describe('a ride’s fare', () => {
     expect(walletOf('u-1001')).toMatchObject({ available: before.available - fare, held: before.held + fare });
 
     const driver = await signIn('driver');
-    await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
+    await onDutyNear(driver);
     const offers = (await call('GET', '/driver/rides', { token: driver })).json.offers as Record<string, unknown>[];
     expect(offers.map((o) => o.id)).toContain(id);
     for (const step of ['accept', 'arrive', 'start'])
@@ -120,7 +126,7 @@ describe('a ride’s fare', () => {
     // The seeded load asks for a kanter: he drives one today.
     const kanter = await call('POST', '/account/vehicles', { token: driver, body: { kind: 'كانتر', plate: '5-77881' } });
     await call('POST', `/account/vehicles/${String(kanter.json.id)}/active`, { token: driver });
-    await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
+    await onDutyNear(driver);
     for (const step of ['accept', 'arrive', 'start']) await call('POST', `/rides/r-501/${step}`, { token: driver });
     const hand = () => call('POST', '/rides/r-501/complete', { token: driver, body: { code: '4821' } });
     expect((await Promise.all([hand(), hand()])).map((r) => r.status).sort()).toEqual([200, 409]);
@@ -143,7 +149,7 @@ describe('a ride’s fare', () => {
     const driverBefore = walletOf('u-1003').available;
     const id = await booked(client);
     const driver = await signIn('driver');
-    await call('PUT', '/driver/ride-profile', { token: driver, body: { onDuty: true } });
+    await onDutyNear(driver);
     await call('POST', `/rides/${id}/accept`, { token: driver });
     const fee = Number((await call('GET', `/rides/${id}`, { token: client })).json.cancelFee);
     expect(fee).toBeGreaterThan(0);
