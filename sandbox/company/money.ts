@@ -663,7 +663,7 @@ export const companyMoneyRoutes: readonly Route[] = [
             ...(site ? { site } : {}),
             source: 'transfer',
           });
-        if (crew) crew.transfers.unshift({ name: personName(person), ...record, fromTeam: true, byName: staffName(seat.me) });
+        if (crew) crew.transfers.unshift({ personId: person.id, ...record, fromTeam: true, byName: staffName(seat.me) });
       }
       const reply = { total, count: lines.length };
       // Only a transfer that was done is replayed; a refusal moved nothing and may be pressed again.

@@ -8,6 +8,7 @@ import {
   peopleDb,
   peopleOfOrg,
   personMember,
+  paidNamed,
   personName,
   personNationality,
   personPhone,
@@ -215,7 +216,7 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
     }),
     reports: { month: c.reports.length },
     reportsList: c.reports.map((r) => ({ id: r.id, siteId: r.siteId, date: r.date })),
-    transfers: structuredClone(c.transfers),
+    transfers: paidNamed(seat.orgId, c.transfers),
     movements: c.hasWallet ? accountMovements(crewAccount(c.id, seat.orgId)) : [],
   };
   if (leader)

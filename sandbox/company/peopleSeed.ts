@@ -243,7 +243,7 @@ export function companyCrewsSeed(): CompanyCrew[] {
       siteIds: ['pj-1', 'pj-2'],
       transfers: [
         {
-          name: 'محمد الزوي',
+          personId: 'p-2',
           days: 5,
           dayRate: 70_000,
           site: 'برج الهواري',

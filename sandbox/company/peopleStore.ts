@@ -49,6 +49,15 @@ export function personNationality(p: Rec): { nationality?: string; foreign?: boo
   };
 }
 
+/** A crew's pay lines, kept by the paid person's id, each naming him as he is named now. */
+export function paidNamed(orgId: string, lines: unknown): Rec[] {
+  const people = peopleDb().people.get(orgId) ?? [];
+  return ((lines as Rec[] | undefined) ?? []).map(({ personId, ...line }) => {
+    const person = people.find((p) => p.id === personId);
+    return { ...structuredClone(line), name: person ? personName(person) : '' };
+  });
+}
+
 /** Whether the person is this member: his own account, or the number the company listed him by. */
 export const personIs = (p: Rec, who: SandboxAccount): boolean =>
   typeof p.member === 'string' ? p.member === who.id : personPhone(p) !== '' && personPhone(p) === who.phone;

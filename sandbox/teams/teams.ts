@@ -17,7 +17,7 @@ import { listedPerson, type CompanyCrew, type CompanyPerson } from '../company/p
 import { companyDb } from '../company/portal';
 import { companyProjectsDb } from '../company/projects';
 import { crewSitePrices, sendCrewPrices, siteProgress } from '../company/siteWork';
-import { peopleOfOrg } from '../company/peopleStore';
+import { paidNamed, peopleOfOrg } from '../company/peopleStore';
 import { now, nowIso, monthOf, dayOfStamp } from '../clock';
 import { member, to, role } from '../contractKit';
 import { answering, route, type Route } from '../route';
@@ -51,10 +51,12 @@ function _projects(crew: Rec, company: CompanyCrew): Rec[] {
 /** A crew with what its company's record holds of it. */
 function _withCompany(crew: Rec): Rec {
   const company = companyCrewOf(crew);
-  if (!company) return crew;
+  const transfers = paidNamed(String(crew.orgId), crew.transfers);
+  if (!company) return { ...crew, transfers };
   const org = companyDb().orgs.get(String(crew.orgId));
   return {
     ...crew,
+    transfers,
     name: company.name,
     org: { name: String(org?.company.name ?? '') },
     leaderPays: company.leaderPays,
@@ -416,7 +418,7 @@ export const teamsRoutes: readonly Route[] = [
         paid.push([
           person,
           {
-            name: personName(person),
+            personId: person.id,
             amount,
             ...(days === null ? {} : { days, dayRate: rate }),
             note: body.note,

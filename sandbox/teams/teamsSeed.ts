@@ -37,7 +37,7 @@ export function seedCrews(): [string, Rec][] {
     invited: [{ id: 'i-1', name: 'يوسف الترهوني', phone: '+218925550104', account: false, at: seeded('2026-12-25T10:00:00Z') }],
     transfers: [
       {
-        name: 'محمد علي الورفلي',
+        personId: 'p-15',
         amount: 480_000,
         days: 6,
         dayRate: 80_000,
