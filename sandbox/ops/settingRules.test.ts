@@ -78,6 +78,8 @@ describe('the store and ride commission the staff set', () => {
     const id = String((await call(client, 'POST', '/rides', booking)).json.id);
     const fare = ridesDb().rides.find((r) => r.id === id)!.fare;
     await call(driver, 'PUT', '/driver/ride-profile', { onDuty: true });
+    // Near the pick-up, as his page reports him: a driver nobody located is offered no ride.
+    await call(driver, 'POST', '/me/location', { lat: 32.101, lng: 20.088, accuracy: 10 });
     const offer = ((await call(driver, 'GET', '/driver/rides')).json.offers as Rec[]).find((o) => o.id === id)!;
     expect(offer.earns).toBe(fare - Math.round(fare / 5));
     const before = (await call(driver, 'GET', '/driver/rides')).json.today as Rec;
