@@ -8,6 +8,7 @@ export interface SeedMember {
   pinWaived: boolean;
   locked: boolean;
   scopes: string[];
+  location: null;
   user: Record<string, unknown>;
 }
 
@@ -46,6 +47,7 @@ export function memberAccount(id: string, name: string, phone: string, user: Rec
     pinWaived: true,
     locked: false,
     scopes: [],
+    location: null,
     user: {
       id,
       name,
