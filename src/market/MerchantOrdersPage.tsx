@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { receiptOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { moneyLabel } from '../core/money';
-import { int, obj, objs, str } from '../core/read';
+import { int, obj, objs, str, type Json } from '../core/read';
 import { feedAgo } from '../ui/dayLabels';
 import { orderAlarm } from '../core/orderAlarm';
 import { IonIcon } from '../ui/ion';
@@ -103,21 +103,22 @@ export function MerchantOrdersPage() {
             count={rows.length}
             estimate={88}
             rowKey={(i) => `${str(rows[i].id)}-${i}`}
-            row={(i) => {
-              const r = rows[i];
-              return (
-                <SimpleRow
-                  icon={receiptOutline}
-                  title={str(r.customer)}
-                  subtitle={[moneyLabel(int(r.total)), orderStateWord(r), feedAgo(r.createdAt)].join(' · ')}
-                  state={orderRowState(r)}
-                  onTap={() => void openPage('MerchantOrderPage', { orderId: str(r.id) })}
-                />
-              );
-            }}
+            row={(i) => <_OrderRow order={rows[i]} />}
           />
         );
       }}
+    />
+  );
+}
+
+function _OrderRow({ order }: { order: Json }) {
+  return (
+    <SimpleRow
+      icon={receiptOutline}
+      title={str(order.customer)}
+      subtitle={[moneyLabel(int(order.total)), orderStateWord(order), feedAgo(order.createdAt)].join(' · ')}
+      state={orderRowState(order)}
+      onTap={() => void openPage('MerchantOrderPage', { orderId: str(order.id) })}
     />
   );
 }

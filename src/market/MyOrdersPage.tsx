@@ -6,7 +6,7 @@ import { RowChevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
 import { go, usePage } from '../ui/nav';
-import { LongList } from '../ui/LongList';
+import { LongList, useSteady } from '../ui/LongList';
 import { Panel } from '../ui/Panel';
 import { PageShell } from '../ui/PageShell';
 import { SectionTitle } from '../ui/SectionTitle';
@@ -39,6 +39,7 @@ export function MyOrdersPage() {
     await go(<OrderPage orderId={str(order.id)} justPlaced={false} />);
     if (page.isShown()) reload();
   }
+  const opened = useSteady((order: Json, reload: () => void) => void open(order, reload));
   return (
     <PageShell title={L('مشترياتي')} plainUntilRows>
       <DataView
@@ -65,7 +66,7 @@ export function MyOrdersPage() {
                 row={(i) => {
                   const r = rows[i];
                   if (typeof r === 'string') return <SectionTitle title={r} top={i === 0 ? 0 : undefined} />;
-                  return <_OrderCard order={r} onTap={() => void open(r, reload)} />;
+                  return <_OrderCard order={r} reload={reload} onOpen={opened} />;
                 }}
               />
             </div>
@@ -76,10 +77,10 @@ export function MyOrdersPage() {
   );
 }
 
-function _OrderCard({ order, onTap }: { order: Json; onTap: () => void }) {
+function _OrderCard({ order, reload, onOpen }: { order: Json; reload: () => void; onOpen: (order: Json, reload: () => void) => void }) {
   const bought = boughtLine(order);
   return (
-    <Panel padding="m" onTap={onTap}>
+    <Panel padding="m" onTap={() => onOpen(order, reload)}>
       <span className="shop-card-head">
         <StoreLogo address={str(order.businessLogo)} size={56} />
         <span className="shop-card-words">

@@ -9,7 +9,7 @@ import { DataView } from '../ui/DataView';
 import { IonFabButton, IonIcon } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
-import { LongList } from '../ui/LongList';
+import { LongList, useSteady } from '../ui/LongList';
 import { ltr } from '../ui/ltr';
 import { Panel } from '../ui/Panel';
 import { NewStaffDialog, type NewStaff } from './NewStaffDialog';
@@ -44,6 +44,8 @@ export function OpsStaffPage() {
     await act(page, () => api.request('PUT', path, { body: { opsRole: role } }), L('تغيّر الدور'));
     if (page.isShown()) setReloads((n) => n + 1);
   }
+
+  const onRole = useSteady((account: Json, roles: Json) => void held.run(true, () => changeRole(account, roles)));
 
   return (
     <DataView
@@ -86,36 +88,37 @@ export function OpsStaffPage() {
               <LongList
                 count={accounts.length}
                 rowKey={(i) => `${str(accounts[i].id)}-${i}`}
-                row={(i) => {
-                  const account = accounts[i];
-                  return (
-                    <Panel>
-                      <div className="ops-line">
-                        <span className="ops-avatar" aria-hidden="true">
-                          {[...str(account.name)][0] ?? ''}
-                        </span>
-                        <span className="ops-action-words">
-                          <strong>{str(account.name)}</strong>
-                          <span className="ops-grey">{ltr(str(account.phone))}</span>
-                        </span>
-                        <button
-                          type="button"
-                          className={`app-pill ops-role-pill ${account.ops_role === 'admin' ? 'ops-role-admin' : ''}`}
-                          title={L('تغيير الدور')}
-                          aria-label={`${L('تغيير الدور')}: ${str(account.roleTitle)}`}
-                          onClick={() => void held.run(true, () => changeRole(account, roles))}
-                        >
-                          {str(account.roleTitle)}
-                        </button>
-                      </div>
-                    </Panel>
-                  );
-                }}
+                row={(i) => <_Account account={accounts[i]} roles={roles} onRole={onRole} />}
               />
             </div>
           </PageShell>
         );
       }}
     />
+  );
+}
+
+function _Account({ account, roles, onRole }: { account: Json; roles: Json; onRole: (account: Json, roles: Json) => void }) {
+  return (
+    <Panel>
+      <div className="ops-line">
+        <span className="ops-avatar" aria-hidden="true">
+          {[...str(account.name)][0] ?? ''}
+        </span>
+        <span className="ops-action-words">
+          <strong>{str(account.name)}</strong>
+          <span className="ops-grey">{ltr(str(account.phone))}</span>
+        </span>
+        <button
+          type="button"
+          className={`app-pill ops-role-pill ${account.ops_role === 'admin' ? 'ops-role-admin' : ''}`}
+          title={L('تغيير الدور')}
+          aria-label={`${L('تغيير الدور')}: ${str(account.roleTitle)}`}
+          onClick={() => onRole(account, roles)}
+        >
+          {str(account.roleTitle)}
+        </button>
+      </div>
+    </Panel>
   );
 }

@@ -12,7 +12,7 @@ import { IonFabButton, IonIcon } from '../ui/ion';
 import { openDialog, usePage } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Panel } from '../ui/Panel';
-import { LongList } from '../ui/LongList';
+import { LongList, useSteady } from '../ui/LongList';
 import { RowIcon } from '../ui/RowIcon';
 import { Pill } from '../ui/Pill';
 import { openPage } from '../ui/routes';
@@ -47,6 +47,8 @@ export function TicketsPage() {
     await openPage('TicketPage', { ticketId: id });
     if (page.isShown()) setReloads((n) => n + 1);
   }
+
+  const opened = useSteady((id: string) => void open(id));
 
   const path = filter === '' ? '/api/v1/tickets' : `/api/v1/tickets?${new URLSearchParams({ status: filter })}`;
   return (
@@ -92,7 +94,7 @@ export function TicketsPage() {
               icon={fileTrayOutline}
             />
           ) : (
-            <_Rows tickets={tickets} ops={ops} onOpen={(id) => void open(id)} />
+            <_Rows tickets={tickets} ops={ops} onOpen={opened} />
           );
         }}
       />
@@ -116,15 +118,15 @@ function _Rows({ tickets, ops, onOpen }: { tickets: Json[]; ops: boolean; onOpen
     <LongList
       count={tickets.length}
       rowKey={(i) => `${str(tickets[i].id)}-${i}`}
-      row={(i) => <_Row ticket={tickets[i]} ops={ops} onOpen={() => onOpen(str(tickets[i].id))} />}
+      row={(i) => <_Row ticket={tickets[i]} ops={ops} onOpen={onOpen} />}
     />
   );
 }
 
-function _Row({ ticket, ops, onOpen }: { ticket: Json; ops: boolean; onOpen: () => void }) {
+function _Row({ ticket, ops, onOpen }: { ticket: Json; ops: boolean; onOpen: (id: string) => void }) {
   const second = [str(ticket.number), str(ticket.kindTitle), ...(ops ? [str(ticket.creator)] : [])].join(' · ');
   return (
-    <Panel onTap={onOpen}>
+    <Panel onTap={() => onOpen(str(ticket.id))}>
       <span className="ops-line">
         <strong className="ops-heavy">{str(ticket.subject)}</strong>
         <Pill text={str(ticket.statusTitle)} color={ticketColor(str(ticket.status))} />

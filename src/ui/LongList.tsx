@@ -1,4 +1,4 @@
-import { createElement, Fragment, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, Fragment, isValidElement, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { useTellShown } from './firstRows';
 import './longList.css';
@@ -20,6 +20,42 @@ async function _scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
     if (overflowY === 'auto' || overflowY === 'scroll') return up;
   }
   return null;
+}
+
+/**
+ * True when two draws of a row give the same thing: elements of the same type, key and props, arrays and plain
+ * objects of the same values, anything else the very same. A function is the same only as itself, so a row
+ * whose handler was made anew is drawn anew.
+ */
+function _same(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (depth > 16 || typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let k = 0; k < a.length; k++) if (!_same(a[k], b[k], depth + 1)) return false;
+    return true;
+  }
+  if (isValidElement(a) || isValidElement(b)) {
+    return isValidElement(a) && isValidElement(b) && a.type === b.type && a.key === b.key && _same(a.props, b.props, depth + 1);
+  }
+  const plain = (o: object) => {
+    const proto = Object.getPrototypeOf(o) as unknown;
+    return proto === Object.prototype || proto === null;
+  };
+  if (!plain(a) || !plain(b) || Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  for (const k of keys) {
+    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
+    if (!_same((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], depth + 1)) return false;
+  }
+  return true;
+}
+
+/** A drawn row: what the page's `row` gave for it, and the node the list put on for it. */
+interface _Made {
+  made: ReactNode;
+  node: ReactNode;
 }
 
 interface _Range {
@@ -156,7 +192,7 @@ export function LongList({
   // A list that starts at its end stays at its end while its rows' heights come in, until the reader scrolls back.
   const pinned = useRef({ on: fromEnd, top: 0 });
   const frame = useRef(0);
-  const made = useRef<{ row: (i: number) => ReactNode; nodes: Map<number, ReactNode> }>({ row, nodes: new Map() });
+  const made = useRef<{ row: (i: number) => ReactNode; nodes: Map<string, _Made> }>({ row, nodes: new Map() });
   useTellShown(count > 0);
 
   /** The first row (of n) whose end lies below `y`: a search over the running sums. */
@@ -350,19 +386,23 @@ export function LongList({
   const mean = known.mean(estimate);
   const before = count > 0 ? known.top(first, mean, gap.current) : 0;
   const after = count > 0 ? Math.max(0, known.top(count, mean, gap.current) - known.top(last + 1, mean, gap.current)) : 0;
-  // The rows kept from the last draw are the same elements, so a scroll step draws only the new ones.
-  if (made.current.row !== row) made.current = { row, nodes: new Map() };
-  const nodes = made.current.nodes;
+  // A row kept from the last draw is the same node, so React leaves it be: a scroll step draws only the new
+  // rows, and a page that draws again (a new `row` each time) redraws only the rows whose draw differs.
+  const had = made.current;
+  const again = had.row !== row;
+  const nodes = new Map<string, _Made>();
   const rows: ReactNode[] = [];
   for (let i = first; i <= last; i++) {
-    let node = nodes.get(i);
-    if (node === undefined) {
-      node = <Fragment key={rowKey(i)}>{row(i)}</Fragment>;
-      nodes.set(i, node);
+    const key = rowKey(i);
+    let kept = had.nodes.get(key);
+    if (!kept || again) {
+      const drawnNow = row(i);
+      if (!kept || !_same(kept.made, drawnNow)) kept = { made: drawnNow, node: <Fragment key={key}>{drawnNow}</Fragment> };
     }
-    rows.push(node);
+    nodes.set(key, kept);
+    rows.push(kept.node);
   }
-  for (const i of nodes.keys()) if (i < first || i > last) nodes.delete(i);
+  made.current = { row, nodes };
   return createElement(
     as,
     {
@@ -372,4 +412,16 @@ export function LongList({
     },
     rows,
   );
+}
+
+/**
+ * `fn` as one function for the page's life that calls the latest `fn`: a row handed it is the same
+ * row from draw to draw, so the list need not draw it again for a handler made anew.
+ */
+export function useSteady<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback((...args: A) => latest.current(...args), []);
 }

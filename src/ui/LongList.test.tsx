@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { LongList } from './LongList';
+import { mount } from './testMount';
+
+const _draws = new Map<string, number>();
+
+function _Line({ item, mark }: { item: { id: string; text: string }; mark: string }) {
+  _draws.set(item.id, (_draws.get(item.id) ?? 0) + 1);
+  return (
+    <p>
+      {mark}
+      {item.text}
+    </p>
+  );
+}
+
+type _Item = { id: string; text: string };
+
+let _set: (change: (items: _Item[]) => _Item[]) => void = () => {};
+let _setMark: (mark: string) => void = () => {};
+
+/** A page that draws again with a new `row` each time, as the app's pages do. */
+function _Page({ start }: { start: _Item[] }) {
+  const [items, setItems] = useState(start);
+  const [mark, setMark] = useState('');
+  _set = setItems;
+  _setMark = setMark;
+  return (
+    <div style={{ height: '400px', overflow: 'auto' }} tabIndex={0} role="region" aria-label="سطور">
+      <LongList count={items.length} estimate={20} rowKey={(i) => items[i].id} row={(i) => <_Line item={items[i]} mark={mark} />} />
+    </div>
+  );
+}
+
+const _frames = async (n = 3) => {
+  for (let k = 0; k < n; k++) await new Promise((done) => requestAnimationFrame(done));
+};
+
+describe('LongList', () => {
+  it('draws again only the rows whose item or inputs changed when its page draws again', async () => {
+    _draws.clear();
+    const start = Array.from({ length: 6 }, (_, k) => ({ id: `r${k}`, text: `سطر ${k}` }));
+    mount(<_Page start={start} />);
+    await expect.element(page.getByText('سطر 5')).toBeVisible();
+    await _frames();
+    const before = new Map(_draws);
+
+    // One item changed, one added, the others given again as equal copies (a reply read again).
+    _set((items) => [...items.map((it) => (it.id === 'r2' ? { ...it, text: 'سطر معدّل' } : { ...it })), { id: 'r6', text: 'سطر 6' }]);
+    await expect.element(page.getByText('سطر معدّل')).toBeVisible();
+    await expect.element(page.getByText('سطر 6')).toBeVisible();
+    await _frames();
+    expect(_draws.get('r2')).toBe(before.get('r2')! + 1);
+    for (const id of ['r0', 'r1', 'r3', 'r4', 'r5']) expect(_draws.get(id), id).toBe(before.get(id));
+
+    // An input every row takes changed: none is left as it was.
+    _setMark('• ');
+    await expect.element(page.getByText('• سطر 0')).toBeVisible();
+    await expect.element(page.getByText('• سطر معدّل')).toBeVisible();
+    expect(document.querySelectorAll('.app-long-list > p').length).toBe(7);
+    for (const p of document.querySelectorAll('.app-long-list > p')) expect(p.textContent).toMatch(/^• /);
+  });
+});
