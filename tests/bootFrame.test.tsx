@@ -1,57 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
-import pageHtml from '../index.html?raw';
 import { seedAccount, SMS_CODE } from '../sandbox/accounts';
 import { signIn } from '../sandbox/calls';
 import { worker } from '../sandbox/browser';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { START_FACTS_KEY, type StartFacts } from '../src/core/startFacts';
-import { langs } from '../src/core/l10n';
+import { langs, loadVoiceTexts } from '../src/core/l10n';
 import { startApp } from './appHarness';
+import { dropFrame, loadFrame } from './bootPage';
 import { expectNoSeriousA11yViolations } from './axe';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const signedOut = (facts: Partial<StartFacts>): StartFacts => ({ lang: 'ar', mode: 'standard', intro: true, session: false, ...facts });
 const behindPin = (facts: Partial<StartFacts> = {}): StartFacts => signedOut({ session: true, pin: true, unlockedUntil: null, ...facts });
 
-/**
- * Loads the real page's first frame into this document: its style, its frame and its boot script,
- * run as the page runs them; with an API address, as a release build writes it in.
- */
-function loadFrame(facts: StartFacts | null, api = '%TOVENU_API%'): HTMLElement {
-  if (facts) localStorage.setItem(START_FACTS_KEY, JSON.stringify(facts));
-  else localStorage.removeItem(START_FACTS_KEY);
-  const doc = new DOMParser().parseFromString(pageHtml, 'text/html');
-  // The page's own language, which its script may change for the phone's.
-  document.documentElement.lang = doc.documentElement.lang;
-  document.documentElement.dir = doc.documentElement.dir;
-  const style = document.createElement('style');
-  style.id = 'boot-style';
-  style.textContent = doc.querySelector('style')!.textContent;
-  document.head.append(style);
-  document.body.prepend(document.importNode(doc.getElementById('boot')!, true));
-  const script = document.createElement('script');
-  script.textContent = doc.querySelector('script:not([src])')!.textContent.replace('%TOVENU_API%', api);
-  document.head.append(script);
-  script.remove();
-  return document.getElementById('boot')!;
-}
-
 /** The frame's screen that is on view. */
 function visibleFrame(frame: HTMLElement): string[] {
   return [...frame.querySelectorAll<HTMLElement>('.boot-screen')].filter((s) => s.offsetHeight > 0).map((s) => [...s.classList].at(-1)!);
 }
 
-const pageLanguage = { lang: document.documentElement.lang, dir: document.documentElement.dir };
-
 afterEach(() => {
-  document.getElementById('boot')?.remove();
-  document.getElementById('boot-style')?.remove();
-  document.documentElement.removeAttribute('data-boot');
-  document.documentElement.removeAttribute('data-boot-lang');
-  Object.assign(document.documentElement, pageLanguage);
-  localStorage.removeItem(START_FACTS_KEY);
+  dropFrame();
   vi.restoreAllMocks();
 });
 
@@ -99,13 +69,22 @@ describe('the first frame drawn by the page', () => {
     const drawn = frameWords(frame);
     if (title !== null) expect(drawn.title).toBe(title);
     const dir = document.documentElement.dir;
-    await startApp(new MemorySecureStore({}));
+    const hear = frame.querySelector('.boot-welcome[lang="' + document.documentElement.dataset.bootLang + '"]')!.getAttribute('data-hear')!;
+    const { api } = await startApp(new MemorySecureStore({}));
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('WelcomePage');
     await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
-    await expect.element(page.getByRole('heading', { name: drawn.title })).toBeVisible();
-    for (const name of drawn.buttons) await expect.element(page.getByRole('button', { name, exact: true })).toBeVisible();
-    for (const line of drawn.lines) await expect.element(page.getByText(line, { exact: true })).toBeVisible();
+    const sameWords = async () => {
+      await expect.element(page.getByRole('heading', { name: drawn.title })).toBeVisible();
+      for (const name of drawn.buttons) await expect.element(page.getByRole('button', { name, exact: true })).toBeVisible();
+      for (const line of drawn.lines) await expect.element(page.getByText(line, { exact: true })).toBeVisible();
+      await expect.element(page.getByRole('button', { name: hear, exact: true })).toBeVisible();
+    };
+    await sameWords();
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+    // The dictionary and the voice's texts, once in, say the welcome in the same words.
+    await api.loadTexts();
+    await loadVoiceTexts();
+    await sameWords();
   });
 
   it('a tap on the welcome of an English phone before the app takes over is carried out', async () => {

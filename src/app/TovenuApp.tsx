@@ -279,7 +279,8 @@ async function _warmNext(): Promise<void> {
   const screen = chooseFirstScreen(api).screen;
   // Behind the PIN pad, the home's code loads while the PIN is typed.
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
-  await Promise.all(next.map((name) => _preload(name)));
+  // So are the texts a new phone's welcome was drawn without: those screens need them.
+  await Promise.all([...next.map((name) => _preload(name)), api.loadTexts()]);
   if (screen !== 'UnlockScreen') return;
   const { laterWarmups, laterReads } = await import('./screens');
   _laterReads = laterReads;

@@ -9,6 +9,8 @@ interface _BootFrame {
   tap: string | null;
   /** The digits typed on the frame's PIN pad. */
   pin: string;
+  /** The language the page drew its frame for. */
+  lang?: string;
 }
 
 interface _BootWork {
@@ -34,10 +36,32 @@ export function frameScreen(): ScreenName | null {
 }
 
 /** The catalogue the page asked for before the app's code ran; it serves the first start-up only. */
-export function takeEarlyWork(): _BootWork {
+export function takeEarlyWork(): _BootWork & { words?: { code: string; texts: ReadonlyMap<string, string> } } {
   const work = window.__bootWork ?? {};
   delete window.__bootWork;
-  return { catalog: work.catalog, catalogLang: work.catalogLang };
+  return { catalog: work.catalog, catalogLang: work.catalogLang, words: _welcomeWords() };
+}
+
+/**
+ * The page writes its welcome in Arabic and in the phone's language with the same parts in the
+ * same order: read side by side, they are the welcome's words in that language.
+ */
+function _welcomeWords(): { code: string; texts: ReadonlyMap<string, string> } | undefined {
+  const frame = window.__bootFrame;
+  const shown = document.documentElement.getAttribute('data-boot-lang');
+  if (frame?.screen !== 'welcome' || !frame.lang || !shown || shown === 'ar') return undefined;
+  const parts = (lang: string) => {
+    const welcome = document.querySelector(`#boot .boot-welcome[lang="${lang}"]`);
+    if (!welcome) return [];
+    const words = [...welcome.querySelectorAll('.boot-welcome-brand, h1, p, button')].map((el) => el.textContent.trim());
+    return [welcome.getAttribute('data-hear') ?? '', ...words];
+  };
+  const source = parts('ar');
+  const own = parts(shown);
+  if (source.length < 2 || source.length !== own.length) return undefined;
+  const texts = new Map<string, string>();
+  source.forEach((text, i) => text && own[i] && texts.set(text, own[i]));
+  return { code: frame.lang, texts };
 }
 
 const _frameOf: Partial<Record<ScreenName, _FrameScreen>> = {

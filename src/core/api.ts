@@ -462,6 +462,10 @@ export class Api extends Notifier {
   setMode(voice: boolean): Promise<void> {
     return this._p.settings.setMode(voice);
   }
+  /** Loads the texts the first screen was drawn without; at once when none wait. */
+  loadTexts(): Promise<void> {
+    return this._p.settings.loadTexts();
+  }
   /**
    * The server's translation bundle for the current language was swapped: texts are drawn again
    * where they are. Only a change of language rebuilds the frame (and closes open pages).

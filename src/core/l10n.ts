@@ -72,6 +72,18 @@ let _nationalityGroups: Promise<_NationalityGroups> | null = null;
 let _dictionary: ReadonlyMap<string, unknown> = new Map();
 let _voiceExtra: ReadonlyMap<string, unknown> = new Map();
 let _bundle: ReadonlyMap<string, string> = new Map();
+// The first screen's few words, which the page came with: they serve until the dictionary is in.
+let _firstWords: { code: string; texts: ReadonlyMap<string, string> } | null = null;
+
+/** The first screen's words in one language, so that screen is drawn before the dictionary is read. */
+export function setFirstWords(code: string, texts: ReadonlyMap<string, string>): void {
+  _firstWords = { code, texts };
+}
+
+/** True when every one of these texts can be drawn in the language without the dictionary. */
+export function hasFirstWords(code: string, sources: readonly string[]): boolean {
+  return _firstWords?.code === code && sources.every((text) => _firstWords?.texts.has(text));
+}
 
 function _isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -105,6 +117,8 @@ export function L(text: string): string {
   const entry = _dictionary.get(text);
   const own = _textIn(entry, code);
   if (own !== undefined) return own;
+  const first = _firstWords?.code === code ? _firstWords.texts.get(text) : undefined;
+  if (first !== undefined) return first;
   const bundled = _bundle.get(text);
   if (bundled !== undefined && bundled !== '') return bundled;
   if (_isRecord(entry)) return _textIn(entry, 'en') ?? text;

@@ -1,7 +1,7 @@
 import { buildDeviceHeader } from '../device';
 import { ApiException } from '../errors';
 import { forgetIntents } from '../moneyKey';
-import { L, loadDictionaryFor } from '../l10n';
+import { L, loadDictionaryFor, setFirstWords } from '../l10n';
 import { langCode, setLangCode } from '../lang';
 import { isTrue, int, list, obj, str, type Json } from '../read';
 import { readStartFacts } from '../startFacts';
@@ -59,6 +59,8 @@ export interface StartWork {
   /** The catalogue's reply, asked for in `catalogLang`; used only when that is the language chosen. */
   catalog?: Promise<unknown>;
   catalogLang?: string;
+  /** The welcome's words as the page wrote them in the phone's language (Arabic source to text). */
+  words?: { code: string; texts: ReadonlyMap<string, string> };
 }
 
 function _isLocked(e: unknown): boolean {
@@ -157,9 +159,13 @@ export class Session {
       code = isLangCode(device) ? device : 'ar';
     }
     setLangCode(code);
+    // A new phone's welcome came with the page, in its words: the packaged dictionary and the
+    // tables wait until it works, or until a tap leads past it.
+    const words = early.words?.code === code && !keys[0] && storedVoiceMode(mode) === null ? early.words.texts : null;
+    if (words) setFirstWords(code, words);
     // Arabic texts are their own keys: only another language waits for the packaged dictionary.
-    const dictionary = loadDictionaryFor(code);
-    this._settings.applyLanguage(langCode);
+    const dictionary = words ? null : loadDictionaryFor(code);
+    this._settings.applyLanguage(langCode, words !== null);
     // Stryker disable next-line StringLiteral: nobody reads the reason
     const asked = early.catalog && early.catalogLang === langCode ? early.catalog : Promise.reject(new Error('not asked'));
     // Stryker disable next-line StringLiteral: the catalogue is a public read, sent as a GET whatever the method says
@@ -169,6 +175,8 @@ export class Session {
 
     this._settings.voiceMode = storedVoiceMode(mode);
     if (this._facts.isOff('voice')) this._settings.voiceMode = false;
+    // With the voice off there is no welcome: the screen after it is drawn in its own words.
+    if (words && this._settings.voiceMode !== null) await this._settings.loadTexts();
     this._settings.introDone = intro === '1';
     this._settings.nationality = introNat ?? '';
 

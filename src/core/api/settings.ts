@@ -95,7 +95,8 @@ export class Settings {
   async setMode(voice: boolean): Promise<void> {
     this.voiceMode = voice && !this._facts.isOff('voice');
     const stored: StoredMode = this.voiceMode ? 'voice' : 'standard';
-    await secureStore.set('mode', stored);
+    // The screen this leads to is drawn in its own words, never in Arabic first.
+    await Promise.all([secureStore.set('mode', stored), this.loadTexts()]);
     this._host.notify();
   }
 
@@ -109,14 +110,36 @@ export class Settings {
     }
   }
 
-  applyLanguage(code: string): void {
+  /**
+   * Takes the language into use. `textsLater`: the first screen has its few words already, so the
+   * dictionaries, the tables and the server's bundle wait for `loadTexts`.
+   */
+  applyLanguage(code: string, textsLater = false): void {
     this.languageEpoch++;
     this.dataVersion.raise();
     this._host.notify();
+    this._textsLater = textsLater ? code : null;
+    this._texts = textsLater ? null : this._loadTexts(code);
+  }
+
+  // The language whose texts wait for `loadTexts`, and their load once begun.
+  private _textsLater: string | null = null;
+  private _texts: Promise<void> | null = null;
+
+  /** Loads the texts a start left for later, once; settles when they are in (or failed). */
+  loadTexts(): Promise<void> {
+    if (this._textsLater !== null) {
+      this._texts = this._loadTexts(this._textsLater);
+      this._textsLater = null;
+    }
+    return this._texts ?? Promise.resolve();
+  }
+
+  private _loadTexts(code: string): Promise<void> {
     // The first language other than Arabic brings its built-in tables and the packaged
     // dictionaries: draw the texts again then.
-    void Promise.all([loadLanguageTables(code), loadDictionaryFor(code)]).then(
-      (arrived) => arrived.includes(true) && this.bundleSwapped(),
+    const loaded = Promise.all([loadLanguageTables(code), loadDictionaryFor(code)]).then(
+      (arrived) => void (arrived.includes(true) && this.bundleSwapped()),
       () => undefined,
     );
     try {
@@ -124,6 +147,7 @@ export class Settings {
     } catch {
       // the built-in texts still serve
     }
+    return loaded;
   }
 
   /**
