@@ -7,10 +7,10 @@ const asked = async (path: string, lang: string | null, token?: string) =>
 
 describe('the sandbox answers in the language the app asks', () => {
   it.each<[string | null, string, string]>([
-    [null, 'سبّاك', 'عامل حرفي'],
-    ['ar', 'سبّاك', 'عامل حرفي'],
-    ['en', 'Plumber', 'Craftsman'],
-    ['en-GB,en;q=0.8', 'Plumber', 'Craftsman'],
+    [null, 'سبّاك', 'عامل / حرفي'],
+    ['ar', 'سبّاك', 'عامل / حرفي'],
+    ['en', 'Plumber', 'Worker / craftsman'],
+    ['en-GB,en;q=0.8', 'Plumber', 'Worker / craftsman'],
   ])('the catalogue with Accept-Language %s names the trade %s', async (lang, trade, type) => {
     const catalogue = await asked('/catalog', lang);
     const professions = catalogue.professions as Rec[];

@@ -33,7 +33,7 @@ const _english: ReadonlyMap<string, string> = new Map([
   ['يوم', 'Day'],
   ['طن', 'Ton'],
   // The member types.
-  ['عامل حرفي', 'Craftsman'],
+  ['عامل / حرفي', 'Worker / craftsman'],
   ['شركة', 'Company'],
   ['فريق عمل', 'Work team'],
   ['محل تجاري', 'Shop'],

@@ -30,7 +30,7 @@ import {
   type TierDeadline,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { directoryKind, memberTypeIdOf, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
+import { directoryKind, kindTitle, memberTypeIdOf, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
 import { now, nowIso } from '../clock';
 import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, type ContractContext } from '../contractKit';
 import { openRoute, route, type Route } from '../route';
@@ -202,10 +202,10 @@ function syncRoles(account: SandboxAccount): void {
   account.user.roles = rolesOf(account).map((r) => ({ id: r.id }));
 }
 
-roleCatalogue.title = (id) => {
-  const title = accountDb().offers.find((o) => o.id === id)?.title;
-  return typeof title === 'string' ? title : undefined;
-};
+roleCatalogue.title = (id) => (accountDb().offers.some((o) => o.id === id) ? kindTitle(id) : undefined);
+
+/** The roles on offer, each named by its member kind. */
+const offersShown = () => accountDb().offers.map((o) => ({ ...structuredClone(o), title: kindTitle(String(o.id)) }));
 
 /** A picture the account itself stored in the file store. */
 function ownFile(account: SandboxAccount, id: unknown): boolean {
@@ -267,7 +267,7 @@ function roleReply(account: SandboxAccount): Rec {
     kind: account.user.kind ?? 'individual',
     roles: held.map((r) => ({ id: r.id, detail: r.detail })),
     primary: primaryOfRole[String(account.user.role)] ?? held[0]?.id ?? '',
-    available: structuredClone(accountDb().offers),
+    available: offersShown(),
     ...(pending ? { pendingKindChange: { ...pending } } : {}),
   };
 }
@@ -461,7 +461,10 @@ export const joiningRoutes: readonly Route[] = [
         },
       },
     ],
-    () => ok(structuredClone(accountDb().joining)),
+    () => {
+      const { shared, types } = structuredClone(accountDb().joining);
+      return ok({ shared, types: types.map((t) => ({ ...t, name: kindTitle(String(t.id)) })) });
+    },
   ),
   route(
     'PUT',

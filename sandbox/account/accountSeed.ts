@@ -33,7 +33,10 @@ export function rolePapers(): Record<string, { key: string; label: string; file:
   };
 }
 
-/** The joining record: the questions every account answers, and each account type's own. */
+/**
+ * The joining record: the questions every account answers, and each account type's own. A type is
+ * named by the members' catalogue; only the client, a kind no one offers work as, names itself here.
+ */
 export function seedJoiningRecord(): { shared: Rec[]; types: Rec[] } {
   const identityPapers = _identityPapers();
   const shared: Rec[] = [
@@ -56,7 +59,6 @@ export function seedJoiningRecord(): { shared: Rec[]; types: Rec[] } {
     },
     {
       id: 'worker',
-      name: 'عامل / حرفي',
       hint: 'تستلم أعمالاً في حرفتك وتقبض أجرك في محفظتك.',
       icon: 'worker',
       steps: [
@@ -76,7 +78,6 @@ export function seedJoiningRecord(): { shared: Rec[]; types: Rec[] } {
     },
     {
       id: 'vehicle',
-      name: 'سائق / صاحب مركبة',
       hint: 'تنقل الركاب أو البضائع بمركبتك.',
       icon: 'vehicle',
       steps: [
@@ -88,7 +89,6 @@ export function seedJoiningRecord(): { shared: Rec[]; types: Rec[] } {
     },
     {
       id: 'supplier',
-      name: 'مورّد مواد',
       hint: 'تبيع مواد البناء وتستقبل الطلبات.',
       icon: 'supplier',
       steps: [{ kind: 'chips', key: 'materials', label: 'ماذا تورّد؟', options: ['إسمنت', 'حديد', 'رمل وحصى', 'بلاط', 'أدوات صحية'] }],
@@ -98,26 +98,24 @@ export function seedJoiningRecord(): { shared: Rec[]; types: Rec[] } {
   return { shared, types };
 }
 
-/** The roles a member may add to his account. */
+/** The roles a member may add to his account; each is named by its member kind's title. */
 export function seedRoleOffers(): Rec[] {
   return [
-    { id: 'client', title: 'عميل / صاحب عمل', hint: 'اطلب أعمالاً وتابعها' },
-    { id: 'worker', title: 'عامل / حرفي', hint: 'استلم أعمالاً في حرفتك', detail: { label: 'حرفتك', source: 'trades' } },
+    { id: 'client', hint: 'اطلب أعمالاً وتابعها' },
+    { id: 'worker', hint: 'استلم أعمالاً في حرفتك', detail: { label: 'حرفتك', source: 'trades' } },
     {
       id: 'vehicle',
-      title: 'سائق / صاحب مركبة',
       hint: 'انقل الركاب أو البضائع',
       detail: { label: 'نوع المركبة', options: ['سيارة ركاب', 'شاحنة نقل', 'دراجة نارية'] },
       libyanOnly: true,
     },
     {
       id: 'supplier',
-      title: 'مورّد مواد',
       hint: 'بع مواد البناء',
       detail: { label: 'ماذا تورّد؟', example: 'إسمنت وحديد' },
       file: 'commercial_register',
     },
-    { id: 'investor', title: 'مستثمر', hint: 'موّل المشاريع واربح من عوائدها' },
+    { id: 'investor', hint: 'موّل المشاريع واربح من عوائدها' },
   ];
 }
 

@@ -72,16 +72,17 @@ export function directoryKind(account: SandboxAccount): string {
 }
 
 /**
- * A member type's word, as the catalogue of member types a joiner chooses from names it; the kinds
- * no one joins as (a company, an investor) as the members' catalogue names them. `driver` is the
- * vehicle owner's type.
+ * A member kind's word, as the members' catalogue names it: joining, the roles, the cards and the
+ * staff all read it here. The client, whom that catalogue does not list, is named by his joining
+ * type. `driver` is the vehicle owner's kind.
  */
 export function kindTitle(kind: string): string {
   const id = kind === 'driver' ? 'vehicle' : kind;
-  const joined = _sources.joiningTypes().find((t) => t.id === id);
-  if (joined) return String(joined.name);
   const types = (catalogDb().members.types as Rec[] | undefined) ?? [];
-  return String(types.find((t) => t.id === id)?.title ?? '');
+  const listed = types.find((t) => t.id === id)?.title;
+  if (typeof listed === 'string') return listed;
+  const joined = _sources.joiningTypes().find((t) => t.id === id)?.name;
+  return typeof joined === 'string' ? joined : '';
 }
 
 /** The member type a member's file names: the type he joined as, else his kind. */

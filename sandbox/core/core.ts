@@ -511,7 +511,11 @@ export const coreRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ request }) => ok({ ...catalogSaid(request, structuredClone(catalogDb().catalog)), modules: catalogModules() }),
+    ({ request }) =>
+      ok({
+        ...catalogSaid(request, { ...structuredClone(catalogDb().catalog), memberTypes: structuredClone(catalogDb().members.types) }),
+        modules: catalogModules(),
+      }),
   ),
   route(
     'GET',

@@ -31,7 +31,7 @@ export interface SeedNotification {
   created_at: string;
 }
 
-/** The catalogue the app reads at start: professions, units, member types, the support number. */
+/** The catalogue the app reads at start: professions, units, the support number (its member types are the members' catalogue's). */
 export function seedCatalog(): Record<string, unknown> {
   return {
     off: [],
@@ -45,21 +45,17 @@ export function seedCatalog(): Record<string, unknown> {
       'حدّاد',
     ],
     units: { m2: 'متر مربع', m: 'متر طولي', piece: 'قطعة', day: 'يوم', ton: 'طن' },
-    memberTypes: [
-      { id: 'worker', title: 'عامل حرفي', fields: [], requirements: ['identity'] },
-      { id: 'company', title: 'شركة', fields: [], requirements: ['commercial_register'] },
-    ],
     support: { whatsapp: '+218910000000' },
     topup: { available: true },
     demo: true,
   };
 }
 
-/** The member types a joiner chooses from, and the payout cycles. */
+/** The member kinds, the one list every reader names a kind by (joining, roles, cards, the staff), and the payout cycles. */
 export function seedMembersCatalog(): Record<string, unknown> {
   return {
     types: [
-      { id: 'worker', title: 'عامل حرفي', fields: [{ key: 'profession', label: 'المهنة' }], requirements: ['identity'] },
+      { id: 'worker', title: 'عامل / حرفي', fields: [{ key: 'profession', label: 'المهنة' }], requirements: ['identity'] },
       { id: 'team', title: 'فريق عمل', fields: [], requirements: ['identity', 'members_list'] },
       { id: 'shop', title: 'محل تجاري', fields: [], requirements: ['commercial_register'] },
       { id: 'supplier', title: 'مورّد مواد', fields: [], requirements: ['commercial_register', 'license'] },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Json } from '../core/read';
 import { cardLooks, passPath, tearDashes } from './cardLooks';
 
-const base: Json = { card: 'TOV-000123', url: 'https://tovenu.ly/c/x', name: 'سالم', type: 'عامل حرفي' };
+const base: Json = { card: 'TOV-000123', url: 'https://tovenu.ly/c/x', name: 'سالم', type: 'عامل / حرفي' };
 
 describe('the looks of a member card', () => {
   it.each<[string, Json, Partial<ReturnType<typeof cardLooks>>]>([
@@ -13,8 +13,8 @@ describe('the looks of a member card', () => {
     ['the verified mark only for exactly true', { identityVerified: 'true' }, { verified: false }],
     ['the verified mark given as 1', { identityVerified: 1 }, { verified: false }],
     ['verified', { identityVerified: true }, { verified: true }],
-    ['the type alone without class or nationality', {}, { typeLine: 'عامل حرفي' }],
-    ['type, class and nationality', { tier: 'ذهبية', nationality: 'مصري' }, { typeLine: 'عامل حرفي · الفئة ذهبية · مصري' }],
+    ['the type alone without class or nationality', {}, { typeLine: 'عامل / حرفي' }],
+    ['type, class and nationality', { tier: 'ذهبية', nationality: 'مصري' }, { typeLine: 'عامل / حرفي · الفئة ذهبية · مصري' }],
     ['no vehicle', {}, { vehicleLine: null, codeHeight: 310, notch: 322 }],
     ['a vehicle', { vehicle: { plate: '5-123', type: 'هايلكس' } }, { vehicleLine: '5-123 · هايلكس', codeHeight: 346, notch: 358 }],
     ['a vehicle with neither plate nor type still takes its line', { vehicle: {} }, { vehicleLine: '', codeHeight: 346, notch: 358 }],

@@ -95,7 +95,7 @@ describe('the users map', () => {
     const items = Array.from({ length: 90 }, (_, i) => ({
       name: `عضو رقم ${i + 1}`,
       kind: 'provider',
-      type: 'عامل حرفي',
+      type: 'عامل / حرفي',
       nationality: 'ليبي',
       lat: 32.88 + (i % 10) * 0.01,
       lng: 13.18 + Math.floor(i / 10) * 0.01,

@@ -109,7 +109,7 @@ describe("a provider's card", () => {
 
   it("draws the member type's title and icon without a photo, the type id itself when unknown, and a tier chip only when classed", async () => {
     const known = await cardText({ member_type: 'worker', profession: 'سبّاك', classification: 'A' });
-    expect(known.textContent).toContain('عامل حرفي · سبّاك');
+    expect(known.textContent).toContain('عامل / حرفي · سبّاك');
     expect(known.querySelector('.app-worker-tier')?.textContent).toBe('A');
     expect(known.querySelector('.app-worker-icon')).not.toBeNull();
     expect(known.textContent).toContain('5 سنوات');
