@@ -35,6 +35,30 @@ describe('a member a company invites', () => {
     });
   });
 
+  it.each<[string, string | undefined]>([
+    ['no name, as the form sends for him', undefined],
+    ["his account's own name", ' محمود سعيد عبد الحميد '],
+  ])('is added as his account with %s: no account is opened and he is told', async (_, name) => {
+    const company = await signIn('company');
+    const body = { kind: 'workforce', position: 'كهربائي', pay: [], projects: [], teamIds: [], phone: '+218922345614' };
+    const added = await call(company, 'POST', '/org/team', name === undefined ? body : { ...body, name });
+    expect(added.json).toMatchObject({ name: 'محمود سعيد عبد الحميد', status: 'invited', opened: false });
+    const told = ((await call(await signIn('abroad'), 'GET', '/notifications')).json.items as Rec[])[0];
+    expect(told).toMatchObject({ link_type: 'team_invite', link_id: added.json.id });
+  });
+
+  it('is not renamed by the company: another name with his number is refused, and no one is added', async () => {
+    const company = await signIn('company');
+    const before = ((await call(company, 'GET', '/org/team')).json.items as Rec[]).length;
+    const body = { kind: 'workforce', name: 'رمضان الشتيوي', position: 'كهربائي', pay: [], projects: [], teamIds: [], phone: '0922345614' };
+    const refused = await call(company, 'POST', '/org/team', body);
+    expect(refused.status).toBe(422);
+    expect((refused.json.error as Rec).fields).toEqual({ name: expect.stringContaining('«محمود سعيد عبد الحميد»') });
+    expect(((await call(company, 'GET', '/org/team')).json.items as Rec[]).length).toBe(before);
+    const card = await call(company, 'POST', '/org/team', { ...body, phone: undefined, card: 'TOV-K7Q2M9XA' });
+    expect((card.json.error as Rec).fields).toEqual({ name: expect.stringContaining('«عبد الرحمن سالم القماطي»') });
+  });
+
   it('who holds no account must be named, and a card no member holds finds no one', async () => {
     const company = await signIn('company');
     const unnamed = await call(company, 'POST', '/org/team', {

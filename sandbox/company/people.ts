@@ -608,7 +608,13 @@ export const peopleRoutes: readonly Route[] = [
       // A member found by his card or his number is named as his own account names him.
       const found = card !== null ? accountByCard(card) : phone !== null ? accountByPhone(phone) : undefined;
       if (card !== null && !found) return fail(404, 'not_found', 'لا عضو بهذه البطاقة');
-      const hasAccount = found !== undefined && (card !== null || body.name === undefined);
+      // His name is his account's: the form sends none for him, and another name is not his to take.
+      const own = String(found?.user.name ?? '').trim();
+      if (found && body.name !== undefined && String(body.name).trim() !== own) {
+        const said = `لهذا الرقم حساب في توفينو باسم «${own}»، ويُضاف إلى فريقك بهذا الاسم`;
+        return fail(422, 'named_by_account', said, { name: said });
+      }
+      const hasAccount = found !== undefined;
       const fields: Record<string, string> = {};
       if (!hasAccount && String(body.name ?? '').trim().length < 2) fields.name = 'اكتب الاسم كما في الهوية';
       const contract = body.contract && typeof body.contract === 'object' ? (body.contract as Rec) : null;

@@ -152,6 +152,27 @@ describe('adding a person', () => {
     expect(sent(recorder, 'POST', '/api/v1/org/team')).toHaveLength(2);
   });
 
+  it('adds a member found by his number under his account’s name, asking none, and opens no account for him', async () => {
+    const recorder = recordRequests();
+    await addFrom('الموظفون', 'أضف موظفاً');
+    await lookUp('0922345614');
+    await expect.element(page.getByText('له حساب في توفينو')).toBeVisible();
+    await expect.element(page.getByText('محمود سعيد عبد الحميد')).toBeVisible();
+    expect(page.getByRole('textbox', { name: 'الاسم' }).elements()).toHaveLength(0);
+    await page.getByRole('textbox', { name: 'العمل' }).fill('كهربائي');
+    // His account states no nationality, so it is still asked.
+    await page.getByRole('radio', { name: 'ليبي' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    expect(page.getByText('تصله رسالة نصية بالدخول إلى توفينو برقمه').elements()).toHaveLength(0);
+    await page.getByRole('button', { name: 'أضف إلى الفريق' }).click();
+
+    await expect.poll(toastTexts).toContain('أُرسلت إليه دعوة');
+    await onPage('محمود سعيد عبد الحميد');
+    expect(sent(recorder, 'POST', '/api/v1/org/team')[0].body).not.toHaveProperty('name');
+    expect(people().filter((p) => personName(p) === 'محمود سعيد عبد الحميد')).toHaveLength(1);
+  });
+
   it('finds a person the company already lists and offers only his file', async () => {
     await addFrom('الموظفون', 'أضف موظفاً');
     await lookUp('0913100006');
