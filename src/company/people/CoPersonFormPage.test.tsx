@@ -160,8 +160,6 @@ describe('adding a person', () => {
     await expect.element(page.getByText('محمود سعيد عبد الحميد')).toBeVisible();
     expect(page.getByRole('textbox', { name: 'الاسم' }).elements()).toHaveLength(0);
     await page.getByRole('textbox', { name: 'العمل' }).fill('كهربائي');
-    // His account states no nationality, so it is still asked.
-    await page.getByRole('radio', { name: 'ليبي' }).click();
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByRole('button', { name: 'التالي' }).click();
     expect(page.getByText('تصله رسالة نصية بالدخول إلى توفينو برقمه').elements()).toHaveLength(0);
