@@ -73,17 +73,18 @@ export function longListHandlers(count = 10_000): RequestHandler[] {
       senderName: 'علي سالم',
     })),
   });
-  const myOrders = JSON.stringify({
-    items: Array.from({ length: count }, (_, i) => ({
-      id: `ord-long-${i}`,
-      status: i < 20 ? 'new' : i === count - 1 ? 'delivered' : _statuses[i % _statuses.length],
-      digital: false,
-      business: `متجر رقم ${i % 40}`,
-      businessLogo: '',
-      items: Array.from({ length: 1 + (i % 3) }, (_, j) => ({ name: `منتج ${i}-${j}` })),
-      total: 12_000 + i * 10,
-    })),
-  });
+  const orders = Array.from({ length: count }, (_, i) => ({
+    id: `ord-long-${i}`,
+    status: i < 20 ? 'new' : i === count - 1 ? 'delivered' : _statuses[i % _statuses.length],
+    digital: false,
+    business: `متجر رقم ${i % 40}`,
+    businessLogo: '',
+    items: Array.from({ length: 1 + (i % 3) }, (_, j) => ({ name: `منتج ${i}-${j}` })),
+    total: 12_000 + i * 10,
+  }));
+  // Listed as the server lists them: those still on their way first.
+  const running = (o: (typeof orders)[number]) => o.status === 'new' || o.status === 'accepted';
+  const myOrders = JSON.stringify({ items: [...orders.filter(running), ...orders.filter((o) => !running(o))] });
   const tickets = JSON.stringify({
     statuses: { open: 'مفتوحة', closed: 'مغلقة' },
     items: Array.from({ length: count }, (_, i) => ({

@@ -202,3 +202,27 @@ describe("a shop's products", () => {
     expect(seen).not.toContain(second);
   });
 });
+
+describe("a customer's orders", () => {
+  it('lists those still on their way before the finished ones, each part in its own order', async () => {
+    const [client, keeper] = await Promise.all([signIn('client'), signIn('+218917774201')]);
+    const place = async () => {
+      const placed = await call('POST', '/shops/u-9201/orders', {
+        token: client,
+        body: { items: [{ productId: 'p-11', qty: 2 }], expectedTotal: 5_000, address: 'بنغازي، الحدائق' },
+      });
+      expect(placed.status).toBe(200);
+      return String((placed.json as Rec).id);
+    };
+    const kept = await place();
+    const turnedDown = await place();
+    expect((await call('POST', `/merchant/orders/${turnedDown}/reject`, { token: keeper, body: { why: 'نفدت الكمية' } })).status).toBe(200);
+    const listed = items((await call('GET', '/my-orders', { token: client })).json);
+    const running = (o: Rec) => o.status === 'new' || o.status === 'accepted';
+    const firstDone = listed.findIndex((o) => !running(o));
+    expect(firstDone).toBeGreaterThan(0);
+    expect(listed.slice(firstDone).filter(running)).toEqual([]);
+    expect(listed.slice(0, firstDone).map((o) => o.id)).toContain(kept);
+    expect(listed.slice(firstDone).map((o) => o.id)).toContain(turnedDown);
+  });
+});

@@ -859,11 +859,10 @@ export const shopsRoutes: readonly Route[] = [
       },
     ],
     ({ caller: who }) => {
-      return ok({
-        items: shopsDb()
-          .orders.filter((o) => o.owner === who.id)
-          .map((o) => _view(o, who)),
-      });
+      // Those still on their way first, each part in its own order: the page draws its first screen
+      // from the reply's first rows.
+      const mine = shopsDb().orders.filter((o) => o.owner === who.id);
+      return ok({ items: [...mine.filter(_open), ...mine.filter((o) => !_open(o))].map((o) => _view(o, who)) });
     },
   ),
   route(

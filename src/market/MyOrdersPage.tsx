@@ -45,13 +45,15 @@ export function MyOrdersPage() {
       <DataView
         path="/api/v1/my-orders"
         early
-        builder={(data, reload) => {
+        firstRows="items"
+        builder={(data, reload, whole) => {
           const orders = objs(data.items);
           if (orders.length === 0) return <EmptyView icon={receiptOutline} title={L('لا توجد مشتريات')} hint="تسوّق من المتاجر" />;
           const running: Json[] = [];
           const done: Json[] = [];
           for (const o of orders) (orderRunning(o) ? running : done).push(o);
-          const titled = running.length > 0 && done.length > 0;
+          // The server lists the running first: while only the first rows are in, finished ones may follow.
+          const titled = running.length > 0 && (done.length > 0 || !whole);
           // One list of titles and cards, so only those near the screen are drawn.
           const rows: (Json | string)[] = titled ? [L('جارية'), ...running, L('انتهت'), ...done] : [...running, ...done];
           return (

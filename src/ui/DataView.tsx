@@ -22,8 +22,8 @@ export interface EmptyState {
 export interface DataViewProps {
   /** Read with GET; a new path loads at once. */
   path: string;
-  /** Builds the content from the reply. */
-  builder: (data: Json, reload: () => void) => ReactNode;
+  /** Builds the content from the reply; `whole` is false while only its first rows (`firstRows`) are in. */
+  builder: (data: Json, reload: () => void, whole: boolean) => ReactNode;
   /** The empty state, when the reply has nothing to show: null while it has. */
   empty?: (data: Json, reload: () => void) => EmptyState | null;
   /** Wraps the view of every state; data is absent while loading and after a failure. Null shows the view unwrapped. */
@@ -131,11 +131,11 @@ export function DataView({ path, builder, empty, frame, early = false, firstRows
     case 'error':
       return framed(undefined, <ErrorBlock error={state.error} onRetry={reload} />);
     case 'loading':
-      if (first) return framed(first, builder(first, reload));
+      if (first) return framed(first, builder(first, reload, false));
       return framed(undefined, <LoadingBlock />);
     default: {
       const nothing = empty?.(state.data, reload);
-      return framed(state.data, nothing ? <EmptyBlock {...nothing} /> : builder(state.data, reload));
+      return framed(state.data, nothing ? <EmptyBlock {...nothing} /> : builder(state.data, reload, true));
     }
   }
 }
