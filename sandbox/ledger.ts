@@ -227,6 +227,27 @@ export function escrowsFor(member: string): { escrow: LedgerAccount; held: numbe
     .sort((a, b) => b.held - a.held);
 }
 
+// A description may name a record by id ("دفعة عقد {site}" with names.site = ['project', 'co-1/pj-1']):
+// each place is filled when the line is read, by the namer the record's area gives, so a renamed
+// project reads renamed on every statement.
+const _namers = new Map<string, (id: string) => string | undefined>();
+
+/** How the records of one kind a description names are named now. */
+export function nameInDescriptions(kind: string, namer: (id: string) => string | undefined): void {
+  _namers.set(kind, namer);
+}
+
+/** An entry's description as read: each record it names, named as it is now. */
+export function describedNow(e: { description?: unknown; names?: unknown }): string {
+  const text = String(e.description ?? '');
+  const names = e.names as Record<string, [string, string]> | undefined;
+  if (!names) return text;
+  return text.replace(/\{(\w+)\}/g, (all, key: string) => {
+    const [kind, id] = names[key] ?? [];
+    return kind === undefined ? all : (_namers.get(kind)?.(id) ?? '');
+  });
+}
+
 /** The sum of the account's entries. */
 export function balanceOf(account: LedgerAccount): number {
   return ledgerDb().sums.get(account) ?? 0;

@@ -36,6 +36,7 @@ import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, typ
 import { openRoute, route, type Route } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode } from '../core/codes';
+import { reviewedShown } from '../core/reviewed';
 import { spokenRegistration, tellDrivers } from '../speech/speech';
 
 type Rec = Record<string, unknown>;
@@ -281,6 +282,11 @@ export function proceduresOf(account: SandboxAccount): Procedure[] {
     db.procedures.set(account.id, list);
   }
   return list;
+}
+
+/** The member's procedures as he reads them: a decision names its reviewer as the staff's account does. */
+function _shownProcedures(list: Procedure[]): Rec[] {
+  return list.map((p) => ({ ...structuredClone(p), ...(p.document ? { document: reviewedShown(p.document as Rec) } : {}) }));
 }
 
 /**
@@ -698,7 +704,7 @@ export const proceduresRoutes: readonly Route[] = [
       const deadline = _deadline(account, accountDb().tiers.papers);
       return ok({
         required,
-        procedures: required ? structuredClone(list) : [],
+        procedures: required ? _shownProcedures(list) : [],
         ...(required && deadline ? { tierDeadline: deadline } : {}),
       });
     },
@@ -782,7 +788,7 @@ export const proceduresRoutes: readonly Route[] = [
             title: memberTypeTitle(account),
             fields: structuredClone(fields),
           },
-          procedures: structuredClone(proceduresOf(account)),
+          procedures: _shownProcedures(proceduresOf(account)),
           ...(deadline ? { tierDeadline: deadline } : {}),
           contract: memberContractRef(account.id),
         }),

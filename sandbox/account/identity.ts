@@ -268,7 +268,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     products,
     catalog: org ? structuredClone(db.catalog.get(member.id) ?? []) : [],
     storeReady: org ? orgPapersAccepted(member.id) : undefined,
-    reviews: reviews.map((r) => ({ stars: r.stars, by: r.byName, note: r.note })),
+    reviews: reviews.map((r) => ({ stars: r.stars, by: String(accountById(r.by)?.user.name ?? ''), note: r.note })),
     ...(mine ? { myReview: { stars: mine.stars, note: mine.note } } : {}),
     ...(criteria ? { criteria } : {}),
     ...(org && !own
@@ -619,7 +619,7 @@ export const identityRoutes: readonly Route[] = [
       if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(422, 'invalid_stars', 'اختر من نجمة إلى خمس', { stars: 'مطلوب' });
       // A member's review of a profile replaces his earlier one; what he rated a ride or a contract with stays.
       const list = (ratingsDb().get(id) ?? []).filter((r) => r.by !== account.id || r.ride !== undefined || r.contract !== undefined);
-      list.unshift({ by: account.id, byName: String(account.user.name), stars, note: _trimmed(body.note) });
+      list.unshift({ by: account.id, stars, note: _trimmed(body.note) });
       ratingsDb().set(id, list);
       return ok({ ok: true });
     },

@@ -2,7 +2,7 @@
 // organisation's catalogue files and the worker's posted works. The identity store takes them at reset.
 type Rec = Record<string, unknown>;
 
-type Rating = { by: string; byName: string; stars: number; note: string; criteria?: Record<string, number>; ride?: string };
+type Rating = { by: string; stars: number; note: string; criteria?: Record<string, number>; ride?: string };
 
 /** The papers the identity step takes, and whether each needs its back photographed. */
 export function seedAcceptedPapers(): { id: string; label: string; back: boolean }[] {
@@ -16,14 +16,14 @@ export function seedAcceptedPapers(): { id: string; label: string; back: boolean
 export function seedRatings(): [string, Rating[]][] {
   return [
     // The client's stars for his finished ride RD-0480.
-    ['u-1003', [{ by: 'u-1001', byName: 'محمد علي الورفلي', stars: 5, note: '', ride: 'r-480' }]],
+    ['u-1003', [{ by: 'u-1001', stars: 5, note: '', ride: 'r-480' }]],
     [
       'u-1002',
       [
         // A detailed rating, given when the company closed its contract with him.
-        { by: 'u-1004', byName: 'شركة الواحة للمقاولات', stars: 5, note: 'عمل نظيف وفي الموعد.', criteria: { quality: 5, commitment: 4 } },
-        { by: 'u-3001', byName: 'سالم محمد الزنتاني', stars: 4, note: '' },
-        { by: 'u-3004', byName: 'شركة المدار للإنشاءات', stars: 4, note: 'أنصح به.' },
+        { by: 'u-1004', stars: 5, note: 'عمل نظيف وفي الموعد.', criteria: { quality: 5, commitment: 4 } },
+        { by: 'u-3001', stars: 4, note: '' },
+        { by: 'u-3004', stars: 4, note: 'أنصح به.' },
       ],
     ],
   ];

@@ -1,10 +1,9 @@
 import { defineSlice } from '../db';
 import { seedRatings } from './identitySeed';
 
-/** One member's rating of another; `contract`, `ride` or `order` (a shop order he carried) names what it was given for. */
+/** One member's rating of another, kept by the rater's account, which names him when read; `contract`, `ride` or `order` (a shop order he carried) names what it was given for. */
 export type Rating = {
   by: string;
-  byName: string;
   stars: number;
   note: string;
   criteria?: Record<string, number>;

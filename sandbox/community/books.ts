@@ -6,6 +6,7 @@ import { movementsOf, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { companyDb } from '../company/portal';
 import { filesDb } from '../core/files';
+import { crewNamed } from '../company/peopleStore';
 import { bodyOf, fail, ok } from '../reply';
 import { seedBooks } from './communitySeed';
 import { pricingDb } from '../ops/settings';
@@ -26,13 +27,19 @@ interface _Entry extends Rec {
   source: string;
   /** The member the entry is with, kept by his account: his name is his account's when read. */
   partyAccount?: string;
+  /** The company's crew whose wallet the entry filled, kept by its id: named as the crew is now. */
+  partyCrew?: string;
 }
 
-/** An entry as the books show it: a member it is with named as his account names him now. */
-function _entryRecord(e: _Entry): Rec {
-  if (e.partyAccount === undefined) return e;
-  const { partyAccount, ...rest } = e;
-  const name = accountById(partyAccount)?.user.name;
+/** An entry of `owner`'s books as they show it: a member or a crew it is with named as they are named now. */
+function _entryRecord(owner: string, e: _Entry): Rec {
+  const { partyAccount, partyCrew, ...rest } = e;
+  const name =
+    partyAccount !== undefined
+      ? accountById(partyAccount)?.user.name
+      : partyCrew !== undefined
+        ? crewNamed(owner, partyCrew)?.name
+        : undefined;
   return { ...rest, ...(name ? { party: name } : {}) };
 }
 
@@ -49,6 +56,11 @@ const _day = (d: Date) => dayOf(d);
 function _reportsOf(accountId: string) {
   const keys = new Set([accountId, bookOwner(null, accountId)]);
   return [...keys].flatMap((k) => booksDb().reports.get(k) ?? []);
+}
+
+/** A saved report as read: the account that saved it named as it is now. */
+function _reportRead({ by, ...report }: Rec): Rec {
+  return { ...structuredClone(report), actor: String(accountById(String(by))?.user.name ?? '') };
 }
 
 /** Whether a report of the company's books is the caller's own. */
@@ -224,7 +236,7 @@ export const booksRoutes: readonly Route[] = [
       const report = orderStepReport(caller, params.id);
       if (report) return report;
       const own = _reportsOf(caller.id).find((r) => r.id === params.id);
-      return own ? ok(own) : fail(404, 'not_found', 'التقرير غير موجود');
+      return own ? ok(_reportRead(own)) : fail(404, 'not_found', 'التقرير غير موجود');
     },
   ),
   // A company's statement, in its portal or read by the organisation that owns it, is the portal's books'.
@@ -281,10 +293,12 @@ export const booksRoutes: readonly Route[] = [
       const refused = _notOrg(account);
       if (refused) return refused;
       const month = new URL(request.url).searchParams.get('month') ?? '';
-      const items = (booksDb().entries.get(bookOwner(seat, account.id)) ?? []).filter((e) => e.date.startsWith(month));
+      const owner = bookOwner(seat, account.id);
+      const items = (booksDb().entries.get(owner) ?? []).filter((e) => e.date.startsWith(month));
       const income = _sum(items, 'income');
       const expense = _sum(items, 'expense');
-      return ok({ month, income, expense, net: income - expense, items: [...items].reverse().map(_entryRecord), categories: _categories });
+      const shown = [...items].reverse().map((e) => _entryRecord(owner, e));
+      return ok({ month, income, expense, net: income - expense, items: shown, categories: _categories });
     },
   ),
   route(
@@ -426,7 +440,7 @@ export const booksRoutes: readonly Route[] = [
           title: `كشف حساب ${month}`,
           number,
           at: nowIso(),
-          actor: String(account.user.name ?? ''),
+          by: account.id,
           data: { month, ..._statementFacts(_statement(account, seat, month)) },
         },
         ...(db.reports.get(key) ?? []),

@@ -85,7 +85,7 @@ export function seedBooks(today: Date) {
             title: 'كشف حساب شهري',
             number: 'ORG-2026-0012',
             at: new Date(now() - 86_400_000).toISOString(),
-            actor: 'شركة الواحة للمقاولات',
+            by: 'u-1004',
             data: { month: _month(today), net: '9062.500', nested: { x: 1 } },
           },
         ],

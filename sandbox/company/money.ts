@@ -1,7 +1,7 @@
 import { typedThousandths } from '../amounts';
 import { personName } from './peopleStore';
 import { HttpResponse } from 'msw';
-import { companyDb, staffName, type CompanySeat } from './portal';
+import { companyDb, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -605,7 +605,7 @@ export const companyMoneyRoutes: readonly Route[] = [
         echo: [{ as: 'companyAdmin', path: '/org/wallet', org: 'co-1' }],
       },
     ],
-    async ({ request, seat }) => {
+    async ({ request, seat, caller }) => {
       const text = await request.clone().text();
       const body = await bodyOf(request);
       const key = moneyKey(request, body);
@@ -663,7 +663,7 @@ export const companyMoneyRoutes: readonly Route[] = [
             ...(site ? { site } : {}),
             source: 'transfer',
           });
-        if (crew) crew.transfers.unshift({ personId: person.id, ...record, fromTeam: true, byName: staffName(seat.me) });
+        if (crew) crew.transfers.unshift({ personId: person.id, ...record, fromTeam: true, by: caller.id });
       }
       const reply = { total, count: lines.length };
       // Only a transfer that was done is replayed; a refusal moved nothing and may be pressed again.
@@ -718,7 +718,7 @@ export const companyMoneyRoutes: readonly Route[] = [
       const crewSide = { id: ids, description: note ?? (inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة') };
       if (inward) transfer(company, wallet, amount, { kind: 'transfer', ...toCrew, credit: crewSide });
       else transfer(wallet, company, amount, { kind: 'transfer', ...toCrew, debit: crewSide });
-      companyCrewBooked(seat.orgId, crew.name, inward ? amount : -amount);
+      companyCrewBooked(seat.orgId, crew, inward ? amount : -amount);
       const reply = { ok: true, receiptId: ids, wallet: balanceOf(wallet) };
       b.transfers.set(key, { body: text, reply });
       return ok(reply);

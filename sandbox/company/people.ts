@@ -387,7 +387,7 @@ export function changeCrew(seat: CompanySeat, crewId: string, body: Rec): Respon
         description: `من محفظة ${c.name} عند إغلاقه`,
         debit: { description: 'إلى محفظة الشركة عند إغلاق الفريق' },
       });
-    if (left > 0) companyCrewBooked(seat.orgId, c.name, -left);
+    if (left > 0) companyCrewBooked(seat.orgId, c, -left, true);
     crews.splice(crews.indexOf(c), 1);
     for (const p of people) p.teamIds = p.teamIds.filter((id) => id !== c.id);
     return ok();

@@ -249,7 +249,8 @@ export function companyCrewsSeed(): CompanyCrew[] {
           site: 'برج الهواري',
           siteId: 'pj-1',
           fromTeam: true,
-          byName: 'سالم الفيتوري',
+          // Paid by the crew's leader, from his member account.
+          by: 'u-3100001',
           at: _hoursAgo(26),
           amount: 350_000,
         },

@@ -49,12 +49,17 @@ export function personNationality(p: Rec): { nationality?: string; foreign?: boo
   };
 }
 
-/** A crew's pay lines, kept by the paid person's id, each naming him as he is named now. */
+/** A crew's pay lines, kept by the paid person's id and the payer's account, each naming both as they are named now. */
 export function paidNamed(orgId: string, lines: unknown): Rec[] {
   const people = peopleDb().people.get(orgId) ?? [];
-  return ((lines as Rec[] | undefined) ?? []).map(({ personId, ...line }) => {
+  return ((lines as Rec[] | undefined) ?? []).map(({ personId, by, ...line }) => {
     const person = people.find((p) => p.id === personId);
-    return { ...structuredClone(line), name: person ? personName(person) : '' };
+    const payer = typeof by === 'string' ? accountById(by) : undefined;
+    return {
+      ...structuredClone(line),
+      name: person ? personName(person) : '',
+      ...(payer ? { byName: String(payer.user.name ?? '') } : {}),
+    };
   });
 }
 

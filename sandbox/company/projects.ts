@@ -1,3 +1,4 @@
+import { nameInDescriptions } from '../ledger';
 import { typedThousandths } from '../amounts';
 import { type SandboxAccount } from '../core/session';
 import { namesFiles } from '../core/files';
@@ -53,6 +54,11 @@ export function companySiteName(orgId: string, siteId: string): string | null {
   return site ? String(site.name) : null;
 }
 billProjectNamesFrom((orgId, siteId) => companySiteName(orgId, siteId) ?? '');
+// A money line that names a project ("org/site") reads its name as the project has it now.
+nameInDescriptions('project', (key) => {
+  const [orgId, siteId] = key.split('/');
+  return companySiteName(orgId, siteId) ?? undefined;
+});
 
 // A site photo is read by the people of its company who may see its sites, whoever took it.
 namesFiles({

@@ -725,7 +725,12 @@ export const companySiteWorkRoutes: readonly Route[] = [
         seat.orgId,
         own.wallet,
         amount,
-        { kind: 'contract', description: `دفعة عقد ${String(site.name)}`, credit: { description: `دفعة عقدك في ${String(site.name)}` } },
+        {
+          kind: 'contract',
+          description: 'دفعة عقد {site}',
+          credit: { description: 'دفعة عقدك في {site}' },
+          names: { site: ['project', `${seat.orgId}/${site.id}`] },
+        },
         {
           category: 'أجور',
           // A leader with a member account is named from it when the books are read.

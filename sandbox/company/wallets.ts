@@ -1,5 +1,5 @@
 import { accountById, accountByPhone } from '../core/session';
-import { entriesOf, type LedgerAccount } from '../ledger';
+import { describedNow, entriesOf, type LedgerAccount } from '../ledger';
 import { dayOfStamp, monthOf } from '../clock';
 
 // Where the company side's money sits on the ledger, and its accounts read as wallet pages show them.
@@ -34,7 +34,7 @@ export function accountMovements(account: LedgerAccount): Rec[] {
   for (const e of entriesOf(account)) {
     balance += e.amount;
     if (e.opening === true) continue;
-    out.push({ id: e.id, kind: e.kind, amount: e.amount, description: e.description, at: e.at, balanceAfter: balance });
+    out.push({ id: e.id, kind: e.kind, amount: e.amount, description: describedNow(e), at: e.at, balanceAfter: balance });
   }
   // Seeded history is written oldest first, so its order is the time order.
   return out.reverse();

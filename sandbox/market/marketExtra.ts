@@ -13,7 +13,7 @@ import { defineSlice } from '../db';
 import { bookMovement, holdMoney, payFromHold, releaseHold, walletOf } from '../money/money';
 import { acceptRequestOffer, offerOnRequest, openRequestsFor, requestById, requestsDb, type WorkRequest } from '../work/requests';
 import { bodyOf, fail, ok } from '../reply';
-import { shopsDb, stepReportTiles, transferCompaniesFrom, writeStepReport, type StepActor } from './shops';
+import { nameRemittersBy, shopsDb, stepReportTiles, transferCompaniesFrom, writeStepReport, type StepActor } from './shops';
 import { newOrgFile, seedMarketExtra } from './marketExtraSeed';
 import { isoFrom, now, nowIso } from '../clock';
 import { to, shared, member, seat, staff, toListed, open, refusal, type ContractContext } from '../contractKit';
@@ -349,6 +349,7 @@ export const runsRemitter = (memberId: string): boolean => marketExtraDb().orgs.
 const _remitterOf = (o: RemitOrder) => remitters().find((r) => r.id === o.remitterId);
 
 transferCompaniesFrom(remitters);
+nameRemittersBy((id) => remitters().find((r) => r.id === id)?.name ?? '');
 
 /** The transfers the member's transfer companies carry that their senders paid for and that are not done: the money is held. */
 export function openRemitsCarriedBy(memberId: string): RemitOrder[] {
@@ -980,7 +981,7 @@ export const marketExtraRoutes: readonly Route[] = [
         o.ref = String(b.ref ?? '');
         o.receipt = `/api/v1/files/${b.fileId}`;
       }
-      if (step !== 'accept') _closingReport(o, step, step === 'cancel' ? { account: o.senderId } : { named: companyName });
+      if (step !== 'accept') _closingReport(o, step, step === 'cancel' ? { account: o.senderId } : { remitter: o.remitterId });
       return ok({ ok: true });
     },
   ),

@@ -45,8 +45,11 @@ export function stepReportParties(id: string): string[] | null {
 }
 
 /** What a step writes: its title, who carried it out, the operation's number and its facts. */
-/** Who took a report's step, kept by id and named when the report is read: a member by his account, a shop by its id. */
-export type StepActor = { account: string } | { shop: string } | { named: string };
+/**
+ * Who took a report's step, kept by id and named when the report is read: a member by his account, a shop by its
+ * id, a transfer company by its own.
+ */
+export type StepActor = { account: string } | { shop: string } | { remitter: string };
 
 export interface StepReport {
   title: string;
@@ -83,7 +86,15 @@ function _reportView(report: Rec): Rec {
 function _actorName(actor: StepActor): string {
   if ('account' in actor) return String(accountById(actor.account)?.user.name ?? '');
   if ('shop' in actor) return String(customerShop(actor.shop)?.name ?? '');
-  return actor.named;
+  return _remitterName(actor.remitter);
+}
+
+// Transfer companies are kept where the orders from abroad are; that area names them.
+let _remitterName: (id: string) => string = () => '';
+
+/** How a transfer company a report names is named now. */
+export function nameRemittersBy(namer: (id: string) => string): void {
+  _remitterName = namer;
 }
 
 // The stores members and companies run, kept by their own areas; each names those customers may browse.
@@ -1000,10 +1011,7 @@ export const shopsRoutes: readonly Route[] = [
       const courier = accountById(String((order.delivery as Rec | undefined)?.courierId ?? ''));
       if (driver !== null && courier) {
         const given = ratingsDb().get(courier.id) ?? [];
-        ratingsDb().set(courier.id, [
-          { by: caller.id, byName: String(caller.user.name ?? ''), stars: driver, note: '', order: order.id },
-          ...given,
-        ]);
+        ratingsDb().set(courier.id, [{ by: caller.id, stars: driver, note: '', order: order.id }, ...given]);
       }
       order.rated = Object.keys(body);
       return ok();

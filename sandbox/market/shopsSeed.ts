@@ -421,7 +421,7 @@ export function seedStepReports(): [string, Rec][] {
         title: 'تقرير إتمام التحويل',
         number: 'RP-1002',
         at: _ago(60 * 24),
-        actor: { named: 'شركة الأمان للتحويل' },
+        actor: { remitter: 'rm-1' },
         remit: 'RT-0001',
         data: { amount: 200_000, fee: 4_000, total: 204_000, toRemitter: 200_000, ref: 'AM-55120', country: 'مصر', receiver: 'أحمد سعيد' },
         parties: ['u-1001', 'u-5004'],

@@ -3,6 +3,7 @@ import { yearNumber } from '../ids';
 import { defineSlice } from '../db';
 import {
   balanceOf,
+  describedNow,
   entriesOf,
   escrowsOf,
   hold,
@@ -132,12 +133,12 @@ export function nextId(prefix: string): string {
 }
 
 // The ledger's own fields, which a member's statement line does not show.
-const _LEDGER_ONLY = new Set(['pair', 'route', 'seq', 'at', 'line', 'account']);
+const _LEDGER_ONLY = new Set(['pair', 'route', 'seq', 'at', 'line', 'account', 'names']);
 
 function _line(e: LedgerEntry, account: Movement['account'], amount: number, balance: number): Movement {
   const line: Rec = {};
   for (const [k, v] of Object.entries(e)) if (!_LEDGER_ONLY.has(k)) line[k] = v;
-  return { ...line, account, created_at: e.at, amount, balance_after: balance } as Movement;
+  return { ...line, description: describedNow(e), account, created_at: e.at, amount, balance_after: balance } as Movement;
 }
 
 // A line's place in time: its date, and for one date the order it was written in.

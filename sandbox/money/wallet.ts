@@ -1,6 +1,7 @@
 import { typedPositive } from '../amounts';
 import { HttpResponse } from 'msw';
 import { accountById, accountByPhone, coreDb, type SandboxAccount } from '../core/session';
+import { reviewedShown } from '../core/reviewed';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { transfer } from '../ledger';
@@ -265,7 +266,7 @@ export const walletRoutes: readonly Route[] = [
     ({ caller }) => {
       const who = caller;
       if (who instanceof Response) return who;
-      return ok({ ...(walletDb().accounts.get(who.id) ?? { given: false }), mustBeLibopay: who.user.foreign === true });
+      return ok({ ...reviewedShown(walletDb().accounts.get(who.id) ?? { given: false }), mustBeLibopay: who.user.foreign === true });
     },
   ),
   route(

@@ -2,6 +2,7 @@ import { typedThousandths } from '../amounts';
 import { randomToken, secretHash } from '../core/codeTries';
 import { HttpResponse } from 'msw';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { reviewedShown } from '../core/reviewed';
 import { frozenNow, proceduresOf } from '../account/account';
 import { agreementsDb, joiningContracts, ownMemberContract } from '../agreements/agreements';
 import { memberPayouts } from '../money/payouts';
@@ -115,7 +116,7 @@ memberHistory.of = (account) => {
       label: p.label,
       core: p.core === true,
       status: p.status,
-      ...(p.document ? { document: p.document } : {}),
+      ...(p.document ? { document: reviewedShown(p.document as Record<string, unknown>) } : {}),
     })),
     contracts: _signedContracts()
       .filter((c) => c.owner === account.id)

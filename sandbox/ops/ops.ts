@@ -29,6 +29,7 @@ import { enterState, refusedMove, stateTable, type Move } from '../states';
 import { declareView, staffReaders, viewFor } from '../views';
 import { addNotification } from '../core/services';
 import { accountDb } from '../account/account';
+import { reviewedNow } from '../core/reviewed';
 
 type Rec = Record<string, unknown>;
 
@@ -648,7 +649,7 @@ export const opsRoutes: readonly Route[] = [
       if (b.status === 'rejected' && reason === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
       const paper = paperWaiting(String(params.id));
       if (!paper) return _gone();
-      paper.decide(b.status === 'verified', reason, String(who.user.name ?? ''));
+      paper.decide(b.status === 'verified', reason, who.id);
       // The member hears of the decision, as his procedures page promises.
       if (paper.owner) {
         const what = String(paper.item.value ?? paper.item.req_key ?? '');
@@ -879,7 +880,7 @@ export const opsRoutes: readonly Route[] = [
       const b = await bodyOf(request);
       const note = String(b.note ?? '').trim();
       if (b.approve === false && note === '') return fail(422, 'invalid', 'اكتب سبب الرفض');
-      Object.assign(account, { status: b.approve === false ? 'rejected' : 'verified', note, reviewedBy: String(who.user.name ?? '') });
+      Object.assign(account, { status: b.approve === false ? 'rejected' : 'verified', note, ...reviewedNow(who.id) });
       return ok({ ok: true });
     },
   ),

@@ -4,6 +4,7 @@ import { companyDb } from '../company/portal';
 import { merchantPapers } from '../market/merchant';
 import { freightPapers } from '../transport/freight';
 import { orgDocsWaiting } from '../market/marketExtra';
+import { reviewedNow } from '../core/reviewed';
 
 // The papers members sent, as the operations staff review them: a member's own procedures (the
 // joining papers, the simple upload, the procedures page), a company's papers and a merchant's.
@@ -16,7 +17,7 @@ interface Paper {
   item: Rec;
   /** The member told of the decision. */
   owner?: string;
-  /** Writes the decision on the member's own paper. */
+  /** Writes the decision on the member's own paper, with the reviewing staff account. */
   decide: (verified: boolean, reason: string, by: string) => void;
 }
 
@@ -46,7 +47,7 @@ function _procedurePapers(): Paper[] {
             },
             decide: (verified: boolean, reason: string, by: string) => {
               p.status = verified ? 'verified' : 'rejected';
-              p.document = { ...d, reason: verified ? '' : reason, reviewedBy: by };
+              p.document = { ...d, reason: verified ? '' : reason, ...reviewedNow(by) };
             },
           };
         }),
@@ -119,7 +120,7 @@ function _carrierPapers(): Paper[] {
         decide: (verified: boolean, reason: string, by: string) => {
           d.status = verified ? 'verified' : 'rejected';
           d.reason = verified ? '' : reason;
-          d.reviewedBy = by;
+          Object.assign(d, reviewedNow(by));
         },
       };
     });

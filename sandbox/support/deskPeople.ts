@@ -12,6 +12,7 @@ import { nowIso } from '../clock';
 import { nextId } from '../ids';
 import { memberCard } from '../account/card';
 import { speechDb } from '../speech/speech';
+import { reviewedNow, reviewedShown } from '../core/reviewed';
 
 // The people the desk works on are the members' own accounts: what a person is (name, phone,
 // facts, answers, papers, payout account, whether the account works) is read from and written to
@@ -113,7 +114,7 @@ function _document(account: SandboxAccount, p: Procedure): Rec {
     status: p.status === 'verified' ? 'verified' : p.status === 'rejected' ? 'rejected' : 'waiting',
     checked: p.status === 'verified',
     reason: d.reason,
-    reviewedBy: d.reviewedBy,
+    ...reviewedShown({ reviewer: d.reviewer, reviewedAt: d.reviewedAt }),
     url: _fileUrl(d.fileId),
     ...(back ? { back: { url: back } } : {}),
     ...(d.docType ? { docType: d.docType } : {}),
@@ -131,11 +132,11 @@ export function paperById(docId: string): { account: SandboxAccount; file: Rec; 
   return null;
 }
 
-/** A reviewer's decision on a member's paper, written on the member's own list. */
+/** A reviewer's decision on a member's paper, written on the member's own list with his account. */
 export function reviewPaper(paper: Procedure, verified: boolean, reason: string, by: string): void {
   paper.status = verified ? 'verified' : 'rejected';
   const d = (paper.document ?? {}) as Rec;
-  paper.document = { ...d, reason: verified ? '' : reason, reviewedBy: by };
+  paper.document = { ...d, reason: verified ? '' : reason, ...reviewedNow(by) };
 }
 
 /** The identity paper corrected or filed by the desk for the member. */
@@ -172,14 +173,14 @@ function _payout(account: SandboxAccount): Rec | undefined {
     status,
     checked: status === 'verified',
     note: a.note ?? '',
-    reviewedBy: a.reviewedBy,
+    ...reviewedShown({ reviewer: a.reviewer, reviewedAt: a.reviewedAt }),
   };
 }
 
 export function reviewPayout(account: SandboxAccount, approve: boolean, note: string, by: string): boolean {
   const a = walletDb().accounts.get(account.id);
   if (a?.given !== true) return false;
-  Object.assign(a, { status: approve ? 'verified' : 'rejected', note: approve ? '' : note, reviewedBy: by });
+  Object.assign(a, { status: approve ? 'verified' : 'rejected', note: approve ? '' : note, ...reviewedNow(by) });
   return true;
 }
 
@@ -239,7 +240,7 @@ export function agentNamed(ref: unknown): Rec | null {
   return { id, name: String(accountById(id)?.user.name ?? '') };
 }
 
-/** A case's log, holder and hand-overs, each agent named as his account names him now. */
+/** A case's log, notes, holder and hand-overs, each agent named as his account names him now. */
 export function deskNamed(file: Rec): Rec {
   return {
     ...(Array.isArray(file.history)
@@ -247,6 +248,14 @@ export function deskNamed(file: Rec): Rec {
           history: (file.history as Rec[]).map(({ agent, ...line }) => ({
             ...structuredClone(line),
             by: agentNamed({ id: agent })?.name ?? '',
+          })),
+        }
+      : {}),
+    ...(Array.isArray(file.notes)
+      ? {
+          notes: (file.notes as Rec[]).map(({ agent, ...note }) => ({
+            ...structuredClone(note),
+            author: agentNamed({ id: agent })?.name ?? '',
           })),
         }
       : {}),
@@ -283,7 +292,7 @@ export function personView(account: SandboxAccount, file: Rec, viewer: SandboxAc
     roleOptions: ((file.roleOptions as Rec[] | undefined) ?? []).map((o) => ({ ...o, title: roleCatalogue.title(String(o.id)) ?? o.id })),
     currentRoles: held,
     ...(isBusiness(account) ? { store: account.user.store === true, city: account.user.city } : {}),
-    ...(face || ownFace ? { face: { ...(face ?? { status: 'waiting' }), url: face?.url ?? _fileUrl(ownFace) } } : {}),
+    ...(face || ownFace ? { face: { ...reviewedShown(face ?? { status: 'waiting' }), url: face?.url ?? _fileUrl(ownFace) } } : {}),
     documents: papers.filter((p) => p.status !== 'missing').map((p) => _document(account, p)),
     missing: papers.filter((p) => p.status === 'missing').map((p) => ({ key: p.key, label: p.label })),
     payout: _payout(account),

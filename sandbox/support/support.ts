@@ -37,6 +37,7 @@ import { desk } from '../contractKit';
 import { as, other, joiner } from './supportContract';
 import { answering, route, type Route, type RouteContext } from '../route';
 import { narrow } from './supportContract';
+import { reviewedNow } from '../core/reviewed';
 
 export { supportDb } from './deskStore';
 
@@ -79,8 +80,6 @@ function _foreignFile(agent: SandboxAccount, body: Rec, keys: readonly string[])
 function _person404(id: string): { account: SandboxAccount; file: Rec } | Response {
   return deskMember(id) ?? fail(404, 'not_found', 'لم نجد هذا الشخص');
 }
-
-const _by = (agent: SandboxAccount) => String(agent.user.name ?? 'الدعم');
 
 /** A line of the person's log; a correction names what it changed and why. */
 function _log(file: Rec, action: string, agent: SandboxAccount, what: { field?: string; reason?: unknown } = {}) {
@@ -354,7 +353,7 @@ export const supportRoutes: readonly Route[] = [
         if (!face) return fail(404, 'not_found', 'لا توجد صورة');
         face.status = body.status === 'approved' ? 'approved' : 'rejected';
         face.reason = body.reason ?? '';
-        face.reviewedBy = _by(agent);
+        Object.assign(face, reviewedNow(agent.id));
         file.face = face;
         _log(file, 'identity.review', agent);
         _restage(account, file);
@@ -382,7 +381,7 @@ export const supportRoutes: readonly Route[] = [
         const body = await _decided(request);
         if (body.status === 'rejected' && _short(body.reason, 5)) return fail(422, 'invalid', 'اكتب السبب في خمسة أحرف على الأقل');
         const verified = body.status === 'verified';
-        reviewPaper(found.paper, verified, String(body.reason ?? '').trim(), _by(agent));
+        reviewPaper(found.paper, verified, String(body.reason ?? '').trim(), agent.id);
         _log(found.file, verified ? 'document.verified' : 'document.rejected', agent);
         _restage(found.account, found.file);
         return ok();
@@ -434,7 +433,7 @@ export const supportRoutes: readonly Route[] = [
         if (found instanceof Response) return found;
         const body = await _decided(request);
         const approve = body.approve === true;
-        if (!reviewPayout(found.account, approve, String(body.note ?? '').trim(), _by(agent)))
+        if (!reviewPayout(found.account, approve, String(body.note ?? '').trim(), agent.id))
           return fail(404, 'not_found', 'لا يوجد حساب استلام');
         _log(found.file, approve ? 'payment_account.verify' : 'payment_account.reject', agent);
         return ok();
@@ -467,9 +466,9 @@ export const supportRoutes: readonly Route[] = [
           const view = personView(account, file, agent);
           for (const d of view.documents as Rec[]) {
             const paper = paperById(String(d.id));
-            if (paper) reviewPaper(paper.paper, true, '', _by(agent));
+            if (paper) reviewPaper(paper.paper, true, '', agent.id);
           }
-          reviewPayout(account, true, '', _by(agent));
+          reviewPayout(account, true, '', agent.id);
           file.stage = 'approved';
           // The member's own record says the file is accepted: the app lets the account work.
           account.user.kyc_done = true;
@@ -499,7 +498,7 @@ export const supportRoutes: readonly Route[] = [
         if (found instanceof Response) return found;
         const body = await _decided(request);
         if (_short(body.body, 2)) return fail(422, 'invalid', 'اكتب الملاحظة في حرفين على الأقل');
-        (found.file.notes as Rec[]).push({ body: String(body.body).trim(), author: _by(agent), at: nowIso() });
+        (found.file.notes as Rec[]).push({ body: String(body.body).trim(), agent: agent.id, at: nowIso() });
         _log(found.file, 'people.note', agent);
         return ok();
       })(ctx),

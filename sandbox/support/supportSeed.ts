@@ -258,7 +258,7 @@ export function seedPeople(): Rec[] {
     }),
     _joiner('p-5003', 'sentBack'),
     _joiner('p-5004', 'approved', {
-      face: { url: '/api/v1/files/f-5004-face', status: 'approved', reviewedBy: 'هدى · أمس' },
+      face: { url: '/api/v1/files/f-5004-face', status: 'approved', reviewer: 'u-1008', reviewedAt: seeded('2026-12-29T11:00:00Z') },
       suspendedUntil: seeded('2027-01-10T00:00:00Z'),
     }),
     businessFile('c-6001', true),

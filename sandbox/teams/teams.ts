@@ -422,7 +422,7 @@ export const teamsRoutes: readonly Route[] = [
             amount,
             ...(days === null ? {} : { days, dayRate: rate }),
             note: body.note,
-            byName: String(account.user.name ?? ''),
+            by: account.id,
             at: nowIso(),
           },
         ]);

@@ -42,7 +42,7 @@ export function seedCrews(): [string, Rec][] {
         days: 6,
         dayRate: 80_000,
         note: 'أجر',
-        byName: 'عبد الرحمن سالم القماطي',
+        by: 'u-1002',
         at: seeded('2026-12-20T15:00:00Z'),
       },
     ],

@@ -427,7 +427,8 @@ export function seedFreight() {
         sentAt: seeded('2026-11-02T09:00:00Z'),
         status: 'verified',
         reason: '',
-        reviewedBy: 'u-1007',
+        reviewer: 'u-1007',
+        reviewedAt: seeded('2026-11-03T10:00:00Z'),
       },
     ] as Rec[],
   };

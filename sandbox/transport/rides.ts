@@ -697,7 +697,7 @@ export const ridesRoutes: readonly Route[] = [
         if (!Number.isInteger(stars) || stars < 1 || stars > 5) return fail(400, 'invalid_stars', 'اختر من نجمة إلى خمس');
         const note = typeof body.note === 'string' ? body.note : '';
         const given = ratingsDb().get(ride.driver) ?? [];
-        ratingsDb().set(ride.driver, [{ by: account.id, byName: String(account.user.name ?? ''), stars, note, ride: ride.id }, ...given]);
+        ratingsDb().set(ride.driver, [{ by: account.id, stars, note, ride: ride.id }, ...given]);
         return ok({ ok: true });
       })(ctx),
   ),

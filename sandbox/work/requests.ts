@@ -857,7 +857,7 @@ export const requestsRoutes: readonly Route[] = [
       const stars = Math.round(keys.reduce((n, k) => n + (criteria[k] as number), 0) / keys.length);
       const note = typeof b.note === 'string' ? b.note.trim() : '';
       const scores = Object.fromEntries(keys.map((k) => [k, criteria[k] as number]));
-      ratingsDb().set(rated, [{ by: who.id, byName: _name(who.id), stars, note, contract: c.id, criteria: scores }, ...given]);
+      ratingsDb().set(rated, [{ by: who.id, stars, note, contract: c.id, criteria: scores }, ...given]);
       return ok({ ok: true });
     },
   ),

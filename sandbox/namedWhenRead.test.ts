@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from './calls';
+import { monthOf, seeded } from './clock';
+
+type Rec = Record<string, unknown>;
+
+// Who gave a rating, paid a crew or decided on a paper is kept by his account: a name the desk
+// corrects is the name every other reader sees next.
+
+async function rename(id: string, name: string): Promise<void> {
+  const support = await signIn('support');
+  expect((await call(support, 'PATCH', `/support/people/${id}`, { reason: 'تصحيح الاسم', name })).status).toBe(200);
+}
+
+describe('names read from the account', () => {
+  it('a rating names its rater as his account does now, the seeded ones and a new one', async () => {
+    const company = await signIn('company');
+    expect((await call(company, 'POST', '/members/u-1002/reviews', { stars: 3, note: 'جيد' })).status).toBe(200);
+    await rename('u-1004', 'شركة الواحة للمقاولات والتوريد');
+    await rename('u-3001', 'سالم محمد الزنتاني الثاني');
+    await rename('u-1001', 'محمد علي الورفلي الثاني');
+    const driver = await signIn('driver');
+    const reviews = (await call(driver, 'GET', '/directory/u-1002')).json.reviews as Rec[];
+    expect(reviews.map((r) => [r.by, r.stars])).toEqual(
+      expect.arrayContaining([
+        ['شركة الواحة للمقاولات والتوريد', 3],
+        ['سالم محمد الزنتاني الثاني', 4],
+      ]),
+    );
+    const client = await signIn('client');
+    const ride = (await call(client, 'GET', '/directory/u-1003')).json.reviews as Rec[];
+    expect(ride.map((r) => r.by)).toEqual(['محمد علي الورفلي الثاني']);
+  });
+
+  it('a crew pay line names who paid as his account does now, on the leader’s crew and the company’s', async () => {
+    const company = await signIn('company');
+    const paid = await call(
+      company,
+      'POST',
+      '/org/transfers',
+      {
+        key: 'k-named-payer-1',
+        teamId: 'tm-1',
+        items: [{ employeeId: 'p-2', amount: '5' }],
+      },
+      'co-1',
+    );
+    expect(paid.status).toBe(200);
+    await rename('u-1002', 'عبد الرحمن القماطي');
+    await rename('u-3100001', 'سالم الفيتوري الأول');
+    await rename('u-1004', 'الواحة للمقاولات');
+    const worker = await signIn('worker');
+    const own = (await call(worker, 'GET', '/me/crews/crew-1')).json.transfers as Rec[];
+    expect(own.map((t) => t.byName)).toEqual(['عبد الرحمن القماطي']);
+    const theirs = (await call(company, 'GET', '/org/teams/tm-1', undefined, 'co-1')).json.transfers as Rec[];
+    expect(theirs.map((t) => [t.amount, t.byName])).toEqual([
+      [5_000, 'الواحة للمقاولات'],
+      [350_000, 'سالم الفيتوري الأول'],
+    ]);
+    for (const t of [...own, ...theirs]) expect(t).not.toHaveProperty('by');
+  });
+
+  it('a decision on a face, a paper or a payout account, and a desk note, name their staff as his account does now, with its day', async () => {
+    const [support, agent, staff] = [await signIn('support'), await signIn('+218917778899'), await signIn('staff')];
+    const person = async (id: string) => (await call(support, 'GET', `/support/people/${id}`)).json;
+    expect(((await person('p-5004')).face as Rec).reviewedBy).toBe('هدى ناصر الترهوني · أمس');
+    expect((await call(agent, 'POST', '/support/people/p-5001/face/review', { status: 'approved' })).status).toBe(200);
+    expect((await call(agent, 'POST', '/support/people/p-5001/notes', { body: 'اتصلت به' })).status).toBe(200);
+    expect((await call(staff, 'POST', '/ops/documents/doc-1/review', { status: 'verified' })).status).toBe(200);
+    expect((await call(staff, 'POST', '/ops/payment-accounts/u-1002/review', { approve: true })).status).toBe(200);
+    // The desk's manager corrects his colleague's name on the team page.
+    expect((await call(support, 'PUT', '/support/team/t-2', { name: 'أسامة البرعصي', can: ['review'], active: true })).status).toBe(200);
+    const seen = await person('p-5001');
+    expect((seen.face as Rec).reviewedBy).toBe('أسامة البرعصي · اليوم');
+    expect((seen.notes as Rec[]).map((n) => [n.body, n.author])).toEqual([['اتصلت به', 'أسامة البرعصي']]);
+    const health = ((await person('p-5003')).documents as Rec[]).find((d) => d.key === 'health');
+    expect(health?.reviewedBy).toBe('يوسف عمر المصراتي · اليوم');
+    expect(((await person('u-1002')).payout as Rec).reviewedBy).toBe('يوسف عمر المصراتي · اليوم');
+    const own = (await call(await signIn('worker'), 'GET', '/payment-account')).json;
+    expect(own).toMatchObject({ status: 'verified', reviewedBy: 'يوسف عمر المصراتي · اليوم' });
+    expect(own).not.toHaveProperty('reviewer');
+  });
+
+  it('a report names who closed or saved it as the account does now', async () => {
+    await rename('u-5004', 'الأمان للصرافة والتحويل');
+    await rename('u-1004', 'الواحة للمقاولات العامة');
+    const closing = (await call(await signIn('client'), 'GET', '/reports/org/rp-1002')).json;
+    expect(closing).toMatchObject({ number: 'RP-1002', actor: 'الأمان للصرافة والتحويل' });
+    const company = await signIn('company');
+    expect((await call(company, 'GET', '/reports/org/r-1')).json).toMatchObject({
+      number: 'ORG-2026-0012',
+      actor: 'الواحة للمقاولات العامة',
+    });
+    const saved = (await call(company, 'POST', '/org/statement', { month: seeded('2026-12') })).json.reportId;
+    const items = (await call(company, 'GET', '/org/reports')).json.items as Rec[];
+    const id = items.find((r) => r.number === saved)?.id;
+    await rename('u-1004', 'الواحة');
+    expect((await call(company, 'GET', `/reports/org/${String(id)}`)).json).toMatchObject({ actor: 'الواحة' });
+  });
+
+  it('the company’s books name a crew whose wallet it filled as the crew is named now', async () => {
+    const company = await signIn('company');
+    const fill = { key: 'k-named-crew-1', amount: '40', direction: 'in' };
+    expect((await call(company, 'POST', '/org/teams/tm-1/wallet', fill, 'co-1')).status).toBe(200);
+    expect((await call(company, 'PATCH', '/org/teams/tm-1', { name: 'فريق الخرسانة الجاهزة', add: [], remove: [] }, 'co-1')).status).toBe(
+      200,
+    );
+    const books = (await call(company, 'GET', `/org/ledger?month=${monthOf()}`, undefined, 'co-1')).json.items as Rec[];
+    expect(books.filter((e) => e.source === 'crew').map((e) => [e.amount, e.party])).toEqual([[40_000, 'فريق الخرسانة الجاهزة']]);
+  });
+
+  it('a crew leader’s contract pay reads the project it was paid on, on both wallets', async () => {
+    const company = await signIn('company');
+    const key = 'k-named-project-1';
+    expect((await call(company, 'POST', '/org/sites/pj-1/prices/tm-2/pay', { key, amount: '150' }, 'co-1')).status).toBe(200);
+    const leader = (await call(await signIn('+218913100004'), 'GET', '/wallet/transactions')).json.items as Rec[];
+    expect(leader[0]).toMatchObject({ amount: 150_000, description: 'دفعة عقدك في برج الهواري' });
+    expect(leader[0]).not.toHaveProperty('names');
+    const theirs = (await call(company, 'GET', '/org/wallet', undefined, 'co-1')).json.items as Rec[];
+    expect(theirs[0]).toMatchObject({ amount: -150_000, description: 'دفعة عقد برج الهواري' });
+  });
+});
