@@ -1,4 +1,4 @@
-import { LocaleBundles } from './bundles';
+import type { LocaleBundles } from './bundles';
 import { Notifier } from './notifier';
 import { isTrue, type Json } from './read';
 import { Counter } from './api/counter';
@@ -311,8 +311,8 @@ export class Api extends Notifier {
   get alertBadge(): Counter {
     return this._p.settings.alertBadge;
   }
-  /** The server's translation bundles, made on first use. */
-  get bundles(): LocaleBundles {
+  /** The server's translation bundles, loaded on first use. */
+  get bundles(): Promise<LocaleBundles> {
     return this._p.settings.bundles;
   }
 

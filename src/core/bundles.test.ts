@@ -228,7 +228,7 @@ describe('the app and its bundles', () => {
     expect(L('نص لا يعرفه القاموس')).toBe('نص لا يعرفه القاموس');
 
     release(HttpResponse.json({ strings: { 'نص لا يعرفه القاموس': 'A text only the server knows' } }));
-    await api.bundles.refresh('en');
+    await (await api.bundles).refresh('en');
     expect(L('نص لا يعرفه القاموس')).toBe('A text only the server knows');
     expect(api.languageEpoch).toBe(epoch);
     expect(api.dataVersion.value).toBe(data + 1);

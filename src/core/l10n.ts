@@ -80,11 +80,6 @@ export function setFirstWords(code: string, texts: ReadonlyMap<string, string>):
   _firstWords = { code, texts };
 }
 
-/** True when every one of these texts can be drawn in the language without the dictionary. */
-export function hasFirstWords(code: string, sources: readonly string[]): boolean {
-  return _firstWords?.code === code && sources.every((text) => _firstWords?.texts.has(text));
-}
-
 function _isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,4 +1,4 @@
-import { LocaleBundles } from '../bundles';
+import type { LocaleBundles } from '../bundles';
 import { loadDictionaryFor, loadLanguageTables, languageCodeForNationality, langs, setBundle } from '../l10n';
 import { langCode, setLangCode } from '../lang';
 import { int, obj } from '../read';
@@ -50,7 +50,7 @@ export class Settings {
   readonly alertBadge = new Counter();
   /** Told the new language code whenever one is taken into use (the server translation bundles listen here). */
   onLanguageApplied: ((code: string) => unknown) | null = null;
-  private _bundles: LocaleBundles | null = null;
+  private _bundles: Promise<LocaleBundles> | null = null;
 
   constructor(
     private readonly _facts: Facts,
@@ -159,20 +159,23 @@ export class Settings {
     this._host.notify();
   }
 
-  /** The server's translation bundles, made on first use. */
-  get bundles(): LocaleBundles {
-    return (this._bundles ??= new LocaleBundles(this._host.base()));
+  /** The server's translation bundles, loaded on first use: an Arabic phone never needs them. */
+  get bundles(): Promise<LocaleBundles> {
+    return (this._bundles ??= import('../bundles').then(({ LocaleBundles }) => {
+      const bundles = new LocaleBundles(this._host.base());
+      bundles.version.subscribe(() => {
+        setBundle(bundles.strings);
+        this.bundleSwapped();
+      });
+      return bundles;
+    }));
   }
 
   /** Lets each language taken into use bring its server bundle to the texts; once per `Api`. */
   listenToBundles(): void {
     if (this.onLanguageApplied) return;
-    const bundles = this.bundles;
-    bundles.version.subscribe(() => {
-      setBundle(bundles.strings);
-      this.bundleSwapped();
-    });
-    this.onLanguageApplied = (code) => bundles.use(code);
+    // Arabic has no bundle: until another language has been in use there is none to put away.
+    this.onLanguageApplied = (code) => (code !== 'ar' || this._bundles) && this.bundles.then((b) => b.use(code));
   }
 
   async reloadAccount(): Promise<void> {
