@@ -421,7 +421,6 @@ export const otherThings: Readonly<Record<string, string>> = {
   'supply.orders › previous › items | supply.orders › content › items': 'the lines of two versions of an order, numbered within each',
   // Two kinds of record whose numbers look alike: a number is unique in its own table only.
   'freight.drivers | companyProjects.orgs › reports': 'a driver and a daily report (dr-)',
-  'money.dossiers | merchantCodes': "a contract's dossier and a merchant's code (c-)",
   'agreements.contracts | merchantCodes': "a contract and a merchant's code (c-)",
   'companyPeople.crews › reports | finance.transfers': "a crew's report and a transfer (tr-)",
   'finance.retentions | marketExtra.remits': 'a retention and a transfer abroad (rt-)',

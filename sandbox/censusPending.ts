@@ -5,9 +5,7 @@ import type { TableName } from './tables';
 // its list becomes a query over the records its writers write; the census then holds it.
 
 /** Tables some route reads and only the seed writes. */
-export const seedOnlyPending: Partial<Record<TableName, string>> = {
-  'money.dossiers': 'what a seeded contract was asked as, kept in its file since no request holds it',
-};
+export const seedOnlyPending: Partial<Record<TableName, string>> = {};
 
 /** Tables whose records repeat facts another table holds, found in the seeded world: "copy ← original". */
 export const copiesPending: Readonly<Record<string, string>> = {};

@@ -7,7 +7,7 @@ import { companyHiringDb } from './company/hiring';
 import { projectsDb } from './work/projects';
 import { programmesDb } from './desk/programmes';
 import { investDb } from './money/invest';
-import { moneyDb, seededContractParties } from './money/money';
+import { moneyDb } from './money/money';
 import { freightContractParties } from './transport/freight';
 import { customOrderParties, workContractParties } from './work/workContracts';
 import { orderCustomer } from './market/shops';
@@ -21,7 +21,7 @@ const _member: Finder = (id) => accountById(id) !== undefined;
 
 // The records that may keep an escrow: contracts, plans, orders and deals, each found in its area's store.
 const _escrowFinders: Finder[] = [
-  (id) => contractFacts(id) !== null || seededContractParties(id) !== null || moneyDb().dossiers.has(id),
+  (id) => contractFacts(id) !== null,
   // What a warranty claim holds of the provider's retention is kept under the claim.
   (id) => moneyDb().claims.has(id),
   (id) => workContractParties(id) !== null || customOrderParties(id).length > 0,

@@ -16,7 +16,7 @@ import { orderCustomer, orderPageReaders, stepReportParties } from './market/sho
 import { deliveryHolder } from './market/couriers';
 import { homeDb } from './shell/home';
 import { dealParty, opportunityReader } from './money/invest';
-import { moneyDb, movementsOf, seededContractParties } from './money/money';
+import { moneyDb, movementsOf } from './money/money';
 import { payoutById, payoutOfReport } from './money/payoutStore';
 import { topupOwner, transferReaders, transferSender } from './money/wallet';
 import { staffRefusal, staffSees } from './rights';
@@ -151,12 +151,12 @@ function _readsPhotoReport(who: SandboxAccount, request: Request, id: string): b
   return me?.can.includes('reports:manage') === true || author === who.id || seenBy.some((x) => x === me?.id || x === who.id);
 }
 
-/** The client and the provider of a contract, wherever the seed files it; null for none. */
+/** The client and the provider of a contract; null for none. */
 function _contractParties(id: string): string[] | null {
   // The programmes' contracts join the agreements only when the programmes' slice is seeded.
   programmesDb();
   const facts = contractFacts(id);
-  return facts ? [facts.client, facts.provider] : seededContractParties(id);
+  return facts ? [facts.client, facts.provider] : null;
 }
 
 // A contract's parties act on it; the operations staff read every contract as well.

@@ -12,7 +12,6 @@ import { ratingsDb } from './ratings';
 import { hiddenSectionsDb, shownTo } from './profileSections';
 import { finishedWorks, provideFinishedWorks } from './card';
 import { agreementsDb } from '../agreements/agreements';
-import { moneyDb } from '../money/money';
 import { orgAsked, productsOf } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
@@ -64,22 +63,12 @@ export const identityDb = defineSlice<IdentitySlice>('identity', () => ({
   accepted: seedAcceptedPapers(),
 }));
 
-// A member's finished works: his contracts between members, and a company's contract dossiers.
-provideFinishedWorks((memberId) => {
-  const held = agreementsDb().contracts.filter((c) => c.provider === memberId && c.status === 'completed');
-  const kept = [...moneyDb().dossiers.values()]
-    .flatMap((f) => (f.contract ? [f.contract as Rec] : []))
-    .filter((c) => c.status === 'completed' && c.worker_id === memberId && !held.some((k) => k.id === c.id));
-  return [
-    ...held.map((c) => ({ id: c.id, title: c.title, at: String(c.receipts.at(-1)?.at ?? ''), client: c.client })),
-    ...kept.map((c) => ({
-      id: String(c.id),
-      title: String(c.title ?? ''),
-      at: String(c.completed_at ?? ''),
-      client: String(c.client_id ?? c.company_id ?? ''),
-    })),
-  ];
-});
+// A member's finished works: his contracts between members.
+provideFinishedWorks((memberId) =>
+  agreementsDb()
+    .contracts.filter((c) => c.provider === memberId && c.status === 'completed')
+    .map((c) => ({ id: c.id, title: c.title, at: String(c.receipts.at(-1)?.at ?? ''), client: c.client })),
+);
 
 provideFacts({
   address: (id) => identityDb().kyc.get(id)?.values ?? {},

@@ -4,7 +4,7 @@ import { typedThousandths } from '../amounts';
 import { accountById, type SandboxAccount } from '../core/session';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { defineSlice } from '../db';
-import { balanceTo, bookMovement, contractClaims, dossierAdds, moneyDossier, walletOf } from '../money/money';
+import { balanceTo, bookMovement, contractClaims, walletOf } from '../money/money';
 import { WARRANTY_DAYS } from '../ops/finance';
 import { addNotification, notificationsOf } from '../core/services';
 import { balanceOf, entriesOf, escrowParties, pairOf, seedLedger, transfer } from '../ledger';
@@ -518,15 +518,21 @@ export function reportOnContract(who: SandboxAccount, id: string, body: Rec): Re
   return ok({ ok: true });
 }
 
-/** A contract file for one the agreements hold and no other area files: the parties, its money as the ledger moved it, and its reports. */
+type Asked = { profession: string; unit: string; location: string; description: string };
+let _askedOf: (contract: string) => Asked | null = () => null;
+
+/** How a contract's file finds what was asked: the requests area reads it from the request the contract was taken from. */
+export function provideAsked(read: (contract: string) => Asked | null): void {
+  _askedOf = read;
+}
+
+/** A contract's file: the parties, what was asked, its money as the ledger moved it, and its reports. */
 function _dossier(c: Contract): Rec {
   const commission = Math.round((c.amount * c.commissionBp) / 10_000);
   const reports = (agreementsDb().reports.get(c.id) ?? []).map(({ author, ...r }) => ({
     ...r,
     author_name: String(accountById(String(author))?.user.name ?? ''),
   }));
-  // What was asked, which the money area's file keeps for a contract no request holds.
-  const adds = dossierAdds(c.id);
   return {
     contract: {
       id: c.id,
@@ -540,8 +546,8 @@ function _dossier(c: Contract): Rec {
       completed_at: c.completedAt ?? null,
       warranty_until: warrantyEnd(c),
     },
-    // What was asked: the agreement is one price for its items; the full report reads it.
-    request: adds?.request ?? { profession: '', unit: 'lump', location: '', description: c.items.map((i) => i.description).join('، ') },
+    // What was asked: the request it was taken from, else the agreement's items at one price; the full report reads it.
+    request: _askedOf(c.id) ?? { profession: '', unit: 'lump', location: '', description: c.items.map((i) => i.description).join('، ') },
     finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: _journals(c) },
     reports,
     claims: contractClaims(c.id),
@@ -772,7 +778,6 @@ export function ownMemberContract(who: SandboxAccount, id: string): Response {
 }
 
 export const agreementsRoutes: readonly Route[] = [
-  // The money area files its own contract; the rest are filed from the agreement.
   route(
     'GET',
     '/contracts/:id/dossier',
@@ -805,8 +810,6 @@ export const agreementsRoutes: readonly Route[] = [
       },
     ],
     ({ caller, params }) => {
-      const filed = moneyDossier(caller, params.id);
-      if (filed) return filed;
       // A contract's file is the finance staff's to read as well as its parties'.
       const held = agreementsDb().contracts.find((k) => k.id === params.id);
       if (held && staffSees(caller, 'finance')) return ok(_dossier(held));

@@ -35,11 +35,10 @@ export const documentsDb = defineSlice<DocumentsSlice>('documents', () => ({
 const _nameOf = (id: string | undefined) => String((id ? accountById(id)?.user.name : '') ?? '');
 const _share = (amount: number, bp: number) => Math.round((amount * bp) / 10_000);
 
-/** The work a member did: the contracts he provides, each as its record stands, and those only the money area files. */
+/** The work a member did: the contracts he provides, each as its record stands. */
 function _workOf(member: string): Rec[] {
-  const held = agreementsDb().contracts;
-  const work = held
-    .filter((c) => c.provider === member)
+  return agreementsDb()
+    .contracts.filter((c) => c.provider === member)
     .map((c) => ({
       title: c.title,
       client_name: _nameOf(c.client),
@@ -48,20 +47,6 @@ function _workOf(member: string): Rec[] {
       status: c.status,
       warranty_until: null,
     }));
-  for (const file of moneyDb().dossiers.values()) {
-    const c = file.contract as Rec | undefined;
-    const money = file.finance as Rec;
-    if (!c || c.worker_id !== member || held.some((k) => k.id === c.id)) continue;
-    work.push({
-      title: String(c.title),
-      client_name: String(c.company_name ?? ''),
-      amount: Number(money.amount ?? 0),
-      commission: Number(money.commission ?? 0),
-      status: String(c.status),
-      warranty_until: (c.warranty_until as null) ?? null,
-    });
-  }
-  return work;
 }
 
 /** What the ledger moved through the member's wallet: earned, taken as commission or fees, paid out. */
@@ -212,7 +197,7 @@ async function _documentation(contract: string, reader: SandboxAccount): Promise
       provider_name: _nameOf(c.provider),
       amount: c.amount,
       status: c.status,
-      created_at: String((moneyDb().dossiers.get(contract)?.contract as Rec | undefined)?.created_at ?? c.receipts[0]?.at ?? ''),
+      created_at: String(c.receipts[0]?.at ?? ''),
     },
     request: requestOfContract(contract) ?? {},
     before: { evidence: evidence.before },

@@ -1,4 +1,4 @@
-import { accountById, type SandboxAccount } from '../core/session';
+import type { SandboxAccount } from '../core/session';
 import { yearNumber } from '../ids';
 import { defineSlice } from '../db';
 import {
@@ -18,9 +18,8 @@ import {
 } from '../ledger';
 import { evidenceNumber, evidencePlace, fileSha256, filesDb } from '../core/files';
 import { fail, ok } from '../reply';
-import { staffSees } from '../rights';
 import { seedSiteEvidence } from '../documents/documentsSeed';
-import { seedDossiers, seedMembersMoney, seedPayoutSettings, seedReleases } from './moneySeed';
+import { seedMembersMoney, seedPayoutSettings, seedReleases } from './moneySeed';
 import { nowIso, today } from '../clock';
 import { member as memberRow, movement } from '../contractKit';
 import { route, type Route } from '../route';
@@ -48,8 +47,6 @@ interface MoneySlice {
   evidence: Map<string, Rec[]>;
   /** The evidence recorded under each idempotency key, so a repeat makes no second record. */
   evidenceKeys: Map<string, Rec>;
-  /** The contract files by contract id; reports and claims are added to them. */
-  dossiers: Map<string, Rec>;
   claims: Map<string, Rec>;
   releases: Map<string, Rec[]>;
   payoutSettings: Map<string, Rec>;
@@ -58,13 +55,9 @@ interface MoneySlice {
   counter: number;
 }
 
-/** The two members of the contracts the money seed files, which the agreements do not hold, as their files name them; null for any other. */
-export const seededContractParties = (id: string): string[] | null => (moneyDb().dossiers.has(id) ? _dossierParties(id).map(String) : null);
-
 export const moneyDb = defineSlice<MoneySlice>('money', () => ({
   evidence: new Map(seedSiteEvidence()),
   evidenceKeys: new Map(),
-  dossiers: new Map(seedDossiers()),
   claims: new Map(),
   releases: new Map(seedReleases()),
   payoutSettings: new Map(seedPayoutSettings()),
@@ -269,36 +262,6 @@ function statementOf(all: Movement[], account: Movement['account']): Rec {
 
 const _evidenceKinds = new Set(['before', 'during', 'after', 'defect', 'defect_fix', 'material_receipt', 'equipment', 'completion_proof']);
 
-/** The client and the worker a contract's file names: its parties. */
-function _dossierParties(id: string): unknown[] {
-  const contract = moneyDb().dossiers.get(id)?.contract as Rec | undefined;
-  return contract ? [contract.company_id, contract.worker_id] : [];
-}
-
-/** A contract's file as it is read: each audit line's actor named as his account is. */
-function _fileShown(file: Rec): Rec {
-  const audit = ((file.audit as Rec[] | undefined) ?? []).map((a) => ({
-    ...a,
-    actor_name: String(accountById(String(a.actor_id ?? ''))?.user.name ?? ''),
-  }));
-  return { ...structuredClone(file), audit };
-}
-
-/** What the file of a contract the agreements hold adds to it (what was asked, reports, ratings, audit); null for none. */
-export function dossierAdds(id: string): Rec | null {
-  const file = moneyDb().dossiers.get(id);
-  return file && !file.contract ? _fileShown(file) : null;
-}
-
-/** The file of a contract this area keeps whole, or null when the agreements hold the contract. */
-export function moneyDossier(account: SandboxAccount, id: string): Response | null {
-  const file = moneyDb().dossiers.get(id);
-  if (!file?.contract) return null;
-  const isParty = _dossierParties(id).includes(account.id) || staffSees(account, 'operations') || staffSees(account, 'finance');
-  if (!isParty) return fail(404, 'not_found', 'العقد غير موجود');
-  return ok(_fileShown(file));
-}
-
 /** The warranty claims filed on a contract, as its file lists them. */
 export function contractClaims(contract: string): Rec[] {
   return [...moneyDb().claims.values()]
@@ -306,10 +269,7 @@ export function contractClaims(contract: string): Rec[] {
     .map((c) => ({ description: c.description, status: c.status, created_at: c.created_at }));
 }
 
-/** Whether this area records the contract's evidence photos: those whose files it keeps; the sites record the rest. */
-export const keepsEvidenceOf = (contract: string) => moneyDb().dossiers.has(contract);
-
-/** An evidence photo of the seeded contract, recorded under the request's key. */
+/** An evidence photo of a contract's site, recorded under the request's key. */
 // Who may add one is the route's rule (the contract's parties and the supervisors its client names), not the file's copy of them.
 export async function recordMoneyEvidence(account: SandboxAccount, contract: string, body: Rec, key: string | null): Promise<Response> {
   const db = moneyDb();

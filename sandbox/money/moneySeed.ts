@@ -2,8 +2,8 @@ import type { EscrowParties, LedgerAccount, LedgerMove } from '../ledger';
 import { memberAccount, type SeedMember } from '../support/supportSeed';
 import { now, todayAgo, seeded } from '../clock';
 
-// The money of the seeded world: the members' opening pairs, the contract files and the records
-// the members' money pages start from. The money store and the ledger take them at reset.
+// The money of the seeded world: the members' opening pairs and the records the members' money
+// pages start from. The money store and the ledger take them at reset.
 type Rec = Record<string, unknown>;
 type _Parties = (escrow: string, sides: EscrowParties) => void;
 
@@ -11,10 +11,6 @@ type _Parties = (escrow: string, sides: EscrowParties) => void;
 export const CLIENT = 'u-1001';
 export const WORKER = 'u-1002';
 export const CONTRACT = 'c-7';
-// A finished contract of the same two members, still under warranty.
-export const DONE_CONTRACT = 'c-3';
-// One that runs now, where both sides file progress reports.
-export const RUNNING_CONTRACT = 'c-9';
 
 // Stryker disable next-line all: the seeded world's moments, fixture data; no rule here.
 const _ago = (minutes: number) => new Date(now() - minutes * 60_000).toISOString();
@@ -307,18 +303,6 @@ export function seedPayoutSettings(): [string, Rec][] {
 /** The settings of a member who never chose: paid per project on the Tovenu card. */
 export function defaultPayoutSettings(): Rec {
   return { payout_cycle: 'per_project', payout_method: 'tovenu_card' };
-}
-
-/** The contract files the money area keeps, by contract id: what was asked for each seeded contract, which no request holds. */
-export function seedDossiers(): [string, Rec][] {
-  const asked = (profession: string, location: string, description: string): Rec => ({
-    request: { profession, unit: 'piece', location, description },
-  });
-  return [
-    [CONTRACT, asked('plumber', 'طرابلس · حي الأندلس', 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب')],
-    [DONE_CONTRACT, asked('plumber', 'طرابلس · حي الأندلس', 'تركيب سخان ماء')],
-    [RUNNING_CONTRACT, asked('painter', 'بنغازي · الهواري', 'دهان جدران الشقة')],
-  ];
 }
 
 // Stryker restore all

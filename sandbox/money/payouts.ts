@@ -46,7 +46,6 @@ const _sumOf = (list: Rec[], key: string) => list.reduce((n, r) => n + Number(r[
  * has a page of zeros, whatever his wallet holds.
  */
 function financeOf(owner: string): Rec {
-  const db = moneyDb();
   // What the staff's finance cycle certified and keeps back for him.
   const { entitlements, retentions } = providerEarnings(owner);
   const transfers = payoutsOf(owner)
@@ -61,8 +60,7 @@ function financeOf(owner: string): Rec {
   const earned = entitlements.length > 0 || retentions.length > 0 || transfers.length > 0;
   // Each contract counts once, however many of its stages were earned.
   const contracts = new Set(entitlements.map((e) => String(e.contract_id)));
-  const amountOf = (id: string) =>
-    Number((db.dossiers.get(id)?.finance as Rec | undefined)?.amount ?? agreementsDb().contracts.find((c) => c.id === id)?.amount ?? 0);
+  const amountOf = (id: string) => agreementsDb().contracts.find((c) => c.id === id)?.amount ?? 0;
   const totalWork = [...contracts].reduce((n, id) => n + amountOf(id), 0);
   // What the staff approved, sent or not yet; its commission is taken then.
   const approvedOnes = entitlements.filter((e) => e.state === 'paid' || e.state === 'approved');
@@ -87,13 +85,6 @@ function financeOf(owner: string): Rec {
     })),
     transfers,
   };
-}
-
-function _contractSide(account: SandboxAccount, file: Rec): 'company' | 'worker' | null {
-  const contract = file.contract as Rec;
-  if (contract.company_id === account.id) return 'company';
-  if (contract.worker_id === account.id) return 'worker';
-  return null;
 }
 
 const _range = (values: number[]) => ({
@@ -457,26 +448,7 @@ export const payoutRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/contracts/c-7/dossier' }],
       },
     ],
-    async ({ request, params, caller: account }) => {
-      const file = moneyDb().dossiers.get(String(params.id));
-      // A contract the agreements hold keeps its file's reports with its agreement.
-      if (!file?.contract) return reportOnContract(account, String(params.id), await bodyOf(request));
-      if (!_contractSide(account, file)) return fail(404, 'not_found', 'العقد غير موجود');
-      if ((file.contract as Rec).status !== 'active') return fail(409, 'not_active', 'العقد غير ساري');
-      const body = await bodyOf(request);
-      const note = typeof body.note === 'string' ? body.note.trim() : '';
-      if (note.length < 3) return fail(422, 'note_required', 'اكتب ما أُنجز', { note: 'مطلوب' });
-      const report = {
-        kind: 'progress',
-        author_name: String(account.user.name ?? ''),
-        created_at: nowIso(),
-        progress: typeof body.progress === 'number' ? body.progress : 0,
-        note,
-        files: Array.isArray(body.files) ? body.files.map(String) : [],
-      };
-      (file.reports as Rec[]).push(report);
-      return ok({ ok: true });
-    },
+    async ({ request, params, caller: account }) => reportOnContract(account, String(params.id), await bodyOf(request)),
   ),
   route(
     'POST',
@@ -495,26 +467,19 @@ export const payoutRoutes: readonly Route[] = [
     ],
     async ({ request, params, caller: account }) => {
       const db = moneyDb();
-      const kept = db.dossiers.get(String(params.id));
-      const filed = kept?.contract ? kept : undefined;
-      if (filed && _contractSide(account, filed) !== 'company') return fail(404, 'not_found', 'العقد غير موجود');
-      const c = filed ? undefined : agreementsDb().contracts.find((k) => k.id === params.id && k.client === account.id);
-      // A contract made in the app is its agreement: its parties, and the warranty from the day its work was accepted.
-      const contract: Rec | null = filed
-        ? (filed.contract as Rec)
-        : c
-          ? {
-              id: c.id,
-              title: c.title,
-              status: c.status,
-              company_id: c.client,
-              company_name: accountById(c.client)?.user.name ?? '',
-              worker_id: c.provider,
-              worker_name: accountById(c.provider)?.user.name ?? '',
-              warranty_until: warrantyEnd(c),
-            }
-          : null;
-      if (!contract) return fail(404, 'not_found', 'العقد غير موجود');
+      const c = agreementsDb().contracts.find((k) => k.id === params.id && k.client === account.id);
+      if (!c) return fail(404, 'not_found', 'العقد غير موجود');
+      // The claim reads the agreement: its parties, and the warranty from the day its work was accepted.
+      const contract: Rec = {
+        id: c.id,
+        title: c.title,
+        status: c.status,
+        company_id: c.client,
+        company_name: accountById(c.client)?.user.name ?? '',
+        worker_id: c.provider,
+        worker_name: accountById(c.provider)?.user.name ?? '',
+        warranty_until: warrantyEnd(c),
+      };
       const until = typeof contract.warranty_until === 'string' ? Date.parse(contract.warranty_until) : Number.NaN;
       if (contract.status !== 'completed' || !(until > now())) return fail(409, 'no_warranty', 'انتهت مدة الضمان');
       const body = await bodyOf(request);
@@ -522,7 +487,6 @@ export const payoutRoutes: readonly Route[] = [
       if (description === '') return fail(422, 'description_required', 'صف العيب', { description: 'مطلوب' });
       const id = nextId('cl-');
       const created_at = nowIso();
-      if (filed) (filed.claims as Rec[]).push({ description, status: 'in_review', created_at });
       db.claims.set(id, {
         id,
         contract_id: contract.id,

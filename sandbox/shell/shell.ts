@@ -3,7 +3,7 @@ import { askSandbox } from '../asking';
 import { agreementsDb, contractFacts } from '../agreements/agreements';
 import { sitesDb } from '../sites/sites';
 import type { SandboxAccount } from '../core/session';
-import { moneyDb, walletOf } from '../money/money';
+import { walletOf } from '../money/money';
 import { openRequestsOf } from '../work/requests';
 import { homeDb } from './home';
 import { seedSystems, type BusinessSystem } from './shellSeed';
@@ -41,12 +41,7 @@ const _tile = (label: string, count: number, tone: string, target: string) => ({
 /** The member's indicators, each counted from his own records: requests still open, contracts done, his balance, his module records. */
 function _indicators(who: SandboxAccount): Rec {
   const party = (ids: unknown[]) => ids.includes(who.id);
-  const held = agreementsDb().contracts;
-  const done =
-    held.filter((c) => c.status === 'completed' && party([c.client, c.provider])).length +
-    [...moneyDb().dossiers.values()]
-      .flatMap((f) => (f.contract ? [f.contract as Rec] : []))
-      .filter((c) => c.status === 'completed' && !held.some((k) => k.id === c.id) && party([c.company_id, c.worker_id])).length;
+  const done = agreementsDb().contracts.filter((c) => c.status === 'completed' && party([c.client, c.provider])).length;
   const counts = new Map<string, number>();
   for (const [module, records] of homeDb().records)
     for (const r of records) if (r.owner_id === who.id) counts.set(module, (counts.get(module) ?? 0) + 1);

@@ -3,10 +3,9 @@ import { defineSlice } from '../db';
 import { seedSiteRecords, seedWorkdays, seedWorkerDayFixes, siteToday } from './sitesSeed';
 
 export { siteToday } from './sitesSeed';
-import { evidenceNumber, evidencePlace, fileSha256, filesDb } from '../core/files';
 import { agreementsDb, contractFacts, contractSite } from '../agreements/agreements';
 import { followPositions, reportsOf } from '../core/positions';
-import { keepsEvidenceOf, moneyDb, nextId, recordMoneyEvidence } from '../money/money';
+import { moneyDb, recordMoneyEvidence } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { now, nowIso, dayOfStamp, yearOf } from '../clock';
@@ -339,7 +338,6 @@ export function siteWeek(contract: string, end: string): Rec {
 }
 
 export const sitesRoutes: readonly Route[] = [
-  // The money area records the photos of the seeded contracts whose files it keeps; every other site's are recorded here alike.
   route(
     'POST',
     '/contracts/:id/evidence',
@@ -357,31 +355,7 @@ export const sitesRoutes: readonly Route[] = [
     ],
     async ({ caller: account, params, body, key }) => {
       if (account.user.role === 'ops') return fail(403, 'forbidden', 'لا يضيف فريق العمليات أدلة');
-      if (keepsEvidenceOf(params.id)) return recordMoneyEvidence(account, params.id, body, key);
-      const db = moneyDb();
-      const repeat = key ? db.evidenceKeys.get(`${account.id}:${key}`) : undefined;
-      if (repeat) return ok({ ...repeat });
-      const file = filesDb().files.get(String(body.fileId ?? ''));
-      if (!file || file.owner !== account.id) return fail(422, 'invalid_file', 'الصورة لم تصل، صوّرها من جديد', { fileId: 'الصورة لم تصل' });
-      const id = nextId('ev-');
-      const list = db.evidence.get(params.id) ?? [];
-      const takenAt = typeof body.capturedAt === 'string' ? body.capturedAt : nowIso();
-      const record: Rec = {
-        id,
-        number: evidenceNumber(takenAt, list.length + 101),
-        kind: typeof body.kind === 'string' ? body.kind : 'during',
-        item: typeof body.item === 'string' ? body.item : '',
-        note: typeof body.note === 'string' ? body.note : '',
-        media: `/api/v1/files/${String(body.fileId)}`,
-        uploader_name: String(account.user.name ?? ''),
-        created_at: takenAt,
-        sha256: await fileSha256(body.fileId),
-        ...evidencePlace(body),
-        voided: false,
-      };
-      db.evidence.set(params.id, [...list, record]);
-      if (key) db.evidenceKeys.set(`${account.id}:${key}`, record);
-      return ok({ ...record });
+      return recordMoneyEvidence(account, params.id, body, key);
     },
   ),
   // The documents decided here are the site's daily reports.

@@ -6,7 +6,6 @@ import { defineSlice } from '../db';
 import { newArrivalJourney, stepReport, type ArrivalJourney } from './arrivalSeed';
 import { issuedHistory, newFleetProfile, newTripState, seedFleet, type FleetTrip, type MovementDoc } from './fleetSeed';
 import { sitesDb } from '../sites/sites';
-import { moneyDb } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { staffSees } from '../rights';
 import { now, nowIso, dayOf, dayOfStamp, yearOf } from '../clock';
@@ -1007,11 +1006,10 @@ export const _routeRoutes: readonly Route[] = [
       _signed((account, _request, params) => {
         const id = String(params.id);
         const facts = contractFacts(id);
-        const file = moneyDb().dossiers.get(id);
-        if (!facts && !file) return fail(404, 'not_found', 'العقد غير موجود');
+        if (!facts) return fail(404, 'not_found', 'العقد غير موجود');
         // The route ends at the place the contract names; one with none shows the provider alone.
         const end = contractSite(id);
-        const worker = facts?.provider ?? String((file?.contract as Rec | undefined)?.worker_id ?? '');
+        const worker = facts.provider;
         // The provider is where he last reported; before any report the page shows the site alone.
         const at = _lastSeen(worker);
         const km = at && end ? Math.round(Math.hypot((at.lat - end.lat) * 111, (at.lng - end.lng) * 94) * 100) / 100 : null;
@@ -1022,7 +1020,7 @@ export const _routeRoutes: readonly Route[] = [
           ...(km === null ? {} : { distanceKm: km }),
           ...(end ? { site: end } : {}),
           ...(at ? { provider: { lat: at.lat, lng: at.lng, live: at.live, name: _name(worker) } } : {}),
-          contract: { title: facts?.title ?? String((file?.contract as Rec | undefined)?.title ?? '') },
+          contract: { title: facts.title },
         });
       })(ctx),
   ),

@@ -1,6 +1,15 @@
 import { typedPositive } from '../amounts';
 import { defineSlice } from '../db';
-import { newRequestFields, seedItemStatus, seedRequests, seedThreads, seedVariations, type Variation } from './requestsSeed';
+import {
+  newRequestFields,
+  seedContractRequests,
+  seedItemStatus,
+  seedRequests,
+  seedThreads,
+  seedVariations,
+  type Variation,
+} from './requestsSeed';
+import { seedContracts } from '../agreements/agreementsSeed';
 import { bodyOf, fail, ok } from '../reply';
 import {
   addSigningContract,
@@ -11,6 +20,7 @@ import {
   partReceived,
   partStatesOf,
   prepayPlan,
+  provideAsked,
   variationFits,
 } from '../agreements/agreements';
 import { enterState, followMove, refusedMove, stateTable, type Move } from '../states';
@@ -73,15 +83,29 @@ interface RequestsSlice {
   checks: { contractId: string; result: string; note: string }[];
 }
 
-export const requestsDb = defineSlice<RequestsSlice>('requests', () => ({
-  requests: seedRequests(),
-  counter: 1,
-  itemStatus: new Map(seedItemStatus()),
-  received: new Set(['ct-102:1']),
-  threads: new Map(seedThreads()),
-  checks: [],
-  variations: seedVariations(),
-}));
+export const requestsDb = defineSlice<RequestsSlice>('requests', () => {
+  const slice: RequestsSlice = {
+    requests: [],
+    counter: 1,
+    itemStatus: new Map(seedItemStatus()),
+    received: new Set(['ct-102:1']),
+    threads: new Map(seedThreads()),
+    checks: [],
+    variations: seedVariations(),
+  };
+  // The seeded contracts between members were taken from their clients' requests, each written as
+  // a client posts one, priced by the worker's offer and dated the day its contract was written.
+  const contracts = seedContracts();
+  for (const asked of seedContractRequests()) {
+    const c = contracts.find((k) => k.id === asked.contractId)!;
+    const { contractId: _id, ...what } = asked;
+    const r = _written(slice, { ownerId: c.client, title: c.title, amount: c.amount, created_at: c.createdAt, ...what });
+    _offered(slice, r, c.provider, c.amount, '');
+    Object.assign(r, { status: 'contracted', contractId: c.id });
+  }
+  slice.requests.unshift(...seedRequests());
+  return slice;
+});
 
 const _itemLabels: Record<string, string> = { todo: 'لم يبدأ', doing: 'قيد التنفيذ', review: 'بانتظار الاستلام', done: 'منجز' };
 
@@ -159,7 +183,10 @@ export const itemThread = (contractId: string, line: number): Record<string, unk
 
 /** Writes a client's request; another area's form fills in what it asked. */
 export function addRequest(init: Pick<WorkRequest, 'ownerId' | 'title'> & Partial<WorkRequest>): WorkRequest {
-  const db = requestsDb();
+  return _written(requestsDb(), init);
+}
+
+function _written(db: RequestsSlice, init: Pick<WorkRequest, 'ownerId' | 'title'> & Partial<WorkRequest>): WorkRequest {
   db.counter += 1;
   const r: WorkRequest = {
     ...newRequestFields(),
@@ -476,9 +503,17 @@ function _paper(id: string, type: string, title: string, number: string, status:
 
 /** What the request a contract was made from asked for; nothing for a contract made otherwise. */
 export function requestOfContract(contractId: string): { profession: string; location: string; description: string } | null {
-  const r = requestsDb().requests.find((q) => q.contractId === contractId);
+  const r = _requestOf(contractId);
   return r ? { profession: r.profession, location: r.location, description: r.description } : null;
 }
+
+const _requestOf = (contractId: string) => requestsDb().requests.find((q) => q.contractId === contractId);
+
+// A contract's file reads what was asked, in the unit it was priced by, from its request.
+provideAsked((contractId) => {
+  const r = _requestOf(contractId);
+  return r ? { profession: r.profession, unit: r.unit, location: r.location, description: r.description } : null;
+});
 
 /** The papers of a contract: its agreement at the root and one payment certificate per received part. */
 export function contractPapers(c: Contract): Record<string, unknown>[] {
@@ -553,10 +588,13 @@ export function offerOnRequest(who: SandboxAccount, id: string, b: Record<string
     mine.note = String(b.note ?? '');
     return ok({ ok: true });
   }
-  const db = requestsDb();
-  db.counter += 1;
-  r.offers.push({ id: `of-${db.counter}`, workerId: who.id, amount, note: String(b.note ?? '') });
+  _offered(requestsDb(), r, who.id, amount, String(b.note ?? ''));
   return ok({ ok: true });
+}
+
+function _offered(db: RequestsSlice, r: WorkRequest, workerId: string, amount: number, note: string): void {
+  db.counter += 1;
+  r.offers.push({ id: `of-${db.counter}`, workerId, amount, note });
 }
 
 /** The poster takes a provider's offer on his open request: the contract between them, waiting for both signatures. */

@@ -98,6 +98,31 @@ export function seedRequests() {
   ];
 }
 
+/** What the client asked for in the request each seeded contract between members was made from. */
+export interface AskedFor {
+  contractId: string;
+  profession: string;
+  unit: string;
+  location: string;
+  description: string;
+}
+
+/** The requests the flat's upkeep, its water heater and the Benghazi painting were taken from, oldest first. */
+export function seedContractRequests(): AskedFor[] {
+  const asked = (contractId: string, profession: string, location: string, description: string): AskedFor => ({
+    contractId,
+    profession,
+    unit: 'piece',
+    location,
+    description,
+  });
+  return [
+    asked('c-7', 'plumber', 'طرابلس · حي الأندلس', 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب'),
+    asked('c-9', 'painter', 'بنغازي · الهواري', 'دهان جدران الشقة'),
+    asked('c-3', 'plumber', 'طرابلس · حي الأندلس', 'تركيب سخان ماء'),
+  ];
+}
+
 /** A request as a client first writes it: open to workers, no offers yet. */
 export function newRequestFields() {
   return structuredClone(base);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { http } from 'msw';
 import { page } from 'vitest/browser';
 import { worker } from '../../sandbox/browser';
-import { balanceTo, moneyDb } from '../../sandbox/money/money';
+import { balanceTo } from '../../sandbox/money/money';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { FakeShare } from '../platform/fakes/share';
@@ -120,8 +120,6 @@ describe('contract file', () => {
   });
 
   it('pays the next part of the plan from the file, and the plan then shows it in escrow', async () => {
-    // The money area's file for the contract whose second part is due: what it adds to the contract.
-    moneyDb().dossiers.set('ct-102', structuredClone(moneyDb().dossiers.get('c-7')!));
     balanceTo('u-1001', 10_000_000);
     await signedIn('client');
     const paid = sentBodies('post', '/contracts/ct-102/pay');

@@ -78,16 +78,17 @@ describe('a direct request', () => {
       await api.request('PUT', '/api/v1/me/legal-identity', {
         body: { fullName: 'عبد الرحمن سالم القماطي', idType: 'national_id', idNumber: '219880054321' },
       });
-      void go(<RequestPage requestId="rq-2" />);
+      const posted = requestsDb().requests.find((r) => r.ownerId === 'u-1001' && r.title === 'دهان شقة')!.id;
+      void go(<RequestPage requestId={posted} />);
       await expect.element(page.getByText('السعر المعروض (مباشر)')).toBeVisible();
       await expect.element(page.getByRole('button', { name: 'تقديم سعر مختلف' })).toBeVisible();
       await page.getByRole('button', { name: 'قبول العمل بهذا السعر والبدء' }).click();
       // Cancelling the question sends nothing.
       await page.getByRole('button', { name: 'إلغاء' }).click();
-      expect(provider.calls('/api/v1/requests/rq-2/take')).toHaveLength(0);
+      expect(provider.calls(`/api/v1/requests/${posted}/take`)).toHaveLength(0);
       await page.getByRole('button', { name: 'قبول العمل بهذا السعر والبدء' }).click();
       await page.getByRole('button', { name: 'تأكيد' }).click();
-      await expect.poll(() => provider.calls('/api/v1/requests/rq-2/take').length).toBe(1);
+      await expect.poll(() => provider.calls(`/api/v1/requests/${posted}/take`).length).toBe(1);
       // The agreement of the new contract opens with its signing.
       await expect.element(page.getByText('عقد تنفيذ أعمال: دهان شقة')).toBeVisible();
     },
