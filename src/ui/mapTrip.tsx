@@ -27,6 +27,38 @@ function _startHandlers(map: LeafletMap): void {
 const _MOST_TARGETS = 100;
 
 /**
+ * A focusable target over each tappable marker's face, the last drawn first. One that would lie under
+ * another's at this zoom gets none: a finger or a keyboard reaches only the face on top, and the
+ * pages that draw crowded maps list every marker beside them.
+ */
+function _placeTargets(map: LeafletMap, layer: LayerGroup, markers: readonly TripMarker[]): void {
+  layer.clearLayers();
+  const placed = _hasView(map);
+  const taken: { x: number; y: number; size: number }[] = [];
+  for (let i = markers.length - 1; i >= 0; i--) {
+    const m = markers[i];
+    if (!m.onTap) continue;
+    if (placed) {
+      const p = map.latLngToContainerPoint([m.at.lat, m.at.lng]);
+      const spot = { x: p.x, y: m.anchor === 'bottom' ? p.y - m.size / 2 : p.y, size: m.size };
+      const under = taken.some((t) => Math.max(Math.abs(t.x - spot.x), Math.abs(t.y - spot.y)) < (t.size + spot.size) / 2);
+      if (under) continue;
+      taken.push(spot);
+    }
+    const icon = divIcon({
+      html: '',
+      className: 'app-trip-target',
+      iconSize: [m.size, m.size],
+      iconAnchor: [m.size / 2, m.anchor === 'bottom' ? m.size : m.size / 2],
+    });
+    const onTap = m.onTap;
+    leafletMarker([m.at.lat, m.at.lng], { icon, title: m.label, keyboard: true })
+      .on('click', () => onTap())
+      .addTo(layer);
+  }
+}
+
+/**
  * The markers on one canvas of their own: a new list (a reload, a filter) is painted again in one
  * pass, on the same map.
  */
@@ -51,24 +83,15 @@ function _Markers({ markers }: { markers: readonly TripMarker[] }) {
     if (!now) return;
     // The canvas reads the markers as they are: thousands are not copied once more on their way.
     now.faces.setMarks(markers);
-    now.targets.clearLayers();
     // Counted, not copied: a map of thousands stops at the first one past the limit.
     let tappable = 0;
-    for (const m of markers) if (m.onTap && ++tappable > _MOST_TARGETS) return;
-    for (const m of markers) {
-      if (!m.onTap) continue;
-      const icon = divIcon({
-        html: '',
-        className: 'app-trip-target',
-        iconSize: [m.size, m.size],
-        iconAnchor: [m.size / 2, m.anchor === 'bottom' ? m.size : m.size / 2],
-      });
-      const onTap = m.onTap;
-      leafletMarker([m.at.lat, m.at.lng], { icon, title: m.label, keyboard: true })
-        .on('click', () => onTap())
-        .addTo(now.targets);
-    }
-  }, [markers]);
+    for (const m of markers) if (m.onTap && ++tappable > _MOST_TARGETS) return void now.targets.clearLayers();
+    const place = () => _placeTargets(map, now.targets, markers);
+    place();
+    // Markers that part or meet as the map zooms are given their targets again.
+    map.on('load zoomend', place);
+    return () => void map.off('load zoomend', place);
+  }, [map, markers]);
   return null;
 }
 
