@@ -14,8 +14,6 @@ export interface SandboxAccount {
   lockedUntil?: string;
   scopes: string[];
   user: Record<string, unknown>;
-  /** The position the member last shared, and when. */
-  location: { lat: number; lng: number; accuracy: number; at?: string } | null;
   /** When his last session ended: with none open, he was last seen then. */
   leftAt?: string;
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { contract, type ContractRow } from './contract';
 import { call } from './contractCalls';
 import { SMS_CODE } from './accounts';
-import { accountById, presenceOf, seededAccounts, type SandboxAccount } from './core/session';
+import { presenceOf, seededAccounts, type SandboxAccount } from './core/session';
+import { lastFix } from './core/positions';
 import { declaredViews, outsideViews } from './views';
 import { routes } from './routes';
 import { seedAllSlices, snapshotDb } from './db';
@@ -207,7 +208,7 @@ const planted: [string, string, string, Plant, string][] = [
     "another member's exact position on the providers map",
     'u-1001',
     '/market/map',
-    (r) => Object.assign(_item(r, 'u-3002'), { lat: accountById('u-3002')!.location!.lat, lng: accountById('u-3002')!.location!.lng }),
+    (r) => Object.assign(_item(r, 'u-3002'), { lat: lastFix('u-3002')!.lat, lng: lastFix('u-3002')!.lng }),
     "u-3002's exact position",
   ],
   [

@@ -1,5 +1,5 @@
 import { coreDb } from '../core/session';
-import { lastReport } from '../core/positions';
+import { lastFix } from '../core/positions';
 import { walletOf } from '../money/money';
 import { declareView, staffReaders, type Reader } from '../views';
 import { hiddenSectionsDb } from './profileSections';
@@ -30,7 +30,7 @@ declareView('core.accounts', {
       keys: ['lat', 'lng', 'accuracy'],
       instead: _rough,
       seen: (a) => {
-        const fixes = [lastReport(a.id), a.location].filter((f) => typeof f?.lat === 'number' && typeof f.lng === 'number');
+        const fixes = [lastFix(a.id)].filter((f) => f !== null);
         if (fixes.length === 0) return null;
         return (m, holder) => fixes.some((f) => m.lat === f!.lat && m.lng === f!.lng) && (_names(m, a.id) || _names(holder, a.id));
       },

@@ -48,7 +48,7 @@ const _wrongCode = () => fail(400, 'invalid_code', 'رمز التحقق غير �
 
 const _holder = (purpose: unknown, typed: unknown) => codeHolder(String(purpose ?? 'enter'), phoneKey(typed) ?? String(typed ?? ''));
 
-function attachLocation(account: { id: string; location: unknown }, body: Record<string, unknown>): void {
+function attachLocation(account: { id: string }, body: Record<string, unknown>): void {
   if (typeof body.lat === 'number' && typeof body.lng === 'number') {
     const fix = {
       lat: body.lat,
@@ -56,7 +56,6 @@ function attachLocation(account: { id: string; location: unknown }, body: Record
       accuracy: typeof body.accuracy === 'number' ? body.accuracy : 0,
       at: nowIso(),
     };
-    account.location = fix;
     // Who follows a member reads where he is from what he reported.
     reportPosition(account.id, fix);
   }

@@ -1,15 +1,28 @@
+import { seedAccounts } from '../accountsSeed';
+import { seededAgo } from '../clock';
 import { defineSlice } from '../db';
 import { seedPositions, type PositionReport } from './positionsSeed';
 
 export type { PositionReport } from './positionsSeed';
 
-/** Every position members reported, in the order they came: where a member is, is read from here. */
-export const positionsDb = defineSlice('positions', seedPositions);
-
 // The newest fixes of each member kept; a phone reporting all day long does not grow the store for ever.
 const _KEPT = 500;
 
 type Fix = { lat: number; lng: number; accuracy: number; at: string };
+
+function _keep(all: PositionReport[], member: string, fix: Fix): void {
+  all.push({ member, ...fix, source: 'gps', sharing: true });
+  const mine = all.filter((p) => p.member === member);
+  if (mine.length > _KEPT) all.splice(all.indexOf(mine[0]), 1);
+}
+
+/** Every position members reported, in the order they came: where a member is, is read from here. */
+export const positionsDb = defineSlice('positions', () => {
+  const all = seedPositions();
+  // The seeded members who shared where they are reported it half an hour before the story begins.
+  for (const a of seedAccounts) if (a.location) _keep(all, a.id, { ...a.location, at: seededAgo(30 * 60_000) });
+  return all;
+});
 const _followers: ((member: string, fix: Fix) => void)[] = [];
 
 /** Who follows what a member's phone reports (his workday on a site, say), told of each fix as it comes. */
@@ -19,10 +32,7 @@ export function followPositions(follower: (member: string, fix: Fix) => void): v
 
 /** A fix the app sent for the member while he shares his position. */
 export function reportPosition(member: string, fix: Fix): void {
-  const all = positionsDb();
-  all.push({ member, ...fix, source: 'gps', sharing: true });
-  const mine = all.filter((p) => p.member === member);
-  if (mine.length > _KEPT) all.splice(all.indexOf(mine[0]), 1);
+  _keep(positionsDb(), member, fix);
   for (const follow of _followers) follow(member, fix);
 }
 
@@ -37,4 +47,10 @@ export function reportsOf(member: string): PositionReport[] {
 export function lastReport(member: string): PositionReport | null {
   const mine = positionsDb().filter((p) => p.member === member);
   return mine.reduce<PositionReport | null>((newest, p) => (!newest || String(p.at ?? '') >= String(newest.at ?? '') ? p : newest), null);
+}
+
+/** Where the member is: the newest of his reports that carries a position; null when none does. */
+export function lastFix(member: string): Fix | null {
+  const newest = reportsOf(member).at(-1);
+  return newest ? { lat: newest.lat!, lng: newest.lng!, accuracy: newest.accuracy ?? 0, at: newest.at! } : null;
 }

@@ -34,7 +34,7 @@ export function seedPositions(): PositionReport[] {
       accuracy: 12,
       activity: 'في موقع عمل',
     },
-    { member: 'm-206', lat: 32.88, lng: 13.2, source: 'gps', at: _minutesAgo(0.5) },
+    { member: 'm-206', lat: 32.8814, lng: 13.2027, source: 'gps', at: _minutesAgo(0.5) },
     // The worker's first day on the flat, which his workday follows.
     ...seedWorkerDayFixes().map((f) => ({ ...f, source: 'gps', sharing: true })),
   ];

@@ -2,6 +2,7 @@ import { defineSlice } from '../db';
 import { fail } from '../reply';
 import { activeScenario } from '../scenario';
 import { randomToken } from './codeTries';
+import { lastFix } from './positions';
 import { seedAccounts, type SandboxAccount, type SeedAccount } from '../accounts';
 import { seedDeskMembers } from '../support/supportSeed';
 import { seedConsoleMembers } from '../ops/consoleSeed';
@@ -49,7 +50,6 @@ function copyOf(a: SeedAccount): SandboxAccount {
     locked: a.locked,
     scopes: [...a.scopes],
     user: structuredClone(a.user),
-    location: a.location ? { ...a.location } : null,
   };
 }
 
@@ -228,7 +228,7 @@ export function authorise(request: Request): SandboxAccount | Response {
   }
   const account = accountById(session.accountId);
   if (!account) return fail(401, 'session_ended', 'انتهت الجلسة، سجّل الدخول من جديد');
-  if (scenario === 'location-demanded' && !account.location && !path.endsWith('/me/location')) {
+  if (scenario === 'location-demanded' && !lastFix(account.id) && !path.endsWith('/me/location')) {
     return fail(403, 'location_required', 'شارك موقعك لإكمال العملية');
   }
   return account;

@@ -3,6 +3,7 @@ import { nextId as nextTableId, nextNumber } from '../ids';
 import { blocksAccountEnd } from '../account/endBlockers';
 import { typedPositive, typedThousandths } from '../amounts';
 import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/session';
+import { lastFix } from '../core/positions';
 import { memberCard, presenceWord } from '../account/card';
 import { peopleDb, personIs } from '../company/peopleStore';
 import { isProvider, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
@@ -522,10 +523,12 @@ function _companyStaff(a: SandboxAccount): boolean {
 // provider as his member's view shows him to the caller, within his area to anyone but himself and the staff.
 function _mapProviders(caller: SandboxAccount): Rec[] {
   return coreDb()
-    .accounts.filter((a) => a.location !== null && isProvider(a) && !isLocked(a) && !_companyStaff(a))
-    .map((a) => {
+    .accounts.flatMap((a) => {
+      const place = lastFix(a.id);
+      return place && isProvider(a) && !isLocked(a) && !_companyStaff(a) ? [{ a, place }] : [];
+    })
+    .map(({ a, place }) => {
       const facts = publicFacts(a);
-      const place = a.location as NonNullable<SandboxAccount['location']>;
       return viewFor('core.accounts', a, caller, {
         id: a.id,
         name: String(a.user.name ?? ''),

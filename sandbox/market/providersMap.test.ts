@@ -19,7 +19,8 @@ describe('the providers map', () => {
   it('places a provider once he shares where he is, and only within his area', async () => {
     const [client, worker] = await Promise.all([signIn('client'), signIn('worker')]);
     const map = async () => (await call(client, 'GET', '/market/map?types=worker,contractor')).json.items as Record<string, unknown>[];
-    expect((await map()).map((p) => p.id)).toEqual(['u-3002', 'u-3004']);
+    // Those whose phones reported a fix as the story begins, and none other.
+    expect((await map()).map((p) => p.id)).toEqual(['u-1002', 'u-1004', 'u-3002', 'u-3004', 'm-206']);
     expect((await map()).find((p) => p.id === 'u-3004')).toMatchObject({ name: 'شركة المدار للإنشاءات', approximate: true });
 
     // A fix to a few metres, as the app reports it while he works, is not where the map puts him.

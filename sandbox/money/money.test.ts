@@ -22,6 +22,7 @@ import { accountById, type SandboxAccount } from '../core/session';
 import { addStaff } from '../ops/ops';
 import { staffDb } from '../rights';
 import { setScenario } from '../scenario';
+import { positionsDb } from '../core/positions';
 import { pdfLines, solid } from '../../src/documents/testing/pdfTools';
 import { codeSentTo, sandboxCall, sandboxToken } from '../calls';
 import { now } from '../clock';
@@ -120,11 +121,16 @@ describe('the one wallet and the idempotency layer', () => {
     expect(again.json).toEqual(first.json);
     expect(walletOf('u-1002').available).toBe(560_000);
 
+    // He has not shared where he is yet: the check asks him, and the key waits for him to share it.
+    const positions = positionsDb();
+    positions.splice(0, positions.length, ...positions.filter((p) => p.member !== 'u-1002'));
     setScenario('location-demanded');
     const asked = await call('POST', '/payouts', { token, body: { amount: '10' }, key: 'k-2' });
-    setScenario(null);
+    const shared = await call('POST', '/me/location', { token, body: { lat: 32.8872, lng: 13.1913, accuracy: 10 } });
     const met = await call('POST', '/payouts', { token, body: { amount: '10' }, key: 'k-2' });
-    expect([asked.status, met.status]).toEqual([403, 200]);
+    setScenario(null);
+    expect([asked.status, shared.status, met.status]).toEqual([403, 200, 200]);
+    expect((asked.json.error as { code: unknown }).code).toBe('location_required');
   });
 
   it('sends a payout at once only while the day allowance lasts', async () => {

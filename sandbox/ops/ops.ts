@@ -276,7 +276,6 @@ export function addStaff(name: string, phone: string, pin: string, opsRole: stri
     locked: false,
     scopes: ['staff:access'],
     user: { ...structuredClone(base.user), id, name, phone: key },
-    location: null,
   };
   core.accounts.push(account);
   staffDb().roles.set(id, opsRole);

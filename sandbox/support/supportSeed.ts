@@ -8,7 +8,6 @@ export interface SeedMember {
   pinWaived: boolean;
   locked: boolean;
   scopes: string[];
-  location: null;
   user: Record<string, unknown>;
 }
 
@@ -47,7 +46,6 @@ export function memberAccount(id: string, name: string, phone: string, user: Rec
     pinWaived: true,
     locked: false,
     scopes: [],
-    location: null,
     user: {
       id,
       name,

@@ -77,4 +77,24 @@ describe('the requests a driver is offered', () => {
     expect((await call(other, 'POST', '/me/location', { lat: tripoli.lat, lng: tripoli.lng, accuracy: 10 })).status).toBe(200);
     expect(await free(andalus)).toEqual(['economy']);
   });
+
+  it('find a driver by his newest fix alone: the seeded one at first, then each he reports after it', async () => {
+    const [client, other] = [await signIn('client'), await signIn('+218920000009')];
+    const kish = point('الكيش', 32.1003, 20.0886);
+    const free = async () =>
+      ((await call(client, 'POST', '/rides/quote', { service: 'person', pickup: kish, dropoff: tripoli })).json.classes as Rec[])
+        .filter((c) => c.available)
+        .map((c) => [c.id, c.etaMinutes]);
+    const report = async (p: { lat: number; lng: number }) =>
+      expect((await call(other, 'POST', '/me/location', { ...p, accuracy: 10 })).status).toBe(200);
+    // As the story begins he last reported from Benghazi's centre, a few minutes from the pick-up.
+    const seeded = await free();
+    expect(seeded.map(([id]) => id)).toEqual(['economy']);
+    // A fix at the pick-up itself brings him nearer; one from Tripoli after it takes him off the quote.
+    await report(kish);
+    expect(await free()).toEqual([['economy', 1]]);
+    expect(seeded[0][1]).toBeGreaterThan(1);
+    await report(tripoli);
+    expect(await free()).toEqual([]);
+  });
 });

@@ -1,5 +1,6 @@
 import { heldRoles } from '../account/account';
 import { ratingsDb } from '../account/ratings';
+import { lastFix, reportPosition } from '../core/positions';
 import { accountById, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo, walletOf } from '../money/money';
@@ -92,7 +93,7 @@ function _distanceKm(a: Point, b: Point): number {
 
 /** Minutes until a driver reaches `pickup` from where he last reported; none while he reported nowhere. */
 function _minutesTo(driver: string, pickup: Point): number | undefined {
-  const at = accountById(driver)?.location;
+  const at = lastFix(driver);
   return at ? Math.max(1, driveMinutes(_distanceKm({ label: '', lat: at.lat, lng: at.lng }, pickup))) : undefined;
 }
 
@@ -119,7 +120,7 @@ const _NEAR_KM = 25;
 
 /** Whether a driver is near `pickup` by where he last reported; one who never said where he is is near no ride, as his page tells him. */
 function _near(driver: string, pickup: Point): boolean {
-  const at = accountById(driver)?.location;
+  const at = lastFix(driver);
   return !!at && _distanceKm({ label: '', lat: at.lat, lng: at.lng }, pickup) <= _NEAR_KM;
 }
 
@@ -173,7 +174,7 @@ const _localPhone = (phone: string) => (phone.startsWith('+218') ? `0${phone.sli
 function _driverView(ride: Ride): Rec | null {
   if (!ride.driver) return null;
   const account = ride.driver;
-  const loc = accountById(account)?.location;
+  const loc = lastFix(account);
   const user = accountById(account)?.user;
   // The vehicle he drives, as his vehicles page keeps it.
   const vehicle = driverVehicle(account);
@@ -318,8 +319,9 @@ function _profileFor(account: SandboxAccount): RideProfile | null {
 
 function _summary(account: SandboxAccount): Rec {
   const p = _profileFor(account)!;
-  // The position the driver last reported, as the location endpoint keeps it on the account.
-  const fix = account.location ? { lat: account.location.lat, lng: account.location.lng } : null;
+  // The position the driver last reported, his newest fix.
+  const last = lastFix(account.id);
+  const fix = last ? { lat: last.lat, lng: last.lng } : null;
   const mine = ridesDb().rides.find((r) => r.driver === account.id && _live.has(r.status));
   const offers =
     p.onDuty && p.ready && !mine
@@ -395,7 +397,7 @@ export const rideStates = stateTable<RideState, Ride>({
         call(r) {
           ridesDb().profiles.get(r.driver!)!.onDuty = true;
           // His phone last reported from the pick-up.
-          accountById(r.driver!)!.location = { lat: r.pickup.lat, lng: r.pickup.lng, accuracy: 10 };
+          reportPosition(r.driver!, { lat: r.pickup.lat, lng: r.pickup.lng, accuracy: 10, at: nowIso() });
           return { path: `/rides/${r.id}/accept` };
         },
       },

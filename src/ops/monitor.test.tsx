@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { nowIso } from '../../sandbox/clock';
+import { reportPosition } from '../../sandbox/core/positions';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
@@ -22,14 +24,15 @@ describe('the users map', () => {
   it('narrows by kind and nationality, keeps the other counts, and recolours by nationality', { timeout: 60_000 }, async () => {
     await signedIn('staff');
     mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
-    await expect.element(chip('الكل (5)')).toBeVisible();
-    await expect.poll(banner).toBe('النقاط المعروضة الآن: 4');
+    // Ten members reported where they are; the investor's report carries no position.
+    await expect.element(chip('الكل (10)')).toBeVisible();
+    await expect.poll(banner).toBe('النقاط المعروضة الآن: 9');
     // The dots come with the lazily loaded map.
-    await expect.poll(() => dots()?.dataset.dots).toBe('4');
-    await expect.poll(legend).toEqual(['العمالة2', 'العملاء1', 'المستثمرون1']);
+    await expect.poll(() => dots()?.dataset.dots).toBe('9');
+    await expect.poll(legend).toEqual(['العمالة4', 'العملاء3', 'المستثمرون1']);
     const firstKey = document.querySelector('.ops-map-card')?.getAttribute('data-map-key');
-    expect(firstKey).toBe('4-all-all');
-    await expect.poll(drawnMarks).toBe(4);
+    expect(firstKey).toBe('9-all-all');
+    await expect.poll(drawnMarks).toBe(9);
     const map = document.querySelector('.leaflet-container');
     const canvas = markCanvas();
 
@@ -45,7 +48,7 @@ describe('the users map', () => {
     const card = document.querySelector('.ops-map-card')!.getBoundingClientRect();
     await expect.poll(() => Math.abs(spotOf()!.x - (card.left + card.width / 2))).toBeLessThan(12);
     await expect.poll(() => Math.abs(spotOf()!.y - (card.top + card.height / 2))).toBeLessThan(12);
-    await expect.element(chip('العمالة (2)')).toBeVisible();
+    await expect.element(chip('العمالة (4)')).toBeVisible();
     // The list follows the map once its markers are painted.
     await expect.element(page.getByText('كريم حسن المصري')).toBeVisible();
     await expect.poll(() => page.getByText('شركة الواحة للمقاولات').elements()).toHaveLength(0);
@@ -55,24 +58,24 @@ describe('the users map', () => {
     // A chip already chosen stays chosen; the unrecorded nationality holds the members whose accounts state
     // none (the company among them), and the investor's has no point.
     await chip('مصري (1)').click();
-    await expect.poll(pressed).toEqual(['ألوان حسب النوع', 'الكل (5)', 'مصري (1)']);
-    await chip('غير مسجلة (3)').click();
-    await expect.poll(banner).toBe('النقاط المعروضة الآن: 2');
+    await expect.poll(pressed).toEqual(['ألوان حسب النوع', 'الكل (10)', 'مصري (1)']);
+    await chip('غير مسجلة (8)').click();
+    await expect.poll(banner).toBe('النقاط المعروضة الآن: 7');
     await chip('المستثمرون (1)').click();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 0');
     await expect.element(page.getByText('لا توجد مواقع لهذا الفلتر')).toBeVisible();
     await expect.element(page.getByText('سالم علي بن حميد')).toBeVisible();
 
     // A driver is counted only under all, and the kind colours come back with the kind mode.
-    await chip('كل الجنسيات (5)').click();
-    await chip('العمالة (2)').click();
+    await chip('كل الجنسيات (10)').click();
+    await chip('العمالة (4)').click();
     await expect.poll(() => page.getByText('مراد التونسي').elements()).toHaveLength(0);
-    await chip('الكل (5)').click();
+    await chip('الكل (10)').click();
     const byKind = ['#2563eb', '#b8893a', '#64748b'];
     await expect.poll(() => dotColours(byKind)).toEqual(byKind);
 
     await chip('ألوان حسب الجنسية').click();
-    await expect.poll(legend).toEqual(['تونسي1', 'مصري1', 'غير مسجلة3']);
+    await expect.poll(legend).toEqual(['تونسي1', 'مصري1', 'غير مسجلة8']);
     await expect.poll(() => dotColours(byKind)).not.toEqual(byKind);
     await expectNoSeriousA11yViolations();
   });
@@ -89,6 +92,37 @@ describe('the users map', () => {
     await page.getByRole('button', { name: 'تم' }).click();
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   });
+
+  it(
+    'puts each member where his newest fix is, and lists one whose report places him nowhere without a dot',
+    { timeout: 60_000 },
+    async () => {
+      await signedIn('staff');
+      // A demo worker's phone reports again after the fix he had as the story begins.
+      reportPosition('u-3002', { lat: 32.105, lng: 20.075, accuracy: 8, at: nowIso() });
+      mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
+      await expect.poll(() => dots()?.dataset.dots).toBe('9');
+      const rows = () =>
+        Object.fromEntries(
+          [...document.querySelectorAll('.ops-member-row')].map((r) => [
+            r.querySelector('strong')?.textContent,
+            r.querySelector('bdi')?.textContent,
+          ]),
+        );
+      await expect.poll(rows).toEqual({
+        'عبد الرحمن سالم القماطي': '32.88720, 13.19130',
+        'شركة الواحة للمقاولات': '32.09000, 20.10000',
+        'إبراهيم عبد السلام الشتيوي': '32.10500, 20.07500',
+        'مفتاح سعد العبيدي': '32.10670, 20.07810',
+        'شركة المدار للإنشاءات': '32.09000, 20.09000',
+        'م. نوري خليفة الدرسي': '32.11000, 20.10000',
+        'مؤسسة الساحل لمواد البناء': '32.08000, 20.11000',
+        'كريم حسن المصري': '32.11670, 20.06670',
+        'سالم علي بن حميد': '—',
+        'مراد التونسي': '32.88140, 13.20270',
+      });
+    },
+  );
 
   it('draws the list a page at a time after the map, and the next page as its end nears', { timeout: 60_000 }, async () => {
     await signedIn('staff');
@@ -118,11 +152,13 @@ describe('the users map', () => {
   it('opens the member of a tapped dot', { timeout: 60_000 }, async () => {
     await signedIn('staff');
     mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
-    await expect.poll(() => dots()?.dataset.dots).toBe('4');
-    // The one client's dot is the client's gold.
-    const dot = spotOf('#b8893a', dots())!;
-    tapAt(dot);
+    await expect.poll(() => dots()?.dataset.dots).toBe('9');
+    // The one Egyptian's dot, where his newest report puts him.
+    await chip('مصري (1)').click();
+    await expect.poll(() => dots()?.dataset.dots).toBe('1');
+    tapAt(spotOf(undefined, dots())!);
     await expect.element(page.getByText('آخر إشارة')).toBeVisible();
+    await expect.element(page.getByText('32.116700, 20.066700')).toBeVisible();
     await expectNoSeriousA11yViolations();
   });
 });

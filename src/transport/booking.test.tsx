@@ -3,7 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { ratingsDb } from '../../sandbox/account/ratings';
-import { accountById } from '../../sandbox/core/session';
+import { reportPosition } from '../../sandbox/core/positions';
+import { nowIso } from '../../sandbox/clock';
 import { walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { fail } from '../../sandbox/reply';
@@ -24,7 +25,7 @@ const sheetTitle = () => page.getByRole('heading', { name: 'كيف كانت ال
 
 // The driver on duty as the story begins last reported from a kilometre north of the client's street, where the device is.
 const _driverNearTheClient = () => {
-  accountById('u-3003')!.location = { lat: 32.8972, lng: 13.1913, accuracy: 5, at: '' };
+  reportPosition('u-3003', { lat: 32.8972, lng: 13.1913, accuracy: 5, at: nowIso() });
 };
 
 describe('booking a goods ride', () => {
@@ -96,7 +97,7 @@ describe('booking a goods ride', () => {
 
     // A driver takes it and carries it through; the page follows on its 8 s timer.
     // He last reported from two hundredths of a degree north of the pickup: some 2.9 km by road.
-    accountById('u-1003')!.location = { lat: ride.pickup.lat + 0.02, lng: ride.pickup.lng, accuracy: 5, at: '' };
+    reportPosition('u-1003', { lat: ride.pickup.lat + 0.02, lng: ride.pickup.lng, accuracy: 5, at: nowIso() });
     Object.assign(ride, { driver: 'u-1003', status: 'accepted' });
     clock.tick(8000);
     await expect.element(page.getByRole('heading', { name: 'السائق في الطريق إليك' })).toBeVisible();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { accountById } from '../../sandbox/core/session';
+import { reportPosition } from '../../sandbox/core/positions';
+import { nowIso } from '../../sandbox/clock';
 import { ridesDb, type Ride } from '../../sandbox/transport/rides';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { signedIn } from '../core/testSession';
@@ -21,7 +22,7 @@ function clientRide(): Ride {
     status: 'accepted',
   };
   // The driver last reported from two hundredths of a degree north of the pickup: some 2.9 km by road.
-  accountById('u-1003')!.location = { lat: ride.pickup.lat + 0.02, lng: ride.pickup.lng, accuracy: 5, at: '' };
+  reportPosition('u-1003', { lat: ride.pickup.lat + 0.02, lng: ride.pickup.lng, accuracy: 5, at: nowIso() });
   ridesDb().rides.unshift(ride);
   return ride;
 }
