@@ -49,8 +49,13 @@ export function lastReport(member: string): PositionReport | null {
   return mine.reduce<PositionReport | null>((newest, p) => (!newest || String(p.at ?? '') >= String(newest.at ?? '') ? p : newest), null);
 }
 
+/** The newest of the member's reports that carries a position (a report may carry none); null when none does. */
+export function lastPlacedReport(member: string): PositionReport | null {
+  return reportsOf(member).at(-1) ?? null;
+}
+
 /** Where the member is: the newest of his reports that carries a position; null when none does. */
 export function lastFix(member: string): Fix | null {
-  const newest = reportsOf(member).at(-1);
+  const newest = lastPlacedReport(member);
   return newest ? { lat: newest.lat!, lng: newest.lng!, accuracy: newest.accuracy ?? 0, at: newest.at! } : null;
 }

@@ -20,7 +20,7 @@ import { chargePortalMonth } from '../company/money';
 import { financeDb } from './finance';
 import { bodyOf, fail, ok } from '../reply';
 import { opsConsoleDb } from './consoleStore';
-import { lastReport } from '../core/positions';
+import { lastPlacedReport, lastReport } from '../core/positions';
 import { fuelSettingsDb } from './fuelSettings';
 import { now, nowIso, dayOf, dayOfStamp } from '../clock';
 import { member, staff, to } from '../contractKit';
@@ -190,7 +190,8 @@ const _liveFor = 5 * 60_000;
  * sign-in's or the app's). Null without a report.
  */
 function _onMap(a: SandboxAccount): Rec | null {
-  const report = lastReport(a.id);
+  // A later report without a position does not take him off the place he last reported.
+  const report = lastPlacedReport(a.id) ?? lastReport(a.id);
   if (!report) return null;
   const { member: _m, ...signal } = report;
   const kind = _mapKind(a);

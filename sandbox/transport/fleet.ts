@@ -1,6 +1,6 @@
 import { typedThousandths } from '../amounts';
 import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
-import { lastReport } from '../core/positions';
+import { lastPlacedReport } from '../core/positions';
 import { contractFacts, contractSite } from '../agreements/agreements';
 import { defineSlice } from '../db';
 import { newArrivalJourney, stepReport, type ArrivalJourney } from './arrivalSeed';
@@ -238,7 +238,7 @@ const _LIVE_MS = 5 * 60_000;
 
 /** Where a member was last seen: the newest position his phone reported, else the last point of a trip he drove. */
 function _lastSeen(who: string): { lat: number; lng: number; live: boolean; source: string } | null {
-  const report = lastReport(who);
+  const report = lastPlacedReport(who);
   if (report && typeof report.lat === 'number' && typeof report.lng === 'number') {
     const live = report.sharing === true && now() - Date.parse(String(report.at ?? '')) < _LIVE_MS;
     return { lat: report.lat, lng: report.lng, live, source: live ? 'GPS الهاتف' : 'آخر موقع معروف' };
