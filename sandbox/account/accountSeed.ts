@@ -184,7 +184,15 @@ export function seedProfileFields(): { worker: Rec[]; driver: Rec[] } {
   const city = { key: 'city', label: 'المدينة', required: true };
   const about = { key: 'about', label: 'نبذة', required: false };
   return {
-    worker: [{ key: 'trade', label: 'الحرفة', required: true }, city, about],
+    worker: [
+      { key: 'trade', label: 'الحرفة', required: true },
+      city,
+      about,
+      // Of his work alone: a driver's file asks none of them.
+      { key: 'experience', required: false, label: 'سنوات الخبرة', type: 'number', min: 0, max: 60 },
+      { key: 'shift', required: false, label: 'وقت العمل المفضل', type: 'choice', options: ['صباحي', 'مسائي', 'أي وقت'] },
+      { key: 'own_tools', required: false, label: 'أملك عُدّتي الخاصة', type: 'bool' },
+    ],
     driver: [
       { key: 'vehicleKind', label: 'نوع المركبة', type: 'choice', required: true },
       { key: 'plate', label: 'رقم اللوحة', required: true },

@@ -156,7 +156,7 @@ export function seedWorkerProcedures(): Rec[] {
   ];
 }
 
-/** Optional fields beyond the ones account set-up counts, so the form shows every kind of rule. */
+/** Optional fields every member's file asks beyond his type's own. */
 export function seedMoreFields(): Rec[] {
   return [
     {
@@ -178,9 +178,6 @@ export function seedMoreFields(): Rec[] {
       example: '119901234567',
     },
     { key: 'email', required: false, label: 'البريد الإلكتروني', type: 'text', format: 'email' },
-    { key: 'experience', required: false, label: 'سنوات الخبرة', type: 'number', min: 0, max: 60 },
-    { key: 'shift', required: false, label: 'وقت العمل المفضل', type: 'choice', options: ['صباحي', 'مسائي', 'أي وقت'] },
-    { key: 'own_tools', required: false, label: 'أملك عُدّتي الخاصة', type: 'bool' },
   ];
 }
 

@@ -99,6 +99,30 @@ describe('the profile form', () => {
   });
 });
 
+describe('the basic data form', () => {
+  it.each([
+    ['worker', ['الحرفة', 'سنوات الخبرة (اختياري)'], []],
+    ['driver', ['رقم اللوحة'], ['الحرفة', 'سنوات الخبرة (اختياري)']],
+  ] as const)('asks a %s his own fields alone', async (who, asked, notAsked) => {
+    await signedIn(who);
+    mount(<NavRoot root={<ProceduresPage />} />);
+    await page.getByRole('button', { name: 'بياناتي وعقدي وبطاقتي' }).click();
+    await page.getByRole('button', { name: /البيانات الواردة في عقد الانضمام/ }).click();
+    await expect.element(page.getByRole('button', { name: 'حفظ البيانات' })).toBeVisible();
+    if (!page.getByLabelText('البريد الإلكتروني (اختياري)', { exact: true }).query())
+      await page.getByRole('button', { name: 'تفاصيل إضافية' }).click();
+    await expect.element(page.getByLabelText('البريد الإلكتروني (اختياري)', { exact: true })).toBeVisible();
+    for (const label of asked) await expect.element(page.getByLabelText(label, { exact: true })).toBeInTheDocument();
+    for (const label of notAsked) expect(page.getByLabelText(label, { exact: true }).elements()).toHaveLength(0);
+    // The worker's choice and tick go with his own fields.
+    const own = who === 'worker';
+    expect([page.getByText('وقت العمل المفضل').elements().length > 0, page.getByText('أملك عُدّتي الخاصة').elements().length > 0]).toEqual([
+      own,
+      own,
+    ]);
+  });
+});
+
 describe('the assets declaration', () => {
   it('keeps an added asset across a visit to the vehicles page and sends it', async () => {
     // The driver's car is on his vehicles page.
