@@ -38,6 +38,27 @@ const roads: [string, () => Promise<void>][] = [
   ],
 ];
 
+describe('the first step', () => {
+  it('of sending money takes the phone typed as it opens', async () => {
+    await signedIn('client');
+    api.catalog = { ...obj(await api.request('GET', '/api/v1/catalog')) };
+    mount(
+      <NavRoot
+        root={
+          <PageShell title="المحفظة">
+            <WalletPage />
+          </PageShell>
+        }
+      />,
+    );
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    const box = page.getByRole('textbox', { name: 'رقم هاتفه' });
+    await expect.element(box).toHaveFocus();
+    await userEvent.keyboard('0922345602');
+    await expect.element(box).toHaveValue('0922345602');
+  });
+});
+
 describe('the code step', () => {
   it.each(roads)('of %s takes the digits typed as it opens', async (_road, toCode) => {
     await signedIn('client');
