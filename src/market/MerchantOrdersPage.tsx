@@ -103,7 +103,7 @@ export function MerchantOrdersPage() {
             count={rows.length}
             estimate={88}
             rowKey={(i) => `${str(rows[i].id)}-${i}`}
-            row={(i) => <_OrderRow order={rows[i]} />}
+            row={(i) => <_OrderRow order={rows[i]} ago={feedAgo(rows[i].createdAt)} />}
           />
         );
       }}
@@ -111,12 +111,13 @@ export function MerchantOrdersPage() {
   );
 }
 
-function _OrderRow({ order }: { order: Json }) {
+// How long ago is worked out as the page draws, so a row drawn again later says it afresh.
+function _OrderRow({ order, ago }: { order: Json; ago: string }) {
   return (
     <SimpleRow
       icon={receiptOutline}
       title={str(order.customer)}
-      subtitle={[moneyLabel(int(order.total)), orderStateWord(order), feedAgo(order.createdAt)].join(' · ')}
+      subtitle={[moneyLabel(int(order.total)), orderStateWord(order), ago].join(' · ')}
       state={orderRowState(order)}
       onTap={() => void openPage('MerchantOrderPage', { orderId: str(order.id) })}
     />
