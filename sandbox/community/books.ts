@@ -221,13 +221,13 @@ export const booksRoutes: readonly Route[] = [
     [
       {
         use: 'step report page: one report of an order',
-        path: '/reports/org/r-1',
+        path: '/reports/org/rp-1004',
         as: 'client',
         reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'order?': 'text', 'data?': 'map' },
       },
       {
         use: 'step report page: the closing report of a transfer abroad',
-        path: '/reports/org/rp-1002',
+        path: '/reports/org/rp-1005',
         as: 'client',
         reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'remit?': 'text', 'data?': 'map' },
       },

@@ -4,19 +4,25 @@ import { accountById, type SandboxAccount } from '../core/session';
 import { ratingsDb } from '../account/ratings';
 import { accountPhoto } from '../core/files';
 import { defineSlice } from '../db';
-import { heldFor, holdMoney, releaseHold, spendHold, walletOf } from '../money/money';
-import { seedLedger, type LedgerAccount, type LedgerMove } from '../ledger';
-import { codeState, codesOf, takeCodes } from './codeStock';
+import { heldFor, walletOf } from '../money/money';
+import { balanceOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
+import { codeState, codesOf, seedSoldCodesWith, takeCodes } from './codeStock';
+import { seedCodes } from './codeStockSeed';
 import { bodyOf, fail, ok } from '../reply';
 import {
   importOptions,
+  seedOrderPlacings,
+  seedOrderTopUps,
   seedShopOrders,
   seedShopRatings,
   seedShops,
   seedStepReports,
   type SandboxShop,
+  type SeedPlacing,
   type ShopOrder,
   type ShopProduct,
+  type StepActor,
+  type StepReportSeed,
 } from './shopsSeed';
 import { now, nowIso, seeded } from '../clock';
 import { remitCommission, storeCommission } from '../ops/settings';
@@ -45,27 +51,20 @@ export function stepReportParties(id: string): string[] | null {
 }
 
 /** What a step writes: its title, who carried it out, the operation's number and its facts. */
-/**
- * Who took a report's step, kept by id and named when the report is read: a member by his account, a shop by its
- * id, a transfer company by its own.
- */
-export type StepActor = { account: string } | { shop: string } | { remitter: string };
+/** Who took a report's step, kept by id and named when the report is read: a member by his account, a shop by its id. */
+export type { StepActor } from './shopsSeed';
 
-export interface StepReport {
-  title: string;
-  actor: StepActor;
-  order?: string;
-  remit?: string;
-  data: Rec;
-  parties: string[];
-}
+export type StepReport = StepReportSeed;
 
 /** Keeps the report of a step as it happens; answers its id. */
 export function writeStepReport(step: StepReport): string {
-  const reports = shopsDb().reports;
+  return _writeReport(shopsDb().reports, step, nowIso());
+}
+
+function _writeReport(reports: Map<string, Rec>, step: StepReport, at: string): string {
   const n = 1001 + reports.size;
   const id = `rp-${n}`;
-  reports.set(id, { ...structuredClone(step), number: `RP-${n}`, at: nowIso() });
+  reports.set(id, { ...structuredClone(step), number: `RP-${n}`, at });
   return id;
 }
 
@@ -168,9 +167,9 @@ function _lineNames(o: ShopOrder): string[] {
 }
 
 /** The shop's report of taking an order: what it sells, the fee and what reaches it. */
-export function writeAcceptReport(o: ShopOrder, actor: StepActor): void {
+export function writeAcceptReport(o: ShopOrder, actor: StepActor, world: OrderWorld = _live()): void {
   const goods = Number(o.goodsTotal ?? o.total);
-  writeStepReport({
+  world.report({
     title: 'تقرير قبول الطلب',
     actor,
     order: String(o.number),
@@ -202,17 +201,68 @@ interface ShopsSlice {
   counter: number;
 }
 
-export const shopsDb = defineSlice<ShopsSlice>('shops', () => ({
-  shops: seedShops(),
-  orders: seedShopOrders(),
-  importOptions: importOptions(),
-  answers: new Map(),
-  views: [],
-  ratings: seedShopRatings(),
-  reports: new Map(seedStepReports()),
-  // Past the seeded orders' numbers, so a new order never takes a seeded one's id.
-  counter: 900,
-}));
+export const shopsDb = defineSlice<ShopsSlice>('shops', () => {
+  const seeded = _seededWorld();
+  // The newest first, as checkout puts each new order.
+  const orders = [...seeded.orders, ...seedShopOrders()];
+  for (const report of seedStepReports()) _writeReport(seeded.reports, report, report.at);
+  return {
+    shops: seeded.shops,
+    orders,
+    importOptions: importOptions(),
+    answers: new Map(),
+    views: [],
+    ratings: seedShopRatings(),
+    reports: seeded.reports,
+    lastAddresses: seeded.lastAddresses,
+    // Past the seeded orders' numbers, so a new order never takes a seeded one's id.
+    counter: 900,
+  };
+});
+
+/**
+ * Where an order's steps read and write: the store and the ledger while a request is answered, and
+ * the seeded world's own while reset places its seeded orders through the same steps.
+ */
+export interface OrderWorld {
+  shop(id: string): SandboxShop | undefined;
+  orders: ShopOrder[];
+  lastAddresses: Map<string, { address: unknown; location: unknown }>;
+  report(step: StepReport): void;
+  move(from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove): void;
+  balance(account: LedgerAccount): number;
+  heldFor(owner: string, orderId: string): number;
+  takeCodes: typeof takeCodes;
+  stockOf(p: ShopProduct): number;
+  /** Pays a company's shop; false for a member's. */
+  companyTakings: CompanyTakings;
+  now(): number;
+}
+
+function _live(): OrderWorld {
+  const db = shopsDb();
+  return {
+    shop: customerShop,
+    orders: db.orders,
+    lastAddresses: _lastAddresses(),
+    report: (step) => void writeStepReport(step),
+    move: (from, to, amount, what) => void transfer(from, to, amount, what),
+    balance: balanceOf,
+    heldFor,
+    takeCodes,
+    stockOf: _stockOf,
+    companyTakings: (...args) => _companyTakings(...args),
+    now,
+  };
+}
+
+// A member's hold: out of his balance into what is held of it, back, or on to a receiver.
+const _hold = (w: OrderWorld, owner: string, amount: number, what: Rec & { kind: string }) =>
+  w.move(`wallet:${owner}`, `held:${owner}`, amount, { description: '', ...what } as LedgerMove);
+const _release = (w: OrderWorld, owner: string, amount: number, what: Rec & { kind: string }) =>
+  w.move(`held:${owner}`, `wallet:${owner}`, amount, { description: '', ...what } as LedgerMove);
+const _spend = (w: OrderWorld, owner: string, to: LedgerAccount, amount: number, what: Rec & { kind: string }) =>
+  w.move(`held:${owner}`, to, amount, { description: '', ...what } as LedgerMove);
 
 const _price = (p: ShopProduct) => Math.trunc(Number(p.offerPrice ?? p.price));
 
@@ -226,9 +276,105 @@ function _wallet(who: SandboxAccount) {
   return walletOf(who.id);
 }
 
-// The open orders of the seed were paid before its story begins: their prices wait as held.
+type _Step = { step: string; minutesAgo: number; courier?: string };
+
+/**
+ * The seeded world's orders as checkout placed them and their later steps took them, each at its
+ * moment: the customers' top-ups first, then each order through the routes' own steps. Reset reads
+ * it three times (the store, the ledger, the codes' stock), each from the same fresh seeds.
+ */
+function _seededWorld() {
+  const shops = seedShops();
+  const codes = new Map(seedCodes());
+  const reports = new Map<string, Rec>();
+  const moves: [LedgerAccount, LedgerAccount, number, LedgerMove][] = [];
+  const sums = new Map<string, number>();
+  let moment = now();
+  const world: OrderWorld = {
+    shop: (id) => shops.find((s) => s.id === id),
+    orders: [],
+    lastAddresses: new Map(),
+    report: (step) => void _writeReport(reports, step, new Date(moment).toISOString()),
+    move: (from, to, amount, what) => {
+      moves.push([from, to, amount, { ...what, at: new Date(moment).toISOString() }]);
+      sums.set(from, (sums.get(from) ?? 0) - amount);
+      sums.set(to, (sums.get(to) ?? 0) + amount);
+    },
+    balance: (account) => sums.get(account) ?? 0,
+    heldFor: (owner, orderId) =>
+      moves.reduce((n, [from, to, amount, what]) => {
+        if (what.link_id !== orderId) return n;
+        return n + (to === `held:${owner}` ? amount : from === `held:${owner}` ? -amount : 0);
+      }, 0),
+    takeCodes: (lines) => takeCodes(lines, (id) => codes.get(id) ?? []),
+    stockOf: (p) => (p.kind === 'digital' ? (codes.get(p.id) ?? []).filter((c) => codeState(c) === 'available').length : p.stock),
+    companyTakings: () => false,
+    now: () => moment,
+  };
+  for (const { member, amount, at, ...what } of seedOrderTopUps()) {
+    moment = Date.parse(at);
+    world.move('outside', `wallet:${member}`, amount, what);
+  }
+  for (const p of seedOrderPlacings()) _placeSeeded(world, p, (m) => (moment = now() - m * 60_000));
+  const sold = [...codes.values()]
+    .flat()
+    .filter((c) => c.status === 'sold')
+    .map((c) => String(c.id));
+  return { shops, orders: world.orders, reports, lastAddresses: world.lastAddresses, moves, sold };
+}
+
+/** One seeded order through checkout and the steps its shop, courier and customer took, each at its moment. */
+function _placeSeeded(world: OrderWorld, p: SeedPlacing, at: (minutesAgo: number) => void): void {
+  const shop = world.shop(p.shopId);
+  if (!shop) throw new Error(`The seeded order ${p.id} names no shop`);
+  at(p.minutesAgo);
+  const { address, location, note } = p;
+  const priced = _priced(shop, p.items);
+  const body = {
+    items: p.items,
+    expectedTotal: priced,
+    ...(address ? { address } : {}),
+    ...(location ? { location } : {}),
+    ...(note ? { note } : {}),
+  };
+  const placed = _place(world, { id: p.owner }, shop, body, { id: p.id, number: p.number });
+  if (placed.status !== 200) throw new Error(`Checkout refuses the seeded order ${p.id}: ${JSON.stringify(placed.body)}`);
+  const o = world.orders.find((x) => x.id === p.id)!;
+  if (p.delivery) o.delivery = structuredClone(p.delivery);
+  for (const s of p.steps as _Step[]) {
+    at(s.minutesAgo);
+    if (s.step === 'accept') {
+      enterState(orderStates, o, 'POST', '/merchant/orders/:id/accept');
+      o.log = [...((o.log as Rec[] | undefined) ?? []), { kind: 'accepted', at: new Date(world.now()).toISOString() }];
+      writeAcceptReport(o, { shop: shop.id }, world);
+    } else if (s.step === 'cancel') {
+      if (!cancellable(o, world.now())) throw new Error(`The seeded order ${p.id} is cancelled too late`);
+      enterState(orderStates, o, 'POST', '/orders/:id/cancel');
+      returnOrder(o, 'refund', `إلغاء الطلب ${String(o.number)}`, world);
+    } else {
+      enterState(orderStates, o, 'POST', '/deliveries/:id/deliver');
+      releaseHeld(o, `wallet:${String(s.courier)}`, world);
+    }
+  }
+}
+
+// What checkout would charge for these lines now, as the app sends it with the order.
+function _priced(shop: SandboxShop, items: { productId: string; qty: number }[]): number {
+  const goods = items.reduce((n, i) => {
+    const product = shop.items.find((x) => x.id === i.productId);
+    return n + (product ? _line(i.qty, _price(product)) : 0);
+  }, 0);
+  const digital = items.every((i) => shop.items.find((x) => x.id === i.productId)?.kind === 'digital');
+  return goods + (digital ? 0 : shop.deliveryFee);
+}
+
+seedSoldCodesWith(() => _seededWorld().sold);
+
+// The seeded orders checkout placed move their money as they did: the customers' top-ups, the holds
+// and what their later steps paid. The orders kept as records were paid before the story begins.
 // Stryker disable all: the seeded world's opening pairs; no rule here.
 seedLedger('shops', (put) => {
+  for (const [from, to, amount, what] of _seededWorld().moves) put(from, to, amount, what);
   for (const o of seedShopOrders().filter((x) => x.status === 'new' || x.status === 'accepted'))
     put('outside', `held:${o.owner}`, o.total, {
       kind: 'order',
@@ -250,9 +396,9 @@ export function payCompanyShopsWith(pay: CompanyTakings): void {
 }
 
 /** A shop's takings: to its company's wallet, or else to the member who keeps it. */
-function _payShop(o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
-  if (_companyTakings(o.shopId, amount, description, `held:${o.owner}`, { ...what, credit: { description } })) return;
-  spendHold(o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
+function _payShop(w: OrderWorld, o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
+  if (w.companyTakings(o.shopId, amount, description, `held:${o.owner}`, { ...what, credit: { description } })) return;
+  _spend(w, o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
 /** A product's pictures as customers see them: the addresses of those ready, not those still processing or failed. */
@@ -298,8 +444,8 @@ function _open(o: ShopOrder) {
  * shop, less the platform's commission, and what he paid for delivery reaches whoever delivered
  * (the shop itself when `deliverer` is not named). The customer's side reads as one line.
  */
-export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
-  const held = heldFor(o.owner, o.id);
+export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount, w: OrderWorld = _live()): void {
+  const held = w.heldFor(o.owner, o.id);
   const goods = Math.min(held, Number(o.goodsTotal ?? o.total));
   const toShop = Math.max(0, Math.min(goods, Number(o.youGet ?? goods)));
   const number = String(o.number);
@@ -311,19 +457,19 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
     link_id: o.id,
     line: `order-${o.id}`,
   };
-  if (toShop > 0) _payShop(o, toShop, `ثمن الطلب ${number}`, what);
-  if (goods > toShop) spendHold(o.owner, 'fee', goods - toShop, { ...what, credit: { kind: 'commission' } });
+  if (toShop > 0) _payShop(w, o, toShop, `ثمن الطلب ${number}`, what);
+  if (goods > toShop) _spend(w, o.owner, 'fee', goods - toShop, { ...what, credit: { kind: 'commission' } });
   const remitFee = Math.min(held - goods, Number((o.import as Rec | undefined)?.remitFee ?? 0));
   if (remitFee > 0)
-    spendHold(o.owner, 'fee', remitFee, { ...what, description: `عمولة التحويل ${number}`, credit: { kind: 'commission' } });
+    _spend(w, o.owner, 'fee', remitFee, { ...what, description: `عمولة التحويل ${number}`, credit: { kind: 'commission' } });
   const delivery = Math.max(0, held - goods - remitFee);
   const fare = `أجرة توصيل ${number}`;
-  if (delivery > 0 && deliverer) spendHold(o.owner, deliverer, delivery, { ...what, credit: { kind: 'release', description: fare } });
-  else if (delivery > 0) _payShop(o, delivery, fare, what);
+  if (delivery > 0 && deliverer) _spend(w, o.owner, deliverer, delivery, { ...what, credit: { kind: 'release', description: fare } });
+  else if (delivery > 0) _payShop(w, o, delivery, fare, what);
   // The order closes with its settlement's report, for its customer, its shop and whoever carried it.
   const carrier = deliverer?.startsWith('wallet:') ? deliverer.slice('wallet:'.length) : undefined;
   const courierId = (o.delivery as Rec | undefined)?.courierId;
-  writeStepReport({
+  w.report({
     title: 'تقرير تسليم الطلب',
     actor: carrier && typeof courierId === 'string' && courierId !== '' ? { account: courierId } : { shop: o.shopId },
     order: number,
@@ -333,10 +479,10 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount): void {
 }
 
 /** An order that never went out: what is held for it goes back to the customer, and its goods back to stock. */
-export function returnOrder(o: ShopOrder, kind: string, description: string): void {
-  const held = heldFor(o.owner, o.id);
-  if (held > 0) releaseHold(o.owner, held, { kind, subject: String(o.business ?? ''), description, link_type: 'order', link_id: o.id });
-  const shop = customerShop(o.shopId);
+export function returnOrder(o: ShopOrder, kind: string, description: string, w: OrderWorld = _live()): void {
+  const held = w.heldFor(o.owner, o.id);
+  if (held > 0) _release(w, o.owner, held, { kind, subject: String(o.business ?? ''), description, link_type: 'order', link_id: o.id });
+  const shop = w.shop(o.shopId);
   if (!shop || o.digital) return;
   // Orders of the seed name their goods only.
   const taken =
@@ -381,8 +527,8 @@ export const orderStates = stateTable<OrderState, ShopOrder>({
   },
   refused: 'تغيّر حال الطلب، حدّث الصفحة',
   fixture(state) {
-    // Plaster ordered from the demo merchant's store, its price held since it was placed.
-    const o = shopsDb().orders.find((x) => x.id === 'o-602')!;
+    // Cement just ordered from the demo merchant's store, its price held and its window to cancel open.
+    const o = shopsDb().orders.find((x) => x.id === 'o-601')!;
     o.status = state;
     return o;
   },
@@ -499,9 +645,9 @@ export const orderStates = stateTable<OrderState, ShopOrder>({
 });
 
 /** Whether the customer may still cancel: within the order's window, before the shop answers or until a courier has the goods. */
-export function cancellable(o: ShopOrder): boolean {
+export function cancellable(o: ShopOrder, at: number = now()): boolean {
   const delivery = o.delivery as Rec | undefined;
-  if (typeof o.cancelUntil === 'string' && Date.parse(o.cancelUntil) <= now()) return false;
+  if (typeof o.cancelUntil === 'string' && Date.parse(o.cancelUntil) <= at) return false;
   return (
     o.status === 'new' ||
     (o.status === 'accepted' && !o.digital && (!delivery || ['open', 'assigned', 'proposed'].includes(String(delivery.status))))
@@ -608,7 +754,14 @@ export function importShown(o: ShopOrder): Rec | undefined {
   return { ...structuredClone(rest), ...(remitter ? { remitter } : {}), ...(freight ? { freight } : {}) };
 }
 
-function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: number; body: Rec } {
+/** Checkout: the order placed and paid from the customer's balance, its goods out of stock. `named` numbers a seeded one. */
+function _place(
+  w: OrderWorld,
+  who: { id: string },
+  shop: SandboxShop,
+  body: Rec,
+  named?: { id: string; number: string },
+): { status: number; body: Rec } {
   const refuse = (status: number, code: string, message: string) => ({ status, body: { error: { code, message } } });
   const asked = Array.isArray(body.items) ? (body.items as Rec[]) : [];
   if (asked.length === 0) return refuse(422, 'invalid', 'السلة فارغة');
@@ -623,7 +776,7 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   // A product on several lines draws on one stock: what all its lines ask must be there.
   const wanted = new Map<ShopProduct, number>();
   for (const l of lines) wanted.set(l.product, (wanted.get(l.product) ?? 0) + l.qty);
-  if ([...wanted].some(([product, qty]) => qty > _stockOf(product))) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
+  if ([...wanted].some(([product, qty]) => qty > w.stockOf(product))) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
   const digital = lines[0].product.kind === 'digital';
   if (lines.some((l) => (l.product.kind === 'digital') !== digital)) return refuse(422, 'mixed', 'اطلب المنتجات الرقمية في طلب منفصل');
   const goods = lines.reduce((s, l) => s + _line(l.qty, _price(l.product)), 0);
@@ -636,27 +789,27 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   const chosen = abroad ? _importChoice(body) : null;
   if (abroad && !chosen) return refuse(422, 'invalid', 'اختر شركة التحويل وشركة الشحن');
   if (!digital && String(body.address ?? '').trim().length < 5) return refuse(422, 'invalid', 'اكتب عنوان التوصيل');
-  const wallet = _wallet(who);
-  if (wallet.available < total) return refuse(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا الطلب');
+  if (w.balance(`wallet:${who.id}`) < total) return refuse(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا الطلب');
   // A digital sale hands over codes the merchant stocked; none are made up.
-  const sold = digital ? takeCodes(lines.map((l) => ({ productId: l.product.id, name: l.product.name, qty: l.qty }))) : null;
+  const sold = digital ? w.takeCodes(lines.map((l) => ({ productId: l.product.id, name: l.product.name, qty: l.qty }))) : null;
   if (digital && !sold) return refuse(409, 'out_of_stock', 'الكمية المطلوبة غير متاحة');
   for (const l of lines) if (!digital) l.product.stock -= l.qty;
-  const db = shopsDb();
-  const id = `o-${++db.counter}`;
+  const { id, number } = named ?? _nextOrder();
+  const at = w.now();
   // The price leaves the spendable balance once, as one movement, and waits as held until delivery.
-  holdMoney(who.id, total, {
+  _hold(w, who.id, total, {
     kind: 'order',
     subject: shop.name,
-    description: `طلب SO-${db.counter}`,
+    description: `طلب ${number}`,
     link_type: 'order',
     link_id: id,
   });
+  const note = typeof body.note === 'string' ? body.note.trim() : '';
   const order: ShopOrder = {
     id,
     owner: who.id,
     shopId: shop.id,
-    number: `SO-${db.counter}`,
+    number,
     status: digital ? 'accepted' : 'new',
     digital,
     business: shop.name,
@@ -667,19 +820,21 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
     // The shop's part of the goods, less the commission the price list takes now.
     youGet: goods - storeCommission(goods),
     total,
-    createdAt: nowIso(),
-    cancelUntil: new Date(now() + 3_600_000).toISOString(),
+    createdAt: new Date(at).toISOString(),
+    cancelUntil: new Date(at + 3_600_000).toISOString(),
+    ...(note !== '' ? { note } : {}),
+    log: [{ kind: 'order', at: new Date(at).toISOString() }],
     rated: [],
     ...(digital
       ? {
-          codes: (sold ?? []).map((c) => ({ ...c, opened: false })),
+          codes: (sold ?? []).map(({ id: _code, ...c }) => ({ ...c, opened: false })),
         }
       : { address: String(body.address).trim(), ...(body.location ? { location: body.location } : {}) }),
     taken: lines.map((l) => ({ productId: l.product.id, qty: l.qty })),
     ...(chosen ? { import: { country: shop.country, remitterId: chosen.remitter.id, freightId: chosen.freightId, remitFee } } : {}),
   };
-  db.orders.unshift(order);
-  if (!digital) _lastAddresses().set(`${who.id}:${shop.id}`, { address: order.address, location: order.location });
+  w.orders.unshift(order);
+  if (!digital) w.lastAddresses.set(`${who.id}:${shop.id}`, { address: order.address, location: order.location });
   // The transfer company the customer named pays the supplier abroad: it hears of the order at once.
   if (chosen)
     addNotification(chosen.remitter.ownerId, {
@@ -692,6 +847,12 @@ function _place(who: SandboxAccount, shop: SandboxShop, body: Rec): { status: nu
   return { status: 200, body: { id } };
 }
 
+function _nextOrder(): { id: string; number: string } {
+  const db = shopsDb();
+  db.counter += 1;
+  return { id: `o-${db.counter}`, number: `SO-${db.counter}` };
+}
+
 async function _placeOrder(who: SandboxAccount, request: Request, shopId: string): Promise<Response> {
   const shop = customerShop(shopId);
   if (!shop) return fail(404, 'not_found', 'لم نجد المتجر');
@@ -699,7 +860,7 @@ async function _placeOrder(who: SandboxAccount, request: Request, shopId: string
   const body = await bodyOf(request);
   const answers = shopsDb().answers;
   const keyOf = `${who.id}/${key}`;
-  const first = (key !== '' ? answers.get(keyOf) : undefined) ?? _place(who, shop, body);
+  const first = (key !== '' ? answers.get(keyOf) : undefined) ?? _place(_live(), who, shop, body);
   if (key !== '') answers.set(keyOf, first);
   return HttpResponse.json(first.body, { status: first.status });
 }

@@ -1,7 +1,8 @@
-// The shops, their products and the orders placed at them as the seeded world starts, with the
-// reports those orders' steps wrote.
+// The shops and their products as the seeded world starts, the orders their customers had placed
+// (checkout places them again at reset, so their money and stock move as a customer's would), and the
+// reports other areas wrote.
 import { cementPictureSeed, failedPictureSeed, importOrderSeed } from './sellerSeed';
-import { now, seeded } from '../clock';
+import { now, seededAgo } from '../clock';
 
 type Rec = Record<string, unknown>;
 
@@ -63,13 +64,13 @@ function _bakery(): SandboxShop {
     centre: { lat: 32.1167, lng: 20.0667 },
     districts: _districts,
     items: [
-      p('p-11', 'خبز تنور طازج', 1_250, 40, 'خبز', { description: 'يُخبز كل صباح في تنور الحطب.' }),
-      p('p-12', 'كعك بالسمسم', 333, 4, 'معجنات', { unit: 'كغ' }),
+      p('p-11', 'خبز تنور طازج', 1_250, 44, 'خبز', { description: 'يُخبز كل صباح في تنور الحطب.' }),
+      p('p-12', 'كعك بالسمسم', 333, 5, 'معجنات', { unit: 'كغ' }),
       p('p-13', 'فطائر جبن', 1_500, 25, 'معجنات', { offerPrice: 1_200, offerPercent: 20 }),
       p('p-14', 'خبز شعير', 1_001, 10, 'خبز'),
-      p('p-15', 'بسكويت تمر', 4_000, 30, 'حلويات'),
-      p('p-16', 'مقروض', 6_500, 12, 'حلويات'),
-      p('p-17', 'خبز فرنسي', 750, 60, 'خبز'),
+      p('p-15', 'بسكويت تمر', 4_000, 32, 'حلويات'),
+      p('p-16', 'مقروض', 6_500, 13, 'حلويات'),
+      p('p-17', 'خبز فرنسي', 750, 63, 'خبز'),
     ],
   };
 }
@@ -157,8 +158,8 @@ function _merchant(): SandboxShop {
     rating: 4.3,
     ratings: 18,
     items: [
-      { ...p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 200), images: [cementPictureSeed()] },
-      { ...p('p-42', 'جبس 25 كغ', 12_500, 80), minStock: 100, images: [failedPictureSeed()] },
+      { ...p('p-41', 'إسمنت بورتلاندي 50 كغ', 38_000, 202), images: [cementPictureSeed()] },
+      { ...p('p-42', 'جبس 25 كغ', 12_500, 84), minStock: 100, images: [failedPictureSeed()] },
       { id: 'p-43', name: 'بطاقة شحن ليبيانا 20 د.ل', price: 20_000, kind: 'digital', stock: 2, images: [] },
     ],
   };
@@ -168,28 +169,93 @@ function _ago(minutes: number): string {
   return new Date(now() - minutes * 60_000).toISOString();
 }
 
-/** The orders placed before the story begins: the client's at the bakery and the card shop, and the merchants' and the company's customers'. */
-export function seedShopOrders(): ShopOrder[] {
-  const line = (name: string, qty: number, price: number, extra: Rec = {}) => ({ name, qty, price, ...extra });
+/** A seeded order as its customer placed it at checkout, then the steps its shop, courier or customer took. */
+export interface SeedPlacing {
+  id: string;
+  number: string;
+  owner: string;
+  shopId: string;
+  items: { productId: string; qty: number }[];
+  address?: string;
+  location?: { lat: number; lng: number };
+  note?: string;
+  /** How long ago he placed it. */
+  minutesAgo: number;
+  steps: { step: 'accept' | 'cancel' | 'deliver'; minutesAgo: number; courier?: string }[];
+  /** Its delivery as the couriers' board left it. */
+  delivery?: Rec;
+}
+
+/** What the seeded customers had topped up before they placed their seeded orders. */
+export function seedOrderTopUps(): { member: string; amount: number; at: string; kind: string; description: string }[] {
+  const topUp = (member: string, amount: number, daysAgo: number) => ({
+    member,
+    amount,
+    at: seededAgo(daysAgo * 86_400_000),
+    kind: 'topup',
+    description: 'شحن المحفظة',
+  });
+  // The client's balance shows what is left of it beside his other money.
+  return [topUp('u-1001', 37_083, 5), topUp('u-9901', 146_000, 2)];
+}
+
+/** The orders placed before the story begins at the shops this area keeps, oldest first; checkout places them at reset. */
+export function seedOrderPlacings(): SeedPlacing[] {
   return [
+    // Cancelled by its customer within the window: his money and the pastries came back.
     {
-      id: 'o-501',
+      id: 'o-504',
+      number: 'SO-504',
       owner: 'u-1001',
       shopId: 'u-9201',
+      items: [{ productId: 'p-13', qty: 2 }],
+      address: 'بنغازي، الحدائق، قرب الجامعة',
+      minutesAgo: 60 * 72,
+      steps: [{ step: 'cancel', minutesAgo: 60 * 72 - 10 }],
+    },
+    // Carried by the seeded driver, whose ratings the customer's stars for the courier join.
+    {
+      id: 'o-503',
+      number: 'SO-503',
+      owner: 'u-1001',
+      shopId: 'u-9201',
+      items: [
+        { productId: 'p-15', qty: 2 },
+        { productId: 'p-17', qty: 3 },
+        { productId: 'p-12', qty: 1 },
+      ],
+      address: 'بنغازي، الصابري',
+      minutesAgo: 60 * 30,
+      delivery: { number: 'DL-61', status: 'delivered', courierId: 'u-1003', bySeller: false, fee: 2_500 },
+      steps: [
+        { step: 'accept', minutesAgo: 60 * 30 - 5 },
+        { step: 'deliver', minutesAgo: 60 * 29, courier: 'u-1003' },
+      ],
+    },
+    // Plaster at the demo merchant's store, from a customer who is a member (money/moneySeed.ts).
+    {
+      id: 'o-602',
+      number: 'SO-602',
+      owner: 'u-9901',
+      shopId: 'u-3006',
+      items: [{ productId: 'p-42', qty: 4 }],
+      address: 'مصراتة، قصر أحمد',
+      minutesAgo: 90,
+      steps: [{ step: 'accept', minutesAgo: 80 }],
+    },
+    // The seeded driver took its task at a fare above the listed one, which waits for the customer.
+    {
+      id: 'o-501',
       number: 'SO-501',
-      status: 'accepted',
-      digital: false,
-      business: 'مخبز السنابل',
-      businessLogo: '',
-      items: [line('خبز تنور طازج', 4, 1_250), line('مقروض', 1, 6_500)],
-      goodsTotal: 11_500,
-      deliveryFee: 2_500,
-      total: 14_000,
+      owner: 'u-1001',
+      shopId: 'u-9201',
+      items: [
+        { productId: 'p-11', qty: 4 },
+        { productId: 'p-16', qty: 1 },
+      ],
       address: 'بنغازي، الحدائق، قرب الجامعة',
       location: { lat: 32.1, lng: 20.08 },
-      createdAt: _ago(40),
-      cancelUntil: _ago(-60),
-      // The seeded driver took its task at a fare above the listed one, which waits for the customer.
+      minutesAgo: 40,
       delivery: {
         number: 'DL-501',
         status: 'proposed',
@@ -199,103 +265,29 @@ export function seedShopOrders(): ShopOrder[] {
         fee: 2_500,
         proposedFee: 7_000,
       },
-      rated: [],
+      steps: [{ step: 'accept', minutesAgo: 35 }],
     },
-    {
-      id: 'o-502',
-      owner: 'u-1001',
-      shopId: 'u-9202',
-      number: 'SO-502',
-      status: 'accepted',
-      digital: true,
-      business: 'بطاقات الشحن السريع',
-      items: [line('بطاقة ليبيانا 10 د.ل', 1, 10_000)],
-      goodsTotal: 10_000,
-      total: 10_000,
-      createdAt: _ago(20),
-      rated: [],
-      codes: [
-        {
-          name: 'بطاقة ليبيانا 10 د.ل',
-          mask: '•••• •••• 4417',
-          code: '7301 9925 4417',
-          pin: '0921',
-          expiresOn: seeded('2027-06-30'),
-          opened: false,
-        },
-      ],
-    },
-    {
-      id: 'o-503',
-      owner: 'u-1001',
-      shopId: 'u-9201',
-      number: 'SO-503',
-      status: 'delivered',
-      digital: false,
-      business: 'مخبز السنابل',
-      items: [line('بسكويت تمر', 2, 4_000), line('خبز فرنسي', 3, 750), line('كعك بالسمسم', 1, 333)],
-      goodsTotal: 10_583,
-      deliveryFee: 2_500,
-      total: 13_083,
-      address: 'بنغازي، الصابري',
-      createdAt: _ago(60 * 30),
-      // Carried by the seeded driver, whose ratings the customer's stars for the courier join.
-      delivery: { number: 'DL-61', status: 'delivered', courierId: 'u-1003', bySeller: false, fee: 2_500 },
-      rated: [],
-    },
-    {
-      id: 'o-504',
-      owner: 'u-1001',
-      shopId: 'u-9201',
-      number: 'SO-504',
-      status: 'refunded',
-      digital: false,
-      business: 'مخبز السنابل',
-      items: [line('فطائر جبن', 2, 1_200)],
-      goodsTotal: 2_400,
-      deliveryFee: 2_500,
-      total: 4_900,
-      createdAt: _ago(60 * 72),
-      rated: [],
-    },
-    // Orders at the demo merchant's store, from customers who are members (money/moneySeed.ts).
+    { id: 'o-502', number: 'SO-502', owner: 'u-1001', shopId: 'u-9202', items: [{ productId: 'p-21', qty: 1 }], minutesAgo: 20, steps: [] },
+    // His cement, ordered a moment ago.
     {
       id: 'o-601',
+      number: 'SO-601',
       owner: 'u-9901',
       shopId: 'u-3006',
-      number: 'SO-601',
-      status: 'new',
-      digital: false,
-      items: [line('إسمنت بورتلاندي 50 كغ', 2, 38_000, { product_id: 'p-41' })],
-      goodsTotal: 76_000,
-      deliveryFee: 10_000,
-      total: 86_000,
+      items: [{ productId: 'p-41', qty: 2 }],
       address: 'مصراتة، الزروق، قرب المدرسة',
       location: { lat: 32.37, lng: 15.09 },
       note: 'الرجاء الاتصال قبل الوصول',
-      createdAt: _ago(3),
-      log: [{ kind: 'order', at: _ago(3) }],
-      rated: [],
+      minutesAgo: 3,
+      steps: [],
     },
-    {
-      id: 'o-602',
-      owner: 'u-9901',
-      shopId: 'u-3006',
-      number: 'SO-602',
-      status: 'accepted',
-      digital: false,
-      items: [line('جبس 25 كغ', 4, 12_500, { product_id: 'p-42' })],
-      goodsTotal: 50_000,
-      deliveryFee: 10_000,
-      total: 60_000,
-      address: 'مصراتة، قصر أحمد',
-      createdAt: _ago(90),
-      log: [
-        { kind: 'order', at: _ago(90) },
-        { kind: 'accepted', at: _ago(80) },
-      ],
-      rated: [],
-    },
+  ];
+}
+
+/** The orders of the seeded world kept as records: the company's customers' and the one from abroad. */
+export function seedShopOrders(): ShopOrder[] {
+  const line = (name: string, qty: number, price: number, extra: Rec = {}) => ({ name, qty, price, ...extra });
+  return [
     // Orders at the construction company's own store ("co-1"), answered from the company portal.
     {
       id: 'o-801',
@@ -371,14 +363,19 @@ export function courierTask(order: ShopOrder, shopName: string, city: string): R
 /** The couriers' tasks of the seeded orders their shops sent out to the platform's couriers and not yet delivered. */
 export function seedCourierTasks(): Rec[] {
   const shops = seedShops();
-  return seedShopOrders()
-    .filter((o) => {
-      const d = o.delivery as Rec | undefined;
-      return d !== undefined && d.bySeller === false && ['open', 'proposed', 'assigned', 'arrived', 'picked_up'].includes(String(d.status));
-    })
+  return seedOrderPlacings()
+    .filter(
+      (o) => o.delivery?.bySeller === false && ['open', 'proposed', 'assigned', 'arrived', 'picked_up'].includes(String(o.delivery.status)),
+    )
     .map((o) => {
       const shop = shops.find((s) => s.id === o.shopId);
-      return courierTask(o, String(shop?.name ?? ''), String(shop?.city ?? ''));
+      const items = o.items.map((i) => ({ name: shop?.items.find((p) => p.id === i.productId)?.name ?? '', qty: i.qty }));
+      const order = { id: o.id, owner: o.owner, shopId: o.shopId, status: '', digital: false, total: 0, rated: [] };
+      return courierTask(
+        { ...order, address: o.address, items, deliveryFee: shop?.deliveryFee ?? 0 },
+        String(shop?.name ?? ''),
+        String(shop?.city ?? ''),
+      );
     });
 }
 
@@ -400,34 +397,34 @@ export function seedShopRatings(): { shopId: string; orderId: string; stars: num
   });
 }
 
-/** The step reports already written: the bakery's accepted order and the completed transfer abroad. */
-export function seedStepReports(): [string, Rec][] {
+/** The step reports other areas wrote before the story begins: the completed transfer abroad's. */
+export function seedStepReports(): (StepReportSeed & { at: string })[] {
   return [
-    [
-      'r-1',
-      {
-        title: 'تقرير قبول الطلب',
-        number: 'RP-1001',
-        at: _ago(35),
-        actor: { shop: 'u-9201' },
-        order: 'SO-501',
-        data: { goods: 11_500, fee: 2_500, toMerchant: 11_500, items: 2, note: null, lines: ['خبز', 'مقروض'] },
-      },
-    ],
-    // The seeded completed transfer abroad closed with its report.
-    [
-      'rp-1002',
-      {
-        title: 'تقرير إتمام التحويل',
-        number: 'RP-1002',
-        at: _ago(60 * 24),
-        actor: { remitter: 'rm-1' },
-        remit: 'RT-0001',
-        data: { amount: 200_000, fee: 4_000, total: 204_000, toRemitter: 200_000, ref: 'AM-55120', country: 'مصر', receiver: 'أحمد سعيد' },
-        parties: ['u-1001', 'u-5004'],
-      },
-    ],
+    {
+      title: 'تقرير إتمام التحويل',
+      at: _ago(60 * 24),
+      actor: { remitter: 'rm-1' },
+      remit: 'RT-0001',
+      data: { amount: 200_000, fee: 4_000, total: 204_000, toRemitter: 200_000, ref: 'AM-55120', country: 'مصر', receiver: 'أحمد سعيد' },
+      parties: ['u-1001', 'u-5004'],
+    },
   ];
+}
+
+/**
+ * Who took a report's step, kept by id and named when the report is read: a member by his account, a shop by its
+ * id, a transfer company by its own.
+ */
+export type StepActor = { account: string } | { shop: string } | { remitter: string };
+
+/** What a step report says: its title, who carried it out, the operation's number and its facts. */
+export interface StepReportSeed {
+  title: string;
+  actor: StepActor;
+  order?: string;
+  remit?: string;
+  data: Rec;
+  parties: string[];
 }
 
 // The shipping companies an order from abroad may go through; the order names the one its checkout chose.

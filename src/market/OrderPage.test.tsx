@@ -140,7 +140,7 @@ describe('a step report', () => {
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
     await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
-    expect(share.shared[0]).toMatchObject({ name: 'RP-1001.pdf', type: 'application/pdf' });
+    expect(share.shared[0]).toMatchObject({ name: 'RP-1004.pdf', type: 'application/pdf' });
   });
 });
 

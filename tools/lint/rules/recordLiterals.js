@@ -287,8 +287,9 @@ const _writtenDate = (node) => node.type === 'Literal' && typeof node.value === 
 // the code, beside the record that says who the party is.
 const _recordId = /^(u|co|c|p|v|dr|site|tm|crew)-\d+$/;
 
-// What the world runs once, at its creation: a slice's seed and the opening pairs of the ledger and the books.
-const _setUpCalls = new Set(['defineSlice', 'seedLedger', 'seedBooksWith']);
+// What the world runs once, at its creation: a slice's seed, the opening pairs of the ledger and the
+// books, and the codes the seeded orders sold.
+const _setUpCalls = new Set(['defineSlice', 'seedLedger', 'seedBooksWith', 'seedSoldCodesWith']);
 
 /** A declaration of a function: `function f() {}` or `const f = () => …`. */
 function _namedFunction(node) {
