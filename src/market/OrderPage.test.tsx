@@ -134,7 +134,7 @@ describe('a step report', () => {
     await page.getByText('تقرير قبول الطلب').click();
     await expect.element(page.getByRole('heading', { name: 'تقرير قبول الطلب' })).toBeVisible();
     await expect.element(page.getByText('toMerchant')).toBeVisible();
-    await expect.element(page.getByText('[خبز, مقروض]')).toBeVisible();
+    await expect.element(page.getByText('[خبز تنور طازج, مقروض]')).toBeVisible();
     await expect.element(page.getByText('note')).not.toBeInTheDocument();
     await animationsDone();
     await expectNoSeriousA11yViolations();
@@ -150,7 +150,7 @@ describe('my orders', () => {
     await openFromHome(<MyOrdersPage />);
     await expect.element(page.getByText('جارية')).toBeVisible();
     const words = [...document.querySelectorAll('.shop-list .app-section-title, .shop-state-pill')].map((e) => e.textContent);
-    expect(words).toEqual(['جارية', 'قبله المتجر', 'كودك جاهز', 'انتهت', 'سُلّم', 'أُعيد مبلغه']);
+    expect(words).toEqual(['جارية', 'كودك جاهز', 'قبله المتجر', 'انتهت', 'سُلّم', 'ملغى']);
     await expect.element(page.getByText('بسكويت تمر و2 غيره')).toBeVisible();
     await animationsDone();
     await expectNoSeriousA11yViolations();
