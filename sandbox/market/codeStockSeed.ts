@@ -18,7 +18,14 @@ export function seedCodes(): [string, Rec[]][] {
     [
       p21,
       [
-        { id: 'c-p-21-0', mask: '•••• •••• 4417', status: 'available', code: '7301 9925 4417', pin: '0921', expiresOn: seeded('2027-06-30') },
+        {
+          id: 'c-p-21-0',
+          mask: '•••• •••• 4417',
+          status: 'available',
+          code: '7301 9925 4417',
+          pin: '0921',
+          expiresOn: seeded('2027-06-30'),
+        },
         ...first,
       ],
     ],
