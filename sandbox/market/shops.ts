@@ -50,10 +50,9 @@ export function stepReportParties(id: string): string[] | null {
   return order ? [order.owner, order.shopId] : null;
 }
 
-/** What a step writes: its title, who carried it out, the operation's number and its facts. */
-/** Who took a report's step, kept by id and named when the report is read: a member by his account, a shop by its id. */
 export type { StepActor } from './shopsSeed';
 
+/** What a step writes: its title, who carried it out, the operation's number and its facts. */
 export type StepReport = StepReportSeed;
 
 /** Keeps the report of a step as it happens; answers its id. */
