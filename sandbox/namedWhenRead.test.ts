@@ -119,4 +119,19 @@ describe('names read from the account', () => {
     const theirs = (await call(company, 'GET', '/org/wallet', undefined, 'co-1')).json.items as Rec[];
     expect(theirs[0]).toMatchObject({ amount: -150_000, description: 'دفعة عقد برج الهواري' });
   });
+
+  it('a person’s pay from a crew on a project names the crew and the project as they are named now', async () => {
+    const company = await signIn('company');
+    const pay = { key: 'k-named-crew-2', teamId: 'tm-1', siteId: 'pj-1', items: [{ employeeId: 'p-2', amount: '7' }] };
+    expect((await call(company, 'POST', '/org/transfers', pay, 'co-1')).status).toBe(200);
+    expect((await call(company, 'PATCH', '/org/teams/tm-1', { name: 'فريق الصب', add: [], remove: [] }, 'co-1')).status).toBe(200);
+    const lines = (await call(company, 'GET', '/org/team/p-2', undefined, 'co-1')).json.transfers as Rec[];
+    expect(lines[0]).toMatchObject({ amount: 7_000, team: 'فريق الصب', site: 'برج الهواري', fromTeam: true });
+    expect(lines[0]).not.toHaveProperty('teamId');
+    const crew = (await call(company, 'GET', '/org/teams/tm-1', undefined, 'co-1')).json.transfers as Rec[];
+    expect(crew.map((t) => [t.amount, t.site])).toEqual([
+      [7_000, 'برج الهواري'],
+      [350_000, 'برج الهواري'],
+    ]);
+  });
 });

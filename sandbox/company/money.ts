@@ -642,7 +642,7 @@ export const companyMoneyRoutes: readonly Route[] = [
       const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
       const at = nowIso();
       for (const [person, line, wallet] of lines) {
-        const record: Rec = { at, ...line, ...(site ? { site, siteId: body.siteId } : {}), ...(note ? { note } : {}) };
+        const record: Rec = { at, ...line, ...(site ? { siteId: body.siteId } : {}), ...(note ? { note } : {}) };
         // Each person's pay is its own move, from the paying wallet to his, and the company's wage expense.
         // Each side's statement names the other: the member reads who paid him, the payer whom it paid.
         const payer = crew ? String(crew.name) : String(seat.org.company.name ?? '');
@@ -652,7 +652,7 @@ export const companyMoneyRoutes: readonly Route[] = [
           debit: { subject: personName(person) },
           credit: { subject: payer },
         };
-        _received(wallet, source, person, crew ? { ...record, fromTeam: true, team: crew.name } : record, what);
+        _received(wallet, source, person, crew ? { ...record, fromTeam: true, teamId: crew.id } : record, what);
         // The books follow the company wallet: a crew's wallet was booked when the company filled it.
         if (!crew)
           bookEntry(companyBookKey(seat.orgId), {

@@ -9,6 +9,7 @@ import {
   peopleOfOrg,
   personMember,
   paidNamed,
+  payLinesNamed,
   personName,
   personNationality,
   personPhone,
@@ -172,8 +173,8 @@ function _fullRecord(seat: CompanySeat, p: _Person): Rec {
   const out = _listRecord(seat, p);
   out.contracts = personContractsOf(seat.orgId, p.id);
   out.payroll = personPayroll(seat, p.id);
-  for (const k of ['days', 'papers', 'tovenu', 'payout', 'transfers', 'askedAt', 'answeredAt'])
-    if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  for (const k of ['days', 'papers', 'tovenu', 'payout', 'askedAt', 'answeredAt']) if (p[k] !== undefined) out[k] = structuredClone(p[k]);
+  if (p.transfers !== undefined) out.transfers = payLinesNamed(seat.orgId, p.transfers);
   const { foreign } = personNationality(p);
   if (foreign !== undefined) out.foreign = foreign;
   return out;

@@ -83,7 +83,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
         emergencyName: 'فاطمة الفيتوري',
         emergencyPhone: '+218925550001',
       },
-      transfers: [{ at: _hoursAgo(30), days: 6, dayRate: 90_000, site: 'برج الهواري', amount: 540_000 }],
+      transfers: [{ at: _hoursAgo(30), days: 6, dayRate: 90_000, siteId: 'pj-1', amount: 540_000 }],
     }),
     listedPerson({
       id: 'p-2',
@@ -246,7 +246,6 @@ export function companyCrewsSeed(): CompanyCrew[] {
           personId: 'p-2',
           days: 5,
           dayRate: 70_000,
-          site: 'برج الهواري',
           siteId: 'pj-1',
           fromTeam: true,
           // Paid by the crew's leader, from his member account.

@@ -49,6 +49,26 @@ export function personNationality(p: Rec): { nationality?: string; foreign?: boo
   };
 }
 
+// The projects are kept by their own area, which names them here.
+let _projectName: (orgId: string, siteId: string) => string | undefined = () => undefined;
+
+/** How a project a pay line keeps by id is named now. */
+export function payProjectNamesFrom(namer: (orgId: string, siteId: string) => string | undefined): void {
+  _projectName = namer;
+}
+
+/** A pay line as read: the project and the crew it keeps by id named as they are now (a closed crew no more). */
+function _placesNamed(orgId: string, { teamId, ...line }: Rec): Rec {
+  const site = typeof line.siteId === 'string' ? _projectName(orgId, line.siteId) : undefined;
+  const team = typeof teamId === 'string' ? crewNamed(orgId, teamId)?.name : undefined;
+  return { ...structuredClone(line), ...(site ? { site } : {}), ...(team ? { team } : {}) };
+}
+
+/** A person's own pay lines, each naming its project and crew as they are named now. */
+export function payLinesNamed(orgId: string, lines: unknown): Rec[] {
+  return ((lines as Rec[] | undefined) ?? []).map((line) => _placesNamed(orgId, line));
+}
+
 /** A crew's pay lines, kept by the paid person's id and the payer's account, each naming both as they are named now. */
 export function paidNamed(orgId: string, lines: unknown): Rec[] {
   const people = peopleDb().people.get(orgId) ?? [];
@@ -56,7 +76,7 @@ export function paidNamed(orgId: string, lines: unknown): Rec[] {
     const person = people.find((p) => p.id === personId);
     const payer = typeof by === 'string' ? accountById(by) : undefined;
     return {
-      ...structuredClone(line),
+      ..._placesNamed(orgId, line),
       name: person ? personName(person) : '',
       ...(payer ? { byName: String(payer.user.name ?? '') } : {}),
     };

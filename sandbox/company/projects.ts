@@ -17,7 +17,7 @@ import {
   type ProjectsOrg,
 } from './projectsSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { crewNamed, crewsOfOrg, peopleOfOrg } from './peopleStore';
+import { crewNamed, crewsOfOrg, payProjectNamesFrom, peopleOfOrg } from './peopleStore';
 import type { CompanyCrew, CompanyPerson } from './peopleSeed';
 import { dayFrom, dayOfStamp } from '../clock';
 import { seat } from '../contractKit';
@@ -54,6 +54,7 @@ export function companySiteName(orgId: string, siteId: string): string | null {
   return site ? String(site.name) : null;
 }
 billProjectNamesFrom((orgId, siteId) => companySiteName(orgId, siteId) ?? '');
+payProjectNamesFrom((orgId, siteId) => companySiteName(orgId, siteId) ?? undefined);
 // A money line that names a project ("org/site") reads its name as the project has it now.
 nameInDescriptions('project', (key) => {
   const [orgId, siteId] = key.split('/');
