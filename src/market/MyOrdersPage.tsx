@@ -82,19 +82,17 @@ export function MyOrdersPage() {
 function _OrderCard({ order, reload, onOpen }: { order: Json; reload: () => void; onOpen: (order: Json, reload: () => void) => void }) {
   const bought = boughtLine(order);
   return (
-    <Panel padding="m" onTap={() => onOpen(order, reload)}>
-      <span className="shop-card-head">
-        <StoreLogo address={str(order.businessLogo)} size={56} />
-        <span className="shop-card-words">
-          <strong className="shop-one-line">{str(order.business)}</strong>
-          {bought !== '' && <span className="shop-one-line app-supporting">{bought}</span>}
-          <span className="shop-order-state">
-            <OrderStatePill text={orderWord(order)} tone={orderTone(order)} />
-            <strong>{moneyLabel(num(order.total))}</strong>
-          </span>
+    <Panel padding="m" onTap={() => onOpen(order, reload)} className="shop-card-head">
+      <StoreLogo address={str(order.businessLogo)} size={56} />
+      <span className="shop-card-words">
+        <strong className="shop-one-line">{str(order.business)}</strong>
+        {bought !== '' && <span className="shop-one-line app-supporting">{bought}</span>}
+        <span className="shop-order-state">
+          <OrderStatePill text={orderWord(order)} tone={orderTone(order)} />
+          <strong>{moneyLabel(num(order.total))}</strong>
         </span>
-        <RowChevron />
       </span>
+      <RowChevron />
     </Panel>
   );
 }

@@ -154,17 +154,13 @@ export function KindBadge({ movement, size }: { movement: Json; size: number }) 
   const [, icon] = movementKind(movement);
   const logo = str(movement.link_type) === 'order' ? _logoPath(str(movement.picture)) : null;
   const vars = { '--app-badge-size': `${size}px` } as CSSProperties;
-  const circle = (
-    <span className="app-kind-badge-circle">
-      <RowIcon icon={icon} />
-    </span>
-  );
+  const glyph = <RowIcon icon={icon} />;
+  // The badge is its own circle and the disc is its arrow's box: a day of the wallet's long list puts
+  // on dozens of these at once, and each element fewer is less to build, lay out and paint.
   return (
     <span className={incoming ? 'app-kind-badge app-kind-in' : 'app-kind-badge app-kind-out'} style={vars}>
-      {logo ? <AuthImage path={logo} alt="" className="app-kind-badge-logo" loading={circle} fallback={circle} /> : circle}
-      <span className="app-kind-badge-disc">
-        <RowIcon icon={incoming ? arrowDown : arrowUp} />
-      </span>
+      {logo ? <AuthImage path={logo} alt="" className="app-kind-badge-logo" loading={glyph} fallback={glyph} /> : glyph}
+      <RowIcon className="app-kind-badge-disc" icon={incoming ? arrowDown : arrowUp} />
     </span>
   );
 }
@@ -179,8 +175,7 @@ function _MovementRow({ movement }: { movement: Json }) {
       <span className="app-movement-text">
         <span className="app-movement-kind">{label}</span>
         <span className="app-movement-when">
-          {ltr(_time(_local(movement.created_at)))}
-          {subject !== '' && ` · ${subject}`}
+          {subject === '' ? ltr(_time(_local(movement.created_at))) : `${ltr(_time(_local(movement.created_at)))} · ${subject}`}
         </span>
       </span>
       <span className={amount >= 0 ? 'app-movement-amount app-kind-in' : 'app-movement-amount app-kind-out'} dir="ltr">

@@ -139,15 +139,13 @@ function _Attendance({ record }: { record: Json }) {
   const label = _attendance[status]?.() ?? status;
   const open = () => void go(<WorkdayReportPage workdayId={str(record.workdayId)} />);
   return (
-    <Panel onTap={open}>
-      <div className="app-site-snag">
-        <RowIcon icon={idCardOutline} style={{ color: '#305E5B' }} />
-        <div className="app-site-snag-text">
-          <strong>{str(record.worker)}</strong>
-          <div className="app-site-small">{`${L('وصل')} ${hhmm(record.arrivedAt)} · ${L('غادر')} ${hhmm(record.leftSiteAt)}`}</div>
-        </div>
-        <Pill text={label} color={status === 'present' ? '#305E5B' : '#F57C00'} />
+    <Panel onTap={open} className="app-site-snag">
+      <RowIcon icon={idCardOutline} style={{ color: '#305E5B' }} />
+      <div className="app-site-snag-text">
+        <strong>{str(record.worker)}</strong>
+        <div className="app-site-small">{`${L('وصل')} ${hhmm(record.arrivedAt)} · ${L('غادر')} ${hhmm(record.leftSiteAt)}`}</div>
       </div>
+      <Pill text={label} color={status === 'present' ? '#305E5B' : '#F57C00'} />
     </Panel>
   );
 }

@@ -252,9 +252,10 @@ export function LongList({
       let y = -top;
       if (anchor) y = heights.current.top(held.first + anchor.k, mean, gap.current) + view.top - anchor.at;
       // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
-      // Added and dropped a screenful at most at a time: fewer at once where rows are tall.
-      let step = _STEP;
-      while (step > 1 && step * mean > 2 * view.height) step /= 2;
+      // Added and dropped in batches of some three quarters of a screen: the step that puts a batch
+      // on pays for its layout and paint, so tall rows go on fewer at once, yet never so few that
+      // most steps put some on.
+      const step = Math.max(1, Math.min(_STEP, Math.ceil((0.75 * view.height) / Math.max(1, mean))));
       const from = Math.floor(Math.min(rowAt(y - view.height, n, mean), Math.max(0, n - 1)) / step) * step;
       const to = Math.min(n - 1, Math.ceil((Math.min(n - 1, rowAt(y + 2 * view.height, n, mean)) + 1) / step) * step - 1);
       // Rows gone far from the view are let go with the next rows put on, in the same layout, unless

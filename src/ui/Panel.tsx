@@ -17,9 +17,22 @@ export function PanelOpen({ children, onTap, className = '' }: { children: React
   );
 }
 
-/** A flat card; white with a heavier border in the simple interface (through its theme). */
-export function Panel({ children, padding = 'l', onTap }: { children: ReactNode; padding?: PanelPadding; onTap?: () => void }) {
-  const classes = `app-panel app-panel-pad-${padding}${onTap ? ' app-tappable' : ''}`;
+/**
+ * A flat card; white with a heavier border in the simple interface (through its theme). `className`
+ * lays out its content on the card itself, so a row of a long list is one element fewer.
+ */
+export function Panel({
+  children,
+  padding = 'l',
+  onTap,
+  className,
+}: {
+  children: ReactNode;
+  padding?: PanelPadding;
+  onTap?: () => void;
+  className?: string;
+}) {
+  const classes = `app-panel app-panel-pad-${padding}${onTap ? ' app-tappable' : ''}${className ? ` ${className}` : ''}`;
   if (!onTap) return <div className={classes}>{children}</div>;
   return (
     <div className={classes} role="button" tabIndex={0} onClick={onTap} onKeyDown={pressKeys(onTap)}>
