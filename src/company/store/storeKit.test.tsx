@@ -64,9 +64,10 @@ describe('the store loader', () => {
     const root = mount(<NavRoot root={<Probe q="x" every={100} />} />);
     await expect.poll(() => asked).toBeGreaterThan(3);
     root.render(<NavRoot root={<p />} />);
+    // The render is committed later: count from the moment the probe is gone and its last ask answered.
+    await expect.poll(() => document.querySelector('[data-probe]')).toBeNull();
     await Promise.allSettled([...api.tracked]);
     const after = asked;
-    await expect.poll(() => document.querySelector('[data-probe]')).toBeNull();
     // Four periods later nothing more was asked.
     await new Promise((r) => setTimeout(r, 400));
     expect(asked).toBe(after);
