@@ -10,7 +10,7 @@ import { companyProjectsDb } from './company/projects';
 import { inProjects, seatScope } from './company/seatRights';
 import { onDealSide, readsDealProject } from './company/contracts';
 import { ownNotification } from './core/services';
-import type { SandboxAccount } from './core/session';
+import { samePhone, type SandboxAccount } from './core/session';
 import { onProgrammeTeam, programmesDb, supervisesContract } from './desk/programmes';
 import { orderCustomer, orderPageReaders, stepReportParties } from './market/shops';
 import { deliveryHolder } from './market/couriers';
@@ -66,7 +66,7 @@ function _taskOffered(who: SandboxAccount, id: string): boolean {
   const task = _task(id);
   // The client who posted a task does not bid on it or take it himself.
   if (task?.ownerId === who.id) return false;
-  const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && i.phone === who.user.phone)) === true;
+  const sent = task?.invites.some((i) => i.id === who.id || (i.phone !== null && samePhone(i.phone, who.phone))) === true;
   // A company's work package is priced by the workers it is open to, as a task is.
   return task?.published === true || sent || shownChance(who.id, true, id) || (!task && packageOpenTo(who, id));
 }

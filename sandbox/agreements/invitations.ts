@@ -1,4 +1,4 @@
-import { accountById, type SandboxAccount } from '../core/session';
+import { accountById, samePhone, type SandboxAccount } from '../core/session';
 import { bodyOf, fail, ok } from '../reply';
 import { crewLeader, crewName, joinCrew, teamsDb } from '../teams/teams';
 import { employeesByOrg, hireEmployee, staffOf } from '../simple/simpleWork';
@@ -23,7 +23,7 @@ interface _Invitation {
 function _invitationsOf(who: SandboxAccount): _Invitation[] {
   const crews = [...teamsDb().crews.values()].flatMap((crew): _Invitation[] => {
     const invited = (crew.invited as Rec[] | undefined) ?? [];
-    const mine = invited.find((i) => i.phone === who.phone);
+    const mine = invited.find((i) => samePhone(i.phone, who.phone));
     if (!mine) return [];
     const leader = crewLeader(crew);
     return [

@@ -2,7 +2,7 @@ import { typedPositive } from '../amounts';
 import { personName, personPhone } from './peopleStore';
 import { staffName, type CompanySeat } from './portal';
 import { companyCrews, companyPeople } from './peopleReader';
-import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
+import { accountByPhone, phoneKey, samePhone, type SandboxAccount } from '../core/session';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { billItem, billSitesSeed, emptyBill, type BillItem, type BillPackage, type BillSite } from './billSeed';
@@ -37,7 +37,7 @@ function _shownAccount(account: SandboxAccount): Rec {
 
 /** The person a look-up finds: the member of that number or card, and the company's own listing of him. */
 function _found(seat: CompanySeat, phone: string, account: SandboxAccount | undefined): Rec {
-  const listed = companyPeople(seat).find((p) => p.status === 'active' && personPhone(p) === phone);
+  const listed = companyPeople(seat).find((p) => p.status === 'active' && samePhone(personPhone(p), phone));
   return { phone, ...(listed ? { listed: listed.id } : {}), ...(account ? { account: _shownAccount(account) } : {}) };
 }
 
@@ -214,7 +214,8 @@ export function findMember(seat: CompanySeat, query: URLSearchParams): Response 
     const account = accountByCard(card);
     return account ? ok(_found(seat, account.phone, account)) : fail(404, 'not_found', 'البطاقة غير معروفة');
   }
-  const phone = query.get('phone') ?? '';
+  const typed = query.get('phone') ?? '';
+  const phone = phoneKey(typed) ?? typed;
   if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
   return ok(_found(seat, phone, accountByPhone(phone)));
 }
@@ -640,7 +641,7 @@ export const companyBillRoutes: readonly Route[] = [
         name = String(account.user.name);
         phone = account.phone;
       } else {
-        const typedPhone = String(body.phone ?? '');
+        const typedPhone = phoneKey(body.phone) ?? String(body.phone ?? '');
         if (!/^\+\d{8,15}$/.test(typedPhone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
         const found = _found(ctx.seat, typedPhone, accountByPhone(typedPhone));
         const listed = companyPeople(ctx.seat).find((p) => p.id === found.listed);

@@ -18,7 +18,7 @@ import { offeredContractsWith } from './personContracts';
 import { bodyOf, fail, ok } from '../reply';
 import { isQuantity, typedPositive, typedThousandths } from '../amounts';
 import { codeHolder, codeRefusal } from '../core/codeTries';
-import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, samePhone, type SandboxAccount } from '../core/session';
 import { memberCard } from '../account/card';
 import { publicFacts } from '../account/publicFacts';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
@@ -435,7 +435,7 @@ function _keptPackage(orgId: string, id: unknown): Rec | undefined {
 function _openFor(p: Rec, who: SandboxAccount): boolean {
   if (p.status !== 'open') return false;
   const to = p.offeredTo as Rec | undefined;
-  return to ? typeof to.phone === 'string' && to.phone === who.phone : p.published === true;
+  return to ? samePhone(to.phone, who.phone) : p.published === true;
 }
 
 /** Every company's packages open to a worker, with the company they are of. */
@@ -521,7 +521,7 @@ export const packageOpenTo = (who: SandboxAccount, id: string): boolean =>
 function _packagesFor(who: SandboxAccount): { orgId: string; p: Rec }[] {
   return [...companyDb().orgs.keys()].flatMap((orgId) =>
     _packagesOf(orgId)
-      .filter((p) => (p.offeredTo as Rec | undefined)?.phone === who.phone)
+      .filter((p) => samePhone((p.offeredTo as Rec | undefined)?.phone, who.phone))
       .map((p) => ({ orgId, p })),
   );
 }
@@ -715,7 +715,7 @@ function _cancel(orgId: string, c: _Contract): void {
 /** The work contracts written from the member's own offers, each with its company, as his number names him in them. */
 function _offeredTo(member: SandboxAccount): { orgId: string; c: _Contract }[] {
   return [...companyHiringDb().orgs].flatMap(([orgId, o]) =>
-    o.contracts.filter((c) => _providerPhone(c) === member.phone && c.agreement.status !== 'cancelled').map((c) => ({ orgId, c })),
+    o.contracts.filter((c) => samePhone(_providerPhone(c), member.phone) && c.agreement.status !== 'cancelled').map((c) => ({ orgId, c })),
   );
 }
 

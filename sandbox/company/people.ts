@@ -15,7 +15,7 @@ import {
   personPhone,
 } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
-import { accountById, accountByPhone, coreDb, newAccountId, phoneKey, presenceOf } from '../core/session';
+import { accountById, accountByPhone, coreDb, newAccountId, phoneKey, presenceOf, samePhone } from '../core/session';
 import { accountByCard } from '../account/memberCard';
 import { addNotification } from '../core/services';
 import { bodyOf, fail, ok } from '../reply';
@@ -323,7 +323,7 @@ function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, st
   if (p.member) {
     const own = 'من حسابه في توفينو، ولا تغيّره الشركة';
     if (body.name !== undefined && String(body.name).trim() !== personName(p)) fields.name = `الاسم ${own}`;
-    if (body.phone !== undefined && String(body.phone) !== personPhone(p)) fields.phone = `الرقم ${own}`;
+    if (body.phone !== undefined && !samePhone(body.phone, personPhone(p))) fields.phone = `الرقم ${own}`;
     if (body.nationality !== undefined && String(body.nationality).trim() !== (personNationality(p).nationality ?? ''))
       fields.nationality = `الجنسية ${own}`;
   }
@@ -446,7 +446,9 @@ export const peopleRoutes: readonly Route[] = [
       // A number the company already lists is named to those who manage its people; any other is a member lookup.
       const phone = query.get('phone');
       const p =
-        phone === null || !seat.me.can.includes('employees:manage') ? undefined : _peopleOf(seat).find((x) => personPhone(x) === phone);
+        phone === null || !seat.me.can.includes('employees:manage')
+          ? undefined
+          : _peopleOf(seat).find((x) => samePhone(personPhone(x), phone));
       if (p)
         return ok({
           listed: p.id,
@@ -600,12 +602,13 @@ export const peopleRoutes: readonly Route[] = [
     ],
     async ({ request, seat }) => {
       const body = await bodyOf(request);
-      const phone = typeof body.phone === 'string' ? body.phone : null;
+      // A Libyan mobile is kept in its one form, however it was typed; another country's as it came.
+      const phone = typeof body.phone === 'string' ? (phoneKey(body.phone) ?? body.phone) : null;
       const card = typeof body.card === 'string' ? body.card : null;
       if (phone === null && card === null) return fail(422, 'invalid', 'اكتب رقم الهاتف', { phone: 'اكتب رقم الهاتف' });
       if (phone !== null && !_phoneShape.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
       const people = _peopleOf(seat);
-      if (phone !== null && people.some((x) => personPhone(x) === phone)) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
+      if (phone !== null && people.some((x) => samePhone(personPhone(x), phone))) return fail(409, 'listed', 'هذا الرقم في فريقك بالفعل');
       // A member found by his card or his number is named as his own account names him.
       const found = card !== null ? accountByCard(card) : phone !== null ? accountByPhone(phone) : undefined;
       if (card !== null && !found) return fail(404, 'not_found', 'لا عضو بهذه البطاقة');

@@ -1,4 +1,4 @@
-import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, samePhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
 import {
@@ -85,7 +85,7 @@ export function paidNamed(orgId: string, lines: unknown): Rec[] {
 
 /** Whether the person is this member: his own account, or the number the company listed him by. */
 export const personIs = (p: Rec, who: SandboxAccount): boolean =>
-  typeof p.member === 'string' ? p.member === who.id : personPhone(p) !== '' && personPhone(p) === who.phone;
+  typeof p.member === 'string' ? p.member === who.id : samePhone(personPhone(p), who.phone);
 
 // The seeded people who have member accounts are kept as those accounts.
 function _seededPeople(): CompanyPerson[] {

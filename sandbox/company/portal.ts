@@ -1,6 +1,6 @@
 import { balanceOf } from '../ledger';
 import { companyAccount } from './wallets';
-import { accountById, accountByPhone, authorise, coreDb, newAccountId, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, authorise, coreDb, newAccountId, phoneKey, samePhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { mayReadFile } from '../core/files';
 import { bodyOf, fail, ok } from '../reply';
@@ -315,9 +315,9 @@ export const companyRoutes: readonly Route[] = [
     ],
     async ({ request, seat }) => {
       const body = await bodyOf(request);
-      const phone = String(body.phone ?? '');
+      const phone = phoneKey(body.phone) ?? String(body.phone ?? '');
       if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'validation', 'تحقق من الحقول', { phone: 'رقم الهاتف غير صحيح' });
-      if (seat.org.staff.some((s) => staffPhone(s) === phone && s.status === 'active'))
+      if (seat.org.staff.some((s) => samePhone(staffPhone(s), phone) && s.status === 'active'))
         return fail(422, 'validation', 'تحقق من الحقول', { phone: 'هذا الرقم مستخدم في الشركة من قبل' });
       const perms = _rolePerms(seat.org, String(body.role ?? ''));
       if (!perms) return fail(422, 'validation', 'تحقق من الحقول', { role: 'اختر الدور' });

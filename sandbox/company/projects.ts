@@ -1,6 +1,6 @@
 import { nameInDescriptions } from '../ledger';
 import { typedThousandths } from '../amounts';
-import { type SandboxAccount } from '../core/session';
+import { samePhone, type SandboxAccount } from '../core/session';
 import { namesFiles } from '../core/files';
 import { companyDb, staffName, type CompanySeat } from './portal';
 import { billDb, billProjectNamesFrom, openBill } from './bill';
@@ -118,7 +118,7 @@ function _readsLimited(seat: _Seat, r: Rec): boolean {
   if (!Array.isArray(r.seenBy) || seat.can.includes('reports:manage') || r.writer === seat.me.account) return true;
   const named = new Set((r.seenBy as unknown[]).map(String));
   const person = seat.people.find(
-    (p) => (p.member !== undefined && p.member === seat.me.account) || (p.phone !== undefined && p.phone === seat.me.phone),
+    (p) => (p.member !== undefined && p.member === seat.me.account) || (p.phone !== undefined && samePhone(p.phone, seat.me.phone)),
   )?.id;
   return named.has(seat.me.seat) || named.has(seat.me.account) || (person !== undefined && named.has(String(person)));
 }

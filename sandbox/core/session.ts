@@ -104,6 +104,17 @@ export function phoneKey(typed: unknown): string | null {
   return m ? `+218${m[1]}` : null;
 }
 
+/**
+ * Whether two numbers are one, however each was typed: a Libyan mobile by its key, any other
+ * number by its digits, so a number written twice in two forms is still found as one.
+ */
+export function samePhone(a: unknown, b: unknown): boolean {
+  const x = _phoneOrDigits(a);
+  return x !== '' && x === _phoneOrDigits(b);
+}
+
+const _phoneOrDigits = (typed: unknown): string => phoneKey(typed) ?? (typeof typed === 'string' ? typed.replace(/[\s\-().]/g, '') : '');
+
 export function accountByPhone(phone: unknown): SandboxAccount | undefined {
   const key = phoneKey(phone);
   return key === null ? undefined : coreDb().accounts.find((a) => a.phone === key);

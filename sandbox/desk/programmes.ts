@@ -29,15 +29,13 @@ import {
   steelPackage,
   wholeBid,
 } from './deskSeed';
-import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { to, member } from '../contractKit';
 import { seeded } from '../clock';
 import { answering, route, type Route } from '../route';
 import { declareView, viewFor, type Reader } from '../views';
 import { sitesDb } from '../sites/sites';
 import { accountByCard } from '../account/memberCard';
-
-const coreAccounts = () => coreDb().accounts;
 
 const at = (path: string) => `*/api/v1${path}`;
 
@@ -658,7 +656,7 @@ function _seat(p: Programme, body: Rec): Response | null {
       ? accountById(body.employeeId)
       : typeof body.card === 'string'
         ? accountByCard(body.card)
-        : _accountByPhone(phone);
+        : accountByPhone(phone);
   if (!person) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
   if (_team(p).some((m) => m.id === person.id)) return fail(409, 'member', 'هو في الفريق من قبل');
   const db = programmesDb();
@@ -673,11 +671,6 @@ programmeTeam.seat = (p, team) => {
   }
   return null;
 };
-
-function _accountByPhone(phone: string): SandboxAccount | undefined {
-  const digits = phone.replace(/\D/g, '').slice(-9);
-  return digits.length === 9 ? coreAccounts().find((a) => a.phone.endsWith(digits)) : undefined;
-}
 
 export const programmesRoutes: readonly Route[] = [
   answering(

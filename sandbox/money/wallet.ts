@@ -1,6 +1,6 @@
 import { typedPositive } from '../amounts';
 import { HttpResponse } from 'msw';
-import { accountById, accountByPhone, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { reviewedShown } from '../core/reviewed';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
@@ -584,12 +584,10 @@ export const walletRoutes: readonly Route[] = [
       const who = caller;
       if (who instanceof Response) return who;
       const q = new URL(request.url).searchParams;
-      const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
       const card = q.get('card');
-      const found = coreDb().accounts.find(
-        // A card is found by its drawn code only: an account's id read as a card would walk every member.
-        (a) => a.id !== who.id && (card ? accountByCard(card)?.id === a.id : phone !== '' && a.phone.endsWith(phone)),
-      );
+      // A card is found by its drawn code only: an account's id read as a card would walk every member.
+      const account = card ? accountByCard(card) : accountByPhone(q.get('phone'));
+      const found = account && account.id !== who.id ? account : undefined;
       if (!found)
         return card
           ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة')

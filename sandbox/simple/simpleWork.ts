@@ -1,6 +1,6 @@
 import { typedThousandths } from '../amounts';
 import { packageChancesFor } from '../company/hiring';
-import { coreDb, type SandboxAccount } from '../core/session';
+import { accountByPhone, coreDb, samePhone, type SandboxAccount } from '../core/session';
 import { addNotification } from '../core/services';
 import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
@@ -118,7 +118,7 @@ function _sentTasks(accountId: string): Rec[] {
       (t) =>
         t.status === 'open' &&
         t.ownerId !== accountId &&
-        t.invites.some((i) => i.id === accountId || (i.phone !== null && i.phone === who?.phone)),
+        t.invites.some((i) => i.id === accountId || (i.phone !== null && samePhone(i.phone, who?.phone))),
     )
     .map((t) => {
       const mine = t.bids.find((b) => b.providerId === accountId);
@@ -158,10 +158,8 @@ function _dropChance(accountId: string, id: string): void {
 
 /** The member who signs in with the number, in any of the ways it is typed; undefined when none does. */
 function _memberByPhone(phone: unknown): SandboxAccount | undefined {
-  const digits = String(phone ?? '').replace(/\D/g, '');
-  const local = digits.replace(/^(00)?218/, '').replace(/^0/, '');
-  if (local.length < 9) return undefined;
-  return coreDb().accounts.find((a) => !a.locked && a.phone === `+218${local}`);
+  const account = accountByPhone(phone);
+  return account && !account.locked ? account : undefined;
 }
 
 // A nearby request goes to the workers who said they take work now.
@@ -492,7 +490,7 @@ export const simpleWorkRoutes: readonly Route[] = [
       const staff = staffOf(account.id);
       const phone = String(body.phone ?? '');
       const member = _memberByPhone(phone);
-      if (staff.some((e) => _phoneOf(e) === phone || (member && e.memberId === member.id)))
+      if (staff.some((e) => samePhone(_phoneOf(e), phone) || (member && e.memberId === member.id)))
         return fail(409, 'already_employee', 'هذا الرقم في قائمة موظفيك');
       // A member is asked first; someone not on the platform is listed at once, with no account linked.
       const hired = hireEmployee(

@@ -1,4 +1,4 @@
-import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { seedSiteRecords, seedWorkdays, seedWorkerDayFixes, siteToday } from './sitesSeed';
 
@@ -230,11 +230,8 @@ export function showsSiteCode(who: SandboxAccount, contract: string): boolean {
 
 /** The member who signs in with a typed number, whichever way it is written. */
 function _memberByPhone(phone: string): SandboxAccount | undefined {
-  const local = phone
-    .replace(/\D/g, '')
-    .replace(/^(00)?218/, '')
-    .replace(/^0/, '');
-  return local.length >= 9 ? coreDb().accounts.find((a) => !a.locked && a.phone === `+218${local}`) : undefined;
+  const account = accountByPhone(phone);
+  return account && !account.locked ? account : undefined;
 }
 
 const _day = /^\d{4}-\d{2}-\d{2}$/;

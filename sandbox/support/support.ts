@@ -1,6 +1,6 @@
 import { paymentAccountRefusal } from '../money/wallet';
 import { nextId as nextTableId } from '../ids';
-import { accountById, accountByPhone, coreDb, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, phoneKey, samePhone, type SandboxAccount } from '../core/session';
 import { deskAgentAccount } from './supportSeed';
 import { memberCardNumber, replaceMemberCard } from '../account/memberCard';
 import { filesDb, mayReadFile, namesFiles } from '../core/files';
@@ -918,14 +918,12 @@ export const supportRoutes: readonly Route[] = [
     (ctx) =>
       _agent(async (_a, request) => {
         const body = await _decided(request);
-        const phone = String(body.phone ?? '').replace(/\s/g, '');
-        if (!/^(?:\+?218)?0?9\d{8}$/.test(phone))
-          return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
-        if (supportDb().team.some((m) => _colleague(m).phone.endsWith(phone.slice(-9))))
-          return fail(409, 'taken', 'هذا الرقم في الفريق من قبل');
+        const phone = phoneKey(body.phone);
+        if (phone === null) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف تسعة أرقام تبدأ بـ 09' });
+        if (supportDb().team.some((m) => samePhone(_colleague(m).phone, phone))) return fail(409, 'taken', 'هذا الرقم في الفريق من قبل');
         const id = nextTableId('support.team', 't-', 1, (x) => supportDb().team.some((m) => m.id === x));
         // A colleague first added by a number no one holds signs in with it from now on.
-        const account = _colleagueAccount(id, String(body.name ?? ''), phoneKey(phone) ?? phone);
+        const account = _colleagueAccount(id, String(body.name ?? ''), phone);
         const member = { id, account: account.id, can: body.can, active: true, since: nowIso() };
         supportDb().team.push(member);
         _govern(member);

@@ -1,5 +1,5 @@
 import { typedPositive } from '../amounts';
-import { accountById, accountByPhone, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, phoneKey, samePhone, type SandboxAccount } from '../core/session';
 import { addNotification } from '../core/services';
 import { accountByCard } from '../account/memberCard';
 import { defineSlice } from '../db';
@@ -239,9 +239,9 @@ function _paidThisMonth(crew: Rec, person: Rec): number {
 
 /** Where the person of a number stands with the crew: in it, invited, in another crew, or free to invite (new: no account). */
 function _standing(crew: Rec, phone: string): string {
-  if (crewPeople(crew).some((p) => personPhone(p) === phone)) return 'member';
-  if (((crew.invited as Rec[]) ?? []).some((i) => i.phone === phone)) return 'invited';
-  const elsewhere = [...teamsDb().crews.values()].some((c) => c !== crew && crewPeople(c).some((p) => personPhone(p) === phone));
+  if (crewPeople(crew).some((p) => samePhone(personPhone(p), phone))) return 'member';
+  if (((crew.invited as Rec[]) ?? []).some((i) => samePhone(i.phone, phone))) return 'invited';
+  const elsewhere = [...teamsDb().crews.values()].some((c) => c !== crew && crewPeople(c).some((p) => samePhone(personPhone(p), phone)));
   if (elsewhere) return 'other_crew';
   return accountByPhone(phone) ? 'free' : 'new';
 }
@@ -463,10 +463,10 @@ export const teamsRoutes: readonly Route[] = [
         const card = q.get('card');
         const found = card !== null ? accountByCard(card) : accountByPhone(q.get('phone') ?? '');
         if (card !== null && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
-        const phone = found ? found.phone : (q.get('phone') ?? '');
-        if (!found && !/^\+2189\d{8}$/.test(phone)) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
+        const phone = found ? found.phone : phoneKey(q.get('phone'));
+        if (phone === null) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
         // One of the crew's own people is named as the crew knows him, account or none.
-        const own = crewPeople(crew).find((p) => personPhone(p) === phone);
+        const own = crewPeople(crew).find((p) => samePhone(personPhone(p), phone));
         const shown = found ? personCard(found, caller.id) : own ? { name: personName(own), trade: own.position } : undefined;
         return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
       },
@@ -494,7 +494,9 @@ export const teamsRoutes: readonly Route[] = [
       if (body.card !== undefined && !found) return fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة');
       const name = found ? String(found.user.name ?? '') : String(body.name ?? '').trim();
       if (!found && name.length < 2) return fail(422, 'invalid', 'تحقق من البيانات', { name: 'اكتب اسمه' });
-      const phone = found ? found.phone : String(body.phone ?? '');
+      // A number no one holds is kept in its one form, so the invitation reaches him when he joins.
+      const phone = found ? found.phone : phoneKey(body.phone);
+      if (phone === null) return fail(422, 'invalid', 'تحقق من البيانات', { phone: 'رقم الهاتف غير صحيح' });
       const state = _standing(crew, phone);
       if (state !== 'free' && state !== 'new') return fail(409, state, 'لا يمكن دعوته إلى الفريق');
       crew.invited = [

@@ -1,7 +1,7 @@
 import { typedThousandths } from '../amounts';
 import { fuelPrice, fuelQuota, fuelValidityDays } from '../ops/settings';
 import { opsConsoleDb } from '../ops/consoleStore';
-import { accountByPhone, type SandboxAccount } from '../core/session';
+import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { addNotification } from '../core/services';
 import { bookMovement, walletOf } from '../money/money';
@@ -812,9 +812,10 @@ export const freightRoutes: readonly Route[] = [
         if (!asked) return fail(404, 'not_found', 'الطلب غير موجود');
         const body = await bodyOf(request);
         freightDb().sent.push({ tripId: '', by: account.id, path: 'invite', body });
-        if (!/^\+?\d{9,13}$/.test(String(body.phone ?? ''))) return fail(400, 'validation', 'رقم الهاتف غير صحيح');
+        if (phoneKey(body.phone) === null && !/^\+?\d{9,13}$/.test(String(body.phone ?? '').replace(/\s/g, '')))
+          return fail(400, 'validation', 'رقم الهاتف غير صحيح');
         // A carrier who is a member hears of it at once; a number with no account waits for him to join.
-        const carrier = accountByPhone(String(body.phone));
+        const carrier = accountByPhone(body.phone);
         if (carrier && carrier.id !== account.id)
           addNotification(carrier.id, {
             id: `n-invite-${String(asked.id)}-${carrier.id}`,

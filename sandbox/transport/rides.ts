@@ -1,7 +1,7 @@
 import { heldRoles } from '../account/account';
 import { ratingsDb } from '../account/ratings';
 import { lastFix, reportPosition } from '../core/positions';
-import { accountById, type SandboxAccount } from '../core/session';
+import { accountById, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { holdMoney, payFromHold, releaseHold, spendHold, startOfToday, todayAgo, walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
@@ -576,7 +576,7 @@ export const ridesRoutes: readonly Route[] = [
         if (service === 'goods') {
           const fields: Record<string, string> = {};
           if (String(options.item ?? '').trim().length < 3) fields.item = 'اكتب ما سيُنقل';
-          if (!/^0?9\d{8}$/.test(String(options.receiverPhone ?? '').replace(/\s+/g, ''))) fields.receiverPhone = 'رقم المستلم غير صحيح';
+          if (phoneKey(options.receiverPhone) === null) fields.receiverPhone = 'رقم المستلم غير صحيح';
           if (Object.keys(fields).length > 0) return fail(422, 'invalid_fields', 'راجع بيانات الشحنة', fields);
         }
         const quote = _quote(service, from, to, options, account.id);

@@ -4,7 +4,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { isQuantity, typedThousandths } from '../amounts';
 import { addSigningContract, contractFacts, contractPlan, contractStates } from '../agreements/agreements';
 import { enterState, followMove, refusedMove, stateTable } from '../states';
-import { accountById, coreDb, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, coreDb, phoneKey, samePhone, type SandboxAccount } from '../core/session';
 import { offerOnPackage, takePackage } from '../company/hiring';
 import { namesFiles } from '../core/files';
 import { accountByCard } from '../account/memberCard';
@@ -318,16 +318,12 @@ export function memberByContact(query: URLSearchParams, caller: SandboxAccount):
 
 function _findPerson(q: URLSearchParams, me: SandboxAccount): SandboxAccount | undefined {
   const card = q.get('card');
-  const phone = (q.get('phone') ?? '').replace(/\D/g, '').slice(-9);
+  const phone = phoneKey(q.get('phone'));
   const employee = q.get('employee') ?? q.get('id');
   return coreDb().accounts.find(
     (a) =>
       a.id !== me.id &&
-      (card
-        ? `card-${a.id}` === card || accountByCard(card) === a
-        : employee
-          ? a.id === employee
-          : phone !== '' && a.phone.endsWith(phone)),
+      (card ? `card-${a.id}` === card || accountByCard(card) === a : employee ? a.id === employee : phone !== null && a.phone === phone),
   );
 }
 
@@ -449,12 +445,14 @@ export const projectsRoutes: readonly Route[] = [
         if (!task.invites.some((i) => i.id === id)) task.invites.push({ id, phone: null });
       }
       for (const phone of Array.isArray(body.phones) ? body.phones.map(String) : []) {
-        const account = coreDb().accounts.find((a) => a.phone === phone);
+        const account = accountByPhone(phone);
         if (account) {
           if (!task.invites.some((i) => i.id === account.id)) task.invites.push({ id: account.id, phone: null });
         } else {
           waiting.push(phone);
-          if (!task.invites.some((i) => i.phone === phone)) task.invites.push({ id: null, phone, name: phone.replace(/^\+218/, '0') });
+          const key = phoneKey(phone) ?? phone;
+          if (!task.invites.some((i) => samePhone(i.phone, key)))
+            task.invites.push({ id: null, phone: key, name: key.replace(/^\+218/, '0') });
         }
       }
       return ok({ ok: true, waiting });
