@@ -23,6 +23,14 @@ describe('a member’s card is the same wherever he is shown', () => {
     expect((await get(client, '/connect', { phone: '+218922345602' })).online).toBe(true);
   });
 
+  it('a card is found by its drawn code alone, not by a name built from the account id', async () => {
+    const worker = await signIn('worker');
+    const drawn = String((await call('GET', '/members/me/card', { token: worker })).json.url);
+    const client = await signIn('client');
+    expect((await get(client, '/connect', { card: drawn })).id).toBe('u-1002');
+    expect((await call('GET', '/connect', { token: client, query: { card: 'card-u-1002' } })).status).toBe(404);
+  });
+
   it('a member whose identity is unchecked is not verified, on his card or his profile', async () => {
     const client = await signIn('client');
     expect((await get(client, '/connect', { id: 'u-1010' })).verified).toBe(false);

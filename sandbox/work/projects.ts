@@ -321,9 +321,7 @@ function _findPerson(q: URLSearchParams, me: SandboxAccount): SandboxAccount | u
   const phone = phoneKey(q.get('phone'));
   const employee = q.get('employee') ?? q.get('id');
   return coreDb().accounts.find(
-    (a) =>
-      a.id !== me.id &&
-      (card ? `card-${a.id}` === card || accountByCard(card) === a : employee ? a.id === employee : phone !== null && a.phone === phone),
+    (a) => a.id !== me.id && (card ? accountByCard(card) === a : employee ? a.id === employee : phone !== null && a.phone === phone),
   );
 }
 
