@@ -25,7 +25,7 @@ describe('a member’s card is the same wherever he is shown', () => {
 
   it('a card is found by its drawn code alone, not by a name built from the account id', async () => {
     const worker = await signIn('worker');
-    const drawn = String((await call('GET', '/members/me/card', { token: worker })).json.url);
+    const drawn = String(((await call('GET', '/members/me/card', { token: worker })).json as Json).url);
     const client = await signIn('client');
     expect((await get(client, '/connect', { card: drawn })).id).toBe('u-1002');
     expect((await call('GET', '/connect', { token: client, query: { card: 'card-u-1002' } })).status).toBe(404);
