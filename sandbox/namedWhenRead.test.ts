@@ -84,8 +84,11 @@ describe('names read from the account', () => {
   it('a report names who closed or saved it as the account does now', async () => {
     await rename('u-5004', 'الأمان للصرافة والتحويل');
     await rename('u-1004', 'الواحة للمقاولات العامة');
-    const closing = (await call(await signIn('client'), 'GET', '/reports/org/rp-1002')).json;
-    expect(closing).toMatchObject({ number: 'RP-1002', actor: 'الأمان للصرافة والتحويل' });
+    // The client opens the closing report from his transfer's page, as the app does.
+    const client = await signIn('client');
+    const tiles = (await call(client, 'GET', '/remit/orders/rt-1')).json.reports as Rec[];
+    const closing = (await call(client, 'GET', `/reports/org/${String(tiles[0]?.id)}`)).json;
+    expect(closing).toMatchObject({ title: 'تقرير إتمام التحويل', actor: 'الأمان للصرافة والتحويل' });
     const company = await signIn('company');
     expect((await call(company, 'GET', '/reports/org/r-1')).json).toMatchObject({
       number: 'ORG-2026-0012',
