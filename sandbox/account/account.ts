@@ -784,8 +784,9 @@ export const proceduresRoutes: readonly Route[] = [
             ...payoutSettingsOf(account.id),
           },
           type: {
-            id: memberTypeIdOf(account),
-            title: memberTypeTitle(account),
+            // Named as the fields it carries: a driver's are the vehicle owner's, whatever he joined as.
+            id: driver ? 'vehicle' : memberTypeIdOf(account),
+            title: driver ? kindTitle('driver') : memberTypeTitle(account),
             fields: structuredClone(fields),
           },
           procedures: _shownProcedures(proceduresOf(account)),

@@ -15,5 +15,8 @@ describe("a provider's file on his setup", () => {
 
     const worker = (await call(await signIn('worker'), 'GET', '/members/me')).json;
     expect((worker.type as Rec).title).toBe('عامل / حرفي');
+    // The seeded driver took the vehicle's role over a worker's joining: his file is a driver's.
+    const seededDriver = (await call(await signIn('driver'), 'GET', '/members/me')).json;
+    expect(seededDriver.type).toMatchObject({ id: 'vehicle', title: 'سائق / صاحب مركبة' });
   });
 });
