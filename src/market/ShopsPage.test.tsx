@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { shopsDb } from '../../sandbox/market/shops';
@@ -132,6 +132,19 @@ describe('the shop search', () => {
     await expect.poll(() => document.activeElement?.getAttribute('aria-label')).toBe('اكتب الكمية 2.346');
     await animationsDone();
     await expectNoSeriousA11yViolations();
+  });
+
+  it('opens the quantity sheet with the typing in its box', async () => {
+    await openShops();
+    await page.getByText('مخبز السنابل').click();
+    await expect.element(page.getByText('كعك بالسمسم')).toBeVisible();
+    await page.getByRole('button', { name: 'أضف' }).first().click();
+    await page.getByRole('button', { name: /^اكتب الكمية/ }).click();
+    const box = page.getByRole('textbox', { name: 'اكتب الكمية' });
+    await expect.element(box).toHaveFocus();
+    await userEvent.keyboard('3');
+    await expect.element(box).toHaveValue('13');
+    await animationsDone();
   });
 
   it('leaves out a product the reply marks hidden', async () => {

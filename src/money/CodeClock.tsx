@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { type KeyboardEvent } from 'react';
 import { L, Lf } from '../core/l10n';
 import { HeldButton } from '../ui/BusyButton';
 import { IonInput } from '../ui/ion';
@@ -49,15 +49,8 @@ type _Input = Event & { target: HTMLIonInputElement };
 /** The box a verification code is typed into: digits, left to right, filled by the phone's code offer. */
 export function CodeField({ value, onInput, onEnter }: { value: string; onInput: (e: _Input) => void; onEnter: () => void }) {
   useScreenGuard();
-  const field = useRef<HTMLIonInputElement>(null);
-  // The button that opened the step keeps the focus otherwise, and the box then shows no line to type on.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void field.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
   return (
     <IonInput
-      ref={field}
       className="app-code-field"
       aria-label={L('رمز التحقق')}
       dir="ltr"

@@ -100,15 +100,6 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
     if (cardCode) void latestFind.current(`card=${encodeURIComponent(cardCode)}`);
   }, [cardCode]);
 
-  // The phone box takes the typing as the first step opens; the button that opened the page keeps the focus otherwise.
-  // Opened from a card's link, the member is being found already: nothing to type.
-  const phoneField = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    if (step !== 'who' || cardCode) return;
-    const frame = requestAnimationFrame(() => void phoneField.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, [step, cardCode]);
-
   async function byPhone() {
     const number = phoneText.replace(/[\s-]/g, '');
     if (!_libyanMobile.test(number)) {
@@ -270,14 +261,15 @@ export function SendMoneyPage({ cardCode }: { cardCode?: string }) {
         <ScanChoice title={L('امسح بطاقته')} subtitle={L('بطاقة توفينو في هاتفه أو مطبوعة')} onTap={busy ? undefined : () => void scan()} />
         <RedLine text={findError} />
         <h3 className="app-topup-title">{L('أو برقم هاتفه')}</h3>
+        {/* Opened from a card's link, the member is being found already: nothing to type. */}
         <IonInput
-          ref={phoneField}
           className="app-payer-field"
           aria-label={L('رقم هاتفه')}
           dir="ltr"
           inputmode="tel"
           autocomplete="tel"
           enterkeyhint="search"
+          autofocus={!cardCode}
           placeholder="0912345678"
           value={phoneText}
           onIonInput={(e: _Input) => {

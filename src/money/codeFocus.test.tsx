@@ -38,8 +38,14 @@ const roads: [string, () => Promise<void>][] = [
   ],
 ];
 
+// Each first step's box, reached through the wallet's own buttons: what the member types lands in it.
+const firstSteps: [string, string, string, string][] = [
+  ['sending money', 'أرسل', 'رقم هاتفه', '0922345602'],
+  ['a top-up', 'شحن', 'المبلغ', '50'],
+];
+
 describe('the first step', () => {
-  it('of sending money takes the phone typed as it opens', async () => {
+  it.each(firstSteps)('of %s takes the typing as it opens', async (_road, button, boxName, typed) => {
     await signedIn('client');
     api.catalog = { ...obj(await api.request('GET', '/api/v1/catalog')) };
     mount(
@@ -51,11 +57,11 @@ describe('the first step', () => {
         }
       />,
     );
-    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
-    const box = page.getByRole('textbox', { name: 'رقم هاتفه' });
+    await page.getByRole('button', { name: button, exact: true }).click();
+    const box = page.getByRole('textbox', { name: boxName });
     await expect.element(box).toHaveFocus();
-    await userEvent.keyboard('0922345602');
-    await expect.element(box).toHaveValue('0922345602');
+    await userEvent.keyboard(typed);
+    await expect.element(box).toHaveValue(typed);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { L } from '../core/l10n';
 import { DialogFrame } from './dialogs';
 import { IonButton, IonInput } from './ion';
@@ -19,13 +19,6 @@ function _ValueDialog({
 }) {
   const page = usePage();
   const [value, setValue] = useState(initial);
-  const field = useRef<HTMLIonInputElement>(null);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void field.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   // An empty answer is no answer, unless the question's label gives it a meaning: the dialog then
   // stays open until a value is typed or it is cancelled.
   function confirm() {
@@ -46,13 +39,13 @@ function _ValueDialog({
       }
     >
       <IonInput
-        ref={field}
         className="app-dialog-field"
         label={label}
         labelPlacement="floating"
         fill="outline"
         inputmode={numeric ? 'decimal' : undefined}
         dir={numeric ? 'ltr' : undefined}
+        autofocus
         value={value}
         onIonInput={(e: CustomEvent<{ value?: string | null }>) => setValue(e.detail.value ?? '')}
       />

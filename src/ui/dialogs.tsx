@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { L } from '../core/l10n';
 import { latinDigitText } from '../core/typedNumber';
 import { BackPriority, onBack } from './backButton';
@@ -115,15 +115,6 @@ type _Input = CustomEvent<{ value?: string | null }>;
 function _TextDialog(q: TextQuestion) {
   const page = usePage();
   const [value, setValue] = useState(q.initial ?? '');
-  const field = useRef<HTMLIonInputElement>(null);
-  const { focus } = q;
-
-  useEffect(() => {
-    if (!focus) return;
-    const frame = requestAnimationFrame(() => void field.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, [focus]);
-
   function confirm() {
     const answer = value.trim();
     const fault = q.fault?.(answer) ?? null;
@@ -162,7 +153,6 @@ function _TextDialog(q: TextQuestion) {
         />
       ) : (
         <IonInput
-          ref={field}
           className="app-dialog-field"
           label={q.label}
           labelPlacement="stacked"
@@ -172,10 +162,11 @@ function _TextDialog(q: TextQuestion) {
           maxlength={q.maxLength}
           counter={q.maxLength !== undefined}
           placeholder={q.placeholder}
+          autofocus={q.focus === true}
           value={value}
           onIonInput={(e: _Input) => setValue(q.phone ? latinDigitText(e.detail.value ?? '') : (e.detail.value ?? ''))}
           onKeyDown={
-            focus
+            q.focus
               ? (e) => {
                   if (e.key === 'Enter') confirm();
                 }

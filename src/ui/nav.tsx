@@ -19,6 +19,7 @@ import { BackPriority, onBack } from './backButton';
 import { ionAnimated } from './ion/animated';
 import { defineIonModal, ionAnimation, loadIonAnimation } from './ion/overlays';
 import { PageBoundary } from './PageBoundary';
+import { ShownLayerContext } from './shownLayer';
 
 type _Kind = 'root' | 'page' | 'sheet' | 'dialog';
 type _Phase = 'entering' | 'shown' | 'leaving';
@@ -36,6 +37,10 @@ class _Layer {
   phase: _Phase = 'entering';
   closed = false;
   readonly guards = new Set<() => boolean>();
+  private _markShown = () => {};
+  private readonly _shown = new Promise<void>((resolve) => (this._markShown = resolve));
+  /** Resolves once the layer has finished opening; never for one closed before it did. */
+  readonly whenShown = (): Promise<void> => this._shown;
 
   constructor(
     readonly kind: _Kind,
@@ -50,6 +55,10 @@ class _Layer {
     this._resolve(result);
   }
 
+  shown(): void {
+    this._markShown();
+  }
+
   mayLeave(): boolean {
     for (const guard of this.guards) if (!guard()) return false;
     return true;
@@ -57,6 +66,7 @@ class _Layer {
 }
 
 const _rootLayer = new _Layer('root', null);
+_rootLayer.shown();
 
 /** The root page stack: pages pushed over the screen the root chose, and the sheets and dialogs over them. */
 class PageStack extends Notifier {
@@ -134,6 +144,7 @@ class PageStack extends Notifier {
   _entered(layer: _Layer): void {
     if (layer.phase !== 'entering') return;
     layer.phase = 'shown';
+    layer.shown();
     this._changed(layer);
   }
 
@@ -364,7 +375,9 @@ function _PageLayer({ layer, phase, hidden }: { layer: _Layer; phase: _Phase; hi
   return (
     <div ref={ref} className={classes.join(' ')} aria-hidden={hidden || phase === 'leaving' || undefined}>
       <_LayerContext.Provider value={layer}>
-        <PageBoundary onBack={() => navKey.close(layer, undefined)}>{layer.element}</PageBoundary>
+        <ShownLayerContext.Provider value={layer.whenShown}>
+          <PageBoundary onBack={() => navKey.close(layer, undefined)}>{layer.element}</PageBoundary>
+        </ShownLayerContext.Provider>
       </_LayerContext.Provider>
     </div>
   );
@@ -408,6 +421,7 @@ function _OverlayLayer({ layer, phase }: { layer: _Layer; phase: _Phase }) {
         void m.onDidDismiss().then(() => navKey._remove(layer));
         await m.present();
         if (layer.phase === 'leaving') void m.dismiss(undefined, 'close');
+        else navKey._entered(layer);
       });
     return () => {
       gone = true;
@@ -419,7 +433,9 @@ function _OverlayLayer({ layer, phase }: { layer: _Layer; phase: _Phase }) {
   }, [phase]);
   return createPortal(
     <_LayerContext.Provider value={layer}>
-      <PageBoundary onBack={() => navKey.close(layer, undefined)}>{layer.element}</PageBoundary>
+      <ShownLayerContext.Provider value={layer.whenShown}>
+        <PageBoundary onBack={() => navKey.close(layer, undefined)}>{layer.element}</PageBoundary>
+      </ShownLayerContext.Provider>
     </_LayerContext.Provider>,
     host,
   );

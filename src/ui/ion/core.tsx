@@ -4,6 +4,7 @@ import '../theme.css';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { setIonAnimated } from './animated';
+import { useTakeFocus } from './takeFocus';
 
 let _started = false;
 
@@ -60,11 +61,17 @@ function _setRef<E>(ref: Ref<E> | undefined, el: E | null): void {
   else if (ref) (ref as { current: E | null }).current = el;
 }
 
-/** A typed React element for one Ionic custom element, defined the first time it is drawn. */
-export function wrapIon<P, E extends HTMLElement>(tag: string, define: () => void) {
+/**
+ * A typed React element for one Ionic custom element, defined the first time it is drawn. A
+ * `focusable` field asked to `autofocus` takes the focus once its page has opened.
+ */
+export function wrapIon<P, E extends HTMLElement>(tag: string, define: () => void, { focusable = false } = {}) {
   let defined = false;
   function Wrapped(props: IonProps<P, E>) {
-    const { className, ref, ...rest } = props as { className?: string; ref?: Ref<E> };
+    const { className, ref, ...rest } = props as { className?: string; ref?: Ref<E>; autofocus?: boolean };
+    const autofocus = focusable && rest.autofocus === true;
+    // The field's own autofocus would fire whenever the browser gets to it, over a sheet still opening.
+    if (focusable) delete rest.autofocus;
     if (!defined) {
       // Defined before React creates the element, so props land on properties, not attributes.
       initIonic();
@@ -80,6 +87,7 @@ export function wrapIon<P, E extends HTMLElement>(tag: string, define: () => voi
       },
       [ref],
     );
+    useTakeFocus(el as unknown as Parameters<typeof useTakeFocus>[0], autofocus);
     // Ionic puts classes of its own on the host; React writing `className` would wipe them.
     useLayoutEffect(() => {
       const node = el.current;
