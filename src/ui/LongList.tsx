@@ -210,8 +210,6 @@ export function LongList({
 
   const placeNow = useRef<() => void>(() => {});
   const placed = useRef(false);
-  // The reader scrolled since the rows were last placed (not a row's height or the box changing).
-  const scrolled = useRef(false);
   const later = useCallback(() => {
     if (frame.current === 0) frame.current = requestAnimationFrame(() => placeNow.current());
   }, []);
@@ -228,8 +226,6 @@ export function LongList({
       const box = scroller.current;
       if (!el) return;
       placed.current = true;
-      const byScroll = scrolled.current;
-      scrolled.current = false;
       const { count: n } = now.current;
       const pin = () => {
         if (!box || !pinned.current.on) return;
@@ -262,16 +258,11 @@ export function LongList({
       const step = Math.max(1, Math.min(_STEP, Math.ceil((0.75 * view.height) / Math.max(1, mean))));
       const from = Math.floor(Math.min(rowAt(y - view.height, n, mean), Math.max(0, n - 1)) / step) * step;
       const to = Math.min(n - 1, Math.ceil((Math.min(n - 1, rowAt(y + 2 * view.height, n, mean)) + 1) / step) * step - 1);
-      // Rows gone far from the view are let go at the next scroll that puts none on, so one step does
-      // not pay for putting rows on and taking others off; with both at once when twice as many as
-      // wanted would be drawn (a flick far away).
+      // Rows gone far from the view are let go with the next rows put on, in the same layout, unless
+      // twice as many as wanted are drawn by then: a scroll step redraws the list half as often.
       const adds = from < held.first || to > held.last;
-      const both = { first: Math.min(from, held.first), last: Math.max(to, held.last) };
-      const far = held.first < from || held.last > to;
-      let next = held;
-      if (held.last > n - 1 || both.last - both.first + 1 > 2 * (to - from + 1)) next = { first: from, last: to };
-      else if (adds) next = both;
-      else if (far && byScroll) next = { first: from, last: to };
+      const many = held.last - held.first + 1 > 2 * (to - from + 1);
+      const next = adds || many || held.last > n - 1 ? { first: from, last: to } : held;
       // Drawn in this frame, before it is painted: a quick scroll never shows the padding bare.
       if (held.first !== next.first || held.last !== next.last) {
         flushSync(() => setRange(next));
@@ -324,10 +315,7 @@ export function LongList({
     });
     let gone = false;
     // Where the scroller stands is read in the frame's placing, laid out once with everything else.
-    const onScroll = () => {
-      scrolled.current = true;
-      later();
-    };
+    const onScroll = () => later();
     let box: HTMLElement | Window | null = null;
     let firstPlace = () => {};
     void _scrollerOf(el)
