@@ -25,6 +25,7 @@ const _english: ReadonlyMap<string, string> = new Map([
   ['دهّان', 'Painter'],
   ['بنّاء', 'Mason'],
   ['مبلّط', 'Tiler'],
+  ['فني تكييف', 'AC technician'],
   ['حدّاد', 'Blacksmith'],
   ['حداد', 'Blacksmith'],
   ['متر مربع', 'Square metre'],

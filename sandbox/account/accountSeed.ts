@@ -129,12 +129,12 @@ export function seedProviderProfiles(): [string, Rec][] {
   return [
     ['u-1002', { city: 'طرابلس', years: '9', about: 'تمديدات وصيانة صحية للمنازل والمحلات.', available: true }],
     ['u-1003', { trade: 'نقل بضائع', city: 'طرابلس', years: '6' }],
-    ['u-3002', { trade: 'كهربائي', city: 'طرابلس', years: '6' }],
+    ['u-3002', { trade: 'electrician', city: 'طرابلس', years: '6' }],
     ['u-1004', { trade: 'مقاولات عامة', city: 'طرابلس', years: '15' }],
     ['u-3004', { trade: 'إنشاءات', city: 'بنغازي', years: '11' }],
     ['u-3005', { trade: 'مهندس مدني', city: 'إسطنبول', country: 'تركيا', years: '8' }],
     ['u-3006', { trade: 'مواد بناء', city: 'مصراتة', years: '4' }],
-    ['u-2001', { trade: 'كهربائي', city: 'طرابلس', years: '7' }],
+    ['u-2001', { trade: 'electrician', city: 'طرابلس', years: '7' }],
     ['u-2003', { trade: 'مهندسة مدنية', city: 'طرابلس', years: '5' }],
   ];
 }

@@ -1,6 +1,6 @@
 import { isLocked, type SandboxAccount } from '../core/session';
 import { accountPhoto } from '../core/files';
-import { catalogDb, professionLabel } from '../core/catalog';
+import { catalogDb, professionLabel, tradeIdOf } from '../core/catalog';
 import { speechDb, type ToldPricing } from '../speech/speech';
 import { driverVehicle } from '../transport/fleet';
 import { ratingsDb } from './ratings';
@@ -48,6 +48,19 @@ export function birthDateOf(account: SandboxAccount): string | null {
 /** A profession id of the catalogue as its word; a word, or an id the catalogue lacks, as it is. */
 export function professionWord(id: string): string {
   return professionLabel(id) ?? id;
+}
+
+/**
+ * The member's trade as he last gave it (his file, his joining answers, his worker role): the
+ * catalogue's id for a trade it has, else the word he wrote; empty when he gave none.
+ */
+export function tradeOf(account: SandboxAccount): string {
+  const profile = speechDb().profiles.get(account.id) ?? {};
+  const given =
+    _text(profile.trade) ||
+    _text(_sources.answers(account.id).trade) ||
+    _text(_sources.roles(account.id).find((r) => r.id === 'worker')?.detail);
+  return tradeIdOf(given) ?? given;
 }
 
 /** The member type of the members' catalogue a member counts as. */
@@ -128,13 +141,9 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
   const profile = speechDb().profiles.get(account.id) ?? {};
   const kyc = _sources.address(account.id);
   const pricing: Partial<ToldPricing> = speechDb().pricing.get(account.id) ?? {};
-  const held = _sources.roles(account.id);
   const areas = Array.isArray(answers.areas) ? answers.areas.map(String) : [];
-  const profession =
-    _text(profile.trade) ||
-    _text(answers.trade) ||
-    professionWord(_text(held.find((r) => r.id === 'worker')?.detail)) ||
-    _text(answers.company);
+  const trade = tradeOf(account);
+  const profession = professionWord(trade) || _text(answers.company);
   const city = _text(profile.city) || _text(kyc.city) || (areas[0] ?? '');
   const area = _text(kyc.area);
   const ride = driverVehicle(account.id);

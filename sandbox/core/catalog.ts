@@ -13,3 +13,21 @@ export function professionLabel(id: string): string | null {
   }
   return null;
 }
+
+// Marks (shadda, vowels) and tatweel a typed trade word may carry or leave out.
+const _plain = (v: string) => v.replace(/[\u0640\u064B-\u0652]/g, '').trim();
+
+/** The catalogue's id of a trade named by its id or its word, with or without marks; null when the catalogue has none. */
+export function tradeIdOf(value: string): string | null {
+  const v = _plain(value);
+  if (v === '') return null;
+  const professions = (catalogDb().catalog.professions as unknown[]) ?? [];
+  for (const p of professions) {
+    if (typeof p === 'string' && _plain(p) === v) return p;
+    if (typeof p === 'object' && p !== null) {
+      const { id, label } = p as { id?: unknown; label?: unknown };
+      if (id === v || (typeof label === 'string' && _plain(label) === v)) return String(id);
+    }
+  }
+  return null;
+}

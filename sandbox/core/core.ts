@@ -35,7 +35,7 @@ import { spokenSignIn } from '../speech/speech';
 /** Wrong PINs in a row before the server answers "locked" (until a right PIN is set again). */
 export const PIN_TRIES = 5;
 export const pinTries = defineSlice('pin-tries', () => new Map<string, number>(), { keptOnRefusal: true });
-export { catalogDb, professionLabel } from './catalog';
+export { catalogDb, professionLabel, tradeIdOf } from './catalog';
 
 // How long a sent code stays good, in seconds.
 const _CODE_SECONDS = 300;

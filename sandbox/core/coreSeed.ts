@@ -42,6 +42,7 @@ export function seedCatalog(): Record<string, unknown> {
       { id: 'painter', label: 'دهّان' },
       { id: 'mason', label: 'بنّاء' },
       { id: 'tiler', label: 'مبلّط' },
+      { id: 'ac', label: 'فني تكييف' },
       'حدّاد',
     ],
     units: { m2: 'متر مربع', m: 'متر طولي', piece: 'قطعة', day: 'يوم', ton: 'طن' },

@@ -113,7 +113,7 @@ export function memberDossierRecord(): Rec {
       status: 'active',
       phone: '+218922345602',
       joined_at: '2024-11-20T12:00:00Z',
-      profession: 'سباك',
+      profession: 'plumber',
       profile: { 'سنوات الخبرة': 9, المدينة: 'طرابلس' },
     },
     procedures: [
@@ -193,7 +193,7 @@ export function documentationRecord(): Rec {
       status: 'in_progress',
       created_at: seeded('2025-03-03T10:00:00Z'),
     },
-    request: { profession: 'سباك', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' },
+    request: { profession: 'plumber', location: 'طرابلس · حي الأندلس', description: 'تغيير مواسير الحمام والمطبخ وإصلاح التسريب' },
     before: { evidence: [_evidence(1, 'site-before.jpg', 'الحمام'), { ..._evidence(2, 'site-crack.jpg', null, 'تسريب'), lat: null }] },
     during: {
       attendance: [{ day: seeded('2025-03-05'), arrived_at: seeded('2025-03-05T06:55:00Z'), left_site_at: seeded('2025-03-05T14:10:00Z') }],

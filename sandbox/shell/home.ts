@@ -3,15 +3,7 @@ import { heldRoles, proceduresOf } from '../account/account';
 import { http, type RequestHandler } from 'msw';
 import { accountById, coreDb, isLocked, presenceOf, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
-import {
-  directoryKind,
-  isProvider,
-  memberTypeOf,
-  memberTypeTitle,
-  professionWord,
-  publicFacts,
-  saysAvailable,
-} from '../account/publicFacts';
+import { directoryKind, isProvider, memberTypeOf, memberTypeTitle, tradeOf, publicFacts, saysAvailable } from '../account/publicFacts';
 import { finishedWorks } from '../account/card';
 import { filesDb } from '../core/files';
 import { staffSees } from '../rights';
@@ -25,6 +17,7 @@ import { shopLogo, shopName, shopRating, shopsDb } from '../market/shops';
 import { holdsCompanySeat } from '../company/portal';
 import { activityOf } from '../community/community';
 import { accountPhoto, mayReadFile, namesFiles } from '../core/files';
+import { tradeIdOf } from '../core/catalog';
 
 import { seedHome, seedModules, seedServices } from './shellSeed';
 import { now, nowIso, seeded } from '../clock';
@@ -850,13 +843,15 @@ export const homeRoutes: readonly Route[] = [
       const params = new URL(request.url).searchParams;
       const q = (params.get('q') ?? '').trim();
       const kind = params.get('kind') ?? '';
-      const trade = professionWord(params.get('profession') ?? '');
-      const found = coreDb().accounts.filter((a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind));
+      // A trade is matched by its catalogue id, whichever way the filter or the member named it.
+      const asked = (params.get('profession') ?? '').trim();
+      const trade = tradeIdOf(asked) ?? asked;
+      const found = coreDb().accounts.filter(
+        (a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind) && (trade === '' || tradeOf(a) === trade),
+      );
       const items = _sorted(found, params.get('sort') ?? '')
         .map(_providerCard)
-        .filter(
-          (p) => (q === '' || String(p.name).includes(q) || String(p.profession).includes(q)) && (trade === '' || p.profession === trade),
-        );
+        .filter((p) => q === '' || String(p.name).includes(q) || String(p.profession).includes(q));
       return ok({ items });
     },
   ),

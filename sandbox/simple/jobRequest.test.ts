@@ -8,13 +8,13 @@ describe('a request sent by the job composer', () => {
     [
       'no profession or place: both read from the description',
       { text: 'تركيب خلاط جديد في حمام الطابق الأول' },
-      { profession: 'سبّاك', location: 'وسط بنغازي' },
+      { profession: 'plumber', location: 'وسط بنغازي' },
     ],
-    ['a district named in the description', { text: 'دهان شقة في الكيش' }, { profession: 'دهّان', location: 'الكيش' }],
+    ['a district named in the description', { text: 'دهان شقة في الكيش' }, { profession: 'painter', location: 'الكيش' }],
     [
       'a chosen profession and district win over the description',
       { text: 'دهان شقة في الكيش', profession: 'electrician', district: 'الهواري' },
-      { profession: 'كهربائي', location: 'الهواري' },
+      { profession: 'electrician', location: 'الهواري' },
     ],
     [
       'another kind of provider asked for: no profession guessed',

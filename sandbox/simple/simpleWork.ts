@@ -181,10 +181,10 @@ const _jobPlaces = seedJobPlaces();
  * for, the first the description names; empty when it names none.
  */
 function _jobProfession(body: Rec, text: string): string {
-  if (typeof body.profession === 'string' && body.profession !== '') return professionLabel(body.profession) ?? body.profession;
+  if (typeof body.profession === 'string' && body.profession !== '') return body.profession;
   if (typeof body.targetType === 'string' && body.targetType !== 'worker') return '';
   const found = _jobWords.find(([, words]) => words.some((w) => text.includes(w)));
-  return found ? (professionLabel(found[0]) ?? '') : '';
+  return found && professionLabel(found[0]) !== null ? found[0] : '';
 }
 
 /** Where a request is: the district chosen, else the one the description names, else the city centre. */

@@ -4,6 +4,7 @@ import { awaitsApproval } from '../company/portal';
 import { bodyOf, fail, ok } from '../reply';
 import { applicationDraft, seedJobBoard } from './teamsSeed';
 import { nowIso } from '../clock';
+import { tradeIdOf } from '../core/catalog';
 import { member, shared, to, staff } from '../contractKit';
 import { route, type Route } from '../route';
 import { declareView, staffReaders, viewFor } from '../views';
@@ -132,6 +133,9 @@ function _application(a: Rec, caller: SandboxAccount): Rec {
   });
 }
 
+// A trade of the catalogue is kept by its id, however the writer named it.
+const _tradeKept = (v: unknown): string => tradeIdOf(String(v).trim()) ?? String(v).trim();
+
 function _newApplication(who: SandboxAccount, fields: Rec): Rec {
   const db = jobsDb();
   const n = db.next++;
@@ -186,7 +190,7 @@ export const applicationStates = stateTable<Stage, Rec>({
     const a = _newApplication(accountById(seedAccount('worker').id)!, {
       post: 'jp-1',
       kind: 'post',
-      profession: 'بنّاء',
+      profession: 'mason',
       message: 'خبرة خمس سنوات',
     });
     a.stage = state;
@@ -305,7 +309,7 @@ export const jobsRoutes: readonly Route[] = [
         number: `JP-2026-09${String(n).padStart(2, '0')}`,
         title: body.title,
         location: body.location,
-        profession: body.profession,
+        profession: _tradeKept(body.profession),
         workersNeeded: count,
         pay: body.payText ?? null,
         audience,
@@ -362,7 +366,7 @@ export const jobsRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       if (typeof body.profession !== 'string' || body.profession.trim().length < 2)
         return fail(422, 'invalid', 'اكتب مهنتك', { profession: 'اكتب مهنتك' });
-      _newApplication(who, { post: null, kind: 'general', profession: body.profession, message: null });
+      _newApplication(who, { post: null, kind: 'general', profession: _tradeKept(body.profession), message: null });
       return ok();
     },
   ),

@@ -33,6 +33,7 @@ import { memberCard } from '../account/card';
 import { memberClass } from '../ops/consoleStore';
 import { staffSees } from '../rights';
 import { nowIso } from '../clock';
+import { tradeIdOf } from '../core/catalog';
 import { sitesDb } from '../sites/sites';
 import { to, member, staff, notReadBeyond, refusal, toListed } from '../contractKit';
 import { answering, filesIn, route, type NamedFiles, type Route } from '../route';
@@ -197,6 +198,8 @@ function _written(db: RequestsSlice, init: Pick<WorkRequest, 'ownerId' | 'title'
     created_at: nowIso(),
     ...init,
   };
+  // A trade of the catalogue is kept by its id, however the writer named it.
+  r.profession = tradeIdOf(r.profession) ?? r.profession;
   db.requests.unshift(r);
   return r;
 }
@@ -1277,7 +1280,7 @@ export const requestsRoutes: readonly Route[] = [
         body: {
           title: 'دهان شقة',
           targetType: 'worker',
-          profession: 'دهان',
+          profession: 'painter',
           location: 'بنغازي',
           amount: '100',
           unit: 'lump',
@@ -1296,7 +1299,7 @@ export const requestsRoutes: readonly Route[] = [
         body: {
           title: 'دهان شقة',
           targetType: 'worker',
-          profession: 'دهان',
+          profession: 'painter',
           location: 'بنغازي',
           amount: '100',
           unit: 'lump',

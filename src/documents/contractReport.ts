@@ -76,7 +76,7 @@ export async function contractReport(dossier: Json, reader: string): Promise<Uin
           [L('تاريخ العقد'), reportDay(contract.created_at)],
           [L('تاريخ الاستلام'), reportDay(contract.completed_at)],
           [L('الضمان حتى'), reportDay(contract.warranty_until)],
-          [L('المهنة / الوحدة'), `${str(request.profession)} · ${unitLabel}`],
+          [L('المهنة / الوحدة'), `${api.tradeName(str(request.profession))} · ${unitLabel}`],
           [L('الموقع'), str(request.location)],
           [L('الوصف'), str(request.description)],
         ],

@@ -113,7 +113,7 @@ export async function documentationReport(record: Json, reader: string): Promise
           [L('قيمة العقد'), money(contract.amount)],
           [L('الحالة'), statusLabel(str(contract.status))],
           [L('تاريخ العقد'), reportDay(contract.created_at)],
-          [L('المهنة'), orDash(request.profession)],
+          [L('المهنة'), orDash(api.tradeName(str(request.profession)))],
           [L('الموقع'), orDash(request.location)],
           [L('الوصف'), orDash(request.description)],
         ],

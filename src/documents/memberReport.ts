@@ -1,3 +1,4 @@
+import { api } from '../core/api';
 import { accountLabel, memberContractLabel, statusLabel } from '../core/format';
 import { L, Lf } from '../core/l10n';
 import { isTrue, obj, str, type Json } from '../core/read';
@@ -27,7 +28,7 @@ export async function memberReport(dossier: Json, reader: string): Promise<Uint8
         facts: [
           [L('الهاتف'), str(member.phone)],
           [L('تاريخ الانضمام'), reportDay(member.joined_at)],
-          [L('المهنة / النشاط'), str(member.profession)],
+          [L('المهنة / النشاط'), api.tradeName(str(member.profession))],
           ...extra,
         ],
       }),

@@ -1,3 +1,4 @@
+import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { str } from '../core/read';
 import { Panel } from '../ui/Panel';
@@ -14,7 +15,7 @@ export function OpsOpenRequestsPage() {
       row={(r) => (
         <Panel>
           <strong>{str(r.title)}</strong>
-          <span className="ops-grey">{`${shownName(r.profession)} · ${shownName(r.location)}`}</span>
+          <span className="ops-grey">{`${shownName(api.tradeName(str(r.profession)))} · ${shownName(r.location)}`}</span>
           <span className="ops-grey">{`${L('العميل')}: ${shownName(r.owner_name)} · ${L('العروض')}: ${typeof r.offer_count === 'number' ? r.offer_count : 0}`}</span>
         </Panel>
       )}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -12,9 +13,15 @@ import { toastTexts as _toasts } from '../../tests/pageKit';
 const _url = (path: string) => `http://localhost/api/v1${path}`;
 const _field = (name: string) => page.getByRole('dialog').getByRole('textbox', { name });
 
+// The trades catalogue the app reads at start, so a trade id reads as its word.
+const _withCatalog = async () => {
+  api.catalog = (await (await fetch('http://localhost/api/v1/catalog')).json()) as Record<string, unknown>;
+};
+
 describe('company job posts', () => {
   it('publishes a post after a failure without retyping, and says why a worker count cannot go', async () => {
     await signedIn('company');
+    await _withCatalog();
     const sent: unknown[] = [];
     worker.use(
       http.post(_url('/job-posts'), async ({ request }) => {
@@ -56,6 +63,7 @@ describe('company job posts', () => {
 
   it('decides on an applicant: asks for a document, which moves his stage', async () => {
     await signedIn('company');
+    await _withCatalog();
     mount(<NavRoot root={<JobPostsPage />} />);
     await expect.element(page.getByText('1 متقدم')).toBeVisible();
     await page.getByText('بنّاؤون لعمارة سكنية').click();

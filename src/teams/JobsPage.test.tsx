@@ -13,9 +13,15 @@ import { toastTexts as _toasts } from '../../tests/pageKit';
 
 const _url = (path: string) => `http://localhost/api/v1${path}`;
 
+// The trades catalogue the app reads at start, so a trade id reads as its word.
+const _withCatalog = async () => {
+  api.catalog = (await (await fetch('http://localhost/api/v1/catalog')).json()) as Record<string, unknown>;
+};
+
 describe('jobs', () => {
   it('applies with an empty message and shows the new stage on the post', async () => {
     await signedIn('worker');
+    await _withCatalog();
     const sent: unknown[] = [];
     worker.use(
       http.post(_url('/job-posts/jp-1/apply'), async ({ request }) => {
@@ -35,6 +41,7 @@ describe('jobs', () => {
 
   it('keeps a refused general request in its dialog and sends it again without retyping', async () => {
     await signedIn('worker');
+    await _withCatalog();
     let tries = 0;
     worker.use(
       http.post(_url('/job-posts-general'), () => {
@@ -52,11 +59,12 @@ describe('jobs', () => {
     await expect.poll(_toasts).toContain('أُرسل طلبك، ستصلك الأخبار هنا');
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
     (page.getByRole('tab', { name: 'طلباتي' }).element() as HTMLElement).click();
-    await expect.element(page.getByText('طلب عام · سباك')).toBeVisible();
+    await expect.element(page.getByText('طلب عام · سبّاك')).toBeVisible();
   });
 
   it('shows an application time in local time and withdraws it', async () => {
     await signedIn('worker');
+    await _withCatalog();
     worker.use(
       http.get(_url('/applications/mine'), () =>
         HttpResponse.json({
@@ -92,13 +100,16 @@ describe('jobs', () => {
 
   it("shows the applicant his own message and, beside it, the hiring team's word", async () => {
     await signedIn('worker');
+    await _withCatalog();
     await api.request('POST', '/api/v1/job-posts/jp-2/apply', { body: { message: 'عندي خبرة خمس سنوات' } });
     const id = jobsDb().applications[0].id;
     await signedIn('staff');
+    await _withCatalog();
     await api.request('POST', `/api/v1/ops/applications/${String(id)}/stage`, {
       body: { stage: 'docs_required', notePublic: 'أرسل صورة جوازك', noteInternal: 'خبرته موثقة' },
     });
     await signedIn('worker');
+    await _withCatalog();
     mount(<NavRoot root={<JobsPage initialTab={1} />} />);
     await expect.element(page.getByText('عندي خبرة خمس سنوات')).toBeVisible();
     await expect.element(page.getByText('من فريق التوظيف: أرسل صورة جوازك')).toBeVisible();

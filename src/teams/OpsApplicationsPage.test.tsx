@@ -9,9 +9,15 @@ import { mount } from '../ui/testMount';
 import { OpsApplicationsPage } from './OpsApplicationsPage';
 import { toastTexts as _toasts } from '../../tests/pageKit';
 
+// The trades catalogue the app reads at start, so a trade id reads as its word.
+const _withCatalog = async () => {
+  api.catalog = (await (await fetch('http://localhost/api/v1/catalog')).json()) as Record<string, unknown>;
+};
+
 describe('operations review of applications', () => {
   it('moves an application to a stage with an internal note, never offering "withdrawn"', async () => {
     await signedIn('staff');
+    await _withCatalog();
     const sent: unknown[] = [];
     worker.use(
       http.post('http://localhost/api/v1/ops/applications/ap-1/stage', async ({ request }) => {
@@ -38,6 +44,7 @@ describe('operations review of applications', () => {
 
   it('in English, names the stages in English, on the filter and on each application', async () => {
     await signedIn('staff');
+    await _withCatalog();
     await api.setLang('en');
     onTestFinished(() => api.setLang('ar'));
     mount(<NavRoot root={<OpsApplicationsPage />} />);

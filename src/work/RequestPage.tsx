@@ -99,7 +99,7 @@ function _Request({ request: r }: { request: Json }) {
       </div>
       <Panel>
         <_Fact label={L('المطلوب')} value={str(wanted?.title)} />
-        <_Fact label={L('المهنة / التخصص')} value={str(r.profession)} />
+        <_Fact label={L('المهنة / التخصص')} value={api.tradeName(str(r.profession))} />
         <_Fact label={L('الموقع')} value={str(r.location)} />
         {r.needed_when !== undefined && r.needed_when !== null && <InfoRow label={L('متى')} value={_whenLabel(str(r.needed_when))} />}
         <InfoRow

@@ -68,7 +68,7 @@ export function RequestsPage() {
 function RequestCard({ request }: { request: Json }) {
   const status = str(request.status);
   const unit = api.units[str(request.unit)] ?? '';
-  const line = `${dotted([str(request.profession), str(request.location), unit])}${int(request.direct) === 1 ? L(' · سعر مباشر') : ''}`;
+  const line = `${dotted([api.tradeName(str(request.profession)), str(request.location), unit])}${int(request.direct) === 1 ? L(' · سعر مباشر') : ''}`;
   return (
     <Panel onTap={() => void go(<RequestPage requestId={str(request.id)} />)}>
       <div className="work-line">
