@@ -101,13 +101,13 @@ describe('the profile form', () => {
 
 describe('the basic data form', () => {
   it.each([
-    ['worker', ['الحرفة', 'سنوات الخبرة (اختياري)'], []],
-    ['driver', ['رقم اللوحة'], ['الحرفة', 'سنوات الخبرة (اختياري)']],
-  ] as const)('asks a %s his own fields alone', async (who, asked, notAsked) => {
+    ['worker', 'بيانات عامل / حرفي', ['الحرفة', 'سنوات الخبرة (اختياري)'], []],
+    ['driver', 'بيانات سائق / صاحب مركبة', ['رقم اللوحة'], ['الحرفة', 'سنوات الخبرة (اختياري)']],
+  ] as const)('asks a %s his own fields alone, under a row named as his kind', async (who, row, asked, notAsked) => {
     await signedIn(who);
     mount(<NavRoot root={<ProceduresPage />} />);
     await page.getByRole('button', { name: 'بياناتي وعقدي وبطاقتي' }).click();
-    await page.getByRole('button', { name: /البيانات الواردة في عقد الانضمام/ }).click();
+    await page.getByRole('button', { name: `${row} البيانات الواردة في عقد الانضمام` }).click();
     await expect.element(page.getByRole('button', { name: 'حفظ البيانات' })).toBeVisible();
     if (!page.getByLabelText('البريد الإلكتروني (اختياري)', { exact: true }).query())
       await page.getByRole('button', { name: 'تفاصيل إضافية' }).click();
