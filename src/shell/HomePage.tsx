@@ -1,7 +1,7 @@
 import { isValidElement, useEffect, useLayoutEffect, type ReactNode } from 'react';
 import { flaskOutline, headsetOutline, micOutline } from 'ionicons/icons';
 import { AccountProgressCard } from '../account';
-import { ActivePlans } from '../agreements';
+import { ActivePlans, TeamInvites } from '../agreements';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
 import { list, objOrNull, objs, type Json } from '../core/read';
@@ -81,6 +81,8 @@ function _memberColumn(data: Json, reload: () => void) {
       <InSlices>
         {!api.isOff('assistant') && <_AskBar />}
         {!api.isOff('movement') && <MovementAlert />}
+        {/* A company's or a team's invitation waits here: its notice brings the member home. */}
+        <TeamInvites compact />
         <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
         <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
         <ActivePlans plans={objs(data.plans)} />
