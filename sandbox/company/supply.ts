@@ -109,7 +109,7 @@ function _reply(o: _Order, orgId: string): Rec {
     updatedAt: o.updatedAt,
     ...(o.reason ? { reason: o.reason } : {}),
     cancelledByMe: o.cancelledBy === orgId,
-    events: o.events.map((e) => ({ ...e, mine: e.orgId ? e.orgId === orgId : e.mine })),
+    events: o.events.map((e) => ({ ...e, mine: e.orgId ? e.orgId === orgId : e.mine, by: _eventBy(e) })),
     seller: _company(o.seller),
     buyer: _company(o.buyer),
     signs: structuredClone(o.signs),
@@ -160,13 +160,24 @@ const _dinars = (text: unknown): number | null => {
   return Number(d.units * 10n ** BigInt(3 - d.scale));
 };
 
+// A step keeps its company's staff seat, named as he is named now; the other side's steps keep a name as text.
+function _eventBy(e: Rec): unknown {
+  const staff =
+    typeof e.orgId === 'string'
+      ? companyDb()
+          .orgs.get(e.orgId)
+          ?.staff.find((s) => s.id === e.by)
+      : undefined;
+  return staff ? staffName(staff) : e.by;
+}
+
 function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): void {
   o.events.push({
     orgId: seat.orgId,
     mine: true,
     org: seat.org.company.name,
     kind,
-    by: staffName(seat.me),
+    by: seat.me.id,
     at: nowIso(),
     ...more,
   });

@@ -1,6 +1,7 @@
 import { typedThousandths } from '../amounts';
 import { companyDb, staffName, type CompanySeat } from './portal';
 import { companySiteName } from './projects';
+import { peopleOfOrg, personName } from './peopleStore';
 import { supplyDb } from './supply';
 import { defineSlice } from '../db';
 import {
@@ -45,10 +46,24 @@ function _store(orgId: string): _Store {
   return s;
 }
 
+const _orgOf = (s: _Store): string => [...warehouseDb().stores].find(([, store]) => store === s)?.[0] ?? '';
+
 /** The name of a project of the company whose warehouse `s` is, as its project pages keep it. */
 function _siteName(s: _Store, siteId: string): string | null {
-  const orgId = [...warehouseDb().stores].find(([, store]) => store === s)?.[0] ?? '';
-  return companySiteName(orgId, siteId);
+  return companySiteName(_orgOf(s), siteId);
+}
+
+// A document or a count keeps who wrote it by his staff seat or his place among the company's
+// people, and names him as he is named now; a name kept as text is someone on neither list.
+function _who(s: _Store, by: string | undefined): string | null {
+  if (by === undefined) return null;
+  const orgId = _orgOf(s);
+  const staff = companyDb()
+    .orgs.get(orgId)
+    ?.staff.find((m) => m.id === by);
+  if (staff) return staffName(staff);
+  const person = peopleOfOrg(orgId).find((p) => p.id === by);
+  return person ? personName(person) : by;
 }
 
 const _live = (s: _Store) => s.docs.filter((d) => !d.voided);
@@ -169,8 +184,8 @@ function _docSummary(s: _Store, d: _Doc): Rec {
     kind: d.kind,
     number: d.number,
     day: d.day,
-    by: d.by,
-    voided: d.voided ?? null,
+    by: _who(s, d.by),
+    voided: d.voided ? { ...d.voided, by: _who(s, d.voided.by) } : null,
     warehouse: { name: _place(s, d.warehouseId)?.name ?? '' },
     to: d.toWarehouseId ? { name: _place(s, d.toWarehouseId)?.name ?? '' } : null,
     site,
@@ -209,10 +224,10 @@ function _countRecord(seat: CompanySeat, s: _Store, c: _Count): Rec {
     title: c.title ?? null,
     status: c.status,
     warehouse: { name: _place(s, c.warehouseId)?.name ?? '' },
-    by: c.by,
+    by: _who(s, c.by),
     createdAt: c.createdAt,
     closedAt: c.closedAt ?? null,
-    closedBy: c.closedBy ?? null,
+    closedBy: _who(s, c.closedBy),
     settled: settled ? { id: settled.id, number: settled.number } : null,
     can: { edit: c.status === 'open', manage },
     items: c.lines.map((l) => {
@@ -225,7 +240,7 @@ function _countRecord(seat: CompanySeat, s: _Store, c: _Count): Rec {
         ...(item?.code ? { code: item.code } : {}),
         expected: l.expected,
         counted: l.counted ?? null,
-        countedBy: l.countedBy ?? null,
+        countedBy: _who(s, l.countedBy),
         countedAt: l.countedAt ?? null,
         now,
         since: Math.round((now - l.expected) * 1000) / 1000,
@@ -249,7 +264,7 @@ function _countSummary(seat: CompanySeat, s: _Store, c: _Count): Rec {
     differing: lines.filter((l) => typeof l.counted === 'number' && l.counted !== l.expected).length,
     createdAt: c.createdAt,
     closedAt: c.closedAt ?? null,
-    by: c.by,
+    by: r.by,
   };
 }
 
@@ -373,7 +388,7 @@ export const warehouseRoutes: readonly Route[] = [
             site: d.siteId ? _siteName(s, d.siteId) : null,
             party: d.party ?? null,
             price: l.price ?? null,
-            by: d.by,
+            by: _who(s, d.by),
             voided: !!d.voided,
           };
           if (d.kind === 'transfer') {
@@ -696,7 +711,7 @@ export const warehouseRoutes: readonly Route[] = [
         poId: po ? String(po.id) : null,
         day: String(body.day),
         note: _text(body.note),
-        by: staffName(seat.me),
+        by: seat.me.id,
         at: nowIso(),
         lines,
       };
@@ -731,7 +746,7 @@ export const warehouseRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const reason = typeof body.reason === 'string' ? body.reason.trim() : '';
       if (reason.length < 3) return fail(422, 'invalid', 'اكتب سبب الإلغاء', { reason: 'اكتب سبب الإلغاء' });
-      d.voided = { at: nowIso(), by: staffName(found.seat.me), reason };
+      d.voided = { at: nowIso(), by: found.seat.me.id, reason };
       // A receipt whose goods have gone out since cannot be undone: the stock would fall below zero.
       if (_belowZero(found.s, d.lines)) {
         delete d.voided;
@@ -786,7 +801,7 @@ export const warehouseRoutes: readonly Route[] = [
         title: _text(body.title),
         warehouseId: wh.id,
         status: 'open',
-        by: staffName(seat.me),
+        by: seat.me.id,
         createdAt: nowIso(),
         lines,
       };
@@ -860,7 +875,7 @@ export const warehouseRoutes: readonly Route[] = [
         }
         if (typeof l.counted === 'number') {
           line.counted = l.counted;
-          line.countedBy = staffName(seat.me);
+          line.countedBy = seat.me.id;
           line.countedAt = nowIso();
         } else {
           line.counted = null;
@@ -895,7 +910,7 @@ export const warehouseRoutes: readonly Route[] = [
       if (c.status === 'open') {
         c.status = 'closed';
         c.closedAt = nowIso();
-        c.closedBy = staffName(seat.me);
+        c.closedBy = seat.me.id;
       }
       if (body.settle === true) {
         const lines = counted
@@ -911,7 +926,7 @@ export const warehouseRoutes: readonly Route[] = [
           warehouseId: c.warehouseId,
           countId: c.id,
           day: dayOf(),
-          by: staffName(seat.me),
+          by: seat.me.id,
           at: nowIso(),
           lines,
         };

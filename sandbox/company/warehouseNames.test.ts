@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../calls';
+
+type Rec = Record<string, unknown>;
+
+// Who wrote a warehouse document or counted a line is named as he is named now.
+
+describe('names on warehouse and supply records', () => {
+  it('a renamed person and a renamed staff account read renamed on documents, voids and counts', async () => {
+    const token = await signIn('company');
+    const send = (method: string, path: string, body?: Rec) => call(token, method, `/org${path}`, body, 'co-1');
+    const made = await send('POST', '/warehouse/docs', {
+      kind: 'receive',
+      warehouseId: 'wh-1',
+      day: '2026-12-20',
+      lines: [{ itemId: 'it-1', qty: 3 }],
+    });
+    expect(made.status).toBe(200);
+    // The person signs in with his own account, so the desk corrects his name there.
+    const support = await signIn('support');
+    expect((await call(support, 'PATCH', '/support/people/u-3100001', { reason: 'تصحيح الاسم', name: 'سالم الفيتوري الأول' })).status).toBe(
+      200,
+    );
+    expect((await call(support, 'PATCH', '/support/people/u-1004', { reason: 'تصحيح الاسم', name: 'الواحة للمقاولات' })).status).toBe(200);
+
+    const docs = (await send('GET', '/warehouse/docs')).json.items as Rec[];
+    expect(docs.find((d) => d.id === made.json.id)?.by).toBe('الواحة للمقاولات');
+    const voided = docs.find((d) => d.id === 'wd-4');
+    expect(voided).toMatchObject({ by: 'سالم الفيتوري الأول', voided: { by: 'سالم الفيتوري الأول' } });
+    const count = (await send('GET', '/warehouse/counts/wc-1')).json;
+    expect(count.by).toBe('سالم الفيتوري الأول');
+    expect((count.items as Rec[]).map((l) => l.countedBy)).toEqual(['سالم الفيتوري الأول', 'سالم الفيتوري الأول', 'سالم الفيتوري الأول']);
+    const moves = (await send('GET', '/warehouse/items/it-4')).json.moves as Rec[];
+    expect(moves.every((m) => m.by === 'سالم الفيتوري الأول')).toBe(true);
+  });
+
+  it('a supply order names its company’s steps by the staff account as it is named now', async () => {
+    const support = await signIn('support');
+    expect((await call(support, 'PATCH', '/support/people/u-1004', { reason: 'تصحيح الاسم', name: 'الواحة للمقاولات' })).status).toBe(200);
+    const buyer = (await call(await signIn('company'), 'GET', '/org/supply/po-1', undefined, 'co-1')).json.events as Rec[];
+    expect(buyer.map((e) => [e.kind, e.by, e.mine])).toEqual([
+      ['create', 'الواحة للمقاولات', true],
+      ['send', 'الواحة للمقاولات', true],
+      ['send', 'نوري الفرجاني', false],
+    ]);
+    for (const e of buyer) expect(e.by).not.toMatch(/^st-/);
+  });
+});
