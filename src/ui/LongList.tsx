@@ -190,7 +190,8 @@ export function LongList({
   now.current = { ...now.current, count, estimate, onEnd, onRange, range };
   const scroller = useRef<HTMLElement | null>(null);
   // A list that starts at its end stays at its end while its rows' heights come in, until the reader scrolls back.
-  const pinned = useRef({ on: fromEnd, top: 0 });
+  // `set` once it has first been put there, as the scroller's first size is told.
+  const pinned = useRef({ on: fromEnd, top: 0, set: false });
   const frame = useRef(0);
   const made = useRef<{ row: (i: number) => ReactNode; nodes: Map<string, _Made> }>({ row, nodes: new Map() });
   useTellShown(count > 0);
@@ -228,13 +229,13 @@ export function LongList({
       placed.current = true;
       const { count: n } = now.current;
       const pin = () => {
-        if (!box || !pinned.current.on) return;
+        if (!box || !pinned.current.on || !pinned.current.set) return;
         box.scrollTop = box.scrollHeight;
         pinned.current.top = box.scrollTop;
       };
       const stay = pinned.current;
       // Moved up and away from the end: the reader went back, and the list lets him.
-      if (!seen && stay.on && box && box.scrollTop < stay.top - 1 && box.scrollHeight - box.scrollTop - box.clientHeight > 2)
+      if (!seen && stay.on && stay.set && box && box.scrollTop < stay.top - 1 && box.scrollHeight - box.scrollTop - box.clientHeight > 2)
         stay.on = false;
       if (!seen) pin();
       const mean = heights.current.mean(now.current.estimate);
@@ -311,6 +312,14 @@ export function LongList({
         const h = box === 0 ? 0 : box + _px(e.target, 'margin-top') + _px(e.target, 'margin-bottom');
         if (h > 0 && heights.current.set(index, h)) changed = true;
       }
+      // A list that starts at its end is put there once the browser has laid out its first rows, before they
+      // are painted: the layout is read as it stands, so no layout is forced to find the end.
+      const box = scroller.current;
+      if (box && !pinned.current.set && pinned.current.on && entries.some((e) => e.target === box)) {
+        box.scrollTop = box.scrollHeight;
+        pinned.current.top = box.scrollTop;
+        pinned.current.set = true;
+      }
       if (changed) later();
     });
     let gone = false;
@@ -323,10 +332,6 @@ export function LongList({
       .then((found) => {
         if (gone) return;
         scroller.current = found;
-        if (found && fromEnd) {
-          found.scrollTop = found.scrollHeight;
-          pinned.current.top = found.scrollTop;
-        }
         box = found ?? window;
         box.addEventListener('scroll', onScroll, { passive: true });
         if (found) sizes.current?.observe(found);
