@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -117,6 +118,25 @@ describe('long lists', () => {
     }
     const most = await scrollThrough(to, () => [...document.querySelectorAll('.app-long-list')].some((l) => l.textContent!.includes(last)));
     expect(most).toBeLessThan(80);
+  });
+
+  it('keeps a chat at its newest message when a message is sent from its end', async () => {
+    await signedIn('client');
+    const body = 'رسالة جديدة طويلة تمتد على أكثر من سطر واحد لتأخذ مكاناً أكبر من المقدّر لها في القائمة';
+    worker.use(
+      ...longListHandlers(2000),
+      http.post('*/api/v1/chats/c-long/messages', () =>
+        HttpResponse.json({ id: 'msg-new', mine: true, kind: 'text', body, at: '2026-01-01T10:00:00Z', sender: 'me' }),
+      ),
+    );
+    mount(<NavRoot root={<ChatPage chatId="c-long" name="علي سالم" userId="" isGroup={false} rideId="" />} />);
+    await expect.element(page.getByText('رسالة رقم 1999', { exact: true }).first()).toBeVisible();
+    const box = await document.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement();
+    await page.getByRole('textbox', { name: 'رسالة' }).fill(body);
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await expect.element(page.getByText(body)).toBeVisible();
+    for (let k = 0; k < 5; k++) await _frame();
+    expect(box.scrollHeight - box.scrollTop - box.clientHeight).toBeLessThan(2);
   });
 
   it('moves a chat scrolled back exactly as far as the finger moved it, while the rows around come in', async () => {

@@ -269,8 +269,8 @@ export function LongList({
         flushSync(() => setRange(next));
         // Kept at the end in the next frame, laid out with it, rather than laid out here.
         if (seen) later();
-        else if (stay.on) pin();
-        else if (anchor && box && anchor.row.isConnected) {
+        // Kept at the end when the list's new size is told, once laid out for the paint anyway.
+        else if (!stay.on && anchor && box && anchor.row.isConnected) {
           // The padding above changed with the rows: the browser keeps no anchor across that, so the
           // row the reader sees is kept in its place here, in the layout this frame needs anyway.
           const moved = anchor.row.getBoundingClientRect().top - anchor.at;
@@ -312,10 +312,11 @@ export function LongList({
         const h = box === 0 ? 0 : box + _px(e.target, 'margin-top') + _px(e.target, 'margin-bottom');
         if (h > 0 && heights.current.set(index, h)) changed = true;
       }
-      // A list that starts at its end is put there once the browser has laid out its first rows, before they
-      // are painted: the layout is read as it stands, so no layout is forced to find the end.
+      // A list that starts at its end is put there, and kept there as its rows change, once the browser has laid
+      // them out and before they are painted: the layout is read as it stands, so no layout is forced to find the end.
       const box = scroller.current;
-      if (box && !pinned.current.set && pinned.current.on && entries.some((e) => e.target === box)) {
+      const stay = pinned.current;
+      if (box && stay.on && entries.some((e) => e.target === box || (stay.set && e.target === el))) {
         box.scrollTop = box.scrollHeight;
         pinned.current.top = box.scrollTop;
         pinned.current.set = true;
@@ -335,6 +336,7 @@ export function LongList({
         box = found ?? window;
         box.addEventListener('scroll', onScroll, { passive: true });
         if (found) sizes.current?.observe(found);
+        if (found && fromEnd) sizes.current?.observe(el);
         // The first screenful is painted as it is; the rows around it come once the browser has laid
         // it out and said where it lies, so nothing is laid out again to find it.
         const seen = new IntersectionObserver(
