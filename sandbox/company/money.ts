@@ -1,5 +1,5 @@
 import { typedThousandths } from '../amounts';
-import { personName } from './peopleStore';
+import { crewNamed, personName } from './peopleStore';
 import { HttpResponse } from 'msw';
 import { companyDb, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
@@ -11,7 +11,7 @@ import { addNotification } from '../core/services';
 import { receiptPdf } from '../money/wallet';
 import { bookEntry } from '../community/books';
 import { companyBookKey, companyCrewBooked } from './bookKeeping';
-import { balanceOf, entriesOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
+import { balanceOf, entriesOf, nameInDescriptions, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { portalMonthlyFee } from '../ops/settings';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
 import { companyPayoutSeed, companyTopUpsSeed, seedCompanyMoney, topUpOptions, type SeededMove, type TopUpOptions } from './moneySeed';
@@ -714,7 +714,10 @@ export const companyMoneyRoutes: readonly Route[] = [
       const note = typeof body.note === 'string' && body.note.trim() !== '' ? body.note.trim() : undefined;
       // One move, written on both sides: the company's movement and the crew's; the money stays the company's.
       const ids = `rc-${800 + ++companyMoneyDb().counter}`;
-      const toCrew = { description: note ?? (inward ? `إلى محفظة ${crew.name}` : `من محفظة ${crew.name}`) };
+      const toCrew = {
+        description: note ?? (inward ? 'إلى محفظة {crew}' : 'من محفظة {crew}'),
+        names: { crew: ['crew', `${seat.orgId}/${crew.id}`] as [string, string] },
+      };
       const crewSide = { id: ids, description: note ?? (inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة') };
       if (inward) transfer(company, wallet, amount, { kind: 'transfer', ...toCrew, credit: crewSide });
       else transfer(wallet, company, amount, { kind: 'transfer', ...toCrew, debit: crewSide });
@@ -725,3 +728,9 @@ export const companyMoneyRoutes: readonly Route[] = [
     },
   ),
 ];
+
+// A money line that names a crew ("org/crew") reads its name as the crew has it now.
+nameInDescriptions('crew', (key) => {
+  const [orgId, teamId] = key.split('/');
+  return crewNamed(orgId, teamId)?.name;
+});

@@ -46,3 +46,16 @@ describe('names on warehouse and supply records', () => {
     for (const e of buyer) expect(e.by).not.toMatch(/^st-/);
   });
 });
+
+describe('names in money lines', () => {
+  it('the company’s line of a crew wallet fill names the crew as it is named now', async () => {
+    const company = await signIn('company');
+    const fill = { key: 'k-crew-line-1', amount: '25', direction: 'in' };
+    expect((await call(company, 'POST', '/org/teams/tm-1/wallet', fill, 'co-1')).status).toBe(200);
+    const rename = { name: 'فريق الصب', add: [], remove: [] };
+    expect((await call(company, 'PATCH', '/org/teams/tm-1', rename, 'co-1')).status).toBe(200);
+    const items = (await call(company, 'GET', '/org/wallet', undefined, 'co-1')).json.items as Rec[];
+    expect(items[0]).toMatchObject({ amount: -25_000, description: 'إلى محفظة فريق الصب' });
+    expect(items[0]).not.toHaveProperty('names');
+  });
+});
