@@ -30,6 +30,7 @@ import { declareView, staffReaders, viewFor } from '../views';
 import { addNotification } from '../core/services';
 import { accountDb } from '../account/account';
 import { reviewedNow } from '../core/reviewed';
+import { numberInPicture } from '../../src/core/paperNumber';
 
 type Rec = Record<string, unknown>;
 
@@ -651,7 +652,10 @@ export const opsRoutes: readonly Route[] = [
       paper.decide(b.status === 'verified', reason, who.id);
       // The member hears of the decision, as his procedures page promises.
       if (paper.owner) {
-        const what = String(paper.item.value ?? paper.item.req_key ?? '');
+        // Named by its kind, then the number written on it; a photo sent without one carries none.
+        const sent = String(paper.item.value ?? paper.item.req_key ?? '');
+        const written = sent !== '' && sent !== paper.title && sent !== numberInPicture;
+        const what = paper.title === undefined ? sent : written ? `${paper.title} · ${sent}` : paper.title;
         addNotification(paper.owner, {
           id: `n-paper-${String(params.id)}-${String(b.status)}`,
           title: b.status === 'verified' ? 'اعتُمدت وثيقتك' : 'رُفضت وثيقتك',

@@ -15,6 +15,8 @@ type Rec = Record<string, unknown>;
 
 interface Paper {
   item: Rec;
+  /** The paper's name by its kind, for the member's notice; the sent value stands for it when unset. */
+  title?: string;
   /** The member told of the decision. */
   owner?: string;
   /** Writes the decision on the member's own paper, with the reviewing staff account. */
@@ -33,6 +35,7 @@ function _procedurePapers(): Paper[] {
           const d = p.document as Rec;
           return {
             owner: account.id,
+            title: p.label,
             item: {
               id: String(d.id),
               member_name: account.user.name,

@@ -68,11 +68,23 @@ describe("the staff's decision on a member's paper", () => {
     await sendPaper(company, 'commercial_register');
     await review(name, 'commercial_register', { status: 'verified' });
     expect((await told()).slice(0, (await told()).length - before)).toEqual([
-      ['اعتُمدت وثيقتك', '12345'],
-      ['رُفضت وثيقتك', '12345 · الصورة غير واضحة'],
+      ['اعتُمدت وثيقتك', 'السجل التجاري · 12345'],
+      ['رُفضت وثيقتك', 'السجل التجاري · 12345 · الصورة غير واضحة'],
     ]);
     // No one else hears of it.
     const other = ((await call(await signIn('client'), 'GET', '/notifications')).json.items as Rec[]).map((n) => n.title);
     expect(other).not.toContain('اعتُمدت وثيقتك');
+  });
+
+  it("names a driver's licence sent as a photo alone by its kind, not by the number it lacks", async () => {
+    const member = await signIn('client');
+    expect((await call(member, 'POST', '/account/roles', { role: 'vehicle', detail: 'سيارة صالون' })).status).toBe(200);
+    const file = String((await call(member, 'POST', '/files', { name: 'licence.jpg', mime: 'image/jpeg', data: '/9j/4AAQ' })).json.id);
+    // What the app sends when the member photographs the paper and writes no number.
+    const sent = { key: 'driver_license', available: true, value: 'الرقم في الصورة', fileId: file };
+    expect((await call(member, 'POST', '/members/me/documents', sent)).status).toBe(200);
+    await review('محمد علي الورفلي', 'driver_license', { status: 'verified' });
+    const told = ((await call(member, 'GET', '/notifications')).json.items as Rec[]).find((n) => n.title === 'اعتُمدت وثيقتك');
+    expect(told?.body).toBe('رخصة القيادة');
   });
 });

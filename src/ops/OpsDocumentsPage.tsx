@@ -15,6 +15,7 @@ import { sentDay } from './reviewText';
 import { showStoredPicture } from './storedPicture';
 import './ops.css';
 import { ltr } from '../ui/ltr';
+import { numberInPicture } from '../core/paperNumber';
 
 // The kinds of paper members, carriers, shops and companies send, in words; one the app does not know shows as sent.
 const _paperKinds: Readonly<Record<string, string>> = texts({
@@ -43,7 +44,8 @@ function _paperLine(doc: Json): string {
   const key = str(doc.req_key);
   const kind = Object.hasOwn(_paperKinds, key) ? L(_paperKinds[key]) : key;
   const value = str(doc.value);
-  if (value === '' || value === key) return kind;
+  // A photo sent without a number carries nothing more than its kind.
+  if (value === '' || value === key || value === numberInPicture) return kind;
   // A title that already names the kind ("السجل التجاري · CR-2231") is shown alone.
   return value.startsWith(_paperKinds[key] ?? key) ? displayText(value) : `${kind}: ${displayText(value)}`;
 }

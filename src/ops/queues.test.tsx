@@ -5,6 +5,10 @@ import { worker } from '../../sandbox/browser';
 import { seeded } from '../../sandbox/clock';
 import { filesDb } from '../../sandbox/core/files';
 import { papersWaiting } from '../../sandbox/ops/papers';
+import { submitPaper } from '../../sandbox/account/account';
+import { seedAccount } from '../../sandbox/accounts';
+import { accountById } from '../../sandbox/core/session';
+import { numberInPicture } from '../core/paperNumber';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -88,6 +92,16 @@ describe('the staff hub', () => {
 });
 
 describe('document review', () => {
+  it('names a photo sent without a number by its kind alone', async () => {
+    const driver = accountById(seedAccount('client').id)!;
+    submitPaper(driver, 'driver_license', 'رخصة القيادة', { value: numberInPicture, fileId: 'f-doc-1' });
+    await staffOn(door('OpsDocumentsPage'));
+    await expect.element(page.getByText('محمد علي الورفلي', { exact: false })).toBeVisible();
+    const lines = [...document.querySelectorAll('.ops-column ion-card p, .ops-column p')].map((p) => p.textContent ?? '');
+    expect(lines).toContain('رخصة القيادة');
+    expect(lines.filter((t) => t.includes(numberInPicture))).toEqual([]);
+  });
+
   it(
     'shows the picture under review, approves one document at once and rejects another with its reason; a picture that cannot be had says so',
     { timeout: 60_000 },

@@ -1,4 +1,5 @@
 import { isTrue, str, type Json } from '../core/read';
+import { numberInPicture } from '../core/paperNumber';
 
 export type PortKind = 'بري' | 'بحري' | 'مطار';
 
@@ -31,7 +32,7 @@ export function documentBody(procedure: Json, e: DocumentEntry, fileId: string |
   let value: string;
   if (key === 'entry_libya') value = [e.day ?? '', e.portKind, e.portName.trim()].join(' · ');
   else if (key === 'health' || numberRequired(procedure)) value = number;
-  else value = number === '' ? 'الرقم في الصورة' : number;
+  else value = number === '' ? numberInPicture : number;
   const body: Json = { key, available: true, value };
   if (fileId !== null) body.fileId = fileId;
   if (key === 'health') {
