@@ -63,3 +63,33 @@ describe('LongList', () => {
     for (const p of document.querySelectorAll('.app-long-list > p')) expect(p.textContent).toMatch(/^• /);
   });
 });
+
+describe('LongList heights', () => {
+  it('measures the rows it drew first, so rows let go keep the room they took', async () => {
+    // The first rows are taller than the rest: a list that guessed them would shrink once they leave.
+    const tall = (i: number) => (i < 4 ? 200 : 20);
+    const total = Array.from({ length: 400 }, (_, i) => tall(i)).reduce((a, b) => a + b, 0);
+    const lines = Array.from({ length: 400 }, (_, i) => `سطر ${String(i)}`);
+    mount(
+      <div data-box style={{ height: '400px', overflow: 'auto' }} tabIndex={0} role="region" aria-label="سطور">
+        <LongList
+          count={400}
+          estimate={20}
+          rowKey={(i) => `r${String(i)}`}
+          row={(i) => <p style={{ height: `${String(tall(i))}px`, margin: 0 }}>{lines[i]}</p>}
+        />
+      </div>,
+    );
+    await expect.element(page.getByText('سطر 0', { exact: true })).toBeVisible();
+    await _frames();
+    const box = document.querySelector<HTMLElement>('[data-box]')!;
+    // Down to the end, a step at a time, as a reader scrolls.
+    for (let k = 0; k < 60 && box.scrollTop + box.clientHeight < box.scrollHeight - 1; k++) {
+      box.scrollTop += 400;
+      await _frames(2);
+    }
+    await expect.element(page.getByText('سطر 399', { exact: true })).toBeVisible();
+    expect(document.querySelector('.app-long-list > p')?.textContent).not.toBe('سطر 0');
+    expect(box.scrollHeight).toBe(total);
+  });
+});

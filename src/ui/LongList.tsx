@@ -323,6 +323,8 @@ export function LongList({
       }
       if (changed) later();
     });
+    // The first rows were drawn before the watcher existed: they are watched now, or their heights stay guessed.
+    for (const row of drawn.current.keys()) sizes.current.observe(row);
     let gone = false;
     // Where the scroller stands is read in the frame's placing, laid out once with everything else.
     const onScroll = () => later();
