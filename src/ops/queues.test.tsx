@@ -214,7 +214,7 @@ describe('arrival and change reviews', () => {
       ),
     );
     const device = await staffOn(door('OpsChangeRequestsPage'));
-    await expect.element(page.getByText('المدينة: طرابلس → مصراتة · المهنة: سبّاك → نجار')).toBeVisible();
+    await expect.element(page.getByText('المدينة: طرابلس → مصراتة · المهنة: سبّاك → نجّار')).toBeVisible();
     await expect.element(page.getByText('تعديل ممتلكات: شاحنة إيسوزو 2018')).toBeVisible();
     const reads = device.calls('/api/v1/ops/change-requests').length;
     await page.getByRole('button', { name: 'رفض' }).first().click();
