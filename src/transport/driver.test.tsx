@@ -196,4 +196,36 @@ describe('the driver feed', () => {
     await expect.element(page.getByText('إلى: مصراتة، قصر أحمد')).toBeVisible();
     await expect.element(page.getByText('جبس 25 كغ × 4')).toBeVisible();
   });
+
+  it('names a saloon car by its plate and make without a load, and a freight vehicle with its load', async () => {
+    const vehicle = {
+      id: 'v-line',
+      kind: 'سيارة صالون',
+      plate: '5-7788',
+      make: 'كيا',
+      model: 'ريو',
+      capacityKg: 400,
+      active: true,
+      photos: {},
+    };
+    fleetDb().vehicles.set(seedAccount('lineDriver').id, [vehicle]);
+    await signedIn('lineDriver');
+    mount(
+      <NavRoot
+        root={
+          <PageShell title="فرص السائق">
+            <RoutedPage target={door('DriverFeedPage')} />
+          </PageShell>
+        }
+      />,
+    );
+    await expect.element(page.getByText('5-7788 · كيا ريو')).toBeVisible();
+    expect(document.body.textContent).not.toContain('كجم');
+
+    await page.getByText('سيارة صالون').click();
+    await page.getByRole('radio', { name: 'كانتر' }).click();
+    await userEvent.fill(page.getByLabelText('الحمولة القصوى بالكيلو (اختياري)'), '3000');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(page.getByText('5-7788 · كيا ريو · 3000 كجم')).toBeVisible();
+  });
 });
