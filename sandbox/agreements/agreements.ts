@@ -526,6 +526,20 @@ export function provideAsked(read: (contract: string) => Asked | null): void {
   _askedOf = read;
 }
 
+/** A contract as its file and its claims name it: its parties as their accounts name them now, and its warranty. */
+export function contractParties(c: Contract): Rec {
+  return {
+    id: c.id,
+    title: c.title,
+    status: c.status,
+    company_id: c.client,
+    company_name: accountById(c.client)?.user.name ?? '',
+    worker_id: c.provider,
+    worker_name: accountById(c.provider)?.user.name ?? '',
+    warranty_until: warrantyEnd(c),
+  };
+}
+
 /** A contract's file: the parties, what was asked, its money as the ledger moved it, and its reports. */
 function _dossier(c: Contract): Rec {
   const commission = Math.round((c.amount * c.commissionBp) / 10_000);
@@ -534,18 +548,7 @@ function _dossier(c: Contract): Rec {
     author_name: String(accountById(String(author))?.user.name ?? ''),
   }));
   return {
-    contract: {
-      id: c.id,
-      title: c.title,
-      status: c.status,
-      company_id: c.client,
-      company_name: accountById(c.client)?.user.name ?? '',
-      worker_id: c.provider,
-      worker_name: accountById(c.provider)?.user.name ?? '',
-      created_at: c.createdAt,
-      completed_at: c.completedAt ?? null,
-      warranty_until: warrantyEnd(c),
-    },
+    contract: { ...contractParties(c), created_at: c.createdAt, completed_at: c.completedAt ?? null },
     // What was asked: the request it was taken from, else the agreement's items at one price; the full report reads it.
     request: _askedOf(c.id) ?? { profession: '', unit: 'lump', location: '', description: c.items.map((i) => i.description).join('، ') },
     finance: { amount: c.amount, commission, net: c.amount - commission, commission_bp: c.commissionBp, journals: _journals(c) },

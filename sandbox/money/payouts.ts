@@ -1,6 +1,6 @@
 import { typedPositive } from '../amounts';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
-import { agreementsDb, reportOnContract, warrantyEnd } from '../agreements/agreements';
+import { agreementsDb, contractParties, reportOnContract } from '../agreements/agreements';
 import { memberFileDb } from '../community/memberFile';
 import { isProvider, publicFacts } from '../account/publicFacts';
 import { addRelease, moneyDb, nextId, walletOf } from './money';
@@ -470,16 +470,7 @@ export const payoutRoutes: readonly Route[] = [
       const c = agreementsDb().contracts.find((k) => k.id === params.id && k.client === account.id);
       if (!c) return fail(404, 'not_found', 'العقد غير موجود');
       // The claim reads the agreement: its parties, and the warranty from the day its work was accepted.
-      const contract: Rec = {
-        id: c.id,
-        title: c.title,
-        status: c.status,
-        company_id: c.client,
-        company_name: accountById(c.client)?.user.name ?? '',
-        worker_id: c.provider,
-        worker_name: accountById(c.provider)?.user.name ?? '',
-        warranty_until: warrantyEnd(c),
-      };
+      const contract = contractParties(c);
       const until = typeof contract.warranty_until === 'string' ? Date.parse(contract.warranty_until) : Number.NaN;
       if (contract.status !== 'completed' || !(until > now())) return fail(409, 'no_warranty', 'انتهت مدة الضمان');
       const body = await bodyOf(request);
