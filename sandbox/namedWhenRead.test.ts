@@ -137,4 +137,38 @@ describe('names read from the account', () => {
       [350_000, 'برج الهواري'],
     ]);
   });
+
+  it('a crew’s wage names the person on the crew’s line and the crew on his, as named now, and a closed crew as it was', async () => {
+    const leader = await signIn('worker');
+    const pay = { key: 'k-named-wage-1', note: 'أجر', items: [{ employeeId: 'p-15', amount: '20' }] };
+    expect((await call(leader, 'POST', '/me/crews/crew-1/transfers', pay)).status).toBe(200);
+    await rename('u-5550101', 'محمد الورفلي البنّاء');
+    const company = await signIn('company');
+    const crewName = { name: 'فريق البناء', add: [], remove: [] };
+    expect((await call(company, 'PATCH', '/org/teams/crew-1', crewName, 'co-1')).status).toBe(200);
+    const crewLines = (await call(company, 'GET', '/org/teams/crew-1', undefined, 'co-1')).json.movements as Rec[];
+    expect(crewLines.filter((m) => m.kind === 'transfer').map((m) => [m.amount, m.description])).toEqual([
+      [-20_000, 'أجر · محمد الورفلي البنّاء'],
+      [-480_000, 'أجر · محمد الورفلي البنّاء'],
+    ]);
+    const fill = { key: 'k-named-wage-2', amount: '10', direction: 'in' };
+    expect((await call(company, 'POST', '/org/teams/crew-1/wallet', fill, 'co-1')).status).toBe(200);
+    expect((await call(company, 'PATCH', '/org/teams/crew-1', { close: true }, 'co-1')).status).toBe(200);
+    // Closed, the crew is still named by every line it left, on both sides and in the books.
+    const mine = async () => ((await call(await signIn('+218925550101'), 'GET', '/wallet/transactions')).json.items as Rec[]).slice(0, 2);
+    expect((await mine()).map((m) => [m.amount, m.description])).toEqual([
+      [20_000, 'أجر من فريق البناء'],
+      [480_000, 'أجر من فريق البناء'],
+    ]);
+    const wallet = (await call(company, 'GET', '/org/wallet', undefined, 'co-1')).json.items as Rec[];
+    expect(wallet.slice(0, 2).map((m) => [m.amount, m.description])).toEqual([
+      [1_490_000, 'من محفظة فريق البناء عند إغلاقه'],
+      [-10_000, 'إلى محفظة فريق البناء'],
+    ]);
+    const books = (await call(company, 'GET', `/org/ledger?month=${monthOf()}`, undefined, 'co-1')).json.items as Rec[];
+    expect(books.filter((e) => e.source === 'crew').map((e) => [e.amount, e.party])).toEqual([
+      [-1_490_000, 'فريق البناء'],
+      [10_000, 'فريق البناء'],
+    ]);
+  });
 });

@@ -6,7 +6,7 @@ import { movementsOf, walletOf } from '../money/money';
 import { defineSlice } from '../db';
 import { companyDb } from '../company/portal';
 import { filesDb } from '../core/files';
-import { crewNamed } from '../company/peopleStore';
+import { crewNameEver } from '../company/peopleStore';
 import { bodyOf, fail, ok } from '../reply';
 import { seedBooks } from './communitySeed';
 import { pricingDb } from '../ops/settings';
@@ -27,7 +27,7 @@ interface _Entry extends Rec {
   source: string;
   /** The member the entry is with, kept by his account: his name is his account's when read. */
   partyAccount?: string;
-  /** The company's crew whose wallet the entry filled, kept by its id: named as the crew is now. */
+  /** The company's crew whose wallet the entry filled, kept by its id: named as the crew is now, or was when closed. */
   partyCrew?: string;
 }
 
@@ -38,7 +38,7 @@ function _entryRecord(owner: string, e: _Entry): Rec {
     partyAccount !== undefined
       ? accountById(partyAccount)?.user.name
       : partyCrew !== undefined
-        ? crewNamed(owner, partyCrew)?.name
+        ? crewNameEver(owner, partyCrew)
         : undefined;
   return { ...rest, ...(name ? { party: name } : {}) };
 }

@@ -10,10 +10,9 @@ export function companyBookKey(orgId: string): string {
 /**
  * What the company's books say of money into (+) or back from (−) one of its crew wallets: the
  * crew pays its people's wages from it, so it leaves the company's books as it leaves its wallet.
- * The crew is kept by its id and named as it is when the books are read; a crew being closed
- * leaves the books with the name it had, as nothing is left to name it.
+ * The crew is kept by its id and named as it is when the books are read (a closed one as it was
+ * when closed).
  */
-export function companyCrewBooked(orgId: string, crew: { id: string; name: string }, amount: number, closing = false): void {
-  const party = closing ? { party: crew.name } : { partyCrew: crew.id };
-  bookEntry(companyBookKey(orgId), { kind: 'expense', category: 'أجور', amount, ...party, source: 'crew' });
+export function companyCrewBooked(orgId: string, crew: { id: string }, amount: number): void {
+  bookEntry(companyBookKey(orgId), { kind: 'expense', category: 'أجور', amount, partyCrew: crew.id, source: 'crew' });
 }

@@ -1,5 +1,5 @@
 import { typedThousandths } from '../amounts';
-import { crewNamed, personName } from './peopleStore';
+import { crewNameEver, personName } from './peopleStore';
 import { HttpResponse } from 'msw';
 import { companyDb, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
@@ -729,8 +729,8 @@ export const companyMoneyRoutes: readonly Route[] = [
   ),
 ];
 
-// A money line that names a crew ("org/crew") reads its name as the crew has it now.
+// A money line that names a crew ("org/crew") reads its name as the crew has it now, or had when closed.
 nameInDescriptions('crew', (key) => {
   const [orgId, teamId] = key.split('/');
-  return crewNamed(orgId, teamId)?.name;
+  return crewNameEver(orgId, teamId);
 });

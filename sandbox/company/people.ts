@@ -5,6 +5,7 @@ import {
   crewsOfOrg,
   keptAsMember,
   newPersonId,
+  closeCrew,
   peopleDb,
   peopleOfOrg,
   personMember,
@@ -385,11 +386,12 @@ export function changeCrew(seat: CompanySeat, crewId: string, body: Rec): Respon
     if (left > 0)
       transfer(crewAccount(c.id, seat.orgId), companyAccount(seat.orgId), left, {
         kind: 'transfer',
-        description: `من محفظة ${c.name} عند إغلاقه`,
+        description: 'من محفظة {crew} عند إغلاقه',
+        names: { crew: ['crew', `${seat.orgId}/${c.id}`] },
         debit: { description: 'إلى محفظة الشركة عند إغلاق الفريق' },
       });
-    if (left > 0) companyCrewBooked(seat.orgId, c, -left, true);
-    crews.splice(crews.indexOf(c), 1);
+    if (left > 0) companyCrewBooked(seat.orgId, c, -left);
+    closeCrew(seat.orgId, c);
     for (const p of people) p.teamIds = p.teamIds.filter((id) => id !== c.id);
     return ok();
   }

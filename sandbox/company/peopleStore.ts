@@ -1,6 +1,7 @@
 import { accountById, accountByPhone, samePhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
+import { nameInDescriptions } from '../ledger';
 import {
   companyCrewsSeed,
   companyPeopleSeed,
@@ -20,6 +21,8 @@ type Rec = Record<string, unknown>;
 interface PeopleSlice {
   people: Map<string, CompanyPerson[]>;
   crews: Map<string, CompanyCrew[]>;
+  /** Crews a company closed, by company: gone from its pages, still named by the lines they left. */
+  closedCrews: Map<string, CompanyCrew[]>;
   counter: number;
 }
 
@@ -100,6 +103,7 @@ function _seededPeople(): CompanyPerson[] {
 export const peopleDb = defineSlice<PeopleSlice>('companyPeople', () => ({
   people: new Map([['co-1', _seededPeople()]]),
   crews: new Map([['co-1', [...companyCrewsSeed(), ...memberCrewsSeed()]], ...partnerCrewsSeed()]),
+  closedCrews: new Map(),
   counter: 0,
 }));
 
@@ -126,6 +130,33 @@ export function crewNamed(orgId: string, teamId: unknown): { id: string; name: s
   const leader = crew.leaderId ? (peopleDb().people.get(orgId) ?? []).find((p) => p.id === crew.leaderId) : undefined;
   return { id: crew.id, name: crew.name, ...(leader ? { leader: personName(leader) } : {}) };
 }
+
+/** Closes one of the company's crews: off its pages, kept for the money lines and books that name it. */
+export function closeCrew(orgId: string, crew: CompanyCrew): void {
+  const db = peopleDb();
+  const crews = crewsOfOrg(orgId);
+  crews.splice(crews.indexOf(crew), 1);
+  db.closedCrews.set(orgId, [...(db.closedCrews.get(orgId) ?? []), crew]);
+}
+
+/** How a money line or a book entry names a crew it keeps by id: as it is named now, or as it was when closed. */
+export function crewNameEver(orgId: string, teamId: unknown): string | undefined {
+  return (
+    crewNamed(orgId, teamId)?.name ??
+    peopleDb()
+      .closedCrews.get(orgId)
+      ?.find((c) => c.id === teamId)?.name
+  );
+}
+
+// A money line that names one of a company's people ("org/person") reads his name as it is now.
+nameInDescriptions('person', (key) => {
+  const [orgId, personId] = key.split('/');
+  const person = peopleDb()
+    .people.get(orgId)
+    ?.find((p) => p.id === personId);
+  return person ? personName(person) : undefined;
+});
 
 /** The id of a new person of any company: never one another company's person holds, even after a deletion. */
 export function newPersonId(): string {

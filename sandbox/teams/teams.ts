@@ -5,7 +5,7 @@ import { accountByCard } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
 import { bodyOf, fail, ok } from '../reply';
-import { balanceOf, entriesOf, pairOf, seedLedger, transfer } from '../ledger';
+import { balanceOf, entriesOf, pairOf, seedLedger, transfer, type LedgerMove } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
 import { countJoinRequestsWith, identityDb } from '../account/identity';
 import { hireEmployee, staffOf } from '../simple/simpleWork';
@@ -210,6 +210,21 @@ function _crewOnSite(id: unknown, site: unknown): { crew: Rec; siteId: string } 
   return crew && company?.siteIds.includes(String(site)) ? { crew, siteId: String(site) } : undefined;
 }
 
+/**
+ * A crew's pay to one of its people: the crew's line names him, his names the crew, each kept by id
+ * and named as it is when the line is read.
+ */
+function _crewPay(crew: Rec, person: Rec, note: unknown): LedgerMove {
+  const said = String(note ?? 'أجر');
+  const orgId = String(crew.orgId);
+  return {
+    kind: 'transfer',
+    description: `${said} · {person}`,
+    names: { person: ['person', `${orgId}/${String(person.id)}`], crew: ['crew', `${orgId}/${String(crew.id)}`] },
+    credit: { description: `${said} من {crew}` },
+  };
+}
+
 const _person = (crew: string, id: string) => crewPeople(teamsDb().crews.get(crew)).find((p) => p.id === id) ?? {};
 
 // What the crews' wallets held before the app looked: the leader's top-ups and the wage already paid.
@@ -219,11 +234,8 @@ seedLedger('crews', (put) => {
   put('outside', crew('crew-1'), 1_980_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
   const paid = personWallet(_person('crew-1', 'p-15'));
   if (!paid) throw new Error("The crew's seed pays a person with no account");
-  put(crew('crew-1'), paid.wallet, 480_000, {
-    kind: 'transfer',
-    description: 'أجر · محمد علي الورفلي',
-    at: day(8),
-  });
+  const crew1 = teamsDb().crews.get('crew-1') ?? {};
+  put(crew('crew-1'), paid.wallet, 480_000, { ..._crewPay(crew1, _person('crew-1', 'p-15'), 'أجر'), at: day(8) });
   put('outside', crew('crew-2'), 300_000, { kind: 'topup', description: 'إيداع في محفظة الفريق', at: day(9) });
 });
 
@@ -432,11 +444,7 @@ export const teamsRoutes: readonly Route[] = [
       if (total > balanceOf(wallet)) return fail(422, 'balance', 'رصيد الفريق لا يكفي', { amount: 'رصيد الفريق لا يكفي' });
       // Each member's pay leaves the crew wallet for his own wallet.
       for (const [person, line] of paid)
-        transfer(wallet, personWallet(person)!.wallet, Number(line.amount), {
-          kind: 'transfer',
-          description: `${String(body.note ?? 'أجر')} · ${personName(person)}`,
-          credit: { description: `${String(body.note ?? 'أجر')} من ${String(_withCompany(crew).name)}` },
-        });
+        transfer(wallet, personWallet(person)!.wallet, Number(line.amount), _crewPay(crew, person, body.note));
       crew.transfers = [...paid.map(([, line]) => line), ...((crew.transfers as Rec[]) ?? [])];
       return ok({ ok: true, total });
     },
