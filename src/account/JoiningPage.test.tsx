@@ -35,6 +35,8 @@ async function answerNationality(value: string) {
   await title('ما جنسيتك؟');
   await expectNoSeriousA11yViolations();
   await page.getByRole('button', { name: 'اختر جنسيتك' }).click();
+  // The sheet opens with the typing in its search box.
+  await expect.element(page.getByRole('searchbox', { name: 'ابحث أو اكتب دولتك' })).toHaveFocus();
   await page.getByText(value, { exact: true }).click();
   await expect.element(page.getByRole('button', { name: value })).toBeVisible();
 }

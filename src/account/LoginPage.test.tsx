@@ -46,7 +46,9 @@ describe('signing in', () => {
     await page.getByRole('button', { name: L('متابعة') }).click();
     await expect.element(page.getByLabelText(L('رمز التحقق'))).toBeVisible();
     await expectNoSeriousA11yViolations();
-    await page.getByLabelText(L('رمز التحقق')).fill('000000');
+    // The code step takes the digits typed as it opens.
+    await expect.element(page.getByLabelText(L('رمز التحقق'))).toHaveFocus();
+    await userEvent.keyboard('000000');
     await expect.poll(toastMessages).toContain('رمز التحقق غير صحيح');
     expect(api.user).toBeNull();
 

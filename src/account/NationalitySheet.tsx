@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { addCircleOutline, checkmarkCircle, flagOutline, search } from 'ionicons/icons';
 import { L, Lf } from '../core/l10n';
 import { IonIcon, IonItem, IonLabel, IonList, IonSearchbar } from '../ui/ion';
@@ -14,23 +14,18 @@ export function chooseNationality(current: string | null = null): Promise<string
 function _NationalitySheet({ current }: { current: string | null }) {
   const sheet = usePage();
   const [query, setQuery] = useState('');
-  const bar = useRef<HTMLIonSearchbarElement | null>(null);
-  // The keyboard opens with the sheet, once it has risen.
-  useEffect(() => {
-    const t = setTimeout(() => void bar.current?.setFocus(), 300);
-    return () => clearTimeout(t);
-  }, []);
   const found = matchingNationalities(query);
   return (
     <div className="app-nationality-sheet">
       <h2>{L('اختر جنسيتك')}</h2>
+      {/* The keyboard opens with the sheet, once it has risen. */}
       <IonSearchbar
         placeholder={L('ابحث أو اكتب دولتك')}
         aria-label={L('ابحث أو اكتب دولتك')}
         searchIcon={search}
         value={query}
         autocapitalize="off"
-        ref={bar}
+        autofocus
         onIonInput={(e: Event & { target: HTMLIonSearchbarElement }) => setQuery(String(e.target.value ?? ''))}
       />
       <IonList className="app-nationality-list">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useScreenGuard } from '../ui/useScreenGuard';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
@@ -8,6 +8,7 @@ import { showFailure, type ShownPage } from '../ui/act';
 import { go, usePage } from '../ui/nav';
 import { formatTyped, latinDigits } from '../ui/typing';
 import { toast } from '../ui/toast';
+import { useTakeFocus } from '../ui/ion/takeFocus';
 import { BigButton } from '../ui/simple/BigButton';
 import { CallTovenu } from '../ui/simple/CallTovenu';
 import { SimpleScreen } from '../ui/simple/SimpleScreen';
@@ -129,10 +130,7 @@ interface _CodeBoxesProps {
 function _CodeBoxes({ code, faulty, onChanged, onDone }: _CodeBoxesProps) {
   const field = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useTakeFocus(field, true);
 
   // A focused field whose keyboard was put away gets it back by focusing afresh.
   function raiseKeyboard() {

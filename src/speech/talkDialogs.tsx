@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { volumeHighOutline } from 'ionicons/icons';
 import { langDirection, tr } from '../core/l10n';
 import { voice } from '../core/speech/Voice';
@@ -16,16 +16,11 @@ type _Input = CustomEvent<{ value?: string | null }>;
 function _TypedAnswer({ secret }: { secret: boolean }) {
   const page = usePage();
   const [value, setValue] = useState('');
-  const field = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void field.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
   const send = () => page.close(value.trim());
   return (
     <DialogFrame title={tr('type')} actions={<IonButton onClick={send}>{tr('ok')}</IonButton>}>
       <IonInput
-        ref={field}
+        autofocus
         className="app-dialog-field"
         label={tr('type')}
         labelPlacement="stacked"

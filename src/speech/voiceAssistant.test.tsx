@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { api } from '../core/api';
 import { setLangCode } from '../core/lang';
 import { tr } from '../core/l10n';
@@ -100,6 +100,19 @@ describe('the spoken assistant', () => {
     expect([...agreementsDb().memberContracts.values()].filter((c) => c.owner === seedAccount('worker').id).map((c) => c.status)).toEqual([
       'member_signed',
     ]);
+  });
+
+  it('opens the typed answer with the typing in its box, and takes what is typed as the answer', async () => {
+    await signedIn('worker');
+    await api.setMode(true);
+    mount(<NavRoot root={<TalkPage script={voiceAssistant} />} />);
+    await asked();
+    await page.getByRole('button', { name: tr('type'), exact: true }).click();
+    const box = page.getByRole('dialog').getByRole('textbox', { name: tr('type') });
+    await expect.element(box).toHaveFocus();
+    await userEvent.keyboard('عمال البلدية');
+    await page.getByRole('button', { name: tr('ok'), exact: true }).click();
+    await expect.poll(lineTexts).toContain(`${tr('notUnderstood')} ${tr('helpWorker')}`);
   });
 
   it('answers a phrase it cannot place with the help, and the exit button leaves voice mode', async () => {

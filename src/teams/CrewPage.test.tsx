@@ -194,6 +194,7 @@ describe('crew name', () => {
     mount(<NavRoot root={<CrewPage crewId="crew-1" />} />);
     await page.getByRole('button', { name: 'غيّر اسم الفرقة' }).click();
     const field = page.getByRole('dialog').getByRole('textbox', { name: 'اسم الفرقة' });
+    await expect.element(field).toHaveFocus();
     await field.fill('ب');
     await page.getByRole('button', { name: 'حفظ' }).click();
     await expect

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { api } from '../core/api';
 import { ApiException } from '../core/errors';
 import { L } from '../core/l10n';
@@ -14,11 +14,6 @@ function _RenameDialog({ crew }: { crew: Json }) {
   const [name, setName] = useState(str(crew.name));
   const [fault, setFault] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
-  const field = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void field.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
 
   // The server judges the name, an empty one included; a refusal keeps the dialog and the text.
   async function save() {
@@ -50,7 +45,7 @@ function _RenameDialog({ crew }: { crew: Json }) {
       }
     >
       <IonInput
-        ref={field}
+        autofocus
         aria-label={L('اسم الفرقة')}
         placeholder={L('مثال: فرقة البنيان')}
         value={name}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { cloudOfflineOutline, locate, location } from 'ionicons/icons';
 import { api } from '../core/api';
 import { sendOnce } from '../core/moneyKey';
@@ -52,12 +52,6 @@ function _FieldDialog({
 }) {
   const page = usePage();
   const [value, setValue] = useState('');
-  const field = useRef<HTMLIonInputElement>(null);
-  useEffect(() => {
-    if (!code) return;
-    const frame = requestAnimationFrame(() => void field.current?.setFocus());
-    return () => cancelAnimationFrame(frame);
-  }, [code]);
   return (
     <DialogFrame
       title={title}
@@ -74,7 +68,7 @@ function _FieldDialog({
     >
       {text && <DialogText>{text}</DialogText>}
       <IonInput
-        ref={field}
+        autofocus={code}
         className="app-dialog-field"
         label={label}
         labelPlacement="stacked"

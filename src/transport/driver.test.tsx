@@ -88,7 +88,9 @@ describe('the driver at work', () => {
       await step('وصلت', 'سُجّل وصولك');
       await step('حمّلت وانطلقت', 'انطلقت الرحلة');
       await page.getByRole('button', { name: 'سلّمت الشحنة' }).click();
-      await userEvent.fill(page.getByLabelText('الرمز من المستلم'), '١٢٣٤');
+      // The code's box takes the digits typed as the dialog opens.
+      await expect.element(page.getByLabelText('الرمز من المستلم')).toHaveFocus();
+      await userEvent.keyboard('١٢٣٤');
       await page.getByRole('button', { name: 'أكّد التسليم' }).click();
       await expect.poll(toasts).toContain('رمز الاستلام غير صحيح');
       await dismissToasts();
@@ -223,6 +225,9 @@ describe('the driver feed', () => {
     expect(document.body.textContent).not.toContain('كجم');
 
     await page.getByText('سيارة صالون').click();
+    // A car has no load to ask for; a freight vehicle does.
+    await expect.element(page.getByRole('radio', { name: 'سيارة صالون' })).toHaveAttribute('aria-checked', 'true');
+    expect(page.getByLabelText('الحمولة القصوى بالكيلو (اختياري)').query()).toBeNull();
     await page.getByRole('radio', { name: 'كانتر' }).click();
     await userEvent.fill(page.getByLabelText('الحمولة القصوى بالكيلو (اختياري)'), '3000');
     await page.getByRole('button', { name: 'حفظ' }).click();

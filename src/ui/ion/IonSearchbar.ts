@@ -4,15 +4,24 @@ import { createElement, useCallback, useLayoutEffect, useRef } from 'react';
 import { L } from '../../core/l10n';
 import { wrapIon, type IonProps } from './core';
 
-const _Searchbar = /*#__PURE__*/ wrapIon<IonJSX.IonSearchbar, HTMLIonSearchbarElement>('ion-searchbar', defineCustomElement);
+const _Searchbar = /*#__PURE__*/ wrapIon<IonJSX.IonSearchbar, HTMLIonSearchbarElement>('ion-searchbar', defineCustomElement, {
+  focusable: true,
+});
 
 /**
  * Ionic's search field names its box "search text" and its clear button "reset" in English, and
  * hands neither the host's label: the box takes the caller's label (or the placeholder), the
- * clear button the app's own words.
+ * clear button the app's own words. Asked to `autofocus`, it takes the focus once its page or sheet has opened.
  */
-export function IonSearchbar(props: IonProps<IonJSX.IonSearchbar, HTMLIonSearchbarElement>) {
-  const { ref, 'aria-label': label, ...rest } = props as IonProps<IonJSX.IonSearchbar, HTMLIonSearchbarElement> & { 'aria-label'?: string };
+export function IonSearchbar(props: IonProps<IonJSX.IonSearchbar, HTMLIonSearchbarElement> & { autofocus?: boolean }) {
+  const {
+    ref,
+    'aria-label': label,
+    ...rest
+  } = props as IonProps<IonJSX.IonSearchbar, HTMLIonSearchbarElement> & {
+    'aria-label'?: string;
+    autofocus?: boolean;
+  };
   const own = useRef<HTMLIonSearchbarElement | null>(null);
   const attach = useCallback(
     (node: HTMLIonSearchbarElement | null) => {

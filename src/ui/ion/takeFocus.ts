@@ -3,7 +3,8 @@ import { afterPaint } from '../afterPaint';
 import { ShownLayerContext } from '../shownLayer';
 
 interface _Focusable extends HTMLElement {
-  setFocus(): Promise<void>;
+  /** Ionic's fields focus their inner box; a plain field has none and is focused itself. */
+  setFocus?(): Promise<void>;
   componentOnReady?(): Promise<unknown>;
 }
 
@@ -36,7 +37,8 @@ export function useTakeFocus(field: RefObject<_Focusable | null>, wanted: boolea
       const held = document.activeElement;
       if (held && node.contains(held)) return;
       if (held instanceof Element && held.matches(_typing) && _layerOf(held) === _layerOf(node)) return;
-      void node.setFocus();
+      if (node.setFocus) void node.setFocus();
+      else node.focus();
     };
     void whenShown()
       .then(() => field.current?.componentOnReady?.())
