@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   analyticsOutline,
   barChartOutline,
+  busOutline,
   cameraOutline,
   carOutline,
   createOutline,
@@ -65,6 +66,7 @@ const _icons: Readonly<Record<GuideIcon, string>> = {
   pen: createOutline,
   timer: timerOutline,
   taxi: carOutline,
+  car: busOutline,
   megaphone: megaphoneOutline,
   sparkles: sparklesOutline,
   camera: cameraOutline,
