@@ -6,17 +6,17 @@ const asked = async (path: string, lang: string | null, token?: string) =>
   (await sandboxCall('GET', path, { token, headers: lang === null ? {} : { 'Accept-Language': lang } })).json;
 
 describe('the sandbox answers in the language the app asks', () => {
-  it.each<[string | null, string, string]>([
-    [null, 'سبّاك', 'عامل / حرفي'],
-    ['ar', 'سبّاك', 'عامل / حرفي'],
-    ['en', 'Plumber', 'Worker / craftsman'],
-    ['en-GB,en;q=0.8', 'Plumber', 'Worker / craftsman'],
-  ])('the catalogue with Accept-Language %s names the trade %s', async (lang, trade, type) => {
+  it.each<[string | null, string, string, string]>([
+    [null, 'سبّاك', 'حدّاد', 'عامل / حرفي'],
+    ['ar', 'سبّاك', 'حدّاد', 'عامل / حرفي'],
+    ['en', 'Plumber', 'Blacksmith', 'Worker / craftsman'],
+    ['en-GB,en;q=0.8', 'Plumber', 'Blacksmith', 'Worker / craftsman'],
+  ])('the catalogue with Accept-Language %s names the trade %s', async (lang, trade, smith, type) => {
     const catalogue = await asked('/catalog', lang);
     const professions = catalogue.professions as Rec[];
     // Ids stay as they are: a stored trade keeps meaning the same trade in any language.
     expect(professions.find((p) => p.id === 'plumber')).toEqual({ id: 'plumber', label: trade });
-    expect(professions.map((p) => (typeof p === 'string' ? p : p.id))).toContain('حدّاد');
+    expect(professions.find((p) => p.id === 'blacksmith')).toEqual({ id: 'blacksmith', label: smith });
     expect((catalogue.memberTypes as Rec[]).find((t) => t.id === 'worker')?.title).toBe(type);
     const members = await asked('/members/catalog', lang);
     expect((members.types as Rec[]).find((t) => t.id === 'worker')?.title).toBe(type);

@@ -10,6 +10,7 @@ import { memberAccount } from '../support/supportSeed';
 import { SMS_CODE } from '../accounts';
 import { accountById, accountByPhone, coreDb, mintSession, newAccountId, roleCatalogue, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
+import { tradeKept, tradeNames } from '../core/catalog';
 import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
 import { seedSentPapers } from '../ops/opsSeed';
 import { filesDb } from '../core/files';
@@ -218,6 +219,19 @@ async function _ticket(ctx: ContractContext, phone: string): Promise<string> {
   return String((await ctx.send('POST', '/auth/enter', { phone, code: '123456' })).ticket);
 }
 
+/** A step whose answer is a trade lists the catalogue's trades by their names. */
+function _withTrades(step: Rec): Rec {
+  return step.source === 'trades' ? { ...step, options: tradeNames() } : step;
+}
+
+/** Answers as kept: a trade answer by the catalogue's id, whichever of its names was picked. */
+function _keptAnswers(steps: Rec[], answers: Rec): Rec {
+  const kept = { ...answers };
+  for (const s of steps)
+    if (s.source === 'trades' && typeof kept[String(s.key)] === 'string') kept[String(s.key)] = tradeKept(kept[String(s.key)]);
+  return kept;
+}
+
 /** The joining form's registration: its ticket, the account type and the answers of its steps. */
 function _register(body: Rec): Response {
   const ticket = String(body.ticket ?? '');
@@ -243,7 +257,7 @@ function _register(body: Rec): Response {
   });
   coreDb().accounts.push(account);
   coreDb().joinTickets.delete(ticket);
-  accountDb().answers.set(id, { ...answers });
+  accountDb().answers.set(id, _keptAnswers(steps, answers));
   if (type.id === 'vehicle') vehicleFromJoining(id, answers);
   // The type he joined as is the role he holds, where it is one: a driver is not a craftsman.
   if (accountDb().offers.some((o) => o.id === type.id)) account.user.roles = [{ id: type.id }];
@@ -469,7 +483,10 @@ export const joiningRoutes: readonly Route[] = [
     ],
     () => {
       const { shared, types } = structuredClone(accountDb().joining);
-      return ok({ shared, types: types.map((t) => ({ ...t, name: kindTitle(String(t.id)) })) });
+      return ok({
+        shared: shared.map(_withTrades),
+        types: types.map((t) => ({ ...t, name: kindTitle(String(t.id)), steps: (t.steps as Rec[]).map(_withTrades) })),
+      });
     },
   ),
   route(
@@ -500,7 +517,7 @@ export const joiningRoutes: readonly Route[] = [
       const merged = { ...(db.answers.get(account.id) ?? {}), ...answers };
       const fields = faultsOf((type?.steps as Rec[]) ?? [], merged);
       if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
-      db.answers.set(account.id, merged);
+      db.answers.set(account.id, _keptAnswers((type?.steps as Rec[]) ?? [], merged));
       if (account.user.user_type === 'vehicle') vehicleFromJoining(account.id, merged);
       advance(account);
       return ok({ ok: true, onboarding: account.user.onboarding });

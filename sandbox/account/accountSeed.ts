@@ -62,7 +62,8 @@ export function seedJoiningRecord(): { shared: Rec[]; types: Rec[] } {
       hint: 'تستلم أعمالاً في حرفتك وتقبض أجرك في محفظتك.',
       icon: 'worker',
       steps: [
-        { kind: 'list', key: 'trade', label: 'ما حرفتك؟', options: ['سبّاك', 'كهربائي', 'نجّار', 'دهّان', 'بنّاء', 'مبلّط'] },
+        // Its options are the catalogue's trades, read when the record is served.
+        { kind: 'list', key: 'trade', label: 'ما حرفتك؟', source: 'trades' },
         {
           kind: 'chips',
           key: 'areas',

@@ -1,5 +1,6 @@
 import { accountById, isLocked, presenceOf, type SandboxAccount } from '../core/session';
 import { viewFor } from '../views';
+import { say } from '../lang';
 import { identityVerified, memberTypeOf, publicFacts, saysAvailable } from './publicFacts';
 import { memberCardNumber } from './memberCard';
 import './memberView';
@@ -67,9 +68,13 @@ export function memberCard(account: SandboxAccount, viewerId = ''): MemberCard {
   return viewFor('core.accounts', account, accountById(viewerId) ?? null, card) as MemberCard;
 }
 
-/** A member as one who adds, invites or asks him for work finds him: his card, and the code of his member card. */
-export function personCard(holder: SandboxAccount, viewerId = ''): MemberCard & { ref: string } {
-  return { ...memberCard(holder, viewerId), ref: memberCardNumber(holder) };
+/**
+ * A member as one who adds, invites or asks him for work finds him: his card, and the code of his
+ * member card; his trade in the finder's language, as the catalogue the finder's app reads names it.
+ */
+export function personCard(holder: SandboxAccount, viewerId: string, request: Request): MemberCard & { ref: string } {
+  const card = memberCard(holder, viewerId);
+  return { ...card, ...(typeof card.trade === 'string' ? { trade: say(request, card.trade) } : {}), ref: memberCardNumber(holder) };
 }
 
 /** The presence a card's badge names: at work online, ready offline, or not taking work. */

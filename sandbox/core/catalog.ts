@@ -31,3 +31,15 @@ export function tradeIdOf(value: string): string | null {
   }
   return null;
 }
+
+/** A trade as a record keeps it: the catalogue's id for a trade it has, else the word as written (trimmed). */
+export function tradeKept(value: unknown): string {
+  const v = typeof value === 'string' ? value.trim() : '';
+  return tradeIdOf(v) ?? v;
+}
+
+/** The catalogue's trades by their names, in its order. */
+export function tradeNames(): string[] {
+  const professions = (catalogDb().catalog.professions as unknown[]) ?? [];
+  return professions.map((p) => (typeof p === 'object' && p !== null ? String((p as { label?: unknown }).label ?? '') : String(p)));
+}

@@ -43,7 +43,7 @@ export function seedCatalog(): Record<string, unknown> {
       { id: 'mason', label: 'بنّاء' },
       { id: 'tiler', label: 'مبلّط' },
       { id: 'ac', label: 'فني تكييف' },
-      'حدّاد',
+      { id: 'blacksmith', label: 'حدّاد' },
     ],
     units: { m2: 'متر مربع', m: 'متر طولي', piece: 'قطعة', day: 'يوم', ton: 'طن' },
     support: { whatsapp: '+218910000000' },

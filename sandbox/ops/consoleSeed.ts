@@ -34,7 +34,7 @@ export function seedConsoleMembers(): SeedMember[] {
   });
   stopped.locked = true;
   stopped.user.nationality = 'مصري';
-  stopped.user.profession = 'نجار';
+  stopped.user.profession = 'carpenter';
   return [
     stopped,
     memberAccount('m-204', 'راجيش كومار', '+218925551299', { role: 'worker', user_type: 'worker', foreign: true, kyc_done: true }),

@@ -13,7 +13,7 @@ import {
 } from '../money/payoutStore';
 import { bodyOf, fail, ok } from '../reply';
 import { seedChangeRequests, seedTickets } from './opsSeed';
-import { profileChangeLabels } from './profileChange';
+import { profileChangeLabels, profileChangeShown } from './profileChange';
 import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
 import { speechDb } from '../speech/speech';
@@ -684,6 +684,7 @@ export const opsRoutes: readonly Route[] = [
       const asked = opsDb().changeRequests.map((r) => ({
         ...structuredClone(r),
         member_name: accountById(String(r.member_id))?.user.name ?? '',
+        payload: profileChangeShown(structuredClone(r.payload)),
       }));
       return ok({ items: [...asked, ..._assetChanges(), ..._kindChanges()] });
     },

@@ -81,7 +81,7 @@ export function seedChangeRequests(): Rec[] {
           member_id: worker.id,
           kind: 'profile',
           created_at: _daysAgo(1),
-          payload: profileChange(worker, { city: 'مصراتة', trade: 'نجّار' }),
+          payload: profileChange(worker, { city: 'مصراتة', trade: 'carpenter' }),
         },
       ]
     : [];

@@ -1,4 +1,5 @@
-import { publicFacts } from '../account/publicFacts';
+import { professionWord, publicFacts, tradeOf } from '../account/publicFacts';
+import { tradeKept } from '../core/catalog';
 import type { SandboxAccount } from '../core/session';
 
 type Rec = Record<string, unknown>;
@@ -11,10 +12,23 @@ export const profileChangeLabels: Readonly<Record<string, string>> = { city: 'ا
 /** A member's asked change of his file: each fact from what his file says now to what he asks. */
 export function profileChange(member: SandboxAccount, asked: Record<string, string>): Rec {
   const facts = publicFacts(member);
-  const now: Record<string, string> = { city: facts.city, trade: facts.profession };
+  // A trade is kept by the catalogue's id on both sides, as the member's file keeps it.
+  const now: Record<string, string> = { city: facts.city, trade: tradeOf(member) };
   return {
     changes: Object.fromEntries(
-      Object.entries(asked).map(([key, to]) => [key, { label: profileChangeLabels[key], from: now[key] ?? '', to }]),
+      Object.entries(asked).map(([key, to]) => [
+        key,
+        { label: profileChangeLabels[key], from: now[key] ?? '', to: key === 'trade' ? tradeKept(to) : to },
+      ]),
     ),
   };
+}
+
+/** An asked change as the staff read it: a trade named as the catalogue names it. */
+export function profileChangeShown(payload: unknown): unknown {
+  const changes = (payload as Rec | undefined)?.changes as Record<string, Rec> | undefined;
+  const trade = changes?.trade;
+  if (!trade) return payload;
+  const named = { ...trade, from: professionWord(String(trade.from ?? '')), to: professionWord(String(trade.to ?? '')) };
+  return { ...(payload as Rec), changes: { ...changes, trade: named } };
 }

@@ -10,7 +10,7 @@ export function seedPeople(): (Rec & { phone: string; card: string })[] {
     {
       id: 'u-1002',
       name: 'عبد الرحمن سالم القماطي',
-      trade: 'سبّاك',
+      trade: 'plumber',
       photo: null,
       ref: 'TV-1002',
       rating: 4.6,
@@ -24,7 +24,7 @@ export function seedPeople(): (Rec & { phone: string; card: string })[] {
     {
       id: 'u-2050',
       name: 'مفتاح سعيد الككلي',
-      trade: 'كهربائي',
+      trade: 'electrician',
       photo: null,
       ref: 'TV-2050',
       rating: null,

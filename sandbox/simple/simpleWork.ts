@@ -313,7 +313,7 @@ export const simpleWorkRoutes: readonly Route[] = [
           beyond: 'the rating and the count of ratings',
         },
       ],
-      ({ query, caller }) => memberByContact(query, caller),
+      ({ query, caller, request }) => memberByContact(query, caller, request),
     ),
   ),
   route(
@@ -417,7 +417,7 @@ export const simpleWorkRoutes: readonly Route[] = [
         const known = (workDb().employees.get(account.id) ?? []).find((e) => e.memberId === holder.id);
         const name = String(holder.user.name ?? '');
         if (known) return ok(known.status === 'invited' ? { invited: true, name } : { listed: true, name });
-        return ok(personCard(holder, account.id));
+        return ok(personCard(holder, account.id, request));
       },
     ),
   ),

@@ -7,6 +7,7 @@ import { seedAssetChanges, seedDeclaredAssets, type DeclaredAsset } from '../ops
 import { memberAccount } from '../support/supportSeed';
 import { seedProviderPricing, seedProviderProfiles } from '../account/accountSeed';
 import { nowIso } from '../clock';
+import { tradeKept } from '../core/catalog';
 import { member, notReadBeyond, refusal } from '../contractKit';
 import { route, type Route } from '../route';
 import { recordAudit } from '../core/files';
@@ -151,6 +152,8 @@ export const speechRoutes: readonly Route[] = [
         if (saved instanceof Response) return saved;
       }
       const profile = driver ? rest : given;
+      // A trade of the catalogue is kept by its id, however he wrote it.
+      if (typeof profile.trade === 'string') profile.trade = tradeKept(profile.trade);
       // The nationality is the account's own fact, which the staff's lists and the reports read.
       if (typeof nationality === 'string' && nationality.trim() !== '') {
         Object.assign(account.user, nationalityFacts(nationality));

@@ -11,6 +11,8 @@ import { businessAccount, businessFile, deskFile } from './supportSeed';
 import { nowIso } from '../clock';
 import { nextId } from '../ids';
 import { memberCard } from '../account/card';
+import { professionWord } from '../account/publicFacts';
+import { tradeKept } from '../core/catalog';
 import { speechDb } from '../speech/speech';
 import { reviewedNow, reviewedShown } from '../core/reviewed';
 
@@ -73,7 +75,7 @@ function _facts(account: SandboxAccount): Rec {
   const facts: Rec = { name: account.user.name ?? '', phone: account.phone };
   for (const k of Object.keys(infoFields).slice(2)) {
     const v = account.user[k] ?? (_answerFor[k] ? answers[_answerFor[k]] : undefined);
-    if (v !== undefined) facts[k] = v;
+    if (v !== undefined) facts[k] = k === 'profession' ? professionWord(String(v)) : v;
   }
   return facts;
 }
@@ -83,7 +85,9 @@ const _profileKeys: Record<string, string> = { profession: 'trade', experience: 
 
 /** Writes corrected facts onto the member's own record. */
 export function correctFacts(account: SandboxAccount, changes: Rec): void {
-  for (const [k, v] of Object.entries(changes)) {
+  for (const [k, given] of Object.entries(changes)) {
+    // A trade of the catalogue is kept by its id, however the desk wrote it.
+    const v = k === 'profession' ? tradeKept(given) : given;
     if (k === 'name') account.user.name = v;
     else if (k === 'phone') {
       const key = phoneKey(v) ?? String(v);
@@ -200,14 +204,16 @@ export function replacePayout(account: SandboxAccount, fields: Rec): void {
 function _answers(account: SandboxAccount, file: Rec): Rec[] {
   const given = accountDb().answers.get(account.id) ?? {};
   const questions = (file.questions as Rec[] | undefined) ?? joiningQuestions(account);
-  return questions.filter((q) => String(q.key) in given).map((q) => ({ ...q, value: given[String(q.key)] }));
+  // A trade answer is kept by its id and read as the catalogue names it.
+  const shown = (key: string) => (key === 'trade' && typeof given.trade === 'string' ? professionWord(given.trade) : given[key]);
+  return questions.filter((q) => String(q.key) in given).map((q) => ({ ...q, value: shown(String(q.key)) }));
 }
 
 export function answerQuestion(account: SandboxAccount, file: Rec, key: unknown, value: unknown): Rec | null {
   const answer = _answers(account, file).find((a) => a.key === key);
   if (!answer) return null;
   const given = accountDb().answers.get(account.id) ?? {};
-  given[String(key)] = value;
+  given[String(key)] = key === 'trade' ? tradeKept(value) : value;
   accountDb().answers.set(account.id, given);
   return answer;
 }

@@ -169,7 +169,8 @@ describe('a correction by the desk is the member’s own record', () => {
       reason: 'اختار الحرفة خطأ',
     });
     expect(reply.json.answers).toMatchObject({ trade: 'كهربائي' });
-    expect((((await call('GET', '/members/me', member.token)).json.member as Json).profile as Json).trade).toBe('كهربائي');
+    // His file keeps the trade by the catalogue's id; his app names it.
+    expect((((await call('GET', '/members/me', member.token)).json.member as Json).profile as Json).trade).toBe('electrician');
   });
 });
 

@@ -475,7 +475,7 @@ export const teamsRoutes: readonly Route[] = [
         if (phone === null) return fail(404, 'not_found', 'لم نجد صاحب هذا الرقم');
         // One of the crew's own people is named as the crew knows him, account or none.
         const own = crewPeople(crew).find((p) => samePhone(personPhone(p), phone));
-        const shown = found ? personCard(found, caller.id) : own ? { name: personName(own), trade: own.position } : undefined;
+        const shown = found ? personCard(found, caller.id, request) : own ? { name: personName(own), trade: own.position } : undefined;
         return ok({ state: _standing(crew, phone), phone, ...(shown ? { account: shown } : {}) });
       },
     ),

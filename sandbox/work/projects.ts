@@ -309,11 +309,11 @@ function _bidOf(task: Task, id: unknown): Bid | Response {
 }
 
 /** Any member found by his card, number or id, as one who asks him for work reads him. */
-export function memberByContact(query: URLSearchParams, caller: SandboxAccount): Response {
+export function memberByContact(query: URLSearchParams, caller: SandboxAccount, request: Request): Response {
   const found = _findPerson(query, caller);
   if (!found)
     return query.get('card') ? fail(404, 'not_found', 'لم نجد صاحب هذه البطاقة') : fail(404, 'not_found', 'لا يوجد عضو بهذا الرقم بعد');
-  return ok(personCard(found, caller.id));
+  return ok(personCard(found, caller.id, request));
 }
 
 function _findPerson(q: URLSearchParams, me: SandboxAccount): SandboxAccount | undefined {
@@ -594,7 +594,7 @@ export const projectsRoutes: readonly Route[] = [
         const me = caller;
         const found = _findPerson(new URL(request.url).searchParams, me);
         if (!found) return fail(404, 'not_found', 'لم نجد عضواً بهذه البيانات');
-        return ok(personCard(found, caller.id));
+        return ok(personCard(found, caller.id, request));
       },
     ),
   ),

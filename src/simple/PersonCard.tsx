@@ -1,4 +1,5 @@
 import { shieldCheckmark } from 'ionicons/icons';
+import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { professionIcon } from '../core/speech/words';
 import { IonIcon } from '../ui/ion';
@@ -17,7 +18,7 @@ export function PersonCard({ person }: { person: AskPerson }) {
       <div className="simple-display">{person.name}</div>
       {trade && (
         <div className="person-trade">
-          <IonIcon icon={professionIcon(person.trade)} aria-hidden="true" />
+          <IonIcon icon={professionIcon(api.tradeId(person.trade))} aria-hidden="true" />
           <span className="simple-body">{trade}</span>
         </div>
       )}

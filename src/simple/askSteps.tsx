@@ -69,10 +69,10 @@ export function whoStep(s: AskState, searchText: string, setSearch: (t: string) 
           return (
             <SimpleRow
               key={t.id}
-              icon={professionIcon(t.label)}
+              icon={professionIcon(t.id)}
               title={label}
               done={s.who?.profession === t.id}
-              onTap={() => choose({ label, profession: t.id, targetType: null, icon: professionIcon(t.label) })}
+              onTap={() => choose({ label, profession: t.id, targetType: null, icon: professionIcon(t.id) })}
             />
           );
         })}

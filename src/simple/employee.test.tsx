@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { water } from 'ionicons/icons';
 import { workDb } from '../../sandbox/simple/simpleWork';
+import { api } from '../core/api';
+import { setLangCode } from '../core/lang';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
@@ -36,6 +39,24 @@ describe('adding an employee', () => {
         .employees.get('u-1004')
         ?.filter((e) => e.memberId === 'u-1002'),
     ).toEqual([expect.objectContaining({ status: 'invited' })]);
+  });
+
+  it.each([
+    ['ar', 'سبّاك'],
+    ['en', 'Plumber'],
+  ])("in %s, shows a scanned member's trade by the catalogue's name, with its trade's icon", async (lang, name) => {
+    await signedIn('company');
+    setLangCode(lang);
+    try {
+      // The catalogue the app reads at its start, in the reader's language.
+      api.catalog = (await api.request('GET', '/api/v1/catalog')) as Record<string, unknown>;
+      mount(<NavRoot root={<AddEmployeePage card="TOV-K7Q2M9XA" />} />);
+      await expect.element(page.getByText(name, { exact: true })).toBeVisible();
+      const icon = () => (document.querySelector('.person-trade ion-icon') as HTMLIonIconElement | null)?.icon;
+      await expect.poll(icon).toBe(water);
+    } finally {
+      setLangCode('ar');
+    }
   });
 
   it('puts a phone already listed under the phone field', async () => {

@@ -1,4 +1,5 @@
-import { displayText, L, Lf } from '../core/l10n';
+import { api } from '../core/api';
+import { L, Lf } from '../core/l10n';
 import { isTrue, type Json, str } from '../core/read';
 import { shareBytes } from '../platform/share';
 
@@ -43,9 +44,9 @@ export function askPersonOf(reply: Json): AskPerson {
   };
 }
 
-/** His trade in the user's language, or empty text. */
+/** His trade in the user's language, as the catalogue names it; empty text for none. */
 export function tradeOf(person: AskPerson): string {
-  return displayText(person.trade);
+  return api.tradeName(person.trade);
 }
 
 const _whenLabels: Record<string, string> = {

@@ -264,8 +264,9 @@ describe('spoken confirmations', () => {
 });
 
 describe('professionIcon', () => {
-  it('matches the label exactly', () => {
-    expect(professionIcon('بنّاء')).toBe(layers);
-    expect(professionIcon('بناء')).toBe(handLeftOutline);
+  it('picks by the catalogue id, not by a name in any language', () => {
+    expect(professionIcon('mason')).toBe(layers);
+    expect(professionIcon('بنّاء')).toBe(handLeftOutline);
+    expect(professionIcon('Mason')).toBe(handLeftOutline);
   });
 });

@@ -354,17 +354,18 @@ export function internationalPhone(text: string): string {
   return phoneE164(text) ?? '';
 }
 
+// By the catalogue's trade id; a trade outside the catalogue is kept by its word, so the word is its key.
 const _professionIcons: Record<string, string> = {
-  بنّاء: layers,
-  'كهربائي مباني': flash,
-  سباك: water,
-  'نجار مسلح': hammer,
-  'حداد تسليح': build,
-  'فني سيراميك': grid,
-  'فني تكييف': snow,
+  plumber: water,
+  electrician: flash,
+  carpenter: hammer,
+  blacksmith: build,
+  painter: brush,
+  mason: layers,
+  tiler: grid,
+  ac: snow,
   'مشغل حفار': construct,
   'مهندس مدني': business,
-  دهّان: brush,
   'فني جبس وديكور': colorPalette,
   لحّام: flame,
   'فني عزل': waterOutline,
@@ -374,7 +375,7 @@ const _professionIcons: Record<string, string> = {
   'عامل مساعد': peopleOutline,
 };
 
-/** The icon of a profession label; a label outside the list gets the raised hand. */
-export function professionIcon(label: string): string {
-  return Object.hasOwn(_professionIcons, label) ? _professionIcons[label] : handLeftOutline;
+/** The icon of a trade by its catalogue id (or, outside the catalogue, its word); any other gets the raised hand. */
+export function professionIcon(id: string): string {
+  return Object.hasOwn(_professionIcons, id) ? _professionIcons[id] : handLeftOutline;
 }

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { call, signIn } from '../contractCalls';
+import { SMS_CODE } from '../accounts';
+import { accountDb } from './account';
+import { speechDb } from '../speech/speech';
+import { coreDb } from '../core/session';
+
+type Json = Record<string, unknown>;
+const get = async (token: string | undefined, path: string, query?: Record<string, string>) => {
+  const { status, json } = await call('GET', path, { token, query });
+  expect(status, `${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
+  return json as Json;
+};
+const send = async (token: string, method: string, path: string, body: Json) => {
+  const { status, json } = await call(method, path, { token, body });
+  expect(status, `${method} ${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
+  return json as Json;
+};
+const names = async () =>
+  new Map(((await get(undefined, '/catalog')).professions as Json[]).map((p) => [String(p.id), String(p.label)] as const));
+
+/** A worker who joins through the joining form, answering its trade question with the given option. */
+async function joins(phone: string, trade: string): Promise<{ token: string; id: string }> {
+  const ticket = String(((await call('POST', '/auth/enter', { body: { phone, code: SMS_CODE } })).json as Json).ticket);
+  const answers = { name: 'يونس أحمد الشريف', nationality: 'ليبي', nationalId: '119900777888', birthDate: '1994-02-03', trade };
+  const home = { lat: 32.88, lng: 13.19 };
+  const session = await send('', 'POST', '/auth/register', {
+    ticket,
+    typeId: 'worker',
+    answers: { ...answers, home, areas: ['طرابلس'], years: 4 },
+  });
+  const token = String(session.token);
+  return { token, id: String(((await get(token, '/me')).user as Json).id) };
+}
+
+describe('the joining question on trade', () => {
+  it('offers every trade of the catalogue by its name, and keeps the picked one by its id', async () => {
+    const catalogue = await names();
+    const onboarding = await get(undefined, '/onboarding');
+    const step = ((onboarding.types as Json[]).find((t) => t.id === 'worker')!.steps as Json[]).find((s) => s.key === 'trade')!;
+    expect(step.options).toEqual([...catalogue.values()]);
+    expect(step.options).toContain('حدّاد');
+
+    const { token, id } = await joins('+218917700401', 'حدّاد');
+    expect(accountDb().answers.get(id)?.trade).toBe('blacksmith');
+    // He reads it back by its id on his own file; others and the desk read the catalogue's name.
+    expect(((await get(token, '/members/me')).member as Json).profile).toMatchObject({ trade: 'blacksmith' });
+    const client = await signIn('client');
+    expect((await get(client, '/connect', { id })).trade).toBe('حدّاد');
+    const desk = await get(await signIn('support'), `/support/people/${id}`);
+    expect((desk.answers as Json[]).find((a) => a.key === 'trade')?.value).toBe('حدّاد');
+  });
+});
+
+describe('a trade written by a word is kept by its id and named by the catalogue', () => {
+  it.each([
+    ['the member on his file', 'حداد', 'blacksmith'],
+    ['the member on his file, an id', 'tiler', 'tiler'],
+    ['the member on his file, outside the catalogue', 'لحّام', 'لحّام'],
+  ])('%s: %s', async (_case, written, kept) => {
+    const worker = await signIn('+218910000002');
+    await send(worker, 'PATCH', '/members/me/profile', { profile: { trade: written } });
+    const id = String(((await get(worker, '/me')).user as Json).id);
+    expect(speechDb().profiles.get(id)?.trade).toBe(kept);
+    const client = await signIn('client');
+    expect((await get(client, '/connect', { id })).trade).toBe((await names()).get(kept) ?? kept);
+  });
+
+  it('the desk: seeded joiners read as the catalogue names them, and a corrected trade is kept by its id', async () => {
+    const support = await signIn('support');
+    const catalogue = await names();
+    const read = async (id: string) => (await get(support, `/support/people/${id}`)).profession;
+    expect([await read('p-5001'), await read('p-5003'), await read('p-5004')]).toEqual(
+      ['electrician', 'carpenter', 'painter'].map((t) => catalogue.get(t)),
+    );
+    const listed = (await get(support, '/support/arrivals', { filter: 'all' })).items as Json[];
+    expect(listed.find((p) => p.id === 'p-5003')?.profession).toBe(catalogue.get('carpenter'));
+
+    await send(support, 'PATCH', '/support/people/p-5003', { reason: 'تصحيح المهنة', profession: 'مبلط' });
+    const account = coreDb().accounts.find((a) => a.id === 'p-5003')!;
+    expect([account.user.profession, speechDb().profiles.get('p-5003')?.trade]).toEqual(['tiler', 'tiler']);
+    expect(await read('p-5003')).toBe(catalogue.get('tiler'));
+  });
+
+  it('the staff: a member on the map and an asked change of trade read the catalogue’s names; approving keeps the id', async () => {
+    const staff = await signIn('staff');
+    const catalogue = await names();
+    const request = ((await get(staff, '/ops/change-requests')).items as Json[]).find((r) => r.id === 'cr-1')!;
+    const trade = ((request.payload as Json).changes as Json).trade as Json;
+    expect([trade.from, trade.to]).toEqual([catalogue.get('plumber'), catalogue.get('carpenter')]);
+
+    await send(staff, 'POST', '/ops/change-requests/cr-1/review', { approve: true });
+    const member = String(request.member_id);
+    expect(speechDb().profiles.get(member)?.trade).toBe('carpenter');
+    expect((await get(await signIn('client'), '/connect', { id: member })).trade).toBe(catalogue.get('carpenter'));
+
+    const mapped = ((await get(staff, '/ops/tracking', { window: 'all' })).items as Json[]).filter((i) => i.profession !== undefined);
+    expect(mapped.map((m) => m.profession)).toContain(catalogue.get('carpenter'));
+    for (const m of mapped) expect([...catalogue.values()], String(m.name)).toContain(m.profession);
+  });
+});
