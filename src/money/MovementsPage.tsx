@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { arrowDown, arrowUp, cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
@@ -179,7 +179,8 @@ function _DayWaiting({ label, count, first }: { label: string; count: number; fi
   );
 }
 
-function _Movements({
+// Drawn again only for what it shows: the paging spinner coming and going leaves the list alone.
+const _Movements = memo(function _Movements({
   held,
   dir,
   onEnd,
@@ -187,6 +188,8 @@ function _Movements({
 }: {
   held: _Held;
   dir: _Dir;
+  /** Raised when a page let go of is held again, so its days are drawn afresh. */
+  refilled: number;
   onEnd: () => void;
   onRange: (rows: readonly _Row[], first: number, last: number) => void;
 }) {
@@ -223,7 +226,7 @@ function _Movements({
       }}
     />
   );
-}
+});
 
 /** Every movement of the wallet, a page at a time, by month and day; the caller frames it. */
 export function MovementsPage() {
@@ -234,7 +237,7 @@ export function MovementsPage() {
   const [paging, setPaging] = useState(false);
   const [error, setError] = useState<unknown>(null);
   // A page taken again after it was let go: its days are drawn afresh.
-  const [, setRefilled] = useState(0);
+  const [refilled, setRefilled] = useState(0);
   const asking = useRef(new Set<_Page>());
   const loads = useRef(0);
   const now = useRef({ held, dir, loading, paging });
@@ -277,6 +280,8 @@ export function MovementsPage() {
     }
     if (page.isShown()) setPaging(false);
   }, [page]);
+
+  const atEnd = useCallback(() => void nextPage(), [nextPage]);
 
   /** Lets go of the pages far from the rows drawn and asks again for those they need. */
   const followRange = useCallback(
@@ -332,7 +337,7 @@ export function MovementsPage() {
   if (loading) {
     body = <LoadingBlock />;
   } else if (held.total > 0) {
-    body = <_Movements held={held} dir={dir} onEnd={() => void nextPage()} onRange={followRange} />;
+    body = <_Movements held={held} dir={dir} refilled={refilled} onEnd={atEnd} onRange={followRange} />;
   } else if (error === null) {
     body = <EmptyView title={L('لا توجد حركات')} hint="" icon={receiptOutline} />;
   } else {

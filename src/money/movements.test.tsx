@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
+import { afterPaint } from '../ui/afterPaint';
+import { LongList } from '../ui/LongList';
 import { mount } from '../ui/testMount';
 import { movementKind, setMovementLinks, signedMoney } from './movements';
 import { MovementsPage } from './MovementsPage';
@@ -33,6 +35,11 @@ describe('movement kinds and signs', () => {
     expect(signedMoney(amount)).toBe(text);
   });
 });
+
+// The list's draws are counted; it draws as it always does.
+vi.mock(import('../ui/LongList'), { spy: true });
+
+const frames = (n: number) => new Promise<void>((done) => afterPaint(done, n));
 
 function item(id: string, amount: number, month: string, extra: Record<string, unknown> = {}) {
   return { id, amount, kind: 'p2p', subject: `s-${id}`, month, created_at: new Date().toISOString(), ...extra };
@@ -110,5 +117,63 @@ describe('movements page', () => {
     await page.getByRole('button', { name: 'الإيصال' }).click();
     expect(receiptOnScreen.path).toBe('/api/v1/receipts/m-2/pdf');
     closeReceipt();
+  });
+
+  it('draws the list once for a further page, with its rows, and not for the spinner while it is on its way', async () => {
+    await signedIn('client');
+    // A movement a day, so a page is twenty days' rows, taller than the screen: the next is asked only at its end.
+    const day = (n: number) =>
+      item(`m${n}`, 1000, '2025-12', { created_at: new Date(Date.UTC(2025, 11, 28, 12) - n * 86_400_000).toISOString() });
+    let release = () => {};
+    let further = 0;
+    worker.use(
+      http.get('http://localhost/api/v1/wallet/transactions', async ({ request }) => {
+        const offset = Number(new URL(request.url).searchParams.get('offset'));
+        if (offset > 0) {
+          further += 1;
+          await new Promise<void>((done) => (release = done));
+        }
+        return HttpResponse.json({ items: Array.from({ length: 20 }, (_, i) => day(offset + i)), more: offset === 0 });
+      }),
+    );
+    mount(
+      <NavRoot
+        root={
+          <PageShell title="">
+            <MovementsPage />
+          </PageShell>
+        }
+      />,
+    );
+    await expect.element(page.getByText('s-m0')).toBeVisible();
+    // A draw the page asks for hands the list new props; the list's own (a scroll step placing its rows) keeps them.
+    const props = () => vi.mocked(LongList).mock.calls.map(([p]) => p);
+    const fromPage = (from: number, to: number) =>
+      props()
+        .slice(from, to)
+        .filter((p, k) => p !== props()[from + k - 1]).length;
+    await frames(2);
+    const scrolled = props().length;
+    expect(further).toBe(0);
+    const content = document.querySelector('ion-content')!;
+    await expect
+      .poll(async () => {
+        await content.scrollToBottom(0);
+        return further;
+      })
+      .toBe(1);
+    // The spinner goes on while the page is on its way, and the page does not draw the list again for it.
+    await expect.poll(() => document.querySelector('.app-money-paging')).not.toBeNull();
+    await frames(2);
+    const arrives = props().length;
+    expect(fromPage(scrolled, arrives)).toBe(0);
+
+    // The page's rows come in the one draw that takes it.
+    release();
+    await expect.poll(() => document.body.textContent).toContain('s-m20');
+    await frames(3);
+    expect(props().length - arrives).toBe(1);
+    expect(fromPage(arrives, props().length)).toBe(1);
+    expect(further).toBe(1);
   });
 });

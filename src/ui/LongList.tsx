@@ -258,7 +258,13 @@ export function LongList({
       // most steps put some on.
       const step = Math.max(1, Math.min(_STEP, Math.ceil((0.75 * view.height) / Math.max(1, mean))));
       const from = Math.floor(Math.min(rowAt(y - view.height, n, mean), Math.max(0, n - 1)) / step) * step;
-      const to = Math.min(n - 1, Math.ceil((Math.min(n - 1, rowAt(y + 2 * view.height, n, mean)) + 1) / step) * step - 1);
+      // A view that reaches past the last row keeps room for the rows that would fill it: the rows a further
+      // page brings are drawn in the draw that takes them, not in a second one a frame later.
+      const reach = y + 2 * view.height;
+      const end = rowAt(reach, n, mean);
+      const room = end >= n ? Math.ceil((reach - heights.current.top(n, mean, gap.current)) / Math.max(1, mean + gap.current)) : 0;
+      const wanted = Math.ceil((Math.min(n - 1, end) + room + 1) / step) * step - 1;
+      const to = room > 0 ? wanted : Math.min(n - 1, wanted);
       // Rows gone far from the view are let go with the next rows put on, in the same layout, unless
       // twice as many as wanted are drawn by then: a scroll step redraws the list half as often.
       const adds = from < held.first || to > held.last;
@@ -277,7 +283,8 @@ export function LongList({
           if (Math.abs(moved) >= 0.5) box.scrollTop += moved;
         }
       }
-      const { first, last } = next;
+      const first = next.first;
+      const last = Math.min(next.last, n - 1);
       const told = `${first}-${last}`;
       if (now.current.told !== told) {
         now.current.told = told;
