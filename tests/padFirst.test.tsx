@@ -58,6 +58,25 @@ describe('a start behind the PIN pad the page drew', () => {
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
   });
 
+  it("describes the device and reads the account only once the pad is the app's", async () => {
+    const store = await member();
+    const reads: { framed: boolean; device: string | null }[] = [];
+    const note = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname.endsWith('/api/v1/me'))
+        reads.push({ framed: document.getElementById('boot') !== null, device: request.headers.get('X-Device') });
+    };
+    worker.events.on('request:start', note);
+    try {
+      loadFrame(behindPin);
+      await startAppAsPage(store);
+      await expect.poll(() => reads.length, { timeout: 60_000 }).toBeGreaterThan(0);
+    } finally {
+      worker.events.removeListener('request:start', note);
+    }
+    expect(reads[0].framed).toBe(false);
+    expect(reads[0].device).toBeTruthy();
+  });
+
   it('shows a failed start-up with its retry, in place of the pad drawn before it', async () => {
     const release = holdMember(() => HttpResponse.json({ error: { code: 'down', message: '' } }, { status: 503 }));
     loadFrame(behindPin);

@@ -30,7 +30,8 @@ import { TovenuMark } from '../ui/TovenuMark';
 import { closeReceipt, showReceipt } from '../money/receiptState';
 import { ReceiptHost } from '../money/ReceiptHost';
 import { saveStartFacts, startFactsOf } from '../core/startFacts';
-import { frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
+import { frameGone, frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
+import { loadPadCode } from './padCode';
 import { laterStyles } from './laterStyles';
 import { markFirstContent } from '../ui/firstContent';
 import { dropHomeFrame, hasHomeFrame, showHomeFrame } from '../shell/homeFrame';
@@ -66,7 +67,7 @@ const _loaders: Record<ScreenName, _Loader> = {
   ContractStepPage: later('ContractStepPage'),
   CreatePinScreen: later('CreatePinScreen'),
   // The pad a returning start opens on is drawn with its own styles alone: it waits for no other sheet.
-  UnlockScreen: from(() => import('../lock/UnlockScreen'), 'UnlockScreen'),
+  UnlockScreen: from(loadPadCode, 'UnlockScreen'),
   DriverShell: later('DriverShell'),
   CompanyShell: later('CompanyShell'),
   SimpleHomePage: later('SimpleHomePage'),
@@ -401,7 +402,7 @@ function _initialize(): Promise<void> {
   // The frame's screen is most likely the app's first: its code loads beside start-up.
   const likely = frameScreen();
   if (likely) void _preload(likely);
-  return api.initialize(takeEarlyWork());
+  return api.initialize({ ...takeEarlyWork(), padTaken: likely === 'UnlockScreen' ? frameGone() : undefined });
 }
 
 let _early: Promise<void> | null = null;

@@ -125,6 +125,14 @@ function _replayTap(label: string, root: Element): void {
 
 let _taking: { frame: Element; done: Promise<void> } | null = null;
 
+let _frameGone: () => void = () => undefined;
+const _gone = new Promise<void>((resolve) => (_frameGone = resolve));
+
+/** Resolves once the page's frame has gone, whatever screen or failure took its place. */
+export function frameGone(): Promise<void> {
+  return document.getElementById('boot') ? _gone : Promise.resolve();
+}
+
 /**
  * The app takes over the first frame that index.html drew: once its own screen is drawn below the
  * frame, the typed number and the one queued tap move over and the frame goes. Runs once per frame.
@@ -146,6 +154,7 @@ export function takeOverBootFrame(screen: ScreenName | null, root: Element): Pro
       if (state) state.pin = '';
       frame.remove();
       document.documentElement.removeAttribute('data-boot');
+      _frameGone();
     }
     if (same && typed) _carryPin(typed, root);
     if (same && state?.tap) _replayTap(state.tap, root);

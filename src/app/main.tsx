@@ -1,3 +1,5 @@
+// First, so the pad's code is asked for before the rest of the entry is evaluated.
+import './padCode';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ApiException } from '../core/errors';

@@ -61,6 +61,8 @@ export interface StartWork {
   catalogLang?: string;
   /** The welcome's words as the page wrote them in the phone's language (Arabic source to text). */
   words?: { code: string; texts: ReadonlyMap<string, string> };
+  /** Behind the PIN pad the page drew: settles once the app's pad has taken it over. */
+  padTaken?: Promise<unknown>;
 }
 
 function _isLocked(e: unknown): boolean {
@@ -147,9 +149,12 @@ export class Session {
     this._settings.listenToBundles();
     // Describing the device needs nothing else: let it run beside everything below. A start the
     // page drew signed out sends no header before a sign-in, so there it waits for an idle phone.
+    // Behind the pad the page drew, it waits until the pad is the app's: the native bridge's code
+    // the description loads would hold up the pad's own.
+    const after = early.padTaken;
     // Stryker disable next-line ConditionalExpression,BooleanLiteral: this decides when the header is built, not what it says
-    let described = readStartFacts()?.session === false ? null : buildDeviceHeader();
-    const describe = () => (described ??= buildDeviceHeader());
+    let described = readStartFacts()?.session === false || after ? null : buildDeviceHeader();
+    const describe = () => (described ??= after ? after.then(buildDeviceHeader) : buildDeviceHeader());
     // Each stored value is a decryption of its own: ask for all of them in one round.
     const [stored, mode, intro, introNat, ...keys] = await secureStore.getMany(_startKeys);
     let code = stored;
