@@ -171,4 +171,56 @@ describe('names read from the account', () => {
       [10_000, 'فريق البناء'],
     ]);
   });
+
+  it('a project’s item log, a salary change and a daily report name who wrote them as they are named now', async () => {
+    const [company, admin] = [await signIn('company'), await signIn('companyAdmin')];
+    const co = (token: string, method: string, path: string, body?: Rec) => call(token, method, path, body, 'co-1');
+    expect((await co(company, 'PATCH', '/org/sites/pj-1/progress', { items: [{ itemId: 'bi-2', executed: 40 }] })).status).toBe(200);
+    const change = { month: monthOf(), kind: 'bonus', amount: '25', reason: 'إنجاز مبكر' };
+    expect((await co(company, 'POST', '/org/salaries/p-6/changes', change)).status).toBe(200);
+    const report = { date: monthOf() + '-01', teamId: 'tm-1', text: 'صب أعمدة', workers: 4, items: [], shots: [] };
+    const made = (await co(admin, 'POST', '/org/sites/pj-1/reports', report)).json;
+    await rename('u-1004', 'الواحة للمقاولات');
+    await rename('u-3100001', 'سالم الفيتوري الأول');
+    await rename('u-5003', 'طارق البوسيفي');
+    const log = (await co(company, 'GET', '/org/sites/pj-1/items/bi-2/log')).json.items as Rec[];
+    expect(log.map((l) => [l.fromReport, l.by])).toEqual([
+      [true, 'سالم الفيتوري الأول'],
+      [false, 'الواحة للمقاولات'],
+      [false, 'الواحة للمقاولات'],
+    ]);
+    const rows = (await co(company, 'GET', `/org/salaries?month=${monthOf()}`)).json.items as Rec[];
+    expect((rows.find((r) => r.id === 'p-6')?.changes as Rec[]).map((c) => [c.reason, c.by])).toEqual([['إنجاز مبكر', 'الواحة للمقاولات']]);
+    const reports = (await co(company, 'GET', '/org/sites/pj-1/reports')).json.items as Rec[];
+    expect(reports.find((r) => r.id === made.id)?.author).toEqual({ name: 'طارق البوسيفي' });
+    expect(reports.find((r) => r.id === 'dr-1')?.author).toEqual({ name: 'الواحة للمقاولات' });
+  });
+
+  it('a wage paid on a project names the person and the project in the books and on both wallets as they are named now', async () => {
+    const company = await signIn('company');
+    const co = (method: string, path: string, body?: Rec) => call(company, method, path, body, 'co-1');
+    const spent = async () => Number((await co('GET', '/org/sites/pj-1')).json.spent);
+    const before = await spent();
+    const pay = { key: 'k-named-wage-3', siteId: 'pj-1', note: 'أجر الأسبوع', items: [{ employeeId: 'p-1', amount: '30' }] };
+    expect((await co('POST', '/org/transfers', pay)).status).toBe(200);
+    const bare = { key: 'k-named-wage-4', items: [{ employeeId: 'p-1', amount: '4' }] };
+    expect((await co('POST', '/org/transfers', bare)).status).toBe(200);
+    await rename('u-3100001', 'سالم الفيتوري الأول');
+    const books = (await co('GET', `/org/ledger?month=${monthOf()}`)).json.items as Rec[];
+    expect(books.filter((e) => e.source === 'transfer').map((e) => [e.amount, e.party, e.site])).toEqual([
+      [4_000, 'سالم الفيتوري الأول', undefined],
+      [30_000, 'سالم الفيتوري الأول', 'برج الهواري'],
+    ]);
+    expect(books.find((e) => e.id === 'le-2')).toMatchObject({ site: 'برج الهواري' });
+    for (const e of books) expect(e).not.toHaveProperty('siteId');
+    // The project's spending counts what its books charge it by id.
+    expect((await spent()) - before).toBe(30_000);
+    const theirs = (await co('GET', '/org/wallet')).json.items as Rec[];
+    expect(theirs[0]).toMatchObject({ amount: -4_000, description: 'إلى سالم الفيتوري الأول' });
+    const own = (await call(await signIn('+218913100001'), 'GET', '/wallet/transactions')).json.items as Rec[];
+    expect(own.slice(0, 2).map((m) => [m.amount, m.description, m.subject])).toEqual([
+      [4_000, 'إلى سالم الفيتوري الأول', 'شركة الواحة للمقاولات'],
+      [30_000, 'أجر الأسبوع', 'شركة الواحة للمقاولات'],
+    ]);
+  });
 });

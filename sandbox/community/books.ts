@@ -29,18 +29,29 @@ interface _Entry extends Rec {
   partyAccount?: string;
   /** The company's crew whose wallet the entry filled, kept by its id: named as the crew is now, or was when closed. */
   partyCrew?: string;
+  /** The company's project the entry is charged to, kept by its id: shown as the project is named now. */
+  siteId?: string;
+}
+
+// The projects are kept by their own area, which names them here.
+let _projectName: (owner: string, siteId: string) => string | null | undefined = () => undefined;
+
+/** How a project a book entry is charged to is named now. */
+export function bookProjectNamesFrom(namer: (owner: string, siteId: string) => string | null | undefined): void {
+  _projectName = namer;
 }
 
 /** An entry of `owner`'s books as they show it: a member or a crew it is with named as they are named now. */
 function _entryRecord(owner: string, e: _Entry): Rec {
-  const { partyAccount, partyCrew, ...rest } = e;
+  const { partyAccount, partyCrew, siteId, ...rest } = e;
+  const site = siteId === undefined ? undefined : _projectName(owner, siteId);
   const name =
     partyAccount !== undefined
       ? accountById(partyAccount)?.user.name
       : partyCrew !== undefined
         ? crewNameEver(owner, partyCrew)
         : undefined;
-  return { ...rest, ...(name ? { party: name } : {}) };
+  return { ...rest, ...(name ? { party: name } : {}), ...(site ? { site } : {}) };
 }
 
 interface BooksSlice {

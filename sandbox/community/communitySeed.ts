@@ -69,7 +69,7 @@ export function seedBooks(today: Date) {
             party: 'مورد الإسمنت',
             amount: 3_250_500,
             date: _day(today),
-            site: 'برج الهواري',
+            siteId: 'pj-1',
             source: 'manual',
           },
           { id: 'le-3', kind: 'expense', category: 'عمولة', amount: 187_500, date: _day(today), source: 'system' },

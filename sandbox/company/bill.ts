@@ -1,6 +1,6 @@
 import { typedPositive } from '../amounts';
 import { personName, personPhone } from './peopleStore';
-import { staffName, type CompanySeat } from './portal';
+import { companyWho, type CompanySeat } from './portal';
 import { companyCrews, companyPeople } from './peopleReader';
 import { accountByPhone, phoneKey, samePhone, type SandboxAccount } from '../core/session';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
@@ -371,7 +371,7 @@ export const companyBillRoutes: readonly Route[] = [
       }
       for (const [item, v] of changes) {
         const log = ctx.site.logs.get(item.id) ?? [];
-        if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: staffName(seat.me) });
+        if (v !== item.recorded) log.push({ qty: _r2(v - item.recorded), date: nowIso(), fromReport: false, by: seat.me.id });
         ctx.site.logs.set(item.id, log);
         item.recorded = v;
       }
@@ -428,7 +428,8 @@ export const companyBillRoutes: readonly Route[] = [
       const ctx = _site(seat, params.site);
       if (ctx instanceof Response) return ctx;
       if (!ctx.site.items.some((i) => i.id === params.item)) return fail(404, 'not_found', 'البند غير موجود');
-      return ok({ items: structuredClone(ctx.site.logs.get(String(params.item)) ?? []) });
+      const log = ctx.site.logs.get(String(params.item)) ?? [];
+      return ok({ items: log.map((l) => ({ ...structuredClone(l), by: companyWho(ctx.site.org, l.by) })) });
     },
   ),
   route(

@@ -25,6 +25,7 @@ export interface BillLog {
   qty: number;
   date: string;
   fromReport: boolean;
+  /** Who recorded it: his staff seat or his place among the company's people. */
   by: string;
   note?: string;
 }
@@ -98,8 +99,8 @@ function _seedPj1(): BillSite {
       [
         'bi-2',
         [
-          { qty: 12, date: _ago(3), fromReport: true, by: 'سالم الفيتوري' },
-          { qty: -2, date: _ago(1), fromReport: false, by: 'شركة الواحة للمقاولات', note: 'تصحيح' },
+          { qty: 12, date: _ago(3), fromReport: true, by: 'p-1' },
+          { qty: -2, date: _ago(1), fromReport: false, by: 'st-1', note: 'تصحيح' },
         ],
       ],
     ]),

@@ -483,7 +483,7 @@ export const companyBooksRoutes: readonly Route[] = [
           .filter((p) => p.status === 'active')
           .map((p) => {
             const spent = of(month)
-              .filter((e) => e.kind !== 'income' && (e.site === p.name || e.site === p.id))
+              .filter((e) => e.kind !== 'income' && e.siteId === p.id)
               .reduce((sum, e) => sum + e.amount, 0);
             return { id: p.id, name: p.name, people: p.people, ...(spent > 0 ? { spent } : {}) };
           }),

@@ -761,7 +761,7 @@ const _paidIn = (c: _Contract): LedgerMove => ({ kind: 'contract', description: 
 /** A part paid in, as the company's books count it: the provider's wages, charged to the contract's project. */
 function _partExpense(orgId: string, c: _Contract): CompanyExpense {
   const site = _contractSite(orgId, c);
-  return { category: 'أجور', ..._partyOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract', ...(site ? { site } : {}) };
+  return { category: 'أجور', ..._partyOf(c), ref: String(c.agreement.ref ?? c.id), source: 'contract', ...(site ? { siteId: site } : {}) };
 }
 
 /** A part's money released to its provider once its work is received, as the ledger names it. */

@@ -1,5 +1,5 @@
 import { typedThousandths } from '../amounts';
-import { crewNameEver, personName } from './peopleStore';
+import { crewNameEver, personMember, personName } from './peopleStore';
 import { HttpResponse } from 'msw';
 import { companyDb, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
@@ -126,8 +126,8 @@ export interface CompanyExpense {
   partyAccount?: string;
   ref?: string;
   source: string;
-  /** The project it is charged to. */
-  site?: string;
+  /** The project it is charged to, by its id. */
+  siteId?: string;
 }
 
 /**
@@ -645,12 +645,13 @@ export const companyMoneyRoutes: readonly Route[] = [
         const record: Rec = { at, ...line, ...(site ? { siteId: body.siteId } : {}), ...(note ? { note } : {}) };
         // Each person's pay is its own move, from the paying wallet to his, and the company's wage expense.
         // Each side's statement names the other: the member reads who paid him, the payer whom it paid.
-        const payer = crew ? String(crew.name) : String(seat.org.company.name ?? '');
+        const payer: [string, string] = crew ? ['crew', `${seat.orgId}/${crew.id}`] : ['company', seat.orgId];
         const what = {
           kind: 'transfer',
-          description: note ?? `إلى ${personName(person)}`,
-          debit: { subject: personName(person) },
-          credit: { subject: payer },
+          description: note ?? 'إلى {person}',
+          names: { person: ['person', `${seat.orgId}/${person.id}`], payer },
+          debit: { subject: '{person}' },
+          credit: { subject: '{payer}' },
         };
         _received(wallet, source, person, crew ? { ...record, fromTeam: true, teamId: crew.id } : record, what);
         // The books follow the company wallet: a crew's wallet was booked when the company filled it.
@@ -659,8 +660,8 @@ export const companyMoneyRoutes: readonly Route[] = [
             kind: 'expense',
             category: 'أجور',
             amount: Number(line.amount),
-            party: personName(person),
-            ...(site ? { site } : {}),
+            ...(personMember(person) ? { partyAccount: personMember(person)?.id } : { party: personName(person) }),
+            ...(site ? { siteId: String(body.siteId) } : {}),
             source: 'transfer',
           });
         if (crew) crew.transfers.unshift({ personId: person.id, ...record, fromTeam: true, by: caller.id });

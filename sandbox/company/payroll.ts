@@ -1,6 +1,6 @@
 import { typedPositive } from '../amounts';
 import { personName } from './peopleStore';
-import { staffName, type CompanySeat } from './portal';
+import { companyWho, type CompanySeat } from './portal';
 import { companyBalance, companyPay, moneyKey } from './money';
 import { personWallet } from './wallets';
 import { bookEntry, bookOwner } from '../community/books';
@@ -28,6 +28,7 @@ interface _Change {
   kind: 'deduction' | 'bonus';
   amount: number;
   reason: string;
+  /** The staff seat that made the change. */
   by: string;
 }
 
@@ -106,7 +107,7 @@ function _rows(seat: CompanySeat, month: string): Rec[] {
       deducted,
       added,
       net: settled ? settled.net : net,
-      changes: mine.map((c) => ({ id: c.id, kind: c.kind, amount: c.amount, reason: c.reason, by: c.by })),
+      changes: mine.map((c) => ({ id: c.id, kind: c.kind, amount: c.amount, reason: c.reason, by: companyWho(seat.orgId, c.by) })),
       // The month's absences are those the attendance marks counted on the person's own record.
       absent: month === now ? Number((p.days as Rec | undefined)?.absent ?? 0) : 0,
       dayRate: typeof p.dayRate === 'number' ? p.dayRate : Math.round(gross / 30),
@@ -334,7 +335,7 @@ export const salariesRoutes: readonly Route[] = [
         kind: body.kind as _Change['kind'],
         amount,
         reason,
-        by: staffName(seat.me),
+        by: seat.me.id,
       };
       _changesOf(seat).push(change);
       return ok({ id: change.id });

@@ -1,5 +1,6 @@
-import { balanceOf } from '../ledger';
+import { balanceOf, nameInDescriptions } from '../ledger';
 import { companyAccount } from './wallets';
+import { peopleOfOrg, personName } from './peopleStore';
 import { accountById, accountByPhone, authorise, coreDb, newAccountId, phoneKey, samePhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { mayReadFile } from '../core/files';
@@ -106,6 +107,22 @@ export const staffPhone = (s: _Staff): string => (s.account ? accountById(s.acco
 
 /** A company user's name: his account's once one signs in as the seat, else the name it was given. */
 export const staffName = (s: _Staff): string => String((s.account ? accountById(s.account)?.user.name : undefined) ?? s.name ?? '');
+
+// A money line that names a company reads its name as the company has it now.
+nameInDescriptions('company', (orgId) => companyDb().orgs.get(orgId)?.company.name as string | undefined);
+
+/**
+ * Who a company record names by his staff seat or his place among its people, named as he is now;
+ * a name kept as text is someone on neither list.
+ */
+export function companyWho(orgId: string, by: unknown): string {
+  const staff = companyDb()
+    .orgs.get(orgId)
+    ?.staff.find((m) => m.id === by);
+  if (staff) return staffName(staff);
+  const person = peopleOfOrg(orgId).find((p) => p.id === by);
+  return person ? personName(person) : String(by ?? '');
+}
 
 /** The account of a company user invited by a number no member has yet: he signs in with it. */
 function _companyUser(phone: string, name: string): SandboxAccount {

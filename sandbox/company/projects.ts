@@ -1,8 +1,8 @@
 import { nameInDescriptions } from '../ledger';
 import { typedThousandths } from '../amounts';
-import { samePhone, type SandboxAccount } from '../core/session';
+import { accountById, samePhone, type SandboxAccount } from '../core/session';
 import { namesFiles } from '../core/files';
-import { companyDb, staffName, type CompanySeat } from './portal';
+import { companyDb, type CompanySeat } from './portal';
 import { billDb, billProjectNamesFrom, openBill } from './bill';
 import { inProjects, seatScope, seesReport, type SeatScope } from './seatRights';
 import { defineSlice } from '../db';
@@ -21,7 +21,7 @@ import { crewNamed, crewsOfOrg, payProjectNamesFrom, peopleOfOrg } from './peopl
 import type { CompanyCrew, CompanyPerson } from './peopleSeed';
 import { dayFrom, dayOfStamp } from '../clock';
 import { seat } from '../contractKit';
-import { booksDb } from '../community/books';
+import { bookProjectNamesFrom, booksDb } from '../community/books';
 import { companyBookKey } from './bookKeeping';
 import { as, listOf, site, admin, org } from './projectsContract';
 import { seeded } from '../clock';
@@ -53,6 +53,9 @@ export function companySiteName(orgId: string, siteId: string): string | null {
     ?.sites.find((s) => s.id === siteId);
   return site ? String(site.name) : null;
 }
+
+// The company's books are kept under its id, so a project they charge is named from that company's projects.
+bookProjectNamesFrom(companySiteName);
 billProjectNamesFrom((orgId, siteId) => companySiteName(orgId, siteId) ?? '');
 payProjectNamesFrom((orgId, siteId) => companySiteName(orgId, siteId) ?? undefined);
 // A money line that names a project ("org/site") reads its name as the project has it now.
@@ -84,8 +87,6 @@ interface _Seat {
   /** The company's people and crews, from the one store the people pages keep. */
   people: CompanyPerson[];
   crews: CompanyCrew[];
-  /** The name of the company user asking, as his records sign what he writes. */
-  by: string;
   can: readonly string[];
   scope: SeatScope;
   /** The asking user: his account, his seat and his number, by which a limited report may name him. */
@@ -103,7 +104,6 @@ function _seat(seat: CompanySeat, caller: SandboxAccount): _Seat {
     org: projects,
     people: peopleOfOrg(orgId),
     crews: crewsOfOrg(orgId),
-    by: staffName(me),
     can: me.can,
     scope: seatScope(caller.id, orgId),
     me: { account: caller.id, seat: me.id, phone: caller.phone },
@@ -163,8 +163,7 @@ export function projectWorkReadFrom(read: (orgId: string, siteId: string) => { p
 export function projectFigures(orgId: string, site: ProjectSite): { progress: number; spent: number; spending: Rec[] } {
   const byCategory = new Map<string, number>();
   for (const e of booksDb().entries.get(companyBookKey(orgId)) ?? [])
-    if (e.kind !== 'income' && (e.site === site.id || e.site === site.name))
-      byCategory.set(e.category, (byCategory.get(e.category) ?? 0) + e.amount);
+    if (e.kind !== 'income' && e.siteId === site.id) byCategory.set(e.category, (byCategory.get(e.category) ?? 0) + e.amount);
   const spending = [...byCategory].map(([category, total]) => ({ category, total })).sort((a, b) => b.total - a.total);
   const bill = billDb().sites.get(site.id);
   const work = _contractWork?.(orgId, site.id);
@@ -194,6 +193,9 @@ function _siteRecord(seat: _Seat, site: ProjectSite): Rec {
 }
 
 /** A report's lines with each bill item's percent done as it stands now. */
+/** Who wrote a daily report: its writer's account, named as it is now. */
+export const reportAuthor = (report: Rec): { name: string } => ({ name: String(accountById(String(report.writer))?.user.name ?? '') });
+
 function _withPercents(orgId: string, siteId: string, report: Rec): Rec {
   const bill = billDb().sites.get(siteId);
   const lines = Array.isArray(report.items) ? (report.items as Rec[]) : [];
@@ -201,7 +203,7 @@ function _withPercents(orgId: string, siteId: string, report: Rec): Rec {
     const item = bill?.items.find((i) => i.id === l.itemId);
     return { ...l, percent: item && item.qty > 0 ? Math.round(Math.min(100, (item.recorded / item.qty) * 100)) : 0 };
   });
-  return { ...report, team: crewNamed(orgId, report.teamId), items };
+  return { ...report, author: reportAuthor(report), team: crewNamed(orgId, report.teamId), items };
 }
 
 const _limit = (url: URL, fallback: number) => {

@@ -123,7 +123,8 @@ const _report = (id: string, teamId: string | null, offset: number, text: string
   date: _date(offset),
   at: _time(offset, hour),
   text,
-  author: { name: 'م. نادية الترهوني' },
+  // The company's owner writes its own daily reports.
+  writer: 'u-1004',
   status: 'published',
   draft: false,
   limited: false,
@@ -195,13 +196,12 @@ export function projectsOrgSeed(): ProjectsOrg {
         [
           _shaped(_report('sr-2', 'crew-2', 5, 'تمديد مواسير الكهرباء في الصالة'), {
             date: seeded('2026-12-24'),
-            author: { name: 'علي الشريف' },
+            writer: 'u-1021',
             workers: 2,
             items: [{ itemId: 'b-3', itemNo: '2.4', name: 'تمديدات الكهرباء للشقة الأولى', qty: 10, unit: 'نقطة' }],
           }),
           _shaped(_report('sr-1', 'crew-1', 6, 'صب الجزء الشرقي من السقف'), {
             date: seeded('2026-12-23'),
-            author: { name: 'عبد الرحمن سالم القماطي' },
             writer: 'u-1002',
             workers: 5,
             issues: 'تأخر وصول الخلاطة ساعتين',
@@ -262,7 +262,7 @@ const _partnerReport = (id: string, offset: number, text: string, more: Rec = {}
   date: _date(offset),
   at: _time(offset),
   text,
-  author: { name: 'سالم المصراتي' },
+  writer: 'u-5007',
   status: 'published',
   draft: false,
   limited: false,

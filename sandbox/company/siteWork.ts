@@ -793,7 +793,6 @@ export const companySiteWorkRoutes: readonly Route[] = [
         items,
         photos,
         works: [],
-        author: { name: seat.by },
         writer: caller.id,
         ..._publication(true),
         limited: false,

@@ -1,7 +1,6 @@
 import { typedThousandths } from '../amounts';
-import { companyDb, staffName, type CompanySeat } from './portal';
+import { companyDb, companyWho, type CompanySeat } from './portal';
 import { companySiteName } from './projects';
-import { peopleOfOrg, personName } from './peopleStore';
 import { supplyDb } from './supply';
 import { defineSlice } from '../db';
 import {
@@ -56,14 +55,7 @@ function _siteName(s: _Store, siteId: string): string | null {
 // A document or a count keeps who wrote it by his staff seat or his place among the company's
 // people, and names him as he is named now; a name kept as text is someone on neither list.
 function _who(s: _Store, by: string | undefined): string | null {
-  if (by === undefined) return null;
-  const orgId = _orgOf(s);
-  const staff = companyDb()
-    .orgs.get(orgId)
-    ?.staff.find((m) => m.id === by);
-  if (staff) return staffName(staff);
-  const person = peopleOfOrg(orgId).find((p) => p.id === by);
-  return person ? personName(person) : by;
+  return by === undefined ? null : companyWho(_orgOf(s), by);
 }
 
 const _live = (s: _Store) => s.docs.filter((d) => !d.voided);

@@ -131,6 +131,8 @@ const _LEDGER_ONLY = new Set(['pair', 'route', 'seq', 'at', 'line', 'account', '
 function _line(e: LedgerEntry, account: Movement['account'], amount: number, balance: number): Movement {
   const line: Rec = {};
   for (const [k, v] of Object.entries(e)) if (!_LEDGER_ONLY.has(k)) line[k] = v;
+  // The other party, like the description, may name a record by id.
+  if (typeof e.subject === 'string') line.subject = describedNow({ description: e.subject, names: e.names });
   return { ...line, description: describedNow(e), account, created_at: e.at, amount, balance_after: balance } as Movement;
 }
 

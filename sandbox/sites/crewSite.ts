@@ -2,7 +2,7 @@ import { type SandboxAccount } from '../core/session';
 import { shotFiles } from '../company/siteWork';
 import { billDb } from '../company/bill';
 import { crewNamed, crewsOfOrg, peopleOfOrg, personIs, personName } from '../company/peopleStore';
-import { companyProjectsDb } from '../company/projects';
+import { companyProjectsDb, reportAuthor } from '../company/projects';
 import { companySiteReaders, countSiteReport, siteProgress, siteWorkDb } from '../company/siteWork';
 import { companyCrewOf, inCrew, teamsDb } from '../teams/teams';
 import { bodyOf, fail, ok } from '../reply';
@@ -82,7 +82,7 @@ function _readsCrewReport(who: SandboxAccount, at: _CrewSite, report: Rec): bool
 
 /** A company report as the crew's pages read it: its writer as "by", each line with its item's percent now. */
 function _shown(orgId: string, siteId: string, report: Rec, who: SandboxAccount): Rec {
-  const { writer, author, teamId: _team, at: _at, status: _status, seenBy, ...rest } = structuredClone(report);
+  const { writer, teamId: _team, at: _at, status: _status, seenBy, ...rest } = structuredClone(report);
   const bill = billDb().sites.get(siteId);
   const items = ((rest.items as Rec[] | undefined) ?? []).map((l) => {
     const item = bill?.items.find((i) => i.id === l.itemId);
@@ -92,7 +92,7 @@ function _shown(orgId: string, siteId: string, report: Rec, who: SandboxAccount)
     ...rest,
     team: crewNamed(orgId, report.teamId),
     items,
-    by: String((author as Rec | undefined)?.name ?? ''),
+    by: reportAuthor(report).name,
     ...(Array.isArray(seenBy) ? { seenBy } : {}),
     mine: writer === who.id,
   };
@@ -255,7 +255,6 @@ export const crewSiteRoutes: readonly Route[] = [
         items: 'lines' in made ? made.lines : [],
         photos,
         works: [],
-        author: { name: on.account.user.name },
         writer: on.account.id,
         ..._kept(false),
       };
