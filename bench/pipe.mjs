@@ -19,12 +19,15 @@ export async function launchPiped(executablePath, args) {
   const [, , , toBrowser, fromBrowser] = proc.stdio;
   let last = 0;
   const waiting = new Map();
+  // What the browser sends unasked (a trace's chunks), to whoever listens.
+  const listeners = new Set();
   let buffer = '';
   fromBrowser.on('data', (chunk) => {
     buffer += chunk.toString('utf8');
     for (let end = buffer.indexOf('\0'); end >= 0; end = buffer.indexOf('\0')) {
       const message = JSON.parse(buffer.slice(0, end));
       buffer = buffer.slice(end + 1);
+      if (message.method) for (const listen of listeners) listen(message);
       const call = waiting.get(message.id);
       if (!call) continue;
       waiting.delete(message.id);
@@ -54,6 +57,25 @@ export async function launchPiped(executablePath, args) {
       await call('Page.addScriptToEvaluateOnNewDocument', { source: script });
       return {
         go: (url) => call('Page.navigate', { url }),
+        /** Begins a trace of the page's main thread; the function it gives ends it and gives its events. */
+        async trace() {
+          const events = [];
+          let complete = () => {};
+          const done = new Promise((ok) => (complete = ok));
+          const listen = (message) => {
+            if (message.sessionId !== sessionId) return;
+            if (message.method === 'Tracing.dataCollected') events.push(...message.params.value);
+            else if (message.method === 'Tracing.tracingComplete') complete();
+          };
+          listeners.add(listen);
+          await call('Tracing.start', { categories: 'toplevel,devtools.timeline,loading,blink.user_timing', transferMode: 'ReportEvents' });
+          return async () => {
+            await call('Tracing.end');
+            await done;
+            listeners.delete(listen);
+            return events;
+          };
+        },
         close: () => send('Target.disposeBrowserContext', { browserContextId }),
       };
     },

@@ -79,6 +79,10 @@ function clock({ facts, post, after = 0 }) {
     check(Math.max(...entries.map((e) => e.time)));
   });
   const watched = new WeakSet();
+  // Every frame screen watched, kept once the app has taken them out: the browser may tell of
+  // their boxes only after that, and a start whose frame was painted would count as drawn only
+  // with the app.
+  const frames = [];
   const watch = (el) => {
     if (el && !watched.has(el)) {
       watched.add(el);
@@ -89,7 +93,7 @@ function clock({ facts, post, after = 0 }) {
   const shown = (el) => (el ? shownAt.get(el) : undefined);
   const check = (frameAt) => {
     const app = watch(document.querySelector('[data-first-screen], #first-screen'));
-    const frames = [...document.querySelectorAll('#boot .boot-screen:not(.boot-splash)')].map(watch);
+    for (const el of document.querySelectorAll('#boot .boot-screen:not(.boot-splash)')) if (!watched.has(el)) frames.push(watch(el));
     const frame = Math.min(...frames.map(shown).filter((t) => t !== undefined));
     if (window.__drawn === undefined && (frame < Infinity || shown(app) !== undefined))
       window.__drawn = Math.min(frame, shown(app) ?? Infinity);
@@ -117,7 +121,7 @@ function clock({ facts, post, after = 0 }) {
  * One start of one page in the piped browser, which turns on no script domain: when it was drawn,
  * when it worked, and (watched `after` ms longer) the longest task that ran into that time.
  */
-async function measurePiped(browser, target, after = 0) {
+async function measurePiped(browser, target, after = 0, traced = false) {
   const page = await browser.page({
     rate: 4,
     locale: target.locale,
@@ -127,10 +131,63 @@ async function measurePiped(browser, target, after = 0) {
     reported = done;
     setTimeout(() => fail(new Error(`${target.name} did not start within 60 s`)), 60000 + after).unref();
   });
+  const trace = traced ? await page.trace() : null;
   await page.go(target.base);
   const [drawn, working, longest] = await times;
+  const events = trace ? await trace() : null;
   await page.close();
-  return { drawn, working, longest };
+  return { drawn, working, longest, events };
+}
+
+// What a task's time went to, by the timeline's own names (nested ones counted in their parent too).
+const _parts = new Set([
+  'ParseHTML',
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'ParseAuthorStyleSheet',
+  'EventDispatch',
+  'RunMicrotasks',
+  'CommitLoad',
+]);
+
+/** The page's main-thread tasks of 5 ms or more from the navigation to its first contentful paint, as lines. */
+function beforeFirstPaint(events, drawn) {
+  const nav = events.find((e) => e.name === 'navigationStart' && /^https?:/.test(e.args?.data?.documentLoaderURL ?? ''));
+  if (!nav) return ['    (no navigation in the trace)'];
+  const thread = events.find((e) => e.name === 'thread_name' && e.pid === nav.pid && e.args?.name === 'CrRendererMain');
+  const main = events.filter((e) => e.pid === nav.pid && e.tid === thread?.tid && e.ph === 'X' && e.dur !== undefined);
+  const paint = events.find((e) => e.pid === nav.pid && e.name === 'firstContentfulPaint');
+  const at = (ts) => (ts - nav.ts) / 1000;
+  const end = paint ? at(paint.ts) : drawn;
+  const lines = [
+    `    drawn at ${drawn.toFixed(0)} ms, first contentful paint at ${paint ? end.toFixed(0) : '?'} ms; tasks of 5 ms or more before it:`,
+  ];
+  for (const task of main.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts >= nav.ts && at(e.ts) < end && e.dur >= 5000)) {
+    const sums = new Map();
+    for (const e of main)
+      if (_parts.has(e.name) && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur) {
+        const file = String(e.args?.data?.url ?? '')
+          .split('/')
+          .pop();
+        const key = e.name === 'EvaluateScript' && !file ? 'the inline script' : file ? `${e.name} ${file}` : e.name;
+        sums.set(key, (sums.get(key) ?? 0) + e.dur / 1000);
+      }
+    const parts = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 5);
+    lines.push(
+      `      at ${at(task.ts).toFixed(0).padStart(5)} ms, ${(task.dur / 1000).toFixed(0).padStart(4)} ms: ${parts.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ') || "the browser's own"}`,
+    );
+  }
+  return lines;
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
@@ -277,6 +334,14 @@ for (let i = 0; i < RUNS; i++)
 const QUIET_MS = 3000;
 const longestAfter = [];
 for (let i = 0; i < 3; i++) longestAfter.push((await measurePiped(piped, targets[0], QUIET_MS)).longest);
+// BENCH_TRACE=1: one more start of each of the app's pages, traced (and so slower), to show what
+// runs before the first paint as a phone starts it.
+const traces = [];
+if (process.env.BENCH_TRACE)
+  for (const target of targets.filter((t) => t.dir.endsWith('app'))) {
+    const { drawn, events } = await measurePiped(piped, target, 0, true);
+    traces.push([target.name, beforeFirstPaint(events, drawn)]);
+  }
 await piped.close();
 const results = {};
 for (const server of servers.values()) server.close();
@@ -336,6 +401,7 @@ for (const f of frames) {
     `    at ${f.start.toFixed(0).padStart(5)} ms, ${f.duration.toFixed(0).padStart(4)} ms: ${[...scripts, `the rest ${rest.toFixed(0)} ms`].join(', ')}`,
   );
 }
+for (const [name, lines] of traces) console.log(`  where a traced start of ${name} went as a phone starts it:\n${lines.join('\n')}`);
 // BENCH_ONLY=start stops here: the start-up alone, as often as it takes to see how it scatters.
 for (const extra of process.env.BENCH_ONLY === 'start'
   ? []
