@@ -53,6 +53,16 @@ describe('the joining question on trade', () => {
 });
 
 describe('a trade written by a word is kept by its id and named by the catalogue', () => {
+  it('the spoken registration: the trade he said, without its marks, is his file’s by its id', async () => {
+    const phone = '+218917700402';
+    const ticket = String(((await call('POST', '/auth/enter', { body: { phone, code: SMS_CODE } })).json as Json).ticket);
+    const spoken = { ticket, name: 'عمر خليفة المبروك', phone, pin: '2468', nationality: 'ليبي', role: 'worker', memberType: 'worker' };
+    const session = await send('', 'POST', '/auth/register', { ...spoken, profession: 'سباك', experience: 0 });
+    const id = String(((await get(String(session.token), '/me')).user as Json).id);
+    expect(speechDb().profiles.get(id)?.trade).toBe('plumber');
+    expect((await get(await signIn('client'), '/connect', { id })).trade).toBe('سبّاك');
+  });
+
   it.each([
     ['the member on his file', 'حداد', 'blacksmith'],
     ['the member on his file, an id', 'tiler', 'tiler'],

@@ -98,6 +98,9 @@ export function spokenRegistration(body: Rec): Response | null {
   };
   coreDb().accounts.push(account);
   coreDb().joinTickets.delete(ticket);
+  // The trade he said is his file's, by the catalogue's id when it names one of its trades.
+  const trade = tradeKept(body.profession);
+  if (trade !== '') speechDb().profiles.set(id, { trade });
   return ok(mintSession(account));
 }
 
