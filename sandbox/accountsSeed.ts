@@ -1,4 +1,5 @@
 import { isoFrom } from './clock';
+import { nationalityFacts } from './core/nationality';
 /**
  * The sandbox's members as the seeded world starts them: one account for each kind of first
  * screen, every one signing in with the SMS code "123456". The core store copies them at reset;
@@ -64,8 +65,13 @@ const _client = { id: 'client' };
 const _worker = { id: 'worker' };
 const _heldFrom: Record<string, { id: string }[]> = { company: [_client], worker: [_worker], investor: [] };
 
-function member(id: string, name: string, extra: Record<string, unknown>): Record<string, unknown> {
+// Whether a member is foreign follows from the nationality he stated, as on joining: a seed states the word alone.
+type _Given = Record<string, unknown> & { foreign?: never };
+
+function member(id: string, name: string, extra: _Given): Record<string, unknown> {
   const role = typeof extra.role === 'string' ? extra.role : 'company';
+  // Every seeded member answered the joining form's nationality question; most of them as Libyans.
+  const { nationality = 'ليبي', ...given } = extra;
   return {
     id,
     name,
@@ -75,7 +81,6 @@ function member(id: string, name: string, extra: Record<string, unknown>): Recor
     roles: structuredClone(_heldFrom[role] ?? []),
     interface: 'advanced',
     desk: false,
-    foreign: false,
     abroad: false,
     has_project: false,
     has_photo: false,
@@ -86,7 +91,8 @@ function member(id: string, name: string, extra: Record<string, unknown>): Recor
     contract_pending: false,
     driver_home: false,
     joined_at: SEEDED_JOIN_DAY,
-    ...extra,
+    ...given,
+    ...nationalityFacts(nationality),
   };
 }
 
@@ -96,7 +102,7 @@ function account(
   phone: string,
   name: string,
   lands: string,
-  extra: Record<string, unknown> = {},
+  extra: _Given = {},
   opts: Partial<Pick<SeedAccount, 'pin' | 'pinWaived' | 'locked' | 'scopes' | 'location'>> = {},
 ): SeedAccount {
   return {
@@ -216,7 +222,7 @@ export const seedAccounts: readonly SeedAccount[] = [
   account('abroad', 'u-1014', '+218922345614', 'محمود سعيد عبد الحميد', 'Shell', {
     role: 'worker',
     features: ['work', 'providerFile'],
-    foreign: true,
+    nationality: 'مصري',
     abroad: true,
   }),
   account('remitter', 'u-5004', '+218955000004', 'شركة الأمان للتحويل', 'Shell', { kind: 'organization' }),
@@ -246,7 +252,7 @@ function demoDoors(): SeedAccount[] {
     phone: string,
     name: string,
     lands: string,
-    extra: Record<string, unknown>,
+    extra: _Given,
     scopes: string[] = [],
     location?: SeedAccount['location'],
   ) => account('demo', id, phone, name, lands, extra, { scopes, location });

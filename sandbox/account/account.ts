@@ -1,6 +1,6 @@
 import { agreementsDb, memberContractRef } from '../agreements/agreements';
 import { reopenedOf } from '../ops/consoleStore';
-import { isLibyan, nationalityFacts } from '../core/nationality';
+import { isLibyan } from '../core/nationality';
 import { driverVehicle, vehicleFromJoining, vehicleKinds } from '../transport/fleet';
 import { workContractsDb } from '../work/workContracts';
 import { ownsRunningContracts } from '../company/contracts';
@@ -250,7 +250,7 @@ function _register(body: Rec): Response {
   const account: SandboxAccount = memberAccount(id, String(answers.name ?? ''), phone, {
     role: type.id === 'worker' || type.id === 'vehicle' ? 'worker' : 'company',
     user_type: type.id,
-    ...nationalityFacts(answers.nationality),
+    nationality: answers.nationality,
     language_code: typeof body.languageCode === 'string' ? body.languageCode : 'ar',
     onboarding: onboardingAt('documents'),
     joined_at: nowIso(),

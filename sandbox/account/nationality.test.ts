@@ -26,6 +26,20 @@ describe("a member's nationality", () => {
     expect(await foreignMembers(await signIn('staff'))).toContain(user.id);
   });
 
+  it('a seeded member stated his as a joiner does: the staff list and the report search read it', async () => {
+    const staff = await signIn('staff');
+    const libyans = ((await call(staff, 'GET', '/ops/members?tier=&nationality=libyan&type=')).json.items as Json[]).map((i) => i.id);
+    const foreign = await foreignMembers(staff);
+    // The foreign worker abroad, the console's Indian and Tunisian workers; the worker and the company are Libyan.
+    expect(foreign).toEqual(expect.arrayContaining(['u-1014', 'm-204', 'm-206']));
+    expect(libyans).toEqual(expect.arrayContaining(['u-1002', 'u-1004']));
+    expect(foreign).not.toContain('u-1002');
+    const found = (await call(await signIn('client'), 'GET', '/reports/search?q=' + encodeURIComponent('محمود سعيد'))).json.items as Json[];
+    expect(found.find((i) => i.id === 'u-1014')).toMatchObject({ nationality: 'مصري' });
+    const me = (await call(await signIn('abroad'), 'GET', '/me')).json.user as Json;
+    expect(me).toMatchObject({ nationality: 'مصري', foreign: true });
+  });
+
   it('a company opening an account for its foreign worker opens a foreign one', async () => {
     const company = await signIn('company');
     expect((await call(company, 'POST', '/org/team/p-3/account', {}, 'co-1')).status).toBe(200);

@@ -1,4 +1,5 @@
 import { typedThousandths } from '../amounts';
+import { nationalityFacts } from '../core/nationality';
 import { companyDb, companyDenied, type CompanySeat } from './portal';
 import { seatScope, seesReport } from './seatRights';
 import {
@@ -333,8 +334,8 @@ function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, st
   if (body.name !== undefined && !p.member) p.name = String(body.name).trim();
   if (body.position !== undefined) p.position = String(body.position).trim();
   if (body.nationality !== undefined && !p.member) {
-    p.nationality = String(body.nationality).trim();
-    p.foreign = p.nationality !== 'ليبي';
+    // Whether he is foreign follows from the word, as on joining: «ليبية» is no foreigner.
+    Object.assign(p, { nationality: String(body.nationality).trim(), foreign: nationalityFacts(body.nationality).foreign });
   }
   if (pay) p.pay = { lines: pay };
   if (projects) {

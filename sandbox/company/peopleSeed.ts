@@ -106,8 +106,7 @@ export function companyPeopleSeed(): CompanyPerson[] {
       kind: 'workforce',
       phone: '+218913100003',
       position: 'حداد',
-      nationality: 'مالي',
-      foreign: true,
+      ...nationalityFacts('مالي'),
       invitedAt: _hoursAgo(2),
       teamIds: ['tm-1'],
       work: { state: 'working', place: 'موقع مجمع السلماني', since: _hoursAgo(2) },
@@ -383,12 +382,15 @@ export function partnerCrewsSeed(): [string, CompanyCrew[]][] {
 
 /** The member account the company opens for one of its people: he signs in with his number. */
 export function personAccount(id: string, name: string, phone: string, nationality?: unknown): SeedMember {
-  return memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', ...nationalityFacts(nationality) });
+  return memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', nationality });
 }
 
-/** The member accounts of the company's people who have one ("joined" or "app"): their pay reaches these wallets. */
+/**
+ * The member accounts of the company's people who have one ("joined" or "app"): their pay reaches these
+ * wallets. Each joined stating a nationality; those the company noted none of joined as Libyans.
+ */
 export function seedPeopleMembers(): SeedMember[] {
   return companyPeopleSeed()
     .filter((p) => p.account !== 'none' && typeof p.phone === 'string' && p.phone !== '')
-    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, String(p.name), String(p.phone), p.nationality));
+    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, String(p.name), String(p.phone), p.nationality ?? 'ليبي'));
 }

@@ -9,12 +9,14 @@ export function seedChatMembers(): SeedMember[] {
       user_type: 'worker',
       roles: [{ id: 'worker' }],
       kyc_done: true,
+      nationality: 'ليبي',
     }),
     memberAccount('u-2003', 'نورية خليفة الزنتاني', '+218917772003', {
       role: 'worker',
       user_type: 'engineering',
       roles: [{ id: 'engineer', title: 'مهندس' }],
       kyc_done: true,
+      nationality: 'ليبي',
     }),
   ];
 }

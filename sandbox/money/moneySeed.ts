@@ -315,14 +315,16 @@ export function defaultPayoutSettings(): Rec {
 export function seedPayingMembers(): SeedMember[] {
   // Clients as the seeded client is one: a member holding the client's role.
   const rider = (id: string, name: string, phone: string) =>
-    memberAccount(id, name, phone, { role: 'company', roles: [{ id: 'client' }], kyc_done: true });
-  const worker = (id: string, name: string, phone: string) => memberAccount(id, name, phone, { role: 'worker', user_type: 'worker' });
+    memberAccount(id, name, phone, { role: 'company', roles: [{ id: 'client' }], kyc_done: true, nationality: 'ليبي' });
+  const worker = (id: string, name: string, phone: string) =>
+    memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', nationality: 'ليبي' });
   const keeper = (id: string, name: string, phone: string) =>
     memberAccount(id, name, phone, {
       role: 'company',
       user_type: 'supplier',
       roles: [{ id: 'client' }, { id: 'supplier' }],
       kyc_done: true,
+      nationality: 'ليبي',
     });
   return [
     rider('u-9101', 'نوال الفاخري', '+218913334400'),
@@ -332,7 +334,12 @@ export function seedPayingMembers(): SeedMember[] {
     rider('u-9902', 'سعاد محمد الزوي', '+218917771902'),
     rider('u-9903', 'عمر الطاهر الككلي', '+218917771903'),
     rider('u-9904', 'هدى سالم الترهوني', '+218917771904'),
-    memberAccount('u-2002', 'شركة البناء الحديث', '+218917772002', { role: 'company', user_type: 'company', kind: 'company' }),
+    memberAccount('u-2002', 'شركة البناء الحديث', '+218917772002', {
+      role: 'company',
+      user_type: 'company',
+      kind: 'company',
+      nationality: 'ليبي',
+    }),
     // The keepers of the market's shops, whose takings reach their wallets: members who sell as well as buy.
     keeper('u-9201', 'حسين السنوسي', '+218917774201'),
     keeper('u-9202', 'ريم الفرجاني', '+218917774202'),

@@ -27,22 +27,20 @@ export function seedConsoleMembers(): SeedMember[] {
   const stopped = memberAccount('m-202', 'كريم حسن المصري', '+218925551234', {
     role: 'worker',
     user_type: 'worker',
-    foreign: true,
+    nationality: 'مصري',
     kyc_done: true,
     // Joined long enough ago that his days to send his papers ran out: his work is frozen.
     joined_at: seeded('2025-01-05T09:00:00Z'),
   });
   stopped.locked = true;
-  stopped.user.nationality = 'مصري';
   stopped.user.profession = 'carpenter';
   return [
     stopped,
-    memberAccount('m-204', 'راجيش كومار', '+218925551299', { role: 'worker', user_type: 'worker', foreign: true, kyc_done: true }),
+    memberAccount('m-204', 'راجيش كومار', '+218925551299', { role: 'worker', user_type: 'worker', nationality: 'هندي', kyc_done: true }),
     memberAccount('m-205', 'سالم علي بن حميد', '+218925551300', { role: 'investor', nationality: '  ', kyc_done: true }),
     memberAccount('m-206', 'مراد التونسي', '+218925551301', {
       role: 'worker',
       driver_home: true,
-      foreign: true,
       nationality: 'تونسي',
       kyc_done: true,
     }),

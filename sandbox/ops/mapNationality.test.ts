@@ -10,7 +10,7 @@ describe('the users map shows the nationality a member stated', () => {
     return ((await call(staff, 'GET', '/ops/tracking?window=all')).json.items as Record<string, unknown>[]).find((i) => i.name === name);
   };
 
-  it('the word he gave on joining, and none for a foreign member who gave none', async () => {
+  it('the word he gave on joining, the seeded members too, and none for one who gave none', async () => {
     const ticket = String((await call('', 'POST', '/auth/enter', { phone: '+218913006655', code: SMS_CODE })).json.ticket);
     const answers = {
       name: 'حسن عادل المصري',
@@ -23,10 +23,12 @@ describe('the users map shows the nationality a member stated', () => {
     expect((await call(joiner, 'POST', '/me/location', { lat: 32.9011, lng: 13.1802, accuracy: 8 })).status).toBe(200);
     expect(await onMap('حسن عادل المصري')).toMatchObject({ nationality: 'مصري' });
 
-    const abroad = await signIn('abroad');
-    expect((await call(abroad, 'POST', '/me/location', { lat: 32.1, lng: 20.1, accuracy: 8 })).status).toBe(200);
-    const his = await onMap(String(seedAccount('abroad').user.name));
-    expect(his).toBeDefined();
-    expect(his).not.toHaveProperty('nationality');
+    // The seeded foreign worker stated his on joining as anyone does; the investor left the answer blank.
+    for (const who of ['abroad', '+218925551300'] as const)
+      expect((await call(await signIn(who), 'POST', '/me/location', { lat: 32.1, lng: 20.1, accuracy: 8 })).status).toBe(200);
+    expect(await onMap(String(seedAccount('abroad').user.name))).toMatchObject({ nationality: 'مصري' });
+    const blank = await onMap('سالم علي بن حميد');
+    expect(blank).toBeDefined();
+    expect(blank).not.toHaveProperty('nationality');
   });
 });

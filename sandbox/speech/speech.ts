@@ -88,7 +88,7 @@ export function spokenRegistration(body: Rec): Response | null {
       role,
       user_type: String(body.memberType ?? 'worker'),
       roles: [{ id: role === 'worker' ? 'worker' : 'client' }],
-      ...nationalityFacts(body.nationality),
+      nationality: body.nationality,
       // A foreigner says his age: the birth date it gives is the one his identity check holds.
       ...(typeof body.birthDate === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(body.birthDate) ? { birthDate: body.birthDate } : {}),
       joined_at: nowIso(),

@@ -1,3 +1,4 @@
+import { nationalityFacts } from '../core/nationality';
 import { SEEDED_JOIN_DAY } from '../accountsSeed';
 import { now, nowIso, seeded } from '../clock';
 /** A member account as the core store holds one (the seeds are put into it; this module imports none of it). */
@@ -37,8 +38,12 @@ function _facts(id: string, phone: string): Rec {
   };
 }
 
-/** A member account as the server opens one: it signs in with its phone's SMS code. */
-export function memberAccount(id: string, name: string, phone: string, user: Rec): SeedMember {
+/**
+ * A member account as the server opens one: it signs in with its phone's SMS code. Whether he is
+ * foreign follows from the nationality stated, as on joining; an account opened without one states none.
+ */
+export function memberAccount(id: string, name: string, phone: string, user: Rec & { foreign?: never }): SeedMember {
+  const { nationality, ...given } = user;
   return {
     id,
     phone,
@@ -54,7 +59,6 @@ export function memberAccount(id: string, name: string, phone: string, user: Rec
       features: [],
       roles: [],
       interface: 'advanced',
-      foreign: false,
       abroad: false,
       has_photo: false,
       language_code: 'ar',
@@ -62,7 +66,8 @@ export function memberAccount(id: string, name: string, phone: string, user: Rec
       kyc_done: false,
       contract_pending: false,
       joined_at: SEEDED_JOIN_DAY,
-      ...user,
+      ...given,
+      ...nationalityFacts(nationality),
     },
   };
 }
@@ -93,8 +98,8 @@ export function businessAccount(id: string, name: string, phone: string, store: 
 }
 
 /** The account of a colleague the desk's manager adds by a number no one has yet: a desk agent, his rights given by the team. */
-export function deskAgentAccount(id: string, name: string, phone: string): SeedMember {
-  return memberAccount(id, name, phone, { role: 'ops', kyc_done: true });
+export function deskAgentAccount(id: string, name: string, phone: string, nationality?: string): SeedMember {
+  return memberAccount(id, name, phone, { role: 'ops', kyc_done: true, nationality });
 }
 
 /** The joiners and businesses the desk works on, as member accounts. */
@@ -106,8 +111,8 @@ export function seedDeskMembers(): SeedMember[] {
     _worker('p-5002', 'سعاد محمد التاجوري', '+218924445566', { onboarding: { done: false, next: 'documents' } }),
     _worker('p-5003', 'مصطفى سالم الزوي', '+218915556677'),
     suspended,
-    businessAccount('c-6001', 'متجر النور للسيراميك', '+218917001122', true, { city: 'مصراتة' }),
-    businessAccount('c-6002', 'شركة الأفق للمقاولات', '+218927003344', false, { city: 'بنغازي' }),
+    businessAccount('c-6001', 'متجر النور للسيراميك', '+218917001122', true, { city: 'مصراتة', nationality: 'ليبي' }),
+    businessAccount('c-6002', 'شركة الأفق للمقاولات', '+218927003344', false, { city: 'بنغازي', nationality: 'ليبي' }),
     ..._colleagues(),
   ];
 }
@@ -122,7 +127,7 @@ const _colleagueAccounts: readonly [string, string, string][] = [
 function _colleagues(): SeedMember[] {
   const rows = new Map(seedTeam().map((row) => [row.account, row]));
   return _colleagueAccounts.map(([id, name, phone]) => {
-    const agent = deskAgentAccount(id, name, phone);
+    const agent = deskAgentAccount(id, name, phone, 'ليبي');
     const row = rows.get(id);
     agent.scopes = row?.active === true ? (row.can as string[]).map((c) => `appsupport:${c}`) : [];
     return agent;

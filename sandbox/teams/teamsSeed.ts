@@ -122,6 +122,7 @@ export function seedCrewLeaders(): SeedMember[] {
       roles: [{ id: 'worker' }],
       features: ['work'],
       profession: 'electrician',
+      nationality: 'ليبي',
       kyc_done: true,
     }),
   ];

@@ -55,12 +55,14 @@ describe('the users map', () => {
     // An approximate point shows its source in place of its age.
     await expect.element(page.getByText('مصري · تقريبي')).toBeVisible();
 
-    // A chip already chosen stays chosen; the unrecorded nationality holds the members whose accounts state
-    // none (the company among them), and the investor's has no point.
+    // A chip already chosen stays chosen; the members who joined as Libyans (the company among them) are
+    // counted by the word they gave, and the unrecorded nationality holds the investor who left it blank, with no point.
     await chip('مصري (1)').click();
     await expect.poll(pressed).toEqual(['ألوان حسب النوع', 'الكل (10)', 'مصري (1)']);
-    await chip('غير مسجلة (8)').click();
+    await chip('ليبي (7)').click();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 7');
+    await chip('غير مسجلة (1)').click();
+    await expect.poll(banner).toBe('النقاط المعروضة الآن: 0');
     await chip('المستثمرون (1)').click();
     await expect.poll(banner).toBe('النقاط المعروضة الآن: 0');
     await expect.element(page.getByText('لا توجد مواقع لهذا الفلتر')).toBeVisible();
@@ -75,7 +77,7 @@ describe('the users map', () => {
     await expect.poll(() => dotColours(byKind)).toEqual(byKind);
 
     await chip('ألوان حسب الجنسية').click();
-    await expect.poll(legend).toEqual(['تونسي1', 'مصري1', 'غير مسجلة8']);
+    await expect.poll(legend).toEqual(['تونسي1', 'ليبي7', 'مصري1', 'غير مسجلة1']);
     await expect.poll(() => dotColours(byKind)).not.toEqual(byKind);
     await expectNoSeriousA11yViolations();
   });
