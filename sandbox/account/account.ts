@@ -31,7 +31,7 @@ import {
   type TierDeadline,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { directoryKind, kindTitle, memberTypeIdOf, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
+import { directoryKind, joinedTypeIdOf, kindTitle, provideFacts, publicFacts } from './publicFacts';
 import { now, nowIso } from '../clock';
 import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, type ContractContext } from '../contractKit';
 import { openRoute, route, type Route } from '../route';
@@ -802,8 +802,8 @@ export const proceduresRoutes: readonly Route[] = [
           },
           type: {
             // Named as the fields it carries: a driver's are the vehicle owner's, whatever he joined as.
-            id: driver ? 'vehicle' : memberTypeIdOf(account),
-            title: driver ? kindTitle('driver') : memberTypeTitle(account),
+            id: driver ? 'vehicle' : joinedTypeIdOf(account),
+            title: kindTitle(driver ? 'driver' : joinedTypeIdOf(account)),
             fields: structuredClone(fields),
           },
           procedures: _shownProcedures(proceduresOf(account)),

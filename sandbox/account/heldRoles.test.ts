@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, join, signIn } from '../calls';
 
 type Json = Record<string, unknown>;
 
@@ -25,5 +25,30 @@ describe('the roles a member adds', () => {
     expect((await call(client, 'POST', '/account/roles', { role: 'worker', detail: 'electrician' })).status).toBe(200);
     expect(await listed()).toContain('u-1001');
     expect((await call(worker, 'GET', '/directory/u-1001')).status).toBe(200);
+  });
+
+  it('a joined client who takes the worker role is a worker to others and the staff, while his file keeps how he joined', async () => {
+    const answers = {
+      name: 'منصور علي الفاخري',
+      nationality: 'ليبي',
+      nationalId: '119911223344',
+      birthDate: '1991-02-03',
+      home: { lat: 32.9, lng: 13.2 },
+    };
+    const joined = await join('+218913224466', 'client', answers);
+    expect(joined.status).toBe(200);
+    const member = String(joined.json.token);
+    const id = String((joined.json.user as Json).id);
+    expect((await call(member, 'POST', '/account/roles', { role: 'worker', detail: 'electrician' })).status).toBe(200);
+
+    const client = await signIn('client');
+    const directory = (await call(client, 'GET', '/directory')).json.items as Json[];
+    expect(directory.find((m) => m.id === id)?.type).toBe('عامل / حرفي');
+    const staff = await signIn('staff');
+    const workers = (await call(staff, 'GET', '/ops/members?tier=&nationality=&type=worker')).json.items as Json[];
+    expect(workers.find((m) => m.id === id)).toMatchObject({ member_type: 'worker' });
+    // His own file is what he gave on joining: it names the client he joined as.
+    const own = (await call(member, 'GET', '/members/me')).json;
+    expect([(own.member as Json).member_type, (own.type as Json).title]).toEqual(['client', 'عميل / صاحب عمل']);
   });
 });

@@ -98,13 +98,25 @@ export function kindTitle(kind: string): string {
   return typeof joined === 'string' ? joined : '';
 }
 
-/** The member type a member's file names: the type he joined as, else his kind. */
-export function memberTypeIdOf(account: SandboxAccount): string {
+/** The member type he joined as, which his own file and his joining contract name: the joining type he chose, else his kind. */
+export function joinedTypeIdOf(account: SandboxAccount): string {
   const joined = _sources.joiningTypes().some((t) => t.id === account.user.user_type);
   return joined ? String(account.user.user_type) : memberTypeOf(account);
 }
 
-/** The member's type as his card and profile name it: the type he joined as, else his kind's word. */
+/**
+ * The member type he is now, from the roles he holds: the type he joined as while he still holds
+ * it, else his kind (a client who took the worker's role works now).
+ */
+export function memberTypeIdOf(account: SandboxAccount): string {
+  const joined = joinedTypeIdOf(account);
+  const now = memberTypeOf(account);
+  if (joined === now) return now;
+  const held = _sources.roles(account.id).map((r) => r.id);
+  return joined !== 'client' && held.includes(joined) ? joined : now;
+}
+
+/** The member's type as others see him, on his card, his profile and the staff's lists: the word of the type he is now. */
 export function memberTypeTitle(account: SandboxAccount): string {
   return kindTitle(memberTypeIdOf(account));
 }

@@ -278,7 +278,7 @@ function _directory(): Member[] {
       .map((c) => c.provider),
   );
   return coreDb()
-    .accounts.filter((a) => !a.locked && (a.user.role === 'worker' || a.user.kind === 'organization'))
+    .accounts.filter((a) => !a.locked && isProvider(a))
     .map((a) => {
       const kind = directoryKind(a);
       const facts = publicFacts(a);

@@ -5,7 +5,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { speechDb, type ToldPricing } from '../speech/speech';
 import { memberVehicles } from '../transport/fleet';
-import { memberTypeIdOf } from '../account/publicFacts';
+import { joinedTypeIdOf } from '../account/publicFacts';
 import { seedAssetSpecs, seedMemberFile, seedMoreFields, seedWorkerProcedures } from './communitySeed';
 import { now, nowIso } from '../clock';
 import { member, notReadBeyond, to } from '../contractKit';
@@ -91,7 +91,8 @@ export function memberFileOf(account: SandboxAccount, base: Rec): Rec {
     ...base,
     member: {
       ...member,
-      member_type: memberTypeIdOf(account),
+      // His file is what he gave on joining: it names the type he joined as.
+      member_type: joinedTypeIdOf(account),
       status: 'active',
       profile: { ...(member.profile as Rec), ...saved },
       pricing_mode: pricing.mode ?? 'free',

@@ -14,7 +14,7 @@ function typesIn(value: unknown, found = new Set<string>()): Set<string> {
 }
 
 describe('the members catalogue', () => {
-  it('has a title for every member type the console lists', async () => {
+  it("has a title for every member type the console lists but the client's", async () => {
     const staff = await signIn('staff');
     const listed = new Set<string>();
     for (const path of ['/ops/members', '/ops/documents', '/ops/member-contracts', '/ops/company-report']) {
@@ -26,6 +26,8 @@ describe('the members catalogue', () => {
     const catalogue = await call(await signIn('client'), 'GET', '/members/catalog');
     const titled = new Set((catalogue.json.types as { id: string; title: string }[]).filter((t) => t.title.trim() !== '').map((t) => t.id));
     expect(listed.size).toBeGreaterThan(3);
-    expect([...listed].filter((t) => !titled.has(t))).toEqual([]);
+    // A member who only asks for work is a client, a kind the catalogue of those who offer it leaves out.
+    expect(listed).toContain('client');
+    expect([...listed].filter((t) => t !== 'client' && !titled.has(t))).toEqual([]);
   });
 });

@@ -216,7 +216,8 @@ function _bidder(id: string, viewer: string): Rec {
   return {
     id,
     name: String(user.name ?? ''),
-    member_type: String(user.user_type ?? (user.kind === 'organization' ? 'contractor' : 'worker')),
+    // The kind he is now, as the map names him.
+    member_type: account ? _mapType(account) : 'worker',
     type_title: user.kind === 'organization' ? 'منشأة' : 'مختص',
     profession: card?.trade ?? '',
     presence: card ? presenceWord(card) : 'away',

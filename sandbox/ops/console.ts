@@ -13,7 +13,7 @@ import { investDb, investName } from '../money/invest';
 import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
-import { kindTitle, professionWord, publicFacts } from '../account/publicFacts';
+import { joinedTypeIdOf, kindTitle, memberTypeIdOf, professionWord, publicFacts } from '../account/publicFacts';
 import { balanceOf, entriesOf, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { chargePortalMonth } from '../company/money';
@@ -62,7 +62,6 @@ function _standingOf(id: string): Rec {
   return s;
 }
 
-const _memberType = (a: SandboxAccount) => (a.user.kind === 'organization' ? 'company' : String(a.user.user_type ?? a.user.role));
 const _statusOf = (a: SandboxAccount) => (a.locked ? String(a.user.status ?? 'suspended') : 'active');
 
 function _summary(account: SandboxAccount, standing: Rec): Rec {
@@ -70,7 +69,7 @@ function _summary(account: SandboxAccount, standing: Rec): Rec {
     id: account.id,
     name: account.user.name,
     classification: standing.classification,
-    member_type: _memberType(account),
+    member_type: memberTypeIdOf(account),
     ...(account.user.joined_at ? { joined_at: account.user.joined_at } : {}),
     pending_documents: proceduresOf(account).filter((p) => p.status === 'submitted').length,
     ...(frozenNow(account) === 1 ? { frozen: 1 } : {}),
@@ -84,7 +83,8 @@ function _contractRow(c: Rec & { owner: string }): Rec {
   return {
     id: c.id,
     member_name: member?.user.name ?? '',
-    member_type: member ? _memberType(member) : '',
+    // The contract he signed on joining names the type he joined as.
+    member_type: member ? joinedTypeIdOf(member) : '',
     status: c.status,
     ...(c.member_signed_at ? { member_signed_at: c.member_signed_at } : {}),
     ...(c.start_date ? { start_date: c.start_date } : {}),
@@ -272,7 +272,7 @@ function _companyReport(): Rec {
   const members = coreDb().accounts.filter((a) => a.user.role !== 'ops');
   const byClass = new Map<string, Rec>();
   for (const a of members) {
-    const type = a.user.kind === 'organization' ? 'company' : String(a.user.user_type ?? a.user.role);
+    const type = memberTypeIdOf(a);
     const standing = _standingOf(a.id);
     const key = `${type}|${String(standing.classification)}`;
     const row = byClass.get(key) ?? { member_type: type, classification: standing.classification, count: 0, frozen: 0 };
@@ -488,7 +488,7 @@ export const opsConsoleRoutes: readonly Route[] = [
       const items = _members()
         .filter(({ standing }) => tier === '' || standing.classification === tier)
         .filter(({ account }) => nationality === '' || (account.user.foreign === true ? 'foreign' : 'libyan') === nationality)
-        .filter(({ account }) => type === '' || _memberType(account) === type)
+        .filter(({ account }) => type === '' || memberTypeIdOf(account) === type)
         .map(({ account, standing }) => _summary(account, standing));
       return ok({ items });
     },

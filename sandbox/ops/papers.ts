@@ -5,6 +5,7 @@ import { merchantPapers } from '../market/merchant';
 import { freightPapers } from '../transport/freight';
 import { orgDocsWaiting } from '../market/marketExtra';
 import { reviewedNow } from '../core/reviewed';
+import { memberTypeIdOf } from '../account/publicFacts';
 
 // The papers members sent, as the operations staff review them: a member's own procedures (the
 // joining papers, the simple upload, the procedures page), a company's papers and a merchant's.
@@ -23,7 +24,8 @@ interface Paper {
   decide: (verified: boolean, reason: string, by: string) => void;
 }
 
-const _memberType = (a: SandboxAccount) => String(a.user.user_type ?? (a.user.kind === 'organization' ? 'company' : a.user.role));
+// A paper's sender as he is now, by the roles he holds: a client who took a role sends its papers as it.
+const _memberType = memberTypeIdOf;
 
 function _procedurePapers(): Paper[] {
   return coreDb()
