@@ -2,7 +2,7 @@ import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { proceduresOf, type Procedure } from '../account/account';
 import { companyDb } from '../company/portal';
 import { merchantPapers } from '../market/merchant';
-import { freightPapers } from '../transport/freight';
+import { freightPaperOf, freightPapers } from '../transport/freight';
 import { orgDocsWaiting } from '../market/marketExtra';
 import { reviewedNow } from '../core/reviewed';
 import { memberTypeIdOf } from '../account/publicFacts';
@@ -119,7 +119,8 @@ function _carrierPapers(): Paper[] {
           member_type: carrier ? _memberType(carrier) : 'carrier',
           created_at: d.sentAt,
           req_key: d.kind,
-          value: d.number ?? d.kind,
+          // The page words the kind; the value says which vehicle or driver it is of, then its number.
+          value: [freightPaperOf(d), d.number].filter((v) => typeof v === 'string' && v.trim() !== '').join(' · '),
           ...(typeof d.fileId === 'string' ? { file_id: d.fileId } : {}),
         },
         decide: (verified: boolean, reason: string, by: string) => {

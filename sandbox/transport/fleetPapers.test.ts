@@ -3,10 +3,10 @@ import { call, signIn } from '../calls';
 
 type Rec = Record<string, unknown>;
 
-/** The staff's decision on the carrier's paper of a vehicle, found in their queue by its number. */
+/** The staff's decision on the carrier's paper of a vehicle, found in their queue by its number after the vehicle's plate. */
 async function decide(number: string, body: Rec): Promise<void> {
   const staff = await signIn('staff');
-  const paper = ((await call(staff, 'GET', '/ops/documents')).json.items as Rec[]).find((d) => d.value === number)!;
+  const paper = ((await call(staff, 'GET', '/ops/documents')).json.items as Rec[]).find((d) => String(d.value).endsWith(` · ${number}`))!;
   expect((await call(staff, 'POST', `/ops/documents/${String(paper.id)}/review`, body)).status).toBe(200);
 }
 

@@ -495,6 +495,20 @@ export function freightPapers(): Rec[] {
   return freightDb().docs;
 }
 
+/**
+ * What a carrier's paper is of, as his fleet page names it: a vehicle by its plate and country, one
+ * of his drivers by name; none for the carrier's own.
+ */
+export function freightPaperOf(d: Rec): string {
+  const db = freightDb();
+  if (d.ownerType === 'vehicle') {
+    const vehicle = db.vehicles.find((v) => v.id === d.ownerId && v.carrier === d.by);
+    return vehicle ? `${vehicle.plate} · ${vehicle.country}` : '';
+  }
+  if (d.ownerId === d.by) return '';
+  return db.drivers.find((x) => x.id === d.ownerId && x.carrier === d.by)?.name ?? '';
+}
+
 /** A coupon as its holder reads it: one whose days are over shows as such, whatever it had left. */
 function _couponView(c: Rec): Rec {
   const { key, ...shown } = c;

@@ -9,6 +9,8 @@ import { submitPaper } from '../../sandbox/account/account';
 import { seedAccount } from '../../sandbox/accounts';
 import { accountById } from '../../sandbox/core/session';
 import { numberInPicture } from '../core/paperNumber';
+import { api } from '../core/api';
+import { obj, str } from '../core/read';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
@@ -156,6 +158,19 @@ describe('document review', () => {
       await expectNoSeriousA11yViolations();
     },
   );
+
+  it("names a carrier's paper by its kind and the vehicle as his fleet page lists it", async () => {
+    await signedIn('driver');
+    const file = { name: 'paper.jpg', mime: 'image/jpeg', data: '/9j/4AAQSkZJRg==' };
+    const fileId = str(obj(await api.request('POST', '/api/v1/files', { body: file })).id);
+    const paper = { ownerType: 'vehicle', ownerId: 'vh-2', kind: 'insurance', number: 'INS-9', fileId };
+    await api.request('POST', '/api/v1/freight/docs', { body: paper });
+    await api.logout();
+    await staffOn(door('OpsDocumentsPage'));
+    const lines = () => [...document.querySelectorAll('.ops-column p')].map((p) => p.textContent ?? '');
+    await expect.poll(lines).toContain('التأمين: 5-300117 · ليبيا · INS-9');
+    await expectNoSeriousA11yViolations();
+  });
 });
 
 describe('staff accounts', () => {
