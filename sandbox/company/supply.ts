@@ -109,7 +109,7 @@ function _reply(o: _Order, orgId: string): Rec {
     updatedAt: o.updatedAt,
     ...(o.reason ? { reason: o.reason } : {}),
     cancelledByMe: o.cancelledBy === orgId,
-    events: o.events.map((e) => ({ ...e, mine: e.orgId ? e.orgId === orgId : e.mine, by: _eventBy(e) })),
+    events: o.events.map((e) => _eventShown(e, orgId)),
     seller: _company(o.seller),
     buyer: _company(o.buyer),
     signs: structuredClone(o.signs),
@@ -160,22 +160,16 @@ const _dinars = (text: unknown): number | null => {
   return Number(d.units * 10n ** BigInt(3 - d.scale));
 };
 
-// A step keeps its company's staff seat, named as he is named now; the other side's steps keep a name as text.
-function _eventBy(e: Rec): unknown {
-  const staff =
-    typeof e.orgId === 'string'
-      ? companyDb()
-          .orgs.get(e.orgId)
-          ?.staff.find((s) => s.id === e.by)
-      : undefined;
-  return staff ? staffName(staff) : e.by;
+// A step keeps its company and the staff seat that took it, both named as they are named now.
+function _eventShown(e: Rec, reader: string): Rec {
+  const org = companyDb().orgs.get(String(e.orgId));
+  const staff = org?.staff.find((s) => s.id === e.by);
+  return { ...e, mine: e.orgId === reader, org: String(org?.company.name ?? ''), by: staff ? staffName(staff) : '' };
 }
 
 function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): void {
   o.events.push({
     orgId: seat.orgId,
-    mine: true,
-    org: seat.org.company.name,
     kind,
     by: seat.me.id,
     at: nowIso(),
@@ -203,7 +197,9 @@ export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
   const o = supplyDb().orders.find((x) => x.id === id);
   if (!o) throw new Error(`no order ${id}`);
   const actor = act === 'agree' ? o.turn : o.seller;
-  const by = String(companyDb().orgs.get(actor)?.company.name ?? actor);
+  const partner = companyDb().orgs.get(actor);
+  const by = String(partner?.company.name ?? actor);
+  const seat = partner?.staff.find((s) => s.role === 'owner')?.id;
   const at = nowIso();
   if (act === 'agree') {
     o.signs[actor === o.seller ? 'seller' : 'buyer'] = { name: by, drawing: _stroke, at };
@@ -211,7 +207,7 @@ export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
     o.agreedAt = at;
     orderInvoiceWritten(o);
   } else o.shippedAt = at;
-  o.events.push({ orgId: actor, mine: false, org: by, kind: act, by, at, ...(act === 'agree' ? { version: o.version } : {}) });
+  o.events.push({ orgId: actor, kind: act, by: seat, at, ...(act === 'agree' ? { version: o.version } : {}) });
   o.updatedAt = at;
 }
 

@@ -118,9 +118,9 @@ export function supplyOrdersSeed(): SupplyOrder[] {
       },
       signs: {},
       events: [
-        { orgId: 'co-1', mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'st-1', at: _ago(30) },
-        { orgId: 'co-1', mine: true, org: 'شركة الواحة للمقاولات', kind: 'send', version: 1, by: 'st-1', at: _ago(28) },
-        { mine: false, org: 'الواحة للتجارة والتوريد', kind: 'send', version: 2, by: 'نوري الفرجاني', at: _ago(3), total: 0 },
+        { orgId: 'co-1', kind: 'create', by: 'st-1', at: _ago(30) },
+        { orgId: 'co-1', kind: 'send', version: 1, by: 'st-1', at: _ago(28) },
+        { orgId: 'co-2', kind: 'send', version: 2, by: 'st-21', at: _ago(3), total: 0 },
       ],
     }),
     supplyOrder({
@@ -154,19 +154,17 @@ export function supplyOrdersSeed(): SupplyOrder[] {
         seller: { name: 'عمر الهلالي', drawing: _stroke, at: _ago(101) },
       },
       events: [
-        { orgId: 'co-1', mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'م. طارق سالم البوسيفي', at: _ago(130) },
-        { mine: false, org: 'مصنع الهلال للأثاث', kind: 'agree', version: 3, by: 'عمر الهلالي', at: _ago(101) },
-        { orgId: 'co-1', mine: true, org: 'شركة الواحة للمقاولات', kind: 'agree', version: 3, by: 'م. طارق سالم البوسيفي', at: _ago(100) },
+        { orgId: 'co-1', kind: 'create', by: 'st-2', at: _ago(130) },
+        { orgId: 'co-3', kind: 'agree', version: 3, by: 'st-31', at: _ago(101) },
+        { orgId: 'co-1', kind: 'agree', version: 3, by: 'st-2', at: _ago(100) },
         {
           orgId: 'co-1',
-          mine: true,
-          org: 'شركة الواحة للمقاولات',
           kind: 'pay',
-          by: 'م. طارق سالم البوسيفي',
+          by: 'st-2',
           at: _ago(90),
           total: 1_500_000,
         },
-        { mine: false, org: 'مصنع الهلال للأثاث', kind: 'ship', by: 'عمر الهلالي', at: _ago(20) },
+        { orgId: 'co-3', kind: 'ship', by: 'st-31', at: _ago(20) },
       ],
     }),
     supplyOrder({
@@ -188,7 +186,7 @@ export function supplyOrdersSeed(): SupplyOrder[] {
         items: [orderLine('l-1', 'خرسانة جاهزة C30', 'م³', 40, 210_000)],
       },
       signs: {},
-      events: [{ orgId: 'co-1', mine: true, org: 'شركة الواحة للمقاولات', kind: 'create', by: 'st-1', at: _ago(1) }],
+      events: [{ orgId: 'co-1', kind: 'create', by: 'st-1', at: _ago(1) }],
     }),
     supplyOrder({
       id: 'po-4',
@@ -218,7 +216,7 @@ export function supplyOrdersSeed(): SupplyOrder[] {
         buyer: { name: 'شركة الواحة للمقاولات', drawing: _stroke, at: _ago(880) },
         seller: { name: 'نوري الفرجاني', title: 'مدير المبيعات', drawing: _stroke, at: _ago(881) },
       },
-      events: [{ orgId: 'co-1', mine: true, org: 'شركة الواحة للمقاولات', kind: 'receive', by: 'st-1', at: _ago(790) }],
+      events: [{ orgId: 'co-1', kind: 'receive', by: 'st-1', at: _ago(790) }],
     }),
     supplyOrder({
       id: 'po-5',
@@ -241,8 +239,6 @@ export function supplyOrdersSeed(): SupplyOrder[] {
       events: [
         {
           orgId: 'co-1',
-          mine: true,
-          org: 'شركة الواحة للمقاولات',
           kind: 'cancel',
           by: 'st-1',
           at: _ago(580),

@@ -25,6 +25,8 @@ describe('names on warehouse and supply records', () => {
 
     const docs = (await send('GET', '/warehouse/docs')).json.items as Rec[];
     expect(docs.find((d) => d.id === made.json.id)?.by).toBe('الواحة للمقاولات');
+    // Every seeded document was written by someone on the company's lists.
+    for (const d of docs) expect(['الواحة للمقاولات', 'سالم الفيتوري الأول']).toContain(d.by);
     const voided = docs.find((d) => d.id === 'wd-4');
     expect(voided).toMatchObject({ by: 'سالم الفيتوري الأول', voided: { by: 'سالم الفيتوري الأول' } });
     const count = (await send('GET', '/warehouse/counts/wc-1')).json;
@@ -38,12 +40,40 @@ describe('names on warehouse and supply records', () => {
     const support = await signIn('support');
     expect((await call(support, 'PATCH', '/support/people/u-1004', { reason: 'تصحيح الاسم', name: 'الواحة للمقاولات' })).status).toBe(200);
     const buyer = (await call(await signIn('company'), 'GET', '/org/supply/po-1', undefined, 'co-1')).json.events as Rec[];
-    expect(buyer.map((e) => [e.kind, e.by, e.mine])).toEqual([
-      ['create', 'الواحة للمقاولات', true],
-      ['send', 'الواحة للمقاولات', true],
-      ['send', 'نوري الفرجاني', false],
+    expect(buyer.map((e) => [e.kind, e.org, e.by, e.mine])).toEqual([
+      ['create', 'شركة الواحة للمقاولات', 'الواحة للمقاولات', true],
+      ['send', 'شركة الواحة للمقاولات', 'الواحة للمقاولات', true],
+      // The supplier's one seat is the same owner's account.
+      ['send', 'الواحة للتجارة والتوريد', 'الواحة للمقاولات', false],
     ]);
     for (const e of buyer) expect(e.by).not.toMatch(/^st-/);
+  });
+});
+
+describe('names on a supply order both companies read', () => {
+  it('each step names its company and the seat that took it as they are named now, the same on both sides', async () => {
+    const support = await signIn('support');
+    for (const [id, name] of [
+      ['u-5003', 'طارق البوسيفي'],
+      ['u-5001', 'مصنع الهلال للأثاث والديكور'],
+    ])
+      expect((await call(support, 'PATCH', `/support/people/${id}`, { reason: 'تصحيح الاسم', name })).status).toBe(200);
+    const steps = async (who: Parameters<typeof signIn>[0], org: string) =>
+      ((await call(await signIn(who), 'GET', '/org/supply/po-2', undefined, org)).json.events as Rec[]).map((e) => [
+        e.kind,
+        e.org,
+        e.by,
+        e.mine,
+      ]);
+    const buyer = await steps('company', 'co-1');
+    expect(buyer).toEqual([
+      ['create', 'شركة الواحة للمقاولات', 'طارق البوسيفي', true],
+      ['agree', 'مصنع الهلال للأثاث', 'مصنع الهلال للأثاث والديكور', false],
+      ['agree', 'شركة الواحة للمقاولات', 'طارق البوسيفي', true],
+      ['pay', 'شركة الواحة للمقاولات', 'طارق البوسيفي', true],
+      ['ship', 'مصنع الهلال للأثاث', 'مصنع الهلال للأثاث والديكور', false],
+    ]);
+    expect(await steps('companyPapers', 'co-3')).toEqual(buyer.map(([kind, org, by, mine]) => [kind, org, by, !mine]));
   });
 });
 

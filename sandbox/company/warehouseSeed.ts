@@ -89,7 +89,7 @@ export function warehousesSeed(): Map<string, WarehouseStore> {
       'co-1',
       {
         places: [
-          { id: 'wh-1', name: 'المخزن الرئيسي', siteId: 'pj-1', keeper: 'عادل الترهوني' },
+          { id: 'wh-1', name: 'المخزن الرئيسي', siteId: 'pj-1', keeper: 'إبراهيم المقريف' },
           { id: 'wh-2', name: 'مخزن موقع السلماني', siteId: 'pj-2', keeper: 'سالم الفيتوري' },
           { id: 'wh-3', name: 'مخزن الورشة القديم', archived: true, note: 'أُفرغ ونُقل ما فيه' },
         ],
@@ -110,7 +110,7 @@ export function warehousesSeed(): Map<string, WarehouseStore> {
             siteId: 'pj-1',
             party: 'الواحة للتجارة والتوريد',
             day: _day(40),
-            by: 'عادل الترهوني',
+            by: 'p-1',
             at: _ago(40),
             lines: [
               { itemId: 'it-1', qty: 400, price: 42_500 },
@@ -127,7 +127,7 @@ export function warehousesSeed(): Map<string, WarehouseStore> {
             siteId: 'pj-1',
             party: 'م. علي الزنتاني',
             day: _day(30),
-            by: 'عادل الترهوني',
+            by: 'p-1',
             at: _ago(30),
             lines: [
               { itemId: 'it-1', qty: 340 },
@@ -141,7 +141,7 @@ export function warehousesSeed(): Map<string, WarehouseStore> {
             warehouseId: 'wh-1',
             toWarehouseId: 'wh-2',
             day: _day(20),
-            by: 'عادل الترهوني',
+            by: 'p-1',
             at: _ago(20),
             lines: [{ itemId: 'it-3', qty: 10 }],
           },
@@ -206,10 +206,10 @@ export function warehousesSeed(): Map<string, WarehouseStore> {
             number: 'CN-0002',
             warehouseId: 'wh-1',
             status: 'open',
-            by: 'عادل الترهوني',
+            by: 'p-1',
             createdAt: _ago(1),
             lines: [
-              { itemId: 'it-1', expected: 60, counted: 58, countedBy: 'عادل الترهوني', countedAt: _ago(0.5) },
+              { itemId: 'it-1', expected: 60, counted: 58, countedBy: 'p-1', countedAt: _ago(0.5) },
               { itemId: 'it-2', expected: 3 },
               { itemId: 'it-3', expected: 20 },
             ],
