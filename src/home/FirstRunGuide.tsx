@@ -2,7 +2,6 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   analyticsOutline,
   barChartOutline,
-  busOutline,
   cameraOutline,
   carOutline,
   createOutline,
@@ -66,7 +65,6 @@ const _icons: Readonly<Record<GuideIcon, string>> = {
   pen: createOutline,
   timer: timerOutline,
   taxi: carOutline,
-  car: busOutline,
   megaphone: megaphoneOutline,
   sparkles: sparklesOutline,
   camera: cameraOutline,

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { guideChoices, guideReadsItself, guideSteps, sceneOf, spokenPage, type GuideFacts } from './guideSteps';
 
-const facts = (role: string, { features = [] as string[], off = [] as string[], foreign = false, joinedAs = '' } = {}): GuideFacts => ({
+const facts = (role: string, { features = [] as string[], off = [] as string[], foreign = false } = {}): GuideFacts => ({
   role,
-  joinedAs,
   greetingName: 'سالم',
   foreign,
   has: (f) => features.includes(f),
@@ -17,7 +16,6 @@ describe('the first-run guide', () => {
     ['foreign worker who drives', facts('worker', { foreign: true, features: ['rideDuty'] }), 'مهلة غير الليبي'],
     ['worker who drives', facts('worker', { features: ['rideDuty'] }), 'اعمل على الخط'],
     ['worker', facts('worker'), 'أين تجد العمل؟'],
-    ['driver', facts('worker', { joinedAs: 'vehicle' }), 'أضف مركبتك'],
     ['company', facts('company'), 'المساعد الذكي'],
     ['staff', facts('ops'), 'المساعد الذكي'],
   ])('gives a %s five steps, welcome first and wallet last', (_name, f, marked) => {
@@ -30,14 +28,6 @@ describe('the first-run guide', () => {
 
   it('shows a worker the deadline step third when foreign, before line work', () => {
     expect(titles(facts('worker', { foreign: true, features: ['rideDuty'] }))[3]).toBe('مهلة غير الليبي');
-  });
-
-  it("walks a driver through his papers, his vehicle and the line, not a craftsman's contract and work", () => {
-    const driver = facts('worker', { joinedAs: 'vehicle', features: ['rides'] });
-    expect(titles(driver).slice(1, 4)).toEqual(['أكمل حسابك أولاً', 'أضف مركبتك', 'اعمل على الخط']);
-    expect(guideChoices(driver).map((c) => c.door.page)).toEqual(['AccountSetupPage', 'VehiclesPage', 'ServicePage']);
-    // A craftsman who also drives keeps the craftsman's guide.
-    expect(titles(facts('worker', { features: ['rideDuty'] }))).toContain('وقّع عقد الانضمام');
   });
 
   it('skips the assistant when the catalogue switches it off', () => {

@@ -1,6 +1,6 @@
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
-import { isTrue, str } from '../core/read';
+import { isTrue } from '../core/read';
 import { door, type PageDoor } from '../ui/routes';
 
 /** One explanatory page of the guide; its picture follows from its icon (`sceneOf`). */
@@ -20,8 +20,6 @@ export interface GuideChoice {
 
 export interface GuideFacts {
   role: string;
-  /** The kind the member joined as ("vehicle" for a driver), or "" when not known. */
-  joinedAs: string;
   greetingName: string;
   foreign: boolean;
   has(feature: string): boolean;
@@ -30,7 +28,6 @@ export interface GuideFacts {
 
 export const guideFacts = (): GuideFacts => ({
   role: api.role,
-  joinedAs: isTrue(api.user?.driver_home) ? 'vehicle' : str(api.user?.user_type),
   greetingName: api.greetingName,
   foreign: isTrue(api.user?.foreign),
   has: (f) => api.has(f),
@@ -47,7 +44,6 @@ export type GuideIcon =
   | 'pen'
   | 'timer'
   | 'taxi'
-  | 'car'
   | 'megaphone'
   | 'sparkles'
   | 'camera'
@@ -85,37 +81,6 @@ export function sceneOf(icon: string): string {
 
 const _job = { target: null, text: '', destination: 'public' } as const;
 
-// Joined as a driver, a member's first steps are his papers, his vehicle and the line, not a craftsman's.
-const _isDriver = (f: GuideFacts) => f.role !== 'investor' && f.joinedAs === 'vehicle';
-
-const _transport = () => door('ServicePage', { serviceId: 'transport', title: L('النقل والتوصيل') });
-
-function _lineStep(): GuideStep {
-  return {
-    icon: 'taxi',
-    title: L('اعمل على الخط'),
-    body: L('في خدمة «النقل والتوصيل» بالرئيسية، من «اعمل»: «طلبات النقل» تشغّل منها الخط وتقبل الطلبات القريبة منك.'),
-  };
-}
-
-function _driverSteps(): GuideStep[] {
-  return [
-    {
-      icon: 'shield',
-      title: L('أكمل حسابك أولاً'),
-      body: L(
-        'في الرئيسية «أكمل حسابك»: اضغطه لترى كل خطوة مطلوبة منك بالترتيب، ومنها رخصة القيادة وأوراق المركبة. حتى يعتمدها فريق توفينو تطلب وتتصفّح كما تشاء، ولا تستلم رحلة ولا شحنة.',
-      ),
-    },
-    {
-      icon: 'car',
-      title: L('أضف مركبتك'),
-      body: L('في «مركباتي» سجّل مركبتك بنوعها ولوحتها وصورتها: نوعها يحدد ما يصلك من رحلات وشحنات.'),
-    },
-    _lineStep(),
-  ];
-}
-
 /** The guide's five step pages for the user: welcome, three of the role's, then the wallet and account. */
 export function guideSteps(f: GuideFacts): GuideStep[] {
   const welcome: GuideStep = {
@@ -132,9 +97,8 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
       'بطاقة «محفظتي» في الرئيسية لرصيدك وحركاتك، وصورتك أعلى الرئيسية لحسابك واللغة والمساعدة. وهذا المرشد في «جولة تعريفية بالتطبيق» داخل حسابك متى شئت.',
     ),
   };
-  const role: (GuideStep | false)[] = _isDriver(f)
-    ? _driverSteps()
-    : f.role === 'investor'
+  const role: (GuideStep | false)[] =
+    f.role === 'investor'
       ? [
           {
             icon: 'trend',
@@ -173,7 +137,11 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
               title: L('مهلة غير الليبي'),
               body: L('لغير الليبي: مهلة إكمال الإجراءات 180 يوماً من تاريخ الانضمام.'),
             },
-            f.has('rideDuty') && _lineStep(),
+            f.has('rideDuty') && {
+              icon: 'taxi',
+              title: L('اعمل على الخط'),
+              body: L('في خدمة «النقل والتوصيل» بالرئيسية، من «اعمل»: «طلبات النقل» تشغّل منها الخط وتقبل الطلبات القريبة منك.'),
+            },
             {
               icon: 'megaphone',
               title: L('أين تجد العمل؟'),
@@ -208,18 +176,6 @@ export function guideSteps(f: GuideFacts): GuideStep[] {
 
 /** Where the user may start, by role. */
 export function guideChoices(f: GuideFacts): GuideChoice[] {
-  if (_isDriver(f)) {
-    return [
-      {
-        icon: 'checklist',
-        title: L('أكمل حسابي وأوراقي'),
-        subtitle: L('قائمة خطواتك المرقّمة، خطوة خطوة'),
-        door: door('AccountSetupPage'),
-      },
-      { icon: 'car', title: L('مركباتي'), subtitle: L('أضف مركبتك لتصلك مهام النقل'), door: door('VehiclesPage') },
-      { icon: 'taxi', title: L('النقل والتوصيل'), subtitle: L('طلبات النقل والعمل على الخط'), door: _transport() },
-    ];
-  }
   if (f.role === 'investor') {
     return [{ icon: 'trend', title: L('تصفّح الفرص الاستثمارية'), subtitle: L('ابدأ من قائمة الفرص'), door: door('OpportunitiesPage') }];
   }
@@ -235,7 +191,7 @@ export function guideChoices(f: GuideFacts): GuideChoice[] {
         icon: 'taxi',
         title: L('النقل والتوصيل'),
         subtitle: L('طلبات النقل والعمل على الخط'),
-        door: _transport(),
+        door: door('ServicePage', { serviceId: 'transport', title: L('النقل والتوصيل') }),
       },
       {
         icon: 'megaphone',

@@ -3,14 +3,7 @@ import { page } from 'vitest/browser';
 import { seedAccounts, SMS_CODE } from '../../sandbox/accounts';
 import { addNotification } from '../../sandbox/core/services';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
-import { issueJoinTicket } from '../../sandbox/core/session';
 import { startApp } from '../../tests/appHarness';
-import { api } from '../core/api';
-import { obj } from '../core/read';
-import { freshDevice } from '../core/testSession';
-import { NavRoot } from '../ui/nav';
-import { mount } from '../ui/testMount';
-import { Shell } from './Shell';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 
 const badgeOf = (tab: string) => document.querySelector(`#tab-button-${tab} ion-badge`)?.textContent ?? null;
@@ -62,37 +55,5 @@ describe('a first run on a fresh device', () => {
     await startApp(store);
     await expect.element(page.getByRole('tab', { name: /المحادثات/ })).toBeVisible();
     expect(document.querySelector('.app-guide')).toBeNull();
-  });
-});
-
-describe('a driver who has just joined', () => {
-  it("is walked through a driver's first steps, not a craftsman's, and starts from his vehicles", async () => {
-    freshDevice();
-    const reply = await api.request('POST', '/api/v1/auth/register', {
-      body: {
-        ticket: issueJoinTicket('+218917772222'),
-        typeId: 'vehicle',
-        languageCode: 'ar',
-        answers: {
-          name: 'سالم علي',
-          nationality: 'ليبي',
-          nationalId: '119900123456',
-          birthDate: '1990-05-01',
-          home: { lat: 32.9, lng: 13.2 },
-          vehicleKind: 'سيارة ركاب',
-          plate: '5-24680',
-        },
-      },
-    });
-    await api.saveSession(obj(reply));
-    mount(<NavRoot root={<Shell />} />);
-    await expect.element(page.getByRole('heading', { name: /^أهلاً/ })).toBeVisible();
-    await expect
-      .poll(() => [...document.querySelectorAll('.app-guide-page h1')].map((h) => h.textContent ?? '').slice(1))
-      .toEqual(['أكمل حسابك أولاً', 'أضف مركبتك', 'اعمل على الخط', 'محفظتك وحسابك', 'من أين تريد أن تبدأ؟']);
-    for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'التالي' }).click();
-    await page.getByText('مركباتي', { exact: true }).click();
-    // The vehicle he declared on joining is on his vehicles page.
-    await expect.element(page.getByText('5-24680')).toBeVisible();
   });
 });

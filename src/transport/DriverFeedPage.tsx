@@ -18,7 +18,7 @@ import { formatTyped, latinDigits } from '../ui/typing';
 import { askFare } from './askFare';
 import { DriverIntakeForm } from './DriverIntakeForm';
 import { RideDutyCard } from './RideDutyCard';
-import { carriesLoad, intakeOpen, vehicleBody, vehicleLine } from './rideRules';
+import { intakeOpen, vehicleBody, vehicleLine } from './rideRules';
 import { HeldButton } from '../ui/BusyButton';
 import { useBusy } from '../ui/useBusy';
 import './transport.css';
@@ -57,17 +57,15 @@ function _VehicleSheet({ record, kinds }: { record: Json; kinds: string[] }) {
           </IonChip>
         ))}
       </div>
-      {carriesLoad(kind) && (
-        <IonInput
-          label={L('الحمولة القصوى بالكيلو (اختياري)')}
-          labelPlacement="stacked"
-          fill="outline"
-          inputmode="numeric"
-          dir="ltr"
-          value={capacity}
-          onIonInput={(e: _Input) => setCapacity(formatTyped([latinDigits], capacity, e))}
-        />
-      )}
+      <IonInput
+        label={L('الحمولة القصوى بالكيلو (اختياري)')}
+        labelPlacement="stacked"
+        fill="outline"
+        inputmode="numeric"
+        dir="ltr"
+        value={capacity}
+        onIonInput={(e: _Input) => setCapacity(formatTyped([latinDigits], capacity, e))}
+      />
       <IonInput
         label={L('رقم اللوحة')}
         labelPlacement="stacked"

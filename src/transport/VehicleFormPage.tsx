@@ -17,7 +17,6 @@ import { formatTyped, latinDigits } from '../ui/typing';
 import './fleet.css';
 import './vehicles.css';
 import { typedWhole } from '../core/typedNumber';
-import { carriesLoad } from './rideRules';
 
 type _Texts = Record<'plate' | 'make' | 'model' | 'year' | 'color' | 'chassis' | 'capacity' | 'keptAt' | 'value', string>;
 
@@ -94,7 +93,7 @@ export function VehicleFormPage({ vehicle, kinds }: { vehicle: Json | null; kind
     const year = _wholeNumber(t.year);
     if (year !== undefined) body.year = year;
     const capacity = _wholeNumber(t.capacity);
-    if (capacity !== undefined && carriesLoad(body.kind)) body.capacityKg = capacity;
+    if (capacity !== undefined) body.capacityKg = capacity;
     if (t.value.trim()) body.value = t.value.trim();
     const current = id();
     const saved = await act(
@@ -194,7 +193,7 @@ export function VehicleFormPage({ vehicle, kinds }: { vehicle: Json | null; kind
           {photoRow('plateFileId', 'plate', 'صورة لوحة المركبة')}
           <MoreDetails open={more} onToggle={setMore}>
             {field('chassis', 'رقم الهيكل (اختياري)', { ltr: true })}
-            {carriesLoad([...kind][0]) && field('capacity', 'الحمولة بالكيلوغرام (اختياري)', { digits: true })}
+            {field('capacity', 'الحمولة بالكيلوغرام (اختياري)', { digits: true })}
           </MoreDetails>
           <BusyButton label={L('حفظ')} onPressed={async () => void (await _save(false))} />
         </div>

@@ -36,8 +36,8 @@ describe('booking a goods ride', () => {
     mount(<NavRoot root={<div />} />);
     void openPage('RideComposerPage', { service: 'goods' });
 
-    // The device's position is the pickup, named in words where no district is near; nothing is quoted before the drop-off.
-    await expect.element(page.getByText('الموقع على الخريطة')).toBeVisible();
+    // The device's position is the pickup; nothing is quoted before the drop-off.
+    await expect.element(page.getByText('موقع 32.8872، 13.1913')).toBeVisible();
     await page.getByRole('button', { name: 'أكثر' }).click();
     await expect.element(page.getByText(/^1 حمّال · /)).toBeVisible();
     expect(quotes(device.calls)).toHaveLength(0);

@@ -281,10 +281,6 @@ describe('what the driver forms send', () => {
     expect(vehicleBody('فان', capacity, plate)).toEqual(body);
   });
 
-  it('sends no load for a kind that carries none, whatever was typed', () => {
-    expect(vehicleBody('سيارة صالون', '900', '')).toEqual({ kind: 'سيارة صالون' });
-  });
-
   it.each([
     [
       'a saloon car: its plate and make, no load',

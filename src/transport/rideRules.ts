@@ -250,24 +250,20 @@ export function intakeOpen(intake: Json): boolean {
 // The kinds that carry goods by weight; a passenger car or a motorbike has no load figure to show.
 const _FREIGHT_KINDS = new Set(['شاحنة', 'كانتر', 'فان']);
 
-/** Whether a vehicle of this kind has a load to ask for and show. */
-export function carriesLoad(kind: unknown): boolean {
-  return _FREIGHT_KINDS.has(str(kind));
-}
-
 /** The vehicle card's line under its kind: the plate and make/model, then the load limit of a freight vehicle. */
 export function vehicleLine(vehicle: Json): string {
   const parts = [str(vehicle.plate), [str(vehicle.make), str(vehicle.model)].filter((p) => p !== '').join(' ')];
   const kg = num(vehicle.capacityKg);
-  if (carriesLoad(vehicle.kind) && kg > 0) parts.push(kg >= _NO_LIMIT_KG ? L('بلا حد') : `${str(vehicle.capacityKg)} ${L('كجم')}`);
+  if (_FREIGHT_KINDS.has(str(vehicle.kind)) && kg > 0)
+    parts.push(kg >= _NO_LIMIT_KG ? L('بلا حد') : `${str(vehicle.capacityKg)} ${L('كجم')}`);
   return parts.filter((p) => p !== '').join(' · ');
 }
 
-/** The vehicle as the editor sends it: the kind always, the plate when given, the load when given for a freight kind. */
+/** The vehicle as the editor sends it: the kind always, the load and plate only when given. */
 export function vehicleBody(kind: string, capacity: string, plate: string): Json {
   const body: Json = { kind };
   const load = capacity.trim();
-  if (carriesLoad(kind) && /^\d+$/.test(load)) body.capacityKg = Number(load);
+  if (/^\d+$/.test(load)) body.capacityKg = Number(load);
   if (plate.trim() !== '') body.plate = plate.trim();
   return body;
 }

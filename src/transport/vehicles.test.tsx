@@ -38,24 +38,4 @@ describe('the member’s vehicles', () => {
     await expect.element(page.getByRole('button', { name: 'استبدال' })).toBeVisible();
     await expectNoSeriousA11yViolations();
   });
-
-  it('asks the load of a freight vehicle only, and sends none for a car', async () => {
-    const device = await signedIn('worker');
-    mount(<NavRoot root={<RoutedPage target={door('VehiclesPage')} />} />);
-    await page.getByRole('button', { name: 'أضف مركبة' }).click();
-    await page.getByText('تفاصيل إضافية').click();
-    const load = page.getByLabelText('الحمولة بالكيلوغرام (اختياري)');
-    await expect.element(page.getByLabelText('رقم الهيكل (اختياري)')).toBeVisible();
-    expect(load.query()).toBeNull();
-    await page.getByText('كانتر', { exact: true }).click();
-    await userEvent.fill(load, '3000');
-    // Changed to a car after the load was typed: the field goes, and so does the load.
-    await page.getByText('سيارة صالون', { exact: true }).click();
-    await expect.element(load).not.toBeInTheDocument();
-    await userEvent.fill(page.getByLabelText('رقم اللوحة'), '5-77881');
-    await page.getByRole('button', { name: 'حفظ' }).click();
-    await expect.poll(toasts).toContain('حُفظت المركبة');
-    const sent = device.calls('/api/v1/account/vehicles').filter((s) => s.method === 'POST');
-    expect(sent.map((s) => s.body)).toEqual([{ kind: 'سيارة صالون', plate: '5-77881' }]);
-  });
 });

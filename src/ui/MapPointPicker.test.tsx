@@ -79,7 +79,7 @@ describe('PickPointPage', () => {
     expect(point?.body).toEqual({ label: 'أمام الصيدلية', lat: 32.8925, lng: 13.1802 });
   });
 
-  it('without a name field returns the label of the last centre, a place on the map when no district is near', async () => {
+  it('without a name field returns the label of the last centre, the coordinates when no district is near', async () => {
     freshDevice();
     const result = openPicker({ districts: [] });
     await expect.poll(() => drawnTiles().length, { timeout: 60_000 }).toBeGreaterThan(0);
@@ -88,24 +88,24 @@ describe('PickPointPage', () => {
     await expect.poll(() => drawnTiles().some((src) => src.includes('/tiles/15/'))).toBe(true);
     await userEvent.click(page.getByRole('button', { name: 'استخدم هذا المكان' }));
     const point = await result;
-    expect(point?.label).toBe('الموقع على الخريطة');
+    expect(point?.label).toBe('موقع 32.8872، 13.1913');
     expect(point?.at.lat).toBeCloseTo(32.8872, 6);
     expect(point?.at.lng).toBeCloseTo(13.1913, 6);
   });
 
-  it('follows a drag of the map: the point under the pin moves with it, named in words rather than coordinates', async () => {
+  it('follows a drag of the map: the point under the pin and its name move with it', async () => {
     freshDevice();
     const result = openPicker({ districts: [], askName: true });
     await expect.poll(() => drawnTiles().length, { timeout: 60_000 }).toBeGreaterThan(0);
-    await expect.poll(() => nameField().value).toBe('الموقع على الخريطة');
-    const pane = () => document.querySelector<HTMLElement>('.leaflet-map-pane')?.style.transform ?? '';
-    const before = pane();
+    await expect.poll(() => nameField().value).toBe('موقع 32.8900، 13.1800');
     await userEvent.dragAndDrop(page.elementLocator(document.querySelector('.leaflet-container')!), page.getByText('نقطة الانطلاق'));
-    await expect.poll(pane).not.toBe(before);
+    await expect.poll(() => nameField().value).not.toBe('موقع 32.8900، 13.1800');
+    const shown = nameField().value;
     await userEvent.click(page.getByRole('button', { name: 'استخدم هذا المكان' }));
     const point = await result;
     expect(point?.at.lat).toBeLessThan(start.lat);
-    expect(point?.label).toBe('الموقع على الخريطة');
+    expect(point?.label).toBe(shown);
+    expect(point?.label).toBe(`موقع ${point?.at.lat.toFixed(4)}، ${point?.at.lng.toFixed(4)}`);
   });
 
   it('draws the pin in the theme’s pin colour at its size, once the map’s sheet is in', async () => {

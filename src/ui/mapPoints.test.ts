@@ -32,8 +32,8 @@ describe('nearestDistrict and districtLabel', () => {
 
   it.each([
     ['6000 m away is named after it', [{ name: 'الأندلس', ...at6000 }], 'منطقة الأندلس'],
-    ['6001 m away is a place on the map', [{ name: 'الأندلس', ...at6001 }], 'الموقع على الخريطة'],
-    ['an empty list gives a place on the map', [], 'الموقع على الخريطة'],
+    ['6001 m away gets coordinates', [{ name: 'الأندلس', ...at6001 }], 'موقع 0.0000، 0.0000'],
+    ['an empty list gets coordinates', [], 'موقع 0.0000، 0.0000'],
     [
       'a tie goes to the earlier district',
       [
@@ -54,9 +54,9 @@ describe('nearestDistrict and districtLabel', () => {
     expect(districtLabel(districts, { lat: 0, lng: 0 })).toBe(label);
   });
 
-  it('gives nothing without a district in reach, and no coordinates for a person to read', () => {
+  it('gives nothing without a district in reach and writes four decimals', () => {
     expect(nearestDistrict([{ name: 'بعيد', lat: 10, lng: 10 }], { lat: 32.88721, lng: 13.1 })).toBeNull();
-    expect(districtLabel([{ name: 'بعيد', lat: 10, lng: 10 }], { lat: 32.88725, lng: 13.1 })).toBe('الموقع على الخريطة');
+    expect(districtLabel([], { lat: 32.88725, lng: 13.1 })).toBe('موقع 32.8873، 13.1000');
   });
 });
 

@@ -1,4 +1,4 @@
-import { L, Lf } from '../core/l10n';
+import { Lf } from '../core/l10n';
 
 /** A geographic point in degrees. */
 export interface LatLon {
@@ -110,10 +110,11 @@ export function nearestDistrict(districts: readonly unknown[], point: LatLon): s
   return best && best.metres <= _NEAR_METRES ? districtName(best.record) : null;
 }
 
-/** A place name for a point, never empty: its district, or words a person reads (not its coordinates) far from any. */
+/** A place name for a point, never empty: its district, or its coordinates. */
 export function districtLabel(districts: readonly unknown[], point: LatLon): string {
   const name = nearestDistrict(districts, point);
-  return name !== null ? Lf('منطقة {0}', [name]) : L('الموقع على الخريطة');
+  if (name !== null) return Lf('منطقة {0}', [name]);
+  return Lf('موقع {0}، {1}', [point.lat.toFixed(4), point.lng.toFixed(4)]);
 }
 
 /** Shortest text that reads back as the same number; a whole number keeps ".0". */
