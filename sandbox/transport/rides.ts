@@ -134,6 +134,18 @@ function _carries(driver: string, p: RideProfile, kind: string, c: RideClass): b
   );
 }
 
+/** The driver's vehicle as his feed shows it: the vehicles page's record, with the class it carries named when read. */
+function _fedVehicle(account: SandboxAccount): Rec {
+  const vehicle = driverVehicle(account.id);
+  if (!vehicle) return emptyVehicle();
+  const p = _profileFor(account);
+  const classes = ridesDb().classes;
+  const carried = p ? p.services.flatMap((kind) => (classes[kind] ?? []).filter((c) => _carries(account.id, p, kind, c))) : [];
+  // A class kept to some kinds of vehicle names this one better than a class any vehicle carries.
+  const named = carried.find((c) => c.vehicles?.includes(String(vehicle.kind))) ?? carried[0];
+  return { ...vehicle, classTitle: named?.title ?? '' };
+}
+
 /** Whether a searching ride is one a driver on the line may take: its class fits his vehicle and its pick-up is near him. */
 function _fitsDriver(ride: Ride, driver: string, p: RideProfile): boolean {
   const c = ridesDb().classes[ride.service]?.[(_classIds[ride.service] ?? []).indexOf(ride.classId)];
@@ -954,7 +966,7 @@ export const ridesRoutes: readonly Route[] = [
         const intake = db.intakes.get(account.id);
         return ok({
           ...(intake ? { intake } : {}),
-          vehicle: driverVehicle(account.id) ?? emptyVehicle(),
+          vehicle: _fedVehicle(account),
           deliveries: db.deliveries.filter((d) => _deliveryOpen(d)).map(({ orderId: _o, ...d }) => d),
           // Open freight requests of other customers, as the freight hub offers them to a carrier.
           freight: freightDb()

@@ -162,7 +162,7 @@ export function DriverFeedPage() {
             <IonIcon className="app-ride-tile-icon" icon={bus} aria-hidden="true" />
             <span className="app-ride-grow">
               <span className="app-ride-strong app-ride-one-line">{str(vehicle.kind) || L('حدد نوع مركبتك')}</span>
-              {vehicleLine(vehicle) !== '' && <span className="app-ride-small app-ride-one-line">{vehicleLine(vehicle)}</span>}
+              <span className="app-ride-small app-ride-one-line">{vehicleLine(vehicle)}</span>
             </span>
             <IonIcon className="app-ride-row-icon" icon={createOutline} aria-hidden="true" />
           </div>

@@ -199,17 +199,8 @@ describe('the driver feed', () => {
     await expect.element(page.getByText('جبس 25 كغ × 4')).toBeVisible();
   });
 
-  it('names a saloon car by its plate and make without a load, and a freight vehicle with its load', async () => {
-    const vehicle = {
-      id: 'v-line',
-      kind: 'سيارة صالون',
-      plate: '5-7788',
-      make: 'كيا',
-      model: 'ريو',
-      capacityKg: 400,
-      active: true,
-      photos: {},
-    };
+  it('names the vehicle by the class it carries and its load, and the editor asks the load of every kind', async () => {
+    const vehicle = { id: 'v-line', kind: 'سيارة صالون', plate: '5-7788', capacityKg: 400, active: true, photos: {} };
     fleetDb().vehicles.set(seedAccount('lineDriver').id, [vehicle]);
     await signedIn('lineDriver');
     mount(
@@ -221,16 +212,14 @@ describe('the driver feed', () => {
         }
       />,
     );
-    await expect.element(page.getByText('5-7788 · كيا ريو')).toBeVisible();
-    expect(document.body.textContent).not.toContain('كجم');
+    await expect.element(page.getByText('اقتصادي · 400 كجم')).toBeVisible();
 
     await page.getByText('سيارة صالون').click();
-    // A car has no load to ask for; a freight vehicle does.
     await expect.element(page.getByRole('radio', { name: 'سيارة صالون' })).toHaveAttribute('aria-checked', 'true');
-    expect(page.getByLabelText('الحمولة القصوى بالكيلو (اختياري)').query()).toBeNull();
+    await expect.element(page.getByLabelText('الحمولة القصوى بالكيلو (اختياري)')).toBeVisible();
     await page.getByRole('radio', { name: 'كانتر' }).click();
     await userEvent.fill(page.getByLabelText('الحمولة القصوى بالكيلو (اختياري)'), '3000');
     await page.getByRole('button', { name: 'حفظ' }).click();
-    await expect.element(page.getByText('5-7788 · كيا ريو · 3000 كجم')).toBeVisible();
+    await expect.element(page.getByText('كانتر · 3000 كجم')).toBeVisible();
   });
 });

@@ -282,17 +282,14 @@ describe('what the driver forms send', () => {
   });
 
   it.each([
-    [
-      'a saloon car: its plate and make, no load',
-      { kind: 'سيارة صالون', plate: '5-1234', make: 'هيونداي', model: 'أكسنت', capacityKg: 400 },
-      '5-1234 · هيونداي أكسنت',
-    ],
-    ['a truck: its load', { kind: 'شاحنة', plate: '5-9', capacityKg: 8000 }, '5-9 · 8000 كجم'],
-    ['a truck without a limit', { kind: 'كانتر', capacityKg: 100_000_000 }, 'بلا حد'],
-    ['a van whose load is not given', { kind: 'فان', model: 'H1' }, 'H1'],
-    ['nothing known', {}, ''],
-  ])('the vehicle line of %s', (_, vehicle, line) => {
-    expect(vehicleLine(vehicle)).toBe(line);
+    [100_000_000, 'اقتصادي · بلا حد'],
+    [99_999_999, 'اقتصادي · 99999999 كجم'],
+  ])('a vehicle of %i kg', (capacityKg, line) => {
+    expect(vehicleLine({ classTitle: 'اقتصادي', capacityKg })).toBe(line);
+  });
+
+  it('writes a dash for a vehicle without class or load', () => {
+    expect(vehicleLine({})).toBe('— · — كجم');
   });
 });
 

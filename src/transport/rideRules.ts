@@ -247,16 +247,11 @@ export function intakeOpen(intake: Json): boolean {
   return isFalse(intake.complete) || isFalse(intake.rideReady);
 }
 
-// The kinds that carry goods by weight; a passenger car or a motorbike has no load figure to show.
-const _FREIGHT_KINDS = new Set(['شاحنة', 'كانتر', 'فان']);
-
-/** The vehicle card's line under its kind: the plate and make/model, then the load limit of a freight vehicle. */
+/** The vehicle card's line: its class, then its load limit. */
 export function vehicleLine(vehicle: Json): string {
-  const parts = [str(vehicle.plate), [str(vehicle.make), str(vehicle.model)].filter((p) => p !== '').join(' ')];
   const kg = num(vehicle.capacityKg);
-  if (_FREIGHT_KINDS.has(str(vehicle.kind)) && kg > 0)
-    parts.push(kg >= _NO_LIMIT_KG ? L('بلا حد') : `${str(vehicle.capacityKg)} ${L('كجم')}`);
-  return parts.filter((p) => p !== '').join(' · ');
+  const limit = kg >= _NO_LIMIT_KG ? L('بلا حد') : `${str(vehicle.capacityKg) || '—'} ${L('كجم')}`;
+  return `${L(str(vehicle.classTitle) || '—')} · ${limit}`;
 }
 
 /** The vehicle as the editor sends it: the kind always, the load and plate only when given. */
