@@ -31,7 +31,7 @@ import {
   type TierDeadline,
 } from './accountSeed';
 import { bodyOf, fail, ok } from '../reply';
-import { directoryKind, joinedTypeIdOf, kindTitle, provideFacts, publicFacts } from './publicFacts';
+import { directoryKind, joinedTypeIdOf, kindTitle, provideFacts, publicFacts, tradeOf } from './publicFacts';
 import { now, nowIso } from '../clock';
 import { open, member, notReadBeyond, ownPart, refusal, session, userRecord, type ContractContext } from '../contractKit';
 import { openRoute, route, type Route } from '../route';
@@ -779,7 +779,6 @@ export const proceduresRoutes: readonly Route[] = [
       },
     ],
     ({ caller: account }) => {
-      const answers = accountDb().answers.get(account.id) ?? {};
       const deadline = _deadline(account, accountDb().tiers.file);
       // A driver's basic data are his vehicle's, read from his vehicles page; a worker's his trade.
       const driver = directoryKind(account) === 'driver';
@@ -792,9 +791,7 @@ export const proceduresRoutes: readonly Route[] = [
           member: {
             // The city he gave on his identity check, till he writes another on this form.
             profile: {
-              ...(driver
-                ? { vehicleKind: String(vehicle?.kind ?? ''), plate: String(vehicle?.plate ?? '') }
-                : { trade: answers.trade ?? rolesOf(account).find((r) => r.id === 'worker')?.detail ?? '' }),
+              ...(driver ? { vehicleKind: String(vehicle?.kind ?? ''), plate: String(vehicle?.plate ?? '') } : { trade: tradeOf(account) }),
               city: publicFacts(account).city,
             },
             frozen: frozenNow(account),

@@ -137,6 +137,12 @@ export function seedProviderProfiles(): [string, Rec][] {
     ['u-3006', { trade: 'مواد بناء', city: 'مصراتة', years: '4' }],
     ['u-2001', { trade: 'electrician', city: 'طرابلس', years: '7' }],
     ['u-2003', { trade: 'مهندسة مدنية', city: 'طرابلس', years: '5' }],
+    // The desk's joiners of this morning and the console's stopped foreign worker.
+    ['p-5001', { trade: 'electrician' }],
+    ['p-5002', { trade: 'سائق نقل بضائع' }],
+    ['p-5003', { trade: 'carpenter' }],
+    ['p-5004', { trade: 'painter' }],
+    ['m-202', { trade: 'carpenter' }],
   ];
 }
 

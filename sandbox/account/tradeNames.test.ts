@@ -88,7 +88,7 @@ describe('a trade written by a word is kept by its id and named by the catalogue
 
     await send(support, 'PATCH', '/support/people/p-5003', { reason: 'تصحيح المهنة', profession: 'مبلط' });
     const account = coreDb().accounts.find((a) => a.id === 'p-5003')!;
-    expect([account.user.profession, speechDb().profiles.get('p-5003')?.trade]).toEqual(['tiler', 'tiler']);
+    expect([account.user.profession, speechDb().profiles.get('p-5003')?.trade]).toEqual([undefined, 'tiler']);
     expect(await read('p-5003')).toBe(catalogue.get('tiler'));
   });
 
@@ -106,6 +106,32 @@ describe('a trade written by a word is kept by its id and named by the catalogue
 
     const mapped = ((await get(staff, '/ops/tracking', { window: 'all' })).items as Json[]).filter((i) => i.profession !== undefined);
     expect(mapped.map((m) => m.profession)).toContain(catalogue.get('carpenter'));
-    for (const m of mapped) expect([...catalogue.values()], String(m.name)).toContain(m.profession);
+    for (const m of mapped) expect([...catalogue.keys()], String(m.name)).not.toContain(m.profession);
+  });
+});
+
+describe('a member has one trade, wherever it is read', () => {
+  it('his own later edit and then the desk’s correction are what his file, his card, the desk and the staff map read', async () => {
+    const { token, id } = await joins('+218917700403', 'حدّاد');
+    const catalogue = await names();
+    const client = await signIn('client');
+    const support = await signIn('support');
+    const staff = await signIn('staff');
+    expect((await call('POST', '/me/location', { token, body: { lat: 32.9011, lng: 13.1802, accuracy: 8 } })).status).toBe(200);
+    const everywhere = async () => {
+      const own = (((await get(token, '/members/me')).member as Json).profile as Json).trade;
+      const card = (await get(client, '/connect', { id })).trade;
+      const desk = (await get(support, `/support/people/${id}`)).profession;
+      const mapped = ((await get(staff, '/ops/tracking', { window: 'all' })).items as Json[]).find((i) => i.name === 'يونس أحمد الشريف');
+      return [own, card, desk, mapped?.profession];
+    };
+
+    // His own edit on his file is not hidden behind what he answered on joining.
+    await send(token, 'PATCH', '/members/me/profile', { profile: { trade: 'نجار' } });
+    expect(await everywhere()).toEqual(['carpenter', ...Array(3).fill(catalogue.get('carpenter'))]);
+
+    await send(support, 'PATCH', `/support/people/${id}`, { reason: 'تصحيح المهنة', profession: 'مبلط' });
+    expect(await everywhere()).toEqual(['tiler', ...Array(3).fill(catalogue.get('tiler'))]);
+    expect(coreDb().accounts.find((a) => a.id === id)!.user).not.toHaveProperty('profession');
   });
 });

@@ -13,7 +13,7 @@ import { investDb, investName } from '../money/invest';
 import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
-import { joinedTypeIdOf, kindTitle, memberTypeIdOf, professionWord, publicFacts } from '../account/publicFacts';
+import { joinedTypeIdOf, kindTitle, memberTypeIdOf, professionWord, publicFacts, tradeOf } from '../account/publicFacts';
 import { balanceOf, entriesOf, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { chargePortalMonth } from '../company/money';
@@ -201,7 +201,7 @@ function _onMap(a: SandboxAccount): Rec | null {
     name: a.user.name,
     kind,
     type: _mapTitle(a, kind),
-    ...(typeof a.user.profession === 'string' ? { profession: professionWord(a.user.profession) } : {}),
+    ...(tradeOf(a) !== '' ? { profession: professionWord(tradeOf(a)) } : {}),
     // The nationality as the account states it; the map reads a member who stated none as unrecorded.
     ...(typeof a.user.nationality === 'string' && a.user.nationality.trim() !== '' ? { nationality: a.user.nationality.trim() } : {}),
     ...structuredClone(shown),

@@ -33,7 +33,6 @@ export function seedConsoleMembers(): SeedMember[] {
     joined_at: seeded('2025-01-05T09:00:00Z'),
   });
   stopped.locked = true;
-  stopped.user.profession = 'carpenter';
   return [
     stopped,
     memberAccount('m-204', 'راجيش كومار', '+218925551299', { role: 'worker', user_type: 'worker', nationality: 'هندي', kyc_done: true }),

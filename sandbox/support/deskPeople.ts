@@ -11,7 +11,7 @@ import { businessAccount, businessFile, deskFile } from './supportSeed';
 import { nowIso } from '../clock';
 import { nextId } from '../ids';
 import { memberCard } from '../account/card';
-import { professionWord } from '../account/publicFacts';
+import { professionWord, tradeOf } from '../account/publicFacts';
 import { tradeKept } from '../core/catalog';
 import { speechDb } from '../speech/speech';
 import { reviewedNow, reviewedShown } from '../core/reviewed';
@@ -68,14 +68,20 @@ export const infoFields: Record<string, string> = {
 };
 
 // A joiner's answer that stands for a fact until the fact itself is written.
-const _answerFor: Record<string, string> = { nationality: 'nationality', birthDate: 'birthDate', profession: 'trade', experience: 'years' };
+const _answerFor: Record<string, string> = { nationality: 'nationality', birthDate: 'birthDate', experience: 'years' };
 
 function _facts(account: SandboxAccount): Rec {
   const answers = accountDb().answers.get(account.id) ?? {};
   const facts: Rec = { name: account.user.name ?? '', phone: account.phone };
   for (const k of Object.keys(infoFields).slice(2)) {
+    // His trade is the one his file keeps, read as everyone else reads it.
+    if (k === 'profession') {
+      const trade = tradeOf(account);
+      if (trade !== '') facts[k] = professionWord(trade);
+      continue;
+    }
     const v = account.user[k] ?? (_answerFor[k] ? answers[_answerFor[k]] : undefined);
-    if (v !== undefined) facts[k] = k === 'profession' ? professionWord(String(v)) : v;
+    if (v !== undefined) facts[k] = v;
   }
   return facts;
 }
@@ -89,6 +95,8 @@ export function correctFacts(account: SandboxAccount, changes: Rec): void {
     // A trade of the catalogue is kept by its id, however the desk wrote it.
     const v = k === 'profession' ? tradeKept(given) : given;
     if (k === 'name') account.user.name = v;
+    // The trade lives on his file alone.
+    else if (k === 'profession') delete account.user.profession;
     else if (k === 'phone') {
       const key = phoneKey(v) ?? String(v);
       account.phone = key;
