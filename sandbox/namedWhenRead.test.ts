@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from './calls';
+import { call, codeSentTo, signIn } from './calls';
 import { monthOf, seeded } from './clock';
 
 type Rec = Record<string, unknown>;
@@ -221,6 +221,27 @@ describe('names read from the account', () => {
     expect(own.slice(0, 2).map((m) => [m.amount, m.description, m.subject])).toEqual([
       [4_000, 'إلى سالم الفيتوري الأول', 'شركة الواحة للمقاولات'],
       [30_000, 'أجر الأسبوع', 'شركة الواحة للمقاولات'],
+    ]);
+  });
+
+  it('a transfer between members names each to the other as his account does now, the seeded one and a new one', async () => {
+    const client = await signIn('client');
+    const opened = (await call(client, 'POST', '/wallet/send', { to: 'u-1002', amount: '6', purpose: 'عربون', via: 'phone' })).json;
+    const sent = await call(client, 'POST', `/wallet/send/${String(opened.id)}/confirm`, { code: codeSentTo('u-1001', opened.id) });
+    expect(sent.status).toBe(200);
+    await rename('u-1001', 'محمد الورفلي');
+    await rename('u-1002', 'عبد الرحمن القماطي');
+    const p2p = async (who: Parameters<typeof signIn>[0]) =>
+      ((await call(await signIn(who), 'GET', '/wallet/transactions')).json.items as Rec[])
+        .filter((m) => m.kind === 'p2p' && m.link_type === 'transfer')
+        .map((m) => [m.amount, m.subject]);
+    expect(await p2p('client')).toEqual([
+      [-6_000, 'عبد الرحمن القماطي'],
+      [40_000, 'عبد الرحمن القماطي'],
+    ]);
+    expect(await p2p('worker')).toEqual([
+      [6_000, 'محمد الورفلي'],
+      [-40_000, 'محمد الورفلي'],
     ]);
   });
 });

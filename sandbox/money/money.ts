@@ -1,9 +1,10 @@
-import type { SandboxAccount } from '../core/session';
+import { accountById, type SandboxAccount } from '../core/session';
 import { yearNumber } from '../ids';
 import { defineSlice } from '../db';
 import {
   balanceOf,
   describedNow,
+  nameInDescriptions,
   entriesOf,
   escrowsOf,
   hold,
@@ -124,6 +125,9 @@ export function nextId(prefix: string): string {
   db.counter++;
   return `${prefix}${db.counter}`;
 }
+
+// A money line that names a member ("account") reads his name as his account has it now.
+nameInDescriptions('account', (id) => accountById(id)?.user.name as string | undefined);
 
 // The ledger's own fields, which a member's statement line does not show.
 const _LEDGER_ONLY = new Set(['pair', 'route', 'seq', 'at', 'line', 'account', 'names']);

@@ -187,13 +187,14 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
       id: 'm-105',
       created_at: _ago(60 * 5),
       kind: 'p2p',
-      subject: 'عبد الرحمن سالم القماطي',
+      subject: '{from}',
+      names: { from: ['account', WORKER], to: ['account', CLIENT] },
       description: 'ثمن المواسير',
       amount: 40_000,
       link_type: 'transfer',
       link_id: 'tr-900',
     },
-    { id: 'm-204', movement: _mv('m-204'), subject: 'محمد علي الورفلي' },
+    { id: 'm-204', movement: _mv('m-204'), subject: '{to}' },
   );
   _seedRide(put, CLIENT, 'm-106', 'r-480', 'RD-0480', 12_000, todayAgo(140), {
     at: todayAgo(120),

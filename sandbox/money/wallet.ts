@@ -684,16 +684,16 @@ export const walletRoutes: readonly Route[] = [
         fail(422, 'wrong_code', 'رمز التحقق غير صحيح', { code: 'رمز التحقق غير صحيح' }),
       );
       if (refused) return refused;
-      const to = accountById(t.to);
-      // One move from the sender's balance to the recipient's; each side names the other.
+      // One move from the sender's balance to the recipient's; each side names the other as he is named when read.
       const movement = _book(t.owner, `wallet:${t.to}`, {
         amount: -Number(t.amount),
         kind: 'p2p',
-        subject: String(to?.user.name ?? ''),
+        subject: '{to}',
+        names: { to: ['account', String(t.to)], from: ['account', String(t.owner)] },
         description: String(t.purpose ?? ''),
         link_type: 'transfer',
         link_id: String(t.id),
-        credit: { subject: String(accountById(t.owner)?.user.name ?? '') },
+        credit: { subject: '{from}' },
       });
       Object.assign(t, { status: 'sent', sentAt: nowIso() });
       return _withReceipt(_public(t), movement.id);
