@@ -47,6 +47,9 @@ describe('the roles a member adds', () => {
     const staff = await signIn('staff');
     const workers = (await call(staff, 'GET', '/ops/members?tier=&nationality=&type=worker')).json.items as Json[];
     expect(workers.find((m) => m.id === id)).toMatchObject({ member_type: 'worker' });
+    expect((await call(member, 'POST', '/me/location', { lat: 32.9, lng: 13.2, accuracy: 8 })).status).toBe(200);
+    const map = (await call(staff, 'GET', '/ops/tracking?window=all')).json.items as Json[];
+    expect(map.find((m) => m.name === answers.name)).toMatchObject({ kind: 'provider', type: 'عامل / حرفي' });
     // His own file is what he gave on joining: it names the client he joined as.
     const own = (await call(member, 'GET', '/members/me')).json;
     expect([(own.member as Json).member_type, (own.type as Json).title]).toEqual(['client', 'عميل / صاحب عمل']);

@@ -13,7 +13,7 @@ import { investDb, investName } from '../money/invest';
 import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
-import { joinedTypeIdOf, kindTitle, memberTypeIdOf, professionWord, publicFacts, tradeOf } from '../account/publicFacts';
+import { joinedTypeIdOf, kindTitle, memberTypeIdOf, memberTypeOf, professionWord, publicFacts, tradeOf } from '../account/publicFacts';
 import { balanceOf, entriesOf, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { chargePortalMonth } from '../company/money';
@@ -178,7 +178,8 @@ const _mapTitle = (a: SandboxAccount, kind: string): string =>
 
 function _mapKind(a: SandboxAccount): string {
   if (a.user.role === 'investor') return 'investor';
-  if (a.user.role === 'worker') return a.user.driver_home === true ? 'driver' : 'provider';
+  // A member who took the worker's role works now, whatever he joined as.
+  if (memberTypeOf(a) === 'worker') return a.user.driver_home === true ? 'driver' : 'provider';
   return 'client';
 }
 
