@@ -33,7 +33,7 @@ const cases: readonly (readonly [string, Step[], Who, string, string, Record<str
     'POST',
     '/merchant/orders/o-603/ship',
     { tracking: 'TR-1' },
-    '+218930000001',
+    '+218917774205',
   ],
   [
     'a counter-offer, made by the task’s client, not by the bidder',

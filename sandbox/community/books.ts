@@ -9,6 +9,7 @@ import { filesDb } from '../core/files';
 import { crewNameEver } from '../company/peopleStore';
 import { bodyOf, fail, ok } from '../reply';
 import { seedBooks } from './communitySeed';
+import { bookSeeders } from './bookSeeders';
 import { pricingDb } from '../ops/settings';
 import { now, nowIso, dayOf, monthSpan } from '../clock';
 import { portalSeat, member, staff, to } from '../contractKit';
@@ -79,23 +80,12 @@ export function ownReport(id: string, accountId: string): boolean {
   return _reportsOf(accountId).some((r) => r.id === id);
 }
 
-type _BookSeeder = (
-  book: (accountId: string, entry: { kind: string; category: string; amount: number; date: string; source: string } & Rec) => void,
-) => void;
-const _bookSeeders = new Map<string, _BookSeeder>();
-
-/**
- * Entries an area booked before the seed's story begins, as its routes book them (a contract's part
- * the company paid in), written each time the books are seeded afresh.
- */
-export function seedBooksWith(name: string, seed: _BookSeeder): void {
-  _bookSeeders.set(name, seed);
-}
+export { seedBooksWith } from './bookSeeders';
 
 export const booksDb = defineSlice<BooksSlice>('books', () => {
   const today = new Date(now());
   const slice: BooksSlice = { ...seedBooks(today), counter: 100 };
-  for (const seed of _bookSeeders.values())
+  for (const seed of bookSeeders())
     seed((accountId, entry) => {
       slice.entries.set(accountId, [...(slice.entries.get(accountId) ?? []), { ...entry, id: `le-${++slice.counter}` }]);
     });
@@ -232,13 +222,13 @@ export const booksRoutes: readonly Route[] = [
     [
       {
         use: 'step report page: one report of an order',
-        path: '/reports/org/rp-1004',
+        path: '/reports/org/rp-1007',
         as: 'client',
         reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'order?': 'text', 'data?': 'map' },
       },
       {
         use: 'step report page: the closing report of a transfer abroad',
-        path: '/reports/org/rp-1005',
+        path: '/reports/org/rp-1008',
         as: 'client',
         reply: { title: 'text', number: 'text', at: 'text', 'actor?': 'text', 'remit?': 'text', 'data?': 'map' },
       },

@@ -14,6 +14,7 @@ import { companyBookKey, companyCrewBooked } from './bookKeeping';
 import { balanceOf, entriesOf, nameInDescriptions, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { portalMonthlyFee } from '../ops/settings';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
+import { seededTakings } from './storeStock';
 import { companyPayoutSeed, companyTopUpsSeed, seedCompanyMoney, topUpOptions, type SeededMove, type TopUpOptions } from './moneySeed';
 import { monthOf, now, nowIso } from '../clock';
 import { seat, refusal } from '../contractKit';
@@ -65,6 +66,7 @@ export function companySeedPaidFrom(read: () => SeededMove[]): void {
 seedLedger('company', (put) =>
   seedCompanyMoney(put, {
     paid: _seededPaid(),
+    sold: seededTakings('co-1'),
     co: companyAccount('co-1'),
     crew: crewAccount('tm-1', 'co-1'),
     worker: (phone) => {
@@ -170,6 +172,15 @@ export function companyReceive(orgId: string, from: LedgerAccount, amount: numbe
 }
 
 /**
+ * Where a move money into the company writes: the ledger and the books of the live store unless named (the
+ * seeded world's, while reset replays the sales paid before the story begins).
+ */
+export interface CompanyPost {
+  move?: (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
+  book?: (key: string, entry: { kind: string; category: string; amount: number; source: string } & Rec) => void;
+}
+
+/**
  * Money into (+) or out of (−) the company wallet, with the named account on the other side (the
  * customer's hold for a shop sale; money with no account of its own comes from outside) and its
  * own fields in `what`. A sale is income in the company's books.
@@ -181,12 +192,14 @@ export function companyMove(
   description: string,
   other: LedgerAccount = 'outside',
   what: Rec = {},
+  post: CompanyPost = {},
 ): void {
   const move = { ...what, kind, description };
-  if (amount > 0) companyReceive(orgId, other, amount, move);
+  if (amount > 0 && post.move) post.move(other, companyAccount(orgId), amount, move);
+  else if (amount > 0) companyReceive(orgId, other, amount, move);
   else if (amount < 0) companyPay(orgId, other, -amount, move);
   if (amount > 0 && kind === 'sale')
-    bookEntry(companyBookKey(orgId), { kind: 'income', category: 'مبيعات', amount, party: description, source: 'shop' });
+    (post.book ?? bookEntry)(companyBookKey(orgId), { kind: 'income', category: 'مبيعات', amount, party: description, source: 'shop' });
 }
 
 /** The client key of a money request: the idempotency header, else the key its body carries. */

@@ -14,6 +14,8 @@ export interface CompanyMoneyAccounts {
   worker: (phone: string) => { wallet: LedgerAccount; held: LedgerAccount };
   /** What other parts of the company paid before the app looked (its contracts' parts), in time with the rest. */
   paid?: SeededMove[];
+  /** What its store's seeded orders paid into its wallet, written by the market's seed: the opening leaves it room. */
+  sold?: number;
 }
 
 /** A move of the seeded history: when, between which accounts, how much and what. */
@@ -32,7 +34,7 @@ const _seedKinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withd
 
 // 45 movements, so the first page of 30 leaves older ones, ending at its balance today; and the
 // money its first crew's wallet and first worker got before the app looked.
-export function seedCompanyMoney(put: Put, { co, crew, worker, paid = [] }: CompanyMoneyAccounts): void {
+export function seedCompanyMoney(put: Put, { co, crew, worker, paid = [], sold = 0 }: CompanyMoneyAccounts): void {
   const moves: SeededMove[] = [...paid];
   for (let i = 0; i < 45; i++) {
     const kind = _seedKinds[i % _seedKinds.length];
@@ -60,7 +62,7 @@ export function seedCompanyMoney(put: Put, { co, crew, worker, paid = [] }: Comp
     amount: 350_000,
     what: { kind: 'transfer', description: 'إلى محمد الزوي', debit: { id: 'rc-702' } },
   });
-  const net = moves.reduce((s, m) => s + (m.to === co ? m.amount : m.from === co ? -m.amount : 0), 0);
+  const net = moves.reduce((s, m) => s + (m.to === co ? m.amount : m.from === co ? -m.amount : 0), sold);
   const opening = _ago(24 * 60);
   put('outside', co, 128_500_250 - net, { kind: 'opening', description: 'الرصيد الافتتاحي', at: opening, opening: true });
   const first = worker('+218913100001');

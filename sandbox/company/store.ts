@@ -4,7 +4,8 @@ import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } fr
 import { browseShopsOf, shopCoverageOptions, shopName, shopsDb, type SandboxShop, type ShopProduct } from '../market/shops';
 import { defineSlice } from '../db';
 import { codesOf } from '../market/codeStock';
-import { companyStoresSeed, importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
+import { importFieldsSeed, type CompanyStore, type StoreImport } from './storeSeed';
+import { seededStores } from './storeStock';
 import { fail, ok } from '../reply';
 import { nowIso } from '../clock';
 import { notReadBeyond, seat } from '../contractKit';
@@ -19,7 +20,8 @@ type Rec = Record<string, unknown>;
 type _Import = StoreImport;
 type _Store = CompanyStore;
 
-const _db = defineSlice<Map<string, _Store>>('companyStore', companyStoresSeed);
+// Their stock is what the seeded orders there left.
+const _db = defineSlice<Map<string, _Store>>('companyStore', seededStores);
 
 // What a file's columns can be read as, for each kind of import.
 const _fieldsDb = defineSlice('companyImportFields', importFieldsSeed);

@@ -41,7 +41,7 @@ function _seedProducts(): Rec[] {
       kind: 'physical',
       sku: 'CEM-50',
       price: 42_500,
-      stock: 120,
+      stock: 130,
       minStock: 20,
       unit: 'كيس',
       category: 'مواد بناء',
@@ -66,12 +66,12 @@ function _seedProducts(): Rec[] {
       name: 'دهان داخلي أبيض',
       kind: 'physical',
       sku: 'PNT-W',
-      price: 0,
-      stock: 4,
+      price: 27_000,
+      stock: 7,
       minStock: 6,
       unit: 'علبة',
       category: 'دهانات',
-      visible: false,
+      visible: true,
       imageProblems: 1,
     },
     {
@@ -80,7 +80,7 @@ function _seedProducts(): Rec[] {
       kind: 'physical',
       sku: 'TILE-30',
       price: 12_250,
-      stock: 18.5,
+      stock: 42.5,
       unit: 'م²',
       category: 'بلاط',
       visible: true,
@@ -110,7 +110,7 @@ const _supplierProducts = (): Rec[] =>
     { id: 'pr-4', name: 'رمل مغسول', sku: 'SND-1', unit: 'م³', price: 2500, stock: 3 },
   ].map((p, i) => ({ ...p, kind: 'physical', category: 'مواد بناء', visible: true, createdAt: _day(i) }));
 
-/** The company stores at reset, by company. */
+/** The company stores at reset, by company; their stock as it stood before the seeded orders there took theirs. */
 export function companyStoresSeed(): Map<string, CompanyStore> {
   const stores = new Map<string, CompanyStore>();
   stores.set('co-1', {
@@ -120,6 +120,7 @@ export function companyStoresSeed(): Map<string, CompanyStore> {
     products: _seedProducts(),
     imports: [],
     counter: 100,
+    shop: { id: 'co-1', deliveryFee: 15_000 },
   });
   // The supplier sells to its partner companies what its store lists, before it opens the store to the public.
   stores.set('co-2', {

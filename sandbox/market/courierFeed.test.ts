@@ -23,8 +23,9 @@ describe("the couriers' deliveries", () => {
     expect((await call(driver, 'POST', '/deliveries/dl-o-602/take', { fee: '10' })).status).toBe(200);
     expect(await feed(other)).toEqual([]);
     expect(list((await board(other)).open)).toEqual([]);
-    // Beside the bakery's task he took before, at a fare that waits for its customer.
+    // Beside the bakery's tasks he took before: one delivered, one at a fare that waits for its customer.
     expect(list((await board(driver)).mine).map((t) => [t.id, t.status])).toEqual([
+      ['dl-o-503', 'delivered'],
       ['dl-o-501', 'proposed'],
       ['dl-o-602', 'assigned'],
     ]);

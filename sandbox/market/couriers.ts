@@ -8,9 +8,8 @@ import { bodyOf, fail, ok } from '../reply';
 import { deliveriesOpenBy, ridesDb } from '../transport/rides';
 import { companyDb } from '../company/portal';
 import { companyMove } from '../company/money';
-import { keepCourierTasksIn, orderStates, payCompanyShopsWith, releaseHeld, shopsDb, type ShopOrder } from './shops';
+import { courierDelivered, keepCourierTasksIn, orderStates, payCompanyShopsWith, shopsDb, takeDelivery, type ShopOrder } from './shops';
 import { enterState, followMove, refusedMove, stateTable, type Move } from '../states';
-import { nowIso } from '../clock';
 import { member, listedFor, to } from '../contractKit';
 import { courierTask } from './shopsSeed';
 import { route, type Route, type RouteContext } from '../route';
@@ -20,10 +19,9 @@ keepCourierTasksIn((task) => void ridesDb().deliveries.push(task));
 deliveriesOpenBy((task) => _state(task).status === 'open');
 
 // A company's shop is paid into the company wallet, with the sale in its books.
-payCompanyShopsWith((shopId, amount, description, from, what) => {
-  const org = [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === shopId);
-  if (org) companyMove(org[0], 'sale', amount, description, from, what);
-  return org !== undefined;
+payCompanyShopsWith({
+  companyOf: (shopId) => [...companyDb().orgs].find(([id, o]) => (o.shop ?? id) === shopId)?.[0],
+  pay: (orgId, amount, description, from, what, post) => companyMove(orgId, 'sale', amount, description, from, what, post),
 });
 
 type Rec = Record<string, unknown>;
@@ -323,11 +321,8 @@ export const couriersRoutes: readonly Route[] = [
         linked && checkCode(handoverHolder(linked.order), String(body.code ?? '').trim(), String(linked.delivery.code ?? ''), wrong);
       if (tried) return tried;
       enterState(deliveryStates, task, 'POST', '/deliveries/:id/deliver');
-      if (linked) {
-        enterState(orderStates, linked.order, 'POST', '/deliveries/:id/deliver');
-        // The goods' price reaches the shop and what the customer paid for delivery reaches the courier.
-        releaseHeld(linked.order, `wallet:${who.id}`);
-      }
+      // The goods' price reaches the shop and what the customer paid for delivery reaches the courier.
+      if (linked) courierDelivered(linked.order, who.id);
     }),
   ),
   route(
@@ -369,11 +364,7 @@ export const couriersRoutes: readonly Route[] = [
       const linked = _orderOf(task);
       if (!linked) return fail(404, 'not_found', 'المهمة غير موجودة');
       // A fare other than the listed one waits for the customer's word on the order page.
-      const listed = Number(task.fee);
-      Object.assign(linked.delivery, { courierId: who.id, fee: listed });
-      if (asked !== listed) linked.delivery.proposedFee = asked;
-      enterState(deliveryStates, task, 'POST', '/deliveries/:id/take', asked === listed ? 'assigned' : 'proposed');
-      linked.order.log = [...((linked.order.log as Rec[] | undefined) ?? []), { kind: 'dispatch', at: nowIso() }];
+      enterState(deliveryStates, task, 'POST', '/deliveries/:id/take', takeDelivery(linked.order, who.id, Number(task.fee), asked));
       return ok({ ok: true });
     },
   ),

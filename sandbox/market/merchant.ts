@@ -10,19 +10,21 @@ import { checkCode, drawCode } from '../core/codes';
 import { codeState, codesOf } from './codeStock';
 import { newMerchantPapers, seedMemberStores, seedStockBook, supplierPapersSeed } from './merchantSeed';
 import {
+  acceptOrder,
   browseShopsOf,
+  carryItself,
   customerShop,
   deliveryCourierName,
+  handOver,
   importShown,
   orderCustomerName,
   orderStates,
-  releaseHeld,
   returnOrder,
+  sendToCouriers,
   shopCoverageOptions,
   shopLogo,
   shopName,
   shopsDb,
-  writeAcceptReport,
   type SandboxShop,
   type ShopOrder,
   type ShopProduct,
@@ -899,11 +901,7 @@ export const merchantRoutes: readonly Route[] = [
         echo: [{ as: '+218917771901', path: '/orders/o-601' }],
       },
     ],
-    _action('accept', (o) => {
-      enterState(orderStates, o, 'POST', '/merchant/orders/:id/accept');
-      _log(o, 'accepted');
-      writeAcceptReport(o, { shop: o.shopId });
-    }),
+    _action('accept', (o) => void acceptOrder(o)),
   ),
   route(
     'POST',
@@ -944,32 +942,24 @@ export const merchantRoutes: readonly Route[] = [
     _action('dispatch', (o, body, seller) => {
       const next = _next(o);
       if (next !== 'send' && next !== 'waitCourier') return _tooLate();
-      const code = _codeOf();
-      if (body.self === true) {
-        o.selfDelivery = true;
-        o.delivery = { status: 'self', code, bySeller: true };
-      } else if (typeof body.phone === 'string') {
-        if (body.phone === '') return fail(422, 'invalid', 'اكتب رقم هاتف المندوب', { phone: 'اكتب رقم هاتف المندوب' });
-        // The courier the merchant knows carries it as a task of his own, so he can mark it delivered.
-        const courier = accountByPhone(body.phone);
-        if (!courier || courier.id === o.owner)
-          return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
-        const shop = customerShop(o.shopId);
-        const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
-        o.delivery = {
-          number,
-          status: 'assigned',
-          code,
-          courierId: courier.id,
-          bySeller: false,
-          fee: o.deliveryFee ?? 0,
-        };
-      } else {
-        // The task names the shop the courier picks up from and the city it stands in; the order shows its number.
-        const shop = customerShop(o.shopId);
-        const number = offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
-        o.delivery = { number, status: 'open', code, bySeller: false, fee: o.deliveryFee ?? 0 };
-      }
+      if (body.self === true) return void carryItself(o);
+      // The task names the shop the courier picks up from and the city it stands in; the order shows its number.
+      const shop = customerShop(o.shopId);
+      const offer = () => offerToCouriers(o, shop?.name ?? seller.name, String(shop?.city ?? ''));
+      if (typeof body.phone !== 'string') return void sendToCouriers(o, offer());
+      if (body.phone === '') return fail(422, 'invalid', 'اكتب رقم هاتف المندوب', { phone: 'اكتب رقم هاتف المندوب' });
+      // The courier the merchant knows carries it as a task of his own, so he can mark it delivered.
+      const courier = accountByPhone(body.phone);
+      if (!courier || courier.id === o.owner)
+        return fail(422, 'invalid', 'لا مندوب بهذا الرقم في توفينو', { phone: 'لا مندوب بهذا الرقم في توفينو' });
+      o.delivery = {
+        number: offer(),
+        status: 'assigned',
+        code: _codeOf(),
+        courierId: courier.id,
+        bySeller: false,
+        fee: o.deliveryFee ?? 0,
+      };
       _log(o, 'dispatch');
     }),
   ),
@@ -981,7 +971,8 @@ export const merchantRoutes: readonly Route[] = [
       {
         use: 'merchant order page: an order from abroad is shipped with its tracking number',
         path: '/merchant/orders/o-603/ship',
-        as: '+218930000001',
+        // The Istanbul mill's keeper.
+        as: '+218917774205',
         body: { tracking: 'TR-88120' },
         reply: {},
         beyond: notReadBeyond,
@@ -1018,11 +1009,8 @@ export const merchantRoutes: readonly Route[] = [
         fail(422, 'wrong_code', 'الرمز غير صحيح', { code: 'رمز التسليم غير صحيح' }),
       );
       if (refused) return refused;
-      enterState(orderStates, o, 'POST', '/merchant/orders/:id/delivered');
       // The shop delivered it itself: the goods' price and the delivery fee both reach it.
-      releaseHeld(o);
-      _log(o, 'delivery');
-      _log(o, 'settlement');
+      handOver(o);
     }),
   ),
   route(

@@ -5,7 +5,8 @@ import { entriesSince, ledgerMark } from '../ledger';
 type Rec = Record<string, unknown>;
 const list = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
 
-const MERCHANT = '+218930000001';
+// The Istanbul mill's keeper.
+const MERCHANT = '+218917774205';
 const ABROAD_CUSTOMER = '+218917771902';
 const told = async (token: string, id: string) =>
   list((await call(token, 'GET', '/notifications')).json.items).filter((n) => n.link_id === id);

@@ -3,6 +3,9 @@ import { call, signIn } from '../calls';
 import { entriesOf } from '../ledger';
 import { seedOrderPlacings, seedShops } from './shopsSeed';
 import { seedCodes } from './codeStockSeed';
+import { companyStoresSeed } from '../company/storeSeed';
+import { dayOf } from '../clock';
+import { seedAccount } from '../accounts';
 
 type Rec = Record<string, unknown>;
 
@@ -12,6 +15,9 @@ const CLIENT: Who = 'client';
 const PLASTER_BUYER: Who = '+218917771901';
 const MERCHANT: Who = '+218930000001';
 const BAKER: Who = '+218917774201';
+const PAINT_BUYER: Who = '+218917771903';
+const TILE_BUYER: Who = '+218917771904';
+const VELVET_BUYER: Who = '+218917771902';
 
 const open = (o: Rec) => o.status === 'new' || o.status === 'accepted';
 const seededIds = seedOrderPlacings().map((p) => p.id);
@@ -24,6 +30,9 @@ describe('the seeded shop orders, as checkout placed them', () => {
   it.each<[string, Who, number]>([
     ['the client', CLIENT, 4],
     ['the plaster buyer', PLASTER_BUYER, 2],
+    ['the company store’s paint and cement buyer', PAINT_BUYER, 2],
+    ['the company store’s tile buyer', TILE_BUYER, 1],
+    ['the velvet buyer from abroad', VELVET_BUYER, 1],
   ])('paid %s’s orders from his own balance: each order moved its total out of it, or nothing once cancelled', async (_who, as, count) => {
     const token = await signIn(as);
     const orders = await myOrders(token);
@@ -79,6 +88,86 @@ describe('the seeded shop orders, as checkout placed them', () => {
     const before = Number(await cement());
     expect((await call(merchant, 'POST', '/merchant/orders/o-601/reject', { why: 'نفدت الكمية' }, 'co-21')).status).toBe(200);
     expect(await cement()).toBe(before + 2);
+  });
+
+  it('carried the company store’s delivered order into its books and wallet once, from the writer a real sale uses', async () => {
+    const company = await signIn('company');
+    const order = (await call(await signIn(PAINT_BUYER), 'GET', '/orders/o-803')).json;
+    expect(order).toMatchObject({ status: 'delivered', selfDelivery: true, goodsTotal: 81_000, deliveryFee: 15_000, total: 96_000 });
+    const toShop = Number(order.youGet);
+    // Paid to the company: the goods less the commission, and the fee of the delivery it carried itself.
+    const paid = entriesOf('company:co-1').filter((e) => e.link_id === 'o-803');
+    expect(paid.map((e) => e.amount).sort((a, b) => a - b)).toEqual([15_000, toShop].sort((a, b) => a - b));
+    expect(
+      entriesOf('fee')
+        .filter((e) => e.link_id === 'o-803')
+        .reduce((n, e) => n + e.amount, 0),
+    ).toBe(81_000 - toShop);
+
+    const handed = (order.log as Rec[]).find((l) => l.kind === 'delivery');
+    const month = dayOf(String(handed?.at)).slice(0, 7);
+    const books = (await call(company, 'GET', `/org/ledger?month=${month}`, undefined, 'co-1')).json.items as Rec[];
+    const lines = books.filter((e) => String(e.party ?? '').includes('SO-803'));
+    expect(lines.map((e) => [e.kind, e.category, e.amount, e.source]).sort()).toEqual(
+      [
+        ['income', 'مبيعات', toShop, 'shop'],
+        ['income', 'مبيعات', 15_000, 'shop'],
+      ].sort(),
+    );
+    // The orders still waiting at the store paid nothing to the company yet.
+    expect(entriesOf('company:co-1').filter((e) => e.link_id === 'o-801' || e.link_id === 'o-802')).toEqual([]);
+    expect(books.filter((e) => /SO-80[12]/.test(String(e.party ?? '')))).toEqual([]);
+  });
+
+  it('paid the courier the fare of the delivery he carried once, and holds the fare another waits on until its customer approves', async () => {
+    const client = await signIn(CLIENT);
+    const carried = (await call(client, 'GET', '/orders/o-503')).json;
+    expect(carried.delivery).toMatchObject({ number: 'DL-503', status: 'delivered', courier: 'خالد مفتاح الزوي', fee: 2_500 });
+    const driver = seedAccount('driver').id;
+    expect(
+      entriesOf(`wallet:${driver}`)
+        .filter((e) => e.link_id === 'o-503')
+        .map((e) => e.amount),
+    ).toEqual([2_500]);
+
+    const asked = (await call(client, 'GET', '/orders/o-501')).json;
+    expect(asked).toMatchObject({ deliveryFee: 2_500, total: 14_000, delivery: { status: 'proposed', fee: 2_500, proposedFee: 7_000 } });
+    expect(String((asked.delivery as Rec).code)).toMatch(/^\d{4}$/);
+    const held = () =>
+      entriesOf('held:u-1001')
+        .filter((e) => e.link_id === 'o-501')
+        .reduce((n, e) => n + e.amount, 0);
+    expect(held()).toBe(14_000);
+    expect((await call(client, 'POST', '/orders/o-501/fare', { approve: true })).status).toBe(200);
+    expect((await call(client, 'GET', '/orders/o-501')).json).toMatchObject({ deliveryFee: 7_000, total: 18_500 });
+    expect(held()).toBe(18_500);
+  });
+
+  it('placed the order from abroad at a shop that ships from abroad, at its fee and the transfer commission on top', async () => {
+    const buyer = await signIn(VELVET_BUYER);
+    const shop = (await call(buyer, 'GET', '/shops/u-9205')).json;
+    const order = (await call(buyer, 'GET', '/orders/o-603')).json;
+    expect(shop).toMatchObject({ abroad: true, deliveryFee: 15_000 });
+    // 1.5 % of the goods, the price list's rate for a transfer.
+    expect(order).toMatchObject({ status: 'accepted', goodsTotal: 22_000, deliveryFee: 15_000, total: 37_330 });
+    expect(order.import).toMatchObject({ country: 'تركيا', remitter: 'شركة الأمان للتحويل', remitFee: 330 });
+    expect((await call(buyer, 'GET', '/wallet')).json).toMatchObject({ held: 37_330 });
+  });
+
+  it('took the company store’s goods from its stock, as its own products page reads it', async () => {
+    const company = await signIn('company');
+    const products = (await call(company, 'GET', '/merchant/products?page=1&limit=100', undefined, 'co-1')).json.items as Rec[];
+    const stock = (id: string) => products.find((p) => p.id === id)?.stock;
+    const seeded = new Map(
+      companyStoresSeed()
+        .get('co-1')!
+        .products.map((p) => [p.id, Number(p.stock)]),
+    );
+    expect(['cp-1', 'cp-4', 'cp-5'].map((id) => stock(id))).toEqual([
+      seeded.get('cp-1')! - 10,
+      seeded.get('cp-4')! - 3,
+      seeded.get('cp-5')! - 24,
+    ]);
   });
 
   it.each<[string, Who, Who, string]>([

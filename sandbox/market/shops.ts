@@ -13,10 +13,10 @@ import {
   importOptions,
   seedOrderPlacings,
   seedOrderTopUps,
-  seedShopOrders,
   seedShopRatings,
   seedShops,
   seedStepReports,
+  courierTask,
   type SandboxShop,
   type SeedPlacing,
   type ShopOrder,
@@ -24,7 +24,13 @@ import {
   type StepActor,
   type StepReportSeed,
 } from './shopsSeed';
-import { now, nowIso, seeded } from '../clock';
+import { dayOf, now, nowIso } from '../clock';
+import { drawCode } from '../core/codes';
+import { companyOrgsSeed } from '../company/portalSeed';
+import { companyStoresSeed } from '../company/storeSeed';
+import { seedMarketExtra } from './marketExtraSeed';
+import { seedCompanyStoresWith, seedCompanyTakingsWith } from '../company/storeStock';
+import { seedBooksWith } from '../community/bookSeeders';
 import { remitCommission, storeCommission } from '../ops/settings';
 import { member, shared, refusal, to } from '../contractKit';
 import { route, type Route } from '../route';
@@ -184,6 +190,63 @@ export function writeAcceptReport(o: ShopOrder, actor: StepActor, world: OrderWo
   });
 }
 
+/** A line of an order's log, stamped at the world's moment. */
+export function logOrder(o: ShopOrder, kind: string, w: OrderWorld = _live()): void {
+  o.log = [...(Array.isArray(o.log) ? (o.log as Rec[]) : []), { kind, at: new Date(w.now()).toISOString() }];
+}
+
+/** The shop takes a new order, with its report of what it sells and what reaches it. */
+export function acceptOrder(o: ShopOrder, w: OrderWorld = _live()): void {
+  enterState(orderStates, o, 'POST', '/merchant/orders/:id/accept');
+  logOrder(o, 'accepted', w);
+  writeAcceptReport(o, { shop: o.shopId }, w);
+}
+
+/** The shop carries an accepted order itself: the code the customer gives at the door is drawn as its goods leave. */
+export function carryItself(o: ShopOrder, w: OrderWorld = _live()): void {
+  o.selfDelivery = true;
+  o.delivery = { status: 'self', code: drawCode(4), bySeller: true };
+  logOrder(o, 'dispatch', w);
+}
+
+/** The shop hands an order over itself, the customer's code checked: the goods' price and the fee reach it. */
+export function handOver(o: ShopOrder, w: OrderWorld = _live()): void {
+  enterState(orderStates, o, 'POST', '/merchant/orders/:id/delivered');
+  releaseHeld(o, undefined, w);
+  logOrder(o, 'delivery', w);
+  logOrder(o, 'settlement', w);
+}
+
+/** The shop sends an accepted order out to the platform's couriers as the task `number`: its code is drawn as it goes. */
+export function sendToCouriers(o: ShopOrder, number: string, w: OrderWorld = _live()): void {
+  o.delivery = { number, status: 'open', code: drawCode(4), bySeller: false, fee: o.deliveryFee ?? 0 };
+  logOrder(o, 'dispatch', w);
+}
+
+/**
+ * A courier takes an order's delivery offered at the `listed` fare: at that fare it is his, at another it waits
+ * for the customer's word. Answers the state the delivery moves to.
+ */
+export function takeDelivery(
+  o: ShopOrder,
+  courierId: string,
+  listed: number,
+  asked: number,
+  w: OrderWorld = _live(),
+): 'assigned' | 'proposed' {
+  const delivery = o.delivery as Rec;
+  Object.assign(delivery, { courierId, fee: listed });
+  if (asked !== listed) delivery.proposedFee = asked;
+  logOrder(o, 'dispatch', w);
+  return asked === listed ? 'assigned' : 'proposed';
+}
+
+/** The courier hands the goods over: the goods' price reaches the shop, what the customer paid for delivery the courier. */
+export function courierDelivered(o: ShopOrder, courierId: string, w: OrderWorld = _live()): void {
+  enterState(orderStates, o, 'POST', '/deliveries/:id/deliver');
+  releaseHeld(o, `wallet:${courierId}`, w);
+}
+
 interface ShopsSlice {
   shops: SandboxShop[];
   orders: ShopOrder[];
@@ -203,7 +266,7 @@ interface ShopsSlice {
 export const shopsDb = defineSlice<ShopsSlice>('shops', () => {
   const seeded = _seededWorld();
   // The newest first, as checkout puts each new order.
-  const orders = [...seeded.orders, ...seedShopOrders()];
+  const orders = seeded.orders;
   for (const report of seedStepReports()) _writeReport(seeded.reports, report, report.at);
   return {
     shops: seeded.shops,
@@ -233,8 +296,14 @@ export interface OrderWorld {
   heldFor(owner: string, orderId: string): number;
   takeCodes: typeof takeCodes;
   stockOf(p: ShopProduct): number;
-  /** Pays a company's shop; false for a member's. */
-  companyTakings: CompanyTakings;
+  /** The company a shop is the store of; none for a member's shop. */
+  companyOf(shopId: string): string | undefined;
+  /** Where a company's sale is written in its books; the live books when not named. */
+  book?: SaleBook;
+  /** The transfer and shipping companies an order from abroad names, when both are known. */
+  importChoice(body: Rec): { remitter: TransferCompany; freightId: string } | null;
+  /** Tells a member of an order; the seeded world's orders were told before the story begins. */
+  notify: typeof addNotification;
   now(): number;
 }
 
@@ -250,7 +319,9 @@ function _live(): OrderWorld {
     heldFor,
     takeCodes,
     stockOf: _stockOf,
-    companyTakings: (...args) => _companyTakings(...args),
+    companyOf: (shopId) => _companyShops.companyOf(shopId),
+    importChoice: _importChoice,
+    notify: addNotification,
     now,
   };
 }
@@ -275,22 +346,39 @@ function _wallet(who: SandboxAccount) {
   return walletOf(who.id);
 }
 
-type _Step = { step: string; minutesAgo: number; courier?: string };
-
 /**
  * The seeded world's orders as checkout placed them and their later steps took them, each at its
  * moment: the customers' top-ups first, then each order through the routes' own steps. Reset reads
- * it three times (the store, the ledger, the codes' stock), each from the same fresh seeds.
+ * it for each slice it starts (the store, the ledger, the codes' stock, the companies' stores and their
+ * books), each time from the same fresh seeds.
  */
 function _seededWorld() {
+  const companyStores = companyStoresSeed();
+  const orgs = companyOrgsSeed();
+  // A company's live store sells under the company's id; its products are the store's own, so a sale takes their stock.
+  const storeFronts = [...companyStores]
+    .filter(([, store]) => store.live)
+    .map(([id, store]): SandboxShop => ({
+      ...store.shop,
+      id,
+      name: store.name,
+      city: store.city,
+      deliveryFee: Number(store.shop?.deliveryFee ?? 0),
+      items: store.products as ShopProduct[],
+    }));
   const shops = seedShops();
+  // The transfer companies and their offices an order from abroad may pay through, as the market's files start.
+  const remitters = [...seedMarketExtra().orgs].flatMap(([ownerId, file]) =>
+    file.remit ? [file.remit, ...file.remit.offices].map((desk) => ({ id: desk.id, name: '', ownerId })) : [],
+  );
+  const books: { key: string; entry: SaleLine & { date: string } }[] = [];
   const codes = new Map(seedCodes());
   const reports = new Map<string, Rec>();
   const moves: [LedgerAccount, LedgerAccount, number, LedgerMove][] = [];
   const sums = new Map<string, number>();
   let moment = now();
   const world: OrderWorld = {
-    shop: (id) => shops.find((s) => s.id === id),
+    shop: (id) => shops.find((s) => s.id === id) ?? storeFronts.find((s) => s.id === id),
     orders: [],
     lastAddresses: new Map(),
     report: (step) => void _writeReport(reports, step, new Date(moment).toISOString()),
@@ -307,7 +395,14 @@ function _seededWorld() {
       }, 0),
     takeCodes: (lines) => takeCodes(lines, (id) => codes.get(id) ?? []),
     stockOf: (p) => (p.kind === 'digital' ? (codes.get(p.id) ?? []).filter((c) => codeState(c) === 'available').length : p.stock),
-    companyTakings: () => false,
+    companyOf: (shopId) => [...orgs].find(([id, o]) => (o.shop ?? id) === shopId)?.[0],
+    book: (key, entry) => void books.push({ key, entry: { ...entry, date: dayOf(moment) } }),
+    importChoice: (body) => {
+      const remitter = remitters.find((r) => r.id === body.remitterId);
+      const freight = importOptions().freighters.find((f) => f.id === body.freightId);
+      return remitter && freight ? { remitter, freightId: freight.id } : null;
+    },
+    notify: () => undefined,
     now: () => moment,
   };
   for (const { member, amount, at, ...what } of seedOrderTopUps()) {
@@ -319,19 +414,35 @@ function _seededWorld() {
     .flat()
     .filter((c) => c.status === 'sold')
     .map((c) => String(c.id));
-  return { shops, orders: world.orders, reports, lastAddresses: world.lastAddresses, moves, sold };
+  return { shops, companyStores, books, orders: world.orders, reports, lastAddresses: world.lastAddresses, moves, sold };
 }
+
+// The companies' stores start with their stock less what the seeded orders there took, and the sales those
+// orders were paid wrote their lines in the companies' books.
+// Stryker disable all: the seeded world's opening stock and lines; no rule here.
+seedCompanyStoresWith(() => _seededWorld().companyStores);
+seedCompanyTakingsWith(() => {
+  const paid = new Map<string, number>();
+  for (const [, to, amount] of _seededWorld().moves)
+    if (to.startsWith('company:')) paid.set(to.slice('company:'.length), (paid.get(to.slice('company:'.length)) ?? 0) + amount);
+  return paid;
+});
+seedBooksWith('shopSales', (book) => {
+  for (const { key, entry } of _seededWorld().books) book(key, entry);
+});
+// Stryker restore all
 
 /** One seeded order through checkout and the steps its shop, courier and customer took, each at its moment. */
 function _placeSeeded(world: OrderWorld, p: SeedPlacing, at: (minutesAgo: number) => void): void {
   const shop = world.shop(p.shopId);
   if (!shop) throw new Error(`The seeded order ${p.id} names no shop`);
   at(p.minutesAgo);
-  const { address, location, note } = p;
+  const { address, location, note, remitterId, freightId } = p;
   const priced = _priced(shop, p.items);
   const body = {
     items: p.items,
     expectedTotal: priced,
+    ...(remitterId && freightId ? { remitterId, freightId } : {}),
     ...(address ? { address } : {}),
     ...(location ? { location } : {}),
     ...(note ? { note } : {}),
@@ -339,20 +450,24 @@ function _placeSeeded(world: OrderWorld, p: SeedPlacing, at: (minutesAgo: number
   const placed = _place(world, { id: p.owner }, shop, body, { id: p.id, number: p.number });
   if (placed.status !== 200) throw new Error(`Checkout refuses the seeded order ${p.id}: ${JSON.stringify(placed.body)}`);
   const o = world.orders.find((x) => x.id === p.id)!;
-  if (p.delivery) o.delivery = structuredClone(p.delivery);
-  for (const s of p.steps as _Step[]) {
+  // The delivery's own steps: on the board its state is its order's delivery's.
+  const moved = (to: string) => void ((o.delivery as Rec).status = to);
+  for (const s of p.steps) {
     at(s.minutesAgo);
-    if (s.step === 'accept') {
-      enterState(orderStates, o, 'POST', '/merchant/orders/:id/accept');
-      o.log = [...((o.log as Rec[] | undefined) ?? []), { kind: 'accepted', at: new Date(world.now()).toISOString() }];
-      writeAcceptReport(o, { shop: shop.id }, world);
-    } else if (s.step === 'cancel') {
+    if (s.step === 'accept') acceptOrder(o, world);
+    else if (s.step === 'carry') carryItself(o, world);
+    else if (s.step === 'handover') handOver(o, world);
+    else if (s.step === 'send') sendToCouriers(o, String(courierTask(o, shop.name, String(shop.city ?? '')).number), world);
+    else if (s.step === 'take') moved(takeDelivery(o, String(s.courier), Number(o.deliveryFee), s.fare ?? Number(o.deliveryFee), world));
+    else if (s.step === 'arrive') moved('arrived');
+    else if (s.step === 'pickup') moved('picked_up');
+    else if (s.step === 'cancel') {
       if (!cancellable(o, world.now())) throw new Error(`The seeded order ${p.id} is cancelled too late`);
       enterState(orderStates, o, 'POST', '/orders/:id/cancel');
       returnOrder(o, 'refund', `إلغاء الطلب ${String(o.number)}`, world);
     } else {
-      enterState(orderStates, o, 'POST', '/deliveries/:id/deliver');
-      releaseHeld(o, `wallet:${String(s.courier)}`, world);
+      moved('delivered');
+      courierDelivered(o, String((o.delivery as Rec).courierId), world);
     }
   }
 }
@@ -370,33 +485,54 @@ function _priced(shop: SandboxShop, items: { productId: string; qty: number }[])
 seedSoldCodesWith(() => _seededWorld().sold);
 
 // The seeded orders checkout placed move their money as they did: the customers' top-ups, the holds
-// and what their later steps paid. The orders kept as records were paid before the story begins.
+// and what their later steps paid.
 // Stryker disable all: the seeded world's opening pairs; no rule here.
 seedLedger('shops', (put) => {
   for (const [from, to, amount, what] of _seededWorld().moves) put(from, to, amount, what);
-  for (const o of seedShopOrders().filter((x) => x.status === 'new' || x.status === 'accepted'))
-    put('outside', `held:${o.owner}`, o.total, {
-      kind: 'order',
-      description: `طلب ${String(o.number)}`,
-      link_type: 'order',
-      link_id: o.id,
-      at: seeded('2025-03-01T09:00:00Z'),
-    });
 });
 // Stryker restore all
 
-/** Pays a company's shop from a customer's hold, with its line in the company's books; false for a member's shop. */
-type CompanyTakings = (shopId: string, amount: number, description: string, from: LedgerAccount, what: Partial<LedgerMove>) => boolean;
-let _companyTakings: CompanyTakings = () => false;
+/** A company's sale as its books write it. */
+export type SaleLine = { kind: string; category: string; amount: number; source: string } & Rec;
+type SaleBook = (key: string, entry: SaleLine) => void;
 
-/** The company side names the shops that are companies' and pays them (it knows the companies; this file does not). */
-export function payCompanyShopsWith(pay: CompanyTakings): void {
-  _companyTakings = pay;
+/**
+ * The company side names the shops that are companies' and pays them from a customer's hold, with the sale in
+ * the company's books (it knows the companies; this file does not). `post` is where the pair and the line go.
+ */
+interface CompanyShops {
+  companyOf(shopId: string): string | undefined;
+  pay(
+    orgId: string,
+    amount: number,
+    description: string,
+    from: LedgerAccount,
+    what: Rec,
+    post: { move: OrderWorld['move']; book?: SaleBook },
+  ): void;
+}
+let _companyShops: CompanyShops = {
+  companyOf: () => undefined,
+  pay: (orgId, amount, description, from, what, post) =>
+    post.move(from, `company:${orgId}`, amount, { ...what, kind: 'sale', description }),
+};
+
+export function payCompanyShopsWith(shops: CompanyShops): void {
+  _companyShops = shops;
 }
 
-/** A shop's takings: to its company's wallet, or else to the member who keeps it. */
+/** A shop's takings: to its company's wallet, with the sale in its books, or else to the member who keeps it. */
 function _payShop(w: OrderWorld, o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
-  if (w.companyTakings(o.shopId, amount, description, `held:${o.owner}`, { ...what, credit: { description } })) return;
+  const org = w.companyOf(o.shopId);
+  if (org !== undefined)
+    return _companyShops.pay(
+      org,
+      amount,
+      description,
+      `held:${o.owner}`,
+      { ...what, credit: { description } },
+      { move: w.move, book: w.book },
+    );
   _spend(w, o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
 }
 
@@ -785,7 +921,7 @@ function _place(
   const remitFee = abroad ? remitCommission(goods) : 0;
   const total = goods + fee + remitFee;
   if (!abroad && Number(body.expectedTotal) !== total) return refuse(409, 'price_changed', 'تغيّرت الأسعار، راجع السلة من جديد');
-  const chosen = abroad ? _importChoice(body) : null;
+  const chosen = abroad ? w.importChoice(body) : null;
   if (abroad && !chosen) return refuse(422, 'invalid', 'اختر شركة التحويل وشركة الشحن');
   if (!digital && String(body.address ?? '').trim().length < 5) return refuse(422, 'invalid', 'اكتب عنوان التوصيل');
   if (w.balance(`wallet:${who.id}`) < total) return refuse(409, 'insufficient_balance', 'رصيدك لا يكفي لهذا الطلب');
@@ -836,7 +972,7 @@ function _place(
   if (!digital) w.lastAddresses.set(`${who.id}:${shop.id}`, { address: order.address, location: order.location });
   // The transfer company the customer named pays the supplier abroad: it hears of the order at once.
   if (chosen)
-    addNotification(chosen.remitter.ownerId, {
+    w.notify(chosen.remitter.ownerId, {
       id: `n-order-${id}`,
       title: 'طلب من الخارج عبر شركتك',
       body: `${String(order.number)} · ${shop.name} · ${String(shop.country ?? '')}`,

@@ -1,7 +1,7 @@
 // The shops and their products as the seeded world starts, the orders their customers had placed
 // (checkout places them again at reset, so their money and stock move as a customer's would), and the
 // reports other areas wrote.
-import { cementPictureSeed, failedPictureSeed, importOrderSeed } from './sellerSeed';
+import { cementPictureSeed, failedPictureSeed } from './sellerSeed';
 import { now, seededAgo } from '../clock';
 
 type Rec = Record<string, unknown>;
@@ -169,6 +169,13 @@ function _ago(minutes: number): string {
   return new Date(now() - minutes * 60_000).toISOString();
 }
 
+/**
+ * A step a seeded order took: its shop accepted it, carried it itself and handed it over with the customer's code,
+ * or sent it out to the couriers, one of whom took it (at `fare`, when he asked another than the listed one), came for
+ * it, picked it up and delivered it; or its customer cancelled it.
+ */
+export type SeedStep = 'accept' | 'cancel' | 'carry' | 'handover' | 'send' | 'take' | 'arrive' | 'pickup' | 'deliver';
+
 /** A seeded order as its customer placed it at checkout, then the steps its shop, courier or customer took. */
 export interface SeedPlacing {
   id: string;
@@ -179,11 +186,12 @@ export interface SeedPlacing {
   address?: string;
   location?: { lat: number; lng: number };
   note?: string;
+  /** The transfer and shipping companies an order from abroad goes through. */
+  remitterId?: string;
+  freightId?: string;
   /** How long ago he placed it. */
   minutesAgo: number;
-  steps: { step: 'accept' | 'cancel' | 'deliver'; minutesAgo: number; courier?: string }[];
-  /** Its delivery as the couriers' board left it. */
-  delivery?: Rec;
+  steps: { step: SeedStep; minutesAgo: number; courier?: string; fare?: number }[];
 }
 
 /** What the seeded customers had topped up before they placed their seeded orders. */
@@ -196,7 +204,13 @@ export function seedOrderTopUps(): { member: string; amount: number; at: string;
     description: 'شحن المحفظة',
   });
   // The client's balance shows what is left of it beside his other money.
-  return [topUp('u-1001', 37_083, 5), topUp('u-9901', 146_000, 2)];
+  return [
+    topUp('u-1001', 37_083, 5),
+    topUp('u-9901', 146_000, 2),
+    topUp('u-9902', 37_330, 1),
+    topUp('u-9903', 536_000, 3),
+    topUp('u-9904', 309_000, 1),
+  ];
 }
 
 /** The orders placed before the story begins at the shops this area keeps, oldest first; checkout places them at reset. */
@@ -213,6 +227,21 @@ export function seedOrderPlacings(): SeedPlacing[] {
       minutesAgo: 60 * 72,
       steps: [{ step: 'cancel', minutesAgo: 60 * 72 - 10 }],
     },
+    // Paint from the company's own store, which carried it to its customer itself: its price reached the company's books.
+    {
+      id: 'o-803',
+      number: 'SO-803',
+      owner: 'u-9903',
+      shopId: 'co-1',
+      items: [{ productId: 'cp-4', qty: 3 }],
+      address: 'طرابلس، عين زارة، شارع المدارس',
+      minutesAgo: 60 * 50,
+      steps: [
+        { step: 'accept', minutesAgo: 60 * 49 },
+        { step: 'carry', minutesAgo: 60 * 48 },
+        { step: 'handover', minutesAgo: 60 * 30 },
+      ],
+    },
     // Carried by the seeded driver, whose ratings the customer's stars for the courier join.
     {
       id: 'o-503',
@@ -226,11 +255,28 @@ export function seedOrderPlacings(): SeedPlacing[] {
       ],
       address: 'بنغازي، الصابري',
       minutesAgo: 60 * 30,
-      delivery: { number: 'DL-61', status: 'delivered', courierId: 'u-1003', bySeller: false, fee: 2_500 },
       steps: [
         { step: 'accept', minutesAgo: 60 * 30 - 5 },
-        { step: 'deliver', minutesAgo: 60 * 29, courier: 'u-1003' },
+        { step: 'send', minutesAgo: 60 * 30 - 10 },
+        { step: 'take', minutesAgo: 60 * 30 - 15, courier: 'u-1003' },
+        { step: 'arrive', minutesAgo: 60 * 30 - 30 },
+        { step: 'pickup', minutesAgo: 60 * 30 - 35 },
+        { step: 'deliver', minutesAgo: 60 * 29 },
       ],
+    },
+    // Curtain velvet from the Istanbul mill, paid through a transfer company with its commission on top: accepted,
+    // it waits to be shipped with its tracking number.
+    {
+      id: 'o-603',
+      number: 'SO-603',
+      owner: 'u-9902',
+      shopId: 'u-9205',
+      items: [{ productId: 'p-51', qty: 1 }],
+      address: 'طرابلس، قرقارش، شارع النخيل',
+      remitterId: 'rm-1',
+      freightId: 'fr-1',
+      minutesAgo: 60 * 5,
+      steps: [{ step: 'accept', minutesAgo: 60 * 5 - 20 }],
     },
     // Plaster at the demo merchant's store, from a customer who is a member (money/moneySeed.ts).
     {
@@ -256,18 +302,35 @@ export function seedOrderPlacings(): SeedPlacing[] {
       address: 'بنغازي، الحدائق، قرب الجامعة',
       location: { lat: 32.1, lng: 20.08 },
       minutesAgo: 40,
-      delivery: {
-        number: 'DL-501',
-        status: 'proposed',
-        code: '4821',
-        courierId: 'u-1003',
-        bySeller: false,
-        fee: 2_500,
-        proposedFee: 7_000,
-      },
-      steps: [{ step: 'accept', minutesAgo: 35 }],
+      steps: [
+        { step: 'accept', minutesAgo: 35 },
+        { step: 'send', minutesAgo: 33 },
+        { step: 'take', minutesAgo: 30, courier: 'u-1003', fare: 7_000 },
+      ],
+    },
+    // Tiles from the company's own store, waiting for its answer in the portal.
+    {
+      id: 'o-802',
+      number: 'SO-802',
+      owner: 'u-9904',
+      shopId: 'co-1',
+      items: [{ productId: 'cp-5', qty: 24 }],
+      address: 'طرابلس، حي الأندلس',
+      minutesAgo: 25,
+      steps: [],
     },
     { id: 'o-502', number: 'SO-502', owner: 'u-1001', shopId: 'u-9202', items: [{ productId: 'p-21', qty: 1 }], minutesAgo: 20, steps: [] },
+    {
+      id: 'o-801',
+      number: 'SO-801',
+      owner: 'u-9903',
+      shopId: 'co-1',
+      items: [{ productId: 'cp-1', qty: 10 }],
+      address: 'طرابلس، عين زارة، شارع المدارس',
+      location: { lat: 32.81, lng: 13.24 },
+      minutesAgo: 6,
+      steps: [],
+    },
     // His cement, ordered a moment ago.
     {
       id: 'o-601',
@@ -281,68 +344,6 @@ export function seedOrderPlacings(): SeedPlacing[] {
       minutesAgo: 3,
       steps: [],
     },
-  ];
-}
-
-/** The orders of the seeded world kept as records: the company's customers' and the one from abroad. */
-export function seedShopOrders(): ShopOrder[] {
-  const line = (name: string, qty: number, price: number, extra: Rec = {}) => ({ name, qty, price, ...extra });
-  return [
-    // Orders at the construction company's own store ("co-1"), answered from the company portal.
-    {
-      id: 'o-801',
-      owner: 'u-9903',
-      shopId: 'co-1',
-      number: 'SO-801',
-      status: 'new',
-      digital: false,
-      items: [line('إسمنت بورتلاندي 50 كغ', 10, 42_500, { product_id: 'cp-1' })],
-      goodsTotal: 425_000,
-      deliveryFee: 15_000,
-      total: 440_000,
-      address: 'طرابلس، عين زارة، شارع المدارس',
-      location: { lat: 32.81, lng: 13.24 },
-      createdAt: _ago(6),
-      log: [{ kind: 'order', at: _ago(6) }],
-      rated: [],
-    },
-    {
-      id: 'o-802',
-      owner: 'u-9904',
-      shopId: 'co-1',
-      number: 'SO-802',
-      status: 'new',
-      digital: false,
-      items: [line('بلاط سيراميك 30×30', 24, 12_250, { product_id: 'cp-5' })],
-      goodsTotal: 294_000,
-      deliveryFee: 15_000,
-      total: 309_000,
-      address: 'طرابلس، حي الأندلس',
-      createdAt: _ago(25),
-      log: [{ kind: 'order', at: _ago(25) }],
-      rated: [],
-    },
-    {
-      id: 'o-803',
-      owner: 'u-9903',
-      shopId: 'co-1',
-      number: 'SO-803',
-      status: 'delivered',
-      digital: false,
-      items: [line('دهان داخلي أبيض', 3, 27_000, { product_id: 'cp-4' })],
-      goodsTotal: 81_000,
-      deliveryFee: 15_000,
-      total: 96_000,
-      address: 'طرابلس، عين زارة، شارع المدارس',
-      createdAt: _ago(60 * 50),
-      log: [
-        { kind: 'order', at: _ago(60 * 50) },
-        { kind: 'accepted', at: _ago(60 * 49) },
-        { kind: 'delivery', at: _ago(60 * 30) },
-      ],
-      rated: [],
-    },
-    importOrderSeed(),
   ];
 }
 
@@ -360,13 +361,11 @@ export function courierTask(order: ShopOrder, shopName: string, city: string): R
   };
 }
 
-/** The couriers' tasks of the seeded orders their shops sent out to the platform's couriers and not yet delivered. */
+/** The couriers' tasks of the seeded orders their shops sent out to the platform's couriers; each reads its state off its order. */
 export function seedCourierTasks(): Rec[] {
   const shops = seedShops();
   return seedOrderPlacings()
-    .filter(
-      (o) => o.delivery?.bySeller === false && ['open', 'proposed', 'assigned', 'arrived', 'picked_up'].includes(String(o.delivery.status)),
-    )
+    .filter((o) => o.steps.some((s) => s.step === 'send'))
     .map((o) => {
       const shop = shops.find((s) => s.id === o.shopId);
       const items = o.items.map((i) => ({ name: shop?.items.find((p) => p.id === i.productId)?.name ?? '', qty: i.qty }));

@@ -40,7 +40,8 @@ describe('the customer order page', () => {
     await page.getByRole('button', { name: 'موافقة' }).click();
     await toastSays('اعتُمدت الأجرة');
     await expect.element(page.getByText('رمز التسليم: أعطه عند الاستلام فقط')).toBeVisible();
-    await expect.element(page.getByText('4821')).toBeVisible();
+    // The code drawn when the bakery sent the goods out.
+    await expect.element(page.getByText(String((_order('o-501').delivery as Record<string, unknown>).code))).toBeVisible();
     await expect.element(page.getByText('مُسندة')).toBeVisible();
     expect(device.calls('/api/v1/orders/o-501/fare').map((s) => s.body)).toEqual([{ approve: true }]);
     expect(walletOf('u-1001').available).toBe(before - 4_500);
@@ -140,7 +141,7 @@ describe('a step report', () => {
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'تصدير PDF ومشاركة' }).click();
     await expect.poll(() => share.shared.length, { timeout: 60_000 }).toBe(1);
-    expect(share.shared[0]).toMatchObject({ name: 'RP-1004.pdf', type: 'application/pdf' });
+    expect(share.shared[0]).toMatchObject({ name: 'RP-1007.pdf', type: 'application/pdf' });
   });
 });
 

@@ -49,7 +49,8 @@ describe('the company store orders', () => {
     await page.getByRole('button', { name: 'تم التسليم' }).click();
     await expect.element(page.getByText('سُلّم الطلب')).toBeVisible();
     expect(order.status).toBe('delivered');
-    // The goods and, as the shop delivered it itself, the delivery fee.
-    expect(companyBalance('co-1') - before).toBe(294_000 + 15_000);
+    // The goods less the commission and, as the shop delivered it itself, the delivery fee.
+    expect(order.youGet).toBe(294_000 - 20_580);
+    expect(companyBalance('co-1') - before).toBe(294_000 - 20_580 + 15_000);
   });
 });

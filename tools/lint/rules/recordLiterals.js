@@ -289,7 +289,14 @@ const _recordId = /^(u|co|c|p|v|dr|site|tm|crew)-\d+$/;
 
 // What the world runs once, at its creation: a slice's seed, the opening pairs of the ledger and the
 // books, and the codes the seeded orders sold.
-const _setUpCalls = new Set(['defineSlice', 'seedLedger', 'seedBooksWith', 'seedSoldCodesWith']);
+const _setUpCalls = new Set([
+  'defineSlice',
+  'seedLedger',
+  'seedBooksWith',
+  'seedSoldCodesWith',
+  'seedCompanyStoresWith',
+  'seedCompanyTakingsWith',
+]);
 
 /** A declaration of a function: `function f() {}` or `const f = () => …`. */
 function _namedFunction(node) {
