@@ -237,12 +237,21 @@ export function nameInDescriptions(kind: string, namer: (id: string) => string |
   _namers.set(kind, namer);
 }
 
+/**
+ * What a person typed, put into a description that names records: its braces are doubled so that
+ * only the line's own places are filled, and read back as typed.
+ */
+export function typed(text: string): string {
+  return text.replace(/\{/g, '{{');
+}
+
 /** An entry's description as read: each record it names, named as it is now. */
 export function describedNow(e: { description?: unknown; names?: unknown }): string {
   const text = String(e.description ?? '');
   const names = e.names as Record<string, [string, string]> | undefined;
   if (!names) return text;
-  return text.replace(/\{(\w+)\}/g, (all, key: string) => {
+  return text.replace(/\{\{|\{(\w+)\}/g, (all, key: string | undefined) => {
+    if (key === undefined) return '{';
     const [kind, id] = names[key] ?? [];
     return kind === undefined ? all : (_namers.get(kind)?.(id) ?? '');
   });

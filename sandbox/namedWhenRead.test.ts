@@ -219,7 +219,7 @@ describe('names read from the account', () => {
     expect(theirs[0]).toMatchObject({ amount: -4_000, description: 'إلى سالم الفيتوري الأول' });
     const own = (await call(await signIn('+218913100001'), 'GET', '/wallet/transactions')).json.items as Rec[];
     expect(own.slice(0, 2).map((m) => [m.amount, m.description, m.subject])).toEqual([
-      [4_000, 'إلى سالم الفيتوري الأول', 'شركة الواحة للمقاولات'],
+      [4_000, 'من شركة الواحة للمقاولات', 'شركة الواحة للمقاولات'],
       [30_000, 'أجر الأسبوع', 'شركة الواحة للمقاولات'],
     ]);
   });
@@ -243,5 +243,39 @@ describe('names read from the account', () => {
       [6_000, 'محمد الورفلي'],
       [-40_000, 'محمد الورفلي'],
     ]);
+  });
+
+  it('a crew’s pay with no note names the crew on the person’s line and the person on the crew’s', async () => {
+    const company = await signIn('company');
+    const pay = { key: 'k-named-bare-crew', teamId: 'tm-1', items: [{ employeeId: 'p-2', amount: '3' }] };
+    expect((await call(company, 'POST', '/org/transfers', pay, 'co-1')).status).toBe(200);
+    expect((await call(company, 'PATCH', '/org/teams/tm-1', { name: 'فريق الصب', add: [], remove: [] }, 'co-1')).status).toBe(200);
+    const crew = (await call(company, 'GET', '/org/teams/tm-1', undefined, 'co-1')).json.movements as Rec[];
+    const own = (await call(await signIn('+218913100002'), 'GET', '/wallet/transactions')).json.items as Rec[];
+    expect([crew[0]?.description, own[0]?.description]).toEqual(['إلى محمد الزوي', 'من فريق الصب']);
+  });
+
+  it('what a person typed reads as typed, braces and all, beside the names the line fills in', async () => {
+    const typed = 'سلفة {person} {crew} {to}';
+    const company = await signIn('company');
+    const co = (method: string, path: string, body?: Rec) => call(company, method, path, body, 'co-1');
+    expect(
+      (await co('POST', '/org/transfers', { key: 'k-typed-1', note: typed, items: [{ employeeId: 'p-1', amount: '2' }] })).status,
+    ).toBe(200);
+    expect((await co('POST', '/org/teams/tm-1/wallet', { key: 'k-typed-2', amount: '2', direction: 'in', note: typed })).status).toBe(200);
+    const leader = await signIn('worker');
+    const wage = { key: 'k-typed-3', note: typed, items: [{ employeeId: 'p-15', amount: '2' }] };
+    expect((await call(leader, 'POST', '/me/crews/crew-1/transfers', wage)).status).toBe(200);
+    const client = await signIn('client');
+    const opened = (await call(client, 'POST', '/wallet/send', { to: 'u-1002', amount: '2', purpose: typed, via: 'phone' })).json;
+    const code = codeSentTo('u-1001', opened.id);
+    expect((await call(client, 'POST', `/wallet/send/${String(opened.id)}/confirm`, { code })).status).toBe(200);
+    const first = async (token: string, path: string, org?: string) =>
+      String(((await call(token, 'GET', path, undefined, org)).json.items as Rec[])[0]?.description);
+    expect(await first(await signIn('+218913100001'), '/wallet/transactions')).toBe(typed);
+    expect(await first(await signIn('+218925550101'), '/wallet/transactions')).toBe(`${typed} من فرقة البنيان`);
+    expect(await first(company, '/org/wallet', 'co-1')).toBe(typed);
+    expect(await first(client, '/wallet/transactions')).toBe(typed);
+    expect(await first(leader, '/wallet/transactions')).toBe(typed);
   });
 });

@@ -11,7 +11,7 @@ import { addNotification } from '../core/services';
 import { receiptPdf } from '../money/wallet';
 import { bookEntry } from '../community/books';
 import { companyBookKey, companyCrewBooked } from './bookKeeping';
-import { balanceOf, entriesOf, nameInDescriptions, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
+import { balanceOf, entriesOf, nameInDescriptions, seedLedger, transfer, typed, type LedgerAccount, type LedgerMove } from '../ledger';
 import { portalMonthlyFee } from '../ops/settings';
 import { accountMonth, accountMovements, companyAccount, crewAccount, personWallet } from './wallets';
 import { seededTakings } from './storeStock';
@@ -661,10 +661,10 @@ export const companyMoneyRoutes: readonly Route[] = [
         const payer: [string, string] = crew ? ['crew', `${seat.orgId}/${crew.id}`] : ['company', seat.orgId];
         const what = {
           kind: 'transfer',
-          description: note ?? 'إلى {person}',
+          description: note !== undefined ? typed(note) : 'إلى {person}',
           names: { person: ['person', `${seat.orgId}/${person.id}`], payer },
           debit: { subject: '{person}' },
-          credit: { subject: '{payer}' },
+          credit: { subject: '{payer}', description: note !== undefined ? typed(note) : 'من {payer}' },
         };
         _received(wallet, source, person, crew ? { ...record, fromTeam: true, teamId: crew.id } : record, what);
         // The books follow the company wallet: a crew's wallet was booked when the company filled it.
@@ -729,10 +729,10 @@ export const companyMoneyRoutes: readonly Route[] = [
       // One move, written on both sides: the company's movement and the crew's; the money stays the company's.
       const ids = `rc-${800 + ++companyMoneyDb().counter}`;
       const toCrew = {
-        description: note ?? (inward ? 'إلى محفظة {crew}' : 'من محفظة {crew}'),
+        description: note !== undefined ? typed(note) : inward ? 'إلى محفظة {crew}' : 'من محفظة {crew}',
         names: { crew: ['crew', `${seat.orgId}/${crew.id}`] as [string, string] },
       };
-      const crewSide = { id: ids, description: note ?? (inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة') };
+      const crewSide = { id: ids, description: note !== undefined ? typed(note) : inward ? 'من محفظة الشركة' : 'إلى محفظة الشركة' };
       if (inward) transfer(company, wallet, amount, { kind: 'transfer', ...toCrew, credit: crewSide });
       else transfer(wallet, company, amount, { kind: 'transfer', ...toCrew, debit: crewSide });
       companyCrewBooked(seat.orgId, crew, inward ? amount : -amount);

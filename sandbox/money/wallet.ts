@@ -4,7 +4,7 @@ import { accountById, accountByPhone, type SandboxAccount } from '../core/sessio
 import { reviewedShown } from '../core/reviewed';
 import { accountByCard, memberCardNumber } from '../account/memberCard';
 import { defineSlice } from '../db';
-import { transfer } from '../ledger';
+import { transfer, typed } from '../ledger';
 import { bookMovement, movementsOf, walletOf, type Movement } from './money';
 import { startOfToday } from './moneySeed';
 import { bodyOf, fail, ok } from '../reply';
@@ -690,7 +690,7 @@ export const walletRoutes: readonly Route[] = [
         kind: 'p2p',
         subject: '{to}',
         names: { to: ['account', String(t.to)], from: ['account', String(t.owner)] },
-        description: String(t.purpose ?? ''),
+        description: typed(String(t.purpose ?? '')),
         link_type: 'transfer',
         link_id: String(t.id),
         credit: { subject: '{from}' },

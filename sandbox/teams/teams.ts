@@ -5,7 +5,7 @@ import { accountByCard } from '../account/memberCard';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
 import { bodyOf, fail, ok } from '../reply';
-import { balanceOf, entriesOf, pairOf, seedLedger, transfer, type LedgerMove } from '../ledger';
+import { balanceOf, entriesOf, pairOf, seedLedger, transfer, typed, type LedgerMove } from '../ledger';
 import { accountMonth, crewAccount, personWallet } from '../company/wallets';
 import { countJoinRequestsWith, identityDb } from '../account/identity';
 import { hireEmployee, staffOf } from '../simple/simpleWork';
@@ -215,7 +215,7 @@ function _crewOnSite(id: unknown, site: unknown): { crew: Rec; siteId: string } 
  * and named as it is when the line is read.
  */
 function _crewPay(crew: Rec, person: Rec, note: unknown): LedgerMove {
-  const said = String(note ?? 'أجر');
+  const said = typed(String(note ?? 'أجر'));
   const orgId = String(crew.orgId);
   return {
     kind: 'transfer',
