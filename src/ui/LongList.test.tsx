@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { LongList } from './LongList';
 import { mount } from './testMount';
@@ -91,5 +91,43 @@ describe('LongList heights', () => {
     await expect.element(page.getByText('سطر 399', { exact: true })).toBeVisible();
     expect(document.querySelector('.app-long-list > p')?.textContent).not.toBe('سطر 0');
     expect(box.scrollHeight).toBe(total);
+  });
+});
+
+describe('LongList first placement', () => {
+  it('puts on the rows around its first screenful from where the browser laid it out, forcing no layout before', async () => {
+    // Guessed tall, drawn short: the first draw is a few rows, and the placement after it adds many.
+    const read: number[] = [];
+    const lines = Array.from({ length: 500 }, (_, i) => `سطر ${String(i)}`);
+    const drawn = () => document.querySelectorAll('.app-long-list > p').length;
+    const rect = Element.prototype.getBoundingClientRect;
+    const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      if (this.closest('[data-box]')) read.push(drawn());
+      return rect.call(this);
+    });
+    // How many rows the first draw put on, seen as it lands.
+    let firstScreen = 0;
+    const landed = new MutationObserver(() => (firstScreen ||= drawn()));
+    landed.observe(document.body, { childList: true, subtree: true });
+    try {
+      mount(
+        <div data-box style={{ height: '400px', overflow: 'auto' }} tabIndex={0} role="region" aria-label="سطور">
+          <LongList
+            count={500}
+            estimate={100}
+            rowKey={(i) => `r${String(i)}`}
+            row={(i) => <p style={{ height: '20px', margin: 0 }}>{lines[i]}</p>}
+          />
+        </div>,
+      );
+      // The view and a screen below it: the list now reaches twice the box's height.
+      await expect.poll(drawn).toBeGreaterThanOrEqual(40);
+      expect(firstScreen).toBeGreaterThan(0);
+      expect(firstScreen).toBeLessThan(40);
+      expect(read.filter((n) => n <= firstScreen)).toEqual([]);
+    } finally {
+      landed.disconnect();
+      spy.mockRestore();
+    }
   });
 });

@@ -210,9 +210,11 @@ export function LongList({
   }, []);
 
   const placeNow = useRef<() => void>(() => {});
-  const placed = useRef(false);
+  // The first placement is the intersection observer's, from the layout the browser made for its own paint:
+  // until it has come, nothing asks for a frame's placing, which would lay the first screenful out to read it.
+  const told = useRef(false);
   const later = useCallback(() => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(() => placeNow.current());
+    if (told.current && frame.current === 0) frame.current = requestAnimationFrame(() => placeNow.current());
   }, []);
 
   /**
@@ -226,7 +228,6 @@ export function LongList({
       const el = list.current;
       const box = scroller.current;
       if (!el) return;
-      placed.current = true;
       const { count: n } = now.current;
       const pin = () => {
         if (!box || !pinned.current.on || !pinned.current.set) return;
@@ -252,6 +253,8 @@ export function LongList({
       const anchor = seen ? null : _rowAtTop(el, view.top);
       let y = -top;
       if (anchor) y = heights.current.top(held.first + anchor.k, mean, gap.current) + view.top - anchor.at;
+      // A list kept at its end shows its end, wherever the browser last saw it (it may not have been put there yet).
+      else if (stay.on) y = Math.max(0, heights.current.top(n, mean, gap.current) - view.height);
       // One screen above and one below are drawn as well, so a quick flick lands on drawn rows.
       // Added and dropped in batches of some three quarters of a screen: the step that puts a batch
       // on pays for its layout and paint, so tall rows go on fewer at once, yet never so few that
@@ -353,9 +356,10 @@ export function LongList({
             seen.disconnect();
             const at = entries[entries.length - 1];
             const view = at.rootBounds;
-            // Told late, after a frame has placed the rows already: what it says is out of date.
-            if (view && !placed.current) place({ top: at.boundingClientRect.top - view.top, height: view.height });
-            else later();
+            told.current = true;
+            if (view) place({ top: at.boundingClientRect.top - view.top, height: view.height });
+            // What changed since the browser laid it out (a scroll, a row's height) is placed in the next frame.
+            later();
           },
           { root: found },
         );
