@@ -242,24 +242,32 @@ export function MovementsPage() {
   const loads = useRef(0);
   const now = useRef({ held, dir, loading, paging });
   now.current = { held, dir, loading, paging };
+  // Asked as the page's first draw begins: the first page is on its way while the frame is built.
+  const [head] = useState(() => {
+    const read = api.request('GET', movementsPath(_PAGE, 0));
+    read.catch(() => undefined);
+    return { read: read as Promise<unknown> | null };
+  });
 
   const load = useCallback(
     async (filter: _Dir) => {
       const mine = ++loads.current;
       setError(null);
       const current = () => page.isShown() && mine === loads.current;
+      // The first load takes the read begun above; a reload or another filter asks again.
+      const asked = filter === '' ? head.read : null;
+      head.read = null;
       try {
-        const reply = obj(await api.request('GET', movementsPath(_PAGE, 0, filter)));
+        const reply = obj(await (asked ?? api.request('GET', movementsPath(_PAGE, 0, filter))));
         if (current()) setHeld(_take(_none(), reply, 0));
       } catch (e) {
         if (current()) setError(e);
       }
       if (current()) setLoading(false);
     },
-    [page],
+    [page, head],
   );
 
-  // Asked before the first paint: the filters are drawn while the first page is on its way.
   useLayoutEffect(() => {
     void load('');
   }, [load]);
