@@ -348,7 +348,8 @@ export function LongList({
         box = found ?? window;
         box.addEventListener('scroll', onScroll, { passive: true });
         if (found) sizes.current?.observe(found);
-        if (found && fromEnd) sizes.current?.observe(el);
+        // Its whole box, padding in: the room of the rows not drawn changes with each measured row.
+        if (found && fromEnd) sizes.current?.observe(el, { box: 'border-box' });
         // The first screenful is painted as it is; the rows around it come once the browser has laid
         // it out and said where it lies, so nothing is laid out again to find it.
         const seen = new IntersectionObserver(
