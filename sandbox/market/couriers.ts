@@ -216,6 +216,7 @@ export const couriersRoutes: readonly Route[] = [
         if (extra > 0)
           holdMoney(found.who.id, extra, {
             kind: 'order',
+            subject: String(found.order.business ?? ''),
             description: `فرق أجرة التوصيل ${String(found.order.number)}`,
             link_type: 'order',
             link_id: found.order.id,
@@ -224,6 +225,7 @@ export const couriersRoutes: readonly Route[] = [
         if (extra < 0)
           releaseHold(found.who.id, -extra, {
             kind: 'refund',
+            subject: String(found.order.business ?? ''),
             description: `فرق أجرة التوصيل ${String(found.order.number)}`,
             link_type: 'order',
             link_id: found.order.id,

@@ -313,6 +313,9 @@ describe('a shop order’s money, on both sides', () => {
     expect((await call(client, 'POST', '/orders/o-501/fare', { approve: true })).status).toBe(200);
     expect(walletOf('u-1001')).toMatchObject({ available: before.available - 4_500, held: before.held + 4_500 });
     expect((await call(client, 'GET', '/orders/o-501')).json).toMatchObject({ deliveryFee: 7_000, total: 18_500 });
+    // His wallet names the shop on the difference, as on the order's own payment.
+    const lines = (await call(client, 'GET', '/wallet/transactions?limit=1')).json.items as Rec[];
+    expect(lines[0]).toMatchObject({ amount: -4_500, subject: 'مخبز السنابل' });
     const mark = ledgerMark();
     expect((await call(client, 'POST', '/orders/o-501/cancel')).status).toBe(200);
     expect(moved(mark)).toEqual([
