@@ -101,11 +101,14 @@ function clock(selector) {
     check(Math.max(...entries.map((e) => e.time)));
   });
   const watched = new WeakSet();
+  // Every pad watched, kept once the app has taken the page's out: the browser may tell of its box
+  // only after that, and a start whose page pad took taps would count as taking them only with the app.
+  const pads = [];
   const check = (frameAt) => {
-    const pads = [...document.querySelectorAll(selector)];
-    for (const el of pads)
+    for (const el of document.querySelectorAll(selector))
       if (!watched.has(el)) {
         watched.add(el);
+        pads.push(el);
         boxes.observe(el);
       }
     const times = pads.map((el) => shownAt.get(el)).filter((t) => t !== undefined);
@@ -114,7 +117,7 @@ function clock(selector) {
       console.info('bench:working');
     }
     // The app's own pad laid out, the page's frame gone.
-    const own = pads.filter((el) => shownAt.has(el) && !el.closest('#boot'));
+    const own = pads.filter((el) => shownAt.has(el) && el.isConnected && !el.closest('#boot'));
     if (window.__app === undefined && own.length > 0 && !document.getElementById('boot')) {
       window.__app = Math.max(shownAt.get(own[0]), frameAt);
       performance.mark('bench:app');
