@@ -5,7 +5,16 @@ import { accountById, coreDb, isLocked, phoneKey, presenceOf, type SandboxAccoun
 import { staffSees } from '../rights';
 import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, orgPapersAccepted, promotionOf } from '../market/marketExtra';
-import { birthDateOf, directoryKind, identityVerified, isProvider, memberTypeTitle, provideFacts, publicFacts } from './publicFacts';
+import {
+  birthDateOf,
+  directoryKind,
+  identityVerified,
+  isProvider,
+  memberTypeTitle,
+  provideFacts,
+  publicFacts,
+  tradeSaid,
+} from './publicFacts';
 import { accountPhoto, filesDb, namesFiles, recordAudit, storeFace } from '../core/files';
 import { followsDb } from './follows';
 import { ratingsDb } from './ratings';
@@ -192,7 +201,7 @@ function _doneBy(memberId: string): Rec[] {
 const _employmentWords: Record<string, string> = { approved: 'employee', rejected: 'declined' };
 
 /** A member's public record as another member sees it; the member's own id gives the viewer's view. */
-function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
+function _profile(viewer: SandboxAccount, member: SandboxAccount, request: Request): Rec {
   const db = identityDb();
   const own = viewer.id === member.id;
   const user = member.user;
@@ -230,7 +239,7 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount): Rec {
     ...(facts.photo ? { photo: facts.photo } : {}),
     type: memberTypeTitle(member),
     city: facts.city,
-    what: facts.profession,
+    what: tradeSaid(request, facts.profession),
     identityVerified: identityVerified(member),
     contractSigned: user.contract_pending !== true,
     rating: facts.rating,
@@ -536,12 +545,12 @@ export const identityRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ params, caller: account }) => {
+    ({ params, caller: account, request }) => {
       // "me" is the signed-in member's own page: the guide's and the storefront's door to it.
       const id = params.id === 'me' ? account.id : String(params.id);
       const member = accountById(id);
       if (!member) return fail(404, 'not_found', 'الحساب غير موجود');
-      return ok(shownTo(account.id, member.id, _profile(account, member)));
+      return ok(shownTo(account.id, member.id, _profile(account, member, request)));
     },
   ),
   route(

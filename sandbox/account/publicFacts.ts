@@ -5,6 +5,7 @@ import { speechDb, type ToldPricing } from '../speech/speech';
 import { driverVehicle } from '../transport/fleet';
 import { ratingsDb } from './ratings';
 import { typedThousandths } from '../amounts';
+import { say } from '../lang';
 
 type Rec = Record<string, unknown>;
 
@@ -48,6 +49,11 @@ export function birthDateOf(account: SandboxAccount): string | null {
 /** A profession id of the catalogue as its word; a word, or an id the catalogue lacks, as it is. */
 export function professionWord(id: string): string {
   return professionLabel(id) ?? id;
+}
+
+/** A trade, by the catalogue's id or as written, in the reader's language. */
+export function tradeSaid(request: Request, trade: string): string {
+  return say(request, professionWord(trade));
 }
 
 /**

@@ -135,3 +135,43 @@ describe('a member has one trade, wherever it is read', () => {
     expect(coreDb().accounts.find((a) => a.id === id)!.user).not.toHaveProperty('profession');
   });
 });
+
+describe('a trade is named in the reader’s language', () => {
+  it('the directory, the member profile, the desk, the staff map and change queue name it in English for an English reader', async () => {
+    const english = { 'Accept-Language': 'en' };
+    const read = async (token: string, path: string, query?: Record<string, string>) => {
+      const { status, json } = await call('GET', path, { token, query, headers: english });
+      expect(status, path).toBe(200);
+      return json as Json;
+    };
+    const { token, id } = await joins('+218917700404', 'حدّاد');
+    expect((await call('POST', '/me/location', { token, body: { lat: 32.9, lng: 13.18, accuracy: 8 } })).status).toBe(200);
+    const client = await signIn('client');
+    const support = await signIn('support');
+    const staff = await signIn('staff');
+
+    const listed = ((await read(client, '/workers', { q: '', kind: 'worker', profession: '', sort: 'recommended' })).items as Json[]).find(
+      (w) => w.id === 'u-1002',
+    );
+    const mapped = ((await read(staff, '/ops/tracking', { window: 'all' })).items as Json[]).find((i) => i.name === 'يونس أحمد الشريف');
+    const arrived = ((await read(support, '/support/arrivals', { filter: 'all' })).items as Json[]).find((p) => p.id === id);
+    // A member still joining is not listed yet: the directory reads a seeded plumber.
+    expect(listed?.profession).toBe('Plumber');
+    expect([
+      (await read(client, `/directory/${id}`)).what,
+      (await read(support, `/support/people/${id}`)).profession,
+      arrived?.profession,
+      mapped?.profession,
+    ]).toEqual(Array(4).fill('Blacksmith'));
+
+    const trade = (
+      (((await read(staff, '/ops/change-requests')).items as Json[]).find((r) => r.id === 'cr-1')!.payload as Json).changes as Json
+    ).trade as Json;
+    expect([trade.from, trade.to]).toEqual(['Plumber', 'Carpenter']);
+    // A word outside the catalogue stays as he wrote it, and the Arabic reader keeps the Arabic names.
+    await send(token, 'PATCH', '/members/me/profile', { profile: { trade: 'لحّام' } });
+    expect((await read(client, `/directory/${id}`)).what).toBe('لحّام');
+    expect((await get(client, `/directory/${id}`)).what).toBe('لحّام');
+    expect((await get(support, `/support/people/p-5003`)).profession).toBe('نجّار');
+  });
+});

@@ -13,7 +13,7 @@ import { investDb, investName } from '../money/invest';
 import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
-import { joinedTypeIdOf, kindTitle, memberTypeIdOf, memberTypeOf, professionWord, publicFacts, tradeOf } from '../account/publicFacts';
+import { joinedTypeIdOf, kindTitle, memberTypeIdOf, memberTypeOf, publicFacts, tradeOf, tradeSaid } from '../account/publicFacts';
 import { balanceOf, entriesOf, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { chargePortalMonth } from '../company/money';
@@ -190,7 +190,7 @@ const _liveFor = 5 * 60_000;
  * A member on the users map: the member's own facts and the newest position he reported (the
  * sign-in's or the app's). Null without a report.
  */
-function _onMap(a: SandboxAccount): Rec | null {
+function _onMap(a: SandboxAccount, request: Request): Rec | null {
   // A later report without a position does not take him off the place he last reported.
   const report = lastPlacedReport(a.id) ?? lastReport(a.id);
   if (!report) return null;
@@ -202,7 +202,7 @@ function _onMap(a: SandboxAccount): Rec | null {
     name: a.user.name,
     kind,
     type: _mapTitle(a, kind),
-    ...(tradeOf(a) !== '' ? { profession: professionWord(tradeOf(a)) } : {}),
+    ...(tradeOf(a) !== '' ? { profession: tradeSaid(request, tradeOf(a)) } : {}),
     // The nationality as the account states it; the map reads a member who stated none as unrecorded.
     ...(typeof a.user.nationality === 'string' && a.user.nationality.trim() !== '' ? { nationality: a.user.nationality.trim() } : {}),
     ...structuredClone(shown),
@@ -427,9 +427,9 @@ export const opsConsoleRoutes: readonly Route[] = [
         beyond: 'each item may carry nationality, profession, approximate, live, accuracy and activity',
       },
     ],
-    () => {
+    ({ request }) => {
       const members = coreDb().accounts.filter((a) => a.user.role !== 'ops');
-      const items = members.map(_onMap).filter((i): i is Rec => i !== null);
+      const items = members.map((a) => _onMap(a, request)).filter((i): i is Rec => i !== null);
       const tracked = items.filter((i) => typeof i.lat === 'number' && typeof i.lng === 'number').length;
       return ok({ items, counts: { live: items.filter((i) => i.live === true).length, tracked, people: members.length } });
     },

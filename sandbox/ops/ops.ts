@@ -679,12 +679,12 @@ export const opsRoutes: readonly Route[] = [
         reply: { items: 'list', 'items[].id': 'text', 'items[].member_name': 'text', 'items[].kind': 'text', 'items[].payload': 'map' },
       },
     ],
-    () => {
+    ({ request }) => {
       // The member is named as his account has him now.
       const asked = opsDb().changeRequests.map((r) => ({
         ...structuredClone(r),
         member_name: accountById(String(r.member_id))?.user.name ?? '',
-        payload: profileChangeShown(structuredClone(r.payload)),
+        payload: profileChangeShown(structuredClone(r.payload), request),
       }));
       return ok({ items: [...asked, ..._assetChanges(), ..._kindChanges()] });
     },

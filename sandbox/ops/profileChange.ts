@@ -1,4 +1,4 @@
-import { professionWord, publicFacts, tradeOf } from '../account/publicFacts';
+import { publicFacts, tradeOf, tradeSaid } from '../account/publicFacts';
 import { tradeKept } from '../core/catalog';
 import type { SandboxAccount } from '../core/session';
 
@@ -24,11 +24,11 @@ export function profileChange(member: SandboxAccount, asked: Record<string, stri
   };
 }
 
-/** An asked change as the staff read it: a trade named as the catalogue names it. */
-export function profileChangeShown(payload: unknown): unknown {
+/** An asked change as the staff read it: a trade named as the catalogue names it, in the reader's language. */
+export function profileChangeShown(payload: unknown, request: Request): unknown {
   const changes = (payload as Rec | undefined)?.changes as Record<string, Rec> | undefined;
   const trade = changes?.trade;
   if (!trade) return payload;
-  const named = { ...trade, from: professionWord(String(trade.from ?? '')), to: professionWord(String(trade.to ?? '')) };
+  const named = { ...trade, from: tradeSaid(request, String(trade.from ?? '')), to: tradeSaid(request, String(trade.to ?? '')) };
   return { ...(payload as Rec), changes: { ...changes, trade: named } };
 }

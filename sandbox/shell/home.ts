@@ -3,7 +3,16 @@ import { heldRoles, proceduresOf } from '../account/account';
 import { http, type RequestHandler } from 'msw';
 import { accountById, coreDb, isLocked, presenceOf, type SandboxAccount } from '../core/session';
 import { hiddenSectionsDb } from '../account/profileSections';
-import { directoryKind, isProvider, memberTypeOf, memberTypeTitle, tradeOf, publicFacts, saysAvailable } from '../account/publicFacts';
+import {
+  directoryKind,
+  isProvider,
+  memberTypeOf,
+  memberTypeTitle,
+  tradeOf,
+  tradeSaid,
+  publicFacts,
+  saysAvailable,
+} from '../account/publicFacts';
 import { finishedWorks } from '../account/card';
 import { filesDb } from '../core/files';
 import { staffSees } from '../rights';
@@ -143,7 +152,7 @@ function _adPicture(name: string): Response {
 const _SHELF_WORKERS = 6;
 
 // A shelf names stores and products by id; what a card shows is read from the store's own record.
-function _shelfOfRecords(shelf: _Record): _Record {
+function _shelfOfRecords(shelf: _Record, request: Request): _Record {
   const shops = shopsDb().shops;
   const list = (v: unknown) => (Array.isArray(v) ? (v as _Record[]) : []);
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -188,7 +197,7 @@ function _shelfOfRecords(shelf: _Record): _Record {
   if (shelf.kind === 'workers')
     out.workers = coreDb()
       .accounts.filter((a) => _listed(a) && !isLocked(a) && directoryKind(a) === 'worker')
-      .map(_providerCard)
+      .map((a) => _providerCard(a, request))
       .sort((a, b) => Number(b.ratings ?? 0) - Number(a.ratings ?? 0))
       .slice(0, _SHELF_WORKERS)
       .map((card) => ({
@@ -210,14 +219,14 @@ function _shelfOfRecords(shelf: _Record): _Record {
 const _listed = (a: SandboxAccount) => isProvider(a) && (a.user.onboarding as _Record | undefined)?.done !== false;
 
 /** A provider's card in the directory, from his own records, without what he hid. */
-function _providerCard(account: SandboxAccount): _Record {
+function _providerCard(account: SandboxAccount, request: Request): _Record {
   const facts = publicFacts(account);
   const hidden = hiddenSectionsDb().get(account.id) ?? [];
   return {
     id: account.id,
     name: account.user.name,
     member_type: memberTypeOf(account),
-    profession: facts.profession,
+    profession: tradeSaid(request, facts.profession),
     location: hidden.includes('city') ? '' : facts.location,
     ...(hidden.includes('rating') ? {} : { rating: facts.rating ?? 0, ratings: facts.ratings }),
     experience: facts.experience,
@@ -850,7 +859,7 @@ export const homeRoutes: readonly Route[] = [
         (a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind) && (trade === '' || tradeOf(a) === trade),
       );
       const items = _sorted(found, params.get('sort') ?? '')
-        .map(_providerCard)
+        .map((a) => _providerCard(a, request))
         .filter((p) => q === '' || String(p.name).includes(q) || String(p.profession).includes(q));
       return ok({ items });
     },
@@ -869,8 +878,8 @@ export const homeRoutes: readonly Route[] = [
     '/shelves',
     member,
     [{ use: 'home: shelves', path: '/shelves', as: 'client', reply: { items: 'list', 'items[].title': 'text', 'items[].kind': 'text' } }],
-    () => {
-      return ok({ items: homeDb().shelves.map(_shelfOfRecords) });
+    ({ request }) => {
+      return ok({ items: homeDb().shelves.map((s) => _shelfOfRecords(s, request)) });
     },
   ),
   route(

@@ -38,6 +38,7 @@ import { as, other, joiner } from './supportContract';
 import { answering, route, type Route, type RouteContext } from '../route';
 import { narrow } from './supportContract';
 import { reviewedNow } from '../core/reviewed';
+import { tradeSaid } from '../account/publicFacts';
 
 export { supportDb } from './deskStore';
 
@@ -54,6 +55,10 @@ type Rec = Record<string, unknown>;
 type _Handler = (agent: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
 /** The agent's own row of the desk's team, kept under his account. */
+/** A person as the desk reads him: his trade in the agent's language. */
+const _tradeSaid = (p: Rec, request: Request): Rec =>
+  typeof p.profession === 'string' ? { ...p, profession: tradeSaid(request, p.profession) } : p;
+
 const _ownRow = (agent: SandboxAccount) => supportDb().team.find((m) => m.account === agent.id);
 
 /** A colleague's name and number, as his account has them now. */
@@ -224,7 +229,7 @@ export const supportRoutes: readonly Route[] = [
           // The arrivals are the members who joined through the joining questions, at any stage.
           const items = deskMembers()
             .filter(({ account }) => isJoiner(account) && !isBusiness(account))
-            .map(({ account, file }) => personView(account, file, agent))
+            .map(({ account, file }) => _tradeSaid(personView(account, file, agent), request))
             .filter((p) => filter === 'all' || p.stage === filter)
             .map((p) => ({
               id: p.id,
@@ -278,7 +283,7 @@ export const supportRoutes: readonly Route[] = [
           const stores = params.get('stores') === '1';
           const rows: Rec[] = deskMembers()
             .filter(({ account }) => isBusiness(account) === companies && (!stores || account.user.store === true))
-            .map(({ account, file }) => personView(account, file, agent))
+            .map(({ account, file }) => _tradeSaid(personView(account, file, agent), request))
             .map((p) =>
               companies
                 ? { id: p.id, name: p.name, phone: p.phone, city: p.city, store: p.store, roles: p.roles }
@@ -322,9 +327,9 @@ export const supportRoutes: readonly Route[] = [
         },
       ],
       (ctx) =>
-        _agent((agent, _r, { id }) => {
+        _agent((agent, request, { id }) => {
           const found = _person404(id);
-          return found instanceof Response ? found : ok(personView(found.account, found.file, agent));
+          return found instanceof Response ? found : ok(_tradeSaid(personView(found.account, found.file, agent), request));
         })(ctx),
     ),
   ),

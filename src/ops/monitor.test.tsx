@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { nowIso } from '../../sandbox/clock';
 import { reportPosition } from '../../sandbox/core/positions';
+import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { NavRoot } from '../ui/nav';
 import { RoutedPage } from '../ui/RoutedPage';
@@ -162,5 +163,16 @@ describe('the users map', () => {
     await expect.element(page.getByText('آخر إشارة')).toBeVisible();
     await expect.element(page.getByText('32.116700, 20.066700')).toBeVisible();
     await expectNoSeriousA11yViolations();
+  });
+
+  it('in English, names a member’s trade in English', { timeout: 60_000 }, async () => {
+    await signedIn('staff');
+    await api.setLang('en');
+    onTestFinished(() => api.setLang('ar'));
+    mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
+    const row = () =>
+      [...document.querySelectorAll('.ops-member-row')].find((r) => r.querySelector('strong')?.textContent === 'كريم حسن المصري');
+    await expect.poll(() => row()?.textContent ?? '').toContain('Carpenter');
+    expect(row()!.textContent).not.toContain('نجّار');
   });
 });
