@@ -13,6 +13,11 @@ function firstSheet(later: string): HTMLStyleElement {
   return first;
 }
 
+// Each case starts the page afresh: the module keeps what it added for the page's life.
+let _starts = 0;
+const fresh = () =>
+  import(/* @vite-ignore */ `../src/app/laterStyles.ts?start=${++_starts}`) as Promise<typeof import('../src/app/laterStyles')>;
+
 afterEach(() => {
   document.querySelectorAll('style[data-later], style[data-later] ~ link, #chunk-sheet').forEach((el) => el.remove());
   vi.resetModules();
@@ -23,7 +28,7 @@ describe('the styles the welcome draws without', () => {
     const first = firstSheet(URL.createObjectURL(new Blob(['.probe{width:7px}'], { type: 'text/css' })));
     const probe = document.body.appendChild(document.createElement('div'));
     probe.className = 'probe';
-    const { laterStyles } = await import('../src/app/laterStyles');
+    const { laterStyles } = await fresh();
     await Promise.all([laterStyles(), laterStyles()]);
     expect(getComputedStyle(probe).width).toBe('7px');
     expect(document.querySelectorAll('style[data-later] ~ link')).toHaveLength(1);
@@ -33,12 +38,12 @@ describe('the styles the welcome draws without', () => {
 
   it('a sheet that does not arrive still lets the screens draw', async () => {
     firstSheet('/no-such-sheet.css');
-    const { laterStyles } = await import('../src/app/laterStyles');
+    const { laterStyles } = await fresh();
     await expect(laterStyles()).resolves.toBeUndefined();
   });
 
   it('a page without a later sheet (outside a release) waits for nothing', async () => {
-    const { laterStyles } = await import('../src/app/laterStyles');
+    const { laterStyles } = await fresh();
     await expect(laterStyles()).resolves.toBeUndefined();
   });
 });
