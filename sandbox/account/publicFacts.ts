@@ -104,6 +104,19 @@ export function kindTitle(kind: string): string {
   return typeof joined === 'string' ? joined : '';
 }
 
+/**
+ * A member kind as a reply sends it: the catalogue's id, which the app names from the catalogue,
+ * or, for a kind that catalogue does not list, its word, so no page shows a bare id.
+ */
+export function kindSent(kind: string): string {
+  const types = (catalogDb().members.types as Rec[] | undefined) ?? [];
+  if (kind === '' || types.some((t) => t.id === kind)) return kind;
+  return kind === 'client' ? _clientWord : kindTitle(kind) || kind;
+}
+
+// The word the role sheet and the staff pages give a member who asks for work.
+const _clientWord = 'عميل';
+
 /** The member type he joined as, which his own file and his joining contract name: the joining type he chose, else his kind. */
 export function joinedTypeIdOf(account: SandboxAccount): string {
   const joined = _sources.joiningTypes().some((t) => t.id === account.user.user_type);

@@ -81,7 +81,7 @@ describe('document review works on the papers members send', () => {
 
     const staff = await tokenOf('staff');
     const item = (await queue(staff)).find((d) => d.member_name === 'سالم فرج العبيدي')!;
-    expect(item).toMatchObject({ req_key: 'identity', member_type: 'client' });
+    expect(item).toMatchObject({ req_key: 'identity', member_type: 'عميل' });
     expect((await call('POST', `/ops/documents/${String(item.id)}/review`, staff, { status: 'verified' })).status).toBe(200);
     expect(await procedure(joiner, 'identity')).toMatchObject({ status: 'verified' });
   });

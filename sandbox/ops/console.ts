@@ -13,7 +13,7 @@ import { investDb, investName } from '../money/invest';
 import { isConsoleStaff, staffRefusal, staffSees } from '../rights';
 import { payoutLedger, payoutsDb, runPayoutCycle } from '../money/payoutStore';
 import { memberFile, memberHistory } from '../documents/documents';
-import { joinedTypeIdOf, kindTitle, memberTypeIdOf, memberTypeOf, publicFacts, tradeOf, tradeSaid } from '../account/publicFacts';
+import { joinedTypeIdOf, kindSent, kindTitle, memberTypeIdOf, memberTypeOf, publicFacts, tradeOf, tradeSaid } from '../account/publicFacts';
 import { balanceOf, entriesOf, transfer } from '../ledger';
 import { moneyDb } from '../money/money';
 import { chargePortalMonth } from '../company/money';
@@ -69,7 +69,7 @@ function _summary(account: SandboxAccount, standing: Rec): Rec {
     id: account.id,
     name: account.user.name,
     classification: standing.classification,
-    member_type: memberTypeIdOf(account),
+    member_type: kindSent(memberTypeIdOf(account)),
     ...(account.user.joined_at ? { joined_at: account.user.joined_at } : {}),
     pending_documents: proceduresOf(account).filter((p) => p.status === 'submitted').length,
     ...(frozenNow(account) === 1 ? { frozen: 1 } : {}),
@@ -84,7 +84,7 @@ function _contractRow(c: Rec & { owner: string }): Rec {
     id: c.id,
     member_name: member?.user.name ?? '',
     // The contract he signed on joining names the type he joined as.
-    member_type: member ? joinedTypeIdOf(member) : '',
+    member_type: member ? kindSent(joinedTypeIdOf(member)) : '',
     status: c.status,
     ...(c.member_signed_at ? { member_signed_at: c.member_signed_at } : {}),
     ...(c.start_date ? { start_date: c.start_date } : {}),
@@ -276,7 +276,7 @@ function _companyReport(): Rec {
     const type = memberTypeIdOf(a);
     const standing = _standingOf(a.id);
     const key = `${type}|${String(standing.classification)}`;
-    const row = byClass.get(key) ?? { member_type: type, classification: standing.classification, count: 0, frozen: 0 };
+    const row = byClass.get(key) ?? { member_type: kindSent(type), classification: standing.classification, count: 0, frozen: 0 };
     row.count = Number(row.count) + 1;
     if (frozenNow(a) === 1) row.frozen = Number(row.frozen) + 1;
     byClass.set(key, row);

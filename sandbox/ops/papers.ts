@@ -5,7 +5,7 @@ import { merchantPapers } from '../market/merchant';
 import { freightPaperOf, freightPapers } from '../transport/freight';
 import { orgDocsWaiting } from '../market/marketExtra';
 import { reviewedNow } from '../core/reviewed';
-import { memberTypeIdOf } from '../account/publicFacts';
+import { kindSent, memberTypeIdOf } from '../account/publicFacts';
 
 // The papers members sent, as the operations staff review them: a member's own procedures (the
 // joining papers, the simple upload, the procedures page), a company's papers and a merchant's.
@@ -25,7 +25,7 @@ interface Paper {
 }
 
 // A paper's sender as he is now, by the roles he holds: a client who took a role sends its papers as it.
-const _memberType = memberTypeIdOf;
+const _memberType = (account: SandboxAccount) => kindSent(memberTypeIdOf(account));
 
 function _procedurePapers(): Paper[] {
   return coreDb()
