@@ -54,4 +54,50 @@ describe('the roles a member adds', () => {
     const own = (await call(member, 'GET', '/members/me')).json;
     expect([(own.member as Json).member_type, (own.type as Json).title]).toEqual(['client', 'عميل / صاحب عمل']);
   });
+
+  it('the staff see a client named in words where the catalogue has no such kind, which the request form does not offer', async () => {
+    const staff = await signIn('staff');
+    const types = ((await call(staff, 'GET', '/members/catalog')).json.types as Json[]).map((t) => t.id);
+    expect(types).not.toContain('client');
+    const members = (await call(staff, 'GET', '/ops/members?tier=&nationality=&type=')).json.items as Json[];
+    expect(members.find((m) => m.id === 'u-1001')?.member_type).toBe('عميل');
+    expect(members.find((m) => m.id === 'u-1002')?.member_type).toBe('worker');
+    const groups = (await call(staff, 'GET', '/ops/company-report')).json.members as Json[];
+    expect(groups.map((g) => g.member_type)).toContain('عميل');
+    expect(groups.map((g) => g.member_type)).not.toContain('client');
+  });
+
+  it('a joined client who takes the worker role is reached, listed and filed as a worker', async () => {
+    const answers = {
+      name: 'سالم عمر الورفلي',
+      nationality: 'ليبي',
+      nationalId: '119922334455',
+      birthDate: '1990-05-06',
+      home: { lat: 32.9, lng: 13.2 },
+    };
+    const joined = await join('+218913225577', 'client', answers);
+    const member = String(joined.json.token);
+    const id = String((joined.json.user as Json).id);
+    const poster = await signIn('simple');
+    const job = {
+      mode: 'public',
+      text: 'تسريب ماء تحت المغسلة',
+      files: [],
+      profession: 'plumber',
+      district: 'جنزور',
+      when: 'soon',
+      budget: '300',
+    };
+    const reached = async () => Number((await call(poster, 'POST', '/jobs', job)).json.sent_to);
+    const requests = async () => ((await call(member, 'GET', '/requests')).json.items as Json[]).length;
+    const before = [await reached(), await requests()];
+    expect((await call(member, 'POST', '/account/roles', { role: 'worker', detail: 'plumber' })).status).toBe(200);
+    expect(await reached()).toBe(before[0] + 1);
+    // The open requests of others now reach him, his own still with them.
+    expect(await requests()).toBeGreaterThan(before[1]);
+    const client = await signIn('client');
+    expect((await call(client, 'GET', `/directory/${id}`)).json.kind).toBe('worker');
+    const own = (await call(member, 'GET', '/members/me')).json;
+    expect((own.procedures as Json[]).length).toBeGreaterThan(0);
+  });
 });

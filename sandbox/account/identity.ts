@@ -222,15 +222,8 @@ function _profile(viewer: SandboxAccount, member: SandboxAccount, request: Reque
   return {
     id: member.id,
     name: user.name,
-    kind: org
-      ? user.user_type === 'supplier'
-        ? 'supplier'
-        : 'company'
-      : directoryKind(member) === 'driver'
-        ? 'driver'
-        : user.role === 'worker'
-          ? 'worker'
-          : 'client',
+    // The kind he is now, from the roles he holds.
+    kind: directoryKind(member),
     viewer: own,
     sections: Object.fromEntries(hidden.map((k) => [k, false])),
     manage: own ? { orgId: org ? member.id : '', posts: true, products: org, catalog: org, visibility: true, promotion: true } : {},

@@ -5,7 +5,7 @@ import { defineSlice } from '../db';
 import { bodyOf, fail, ok } from '../reply';
 import { speechDb, type ToldPricing } from '../speech/speech';
 import { memberVehicles } from '../transport/fleet';
-import { joinedTypeIdOf } from '../account/publicFacts';
+import { joinedTypeIdOf, memberTypeOf } from '../account/publicFacts';
 import { seedAssetSpecs, seedMemberFile, seedMoreFields, seedWorkerProcedures } from './communitySeed';
 import { now, nowIso } from '../clock';
 import { member, notReadBeyond, to } from '../contractKit';
@@ -44,7 +44,8 @@ function _proceduresOf(account: SandboxAccount): Rec[] {
   const db = memberFileDb();
   let list = db.procedures.get(account.id);
   if (!list) {
-    list = account.user.role === 'worker' ? structuredClone(db.workerSteps) : [];
+    // A client who took the worker's role owes a worker's steps.
+    list = memberTypeOf(account) === 'worker' ? structuredClone(db.workerSteps) : [];
     db.procedures.set(account.id, list);
   }
   return list;

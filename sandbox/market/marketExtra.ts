@@ -6,7 +6,7 @@ import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/sess
 import { lastFix } from '../core/positions';
 import { memberCard, presenceWord } from '../account/card';
 import { peopleDb, personIs } from '../company/peopleStore';
-import { isProvider, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
+import { isProvider, memberTypeOf, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
 import { starLevel } from '../account/ratings';
 import { orgAsked, orgProductsDb, productsOf } from './orgProducts';
 import { issueIntegrationKey, orgOfKey } from './integrationKeys';
@@ -198,7 +198,7 @@ function _listingView(l: Listing, viewer: string): Rec {
     owner_name: String(owner.name ?? ''),
     owner: {
       photo: card?.photo ?? '',
-      type_title: owner.kind === 'organization' ? 'منشأة' : owner.role === 'worker' ? 'مختص' : 'عضو',
+      type_title: owner.kind === 'organization' ? 'منشأة' : _worksNow(l.ownerId) ? 'مختص' : 'عضو',
       ...(card && 'rating' in card ? { rating: card.rating, ratings: card.ratings } : {}),
       ...(marketExtraDb().promotions.some((p) => p.memberId === l.ownerId && _running(p)) ? { badge: _FEATURED } : {}),
     },
@@ -503,6 +503,12 @@ const _mapTypes = new Set([
 ]);
 
 /** The map's kind of a provider: the type he joined as, else a company's or a worker's. */
+/** Whether the member works now, by the roles he holds. */
+function _worksNow(id: string): boolean {
+  const account = accountById(id);
+  return account !== undefined && memberTypeOf(account) === 'worker';
+}
+
 function _mapType(a: SandboxAccount): string {
   const joined = String(a.user.user_type ?? '');
   if (_mapTypes.has(joined)) return joined;

@@ -9,6 +9,7 @@ import { memberCard, personCard } from '../account/card';
 import { professionLabel } from '../core/core';
 import { accountByCard } from '../account/memberCard';
 import { accountById } from '../core/session';
+import { memberTypeOf } from '../account/publicFacts';
 import { addRequest, openRequestsFor, type WorkRequest } from '../work/requests';
 import { memberByContact, projectsDb } from '../work/projects';
 import { openTendersFor } from '../market/marketExtra';
@@ -162,10 +163,13 @@ function _memberByPhone(phone: unknown): SandboxAccount | undefined {
   return account && !account.locked ? account : undefined;
 }
 
+// A member works now by the roles he holds, whatever he joined as.
+const _works = (a: SandboxAccount) => a.user.role !== 'ops' && memberTypeOf(a) === 'worker';
+
 // A nearby request goes to the workers who said they take work now.
 const _near = (poster: SandboxAccount): string[] =>
   coreDb()
-    .accounts.filter((a) => a.id !== poster.id && a.user.role === 'worker' && memberCard(a, poster.id).available)
+    .accounts.filter((a) => a.id !== poster.id && _works(a) && memberCard(a, poster.id).available)
     .map((a) => a.id);
 
 /**
@@ -216,7 +220,7 @@ function _postJob(poster: SandboxAccount, body: Rec): { request: WorkRequest; re
     needed_when: typeof body.when === 'string' ? body.when : null,
     amount: typedThousandths(body.budget) ?? 0,
   });
-  const workers = coreDb().accounts.filter((a) => a.user.role === 'worker' && !a.locked && a.id !== poster.id);
+  const workers = coreDb().accounts.filter((a) => _works(a) && !a.locked && a.id !== poster.id);
   const reached = request.to?.length ?? workers.length;
   // Each provider it reached is told, so the request is in his bell as well as in his chances.
   for (const id of request.to ?? workers.map((w) => w.id))

@@ -37,6 +37,7 @@ import { tradeIdOf } from '../core/catalog';
 import { sitesDb } from '../sites/sites';
 import { to, member, staff, notReadBeyond, refusal, toListed } from '../contractKit';
 import { answering, filesIn, route, type NamedFiles, type Route } from '../route';
+import { memberTypeOf } from '../account/publicFacts';
 
 export interface Offer {
   id: string;
@@ -1222,10 +1223,11 @@ export const requestsRoutes: readonly Route[] = [
         },
       ],
       ({ caller: who }) => {
-        const role = who.user.role;
+        // A client who took the worker's role works now, and still follows what he asked for.
+        const works = who.user.role !== 'ops' && memberTypeOf(who) === 'worker';
         const items = requestsDb().requests.filter((r) =>
-          role === 'worker'
-            ? (r.status === 'open' && requestReaches(r, who.id)) || r.offers.some((o) => o.workerId === who.id)
+          works
+            ? (r.status === 'open' && requestReaches(r, who.id)) || r.offers.some((o) => o.workerId === who.id) || r.ownerId === who.id
             : staffSees(who, 'operations') || r.ownerId === who.id,
         );
         return ok({ items: items.map((r) => _view(r, who)) });
