@@ -238,7 +238,10 @@ describe('names read from the account', () => {
     expect(await p2p('client')).toEqual([
       [-6_000, 'عبد الرحمن القماطي'],
       [40_000, 'عبد الرحمن القماطي'],
+      [-78_000, 'أحمد سالم'],
     ]);
+    // The seeded transfer reached a member who signs in and reads who sent it.
+    expect(await p2p('+218917771905')).toEqual([[78_000, 'محمد الورفلي']]);
     expect(await p2p('worker')).toEqual([
       [6_000, 'محمد الورفلي'],
       [-40_000, 'محمد الورفلي'],

@@ -11,6 +11,8 @@ type _Parties = (escrow: string, sides: EscrowParties) => void;
 export const CLIENT = 'u-1001';
 export const WORKER = 'u-1002';
 export const CONTRACT = 'c-7';
+/** The member the client sent money to from his wallet. */
+export const PAID_FRIEND = 'u-9905';
 
 // Stryker disable next-line all: the seeded world's moments, fixture data; no rule here.
 const _ago = (minutes: number) => new Date(now() - minutes * 60_000).toISOString();
@@ -170,14 +172,24 @@ export function seedMembersMoney(put: _Put, parties: _Parties): void {
     kind: 'fee',
     amount: -25_000,
   });
-  _seedLine(put, CLIENT, 'outside', {
-    id: 'm-2',
-    created_at: _ago(60 * 30),
-    kind: 'p2p',
-    subject: 'أحمد سالم',
-    description: 'تحويل إلى أحمد سالم',
-    amount: -78_000,
-  });
+  // His transfer to a member, as the transfer's confirm books it: each side names the other.
+  _seedLine(
+    put,
+    CLIENT,
+    `wallet:${PAID_FRIEND}`,
+    {
+      id: 'm-2',
+      created_at: _ago(60 * 30),
+      kind: 'p2p',
+      subject: '{to}',
+      names: { to: ['account', PAID_FRIEND], from: ['account', CLIENT] },
+      description: 'ثمن الإسمنت',
+      amount: -78_000,
+      link_type: 'transfer',
+      link_id: 'tr-899',
+    },
+    { id: 'm-901', movement: _mv('m-901'), subject: '{from}' },
+  );
   // The worker paid him back for the pipes.
   _seedLine(
     put,
@@ -335,6 +347,7 @@ export function seedPayingMembers(): SeedMember[] {
     rider('u-9902', 'سعاد محمد الزوي', '+218917771902'),
     rider('u-9903', 'عمر الطاهر الككلي', '+218917771903'),
     rider('u-9904', 'هدى سالم الترهوني', '+218917771904'),
+    rider(PAID_FRIEND, 'أحمد سالم', '+218917771905'),
     memberAccount('u-2002', 'شركة البناء الحديث', '+218917772002', {
       role: 'company',
       user_type: 'company',

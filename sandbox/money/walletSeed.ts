@@ -138,6 +138,21 @@ export function seedWalletTopups(): [string, Rec & { owner: string; code?: strin
 export function seedTransfers(): [string, Rec & { owner: string; to: string }][] {
   return [
     [
+      'tr-899',
+      {
+        id: 'tr-899',
+        owner: 'u-1001',
+        to: 'u-9905',
+        status: 'sent',
+        amount: 78_000,
+        purpose: 'ثمن الإسمنت',
+        via: 'phone',
+        number: 'TR-0899',
+        createdAt: _ago(60 * 30),
+        sentAt: _ago(60 * 30),
+      },
+    ],
+    [
       'tr-900',
       {
         id: 'tr-900',

@@ -188,6 +188,8 @@ describe('a transfer whose opening reply is lost', () => {
     const mine = () => [...walletDb().transfers.values()].filter((t) => t.owner === 'u-1001');
     const balance = () => walletOf('u-1001').available;
     const before = balance()!;
+    // The client's earlier transfer, seeded, stays his.
+    const count = mine().length;
     await page.getByRole('textbox', { name: 'رقم هاتفه' }).fill('0922345602');
     await page.getByRole('button', { name: 'ابحث' }).click();
     await page.getByRole('textbox', { name: 'المبلغ' }).fill('12.5');
@@ -201,7 +203,7 @@ describe('a transfer whose opening reply is lost', () => {
     await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
     await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
     await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
-    expect(mine()).toHaveLength(1);
+    expect(mine()).toHaveLength(count + 1);
     expect(balance()).toBe(before - 12_500);
   });
 

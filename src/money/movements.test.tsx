@@ -113,7 +113,9 @@ describe('movements page', () => {
     expect(opened).toEqual(['topup:tp-seed']);
     await page.getByText(/· أحمد سالم/).click();
     await expect.element(page.getByText('MV-1002')).toBeVisible();
-    await expect.element(page.getByRole('button', { name: /افتح/ })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'افتح التحويل' }).click();
+    expect(opened).toEqual(['topup:tp-seed', 'transfer:tr-899']);
+    await page.getByText(/· أحمد سالم/).click();
     await page.getByRole('button', { name: 'الإيصال' }).click();
     expect(receiptOnScreen.path).toBe('/api/v1/receipts/m-2/pdf');
     closeReceipt();
