@@ -49,6 +49,9 @@ type _Rec = Record<string, unknown>;
 const _isRec = (v: unknown): v is _Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The catalogue in the request's language: professions, units and member types by their names. */
+// A trade's name in every language, so a name an older reply gave in another language still finds its trade.
+const _everyName = (v: unknown): string[] => (typeof v === 'string' ? [...new Set([v, _english.get(v) ?? v])] : []);
+
 export function catalogSaid(request: Request, catalog: _Rec): _Rec {
   const word = (v: unknown) => (typeof v === 'string' ? say(request, v) : v);
   const types = (v: unknown) =>
@@ -67,7 +70,11 @@ export function catalogSaid(request: Request, catalog: _Rec): _Rec {
   if (Array.isArray(catalog.professions))
     // A bare name is its own id: the id stays, only the name is said.
     out.professions = catalog.professions.map((p) =>
-      _isRec(p) ? { ...p, label: word(p.label) } : typeof p === 'string' && say(request, p) !== p ? { id: p, label: say(request, p) } : p,
+      _isRec(p)
+        ? { ...p, label: word(p.label), names: _everyName(p.label) }
+        : typeof p === 'string' && say(request, p) !== p
+          ? { id: p, label: say(request, p), names: _everyName(p) }
+          : p,
     );
   if (_isRec(catalog.units)) out.units = Object.fromEntries(Object.entries(catalog.units).map(([k, v]) => [k, word(v)]));
   if ('memberTypes' in catalog) out.memberTypes = types(catalog.memberTypes);

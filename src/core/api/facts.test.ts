@@ -138,6 +138,20 @@ describe('settings', () => {
     expect(calls('/api/v1/members/catalog').at(-1)!.headers['accept-language']).toBe('en');
   });
 
+  it('names a trade in the reader language from its id or any language name the catalogue holds', async () => {
+    const { api } = freshDevice();
+    await signIn(api);
+    await api.chooseLanguage('en');
+    expect(['plumber', 'سبّاك', 'Plumber', ' نجّار ', 'بستاني'].map((v) => api.tradeName(v))).toEqual([
+      'Plumber',
+      'Plumber',
+      'Plumber',
+      'Carpenter',
+      'بستاني',
+    ]);
+    expect(api.tradeId('سبّاك')).toBe('plumber');
+  });
+
   it('a failed catalogue reload after a language change keeps the old catalogue', async () => {
     const { api } = freshDevice();
     api.catalog = { demo: true };

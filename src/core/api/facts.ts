@@ -5,6 +5,8 @@ import { isTrue, list, obj, objs, str, type Json } from '../read';
 export interface Trade {
   id: string;
   label: string;
+  /** Its name in every language the catalogue speaks. */
+  names?: string[];
 }
 
 const _joinedFirstWords = new Set(['عبد', 'ابو', 'أبو', 'ابن', 'بن']);
@@ -80,7 +82,8 @@ export class Facts {
     return list(this.catalog.professions).map((p) => {
       if (p !== null && typeof p === 'object' && !Array.isArray(p)) {
         const o = p as Json;
-        return { id: str(o.id), label: str(o.label) };
+        const names = list(o.names).map((n) => str(n));
+        return { id: str(o.id), label: str(o.label), ...(names.length > 0 ? { names } : {}) };
       }
       const t = str(p);
       return { id: t, label: t };
@@ -93,10 +96,10 @@ export class Facts {
   tradeName(value: string): string {
     const v = value.trim();
     if (v === '') return '';
-    return this.trades.find((t) => t.id === v || t.label === v)?.label ?? displayText(v);
+    return this.trades.find((t) => t.id === v || t.label === v || t.names?.includes(v))?.label ?? displayText(v);
   }
   tradeId(value: string): string {
-    return this.trades.find((t) => t.id === value || t.label === value)?.id ?? value;
+    return this.trades.find((t) => t.id === value || t.label === value || t.names?.includes(value))?.id ?? value;
   }
   get units(): Record<string, string> {
     const out: Record<string, string> = {};
