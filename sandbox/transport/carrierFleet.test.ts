@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, join, signIn } from '../calls';
 
 // The seeded carrier (the driver's account) holds lorries vh-1 and vh-2 and drivers dr-5 and dr-6;
 // the line driver is another member who carries freight too.
@@ -38,5 +38,32 @@ describe("a carrier's fleet is his own", () => {
     expect((await call(other, 'POST', '/freight/drivers', { phone: '+218922345602' })).status).toBe(200);
     expect((await reassign('u-1002')).status).toBe(400);
     expect((await reassign('dr-5')).status).toBe(200);
+  });
+});
+
+describe("a freight trip's driver", () => {
+  it('is foreign as his account says once his carrier hands him the trip', async () => {
+    const answers = {
+      name: 'محمود سعيد عبد الله',
+      nationality: 'مصري',
+      passport: 'A12345678',
+      birthDate: '1988-04-05',
+      home: { lat: 32.9, lng: 13.2 },
+    };
+    expect((await join('+218913226688', 'client', answers)).status).toBe(200);
+    const carrier = await signIn('driver');
+    expect((await call(carrier, 'POST', '/freight/drivers', { phone: '+218913226688' })).status).toBe(200);
+    const drivers = (await call(carrier, 'GET', '/freight/drivers')).json.items as { id: string; name: string }[];
+    const hand = drivers.find((d) => d.name === answers.name);
+    expect(hand).toBeDefined();
+    const trip = async (id: string) => (await call(carrier, 'GET', `/freight/trips/${id}`)).json;
+    expect((await trip('ft-41')).driver).toMatchObject({ foreign: false });
+    const reassigned = await call(carrier, 'POST', '/freight/trips/ft-41/reassign', {
+      driverId: hand?.id,
+      note: 'إجازة',
+      receiptConfirmed: true,
+    });
+    expect(reassigned.status).toBe(200);
+    expect((await trip('ft-41')).driver).toEqual({ name: answers.name, foreign: true });
   });
 });

@@ -1,7 +1,7 @@
 import { typedThousandths } from '../amounts';
 import { fuelPrice, fuelQuota, fuelValidityDays } from '../ops/settings';
 import { opsConsoleDb } from '../ops/consoleStore';
-import { accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, phoneKey, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { addNotification } from '../core/services';
 import { bookMovement, walletOf } from '../money/money';
@@ -67,7 +67,7 @@ export const freightTripCarrier = (id: string): string | null => freightDb().tri
 /** Those who work the freight trip `id`: its carrier and the fleet driver he gave it to. */
 export function freightTripHands(id: string): string[] {
   const trip = freightDb().trips.find((t) => t.id === id);
-  return trip ? [trip.carrier, ...(trip.driverId ? [trip.driverId] : [])] : [];
+  return trip ? [...new Set([trip.carrier, ...(trip.driverId ? [trip.driverId] : [])])] : [];
 }
 
 /** Those who work the trip that carries the shipment `id`. */
@@ -119,8 +119,11 @@ function _next(trip: FreightTrip): string | null {
 function _tripJson(trip: FreightTrip): Rec {
   const { carrier: _carrier, driverId: _driverId, missing, shipments, ...shown } = trip;
   const next = _next(trip);
+  // A driver with an account is foreign as his account says now; a fleet name alone keeps what was recorded.
+  const hand = trip.driverId !== undefined ? accountById(trip.driverId) : undefined;
   return {
     ...shown,
+    driver: { name: trip.driver.name, foreign: hand ? hand.user.foreign === true : trip.driver.foreign === true },
     shipments: shipments.map((s) => ({
       id: s.id,
       number: s.number,
@@ -917,8 +920,9 @@ export const freightRoutes: readonly Route[] = [
           // The route is the one the customer asked for in the contract's request.
           origin: String(chosen[0].origin ?? ''),
           destination: String(chosen[0].destination ?? ''),
-          driver: { name: driver?.name ?? String(account.user.name ?? ''), foreign: false },
-          ...(_driverAccount(driver) ? { driverId: _driverAccount(driver) } : {}),
+          driver: { name: driver?.name ?? String(account.user.name ?? '') },
+          // The carrier who drives it himself is its driver too, so his account answers for him.
+          ...(driver === null ? { driverId: account.id } : _driverAccount(driver) ? { driverId: _driverAccount(driver) } : {}),
           vehicle: { plate: vehicle.plate, country: vehicle.country },
           ...newFreightTrip(),
           shipments: chosen.map((c, i) => ({
@@ -1414,7 +1418,7 @@ export const freightRoutes: readonly Route[] = [
         if ((body.driverId !== undefined && !driver) || (body.vehicleId !== undefined && !vehicle) || (!driver && !vehicle))
           return fail(400, 'validation', 'اختر سائقاً أو مركبة من أسطولك');
         if (driver) {
-          trip.driver = { name: driver.name, foreign: false };
+          trip.driver = { name: driver.name };
           const hand = _driverAccount(driver);
           if (hand) trip.driverId = hand;
           else delete trip.driverId;

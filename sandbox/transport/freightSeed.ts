@@ -60,7 +60,8 @@ export interface FreightTrip {
   stage: string;
   origin: string;
   destination: string;
-  driver: { name: string; foreign: boolean };
+  /** A driver with no account keeps whether he is foreign here; one with an account is read from it. */
+  driver: { name: string; foreign?: boolean };
   /** The member account of the fleet driver the carrier gave the trip to; none when he drives it himself. */
   driverId?: string;
   vehicle: { plate: string; country: string };
