@@ -256,6 +256,11 @@ describe('names read from the account', () => {
     const crew = (await call(company, 'GET', '/org/teams/tm-1', undefined, 'co-1')).json.movements as Rec[];
     const own = (await call(await signIn('+218913100002'), 'GET', '/wallet/transactions')).json.items as Rec[];
     expect([crew[0]?.description, own[0]?.description]).toEqual(['إلى محمد الزوي', 'من فريق الصب']);
+    // The seeded pay the crew made him and the fill the company made the crew read so too.
+    const seededPay = (m: Rec) => m.amount === 350_000 || m.amount === -350_000;
+    expect([crew.find(seededPay)?.description, own.find(seededPay)?.description]).toEqual(['إلى محمد الزوي', 'من فريق الصب']);
+    const companyLines = (await call(company, 'GET', '/org/wallet?offset=0&limit=100', undefined, 'co-1')).json.items as Rec[];
+    expect(companyLines.map((m) => m.description)).toContain('إلى محفظة فريق الصب');
   });
 
   it('what a person typed reads as typed, braces and all, beside the names the line fills in', async () => {

@@ -1,5 +1,6 @@
 import { typedThousandths } from '../amounts';
-import { crewNameEver, personMember, personName } from './peopleStore';
+import { crewNameEver, peopleOfOrg, personMember, personName, personPhone } from './peopleStore';
+import { samePhone } from '../core/session';
 import { HttpResponse } from 'msw';
 import { companyDb, type CompanySeat } from './portal';
 import { companyCrew, companyCrewsOf, companyPerson, companySiteName, inCrew } from './people';
@@ -69,6 +70,14 @@ seedLedger('company', (put) =>
     sold: seededTakings('co-1'),
     co: companyAccount('co-1'),
     crew: crewAccount('tm-1', 'co-1'),
+    named: {
+      crew: ['crew', 'co-1/tm-1'],
+      person: (phone) => {
+        const person = peopleOfOrg('co-1').find((p) => samePhone(personPhone(p), phone));
+        if (!person) throw new Error(`The company's seed pays ${phone}, who is none of its people`);
+        return ['person', `co-1/${person.id}`];
+      },
+    },
     worker: (phone) => {
       const own = personWallet({ phone });
       if (!own) throw new Error(`The company's seed pays ${phone}, who has no account`);

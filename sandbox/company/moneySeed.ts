@@ -11,6 +11,8 @@ type Put = (from: LedgerAccount, to: LedgerAccount, amount: number, what: Ledger
 export interface CompanyMoneyAccounts {
   co: LedgerAccount;
   crew: LedgerAccount;
+  /** How the lines name the crew and the person it paid, by id, as the pay routes name them. */
+  named: { crew: [string, string]; person: (phone: string) => [string, string] };
   worker: (phone: string) => { wallet: LedgerAccount; held: LedgerAccount };
   /** What other parts of the company paid before the app looked (its contracts' parts), in time with the rest. */
   paid?: SeededMove[];
@@ -34,7 +36,7 @@ const _seedKinds = ['payroll', 'transfer', 'supply', 'topup', 'contract', 'withd
 
 // 45 movements, so the first page of 30 leaves older ones, ending at its balance today; and the
 // money its first crew's wallet and first worker got before the app looked.
-export function seedCompanyMoney(put: Put, { co, crew, worker, paid = [], sold = 0 }: CompanyMoneyAccounts): void {
+export function seedCompanyMoney(put: Put, { co, crew, named, worker, paid = [], sold = 0 }: CompanyMoneyAccounts): void {
   const moves: SeededMove[] = [...paid];
   for (let i = 0; i < 45; i++) {
     const kind = _seedKinds[i % _seedKinds.length];
@@ -50,7 +52,8 @@ export function seedCompanyMoney(put: Put, { co, crew, worker, paid = [], sold =
     amount: 4_000_000,
     what: {
       kind: 'transfer',
-      description: 'إلى محفظة فريق الخرسانة',
+      description: 'إلى محفظة {crew}',
+      names: { crew: named.crew },
       debit: { id: 'cm-150' },
       credit: { id: 'rc-701', description: 'من محفظة الشركة' },
     },
@@ -60,7 +63,13 @@ export function seedCompanyMoney(put: Put, { co, crew, worker, paid = [], sold =
     from: crew,
     to: worker('+218913100002').wallet,
     amount: 350_000,
-    what: { kind: 'transfer', description: 'إلى محمد الزوي', debit: { id: 'rc-702' } },
+    what: {
+      kind: 'transfer',
+      description: 'إلى {person}',
+      names: { person: named.person('+218913100002'), payer: named.crew },
+      debit: { id: 'rc-702', subject: '{person}' },
+      credit: { subject: '{payer}', description: 'من {payer}' },
+    },
   });
   const net = moves.reduce((s, m) => s + (m.to === co ? m.amount : m.from === co ? -m.amount : 0), sold);
   const opening = _ago(24 * 60);
