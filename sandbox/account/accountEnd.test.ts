@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, codeSentTo, signIn } from '../calls';
 import { walletOf } from '../money/money';
 
 type Rec = Record<string, unknown>;
@@ -32,6 +32,18 @@ describe('ending an account while customers’ money waits on it', () => {
     expect((await end(keeper)).status).toBe(409);
 
     expect((await call(client, 'POST', `/orders/${String(placed.json.id)}/cancel`, {})).status).toBe(200);
+    // The mill's seeded order from abroad still waits on it, until it has reached its customer.
+    expect((await end(keeper)).status).toBe(409);
+    expect((await call(keeper, 'POST', '/merchant/orders/o-603/ship', { tracking: 'TR-1' })).status).toBe(200);
+    const mine = (await call(await signIn('+218917771902'), 'GET', '/orders/o-603')).json;
+    const code = String((mine.delivery as Rec | undefined)?.code ?? '');
+    expect((await call(keeper, 'POST', '/merchant/orders/o-603/delivered', { code })).status).toBe(200);
+    // What the sale paid the mill leaves its wallet, as a member sends money, so the wallet is empty.
+    const paid = walletOf('u-9205').available / 1000;
+    const sending = (await call(keeper, 'POST', '/wallet/send', { to: 'u-1001', amount: String(paid), purpose: 'تسوية', via: 'phone' }))
+      .json;
+    const sent = await call(keeper, 'POST', `/wallet/send/${String(sending.id)}/confirm`, { code: codeSentTo('u-9205', sending.id) });
+    expect(sent.status).toBe(200);
     expect((await end(keeper)).status).toBe(200);
     const shops = (await call(client, 'GET', '/shops?q=إسطنبول')).json.items as Rec[];
     expect(shops.map((s) => s.id)).not.toContain('u-9205');

@@ -62,7 +62,8 @@ describe('the people the app links to', () => {
 
   it.each([
     ['the driver’s riders', 'driver' as const, riders, undefined, 2],
-    ['the supplier’s customers', '+218930000001' as const, customers, undefined, 2],
+    ['the supplier’s customers', '+218930000001' as const, customers, undefined, 1],
+    ['the mill’s customers abroad', '+218917774205' as const, customers, undefined, 1],
     ['the company store’s customers', 'company' as const, customers, 'co-1', 2],
   ])('%s each have a profile the app opens', async (_what, who, people, org, atLeast) => {
     const token = await signIn(who);
