@@ -25,12 +25,16 @@ describe('what a card says is what the member’s records say', () => {
 
   it('the company’s people are online only while their own member account has a session', async () => {
     const company = await signIn('company');
-    const person = async () => items(await get(company, '/org/team', undefined, 'co-1')).find((p) => p.id === 'p-1')!;
-    expect((await person()).online).toBe(false);
-    expect((await person()).lastSeen).toBeUndefined();
+    const team = async () => items(await get(company, '/org/team', undefined, 'co-1'));
+    const person = async () => (await team()).find((p) => p.id === 'p-1')!;
+    // One said to be on the app has been on it: none reads as never having opened it.
+    expect((await team()).filter((p) => p.account === 'app' && p.lastSeen === undefined).map((p) => p.id)).toEqual([]);
+    const before = await person();
+    expect(before.online).toBe(false);
     const member = await signIn('+218913100001');
     const on = await person();
     expect(on).toMatchObject({ online: true, lastSeen: expect.any(String) });
+    expect(String(on.lastSeen) > String(before.lastSeen)).toBe(true);
     // Signed out, he is off the app but was on it: last seen then, not "never opened it".
     expect((await call('POST', '/auth/logout', { token: member })).status).toBeLessThan(300);
     const off = await person();

@@ -15,9 +15,10 @@ import {
   personName,
   personNationality,
   personPhone,
+  personPresence,
 } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
-import { accountById, accountByPhone, coreDb, newAccountId, phoneKey, presenceOf, samePhone } from '../core/session';
+import { accountById, accountByPhone, coreDb, newAccountId, phoneKey, samePhone } from '../core/session';
 import { accountByCard } from '../account/memberCard';
 import { addNotification } from '../core/services';
 import { bodyOf, fail, ok } from '../reply';
@@ -96,13 +97,9 @@ const _LIST_KEYS = [
   'dayPay',
 ];
 
-/** Whether a person is on the app now, from the sessions of his member account; none for one with no account. */
 const _memberOf = (p: _Person) => personMember(p);
 
-function _presence(p: _Person): { online?: boolean; lastSeen?: string } {
-  const member = _memberOf(p);
-  return member ? presenceOf(member.id) : {};
-}
+const _presence = (p: _Person) => personPresence(p);
 
 const _orgOf = (p: _Person) => [...peopleDb().people].find(([, list]) => list.includes(p))?.[0];
 
@@ -131,9 +128,8 @@ declareView('companyPeople.people', {
       when: (p) => p.status === 'invited',
       keys: ['online', 'lastSeen'],
       seen: (p) => {
-        const member = _memberOf(p);
-        const at = member ? presenceOf(member.id) : null;
-        if (!at?.lastSeen) return null;
+        const at = personPresence(p);
+        if (!at.lastSeen) return null;
         return (m) => m.id === p.id && (m.lastSeen === at.lastSeen || m.online === true);
       },
     },

@@ -1,6 +1,6 @@
 import { nationalityFacts } from '../core/nationality';
 import { memberAccount, type SeedMember } from '../support/supportSeed';
-import { now, dayFrom, seeded } from '../clock';
+import { now, dayFrom, seeded, seededAgo } from '../clock';
 
 // The demo company's people and crews as they start: who works for it, their papers and pay as the
 // person file shows them (their contracts are the company's contracts), and the crews with their
@@ -53,6 +53,8 @@ export function listedPerson(p: Partial<CompanyPerson> & Pick<CompanyPerson, 'id
     pay: { lines: [] },
     siteIds: [],
     transfers: [],
+    // One on the app was last on it a while before the story began.
+    ...(p.account === 'app' ? { lastSeen: seededAgo(20 * 3_600_000) } : {}),
     ...p,
   };
 }

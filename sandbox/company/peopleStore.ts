@@ -1,4 +1,4 @@
-import { accountById, accountByPhone, samePhone, type SandboxAccount } from '../core/session';
+import { accountById, accountByPhone, presenceOf, samePhone, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
 import { nameInDescriptions } from '../ledger';
@@ -34,6 +34,14 @@ export function keptAsMember(p: CompanyPerson, account: SandboxAccount): void {
 
 /** The member account one of a company's people signs in with; none for a person without one. */
 export const personMember = (p: Rec): SandboxAccount | undefined => (typeof p.member === 'string' ? accountById(p.member) : undefined);
+
+/** Whether a person is on the app now and when he last was: his account's sessions, else his visit before the story began. */
+export function personPresence(p: Rec): { online?: boolean; lastSeen?: string } {
+  const member = personMember(p);
+  const at = member ? presenceOf(member.id) : undefined;
+  const last = [at?.lastSeen ?? '', typeof p.lastSeen === 'string' ? p.lastSeen : ''].sort().at(-1);
+  return { ...(at ? { online: at.online } : {}), ...(last ? { lastSeen: last } : {}) };
+}
 
 /** A person's name: his account's when he has one, else the name the company gave him. */
 export const personName = (p: Rec): string => String(personMember(p)?.user.name ?? p.name ?? '');

@@ -12,7 +12,7 @@ import { hireEmployee, staffOf } from '../simple/simpleWork';
 import { personCard } from '../account/card';
 import { seedCrews, seedJoinRequests } from './teamsSeed';
 import { billDb } from '../company/bill';
-import { crewsOfOrg, keptAsMember, newPersonId, personIs, personName, personPhone } from '../company/peopleStore';
+import { crewsOfOrg, keptAsMember, newPersonId, personIs, personName, personPhone, personPresence } from '../company/peopleStore';
 import { listedPerson, type CompanyCrew, type CompanyPerson } from '../company/peopleSeed';
 import { companyDb } from '../company/portal';
 import { companyProjectsDb } from '../company/projects';
@@ -84,7 +84,8 @@ export function inCrew(who: SandboxAccount, crewId: string, leader = false): boo
 
 /** One of the crew's people as its pages show him: what the crew reads of the company's record, not his papers. */
 function _member(crew: Rec, p: CompanyPerson): Rec {
-  const { id, position, work, lastSeen, dayPay, account } = p;
+  const { id, position, work, dayPay, account } = p;
+  const { lastSeen } = personPresence(p);
   return {
     id,
     name: personName(p),
