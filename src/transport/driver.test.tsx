@@ -197,6 +197,10 @@ describe('the driver feed', () => {
     ]);
     await expect.element(page.getByText('إلى: مصراتة، قصر أحمد')).toBeVisible();
     await expect.element(page.getByText('جبس 25 كغ × 4')).toBeVisible();
+
+    // The bakery's deliveries he took before are his tasks, one link away.
+    await page.getByRole('button', { name: 'مهامي' }).click();
+    for (const number of ['DL-501', 'DL-503']) await expect.element(page.getByText(number, { exact: true })).toBeVisible();
   });
 
   it('names the vehicle by the class it carries and its load, and the editor asks the load of every kind', async () => {
