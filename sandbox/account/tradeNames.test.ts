@@ -175,3 +175,38 @@ describe('a trade is named in the reader’s language', () => {
     expect((await get(support, `/support/people/p-5003`)).profession).toBe('نجّار');
   });
 });
+
+describe('the other replies that name a member by trade speak the reader’s language', () => {
+  const english = { 'Accept-Language': 'en' };
+  const read = async (token: string, method: string, path: string, body?: Json) => {
+    const { status, json } = await call(method, path, { token, body, headers: english });
+    expect(status, path).toBe(200);
+    return json as Json;
+  };
+  const professions = (items: Json[]) =>
+    items.flatMap((i) => [i.author, ...((i.people as Json[]) ?? [])]).map((a) => (a as Json)?.profession);
+
+  it.each([
+    ['a chat’s other party', async (t: string) => [((await read(t, 'GET', '/chats/c-1')).other as Json).profession], ['Electrician']],
+    [
+      'the feed’s authors and its people strip',
+      async (t: string) => professions((await read(t, 'GET', '/feed')).items as Json[]),
+      ['Plumber', 'Electrician', 'Carpenter'],
+    ],
+    [
+      'the assistant’s workers',
+      async (t: string) =>
+        (((await read(t, 'POST', '/agent/ask', { text: 'أحتاج سباك' })).sections as Json[]) ?? [])
+          .flatMap((s) => (s.results as Json[]) ?? [])
+          .filter((i) => i.kind === 'member')
+          .map((i) => String(i.subtitle).split(' · ')[0]),
+      ['Plumber'],
+    ],
+  ] as const)('%s', async (_case, said, expected) => {
+    const client = await signIn('client');
+    const named = (await said(client)).filter((p) => typeof p === 'string' && p !== '');
+    for (const word of expected) expect(named).toContain(word);
+    const arabic = new Set((await names()).values());
+    expect(named.filter((p) => arabic.has(String(p)))).toEqual([]);
+  });
+});

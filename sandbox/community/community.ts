@@ -6,7 +6,7 @@ import { productsOf } from '../market/orgProducts';
 import { projectsDb, type taskById } from '../work/projects';
 import { openRequestsOf } from '../work/requests';
 import { agreementsDb } from '../agreements/agreements';
-import { directoryKind, isProvider, kindTitle, memberTypeTitle, publicFacts } from '../account/publicFacts';
+import { directoryKind, isProvider, kindTitle, memberTypeTitle, publicFacts, tradeSaid } from '../account/publicFacts';
 import { seedAssistant } from './communitySeed';
 import { defineSlice } from '../db';
 import { followsDb } from '../account/follows';
@@ -61,7 +61,7 @@ const _NEW_MEMBER_DAYS = 30;
 const _plain = (t: string) => t.replace(/[\u064B-\u0652]/g, '');
 
 /** The workers a question names by trade, else every worker; the most rated first. */
-function _workersFor(viewer: string, text: string): Rec[] {
+function _workersFor(viewer: string, text: string, request: Request): Rec[] {
   const words = _plain(text)
     .split(/\s+/)
     .filter((w) => w.length > 1);
@@ -76,7 +76,7 @@ function _workersFor(viewer: string, text: string): Rec[] {
       const city = shownTo(viewer, a.id, { city: facts.city }).city;
       return {
         title: String(a.user.name ?? ''),
-        subtitle: [facts.profession, typeof city === 'string' ? city : ''].filter((t) => t !== '').join(' · '),
+        subtitle: [tradeSaid(request, facts.profession), typeof city === 'string' ? city : ''].filter((t) => t !== '').join(' · '),
         kind: 'member',
         id: a.id,
         open: { screen: 'member', id: a.id },
@@ -105,13 +105,13 @@ function _tendersAsked(viewer: SandboxAccount): Rec[] {
 }
 
 /** The assistant's answer to a message: the first whose words it holds, or the one for anything else; its agents fill their sections from the records. */
-function _answer(viewer: SandboxAccount, text: string, previous: unknown): Rec {
+function _answer(viewer: SandboxAccount, text: string, previous: unknown, request: Request): Rec {
   const answers = communityDb().assistant;
   const found = answers.find((a) => a.words !== '' && (new RegExp(a.words).test(text) || (a.followUp === true && previous !== undefined)));
   const answer = structuredClone((found ?? answers.find((a) => a.words === ''))?.answer ?? {});
   if (!Array.isArray(answer.sections)) return answer;
   const fill: Record<string, () => Rec[]> = {
-    workers: () => _workersFor(viewer.id, text),
+    workers: () => _workersFor(viewer.id, text, request),
     market: _suppliersShops,
     requests: () => _tendersAsked(viewer),
   };
@@ -129,7 +129,7 @@ function _likeKey(viewer: string, item: Rec): string {
 }
 
 /** A member's card as the viewer may read it: what he hid stays out. */
-function _authorOf(viewer: string, id: string): Author {
+function _authorOf(viewer: string, id: string, request: Request): Author {
   const account = accountById(id);
   if (!account) return { id, name: '', typeTitle: '' };
   const facts = publicFacts(account);
@@ -141,7 +141,7 @@ function _authorOf(viewer: string, id: string): Author {
     id,
     name: String(account.user.name ?? ''),
     typeTitle: memberTypeTitle(account),
-    ...(facts.profession ? { profession: facts.profession } : {}),
+    ...(facts.profession ? { profession: tradeSaid(request, facts.profession) } : {}),
     ...(typeof shown.city === 'string' && shown.city !== '' ? { location: shown.city } : {}),
     ...(typeof shown.rating === 'number' ? { rating: shown.rating, ratings: Number(shown.ratings) } : {}),
   };
@@ -246,13 +246,13 @@ function _feed(viewer: SandboxAccount): Rec[] {
   return items;
 }
 
-function _shown(viewer: string, item: Rec): Rec {
+function _shown(viewer: string, item: Rec, request: Request): Rec {
   const follows = followsDb();
   if (item.kind === 'people') {
-    const people = (item.people as string[]).map((id) => _authorOf(viewer, id));
+    const people = (item.people as string[]).map((id) => _authorOf(viewer, id, request));
     return { kind: 'people', id: item.id, title: item.title, people };
   }
-  const author = _authorOf(viewer, String(item.author));
+  const author = _authorOf(viewer, String(item.author), request);
   const liked = communityDb().likes.has(_likeKey(viewer, item));
   return {
     ...item,
@@ -401,7 +401,7 @@ export const communityRoutes: readonly Route[] = [
         (item) =>
           url.searchParams.get('filter') !== 'following' || (item.kind !== 'people' && follows.has(`${viewer.id}:${String(item.author)}`)),
       );
-      const items = all.slice(offset, offset + limit).map((item) => _shown(viewer.id, item));
+      const items = all.slice(offset, offset + limit).map((item) => _shown(viewer.id, item, request));
       return ok({ items, more: offset + limit < all.length });
     },
   ),
@@ -418,14 +418,14 @@ export const communityRoutes: readonly Route[] = [
         echo: [{ as: 'worker', path: '/feed' }],
       },
     ],
-    ({ params, caller: viewer }) => {
+    ({ request, params, caller: viewer }) => {
       const item = _feed(viewer).find((i) => i.kind === params.kind && i.id === params.id);
       if (!item || item.likeable !== true) return fail(404, 'not_found', 'المنشور غير موجود');
       const likes = communityDb().likes;
       const key = _likeKey(viewer.id, item);
       if (likes.has(key)) likes.delete(key);
       else likes.add(key);
-      const shown = _shown(viewer.id, item);
+      const shown = _shown(viewer.id, item, request);
       return ok({ likes: shown.likes, liked: shown.liked });
     },
   ),
@@ -483,7 +483,7 @@ export const communityRoutes: readonly Route[] = [
       const body = await bodyOf(request);
       const text = typeof body.text === 'string' ? body.text.trim() : '';
       if (text === '') return fail(422, 'text_required', 'اكتب ما تحتاجه', { text: 'مطلوب' });
-      return ok(_answer(viewer, text, body.previous));
+      return ok(_answer(viewer, text, body.previous, request));
     },
   ),
   route(

@@ -5,7 +5,7 @@ import { seedAccounts } from '../accounts';
 import { filesDb, mayReadFile } from '../core/files';
 import { chatSampleFiles } from '../core/coreSeed';
 import { emptyChatSlice, seedPackageGroup } from './chatSeed';
-import { memberTypeTitle, publicFacts } from '../account/publicFacts';
+import { memberTypeTitle, publicFacts, tradeSaid } from '../account/publicFacts';
 import { now, nowIso } from '../clock';
 import { member, to, shared } from '../contractKit';
 import { route, type Route } from '../route';
@@ -55,7 +55,7 @@ export const chatDb = defineSlice<ChatSlice>('chat', () => {
 });
 
 /** The other party of a chat as his own account and records name him. */
-function party(id: string): Party {
+function party(id: string, request: Request): Party {
   const account = accountById(id);
   if (!account) return { id, name: '', photo: '', typeTitle: '', profession: '' };
   return {
@@ -63,7 +63,7 @@ function party(id: string): Party {
     name: String(account.user.name ?? ''),
     photo: '',
     typeTitle: memberTypeTitle(account),
-    profession: publicFacts(account).profession,
+    profession: tradeSaid(request, publicFacts(account).profession),
   };
 }
 
@@ -142,9 +142,9 @@ function seedFor(db: ChatSlice, me: string) {
   });
 }
 
-function view(chat: Chat, me: string): Record<string, unknown> {
+function view(chat: Chat, me: string, request: Request): Record<string, unknown> {
   const last = chat.messages[chat.messages.length - 1];
-  const other = chat.group ? null : party(chat.members.find((m) => m !== me) ?? '');
+  const other = chat.group ? null : party(chat.members.find((m) => m !== me) ?? '', request);
   const preview = !last
     ? ''
     : last.kind === 'text'
@@ -171,7 +171,7 @@ function messageView(m: Message, me: string): Record<string, unknown> {
     ...(m.durationMs !== null ? { durationMs: m.durationMs } : {}),
     at: m.at,
     sender: m.sender,
-    senderName: party(m.sender).name,
+    senderName: String(accountById(m.sender)?.user.name ?? ''),
     ...(m.ride ? { ride: m.ride } : {}),
   };
 }
@@ -248,11 +248,11 @@ export const chatRoutes: readonly Route[] = [
         beyond: "a group chat's scope",
       },
     ],
-    ({ caller: account }) => {
+    ({ request, caller: account }) => {
       const mine = chatDb()
         .chats.filter((c) => c.members.includes(account.id))
         .sort((a, b) => (b.messages.at(-1)?.at ?? '').localeCompare(a.messages.at(-1)?.at ?? ''))
-        .map((c) => view(c, account.id));
+        .map((c) => view(c, account.id, request));
       return ok({ items: mine, unread: unreadMessages(account.id) });
     },
   ),
@@ -361,7 +361,7 @@ export const chatRoutes: readonly Route[] = [
       chat.seen.set(account.id, chat.messages.length);
       const ride = new URL(request.url).searchParams.get('ride') ?? '';
       const messages = chat.messages.filter((m) => !ride || !m.ride || m.ride === ride).map((m) => messageView(m, account.id));
-      const other = chat.group ? {} : party(chat.members.find((m) => m !== account.id) ?? '');
+      const other = chat.group ? {} : party(chat.members.find((m) => m !== account.id) ?? '', request);
       return ok({
         messages,
         other,
@@ -370,7 +370,7 @@ export const chatRoutes: readonly Route[] = [
               group: {
                 title: chat.group.title,
                 subtitle: chat.group.subtitle,
-                members: chat.members.filter((m) => m !== account.id).map((m) => ({ ...party(m) })),
+                members: chat.members.filter((m) => m !== account.id).map((m) => ({ ...party(m, request) })),
               },
             }
           : {}),
