@@ -109,6 +109,9 @@ export function answeredWhole(work: () => Promise<Response | undefined>): Promis
   return run;
 }
 
+/** Which reset the store is in: a seed read by several slices is worked out once per reset. */
+export const storeWorld = (): number => _world;
+
 export function resetDb(): void {
   _slices.clear();
   _world++;

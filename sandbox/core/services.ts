@@ -42,10 +42,32 @@ export function sha256Hex(bytes: Uint8Array): string {
   return bytesToHex(sha256(bytes));
 }
 
+type NoticeSeeder = () => [string, Partial<SeedNotification> & { id: string; created_at: string }][];
+const _noticeSeeders: NoticeSeeder[] = [];
+
+/** Another area's notices sent before the story begins, by the writer that sends them live. */
+export function seedNoticesWith(seed: NoticeSeeder): void {
+  _noticeSeeders.push(seed);
+}
+
+function _seededNotices(): Map<string, SeedNotification[]> {
+  const lists = new Map(seedNotifications());
+  for (const seed of _noticeSeeders)
+    for (const [account, n] of seed()) {
+      const list = [...(lists.get(account) ?? []), { ...notificationDraft(), ...n }];
+      // Newest first, as a live notice goes to the top.
+      lists.set(
+        account,
+        list.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at))),
+      );
+    }
+  return lists;
+}
+
 export const servicesDb = defineSlice<ServicesSlice>('services', () => {
   const apk = samplePackage();
   return {
-    notifications: new Map(seedNotifications()),
+    notifications: _seededNotices(),
     pushDevices: new Map(),
     bundles: new Map(seedBundles()),
     // Not newer than any build the sandbox runs beside, so nothing is offered unless a test asks.

@@ -154,6 +154,22 @@ describe('the seeded shop orders, as checkout placed them', () => {
     expect((await call(buyer, 'GET', '/wallet')).json).toMatchObject({ held: 37_330 });
   });
 
+  it('told the transfer company the order from abroad names of it once, as checkout tells of a real one, and it reads the order', async () => {
+    const company = await signIn('remitter');
+    const notices = ((await call(company, 'GET', '/notifications')).json.items as Rec[]).filter((n) => n.link_id === 'o-603');
+    expect(notices).toHaveLength(1);
+    expect(notices[0]).toMatchObject({ link_type: 'order', is_read: 0 });
+    expect(String(notices[0].body)).toContain('SO-603');
+    // Sent when it was placed, not at reset.
+    expect(Date.parse(String(notices[0].created_at))).toBe(
+      Date.parse(String((await call(company, 'GET', '/orders/o-603')).json.createdAt)),
+    );
+    expect((await call(company, 'GET', '/orders/o-603')).json).toMatchObject({ viewer: 'remitter' });
+    // No other member hears of it.
+    const buyer = await signIn(VELVET_BUYER);
+    expect(((await call(buyer, 'GET', '/notifications')).json.items as Rec[]).filter((n) => n.link_id === 'o-603')).toEqual([]);
+  });
+
   it('took the company store’s goods from its stock, as its own products page reads it', async () => {
     const company = await signIn('company');
     const products = (await call(company, 'GET', '/merchant/products?page=1&limit=100', undefined, 'co-1')).json.items as Rec[];

@@ -1,9 +1,9 @@
 import { HttpResponse } from 'msw';
-import { addNotification } from '../core/services';
+import { addNotification, seedNoticesWith } from '../core/services';
 import { accountById, type SandboxAccount } from '../core/session';
 import { ratingsDb } from '../account/ratings';
 import { accountPhoto } from '../core/files';
-import { defineSlice } from '../db';
+import { defineSlice, storeWorld } from '../db';
 import { heldFor, walletOf } from '../money/money';
 import { balanceOf, seedLedger, transfer, type LedgerAccount, type LedgerMove } from '../ledger';
 import { codeState, codesOf, seedSoldCodesWith, takeCodes } from './codeStock';
@@ -302,7 +302,7 @@ export interface OrderWorld {
   book?: SaleBook;
   /** The transfer and shipping companies an order from abroad names, when both are known. */
   importChoice(body: Rec): { remitter: TransferCompany; freightId: string } | null;
-  /** Tells a member of an order; the seeded world's orders were told before the story begins. */
+  /** Tells a member of an order; the seeded world's notices wait for the notices' slice to take them. */
   notify: typeof addNotification;
   now(): number;
 }
@@ -348,11 +348,17 @@ function _wallet(who: SandboxAccount) {
 
 /**
  * The seeded world's orders as checkout placed them and their later steps took them, each at its
- * moment: the customers' top-ups first, then each order through the routes' own steps. Reset reads
- * it for each slice it starts (the store, the ledger, the codes' stock, the companies' stores and their
- * books), each time from the same fresh seeds.
+ * moment: the customers' top-ups first, then each order through the routes' own steps. Several slices
+ * read it (the store, the ledger, the codes' stock, the companies' stores and their books, the notices):
+ * it is placed once per reset and each slice takes its own part.
  */
+let _seeded: { world: number; placed: ReturnType<typeof _placeSeededWorld> } | null = null;
 function _seededWorld() {
+  if (_seeded?.world !== storeWorld()) _seeded = { world: storeWorld(), placed: _placeSeededWorld() };
+  return _seeded.placed;
+}
+
+function _placeSeededWorld() {
   const companyStores = companyStoresSeed();
   const orgs = companyOrgsSeed();
   // A company's live store sells under the company's id; its products are the store's own, so a sale takes their stock.
@@ -376,6 +382,7 @@ function _seededWorld() {
   const reports = new Map<string, Rec>();
   const moves: [LedgerAccount, LedgerAccount, number, LedgerMove][] = [];
   const sums = new Map<string, number>();
+  const notices: [string, Parameters<OrderWorld['notify']>[1] & { created_at: string }][] = [];
   let moment = now();
   const world: OrderWorld = {
     shop: (id) => shops.find((s) => s.id === id) ?? storeFronts.find((s) => s.id === id),
@@ -402,7 +409,7 @@ function _seededWorld() {
       const freight = importOptions().freighters.find((f) => f.id === body.freightId);
       return remitter && freight ? { remitter, freightId: freight.id } : null;
     },
-    notify: () => undefined,
+    notify: (account, n) => void notices.push([account, { created_at: new Date(moment).toISOString(), ...n }]),
     now: () => moment,
   };
   for (const { member, amount, at, ...what } of seedOrderTopUps()) {
@@ -414,7 +421,7 @@ function _seededWorld() {
     .flat()
     .filter((c) => c.status === 'sold')
     .map((c) => String(c.id));
-  return { shops, companyStores, books, orders: world.orders, reports, lastAddresses: world.lastAddresses, moves, sold };
+  return { shops, companyStores, books, orders: world.orders, reports, lastAddresses: world.lastAddresses, moves, sold, notices };
 }
 
 // The companies' stores start with their stock less what the seeded orders there took, and the sales those
@@ -483,6 +490,8 @@ function _priced(shop: SandboxShop, items: { productId: string; qty: number }[])
 }
 
 seedSoldCodesWith(() => _seededWorld().sold);
+// The transfer companies heard of the seeded orders from abroad as checkout told them.
+seedNoticesWith(() => _seededWorld().notices);
 
 // The seeded orders checkout placed move their money as they did: the customers' top-ups, the holds
 // and what their later steps paid.

@@ -7,6 +7,10 @@ import { toastTexts } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
 import { seedAccount } from '../../../sandbox/accounts';
 import { signedInAs } from '../kit/companyTestKit';
+import { call, signIn } from '../../../sandbox/calls';
+
+// The company store's tile buyer.
+const TILE_BUYER = '+218917771904';
 
 const bar = () => page.getByRole('navigation', { name: 'بوابة الشركة' });
 // An owner offered the order bell before: its offer, opening over the list whenever the bell starts, would race the taps.
@@ -36,18 +40,24 @@ describe('the company store orders', () => {
     await expect.element(bar().getByRole('button', { name: 'الطلبات' })).toHaveTextContent('1');
   });
 
-  it('credits the company, not the member, for an order delivered with the customer’s code', async () => {
+  it('credits the company, not the member, for an order it carried itself and handed over with the customer’s code', async () => {
     const before = companyBalance('co-1');
-    const order = shopsDb().orders.find((o) => o.id === 'o-802')!;
-    Object.assign(order, { status: 'accepted', selfDelivery: true, delivery: { status: 'self', code: '4321', bySeller: true } });
     await owner();
     await bar().getByRole('button', { name: 'الطلبات' }).click();
-    await page.getByRole('button', { name: /جارية/ }).click();
     await page.getByText('هدى سالم الترهوني').click();
+    await page.getByRole('button', { name: 'اقبل الطلب' }).click();
+    await expect.poll(toastTexts).toContain('قُبل الطلب');
+    await page.getByRole('button', { name: 'أوصّله بنفسي' }).click();
+    await expect.poll(toastTexts).toContain('أخبرنا الزبون أن طلبه في الطريق');
+    // The code the customer reads on his own order page.
+    const customer = await signIn(TILE_BUYER);
+    const code = String(((await call(customer, 'GET', '/orders/o-802')).json.delivery as Record<string, unknown>).code);
+    expect(code).toMatch(/^\d{4}$/);
     await page.getByRole('button', { name: 'سلّمته للزبون' }).click();
-    for (const d of '4321') await page.getByRole('button', { name: d, exact: true }).click();
+    for (const d of code) await page.getByRole('button', { name: d, exact: true }).click();
     await page.getByRole('button', { name: 'تم التسليم' }).click();
     await expect.element(page.getByText('سُلّم الطلب')).toBeVisible();
+    const order = shopsDb().orders.find((o) => o.id === 'o-802')!;
     expect(order.status).toBe('delivered');
     // The goods less the commission and, as the shop delivered it itself, the delivery fee.
     expect(order.youGet).toBe(294_000 - 20_580);

@@ -288,12 +288,13 @@ const _writtenDate = (node) => node.type === 'Literal' && typeof node.value === 
 const _recordId = /^(u|co|c|p|v|dr|site|tm|crew)-\d+$/;
 
 // What the world runs once, at its creation: a slice's seed, the opening pairs of the ledger and the
-// books, and the codes the seeded orders sold.
+// books, the codes the seeded orders sold and the notices they sent.
 const _setUpCalls = new Set([
   'defineSlice',
   'seedLedger',
   'seedBooksWith',
   'seedSoldCodesWith',
+  'seedNoticesWith',
   'seedCompanyStoresWith',
   'seedCompanyTakingsWith',
 ]);
