@@ -61,13 +61,15 @@ describe('the courier’s delivery tasks', () => {
     const [pickup] = courier.calls('/api/v1/deliveries/dl-o-602/pickup');
     expect(Object.keys(pickup.body as object)).toEqual(['fileId']);
 
+    // The tasks he carried before read so already: this one joins them.
+    const deliveredBefore = page.getByText('سُلّمت', { exact: true }).elements().length;
     await page.getByRole('button', { name: 'سلّمت للزبون' }).click();
     await page.getByLabelText('رمز التسليم من الزبون').fill(` ${code} `);
     await page.getByRole('button', { name: 'تصوير وتأكيد' }).click();
     await toastSays('سُلّمت وسُوّيت أجرتك');
     expect(courier.calls('/api/v1/deliveries/dl-o-602/deliver').map((s) => (s.body as { code: string }).code)).toEqual([code]);
     expect(_order('o-602').status).toBe('delivered');
-    await expect.element(page.getByText('سُلّمت', { exact: true })).toBeVisible();
+    await expect.poll(() => page.getByText('سُلّمت', { exact: true }).elements().length).toBe(deliveredBefore + 1);
     await expectNoSeriousA11yViolations();
   });
 

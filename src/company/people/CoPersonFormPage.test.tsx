@@ -194,7 +194,7 @@ describe('editing a person', () => {
     // He has his own account: the form shows what it says and offers no field to change it.
     await expect.element(page.getByText('الاسم والرقم والجنسية من حسابه في توفينو، ولا تغيّرها الشركة')).toBeVisible();
     await expect.element(page.getByText('+218913100007')).toBeVisible();
-    await expect.element(page.getByText('لم يذكرها في حسابه')).toBeVisible();
+    await expect.element(page.getByText('ليبي', { exact: true })).toBeVisible();
     expect(page.getByRole('textbox', { name: 'الاسم' }).elements()).toHaveLength(0);
     expect(page.getByRole('radio', { name: 'ليبي' }).elements()).toHaveLength(0);
     await expect.element(page.getByRole('textbox', { name: /النسبة/ }).first()).toHaveValue('12.5');
