@@ -15,6 +15,7 @@ import {
   carryItself,
   customerShop,
   deliveryCourierName,
+  deliveryStatusShown,
   handOver,
   importShown,
   orderCustomerName,
@@ -70,7 +71,7 @@ function _view(o: ShopOrder): Rec {
     // The customer is the member who placed it, named as his account names him now.
     customer: orderCustomerName(o),
     customerId: owner,
-    delivery: delivery ? { status: delivery.status, courier: deliveryCourierName(o) } : undefined,
+    delivery: delivery ? { status: deliveryStatusShown(delivery), courier: deliveryCourierName(o) } : undefined,
     import: importShown(o),
     // A shop that carries the order itself earns its delivery fee besides its share of the goods.
     youGet: Number(o.youGet ?? o.goodsTotal) + (o.selfDelivery === true ? Number(o.deliveryFee ?? 0) : 0),

@@ -839,8 +839,11 @@ function _deliveryShown(o: ShopOrder): Rec | undefined {
   const delivery = o.delivery as Rec | undefined;
   if (!delivery) return undefined;
   const courier = deliveryCourierName(o);
-  return { ...structuredClone(delivery), ...(courier !== undefined ? { courier } : {}) };
+  return { ...structuredClone(delivery), status: deliveryStatusShown(delivery), ...(courier !== undefined ? { courier } : {}) };
 }
+
+/** A delivery's state as its pages read it: goods the shop carries itself are on the road with it, as a courier's picked up. */
+export const deliveryStatusShown = (delivery: Rec): unknown => (delivery.status === 'self' ? 'picked_up' : delivery.status);
 
 /** The name of the member who placed an order, as his account names him now. */
 export const orderCustomerName = (o: ShopOrder): string => String(accountById(o.owner)?.user.name ?? '');

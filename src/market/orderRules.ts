@@ -7,8 +7,6 @@ import type { Tone } from '../ui/tone';
 const _deliveryOf = (order: Json) => obj(order.delivery);
 const _deliveryStatus = (order: Json) => str(_deliveryOf(order).status);
 const _isCustomer = (order: Json) => str(order.viewer) === 'customer';
-// Goods a courier picked up, or that the shop carries itself, are out on the road.
-const _onTheWay = (order: Json) => ['picked_up', 'self'].includes(_deliveryStatus(order));
 
 /** Still on its way: new or accepted. */
 export function orderRunning(order: Json): boolean {
@@ -22,7 +20,7 @@ export function orderWord(order: Json): string {
   const customer = _isCustomer(order);
   if (isTrue(order.digital) && status === 'accepted') return L('كودك جاهز');
   if (status === 'new' && customer) return L('بانتظار رد المتجر');
-  if (status === 'accepted' && customer && _onTheWay(order)) return L('في الطريق إليك');
+  if (status === 'accepted' && customer && _deliveryStatus(order) === 'picked_up') return L('في الطريق إليك');
   if (status === 'accepted' && customer) return L('قبله المتجر');
   switch (status) {
     case 'cancelled':
@@ -53,7 +51,8 @@ export function stagesOf(order: Json): { labels: string[]; index: number } | nul
     // Stryker disable next-line EqualityOperator: the index is -1, 2 or 3, never 0
     return index < 0 ? null : { labels: [L('دُفع'), L('جاهز'), L('فتحته')], index };
   }
-  const index = status === 'new' ? 1 : status === 'accepted' ? (_onTheWay(order) ? 3 : 2) : status === 'delivered' ? 4 : -1;
+  const index =
+    status === 'new' ? 1 : status === 'accepted' ? (_deliveryStatus(order) === 'picked_up' ? 3 : 2) : status === 'delivered' ? 4 : -1;
   // Stryker disable next-line EqualityOperator: the index is -1 or 1 to 4, never 0
   return index < 0 ? null : { labels: [L('أُرسل'), L('قُبل'), L('في الطريق'), L('وصل')], index };
 }

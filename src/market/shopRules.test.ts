@@ -219,13 +219,6 @@ describe('customer orders', () => {
       { labels: ['أُرسل', 'قُبل', 'في الطريق', 'وصل'], index: 3 },
       'green',
     ],
-    [
-      'an order the shop carries itself, seen by the customer',
-      { status: 'accepted', viewer: 'customer', delivery: { status: 'self' } },
-      'في الطريق إليك',
-      { labels: ['أُرسل', 'قُبل', 'في الطريق', 'وصل'], index: 3 },
-      'green',
-    ],
   ])('%s: its word, its track and its tone', (_name, order, word, stages, tone) => {
     expect(orderWord(order)).toBe(word);
     expect(stagesOf(order)).toEqual(stages);
