@@ -1,5 +1,22 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { monthFrom } from './clock';
+import { call } from './contractCalls';
+
+type Json = Record<string, unknown>;
+
+/** A route's reply that must be a 200, its body read as a record; the failure names the path and what it said. */
+export async function okGet(token: string | undefined, path: string, query?: Record<string, string>, org?: string): Promise<Json> {
+  const { status, json } = await call('GET', path, { token, query, org });
+  expect(status, `${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
+  return json as Json;
+}
+
+/** A write that must be taken (200), its reply read as a record. */
+export async function okSend(token: string, method: string, path: string, body: Json): Promise<Json> {
+  const { status, json } = await call(method, path, { token, body });
+  expect(status, `${method} ${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
+  return json as Json;
+}
 
 /** This month's last day on Tripoli's calendar, "YYYY-MM-DD": the night its day, month and maybe year turn. */
 export const lastDayOfMonth = (): string => new Date(Date.parse(`${monthFrom(1)}-01T12:00:00Z`) - 86_400_000).toISOString().slice(0, 10);

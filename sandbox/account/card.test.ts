@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
+import { okGet as get } from '../testing';
 
 type Json = Record<string, unknown>;
-const get = async (token: string, path: string, query?: Record<string, string>, org?: string) => {
-  const { status, json } = await call('GET', path, { token, query, org });
-  expect(status, `${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
-  return json as Json;
-};
 const standing = (r: Json) => [r.rating ?? null, r.ratings ?? 0];
 
 // Wherever a member is shown, his card reads the same facts his profile does, counted from his records.

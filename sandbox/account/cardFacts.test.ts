@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
+import { okGet as get, okSend as send } from '../testing';
 
 type Json = Record<string, unknown>;
-const get = async (token: string, path: string, query?: Record<string, string>, org?: string) => {
-  const { status, json } = await call('GET', path, { token, query, org });
-  expect(status, `${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
-  return json as Json;
-};
-const send = async (token: string, method: string, path: string, body: Json) => {
-  const { status, json } = await call(method, path, { token, body });
-  expect(status, `${method} ${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
-  return json as Json;
-};
 const items = (r: Json) => (r.items as Json[] | undefined) ?? [];
 
 describe('what a card says is what the member’s records say', () => {

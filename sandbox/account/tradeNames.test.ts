@@ -1,21 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { call, signIn } from '../contractCalls';
+import { okGet as get, okSend as send } from '../testing';
 import { SMS_CODE } from '../accounts';
 import { accountDb } from './account';
 import { speechDb } from '../speech/speech';
 import { coreDb } from '../core/session';
 
 type Json = Record<string, unknown>;
-const get = async (token: string | undefined, path: string, query?: Record<string, string>) => {
-  const { status, json } = await call('GET', path, { token, query });
-  expect(status, `${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
-  return json as Json;
-};
-const send = async (token: string, method: string, path: string, body: Json) => {
-  const { status, json } = await call(method, path, { token, body });
-  expect(status, `${method} ${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
-  return json as Json;
-};
 const names = async () =>
   new Map(((await get(undefined, '/catalog')).professions as Json[]).map((p) => [String(p.id), String(p.label)] as const));
 

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from '../contractCalls';
+import { signIn } from '../contractCalls';
+import { okGet as get, okSend as send } from '../testing';
 
 type Json = Record<string, unknown>;
-const get = async (token: string, path: string, query?: Record<string, string>) => {
-  const { status, json } = await call('GET', path, { token, query });
-  expect(status, `${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
-  return json as Json;
-};
-const send = async (token: string, method: string, path: string, body: Json) => {
-  const { status, json } = await call(method, path, { token, body });
-  expect(status, `${method} ${path} ${JSON.stringify(json).slice(0, 200)}`).toBe(200);
-  return json as Json;
-};
 const items = (r: Json) => (r.items as Json[] | undefined) ?? [];
 const labels = async (token: string) =>
   new Map(((await get(token, '/catalog')).professions as Json[]).filter((p) => typeof p === 'object').map((p) => [p.id, p.label]));
