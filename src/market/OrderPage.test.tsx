@@ -116,7 +116,10 @@ describe('an order from abroad', () => {
     await signedIn('remitter');
     mount(<NavRoot root={<RoutedPage target={door('NotificationsPage')} />} />);
     // The newest notice is this order's; the seeded order from abroad told the company earlier.
-    await page.getByRole('button', { name: /طلب من الخارج عبر شركتك/ }).first().click();
+    await page
+      .getByRole('button', { name: /طلب من الخارج عبر شركتك/ })
+      .first()
+      .click();
     await expect.element(page.getByText('شركة الأمان للتحويل')).toBeVisible();
     await expect.element(page.getByText('الشحن البحري المتحد')).toBeVisible();
     await expect.element(page.getByText('عمولة التحويل')).toBeVisible();
