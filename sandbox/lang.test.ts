@@ -15,8 +15,9 @@ describe('the sandbox answers in the language the app asks', () => {
     const catalogue = await asked('/catalog', lang);
     const professions = catalogue.professions as Rec[];
     // Ids stay as they are: a stored trade keeps meaning the same trade in any language.
-    expect(professions.find((p) => p.id === 'plumber')).toEqual({ id: 'plumber', label: trade });
-    expect(professions.find((p) => p.id === 'blacksmith')).toEqual({ id: 'blacksmith', label: smith });
+    // Each trade also carries its name in every language, so a name from an older reply is still known.
+    expect(professions.find((p) => p.id === 'plumber')).toEqual({ id: 'plumber', label: trade, names: ['سبّاك', 'Plumber'] });
+    expect(professions.find((p) => p.id === 'blacksmith')).toEqual({ id: 'blacksmith', label: smith, names: ['حدّاد', 'Blacksmith'] });
     expect((catalogue.memberTypes as Rec[]).find((t) => t.id === 'worker')?.title).toBe(type);
     const members = await asked('/members/catalog', lang);
     expect((members.types as Rec[]).find((t) => t.id === 'worker')?.title).toBe(type);

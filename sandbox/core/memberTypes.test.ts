@@ -26,8 +26,10 @@ describe('the members catalogue', () => {
     const catalogue = await call(await signIn('client'), 'GET', '/members/catalog');
     const titled = new Set((catalogue.json.types as { id: string; title: string }[]).filter((t) => t.title.trim() !== '').map((t) => t.id));
     expect(listed.size).toBeGreaterThan(3);
-    // A member who only asks for work is a client, a kind the catalogue of those who offer it leaves out.
-    expect(listed).toContain('client');
-    expect([...listed].filter((t) => t !== 'client' && !titled.has(t))).toEqual([]);
+    // A member who only asks for work is a client, a kind the catalogue of those who offer it leaves out: the
+    // console is sent his kind in words.
+    expect(listed).toContain('عميل');
+    expect(listed).not.toContain('client');
+    expect([...listed].filter((t) => t !== 'عميل' && !titled.has(t))).toEqual([]);
   });
 });
