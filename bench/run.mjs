@@ -1,7 +1,7 @@
 // Speed figures: first-screen bytes and start-up time, beside two reference pages.
 import { execSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
+import { readFileSync, existsSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
@@ -98,8 +98,13 @@ function clock({ facts, post, after = 0 }) {
     if (window.__drawn === undefined && (frame < Infinity || shown(app) !== undefined))
       window.__drawn = Math.min(frame, shown(app) ?? Infinity);
     // The frame this check runs for, once the app's screen is laid out and the page's own frame is gone.
-    if (window.__working === undefined && shown(app) !== undefined && !document.getElementById('boot')) {
-      const now = Math.max(shown(app), frameAt);
+    // A page with no code works once it is drawn: nothing is left to take it over.
+    const still = document.documentElement.hasAttribute('data-bench-still');
+    if (
+      window.__working === undefined &&
+      (still ? window.__drawn !== undefined : shown(app) !== undefined && !document.getElementById('boot'))
+    ) {
+      const now = still ? window.__drawn : Math.max(shown(app), frameAt);
       window.__working = now;
       boxes.disconnect();
       const report = () => {
@@ -160,26 +165,34 @@ const _parts = new Set([
   'CommitLoad',
 ]);
 
-/** The page's main-thread tasks of 5 ms or more from the navigation to its first contentful paint, as lines. */
-function beforeFirstPaint(events, drawn) {
+/** The page's navigation and its main thread's complete events in a trace; `at` puts a trace time on the page's own clock. */
+function mainThread(events) {
   const nav = events.find((e) => e.name === 'navigationStart' && /^https?:/.test(e.args?.data?.documentLoaderURL ?? ''));
-  if (!nav) return ['    (no navigation in the trace)'];
+  if (!nav) return null;
   const thread = events.find((e) => e.name === 'thread_name' && e.pid === nav.pid && e.args?.name === 'CrRendererMain');
   const main = events.filter((e) => e.pid === nav.pid && e.tid === thread?.tid && e.ph === 'X' && e.dur !== undefined);
-  const paint = events.find((e) => e.pid === nav.pid && e.name === 'firstContentfulPaint');
-  const at = (ts) => (ts - nav.ts) / 1000;
-  const end = paint ? at(paint.ts) : drawn;
-  const lines = [
-    `    drawn at ${drawn.toFixed(0)} ms, first contentful paint at ${paint ? end.toFixed(0) : '?'} ms; tasks of 5 ms or more before it:`,
-  ];
-  for (const task of main.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts >= nav.ts && at(e.ts) < end && e.dur >= 5000)) {
+  return { nav, main, at: (ts) => (ts - nav.ts) / 1000 };
+}
+
+/** The main thread's tasks of `min` ms or more from `from` to `to` ms, each with what took most of it, as lines. */
+function tasksBetween({ nav, main, at }, from, to, min) {
+  const lines = [];
+  for (const task of main.filter(
+    (e) =>
+      e.name === 'ThreadControllerImpl::RunTask' &&
+      e.ts >= nav.ts &&
+      at(e.ts) + e.dur / 1000 > from &&
+      at(e.ts) < to &&
+      e.dur >= min * 1000,
+  )) {
     const sums = new Map();
     for (const e of main)
       if (_parts.has(e.name) && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur) {
         const file = String(e.args?.data?.url ?? '')
           .split('/')
           .pop();
-        const key = e.name === 'EvaluateScript' && !file ? 'the inline script' : file ? `${e.name} ${file}` : e.name;
+        const name = e.name === 'FunctionCall' && e.args?.data?.functionName ? `FunctionCall ${e.args.data.functionName}` : e.name;
+        const key = e.name === 'EvaluateScript' && !file ? 'the inline script' : file ? `${name} ${file}` : name;
         sums.set(key, (sums.get(key) ?? 0) + e.dur / 1000);
       }
     const parts = [...sums].sort((a, b) => b[1] - a[1]).slice(0, 5);
@@ -188,6 +201,18 @@ function beforeFirstPaint(events, drawn) {
     );
   }
   return lines;
+}
+
+/** The page's main-thread tasks of 5 ms or more from the navigation to its first contentful paint, as lines. */
+function beforeFirstPaint(events, drawn) {
+  const thread = mainThread(events);
+  if (!thread) return ['    (no navigation in the trace)'];
+  const paint = events.find((e) => e.pid === thread.nav.pid && e.name === 'firstContentfulPaint');
+  const end = paint ? thread.at(paint.ts) : drawn;
+  return [
+    `    drawn at ${drawn.toFixed(0)} ms, first contentful paint at ${paint ? end.toFixed(0) : '?'} ms; tasks of 5 ms or more before it:`,
+    ...tasksBetween(thread, 0, end, 5),
+  ];
 }
 
 const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
@@ -286,6 +311,33 @@ sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'peer' });
 sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'floor' });
 sh('npx vite build -c bench/vite.ref.config.ts', { REF_PAGE: 'stack' });
 
+/**
+ * The floor under the drawn time, beside the app's page: "frame" is that page with its scripts
+ * taken out, opened on the Arabic welcome as its script opens it (its markup, styles and the
+ * welcome's faces, no code); "bare" is the same markup with no styles either, the screens that
+ * start hides hidden by the markup alone, padded to the page's size. Both are served beside the app, so they load its files from the same place.
+ */
+function writeStillPages(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const faces = JSON.parse(page.match(/var faces = JSON\.parse\('([^']*)'\)/)[1]).welcome ?? [];
+  const frame = page
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace('<html ', '<html data-bench-still data-boot="welcome" data-boot-lang="ar" ')
+    .replace(
+      '</head>',
+      `${faces.map((href) => `<link rel="preload" as="font" type="font/woff2" crossorigin="anonymous" href="${href}">`).join('')}</head>`,
+    );
+  // With no styles of its own the page hides the screens the welcome's start hides by the markup's own attribute.
+  const bare = frame
+    .replace(/<style\b[^>]*>[\s\S]*?<\/style>/g, '')
+    .replace(/<div class="boot-screen (?!boot-page boot-welcome" lang="ar")/g, (tag) => `${tag.slice(0, 4)} hidden${tag.slice(4)}`);
+  const pad = Math.max(0, Buffer.byteLength(page) - Buffer.byteLength(bare) - 7);
+  writeFileSync(join(dir, 'frame.html'), frame);
+  writeFileSync(join(dir, 'bare.html'), bare.replace('</body>', `<!--${' '.repeat(pad)}--></body>`));
+}
+writeStillPages(join(out, 'app'));
+
 const browserArgs = [
   '--disable-gpu',
   '--disable-quic',
@@ -301,8 +353,9 @@ const servers = new Map();
 // "new" is the app on a device that has never started it: nothing stored, an Arabic phone; "new-en"
 // the same on an English phone. The app's people read Arabic on Libyan phones: the others are Arabic.
 const phones = { 'new-en': 'en-US' };
-for (const name of ['app', 'new', 'new-en', 'peer', 'stack', 'floor']) {
-  const dir = name.startsWith('new') ? 'app' : name;
+const stillPages = ['frame', 'bare'];
+for (const name of ['app', 'new', 'new-en', 'peer', 'stack', 'floor', ...stillPages]) {
+  const dir = name.startsWith('new') || stillPages.includes(name) ? 'app' : name;
   if (!servers.has(dir)) servers.set(dir, await serve(join(out, dir), dir === 'app' ? port : 0));
   const server = servers.get(dir);
   const result = { drawn: [], working: [], js: 0, css: 0 };
@@ -310,7 +363,7 @@ for (const name of ['app', 'new', 'new-en', 'peer', 'stack', 'floor']) {
     name,
     server,
     dir: join(out, dir),
-    base: `http://127.0.0.1:${server.address().port}/`,
+    base: `http://127.0.0.1:${server.address().port}/${stillPages.includes(name) ? `${name}.html` : ''}`,
     facts: name === 'app' ? appFacts : null,
     locale: phones[name] ?? 'ar-LY',
     result,
@@ -338,10 +391,24 @@ for (let i = 0; i < 3; i++) longestAfter.push((await measurePiped(piped, targets
 // runs before the first paint as a phone starts it.
 const traces = [];
 if (process.env.BENCH_TRACE)
-  for (const target of targets.filter((t) => t.dir.endsWith('app'))) {
+  for (const target of targets.filter((t) => t.dir.endsWith('app') && !stillPages.includes(t.name))) {
     const { drawn, events } = await measurePiped(piped, target, 0, true);
     traces.push([target.name, beforeFirstPaint(events, drawn)]);
   }
+// And one more traced start of the returning device through the quiet seconds after it works.
+if (process.env.BENCH_TRACE) {
+  const { working, longest, events } = await measurePiped(piped, targets[0], QUIET_MS, true);
+  const thread = mainThread(events);
+  traces.push([
+    'app, its first 3 s after it works',
+    thread
+      ? [
+          `    working at ${working.toFixed(0)} ms, longest task after it ${longest.toFixed(0)} ms; tasks of 30 ms or more in the ${QUIET_MS / 1000} s after it:`,
+          ...tasksBetween(thread, working, working + QUIET_MS, 30),
+        ]
+      : ['    (no navigation in the trace)'],
+  ]);
+}
 await piped.close();
 const results = {};
 for (const server of servers.values()) server.close();
@@ -380,6 +447,17 @@ for (const [label, name] of [
 ]) {
   console.log(
     `    ${label}: drawn ${pipedRatio(name, 'drawn', 'peer', 'working')}x the @ionic/react page's working time (goal <= 0.30), working ${pipedRatio(name, 'working', 'stack')}x our stack's blank page (goal <= 1.00), ${pipedRatio(name, 'working', 'peer')}x @ionic/react (goal <= 0.60)`,
+  );
+}
+// The drawn goal beside what the browser itself takes to draw the page with no code in it.
+for (const [label, drawnOf, peer] of [
+  ['DevTools way', (name) => results[name].drawn, results.peer.working],
+  ['as a phone starts them', (name) => median(pipedOf(name).drawn), median(pipedOf('peer').working)],
+]) {
+  const x = (name) => (drawnOf(name) / peer).toFixed(2);
+  const above = (name) => (drawnOf(name) - drawnOf('frame')).toFixed(0);
+  console.log(
+    `  the floor under drawn, ${label}: the app's page without its scripts (frame) ${x('frame')}x the @ionic/react page's working time, its markup alone at its size (bare) ${x('bare')}x; drawn above the frame page: returning ${above('app')} ms (${x('app')}x), new ${above('new')} ms (${x('new')}x), new English ${above('new-en')} ms (${x('new-en')}x)`,
   );
 }
 console.log('  how the starts scatter, drawn (quickest / quartiles / slowest, ms):');
