@@ -167,6 +167,11 @@ function _itemsAt(pages: readonly _Page[], from: number, to: number): Json[] | n
   return out;
 }
 
+// A row's height before it is drawn: a month's head, or a day's title over its card of movements.
+const _MONTH_PX = 76;
+const _DAY_TITLE_PX = 40;
+const _MOVEMENT_PX = 78;
+
 // Pages held on either side of the rows drawn, in movements.
 const _HELD_AROUND = 2 * _PAGE;
 
@@ -208,6 +213,10 @@ const _Movements = memo(function _Movements({
       className="app-movement-rows"
       count={rows.length}
       estimate={180}
+      estimateOf={(i) => {
+        const r = rows[i];
+        return 'month' in r ? _MONTH_PX : _DAY_TITLE_PX + _MOVEMENT_PX * (r.to - r.from);
+      }}
       onEnd={onEnd}
       onRange={(first, last) => {
         for (const r of gathered.current.keys()) {

@@ -131,3 +131,36 @@ describe('LongList first placement', () => {
     }
   });
 });
+
+describe('LongList first screenful by each row', () => {
+  // Short rows at the start, tall ones at the end: each end's first draw fills the screen by its own rows.
+  it.each([
+    { fromEnd: false, size: 20 },
+    { fromEnd: true, size: 300 },
+  ])('draws first as many rows as fill the screen from its start or end (fromEnd: $fromEnd)', async ({ fromEnd, size }) => {
+    const heightOf = (i: number) => (i >= 90 ? 300 : 20);
+    const lines = Array.from({ length: 100 }, (_, i) => `سطر ${String(i)}`);
+    const drawn = () => document.querySelectorAll('.app-long-list > p').length;
+    let firstScreen = 0;
+    const landed = new MutationObserver(() => (firstScreen ||= drawn()));
+    landed.observe(document.body, { childList: true, subtree: true });
+    try {
+      mount(
+        <div style={{ height: '400px', overflow: 'auto' }} tabIndex={0} role="region" aria-label="سطور">
+          <LongList
+            count={100}
+            estimate={100}
+            estimateOf={heightOf}
+            fromEnd={fromEnd}
+            rowKey={(i) => `r${String(i)}`}
+            row={(i) => <p style={{ height: `${String(heightOf(i))}px`, margin: 0 }}>{lines[i]}</p>}
+          />
+        </div>,
+      );
+      await expect.poll(() => firstScreen).toBeGreaterThan(0);
+      expect(firstScreen).toBe(Math.ceil(window.innerHeight / size));
+    } finally {
+      landed.disconnect();
+    }
+  });
+});

@@ -6,7 +6,12 @@ import './longList.css';
 // Rows are added and dropped up to this many at a time, so a scroll step redraws the list only now and then.
 const _STEP = 8;
 /** What is drawn before the scroller is known: a screenful by the estimate, no more, so the first rows come sooner. */
-const _firstCount = (estimate: number) => Math.max(4, Math.ceil(window.innerHeight / Math.max(1, estimate) / 4) * 4);
+function _firstCount(count: number, estimate: number, estimateOf: ((i: number) => number) | undefined, fromEnd: boolean): number {
+  if (!estimateOf) return Math.max(4, Math.ceil(window.innerHeight / Math.max(1, estimate) / 4) * 4);
+  let n = 0;
+  for (let filled = 0; filled < window.innerHeight && n < count; n++) filled += Math.max(1, estimateOf(fromEnd ? count - 1 - n : n));
+  return Math.max(1, n);
+}
 
 /** The box that scrolls the list: the page's own scroller inside Ionic's content, else the nearest one. */
 async function _scrollerOf(el: HTMLElement): Promise<HTMLElement | null> {
@@ -158,6 +163,7 @@ export function LongList({
   row,
   rowKey,
   estimate = 72,
+  estimateOf,
   fromEnd = false,
   onEnd,
   onRange,
@@ -169,6 +175,11 @@ export function LongList({
   rowKey: (i: number) => string;
   /** A row's height in px until it has been drawn. */
   estimate?: number;
+  /**
+   * Row i's height in px until it has been drawn, where rows differ by what they hold (a day of many
+   * movements): the first screenful is counted by it, so no more rows are built than fill the screen.
+   */
+  estimateOf?: (i: number) => number;
   /** Starts drawn at the last rows (a chat opens at its newest message). */
   fromEnd?: boolean;
   onEnd?: () => void;
@@ -183,7 +194,7 @@ export function LongList({
   const gap = useRef(0);
   const gapRead = useRef(false);
   const [range, setRange] = useState<_Range>(() => {
-    const n = _firstCount(estimate);
+    const n = _firstCount(count, estimate, estimateOf, fromEnd);
     return fromEnd ? { first: Math.max(0, count - n), last: count - 1 } : { first: 0, last: Math.min(count, n) - 1 };
   });
   const now = useRef({ count, estimate, onEnd, onRange, range, endSeenAt: -1, told: '' });
