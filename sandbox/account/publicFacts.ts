@@ -151,6 +151,9 @@ export function saysAvailable(account: SandboxAccount): boolean {
 }
 
 export interface PublicFacts {
+  /** What he does as kept: the catalogue's id of his trade, a word outside it, or his organisation's line; empty when none. */
+  trade: string;
+  /** The same in Arabic, the catalogue's word for a trade it has. */
   profession: string;
   city: string;
   /** The place line: the city and, when given, the area. */
@@ -173,8 +176,8 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
   const kyc = _sources.address(account.id);
   const pricing: Partial<ToldPricing> = speechDb().pricing.get(account.id) ?? {};
   const areas = Array.isArray(answers.areas) ? answers.areas.map(String) : [];
-  const trade = tradeOf(account);
-  const profession = professionWord(trade) || _text(answers.company);
+  const trade = tradeOf(account) || _text(answers.company);
+  const profession = professionWord(trade);
   const city = _text(profile.city) || _text(kyc.city) || (areas[0] ?? '');
   const area = _text(kyc.area);
   const ride = driverVehicle(account.id);
@@ -184,6 +187,7 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
   const hourly = mode === 'hourly' ? typedThousandths(pricing.hourlyRate) : null;
   const daily = mode === 'daily' ? typedThousandths(pricing.dailyRate) : null;
   return {
+    trade,
     profession,
     city,
     location: city && area ? `${city}، ${area}` : city,

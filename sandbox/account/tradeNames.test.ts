@@ -169,8 +169,8 @@ describe('a trade is named in the reader’s language', () => {
 
 describe('the other replies that name a member by trade speak the reader’s language', () => {
   const english = { 'Accept-Language': 'en' };
-  const read = async (token: string, method: string, path: string, body?: Json) => {
-    const { status, json } = await call(method, path, { token, body, headers: english });
+  const read = async (token: string, method: string, path: string, body?: Json, org?: string) => {
+    const { status, json } = await call(method, path, { token, body, org, headers: english });
     expect(status, path).toBe(200);
     return json as Json;
   };
@@ -192,6 +192,66 @@ describe('the other replies that name a member by trade speak the reader’s lan
           .filter((i) => i.kind === 'member')
           .map((i) => String(i.subtitle).split(' · ')[0]),
       ['Plumber'],
+    ],
+    [
+      'the directory’s list, found by the English word or the Arabic one',
+      async (t: string) =>
+        [
+          ...((await read(t, 'GET', '/directory?kind=worker&q=Plumber')).items as Json[]),
+          ...((await read(t, 'GET', '/directory?kind=worker&q=سباك')).items as Json[]),
+          ...((await read(t, 'GET', '/directory?kind=')).items as Json[]),
+        ].map((m) => m.what),
+      ['Plumber', 'Electrician', 'Carpenter'],
+    ],
+    [
+      'the market map’s providers',
+      async (t: string) => ((await read(t, 'GET', '/market/map?types=')).items as Json[]).map((p) => p.profession),
+      ['Plumber', 'Electrician'],
+    ],
+    [
+      'the market prices, found by the English word or the Arabic one',
+      async () => {
+        const worker = await signIn('worker');
+        const prices = async (q: string) => {
+          const reply = await read(worker, 'GET', `/market/prices?q=${encodeURIComponent(q)}`);
+          return [reply.rates, reply.contracts].map((lines) => (lines as Json[]).map((r) => r.profession));
+        };
+        const [all, english, arabic] = [await prices(''), await prices('Plumber'), await prices('سبّاك')];
+        expect(english[0]).toEqual(['Plumber']);
+        expect(arabic).toEqual(english);
+        const asArabic = ((await get(worker, '/market/prices', { q: '' })).rates as Json[]).map((r) => r.profession);
+        expect(asArabic).toContain('سبّاك');
+        return all.flat();
+      },
+      ['Plumber', 'Electrician'],
+    ],
+    [
+      'the bidders on a tender and on a client’s project',
+      async (t: string) => [
+        ...((await read(t, 'GET', '/tenders/t-2')).bids as Json[]).map((b) => (b.bidder as Json).profession),
+        ...((await read(t, 'GET', '/client-projects/cp-1')).bids as Json[]).map((b) => (b.provider as Json).profession),
+      ],
+      ['Electrician'],
+    ],
+    [
+      'a company’s hiring board, its package and its look-up of a person',
+      async () => {
+        await send(await signIn('+218917773001'), 'PATCH', '/members/me/profile', { profile: { trade: 'حداد' } });
+        const company = await signIn('company');
+        const board = (await read(company, 'GET', '/org/hiring', undefined, 'co-1')).offers as Json[];
+        const offers = (await read(company, 'GET', '/org/packages/pk-1', undefined, 'co-1')).offers as Json[];
+        const found = (await read(company, 'GET', '/org/team/find?phone=%2B218917773001', undefined, 'co-1')).account as Json;
+        return [...board, ...offers].map((o) => (o.provider as Json).profession).concat(found.trade);
+      },
+      ['Blacksmith'],
+    ],
+    [
+      'a member’s file, as the staff and as he reads it',
+      async () => [
+        ((await read(await signIn('staff'), 'GET', '/members/m-202/dossier')).member as Json).profession,
+        ((await read(await signIn('+218910000002'), 'GET', '/members/me/dossier')).member as Json).profession,
+      ],
+      ['Carpenter'],
     ],
   ] as const)('%s', async (_case, said, expected) => {
     const client = await signIn('client');

@@ -271,7 +271,7 @@ const _HOME_COUNTRY = 'ليبيا';
  * trade and place from his file and joining answers, whether a contract of his runs now, the
  * products his organisation offers, and the rating counted from the ratings members gave him.
  */
-function _directory(): Member[] {
+function _directory(request: Request): Member[] {
   const running = new Set(
     agreementsDb()
       .contracts.filter((c) => c.status === 'active')
@@ -289,7 +289,7 @@ function _directory(): Member[] {
         id: a.id,
         kind,
         name: String(a.user.name ?? ''),
-        ...(facts.profession ? { what: facts.profession } : {}),
+        ...(facts.profession ? { what: tradeSaid(request, facts.trade) } : {}),
         ...(facts.city ? { city: facts.city } : {}),
         ...(facts.country ? { country: facts.country } : {}),
         ...(facts.country && facts.country !== _HOME_COUNTRY ? { abroad: true } : {}),
@@ -447,10 +447,18 @@ export const communityRoutes: readonly Route[] = [
       const kind = url.searchParams.get('kind') ?? '';
       const q = (url.searchParams.get('q') ?? '').trim();
       // Hidden parts go before the search, so a hidden city finds no one either.
-      const items = _directory()
+      // A trade is found by its Arabic word too, whatever language it is named in.
+      const arabic = (m: Member) => {
+        const a = accountById(m.id);
+        return a && m.what !== undefined ? publicFacts(a).profession : undefined;
+      };
+      const items = _directory(request)
         .filter((m) => m.id !== viewer.id && (kind === '' || m.kind === kind))
         .map((m) => shownTo(viewer.id, m.id, m) as Member)
-        .filter((m) => q === '' || [m.name, m.what, m.type, m.city].some((v) => typeof v === 'string' && _plain(v).includes(_plain(q))))
+        .filter(
+          (m) =>
+            q === '' || [m.name, m.what, arabic(m), m.type, m.city].some((v) => typeof v === 'string' && _plain(v).includes(_plain(q))),
+        )
         .map(({ kind: _kind, ...m }) => m);
       return ok({ items });
     },

@@ -27,18 +27,27 @@ interface BillSlice {
   counter: number;
 }
 
+// A member's trade as his own file names it in the reader's language, told by the area that keeps it (it stands above this file).
+let _tradeNamed: (account: SandboxAccount, request: Request) => string = () => '';
+
+export function provideTradeNamed(namer: (account: SandboxAccount, request: Request) => string): void {
+  _tradeNamed = namer;
+}
+
 /** A member as the person look-up shows him to a company. */
-function _shownAccount(account: SandboxAccount): Rec {
+function _shownAccount(account: SandboxAccount, request: Request): Rec {
   const user = account.user;
   const shown: Rec = { name: String(user.name ?? ''), ref: memberCardNumber(account), verified: user.kyc_done !== false };
-  for (const key of ['trade', 'city', 'nationality', 'photo'] as const) if (typeof user[key] === 'string') shown[key] = user[key];
+  const trade = _tradeNamed(account, request);
+  if (trade !== '') shown.trade = trade;
+  for (const key of ['city', 'nationality', 'photo'] as const) if (typeof user[key] === 'string') shown[key] = user[key];
   return shown;
 }
 
 /** The person a look-up finds: the member of that number or card, and the company's own listing of him. */
-function _found(seat: CompanySeat, phone: string, account: SandboxAccount | undefined): Rec {
+function _found(seat: CompanySeat, phone: string, account: SandboxAccount | undefined, request: Request): Rec {
   const listed = companyPeople(seat).find((p) => p.status === 'active' && samePhone(personPhone(p), phone));
-  return { phone, ...(listed ? { listed: listed.id } : {}), ...(account ? { account: _shownAccount(account) } : {}) };
+  return { phone, ...(listed ? { listed: listed.id } : {}), ...(account ? { account: _shownAccount(account, request) } : {}) };
 }
 
 export const billDb = defineSlice<BillSlice>('companyBill', () => ({ counter: 0, sites: billSitesSeed() }));
@@ -208,16 +217,16 @@ function _freeItems(site: _Site, ids: string[]): BillItem[] | Response {
 }
 
 /** A member looked up by his card or number, as the item assignment offers him work on a project. */
-export function findMember(seat: CompanySeat, query: URLSearchParams): Response {
+export function findMember(seat: CompanySeat, query: URLSearchParams, request: Request): Response {
   const card = query.get('card');
   if (card !== null) {
     const account = accountByCard(card);
-    return account ? ok(_found(seat, account.phone, account)) : fail(404, 'not_found', 'البطاقة غير معروفة');
+    return account ? ok(_found(seat, account.phone, account, request)) : fail(404, 'not_found', 'البطاقة غير معروفة');
   }
   const typed = query.get('phone') ?? '';
   const phone = phoneKey(typed) ?? typed;
   if (!/^\+\d{8,15}$/.test(phone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-  return ok(_found(seat, phone, accountByPhone(phone)));
+  return ok(_found(seat, phone, accountByPhone(phone), request));
 }
 
 export const companyBillRoutes: readonly Route[] = [
@@ -644,7 +653,7 @@ export const companyBillRoutes: readonly Route[] = [
       } else {
         const typedPhone = phoneKey(body.phone) ?? String(body.phone ?? '');
         if (!/^\+\d{8,15}$/.test(typedPhone)) return fail(422, 'invalid', 'رقم الهاتف غير صحيح', { phone: 'رقم الهاتف غير صحيح' });
-        const found = _found(ctx.seat, typedPhone, accountByPhone(typedPhone));
+        const found = _found(ctx.seat, typedPhone, accountByPhone(typedPhone), request);
         const listed = companyPeople(ctx.seat).find((p) => p.id === found.listed);
         const account = found.account as Rec | undefined;
         const typed = String(body.name ?? '').trim();

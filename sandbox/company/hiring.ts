@@ -1,5 +1,5 @@
 import { companyDb } from './portal';
-import { billDb, billPackagesReadFrom } from './bill';
+import { billDb, billPackagesReadFrom, provideTradeNamed } from './bill';
 import { type BillPackage, type BillSite } from './billSeed';
 import { companyBalance, companyPay, companySeedPaidFrom, type CompanyExpense } from './money';
 import { companyBookKey } from './bookKeeping';
@@ -20,7 +20,7 @@ import { isQuantity, typedPositive, typedThousandths } from '../amounts';
 import { codeHolder, codeRefusal } from '../core/codeTries';
 import { accountById, accountByPhone, samePhone, type SandboxAccount } from '../core/session';
 import { memberCard } from '../account/card';
-import { publicFacts } from '../account/publicFacts';
+import { publicFacts, tradeOf, tradeSaid } from '../account/publicFacts';
 import { nowIso, dayFrom, dayOfStamp, yearOf } from '../clock';
 import { seat, to } from '../contractKit';
 import { as, under, bidder, admin, org, notRead, work, workBody, report } from './hiringContract';
@@ -135,18 +135,21 @@ function _workView(seat: _Seat, siteId: string, w: Rec): Rec {
   };
 }
 
+// The person a company looks up to offer work to is named by his trade as his own file keeps it.
+provideTradeNamed((account, request) => (tradeOf(account) === '' ? '' : tradeSaid(request, tradeOf(account))));
+
 /**
  * An offer's provider as the company reads him: the card of the member who made it, with his
  * number and years; an offer names no one but its member.
  */
-function _bidderOf(o: Rec, viewer: SandboxAccount): Rec {
+function _bidderOf(o: Rec, viewer: SandboxAccount, request: Request): Rec {
   const account = typeof o.providerId === 'string' ? accountById(o.providerId) : undefined;
   if (!account) return structuredClone((o.provider as Rec | undefined) ?? {});
   const card = memberCard(account, viewer.id);
   return {
     name: card.name,
     phone: account.phone,
-    ...(card.trade ? { profession: card.trade } : {}),
+    ...(card.trade ? { profession: tradeSaid(request, card.trade) } : {}),
     ...(typeof card.rating === 'number' ? { rating: card.rating, ratings: card.ratings } : {}),
     completed: card.completed,
     experience: publicFacts(account).experience,
@@ -154,8 +157,8 @@ function _bidderOf(o: Rec, viewer: SandboxAccount): Rec {
 }
 
 /** A package as its company reads it: each offer names its provider from his own records. */
-function _packageView(p: Rec, viewer: SandboxAccount): Rec {
-  const offers = ((p.offers as Rec[]) ?? []).map((o) => ({ ...o, provider: _bidderOf(o, viewer) }));
+function _packageView(p: Rec, viewer: SandboxAccount, request: Request): Rec {
+  const offers = ((p.offers as Rec[]) ?? []).map((o) => ({ ...o, provider: _bidderOf(o, viewer, request) }));
   return structuredClone({ ...p, offers });
 }
 
@@ -906,7 +909,7 @@ export const companyHiringRoutes: readonly Route[] = [
           },
         },
       ],
-      ({ seat: held, caller }) => {
+      ({ request, seat: held, caller }) => {
         const seat = _seat(held, caller);
         const offers = _packagesOf(seat.orgId)
           .filter((p) => _reachesPackage(seat, p))
@@ -918,7 +921,7 @@ export const companyHiringRoutes: readonly Route[] = [
                 packageId: p.id,
                 packageTitle: p.title,
                 site: p.site,
-                provider: _bidderOf(o, caller),
+                provider: _bidderOf(o, caller, request),
                 amount: o.amount,
                 ...(o.days !== undefined ? { days: o.days } : {}),
                 createdAt: o.created_at,
@@ -1025,10 +1028,10 @@ export const companyHiringRoutes: readonly Route[] = [
           },
         },
       ],
-      ({ params, seat: held, caller }) => {
+      ({ request, params, seat: held, caller }) => {
         const seat = _seat(held, caller);
         const p = _packagesOf(seat.orgId).find((x) => x.id === params.id);
-        return p ? ok(_packageView(p, caller)) : _missing();
+        return p ? ok(_packageView(p, caller, request)) : _missing();
       },
     ),
   ),

@@ -441,7 +441,7 @@ export const peopleRoutes: readonly Route[] = [
         reply: { listed: 'text', phone: 'text', 'account?': 'map' },
       },
     ],
-    ({ seat, query }) => {
+    ({ request, seat, query }) => {
       // A number the company already lists is named to those who manage its people; any other is a member lookup.
       const phone = query.get('phone');
       const p =
@@ -454,7 +454,7 @@ export const peopleRoutes: readonly Route[] = [
           phone,
           ...(p.account === 'none' ? {} : { account: { name: personName(p), ...personNationality(p) } }),
         });
-      return seat.me.can.includes('sites:manage') ? findMember(seat, query) : companyDenied();
+      return seat.me.can.includes('sites:manage') ? findMember(seat, query, request) : companyDenied();
     },
   ),
   answering(

@@ -76,11 +76,11 @@ function memberRecords(member: string): Rec {
 }
 
 /** Who a member is and what the staff did on his file, told by the area that keeps his standing and his joining. */
-export const memberHistory: { of: (account: SandboxAccount) => MemberHistory } = { of: () => noHistory() };
+export const memberHistory: { of: (account: SandboxAccount, request: Request) => MemberHistory } = { of: () => noHistory() };
 
 /** A member's file: who he is from his account, his history from his standing, the rest from his records. */
-export function memberFile(account: SandboxAccount): Rec {
-  const { member: facts, procedures, contracts, audit } = memberHistory.of(account);
+export function memberFile(account: SandboxAccount, request: Request): Rec {
+  const { member: facts, procedures, contracts, audit } = memberHistory.of(account, request);
   return {
     member: {
       status: account.locked ? 'suspended' : 'active',
@@ -447,8 +447,8 @@ export const documentsRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ caller: account }) => {
-      return ok(memberFile(account));
+    ({ request, caller: account }) => {
+      return ok(memberFile(account, request));
     },
   ),
   route(

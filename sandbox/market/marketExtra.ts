@@ -6,7 +6,7 @@ import { accountById, coreDb, isLocked, type SandboxAccount } from '../core/sess
 import { lastFix } from '../core/positions';
 import { memberCard, presenceWord } from '../account/card';
 import { peopleDb, personIs } from '../company/peopleStore';
-import { isProvider, memberTypeOf, memberTypeTitle, provideFacts, publicFacts } from '../account/publicFacts';
+import { isProvider, memberTypeOf, memberTypeTitle, provideFacts, publicFacts, tradeSaid } from '../account/publicFacts';
 import { starLevel } from '../account/ratings';
 import { orgAsked, orgProductsDb, productsOf } from './orgProducts';
 import { issueIntegrationKey, orgOfKey } from './integrationKeys';
@@ -209,7 +209,7 @@ function _listingView(l: Listing, viewer: string): Rec {
   };
 }
 
-function _bidder(id: string, viewer: string): Rec {
+function _bidder(id: string, viewer: string, request: Request): Rec {
   const account = accountById(id);
   const user = account?.user ?? {};
   const card = account ? memberCard(account, viewer) : null;
@@ -219,14 +219,14 @@ function _bidder(id: string, viewer: string): Rec {
     // The kind he is now, as the map names him.
     member_type: account ? _mapType(account) : 'worker',
     type_title: user.kind === 'organization' ? 'منشأة' : 'مختص',
-    profession: card?.trade ?? '',
+    profession: card?.trade ? tradeSaid(request, card.trade) : '',
     presence: card ? presenceWord(card) : 'away',
     ...(card && 'rating' in card ? { rating: card.rating, ratings: card.ratings } : {}),
     completed: card?.completed ?? 0,
   };
 }
 
-function _tenderView(t: Tender, viewer: string): Rec {
+function _tenderView(t: Tender, viewer: string, request: Request): Rec {
   return {
     id: t.id,
     title: t.title,
@@ -240,7 +240,7 @@ function _tenderView(t: Tender, viewer: string): Rec {
     mine: t.ownerId === viewer,
     bids: t.bids.map((b) => ({
       id: b.id,
-      bidder: _bidder(b.bidderId, viewer),
+      bidder: _bidder(b.bidderId, viewer, request),
       amount: b.amount,
       awarded: b.awarded,
       ...(b.counter !== undefined ? { counter_amount: b.counter } : {}),
@@ -528,7 +528,7 @@ function _companyStaff(a: SandboxAccount): boolean {
  */
 // The positions the app reports while a provider works are a live trail: the map shows each
 // provider as his member's view shows him to the caller, within his area to anyone but himself and the staff.
-function _mapProviders(caller: SandboxAccount): Rec[] {
+function _mapProviders(caller: SandboxAccount, request: Request): Rec[] {
   return coreDb()
     .accounts.flatMap((a) => {
       const place = lastFix(a.id);
@@ -543,7 +543,7 @@ function _mapProviders(caller: SandboxAccount): Rec[] {
         lat: place.lat,
         lng: place.lng,
         type_title: memberTypeTitle(a),
-        ...(facts.profession ? { profession: facts.profession } : {}),
+        ...(facts.profession ? { profession: tradeSaid(request, facts.trade) } : {}),
         ...(facts.rating !== null ? { rating: Math.round(facts.rating * 10) / 10, ratings: facts.ratings } : {}),
       });
     });
@@ -1497,7 +1497,7 @@ export const marketExtraRoutes: readonly Route[] = [
       ({ request, caller }) => {
         const types = (new URL(request.url).searchParams.get('types') ?? '').split(',').filter((t) => t !== '');
         const db = marketExtraDb();
-        const all = _mapProviders(caller);
+        const all = _mapProviders(caller, request);
         const shown = types.length === 0 ? all : all.filter((p) => types.includes(String(p.member_type)));
         // A provider whose featured placement staff approved shows with its badge.
         const promoted = (id: unknown) => db.promotions.some((p) => p.memberId === id && _running(p));
@@ -1576,10 +1576,10 @@ export const marketExtraRoutes: readonly Route[] = [
           },
         },
       ],
-      ({ params, caller: who }) => {
+      ({ request, params, caller: who }) => {
         const asked = requestById(params.id);
         const t = marketExtraDb().tenders.find((x) => x.id === params.id) ?? (asked ? _requestTender(asked) : undefined);
-        return t ? ok(_tenderView(t, who.id)) : fail(404, 'not_found', 'العطاء غير موجود');
+        return t ? ok(_tenderView(t, who.id, request)) : fail(404, 'not_found', 'العطاء غير موجود');
       },
     ),
   ),

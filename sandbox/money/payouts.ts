@@ -2,7 +2,7 @@ import { typedPositive } from '../amounts';
 import { accountById, coreDb, type SandboxAccount } from '../core/session';
 import { agreementsDb, contractParties, reportOnContract } from '../agreements/agreements';
 import { memberFileDb } from '../community/memberFile';
-import { isProvider, publicFacts } from '../account/publicFacts';
+import { isProvider, professionWord, publicFacts, tradeSaid } from '../account/publicFacts';
 import { addRelease, moneyDb, nextId, walletOf } from './money';
 import { defaultPayoutSettings } from './moneySeed';
 import { providerEarnings } from '../ops/finance';
@@ -93,21 +93,21 @@ const _range = (values: number[]) => ({
   avg: Math.round(values.reduce((n, v) => n + v, 0) / values.length),
 });
 
-/** The rates providers published on their files, by profession, with how many publish each. */
+/** The rates providers published on their files, by trade, with how many publish each. */
 function _publishedRates(): Rec[] {
   const byTrade = new Map<string, { hourly?: number; daily?: number }[]>();
   for (const account of coreDb().accounts.filter(isProvider)) {
     const facts = publicFacts(account);
-    if (facts.profession === '' || (facts.hourly === undefined && facts.daily === undefined)) continue;
-    byTrade.set(facts.profession, [...(byTrade.get(facts.profession) ?? []), facts]);
+    if (facts.trade === '' || (facts.hourly === undefined && facts.daily === undefined)) continue;
+    byTrade.set(facts.trade, [...(byTrade.get(facts.trade) ?? []), facts]);
   }
-  return [...byTrade].map(([profession, published]) => {
+  return [...byTrade].map(([trade, published]) => {
     const hourly = published.flatMap((f) => (f.hourly === undefined ? [] : [f.hourly]));
     const daily = published.flatMap((f) => (f.daily === undefined ? [] : [f.daily]));
     const h = hourly.length ? _range(hourly) : null;
     const d = daily.length ? _range(daily) : null;
     return {
-      profession,
+      trade,
       providers: published.length,
       ...(h ? { hourly_min: h.min, hourly_max: h.max, hourly_avg: h.avg } : {}),
       ...(d ? { daily_min: d.min, daily_max: d.max, daily_avg: d.avg } : {}),
@@ -118,17 +118,17 @@ function _publishedRates(): Rec[] {
 // A contract counts once it was signed by both: a draft's price is no price the market paid.
 const _carriedOut = new Set(['active', 'completion_requested', 'completed']);
 
-/** The price range of the contracts carried out, by the provider's profession. */
+/** The price range of the contracts carried out, by the provider's trade. */
 function _contractRanges(): Rec[] {
   const byTrade = new Map<string, number[]>();
   for (const c of agreementsDb().contracts.filter((k) => _carriedOut.has(k.status))) {
     const provider = accountById(c.provider);
-    const trade = provider ? publicFacts(provider).profession : '';
+    const trade = provider ? publicFacts(provider).trade : '';
     if (trade) byTrade.set(trade, [...(byTrade.get(trade) ?? []), c.amount]);
   }
-  return [...byTrade].map(([profession, amounts]) => {
+  return [...byTrade].map(([trade, amounts]) => {
     const { min, max } = _range(amounts);
-    return { profession, unit: 'piece', contracts: amounts.length, min, max };
+    return { trade, unit: 'piece', contracts: amounts.length, min, max };
   });
 }
 
@@ -140,11 +140,18 @@ function _priceLists(): Rec[] {
   });
 }
 
-function _marketPrices(q: string): Rec {
+function _marketPrices(q: string, request: Request): Rec {
   const hit = (...texts: string[]) => q === '' || texts.some((t) => t.includes(q));
+  // A trade is found by its word in the reader's language or in Arabic, and named in his.
+  const named = ({ trade, ...r }: Rec) => ({
+    profession: tradeSaid(request, String(trade)),
+    arabic: professionWord(String(trade)),
+    ...r,
+  });
+  const found = ({ arabic, ...r }: Rec) => (hit(String(r.profession), String(arabic)) ? [r] : []);
   return {
-    rates: _publishedRates().filter((r) => hit(String(r.profession))),
-    contracts: _contractRanges().filter((c) => hit(String(c.profession))),
+    rates: _publishedRates().map(named).flatMap(found),
+    contracts: _contractRanges().map(named).flatMap(found),
     items: _priceLists().filter((i) => hit(String(i.item), String(i.provider))),
   };
 }
@@ -643,7 +650,7 @@ export const payoutRoutes: readonly Route[] = [
       },
     ],
     ({ request }) => {
-      return ok(_marketPrices((new URL(request.url).searchParams.get('q') ?? '').trim()));
+      return ok(_marketPrices((new URL(request.url).searchParams.get('q') ?? '').trim(), request));
     },
   ),
 ];

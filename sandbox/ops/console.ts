@@ -99,7 +99,7 @@ function _contractRow(c: Rec & { owner: string }): Rec {
 const _signedContracts = () => [...joiningContracts().values()].filter((c) => c.status !== 'draft');
 
 // A member's file tells who he is, his papers and joining contract and the staff's acts from their own records.
-memberHistory.of = (account) => {
+memberHistory.of = (account, request) => {
   const facts = publicFacts(account);
   const kind = _mapKind(account);
   const profile: Rec = {};
@@ -109,7 +109,7 @@ memberHistory.of = (account) => {
     member: {
       type_title: _mapTitle(account, kind),
       ...(account.user.joined_at ? { joined_at: account.user.joined_at } : {}),
-      ...(facts.profession ? { profession: facts.profession } : {}),
+      ...(facts.profession ? { profession: tradeSaid(request, facts.trade) } : {}),
       profile,
     },
     procedures: proceduresOf(account).map((p) => ({
@@ -126,11 +126,11 @@ memberHistory.of = (account) => {
 };
 
 /** A member's file as the staff read it: the member's own file, with his class and the staff's settings on it. */
-function _dossierOf(id: string): Rec | null {
+function _dossierOf(id: string, request: Request): Rec | null {
   const account = accountById(id);
   if (!account || account.user.role === 'ops') return null;
   const standing = _standingOf(id);
-  const d = memberFile(account);
+  const d = memberFile(account, request);
   Object.assign(d.member as Rec, {
     status: _statusOf(account),
     classification: standing.classification,
@@ -324,14 +324,14 @@ export const opsConsoleRoutes: readonly Route[] = [
         },
       },
     ],
-    ({ caller, params }) => {
+    ({ request, caller, params }) => {
       if (isConsoleStaff(caller)) {
         const refused = staffRefusal(caller, 'operations');
         if (refused) return refused;
-        const d = _dossierOf(params.id);
+        const d = _dossierOf(params.id, request);
         return d ? ok(structuredClone(d)) : fail(404, 'not_found', 'العضو غير موجود');
       }
-      return ok(memberFile(caller));
+      return ok(memberFile(caller, request));
     },
   ),
   // Staff read any member's joining contract; a member reads only his own.
@@ -545,7 +545,7 @@ export const opsConsoleRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params }) => {
-      const d = _dossierOf(String(params.id));
+      const d = _dossierOf(String(params.id), request);
       if (!d) return fail(404, 'not_found', 'العضو غير موجود');
       const b = await bodyOf(request);
       const action = String(b.action);
@@ -585,7 +585,7 @@ export const opsConsoleRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params }) => {
-      const d = _dossierOf(String(params.id));
+      const d = _dossierOf(String(params.id), request);
       if (!d) return fail(404, 'not_found', 'العضو غير موجود');
       const b = await bodyOf(request);
       if (!Number.isInteger(b.count) || (b.count as number) < 0) return fail(422, 'invalid', 'عدد غير صحيح');
@@ -609,7 +609,7 @@ export const opsConsoleRoutes: readonly Route[] = [
       },
     ],
     async ({ request, params }) => {
-      const d = _dossierOf(String(params.id));
+      const d = _dossierOf(String(params.id), request);
       if (!d) return fail(404, 'not_found', 'العضو غير موجود');
       const b = await bodyOf(request);
       if (!_wholeOrNull(b.dailyLiters)) return fail(422, 'invalid', 'حصة غير صحيحة');

@@ -9,7 +9,7 @@ import { offerOnPackage, takePackage } from '../company/hiring';
 import { namesFiles } from '../core/files';
 import { accountByCard } from '../account/memberCard';
 import { memberCard, personCard } from '../account/card';
-import { memberTypeTitle, publicFacts } from '../account/publicFacts';
+import { memberTypeTitle, publicFacts, tradeSaid } from '../account/publicFacts';
 import { shownTo } from '../account/profileSections';
 import { newTaskState, seedProjects, taskLine, type Bid, type Line, type Programme, type Slice, type Task } from './projectsSeed';
 import { nowIso } from '../clock';
@@ -96,7 +96,7 @@ function _bidLine(n: number, sent: Rec, unitPrice: number, theirs: Line | undefi
 }
 
 /** A bid's provider as the task's owner reads him: his card, his kind, his years and his city. */
-function _providerOf(id: string, viewer: string): Rec {
+function _providerOf(id: string, viewer: string, request: Request): Rec {
   const account = accountById(id);
   if (!account) return { id, name: '', photo: null };
   const { trade, ...card } = memberCard(account, viewer);
@@ -104,13 +104,13 @@ function _providerOf(id: string, viewer: string): Rec {
   return {
     ...card,
     typeTitle: memberTypeTitle(account),
-    profession: trade,
+    profession: trade ? tradeSaid(request, trade) : trade,
     experience: facts.experience,
     ...(shownTo(viewer, id, { city: facts.city }).city ? { location: facts.city } : {}),
   };
 }
 
-function _bidView(b: Bid, viewer: string): Rec {
+function _bidView(b: Bid, viewer: string, request: Request): Rec {
   return {
     id: b.id,
     status: b.status,
@@ -118,7 +118,7 @@ function _bidView(b: Bid, viewer: string): Rec {
     amount: b.amount,
     ...(b.days !== null ? { days: b.days } : {}),
     plan: b.plan,
-    provider: _providerOf(b.providerId, viewer),
+    provider: _providerOf(b.providerId, viewer, request),
     ...(b.counter ? { counter: b.counter } : {}),
     ...(b.voice ? { voice: b.voice } : {}),
     note: b.note,
@@ -212,7 +212,7 @@ function _bidReader(who: SandboxAccount, record: string, priced: boolean): boole
   return !priced || programmeAccess.seesMoney(t.programmeId, who.id);
 }
 
-function _taskView(t: Task, me: SandboxAccount): Rec {
+function _taskView(t: Task, me: SandboxAccount, request: Request): Rec {
   const db = projectsDb();
   const rights = t.programmeId === null ? null : programmeAccess.rights(t.programmeId, me.id);
   const owner = t.ownerId === me.id;
@@ -251,8 +251,8 @@ function _taskView(t: Task, me: SandboxAccount): Rec {
           answered: t.bids.some((b) => b.providerId === i.id),
         }))
       : [],
-    bids: sees ? t.bids.map((bid) => viewFor('projects.tasks', { task: t, bid }, me, _bidView(bid, me.id))) : [],
-    myBid: mine ? _bidView(mine, me.id) : null,
+    bids: sees ? t.bids.map((bid) => viewFor('projects.tasks', { task: t, bid }, me, _bidView(bid, me.id, request))) : [],
+    myBid: mine ? _bidView(mine, me.id, request) : null,
     firm: t.firm !== null ? { total: t.firm } : null,
     ownerName: _name(t.ownerId),
   };
@@ -490,7 +490,7 @@ export const projectsRoutes: readonly Route[] = [
         echo: [{ as: 'client', path: '/client-projects/cp-pg-2' }],
       },
     ],
-    ({ params, body, caller }) => {
+    ({ request, params, body, caller }) => {
       // A company's work package open to the worker is offered on through the same door.
       const onPackage = offerOnPackage(caller, params.id, body);
       if (onPackage) return onPackage;
@@ -543,7 +543,7 @@ export const projectsRoutes: readonly Route[] = [
         created_at: nowIso(),
       };
       task.bids = [...task.bids.filter((b) => b !== old), bid];
-      return ok(_bidView(bid, caller.id));
+      return ok(_bidView(bid, caller.id, request));
     },
     { in: filesIn('voiceFileId', 'invoiceFileId'), field: 'voiceFileId', again: 'أرفق الملف من جديد' },
   ),
@@ -800,11 +800,11 @@ export const projectsRoutes: readonly Route[] = [
           beyond: 'the rest of the task record',
         },
       ],
-      ({ params, caller }) => {
+      ({ request, params, caller }) => {
         const me = caller;
         const task = _task(params.id);
         if (!task) return fail(404, 'not_found', 'المشروع غير موجود');
-        return ok(_taskView(task, me));
+        return ok(_taskView(task, me, request));
       },
     ),
   ),
