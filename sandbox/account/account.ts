@@ -38,7 +38,7 @@ import { openRoute, route, type Route } from '../route';
 import { codeHolder } from '../core/codeTries';
 import { checkCode } from '../core/codes';
 import { reviewedShown } from '../core/reviewed';
-import { spokenRegistration, tellDrivers } from '../speech/speech';
+import { speechDb, spokenRegistration, tellDrivers, writeFile } from '../speech/speech';
 
 type Rec = Record<string, unknown>;
 
@@ -95,8 +95,32 @@ export const accountDb = defineSlice<AccountSlice>('account', () => ({
   counter: 0,
 }));
 
+// A joining answer his member file keeps from then on, under the file's key: he and the desk edit it there.
+const _onFile: Record<string, string> = { years: 'experience' };
+
+/** His joining answers as they stand now, those his file keeps read from it. */
+export function joiningAnswersOf(id: string): Rec {
+  const given = { ...(accountDb().answers.get(id) ?? {}) };
+  const file = speechDb().profiles.get(id) ?? {};
+  for (const [answer, key] of Object.entries(_onFile)) if (file[key] !== undefined) given[answer] = file[key];
+  return given;
+}
+
+/** Keeps his joining answers: the facts his file keeps are written on his file, the rest as his answers. */
+export function keepJoiningAnswers(id: string, answers: Rec): void {
+  const kept = { ...answers };
+  const onFile: Rec = {};
+  for (const [answer, key] of Object.entries(_onFile))
+    if (answer in kept) {
+      onFile[key] = kept[answer];
+      delete kept[answer];
+    }
+  accountDb().answers.set(id, kept);
+  writeFile(id, onFile);
+}
+
 provideFacts({
-  answers: (id) => accountDb().answers.get(id) ?? {},
+  answers: joiningAnswersOf,
   roles: (id) => {
     const account = accountById(id);
     return account ? rolesOf(account) : [];
@@ -167,7 +191,7 @@ function papersDue(account: SandboxAccount): Rec[] {
 /** Moves the account on once its answers and papers are complete. */
 function advance(account: SandboxAccount): void {
   const type = typeOf(account.user.user_type);
-  const answers = accountDb().answers.get(account.id) ?? {};
+  const answers = joiningAnswersOf(account.id);
   const steps = (type?.steps as Rec[]) ?? [];
   // Pictures follow the answers as file ids; they never hold the account back here.
   const answered = applying(steps, answers).every((s) => s.required === false || s.kind === 'photo' || String(s.key) in answers);
@@ -257,7 +281,7 @@ function _register(body: Rec): Response {
   });
   coreDb().accounts.push(account);
   coreDb().joinTickets.delete(ticket);
-  accountDb().answers.set(id, _keptAnswers(steps, answers));
+  keepJoiningAnswers(id, _keptAnswers(steps, answers));
   if (type.id === 'vehicle') vehicleFromJoining(id, answers);
   // The type he joined as is the role he holds, where it is one: a driver is not a craftsman.
   if (accountDb().offers.some((o) => o.id === type.id)) account.user.roles = [{ id: type.id }];
@@ -507,17 +531,16 @@ export const joiningRoutes: readonly Route[] = [
     async ({ request, caller: account }) => {
       const body = await bodyOf(request);
       const answers = body.answers && typeof body.answers === 'object' ? (body.answers as Rec) : {};
-      const db = accountDb();
       const type = typeOf(account.user.user_type);
       const photoKeys = photoKeysOf((type?.steps as Rec[]) ?? []);
       for (const key of photoKeys) {
         if (key in answers && !ownFile(account, answers[key]))
           return fail(422, 'invalid_answers', 'راجع إجاباتك', { [key]: 'الصورة لم تصل، صوّرها من جديد' });
       }
-      const merged = { ...(db.answers.get(account.id) ?? {}), ...answers };
+      const merged = { ...joiningAnswersOf(account.id), ...answers };
       const fields = faultsOf((type?.steps as Rec[]) ?? [], merged);
       if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
-      db.answers.set(account.id, _keptAnswers((type?.steps as Rec[]) ?? [], merged));
+      keepJoiningAnswers(account.id, _keptAnswers((type?.steps as Rec[]) ?? [], merged));
       if (account.user.user_type === 'vehicle') vehicleFromJoining(account.id, merged);
       advance(account);
       return ok({ ok: true, onboarding: account.user.onboarding });

@@ -125,23 +125,23 @@ export function seedHeldRoles(): [string, { id: string; detail: string }[]][] {
   return [['u-1002', [{ id: 'worker', detail: 'plumber' }]]];
 }
 
-/** What the seeded providers wrote on their member file: their trade, city and years, and a worker's day rate. */
+/** What the seeded providers wrote on their member file: their trade, city, years and whether they take work now. */
 export function seedProviderProfiles(): [string, Rec][] {
   return [
-    ['u-1002', { city: 'طرابلس', years: '9', about: 'تمديدات وصيانة صحية للمنازل والمحلات.', available: true }],
-    ['u-1003', { trade: 'نقل بضائع', city: 'طرابلس', years: '6' }],
-    ['u-3002', { trade: 'electrician', city: 'طرابلس', years: '6' }],
-    ['u-1004', { trade: 'مقاولات عامة', city: 'طرابلس', years: '15' }],
-    ['u-3004', { trade: 'إنشاءات', city: 'بنغازي', years: '11' }],
-    ['u-3005', { trade: 'مهندس مدني', city: 'إسطنبول', country: 'تركيا', years: '8' }],
-    ['u-3006', { trade: 'مواد بناء', city: 'مصراتة', years: '4' }],
-    ['u-2001', { trade: 'electrician', city: 'طرابلس', years: '7' }],
-    ['u-2003', { trade: 'مهندسة مدنية', city: 'طرابلس', years: '5' }],
+    ['u-1002', { city: 'طرابلس', experience: 9, about: 'تمديدات وصيانة صحية للمنازل والمحلات.', available: true }],
+    ['u-1003', { trade: 'نقل بضائع', city: 'طرابلس', experience: 6 }],
+    ['u-3002', { trade: 'electrician', city: 'طرابلس', experience: 6 }],
+    ['u-1004', { trade: 'مقاولات عامة', city: 'طرابلس', experience: 15 }],
+    ['u-3004', { trade: 'إنشاءات', city: 'بنغازي', experience: 11 }],
+    ['u-3005', { trade: 'مهندس مدني', city: 'إسطنبول', country: 'تركيا', experience: 8 }],
+    ['u-3006', { trade: 'مواد بناء', city: 'مصراتة', experience: 4 }],
+    ['u-2001', { trade: 'electrician', city: 'طرابلس', experience: 7 }],
+    ['u-2003', { trade: 'مهندسة مدنية', city: 'طرابلس', experience: 5 }],
     // The desk's joiners of this morning and the console's stopped foreign worker.
-    ['p-5001', { trade: 'electrician' }],
-    ['p-5002', { trade: 'سائق نقل بضائع' }],
-    ['p-5003', { trade: 'carpenter' }],
-    ['p-5004', { trade: 'painter' }],
+    ['p-5001', { trade: 'electrician', experience: 6 }],
+    ['p-5002', { trade: 'سائق نقل بضائع', experience: 4 }],
+    ['p-5003', { trade: 'carpenter', experience: 11 }],
+    ['p-5004', { trade: 'painter', experience: 8 }],
     ['m-202', { trade: 'carpenter' }],
   ];
 }

@@ -145,9 +145,21 @@ export function identityVerified(account: SandboxAccount): boolean {
   return account.user.kyc_done === true && !_sources.faceRejected(account.id);
 }
 
+/** Whether he said on his file that he takes work; none when he never said. */
+export function availabilityOf(account: SandboxAccount): boolean | undefined {
+  const said = speechDb().profiles.get(account.id)?.available;
+  return typeof said === 'boolean' ? said : undefined;
+}
+
 /** Whether the member said he takes work now; a stopped member takes none. */
 export function saysAvailable(account: SandboxAccount): boolean {
-  return !isLocked(account) && speechDb().profiles.get(account.id)?.available === true;
+  return !isLocked(account) && availabilityOf(account) === true;
+}
+
+/** His years of experience as his file keeps them; none when he never gave them. */
+export function experienceOf(account: SandboxAccount): number | undefined {
+  const years = speechDb().profiles.get(account.id)?.experience;
+  return typeof years === 'number' ? years : undefined;
 }
 
 export interface PublicFacts {
@@ -192,7 +204,7 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
     city,
     location: city && area ? `${city}، ${area}` : city,
     country: _text(profile.country) || _text(kyc.country),
-    experience: Number(profile.years ?? answers.years) || 0,
+    experience: experienceOf(account) ?? 0,
     about: _text(profile.about) || _text(answers.about),
     ...(hourly ? { hourly } : {}),
     ...(daily ? { daily } : {}),

@@ -16,7 +16,7 @@ import { seedChangeRequests, seedTickets } from './opsSeed';
 import { profileChangeLabels, profileChangeShown } from './profileChange';
 import { walletDb } from '../money/wallet';
 import { paperWaiting, papersWaiting } from './papers';
-import { speechDb } from '../speech/speech';
+import { speechDb, writeFile } from '../speech/speech';
 import { arrivalJourneys, arrivalReviewRefused, confirmArrivalStep, returnArrivalStep } from '../transport/fleet';
 import { namesFiles } from '../core/files';
 import { areasOf, staffDb, staffRoleOf, staffSees } from '../rights';
@@ -735,12 +735,11 @@ export const opsRoutes: readonly Route[] = [
       // An approved change is written on the member's own file, where his card and the directory read it.
       const member = accountById(String(request_.member_id ?? ''));
       const changes = ((request_.payload as Rec | undefined)?.changes ?? {}) as Record<string, Rec>;
-      if (b.approve !== false && member) {
-        const profiles = speechDb().profiles;
-        const file = { ...(profiles.get(member.id) ?? {}) };
-        for (const [key, change] of Object.entries(changes)) if (key in profileChangeLabels) file[key] = change.to;
-        profiles.set(member.id, file);
-      }
+      if (b.approve !== false && member)
+        writeFile(
+          member.id,
+          Object.fromEntries(Object.entries(changes).flatMap(([key, change]) => (key in profileChangeLabels ? [[key, change.to]] : []))),
+        );
       _take(opsDb().changeRequests, params.id);
       return ok({ ok: true });
     },

@@ -35,11 +35,32 @@ interface SpeechSlice {
 
 /** What the spoken registration sent after the account: profile, possessions and prices. */
 export const speechDb = defineSlice<SpeechSlice>('speech', () => ({
-  profiles: new Map(seedProviderProfiles()),
+  profiles: new Map(seedProviderProfiles().map(([id, given]) => [id, _asKept(given)])),
   assets: new Map(seedDeclaredAssets()),
   assetChanges: new Map(seedAssetChanges()),
   pricing: new Map(seedProviderPricing()),
 }));
+
+/**
+ * Facts as a member's file keeps them, whichever door gave them: his years of experience as a
+ * whole number, his availability as a flag. A value that is neither is left out, so the one kept stands.
+ */
+function _asKept(given: Rec): Rec {
+  const kept = { ...given };
+  if ('experience' in kept) {
+    const years = typeof kept.experience === 'string' && kept.experience.trim() === '' ? NaN : Number(kept.experience);
+    if (Number.isFinite(years) && years >= 0) kept.experience = Math.trunc(years);
+    else delete kept.experience;
+  }
+  if (typeof kept.available !== 'boolean') delete kept.available;
+  return kept;
+}
+
+/** Writes facts onto a member's file: joining, his own edit, the desk's correction and an approved change all write here. */
+export function writeFile(id: string, given: Rec): void {
+  const db = speechDb();
+  db.profiles.set(id, { ...(db.profiles.get(id) ?? {}), ..._asKept(given) });
+}
 
 // A national number another member holds already, so the member file's form meets a refusal of the server's.
 const _takenNumber = '119876543210';
@@ -100,7 +121,7 @@ export function spokenRegistration(body: Rec): Response | null {
   coreDb().joinTickets.delete(ticket);
   // The trade he said is his file's, by the catalogue's id when it names one of its trades.
   const trade = tradeKept(body.profession);
-  if (trade !== '') speechDb().profiles.set(id, { trade });
+  writeFile(id, { ...(trade !== '' ? { trade } : {}), ...(body.experience === undefined ? {} : { experience: body.experience }) });
   return ok(mintSession(account));
 }
 
@@ -161,8 +182,8 @@ export const speechRoutes: readonly Route[] = [
       if (typeof nationality === 'string' && nationality.trim() !== '') {
         Object.assign(account.user, nationalityFacts(nationality));
       }
-      const db = speechDb();
-      db.profiles.set(account.id, { ...(db.profiles.get(account.id) ?? {}), ...profile, available: body.available });
+      // A form that sends no availability leaves the one he said standing.
+      writeFile(account.id, { ...profile, ...(body.available === undefined ? {} : { available: body.available }) });
       return ok({ ok: true });
     },
   ),

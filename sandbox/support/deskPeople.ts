@@ -3,7 +3,15 @@ import { accountById, accountByPhone, coreDb, isLocked, phoneKey, roleCatalogue,
 import { openCompanyFor } from '../company/portal';
 import { openCompanyStore } from '../company/store';
 import { fail } from '../reply';
-import { accountDb, joiningQuestions, proceduresOf, submitPaper, type Procedure } from '../account/account';
+import {
+  accountDb,
+  joiningAnswersOf,
+  joiningQuestions,
+  keepJoiningAnswers,
+  proceduresOf,
+  submitPaper,
+  type Procedure,
+} from '../account/account';
 import { walletDb } from '../money/wallet';
 import { filesDb } from '../core/files';
 import { supportDb } from './deskStore';
@@ -11,9 +19,9 @@ import { businessAccount, businessFile, deskFile } from './supportSeed';
 import { nowIso } from '../clock';
 import { nextId } from '../ids';
 import { memberCard } from '../account/card';
-import { professionWord, tradeOf } from '../account/publicFacts';
+import { availabilityOf, experienceOf, professionWord, tradeOf } from '../account/publicFacts';
 import { tradeKept } from '../core/catalog';
-import { speechDb } from '../speech/speech';
+import { writeFile } from '../speech/speech';
 import { reviewedNow, reviewedShown } from '../core/reviewed';
 
 // The people the desk works on are the members' own accounts: what a person is (name, phone,
@@ -68,46 +76,39 @@ export const infoFields: Record<string, string> = {
 };
 
 // A joiner's answer that stands for a fact until the fact itself is written.
-const _answerFor: Record<string, string> = { nationality: 'nationality', birthDate: 'birthDate', experience: 'years' };
+const _answerFor: Record<string, string> = { nationality: 'nationality', birthDate: 'birthDate' };
+
+// The facts his member file keeps, under its own words: his card, his profile and the directory read them there.
+const _onFile: Record<string, string> = { profession: 'trade', experience: 'experience', available: 'available' };
 
 function _facts(account: SandboxAccount): Rec {
   const answers = accountDb().answers.get(account.id) ?? {};
   const facts: Rec = { name: account.user.name ?? '', phone: account.phone };
+  const trade = tradeOf(account);
+  const onFile: Rec = {
+    profession: trade === '' ? undefined : professionWord(trade),
+    experience: experienceOf(account),
+    available: availabilityOf(account),
+  };
   for (const k of Object.keys(infoFields).slice(2)) {
-    // His trade is the one his file keeps, read as everyone else reads it.
-    if (k === 'profession') {
-      const trade = tradeOf(account);
-      if (trade !== '') facts[k] = professionWord(trade);
-      continue;
-    }
-    const v = account.user[k] ?? (_answerFor[k] ? answers[_answerFor[k]] : undefined);
+    const v = k in _onFile ? onFile[k] : (account.user[k] ?? (_answerFor[k] ? answers[_answerFor[k]] : undefined));
     if (v !== undefined) facts[k] = v;
   }
   return facts;
 }
-
-// The facts his member file's profile keeps under its own words.
-const _profileKeys: Record<string, string> = { profession: 'trade', experience: 'years', available: 'available' };
 
 /** Writes corrected facts onto the member's own record. */
 export function correctFacts(account: SandboxAccount, changes: Rec): void {
   for (const [k, given] of Object.entries(changes)) {
     // A trade of the catalogue is kept by its id, however the desk wrote it.
     const v = k === 'profession' ? tradeKept(given) : given;
-    if (k === 'name') account.user.name = v;
-    // The trade lives on his file alone.
-    else if (k === 'profession') delete account.user.profession;
+    if (_onFile[k]) writeFile(account.id, { [_onFile[k]]: v });
+    else if (k === 'name') account.user.name = v;
     else if (k === 'phone') {
       const key = phoneKey(v) ?? String(v);
       account.phone = key;
       account.user.phone = key;
     } else account.user[k] = v;
-    // A corrected trade, years or availability is what his profile and card show.
-    const shown = _profileKeys[k];
-    if (shown) {
-      const profiles = speechDb().profiles;
-      profiles.set(account.id, { ...(profiles.get(account.id) ?? {}), [shown]: v });
-    }
   }
 }
 
@@ -210,7 +211,7 @@ export function replacePayout(account: SandboxAccount, fields: Rec): void {
 
 /** The member's joining answers, under the questions the desk shows them by. */
 function _answers(account: SandboxAccount, file: Rec): Rec[] {
-  const given = accountDb().answers.get(account.id) ?? {};
+  const given = joiningAnswersOf(account.id);
   const questions = (file.questions as Rec[] | undefined) ?? joiningQuestions(account);
   // A trade answer is kept by its id and read as the catalogue names it.
   const shown = (key: string) => (key === 'trade' && typeof given.trade === 'string' ? professionWord(given.trade) : given[key]);
@@ -220,9 +221,9 @@ function _answers(account: SandboxAccount, file: Rec): Rec[] {
 export function answerQuestion(account: SandboxAccount, file: Rec, key: unknown, value: unknown): Rec | null {
   const answer = _answers(account, file).find((a) => a.key === key);
   if (!answer) return null;
-  const given = accountDb().answers.get(account.id) ?? {};
+  const given = joiningAnswersOf(account.id);
   given[String(key)] = key === 'trade' ? tradeKept(value) : value;
-  accountDb().answers.set(account.id, given);
+  keepJoiningAnswers(account.id, given);
   return answer;
 }
 

@@ -19,18 +19,17 @@ type Rec = Record<string, unknown>;
 const _hoursAgo = (h: number) => new Date(now() - h * 3_600_000).toISOString();
 
 /** The facts a person gives about themselves, kept on the member's own record. */
-// Each joiner's own facts, as he gave them when he joined; his trade is on his member file.
-const _given: Record<string, { experience: number; birthDate: string; location: string }> = {
-  'p-5001': { experience: 6, birthDate: '1990-04-12', location: 'تاجوراء' },
-  'p-5002': { experience: 4, birthDate: '1994-09-03', location: 'جنزور' },
-  'p-5003': { experience: 11, birthDate: '1987-01-22', location: 'سوق الجمعة' },
-  'p-5004': { experience: 8, birthDate: '1992-06-30', location: 'عين زارة' },
+// Each joiner's own facts, as he gave them when he joined; his trade and years are on his member file.
+const _given: Record<string, { birthDate: string; location: string }> = {
+  'p-5001': { birthDate: '1990-04-12', location: 'تاجوراء' },
+  'p-5002': { birthDate: '1994-09-03', location: 'جنزور' },
+  'p-5003': { birthDate: '1987-01-22', location: 'سوق الجمعة' },
+  'p-5004': { birthDate: '1992-06-30', location: 'عين زارة' },
 };
 
 function _facts(id: string, phone: string): Rec {
   return {
     ..._given[id],
-    available: true,
     nationality: 'ليبي',
     city: 'طرابلس',
     address: 'سوق الجمعة',

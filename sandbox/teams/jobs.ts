@@ -5,6 +5,7 @@ import { bodyOf, fail, ok } from '../reply';
 import { applicationDraft, seedJobBoard } from './teamsSeed';
 import { nowIso } from '../clock';
 import { tradeIdOf } from '../core/catalog';
+import { experienceOf } from '../account/publicFacts';
 import { member, shared, to, staff } from '../contractKit';
 import { route, type Route } from '../route';
 import { declareView, staffReaders, viewFor } from '../views';
@@ -122,8 +123,11 @@ declareView('jobs.applications', {
 function _application(a: Rec, caller: SandboxAccount): Rec {
   const post = jobsDb().posts.find((p) => p.id === a.post);
   const { who: _who, post: _p, ...shown } = a;
+  // A member applicant's years are those his own file keeps now.
+  const applicant = accountById(String(a.who));
   return viewFor('jobs.applications', a, caller, {
     ...shown,
+    ...(applicant ? { experience: experienceOf(applicant) ?? 0 } : {}),
     stageTitle: _stages[String(a.stage)],
     opportunity: post?.title ?? null,
     company: post ? _companyOf(post) : null,

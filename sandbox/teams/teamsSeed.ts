@@ -110,7 +110,7 @@ export function seedJobBoard(): { posts: Rec[]; applications: Rec[]; next: numbe
 
 /** What a fresh application holds before the fields its sender gave. */
 export function applicationDraft(): Rec {
-  return { stage: 'active', experience: 3, abroad: false, country: null, message: null };
+  return { stage: 'active', abroad: false, country: null, message: null };
 }
 
 /** The members who lead a crew: the company electricians' leader, who signs in with a number of his own. */
