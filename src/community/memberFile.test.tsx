@@ -92,9 +92,15 @@ describe('the profile form', () => {
     await page.getByRole('button', { name: 'حفظ البيانات' }).click();
     await expect.poll(toastTexts).toContain('حُفظت بياناتك');
     await expect.poll(() => pageTitles().at(-1)).toBe('ملفي وإجراءاتي');
-    // What he told before goes back with the form.
+    // What he told before goes back with the form, his years among it.
     expect(saved[1]).toEqual({
-      profile: { trade: 'plumber', city: 'طرابلس', national_number: '119901234567', about: 'تمديدات وصيانة صحية للمنازل والمحلات.' },
+      profile: {
+        trade: 'plumber',
+        city: 'طرابلس',
+        national_number: '119901234567',
+        about: 'تمديدات وصيانة صحية للمنازل والمحلات.',
+        experience: 9,
+      },
     });
   });
 });
