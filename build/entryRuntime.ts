@@ -35,8 +35,11 @@ export function withOwnRuntime(entry: string, runtime: string, runtimeFile: stri
   const locals = new Map(_names(exported[1]).map(([local, name = local]) => [name, local]));
   const uses = _names(imported[1]).map(([name, local = name]) => [name, local]);
   if (uses.some(([name]) => !locals.has(name))) return null;
-  // One line, so the lines after it stay where they were.
-  const body = runtime.slice(0, exported.index).replace(/\r?\n/g, ' ');
+  // The copy stands on the import's one line, so the lines after it stay where they were. Helpers
+  // written over several lines (a build left unminified) may hold line comments, which joined
+  // lines would run on past their end: those stay shared.
+  const body = runtime.slice(0, exported.index).trimEnd();
+  if (/[\r\n\u2028\u2029]/.test(body)) return null;
   const take = uses.map(([name, local]) => `${local}=${_holder}.${name}`).join(',');
   const give = uses.map(([name]) => `${name}:${locals.get(name)}`).join(',');
   const inline = `var ${_holder}=(()=>{${body};return{${give}}})(),${take};`;

@@ -55,6 +55,8 @@ describe("the entry's own copy of the bundler's helpers", () => {
     ['a second reference to the shared chunk', `${entry}import("./rolldown-runtime-Ab1.js");`, runtime],
     ['a helper the shared chunk does not export', entry.replace('n as a', 'z as a'), runtime],
     ['a shared chunk with no export list', entry, runtime.replace(/export\{.*\};$/, '')],
+    // An unminified build writes the helpers over lines with line comments: joined, they ran on past their end.
+    ['a shared chunk written over several lines', entry, `// \0rolldown/runtime.js\n${runtime.replace(',t=', ';\n// a helper\nvar t=')}`],
   ])('leaves an entry alone when it finds %s', (_what, code, helpers) => {
     expect(withOwnRuntime(code, helpers, 'rolldown-runtime-Ab1.js')).toBeNull();
   });
