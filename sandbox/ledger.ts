@@ -262,7 +262,10 @@ export function balanceOf(account: LedgerAccount): number {
   return ledgerDb().sums.get(account) ?? 0;
 }
 
-/** The account's entries, oldest first. */
+/** An entry's place in time: its date, and for one date the order it was written in. */
+export const inTime = (a: { at: string; seq: number }, b: { at: string; seq: number }): number => a.at.localeCompare(b.at) || a.seq - b.seq;
+
+/** The account's entries in the order they were written (a seed may write a later date first). */
 export function entriesOf(account: LedgerAccount): readonly LedgerEntry[] {
   return ledgerDb().byAccount.get(account) ?? [];
 }

@@ -99,8 +99,8 @@ function _invitationsOf(who: SandboxAccount): _Invitation[] {
             p.status = 'active';
             // One invited by a number before it held an account is kept as the account that answered.
             if (!p.member) keptAsMember(p, who);
-            // He answered in the app, so he is on it, not just holding an account.
-            p.account = 'app';
+            // He answered with his account; that he is on the app his sessions tell.
+            if (p.account === 'none') p.account = 'joined';
           }
         },
       },

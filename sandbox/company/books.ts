@@ -3,6 +3,7 @@ import { answerCompanyStatement, bookEntry, bookOwner, booksDb, statementBooks, 
 import { companyDb } from './portal';
 import { companyBalance, companyMovements } from './money';
 import { companyPeopleOf } from './people';
+import { personAccountState } from './peopleStore';
 import { projectsWithPeople } from './projects';
 import { defineSlice } from '../db';
 import { chargeLineName } from '../ops/settings';
@@ -188,9 +189,9 @@ export function reportTeam(people: readonly Rec[]): Rec {
     workforce: count((p) => p.kind === 'workforce'),
     days: active.reduce((s, p) => s + Number((p.days as Rec | undefined)?.present ?? 0), 0),
     papersOpen: count((p) => p.kind === 'workforce' && (p.kyc as Rec | undefined)?.state !== 'complete'),
-    app: count((p) => p.account === 'app'),
-    joined: count((p) => p.account !== 'app' && p.account !== 'none'),
-    none: count((p) => p.account === 'none'),
+    app: count((p) => personAccountState(p) === 'app'),
+    joined: count((p) => personAccountState(p) === 'joined'),
+    none: count((p) => personAccountState(p) === 'none'),
   };
 }
 

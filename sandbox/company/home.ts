@@ -1,6 +1,7 @@
 import { companyHomeBase, type CompanySeat } from './portal';
 import { companyBalance, companyMonth } from './money';
 import { companyPeopleOf } from './people';
+import { personAccountState } from './peopleStore';
 import { companyProjectsDb } from './projects';
 import { inProjects, seatScope } from './seatRights';
 import { payrollMonth } from './payroll';
@@ -26,7 +27,7 @@ export function homeNumbers(seat: CompanySeat): Rec {
       inProjects(seatScope(String(seat.me.account ?? ''), seat.orgId), s.id),
     ).length,
     working: count((p) => (p.work as Rec | undefined)?.state === 'working'),
-    noApp: count((p) => p.account !== 'app'),
+    noApp: count((p) => personAccountState(p) !== 'app'),
     noAccount: count((p) => p.account === 'none'),
     papers: count((p) => p.kind === 'workforce' && (p.kyc as Rec | undefined)?.state !== 'complete'),
   };

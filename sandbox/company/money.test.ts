@@ -119,6 +119,21 @@ describe("the company's money records at reset", () => {
     expect(await get('/org/wallet/topups/ctp-1')).toMatchObject({ status: 'awaiting_otp', resendAt: '2026-12-27T09:59:30.000Z' });
     expect(await get('/org/payout-account')).toMatchObject({ given: true, status: 'pending' });
   });
+
+  it("list the wallet's moves newest first, whatever order the seeds wrote them in: the store's sale is on the first page", async () => {
+    const page = (await get('/org/wallet?offset=0&limit=30')) as { balance: number; items: Rec[] };
+    const ats = page.items.map((m) => String(m.at));
+    expect(ats).toEqual([...ats].sort().reverse());
+    expect(page.items[0].balanceAfter).toBe(page.balance);
+    const sale = page.items.filter((m) => String(m.description).includes('SO-803'));
+    expect(sale.map((m) => [m.kind, m.amount])).toEqual([
+      ['sale', 15_000],
+      ['sale', 75_330],
+    ]);
+    // Each balance after is the one before it plus its own move.
+    for (const [i, m] of page.items.slice(0, -1).entries())
+      expect(Number(page.items[i + 1].balanceAfter) + Number(m.amount)).toBe(m.balanceAfter);
+  });
 });
 
 describe("the company's money moves", () => {

@@ -16,6 +16,7 @@ import {
   personNationality,
   personPhone,
   personPresence,
+  personAccountState,
 } from './peopleStore';
 import { listedPerson, personAccount, type CompanyCrew, type CompanyPerson } from './peopleSeed';
 import { accountById, accountByPhone, coreDb, newAccountId, phoneKey, samePhone } from '../core/session';
@@ -126,11 +127,13 @@ declareView('companyPeople.people', {
       fact: 'presence before he answers',
       to: ['party'],
       when: (p) => p.status === 'invited',
-      keys: ['online', 'lastSeen'],
+      keys: ['online', 'lastSeen', 'account'],
+      // He reads as holding his account, and no more of his use of the app.
+      instead: (shown) => (shown.account === undefined ? {} : { account: shown.account === 'none' ? 'none' : 'joined' }),
       seen: (p) => {
         const at = personPresence(p);
         if (!at.lastSeen) return null;
-        return (m) => m.id === p.id && (m.lastSeen === at.lastSeen || m.online === true);
+        return (m) => m.id === p.id && (m.lastSeen === at.lastSeen || m.online === true || m.account === 'app');
       },
     },
   ],
@@ -153,7 +156,7 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
   Object.assign(out, { name: personName(p), phone: personPhone(p), ...(p.member ? { ownAccount: true } : {}) });
   const { nationality } = personNationality(p);
   if (nationality !== undefined) out.nationality = nationality;
-  Object.assign(out, _presence(p));
+  Object.assign(out, _presence(p), { account: personAccountState(p) });
   // The contract in force or waiting is the newest one the company's contracts hold for the person.
   const current = personContractsOf(seat.orgId, p.id)[0];
   if (current) out.contract = { id: current.id, signed: current.state === 'signed', status: current.status, state: current.state };
@@ -224,7 +227,7 @@ function _crewRecord(seat: CompanySeat, c: CompanyCrew): Rec {
       name: personName(leader),
       photo: leader.photo,
       position: leader.position,
-      account: leader.account,
+      account: personAccountState(leader),
       ..._presence(leader),
     };
   if (c.hasWallet) {
@@ -728,7 +731,7 @@ export const peopleRoutes: readonly Route[] = [
     ({ params, seat }) => {
       const p = _peopleOf(seat).find((x) => x.id === params.id);
       if (!p) return _missingPerson();
-      if (p.account === 'app') return fail(409, 'on_app', 'يستخدم التطبيق بالفعل');
+      if (personAccountState(p) === 'app') return fail(409, 'on_app', 'يستخدم التطبيق بالفعل');
       const last = Date.parse(String(p.invitedAt ?? ''));
       if (!Number.isNaN(last) && now() - last < 86_400_000) return fail(409, 'invited_today', 'دُعي اليوم، أعد المحاولة غداً');
       p.invitedAt = nowIso();

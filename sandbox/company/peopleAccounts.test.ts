@@ -83,6 +83,29 @@ describe("the company's people and their accounts", () => {
     const access = (await call(company, 'GET', '/org/access', undefined, 'co-1')).json as { leaders: Record<string, unknown>[] };
     expect(access.leaders.find((l) => l.id === 'p-1')?.name).toBe('سالم علي الفيتوري');
   });
+
+  it('counts a person with an account as on the app once he signs in, on every page that says so', async () => {
+    const company = await signIn('company');
+    const read = async () => {
+      const listed = ((await call(company, 'GET', '/org/team', undefined, 'co-1')).json.items as Record<string, unknown>[]).find(
+        (p) => p.id === 'p-2',
+      );
+      const numbers = (await call(company, 'GET', '/org/home', undefined, 'co-1')).json.numbers as Record<string, number>;
+      const team = (await call(company, 'GET', '/org/summary', undefined, 'co-1')).json.team as Record<string, number>;
+      const invite = (await call(company, 'POST', '/org/team/p-2/invite', {}, 'co-1')).json.error as { code?: string } | undefined;
+      return { account: listed?.account, noApp: numbers.noApp, app: team.app, joined: team.joined, invite: invite?.code };
+    };
+    const before = await read();
+    expect(before).toMatchObject({ account: 'joined' });
+    await signIn('+218913100002');
+    expect(await read()).toEqual({
+      account: 'app',
+      noApp: before.noApp - 1,
+      app: before.app + 1,
+      joined: before.joined - 1,
+      invite: 'on_app',
+    });
+  });
 });
 
 describe('the accounts each door opens', () => {

@@ -43,6 +43,16 @@ export function personPresence(p: Rec): { online?: boolean; lastSeen?: string } 
   return { ...(at ? { online: at.online } : {}), ...(last ? { lastSeen: last } : {}) };
 }
 
+/**
+ * Whether a person has a platform account and uses the app: the company opens the account, and his
+ * being on the app is his sessions' (or his visit before the story began), so signing in makes him so.
+ */
+export function personAccountState(p: Rec): 'none' | 'joined' | 'app' {
+  if (p.account === 'none' || p.account === undefined) return 'none';
+  const { online, lastSeen } = personPresence(p);
+  return online === true || lastSeen !== undefined ? 'app' : 'joined';
+}
+
 /** A person's name: his account's when he has one, else the name the company gave him. */
 export const personName = (p: Rec): string => String(personMember(p)?.user.name ?? p.name ?? '');
 

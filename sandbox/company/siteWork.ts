@@ -7,7 +7,7 @@ import { personWallet } from './wallets';
 import { defineSlice } from '../db';
 import { crewPricesSeed, type CrewPrices } from './siteWorkSeed';
 import { newCrew } from './peopleSeed';
-import { personMember, personName } from './peopleStore';
+import { personAccountState, personMember, personName } from './peopleStore';
 import { onProject, projectPlaced, projectSeat, projectSite, type ProjectSeat } from './projects';
 import { bodyOf, fail, ok } from '../reply';
 import { type SandboxAccount } from '../core/session';
@@ -430,7 +430,10 @@ export const siteWorkTeamRoutes: readonly Route[] = [
         const p = seat.people.find((x) => x.id === id);
         if (!p || p.kind !== 'workforce' || p.status !== 'active' || p.teamIds.length > 0) continue;
         const trade = typeof p.position === 'string' ? p.position : '';
-        byTrade.set(trade, [...(byTrade.get(trade) ?? []), { id: p.id, name: p.name, position: p.position, account: p.account ?? 'none' }]);
+        byTrade.set(trade, [
+          ...(byTrade.get(trade) ?? []),
+          { id: p.id, name: personName(p), position: p.position, account: personAccountState(p) },
+        ]);
       }
       const groups = [...byTrade].map(([trade, people]) => {
         const same = seat.crews.find((c) => trade !== '' && c.name.includes(trade));

@@ -7,6 +7,7 @@ import {
   nameInDescriptions,
   entriesOf,
   escrowsOf,
+  inTime,
   hold,
   ledgerMark,
   release,
@@ -140,9 +141,6 @@ function _line(e: LedgerEntry, account: Movement['account'], amount: number, bal
   return { ...line, description: describedNow(e), account, created_at: e.at, amount, balance_after: balance } as Movement;
 }
 
-// A line's place in time: its date, and for one date the order it was written in.
-const _inTime = (a: { at: string; seq: number }, b: { at: string; seq: number }) => a.at.localeCompare(b.at) || a.seq - b.seq;
-
 /**
  * The owner's statement lines, oldest first: his balance's and his holds' ledger entries with their
  * running balances. The entries of one payment to several receivers (the price and its commission)
@@ -151,8 +149,8 @@ const _inTime = (a: { at: string; seq: number }, b: { at: string; seq: number })
  */
 export function movementsOf(owner: string): Movement[] {
   const accounts: [Movement['account'], readonly LedgerEntry[]][] = [
-    ['available', [...entriesOf(`wallet:${owner}`)].sort(_inTime)],
-    ['held', [...entriesOf(`held:${owner}`)].sort(_inTime)],
+    ['available', [...entriesOf(`wallet:${owner}`)].sort(inTime)],
+    ['held', [...entriesOf(`held:${owner}`)].sort(inTime)],
   ];
   const lines: (Movement & { seq: number })[] = [];
   for (const [account, entries] of accounts) {
@@ -170,7 +168,7 @@ export function movementsOf(owner: string): Movement[] {
     }
   }
   return lines
-    .sort((a, b) => _inTime({ at: a.created_at, seq: a.seq }, { at: b.created_at, seq: b.seq }))
+    .sort((a, b) => inTime({ at: a.created_at, seq: a.seq }, { at: b.created_at, seq: b.seq }))
     .map(({ seq: _seq, line: _l, ...m }: Movement & { seq: number; line?: unknown }) => m as Movement);
 }
 

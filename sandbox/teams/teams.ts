@@ -144,7 +144,7 @@ export function joinCrew(crew: Rec, who: SandboxAccount, position: unknown): voi
       member: who.id,
       kind: 'workforce',
       position: typeof position === 'string' ? position : '',
-      account: 'app',
+      account: 'joined',
       teamIds: [String(crew.id)],
       work: { state: 'off' },
     }),
