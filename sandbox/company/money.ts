@@ -187,6 +187,8 @@ export function companyReceive(orgId: string, from: LedgerAccount, amount: numbe
 export interface CompanyPost {
   move?: (from: LedgerAccount, to: LedgerAccount, amount: number, what: LedgerMove) => void;
   book?: (key: string, entry: { kind: string; category: string; amount: number; source: string } & Rec) => void;
+  /** What the books' line of a sale says besides its amount: whom it was with, its reference, a note. */
+  line?: Rec;
 }
 
 /**
@@ -208,7 +210,13 @@ export function companyMove(
   else if (amount > 0) companyReceive(orgId, other, amount, move);
   else if (amount < 0) companyPay(orgId, other, -amount, move);
   if (amount > 0 && kind === 'sale')
-    (post.book ?? bookEntry)(companyBookKey(orgId), { kind: 'income', category: 'مبيعات', amount, party: description, source: 'shop' });
+    (post.book ?? bookEntry)(companyBookKey(orgId), {
+      kind: 'income',
+      category: 'مبيعات',
+      amount,
+      ...(post.line ?? { party: description }),
+      source: 'order',
+    });
 }
 
 /** The client key of a money request: the idempotency header, else the key its body carries. */

@@ -107,16 +107,17 @@ describe('the seeded shop orders, as checkout placed them', () => {
     const handed = (order.log as Rec[]).find((l) => l.kind === 'delivery');
     const month = dayOf(String(handed?.at)).slice(0, 7);
     const books = (await call(company, 'GET', `/org/ledger?month=${month}`, undefined, 'co-1')).json.items as Rec[];
-    const lines = books.filter((e) => String(e.party ?? '').includes('SO-803'));
-    expect(lines.map((e) => [e.kind, e.category, e.amount, e.source]).sort()).toEqual(
+    // Each line is the store order's, under its number, with the customer who paid it.
+    const lines = books.filter((e) => e.ref === 'SO-803');
+    expect(lines.map((e) => [e.kind, e.category, e.amount, e.source, e.party, e.note]).sort()).toEqual(
       [
-        ['income', 'مبيعات', toShop, 'shop'],
-        ['income', 'مبيعات', 15_000, 'shop'],
+        ['income', 'مبيعات', toShop, 'order', 'عمر الطاهر الككلي', 'ثمن الطلب'],
+        ['income', 'مبيعات', 15_000, 'order', 'عمر الطاهر الككلي', 'أجرة توصيل'],
       ].sort(),
     );
     // The orders still waiting at the store paid nothing to the company yet.
     expect(entriesOf('company:co-1').filter((e) => e.link_id === 'o-801' || e.link_id === 'o-802')).toEqual([]);
-    expect(books.filter((e) => /SO-80[12]/.test(String(e.party ?? '')))).toEqual([]);
+    expect(books.filter((e) => /SO-80[12]/.test(String(e.ref ?? '')))).toEqual([]);
   });
 
   it('paid the courier the fare of the delivery he carried once, and holds the fare another waits on until its customer approves', async () => {

@@ -517,7 +517,7 @@ interface CompanyShops {
     description: string,
     from: LedgerAccount,
     what: Rec,
-    post: { move: OrderWorld['move']; book?: SaleBook },
+    post: { move: OrderWorld['move']; book?: SaleBook; line?: Rec },
   ): void;
 }
 let _companyShops: CompanyShops = {
@@ -530,8 +530,12 @@ export function payCompanyShopsWith(shops: CompanyShops): void {
   _companyShops = shops;
 }
 
-/** A shop's takings: to its company's wallet, with the sale in its books, or else to the member who keeps it. */
-function _payShop(w: OrderWorld, o: ShopOrder, amount: number, description: string, what: LedgerMove & { kind: string }): void {
+/**
+ * A shop's takings (`words`: what they are, before the order's number): to its company's wallet, with the
+ * sale in its books under the order's number and its customer, or else to the member who keeps it.
+ */
+function _payShop(w: OrderWorld, o: ShopOrder, amount: number, words: string, what: LedgerMove & { kind: string }): void {
+  const description = `${words} ${String(o.number)}`;
   const org = w.companyOf(o.shopId);
   if (org !== undefined)
     return _companyShops.pay(
@@ -540,7 +544,7 @@ function _payShop(w: OrderWorld, o: ShopOrder, amount: number, description: stri
       description,
       `held:${o.owner}`,
       { ...what, credit: { description } },
-      { move: w.move, book: w.book },
+      { move: w.move, book: w.book, line: { partyAccount: o.owner, ref: String(o.number), note: words } },
     );
   _spend(w, o.owner, `wallet:${o.shopId}`, amount, { ...what, credit: { kind: 'release', description } });
 }
@@ -601,7 +605,7 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount, w: OrderWor
     link_id: o.id,
     line: `order-${o.id}`,
   };
-  if (toShop > 0) _payShop(w, o, toShop, `ثمن الطلب ${number}`, what);
+  if (toShop > 0) _payShop(w, o, toShop, 'ثمن الطلب', what);
   if (goods > toShop) _spend(w, o.owner, 'fee', goods - toShop, { ...what, credit: { kind: 'commission' } });
   const remitFee = Math.min(held - goods, Number((o.import as Rec | undefined)?.remitFee ?? 0));
   if (remitFee > 0)
@@ -609,7 +613,7 @@ export function releaseHeld(o: ShopOrder, deliverer?: LedgerAccount, w: OrderWor
   const delivery = Math.max(0, held - goods - remitFee);
   const fare = `أجرة توصيل ${number}`;
   if (delivery > 0 && deliverer) _spend(w, o.owner, deliverer, delivery, { ...what, credit: { kind: 'release', description: fare } });
-  else if (delivery > 0) _payShop(w, o, delivery, fare, what);
+  else if (delivery > 0) _payShop(w, o, delivery, 'أجرة توصيل', what);
   // The order closes with its settlement's report, for its customer, its shop and whoever carried it.
   const carrier = deliverer?.startsWith('wallet:') ? deliverer.slice('wallet:'.length) : undefined;
   const courierId = (o.delivery as Rec | undefined)?.courierId;

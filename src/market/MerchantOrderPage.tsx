@@ -33,7 +33,7 @@ import { orderAlarm } from '../core/orderAlarm';
 import { MerchantDeliveredPage } from './MerchantDeliveredPage';
 import { orderActions, orderRowState, orderStateWord, type OrderAction } from './merchantOrderRules';
 import { MerchantView, OrderHistory } from './merchantView';
-import { ltr } from '../ui/ltr';
+import { code, ltr } from '../ui/ltr';
 import { useBusy } from '../ui/useBusy';
 
 const _ordersPath = (id: string) => `/api/v1/merchant/orders/${encodeURIComponent(id)}`;
@@ -82,7 +82,7 @@ export function MerchantOrderPage({ orderId }: { orderId: string }) {
         return (
           <SimpleScreen
             title={L('الطلب')}
-            subtitle={ltr(str(order.number))}
+            subtitle={code(str(order.number))}
             speak={speak}
             bottom={actions.length > 0 ? <_Actions order={order} actions={actions} reload={reload} /> : null}
           >

@@ -4,7 +4,9 @@
 const _LRI = '\u2066';
 const _FSI = '\u2068';
 const _PDI = '\u2069';
-const _islandMarks = new RegExp(`[${_LRI}${_FSI}${_PDI}]`, 'g');
+// The word joiner: no line may break beside it.
+const _WJ = '\u2060';
+const _islandMarks = new RegExp(`[${_LRI}${_FSI}${_PDI}${_WJ}]`, 'g');
 
 const _textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
@@ -12,6 +14,15 @@ const _textOf = (value: unknown): string => (value === null || value === undefin
 export function ltr(value: unknown): string {
   const text = _textOf(value);
   return text === '' ? '' : `${_LRI}${text}${_PDI}`;
+}
+
+/**
+ * A code or a record's number (SO-803, WC-2026-001): a left-to-right island that a narrow line never
+ * breaks after its hyphens, so it is read whole on one line.
+ */
+export function code(value: unknown): string {
+  const text = _textOf(value);
+  return text === '' ? '' : ltr(text.replaceAll('-', `-${_WJ}`));
 }
 
 /** An island that takes the direction of its own first letter: a name or a word typed by a person. */

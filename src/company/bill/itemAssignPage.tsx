@@ -33,7 +33,7 @@ import { CoChoice, CoField, CoHeading, CoList, CoNote, CoSelect } from '../kit/c
 import { moneyAsked } from '../kit/moneyKit';
 import { MoneyFace } from '../kit/moneyParts';
 import { pjError, pjItems, pjNum } from '../projects';
-import { ltr } from '../../ui/ltr';
+import { code, ltr } from '../../ui/ltr';
 import { str } from '../../core/read';
 import { pjPhoneE164 } from '../kit/textReading';
 import { sendOnce } from '../../core/moneyKey';
@@ -311,7 +311,7 @@ function _Assign({ siteId, trade, itemIds, items, team }: PjAssignItemsPageProps
                       <span className="co-line">
                         {[
                           ltr(str(found.phone)),
-                          ...(account.ref ? [ltr(str(account.ref))] : []),
+                          ...(account.ref ? [code(str(account.ref))] : []),
                           ...(account.nationality ? [str(account.nationality)] : []),
                         ].join(' · ')}
                       </span>

@@ -20,7 +20,7 @@ import { CoChips, CoList } from '../kit/coParts';
 import { moneyError } from '../kit/moneyKit';
 import { MoneyCard, MoneyLine, MoneyRows, moneyOpenFile } from '../kit/moneyParts';
 import './books.css';
-import { ltr } from '../../ui/ltr';
+import { code } from '../../ui/ltr';
 
 function _Asset({ asset, onName }: { asset: Json; onName: (name: string) => void }) {
   const page = usePage();
@@ -58,7 +58,7 @@ function _Asset({ asset, onName }: { asset: Json; onName: (name: string) => void
 
   return (
     <CoList>
-      <span className="co-line">{[str(asset.kind), ltr(str(asset.code))].filter((t) => t !== '').join(' · ')}</span>
+      <span className="co-line">{[str(asset.kind), code(str(asset.code))].filter((t) => t !== '').join(' · ')}</span>
       <ProCard inset={12}>
         <div className="co-asset-centre">
           {photo !== null ? (
@@ -110,7 +110,7 @@ function _Asset({ asset, onName }: { asset: Json; onName: (name: string) => void
             {docs.map((d, i) => {
               const state = paperState(d.expiry, limits);
               const facts = [];
-              if (str(d.number) !== '') facts.push(ltr(str(d.number)));
+              if (str(d.number) !== '') facts.push(code(str(d.number)));
               if (str(d.expiry) !== '') facts.push(`${L('تنتهي')} ${coDate(d.expiry)}`);
               return (
                 <span key={i} className="co-row co-money-pad">

@@ -34,7 +34,7 @@ import { CoChips, CoEmpty, CoField, CoList, CoMark, coSheet } from '../kit/coPar
 import { moneyError } from '../kit/moneyKit';
 import { MoneyDateField, MoneyFault, MoneyGrid, MoneyStat } from '../kit/moneyParts';
 import './books.css';
-import { ltr } from '../../ui/ltr';
+import { code } from '../../ui/ltr';
 
 const _words = texts({
   sales: {
@@ -231,7 +231,7 @@ function _InvoiceCard({ invoice, type, manage }: { invoice: Json; type: InvoiceT
   const status = str(invoice.status);
   const paid = num(invoice.paid);
   const poId = str(invoice.poId);
-  const facts = [ltr(str(invoice.number)), coDate(invoice.issuedAt)];
+  const facts = [code(str(invoice.number)), coDate(invoice.issuedAt)];
   if (str(invoice.due) !== '') facts.push(`${L('يستحق')} ${coDate(invoice.due)}`);
 
   async function act(action: string, body: Json, done: string): Promise<boolean> {

@@ -9,6 +9,8 @@ import { FakeCamera } from '../../platform/fakes/camera';
 import { recordRequests } from '../../core/testDevice';
 import { card, openPlace } from './booksTestKit';
 import { signedInAs } from '../kit/companyTestKit';
+import { coThisMonth } from '../kit/coFormats';
+import { code, withoutIslands } from '../../ui/ltr';
 
 // The organisation keeps its books under its first company.
 const entries = () => booksDb().entries.get(bookOwner(null, 'u-1004')) ?? [];
@@ -104,5 +106,21 @@ describe('the company ledger', () => {
     await expect.element(page.getByRole('button', { name: 'الدخل', pressed: true })).toBeVisible();
     await expect.poll(() => document.body.textContent?.includes('مورد الإسمنت')).toBe(false);
     await card('مؤسسة النور');
+  });
+
+  it("books the store's delivered order under its customer, as a store order, with its number kept whole", async () => {
+    await signedInAs('companyAdmin');
+    await openPlace(/المصروفات والدخل/, 'المصروفات والدخل');
+    await card('مؤسسة النور');
+    // The order was handed over a day and more ago: at a month's start that is last month's page.
+    const sale = entries().find((e) => e.ref === 'SO-803' && e.note === 'ثمن الطلب')!;
+    if (String(sale.date).slice(0, 7) !== coThisMonth()) await page.getByRole('button', { name: 'الشهر السابق' }).click();
+    const line = (await card('ثمن الطلب')).element().querySelector('.co-line')!;
+    expect(
+      withoutIslands(line.textContent ?? '')
+        .split(' · ')
+        .slice(1),
+    ).toEqual(['عمر الطاهر الككلي', 'طلب متجر', 'SO-803']);
+    expect(line.textContent).toContain(code('SO-803'));
   });
 });

@@ -22,7 +22,7 @@ import { CoChips, CoChoice, CoEmpty, CoField, CoList, CoMark, CoSelect, coSheet 
 import { moneyError, moneyToastUnplaced } from '../kit/moneyKit';
 import { MoneyDateField, MoneyGrid, MoneyMonthStep, MoneyPaperPick, MoneyStat, moneyOpenFile } from '../kit/moneyParts';
 import './books.css';
-import { ltr } from '../../ui/ltr';
+import { code, ltr } from '../../ui/ltr';
 
 type _Kind = 'expense' | 'income';
 type _Show = 'all' | _Kind;
@@ -154,7 +154,7 @@ function _LedgerLine({ entry, manage }: { entry: Json; manage: boolean }) {
   const file = str(entry.file);
   const mayReverse = manage && str(entry.source) !== 'reversal' && amount >= 0;
   const ref = str(entry.ref);
-  const facts = [coDate(entry.date), str(entry.party), str(entry.site), ledgerSource(str(entry.source)), ref && ltr(ref)];
+  const facts = [coDate(entry.date), str(entry.party), str(entry.site), ledgerSource(str(entry.source)), ref && code(ref)];
   const ink = expense ? 'co-money-out' : 'co-money-in';
 
   function reverse() {

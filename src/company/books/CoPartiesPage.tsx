@@ -18,7 +18,7 @@ import { CoLoad } from '../kit/CoLoad';
 import { CoChips, CoChoice, CoEmpty, CoField, CoList, CoMark, coSheet } from '../kit/coParts';
 import { moneyError, moneyToastUnplaced } from '../kit/moneyKit';
 import './books.css';
-import { ltr } from '../../ui/ltr';
+import { code, ltr } from '../../ui/ltr';
 import '../kit/money.css';
 
 type _Kind = 'supplier' | 'customer' | 'both';
@@ -93,7 +93,7 @@ async function _newParty(kind: _Kind): Promise<void> {
 function _PartyCard({ party }: { party: Json }) {
   const payable = num(party.payable);
   const receivable = num(party.receivable);
-  const facts = [ltr(str(party.code)), _kindWord(str(party.kind)), str(party.city)];
+  const facts = [code(str(party.code)), _kindWord(str(party.kind)), str(party.city)];
   if (str(party.phone) !== '') facts.push(ltr(str(party.phone)));
   return (
     <ProCard inset={12}>

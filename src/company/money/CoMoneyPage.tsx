@@ -32,7 +32,7 @@ import { coTopUp } from './CoTopUp';
 import { MoneyGrid, MoneyRows, MoneyStat } from '../kit/moneyParts';
 import { moneyError } from '../kit/moneyKit';
 import '../kit/money.css';
-import { ltr } from '../../ui/ltr';
+import { code } from '../../ui/ltr';
 import { useScreenGuard } from '../../ui/useScreenGuard';
 
 const _PAGE = 30;
@@ -110,7 +110,7 @@ function _PayoutCard({ record, onEdit }: { record: Json; onEdit: () => void }) {
         <span className="co-grow">
           <span className="co-line">{L('حساب الشركة المصرفي')}</span>
           {given ? (
-            <strong>{`${ltr(str(record.number))}${bank !== '' ? ` · ${bank}` : ''}`}</strong>
+            <strong>{`${code(str(record.number))}${bank !== '' ? ` · ${bank}` : ''}`}</strong>
           ) : (
             <strong className="co-money-gold">{L('لا يُرسل مال قبل إضافته')}</strong>
           )}

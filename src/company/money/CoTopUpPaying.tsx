@@ -23,7 +23,7 @@ import { CoMark, CoNote, Ltr } from '../kit/coParts';
 import { moneyPercent, moneySecondsLeft } from '../kit/moneyKit';
 import type { TopUpQuote } from './moneyTopUp';
 import '../kit/money.css';
-import { ltr } from '../../ui/ltr';
+import { code, ltr } from '../../ui/ltr';
 
 // The approval link goes out only over https, as the member's top-up does.
 function _openApproval(url: string): void {
@@ -179,7 +179,7 @@ export function TopUpPaying({
   if (status === 'review') {
     return (
       <>
-        <CoNote tone="gold" icon={timeOutline} text={`${L('الدفعة قيد المراجعة')} · ${ltr(str(t.number))}`} />
+        <CoNote tone="gold" icon={timeOutline} text={`${L('الدفعة قيد المراجعة')} · ${code(str(t.number))}`} />
         {done}
       </>
     );

@@ -27,7 +27,7 @@ import { coAddToCrewSheet, coCrewSheet, crewMemberSheet } from './crewSheets';
 import { CrewWallet } from './crewWallet';
 import { teamMaps, teamPayOf, type TeamRec } from './teamKit';
 import { TeamBox, TeamCrewMark, TeamFace, TeamLoadPage, TeamPills } from './teamParts';
-import { ltr } from '../../ui/ltr';
+import { code, ltr } from '../../ui/ltr';
 import { str } from '../../core/read';
 import { HeldButton } from '../../ui/BusyButton';
 
@@ -110,7 +110,7 @@ function _Project({ project, onReports }: { project: TeamRec; onReports: () => v
         <strong className="team-grow">{str(project.name)}</strong>
         <TonePill text={L(word)} tone={tone} />
       </span>
-      <span className="team-grey">{_joined(ltr(str(project.code)), project.city)}</span>
+      <span className="team-grey">{_joined(code(str(project.code)), project.city)}</span>
       <span className="team-row team-center">
         <span className="team-grow">
           <ProBar value={progress / 100} height={6} label={str(project.name)} />

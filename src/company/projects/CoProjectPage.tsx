@@ -32,7 +32,7 @@ import { pjProgress, pjProgressBar, pjProjectCrews, pjSortTrades, pjWorkDayText 
 import { ProjectSections, type ProjectView } from './projectSections';
 import { pjAddPhotos, pjWriteReport } from './projectSiteWork';
 import { pjDayLabel, pjDaysSince, pjItems, pjStatus } from './projectsParts';
-import { ltr } from '../../ui/ltr';
+import { code as codeText } from '../../ui/ltr';
 import { HeldButton } from '../../ui/BusyButton';
 
 const _seg = encodeURIComponent;
@@ -188,7 +188,7 @@ function _subtitle(site: Json): string {
   const start = str(site.start);
   const end = str(site.end);
   const days = start ? `${coDate(start)}${end ? ` – ${coDate(end)}` : ''}` : '';
-  return [code && ltr(code), str(site.city), str(site.client), days].filter((p) => p !== '').join(' · ');
+  return [code && codeText(code), str(site.city), str(site.client), days].filter((p) => p !== '').join(' · ');
 }
 
 function _Page({ view }: { view: ProjectView }) {

@@ -6,6 +6,7 @@ import { companyDb } from '../../../sandbox/company/portal';
 import { companyProjectsDb } from '../../../sandbox/company/projects';
 import { loseNextReply } from '../../../sandbox/once';
 import { recordRequests } from '../../core/testDevice';
+import { code } from '../../ui/ltr';
 import { dismissToasts } from '../../ui/toast';
 import { choose, signedInAs } from '../kit/companyTestKit';
 import { a11yOnceSettled, topTitle } from './projectsTestKit';
@@ -38,7 +39,7 @@ function adminMay(can: (held: string[]) => string[]) {
 describe('the projects list', () => {
   it('splits current and ended projects only when one has ended, and lists the partners’ accepted deals', async () => {
     await onProjects();
-    await expect.element(card('موقع مجمع السلماني.*SIT-118.*· بنغازي')).toBeVisible();
+    await expect.element(card(`موقع مجمع السلماني.*${code('SIT-118')}.*· بنغازي`)).toBeVisible();
     expect(card('مدرسة قرجي').elements()).toHaveLength(0);
     await expect.element(page.getByRole('heading', { name: 'مشاريع مع شركات أخرى' })).toBeVisible();
     await expect.element(card('شركة الأفق للإنشاءات.*وصل إلى شركتك.*2 ينتظر ردك.*ساري')).toBeVisible();

@@ -17,14 +17,14 @@ import { CoProjectPage } from './CoProjectPage';
 import { PjCall, PjLoad } from './pjLoad';
 import { PjDealRow } from './projectsDeals';
 import { pjItems, pjStatus } from './projectsParts';
-import { ltr } from '../../ui/ltr';
+import { code as codeText } from '../../ui/ltr';
 
 type _Tab = 'open' | 'done';
 
 /** The pieces of a line that are there, joined; a code reads left to right inside the Arabic. */
 export function pjSiteLine(site: Json): string {
   const code = str(site.code);
-  return [code && ltr(code), str(site.city), str(site.client)].filter((p) => p !== '').join(' · ');
+  return [code && codeText(code), str(site.city), str(site.client)].filter((p) => p !== '').join(' · ');
 }
 
 function _SiteRow({ site }: { site: Json }) {
