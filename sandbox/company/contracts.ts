@@ -4,7 +4,7 @@ import { companyAnswers, companyDb, companyDenied, seatOf, type CompanySeat } fr
 import { reportInScope } from './seatRights';
 import { billDb } from './bill';
 import { peopleDb } from './people';
-import { crewNamed, keptAsMember, peopleOfOrg, personIs, personName } from './peopleStore';
+import { crewNamed, keptAsMember, peopleOfOrg, personIs, personName, personNationality, personPhone } from './peopleStore';
 import { listedPerson } from './peopleSeed';
 import { companyProjectsDb, projectFigures } from './projects';
 import { companySigner, signersDb, type CompanySigner } from './signer';
@@ -180,6 +180,23 @@ const _personName = (orgId: string, id: unknown): string => {
   return p ? personName(p) : '';
 };
 
+/**
+ * The second party as the paper states him, read where each fact is kept: a member's name, number and
+ * nationality from his account, his papers from the company's record of him.
+ */
+function _partyFacts(c: _Contract): Rec | undefined {
+  const p = c.memberId ? { member: c.memberId } : (peopleDb().people.get(c.orgId) ?? []).find((x) => x.id === c.employeeId);
+  if (!p) return undefined;
+  const papers = ('papers' in p ? p.papers : undefined) as Rec | undefined;
+  const { nationality } = personNationality(p);
+  return {
+    name: personName(p),
+    ...(nationality !== undefined ? { nationality } : {}),
+    ...(typeof papers?.idNumber === 'string' && papers.idNumber !== '' ? { idKind: papers.idKind, idNumber: papers.idNumber } : {}),
+    phone: personPhone(p),
+  };
+}
+
 const _text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const _list = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
 
@@ -238,6 +255,8 @@ function _record(c: _Contract): Rec {
   const out: Rec = { ...rest, letterhead: { ..._styleOf(c.orgId), ...(c.letterhead as Rec | undefined) } };
   if (c.site !== undefined) out.site = _siteOf(c.orgId, c.site);
   if (c.employeeId || c.memberId) out.name = _partyName(c);
+  const party = _partyFacts(c);
+  if (party) out.person = party;
   if (c.doc) Object.assign(out, { doc: _contractDoc(c), head: _headOf(c.orgId) });
   return out;
 }

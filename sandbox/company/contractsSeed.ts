@@ -312,7 +312,6 @@ function _seedContracts(): CompanyContract[] {
         address: 'شارع الجمهورية',
         phone: '+218214440000',
       },
-      person: { name: 'سعاد الغرياني', nationality: 'ليبية', idKind: 'national', idNumber: '219900054321', phone: '+218913100011' },
       letterhead: { template: 'classic', note: 'سجل تجاري 30112', platformNote: PLATFORM_NOTE },
       pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }], of: '' },
       check: { count: 0, link: 'https://tovenu.ly/c/CT-2026-003' },

@@ -1,5 +1,5 @@
 import { typedThousandths } from '../amounts';
-import { nationalityFacts } from '../core/nationality';
+import { isLibyan, nationalityFacts } from '../core/nationality';
 import { companyDb, companyDenied, type CompanySeat } from './portal';
 import { seatScope, seesReport } from './seatRights';
 import {
@@ -307,6 +307,20 @@ function _projects(orgId: string, value: unknown): { siteIds: string[]; sitePay:
   return { siteIds, sitePay };
 }
 
+// «ليبي» the form sends is the «ليبية» an account states: one nationality.
+const _sameNationality = (a: unknown, b: unknown): boolean => (isLibyan(a) && isLibyan(b)) || String(a).trim() === String(b).trim();
+
+/**
+ * The nationality the company gives a member whose account states none: it goes on his account, the one
+ * place it is read from, as his joining would have put it.
+ */
+function _fillOwnNationality(p: _Person, body: Rec): void {
+  const account = personMember(p);
+  if (!account || body.nationality === undefined || personNationality(p).nationality !== undefined) return;
+  const facts = nationalityFacts(body.nationality);
+  if (facts.nationality !== undefined) Object.assign(account.user, facts);
+}
+
 /** Applies what a person form sends; the field problems when something does not read. */
 function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, string> {
   const fields: Record<string, string> = {};
@@ -325,7 +339,8 @@ function _applyForm(seat: CompanySeat, p: _Person, body: Rec): Record<string, st
     const own = 'من حسابه في توفينو، ولا تغيّره الشركة';
     if (body.name !== undefined && String(body.name).trim() !== personName(p)) fields.name = `الاسم ${own}`;
     if (body.phone !== undefined && !samePhone(body.phone, personPhone(p))) fields.phone = `الرقم ${own}`;
-    if (body.nationality !== undefined && String(body.nationality).trim() !== (personNationality(p).nationality ?? ''))
+    const stated = personNationality(p).nationality;
+    if (body.nationality !== undefined && stated !== undefined && !_sameNationality(body.nationality, stated))
       fields.nationality = `الجنسية ${own}`;
   }
   if (Object.keys(fields).length) return fields;
@@ -637,6 +652,7 @@ export const peopleRoutes: readonly Route[] = [
         // The contract goes where the company's contracts are, so the contracts page and the member read it.
         sendPersonContract(seat.orgId, p, contract, signer);
       }
+      _fillOwnNationality(p, body);
       // A member found by his card or number has his account; anyone else has one opened by his number.
       const opened = !hasAccount && _openAccount(p);
       if (hasAccount) p.account = 'joined';
@@ -699,6 +715,7 @@ export const peopleRoutes: readonly Route[] = [
       }
       const problems = _applyForm(seat, p, form);
       if (Object.keys(problems).length) return fail(422, 'invalid', Object.values(problems)[0], problems);
+      _fillOwnNationality(p, form);
       if (body.status !== undefined) {
         p.status = String(body.status);
         if (p.status === 'stopped') p.work = { state: 'unknown' };

@@ -68,7 +68,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       kind: 'workforce',
       phone: '+218913100001',
       position: 'معلم خرسانة',
-      nationality: 'ليبي',
       account: 'app',
       teamIds: ['tm-1'],
       siteIds: ['pj-1'],
@@ -130,7 +129,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       kind: 'workforce',
       phone: '+218913100004',
       position: 'كهربائي',
-      nationality: 'ليبي',
       account: 'joined',
       teamIds: ['tm-2'],
       siteIds: ['pj-1', 'pj-3'],
@@ -157,7 +155,6 @@ export function companyPeopleSeed(): CompanyPerson[] {
       kind: 'employee',
       phone: '+218913100006',
       position: 'محاسبة',
-      nationality: 'ليبية',
       account: 'app',
       days: { present: 19, absent: 3, onSite: 0 },
       // Her salary's day, for her absences: not a thirtieth of it.
@@ -200,8 +197,10 @@ export function companyPeopleSeed(): CompanyPerson[] {
       kind: 'employee',
       phone: '+218913100011',
       position: 'سكرتيرة',
+      ...nationalityFacts('ليبية'),
       invitedAt: _hoursAgo(30),
       pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }] },
+      papers: { idKind: 'national_id', idNumber: '219900054321' },
     }),
     listedPerson({
       id: 'p-12',
@@ -387,12 +386,21 @@ export function personAccount(id: string, name: string, phone: string, nationali
   return memberAccount(id, name, phone, { role: 'worker', user_type: 'worker', nationality });
 }
 
-/**
- * The member accounts of the company's people who have one ("joined" or "app"): their pay reaches these
- * wallets. Each joined stating a nationality; those the company noted none of joined as Libyans.
- */
+// What each of the company's people who has an account gave as his nationality when it was opened:
+// his account keeps it, not the company's record of him.
+const _statedOnJoining: Record<string, string> = {
+  'p-1': 'ليبي',
+  'p-2': 'ليبي',
+  'p-4': 'ليبي',
+  'p-6': 'ليبية',
+  'p-7': 'ليبي',
+  'p-9': 'ليبي',
+  'p-12': 'ليبي',
+};
+
+/** The member accounts of the company's people who have one ("joined" or "app"): their pay reaches these wallets. */
 export function seedPeopleMembers(): SeedMember[] {
   return companyPeopleSeed()
     .filter((p) => p.account !== 'none' && typeof p.phone === 'string' && p.phone !== '')
-    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, String(p.name), String(p.phone), p.nationality ?? 'ليبي'));
+    .map((p) => personAccount(`u-${String(p.phone).slice(-7)}`, String(p.name), String(p.phone), _statedOnJoining[p.id]));
 }
