@@ -153,7 +153,7 @@ function _listRecord(seat: CompanySeat, p: _Person): Rec {
   const out: Rec = {};
   for (const k of _LIST_KEYS) if (p[k] !== undefined) out[k] = k === 'pay' ? _shownPay(seat.orgId, p[k]) : structuredClone(p[k]);
   // A member is named and numbered as his account has him.
-  Object.assign(out, { name: personName(p), phone: personPhone(p), ...(p.member ? { ownAccount: true } : {}) });
+  Object.assign(out, { name: personName(p), phone: personPhone(p) });
   const { nationality } = personNationality(p);
   if (nationality !== undefined) out.nationality = nationality;
   Object.assign(out, _presence(p), { account: personAccountState(p) });

@@ -5,6 +5,7 @@ import { worker } from '../../../sandbox/browser';
 import { signersDb } from '../../../sandbox/company/signer';
 import { peopleDb } from '../../../sandbox/company/people';
 import { personName, personPhone } from '../../../sandbox/company/peopleStore';
+import { accountByPhone } from '../../../sandbox/core/session';
 import { fail } from '../../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { draw, onPage, toastTexts } from '../../../tests/pageKit';
@@ -159,6 +160,8 @@ describe('adding a person', () => {
     await expect.element(page.getByText('له حساب في توفينو')).toBeVisible();
     await expect.element(page.getByText('محمود سعيد عبد الحميد')).toBeVisible();
     expect(page.getByRole('textbox', { name: 'الاسم' }).elements()).toHaveLength(0);
+    // His account states his nationality: the form asks none.
+    expect(page.getByRole('radio', { name: 'ليبي' }).elements()).toHaveLength(0);
     await page.getByRole('textbox', { name: 'العمل' }).fill('كهربائي');
     await page.getByRole('button', { name: 'التالي' }).click();
     await page.getByRole('button', { name: 'التالي' }).click();
@@ -169,6 +172,26 @@ describe('adding a person', () => {
     await onPage('محمود سعيد عبد الحميد');
     expect(sent(recorder, 'POST', '/api/v1/org/team')[0].body).not.toHaveProperty('name');
     expect(people().filter((p) => personName(p) === 'محمود سعيد عبد الحميد')).toHaveLength(1);
+  });
+
+  it('asks the nationality of a member whose account states none, and his account keeps it', async () => {
+    await addFrom('العمالة', 'أضف عاملاً');
+    await lookUp('0925551300');
+    await expect.element(page.getByText('سالم علي بن حميد')).toBeVisible();
+    await page.getByRole('textbox', { name: 'العمل' }).fill('نجّار');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.element(page.getByText('اختر الجنسية')).toBeVisible();
+    await page.getByRole('radio', { name: 'جنسية أخرى' }).click();
+    await page.getByRole('textbox', { name: 'الجنسية' }).fill('سوداني');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'أضف إلى الفريق' }).click();
+    await expect.poll(toastTexts).toContain('أُرسلت إليه دعوة');
+    await onPage('سالم علي بن حميد');
+    await expect.element(page.getByText(/سوداني/).first()).toBeVisible();
+    expect(accountByPhone('+218925551300')?.user).toMatchObject({ nationality: 'سوداني', foreign: true });
+    expect(people().find((p) => personName(p) === 'سالم علي بن حميد')).not.toHaveProperty('nationality');
   });
 
   it('finds a person the company already lists and offers only his file', async () => {
@@ -182,7 +205,7 @@ describe('adding a person', () => {
 });
 
 describe('editing a person', () => {
-  it('shows a member his own account’s name, number and nationality, asks none of them, and saves the changed pay', async () => {
+  it('fills a member’s name and nationality from his account, saves them unchanged with the pay, and shows a changed name refused on its field', async () => {
     const recorder = recordRequests();
     await signedInAs('company');
     await bar().getByRole('button', { name: 'المزيد' }).click();
@@ -191,38 +214,46 @@ describe('editing a person', () => {
     await onPage('خالد الترهوني');
     await page.getByRole('button', { name: 'عدّل' }).first().click();
     await onPage('عدّل البيانات');
-    // He has his own account: the form shows what it says and offers no field to change it.
-    await expect.element(page.getByText('الاسم والرقم والجنسية من حسابه في توفينو، ولا تغيّرها الشركة')).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'الاسم' })).toHaveValue('خالد الترهوني');
     await expect.element(page.getByText('+218913100007')).toBeVisible();
-    await expect.element(page.getByText('ليبي', { exact: true })).toBeVisible();
-    expect(page.getByRole('textbox', { name: 'الاسم' }).elements()).toHaveLength(0);
-    expect(page.getByRole('radio', { name: 'ليبي' }).elements()).toHaveLength(0);
+    await expect.element(page.getByRole('radio', { name: 'ليبي' })).toHaveAttribute('aria-checked', 'true');
     await expect.element(page.getByRole('textbox', { name: /النسبة/ }).first()).toHaveValue('12.5');
     await expect.element(page.getByRole('radio', { name: 'موظف' })).toHaveAttribute('aria-checked', 'true');
     // The pages under the form stay in the stack: only the form's own page counts.
     const form = [...document.querySelectorAll('.app-page:not(.app-page-leaving)')].at(-1)!;
     expect(form.textContent).not.toContain('التالي');
     expect(form.textContent).not.toContain('بلا عقد');
+
+    // His name is his account's: another one is refused under the field, and nothing is saved.
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('خالد سالم الترهوني');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(page.getByText('الاسم من حسابه في توفينو، ولا تغيّره الشركة')).toBeVisible();
+    await page.getByRole('textbox', { name: 'الاسم' }).fill('خالد الترهوني');
     await page.getByRole('checkbox', { name: /راتب شهري/ }).click();
     await page.getByRole('textbox', { name: /الراتب الشهري/ }).fill('٢٠٠٠');
     await page.getByRole('button', { name: 'احفظ' }).click();
     await expect.poll(toastTexts).toContain('تم حفظ التغيير');
     await onPage('خالد الترهوني');
 
-    const patch = sent(recorder, 'PATCH', '/api/v1/org/team/p-7')[0];
-    expect(patch.body).toMatchObject({
+    const patches = sent(recorder, 'PATCH', '/api/v1/org/team/p-7');
+    expect(patches).toHaveLength(2);
+    expect(patches[1].body).toMatchObject({
       kind: 'employee',
+      name: 'خالد الترهوني',
+      nationality: 'ليبي',
       pay: [
         { kind: 'monthly', amount: '2000' },
         { kind: 'percent', percent: '12.5', sites: ['pj-1'] },
       ],
     });
-    for (const own of ['name', 'phone', 'nationality']) expect(patch.body).not.toHaveProperty(own);
-    expect(people().find((p) => p.id === 'p-7')?.pay).toMatchObject({
+    expect(patches[1].body).not.toHaveProperty('phone');
+    const p7 = people().find((p) => p.id === 'p-7')!;
+    expect(p7.pay).toMatchObject({
       lines: [
         { kind: 'monthly', amount: 2_000_000 },
         { kind: 'percent', percent: 1250 },
       ],
     });
+    expect(personName(p7)).toBe('خالد الترهوني');
   });
 });

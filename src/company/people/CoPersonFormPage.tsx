@@ -86,10 +86,9 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
   const changed = () => redraw((n) => n + 1);
 
   const account = found && _isRec(found.account) ? found.account : null;
-  // A member's name, number and nationality are his own account's: the form shows them and sends none.
-  const ownAccount = editing && person?.ownAccount === true;
-  const asksName = editing ? !ownAccount : account === null;
-  const asksNationality = editing ? !ownAccount : account === null;
+  // A member found by his number is named by his account; his nationality is asked only when it states none.
+  const asksName = editing || account === null;
+  const asksNationality = editing || account === null || str(account.nationality) === '';
   const current = parts[step];
   const on = (key: TeamStep) => editing || current === key;
   const payKnown = pay.current.known();
@@ -303,16 +302,7 @@ export function CoPersonFormPage({ id, kind: pageKind, siteId, teamId }: CoPerso
   const projectsPay = <TeamProjectsPay sites={sites} chosen={projects} onChanged={setProjects} error={problems.projects} />;
 
   const who = editing ? (
-    ownAccount && person ? (
-      <>
-        <CoNote icon={personOutline} tone="gold" text={L('الاسم والرقم والجنسية من حسابه في توفينو، ولا تغيّرها الشركة')} />
-        <CoFact label={L('الاسم')} value={str(person.name)} />
-        <CoFact label={L('رقم الهاتف')} value={phone} ltr />
-        <CoFact label={L('الجنسية')} value={str(person.nationality) || L('لم يذكرها في حسابه')} />
-      </>
-    ) : (
-      <CoFact label={L('رقم الهاتف')} value={phone} ltr />
-    )
+    <CoFact label={L('رقم الهاتف')} value={phone} ltr />
   ) : found === null ? (
     <>
       <CoField
