@@ -8,6 +8,7 @@ import './fileNamers';
 import { askedWithin } from './asking';
 import { unreadableFile } from './core/files';
 import { answeredWhole } from './db';
+import { saidReply } from './lang';
 import { fail } from './reply';
 import { answerOnce, keyOf } from './once';
 import { clashesOf, type Route } from './route';
@@ -184,6 +185,8 @@ export function routerLayer(routes: readonly Route[]): RequestHandler {
       return fail(422, 'invalid_file', named.again, { [named.field]: named.again });
     const answer = async () => chosen.handle(ctx);
     const reply = await answerOnce(request, text, askedWithin(request) ? answer : () => answeredWhole(answer));
-    return reply ?? fail(500, 'no_answer', `${request.method} ${chosen.route} gave no answer`);
+    return reply
+      ? saidReply(request, reply, `${request.method} ${chosen.route}`)
+      : fail(500, 'no_answer', `${request.method} ${chosen.route} gave no answer`);
   });
 }
