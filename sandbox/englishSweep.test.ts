@@ -4,6 +4,8 @@ import { seedAccounts } from './accounts';
 import { contract } from './contract';
 import { call, signIn } from './contractCalls';
 import { typedAt } from './lang';
+import { admitOf, routeOf } from './router';
+import type { ContractRow } from './contractKit';
 
 // An English reader reads every word the sandbox says in English; what a member typed reaches him as typed.
 
@@ -66,6 +68,15 @@ export function arabicLeft(replies: readonly { route: string; json: unknown }[])
   return found;
 }
 
+/** Whether the route's rule lets the account read the row's path: the routes a role may read. */
+function _mayRead(token: string, r: ContractRow): boolean {
+  const found = routeOf([r], r.method, r.path);
+  const asked = new Request(`http://localhost/api/v1${r.path}?${new URLSearchParams(r.query).toString()}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return found !== null && !(admitOf(asked, r.rule, found.params) instanceof Response);
+}
+
 /** Every GET route's sample path as each seeded account may read it, read as an English reader. */
 async function _englishReplies(): Promise<{ route: string; json: unknown }[]> {
   const reads = contract.filter(
@@ -79,7 +90,7 @@ async function _englishReplies(): Promise<{ route: string; json: unknown }[]> {
     const asked = new Set<string>();
     for (const r of reads) {
       const at = `${r.path}?${new URLSearchParams(r.query).toString()}`;
-      if (asked.has(at)) continue;
+      if (asked.has(at) || !_mayRead(token, r)) continue;
       asked.add(at);
       const { status, json } = await call('GET', r.path, { token, query: r.query, headers: { 'Accept-Language': 'en' } });
       if (status === 200) replies.push({ route: `GET ${r.route}`, json });
@@ -247,6 +258,7 @@ describe('an English reader', () => {
     expect(read.json).toMatchObject({ title: 'تم الفحص', description: 'مدفوع' });
   });
 
+  // Some four thousand replies: a machine running other suites beside it takes several times as long.
   it('reads every route in English but what members typed and what is pending', async () => {
     const found = arabicLeft(await _englishReplies());
     const fields = new Map<string, Set<string>>();
@@ -259,5 +271,5 @@ describe('an English reader', () => {
       [...pending].filter((at) => !fields.has(at)),
       'pending, but now read in English',
     ).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });

@@ -47,8 +47,9 @@ describe('deleting the account', () => {
     const { L } = await import('../core/l10n');
 
     void deleteMyAccount(shown);
-    await expect.element(page.getByText('• لديك عقود جارية لم تُغلق')).toBeVisible();
-    await expect.element(page.getByText('• رصيد محفظتك ليس صفراً')).toBeVisible();
+    // What stands in the way is the server's to say, in the language the app asks in.
+    await expect.element(page.getByText('• You have running contracts not yet closed')).toBeVisible();
+    await expect.element(page.getByText('• Your wallet balance is not zero')).toBeVisible();
     await page.getByRole('button', { name: L('حسناً') }).click();
     expect(deleted).toEqual([]);
 
