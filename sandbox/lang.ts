@@ -91,10 +91,10 @@ export function say(request: Request, arabic: string): string {
 }
 
 /**
- * The fields whose text a member types himself (or the desk corrects for him): never looked up as
- * the sandbox's words, so a shop called as a status is named is still called so.
+ * The fields whose text a member types himself (or the desk corrects for him), by their last key,
+ * with why: never looked up as the sandbox's words, so a request titled as a status reads keeps its title.
  */
-export const memberTyped: readonly (readonly [RegExp, string])[] = [
+const _memberTyped: readonly (readonly [RegExp, string])[] = [
   [/name$/i, 'what a member or his business is called, as he wrote it at joining or the desk corrected it'],
   [
     /(^(about|bio|services|details|text|body|caption|comment|message|preview|description|reason)|notes?)$/i,
@@ -113,14 +113,14 @@ export const memberTyped: readonly (readonly [RegExp, string])[] = [
 ];
 
 /** Whether a reply's field, by its last key, holds what a member typed. */
-export const isMemberTyped = (key: string): boolean => memberTyped.some(([field]) => field.test(key));
+const _isMemberTyped = (key: string): boolean => _memberTyped.some(([field]) => field.test(key));
 
 /**
  * Records the sandbox writes itself, by route and field: their titles and lines are its own words
  * though a member's record of the same field is typed by him (the notices it sends, the reports it
  * issues, the lines it books in a ledger).
  */
-export const sandboxWritten: readonly RegExp[] = [
+const _sandboxWritten: readonly RegExp[] = [
   /^GET \/notifications items\[\]\.(title|body)$/,
   /(^| |\.)reports\[\]\.title$/,
   /^GET \/contracts\/:id\/timeline items\[\]\.title$/,
@@ -132,7 +132,7 @@ export const sandboxWritten: readonly RegExp[] = [
 
 /** Whether the text at a reply's field is a member's: typed by him, in a record the sandbox did not write. */
 export const typedAt = (route: string, field: string, key: string): boolean =>
-  isMemberTyped(key) && !sandboxWritten.some((record) => record.test(`${route} ${field}`));
+  _isMemberTyped(key) && !_sandboxWritten.some((record) => record.test(`${route} ${field}`));
 
 const _arabicRun = /[\u0621-\u064A]/;
 
