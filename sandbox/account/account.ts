@@ -96,7 +96,7 @@ export const accountDb = defineSlice<AccountSlice>('account', () => ({
 }));
 
 // A joining answer his member file keeps from then on, under the file's key: he and the desk edit it there.
-const _onFile: Record<string, string> = { years: 'experience' };
+const _onFile: Record<string, string> = { years: 'experience', areas: 'areas' };
 
 /** His joining answers as they stand now, those his file keeps read from it. */
 export function joiningAnswersOf(id: string): Rec {

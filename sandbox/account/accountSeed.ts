@@ -125,7 +125,7 @@ export function seedHeldRoles(): [string, { id: string; detail: string }[]][] {
   return [['u-1002', [{ id: 'worker', detail: 'plumber' }]]];
 }
 
-/** What the seeded providers wrote on their member file: their trade, city, years and whether they take work now. */
+/** What the seeded providers wrote on their member file: their trade, city, work areas, years and whether they take work now. */
 export function seedProviderProfiles(): [string, Rec][] {
   return [
     ['u-1002', { city: 'طرابلس', experience: 9, about: 'تمديدات وصيانة صحية للمنازل والمحلات.', available: true }],
@@ -138,10 +138,10 @@ export function seedProviderProfiles(): [string, Rec][] {
     ['u-2001', { trade: 'electrician', city: 'طرابلس', experience: 7 }],
     ['u-2003', { trade: 'مهندسة مدنية', city: 'طرابلس', experience: 5 }],
     // The desk's joiners of this morning and the console's stopped foreign worker.
-    ['p-5001', { trade: 'electrician', experience: 6 }],
-    ['p-5002', { trade: 'سائق نقل بضائع', experience: 4 }],
-    ['p-5003', { trade: 'carpenter', experience: 11 }],
-    ['p-5004', { trade: 'painter', experience: 8 }],
+    ['p-5001', { trade: 'electrician', experience: 6, city: 'طرابلس', areas: ['طرابلس', 'تاجوراء'] }],
+    ['p-5002', { trade: 'سائق نقل بضائع', experience: 4, city: 'طرابلس', areas: ['طرابلس', 'جنزور'] }],
+    ['p-5003', { trade: 'carpenter', experience: 11, city: 'طرابلس', areas: ['طرابلس', 'سوق الجمعة'] }],
+    ['p-5004', { trade: 'painter', experience: 8, city: 'طرابلس', areas: ['طرابلس', 'عين زارة'] }],
     ['m-202', { trade: 'carpenter' }],
   ];
 }

@@ -7,6 +7,7 @@ import { defineSlice } from '../db';
 import { listingKnown, marketExtraDb, orgPapersAccepted, promotionOf } from '../market/marketExtra';
 import {
   birthDateOf,
+  cityOf,
   directoryKind,
   identityVerified,
   isProvider,
@@ -24,6 +25,7 @@ import { agreementsDb } from '../agreements/agreements';
 import { orgAsked, productsOf } from '../market/orgProducts';
 import { bodyOf, fail, ok } from '../reply';
 import { walletDb } from '../money/wallet';
+import { writeFile } from '../speech/speech';
 import { deskReportOf, fileDeskReport } from '../support/deskStore';
 import { driverVehicle } from '../transport/fleet';
 import { seedAcceptedPapers, seedCatalogs } from './identitySeed';
@@ -106,7 +108,8 @@ function _faceReview(userId: string) {
 
 function _kycRecord(account: SandboxAccount): Rec {
   const state = _kycOf(account);
-  const v = state.values;
+  const city = cityOf(account);
+  const v: Rec = { ...state.values, ...(city !== '' ? { city } : {}) };
   // Joining already asked the birth date: the check holds that one rather than asking again.
   const birth = birthDateOf(account);
   const payee = walletDb().accounts.get(account.id) as Rec | undefined;
@@ -411,7 +414,8 @@ export const identityRoutes: readonly Route[] = [
       } else if ('city' in body) {
         if (!_cities.includes(String(body.city))) return fail(422, 'invalid_city', 'اختر مدينتك', { city: 'اختر مدينتك' });
         if (_trimmed(body.area).length < 2) return fail(422, 'invalid_area', 'اكتب الحي أو المنطقة', { area: 'اكتب الحي أو المنطقة' });
-        state.values.city = body.city;
+        // His city is his file's, where his card and the directory read it; the area is this step's own.
+        writeFile(account.id, { city: body.city });
         state.values.area = _trimmed(body.area);
       } else if ('birthDate' in body) {
         if (!/^\d{4}-\d{2}-\d{2}$/.test(String(body.birthDate)))

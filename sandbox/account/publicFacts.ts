@@ -162,6 +162,17 @@ export function experienceOf(account: SandboxAccount): number | undefined {
   return typeof years === 'number' ? years : undefined;
 }
 
+/** His city as his file keeps it: his own form, his identity step and an approved change write it there; empty when none. */
+export function cityOf(account: SandboxAccount): string {
+  return _text(speechDb().profiles.get(account.id)?.city);
+}
+
+/** The cities he works in as his file keeps them: his joining answer and the desk's correction write them there. */
+export function workAreasOf(account: SandboxAccount): string[] {
+  const areas = speechDb().profiles.get(account.id)?.areas;
+  return Array.isArray(areas) ? areas.map(_text).filter((a) => a !== '') : [];
+}
+
 export interface PublicFacts {
   /** What he does as kept: the catalogue's id of his trade, a word outside it, or his organisation's line; empty when none. */
   trade: string;
@@ -187,10 +198,10 @@ export function publicFacts(account: SandboxAccount): PublicFacts {
   const profile = speechDb().profiles.get(account.id) ?? {};
   const kyc = _sources.address(account.id);
   const pricing: Partial<ToldPricing> = speechDb().pricing.get(account.id) ?? {};
-  const areas = Array.isArray(answers.areas) ? answers.areas.map(String) : [];
   const trade = tradeOf(account) || _text(answers.company);
   const profession = professionWord(trade);
-  const city = _text(profile.city) || _text(kyc.city) || (areas[0] ?? '');
+  // One who never named his city is placed where he first said he works.
+  const city = cityOf(account) || (workAreasOf(account)[0] ?? '');
   const area = _text(kyc.area);
   const ride = driverVehicle(account.id);
   // A keeper's shop is rated by its customers, and those stars are his.

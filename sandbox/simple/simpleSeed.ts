@@ -4,40 +4,6 @@ import { seeded } from '../clock';
 type Rec = Record<string, unknown>;
 type Put = (from: LedgerAccount, to: LedgerAccount, amount: number, what: { kind: string; description: string; at?: string }) => void;
 
-/** Members the connect lookup finds, by id, phone and card code. */
-export function seedPeople(): (Rec & { phone: string; card: string })[] {
-  return [
-    {
-      id: 'u-1002',
-      name: 'عبد الرحمن سالم القماطي',
-      trade: 'plumber',
-      photo: null,
-      ref: 'TV-1002',
-      rating: 4.6,
-      ratings: 23,
-      verified: true,
-      available: true,
-      memberType: 'worker',
-      phone: '+218922345602',
-      card: 'CARD-1002',
-    },
-    {
-      id: 'u-2050',
-      name: 'مفتاح سعيد الككلي',
-      trade: 'electrician',
-      photo: null,
-      ref: 'TV-2050',
-      rating: null,
-      ratings: null,
-      verified: false,
-      available: false,
-      memberType: 'worker',
-      phone: '+218913330050',
-      card: 'CARD-2050',
-    },
-  ];
-}
-
 /** Each organisation's employees at the start, by the organisation's account. */
 export function seedEmployees(): Map<string, Rec[]> {
   const staff = (): Rec[] => [

@@ -19,7 +19,7 @@ import { businessAccount, businessFile, deskFile } from './supportSeed';
 import { nowIso } from '../clock';
 import { nextId } from '../ids';
 import { memberCard } from '../account/card';
-import { availabilityOf, experienceOf, professionWord, tradeOf } from '../account/publicFacts';
+import { availabilityOf, cityOf, experienceOf, professionWord, tradeOf, workAreasOf } from '../account/publicFacts';
 import { tradeKept } from '../core/catalog';
 import { writeFile } from '../speech/speech';
 import { reviewedNow, reviewedShown } from '../core/reviewed';
@@ -79,7 +79,15 @@ export const infoFields: Record<string, string> = {
 const _answerFor: Record<string, string> = { nationality: 'nationality', birthDate: 'birthDate' };
 
 // The facts his member file keeps, under its own words: his card, his profile and the directory read them there.
-const _onFile: Record<string, string> = { profession: 'trade', experience: 'experience', available: 'available' };
+const _onFile: Record<string, string> = { profession: 'trade', location: 'areas', experience: 'experience', available: 'available' };
+
+// The desk writes his work area as one line; his file keeps it as the cities he named.
+const _areasLine = (areas: string[]) => areas.join('، ');
+const _areasOfLine = (line: unknown) =>
+  String(line ?? '')
+    .split(/[،,]/)
+    .map((a) => a.trim())
+    .filter((a) => a !== '');
 
 function _facts(account: SandboxAccount): Rec {
   const answers = accountDb().answers.get(account.id) ?? {};
@@ -87,6 +95,7 @@ function _facts(account: SandboxAccount): Rec {
   const trade = tradeOf(account);
   const onFile: Rec = {
     profession: trade === '' ? undefined : professionWord(trade),
+    location: workAreasOf(account).length > 0 ? _areasLine(workAreasOf(account)) : undefined,
     experience: experienceOf(account),
     available: availabilityOf(account),
   };
@@ -94,6 +103,9 @@ function _facts(account: SandboxAccount): Rec {
     const v = k in _onFile ? onFile[k] : (account.user[k] ?? (_answerFor[k] ? answers[_answerFor[k]] : undefined));
     if (v !== undefined) facts[k] = v;
   }
+  // A member's city is his file's; a business keeps its own on its account.
+  const city = isBusiness(account) ? account.user.city : cityOf(account);
+  if (typeof city === 'string' && city !== '') facts.city = city;
   return facts;
 }
 
@@ -101,7 +113,7 @@ function _facts(account: SandboxAccount): Rec {
 export function correctFacts(account: SandboxAccount, changes: Rec): void {
   for (const [k, given] of Object.entries(changes)) {
     // A trade of the catalogue is kept by its id, however the desk wrote it.
-    const v = k === 'profession' ? tradeKept(given) : given;
+    const v = k === 'profession' ? tradeKept(given) : k === 'location' ? _areasOfLine(given) : given;
     if (_onFile[k]) writeFile(account.id, { [_onFile[k]]: v });
     else if (k === 'name') account.user.name = v;
     else if (k === 'phone') {
@@ -306,7 +318,7 @@ export function personView(account: SandboxAccount, file: Rec, viewer: SandboxAc
     // The roles the desk may give him, titled as the catalogue titles them.
     roleOptions: ((file.roleOptions as Rec[] | undefined) ?? []).map((o) => ({ ...o, title: roleCatalogue.title(String(o.id)) ?? o.id })),
     currentRoles: held,
-    ...(isBusiness(account) ? { store: account.user.store === true, city: account.user.city } : {}),
+    ...(isBusiness(account) ? { store: account.user.store === true } : {}),
     ...(face || ownFace ? { face: { ...reviewedShown(face ?? { status: 'waiting' }), url: face?.url ?? _fileUrl(ownFace) } } : {}),
     documents: papers.filter((p) => p.status !== 'missing').map((p) => _document(account, p)),
     missing: papers.filter((p) => p.status === 'missing').map((p) => ({ key: p.key, label: p.label })),

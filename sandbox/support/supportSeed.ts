@@ -19,19 +19,18 @@ type Rec = Record<string, unknown>;
 const _hoursAgo = (h: number) => new Date(now() - h * 3_600_000).toISOString();
 
 /** The facts a person gives about themselves, kept on the member's own record. */
-// Each joiner's own facts, as he gave them when he joined; his trade and years are on his member file.
-const _given: Record<string, { birthDate: string; location: string }> = {
-  'p-5001': { birthDate: '1990-04-12', location: 'تاجوراء' },
-  'p-5002': { birthDate: '1994-09-03', location: 'جنزور' },
-  'p-5003': { birthDate: '1987-01-22', location: 'سوق الجمعة' },
-  'p-5004': { birthDate: '1992-06-30', location: 'عين زارة' },
+// Each joiner's own facts, as he gave them when he joined; his trade, city, work areas and years are on his member file.
+const _given: Record<string, { birthDate: string }> = {
+  'p-5001': { birthDate: '1990-04-12' },
+  'p-5002': { birthDate: '1994-09-03' },
+  'p-5003': { birthDate: '1987-01-22' },
+  'p-5004': { birthDate: '1992-06-30' },
 };
 
 function _facts(id: string, phone: string): Rec {
   return {
     ..._given[id],
     nationality: 'ليبي',
-    city: 'طرابلس',
     address: 'سوق الجمعة',
     whatsapp: phone,
   };
@@ -133,9 +132,9 @@ function _colleagues(): SeedMember[] {
   });
 }
 
-/** The joiners' answers to the joining questions, on their own records. */
+/** The joiners' answers to the joining questions, on their own records; where they work is on their member files. */
 export function seedDeskAnswers(): [string, Rec][] {
-  return ['p-5001', 'p-5002', 'p-5003', 'p-5004'].map((id) => [id, { tools: true, areas: ['طرابلس', 'جنزور'] }]);
+  return ['p-5001', 'p-5002', 'p-5003', 'p-5004'].map((id) => [id, { tools: true }]);
 }
 
 /** The joiners' papers, as their own procedures hold them. */
