@@ -10,7 +10,7 @@ import { memberAccount } from '../support/supportSeed';
 import { SMS_CODE } from '../accounts';
 import { accountById, accountByPhone, coreDb, mintSession, newAccountId, roleCatalogue, type SandboxAccount } from '../core/session';
 import { defineSlice } from '../db';
-import { tradeKept, tradeNames } from '../core/catalog';
+import { tradeNames } from '../core/catalog';
 import { seedDeskAnswers, seedDeskPapers } from '../support/supportSeed';
 import { seedSentPapers } from '../ops/opsSeed';
 import { filesDb } from '../core/files';
@@ -96,7 +96,7 @@ export const accountDb = defineSlice<AccountSlice>('account', () => ({
 }));
 
 // A joining answer his member file keeps from then on, under the file's key: he and the desk edit it there.
-const _onFile: Record<string, string> = { years: 'experience', areas: 'areas' };
+const _onFile: Record<string, string> = { years: 'experience', areas: 'areas', trade: 'trade' };
 
 /** His joining answers as they stand now, those his file keeps read from it. */
 export function joiningAnswersOf(id: string): Rec {
@@ -248,13 +248,10 @@ function _withTrades(step: Rec): Rec {
   return step.source === 'trades' ? { ...step, options: tradeNames() } : step;
 }
 
-/** Answers as kept: a trade answer by the catalogue's id, whichever of its names was picked. */
-function _keptAnswers(steps: Rec[], answers: Rec): Rec {
-  const kept = { ...answers };
-  for (const s of steps)
-    if (s.source === 'trades' && typeof kept[String(s.key)] === 'string') kept[String(s.key)] = tradeKept(kept[String(s.key)]);
-  return kept;
-}
+const _offer = (id: string) => accountDb().offers.find((o) => o.id === id);
+
+// A role whose answer is a trade: the trade is his member file's, not the role's.
+const _asksTrade = (role: string) => (_offer(role)?.detail as Rec | undefined)?.source === 'trades';
 
 /** The joining form's registration: its ticket, the account type and the answers of its steps. */
 function _register(body: Rec): Response {
@@ -281,7 +278,7 @@ function _register(body: Rec): Response {
   });
   coreDb().accounts.push(account);
   coreDb().joinTickets.delete(ticket);
-  keepJoiningAnswers(id, _keptAnswers(steps, answers));
+  keepJoiningAnswers(id, answers);
   if (type.id === 'vehicle') vehicleFromJoining(id, answers);
   // The type he joined as is the role he holds, where it is one: a driver is not a craftsman.
   if (accountDb().offers.some((o) => o.id === type.id)) account.user.roles = [{ id: type.id }];
@@ -304,7 +301,7 @@ function roleReply(account: SandboxAccount): Rec {
   const pending = accountDb().kindChange.get(account.id);
   return {
     kind: account.user.kind ?? 'individual',
-    roles: held.map((r) => ({ id: r.id, detail: r.detail })),
+    roles: held.map((r) => ({ id: r.id, detail: _asksTrade(r.id) ? tradeOf(account) : r.detail })),
     primary: primaryOfRole[String(account.user.role)] ?? held[0]?.id ?? '',
     available: offersShown(),
     ...(pending ? { pendingKindChange: { ...pending } } : {}),
@@ -540,7 +537,7 @@ export const joiningRoutes: readonly Route[] = [
       const merged = { ...joiningAnswersOf(account.id), ...answers };
       const fields = faultsOf((type?.steps as Rec[]) ?? [], merged);
       if (Object.keys(fields).length > 0) return fail(422, 'invalid_answers', 'راجع إجاباتك', fields);
-      keepJoiningAnswers(account.id, _keptAnswers((type?.steps as Rec[]) ?? [], merged));
+      keepJoiningAnswers(account.id, merged);
       if (account.user.user_type === 'vehicle') vehicleFromJoining(account.id, merged);
       advance(account);
       return ok({ ok: true, onboarding: account.user.onboarding });
@@ -631,7 +628,8 @@ export const rolesRoutes: readonly Route[] = [
       if (held.some((r) => r.id === id)) return fail(409, 'role_held', 'هذا الدور في حسابك من قبل');
       const detail = typeof body.detail === 'string' ? body.detail.trim() : '';
       if (offer.detail && detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
-      held.push({ id, detail });
+      if (_asksTrade(id)) writeFile(account.id, { trade: detail });
+      held.push({ id, detail: _asksTrade(id) ? '' : detail });
       syncRoles(account);
       askRolePapers(account, id);
       return ok({ ok: true });
@@ -657,7 +655,8 @@ export const rolesRoutes: readonly Route[] = [
       if (!held) return fail(404, 'role_not_held', 'هذا الدور ليس في حسابك');
       const detail = String((await bodyOf(request)).detail ?? '').trim();
       if (detail.length < 2) return fail(422, 'detail_required', 'أكمل بيانات الدور', { detail: 'مطلوب' });
-      held.detail = detail;
+      if (_asksTrade(held.id)) writeFile(account.id, { trade: detail });
+      else held.detail = detail;
       return ok({ ok: true });
     },
   ),

@@ -120,15 +120,15 @@ export function seedRoleOffers(): Rec[] {
   ];
 }
 
-/** The roles the worker holds, with his trade. */
+/** The roles the worker holds; the worker's role asks his trade, which his member file keeps. */
 export function seedHeldRoles(): [string, { id: string; detail: string }[]][] {
-  return [['u-1002', [{ id: 'worker', detail: 'plumber' }]]];
+  return [['u-1002', [{ id: 'worker', detail: '' }]]];
 }
 
 /** What the seeded providers wrote on their member file: their trade, city, work areas, years and whether they take work now. */
 export function seedProviderProfiles(): [string, Rec][] {
   return [
-    ['u-1002', { city: 'طرابلس', experience: 9, about: 'تمديدات وصيانة صحية للمنازل والمحلات.', available: true }],
+    ['u-1002', { trade: 'plumber', city: 'طرابلس', experience: 9, about: 'تمديدات وصيانة صحية للمنازل والمحلات.', available: true }],
     ['u-1003', { trade: 'نقل بضائع', city: 'طرابلس', experience: 6 }],
     ['u-3002', { trade: 'electrician', city: 'طرابلس', experience: 6 }],
     ['u-1004', { trade: 'مقاولات عامة', city: 'طرابلس', experience: 15 }],

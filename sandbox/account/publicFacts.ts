@@ -57,15 +57,11 @@ export function tradeSaid(request: Request, trade: string): string {
 }
 
 /**
- * The member's trade as he last gave it (his file, his joining answers, his worker role): the
- * catalogue's id for a trade it has, else the word he wrote; empty when he gave none.
+ * The member's trade as his file keeps it, whichever door gave it (joining, the role sheet, his file,
+ * the desk): the catalogue's id for a trade it has, else the word he wrote; empty when he gave none.
  */
 export function tradeOf(account: SandboxAccount): string {
-  const profile = speechDb().profiles.get(account.id) ?? {};
-  const given =
-    _text(profile.trade) ||
-    _text(_sources.answers(account.id).trade) ||
-    _text(_sources.roles(account.id).find((r) => r.id === 'worker')?.detail);
+  const given = _text(speechDb().profiles.get(account.id)?.trade);
   return tradeIdOf(given) ?? given;
 }
 

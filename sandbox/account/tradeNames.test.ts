@@ -33,7 +33,14 @@ describe('the joining question on trade', () => {
     expect(step.options).toContain('حدّاد');
 
     const { token, id } = await joins('+218917700401', 'حدّاد');
-    expect(accountDb().answers.get(id)?.trade).toBe('blacksmith');
+    // Kept once, on his member file: his joining record holds the other answers only.
+    expect(speechDb().profiles.get(id)?.trade).toBe('blacksmith');
+    expect(accountDb().answers.get(id)).not.toHaveProperty('trade');
+    // Resuming his joining without the trade again still counts the question answered.
+    const stage = async () => ((await get(token, '/me')).user as Json).onboarding;
+    const before = await stage();
+    await send(token, 'PUT', '/me/onboarding', { answers: { years: 5 } });
+    expect(await stage()).toEqual(before);
     // He reads it back by its id on his own file; others and the desk read the catalogue's name.
     expect(((await get(token, '/members/me')).member as Json).profile).toMatchObject({ trade: 'blacksmith' });
     const client = await signIn('client');
@@ -102,7 +109,7 @@ describe('a trade written by a word is kept by its id and named by the catalogue
 });
 
 describe('a member has one trade, wherever it is read', () => {
-  it('his own later edit and then the desk’s correction are what his file, his card, the desk and the staff map read', async () => {
+  it('his own later edit and then the desk’s correction are what his file, his role sheet, his card, the desk and the staff map read', async () => {
     const { token, id } = await joins('+218917700403', 'حدّاد');
     const catalogue = await names();
     const client = await signIn('client');
@@ -111,18 +118,19 @@ describe('a member has one trade, wherever it is read', () => {
     expect((await call('POST', '/me/location', { token, body: { lat: 32.9011, lng: 13.1802, accuracy: 8 } })).status).toBe(200);
     const everywhere = async () => {
       const own = (((await get(token, '/members/me')).member as Json).profile as Json).trade;
+      const role = ((await get(token, '/account/roles')).roles as Json[]).find((r) => r.id === 'worker')?.detail;
       const card = (await get(client, '/connect', { id })).trade;
       const desk = (await get(support, `/support/people/${id}`)).profession;
       const mapped = ((await get(staff, '/ops/tracking', { window: 'all' })).items as Json[]).find((i) => i.name === 'يونس أحمد الشريف');
-      return [own, card, desk, mapped?.profession];
+      return [own, role, card, desk, mapped?.profession];
     };
 
     // His own edit on his file is not hidden behind what he answered on joining.
     await send(token, 'PATCH', '/members/me/profile', { profile: { trade: 'نجار' } });
-    expect(await everywhere()).toEqual(['carpenter', ...Array(3).fill(catalogue.get('carpenter'))]);
+    expect(await everywhere()).toEqual(['carpenter', 'carpenter', ...Array(3).fill(catalogue.get('carpenter'))]);
 
     await send(support, 'PATCH', `/support/people/${id}`, { reason: 'تصحيح المهنة', profession: 'مبلط' });
-    expect(await everywhere()).toEqual(['tiler', ...Array(3).fill(catalogue.get('tiler'))]);
+    expect(await everywhere()).toEqual(['tiler', 'tiler', ...Array(3).fill(catalogue.get('tiler'))]);
     expect(coreDb().accounts.find((a) => a.id === id)!.user).not.toHaveProperty('profession');
   });
 });

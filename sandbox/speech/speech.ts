@@ -42,11 +42,13 @@ export const speechDb = defineSlice<SpeechSlice>('speech', () => ({
 }));
 
 /**
- * Facts as a member's file keeps them, whichever door gave them: his years of experience as a
- * whole number, his availability as a flag. A value that is neither is left out, so the one kept stands.
+ * Facts as a member's file keeps them, whichever door gave them: his trade by the catalogue's id
+ * for a trade it has, his years of experience as a whole number, his availability as a flag. A
+ * value that is neither is left out, so the one kept stands.
  */
 function _asKept(given: Rec): Rec {
   const kept = { ...given };
+  if (typeof kept.trade === 'string') kept.trade = tradeKept(kept.trade);
   if ('experience' in kept) {
     const years = typeof kept.experience === 'string' && kept.experience.trim() === '' ? NaN : Number(kept.experience);
     if (Number.isFinite(years) && years >= 0) kept.experience = Math.trunc(years);
