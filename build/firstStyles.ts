@@ -130,19 +130,23 @@ function _woff2Only(face: string): string {
 }
 
 /**
- * Splits the entry's stylesheet in two: `first`, the rules the first screens use, in their order,
- * and `later`, the whole sheet again but for the faces `first` already declares. Loaded after
- * `first`, `later` restores every rule in its place, so the cascade is the one the whole sheet
- * gives, and until it arrives the first screens look as they would with the whole sheet.
+ * Splits the entry's stylesheet: `first`, the rules the first screens use, in their order; `later`,
+ * the whole sheet again but for its faces; and `faces`, the faces `first` does not declare. Loaded
+ * after `first`, `later` restores every rule in its place, so the cascade is the one the whole sheet
+ * gives, and until it arrives the first screens look as they would with the whole sheet. The faces
+ * come apart from it: a face added to a family the screen draws with has the browser lay out all
+ * its text again, and in the frame that also styled the page with `later` that was a slowed
+ * phone's longest task in its first seconds.
  */
-export function splitFirstStyles(css: string): { first: string; later: string } {
+export function splitFirstStyles(css: string): { first: string; later: string; faces: string } {
   const first: string[] = [];
   const later: string[] = [];
+  const faces: string[] = [];
   for (const rule of splitRules(css)) {
     const at = rule.head.startsWith('@') ? (rule.head.match(/^@[\w-]+/)?.[0] ?? '') : '';
     if (at === '@font-face') {
       if (_isFirstFace(rule)) first.push(_woff2Only(rule.text));
-      else later.push(rule.text);
+      else faces.push(rule.text);
       continue;
     }
     later.push(rule.text);
@@ -153,11 +157,12 @@ export function splitFirstStyles(css: string): { first: string; later: string } 
     } else if (at) first.push(rule.text);
     else if (_selectors(rule.head).some(firstSelector)) first.push(rule.text);
   }
-  return { first: first.join(''), later: later.join('') };
+  return { first: first.join(''), later: later.join(''), faces: faces.join('') };
 }
 
-/** The attribute of the first sheet's tag that names the later one, read by the app. */
+/** The attributes of the first sheet's tag that name the later sheet and the later faces, read by the app. */
 export const laterAttribute = 'data-later';
+export const facesAttribute = 'data-later-faces';
 
 // What the entry's own sheet file keeps once its rules are in the page: a chunk loaded later
 // may still add it by name, and then it must change nothing.
@@ -165,15 +170,16 @@ const _inPage = "/* the first screens' rules are written into the page */\n";
 
 /**
  * The first screens' rules written into the page, in place of the tag of the entry's stylesheet,
- * and the tag naming the later sheet. A `<style>` blocks no paint while a file is on its way: the
+ * and the tag naming the later sheet and faces. A `<style>` blocks no paint while a file is on its way: the
  * page's frame is drawn from the page alone.
  */
-export function inlineFirstStyles(html: string, href: string, first: string, laterHref: string): string {
+export function inlineFirstStyles(html: string, href: string, first: string, laterHref: string, facesHref = ''): string {
   const tag = new RegExp(`<link rel="stylesheet"[^>]* href="${href.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"[^>]*>`);
   if (!tag.test(html)) throw new Error(`the page has no tag for its stylesheet ${href}`);
   // "</style" inside the rules would end the element early.
   const rules = first.replace(/<\/style/gi, (end) => `<\\${end.slice(1)}`);
-  return html.replace(tag, () => `<style ${laterAttribute}="${laterHref}">${rules}</style>`);
+  const faces = facesHref ? ` ${facesAttribute}="${facesHref}"` : '';
+  return html.replace(tag, () => `<style ${laterAttribute}="${laterHref}"${faces}>${rules}</style>`);
 }
 
 /**
@@ -198,11 +204,16 @@ export function firstStyles(): Plugin {
       const sheets = entry?.type === 'chunk' ? [...(entry.viteMetadata?.importedCss ?? [])] : [];
       for (const name of sheets) {
         const file = join(outDir, name);
-        const { first, later } = splitFirstStyles(readFileSync(file, 'utf8'));
-        const laterName = name.replace(/\.css$/, `-later-${createHash('sha256').update(later).digest('hex').slice(0, 8)}.css`);
-        writeFileSync(join(outDir, laterName), later);
+        const { first, later, faces } = splitFirstStyles(readFileSync(file, 'utf8'));
+        const named = (part: string, text: string) => {
+          const out = name.replace(/\.css$/, `-${part}-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.css`);
+          writeFileSync(join(outDir, out), text);
+          return base + out;
+        };
+        const laterHref = named('later', later);
+        const facesHref = faces ? named('faces', faces) : '';
         writeFileSync(file, _inPage);
-        html = inlineFirstStyles(html, base + name, first, base + laterName);
+        html = inlineFirstStyles(html, base + name, first, laterHref, facesHref);
       }
       writeFileSync(page, html);
     },

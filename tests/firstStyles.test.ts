@@ -24,7 +24,7 @@ describe("the release page's first stylesheet", () => {
     expect(firstSelector(selector)).toBe(first);
   });
 
-  it('keeps the first screens rules in their order (their faces from woff2 alone) and the whole sheet for later, but for the faces already declared', () => {
+  it('keeps the first screens rules in their order (their faces from woff2 alone), the whole sheet for later but for its faces, and the faces not yet declared apart', () => {
     const sheet = [
       face('noto-kufi-arabic-arabic-400', woff('noto-kufi-arabic-arabic-400')),
       face('noto-kufi-arabic-latin-ext-400', woff('noto-kufi-arabic-latin-ext-400')),
@@ -36,7 +36,7 @@ describe("the release page's first stylesheet", () => {
       '.app-bar,.plain-button{content:"a{b,c}"}',
       'body{margin:0}',
     ];
-    const { first, later } = splitFirstStyles(`/* made by a build */${sheet.join('\n')}`);
+    const { first, later, faces } = splitFirstStyles(`/* made by a build */${sheet.join('\n')}`);
     expect(first).toBe(
       [
         face('noto-kufi-arabic-arabic-400'),
@@ -48,7 +48,9 @@ describe("the release page's first stylesheet", () => {
       ].join(''),
     );
     // Added after the first sheet, the later one gives every rule its old place in the cascade.
-    expect(later).toBe(sheet.filter((rule) => !rule.includes('arabic-arabic')).join(''));
+    expect(later).toBe(sheet.filter((rule) => !rule.startsWith('@font-face')).join(''));
+    // Added once the later sheet has been drawn with: a face in the same frame laid all the text out again.
+    expect(faces).toBe(sheet[1]);
   });
 });
 
@@ -61,6 +63,9 @@ describe("the release page's first rules", () => {
       '<head>\n<script>var a = 1;</script>\n<style data-later="/assets/index-C-later-1.css">body{margin:0}</style>\n</head>',
     );
     // A rule that spells the element's end tag stays a rule: the page's one end tag is the element's own.
+    expect(inlineFirstStyles(html, '/assets/index-C.css', 'body{margin:0}', '/l.css', '/f.css')).toContain(
+      '<style data-later="/l.css" data-later-faces="/f.css">body{margin:0}</style>',
+    );
     const tricky = inlineFirstStyles(html, '/assets/index-C.css', '.a::after{content:"</STYLE><p>"}', '/l.css');
     expect(tricky.match(/<\/style/gi)).toEqual(['</style']);
     expect(tricky).toMatch(/<style data-later="\/l\.css">\.a::after\{content:"<\\\/STYLE><p>"\}<\/style>/);

@@ -1,23 +1,44 @@
+import { afterPaint } from '../ui/afterPaint';
+
 let _added: Promise<void> | null = null;
+
+/** A sheet added right after `after`; `done` is told once it applies, or failed to arrive. */
+function _addSheet(after: Element, href: string, done: () => void): HTMLLinkElement {
+  const sheet = document.createElement('link');
+  sheet.rel = 'stylesheet';
+  // Asked for as the bundler asks for the chunks' sheets.
+  sheet.crossOrigin = '';
+  sheet.href = href;
+  // A sheet that fails to arrive leaves the page with the rules it has, never without a screen.
+  sheet.onload = sheet.onerror = () => done();
+  after.after(sheet);
+  return sheet;
+}
 
 /**
  * The release page holds in itself only the rules the welcome and the root's frame draw with; its
  * `<style>` names the whole sheet, added here once, right after it so every rule keeps its place
- * in the cascade. Every screen but the welcome waits for it. Outside a release there is nothing to add.
+ * in the cascade, and the faces the page does not declare, added once that sheet has been drawn
+ * with: a face added to a family the screen draws with lays out all its text again, too much for
+ * one frame beside the sheet's own styling on a slowed phone. Every screen but the welcome waits
+ * for both. Outside a release there is nothing to add.
  */
 export function laterStyles(): Promise<void> {
   _added ??= new Promise<void>((resolve) => {
     const first = document.querySelector<HTMLElement>('style[data-later]');
     const href = first?.dataset.later;
     if (!first || !href) return resolve();
-    const sheet = document.createElement('link');
-    sheet.rel = 'stylesheet';
-    // Asked for as the bundler asks for the chunks' sheets.
-    sheet.crossOrigin = '';
-    sheet.href = href;
-    // A sheet that fails to arrive leaves the page with the rules it has, never without a screen.
-    sheet.onload = sheet.onerror = () => resolve();
-    first.after(sheet);
+    const faces = first.dataset.laterFaces;
+    if (faces) {
+      // Fetched beside the sheet, so adding them waits for no second trip.
+      const ask = document.createElement('link');
+      ask.rel = 'preload';
+      ask.as = 'style';
+      ask.crossOrigin = '';
+      ask.href = faces;
+      document.head.append(ask);
+    }
+    const sheet = _addSheet(first, href, () => (faces ? afterPaint(() => _addSheet(sheet, faces, resolve)) : resolve()));
   });
   return _added;
 }
