@@ -243,7 +243,9 @@ async function measureOnce(browser, target, first, frames = null) {
       });
     await page.addInitScript(clock, { facts: null, post: false });
     // Waiting through the console puts no script of the driver into the page while it starts.
-    const worked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:working', timeout: 60000 });
+    const worked = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:working', timeout: 60000 }).catch((e) => {
+      throw new Error(`${target.name} did not start within 60 s: ${e.message}`);
+    });
     await page.goto(base, { waitUntil: 'commit' });
     await worked;
     const times = await page.evaluate(() => [window.__drawn, window.__working]);
