@@ -156,12 +156,14 @@ describe('a trade is named in the reader’s language', () => {
     const arrived = ((await read(support, '/support/arrivals', { filter: 'all' })).items as Json[]).find((p) => p.id === id);
     // A member still joining is not listed yet: the directory reads a seeded plumber.
     expect(listed?.profession).toBe('Plumber');
+    const desk = await read(support, `/support/people/${id}`);
     expect([
       (await read(client, `/directory/${id}`)).what,
-      (await read(support, `/support/people/${id}`)).profession,
+      desk.profession,
+      (desk.answers as Json[]).find((a) => a.key === 'trade')?.value,
       arrived?.profession,
       mapped?.profession,
-    ]).toEqual(Array(4).fill('Blacksmith'));
+    ]).toEqual(Array(5).fill('Blacksmith'));
 
     const trade = (
       (((await read(staff, '/ops/change-requests')).items as Json[]).find((r) => r.id === 'cr-1')!.payload as Json).changes as Json

@@ -55,9 +55,15 @@ type Rec = Record<string, unknown>;
 type _Handler = (agent: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
 /** The agent's own row of the desk's team, kept under his account. */
-/** A person as the desk reads him: his trade in the agent's language. */
-const _tradeSaid = (p: Rec, request: Request): Rec =>
-  typeof p.profession === 'string' ? { ...p, profession: tradeSaid(request, p.profession) } : p;
+/** A person as the desk reads him: his trade in the agent's language, and so his answer to the joining question on it. */
+const _tradeSaid = (p: Rec, request: Request): Rec => ({
+  ...p,
+  ...(typeof p.profession === 'string' ? { profession: tradeSaid(request, p.profession) } : {}),
+  ...(Array.isArray(p.answers) ? { answers: (p.answers as Rec[]).map((a) => _answerSaid(a, request)) } : {}),
+});
+
+const _answerSaid = (a: Rec, request: Request): Rec =>
+  a.key === 'trade' && typeof a.value === 'string' ? { ...a, value: tradeSaid(request, a.value) } : a;
 
 const _ownRow = (agent: SandboxAccount) => supportDb().team.find((m) => m.account === agent.id);
 
