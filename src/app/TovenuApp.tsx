@@ -278,8 +278,11 @@ async function _warmNext(): Promise<void> {
   // The screen past the pad is the account's: known once start-up has read it.
   await _startEnded;
   const screen = chooseFirstScreen(api).screen;
-  // Behind the PIN pad, the home's code loads while the PIN is typed.
+  // Behind the PIN pad, the home's code loads while the PIN is typed; what its first content is
+  // drawn from beyond that code is asked for beside it, not once it has run (on a busy phone each
+  // is a long line of files).
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
+  if (screen === 'UnlockScreen') void import('./screens').then((m) => next.forEach((name) => m.laterAhead[name]?.()));
   // So are the texts a new phone's welcome was drawn without: those screens need them.
   await Promise.all([...next.map((name) => _preload(name)), api.loadTexts()]);
   if (screen !== 'UnlockScreen') return;

@@ -34,6 +34,12 @@ export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> =
  */
 export const laterReads: Partial<Record<ScreenName, (framed?: boolean) => Promise<void>>> = {};
 
+/** What a screen's first content is drawn from beyond its own code, asked for as that code is. */
+export const laterAhead: Partial<Record<ScreenName, () => void>> = {
+  // Every shell opens on the home.
+  Shell: () => void import('../shell/HomePage').catch(() => undefined),
+};
+
 /** What a screen needs beyond its own code before it draws its first content (the shell's home tab). */
 export const laterWarmups: Partial<Record<ScreenName, () => Promise<unknown>>> = {
   Shell: () =>
