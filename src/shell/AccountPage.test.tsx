@@ -46,6 +46,13 @@ describe('the account page', () => {
     expect(navKey.pages).toHaveLength(0);
   });
 
+  it("opens a worker's own file from his panel", async () => {
+    await signedIn('worker');
+    mount(<NavRoot root={<AccountPage />} />);
+    await page.getByText('ملفي وإجراءاتي وعقد الانضمام').click();
+    await expect.element(page.getByText('بياناتي وعقدي وبطاقتي')).toBeVisible();
+  });
+
   it('gives staff the operations panel and the audit log, and no tiles, records, security or deletion', async () => {
     await signedIn('staff');
     mount(<NavRoot root={<AccountPage />} />);

@@ -67,7 +67,7 @@ export function ProfilePage() {
       {!staff && <_AccountTiles />}
       <AccountProgressCard />
       {role === 'worker' && (
-        <Panel onTap={() => void openPage('AccountProceduresPage')}>
+        <Panel onTap={() => void openPage('ProceduresPage')}>
           <div className="app-account-row">
             <IonIcon icon={idCardOutline} aria-hidden="true" />
             <span className="app-account-row-words">
