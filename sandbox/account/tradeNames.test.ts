@@ -214,6 +214,28 @@ describe('the other replies that name a member by trade speak the reader’s lan
       ['Plumber', 'Electrician', 'Carpenter'],
     ],
     [
+      'the workers list, found by the English word or the Arabic one',
+      async (t: string) => {
+        const found = async (q: string) =>
+          (await read(t, 'GET', `/workers?q=${encodeURIComponent(q)}&kind=worker&profession=&sort=recommended`)).items as Json[];
+        const [english, arabic] = [await found('Plumber'), await found('سبّاك')];
+        expect(english.length).toBeGreaterThan(0);
+        expect(arabic.map((w) => w.id)).toEqual(english.map((w) => w.id));
+        return english.map((w) => w.profession);
+      },
+      ['Plumber'],
+    ],
+    [
+      'the desk’s reply after it corrects a joining answer on trade',
+      async () => {
+        const { id } = await joins('+218917700405', 'حدّاد');
+        const support = await signIn('support');
+        const body = { key: 'trade', value: 'نجار', reason: 'تصحيح المهنة' };
+        return [((await read(support, 'PUT', `/support/people/${id}/answers`, body)).answers as Json).trade];
+      },
+      ['Carpenter'],
+    ],
+    [
       'the market map’s providers',
       async (t: string) => ((await read(t, 'GET', '/market/map?types=')).items as Json[]).map((p) => p.profession),
       ['Plumber', 'Electrician'],

@@ -858,9 +858,11 @@ export const homeRoutes: readonly Route[] = [
       const found = coreDb().accounts.filter(
         (a) => a.id !== who.id && _listed(a) && (kind === '' || directoryKind(a) === kind) && (trade === '' || tradeOf(a) === trade),
       );
+      // A trade is found by its Arabic word too, whatever language the card names it in.
       const items = _sorted(found, params.get('sort') ?? '')
-        .map((a) => _providerCard(a, request))
-        .filter((p) => q === '' || String(p.name).includes(q) || String(p.profession).includes(q));
+        .map((a) => ({ card: _providerCard(a, request), arabic: publicFacts(a).profession }))
+        .filter(({ card, arabic }) => q === '' || [card.name, card.profession, arabic].some((v) => String(v).includes(q)))
+        .map(({ card }) => card);
       return ok({ items });
     },
   ),

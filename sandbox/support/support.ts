@@ -54,7 +54,6 @@ type Rec = Record<string, unknown>;
 
 type _Handler = (agent: SandboxAccount, request: Request, params: Record<string, string>) => Promise<Response> | Response;
 
-/** The agent's own row of the desk's team, kept under his account. */
 /** A person as the desk reads him: his trade in the agent's language, and so his answer to the joining question on it. */
 const _tradeSaid = (p: Rec, request: Request): Rec => ({
   ...p,
@@ -65,6 +64,7 @@ const _tradeSaid = (p: Rec, request: Request): Rec => ({
 const _answerSaid = (a: Rec, request: Request): Rec =>
   a.key === 'trade' && typeof a.value === 'string' ? { ...a, value: tradeSaid(request, a.value) } : a;
 
+/** The agent's own row of the desk's team, kept under his account. */
 const _ownRow = (agent: SandboxAccount) => supportDb().team.find((m) => m.account === agent.id);
 
 /** A colleague's name and number, as his account has them now. */
@@ -691,7 +691,8 @@ export const supportRoutes: readonly Route[] = [
         const answer = answerQuestion(found.account, found.file, body.key, body.value);
         if (!answer) return fail(404, 'not_found', 'لم نجد السؤال');
         _log(found.file, 'people.answers', agent, { field: String(answer.label ?? answer.key), reason: body.reason });
-        return ok({ answers: answersOf(found.account, found.file) });
+        const answers = answersOf(found.account, found.file);
+        return ok({ answers: typeof answers.trade === 'string' ? { ...answers, trade: tradeSaid(request, answers.trade) } : answers });
       })(ctx),
   ),
   route(
