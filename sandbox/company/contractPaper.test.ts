@@ -68,6 +68,23 @@ describe("a contract's preview before anyone is chosen", () => {
   });
 });
 
+describe('a draft the app lays out itself', () => {
+  it("states the company as the company's own record does", async () => {
+    const admin = await signIn('companyAdmin');
+    const home = ((await call('GET', '/org/home', { token: admin, org: 'co-1' })).json as { company: Rec }).company;
+    const record = (await call('GET', '/org/contracts/ct-3', { token: admin, org: 'co-1' })).json as Rec;
+    expect(record.doc).toBeUndefined();
+    expect(record.company).toEqual({
+      name: home.name,
+      activity: home.activity,
+      city: home.city,
+      address: home.address,
+      phone: home.phone,
+    });
+    expect(record.company).toMatchObject({ address: 'شارع الجمهورية', phone: '+218214440000' });
+  });
+});
+
 describe("a contract's second party", () => {
   it('is named as the person is named now, on its row, its paper and its PDF', async () => {
     const [support, admin] = await Promise.all([signIn('support'), signIn('companyAdmin')]);

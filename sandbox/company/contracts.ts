@@ -197,6 +197,14 @@ function _partyFacts(c: _Contract): Rec | undefined {
   };
 }
 
+/** The first party as a paper the app lays out states it: the company's facts from its own record. */
+function _companyFacts(orgId: string): Rec {
+  const company = _company(orgId);
+  const out: Rec = {};
+  for (const key of ['name', 'activity', 'city', 'address', 'phone']) if (typeof company[key] === 'string') out[key] = company[key];
+  return out;
+}
+
 const _text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const _list = (v: unknown) => (Array.isArray(v) ? (v as Rec[]) : []);
 
@@ -257,6 +265,8 @@ function _record(c: _Contract): Rec {
   if (c.employeeId || c.memberId) out.name = _partyName(c);
   const party = _partyFacts(c);
   if (party) out.person = party;
+  // A paper the app lays out itself names the company as its record stands, like its person.
+  if (!c.doc) out.company = _companyFacts(c.orgId);
   if (c.doc) Object.assign(out, { doc: _contractDoc(c), head: _headOf(c.orgId) });
   return out;
 }
@@ -1091,15 +1101,15 @@ export const contractsRoutes: readonly Route[] = [
     async ({ request, seat }) => {
       const body = await bodyOf(request);
       const contract = (body.contract && typeof body.contract === 'object' ? body.contract : {}) as Rec;
-      // The person form previews someone not on the team yet: it sends the name it has.
-      const typed =
-        typeof body.name === 'string' && body.name.trim() !== '' ? { name: body.name.trim(), nationality: body.nationality } : null;
+      // The person form previews someone not on the team yet: it sends the name it has. The paper
+      // names its parties alone, so the nationality it sends beside it is not written.
+      const typed = typeof body.name === 'string' ? body.name.trim() : '';
       // With no one chosen yet the paper names no second party: his place stays empty.
       const listed = _personOf(seat, String(body.employeeId ?? ''));
-      const person = listed ? { name: personName(listed) } : (typed ?? {});
+      const name = listed ? personName(listed) : typed;
       const signer = companySigner(seat.orgId);
       return ok({
-        doc: _namedDoc(_personDoc(seat.orgId, contract, signer), [_company(seat.orgId).name, person.name]),
+        doc: _namedDoc(_personDoc(seat.orgId, contract, signer), [_company(seat.orgId).name, name]),
         head: _headOf(seat.orgId),
         signer: signer ? structuredClone(signer) : { drawing: [] },
       });

@@ -305,13 +305,6 @@ function _seedContracts(): CompanyContract[] {
       state: 'draft',
       status: 'unsigned',
       createdAt: _ago(30),
-      company: {
-        name: 'شركة الواحة للمقاولات',
-        activity: 'مقاولات عامة',
-        city: 'طرابلس',
-        address: 'شارع الجمهورية',
-        phone: '+218214440000',
-      },
       letterhead: { template: 'classic', note: 'سجل تجاري 30112', platformNote: PLATFORM_NOTE },
       pay: { lines: [{ kind: 'monthly', amount: 1_200_000 }], of: '' },
       check: { count: 0, link: 'https://tovenu.ly/c/CT-2026-003' },

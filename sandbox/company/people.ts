@@ -384,7 +384,11 @@ function _openAccount(p: _Person): boolean {
     account = personAccount(newAccountId(), personName(p), phone, p.nationality);
     db.accounts.push(account);
   }
+  // An account that states no nationality takes the company's word, as a member found by his number
+  // does; one that states its own keeps it.
+  const typed = p.nationality;
   keptAsMember(p, account);
+  _fillOwnNationality(p, { nationality: typed });
   p.account = 'joined';
   return true;
 }

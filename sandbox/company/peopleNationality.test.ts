@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { call, signIn } from '../calls';
+import { call, join, signIn } from '../calls';
 import { accountByPhone } from '../core/session';
 import { seedAccount } from '../accounts';
+import { resetDb } from '../db';
 
 // A person's nationality is kept once: a member's on his account, which every company page reads;
 // one with no account on the company's record of him, until he has one.
@@ -56,6 +57,37 @@ describe("a company person's nationality", () => {
     for (const read of [await listed(company, 'p-11'), await card(company, 'p-11'), await contractParty(company, 'ct-3')])
       expect(read?.nationality).toBe('ليبية');
     expect((await card(company, 'p-11')).foreign).toBe(false);
+  });
+
+  it('goes on the account her number got meanwhile when it states none; one that states another keeps its own', async () => {
+    const HER = '+218913100011';
+    const answers = {
+      name: 'سعاد الغرياني',
+      nationality: 'ليبي',
+      nationalId: '119900000077',
+      birthDate: '1990-04-01',
+      home: { lat: 32.9, lng: 13.2 },
+    };
+    // Her number gets an account before the company opens one: as a company user, who states no
+    // nationality, or as a member who joins and says Libyan.
+    const cases: [how: string, meanwhile: (company: string) => Promise<number>, after: Json][] = [
+      [
+        'a company user',
+        async (company) => (await co(company, 'POST', '/org/staff', { role: 'accountant', phone: HER, name: 'سعاد الغرياني' })).status,
+        { nationality: 'تونسية', foreign: true },
+      ],
+      ['a member who joined', async () => (await join(HER, 'client', answers)).status, { nationality: 'ليبي', foreign: false }],
+    ];
+    for (const [how, meanwhile, after] of cases) {
+      const company = await signIn('company');
+      expect((await co(company, 'PATCH', '/org/team/p-11', { nationality: 'تونسية' })).status, how).toBe(200);
+      expect(await meanwhile(company), how).toBe(200);
+      expect((await co(company, 'POST', '/org/team/p-11/account', {})).status, how).toBe(200);
+      expect(await me(await signIn(HER)), how).toMatchObject(after);
+      for (const read of [await card(company, 'p-11'), await contractParty(company, 'ct-3')])
+        expect(read, how).toMatchObject({ nationality: after.nationality });
+      resetDb();
+    }
   });
 
   it("is written on a found member's account that states none, and refused where his account states another", async () => {

@@ -113,7 +113,15 @@ export function companyOrgsSeed(): Map<string, CompanyOrg> {
     [
       'co-1',
       _org(
-        { id: 'co-1', name: 'شركة الواحة للمقاولات', ref: 'TV-10042', activity: 'مقاولات عامة', city: 'طرابلس' },
+        {
+          id: 'co-1',
+          name: 'شركة الواحة للمقاولات',
+          ref: 'TV-10042',
+          activity: 'مقاولات عامة',
+          city: 'طرابلس',
+          address: 'شارع الجمهورية',
+          phone: '+218214440000',
+        },
         {
           parts: { team: true, store: true },
           hasWallet: true,
