@@ -48,12 +48,14 @@ const studentDoor = '+218910000005';
 const reach: Record<string, Reach | Reach[]> = {
   AccountPage: from('client', 'MemberProfilePage', 'account/MemberProfilePage.tsx', 'إعدادات الحساب'),
   AccountPhotoPage: from('abroad', 'MyCardPage', 'account/MyCardPage.tsx', 'openPhoto'),
-  AccountProceduresPage: [
-    from('worker', 'MyProfilePage', 'shell/AccountPage.tsx', "role === 'worker'"),
-    from('abroad', 'MyProfilePage', 'shell/AccountPage.tsx', "role === 'worker'"),
-  ],
+  // A company's or investor's setup task for a paper; a worker's own panel opens his file instead.
+  AccountProceduresPage: from('supplier', 'AccountSetupPage', 'account/accountSetup.ts', '_proceduresPage', {
+    seen: { path: '/me/procedures', holds: (r: Json) => r.required === true && list(r.procedures).length > 0 },
+  }),
   AccountRolesPage: from('client', 'MyProfilePage', 'shell/AccountPage.tsx', 'نوع حسابي'),
-  AccountSetupPage: from('worker', 'MyProfilePage', 'account/AccountProgressCard.tsx', 'AccountSetupPage'),
+  AccountSetupPage: (['worker', 'supplier'] as const).map((who) =>
+    from(who, 'MyProfilePage', 'account/AccountProgressCard.tsx', 'AccountSetupPage'),
+  ),
   ActivityPage: from('client', 'Shell', 'shell/shellTabs.ts', 'نشاطي'),
   AddEmployeePage: from('deskOrg', 'OrgEmployeesPage', 'teams/OrgEmployeesPage.tsx', 'امسح بطاقة موظف'),
   AdvertisePage: from('client', 'Shell', 'shell/ads/adActions.tsx', 'advertise'),
