@@ -124,6 +124,17 @@ describe('what the ledger writes', () => {
     expect(entriesOf('wallet:u-nobody')).toEqual([]);
   });
 
+  it("reads an account's entries in time order, whatever order they were written in", () => {
+    const put = (amount: number, at: string) => transfer('outside', 'wallet:u-t1', amount, { kind: 'topup', description: '', at });
+    put(1, '2026-12-27T08:00:00Z');
+    put(2, '2026-10-31T10:00:00Z');
+    // One moment, written with and without its milliseconds: the order written stands.
+    put(3, '2026-12-27T08:00:00.000Z');
+    put(4, '2026-11-15T09:00:00.000Z');
+    put(5, '2026-12-27T08:00:00.001Z');
+    expect(entriesOf('wallet:u-t1').map((e) => e.amount)).toEqual([2, 4, 1, 3, 5]);
+  });
+
   it('seeds opening balances as moves of the seed, the latest seeder of a name standing', () => {
     seedLedger('ledger-test', (put) => put('outside', 'wallet:u-s1', 100, { kind: 'topup', description: '' }));
     seedLedger('ledger-test', (put, parties) => {

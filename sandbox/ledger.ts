@@ -107,6 +107,10 @@ export const ledgerDb = defineSlice<LedgerSlice>('ledger', () => {
   return slice;
 });
 
+/** An entry's place in time: its moment (written with or without milliseconds), and for one moment the order it was written in. */
+export const inTime = (a: { at: string; seq: number }, b: { at: string; seq: number }): number =>
+  Date.parse(a.at) - Date.parse(b.at) || a.seq - b.seq;
+
 function _entry(
   slice: LedgerSlice,
   account: LedgerAccount,
@@ -129,7 +133,10 @@ function _entry(
   slice.entries.push(entry);
   let list = slice.byAccount.get(account);
   if (!list) slice.byAccount.set(account, (list = []));
-  list.push(entry);
+  // Kept in time order: a seed may write a later date first (the orders placed at reset before a wallet's history).
+  let i = list.length;
+  while (i > 0 && inTime(list[i - 1], entry) > 0) i--;
+  list.splice(i, 0, entry);
   slice.sums.set(account, (slice.sums.get(account) ?? 0) + amount);
   return entry;
 }
@@ -262,10 +269,7 @@ export function balanceOf(account: LedgerAccount): number {
   return ledgerDb().sums.get(account) ?? 0;
 }
 
-/** An entry's place in time: its date, and for one date the order it was written in. */
-export const inTime = (a: { at: string; seq: number }, b: { at: string; seq: number }): number => a.at.localeCompare(b.at) || a.seq - b.seq;
-
-/** The account's entries in the order they were written (a seed may write a later date first). */
+/** The account's entries in time order: by date, and for one date in the order they were written. */
 export function entriesOf(account: LedgerAccount): readonly LedgerEntry[] {
   return ledgerDb().byAccount.get(account) ?? [];
 }

@@ -298,7 +298,11 @@ export const booksRoutes: readonly Route[] = [
       const items = (booksDb().entries.get(owner) ?? []).filter((e) => e.date.startsWith(month));
       const income = _sum(items, 'income');
       const expense = _sum(items, 'expense');
-      const shown = [...items].reverse().map((e) => _entryRecord(owner, e));
+      // Newest first by the entry's own date: one may be booked for an earlier day than the last one written.
+      const shown = [...items]
+        .sort((a, b) => a.date.localeCompare(b.date))
+        .reverse()
+        .map((e) => _entryRecord(owner, e));
       return ok({ month, income, expense, net: income - expense, items: shown, categories: _categories });
     },
   ),

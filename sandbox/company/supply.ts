@@ -178,12 +178,19 @@ function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): voi
   o.updatedAt = nowIso();
 }
 
-function _signed(o: _Order, seat: CompanySeat): Response | null {
-  const signer = companySigner(seat.orgId);
-  if (!signer || signer.drawing.length === 0) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
-  const sign: SupplySign = { name: signer.name, drawing: signer.drawing, at: nowIso() };
+/** The company's signature on an order: its signer's name, title, drawing and stamp; none before it has a signer. */
+function _signOf(orgId: string, at: string): SupplySign | null {
+  const signer = companySigner(orgId);
+  if (!signer || signer.drawing.length === 0) return null;
+  const sign: SupplySign = { name: signer.name, drawing: signer.drawing, at };
   if (signer.title) sign.title = signer.title;
   if (signer.stamp) sign.stamp = signer.stamp;
+  return sign;
+}
+
+function _signed(o: _Order, seat: CompanySeat): Response | null {
+  const sign = _signOf(seat.orgId, nowIso());
+  if (!sign) return fail(409, 'needs_signature', 'حدّد من يوقّع عن الشركة أولاً');
   o.signs[o.buyer === seat.orgId ? 'buyer' : 'seller'] = sign;
   return null;
 }
@@ -197,12 +204,15 @@ export function supplyPartnerActs(id: string, act: 'agree' | 'ship'): void {
   const o = supplyDb().orders.find((x) => x.id === id);
   if (!o) throw new Error(`no order ${id}`);
   const actor = act === 'agree' ? o.turn : o.seller;
-  const partner = companyDb().orgs.get(actor);
-  const by = String(partner?.company.name ?? actor);
-  const seat = partner?.staff.find((s) => s.role === 'owner')?.id;
+  const seat = companyDb()
+    .orgs.get(actor)
+    ?.staff.find((s) => s.role === 'owner')?.id;
   const at = nowIso();
   if (act === 'agree') {
-    o.signs[actor === o.seller ? 'seller' : 'buyer'] = { name: by, drawing: _stroke, at };
+    // Signed by the person who signs for that company, as its own agreeing would be.
+    const sign = _signOf(actor, at);
+    if (!sign) throw new Error(`${actor} has no signer to agree to ${id}`);
+    o.signs[actor === o.seller ? 'seller' : 'buyer'] = sign;
     o.status = 'agreed';
     o.agreedAt = at;
     orderInvoiceWritten(o);

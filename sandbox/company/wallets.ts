@@ -1,5 +1,5 @@
 import { accountById, accountByPhone } from '../core/session';
-import { describedNow, entriesOf, inTime, type LedgerAccount } from '../ledger';
+import { describedNow, entriesOf, type LedgerAccount } from '../ledger';
 import { dayOfStamp, monthOf } from '../clock';
 
 // Where the company side's money sits on the ledger, and its accounts read as wallet pages show them.
@@ -31,8 +31,7 @@ export function personWallet(p: Rec): { wallet: LedgerAccount; held: LedgerAccou
 export function accountMovements(account: LedgerAccount): Rec[] {
   let balance = 0;
   const out: Rec[] = [];
-  // A seed may write a later date first (the orders placed at reset before the wallet's history).
-  for (const e of [...entriesOf(account)].sort(inTime)) {
+  for (const e of entriesOf(account)) {
     balance += e.amount;
     if (e.opening === true) continue;
     out.push({ id: e.id, kind: e.kind, amount: e.amount, description: describedNow(e), at: e.at, balanceAfter: balance });

@@ -2,7 +2,7 @@ import { typedThousandths } from '../amounts';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { defineSlice } from '../db';
 import { nextId } from '../ids';
-import { entriesOf, seedLedger, type LedgerEntry } from '../ledger';
+import { entriesOf, inTime, seedLedger, type LedgerEntry } from '../ledger';
 import { walletOf } from '../money/money';
 import { bodyOf, fail, ok } from '../reply';
 import { addSigningContract, agreementsDb, clientPayers, partDue } from '../agreements/agreements';
@@ -237,7 +237,7 @@ function _receipt(t: Task, e: LedgerEntry): Rec {
 function _receipts(p: Programme): Rec[] {
   return _tasks(p)
     .flatMap((t) => (t.contractId ? entriesOf(`escrow:${t.contractId}`).map((e) => ({ e, r: _receipt(t, e) })) : []))
-    .sort((a, b) => a.e.seq - b.e.seq)
+    .sort((a, b) => inTime(a.e, b.e))
     .map((x) => x.r);
 }
 

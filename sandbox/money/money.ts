@@ -149,8 +149,8 @@ function _line(e: LedgerEntry, account: Movement['account'], amount: number, bal
  */
 export function movementsOf(owner: string): Movement[] {
   const accounts: [Movement['account'], readonly LedgerEntry[]][] = [
-    ['available', [...entriesOf(`wallet:${owner}`)].sort(inTime)],
-    ['held', [...entriesOf(`held:${owner}`)].sort(inTime)],
+    ['available', entriesOf(`wallet:${owner}`)],
+    ['held', entriesOf(`held:${owner}`)],
   ];
   const lines: (Movement & { seq: number })[] = [];
   for (const [account, entries] of accounts) {

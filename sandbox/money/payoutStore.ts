@@ -3,7 +3,7 @@ import { yearNumber } from '../ids';
 import { defineSlice } from '../db';
 import { bookMovement } from './money';
 import { walletDb } from './wallet';
-import { entriesOf, pairOf, seedLedger, transfer, type LedgerEntry } from '../ledger';
+import { entriesOf, inTime, pairOf, seedLedger, transfer, type LedgerEntry } from '../ledger';
 import { addNotification } from '../core/services';
 import { seedPayoutFee, seedPayouts, type SeedPayout } from './payoutSeed';
 import { nowIso } from '../clock';
@@ -271,7 +271,7 @@ function _payoutMoves(p: Payout): { out: LedgerEntry; to: LedgerEntry }[] {
   return own
     .filter((e) => e.link_id === p.id && e.amount < 0)
     .map((out) => ({ out, to: pairOf(out).find((e) => e !== out)! }))
-    .sort((a, b) => a.out.seq - b.out.seq);
+    .sort((a, b) => inTime(a.out, b.out));
 }
 
 /**

@@ -3,7 +3,7 @@ import { filesDb } from '../core/files';
 import { memberStoreOf } from '../market/merchant';
 import { addRelease, walletOf } from '../money/money';
 import { askEarningsRelease } from '../money/payouts';
-import { balanceOf, entriesOf, pairOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
+import { balanceOf, entriesOf, inTime, pairOf, seedLedger, transfer, type LedgerAccount } from '../ledger';
 import { contractRates } from '../ops/settings';
 import { bodyOf, fail, ok } from '../reply';
 import { seedSimpleMoney } from './simpleSeed';
@@ -49,7 +49,7 @@ export const simpleDb = defineSlice<SimpleSlice>('simple', () => ({
 function _lastPayment(id: string): Rec | null {
   const paid = [...entriesOf(`wallet:${id}`), ...entriesOf(_released(id))]
     .filter((e) => e.kind === 'release' && e.amount > 0 && !pairOf(e).some((side) => side.account === `held:${id}`))
-    .sort((a, b) => a.seq - b.seq)
+    .sort(inTime)
     .at(-1);
   if (!paid) return null;
   const net = paid.amount;

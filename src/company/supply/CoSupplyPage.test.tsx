@@ -198,6 +198,8 @@ describe('supply orders', () => {
 
     // The supplier agrees; the buyer pays a part, the first reply lost on its way back.
     supplyPartnerActs('po-1', 'agree');
+    // Its signature is its signer's, a person with a title, not the company's name.
+    expect(order('po-1').signs.seller).toMatchObject({ name: 'نوري الفرجاني', title: 'مدير المبيعات' });
     await back();
     await open();
     await expect.element(page.getByText('ينتظر الدفع').last()).toBeVisible();
