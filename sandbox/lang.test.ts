@@ -31,4 +31,17 @@ describe('the sandbox answers in the language the app asks', () => {
     expect(labels(ar)).toContain('صور وجوه بانتظار المراجعة');
     expect((en.items as Rec[]).map((i) => i.count)).toEqual((ar.items as Rec[]).map((i) => i.count));
   });
+
+  it("names a company's work contracts' states in English and keeps their ids", async () => {
+    const company = await signIn('company');
+    const states = async (lang: string) =>
+      ((await asked('/org/work-contracts', lang, company)).items as Rec[]).map((c) => [c.status, c.statusLabel]);
+    expect(await states('en')).toEqual(
+      expect.arrayContaining([
+        ['completed', 'Completed'],
+        ['signing', 'Awaiting signature'],
+      ]),
+    );
+    expect(await states('ar')).toEqual(expect.arrayContaining([['completed', 'اكتمل']]));
+  });
 });

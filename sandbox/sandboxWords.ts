@@ -100,6 +100,11 @@ export const sandboxWords: ReadonlyMap<string, string> = new Map([
   ['بعد الإنجاز', 'After completion'],
   ['تم الفحص', 'Inspected'],
   ['بانتظار العروض', 'Awaiting offers'],
+  // A work contract's states, as its lists name them.
+  ['بانتظار التوقيع', 'Awaiting signature'],
+  ['جارٍ', 'In progress'],
+  ['اكتمل', 'Completed'],
+  ['أُلغي', 'Cancelled'],
   ['قيد التجهيز', 'Being prepared'],
   ['طلب شراء', 'Purchase request'],
   // Transport: rides, trips, freight and their papers.
