@@ -260,7 +260,10 @@ const reach: Record<string, Reach | Reach[]> = {
   PlanPage: from('client', 'ContractDossierPage', 'money/ContractDossierPage.tsx', 'كل الدفعات'),
   PricingPage: from('driver', 'ProceduresPage', 'community/ProceduresPage.tsx', 'التسعير وقائمة الأسعار'),
   ProMoneyPage: from('desk', 'ProShell', 'desk/ProShell.tsx', 'ProMoneyPage'),
-  ProceduresPage: from('driver', 'SimpleAccountPage', 'simple/SimpleAccountPage.tsx', 'ملفي', { feature: 'providerFile' }),
+  ProceduresPage: [
+    from('driver', 'SimpleAccountPage', 'simple/SimpleAccountPage.tsx', 'ملفي', { feature: 'providerFile' }),
+    from('worker', 'MyProfilePage', 'shell/AccountPage.tsx', "role === 'worker'"),
+  ],
   ProfileFormPage: from('driver', 'ProceduresPage', 'community/ProceduresPage.tsx', 'البيانات الواردة في عقد الانضمام'),
   ProfileVisibilityPage: from('client', 'MemberProfilePage', 'account/MemberProfilePage.tsx', 'ما يظهر في ملفي'),
   ProgrammePage: from('client', 'ProjectsPage', 'work/ProjectsPage.tsx', 'ProgrammePage'),
