@@ -1,4 +1,5 @@
 import { api } from '../core/api';
+import { displayText } from '../core/l10n';
 import { isTrue, obj, str, type Json } from '../core/read';
 
 /** How a member card is drawn, worked out once from its record. */
@@ -31,7 +32,9 @@ export function cardLooks(card: Json, ridesOff: boolean, tierWord: string): Card
   const vehicleLine = hasVehicle ? [str(vehicle.plate), str(vehicle.type)].filter((t) => t !== '').join(' · ') : null;
   const codeHeight = 310 + (hasVehicle ? 36 : 0);
   const tier = str(card.tier);
-  const typeLine = [str(card.type), tier !== '' ? `${tierWord} ${tier}` : '', str(card.nationality)].filter((t) => t !== '').join(' · ');
+  const typeLine = [displayText(card.type), tier !== '' ? `${tierWord} ${tier}` : '', str(card.nationality)]
+    .filter((t) => t !== '')
+    .join(' · ');
   return {
     active,
     label: _labels[status] ?? 'غير فعّال',

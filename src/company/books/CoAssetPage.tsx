@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { addOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
-import { L } from '../../core/l10n';
+import { displayText, L } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { num, objs, str, type Json } from '../../core/read';
 import { useNotifier } from '../../core/useNotifier';
@@ -58,7 +58,7 @@ function _Asset({ asset, onName }: { asset: Json; onName: (name: string) => void
 
   return (
     <CoList>
-      <span className="co-line">{[str(asset.kind), code(str(asset.code))].filter((t) => t !== '').join(' · ')}</span>
+      <span className="co-line">{[displayText(asset.kind), code(str(asset.code))].filter((t) => t !== '').join(' · ')}</span>
       <ProCard inset={12}>
         <div className="co-asset-centre">
           {photo !== null ? (

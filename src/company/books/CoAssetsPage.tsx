@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { addOutline, busOutline } from 'ionicons/icons';
-import { L } from '../../core/l10n';
+import { displayText, L } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { list, num, objs, str, type Json } from '../../core/read';
 import { useNotifier } from '../../core/useNotifier';
@@ -22,7 +22,7 @@ import { ltr } from '../../ui/ltr';
 function _AssetRow({ asset }: { asset: Json }) {
   const status = assetStatus(asset.status);
   const plate = str(asset.plate) || str(asset.code);
-  const facts = [str(asset.kind), ltr(plate), str(asset.location)].filter((f) => f !== '');
+  const facts = [displayText(asset.kind), ltr(plate), str(asset.location)].filter((f) => f !== '');
   return (
     <ProCard inset={12} onTap={() => void openPage('CoAssetPage', { assetId: str(asset.id) })}>
       <span className="co-row">
@@ -86,7 +86,7 @@ function _Register({
           onChanged={(k) => onKind(k === '*' ? '' : k)}
           options={[
             ['*', L('الكل'), coCount(items.length)] as const,
-            ...known.map((k) => [k, k, coCount(items.filter((i) => str(i.kind) === k).length)] as const),
+            ...known.map((k) => [k, displayText(k), coCount(items.filter((i) => str(i.kind) === k).length)] as const),
           ]}
         />
       )}

@@ -89,7 +89,7 @@ function _EntrySheet({ kind: first, categories }: { kind: _Kind; categories: Jso
           key={kind}
           label={L('البند')}
           value={effective}
-          options={[...offered.map((c) => [c, c] as const), [_OTHER, L('بند آخر')] as const]}
+          options={[...offered.map((c) => [c, displayText(c)] as const), [_OTHER, L('بند آخر')] as const]}
           onChanged={(v) => setChosen(v ?? '')}
           error={effective === _OTHER ? null : faults.category}
         />

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { busOutline, cameraOutline, constructOutline, locationOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
 import { ApiException } from '../../core/errors';
-import { L, Lf, texts } from '../../core/l10n';
+import { displayText, L, Lf, texts } from '../../core/l10n';
 import { sendOnce, StillSending } from '../../core/moneyKey';
 import { str, type Json } from '../../core/read';
 import { BusyButton } from '../../ui/BusyButton';
@@ -123,7 +123,7 @@ function _AssetSheet({ kinds, vehicle: forVehicle }: { kinds: readonly string[];
     <div className="co-money-form">
       <span className="co-line">{L('النوع')}</span>
       <div className="co-book-chips" role="group" aria-label={L('النوع')}>
-        {[...kinds.map((k) => [k, k] as const), [_OTHER, L('نوع آخر')] as const].map(([value, label]) => (
+        {[...kinds.map((k) => [k, displayText(k)] as const), [_OTHER, L('نوع آخر')] as const].map(([value, label]) => (
           <button
             key={value}
             type="button"

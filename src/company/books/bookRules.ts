@@ -1,4 +1,4 @@
-import { L, Lf, texts } from '../../core/l10n';
+import { displayText, L, Lf, texts } from '../../core/l10n';
 import { decimalText, moneyLabel } from '../../core/money';
 import { num, obj, str, type Json } from '../../core/read';
 import { readTypedNumber, roundedTo, thousandthsOf, type Decimal } from '../../core/typedNumber';
@@ -111,7 +111,7 @@ export function _byCategory(categories: unknown): MoneyBar[] {
     .map((c) => {
       const total = num(c.total);
       // Stryker disable next-line EqualityOperator: a total of 0 draws 0 either way
-      return { label: str(c.category), text: moneyLabel(total), value: total >= 0 ? total : 0 };
+      return { label: displayText(c.category), text: moneyLabel(total), value: total >= 0 ? total : 0 };
     });
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { addOutline, brushOutline, documentTextOutline, optionsOutline, peopleOutline, searchOutline } from 'ionicons/icons';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { obj, objs, str, type Json } from '../../core/read';
 import { LoadingBlock } from '../../ui/DataView';
@@ -43,7 +43,10 @@ function _ContractRow({ c }: { c: Json }) {
       icon={documentTextOutline}
       tone={markTone}
       title={str(c.name)}
-      lines={[contracts._join([c.title, position, obj(c.site).name, _kindLabel(c.personKind)]), `${ltr(c.number)} · ${dates}`]}
+      lines={[
+        contracts._join([displayText(c.title), displayText(position), obj(c.site).name, _kindLabel(c.personKind)]),
+        `${ltr(c.number)} · ${dates}`,
+      ]}
       trailing={<TonePill text={word} tone={tone} />}
       onTap={() => void openPage('CoContractPage', { id: str(c.id) })}
     />

@@ -1,5 +1,5 @@
 import { megaphoneOutline } from 'ionicons/icons';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { int, obj, str, type Json } from '../../core/read';
 import { moneyLabel } from '../../core/money';
 import { MemberAvatar } from '../../ui/MemberAvatar';
@@ -18,7 +18,7 @@ function _PackageRow({ pkg }: { pkg: Json }) {
   const [word, tone] = _packageWord(pkg);
   const contract = pkg.contract ? obj(pkg.contract) : null;
   const parts = [itemsCount(int(pkg.items))];
-  if (contract) parts.push(`${str(obj(contract.provider).name)} · ${str(contract.statusLabel)}`);
+  if (contract) parts.push(`${str(obj(contract.provider).name)} · ${displayText(contract.statusLabel)}`);
   else if (pkg.offeredTo) parts.push(Lf('عُرض على {0}', [str(obj(pkg.offeredTo).name)]));
   else parts.push(Lf('{0} عرض', [int(pkg.bids)]));
   if (pkg.lowest !== undefined && pkg.lowest !== null && !contract) parts.push(Lf('أقل عرض {0}', [moneyLabel(int(pkg.lowest))]));
@@ -81,7 +81,7 @@ function _board(summary: Json, contracts: Json) {
           lines={[`${str(obj(w.provider).name)} · ${Lf('{0} من {1} بند مستلم', [int(w.done), int(w.items)])}`]}
           trailing={
             <span className="hr-end">
-              <TonePill text={str(w.statusLabel)} tone={_contractTone(w.status)} />
+              <TonePill text={displayText(w.statusLabel)} tone={_contractTone(w.status)} />
               <HrAmount amount={w.amount} size={13} />
             </span>
           }

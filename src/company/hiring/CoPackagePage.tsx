@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { attachOutline, checkmarkCircleOutline, documentTextOutline } from 'ionicons/icons';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { sendOnce } from '../../core/moneyKey';
 import { qtyText } from '../../core/format';
 import { moneyLabel } from '../../core/money';
@@ -90,7 +90,7 @@ function _OfferCard({ pkg, offer, open, onToggle }: { pkg: Json; offer: Json; op
           </span>
           <span className="hr-end">
             <HrAmount amount={offer.amount} size={20} />
-            <TonePill text={str(offer.statusLabel)} tone={offerTone(status)} />
+            <TonePill text={displayText(offer.statusLabel)} tone={offerTone(status)} />
           </span>
         </button>
         <p className="co-line">{facts.join(' · ')}</p>
@@ -109,7 +109,7 @@ function _OfferCard({ pkg, offer, open, onToggle }: { pkg: Json; offer: Json; op
                 ...(isTrue(item.added) ? [L('أضافه العامل')] : []),
                 ...(list(item.changed).length > 0 ? [L('غيّره العامل')] : []),
               ];
-              const line = `${qtyText(Number(item.qty))} ${str(item.unit)} × ${moneyLabel(int(item.unitPrice))}`;
+              const line = `${qtyText(Number(item.qty))} ${displayText(item.unit)} × ${moneyLabel(int(item.unitPrice))}`;
               return (
                 <div key={i} className="co-row">
                   <span className="co-grow">
@@ -173,7 +173,7 @@ function _Package({ pkg, offerId }: { pkg: Json; offerId?: string }) {
         <CoNote
           icon={checkmarkCircleOutline}
           tone="green"
-          text={Lf('أُسندت إلى {0} · {1}', [str(obj(contract.provider).name), str(contract.statusLabel)])}
+          text={Lf('أُسندت إلى {0} · {1}', [str(obj(contract.provider).name), displayText(contract.statusLabel)])}
           action={
             <IonButton fill="clear" onClick={() => void openPage('CoWorkContractPage', { contractId: str(contract.id) })}>
               {L('افتح العقد')}
@@ -227,7 +227,7 @@ function _Package({ pkg, offerId }: { pkg: Json; offerId?: string }) {
               </bdi>
               <span className="co-grow">{str(l.description)}</span>
               <span className="hr-end">
-                <span className="co-line">{`${qtyText(Number(l.qty))} ${str(l.unit)}`}</span>
+                <span className="co-line">{`${qtyText(Number(l.qty))} ${displayText(l.unit)}`}</span>
                 {l.total !== undefined && l.total !== null && <HrAmount amount={l.total} size={13} />}
               </span>
             </div>

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { chevronDownOutline, documentTextOutline, createOutline, ribbonOutline } from 'ionicons/icons';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { qtyText } from '../../core/format';
 import { moneyLabel } from '../../core/money';
 import { sendOnce } from '../../core/moneyKey';
@@ -163,7 +163,7 @@ function _Contract({ reply }: { reply: Json }) {
                 </span>
                 <span className="hr-end">
                   <HrAmount amount={p.amount} size={14} />
-                  <TonePill text={str(p.stateLabel)} tone={instalmentTone(p.state)} />
+                  <TonePill text={displayText(p.stateLabel)} tone={instalmentTone(p.state)} />
                 </span>
               </div>
               {coCan('payroll:run') && payable !== undefined && p.seq === payable && (
@@ -197,7 +197,7 @@ function _Contract({ reply }: { reply: Json }) {
                         {cover ? <MediaThumb item={new MediaItem({ url: str(cover.url) })} fit="cover" /> : str(item.line)}
                       </span>
                       <span className="co-grow hr-clip-3">{str(item.description)}</span>
-                      <TonePill text={str(item.statusLabel)} tone={itemTone(item.status)} />
+                      <TonePill text={displayText(item.statusLabel)} tone={itemTone(item.status)} />
                     </button>
                   );
                 })}

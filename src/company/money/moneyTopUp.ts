@@ -1,3 +1,4 @@
+import { displayText } from '../../core/l10n';
 import { grossUp } from '../../core/money';
 import { int, objOrNull, objs, str, type Json } from '../../core/read';
 import { coLatin } from '../kit/coFormats';
@@ -18,9 +19,9 @@ export function topUpQuote(asked: bigint | null, feeBp: unknown, step: unknown):
 
 /** A method's name: its title, or its family and its way within the family. */
 export function topUpMethodName(method: Json): string {
-  const way = str(method.wayTitle);
-  if (way === '') return str(method.title);
-  return `${str(method.group) || str(method.title)} · ${way}`;
+  const way = displayText(method.wayTitle);
+  if (way === '') return displayText(method.title);
+  return `${displayText(str(method.group)) || displayText(method.title)} · ${way}`;
 }
 
 /** The payer's entry as it is checked and sent: Latin digits, no white space. */

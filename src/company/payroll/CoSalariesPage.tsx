@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { add, cashOutline, checkbox, handRightOutline, paperPlaneOutline, squareOutline, warningOutline } from 'ionicons/icons';
-import { Lf, L, texts } from '../../core/l10n';
+import { displayText, Lf, L, texts } from '../../core/l10n';
 import { moneyLabel, plainMoney } from '../../core/money';
 import { sendOnce } from '../../core/moneyKey';
 import { list, obj, str, type Json, num } from '../../core/read';
@@ -306,7 +306,7 @@ function _Row({
   const deducted = num(row.deducted);
   const added = num(row.added);
   const [word, tone] = _statePill(str(row.state), phase);
-  const sub = [str(row.position), ...list(row.teams).map((v) => str(v)), row.before === true ? L('قبل انضمامه') : ''].filter(
+  const sub = [displayText(row.position), ...list(row.teams).map((v) => str(v)), row.before === true ? L('قبل انضمامه') : ''].filter(
     (t) => t !== '',
   );
   return (

@@ -16,7 +16,7 @@ import {
 import { ApiException, errorText } from '../../core/errors';
 import { api } from '../../core/api';
 import { qtyText } from '../../core/format';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { num, obj, objs, str, type Json } from '../../core/read';
 import { BusyButton, HeldButton } from '../../ui/BusyButton';
 import { feedAgo } from '../../ui/dayLabels';
@@ -172,7 +172,7 @@ function _StockView({ reply }: { reply: Json }) {
                     <strong className={qty < 0 ? 'wh-minus' : undefined} dir="ltr">
                       {qtyText(qty)}
                     </strong>
-                    <span className="co-line">{str(i.unit)}</span>
+                    <span className="co-line">{displayText(i.unit)}</span>
                   </span>
                 </div>
               </ProCard>

@@ -12,7 +12,7 @@ import {
 import { api } from '../../core/api';
 import { ApiException, errorText } from '../../core/errors';
 import { qtyText } from '../../core/format';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { num, obj, objs, str, type Json } from '../../core/read';
 import { feedAgo } from '../../ui/dayLabels';
 import { afterPaint, usePaintedOnce } from '../../ui/afterPaint';
@@ -150,7 +150,7 @@ function _addable(items: readonly Json[], list: readonly Json[]): _Option[] {
   const inCount = new Set(items.map((l) => str(l.itemId)));
   const addable = list
     .filter((i) => i.archived !== true && !inCount.has(str(i.id)))
-    .map((i) => [str(i.id), `${str(i.name)} · ${str(i.unit)}`] as const);
+    .map((i) => [str(i.id), `${str(i.name)} · ${displayText(i.unit)}`] as const);
   _offered = { items, list, addable };
   return addable;
 }
@@ -602,7 +602,7 @@ const _CountLine = memo(function _CountLine({
   return (
     <ProCard inset={12} className="wh-line">
       <strong className="co-title">{str(l.name)}</strong>
-      <span className="co-line">{[str(l.unit), str(l.code), who].filter((t) => t !== '').join(' · ')}</span>
+      <span className="co-line">{[displayText(l.unit), str(l.code), who].filter((t) => t !== '').join(' · ')}</span>
       {str(l.note) !== '' && <span className="co-line">{str(l.note)}</span>}
       <div className="po-halves">
         <CoFact label={L('رصيد الدفتر')} value={qtyText(num(l.expected))} ltr />

@@ -3,7 +3,7 @@ import { banOutline, closeOutline, downloadOutline, optionsOutline, pushOutline,
 import { api } from '../../core/api';
 import { ApiException, errorText } from '../../core/errors';
 import { qtyText } from '../../core/format';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { list, num, obj, objs, str, type Json } from '../../core/read';
 import { IonButton, IonIcon } from '../../ui/ion';
@@ -108,7 +108,7 @@ export function CoWarehouseDocPage({ id }: { id: string }) {
               {lines.map((l, i) => {
                 const signed = num(l.signed);
                 const qty = kind === 'adjust' ? (signed > 0 ? `+${qtyText(signed)}` : qtyText(signed)) : qtyText(num(l.qty));
-                const sub = [str(l.unit), priced && _has(l.price) ? `${L('سعر الوحدة')} ${moneyLabel(num(l.price))}` : '']
+                const sub = [displayText(l.unit), priced && _has(l.price) ? `${L('سعر الوحدة')} ${moneyLabel(num(l.price))}` : '']
                   .filter((t) => t !== '')
                   .join(' · ');
                 return (

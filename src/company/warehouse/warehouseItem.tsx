@@ -3,7 +3,7 @@ import { checkmarkOutline, eyeOffOutline, eyeOutline, optionsOutline, pencilOutl
 import { api } from '../../core/api';
 import { ApiException, errorText } from '../../core/errors';
 import { qtyText } from '../../core/format';
-import { L } from '../../core/l10n';
+import { displayText, L } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { num, objs, str, type Json } from '../../core/read';
 import { act } from '../../ui/act';
@@ -123,7 +123,7 @@ export function CoWarehouseItemPage({ id }: { id: string }) {
         return (
           <PageShell title={str(item.name)}>
             <CoList>
-              <p className="co-line">{[str(item.unit), str(item.code), str(item.category)].filter((t) => t !== '').join(' · ')}</p>
+              <p className="co-line">{[displayText(item.unit), str(item.code), str(item.category)].filter((t) => t !== '').join(' · ')}</p>
               {manage && (
                 <div className="po-wrap">
                   <ProButton
@@ -154,7 +154,11 @@ export function CoWarehouseItemPage({ id }: { id: string }) {
                 </div>
               )}
               <div className="wh-figures">
-                <Kpi label={L('في كل المخازن')} value={`${qtyText(total)} ${str(item.unit)}`} alarm={hasMin && total < num(item.min)} />
+                <Kpi
+                  label={L('في كل المخازن')}
+                  value={`${qtyText(total)} ${displayText(item.unit)}`}
+                  alarm={hasMin && total < num(item.min)}
+                />
                 {hasMin && <Kpi label={L('الحد الأدنى')} value={qtyText(num(item.min))} />}
                 {objs(item.by).map((b, i) => (
                   <Kpi key={i} label={str(b.name)} value={qtyText(num(b.qty))} />

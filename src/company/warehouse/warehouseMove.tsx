@@ -14,7 +14,7 @@ import {
 import { api } from '../../core/api';
 import { ApiException, errorText } from '../../core/errors';
 import { qtyText } from '../../core/format';
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { num, obj, objs, str, type Json } from '../../core/read';
 import { BusyButton } from '../../ui/BusyButton';
@@ -208,7 +208,7 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
         <div className="co-row">
           <span className="co-grow">
             <strong className="co-title">{str(item.name)}</strong>
-            <span className="co-line">{str(item.unit)}</span>
+            <span className="co-line">{displayText(item.unit)}</span>
           </span>
           <CoFact label={L('المتوفر')} value={qtyText(held)} ltr />
         </div>
@@ -325,7 +325,7 @@ export function WarehouseMoveForm({ kind: asked, poId: givenPo, pickPo = false }
             <ProCard key={id} inset={12} className={left <= 0 ? 'wh-line wh-dim' : 'wh-line'}>
               <strong className="co-title">{str(line.name)}</strong>
               <span className="co-line">
-                {[str(line.unit), line.price === undefined || line.price === null ? '' : moneyLabel(num(line.price))]
+                {[displayText(line.unit), line.price === undefined || line.price === null ? '' : moneyLabel(num(line.price))]
                   .filter((t) => t !== '')
                   .join(' · ')}
               </span>
