@@ -112,6 +112,19 @@ describe('the company wallet', () => {
     _ROAD_MS,
   );
 
+  it("keeps a movement's description readable on a 360-pixel phone: the figures and the receipt take a line of their own", async () => {
+    await page.viewport(360, 800);
+    onTestFinished(() => page.viewport(412, 860));
+    await onWallet();
+    const title = page.getByText('ثمن الطلب SO-803', { exact: true }).element() as HTMLElement;
+    const row = title.closest('.co-row') as HTMLElement;
+    // One line, not cut: the words stand side by side as wide as they are.
+    expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);
+    expect(title.getBoundingClientRect().height).toBeLessThan(2 * parseFloat(getComputedStyle(title).fontSize));
+    const figures = row.querySelector('.co-money-end')!.getBoundingClientRect();
+    expect(figures.top).toBeGreaterThanOrEqual(title.getBoundingClientRect().bottom);
+  });
+
   it('shows the QR of an approval, and leaving while it is awaited sends one cancel', async () => {
     const device = await onWallet();
     await toPayer('100');

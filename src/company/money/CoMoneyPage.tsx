@@ -80,7 +80,7 @@ function _MovementRow({ m }: { m: Json }) {
   const [label, icon] = _kindOf(str(m.kind));
   const inward = amount > 0;
   return (
-    <span className="co-row co-money-pad">
+    <span className="co-row co-money-pad co-money-move">
       <CoMark icon={icon} size={44} tone={inward ? 'green' : 'grey'} />
       <span className="co-grow">
         <strong className="co-title co-money-two">{str(m.description)}</strong>
