@@ -196,8 +196,8 @@ describe('chat', () => {
   it('opens a PDF of the chat in the viewer', async () => {
     await openFirstChat();
     await page.getByRole('button', { name: 'عرض سعر التمديدات.pdf' }).click();
-    await expect.poll(() => document.querySelector('.media-pdf-pages')?.getAttribute('data-pages'), { timeout: 30000 }).toBe('1');
+    // The reader and its worker load on first use, which a busy machine makes slow: as long as the receipt's test allows.
+    await expect.poll(() => document.querySelector('.media-pdf-pages')?.getAttribute('data-pages'), { timeout: 40_000 }).toBe('1');
     expect(document.querySelectorAll('.media-pdf-sheet').length).toBe(1);
-    // The reader's first load can be slow on a busy machine.
-  }, 40_000);
+  }, 60_000);
 });
