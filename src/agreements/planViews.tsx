@@ -9,7 +9,7 @@ import {
   shieldCheckmark,
   timeOutline,
 } from 'ionicons/icons';
-import { L, Lf } from '../core/l10n';
+import { displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, num, objOrNull, str, type Json } from '../core/read';
 import { HomeBlock } from '../ui/HomeBlock';
@@ -157,7 +157,14 @@ export function NextPayment({ plan, side, onPaid }: { plan: Json; side: string; 
   return (
     <>
       {/* The ink, not the fill: the strip writes its due day in white on it. */}
-      <_Strip color={partInk(s)} icon={_icons[s]} title={str(next.title)} amount={int(next.owed)} due={partWhen(next)} note={note} />
+      <_Strip
+        color={partInk(s)}
+        icon={_icons[s]}
+        title={displayText(next.title)}
+        amount={int(next.owed)}
+        due={partWhen(next)}
+        note={note}
+      />
       {isClient && !isTrue(plan.payAfter) && (
         <_PayButton
           className="agr-full plan-pay-wide"
@@ -190,7 +197,7 @@ function _PartRow({ part }: { part: Json }) {
         {s === 'upcoming' ? str(part.seq) : <IonIcon icon={_icons[s]} aria-hidden="true" />}
       </div>
       <div className="agr-grow">
-        <div className="agr-strong">{str(part.title)}</div>
+        <div className="agr-strong">{displayText(part.title)}</div>
         {pieces.length > 0 && <div className="agr-muted">{pieces.join(' · ')}</div>}
         {items.length > 0 && <div className="plan-lines">{items.join('، ')}</div>}
       </div>
@@ -264,7 +271,7 @@ export function PlanCard({ plan }: { plan: Json }) {
   const footer = next ? (
     <ItemAmount
       amount={int(next.owed)}
-      note={[str(next.title), partWhen(next), ...(isClient ? [] : [L('بانتظار دفع العميل')])].join(' · ')}
+      note={[displayText(next.title), partWhen(next), ...(isClient ? [] : [L('بانتظار دفع العميل')])].join(' · ')}
       noteColor={late ? 'var(--app-late)' : undefined}
       button={isClient && !isTrue(plan.payAfter) ? <_PayButton plan={plan} late={late} label={L('ادفع')} /> : undefined}
     />

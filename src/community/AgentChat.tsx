@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { L, texts } from '../core/l10n';
+import { displayText, L, texts } from '../core/l10n';
 import { objOrNull, objs, str, type Json } from '../core/read';
 import { voice } from '../core/speech/Voice';
 import { locationService } from '../platform/location';
@@ -161,7 +161,13 @@ export function AgentChat({ firstQuestion = '' }: { firstQuestion?: string }) {
         const said = replyText(reply);
         if (!page.isShown()) return;
         const logId = reply.logId === undefined || reply.logId === null ? undefined : str(reply.logId);
-        add({ mine: false, text: said, sections, chips: objs(reply.chips).map((c) => [str(c.label), str(c.send)] as const), logId });
+        add({
+          mine: false,
+          text: said,
+          sections,
+          chips: objs(reply.chips).map((c) => [displayText(c.label), str(c.send)] as const),
+          logId,
+        });
         if (api.voiceMode === true && said !== '') voice.say(said);
       } catch (e) {
         if (page.isShown()) add({ mine: false, text: errorText(e), sections: [], chips: [] });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
@@ -83,6 +83,21 @@ describe('the assistant chat', () => {
     await page.getByRole('button', { name: /عبد الرحمن سالم القماطي/ }).click();
     await expect.poll(() => navKey.pages.length, { timeout: 60_000 }).toBe(1);
     expect(chosen[1]).toEqual({ logId: 'log-9', kind: 'member', id: 'u-1002' });
+  });
+
+  it("in English, a reply's chip reads in English and still sends the reply's word", async () => {
+    const device = await signedIn('client');
+    await api.setLang('en');
+    onTestFinished(() => api.setLang('ar'));
+    installLocationService(Object.assign(new FakeLocation(), { on: false }));
+    mount(<NavRoot root={<AgentChatPage />} />);
+    await page.getByRole('button', { name: 'Plumber' }).click();
+    await page.getByRole('button', { name: 'Top rated' }).click();
+    await expect.element(page.getByText('Top rated', { exact: true }).last()).toBeVisible();
+    expect(document.body.textContent).not.toContain('الأعلى تقييماً');
+    await expect
+      .poll(() => device.calls('/api/v1/agent/ask').map((c) => (c.body as { text?: unknown }).text))
+      .toEqual(['سباك', 'سباك الأعلى تقييماً']);
   });
 
   it('opens a tender the assistant offers a worker where he prices it', async () => {

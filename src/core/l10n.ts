@@ -142,6 +142,14 @@ export function displayText(value: unknown): string {
   return text === '' ? '' : L(text);
 }
 
+/** A line the server joined from labels with " · " (a city and its district), each label translated alone. */
+export function displayParts(value: unknown): string {
+  return displayText(value)
+    .split(' · ')
+    .map((part) => displayText(part))
+    .join(' · ');
+}
+
 /** The spoken assistant's text for a key, with each "{name}" filled from `values`. */
 export function tr(key: string, values: Readonly<Record<string, unknown>> = {}): string {
   const code = langCode;

@@ -11,7 +11,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { api } from '../core/api';
-import { displayText, L, Lf } from '../core/l10n';
+import { displayParts, displayText, L, Lf } from '../core/l10n';
 import { obj, type Json } from '../core/read';
 import { programmeReport, shareReport } from '../documents';
 import { openThread } from '../media';
@@ -53,7 +53,7 @@ function _Head({ programme, onEdit }: { programme: Programme; onEdit: () => void
             </IonButton>
           )}
         </div>
-        <span className="programme-location">{programme.location}</span>
+        <span className="programme-location">{displayParts(programme.location)}</span>
         <div className="programme-pills">
           <Pill text={displayText(programme.roleLabel)} color={programmeColours.ink} />
           <Pill

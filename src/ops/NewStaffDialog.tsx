@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { L } from '../core/l10n';
-import { str, type Json } from '../core/read';
+import { displayText, L } from '../core/l10n';
+import { type Json } from '../core/read';
 import { DialogFrame } from '../ui/dialogs';
 import { IonButton, IonInput } from '../ui/ion';
 import { FilterChip } from './FilterChip';
@@ -70,7 +70,7 @@ export function NewStaffDialog({ roles }: { roles: Json }) {
       />
       <div className="ops-chips ops-chips-wrap" role="group" aria-label={L('الدور')}>
         {Object.entries(roles).map(([key, label]) => (
-          <FilterChip key={key} label={str(label)} selected={key === role} onPick={() => setRole(key)} />
+          <FilterChip key={key} label={displayText(label)} selected={key === role} onPick={() => setRole(key)} />
         ))}
       </div>
     </DialogFrame>

@@ -47,7 +47,8 @@ function _paperLine(doc: Json): string {
   // A photo sent without a number carries nothing more than its kind.
   if (value === '' || value === key || value === numberInPicture) return kind;
   // A title that already names the kind ("السجل التجاري · CR-2231") is shown alone.
-  return value.startsWith(_paperKinds[key] ?? key) ? displayText(value) : `${kind}: ${displayText(value)}`;
+  const named = _paperKinds[key] ?? key;
+  return value.startsWith(named) ? `${kind}${value.slice(named.length)}` : `${kind}: ${displayText(value)}`;
 }
 
 const _reviewPath = (id: string) => `/api/v1/ops/documents/${encodeURIComponent(id)}/review`;

@@ -1,5 +1,5 @@
 import { api } from '../core/api';
-import { L } from '../core/l10n';
+import { displayParts, L } from '../core/l10n';
 import { str } from '../core/read';
 import { Panel } from '../ui/Panel';
 import { OpsListPage, shownName } from './opsList';
@@ -15,7 +15,7 @@ export function OpsOpenRequestsPage() {
       row={(r) => (
         <Panel>
           <strong>{str(r.title)}</strong>
-          <span className="ops-grey">{`${shownName(api.tradeName(str(r.profession)))} · ${shownName(r.location)}`}</span>
+          <span className="ops-grey">{`${shownName(api.tradeName(str(r.profession)))} · ${displayParts(r.location)}`}</span>
           <span className="ops-grey">{`${L('العميل')}: ${shownName(r.owner_name)} · ${L('العروض')}: ${typeof r.offer_count === 'number' ? r.offer_count : 0}`}</span>
         </Panel>
       )}

@@ -1,5 +1,5 @@
-import { L } from '../core/l10n';
-import { str, type Json } from '../core/read';
+import { displayText, L } from '../core/l10n';
+import { type Json } from '../core/read';
 import { IonItem, IonLabel, IonList, IonListHeader } from '../ui/ion';
 import { usePage } from '../ui/nav';
 
@@ -13,7 +13,7 @@ export function RoleMenu({ roles }: { roles: Json }) {
       </IonListHeader>
       {Object.entries(roles).map(([key, label]) => (
         <IonItem key={key} button detail={false} onClick={() => page.close(key)}>
-          <IonLabel>{str(label)}</IonLabel>
+          <IonLabel>{displayText(label)}</IonLabel>
         </IonItem>
       ))}
     </IonList>

@@ -1,6 +1,6 @@
 import { fileTrayOutline } from 'ionicons/icons';
 import { localStamp } from '../core/format';
-import { L } from '../core/l10n';
+import { displayText, L } from '../core/l10n';
 import { objs, str, type Json } from '../core/read';
 import { Chevron } from '../ui/Chevron';
 import { DataView } from '../ui/DataView';
@@ -49,10 +49,10 @@ function _Notice({ item, reload }: { item: Json; reload: () => void }) {
         <IonIcon className="app-notice-icon" icon={links.icon(str(item.link_type))} aria-hidden="true" />
         <div className="app-notice-words">
           <span className="app-notice-title">
-            {str(item.title)}
+            {displayText(item.title)}
             {unread && <span className="app-notice-dot" aria-label={L('غير مقروء')} role="img" />}
           </span>
-          <span className="app-supporting">{str(item.body)}</span>
+          <span className="app-supporting">{displayText(item.body)}</span>
           <span className="app-notice-time">
             <span dir="ltr">{localStamp(str(item.created_at))}</span>
             {linked && <Chevron size={18} />}

@@ -1,5 +1,5 @@
 import { localStamp } from '../core/format';
-import { L, Lf } from '../core/l10n';
+import { displayParts, L, Lf } from '../core/l10n';
 import { isTrue, obj, str, type Json } from '../core/read';
 
 const _statuses: Record<string, [string, string]> = {
@@ -87,7 +87,7 @@ export function _summary(data: Json): [string, string][] {
   }
   const contract = data.contract != null ? obj(data.contract) : null;
   add('العامل', str(data.person));
-  add('الموقع', str(data.site));
+  add('الموقع', displayParts(data.site));
   if (contract) {
     add('العقد', str(contract.title));
     add('العميل', str(contract.client));

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { idCardOutline, chatbubblesOutline, checkmark, chatbubbleEllipsesOutline, createOutline, listOutline } from 'ionicons/icons';
 import { makeContract } from '../agreements';
 import { api, apiPath } from '../core/api';
-import { displayText, L, Lf } from '../core/l10n';
+import { displayParts, displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, list, objOrNull, objs, str, type Json } from '../core/read';
 import { MediaBoard, MediaItem, openThread } from '../media';
@@ -222,7 +222,7 @@ export function TaskHead({ task, owner, onChanged, compact }: { task: Json; owne
       )}
       {description !== '' && description !== title && <p>{description}</p>}
       <div className="work-pills">
-        {str(task.location) && <Pill text={str(task.location)} color="var(--app-text-muted)" />}
+        {str(task.location) && <Pill text={displayParts(task.location)} color="var(--app-text-muted)" />}
         {displayText(task.typeTitle) && <Pill text={displayText(task.typeTitle)} color="var(--app-brand)" />}
         {str(task.profession) && <Pill text={str(task.profession)} color="var(--app-brand)" />}
         {task.budget !== undefined && task.budget !== null && (

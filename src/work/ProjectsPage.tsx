@@ -2,7 +2,7 @@ import { add, clipboardOutline, cloudOfflineOutline } from 'ionicons/icons';
 import { ProgrammeCard } from './programmeHooks';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
-import { displayText, L, Lf } from '../core/l10n';
+import { displayParts, displayText, L, Lf } from '../core/l10n';
 import { moneyLabel } from '../core/money';
 import { int, isTrue, obj, objs, str, type Json } from '../core/read';
 import { useApi } from '../core/useApi';
@@ -86,7 +86,7 @@ export function ProjectsPage() {
 }
 
 function ProjectCard({ task, onTap }: { task: Json; onTap: () => void }) {
-  const subtitle = [str(task.location), displayText(task.statusLabel), isTrue(task.published) ? L('في الفرص') : '']
+  const subtitle = [displayParts(task.location), displayText(task.statusLabel), isTrue(task.published) ? L('في الفرص') : '']
     .filter((p) => p.trim() !== '')
     .join(' · ');
   const bids = int(task.bids);

@@ -1,4 +1,4 @@
-import { displayText } from '../../core/l10n';
+import { displayParts, displayText } from '../../core/l10n';
 import { Chevron } from '../../ui/Chevron';
 import { ItemNote } from '../../ui/ItemCard';
 import { Panel } from '../../ui/Panel';
@@ -14,7 +14,7 @@ import { programmeColours } from './programmeRules';
  * control may not hold another.
  */
 export function ProgrammeCard({ programme, onTap }: { programme: ProgrammeSummary; onTap: () => void }) {
-  const subtitle = [programme.location, displayText(programme.roleLabel)].filter((t) => t.trim() !== '').join(' · ');
+  const subtitle = [displayParts(programme.location), displayText(programme.roleLabel)].filter((t) => t.trim() !== '').join(' · ');
   const next = programme.next;
   const packageId = next?.packageId ?? null;
   return (

@@ -1,4 +1,4 @@
-import { L, Lf } from '../../core/l10n';
+import { displayText, L, Lf } from '../../core/l10n';
 import { moneyLabel } from '../../core/money';
 import { DataView } from '../../ui/DataView';
 import { PageShell } from '../../ui/PageShell';
@@ -12,8 +12,8 @@ import { ReceiptsList } from '../../agreements';
 import './programme.css';
 
 function _UpcomingLine({ line }: { line: ForecastLine }) {
-  const pieces = [line.title];
-  if (line.state === 'upcoming' && line.after !== '') pieces.push(Lf('بعد استلام الدفعة {0}', [line.after]));
+  const pieces = [displayText(line.title)];
+  if (line.state === 'upcoming' && line.after !== '') pieces.push(Lf('بعد استلام الدفعة {0}', [displayText(line.after)]));
   if (line.dueOn !== '' && line.state !== 'upcoming') pieces.push(line.dueOn);
   const colour = line.state === 'late' ? programmeColours.red : line.state === 'due' ? programmeColours.gold : programmeColours.grey;
   const vars: CssVars = { '--programme-state-colour': colour };
