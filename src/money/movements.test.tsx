@@ -58,7 +58,15 @@ describe('movements page', () => {
           return HttpResponse.json({ items: [item('a', 5000, `${year}-3`)], months: { [`${year}-3`]: { in: 5000, out: 0 } } });
         if (q.get('offset') === '0')
           return HttpResponse.json({
-            items: Array.from({ length: 20 }, (_, i) => item(`m${i}`, i % 2 ? -1000 : 2000, i < 10 ? `${year}-3` : '2023-12')),
+            // December's ten on days of their own: the page's end lies screens below its first rows, so nothing but a
+            // scroll brings it near.
+            items: Array.from({ length: 20 }, (_, i) =>
+              i < 10
+                ? item(`m${i}`, i % 2 ? -1000 : 2000, `${year}-3`)
+                : item(`m${i}`, i % 2 ? -1000 : 2000, '2023-12', {
+                    created_at: new Date(Date.UTC(2023, 11, 30 - (i - 10), 12)).toISOString(),
+                  }),
+            ),
             months: { [`${year}-3`]: { in: 10_000, out: 5000 }, '2023-12': { in: 0, out: 5000 } },
             more: true,
           });
@@ -78,7 +86,7 @@ describe('movements page', () => {
       />,
     );
     await expect.element(page.getByRole('heading', { name: 'مارس', exact: true })).toBeVisible();
-    await expect.element(page.getByRole('heading', { name: 'ديسمبر 2023' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'ديسمبر 2023', exact: true })).toBeVisible();
     await expect.element(page.getByText('\u200e\u22125 د.ل').first()).toBeVisible();
     expect(asked).toEqual(['0|']);
     // Near the end of the list the next page comes; its repeats are dropped.
