@@ -325,9 +325,8 @@ export const walletRoutes: readonly Route[] = [
       const tz = Number(q.get('tz') ?? 0);
       const all = movementsOf(who.id)
         .filter((m) => m.account === 'available' && (dir === 'in' ? m.amount >= 0 : dir === 'out' ? m.amount < 0 : true))
-        .reverse()
-        // Newest first by when each happened: seeded histories are written area by area, not in time.
-        .sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
+        // The movements come in time order (the ledger keeps each account's by when it happened): newest first.
+        .reverse();
       const items = all.slice(offset, offset + limit).map((m) => ({ ...m, month: _monthOf(m.created_at, tz) }));
       const months: Record<string, { in: number; out: number }> = {};
       for (const m of all) {
