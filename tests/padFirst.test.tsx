@@ -103,7 +103,7 @@ describe("the home's frame at the unlock", () => {
   const PIN = seedAccount('worker').pin!;
   const frameShown = () => document.getElementById('app-home-frame');
 
-  it('is drawn from the last start as the PIN is accepted, holds only the tabs, and gives way to the shell', async () => {
+  it('is drawn from the last start as the PIN is typed, holds only the tabs, and gives way to the shell', async () => {
     const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
     // A first unlock: nothing kept yet, so no frame; the shell keeps its tabs' labels.
     localStorage.removeItem('tovenu.homeFrame');
@@ -116,7 +116,7 @@ describe("the home's frame at the unlock", () => {
     const labels = tabLabels();
     await expect.poll(() => JSON.parse(localStorage.getItem('tovenu.homeFrame') ?? '{}').tabs).toEqual(labels);
     // The next start, after the unlock has stopped counting: the frame is drawn over the pad as the
-    // PIN is accepted, with only the tabs' labels in it, and is gone once the home's greeting is on
+    // PIN is typed, with only the tabs' labels in it, and is gone once the home's greeting is on
     // the screen, the shell having been set up under it.
     const drawn: { screen?: string; tabs: string[]; text: string }[] = [];
     const gone: { greeting: boolean; shell: boolean }[] = [];
@@ -161,6 +161,29 @@ describe("the home's frame at the unlock", () => {
     watch.disconnect();
     expect(drawn).toEqual([{ screen: 'UnlockScreen', tabs: labels, text: labels.join('') }]);
     expect(gone).toEqual([{ greeting: true, shell: true }]);
+  });
+
+  it('is drawn as the last digit is typed, before the server answers, and a refused PIN puts it away', async () => {
+    const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
+    localStorage.setItem('tovenu.homeFrame', JSON.stringify({ tabs: ['الرئيسية', 'المزيد'] }));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    // Only the first answer is held: the sandbox itself refuses the wrong PIN once let through.
+    worker.use(http.post('*/api/v1/auth/unlock', async () => void (await held), { once: true }));
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    const wrong = PIN.split('').map((d) => String((Number(d) + 1) % 10));
+    for (const d of wrong) await page.getByRole('button', { name: d, exact: true }).click();
+    await expect.poll(frameShown, { timeout: 60_000 }).not.toBeNull();
+    expect(shownScreen()).toBe('UnlockScreen');
+    release();
+    await expect.poll(frameShown, { timeout: 60_000 }).toBeNull();
+    expect(shownScreen()).toBe('UnlockScreen');
+    await expect.poll(() => document.querySelector('#root .pin-dots')?.getAttribute('data-count'), { timeout: 60_000 }).toBe('0');
+    // The right PIN next draws it again, and the home takes its place.
+    for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
+    await expect.poll(() => document.querySelector('#root .app-home-greeting'), { timeout: 60_000 }).not.toBeNull();
+    await expect.poll(frameShown, { timeout: 60_000 }).toBeNull();
   });
 
   it("gives way to the home's retry when the home cannot be read", async () => {

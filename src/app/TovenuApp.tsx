@@ -35,6 +35,7 @@ import { loadPadCode } from './padCode';
 import { laterStyles } from './laterStyles';
 import { markFirstContent } from '../ui/firstContent';
 import { dropHomeFrame, hasHomeFrame, showHomeFrame } from '../shell/homeFrame';
+import { gateUnlock } from '../lock/gateUnlock';
 
 type Lazy = ComponentType<Record<string, unknown>>;
 
@@ -315,6 +316,13 @@ function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNod
 
 // The PIN pad is the screen on view.
 let _padShown = false;
+
+// A PIN that opens the shell once accepted draws its frame as the last digit is typed, so the
+// server's answer is waited for under it; a refused one puts it away again.
+gateUnlock.typed = () => {
+  if (_padShown && !api.starting && chooseFirstScreen(_unlockedFacts).screen === 'Shell') showHomeFrame();
+};
+gateUnlock.refused = dropHomeFrame;
 
 const _choiceId = (c: ScreenChoice) => JSON.stringify([c.screen, c.key, c.pastGate]);
 

@@ -6,6 +6,7 @@ import { useApi } from '../core/useApi';
 import { go, useBackGuard, usePage } from '../ui/nav';
 import { PlainSimpleScreenFrame } from '../ui/simple/PlainSimpleScreenFrame';
 import { useBusy } from '../ui/useBusy';
+import { gateUnlock } from './gateUnlock';
 import { pinFailure, PinDots, PinLink, PinLinks, PinPad, PinStatus } from './pinKit';
 
 const _BIO_TRIES = 3;
@@ -38,10 +39,12 @@ export function UnlockScreen({ gate }: { gate: boolean }) {
   function unlock(typed: string) {
     return unlocking.run(true, async () => {
       setError(null);
+      if (gate) gateUnlock.typed();
       try {
         await api.unlockWithPin(typed);
         if (page.isShown()) done();
       } catch (e) {
+        if (gate) gateUnlock.refused();
         if (!(e instanceof ApiException)) throw e;
         if (page.isShown()) {
           setError(pinFailure(e));

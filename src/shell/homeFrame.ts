@@ -1,7 +1,7 @@
 import { Lf } from '../core/l10n';
 
-// The home's frame (its bar, its tabs, the places of its blocks), drawn at once after the PIN is
-// accepted and put away once the home itself is on the screen. The shell writes what it needs at
+// The home's frame (its bar, its tabs, the places of its blocks), drawn at once as the PIN is
+// typed and put away once the home itself is on the screen. The shell writes what it needs at
 // each start: the tabs' labels only, never the member's name, figures or lists, which a phone at
 // rest must not show. It is drawn with the page's own elements, so it waits for no code.
 
