@@ -198,6 +198,8 @@ export const MonitorMapCard = memo(function MonitorMapCard({
   const [camera, setCamera] = useState({ key, seq: 0 });
   if (camera.key !== key) setCamera({ key, seq: camera.seq + 1 });
   const seq = camera.key === key ? camera.seq : camera.seq + 1;
+  // The count follows the first markers onto the screen: its heavy face is laid out then, not before them.
+  const counted = usePaintedOnce(true);
   return (
     <div className="ops-map-card" data-map-key={key}>
       <TripMap
@@ -208,7 +210,7 @@ export const MonitorMapCard = memo(function MonitorMapCard({
         move={view.fit ? undefined : { at: view.centre, zoom: view.zoom, seq }}
       />
       <_Dots placed={placed} colourOf={colourOf} onOpen={onOpen} />
-      <div className="ops-map-banner">{Lf('النقاط المعروضة الآن: {0}', [markers.length])}</div>
+      {counted && <div className="ops-map-banner">{Lf('النقاط المعروضة الآن: {0}', [markers.length])}</div>}
       {markers.length === 0 && (
         <div className="ops-map-empty">
           <EmptyView title={L('لا توجد مواقع لهذا الفلتر')} hint="" icon={fileTrayOutline} />
