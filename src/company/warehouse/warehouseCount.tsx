@@ -16,6 +16,7 @@ import { displayText, L, Lf } from '../../core/l10n';
 import { num, obj, objs, str, type Json } from '../../core/read';
 import { feedAgo } from '../../ui/dayLabels';
 import { afterPaint, usePaintedOnce } from '../../ui/afterPaint';
+import { askFaces } from '../../ui/askFaces';
 import { inTasks, runThrough } from '../../ui/inTasks';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon } from '../../ui/ion';
@@ -179,6 +180,9 @@ function _useStage(ready: boolean): number {
   return stage;
 }
 
+// The count is drawn in these weights of the body face besides its plain one.
+const _faces = [700, 800, 900] as const;
+
 type _Filter = 'all' | 'left' | 'diff';
 type _Action = '' | 'save' | 'add' | 'close' | 'delete';
 
@@ -248,6 +252,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
 
   useEffect(() => {
     load();
+    askFaces(_faces);
     coGet('/warehouse').then(
       (r) => page.isShown() && setItemList(objs(r.items)),
       () => {},
@@ -327,7 +332,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
         ) : (
           <>
             <LoadingBlock />
-            {simpleDesign() && <_WarmField />}
+            {simpleDesign() ? <_WarmField /> : <_WarmLook />}
           </>
         )}
       </PageShell>
@@ -748,6 +753,23 @@ function _WarmField() {
   return (
     <div hidden aria-hidden="true" inert>
       <CoFieldFace label={L('المعدود')} dir="ltr" inputMode="decimal" value="" onText={_ignore} />
+    </div>
+  );
+}
+
+// What a line, the figures and the chips are drawn with, drawn unseen once the waiting page is
+// painted: each face and size of the count's text is first looked up while its reply is on the way,
+// not in the frames that draw the count, where it was most of a slowed phone's layout.
+const _sampleLine: Json = { itemId: '', name: 'صنف 1', unit: 'كيس', code: '1', expected: 1, now: 1 };
+
+function _WarmLook() {
+  if (!usePaintedOnce(true)) return null;
+  return (
+    <div className="wh-warm" aria-hidden="true" inert>
+      <TonePill text="مفتوح 1" tone="gold" />
+      <Kpi label="عُدّ 1" value="1 عُدّ" />
+      <CoChips label="" value="all" onChanged={_ignore} options={[['all', 'الكل', '1']]} />
+      <_CountLine line={_sampleLine} open text="1" diff={1} refused={false} onType={_ignore} onLeave={_ignore} />
     </div>
   );
 }
