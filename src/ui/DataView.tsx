@@ -151,13 +151,19 @@ export function EmptyBlock({ icon, text, action }: EmptyState) {
   );
 }
 
+// Turned by a script's animation, not a CSS one: the browser reports every CSS animation's start as
+// an event, and React's listener at the root spends some ms on it in the tasks a list's reply waits behind.
+const _turn = (el: HTMLElement | null) => {
+  el?.animate?.([{ transform: 'rotate(0deg)' }, { transform: 'rotate(360deg)' }], { duration: 800, iterations: Infinity });
+};
+
 /** The centred spinner of a load that has nothing to show yet. */
 export function LoadingBlock() {
   // A list page's plain frame draws no Ionic element before its reply, its spinner neither.
   if (useInPlainFrame()) {
     return (
       <div className="app-state-loading">
-        <span className="app-plain-spinner" role="progressbar" aria-label={L('جارٍ التحميل')} />
+        <span className="app-plain-spinner" ref={_turn} role="progressbar" aria-label={L('جارٍ التحميل')} />
       </div>
     );
   }
