@@ -34,6 +34,16 @@ export const laterScreens: Partial<Record<ScreenName, () => Promise<_Screen>>> =
  */
 export const laterReads: Partial<Record<ScreenName, (framed?: boolean) => Promise<void>>> = {};
 
+/**
+ * What a screen's code holds that takes too long to read beside the rest of it: read first, in a
+ * task of its own, when the screen's code loads ahead of a tap.
+ */
+export const laterParts: Partial<Record<ScreenName, () => Promise<unknown>>> = {
+  // The full numbering plans, half of what either screen loads.
+  LoginPage: () => import('../core/phone'),
+  VoiceEntryPage: () => import('../core/phone'),
+};
+
 /** What a screen's first content is drawn from beyond its own code, asked for as that code is. */
 export const laterAhead: Partial<Record<ScreenName, () => void>> = {
   // Every shell opens on the home.
