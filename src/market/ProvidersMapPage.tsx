@@ -7,6 +7,7 @@ import { isTrue, objs, str, type Json } from '../core/read';
 import { usePaintedOnce } from '../ui/afterPaint';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { EmptyView } from '../ui/EmptyView';
+import { useTellShown } from '../ui/firstRows';
 import { IonButton, IonChip, IonLabel } from '../ui/ion';
 import { placedItems, type LatLon } from '../ui/mapPoints';
 import { openSheet, usePage } from '../ui/nav';
@@ -109,6 +110,8 @@ const _Map = memo(
     if (camera.view !== view) setCamera({ view, seq: camera.seq + 1 });
     // The note over the map follows its first markers onto the screen: its text is laid out then.
     const noted = usePaintedOnce(true);
+    // The page's bar takes on its Ionic parts once the first markers are on the screen.
+    useTellShown();
     const centre = points[0] ?? _home;
     const zoom = points.length <= 1 ? 13 : 11;
     return (
@@ -222,7 +225,7 @@ function _Body() {
 /** Providers of work on the map, filtered by type; a marker opens the provider's card and the ways on. */
 export function ProvidersMapPage() {
   return (
-    <PageShell title={L('خريطة المزودين')}>
+    <PageShell title={L('خريطة المزودين')} plainUntilRows>
       <_Body />
     </PageShell>
   );
