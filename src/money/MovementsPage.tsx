@@ -1,4 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { arrowDown, arrowUp, cloudOfflineOutline, receiptOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { errorText } from '../core/errors';
@@ -268,11 +269,18 @@ export function MovementsPage() {
       head.read = null;
       try {
         const reply = obj(await (asked ?? api.request('GET', movementsPath(_PAGE, 0, filter))));
-        if (current()) setHeld(_take(_none(), reply, 0));
+        // Drawn in the task the reply is read in, not in one queued behind what the frame left to do.
+        if (current())
+          flushSync(() => {
+            setHeld(_take(_none(), reply, 0));
+            setLoading(false);
+          });
       } catch (e) {
-        if (current()) setError(e);
+        if (current()) {
+          setError(e);
+          setLoading(false);
+        }
       }
-      if (current()) setLoading(false);
     },
     [page, head],
   );
