@@ -14,6 +14,7 @@ import { ApiException, errorText } from '../core/errors';
 import { displayText, L, Lf } from '../core/l10n';
 import { isTrue, objs, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
+import { useTellShown } from '../ui/firstRows';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';
 import { LoadingBlock } from '../ui/DataView';
@@ -211,6 +212,8 @@ function _Board({ reply }: { reply: Json }) {
   const chooseMode = useCallback((m: string) => setMode(m as ColourMode), []);
   // Everything below the map is drawn once its first markers, then its dots, are on the screen.
   const beside = usePaintedOnce(true, 2);
+  // The page's bar takes on its Ionic parts once the first markers are on the screen.
+  useTellShown();
 
   const all = useMemo(() => objs(reply.items), [reply]);
   // Counted for the chips, which come after the map.
@@ -322,8 +325,10 @@ export function OpsMonitorPage() {
     }
   }, [page]);
 
-  // The refresh button follows the first frame: its Ionic parts are not what the first one needs.
-  const painted = usePaintedOnce(true);
+  // The bar is drawn plain until the first markers (or the failure) are on the screen, and with its
+  // Ionic parts a frame later; the refresh button joins it once those are drawn, as a button added
+  // to a bar already drawn: its place stays where it has always been.
+  const painted = usePaintedOnce(loaded.reply !== null || loaded.error !== null, 3);
 
   // Asked for before the page's first paint, not after it.
   useLayoutEffect(() => void api.track(load()), [load]);
@@ -336,7 +341,7 @@ export function OpsMonitorPage() {
   );
 
   return (
-    <PageShell title={L('خريطة المستخدمين')} action={painted ? refresh : undefined}>
+    <PageShell title={L('خريطة المستخدمين')} action={painted ? refresh : undefined} plainUntilRows>
       {loaded.reply !== null ? (
         <_Board reply={loaded.reply} />
       ) : loaded.error === null ? (
