@@ -160,6 +160,45 @@ export function splitFirstStyles(css: string): { first: string; later: string; f
   return { first: first.join(''), later: later.join(''), faces: faces.join('') };
 }
 
+/** A face as the page's set of fonts takes it (`new FontFace(family, src, descriptors)`). */
+export interface LaterFace {
+  family: string;
+  src: string;
+  descriptors: Record<string, string>;
+}
+
+const _descriptorNames: Record<string, string> = {
+  'font-style': 'style',
+  'font-weight': 'weight',
+  'font-stretch': 'stretch',
+  'font-display': 'display',
+  'unicode-range': 'unicodeRange',
+};
+
+/**
+ * The faces of a sheet as the app adds them to the page's set of fonts: a sheet of faces added to
+ * the page has the browser set every face of the page up again, its own too, and lay all the text
+ * out with them; faces added to the set leave the page's own as they are.
+ */
+export function laterFaces(css: string): LaterFace[] {
+  const faces: LaterFace[] = [];
+  for (const rule of splitRules(css)) {
+    if (rule.head !== '@font-face' || rule.body === null) continue;
+    const face: LaterFace = { family: '', src: '', descriptors: {} };
+    for (const part of rule.body.split(/;(?![^(]*\))/)) {
+      const colon = part.indexOf(':');
+      if (colon < 0) continue;
+      const name = part.slice(0, colon).trim();
+      const value = part.slice(colon + 1).trim();
+      if (name === 'font-family') face.family = value.replace(/^(["'])(.*)\1$/, '$2');
+      else if (name === 'src') face.src = _woff2Only(value);
+      else if (_descriptorNames[name]) face.descriptors[_descriptorNames[name]] = value;
+    }
+    if (face.family && face.src) faces.push(face);
+  }
+  return faces;
+}
+
 /** The attributes of the first sheet's tag that name the later sheet and the later faces, read by the app. */
 export const laterAttribute = 'data-later';
 export const facesAttribute = 'data-later-faces';
@@ -205,13 +244,14 @@ export function firstStyles(): Plugin {
       for (const name of sheets) {
         const file = join(outDir, name);
         const { first, later, faces } = splitFirstStyles(readFileSync(file, 'utf8'));
-        const named = (part: string, text: string) => {
-          const out = name.replace(/\.css$/, `-${part}-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.css`);
+        const named = (part: string, text: string, ext = 'css') => {
+          const out = name.replace(/\.css$/, `-${part}-${createHash('sha256').update(text).digest('hex').slice(0, 8)}.${ext}`);
           writeFileSync(join(outDir, out), text);
           return base + out;
         };
         const laterHref = named('later', later);
-        const facesHref = faces ? named('faces', faces) : '';
+        // A module, so the app reads the faces with no request of its own.
+        const facesHref = faces ? named('faces', `export default ${JSON.stringify(laterFaces(faces))};\n`, 'js') : '';
         writeFileSync(file, _inPage);
         html = inlineFirstStyles(html, base + name, first, laterHref, facesHref);
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstSelector, inlineFirstStyles, splitFirstStyles } from '../build/firstStyles';
+import { firstSelector, inlineFirstStyles, laterFaces, splitFirstStyles } from '../build/firstStyles';
 
 const face = (file: string, older = '') => `@font-face{font-family:F;src:url(/assets/${file}-normal-X.woff2)format("woff2")${older}}`;
 const woff = (file: string) => `,url(/assets/${file}-normal-Y.woff)format("woff")`;
@@ -51,6 +51,25 @@ describe("the release page's first stylesheet", () => {
     expect(later).toBe(sheet.filter((rule) => !rule.startsWith('@font-face')).join(''));
     // Added once the later sheet has been drawn with: a face in the same frame laid all the text out again.
     expect(faces).toBe(sheet[1]);
+  });
+});
+
+describe('the faces the page does not declare', () => {
+  it("are written for the page's set of fonts: the name itself, their woff2 file alone, and their descriptors", () => {
+    const css = [
+      `@font-face{font-family:"Noto Kufi Arabic";font-style:normal;font-display:swap;font-weight:700;src:url(/assets/a-700-normal-X.woff2)format("woff2")${woff('a-700')};unicode-range:U+100-2BA,U+2C60-2C7F}`,
+      '@font-face{font-family:Alexandria;src:url(data:font/woff2;base64,AA==)format("woff2");font-weight:400}',
+      '@font-face{font-family:NoSource;font-weight:400}',
+    ].join('');
+    expect(laterFaces(css)).toEqual([
+      {
+        family: 'Noto Kufi Arabic',
+        src: 'url(/assets/a-700-normal-X.woff2)format("woff2")',
+        descriptors: { style: 'normal', display: 'swap', weight: '700', unicodeRange: 'U+100-2BA,U+2C60-2C7F' },
+      },
+      // A ";" inside a source's brackets ends no declaration.
+      { family: 'Alexandria', src: 'url(data:font/woff2;base64,AA==)format("woff2")', descriptors: { weight: '400' } },
+    ]);
   });
 });
 

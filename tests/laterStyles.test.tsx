@@ -39,25 +39,38 @@ describe('the styles the welcome draws without', () => {
 
   it('bring the faces the page does not declare once the later sheet applies, and are awaited until both are in', async () => {
     const css = (text: string) => URL.createObjectURL(new Blob([text], { type: 'text/css' }));
-    const first = firstSheet(css('.probe{width:7px}'), css('@font-face{font-family:LaterProbe;src:local(Arial)}'));
+    const face = { family: 'Later Probe', src: 'local(Arial)', descriptors: { weight: '700', unicodeRange: 'U+100-17F' } };
+    firstSheet(
+      css('.probe{width:7px}'),
+      URL.createObjectURL(new Blob([`export default ${JSON.stringify([face])}`], { type: 'text/javascript' })),
+    );
     const probe = document.body.appendChild(document.createElement('div'));
     probe.className = 'probe';
-    // How wide the probe was when the faces' tag went in: the sheet had applied by then.
+    // How wide the probe was when the faces went in: the sheet had applied by then.
     const widthAtFaces: string[] = [];
-    const seen = new MutationObserver(() => {
-      if (document.querySelectorAll('style[data-later] ~ link[rel=stylesheet]').length === 2 && !widthAtFaces.length)
-        widthAtFaces.push(getComputedStyle(probe).width);
+    const add = document.fonts.add.bind(document.fonts);
+    const spy = vi.spyOn(document.fonts, 'add').mockImplementation((face) => {
+      widthAtFaces.push(getComputedStyle(probe).width);
+      return add(face);
     });
-    seen.observe(document.head, { childList: true });
     const { laterStyles } = await fresh();
     await laterStyles();
-    seen.disconnect();
-    const [sheet, faces] = document.querySelectorAll<HTMLLinkElement>('style[data-later] ~ link[rel=stylesheet]');
-    expect([first.nextElementSibling, sheet.nextElementSibling]).toEqual([sheet, faces]);
-    expect(faces.getAttribute('href')).toBe(first.dataset.laterFaces);
+    spy.mockRestore();
     expect(widthAtFaces).toEqual(['7px']);
-    expect([...document.fonts].some((f) => f.family.replaceAll('"', '') === 'LaterProbe')).toBe(true);
+    const added = [...document.fonts].filter((f) => f.family.replaceAll('"', '') === 'Later Probe');
+    expect(added.map((f) => [f.weight, f.unicodeRange])).toEqual([['700', 'U+100-17F']]);
+    // The faces go in through the page's set of fonts, with no sheet of their own in the page.
+    expect(document.querySelectorAll('style[data-later] ~ link[rel=stylesheet]')).toHaveLength(1);
+    added.forEach((f) => document.fonts.delete(f));
     probe.remove();
+  });
+
+  it('faces that do not arrive leave the page with its own once the sheet applies', async () => {
+    firstSheet(URL.createObjectURL(new Blob(['.probe{width:7px}'], { type: 'text/css' })), '/no-such-faces.js');
+    const { laterStyles } = await fresh();
+    const before = document.fonts.size;
+    await expect(laterStyles()).resolves.toBeUndefined();
+    expect(document.fonts.size).toBe(before);
   });
 
   it('a sheet that does not arrive still lets the screens draw', async () => {

@@ -15,6 +15,23 @@ function _addSheet(after: Element, href: string, done: () => void): HTMLLinkElem
   return sheet;
 }
 
+interface _Face {
+  family: string;
+  src: string;
+  descriptors: FontFaceDescriptors;
+}
+
+/**
+ * The faces the build wrote apart, to be declared through the page's set of fonts: a sheet of them
+ * added to the page had the browser set every face of the page up again, its own too, and lay all
+ * the text out with them, a slowed phone's longest task in its first seconds. Faces added to the
+ * set leave the page's own as they are; each loads once some text needs it.
+ */
+async function _facesOf(href: string): Promise<FontFace[]> {
+  const { default: faces } = (await import(/* @vite-ignore */ href)) as { default: _Face[] };
+  return faces.map(({ family, src, descriptors }) => new FontFace(family, src, descriptors));
+}
+
 /**
  * The release page holds in itself only the rules the welcome and the root's frame draw with; its
  * `<style>` names the whole sheet, added here once, right after it so every rule keeps its place
@@ -29,16 +46,14 @@ export function laterStyles(): Promise<void> {
     const href = first?.dataset.later;
     if (!first || !href) return resolve();
     const faces = first.dataset.laterFaces;
-    if (faces) {
-      // Fetched beside the sheet, so adding them waits for no second trip.
-      const ask = document.createElement('link');
-      ask.rel = 'preload';
-      ask.as = 'style';
-      ask.crossOrigin = '';
-      ask.href = faces;
-      document.head.append(ask);
-    }
-    const sheet = _addSheet(first, href, () => (faces ? afterPaint(() => _addSheet(sheet, faces, resolve)) : resolve()));
+    // Read beside the sheet, so adding them waits for no second trip; faces that fail to arrive
+    // leave the page with its own.
+    const read = faces ? _facesOf(faces).catch(() => []) : null;
+    const addFaces = (list: FontFace[]) => {
+      for (const face of list) document.fonts.add(face);
+      resolve();
+    };
+    _addSheet(first, href, () => (read ? afterPaint(() => void read.then(addFaces)) : resolve()));
   });
   return _added;
 }
