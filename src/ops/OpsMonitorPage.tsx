@@ -14,7 +14,7 @@ import { ApiException, errorText } from '../core/errors';
 import { displayText, L, Lf } from '../core/l10n';
 import { isTrue, objs, str, type Json } from '../core/read';
 import { EmptyView } from '../ui/EmptyView';
-import { useTellShown } from '../ui/firstRows';
+import { PLAIN_FRAME_MS, useTellShown } from '../ui/firstRows';
 import { InfoRow } from '../ui/InfoRow';
 import { IonButton, IonIcon } from '../ui/ion';
 import { LoadingBlock } from '../ui/DataView';
@@ -328,7 +328,14 @@ export function OpsMonitorPage() {
   // The bar is drawn plain until the first markers (or the failure) are on the screen, and with its
   // Ionic parts a frame later; the refresh button joins it once those are drawn, as a button added
   // to a bar already drawn: its place stays where it has always been.
-  const painted = usePaintedOnce(loaded.reply !== null || loaded.error !== null, 3);
+  // A reply slower than the plain bar's wait finds the bar drawn with its Ionic parts: the button
+  // joins it then.
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), PLAIN_FRAME_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const painted = usePaintedOnce(loaded.reply !== null || loaded.error !== null || late, 3);
 
   // Asked for before the page's first paint, not after it.
   useLayoutEffect(() => void api.track(load()), [load]);

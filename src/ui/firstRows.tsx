@@ -11,7 +11,7 @@ interface _Frame {
 const _FrameContext = createContext<_Frame | null>(null);
 
 // A frame whose list tells nothing (a page that shows something else) takes on its own parts this late.
-const _GIVE_UP_MS = 1500;
+export const PLAIN_FRAME_MS = 1500;
 
 /**
  * A list page's frame: plain (`true`) until the list inside has put its first rows on the screen or
@@ -26,7 +26,7 @@ export function usePlainUntilRows(wait: boolean): { plain: boolean; provide: (ch
   frame.current = frame.current?.plain === plain ? frame.current : { plain, shown };
   useEffect(() => {
     if (!plain) return;
-    const timer = setTimeout(shown, _GIVE_UP_MS);
+    const timer = setTimeout(shown, PLAIN_FRAME_MS);
     return () => clearTimeout(timer);
   }, [plain, shown]);
   const value = frame.current;
