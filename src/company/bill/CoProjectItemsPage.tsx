@@ -21,6 +21,7 @@ import { L, Lf } from '../../core/l10n';
 import type { Json } from '../../core/read';
 import { act } from '../../ui/act';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../../ui/ion';
+import { askFaces } from '../../ui/askFaces';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { PlainIcon } from '../../ui/PlainButton';
@@ -77,21 +78,8 @@ function _shortNamesOf(all: BillItem[]): Map<string, string> {
   return names;
 }
 
-// The page is drawn in the body face and its bold weights. Asked for once, while the replies are on
-// their way, when the app has not drawn with them yet: a long page laid out before they came was
-// laid out again when they did.
-let _facesAsked = false;
-const _sample = 'البنود 0123456789';
-function _askFaces(): void {
-  if (_facesAsked || typeof document === 'undefined' || !document.fonts) return;
-  _facesAsked = true;
-  const font = getComputedStyle(document.documentElement).getPropertyValue('--app-font').trim();
-  if (font === '') return;
-  for (const weight of [400, 700, 800]) {
-    const face = `${weight} 16px ${font}`;
-    if (!document.fonts.check(face, _sample)) void document.fonts.load(face, _sample).catch(() => {});
-  }
-}
+// The bill is drawn in the body face and these weights of it.
+const _faces = [400, 700, 800] as const;
 
 /** The bill of quantities of one project, trade by trade. */
 export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPageProps) {
@@ -104,7 +92,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
   const [picked, setPicked] = useState<ReadonlySet<string>>(new Set());
   const kept = useRef(new Map<string, number>());
   const queue = useRef<Promise<boolean>>(Promise.resolve(true));
-  useEffect(_askFaces, []);
+  useEffect(() => askFaces(_faces), []);
 
   const setExecuted: SetExecuted = useCallback(
     (entries) => {
