@@ -4,7 +4,6 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerEntry } from './build/eagerEntry.ts';
 import { entryRuntime } from './build/entryRuntime.ts';
-import { frameScreens } from './build/frameCode.ts';
 import { firstScreen, stylePreloadsOnly } from './build/firstScreen.ts';
 import { firstStyles } from './build/firstStyles.ts';
 import { frameFiles } from './build/frameFiles.ts';
@@ -60,8 +59,8 @@ export default defineConfig(({ command }) => {
   const { sandbox, api, tiles } = buildSettings(command, process.env);
   return {
     plugins: [
-      // The welcome's icons come with it in the entry: a new phone's first screen waits for no icon file.
-      iconChunks(import.meta.dirname, [frameScreens.welcome]),
+      // Each module's icons come with it: no screen waits for a file per icon.
+      iconChunks(import.meta.dirname),
       pdfWriter(import.meta.dirname),
       react(),
       dropSandboxWorker(),

@@ -4,14 +4,17 @@ import { dirname, join, relative } from 'node:path';
 import type { Plugin } from 'vite';
 
 /**
- * Gives every ionicons icon a module of its own. Imported from the one big icon module, all icons
- * the app uses anywhere would sit in the shared first-screen chunk; this way each chunk carries
- * only the icons it draws. The modules named in `own` (paths from `root`) keep a copy of their icons
- * in their own chunk: a first screen then waits for no file of a few hundred bytes per icon.
+ * Gives each module its own copy of every ionicons icon it imports. Imported from the one big icon
+ * module, all icons the app uses anywhere would sit in the shared first-screen chunk; shared as a
+ * module per icon, each icon that several screens draw became a file of a few hundred bytes, the
+ * shell and its home alone some hundred of them, each fetched and compiled in a task of its own. A
+ * copy per importing module lands in that module's own chunk, so a screen waits for no icon file.
  */
-export function iconChunks(root: string, own: string[] = []): Plugin {
+export function iconChunks(root: string): Plugin {
   const prefix = '\0ionicon:';
-  const copy = '?own';
+  // The importer's path, in word characters alone (no module id may look like a file of its own),
+  // makes each copy a module of its own.
+  const copy = '?in=';
   let icons: Map<string, string> | null = null;
   const table = () => {
     if (!icons) {
@@ -29,7 +32,7 @@ export function iconChunks(root: string, own: string[] = []): Plugin {
     transform(code, id) {
       if (id.includes('node_modules') || !/\.[cm]?[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return null;
       let changed = false;
-      const suffix = own.includes(relative(root, id).replace(/\\/g, '/')) ? copy : '';
+      const suffix = copy + relative(root, id).replace(/\W/g, '_');
       const out = code.replace(importLine, (_all, names: string) => {
         changed = true;
         return names
@@ -49,7 +52,7 @@ export function iconChunks(root: string, own: string[] = []): Plugin {
     },
     load(id) {
       if (!id.startsWith(prefix)) return null;
-      const name = id.slice(prefix.length).replace(copy, '');
+      const name = id.slice(prefix.length).split(copy)[0];
       const data = table().get(name);
       if (data === undefined) this.error(`ionicons has no icon named ${name}`);
       return `export default ${data};`;

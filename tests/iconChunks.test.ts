@@ -7,29 +7,33 @@ type _Hooks = {
   load(this: { error(m: string): never }, id: string): string | null;
 };
 
-const plugin = () => iconChunks('/app', ['src/simple/Welcome.tsx']) as unknown as _Hooks;
+const plugin = () => iconChunks('/app') as unknown as _Hooks;
 const source = "import { text, volumeHigh as loud } from 'ionicons/icons';\nexport const a = [text, loud];";
 const imported = (code: string) => [...code.matchAll(/from '([^']+)'/g)].map((m) => m[1]);
 
-describe('icons split into modules of their own', () => {
-  it('shares one module per icon, and gives a module named to keep its icons a copy of its own', () => {
+describe('icons as modules of their own', () => {
+  it("gives each importing module its own copy of each icon, holding the package's icon", () => {
     const hooks = plugin();
-    const shared = imported(hooks.transform(source, '/app/src/ui/Other.tsx')!.code);
-    const own = imported(hooks.transform(source, '/app/src/simple/Welcome.tsx')!.code);
-    expect(shared).toEqual(['\0ionicon:text', '\0ionicon:volumeHigh']);
-    expect(own).toHaveLength(2);
-    expect(own.some((id) => shared.includes(id))).toBe(false);
+    const one = imported(hooks.transform(source, '/app/src/ui/Other.tsx')!.code);
+    const two = imported(hooks.transform(source, '/app/src/simple/Welcome.tsx')!.code);
+    expect(one).toHaveLength(2);
+    expect(two).toHaveLength(2);
+    expect(one.some((id) => two.includes(id))).toBe(false);
+    // No copy's id reads as a file the build would transform as such.
+    expect([...one, ...two].every((id) => id.startsWith('\0ionicon:') && !/\.\w+$/.test(id))).toBe(true);
     const fail = {
       error: (m: string): never => {
         throw new Error(m);
       },
     };
-    for (const [a, b] of [0, 1].map((i) => [shared[i], own[i]])) {
+    for (const [a, b] of [0, 1].map((i) => [one[i], two[i]])) {
       expect(hooks.resolveId(b)).toBe(b);
       const data = hooks.load.call(fail, a);
       expect(data).toMatch(/^export default "data:image\/svg\+xml;/);
       expect(hooks.load.call(fail, b)).toBe(data);
     }
+    expect(hooks.load.call(fail, one[1])).not.toBe(hooks.load.call(fail, one[0]));
     expect(() => hooks.load.call(fail, '\0ionicon:noSuchIcon')).toThrow(/noSuchIcon/);
+    expect(hooks.transform('export const b = 1;', '/app/src/ui/Plain.tsx')).toBeNull();
   });
 });
