@@ -58,7 +58,8 @@ describe('the digit pad', () => {
     await key('امسح رقماً').click();
     await typeDigits('9');
     expect(done).toEqual(['123456', '123459']);
-    expect(haptics.clicks).toBe(10);
+    // Each click is asked for once the haptics module is in, a task after the tap.
+    await expect.poll(() => haptics.clicks).toBe(10);
     expect(page.getByRole('button', { name: 'استعمل البصمة' }).query()).toBeNull();
   });
 
