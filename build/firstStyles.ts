@@ -251,7 +251,13 @@ export function firstStyles(): Plugin {
         };
         const laterHref = named('later', later);
         // A module, so the app reads the faces with no request of its own.
-        const facesHref = faces ? named('faces', `export default ${JSON.stringify(laterFaces(faces))};\n`, 'js') : '';
+        const facesHref = faces
+          ? named(
+              'faces',
+              `export default ${JSON.stringify(laterFaces(faces))}.map((f) => new FontFace(f.family, f.src, f.descriptors));\n`,
+              'js',
+            )
+          : '';
         writeFileSync(file, _inPage);
         html = inlineFirstStyles(html, base + name, first, laterHref, facesHref);
       }

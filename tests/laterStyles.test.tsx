@@ -39,11 +39,9 @@ describe('the styles the welcome draws without', () => {
 
   it('bring the faces the page does not declare once the later sheet applies, and are awaited until both are in', async () => {
     const css = (text: string) => URL.createObjectURL(new Blob([text], { type: 'text/css' }));
-    const face = { family: 'Later Probe', src: 'local(Arial)', descriptors: { weight: '700', unicodeRange: 'U+100-17F' } };
-    firstSheet(
-      css('.probe{width:7px}'),
-      URL.createObjectURL(new Blob([`export default ${JSON.stringify([face])}`], { type: 'text/javascript' })),
-    );
+    // The module the build writes: the faces, made for the page's set of fonts.
+    const faces = `export default [new FontFace('Later Probe', 'local(Arial)', { weight: '700', unicodeRange: 'U+100-17F' })];`;
+    firstSheet(css('.probe{width:7px}'), URL.createObjectURL(new Blob([faces], { type: 'text/javascript' })));
     const probe = document.body.appendChild(document.createElement('div'));
     probe.className = 'probe';
     // How wide the probe was when the faces went in: the sheet had applied by then.

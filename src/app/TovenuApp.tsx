@@ -275,18 +275,6 @@ export function warmNextScreens(): Promise<void> {
   return running;
 }
 
-/**
- * The screens a tap may lead to, one after another and each after its biggest part: read in one go,
- * their code held the screen on view in a single task long enough to keep a tap waiting.
- */
-async function _preloadOneByOne(names: ScreenName[]): Promise<void> {
-  const { laterParts } = await import('./screens');
-  for (const name of names) {
-    await laterParts[name]?.().catch(() => undefined);
-    await _preload(name);
-  }
-}
-
 async function _warmNext(): Promise<void> {
   // The screen past the pad is the account's: known once start-up has read it.
   await _startEnded;
@@ -297,7 +285,8 @@ async function _warmNext(): Promise<void> {
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
   if (screen === 'UnlockScreen') void import('./screens').then((m) => next.forEach((name) => m.laterAhead[name]?.()));
   // So are the texts a new phone's welcome was drawn without: those screens need them.
-  const screens = screen === 'UnlockScreen' ? Promise.all(next.map((name) => _preload(name))) : _preloadOneByOne(next);
+  const screens =
+    screen === 'UnlockScreen' ? Promise.all(next.map((name) => _preload(name))) : import('./screens').then((m) => m.inTurn(next, _preload));
   await Promise.all([screens, api.loadTexts()]);
   if (screen !== 'UnlockScreen') return;
   const { laterWarmups, laterReads } = await import('./screens');

@@ -15,22 +15,14 @@ function _addSheet(after: Element, href: string, done: () => void): HTMLLinkElem
   return sheet;
 }
 
-interface _Face {
-  family: string;
-  src: string;
-  descriptors: FontFaceDescriptors;
-}
-
 /**
- * The faces the build wrote apart, to be declared through the page's set of fonts: a sheet of them
- * added to the page had the browser set every face of the page up again, its own too, and lay all
- * the text out with them, a slowed phone's longest task in its first seconds. Faces added to the
- * set leave the page's own as they are; each loads once some text needs it.
+ * The faces the build wrote apart, as a module of the page's own fonts, declared through the page's
+ * set of fonts: a sheet of them added to the page had the browser set every face of the page up
+ * again, its own too, and lay all the text out with them, a slowed phone's longest task in its
+ * first seconds. Faces added to the set leave the page's own as they are; each loads once some
+ * text needs it.
  */
-async function _facesOf(href: string): Promise<FontFace[]> {
-  const { default: faces } = (await import(/* @vite-ignore */ href)) as { default: _Face[] };
-  return faces.map(({ family, src, descriptors }) => new FontFace(family, src, descriptors));
-}
+const _facesOf = (href: string): Promise<FontFace[]> => import(/* @vite-ignore */ href).then((m: { default: FontFace[] }) => m.default);
 
 /**
  * The release page holds in itself only the rules the welcome and the root's frame draw with; its
@@ -46,14 +38,22 @@ export function laterStyles(): Promise<void> {
     const href = first?.dataset.later;
     if (!first || !href) return resolve();
     const faces = first.dataset.laterFaces;
-    // Read beside the sheet, so adding them waits for no second trip; faces that fail to arrive
-    // leave the page with its own.
-    const read = faces ? _facesOf(faces).catch(() => []) : null;
+    // Asked for once the sheet has been drawn with, so the only code a start loads before its first
+    // screen works is that screen's; faces that fail to arrive leave the page with its own.
     const addFaces = (list: FontFace[]) => {
       for (const face of list) document.fonts.add(face);
       resolve();
     };
-    _addSheet(first, href, () => (read ? afterPaint(() => void read.then(addFaces)) : resolve()));
+    const sheetIn = () =>
+      faces
+        ? afterPaint(
+            () =>
+              void _facesOf(faces)
+                .catch(() => [])
+                .then(addFaces),
+          )
+        : resolve();
+    _addSheet(first, href, sheetIn);
   });
   return _added;
 }

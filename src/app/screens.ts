@@ -44,6 +44,17 @@ export const laterParts: Partial<Record<ScreenName, () => Promise<unknown>>> = {
   VoiceEntryPage: () => import('../core/phone'),
 };
 
+/**
+ * Loads the screens a tap may lead to one after another, each after its biggest part: read in one
+ * go, their code held the screen on view in a single task long enough to keep a tap waiting.
+ */
+export async function inTurn(names: ScreenName[], load: (name: ScreenName) => Promise<void>): Promise<void> {
+  for (const name of names) {
+    await laterParts[name]?.().catch(() => undefined);
+    await load(name);
+  }
+}
+
 /** What a screen's first content is drawn from beyond its own code, asked for as that code is. */
 export const laterAhead: Partial<Record<ScreenName, () => void>> = {
   // Every shell opens on the home.
