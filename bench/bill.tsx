@@ -5,6 +5,7 @@ import { CoProjectItemsPage } from '../src/company/bill/CoProjectItemsPage';
 import { pjReadBillFile } from '../src/company/kit/sheetReaderClient';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
+import { painted } from './painted';
 import { arrivedFromAnotherPage, drawAnotherPageFirst } from './warm';
 
 // The bill's reading in its worker and the bill page's drawing, measured in the browser.
@@ -88,8 +89,8 @@ export async function benchRead(n: number) {
 
 /**
  * The bill page from its first draw until every card is open and the rows on screen are drawn (the
- * screen is full of rows, or every row is drawn) and a frame has been painted; further rows are
- * drawn as the list is scrolled.
+ * screen is full of rows, or every row is drawn) and the frame that shows them has been painted;
+ * further rows are drawn as the list is scrolled.
  */
 export async function benchPage(n: number, trades: number): Promise<{ ms: number; rows: number }> {
   initIonic({ animated: false });
@@ -105,10 +106,6 @@ export async function benchPage(n: number, trades: number): Promise<{ ms: number
     if (document.querySelectorAll('.bill-heading[aria-expanded="true"]').length < trades || rows.length === 0) return false;
     return rows.length >= n || rows[rows.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
   };
-  await new Promise<void>((resolve) => {
-    const look = () => (full() ? resolve() : requestAnimationFrame(look));
-    look();
-  });
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  return { ms: performance.now() - started, rows: document.querySelectorAll('.bill-row').length };
+  const shown = await painted(full, 'its open cards');
+  return { ms: shown - started, rows: document.querySelectorAll('.bill-row').length };
 }

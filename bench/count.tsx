@@ -5,18 +5,7 @@ import { coHome } from '../src/company/kit/coKit';
 import { CoWarehouseCountPage } from '../src/company/warehouse/warehouseCount';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
-
-function _until(ok: () => boolean, what: string): Promise<number> {
-  const given = performance.now() + 60_000;
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (ok()) resolve(performance.now());
-      else if (performance.now() > given) reject(new Error(`the count page never showed ${what}`));
-      else requestAnimationFrame(tick);
-    };
-    tick();
-  });
-}
+import { painted, stepPainted } from './painted';
 
 /** The figure of the count's "عُدّ" card, looked up above the lines so the look costs nothing beside the page. */
 const _counted = () =>
@@ -36,9 +25,9 @@ async function _settled(frames = 20): Promise<void> {
 }
 
 /**
- * The stock count page of `lines` lines, open for counting: ms until its lines are drawn, the
+ * The stock count page of `lines` lines, open for counting: ms until the frame that shows its lines is painted, the
  * longest main-thread task from the count's answer until the lines near the screen are drawn, and the
- * best of `runs` keystrokes in one line's count until the page's figures show it.
+ * best of `runs` keystrokes in one line's count until the frame that shows the page's figures is painted.
  */
 export async function benchCount(
   lines: number,
@@ -77,7 +66,7 @@ export async function benchCount(
   tasks.observe({ type: 'longtask', buffered: false });
   const started = performance.now();
   createRoot(el).render(<NavRoot root={<CoWarehouseCountPage id="c-1" />} />);
-  const drawn = await _until(() => document.querySelectorAll('.wh-line input').length > 0 && _counted() !== '', 'its lines');
+  const drawn = await painted(() => document.querySelectorAll('.wh-line input').length > 0 && _counted() !== '', 'its lines');
   await _settled();
   seen(tasks.takeRecords());
   tasks.disconnect();
@@ -89,11 +78,11 @@ export async function benchCount(
   for (let r = 0; r < runs; r++) {
     const before = _counted();
     const value = r % 2 === 0 ? '7' : '';
-    const typed = performance.now();
-    put.call(input, value);
-    // The keystroke and every drawing it causes end before the clock is read.
-    flushSync(() => input.dispatchEvent(new Event('input', { bubbles: true })));
-    keystrokeMs = Math.min(keystrokeMs, (await _until(() => _counted() !== before, 'the new count')) - typed);
+    const typed = () => {
+      put.call(input, value);
+      flushSync(() => input.dispatchEvent(new Event('input', { bubbles: true })));
+    };
+    keystrokeMs = Math.min(keystrokeMs, await stepPainted(typed, () => _counted() !== before, 'the new count'));
   }
   return { lines, drawMs: drawn - started, longestMs, keystrokeMs };
 }

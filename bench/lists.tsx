@@ -11,6 +11,7 @@ import { DiaryTab } from '../src/sites/DiaryTab';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
 import { PageShell } from '../src/ui/PageShell';
+import { painted } from './painted';
 import { drawAnotherPageFirst } from './warm';
 
 const framed = (node: ReactNode) => createElement(PageShell, { title: '', plainUntilRows: true, children: node });
@@ -37,18 +38,6 @@ const _settled = async () => {
   await new Promise((done) => setTimeout(done, 0));
 };
 
-function _until(ok: () => boolean, what: string): Promise<number> {
-  const given = performance.now() + 60_000;
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (ok()) resolve(performance.now());
-      else if (performance.now() > given) reject(new Error(`the list never showed ${what}`));
-      else requestAnimationFrame(tick);
-    };
-    tick();
-  });
-}
-
 const _nodes = () => document.getElementsByTagName('*').length;
 
 interface _Open {
@@ -63,7 +52,7 @@ const _atFar = ({ box, way }: _Open) => (way > 0 ? box.scrollTop + box.clientHei
 
 /**
  * Opens one long list, as a member reaches it from another page of the app: ms from the page's
- * first render to its first rows on screen, and when its frame, its reply and the app's reading of
+ * first render until the frame that shows its first rows is painted, and when its frame, its reply and the app's reading of
  * it came. The driver then times each step and reads the heap between the calls below.
  */
 export async function benchOpen(name: string) {
@@ -86,12 +75,12 @@ export async function benchOpen(name: string) {
   performance.mark('bench:opened');
   const root = createRoot(el);
   root.render(createElement(NavRoot, { root: list.open() }));
-  const framedAt = _until(() => document.querySelector('ion-content') !== null, 'its frame');
-  const drawn = await _until(() => document.querySelector(list.row) !== null, 'its first rows');
+  const framedAt = painted(() => document.querySelector('ion-content') !== null, 'its frame');
+  const drawn = await painted(() => document.querySelector(list.row) !== null, 'its first rows');
   performance.mark('bench:rows');
   const frameMs = (await framedAt) - started;
   // A list drawn from its first rows is read whole later, and its request is listed once it is.
-  await _until(() => read !== 0, 'its whole reply read');
+  await painted(() => read !== 0, 'its whole reply read');
   const asked = performance
     .getEntriesByType('resource')
     .filter((e) => e.name.includes('/api/v1/'))
@@ -117,7 +106,8 @@ export async function benchOpen(name: string) {
 
 /**
  * The floor for a list's first rows: a bare page with no app that asks the same address, reads its
- * reply with the browser's own reader and puts a screenful of its rows on screen as plain text.
+ * reply with the browser's own reader and puts a screenful of its rows on screen as plain text,
+ * timed by the same probe as the lists: until the frame that shows them is painted.
  */
 export async function benchFloor(address: string) {
   const started = performance.now();
@@ -130,8 +120,7 @@ export async function benchFloor(address: string) {
     box.append(line);
   }
   document.body.append(box);
-  await _frame();
-  return performance.now() - started;
+  return (await painted(() => true, 'its rows')) - started;
 }
 
 /** The wait a step is timed over, with no scroll: what the probe itself costs. */

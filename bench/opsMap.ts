@@ -4,6 +4,7 @@ import { api } from '../src/core/api';
 import { OpsMonitorPage } from '../src/ops/OpsMonitorPage';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
+import { painted, stepPainted } from './painted';
 import { arrivedFromAnotherPage, drawAnotherPageFirst } from './warm';
 
 const _kinds = ['provider', 'client', 'investor', 'driver'];
@@ -29,14 +30,7 @@ function _members(count: number) {
 const _markers = () => Number(document.querySelector<HTMLElement>('.leaflet-overlay-pane canvas')?.dataset.marks ?? -1);
 const _dots = () => Number(document.querySelector<HTMLElement>('.ops-map-dots')?.dataset.dots ?? -1);
 
-function _until(ok: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const tick = () => (ok() ? resolve(performance.now()) : requestAnimationFrame(tick));
-    tick();
-  });
-}
-
-/** The users map drawn with `count` members, then one nationality chip: ms until every marker of each is on the page, and the dots of the chip's. */
+/** The users map drawn with `count` members, then one nationality chip: ms until the frame that shows every marker of each is painted, and the dots of the chip's. */
 export async function benchOpsMap(
   count: number,
 ): Promise<{ count: number; drawMs: number; dotsMs: number; restMs: number; chipMs: number; chipCount: number }> {
@@ -50,17 +44,19 @@ export async function benchOpsMap(
   document.body.append(el);
   const started = performance.now();
   createRoot(el).render(createElement(NavRoot, { root: createElement(OpsMonitorPage) }));
-  const drawn = await _until(() => _markers() === count);
+  const drawn = await painted(() => _markers() === count, 'its markers');
   // The dots, the chips and the list follow the markers' first paint.
-  const dotted = await _until(() => _dots() === count);
+  const dotted = await painted(() => _dots() === count, 'its dots');
   const chipCount = items.filter((m) => m.nationality === 'مصري').length;
   // The tap comes once the chips are drawn and the page is still, as a person's would.
   const chipOf = () => [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.startsWith('مصري ('));
-  const rest = await _until(() => chipOf() !== undefined && document.querySelector('.ops-member-row') !== null);
+  const rest = await painted(() => chipOf() !== undefined && document.querySelector('.ops-member-row') !== null, 'its chips and list');
   await new Promise((idle) => requestIdleCallback(idle, { timeout: 3000 }));
   const chip = chipOf()!;
-  const tapped = performance.now();
-  chip.click();
-  const switched = await _until(() => _markers() === chipCount && _dots() === chipCount);
-  return { count, drawMs: drawn - started, dotsMs: dotted - started, restMs: rest - started, chipMs: switched - tapped, chipCount };
+  const chipMs = await stepPainted(
+    () => chip.click(),
+    () => _markers() === chipCount && _dots() === chipCount,
+    "the chip's markers",
+  );
+  return { count, drawMs: drawn - started, dotsMs: dotted - started, restMs: rest - started, chipMs, chipCount };
 }

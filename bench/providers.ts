@@ -4,6 +4,7 @@ import { api } from '../src/core/api';
 import { ProvidersMapPage } from '../src/market/ProvidersMapPage';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
+import { painted, stepPainted } from './painted';
 import { arrivedFromAnotherPage, drawAnotherPageFirst } from './warm';
 
 const _types = ['worker', 'team', 'contractor', 'logistics', 'factory', 'supplier', 'engineering', 'shop', 'workshop', 'joint'];
@@ -23,14 +24,7 @@ function _providers(count: number) {
 // The markers are painted on the map's one canvas, which says how many it shows.
 const _markers = () => Number(document.querySelector<HTMLElement>('.leaflet-overlay-pane canvas')?.dataset.marks ?? -1);
 
-function _until(ok: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const tick = () => (ok() ? resolve(performance.now()) : requestAnimationFrame(tick));
-    tick();
-  });
-}
-
-/** The providers map drawn with `count` markers, then one type chip chosen: ms until each map's markers are all on the page. */
+/** The providers map drawn with `count` markers, then one type chip chosen: ms until the frame that shows each map's markers is painted. */
 export async function benchProviders(count: number): Promise<{ count: number; drawMs: number; chipMs: number; chipCount: number }> {
   initIonic({ animated: false });
   const all = _providers(count);
@@ -45,13 +39,15 @@ export async function benchProviders(count: number): Promise<{ count: number; dr
   document.body.append(el);
   const started = performance.now();
   createRoot(el).render(createElement(NavRoot, { root: createElement(ProvidersMapPage) }));
-  const drawn = await _until(() => _markers() === count);
+  const drawn = await painted(() => _markers() === count, 'its markers');
   const chipCount = all.filter((p) => p.member_type === 'worker' || p.member_type === 'team').length;
   // The tap comes once the page is still, as a person's would.
   await new Promise((idle) => requestIdleCallback(idle, { timeout: 3000 }));
   const chip = [...document.querySelectorAll<HTMLElement>('ion-chip')].find((c) => c.textContent?.includes('العمال والفرق'))!;
-  const tapped = performance.now();
-  chip.click();
-  const switched = await _until(() => _markers() === chipCount);
-  return { count, drawMs: drawn - started, chipMs: switched - tapped, chipCount };
+  const chipMs = await stepPainted(
+    () => chip.click(),
+    () => _markers() === chipCount,
+    "the chip's markers",
+  );
+  return { count, drawMs: drawn - started, chipMs, chipCount };
 }

@@ -252,12 +252,18 @@ async function start(browser, target) {
             // The home's frame: its bar, drawn from the page's own markup or by the app.
             if (!window.__body && document.querySelector('.app-home-frame-bar, .app-home-bar')) window.__body = performance.now() - tapped;
             if (document.querySelector('.app-home-greeting')) {
-              performance.mark('bench:home');
-              done(performance.now());
+              // Seen in a frame's callback: timed once that frame is painted, as bench/painted.ts does.
+              const line = new MessageChannel();
+              line.port1.onmessage = () => {
+                line.port1.close();
+                performance.mark('bench:home');
+                done(performance.now());
+              };
+              line.port2.postMessage(0);
             } else if (performance.now() > given) fail(new Error('the home never showed'));
             else requestAnimationFrame(tick);
           };
-          tick();
+          requestAnimationFrame(tick);
         });
         // A task's entry is reported once the task has ended: the one that drew the home comes a moment later.
         await new Promise((r) => setTimeout(r, 200));

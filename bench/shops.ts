@@ -6,6 +6,7 @@ import { basketOf } from '../src/market/basket';
 import { ShopPage } from '../src/market/ShopPage';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
+import { painted, stepPainted } from './painted';
 
 /** A shop of `count` products in a dozen categories, half of them already in the basket. */
 function _shop(count: number): Json[] {
@@ -20,23 +21,12 @@ function _shop(count: number): Json[] {
   }));
 }
 
-function _until(ok: () => boolean, what: string): Promise<number> {
-  const given = performance.now() + 60_000;
-  return new Promise((resolve, reject) => {
-    const tick = () => {
-      if (ok()) resolve(performance.now());
-      else if (performance.now() > given) reject(new Error(`the shop page never showed ${what}`));
-      else requestAnimationFrame(tick);
-    };
-    tick();
-  });
-}
-
 const _sum = () => document.querySelector('.shop-go-on-text')?.textContent ?? '';
 
 /**
- * The shop page with `count` products: ms until its first products are drawn, and the best of
- * `runs` quantity steps, from the tap on a product's "أكثر" until the bottom bar shows the new sum.
+ * The shop page with `count` products: ms until the frame that shows its first products is painted,
+ * and the best of `runs` quantity steps, from the tap on a product's "أكثر" until the frame that shows
+ * the bottom bar's new sum is painted.
  */
 export async function benchShop(count: number, runs = 10): Promise<{ count: number; drawMs: number; stepMs: number }> {
   initIonic({ animated: false });
@@ -50,7 +40,7 @@ export async function benchShop(count: number, runs = 10): Promise<{ count: numb
   document.body.append(el);
   const started = performance.now();
   createRoot(el).render(createElement(NavRoot, { root: createElement(ShopPage, { shopId: 's-bench' }) }));
-  const drawn = await _until(() => document.querySelectorAll('.shop-tile').length > 0 && _sum() !== '', 'its products and sum');
+  const drawn = await painted(() => document.querySelectorAll('.shop-tile').length > 0 && _sum() !== '', 'its products and sum');
   let stepMs = Infinity;
   for (let r = 0; r < runs; r++) {
     const before = _sum();
@@ -58,9 +48,14 @@ export async function benchShop(count: number, runs = 10): Promise<{ count: numb
     const tile = document.querySelector('[data-tag="product-p-2"]')!.closest('.shop-tile')!;
     const more = tile.querySelector<HTMLElement>('button[aria-label="أكثر"]')!;
     const less = tile.querySelector<HTMLElement>('button[aria-label="أقل"]')!;
-    const tapped = performance.now();
-    (r % 2 === 0 ? more : less).click();
-    stepMs = Math.min(stepMs, (await _until(() => _sum() !== before, 'a new sum')) - tapped);
+    stepMs = Math.min(
+      stepMs,
+      await stepPainted(
+        () => (r % 2 === 0 ? more : less).click(),
+        () => _sum() !== before,
+        'a new sum',
+      ),
+    );
   }
   return { count, drawMs: drawn - started, stepMs };
 }

@@ -8,6 +8,7 @@ import { installFilePicker } from '../src/platform/filePicker';
 import { FakeFilePicker } from '../src/platform/fakes/filePicker';
 import { initIonic } from '../src/ui/ion';
 import { NavRoot } from '../src/ui/nav';
+import { stepPainted } from './painted';
 
 // The store import measured in the browser: the worker's reading of a large workbook, the main
 // thread's share of the mapping, and the longest task while the columns step draws.
@@ -122,7 +123,7 @@ export async function benchRead(n: number, pictures: number) {
   return { bytes: book.length, parse, columnsMs, rowsMs, imagesMs, rows: out.length, columns: columns.length, matched: assigned.matched };
 }
 
-/** The wizard from the file's pick until the columns step is drawn; the longest task meanwhile. */
+/** The wizard from the file's pick until the frame that shows the columns step is painted; the longest task meanwhile. */
 export async function benchColumns(n: number): Promise<{ ms: number; longest: number }> {
   initIonic({ animated: false });
   coHome.data = { can: ['catalog:view', 'catalog:manage'] };
@@ -157,16 +158,10 @@ export async function benchColumns(n: number): Promise<{ ms: number; longest: nu
     for (const e of list.getEntries()) longest = Math.max(longest, e.duration);
   });
   seen.observe({ type: 'longtask', buffered: false });
-  const started = performance.now();
-  upload.click();
-  await new Promise<void>((resolve) => {
-    // Every card and the choices under them: the step as it settles.
-    const drawn = () =>
-      document.querySelectorAll('.store-column-used').length >= 11 && document.body.textContent!.includes('المنتجات الموجودة عندك');
-    const look = () => (drawn() ? resolve() : requestAnimationFrame(look));
-    look();
-  });
-  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  // Every card and the choices under them: the step as it settles.
+  const drawn = () =>
+    document.querySelectorAll('.store-column-used').length >= 11 && document.body.textContent!.includes('المنتجات الموجودة عندك');
+  const ms = await stepPainted(() => upload.click(), drawn, 'the columns step');
   seen.disconnect();
-  return { ms: performance.now() - started, longest };
+  return { ms, longest };
 }

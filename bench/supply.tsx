@@ -4,6 +4,7 @@ import { coHome } from '../src/company/kit/coKit';
 import { PoDraft } from '../src/company/supply/supply';
 import { PoItems, PoTotals } from '../src/company/supply/supplyParts';
 import { initIonic } from '../src/ui/ion';
+import { stepPainted } from './painted';
 
 // An editable order of many lines: one keystroke in a quantity, the draft's totals and the lines
 // drawn again (the stock count is timed on its drawn page, in count.tsx).
@@ -26,17 +27,7 @@ function _order(lines: number) {
   };
 }
 
-const _best = (runs: number, work: (r: number) => void) => {
-  let best = Infinity;
-  for (let r = 0; r < runs; r++) {
-    const t = performance.now();
-    work(r);
-    best = Math.min(best, performance.now() - t);
-  }
-  return best;
-};
-
-export function benchOrder(lines = 300, runs = 10): { lines: number; keystrokeMs: number } {
+export async function benchOrder(lines = 300, runs = 10): Promise<{ lines: number; keystrokeMs: number }> {
   initIonic({ animated: false });
   coHome.data = { can: ['boq:view'] };
   const order = _order(lines);
@@ -54,8 +45,18 @@ export function benchOrder(lines = 300, runs = 10): { lines: number; keystrokeMs
   draft = PoDraft.of(order.content, draw);
   draw();
   const line = draft.lines[Math.floor(lines / 2)];
-  // The keystroke and every drawing it causes, the changed line's own among them, end before the clock stops.
-  const keystrokeMs = _best(runs, (r) => flushSync(() => line.qty.set(r % 2 ? '13' : '131')));
+  // The keystroke draws everything it causes at once, the changed line's own among them, so the frame
+  // it is typed in shows it: timed until that frame is painted.
+  let keystrokeMs = Infinity;
+  for (let r = 0; r < runs; r++)
+    keystrokeMs = Math.min(
+      keystrokeMs,
+      await stepPainted(
+        () => flushSync(() => line.qty.set(r % 2 ? '13' : '131')),
+        () => true,
+        'the new totals',
+      ),
+    );
   root.unmount();
   return { lines, keystrokeMs };
 }

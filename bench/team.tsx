@@ -2,6 +2,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { teamList, type TeamRec } from '../src/company/people/teamKit';
 import { TeamPeopleRows } from '../src/company/people/teamRows';
+import { stepPainted } from './painted';
 
 /** A company of `count` people in `crews` crews, a leader each, some with no crew. */
 function _people(count: number, crews: number): TeamRec[] {
@@ -25,12 +26,12 @@ function _people(count: number, crews: number): TeamRec[] {
   });
 }
 
-/** One search keystroke over the list: recomputing the view and drawing it, best of `runs`. */
-export function benchPeople(
+/** One search keystroke over the list: recomputing the view and drawing it until the frame that shows it is painted, best of `runs`. */
+export async function benchPeople(
   count = 2000,
   crews = 100,
   runs = 10,
-): { count: number; crews: number; keystrokeMs: number; recomputeMs: number } {
+): Promise<{ count: number; crews: number; keystrokeMs: number; recomputeMs: number }> {
   const people = _people(count, crews);
   const root = createRoot(document.getElementById('root')!);
   const chips = { show: 'all' as const, kind: 'all', crew: 'all' };
@@ -40,11 +41,16 @@ export function benchPeople(
   };
   draw('');
   let keystrokeMs = Infinity;
-  for (let r = 0; r < runs; r++) {
-    const t = performance.now();
-    draw(r % 2 ? 'عامل 1' : 'عامل 1 ');
-    keystrokeMs = Math.min(keystrokeMs, performance.now() - t);
-  }
+  // The draw is committed at once, so the frame the keystroke is typed in shows it.
+  for (let r = 0; r < runs; r++)
+    keystrokeMs = Math.min(
+      keystrokeMs,
+      await stepPainted(
+        () => draw(r % 2 ? 'عامل 1' : 'عامل 1 '),
+        () => true,
+        'the new list',
+      ),
+    );
   let recomputeMs = Infinity;
   for (let r = 0; r < runs; r++) {
     const t = performance.now();
