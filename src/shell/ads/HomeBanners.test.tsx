@@ -56,6 +56,25 @@ describe('the home banners', () => {
     navKey.popToFirst();
   });
 
+  it('turn by themselves without scrolling the page they sit on', async () => {
+    await signedIn('client');
+    mount(
+      <NavRoot
+        root={
+          <div data-testid="home" style={{ height: '300px', overflowY: 'auto' }}>
+            <div style={{ height: '900px' }} />
+            <HomeBanners />
+          </div>
+        }
+      />,
+    );
+    await expect.element(page.getByRole('button', { name: 'مواد البناء بأسعار الجملة' })).toBeVisible();
+    const home = page.getByTestId('home').element();
+    const dots = () => [...document.querySelectorAll('.app-ad-dot')].map((d) => d.classList.contains('app-ad-dot-on'));
+    await expect.poll(() => dots()[1], { timeout: 30_000 }).toBe(true);
+    expect(home.scrollTop).toBe(0);
+  });
+
   it('show only the placeholder when there are no banners', async () => {
     await signedIn('client');
     homeDb().banners = [];

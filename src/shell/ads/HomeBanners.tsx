@@ -75,9 +75,12 @@ export function HomeBanners() {
     };
   }, [current, index, count, held, opening, lengthsSeen]);
 
+  // The track alone turns: scrolling a page into view would scroll the home under the reader too.
   function showPage(i: number) {
-    const el = track.current?.children[i] as HTMLElement | undefined;
-    el?.scrollIntoView({ behavior: 'smooth', inline: 'start', block: 'nearest' });
+    const el = track.current;
+    if (!el) return;
+    const sign = getComputedStyle(el).direction === 'rtl' ? -1 : 1;
+    el.scrollTo({ left: sign * i * el.clientWidth, behavior: 'smooth' });
   }
 
   function onScroll() {
