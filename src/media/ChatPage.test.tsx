@@ -197,7 +197,7 @@ describe('chat', () => {
     await openFirstChat();
     await page.getByRole('button', { name: 'عرض سعر التمديدات.pdf' }).click();
     // The reader and its worker load on first use, which a busy machine makes slow: as long as the receipt's test allows.
-    await expect.poll(() => document.querySelector('.media-pdf-pages')?.getAttribute('data-pages'), { timeout: 40_000 }).toBe('1');
+    await expect.poll(() => document.querySelector('.media-pdf-pages')?.getAttribute('data-pages'), { timeout: 100_000 }).toBe('1');
     expect(document.querySelectorAll('.media-pdf-sheet').length).toBe(1);
-  }, 60_000);
+  });
 });

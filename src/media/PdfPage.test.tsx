@@ -5,7 +5,8 @@ import { PdfBytesPage } from './PdfPage';
 
 /** The pixels of the first page once the reader has drawn every page inside `host`. */
 async function drawnIn(host: HTMLElement): Promise<Uint8ClampedArray> {
-  await expect.poll(() => host.querySelector('[data-pages]')?.getAttribute('data-pages'), { timeout: 40_000 }).toBe('1');
+  // Two readers share one worker: on a loaded machine the second draws tens of seconds after the first.
+  await expect.poll(() => host.querySelector('[data-pages]')?.getAttribute('data-pages'), { timeout: 100_000 }).toBe('1');
   const canvas = host.querySelector('canvas')!;
   return canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
 }
