@@ -15,6 +15,8 @@ import { api } from '../../core/api';
 import { signedIn } from '../../core/testSession';
 import { installQrScanner, qrScanner } from '../../platform/qrScanner';
 import { FakeQrScanner } from '../../platform/fakes/qrScanner';
+import { http } from 'msw';
+import { worker } from '../../../sandbox/browser';
 
 const before = { picker: filePicker, share: shareSheet, scanner: qrScanner };
 afterEach(() => {
@@ -312,6 +314,29 @@ describe('the person given items is the one the company and the member know', ()
 });
 
 describe('a long bill', () => {
+  it('draws its bar of plain elements while the plan is on its way, and takes on Ionic’s bar and its actions once the first rows show', async () => {
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    // The plan's reply waits; the sandbox answers it once let go.
+    worker.use(
+      http.get('*/api/v1/org/sites/pj-1/items', async () => {
+        await held;
+      }),
+    );
+    await onBill('pj-1', { trade: 'الكهرباء' });
+    await expect.poll(() => document.querySelector('.app-plain-title')?.textContent).toBe('البنود');
+    const bill = document.querySelector('.app-plain-title')!.closest('.ion-page')!;
+    for (let k = 0; k < 3; k++) await new Promise((done) => requestAnimationFrame(done));
+    expect(bill.querySelector('ion-header, ion-spinner')).toBeNull();
+    release();
+    await expect.element(page.getByText('توريد وتمديد نقطة إنارة')).toBeVisible();
+    await expect.poll(() => bill.querySelector('ion-header ion-title')?.textContent).toBe('البنود');
+    expect(bill.querySelector('.app-plain-bar')).toBeNull();
+    await page.getByRole('button', { name: 'البنود', exact: true }).click();
+    await expect.element(page.getByText('اختر بنوداً')).toBeVisible();
+    await expectNoSeriousA11yViolations();
+  });
+
   it('draws the first rows of each open card, and more of a card only as its end nears the screen', async () => {
     const site = pj('pj-1');
     const long = Array.from({ length: 80 }, (_, i) => ({

@@ -22,6 +22,7 @@ import type { Json } from '../../core/read';
 import { act } from '../../ui/act';
 import { IonButton, IonIcon, IonItem, IonLabel, IonList } from '../../ui/ion';
 import { askFaces } from '../../ui/askFaces';
+import { useTellShown } from '../../ui/firstRows';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { PlainIcon } from '../../ui/PlainButton';
@@ -128,6 +129,7 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
   return (
     <BillLoad
       title={L('البنود')}
+      plainUntilRows
       calls={{
         site: { path: _sitePath(siteId) },
         plan: { path: `${_sitePath(siteId)}/items` },
@@ -156,10 +158,12 @@ export function CoProjectItemsPage({ siteId, trade, team }: CoProjectItemsPagePr
           kept: kept.current,
         };
         const actions = () => void _actions(ctx, all.length > 0, () => setPicking(true));
-        // The frame is the one the page drew while it waited: its bar and body are not built again.
+        // The frame is the one the page drew while it waited: its bar and body are not built again. Its
+        // bar stays plain until the first page is on the screen: Ionic's bar drawn cold held that page back.
         return (
           <PageShell
             title={L('البنود')}
+            plainUntilRows
             action={all.length > 0 && ctx.canManage && <BillBarButton label={L('البنود')} icon={ellipsisVertical} onClick={actions} />}
             bottom={all.length > 0 && ctx.picking && <_PickBar ctx={ctx} all={all} />}
           >
@@ -216,6 +220,8 @@ function _Page({
   const days = plan.days;
   const hasDays = typeof days === 'number';
   const openDays = () => void _days(siteId, plan);
+  // The page's bar takes on its Ionic parts and its actions once this is on the screen.
+  useTellShown();
 
   const name = <p className="co-line">{String(site.name ?? '')}</p>;
   if (all.length === 0) {

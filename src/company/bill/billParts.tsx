@@ -13,6 +13,7 @@ import { coGet, type CoQuery } from '../kit/coKit';
 import { CoFailure } from '../kit/CoLoad';
 import { CoField } from '../kit/coParts';
 import { CoFieldFace } from '../kit/coFieldFace';
+import { ShownMark } from '../../ui/firstRows';
 import './bill.css';
 import '../projects/projects.css';
 
@@ -36,10 +37,13 @@ export function BillLoad({
   calls,
   title,
   builder,
+  plainUntilRows = false,
 }: {
   calls: Readonly<Record<string, BillCall | null>>;
   title: string;
   builder: (data: _Replies, reload: () => void) => ReactNode;
+  /** The builder's page is drawn in a `plainUntilRows` frame: so is the frame drawn while it waits, to keep its state. */
+  plainUntilRows?: boolean;
 }) {
   const data = useRef<_Replies>({});
   const latest = useRef(calls);
@@ -75,8 +79,20 @@ export function BillLoad({
     return next;
   }, key);
   if (state.status === 'loaded' || state.status === 'reloading') return <>{builder(state.data, reload)}</>;
-  const body = state.status === 'error' ? <CoFailure error={state.error} onRetry={reload} /> : <LoadingBlock />;
-  return <PageShell title={title}>{body}</PageShell>;
+  const body =
+    state.status === 'error' ? (
+      <>
+        <CoFailure error={state.error} onRetry={reload} />
+        <ShownMark />
+      </>
+    ) : (
+      <LoadingBlock />
+    );
+  return (
+    <PageShell title={title} plainUntilRows={plainUntilRows}>
+      {body}
+    </PageShell>
+  );
 }
 
 /** A full-width action button that spins until its action has finished. */
