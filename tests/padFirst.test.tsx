@@ -58,6 +58,30 @@ describe('a start behind the PIN pad the page drew', () => {
     await expect.poll(shownScreen, { timeout: 60_000 }).toBe('Shell');
   });
 
+  it("keeps the app's pad and its digits when start-up reads the device's store only after the take-over", async () => {
+    const seeded = await member();
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    // The device's store answers start-up's first read once released.
+    const store = Object.assign(Object.create(seeded) as MemorySecureStore, {
+      getMany: async (keys: readonly string[]) => {
+        await held;
+        return seeded.getMany(keys);
+      },
+    });
+    const frame = loadFrame(behindPin);
+    frame.querySelector<HTMLElement>(`.pin-key[aria-label="${PIN[0]}"]`)!.click();
+    const { api } = await startAppAsPage(store);
+    await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
+    const pad = appPad();
+    const typed = () => document.querySelector('#root .pin-dots')?.getAttribute('data-count');
+    expect(typed()).toBe('1');
+    release();
+    await expect.poll(() => api.starting, { timeout: 60_000 }).toBe(false);
+    expect(appPad()).toBe(pad);
+    expect(typed()).toBe('1');
+  });
+
   it("describes the device and reads the account only once the pad is the app's", async () => {
     const store = await member();
     const reads: { framed: boolean; device: string | null }[] = [];

@@ -419,6 +419,11 @@ function _initialize(): Promise<void> {
 }
 
 let _early: Promise<void> | null = null;
+// Start-up takes the language it read into use, which counts as a new one: a pad drawn before it
+// ended keeps its frame (and the digits typed on it) when that is the language it was drawn in, so
+// the frame is rebuilt only for the language changes that come after the first start-up.
+let _epochAtStart = 0;
+let _startEpochs: number | null = 0;
 // Settles once the first start-up has ended, however it ended.
 let _startEnded: Promise<unknown> = Promise.resolve();
 // How the first start-up ended, when it ended before the root was first drawn.
@@ -431,8 +436,12 @@ let _earlyBoot: _Boot | null = null;
  */
 export function beginStart(): Promise<void> {
   _padFirst = frameScreen() === 'UnlockScreen';
+  const epoch = api.languageEpoch;
+  _startEpochs = null;
+  _epochAtStart = epoch;
   const early = _initialize();
   _early = early;
+  void early.finally(() => void (_startEpochs = api.languageEpoch - epoch)).catch(() => undefined);
   _startEnded = early.catch(() => undefined);
   if (_padFirst) {
     // The pad needs only its own code; how start-up ends is the root's to show.
@@ -576,7 +585,7 @@ function _Frame({ boot, onRetry }: { boot: _Boot; onRetry: () => void }) {
     if (document.title !== title) document.title = title;
   });
   // A new language builds the whole frame afresh: open pages close.
-  const frameKey = `app-${langCode}-${api.languageEpoch}`;
+  const frameKey = `app-${langCode}-${_startEpochs === null ? _epochAtStart : api.languageEpoch - _startEpochs}`;
   const previousKey = useRef(frameKey);
   useLayoutEffect(() => {
     if (previousKey.current === frameKey) return;
