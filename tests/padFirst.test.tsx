@@ -44,7 +44,8 @@ describe('a start behind the PIN pad the page drew', () => {
     frame.querySelector<HTMLElement>(`.pin-key[aria-label="${PIN[0]}"]`)!.click();
     await startAppAsPage(store);
     await expect.poll(() => document.getElementById('boot'), { timeout: 60_000 }).toBeNull();
-    expect(shownScreen()).toBe('UnlockScreen');
+    // The screen's name is written a moment after the page's pad goes; the account's read is still held.
+    await expect.poll(shownScreen).toBe('UnlockScreen');
     expect(appPad()).not.toBeNull();
     // The pad is the app's own plain markup: none of Ionic's elements stands before the take-over.
     const ionic = [...document.querySelectorAll('#root *')].map((el) => el.localName).filter((tag) => tag.startsWith('ion-'));
