@@ -7,6 +7,7 @@ import { obj, objOrNull, objs, str, type Json } from '../core/read';
 import { ReportButton } from './reportSheet';
 import { EmptyView } from '../ui/EmptyView';
 import { AfterFirstPaint } from '../ui/afterPaint';
+import { askFaces } from '../ui/askFaces';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { openSheet, usePage } from '../ui/nav';
 import { LongList } from '../ui/LongList';
@@ -92,6 +93,8 @@ function _Party({ shown, isGroup, name, userId }: { shown: _Shown; isGroup: bool
   );
 }
 
+const _faces = [900] as const;
+
 /**
  * One chat: its messages oldest first and a composer for text, pictures and voice notes. It loads
  * when opened, on the app-wide pull and on retry; it does not poll.
@@ -111,6 +114,9 @@ export function ChatPage({
 }) {
   const page = usePage();
   const [shown, setShown] = useState<_Shown>({ status: 'loading' });
+  // Its heaviest weight is asked for as it opens, not first met in the layout of the first messages,
+  // which would lay them out in a stand-in face and again when it came.
+  useEffect(() => askFaces(_faces), []);
   const end = useRef<HTMLDivElement>(null);
   const seq = useRef(0);
   // A list drawn for the first time opens at its end by itself: only one already drawn (a reload) is scrolled here.

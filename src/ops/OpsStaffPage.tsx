@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { personAddOutline } from 'ionicons/icons';
 import { sendOnce } from '../core/moneyKey';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
 import { obj, objs, str, type Json } from '../core/read';
 import { act } from '../ui/act';
+import { askFaces } from '../ui/askFaces';
 import { DataView } from '../ui/DataView';
 import { IonFabButton, IonIcon } from '../ui/ion';
 import { openDialog, openSheet, usePage } from '../ui/nav';
@@ -17,11 +18,15 @@ import { RoleMenu } from './RoleMenu';
 import './ops.css';
 import { useBusy } from '../ui/useBusy';
 
+const _faces = [800, 900] as const;
+
 /** The top manager's staff accounts: each one's role, changed from its pill, and new accounts. */
 export function OpsStaffPage() {
   const held = useBusy();
   const page = usePage();
   const [reloads, setReloads] = useState(0);
+  // The rows' heavier weights are asked for while the reply is on the way, not first met in their layout.
+  useEffect(() => askFaces(_faces), []);
 
   async function add(roles: Json) {
     const made = await openDialog<NewStaff>(<NewStaffDialog roles={roles} />);
