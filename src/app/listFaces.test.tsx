@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { http } from 'msw';
 import { longListHandlers } from '../../sandbox/bench/longListsSeed';
 import { worker } from '../../sandbox/browser';
 import { L } from '../core/l10n';
@@ -12,22 +11,7 @@ import { OpsStaffPage } from '../ops/OpsStaffPage';
 import { go, NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { mount } from '../ui/testMount';
-
-const _frames = async (n: number) => {
-  for (let k = 0; k < n; k++) await new Promise((done) => requestAnimationFrame(done));
-};
-
-/** The reply to `path` held back until the returned function is called; the sandbox answers it then. */
-function holdReply(path: string): () => void {
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  worker.use(
-    http.get(`*/api/v1${path}`, async () => {
-      await held;
-    }),
-  );
-  return release;
-}
+import { frames, holdReply } from '../../tests/heldReply';
 
 const _face = (family: string, weight: string) => `${family.split(',')[0].replaceAll('"', '').trim()} ${weight}`;
 
@@ -80,7 +64,7 @@ describe('list pages and their faces', () => {
     await document.fonts.ready;
     const release = holdReply(path);
     void go(open());
-    await _frames(3);
+    await frames(3);
     const asked = _asked();
     release();
     await expect.element(page.getByText(row).first()).toBeVisible();

@@ -15,22 +15,7 @@ import { TicketsPage } from '../ops/TicketsPage';
 import { go, NavRoot } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { mount } from '../ui/testMount';
-
-const _frames = async (n: number) => {
-  for (let k = 0; k < n; k++) await new Promise((done) => requestAnimationFrame(done));
-};
-
-/** The reply to `path` held back until the returned function is called; the sandbox answers it then. */
-function holdReply(path: string): () => void {
-  let release = () => {};
-  const held = new Promise<void>((done) => (release = done));
-  worker.use(
-    http.get(`*/api/v1${path}`, async () => {
-      await held;
-    }),
-  );
-  return release;
-}
+import { frames, holdReply } from '../../tests/heldReply';
 
 /** Ionic's elements on the page shown, but its scroller. */
 const _ionicDrawn = () =>
@@ -84,7 +69,7 @@ describe('list page frames', () => {
       const release = holdReply(path);
       mount(<NavRoot root={open()} />);
       await expect.element(page.getByText(title, { exact: true }).first()).toBeVisible();
-      await _frames(3);
+      await frames(3);
       expect(_ionicDrawn()).toEqual([]);
       release();
       const shown = page.getByText(row).first();
@@ -108,7 +93,7 @@ describe('list page frames', () => {
     const plainBar = document.querySelector('.app-plain-bar')!.getBoundingClientRect();
     release();
     await expect.poll(() => document.querySelector('.ion-page:not(.app-page-leaving) ion-back-button')).not.toBeNull();
-    await _frames(3);
+    await frames(3);
     const top = document.querySelector('.ion-page:not(.app-page-leaving)')!;
     _near(textBox(top.querySelector('ion-title')!), plainTitle);
     _near(top.querySelector('ion-back-button')!.getBoundingClientRect(), plainBack);
