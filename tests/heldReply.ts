@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { worker } from '../sandbox/browser';
 
-// What the list pages' opening tests hold and wait for.
+// What the tests of a page's first draw hold and wait for.
 
 /** Waits for `n` frames of the page. */
 export async function frames(n: number): Promise<void> {

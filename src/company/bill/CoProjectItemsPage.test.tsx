@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { billDb } from '../../../sandbox/company/bill';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
 import { pageTitles, toastTexts } from '../../../tests/pageKit';
+import { frames, holdReply } from '../../../tests/heldReply';
 import { recordRequests } from '../../core/testDevice';
 import { filePicker, installFilePicker } from '../../platform/filePicker';
 import { FakeFilePicker } from '../../platform/fakes/filePicker';
@@ -15,8 +16,6 @@ import { api } from '../../core/api';
 import { signedIn } from '../../core/testSession';
 import { installQrScanner, qrScanner } from '../../platform/qrScanner';
 import { FakeQrScanner } from '../../platform/fakes/qrScanner';
-import { http } from 'msw';
-import { worker } from '../../../sandbox/browser';
 
 const before = { picker: filePicker, share: shareSheet, scanner: qrScanner };
 afterEach(() => {
@@ -315,18 +314,12 @@ describe('the person given items is the one the company and the member know', ()
 
 describe('a long bill', () => {
   it('draws its bar of plain elements while the plan is on its way, and takes on Ionic’s bar and its actions once the first rows show', async () => {
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
     // The plan's reply waits; the sandbox answers it once let go.
-    worker.use(
-      http.get('*/api/v1/org/sites/pj-1/items', async () => {
-        await held;
-      }),
-    );
+    const release = holdReply('/org/sites/pj-1/items');
     await onBill('pj-1', { trade: 'الكهرباء' });
     await expect.poll(() => document.querySelector('.app-plain-title')?.textContent).toBe('البنود');
     const bill = document.querySelector('.app-plain-title')!.closest('.ion-page')!;
-    for (let k = 0; k < 3; k++) await new Promise((done) => requestAnimationFrame(done));
+    await frames(3);
     expect(bill.querySelector('ion-header, ion-spinner')).toBeNull();
     release();
     await expect.element(page.getByText('توريد وتمديد نقطة إنارة')).toBeVisible();
