@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { pdfWriter } from './build/pdfWriter.ts';
 import { chromiumPath } from './tests/browserCheck.ts';
+import { LongFilesFirst } from './tests/slowFirst.ts';
 
 const define = {
   'import.meta.env.API_URL': JSON.stringify('http://localhost/'),
@@ -10,9 +11,26 @@ const define = {
   'import.meta.env.USE_SANDBOX': JSON.stringify(true),
 };
 
+const _mswPackages = [
+  '@mswjs/interceptors',
+  '@open-draft/deferred-promise',
+  'cookie',
+  'graphql',
+  'headers-polyfill',
+  'is-node-process',
+  'outvariant',
+  'path-to-regexp',
+  'rettime',
+  'statuses',
+  'strict-event-emitter',
+  'tough-cookie',
+  'until-async',
+];
+
 export default defineConfig({
   test: {
     reporters: process.env.CI_JSON ? ['default', ['json', { outputFile: process.env.CI_JSON }]] : ['default'],
+    sequence: { sequencer: LongFilesFirst },
     projects: [
       {
         define,
@@ -36,7 +54,9 @@ export default defineConfig({
         // Scan every module up front: a dependency found mid-run reloads the test page.
         optimizeDeps: {
           entries: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'sandbox/**/*.ts', '!src/**/*.test.ts'],
-          include: ['react', 'react-dom/client', 'msw/browser'],
+          // The runner keeps msw itself unbundled; its own packages are bundled, or every test page asks
+          // for graphql's hundred-odd modules one by one.
+          include: ['react', 'react-dom/client', ..._mswPackages.map((dep) => `msw > ${dep}`)],
         },
         test: {
           name: 'browser',

@@ -54,8 +54,11 @@ async function _sandboxAt(at: string) {
   };
 }
 
-/** Sends every row of the contract, each in a fresh world, and takes the census, with the clock at `at`. */
-export function describeContractAt(at: string): void {
+/**
+ * Sends every row of the contract, each in a fresh world, or takes the census, with the clock at `at`.
+ * The two are a minute or more each, so each moment's are two files the runner can run side by side.
+ */
+export function describeContractAt(at: string, part: 'rows' | 'census'): void {
   describe(`the contract with the clock at ${at}`, () => {
     let sandbox: Awaited<ReturnType<typeof _sandboxAt>>;
     beforeAll(async () => {
@@ -64,18 +67,19 @@ export function describeContractAt(at: string): void {
     afterEach(() => sandbox.ledgerChecked());
     afterAll(() => sandbox.close());
 
-    it('answers every row as the row says', async () => {
-      const faults: string[] = [];
-      for (const row of sandbox.rows) {
-        sandbox.resetDb();
-        const found = await sandbox.rowFaults(row);
-        if (found.length > 0) faults.push(`${row.method} ${row.path} · ${row.use}: ${found.join(' · ')}`);
-      }
-      expect(faults).toEqual([]);
-    }, 600_000);
-
-    it('takes the census: every row answers in a fresh world with the store watched', async () => {
-      expect((await sandbox.takeCensus(sandbox.rows)).size).toBeGreaterThan(0);
-    }, 900_000);
+    if (part === 'rows')
+      it('answers every row as the row says', async () => {
+        const faults: string[] = [];
+        for (const row of sandbox.rows) {
+          sandbox.resetDb();
+          const found = await sandbox.rowFaults(row);
+          if (found.length > 0) faults.push(`${row.method} ${row.path} · ${row.use}: ${found.join(' · ')}`);
+        }
+        expect(faults).toEqual([]);
+      }, 600_000);
+    else
+      it('takes the census: every row answers in a fresh world with the store watched', async () => {
+        expect((await sandbox.takeCensus(sandbox.rows)).size).toBeGreaterThan(0);
+      }, 900_000);
   });
 }

@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import type { Json } from '../../core/read';
 import { LoadingBlock } from '../../ui/DataView';
 import { IonButton } from '../../ui/ion';
+import { PageShell } from '../../ui/PageShell';
 import { useKeptLoad } from '../../ui/useLoad';
-import { coGet, type CoQuery } from './coKit';
+import { coGet, coHome, coReady, type CoQuery } from './coKit';
 import { CoNote } from './coParts';
 
 export interface CoLoadProps {
@@ -32,6 +33,21 @@ export function CoFailure({ error, onRetry }: { error: unknown; onRetry: () => v
         }
       />
     </div>
+  );
+}
+
+/**
+ * A portal page that reads the company's home record, before the record is here: it asks for it
+ * when nothing has, and a refusal or a failed read says why with a retry instead of a wait that
+ * never ends. The caller re-draws on `coHome`.
+ */
+export function CoHomeWait({ title }: { title: string }) {
+  useEffect(() => void coReady(), []);
+  const error = coHome.error;
+  return (
+    <PageShell title={title}>
+      {error === null ? <LoadingBlock /> : <CoFailure error={error} onRetry={() => void coHome.reload()} />}
+    </PageShell>
   );
 }
 

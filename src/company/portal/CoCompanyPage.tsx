@@ -1,19 +1,19 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { businessOutline } from 'ionicons/icons';
 import { api } from '../../core/api';
 import { errorText } from '../../core/errors';
 import { L } from '../../core/l10n';
 import { str } from '../../core/read';
 import { useNotifier } from '../../core/useNotifier';
-import { LoadingBlock } from '../../ui/DataView';
 import { IonIcon, IonSpinner } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
 import { toast } from '../../ui/toast';
 import { ProCard } from '../../ui/tone';
 import { pickOnePicture } from '../../ui/UploadField';
-import { coCan, coHome, coReady, coSend } from '../kit/coKit';
+import { coCan, coHome, coSend } from '../kit/coKit';
 import { CoStoredImage } from '../kit/CoCompanyMark';
+import { CoHomeWait } from '../kit/CoLoad';
 import { CoList, pickSource } from '../kit/coParts';
 import { MoneyLine, MoneyRows } from '../kit/moneyParts';
 
@@ -22,7 +22,6 @@ export function CoCompanyPage() {
   useNotifier(coHome);
   const page = usePage();
   const [busy, setBusy] = useState(false);
-  useEffect(() => void coReady(), []);
 
   async function changeLogo() {
     const source = await pickSource(false);
@@ -42,13 +41,7 @@ export function CoCompanyPage() {
     }
   }
 
-  if (!coHome.data) {
-    return (
-      <PageShell title={L('بيانات الشركة')}>
-        <LoadingBlock />
-      </PageShell>
-    );
-  }
+  if (!coHome.data) return <CoHomeWait title={L('بيانات الشركة')} />;
   const company = coHome.company;
   const logo = str(company.logo);
   const icon = <IonIcon icon={businessOutline} aria-hidden="true" />;

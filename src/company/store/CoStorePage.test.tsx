@@ -13,6 +13,7 @@ import { filePicker, installFilePicker } from '../../platform/filePicker';
 import { FakeFilePicker } from '../../platform/fakes/filePicker';
 import { FakeShare } from '../../platform/fakes/share';
 import { installShareSheet, shareSheet } from '../../platform/share';
+import { door, openDoor } from '../../ui/routes';
 import { choose, signedInAs } from '../kit/companyTestKit';
 
 const before = { picker: filePicker, share: shareSheet };
@@ -380,5 +381,20 @@ describe('the company store', () => {
         .filter((r) => r.search.includes('limit=200'))
         .map((r) => r.search),
     ).toEqual([1, 2, 3].map((n) => `?page=${n}&limit=200`));
+  });
+
+  it('opened by a member with no company behind it, says he may not instead of waiting for ever, and asks again on the retry', async () => {
+    await signedInAs('staff', 'Shell');
+    const sent = recordRequests();
+    const asked = () => sent.calls('/api/v1/org/home').length;
+    void openDoor(door('CoStorePage'));
+    await onPage('المتجر');
+    await expect.element(page.getByText('لا تملك صلاحية لهذا الطلب')).toBeVisible();
+    expect(document.querySelector('.app-page.can-go-back:not(.app-page-leaving) .app-state-loading')).toBeNull();
+    const first = asked();
+    expect(first).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'حاول مجدداً' }).click();
+    await expect.poll(asked).toBe(first + 1);
+    sent.stop();
   });
 });

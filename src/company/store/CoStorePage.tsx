@@ -20,7 +20,6 @@ import { useNotifier } from '../../core/useNotifier';
 import { int, num, obj, str, type Json } from '../../core/read';
 import { act } from '../../ui/act';
 import { BrandBackdrop } from '../../ui/Brand';
-import { LoadingBlock } from '../../ui/DataView';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
@@ -28,6 +27,7 @@ import { door, openDoor, type PageDoor } from '../../ui/routes';
 import { ProCard, TonePill } from '../../ui/tone';
 import { coCount } from '../kit/coFormats';
 import { coCan, coHome } from '../kit/coKit';
+import { CoHomeWait } from '../kit/CoLoad';
 import { CoList, CoMark, CoNote } from '../kit/coParts';
 import { StoreGrid, StoreLoad, StoreStat, storeSend } from './storeKit';
 
@@ -250,13 +250,7 @@ function _storeBody(reply: Json) {
 /** The company's online store: whether customers see it, what is asked now, its pages and counts. */
 export function CoStorePage() {
   useNotifier(coHome);
-  if (coHome.data === null) {
-    return (
-      <PageShell title={L('المتجر')}>
-        <LoadingBlock />
-      </PageShell>
-    );
-  }
+  if (coHome.data === null) return <CoHomeWait title={L('المتجر')} />;
   if (!coHome.hasStore) {
     return (
       <PageShell title={L('المتجر')}>

@@ -1,0 +1,3 @@
+import { describeRouteTable } from './routeTableDraw';
+
+describeRouteTable(2, 3);
