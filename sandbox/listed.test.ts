@@ -5,7 +5,7 @@ import { outsideViews } from './views';
 import { call } from './contractCalls';
 import { walletOf } from './money/money';
 import { taskById } from './work/projects';
-import { type Json, listFaults, lists, note, signedIn, withheldFacts } from './listedFixture';
+import { asEveryAccount, type Json, listFaults, lists, note, signedIn, withheldFacts } from './listedFixture';
 
 // Every list, as every seeded account reads it: each item it holds opens by its own read for him,
 // with the facts the list gave, and nothing in either reply is outside what the declared views of
@@ -17,15 +17,7 @@ describe('a list holds what its reader may open, as he reads it', () => {
   });
 
   it.each(lists.map((l) => [l.route, l] as const))('%s, as every seeded account', async (_route, listing) => {
-    const accounts = seededAccounts();
-    await withheldFacts(accounts);
-    const faults: string[] = [];
-    for (const account of accounts) {
-      const token = await signedIn(account);
-      if (!token) continue;
-      for (const f of await listFaults(listing, account, token)) faults.push(`as ${account.id}: ${f}`);
-    }
-    expect(faults).toEqual([]);
+    expect(await asEveryAccount((account, token) => listFaults(listing, account, token))).toEqual([]);
   });
 });
 

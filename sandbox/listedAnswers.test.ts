@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { seededAccounts } from './core/session';
-import { declaredViews, outsideViews } from './views';
+import { declaredViews } from './views';
 import { routes } from './routes';
 import { seedAllSlices, snapshotDb } from './db';
 import { stores } from './tables';
-import { call } from './contractCalls';
-import { signedIn, withheldFacts } from './listedFixture';
+import { asEveryAccount, outsideTheirViews } from './listedFixture';
 
 // Every read of a route that names the kinds it answers, as every seeded account: nothing in it lies
 // outside his view of them.
@@ -29,17 +27,6 @@ describe('a route answers the records it names through their views', () => {
   });
 
   it.each(_answering)('%s, as every seeded account', async (_route, calls) => {
-    const accounts = seededAccounts();
-    await withheldFacts(accounts);
-    const faults: string[] = [];
-    for (const account of accounts) {
-      const token = await signedIn(account);
-      if (!token) continue;
-      for (const c of calls) {
-        const { status, json } = await call('GET', c.path, { token, query: c.query });
-        if (status === 200) for (const f of outsideViews(json, account)) faults.push(`as ${account.id}: ${c.path}: ${f}`);
-      }
-    }
-    expect(faults).toEqual([]);
+    expect(await asEveryAccount((account, token) => outsideTheirViews(calls, account, token))).toEqual([]);
   });
 });

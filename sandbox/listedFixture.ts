@@ -110,6 +110,36 @@ export async function listFaults(listing: Listing, reader: SandboxAccount, token
   return faults;
 }
 
+/**
+ * What `check` finds as every seeded account that can sign in, with the withheld facts in place,
+ * each fault named by its reader.
+ */
+export async function asEveryAccount(check: (account: SandboxAccount, token: string) => Promise<string[]>): Promise<string[]> {
+  const accounts = seededAccounts();
+  await withheldFacts(accounts);
+  const faults: string[] = [];
+  for (const account of accounts) {
+    const token = await signedIn(account);
+    if (!token) continue;
+    for (const f of await check(account, token)) faults.push(`as ${account.id}: ${f}`);
+  }
+  return faults;
+}
+
+/** What the replies to `calls` hold outside the views of their reader. */
+export async function outsideTheirViews(
+  calls: readonly { path: string; query?: Record<string, string> }[],
+  reader: SandboxAccount,
+  token: string,
+): Promise<string[]> {
+  const faults: string[] = [];
+  for (const c of calls) {
+    const { status, json } = await call('GET', c.path, { token, query: c.query });
+    if (status === 200) for (const f of outsideViews(json, reader)) faults.push(`${c.path}: ${f}`);
+  }
+  return faults;
+}
+
 export const lists = listings(contract);
 
 // Every other list, as every seeded account reads it: nothing in it lies outside his view.
@@ -124,18 +154,7 @@ export function describeOtherLists(share: number, of: number): void {
   const mine = _otherLists.filter((_, i) => i % of === share);
   describe('a list shows its reader nothing outside his view', () => {
     it.each(mine)('%s, as every seeded account', async (_route, rows) => {
-      const accounts = seededAccounts();
-      await withheldFacts(accounts);
-      const faults: string[] = [];
-      for (const account of accounts) {
-        const token = await signedIn(account);
-        if (!token) continue;
-        for (const row of rows) {
-          const { status, json } = await call('GET', row.path, { token, query: row.query });
-          if (status === 200) for (const f of outsideViews(json, account)) faults.push(`as ${account.id}: ${row.path}: ${f}`);
-        }
-      }
-      expect(faults).toEqual([]);
+      expect(await asEveryAccount((account, token) => outsideTheirViews(rows, account, token))).toEqual([]);
     });
   });
 }
