@@ -29,6 +29,14 @@ export function draw(points: readonly [number, number][], pointerId = 1): void {
 /** The messages of every toast shown in this test, oldest first, whether or not it is still on screen. */
 export const toastTexts = () => [..._shownToasts];
 
+const _PUSHED = '.app-page.can-go-back:not(.app-page-leaving)';
+
+/** The pages pushed over the root and not on their way out, bottom first. */
+export const pushedPages = () => [...document.querySelectorAll<HTMLElement>(_PUSHED)];
+
+/** The page on top of the root's, or null while only the root is shown. */
+export const topPage = () => pushedPages().at(-1) ?? null;
+
 /** The titles of the pages on the stack now, bottom first. */
 export const pageTitles = () => [...document.querySelectorAll('ion-title')].map((t) => t.textContent ?? '');
 

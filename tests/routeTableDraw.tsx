@@ -6,8 +6,7 @@ import { openDoor, type PageDoor, type PageName } from '../src/ui/routes';
 import { routeTable } from '../src/app/routes';
 import { startApp } from './appHarness';
 import { routeProps } from './routeProps';
-
-const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');
+import { topPage } from './pageKit';
 
 /** Opens the page as any door does and answers what it drew once its loads have settled. */
 async function drawn<K extends PageName>(name: K): Promise<'page' | 'failed'> {

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { sandboxWorkerUrl, worker } from '../sandbox/browser';
 import { resetDb } from '../sandbox/db';
 import { forgetIntents } from '../src/core/moneyKey';
+import { closeReceipt } from '../src/money/receiptState';
 import { setScenario } from '../sandbox/scenario';
 import { ledgerChecked, watchLedger } from '../sandbox/ledgerCheck';
 import { loadLanguageTables } from '../src/core/l10n';
@@ -45,6 +46,8 @@ beforeEach(() => {
 // A message left from one test must not hold up the next one's in the line.
 afterEach(async () => {
   worker.resetHandlers();
+  // The receipt lies over every page; one a failed test left open would cover the next test's screen.
+  closeReceipt();
   await dismissToasts();
   await ledgerChecked();
 });

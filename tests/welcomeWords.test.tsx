@@ -47,7 +47,8 @@ describe("an English phone's first start", () => {
     gone.observe(document.body, { childList: true });
     await startApp(new MemorySecureStore({}));
     await expect.poll(() => tookOver, { timeout: 60_000 }).toBeGreaterThan(0);
-    expect(shownScreen()).toBe('WelcomePage');
+    // The boot frame goes before React names the screen it drew.
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('WelcomePage');
     await expect.element(page.getByRole('heading', { name: 'Get your work done on Tovenu' })).toBeVisible();
 
     let firstDrawn = '';

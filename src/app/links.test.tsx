@@ -13,6 +13,7 @@ import { linkGoesHome, notificationIcon, openLink, openNotification, type LinkNa
 import { serviceFakes, signInAs } from '../core/servicesTestKit';
 import { NotificationWatcher } from '../core/notifications';
 import { L } from '../core/l10n';
+import { topPage } from '../../tests/pageKit';
 
 const fakes = serviceFakes();
 
@@ -46,8 +47,6 @@ function drawing() {
   };
   return { nav, pushed };
 }
-
-const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');
 
 function shown(p: ReactNode): [string, Record<string, unknown>] {
   if (!isValidElement(p) || typeof p.type !== 'function') throw new Error('not a page');

@@ -10,8 +10,8 @@ import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { openService } from './openService';
 import { ServicePage } from './ServicePage';
 import { serviceInfoFrom, serviceScreens } from './services';
+import { topPage } from '../../tests/pageKit';
 
-const topPage = () => document.querySelector<HTMLElement>('.app-page.can-go-back:not(.app-page-leaving)');
 // The title each key's page shows; a page without a frame of its own is framed under the entry's label.
 const titles: Record<string, string> = {
   ride_person: 'نقل أشخاص',

@@ -5,7 +5,7 @@ import { worker } from '../../../sandbox/browser';
 import { fail } from '../../../sandbox/reply';
 import { companyBooksDb } from '../../../sandbox/company/books';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
-import { onPage, sheetWith, toastTexts } from '../../../tests/pageKit';
+import { onPage, pushedPages, sheetWith, toastTexts } from '../../../tests/pageKit';
 import { installCamera } from '../../platform/camera';
 import { FakeCamera } from '../../platform/fakes/camera';
 import { recordRequests } from '../../core/testDevice';
@@ -92,7 +92,7 @@ describe('the asset register', () => {
     handleBack();
     await onPage('الأصول والمركبات');
     handleBack();
-    await expect.poll(() => document.querySelectorAll('.app-page.can-go-back:not(.app-page-leaving)').length).toBe(0);
+    await expect.poll(() => pushedPages().length).toBe(0);
     await openPlace(/المصروفات والدخل/, 'المصروفات والدخل');
     const booked = await card('شاحنة نقل ثقيل');
     // Its category and its source both say maintenance.

@@ -7,7 +7,7 @@ import { companyDb } from '../../../sandbox/company/portal';
 import { shopsDb } from '../../../sandbox/market/shops';
 import { fail, ok } from '../../../sandbox/reply';
 import { expectNoSeriousA11yViolations } from '../../../tests/axe';
-import { onPage, sheetWith, toastTexts } from '../../../tests/pageKit';
+import { onPage, sheetWith, toastTexts, topPage } from '../../../tests/pageKit';
 import { recordRequests } from '../../core/testDevice';
 import { filePicker, installFilePicker } from '../../platform/filePicker';
 import { FakeFilePicker } from '../../platform/fakes/filePicker';
@@ -390,7 +390,7 @@ describe('the company store', () => {
     void openDoor(door('CoStorePage'));
     await onPage('المتجر');
     await expect.element(page.getByText('لا تملك صلاحية لهذا الطلب')).toBeVisible();
-    expect(document.querySelector('.app-page.can-go-back:not(.app-page-leaving) .app-state-loading')).toBeNull();
+    expect(topPage()?.querySelector('.app-state-loading')).toBeNull();
     const first = asked();
     expect(first).toBeGreaterThan(0);
     await page.getByRole('button', { name: 'حاول مجدداً' }).click();
