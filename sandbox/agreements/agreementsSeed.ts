@@ -159,7 +159,7 @@ export function seedContracts(): Contract[] {
       receipts: [
         { id: 'rc-7-1', number: 'RC-71', at: seeded('2025-03-04T11:30:00Z'), amount: 1_800_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
       ],
-      site: _FLAT,
+      site: { ..._FLAT },
     },
     // The flat's water heater, fitted and accepted a month ago: still under warranty.
     {
@@ -182,7 +182,7 @@ export function seedContracts(): Contract[] {
         { id: 'rc-3-1', number: 'RC-31', at: seeded('2026-11-30T12:00:00Z'), amount: 600_000, kind: 'fund', kindLabel: 'دفع إلى الضمان' },
       ],
       completedAt: seeded('2026-11-30T12:00:00Z'),
-      site: _FLAT,
+      site: { ..._FLAT },
     },
     // The painting of a flat in Benghazi, under way: both sides file progress reports on it.
     {

@@ -53,8 +53,6 @@ interface ContractsSlice {
 
 const _day = (offset: number) => dayFrom(offset);
 
-const _stroke = signatureStroke();
-
 function _company(orgId: string): Rec {
   const org = companyDb().orgs.get(orgId);
   if (org) return { id: orgId, ...structuredClone(org.company) };
@@ -755,7 +753,7 @@ export function dealPartnerAnswers(id: string, answer: 'accept' | 'reject'): voi
   if (!deal) throw new Error(`no deal ${id}`);
   if (answer === 'accept') {
     deal.status = 'accepted';
-    deal.signs = [deal.signs[0] ?? null, { name: String(_company(deal.to).name), drawing: _stroke, at: nowIso() }];
+    deal.signs = [deal.signs[0] ?? null, { name: String(_company(deal.to).name), drawing: signatureStroke(), at: nowIso() }];
   } else Object.assign(deal, { status: 'rejected', answeredAt: nowIso() });
 }
 

@@ -54,8 +54,6 @@ export interface CompanyDeal extends Rec {
 const _ago = (hours: number) => new Date(now() - hours * 3_600_000).toISOString();
 const _day = (offset: number) => dayFrom(offset);
 
-const _stroke = signatureStroke();
-
 /** The platform's line under every contract. */
 export const PLATFORM_NOTE = 'حُرّر هذا العقد عبر توفينو، ويمكن التحقق منه بمسح رمزه.';
 
@@ -156,7 +154,7 @@ const _companyTemplates = (): Rec[] =>
     sub,
     own: false,
     for: 'company',
-    fields: _COMPANY_FIELDS,
+    fields: [..._COMPANY_FIELDS],
     title,
     clauses: [
       _clause('موضوع العقد', 'ينفذ الطرف الثاني {subject} في مشروع {site}.'),
@@ -258,8 +256,8 @@ function _seedContracts(): CompanyContract[] {
     table: null,
   });
   const doc = (title: string, position: string) =>
-    personDoc(input(title, position), { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke }, 'برج الهواري');
-  const companySign = { name: 'م. طارق سالم البوسيفي', drawing: _stroke, at: _ago(24 * 40) };
+    personDoc(input(title, position), { name: 'م. طارق سالم البوسيفي', title: null, drawing: signatureStroke() }, 'برج الهواري');
+  const companySign = { name: 'م. طارق سالم البوسيفي', drawing: signatureStroke(), at: _ago(24 * 40) };
   const leaderInput: Rec = {
     template: 'crew',
     title: 'عقد قائد فريق الكهرباء',
@@ -278,7 +276,7 @@ function _seedContracts(): CompanyContract[] {
       status: 'signed',
       input: input('عقد عمل يد', 'معلم خرسانة'),
       doc: doc('عقد عمل يد', 'معلم خرسانة'),
-      signs: [companySign, { name: 'سالم الفيتوري', drawing: _stroke, at: _ago(24 * 39) }],
+      signs: [companySign, { name: 'سالم الفيتوري', drawing: signatureStroke(), at: _ago(24 * 39) }],
       seenAt: _ago(24 * 39),
       check: { count: 2, last: _ago(5), link: 'https://tovenu.ly/c/CT-2026-001' },
     }),
@@ -329,7 +327,7 @@ function _seedContracts(): CompanyContract[] {
       end: _day(-3),
       input: input('عقد عمل يد', 'حداد'),
       doc: doc('عقد عمل يد', 'حداد'),
-      signs: [companySign, { name: 'عبد الله كمارا', drawing: _stroke, at: _ago(24 * 39) }],
+      signs: [companySign, { name: 'عبد الله كمارا', drawing: signatureStroke(), at: _ago(24 * 39) }],
     }),
     base({
       id: 'ct-5',
@@ -364,8 +362,8 @@ function _seedContracts(): CompanyContract[] {
       state: 'signed',
       status: 'signed',
       input: leaderInput,
-      doc: personDoc(leaderInput, { name: 'م. طارق سالم البوسيفي', title: null, drawing: _stroke }, 'برج الهواري'),
-      signs: [companySign, { name: 'علي بن صالح', drawing: _stroke, at: _ago(24 * 29) }],
+      doc: personDoc(leaderInput, { name: 'م. طارق سالم البوسيفي', title: null, drawing: signatureStroke() }, 'برج الهواري'),
+      signs: [companySign, { name: 'علي بن صالح', drawing: signatureStroke(), at: _ago(24 * 29) }],
     }),
     base({
       id: 'ct-7',
@@ -380,7 +378,7 @@ function _seedContracts(): CompanyContract[] {
       site: { id: 'pj-2' },
       input: input('عقد مهندس موقع', 'مهندس موقع'),
       doc: doc('عقد مهندس موقع', 'مهندس موقع'),
-      signs: [companySign, { name: 'خالد الترهوني', drawing: _stroke, at: _ago(24 * 39) }],
+      signs: [companySign, { name: 'خالد الترهوني', drawing: signatureStroke(), at: _ago(24 * 39) }],
     }),
   ];
 }
@@ -423,7 +421,7 @@ function _toMember(): CompanyContract {
       },
       closing: 'حُرر هذا العقد من نسختين بيد كل طرف نسخة.',
     },
-    signs: [{ name: 'م. خالد الواحي', title: 'المدير العام', at: _ago(24 * 3), drawing: _stroke }],
+    signs: [{ name: 'م. خالد الواحي', title: 'المدير العام', at: _ago(24 * 3), drawing: signatureStroke() }],
     check: { count: 0 },
   };
 }
@@ -452,7 +450,7 @@ function _seedDeals(): CompanyDeal[] {
     table: null,
     closing: 'والله ولي التوفيق',
   });
-  const sign = (name: string, hours: number) => ({ name, drawing: _stroke, at: _ago(hours) });
+  const sign = (name: string, hours: number) => ({ name, drawing: signatureStroke(), at: _ago(hours) });
   return [
     {
       id: 'dl-1',

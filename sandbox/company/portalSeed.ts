@@ -58,7 +58,7 @@ export const ADMIN_PERMS: readonly string[] = [
 
 /** The roles every company can give, besides its own. */
 export const rolePresets = (): Rec[] => [
-  { key: 'owner', title: 'المالك', can: ALL_PERMS },
+  { key: 'owner', title: 'المالك', can: [...ALL_PERMS] },
   { key: 'admin', title: 'مدير', can: ALL_PERMS.filter((p) => p !== 'profile:manage' && p !== 'integration:manage') },
   {
     key: 'accountant',

@@ -28,8 +28,6 @@ interface SupplySlice {
   counter: number;
 }
 
-const _stroke = signatureStroke();
-
 export const supplyDb = defineSlice<SupplySlice>('supply', () => ({ counter: 100, orders: supplyOrdersSeed() }));
 
 /**
@@ -476,7 +474,7 @@ export const supplyRoutes: readonly Route[] = [
       const other = order.buyer === seat.orgId ? 'seller' : 'buyer';
       order.signs[other] ??= {
         name: String(_company(_other(order, seat.orgId)).name),
-        drawing: _stroke,
+        drawing: signatureStroke(),
         at: order.sentAt ?? order.updatedAt,
       };
       order.status = 'agreed';

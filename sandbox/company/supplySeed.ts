@@ -44,8 +44,6 @@ export interface SupplyOrder {
 const _ago = (hours: number) => new Date(now() - hours * 3_600_000).toISOString();
 const _day = (offset: number) => dayFrom(offset);
 
-const _stroke = signatureStroke();
-
 /** One line of an order's content. */
 export const orderLine = (id: string, name: string, unit: string, qty: number, price?: number, more: Rec = {}): Rec => ({
   id,
@@ -150,8 +148,8 @@ export function supplyOrdersSeed(): SupplyOrder[] {
       paid: 1_500_000,
       payments: [{ number: 'PAY-7781', at: _ago(90), amount: 1_500_000 }],
       signs: {
-        buyer: { name: 'م. طارق سالم البوسيفي', title: 'مدير العمليات', drawing: _stroke, at: _ago(100) },
-        seller: { name: 'عمر الهلالي', drawing: _stroke, at: _ago(101) },
+        buyer: { name: 'م. طارق سالم البوسيفي', title: 'مدير العمليات', drawing: signatureStroke(), at: _ago(100) },
+        seller: { name: 'عمر الهلالي', drawing: signatureStroke(), at: _ago(101) },
       },
       events: [
         { orgId: 'co-1', kind: 'create', by: 'st-2', at: _ago(130) },
@@ -213,8 +211,8 @@ export function supplyOrdersSeed(): SupplyOrder[] {
       paid: 8_250_000,
       payments: [{ number: 'PAY-6120', at: _ago(870), amount: 8_250_000 }],
       signs: {
-        buyer: { name: 'شركة الواحة للمقاولات', drawing: _stroke, at: _ago(880) },
-        seller: { name: 'نوري الفرجاني', title: 'مدير المبيعات', drawing: _stroke, at: _ago(881) },
+        buyer: { name: 'شركة الواحة للمقاولات', drawing: signatureStroke(), at: _ago(880) },
+        seller: { name: 'نوري الفرجاني', title: 'مدير المبيعات', drawing: signatureStroke(), at: _ago(881) },
       },
       events: [{ orgId: 'co-1', kind: 'receive', by: 'st-1', at: _ago(790) }],
     }),

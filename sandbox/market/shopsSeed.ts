@@ -62,7 +62,7 @@ function _bakery(): SandboxShop {
     ratings: 52,
     verifiedDocs: ['السجل التجاري'],
     centre: { lat: 32.1167, lng: 20.0667 },
-    districts: _districts,
+    districts: _districts.map((d) => ({ ...d })),
     items: [
       p('p-11', 'خبز تنور طازج', 1_250, 44, 'خبز', { description: 'يُخبز كل صباح في تنور الحطب.' }),
       p('p-12', 'كعك بالسمسم', 333, 5, 'معجنات', { unit: 'كغ' }),

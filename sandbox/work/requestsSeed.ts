@@ -11,7 +11,8 @@ export interface Variation {
   provider_approved_by?: string;
 }
 
-const base = {
+// Made anew for each request: one request's offers are never another's, nor the next world's.
+const _base = () => ({
   status: 'open',
   target_type: 'worker',
   needed_when: null,
@@ -24,13 +25,13 @@ const base = {
   to: null as string[] | null,
   waiting: null as string | null,
   offers: [] as { id: string; workerId: string; amount: number; note: string }[],
-};
+});
 
 /** The market requests open at the start: the clients' own, with the offers they gathered. */
 export function seedRequests() {
   return [
     {
-      ...base,
+      ..._base(),
       id: 'rq-1',
       ownerId: 'u-1001',
       title: 'صيانة سباكة مطبخ',
@@ -43,7 +44,7 @@ export function seedRequests() {
       offers: [{ id: 'of-1', workerId: 'u-3002', amount: 320_000, note: 'أبدأ غداً صباحاً، والقطع على حسابكم.' }],
     },
     {
-      ...base,
+      ..._base(),
       id: 'r-501',
       ownerId: 'u-1006',
       title: 'تركيب مكيف في غرفة النوم',
@@ -59,7 +60,7 @@ export function seedRequests() {
     },
     // Sent to one plumber who has not joined yet: no offers so far.
     {
-      ...base,
+      ..._base(),
       id: 'r-502',
       ownerId: 'u-1006',
       to: [],
@@ -72,7 +73,7 @@ export function seedRequests() {
     },
     // A fixed-price request sent to the two members who take such work.
     {
-      ...base,
+      ..._base(),
       id: 'r-811',
       ownerId: 'u-3001',
       to: ['u-1006', 'u-1002'],
@@ -86,7 +87,7 @@ export function seedRequests() {
       created_at: seeded('2026-12-21T10:00:00Z'),
     },
     {
-      ...base,
+      ..._base(),
       id: 'r-812',
       ownerId: 'u-3001',
       title: 'دهان غرفتين',
@@ -125,7 +126,7 @@ export function seedContractRequests(): AskedFor[] {
 
 /** A request as a client first writes it: open to workers, no offers yet. */
 export function newRequestFields() {
-  return structuredClone(base);
+  return _base();
 }
 
 /** The worker's running contract: its first item received; the second waits for its part to be paid before it starts. */
