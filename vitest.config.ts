@@ -108,6 +108,9 @@ export default defineConfig({
           server: { deps: { inline: [/@pdf-lib[\\/]fontkit/] } },
           include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
           setupFiles: ['tests/setup-node.ts'],
+          // Files in one worker share the loaded sandbox rather than each loading it again; the setup
+          // puts back what a file leaves in the modules they share.
+          isolate: false,
           // The PDF writer's first build takes seconds, and on a machine running two suites at once twenty.
           testTimeout: 60_000,
           // A store's seeding before a test (a few thousand products) takes seconds when the machine is busy.

@@ -50,6 +50,8 @@ async function _sandboxAt(at: string) {
     close() {
       node.server.close();
       setup.server.listen({ onUnhandledRequest: 'error' });
+      // The modules loaded at that moment go with it: the next file of the worker loads its own.
+      vi.resetModules();
     },
   };
 }

@@ -232,6 +232,24 @@ export async function loadDictionaryFor(code: string, read: AssetReader = _readP
   return true;
 }
 
+/**
+ * Puts every table back as the app's start finds it: nothing read, no server bundle, no first
+ * words. For tests that share one loaded module across files.
+ */
+export function resetTextsForTest(): void {
+  _stepTexts = new Map();
+  _joinTexts = new Map();
+  _tables = null;
+  _voiceTexts = new Map();
+  _voiceTable = null;
+  _nationalityGroups = null;
+  _dictionary = new Map();
+  _voiceExtra = new Map();
+  _bundle = new Map();
+  _firstWords = null;
+  _dictionaryRead = null;
+}
+
 function _normalizeLanguageInput(text: string): string {
   return text
     .trim()

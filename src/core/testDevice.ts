@@ -55,7 +55,10 @@ let _device: Recorder | null = null;
 // event listeners, so every handler waits here instead: the call is listed with its body before any
 // reply can reach the app, whichever handler a test put first.
 const _reading = new WeakMap<Request, Promise<void>>();
-const _run = RequestHandler.prototype.run;
+// The handlers' own run, kept on the class: this module loaded again replaces its wrapper rather than wrapping it.
+const _plainRun = Symbol.for('RequestHandler plain run');
+const _proto = RequestHandler.prototype as RequestHandler & { [_plainRun]?: RequestHandler['run'] };
+const _run = (_proto[_plainRun] ??= RequestHandler.prototype.run);
 RequestHandler.prototype.run = async function (this: RequestHandler, args: Parameters<RequestHandler['run']>[0]) {
   const reading = _reading.get(args.request);
   if (reading) {

@@ -45,8 +45,10 @@ describe('MediaItem', () => {
 });
 
 describe('resolveMedia', () => {
+  let stopListening = () => {};
   afterEach(async () => {
-    server.events.removeAllListeners('request:start');
+    // Only this test's own listener: the setup's ledger watch stays.
+    stopListening();
     forgetResolvedMedia();
     if (api.token) await api.logout();
   });
@@ -56,9 +58,11 @@ describe('resolveMedia', () => {
     await api.enter(client.phone, SMS_CODE);
     filesDb().files.set('f-9', { owner: client.id, name: 'عقد.pdf', mime: 'application/pdf', bytes: new Uint8Array([1]) });
     const asked: string[] = [];
-    server.events.on('request:start', ({ request }) => {
+    const listener = ({ request }: { request: Request }) => {
       if (request.url.includes('/meta')) asked.push(new URL(request.url).pathname);
-    });
+    };
+    server.events.on('request:start', listener);
+    stopListening = () => server.events.removeListener('request:start', listener);
 
     const first = await resolveMedia(new MediaItem({ id: 'f-9', url: '/old' }));
     expect({ ...first }).toEqual({ id: 'f-9', url: '/api/v1/files/f-9', mime: 'application/pdf', name: 'عقد.pdf' });

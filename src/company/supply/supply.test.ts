@@ -200,7 +200,10 @@ describe('the order totals as a line is typed', () => {
   }
 
   it('work out the changed line again, not the whole order', () => {
-    expect(readsAfterKeystroke(300)).toBe(readsAfterKeystroke(3));
+    const few = readsAfterKeystroke(3);
+    // None counted would be a draft reading through a copy of the reader loaded before this file's count.
+    expect(few).toBeGreaterThan(0);
+    expect(readsAfterKeystroke(300)).toBe(few);
   });
 
   it('stay right as lines change back and forth', () => {
