@@ -44,7 +44,7 @@ function _pages(name: string, files: { include: string[]; exclude?: string[] }, 
     optimizeDeps: {
       entries: ['src/**/*.{ts,tsx}', 'tests/**/*.{ts,tsx}', 'sandbox/**/*.ts', '!src/**/*.test.ts'],
       // The runner keeps msw itself unbundled; its own packages are bundled, or every test page asks
-      // for graphql's hundred-odd modules one by one.
+      // for each of their modules one by one.
       include: ['react', 'react-dom/client', ..._mswPackages.map((dep) => `msw > ${dep}`)],
     },
     test: {
