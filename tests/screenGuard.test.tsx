@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { expectNoSeriousA11yViolations } from './axe';
+import { topPage } from './pageKit';
 import { signedIn } from '../src/core/testSession';
 import { installClipboard } from '../src/platform/clipboard';
 import { FakeClipboard } from '../src/platform/fakes/clipboard';
@@ -73,7 +74,8 @@ describe('secrets on screen', () => {
     const guard = new FakeScreenGuard();
     installScreenGuard(guard);
     void openPage(name, {});
-    await expect.element(page.getByText(shown).first()).toBeVisible();
+    // On the opened page: the home under it may carry the same words, and is hidden once the page is up.
+    await expect.poll(() => topPage()?.textContent?.includes(shown) ?? false).toBe(true);
     await expect.poll(() => guard.on).toBe(true);
     handleBack();
     await expect.poll(() => guard.on).toBe(false);
