@@ -128,7 +128,7 @@ describe('page titles keep the dots and tails of their letters', () => {
     [412, 'standard'],
     [360, 'simple'],
     [412, 'simple'],
-  ] as const)('at %i px in the %s look, on the first page and on a pushed one', { timeout: 60_000 }, async (width, look) => {
+  ] as const)('at %i px in the %s look, on the first page and on a pushed one', async (width, look) => {
     await page.viewport(width, 800);
     if (look === 'simple') api.user = { role: 'client', interface: 'simple' };
     mount(<NavRoot root={<TitleFrame first="الرئيسية" />} />);

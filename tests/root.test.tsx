@@ -55,7 +55,7 @@ describe('the first screen', () => {
     ['identity', 'IdentityPage'],
     ['contract', 'ContractStepPage'],
     ['locked', 'LockedAccountPage'],
-  ])('the %s account lands on %s', { timeout: 60_000 }, async (row, screen) => {
+  ])('the %s account lands on %s', async (row, screen) => {
     const api = await atSignIn();
     const account = seedAccount(row);
     await api.enter(account.phone, SMS_CODE);

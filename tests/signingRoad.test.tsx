@@ -9,7 +9,6 @@ import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import { startApp } from './appHarness';
 import { draw, onPage, toastTexts } from './pageKit';
 
-const _ROAD_MS = 90_000;
 const TITLE = 'تركيب خلاط جديد في حمام الطابق الأول';
 
 const shownScreen = () => document.documentElement.dataset.screen;
@@ -73,54 +72,46 @@ const contractOf = (requestId: string) => {
 };
 
 describe('a contract the client signs reaches the worker for his signature', () => {
-  it(
-    'the client accepts and signs in his app; the worker signs from the card on his home',
-    async () => {
-      const requestId = await offeredRequest();
-      await openAs('client');
-      await page.getByRole('tab', { name: /نشاطي/ }).click();
-      await button(new RegExp(TITLE)).click();
-      await button('قبول العرض وإنشاء العقد').click();
-      await button('تأكيد').click();
-      await onPage('هويتك في العقد');
-      await page.getByRole('textbox', { name: 'الاسم الكامل كما في الوثيقة' }).fill('محمد علي الورفلي');
-      await page.getByRole('textbox', { name: 'رقم الرقم الوطني' }).fill('119900012345');
-      await button('التالي').click();
-      await signFromText('130');
-      await expect.poll(toastTexts, { timeout: 60_000 }).toContain('وقّعت العقد · بانتظار توقيع عبد الرحمن سالم القماطي');
-      const contract = contractOf(requestId)!;
-      expect(Object.keys(contract.signatures)).toEqual([seedAccount('client').id]);
+  it('the client accepts and signs in his app; the worker signs from the card on his home', async () => {
+    const requestId = await offeredRequest();
+    await openAs('client');
+    await page.getByRole('tab', { name: /نشاطي/ }).click();
+    await button(new RegExp(TITLE)).click();
+    await button('قبول العرض وإنشاء العقد').click();
+    await button('تأكيد').click();
+    await onPage('هويتك في العقد');
+    await page.getByRole('textbox', { name: 'الاسم الكامل كما في الوثيقة' }).fill('محمد علي الورفلي');
+    await page.getByRole('textbox', { name: 'رقم الرقم الوطني' }).fill('119900012345');
+    await button('التالي').click();
+    await signFromText('130');
+    await expect.poll(toastTexts, { timeout: 60_000 }).toContain('وقّعت العقد · بانتظار توقيع عبد الرحمن سالم القماطي');
+    const contract = contractOf(requestId)!;
+    expect(Object.keys(contract.signatures)).toEqual([seedAccount('client').id]);
 
-      await openAs('worker');
-      // The contract's card among the running plans, waiting for him, with its own sign button.
-      const card = () =>
-        [...document.querySelectorAll<HTMLElement>('.app-panel')].find(
-          (p) => p.textContent?.includes(TITLE) && p.textContent.includes('بانتظار توقيعك'),
-        );
-      await expect.poll(card, { timeout: 60_000 }).toBeDefined();
-      await page.elementLocator(card()!).getByRole('button', { name: 'وقّع', exact: true }).click();
-      await signFromText('130');
-      await expect.poll(() => contract.status, { timeout: 60_000 }).toBe('active');
-    },
-    _ROAD_MS,
-  );
+    await openAs('worker');
+    // The contract's card among the running plans, waiting for him, with its own sign button.
+    const card = () =>
+      [...document.querySelectorAll<HTMLElement>('.app-panel')].find(
+        (p) => p.textContent?.includes(TITLE) && p.textContent.includes('بانتظار توقيعك'),
+      );
+    await expect.poll(card, { timeout: 60_000 }).toBeDefined();
+    await page.elementLocator(card()!).getByRole('button', { name: 'وقّع', exact: true }).click();
+    await signFromText('130');
+    await expect.poll(() => contract.status, { timeout: 60_000 }).toBe('active');
+  });
 
-  it(
-    "the worker's bell carries the notice, and it opens the agreement he signs",
-    async () => {
-      const requestId = await offeredRequest();
-      await signedIn('client');
-      const offer = requestsDb().requests.find((r) => r.id === requestId)!.offers[0];
-      await api.request('POST', `/api/v1/offers/${offer.id}/accept`);
-      await api.logout();
+  it("the worker's bell carries the notice, and it opens the agreement he signs", async () => {
+    const requestId = await offeredRequest();
+    await signedIn('client');
+    const offer = requestsDb().requests.find((r) => r.id === requestId)!.offers[0];
+    await api.request('POST', `/api/v1/offers/${offer.id}/accept`);
+    await api.logout();
 
-      await openAs('worker');
-      await page.getByRole('button', { name: /^الإشعارات/ }).click();
-      await button(/عقد بانتظار توقيعك/).click();
-      await button('وقّع العقد').click();
-      await signFromText('130');
-      await expect.poll(() => Object.keys(contractOf(requestId)!.signatures), { timeout: 60_000 }).toEqual([seedAccount('worker').id]);
-    },
-    _ROAD_MS,
-  );
+    await openAs('worker');
+    await page.getByRole('button', { name: /^الإشعارات/ }).click();
+    await button(/عقد بانتظار توقيعك/).click();
+    await button('وقّع العقد').click();
+    await signFromText('130');
+    await expect.poll(() => Object.keys(contractOf(requestId)!.signatures), { timeout: 60_000 }).toEqual([seedAccount('worker').id]);
+  });
 });

@@ -67,7 +67,7 @@ describe('the member card', () => {
     await button('شارك البطاقة').click();
     await expect.poll(() => sheet.texts.at(-1)).toMatch(/^بطاقتي في توفينو\nhttps:\/\/tovenu\.ly\/c\/TOV-[A-Z2-9]{8}$/);
     expect(sheet.texts.at(-1)).not.toContain('TOV-K7Q2M9XA');
-  }, 45_000);
+  });
 
   it('copies the link when no share sheet can be shown, and shows the link when copying fails too', async () => {
     sheet.fault = new Error('no sheet');

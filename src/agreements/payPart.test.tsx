@@ -17,8 +17,6 @@ import { contrastRatio, expectNoSeriousA11yViolations } from '../../tests/axe';
 import { sent, toastTexts } from './agreementTestKit';
 import { PlanPage } from './PlanPage';
 
-const _ROAD_MS = 45_000;
-
 const inSheet = () => page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
 
 async function openPlan() {
@@ -63,48 +61,44 @@ describe('the signing notice', () => {
 });
 
 describe('paying a plan part', () => {
-  it(
-    'tops a short wallet up, comes back to the sheet with the fresh balance, and pays the part into escrow',
-    async () => {
-      const device = await openPlan();
-      const paid = sent('post', '/contracts/ct-102/pay');
-      await expect.element(page.getByText('في الضمان').first()).toBeVisible();
-      const pay = page.getByRole('button', { name: 'ادفع 4,000 د.ل' });
-      // A second tap while the run is open starts nothing.
-      (pay.element() as HTMLElement).click();
-      (pay.element() as HTMLElement).click();
-      await expect.element(page.getByText('ينقصك 825 د.ل')).toBeVisible();
-      expect(device.calls('/api/v1/wallet')).toHaveLength(1);
-      await expectNoSeriousA11yViolations();
+  it('tops a short wallet up, comes back to the sheet with the fresh balance, and pays the part into escrow', async () => {
+    const device = await openPlan();
+    const paid = sent('post', '/contracts/ct-102/pay');
+    await expect.element(page.getByText('في الضمان').first()).toBeVisible();
+    const pay = page.getByRole('button', { name: 'ادفع 4,000 د.ل' });
+    // A second tap while the run is open starts nothing.
+    (pay.element() as HTMLElement).click();
+    (pay.element() as HTMLElement).click();
+    await expect.element(page.getByText('ينقصك 825 د.ل')).toBeVisible();
+    expect(device.calls('/api/v1/wallet')).toHaveLength(1);
+    await expectNoSeriousA11yViolations();
 
-      await page.getByRole('button', { name: 'اشحن محفظتك' }).click();
-      await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('825');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
-      await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
-      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
-      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-      // The code as the member reads it off his phone, once it was sent.
-      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
-      await page.getByRole('button', { name: /ادفع/ }).click();
-      await page.getByRole('button', { name: 'تم' }).click();
+    await page.getByRole('button', { name: 'اشحن محفظتك' }).click();
+    await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('825');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+    await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    // The code as the member reads it off his phone, once it was sent.
+    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
+    await page.getByRole('button', { name: /ادفع/ }).click();
+    await page.getByRole('button', { name: 'تم' }).click();
 
-      // The sheet opens again on the balance read afresh: now it covers the part.
-      await expect
-        .element(page.getByText('يبقى المبلغ في الضمان لدى توفينو، ولا يصل إلى المنفّذ إلا بعد استلامك لهذا الجزء من العمل.'))
-        .toBeVisible();
-      expect(device.calls('/api/v1/wallet')).toHaveLength(2);
-      await inSheet().getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
-      await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
-      expect(paid.map((p) => p.body)).toEqual([{ seq: 2 }]);
-      expect(paid[0].key).toMatch(/.{8,}/);
-      // The page reloads: the part sits in escrow and the third is next, not payable yet.
-      await expect.element(page.getByText('بعد استلام الدفعة 2').first()).toBeVisible();
-      await expect.element(page.getByRole('button', { name: /^ادفع/ })).not.toBeInTheDocument();
-    },
-    _ROAD_MS,
-  );
+    // The sheet opens again on the balance read afresh: now it covers the part.
+    await expect
+      .element(page.getByText('يبقى المبلغ في الضمان لدى توفينو، ولا يصل إلى المنفّذ إلا بعد استلامك لهذا الجزء من العمل.'))
+      .toBeVisible();
+    expect(device.calls('/api/v1/wallet')).toHaveLength(2);
+    await inSheet().getByRole('button', { name: 'ادفع 4,000 د.ل' }).click();
+    await expect.poll(toastTexts).toContain('دُفعت الدفعة الثانية');
+    expect(paid.map((p) => p.body)).toEqual([{ seq: 2 }]);
+    expect(paid[0].key).toMatch(/.{8,}/);
+    // The page reloads: the part sits in escrow and the third is next, not payable yet.
+    await expect.element(page.getByText('بعد استلام الدفعة 2').first()).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /^ادفع/ })).not.toBeInTheDocument();
+  });
 
   it('sends a new key on the attempt after a refusal, with the same body', async () => {
     await openPlan();

@@ -9,7 +9,7 @@ import { mount } from '../ui/testMount';
 import { PlanPage } from './PlanPage';
 
 describe("a receipt on a contract's plan", () => {
-  it('opens as its paper, ready to share', { timeout: 60_000 }, async () => {
+  it('opens as its paper, ready to share', async () => {
     const device = await signedIn('client');
     mount(
       <>

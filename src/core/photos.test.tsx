@@ -90,7 +90,7 @@ describe('pickVideoAndUpload', () => {
     camera.video = { bytes: new Uint8Array(VIDEO_LIMIT_BYTES + 1), path: '/cache/long.mp4', mime: 'video/mp4' };
     await expect(pickVideoAndUpload()).rejects.toThrow('الفيديو أكبر من 20 ميغابايت. صوّر مقطعاً أقصر.');
     expect(calls('/api/v1/files')).toHaveLength(1);
-  }, 60_000);
+  });
 
   it.each([
     ['an upper-case MOV', '/cache/CLIP.MOV', 'CLIP.MOV', 'video/quicktime'],

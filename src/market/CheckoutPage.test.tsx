@@ -16,7 +16,6 @@ import { animationsDone, openFromHome, pageTitles, toastSays } from './marketTes
 import { forgetBaskets } from './basket';
 import { ShopsPage } from './ShopsPage';
 
-const _ROAD_MS = 45_000;
 const _ORDERS = 'http://localhost/api/v1/shops/u-9201/orders';
 
 /** Opens the bakery from the search with two loaves of bread (2.5 dinars, 2.5 delivery) in the basket. */
@@ -44,47 +43,43 @@ const orderKeys = (device: Awaited<ReturnType<typeof signedIn>>) =>
 const placed = () => shopsDb().orders.filter((o) => o.shopId === 'u-9201' && o.status === 'new');
 
 describe('checkout', () => {
-  it(
-    'tops a short wallet up by the shortfall, then pays once, and the order page takes the shop page’s place',
-    async () => {
-      const device = await breadInBasket(4, 1_500);
-      await toCheckout('5 د.ل');
-      await expect.element(page.getByRole('button', { name: 'اشحن المحفظة · 6 د.ل' })).toBeVisible();
-      await animationsDone();
-      await expectNoSeriousA11yViolations();
-      await page.getByRole('button', { name: 'اشحن المحفظة · 6 د.ل' }).click();
-      await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('6');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
-      await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
-      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
-      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-      // The code as the member reads it off his phone, once it was sent.
-      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
-      await page.getByRole('button', { name: /ادفع/ }).click();
-      await page.getByRole('button', { name: 'تم' }).click();
+  it('tops a short wallet up by the shortfall, then pays once, and the order page takes the shop page’s place', async () => {
+    const device = await breadInBasket(4, 1_500);
+    await toCheckout('5 د.ل');
+    await expect.element(page.getByRole('button', { name: 'اشحن المحفظة · 6 د.ل' })).toBeVisible();
+    await animationsDone();
+    await expectNoSeriousA11yViolations();
+    await page.getByRole('button', { name: 'اشحن المحفظة · 6 د.ل' }).click();
+    await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('6');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+    await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    // The code as the member reads it off his phone, once it was sent.
+    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
+    await page.getByRole('button', { name: /ادفع/ }).click();
+    await page.getByRole('button', { name: 'تم' }).click();
 
-      const pay = page.getByRole('button', { name: 'ادفع 7.500 د.ل' });
-      await expect.element(pay).toBeVisible();
-      (pay.element() as HTMLElement).click();
-      (pay.element() as HTMLElement).click();
-      await toastSays('أُرسل طلبك ودُفع مبلغه');
-      await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
-      expect(pageTitles()).toEqual(['المتاجر', 'الطلب']);
-      expect(placed()).toHaveLength(1);
-      expect(device.calls('/api/v1/shops/u-9201/orders')).toHaveLength(1);
-      expect(placed()[0]).toMatchObject({ total: 7_500, address: 'بنغازي، الحدائق، قرب الجامعة' });
-      expect(walletOf('u-1001').available).toBe(0);
-      expect(device.calls('/api/v1/shops/u-9201/orders')[0].body).toEqual({
-        items: [{ productId: 'p-11', qty: 4 }],
-        address: 'بنغازي، الحدائق، قرب الجامعة',
-        expectedTotal: 7_500,
-      });
-      expect(device.haptics.taps).toBe(1);
-    },
-    _ROAD_MS,
-  );
+    const pay = page.getByRole('button', { name: 'ادفع 7.500 د.ل' });
+    await expect.element(pay).toBeVisible();
+    (pay.element() as HTMLElement).click();
+    (pay.element() as HTMLElement).click();
+    await toastSays('أُرسل طلبك ودُفع مبلغه');
+    await expect.element(page.getByText('بانتظار رد المتجر')).toBeVisible();
+    expect(pageTitles()).toEqual(['المتاجر', 'الطلب']);
+    expect(placed()).toHaveLength(1);
+    expect(device.calls('/api/v1/shops/u-9201/orders')).toHaveLength(1);
+    expect(placed()[0]).toMatchObject({ total: 7_500, address: 'بنغازي، الحدائق، قرب الجامعة' });
+    expect(walletOf('u-1001').available).toBe(0);
+    expect(device.calls('/api/v1/shops/u-9201/orders')[0].body).toEqual({
+      items: [{ productId: 'p-11', qty: 4 }],
+      address: 'بنغازي، الحدائق، قرب الجامعة',
+      expectedTotal: 7_500,
+    });
+    expect(device.haptics.taps).toBe(1);
+  });
 
   it('pays again under the same key after a lost reply, and the order is placed once', async () => {
     const device = await breadInBasket();

@@ -21,9 +21,6 @@ import { NavRoot, navKey } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { sendMoney } from './SendMoneyPage';
 
-// A whole road clicks through many steps; a busy machine must not cut it short.
-const _ROAD_MS = 45_000;
-
 function _Home() {
   const [told, setTold] = useState('');
   return (
@@ -72,60 +69,56 @@ describe('sending money', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it(
-    'finds the member by phone, refuses a wrong amount, and sends with the SMS code',
-    async () => {
-      const { device } = await openPage();
-      const opened: { body: unknown; key: string | null }[] = [];
-      worker.use(
-        http.post('http://localhost/api/v1/wallet/send', async ({ request }) => {
-          opened.push({ body: await request.clone().json(), key: request.headers.get('Idempotency-Key') });
-          return undefined;
-        }),
-      );
-      await page.getByRole('textbox', { name: 'رقم هاتفه' }).fill('0922345602');
-      await page.getByRole('button', { name: 'ابحث' }).click();
-      await expect.element(page.getByText('هوية موثّقة')).toBeVisible();
-      expect(device.calls('/api/v1/wallet/send/to')).toHaveLength(1);
+  it('finds the member by phone, refuses a wrong amount, and sends with the SMS code', async () => {
+    const { device } = await openPage();
+    const opened: { body: unknown; key: string | null }[] = [];
+    worker.use(
+      http.post('http://localhost/api/v1/wallet/send', async ({ request }) => {
+        opened.push({ body: await request.clone().json(), key: request.headers.get('Idempotency-Key') });
+        return undefined;
+      }),
+    );
+    await page.getByRole('textbox', { name: 'رقم هاتفه' }).fill('0922345602');
+    await page.getByRole('button', { name: 'ابحث' }).click();
+    await expect.element(page.getByText('هوية موثّقة')).toBeVisible();
+    expect(device.calls('/api/v1/wallet/send/to')).toHaveLength(1);
 
-      await page.getByRole('textbox', { name: 'المبلغ' }).fill('0.999');
-      await page.getByRole('textbox', { name: 'الغرض من التحويل' }).fill('غ');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await expect.element(page.getByText('أقل مبلغ للتحويل 1 د.ل')).toBeVisible();
-      await expect.element(page.getByText('اكتب الغرض من التحويل، كلمة واحدة على الأقل')).toBeVisible();
-      // The balance is 3,175 dinars: one thousandth more is refused with it.
-      await page.getByRole('textbox', { name: 'المبلغ' }).fill('3175.001');
-      await page.getByRole('textbox', { name: 'الغرض من التحويل' }).fill(' نصيبك من الغداء ');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await expect.element(page.getByRole('alert').getByText('رصيدك 3,175 د.ل')).toBeVisible();
-      expect(opened).toHaveLength(0);
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('0.999');
+    await page.getByRole('textbox', { name: 'الغرض من التحويل' }).fill('غ');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.element(page.getByText('أقل مبلغ للتحويل 1 د.ل')).toBeVisible();
+    await expect.element(page.getByText('اكتب الغرض من التحويل، كلمة واحدة على الأقل')).toBeVisible();
+    // The balance is 3,175 dinars: one thousandth more is refused with it.
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('3175.001');
+    await page.getByRole('textbox', { name: 'الغرض من التحويل' }).fill(' نصيبك من الغداء ');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.element(page.getByRole('alert').getByText('رصيدك 3,175 د.ل')).toBeVisible();
+    expect(opened).toHaveLength(0);
 
-      await page.getByRole('textbox', { name: 'المبلغ' }).fill('12.5');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await expect.element(page.getByText('أرسلنا رمزاً إلى رقم هاتفك')).toBeVisible();
-      expect(opened).toEqual([
-        { body: { to: 'u-1002', amount: '12.5', purpose: 'نصيبك من الغداء', via: 'phone' }, key: expect.stringMatching(/.{8,}/) },
-      ]);
-      await expect.element(page.getByText(/ينتهي الرمز خلال [45]:\d\d/)).toBeVisible();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('12.5');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.element(page.getByText('أرسلنا رمزاً إلى رقم هاتفك')).toBeVisible();
+    expect(opened).toEqual([
+      { body: { to: 'u-1002', amount: '12.5', purpose: 'نصيبك من الغداء', via: 'phone' }, key: expect.stringMatching(/.{8,}/) },
+    ]);
+    await expect.element(page.getByText(/ينتهي الرمز خلال [45]:\d\d/)).toBeVisible();
 
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('123');
-      await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
-      await expect.element(page.getByText('رمز التحقق أرقام فقط، كما وصلك في الرسالة')).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('999999');
-      await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
-      await expect.element(page.getByText('رمز التحقق غير صحيح')).toBeVisible();
-      // The code as the member reads it off his phone, once it was sent.
-      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
-      await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
-      await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('123');
+    await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
+    await expect.element(page.getByText('رمز التحقق أرقام فقط، كما وصلك في الرسالة')).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('999999');
+    await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
+    await expect.element(page.getByText('رمز التحقق غير صحيح')).toBeVisible();
+    // The code as the member reads it off his phone, once it was sent.
+    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
+    await page.getByRole('button', { name: 'أرسل 12.500 د.ل' }).click();
+    await expect.element(page.getByText(/أرسلت 12.500 د.ل إلى/)).toBeVisible();
 
-      await page.getByRole('button', { name: 'تم' }).click();
-      await expect.element(page.getByText('أُرسلت')).toBeVisible();
-      expect(device.sent.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(0);
-    },
-    _ROAD_MS,
-  );
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.element(page.getByText('أُرسلت')).toBeVisible();
+    expect(device.sent.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(0);
+  });
 
   it('sends one cancel when the code step is left, and a new key for the next opening', async () => {
     const { device } = await openPage();

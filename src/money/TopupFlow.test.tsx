@@ -24,9 +24,6 @@ import { ReceiptLayer, receiptOnScreen, showReceipt } from './receipt';
 import { RecentMovements } from './RecentMovements';
 import { topUpWallet } from './topUpWallet';
 
-// A whole road clicks through many steps; a busy machine must not cut it short.
-const _ROAD_MS = 45_000;
-
 function _Home() {
   const [told, setTold] = useState('');
   return (
@@ -88,52 +85,48 @@ describe('a top-up amount typed with a comma or the Arabic decimal sign', () => 
 });
 
 describe('top-up flow', () => {
-  it(
-    'pays by the bank code, wrong then right, to the paid result with the receipt and fresh movements',
-    async () => {
-      const device = await openFlow();
-      const opened: { body: unknown; key: string | null }[] = [];
-      worker.use(
-        http.post('http://localhost/api/v1/wallet/topups', async ({ request }) => {
-          opened.push({ body: await request.clone().json(), key: request.headers.get('Idempotency-Key') });
-          return undefined;
-        }),
-      );
-      await toCodeStep();
-      expect(opened).toHaveLength(1);
-      expect(opened[0].body).toEqual({ amount: '50', method: 'bank', bank: 'b-jum', payer: '0912345678' });
-      expect(opened[0].key).toMatch(/.{8,}/);
-      await expect.element(page.getByText('أرسله مصرف الجمهورية إلى صاحب الرقم 0912345678')).toBeVisible();
+  it('pays by the bank code, wrong then right, to the paid result with the receipt and fresh movements', async () => {
+    const device = await openFlow();
+    const opened: { body: unknown; key: string | null }[] = [];
+    worker.use(
+      http.post('http://localhost/api/v1/wallet/topups', async ({ request }) => {
+        opened.push({ body: await request.clone().json(), key: request.headers.get('Idempotency-Key') });
+        return undefined;
+      }),
+    );
+    await toCodeStep();
+    expect(opened).toHaveLength(1);
+    expect(opened[0].body).toEqual({ amount: '50', method: 'bank', bank: 'b-jum', payer: '0912345678' });
+    expect(opened[0].key).toMatch(/.{8,}/);
+    await expect.element(page.getByText('أرسله مصرف الجمهورية إلى صاحب الرقم 0912345678')).toBeVisible();
 
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('123');
-      await page.getByRole('button', { name: /ادفع/ }).click();
-      await expect.element(page.getByText('رمز التحقق أرقام فقط، كما وصلك من المصرف')).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('123');
+    await page.getByRole('button', { name: /ادفع/ }).click();
+    await expect.element(page.getByText('رمز التحقق أرقام فقط، كما وصلك من المصرف')).toBeVisible();
 
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('111111');
-      await page.getByRole('button', { name: 'ادفع 50.762 د.ل' }).click();
-      await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill('111111');
+    await page.getByRole('button', { name: 'ادفع 50.762 د.ل' }).click();
+    await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
 
-      // The code as the member reads it off his phone, once it was sent.
-      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
-      await page.getByRole('button', { name: 'ادفع 50.762 د.ل' }).click();
-      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeInTheDocument();
+    // The code as the member reads it off his phone, once it was sent.
+    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
+    await page.getByRole('button', { name: 'ادفع 50.762 د.ل' }).click();
+    await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeInTheDocument();
 
-      // The paying reply named a receipt: it lies over the flow until the back press closes it.
-      await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
-      await expect.poll(() => device.sent.some((r) => /^\/api\/v1\/receipts\/m-\d+\/pdf$/.test(r.path))).toBe(true);
-      await expect.element(page.getByRole('button', { name: 'شارك' })).toBeVisible();
-      expect(handleBack()).toBe(true);
-      expect(receiptOnScreen.path).toBeNull();
-      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeVisible();
+    // The paying reply named a receipt: it lies over the flow until the back press closes it.
+    await expect.element(page.getByRole('dialog', { name: 'الإيصال' })).toBeVisible();
+    await expect.poll(() => device.sent.some((r) => /^\/api\/v1\/receipts\/m-\d+\/pdf$/.test(r.path))).toBe(true);
+    await expect.element(page.getByRole('button', { name: 'شارك' })).toBeVisible();
+    expect(handleBack()).toBe(true);
+    expect(receiptOnScreen.path).toBeNull();
+    await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك')).toBeVisible();
 
-      await page.getByRole('button', { name: 'تم' }).click();
-      await expect.element(page.getByText('شُحنت')).toBeVisible();
-      await expect.element(page.getByText(/· مصرف الجمهورية/)).toBeVisible();
-      expect(device.calls('/api/v1/wallet/topups/tp-1001/cancel')).toHaveLength(0);
-    },
-    _ROAD_MS,
-  );
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.element(page.getByText('شُحنت')).toBeVisible();
+    await expect.element(page.getByText(/· مصرف الجمهورية/)).toBeVisible();
+    expect(device.calls('/api/v1/wallet/topups/tp-1001/cancel')).toHaveLength(0);
+  });
 
   it('reports the paid top-up when the result is left by the back gesture', async () => {
     await openFlow();
@@ -336,68 +329,60 @@ describe('top-up by approval', () => {
 });
 
 describe('waiting and checking', () => {
-  it(
-    'polls the approval until it is confirming, then checks until it is paid',
-    async () => {
-      const device = await openFlow();
-      const answers = ['awaiting_payer', 'confirming', 'paid'];
-      worker.use(
-        http.get('http://localhost/api/v1/wallet/topups/:id', ({ params }) =>
-          HttpResponse.json({
-            id: params.id,
-            status: answers.shift() ?? 'paid',
-            amount: 50_762,
-            credit: 50_000,
-            fee: 762,
-            feeBp: 150,
-            number: 'TP-7',
-          }),
-        ),
-      );
-      await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await page.getByRole('button', { name: /المحافظ/ }).click();
-      await page.getByRole('button', { name: /رمز QR/ }).click();
-      // A way without payer opens at once and shows the code to scan.
-      await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
-      await expect.element(page.getByRole('button', { name: 'شارك الرمز' })).toBeVisible();
-      await expect.element(page.getByText('نتحقق من الدفع'), { timeout: 60_000 }).toBeVisible();
-      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 60_000 }).toBeVisible();
-      expect(device.sent.filter((r) => /\/wallet\/topups\/tp-\d+$/.test(r.path))).toHaveLength(3);
-      await page.getByRole('button', { name: 'تم' }).click();
-      await expect.element(page.getByText('شُحنت')).toBeVisible();
-      expect(device.sent.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(0);
-    },
-    _ROAD_MS,
-  );
+  it('polls the approval until it is confirming, then checks until it is paid', async () => {
+    const device = await openFlow();
+    const answers = ['awaiting_payer', 'confirming', 'paid'];
+    worker.use(
+      http.get('http://localhost/api/v1/wallet/topups/:id', ({ params }) =>
+        HttpResponse.json({
+          id: params.id,
+          status: answers.shift() ?? 'paid',
+          amount: 50_762,
+          credit: 50_000,
+          fee: 762,
+          feeBp: 150,
+          number: 'TP-7',
+        }),
+      ),
+    );
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /المحافظ/ }).click();
+    await page.getByRole('button', { name: /رمز QR/ }).click();
+    // A way without payer opens at once and shows the code to scan.
+    await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'شارك الرمز' })).toBeVisible();
+    await expect.element(page.getByText('نتحقق من الدفع'), { timeout: 60_000 }).toBeVisible();
+    await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 60_000 }).toBeVisible();
+    expect(device.sent.filter((r) => /\/wallet\/topups\/tp-\d+$/.test(r.path))).toHaveLength(3);
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.element(page.getByText('شُحنت')).toBeVisible();
+    expect(device.sent.filter((r) => r.path.endsWith('/cancel'))).toHaveLength(0);
+  });
 
-  it(
-    'in the sandbox a QR payment is approved by the provider after a short wait, and the wallet page shows the balance raised',
-    async () => {
-      await signedIn('client');
-      // The catalogue the app reads at its start says whether top-ups are open.
-      api.catalog = { ...obj(await api.request('GET', '/api/v1/catalog')) };
-      const me = seedAccount('client').id;
-      const before = walletOf(me).available;
-      const topups = () => movementsOf(me).filter((m) => m.kind === 'topup').length;
-      const seeded = topups();
-      mount(<NavRoot root={<div />} />);
-      void openPage('WalletPage');
-      const balance = () => document.querySelector('.app-wallet-card-amount')?.textContent;
-      await expect.poll(balance).toBe(moneyLabel(before));
-      await page.getByRole('button', { name: 'شحن', exact: true }).click();
-      await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await page.getByRole('button', { name: /المحافظ/ }).click();
-      await page.getByRole('button', { name: /رمز QR/ }).click();
-      await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
-      // Nobody scans the code: the sandbox answers as the provider would.
-      await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 60_000 }).toBeVisible();
-      await page.getByRole('button', { name: 'تم' }).click();
-      await expect.poll(balance).toBe(moneyLabel(before + 50_000));
-      expect(topups()).toBe(seeded + 1);
-      await expectNoSeriousA11yViolations();
-    },
-    _ROAD_MS,
-  );
+  it('in the sandbox a QR payment is approved by the provider after a short wait, and the wallet page shows the balance raised', async () => {
+    await signedIn('client');
+    // The catalogue the app reads at its start says whether top-ups are open.
+    api.catalog = { ...obj(await api.request('GET', '/api/v1/catalog')) };
+    const me = seedAccount('client').id;
+    const before = walletOf(me).available;
+    const topups = () => movementsOf(me).filter((m) => m.kind === 'topup').length;
+    const seeded = topups();
+    mount(<NavRoot root={<div />} />);
+    void openPage('WalletPage');
+    const balance = () => document.querySelector('.app-wallet-card-amount')?.textContent;
+    await expect.poll(balance).toBe(moneyLabel(before));
+    await page.getByRole('button', { name: 'شحن', exact: true }).click();
+    await page.getByRole('textbox', { name: 'المبلغ' }).fill('50');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: /المحافظ/ }).click();
+    await page.getByRole('button', { name: /رمز QR/ }).click();
+    await expect.element(page.getByRole('img', { name: 'رمز الدفع' })).toBeVisible();
+    // Nobody scans the code: the sandbox answers as the provider would.
+    await expect.element(page.getByText('أُضيف 50 د.ل إلى محفظتك'), { timeout: 60_000 }).toBeVisible();
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.poll(balance).toBe(moneyLabel(before + 50_000));
+    expect(topups()).toBe(seeded + 1);
+    await expectNoSeriousA11yViolations();
+  });
 });

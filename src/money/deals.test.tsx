@@ -13,7 +13,6 @@ import { DealPage } from './DealPage';
 import { sentBodies, toastMessages } from './moneyTestKit';
 import { OpportunitiesPage } from './OpportunitiesPage';
 
-const _ROAD_MS = 45_000;
 const _INVESTOR_PHONE = '+218910000004';
 
 async function asInvestor() {
@@ -45,65 +44,61 @@ async function openDeal() {
 }
 
 describe('investment deal', () => {
-  it(
-    'runs from the proposal through acceptance and one decided disbursement to completion',
-    async () => {
-      await asInvestor();
-      const proposals = sentBodies('post', '/opportunities/op-1/deals');
-      mount(<NavRoot root={<OpportunitiesPage />} />);
-      await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
-      await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
-      await expect.element(page.getByRole('textbox', { name: 'مبلغ التمويل' })).toHaveValue('50000.0');
-      await page.getByRole('textbox', { name: 'النسبة المتفق عليها' }).fill('12.5');
-      await page.getByRole('button', { name: 'إرسال العرض' }).click();
-      await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
-      expect(proposals).toEqual([
-        {
-          amount: '50000.0',
-          model: 'profit_share',
-          sharePercent: 12.5,
-          durationMonths: 24,
-          terms: expect.stringContaining('توزيع الأرباح'),
-        },
-      ]);
-      await expect.element(page.getByRole('heading', { name: 'عروض التمويل' })).toBeVisible();
+  it('runs from the proposal through acceptance and one decided disbursement to completion', async () => {
+    await asInvestor();
+    const proposals = sentBodies('post', '/opportunities/op-1/deals');
+    mount(<NavRoot root={<OpportunitiesPage />} />);
+    await page.getByText('مصنع طوب إسمنتي في بنغازي').click();
+    await page.getByRole('button', { name: 'تقديم عرض تمويل' }).click();
+    await expect.element(page.getByRole('textbox', { name: 'مبلغ التمويل' })).toHaveValue('50000.0');
+    await page.getByRole('textbox', { name: 'النسبة المتفق عليها' }).fill('12.5');
+    await page.getByRole('button', { name: 'إرسال العرض' }).click();
+    await expect.poll(toastMessages).toContain('أُرسل عرض التمويل');
+    expect(proposals).toEqual([
+      {
+        amount: '50000.0',
+        model: 'profit_share',
+        sharePercent: 12.5,
+        durationMonths: 24,
+        terms: expect.stringContaining('توزيع الأرباح'),
+      },
+    ]);
+    await expect.element(page.getByRole('heading', { name: 'عروض التمويل' })).toBeVisible();
 
-      // The investor of a proposed deal may only withdraw it; the owner accepts or declines.
-      await openDeal();
-      await expect.element(page.getByRole('button', { name: 'رفض العرض' })).toBeVisible();
-      await expect.element(page.getByRole('button', { name: 'قبول وتوقيع العقد' })).not.toBeInTheDocument();
+    // The investor of a proposed deal may only withdraw it; the owner accepts or declines.
+    await openDeal();
+    await expect.element(page.getByRole('button', { name: 'رفض العرض' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'قبول وتوقيع العقد' })).not.toBeInTheDocument();
 
-      const owner = await asOwner();
-      await openDeal();
-      await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
-      await expect.poll(toastMessages).toContain('سرى العقد وأُودع التمويل في الضمان');
-      await expect.element(page.getByText('لم تُرفع تقرير اليوم بعد · التقرير اليومي شرط في العقد')).toBeVisible();
-      await page.getByRole('button', { name: 'طلب صرف', exact: true }).click();
-      await page.getByRole('textbox', { name: 'المبلغ بالدينار' }).fill('1500');
-      await page.getByRole('button', { name: 'تأكيد' }).click();
-      await page.getByRole('textbox', { name: 'مثال: شراء ماكينة' }).fill('شراء ماكينة الطوب');
-      await page.getByRole('button', { name: 'تأكيد' }).click();
-      await expect.poll(toastMessages).toContain('أُرسل طلب الصرف للمستثمر');
-      await expect.element(page.getByText('بانتظار الموافقة')).toBeVisible();
-      expect(owner.calls('/api/v1/deals/dl-1/disbursements')[0].headers['idempotency-key']).toBeTruthy();
+    const owner = await asOwner();
+    await openDeal();
+    await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
+    await expect.poll(toastMessages).toContain('سرى العقد وأُودع التمويل في الضمان');
+    await expect.element(page.getByText('لم تُرفع تقرير اليوم بعد · التقرير اليومي شرط في العقد')).toBeVisible();
+    await page.getByRole('button', { name: 'طلب صرف', exact: true }).click();
+    await page.getByRole('textbox', { name: 'المبلغ بالدينار' }).fill('1500');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await page.getByRole('textbox', { name: 'مثال: شراء ماكينة' }).fill('شراء ماكينة الطوب');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toastMessages).toContain('أُرسل طلب الصرف للمستثمر');
+    await expect.element(page.getByText('بانتظار الموافقة')).toBeVisible();
+    expect(owner.calls('/api/v1/deals/dl-1/disbursements')[0].headers['idempotency-key']).toBeTruthy();
 
-      await asInvestor();
-      await openDeal();
-      await page.getByRole('button', { name: 'موافقة' }).click();
-      await expect.element(page.getByText('سيُصرف 1,500 د.ل من الضمان لصاحب المشروع.')).toBeVisible();
-      await page.getByRole('button', { name: 'تأكيد' }).click();
-      await expect.poll(toastMessages).toContain('تم الصرف');
-      await expect.element(page.getByText('مصروف · عمولة 37.500 د.ل')).toBeVisible();
-      await expect.element(page.getByText('48,500 د.ل')).toBeVisible();
+    await asInvestor();
+    await openDeal();
+    await page.getByRole('button', { name: 'موافقة' }).click();
+    await expect.element(page.getByText('سيُصرف 1,500 د.ل من الضمان لصاحب المشروع.')).toBeVisible();
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toastMessages).toContain('تم الصرف');
+    await expect.element(page.getByText('مصروف · عمولة 37.500 د.ل')).toBeVisible();
+    await expect.element(page.getByText('48,500 د.ل')).toBeVisible();
 
-      await page.getByRole('button', { name: 'إغلاق الاستثمار' }).click();
-      await page.getByRole('button', { name: 'تأكيد' }).click();
-      await expect.poll(toastMessages).toContain('أُغلق الاستثمار');
-      await expect.element(page.getByText(/· مكتمل$/)).toBeVisible();
-      await expect.element(page.getByRole('button', { name: 'إغلاق الاستثمار' })).not.toBeInTheDocument();
-    },
-    _ROAD_MS,
-  );
+    await page.getByRole('button', { name: 'إغلاق الاستثمار' }).click();
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toastMessages).toContain('أُغلق الاستثمار');
+    await expect.element(page.getByText(/· مكتمل$/)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'إغلاق الاستثمار' })).not.toBeInTheDocument();
+  });
 
   it('distributes once when the reply is lost and the same return is asked again', async () => {
     await proposeAsInvestor();
@@ -166,40 +161,36 @@ describe('investment deal', () => {
     expect(second).not.toBe(first);
   });
 
-  it(
-    "sends the owner's daily report with the day's money and progress, and the investor's note with neither",
-    async () => {
-      await proposeAsInvestor();
-      await asOwner();
-      const sent = sentBodies('post', '/deals/dl-1/reports');
-      await openDeal();
-      await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
-      await page.getByRole('button', { name: 'تقرير يومي' }).click();
-      await expect.element(page.getByRole('heading', { name: 'التقرير اليومي' })).toBeVisible();
-      const note = page.getByRole('textbox', { name: 'سير العمل اليوم' });
-      await note.fill('صب');
-      await page.getByRole('textbox', { name: 'مصروفات اليوم' }).fill('250');
-      await page.getByRole('button', { name: 'إرسال' }).click();
-      await expect.element(page.getByText(/اكتب خمسة أحرف على الأقل/)).toBeVisible();
-      expect(sent).toEqual([]);
-      await note.fill(' صب الدفعة الأولى ');
-      await page.getByRole('button', { name: 'إرسال' }).click();
-      await expect.poll(toastMessages).toContain('أُرسل التقرير');
-      expect(sent).toEqual([{ kind: 'daily', note: 'صب الدفعة الأولى', spent: '250', progress: 0 }]);
+  it("sends the owner's daily report with the day's money and progress, and the investor's note with neither", async () => {
+    await proposeAsInvestor();
+    await asOwner();
+    const sent = sentBodies('post', '/deals/dl-1/reports');
+    await openDeal();
+    await page.getByRole('button', { name: 'قبول وتوقيع العقد' }).click();
+    await page.getByRole('button', { name: 'تقرير يومي' }).click();
+    await expect.element(page.getByRole('heading', { name: 'التقرير اليومي' })).toBeVisible();
+    const note = page.getByRole('textbox', { name: 'سير العمل اليوم' });
+    await note.fill('صب');
+    await page.getByRole('textbox', { name: 'مصروفات اليوم' }).fill('250');
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await expect.element(page.getByText(/اكتب خمسة أحرف على الأقل/)).toBeVisible();
+    expect(sent).toEqual([]);
+    await note.fill(' صب الدفعة الأولى ');
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await expect.poll(toastMessages).toContain('أُرسل التقرير');
+    expect(sent).toEqual([{ kind: 'daily', note: 'صب الدفعة الأولى', spent: '250', progress: 0 }]);
 
-      await asInvestor();
-      await openDeal();
-      await page.getByRole('button', { name: 'ملاحظة المستثمر' }).click();
-      await expect.element(page.getByRole('heading', { name: 'ملاحظة' })).toBeVisible();
-      await expect.element(page.getByRole('textbox', { name: 'مصروفات اليوم' })).not.toBeInTheDocument();
-      await expect.element(page.getByText('الإنجاز')).not.toBeInTheDocument();
-      await page.getByRole('textbox', { name: 'سير العمل اليوم' }).fill('أرجو صور المصنع');
-      await page.getByRole('button', { name: 'إرسال' }).click();
-      await expect.poll(() => sent.length).toBe(2);
-      expect(sent[1]).toEqual({ kind: 'note', note: 'أرجو صور المصنع' });
-    },
-    _ROAD_MS,
-  );
+    await asInvestor();
+    await openDeal();
+    await page.getByRole('button', { name: 'ملاحظة المستثمر' }).click();
+    await expect.element(page.getByRole('heading', { name: 'ملاحظة' })).toBeVisible();
+    await expect.element(page.getByRole('textbox', { name: 'مصروفات اليوم' })).not.toBeInTheDocument();
+    await expect.element(page.getByText('الإنجاز')).not.toBeInTheDocument();
+    await page.getByRole('textbox', { name: 'سير العمل اليوم' }).fill('أرجو صور المصنع');
+    await page.getByRole('button', { name: 'إرسال' }).click();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1]).toEqual({ kind: 'note', note: 'أرجو صور المصنع' });
+  });
 });
 
 describe('investment opportunities', () => {

@@ -12,41 +12,35 @@ import { ClaimsPage } from './ClaimsPage';
 import { ContractDossierPage } from './ContractDossierPage';
 import { replaceShareSheet, sentBodies, toastMessages } from './moneyTestKit';
 
-const _ROAD_MS = 30_000;
-
 describe('contract file', () => {
-  it(
-    'lets the client file a warranty claim from the file, which the provider then takes up',
-    async () => {
-      await signedIn('client');
-      const sent = sentBodies('post', '/contracts/c-3/claims');
-      mount(<NavRoot root={<div />} />);
-      void go(<ContractDossierPage contractId="c-3" />);
-      await expect.element(page.getByRole('heading', { name: 'تركيب سخان الماء' })).toBeVisible();
-      // A finished contract takes no more progress reports.
-      await expect.element(page.getByRole('button', { name: 'إضافة تقرير مرحلي' })).not.toBeInTheDocument();
-      await page.getByRole('button', { name: 'مطالبة ضمان (سنة من الاستلام)' }).click();
-      await page.getByRole('textbox', { name: 'صف العيب أو المشكلة' }).fill('  السخان يسرّب من الأسفل ');
-      await page.getByRole('button', { name: 'تأكيد' }).click();
-      await expect.poll(toastMessages).toContain('سُجلت المطالبة');
-      expect(sent).toEqual([{ description: 'السخان يسرّب من الأسفل' }]);
-      await expect.element(page.getByRole('heading', { name: 'مطالبات الضمان' })).toBeVisible();
-      await expect.element(page.getByText('السخان يسرّب من الأسفل')).toBeVisible();
+  it('lets the client file a warranty claim from the file, which the provider then takes up', async () => {
+    await signedIn('client');
+    const sent = sentBodies('post', '/contracts/c-3/claims');
+    mount(<NavRoot root={<div />} />);
+    void go(<ContractDossierPage contractId="c-3" />);
+    await expect.element(page.getByRole('heading', { name: 'تركيب سخان الماء' })).toBeVisible();
+    // A finished contract takes no more progress reports.
+    await expect.element(page.getByRole('button', { name: 'إضافة تقرير مرحلي' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'مطالبة ضمان (سنة من الاستلام)' }).click();
+    await page.getByRole('textbox', { name: 'صف العيب أو المشكلة' }).fill('  السخان يسرّب من الأسفل ');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toastMessages).toContain('سُجلت المطالبة');
+    expect(sent).toEqual([{ description: 'السخان يسرّب من الأسفل' }]);
+    await expect.element(page.getByRole('heading', { name: 'مطالبات الضمان' })).toBeVisible();
+    await expect.element(page.getByText('السخان يسرّب من الأسفل')).toBeVisible();
 
-      await api.logout();
-      await signedIn('worker');
-      const updates = sentBodies('post', '/claims/cl-1/update');
-      void go(<ClaimsPage />);
-      await expect.element(page.getByText(/الضمان حتى 20/)).toBeVisible();
-      await expect.element(page.getByRole('button', { name: 'تمت المعالجة' })).not.toBeInTheDocument();
-      await page.getByRole('button', { name: 'بدء الإصلاح' }).click();
-      await page.getByRole('textbox', { name: 'ملاحظة الإجراء' }).fill('أزور الموقع غداً');
-      await page.getByRole('button', { name: 'تأكيد' }).click();
-      await expect.element(page.getByText('آخر إجراء: أزور الموقع غداً')).toBeVisible();
-      expect(updates).toEqual([{ status: 'provider_fixing', note: 'أزور الموقع غداً' }]);
-    },
-    _ROAD_MS,
-  );
+    await api.logout();
+    await signedIn('worker');
+    const updates = sentBodies('post', '/claims/cl-1/update');
+    void go(<ClaimsPage />);
+    await expect.element(page.getByText(/الضمان حتى 20/)).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'تمت المعالجة' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'بدء الإصلاح' }).click();
+    await page.getByRole('textbox', { name: 'ملاحظة الإجراء' }).fill('أزور الموقع غداً');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.element(page.getByText('آخر إجراء: أزور الموقع غداً')).toBeVisible();
+    expect(updates).toEqual([{ status: 'provider_fixing', note: 'أزور الموقع غداً' }]);
+  });
 
   it.each([
     ['one the money area files', 'c-7', 'صيانة الشقة'],

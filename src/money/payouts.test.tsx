@@ -17,46 +17,40 @@ import { PayoutReportPage } from './PayoutReportPage';
 import { PayoutsPage } from './PayoutsPage';
 import { WithdrawPage } from './WithdrawPage';
 
-const _ROAD_MS = 30_000;
-
 describe('withdrawal', () => {
-  it(
-    'asks a member without a payout account for one, then withdraws and tells the result',
-    async () => {
-      const device = await signedIn('client');
-      device.biometrics.isSupported = false;
-      const sent = sentBodies('post', '/payouts');
-      mount(<NavRoot root={<div />} />);
-      void go(<WithdrawPage />);
-      await expect.element(page.getByText('معك 3,175 د.ل')).toBeVisible();
-      const amount = page.getByRole('textbox', { name: 'كم تسحب؟' });
+  it('asks a member without a payout account for one, then withdraws and tells the result', async () => {
+    const device = await signedIn('client');
+    device.biometrics.isSupported = false;
+    const sent = sentBodies('post', '/payouts');
+    mount(<NavRoot root={<div />} />);
+    void go(<WithdrawPage />);
+    await expect.element(page.getByText('معك 3,175 د.ل')).toBeVisible();
+    const amount = page.getByRole('textbox', { name: 'كم تسحب؟' });
 
-      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
-      await expect.element(page.getByText('اكتب المبلغ بالدينار، مثل 100')).toBeVisible();
-      // What the server would refuse is refused here, so the text sent is always the one checked.
-      await amount.fill('1,000');
-      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
-      await expect.element(page.getByText('اكتب المبلغ بالدينار، مثل 100')).toBeVisible();
-      await amount.fill('3175.001');
-      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
-      await expect.element(page.getByText('أكثر مما معك، وهو 3,175 د.ل')).toBeVisible();
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await expect.element(page.getByText('اكتب المبلغ بالدينار، مثل 100')).toBeVisible();
+    // What the server would refuse is refused here, so the text sent is always the one checked.
+    await amount.fill('1,000');
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await expect.element(page.getByText('اكتب المبلغ بالدينار، مثل 100')).toBeVisible();
+    await amount.fill('3175.001');
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await expect.element(page.getByText('أكثر مما معك، وهو 3,175 د.ل')).toBeVisible();
 
-      await amount.fill(' ٢٠٠.٥ ');
-      await expect.element(page.getByText('2.505 د.ل')).toBeVisible();
-      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
-      await page.getByRole('textbox', { name: 'رقم الحساب' }).fill('1002003004');
-      await page.getByRole('button', { name: 'حفظ ومتابعة' }).click();
-      await expect.element(page.getByText('حساب مصرفي ··3004')).toBeVisible();
-      expect(sent).toEqual([]);
+    await amount.fill(' ٢٠٠.٥ ');
+    await expect.element(page.getByText('2.505 د.ل')).toBeVisible();
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await page.getByRole('textbox', { name: 'رقم الحساب' }).fill('1002003004');
+    await page.getByRole('button', { name: 'حفظ ومتابعة' }).click();
+    await expect.element(page.getByText('حساب مصرفي ··3004')).toBeVisible();
+    expect(sent).toEqual([]);
 
-      await page.getByRole('button', { name: 'اسحب', exact: true }).click();
-      await expect.element(page.getByText('لم يكتمل التحويل الآن. مبلغك محفوظ، ويتابعه فريق توفينو.')).toBeVisible();
-      expect(sent).toEqual([{ amount: '200.5' }]);
-      await expect.element(page.getByText('200.500 د.ل')).toBeVisible();
-      await expect.element(page.getByText('197.995 د.ل')).toBeVisible();
-    },
-    _ROAD_MS,
-  );
+    await page.getByRole('button', { name: 'اسحب', exact: true }).click();
+    await expect.element(page.getByText('لم يكتمل التحويل الآن. مبلغك محفوظ، ويتابعه فريق توفينو.')).toBeVisible();
+    expect(sent).toEqual([{ amount: '200.5' }]);
+    await expect.element(page.getByText('200.500 د.ل')).toBeVisible();
+    await expect.element(page.getByText('197.995 د.ل')).toBeVisible();
+  });
 
   it('stops without a word when the fingerprint is refused, and keeps the amount', async () => {
     const device = await signedIn('worker');
@@ -100,35 +94,31 @@ describe('a withdrawal amount typed with a comma or the Arabic decimal sign', ()
 });
 
 describe('payouts', () => {
-  it(
-    'opens a payout from the list, its report, and shares the report as a PDF under its number',
-    async () => {
-      await signedIn('worker');
-      const share = new FakeShare();
-      replaceShareSheet(share);
-      mount(<NavRoot root={<PayoutsPage />} />);
-      await expect.element(page.getByText('580 د.ل', { exact: true })).toBeVisible();
-      await page.getByText('تم التحويل').click();
-      await expect.element(page.getByText('LP-88123904')).toBeVisible();
-      await page.getByText('تقرير صرف').click();
-      await expect.element(page.getByRole('heading', { name: 'تقرير صرف' })).toBeVisible();
-      await expect.element(page.getByText('الموظف: يوسف عمر المصراتي')).toBeVisible();
-      await expect.element(page.getByText('LiboPay', { exact: true })).toBeVisible();
-      // Nested facts (the report's movement list) stay out of the page and the document.
-      await expect.element(page.getByText('الحركات')).not.toBeInTheDocument();
-      // A double tap builds one document and opens one share sheet.
-      const pdf = page.getByRole('button', { name: 'تصدير PDF ومشاركة' });
-      const tap = pdf.element() as HTMLElement;
-      tap.click();
-      tap.click();
-      await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم تجهيز التقرير');
-      await expect.element(pdf).toBeEnabled();
-      expect(share.shared).toHaveLength(1);
-      expect(share.shared[0].name).toBe('PR-2025-0009.pdf');
-      expect(share.shared[0].type).toBe('application/pdf');
-    },
-    _ROAD_MS,
-  );
+  it('opens a payout from the list, its report, and shares the report as a PDF under its number', async () => {
+    await signedIn('worker');
+    const share = new FakeShare();
+    replaceShareSheet(share);
+    mount(<NavRoot root={<PayoutsPage />} />);
+    await expect.element(page.getByText('580 د.ل', { exact: true })).toBeVisible();
+    await page.getByText('تم التحويل').click();
+    await expect.element(page.getByText('LP-88123904')).toBeVisible();
+    await page.getByText('تقرير صرف').click();
+    await expect.element(page.getByRole('heading', { name: 'تقرير صرف' })).toBeVisible();
+    await expect.element(page.getByText('الموظف: يوسف عمر المصراتي')).toBeVisible();
+    await expect.element(page.getByText('LiboPay', { exact: true })).toBeVisible();
+    // Nested facts (the report's movement list) stay out of the page and the document.
+    await expect.element(page.getByText('الحركات')).not.toBeInTheDocument();
+    // A double tap builds one document and opens one share sheet.
+    const pdf = page.getByRole('button', { name: 'تصدير PDF ومشاركة' });
+    const tap = pdf.element() as HTMLElement;
+    tap.click();
+    tap.click();
+    await expect.poll(toastMessages, { timeout: 60_000 }).toContain('تم تجهيز التقرير');
+    await expect.element(pdf).toBeEnabled();
+    expect(share.shared).toHaveLength(1);
+    expect(share.shared[0].name).toBe('PR-2025-0009.pdf');
+    expect(share.shared[0].type).toBe('application/pdf');
+  });
 
   it('names the report file by the base of its number, never a path', async () => {
     await signedIn('worker');

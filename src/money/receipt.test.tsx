@@ -80,7 +80,7 @@ describe('receipt overlay', () => {
     // The reader and its worker load on first use, which on a fresh machine includes preparing them.
     await expect.poll(() => document.querySelectorAll('.media-pdf-sheet').length, { timeout: 40000 }).toBe(1);
     expect(document.querySelector('iframe')).toBeNull();
-  }, 60000);
+  });
 
   it('names a document without a server name tovenu-receipt.pdf and says nothing when the save is cancelled', async () => {
     const { share, save } = await setUp();

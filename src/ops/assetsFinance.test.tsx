@@ -30,7 +30,7 @@ const specs = {
 };
 
 describe('the asset form', () => {
-  it('keeps each kind’s texts, drops the photos on a change of kind and refuses too few photos', { timeout: 60_000 }, async () => {
+  it('keeps each kind’s texts, drops the photos on a change of kind and refuses too few photos', async () => {
     const device = await signedIn('worker');
     mount(<NavRoot root={<RoutedPage target={door('AssetFormPage', { kinds, specs })} />} />);
     await field('رقم اللوحة *').fill('5-123456');
@@ -63,7 +63,7 @@ describe('the asset form', () => {
 });
 
 describe('fees and packages', () => {
-  it('shows stored amounts in dinars, refuses an empty field by name and saves thousandths', { timeout: 60_000 }, async () => {
+  it('shows stored amounts in dinars, refuses an empty field by name and saves thousandths', async () => {
     const device = await staffOn(door('OpsFeesPage'));
     await expect.element(field('العادية')).toHaveValue('150.0');
     await expect.element(field('inspection')).toHaveValue('1.5');
@@ -93,7 +93,7 @@ describe('fees and packages', () => {
 });
 
 describe('operations finance', () => {
-  it('runs the payout cycle only when confirmed, with the count and then the cycle’s end', { timeout: 60_000 }, async () => {
+  it('runs the payout cycle only when confirmed, with the count and then the cycle’s end', async () => {
     const device = await staffOn(door('OpsFinancePage'));
     await expect.element(page.getByText('بطاقة توفينو', { exact: false })).toBeVisible();
     await page.getByRole('button', { name: 'تشغيل دورة الصرف' }).click();
@@ -119,7 +119,7 @@ describe('operations finance', () => {
 });
 
 describe('fuel and partners', () => {
-  it('shows a new partner’s key once, and refuses settings that do not read as their numbers', { timeout: 60_000 }, async () => {
+  it('shows a new partner’s key once, and refuses settings that do not read as their numbers', async () => {
     const board = new FakeClipboard();
     const before = clipboard;
     installClipboard(board);

@@ -22,13 +22,13 @@ describe('the staff board in English', () => {
   it.each([
     ['a paper kind ahead of its number', door('OpsDocumentsPage'), 'Commercial register · CR-2231', 'السجل التجاري · CR-2231'],
     ["an open request's city and district", door('OpsOpenRequestsPage'), 'Benghazi · Al-Keish', 'الكيش'],
-  ])('names %s in English', { timeout: 60_000 }, async (_what, target, english, arabic) => {
+  ])('names %s in English', async (_what, target, english, arabic) => {
     await staffInEnglish(target);
     await expect.element(page.getByText(english).first()).toBeVisible();
     expect(document.body.textContent).not.toContain(arabic);
   });
 
-  it('names the roles to choose from in English, and sends the chosen one by its key', { timeout: 60_000 }, async () => {
+  it('names the roles to choose from in English, and sends the chosen one by its key', async () => {
     const device = await staffInEnglish(door('OpsStaffPage'));
     // The account's own role title shows as the reply words it.
     await page.getByRole('button', { name: 'Change the role: التشغيل' }).click();

@@ -32,7 +32,7 @@ async function staffOn(name: 'OpsMembersPage' | 'OpsMemberContractsPage') {
 }
 
 describe('members by class', () => {
-  it('sends every filter key, even empty, and shares the class-C file as the server sent it', { timeout: 60_000 }, async () => {
+  it('sends every filter key, even empty, and shares the class-C file as the server sent it', async () => {
     const share = sharing();
     const device = await staffOn('OpsMembersPage');
     await expect.element(page.getByText('كريم حسن المصري')).toBeVisible();
@@ -119,7 +119,7 @@ describe('the member dossier', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('an empty quota answer returns the member to the default', { timeout: 60_000 }, async () => {
+  it('an empty quota answer returns the member to the default', async () => {
     const device = await staffOn('OpsMembersPage');
     await page.getByRole('button', { name: /راجيش كومار/ }).click();
     await page.getByRole('button', { name: 'حصة الوقود', exact: true }).click();
@@ -130,7 +130,7 @@ describe('the member dossier', () => {
 });
 
 describe('joining contracts', () => {
-  it('opens a contract’s text with how it was signed, and says so in red when the text cannot be had', { timeout: 60_000 }, async () => {
+  it('opens a contract’s text with how it was signed, and says so in red when the text cannot be had', async () => {
     await staffOn('OpsMemberContractsPage');
     await page.getByRole('button', { name: /شركة الواحة للمقاولات/ }).click();
     await expect.element(page.getByText('توقيع العضو: بصمة الجهاز · 2024-08-14T10:00:00Z · 41.208.12.7')).toBeVisible();

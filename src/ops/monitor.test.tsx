@@ -22,7 +22,7 @@ const dots = () => document.querySelector<HTMLCanvasElement>('.ops-map-dots');
 const dotColours = (colours: string[]) => colours.filter((c) => spotOf(c, dots()) !== null);
 
 describe('the users map', () => {
-  it('narrows by kind and nationality, keeps the other counts, and recolours by nationality', { timeout: 60_000 }, async () => {
+  it('narrows by kind and nationality, keeps the other counts, and recolours by nationality', async () => {
     await signedIn('staff');
     mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
     // Ten members reported where they are; the investor's report carries no position.
@@ -83,7 +83,7 @@ describe('the users map', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('opens a member’s sheet from the list, with the last signal and its accuracy', { timeout: 60_000 }, async () => {
+  it('opens a member’s sheet from the list, with the last signal and its accuracy', async () => {
     await signedIn('staff');
     mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
     await page.getByRole('button', { name: /عبد الرحمن سالم القماطي عامل \/ حرفي/ }).click();
@@ -96,38 +96,34 @@ describe('the users map', () => {
     await expect.poll(() => document.querySelectorAll('ion-modal').length).toBe(0);
   });
 
-  it(
-    'puts each member where his newest fix is, and lists one whose report places him nowhere without a dot',
-    { timeout: 60_000 },
-    async () => {
-      await signedIn('staff');
-      // A demo worker's phone reports again after the fix he had as the story begins.
-      reportPosition('u-3002', { lat: 32.105, lng: 20.075, accuracy: 8, at: nowIso() });
-      mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
-      await expect.poll(() => dots()?.dataset.dots).toBe('9');
-      const rows = () =>
-        Object.fromEntries(
-          [...document.querySelectorAll('.ops-member-row')].map((r) => [
-            r.querySelector('strong')?.textContent,
-            r.querySelector('bdi')?.textContent,
-          ]),
-        );
-      await expect.poll(rows).toEqual({
-        'عبد الرحمن سالم القماطي': '32.88720, 13.19130',
-        'شركة الواحة للمقاولات': '32.09000, 20.10000',
-        'إبراهيم عبد السلام الشتيوي': '32.10500, 20.07500',
-        'مفتاح سعد العبيدي': '32.10670, 20.07810',
-        'شركة المدار للإنشاءات': '32.09000, 20.09000',
-        'م. نوري خليفة الدرسي': '32.11000, 20.10000',
-        'مؤسسة الساحل لمواد البناء': '32.08000, 20.11000',
-        'كريم حسن المصري': '32.11670, 20.06670',
-        'سالم علي بن حميد': '—',
-        'مراد التونسي': '32.88140, 13.20270',
-      });
-    },
-  );
+  it('puts each member where his newest fix is, and lists one whose report places him nowhere without a dot', async () => {
+    await signedIn('staff');
+    // A demo worker's phone reports again after the fix he had as the story begins.
+    reportPosition('u-3002', { lat: 32.105, lng: 20.075, accuracy: 8, at: nowIso() });
+    mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
+    await expect.poll(() => dots()?.dataset.dots).toBe('9');
+    const rows = () =>
+      Object.fromEntries(
+        [...document.querySelectorAll('.ops-member-row')].map((r) => [
+          r.querySelector('strong')?.textContent,
+          r.querySelector('bdi')?.textContent,
+        ]),
+      );
+    await expect.poll(rows).toEqual({
+      'عبد الرحمن سالم القماطي': '32.88720, 13.19130',
+      'شركة الواحة للمقاولات': '32.09000, 20.10000',
+      'إبراهيم عبد السلام الشتيوي': '32.10500, 20.07500',
+      'مفتاح سعد العبيدي': '32.10670, 20.07810',
+      'شركة المدار للإنشاءات': '32.09000, 20.09000',
+      'م. نوري خليفة الدرسي': '32.11000, 20.10000',
+      'مؤسسة الساحل لمواد البناء': '32.08000, 20.11000',
+      'كريم حسن المصري': '32.11670, 20.06670',
+      'سالم علي بن حميد': '—',
+      'مراد التونسي': '32.88140, 13.20270',
+    });
+  });
 
-  it('draws the list a page at a time after the map, and the next page as its end nears', { timeout: 60_000 }, async () => {
+  it('draws the list a page at a time after the map, and the next page as its end nears', async () => {
     await signedIn('staff');
     const items = Array.from({ length: 90 }, (_, i) => ({
       name: `عضو رقم ${i + 1}`,
@@ -152,7 +148,7 @@ describe('the users map', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('opens the member of a tapped dot', { timeout: 60_000 }, async () => {
+  it('opens the member of a tapped dot', async () => {
     await signedIn('staff');
     mount(<NavRoot root={<RoutedPage target={door('OpsMonitorPage')} />} />);
     await expect.poll(() => dots()?.dataset.dots).toBe('9');
@@ -165,7 +161,7 @@ describe('the users map', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('in English, names a member’s trade in English', { timeout: 60_000 }, async () => {
+  it('in English, names a member’s trade in English', async () => {
     await signedIn('staff');
     await api.setLang('en');
     onTestFinished(() => api.setLang('ar'));

@@ -61,7 +61,7 @@ describe('the staff board', () => {
 });
 
 describe('the staff hub', () => {
-  it('shows a finance-only staff member its areas, and records a withdrawal with the bank reference', { timeout: 60_000 }, async () => {
+  it('shows a finance-only staff member its areas, and records a withdrawal with the bank reference', async () => {
     worker.use(http.get('*/api/v1/ops/me', () => HttpResponse.json({ areas: ['finance'], role: 'finance' })));
     const device = await staffOn(door('OpsHubPage'));
     await expect.element(page.getByRole('heading', { name: 'المالية والصرف' })).toBeVisible();
@@ -104,60 +104,52 @@ describe('document review', () => {
     expect(lines.filter((t) => t.includes(numberInPicture))).toEqual([]);
   });
 
-  it(
-    'shows the picture under review, approves one document at once and rejects another with its reason; a picture that cannot be had says so',
-    { timeout: 60_000 },
-    async () => {
-      const device = await staffOn(door('OpsDocumentsPage'));
-      await expect.element(page.getByText(`رقم الهوية في الشهادة يطابق الملف · صدرت \u2066${seeded('2026-11-02')}\u2069`)).toBeVisible();
-      await expect
-        .element(page.getByText('رقم الهوية في الشهادة (\u2066119900112233\u2069) لا يطابق ملف العضو (\u2066119900445566\u2069)'))
-        .toBeVisible();
-      await expect.element(page.getByText('إقرار الممتلكات: سيارة تويوتا هايلكس 2019')).toBeVisible();
-      // Every paper is named in words, none by the code it is kept under.
-      const lines = [...document.querySelectorAll('.ops-column ion-card p, .ops-column p')].map((p) => p.textContent ?? '');
-      expect(lines.filter((t) => /[a-z]{3}/.test(t))).toEqual([]);
-      expect(lines).toContain('السجل التجاري · CR-2231');
-      // The certificate and a joiner's identity card carry pictures; the declaration and the company's register do not.
-      expect(page.getByRole('button', { name: 'عرض الصورة' }).elements()).toHaveLength(2);
-      await expectNoSeriousA11yViolations();
+  it('shows the picture under review, approves one document at once and rejects another with its reason; a picture that cannot be had says so', async () => {
+    const device = await staffOn(door('OpsDocumentsPage'));
+    await expect.element(page.getByText(`رقم الهوية في الشهادة يطابق الملف · صدرت \u2066${seeded('2026-11-02')}\u2069`)).toBeVisible();
+    await expect
+      .element(page.getByText('رقم الهوية في الشهادة (\u2066119900112233\u2069) لا يطابق ملف العضو (\u2066119900445566\u2069)'))
+      .toBeVisible();
+    await expect.element(page.getByText('إقرار الممتلكات: سيارة تويوتا هايلكس 2019')).toBeVisible();
+    // Every paper is named in words, none by the code it is kept under.
+    const lines = [...document.querySelectorAll('.ops-column ion-card p, .ops-column p')].map((p) => p.textContent ?? '');
+    expect(lines.filter((t) => /[a-z]{3}/.test(t))).toEqual([]);
+    expect(lines).toContain('السجل التجاري · CR-2231');
+    // The certificate and a joiner's identity card carry pictures; the declaration and the company's register do not.
+    expect(page.getByRole('button', { name: 'عرض الصورة' }).elements()).toHaveLength(2);
+    await expectNoSeriousA11yViolations();
 
-      worker.use(
-        http.get(
-          '*/api/v1/files/f-doc-1',
-          () => HttpResponse.json({ error: { code: 'not_found', message: 'غير موجود' } }, { status: 404 }),
-          {
-            once: true,
-          },
-        ),
-      );
-      await page.getByRole('button', { name: 'عرض الصورة' }).first().click();
-      await expect.poll(errorToasts).toContain('تعذر تحميل الملف');
-      expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
-      // The file under review is the staff's to read.
-      await page.getByRole('button', { name: 'عرض الصورة' }).first().click();
-      await expect.poll(() => document.querySelector<HTMLImageElement>('.ops-picture img')?.naturalWidth ?? 0).toBeGreaterThan(0);
-      await dialog().getByRole('button', { name: 'إغلاق' }).click();
-      await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(0);
+    worker.use(
+      http.get('*/api/v1/files/f-doc-1', () => HttpResponse.json({ error: { code: 'not_found', message: 'غير موجود' } }, { status: 404 }), {
+        once: true,
+      }),
+    );
+    await page.getByRole('button', { name: 'عرض الصورة' }).first().click();
+    await expect.poll(errorToasts).toContain('تعذر تحميل الملف');
+    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    // The file under review is the staff's to read.
+    await page.getByRole('button', { name: 'عرض الصورة' }).first().click();
+    await expect.poll(() => document.querySelector<HTMLImageElement>('.ops-picture img')?.naturalWidth ?? 0).toBeGreaterThan(0);
+    await dialog().getByRole('button', { name: 'إغلاق' }).click();
+    await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(0);
 
-      await page.getByRole('button', { name: 'اعتماد' }).first().click();
-      await expect.poll(toasts).toContain('اعتُمدت الوثيقة');
-      await expect
-        .poll(() => papersWaiting().map((p) => p.item.id))
-        .toEqual(['doc-2', 'doc-3', 'd-5001', 'org:co-4:register', 'orgdoc:u-1004:0']);
-      await expect.poll(() => page.getByText(/مستشفى طرابلس المركزي/).elements().length).toBe(0);
+    await page.getByRole('button', { name: 'اعتماد' }).first().click();
+    await expect.poll(toasts).toContain('اعتُمدت الوثيقة');
+    await expect
+      .poll(() => papersWaiting().map((p) => p.item.id))
+      .toEqual(['doc-2', 'doc-3', 'd-5001', 'org:co-4:register', 'orgdoc:u-1004:0']);
+    await expect.poll(() => page.getByText(/مستشفى طرابلس المركزي/).elements().length).toBe(0);
 
-      await page.getByRole('button', { name: 'رفض' }).first().click();
-      await userEvent.fill(dialog().getByRole('textbox', { name: 'يُرسل للمنضم' }), '  الختم غير واضح ');
-      await dialog().getByRole('button', { name: 'تأكيد' }).click();
-      await expect.poll(toasts).toContain('رُفضت الوثيقة');
-      expect(device.calls('/api/v1/ops/documents/doc-2/review').map((c) => c.body)).toEqual([
-        { status: 'rejected', reason: 'الختم غير واضح' },
-      ]);
-      await expect.poll(() => papersWaiting().map((p) => p.item.id)).toEqual(['doc-3', 'd-5001', 'org:co-4:register', 'orgdoc:u-1004:0']);
-      await expectNoSeriousA11yViolations();
-    },
-  );
+    await page.getByRole('button', { name: 'رفض' }).first().click();
+    await userEvent.fill(dialog().getByRole('textbox', { name: 'يُرسل للمنضم' }), '  الختم غير واضح ');
+    await dialog().getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('رُفضت الوثيقة');
+    expect(device.calls('/api/v1/ops/documents/doc-2/review').map((c) => c.body)).toEqual([
+      { status: 'rejected', reason: 'الختم غير واضح' },
+    ]);
+    await expect.poll(() => papersWaiting().map((p) => p.item.id)).toEqual(['doc-3', 'd-5001', 'org:co-4:register', 'orgdoc:u-1004:0']);
+    await expectNoSeriousA11yViolations();
+  });
 
   it("names a carrier's paper by its kind and the vehicle as his fleet page lists it", async () => {
     await signedIn('driver');

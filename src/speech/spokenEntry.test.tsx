@@ -105,7 +105,7 @@ describe('the spoken entry', () => {
     await expect.poll(() => store.values.get('voice_pin')).toBe('135790');
     expect(store.values.get('voice_phone')).toBe('+218922345602');
     await expect.poll(shownScreen, { timeout: 60_000 }).not.toBe('VoiceEntryPage');
-  }, 60_000);
+  });
 
   it('registers a Libyan looking for work up to the review, then creates the account and signs in', async () => {
     const { api, store } = await registerUpToReview();
@@ -123,7 +123,7 @@ describe('the spoken entry', () => {
     await expect.poll(() => api.user?.name, { timeout: 60_000 }).toBe('سالم علي الفيتوري');
     expect(store.values.get('voice_pin')).toBe('2468');
     expect(store.values.get('voice_phone')).toBe('+218917770123');
-  }, 60_000);
+  });
 
   it('opens no account before the SMS code is right: a wrong one is said and asked again', async () => {
     const registrations: unknown[] = [];
@@ -141,7 +141,7 @@ describe('the spoken entry', () => {
     await typeCode('123456');
     await expect.poll(() => api.user?.name, { timeout: 60_000 }).toBe('سالم علي الفيتوري');
     expect(registrations).toEqual(['POST']);
-  }, 60_000);
+  });
 
   it('offers a failed follow-up again, and a no lets the member go on signed in', async () => {
     let pricingTries = 0;
@@ -161,41 +161,37 @@ describe('the spoken entry', () => {
     expect(lineTexts()).toContain(`${tr('error')} تعذر حفظ السعر`);
     await tap(tr('no'));
     await expect.poll(() => api.user?.name, { timeout: 60_000 }).toBe('سالم علي الفيتوري');
-  }, 60_000);
+  });
 });
 
 describe('the spoken entry in the language of the nationality', () => {
   it.each([
     ['বাংলাদেশি', 'bn', 'bn-BD'],
     ['نيجيري', 'ha', 'ha-NG'],
-  ] as const)(
-    'after «%s» speaks and listens in %s up to its first question',
-    async (chip, code, locale) => {
-      await startApp(firstRun());
-      // Until the choice the app speaks Arabic, whatever language a test before this one left behind.
-      await heardFromApp(voiceTexts.nationalityAsk.ar);
-      await tap(chip);
-      await heardFromApp('جنسيتك');
-      await tap(voiceTexts.yes.ar);
+  ] as const)('after «%s» speaks and listens in %s up to its first question', async (chip, code, locale) => {
+    await startApp(firstRun());
+    // Until the choice the app speaks Arabic, whatever language a test before this one left behind.
+    await heardFromApp(voiceTexts.nationalityAsk.ar);
+    await tap(chip);
+    await heardFromApp('جنسيتك');
+    await tap(voiceTexts.yes.ar);
 
-      // The question after the choice is the first one in the new language, spoken and heard in it.
-      const question = voiceTexts.haveAccountQ[code];
-      await heardFromApp(question);
-      expect(lineTexts()).toContain(voiceTexts.langSwitched[code]);
-      const output = voice.backend.tts as FakeSpeechOutput;
-      expect(output.spoken.find((s) => s.text === question)?.locale).toBe(locale);
-      const recognizer = voice.backend.stt as FakeRecognizer;
-      await expect.poll(() => recognizer.turns.at(-1)?.localeId, { timeout: 60_000 }).toBe(locale.replace('-', '_'));
-      await expect.element(page.getByRole('button', { name: voiceTexts.yes[code], exact: true })).toBeVisible();
-      await expect.element(page.getByRole('button', { name: voiceTexts.no[code], exact: true })).toBeVisible();
-      await expectNoSeriousA11yViolations();
+    // The question after the choice is the first one in the new language, spoken and heard in it.
+    const question = voiceTexts.haveAccountQ[code];
+    await heardFromApp(question);
+    expect(lineTexts()).toContain(voiceTexts.langSwitched[code]);
+    const output = voice.backend.tts as FakeSpeechOutput;
+    expect(output.spoken.find((s) => s.text === question)?.locale).toBe(locale);
+    const recognizer = voice.backend.stt as FakeRecognizer;
+    await expect.poll(() => recognizer.turns.at(-1)?.localeId, { timeout: 60_000 }).toBe(locale.replace('-', '_'));
+    await expect.element(page.getByRole('button', { name: voiceTexts.yes[code], exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: voiceTexts.no[code], exact: true })).toBeVisible();
+    await expectNoSeriousA11yViolations();
 
-      // A spoken yes in the language goes on to the sign-in.
-      recognizer.hear(voiceTexts.yes[code], true);
-      await heardFromApp(voiceTexts.phoneAsk[code]);
-    },
-    60_000,
-  );
+    // A spoken yes in the language goes on to the sign-in.
+    recognizer.hear(voiceTexts.yes[code], true);
+    await heardFromApp(voiceTexts.phoneAsk[code]);
+  });
 
   it('asks a Bengali speaker without an account where to go in Bengali, its choices in Bengali too', async () => {
     await startApp(firstRun());
@@ -212,5 +208,5 @@ describe('the spoken entry in the language of the nationality', () => {
     expect(output.spoken.find((s) => s.text === question)?.locale).toBe('bn-BD');
     await expect.element(page.getByRole('button', { name: 'কাজ খুঁজছি', exact: true })).toBeVisible();
     await expectNoSeriousA11yViolations();
-  }, 60_000);
+  });
 });

@@ -9,7 +9,6 @@ import { startApp } from '../../tests/appHarness';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { toastTexts } from '../../tests/pageKit';
 
-const _ROAD_MS = 90_000;
 const shownScreen = () => document.documentElement.dataset.screen;
 const logLines = () => [...document.querySelectorAll('.support-small')].map((p) => p.textContent ?? '');
 
@@ -34,7 +33,7 @@ async function openFromSearch(name: string, chip = 'الأفراد') {
 }
 
 describe('an agent’s correction', () => {
-  it('is written to the person’s log with the field and the reason, which a colleague then reads', { timeout: _ROAD_MS }, async () => {
+  it('is written to the person’s log with the field and the reason, which a colleague then reads', async () => {
     await startAtSignIn();
     await signInAt('0952345608');
     await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
@@ -60,24 +59,20 @@ describe('an agent’s correction', () => {
 });
 
 describe('the desk', () => {
-  it(
-    'shows the red refusal when the scope was taken away after the page opened, and the file stays waiting',
-    { timeout: _ROAD_MS },
-    async () => {
-      await startAtSignIn();
-      await signInAt(seedAccount('support').phone);
-      await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
-      await expect.element(page.getByRole('button', { name: 'اعتمد الكل' })).toBeVisible();
-      accountById(seedAccount('support').id)!.scopes = ['appsupport:reports'];
-      await page.getByRole('button', { name: 'اعتمد الكل' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'اعتمد' }).click();
-      await expect.poll(toastTexts).toContain('ليست لديك صلاحية هذا الإجراء');
-      expect(supportDb().people.find((p) => p.id === 'p-5001')?.stage).toBe('waiting');
-      await expectNoSeriousA11yViolations();
-    },
-  );
+  it('shows the red refusal when the scope was taken away after the page opened, and the file stays waiting', async () => {
+    await startAtSignIn();
+    await signInAt(seedAccount('support').phone);
+    await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
+    await expect.element(page.getByRole('button', { name: 'اعتمد الكل' })).toBeVisible();
+    accountById(seedAccount('support').id)!.scopes = ['appsupport:reports'];
+    await page.getByRole('button', { name: 'اعتمد الكل' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'اعتمد' }).click();
+    await expect.poll(toastTexts).toContain('ليست لديك صلاحية هذا الإجراء');
+    expect(supportDb().people.find((p) => p.id === 'p-5001')?.stage).toBe('waiting');
+    await expectNoSeriousA11yViolations();
+  });
 
-  it('sees the joiner’s face and identity pictures it is asked to approve', { timeout: _ROAD_MS }, async () => {
+  it('sees the joiner’s face and identity pictures it is asked to approve', async () => {
     await startAtSignIn();
     await signInAt(seedAccount('support').phone);
     await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
@@ -92,7 +87,7 @@ describe('the desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('opens the page of a business its search finds', { timeout: _ROAD_MS }, async () => {
+  it('opens the page of a business its search finds', async () => {
     await startAtSignIn();
     await signInAt(seedAccount('support').phone);
     await openFromSearch('متجر النور للسيراميك', 'المنشآت');

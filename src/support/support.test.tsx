@@ -18,7 +18,6 @@ import { navKey } from '../ui/nav';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { toastTexts } from '../../tests/pageKit';
 
-const _ROAD_MS = 90_000;
 const shownScreen = () => document.documentElement.dataset.screen;
 const decisions = (end: string) => supportDb().decisions.filter((d) => d.path.endsWith(end));
 
@@ -41,57 +40,53 @@ async function answer(text: string) {
 }
 
 describe('the support desk', () => {
-  it(
-    'reviews a waiting joiner: a short send-back is refused, the whole file approved, the account suspended and reactivated',
-    { timeout: _ROAD_MS },
-    async () => {
-      await atDesk();
-      await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
-      await expect.element(page.getByRole('heading', { name: 'التحقق' })).toBeVisible();
+  it('reviews a waiting joiner: a short send-back is refused, the whole file approved, the account suspended and reactivated', async () => {
+    await atDesk();
+    await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
+    await expect.element(page.getByRole('heading', { name: 'التحقق' })).toBeVisible();
 
-      const card = page.getByRole('region', { name: 'البطاقة الشخصية' });
-      await card.getByRole('button', { name: 'ارفض' }).click();
-      await answer('قصير');
-      await expect.poll(toastTexts).toContain('اكتب السبب في خمسة أحرف على الأقل');
-      expect(decisions('/documents/d-5001/review')).toHaveLength(0);
+    const card = page.getByRole('region', { name: 'البطاقة الشخصية' });
+    await card.getByRole('button', { name: 'ارفض' }).click();
+    await answer('قصير');
+    await expect.poll(toastTexts).toContain('اكتب السبب في خمسة أحرف على الأقل');
+    expect(decisions('/documents/d-5001/review')).toHaveLength(0);
 
-      await card.getByRole('button', { name: 'ارفض' }).click();
-      await answer('  غير واضحة  ');
-      await expect
-        .poll(() => decisions('/documents/d-5001/review').map((d) => d.body))
-        .toEqual([{ status: 'rejected', reason: 'غير واضحة' }]);
-      await expect.element(card.getByText('أُعيد', { exact: true })).toBeVisible();
+    await card.getByRole('button', { name: 'ارفض' }).click();
+    await answer('  غير واضحة  ');
+    await expect
+      .poll(() => decisions('/documents/d-5001/review').map((d) => d.body))
+      .toEqual([{ status: 'rejected', reason: 'غير واضحة' }]);
+    await expect.element(card.getByText('أُعيد', { exact: true })).toBeVisible();
 
-      // the file was sent back, so it is no longer waiting: put it back for the approval
-      supportDb().people[0].stage = 'waiting';
-      await page.getByRole('button', { name: 'أضف ملاحظة' }).click();
-      await answer('ا');
-      await expect.poll(toastTexts).toContain('اكتب الملاحظة في حرفين على الأقل');
-      expect(decisions('/notes')).toHaveLength(0);
-      await page.getByRole('button', { name: 'أضف ملاحظة' }).click();
-      await answer('اتصلت به');
-      await expect.element(page.getByText('اتصلت به')).toBeVisible();
+    // the file was sent back, so it is no longer waiting: put it back for the approval
+    supportDb().people[0].stage = 'waiting';
+    await page.getByRole('button', { name: 'أضف ملاحظة' }).click();
+    await answer('ا');
+    await expect.poll(toastTexts).toContain('اكتب الملاحظة في حرفين على الأقل');
+    expect(decisions('/notes')).toHaveLength(0);
+    await page.getByRole('button', { name: 'أضف ملاحظة' }).click();
+    await answer('اتصلت به');
+    await expect.element(page.getByText('اتصلت به')).toBeVisible();
 
-      await page.getByRole('button', { name: 'اعتمد الكل' }).click();
-      await dialog().getByRole('button', { name: 'اعتمد', exact: true }).click();
-      await expect.poll(() => decisions('/approve').map((d) => d.body)).toEqual([{}]);
-      await expect.element(page.getByRole('button', { name: 'اعتمد الكل' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'اعتمد الكل' }).click();
+    await dialog().getByRole('button', { name: 'اعتمد', exact: true }).click();
+    await expect.poll(() => decisions('/approve').map((d) => d.body)).toEqual([{}]);
+    await expect.element(page.getByRole('button', { name: 'اعتمد الكل' })).not.toBeInTheDocument();
 
-      await page.getByRole('button', { name: 'أوقفه مؤقتاً' }).click();
-      await page.getByRole('button', { name: '7 أيام' }).click();
-      await answer('مخالفة متكررة');
-      await expect.poll(() => decisions('/activity').map((d) => d.body)).toEqual([{ action: 'stop', reason: 'مخالفة متكررة', days: 7 }]);
-      await expect.element(page.getByText(/^موقوف حتى /)).toBeVisible();
+    await page.getByRole('button', { name: 'أوقفه مؤقتاً' }).click();
+    await page.getByRole('button', { name: '7 أيام' }).click();
+    await answer('مخالفة متكررة');
+    await expect.poll(() => decisions('/activity').map((d) => d.body)).toEqual([{ action: 'stop', reason: 'مخالفة متكررة', days: 7 }]);
+    await expect.element(page.getByText(/^موقوف حتى /)).toBeVisible();
 
-      await page.getByRole('button', { name: 'أعد تفعيله' }).click();
-      await answer('انتهت المراجعة');
-      await expect.element(page.getByText('يعمل', { exact: true })).toBeVisible();
-      expect(decisions('/activity').at(-1)?.body).toEqual({ action: 'resume', reason: 'انتهت المراجعة' });
-      await expectNoSeriousA11yViolations();
-    },
-  );
+    await page.getByRole('button', { name: 'أعد تفعيله' }).click();
+    await answer('انتهت المراجعة');
+    await expect.element(page.getByText('يعمل', { exact: true })).toBeVisible();
+    expect(decisions('/activity').at(-1)?.body).toEqual({ action: 'resume', reason: 'انتهت المراجعة' });
+    await expectNoSeriousA11yViolations();
+  });
 
-  it('shows a failed first home load in place of the spinner, then the queue once a load succeeds', { timeout: _ROAD_MS }, async () => {
+  it('shows a failed first home load in place of the spinner, then the queue once a load succeeds', async () => {
     let failing = true;
     worker.use(
       http.get('*/api/v1/support/me', () =>
@@ -106,7 +101,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('searches after the pause and shows only the last run', { timeout: _ROAD_MS }, async () => {
+  it('searches after the pause and shows only the last run', async () => {
     const calls = await atDesk();
     // the first of two runs answers last; its reply must not replace the second's
     let slow = true;
@@ -139,7 +134,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('upholds a report with the suspension of the reported account', { timeout: _ROAD_MS }, async () => {
+  it('upholds a report with the suspension of the reported account', async () => {
     await atDesk();
     await page.getByRole('tab', { name: 'البلاغات' }).click();
     await page.getByRole('button', { name: /ليلى عمر الفرجاني/ }).click();
@@ -157,7 +152,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('adds a colleague to the team', { timeout: _ROAD_MS }, async () => {
+  it('adds a colleague to the team', async () => {
     await atDesk();
     await page.getByRole('tab', { name: 'فريقي' }).click();
     await page.getByRole('button', { name: 'أضف زميلاً' }).click();
@@ -172,7 +167,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('replaces the card code after a confirmation and draws the new card', { timeout: _ROAD_MS }, async () => {
+  it('replaces the card code after a confirmation and draws the new card', async () => {
     const calls = await atDesk();
     await page.getByRole('tab', { name: 'حسابي' }).click();
     await page.getByRole('button', { name: 'بطاقتي' }).click();
@@ -195,7 +190,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it("the money tab shows the agent's own wallet, and «استلم» the agent's own staff card", { timeout: _ROAD_MS }, async () => {
+  it("the money tab shows the agent's own wallet, and «استلم» the agent's own staff card", async () => {
     balanceTo(seedAccount('support').id, 120_000);
     const calls = await atDesk();
     await page.getByRole('tab', { name: 'فلوسي' }).click();
@@ -211,7 +206,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('an agent with reports alone gets home, reports, money and account, and no queue', { timeout: _ROAD_MS }, async () => {
+  it('an agent with reports alone gets home, reports, money and account, and no queue', async () => {
     const calls = await atDesk(['appsupport:reports']);
     await expect.element(page.getByRole('button', { name: 'الحسابات' })).toBeVisible();
     const tabs = [...document.querySelectorAll('.simple-bar-tab')].map((t) => t.getAttribute('title'));
@@ -222,31 +217,27 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it(
-    'an information edit with nothing changed says so, and the identity edit asks for a front picture',
-    { timeout: _ROAD_MS },
-    async () => {
-      await atDesk();
-      await page.getByRole('button', { name: 'الكل', exact: true }).click();
-      await page.getByRole('button', { name: /سعاد محمد التاجوري/ }).click();
-      await page.getByRole('button', { name: 'عدّل البيانات' }).click();
-      await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('مراجعة الملف');
-      await page.getByRole('button', { name: 'احفظ' }).click();
-      await expect.poll(toastTexts).toContain('لم تغيّر شيئاً');
-      expect(decisions('/people/p-5002')).toHaveLength(0);
-      await page.getByRole('button', { name: 'رجوع' }).first().click();
+  it('an information edit with nothing changed says so, and the identity edit asks for a front picture', async () => {
+    await atDesk();
+    await page.getByRole('button', { name: 'الكل', exact: true }).click();
+    await page.getByRole('button', { name: /سعاد محمد التاجوري/ }).click();
+    await page.getByRole('button', { name: 'عدّل البيانات' }).click();
+    await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('مراجعة الملف');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.poll(toastTexts).toContain('لم تغيّر شيئاً');
+    expect(decisions('/people/p-5002')).toHaveLength(0);
+    await page.getByRole('button', { name: 'رجوع' }).first().click();
 
-      await page.getByRole('button', { name: 'عدّل الهوية' }).click();
-      await page.getByRole('textbox', { name: 'رقم الوثيقة' }).fill('119900');
-      await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('رقم ناقص');
-      await page.getByRole('button', { name: 'احفظ' }).click();
-      await expect.poll(toastTexts).toContain('أرفق صورة الوجه الأمامي للوثيقة');
-      expect(decisions('/identity')).toHaveLength(0);
-      await expectNoSeriousA11yViolations();
-    },
-  );
+    await page.getByRole('button', { name: 'عدّل الهوية' }).click();
+    await page.getByRole('textbox', { name: 'رقم الوثيقة' }).fill('119900');
+    await page.getByRole('textbox', { name: 'سبب التعديل' }).fill('رقم ناقص');
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.poll(toastTexts).toContain('أرفق صورة الوجه الأمامي للوثيقة');
+    expect(decisions('/identity')).toHaveLength(0);
+    await expectNoSeriousA11yViolations();
+  });
 
-  it('opens a business account with its logo', { timeout: _ROAD_MS }, async () => {
+  it('opens a business account with its logo', async () => {
     await atDesk();
     const camera = new FakeCamera();
     camera.photo = { bytes: new Uint8Array([255, 216, 255, 224]), path: '/cache/logo.jpg', mime: 'image/jpeg' };
@@ -279,7 +270,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('files a missing step as a document, without a type field and with the step as its title', { timeout: _ROAD_MS }, async () => {
+  it('files a missing step as a document, without a type field and with the step as its title', async () => {
     await atDesk();
     await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
     await page.getByRole('button', { name: 'أضف إجراءً ناقصاً' }).click();
@@ -296,7 +287,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('«عدّل الإجابات» says a yes-or-no answer as the person’s file does', { timeout: _ROAD_MS }, async () => {
+  it('«عدّل الإجابات» says a yes-or-no answer as the person’s file does', async () => {
     await atDesk();
     await page.getByRole('button', { name: /خالد علي الورفلي/ }).click();
     await page.getByRole('button', { name: 'عدّل الإجابات' }).click();
@@ -307,7 +298,7 @@ describe('the support desk', () => {
     await expectNoSeriousA11yViolations();
   });
 
-  it('a second tap on «احفظ» while the edit page leaves lands on nothing of the person page', { timeout: _ROAD_MS }, async () => {
+  it('a second tap on «احفظ» while the edit page leaves lands on nothing of the person page', async () => {
     await atDesk();
     await page.getByRole('button', { name: 'الكل', exact: true }).click();
     await page.getByRole('button', { name: /سعاد محمد التاجوري/ }).click();

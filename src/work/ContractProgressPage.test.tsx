@@ -25,7 +25,7 @@ describe('the progress report of a contract', () => {
     const marked = () => [...document.querySelectorAll('.work-doc-focus strong')].map((s) => s.textContent);
     await expect.poll(marked).toEqual(['شهادة استحقاق · الدفعة الأولى']);
     await expect.element(page.getByText('CT/2025 102 · موقّع · 9,000 د.ل')).toBeVisible();
-  }, 60_000);
+  });
 
   it('shows the provider the entitlements without the management section', async () => {
     await signedIn('worker');
@@ -33,5 +33,5 @@ describe('the progress report of a contract', () => {
     await expect.element(page.getByText('مستحقات التنفيذ')).toBeVisible();
     await expect.element(page.getByText('CT/2025 102')).toBeVisible();
     expect(page.getByText('الإدارة', { exact: true }).elements()).toHaveLength(0);
-  }, 60_000);
+  });
 });

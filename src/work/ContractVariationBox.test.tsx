@@ -52,5 +52,5 @@ describe('price variations on the contract card', () => {
     // Both sides agreed: the variation holds and the contract's price follows it.
     await expect.element(box.getByText('معتمد', { exact: true })).toBeVisible();
     expect(requestsDb().variations[0]).toMatchObject({ client_approved_by: 'u-1001', status: 'approved' });
-  }, 60_000);
+  });
 });

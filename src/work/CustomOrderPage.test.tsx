@@ -30,7 +30,7 @@ describe('a custom manufacturing order', () => {
     expect(customer.calls('/api/v1/custom-orders/co-1/respond').map((c) => c.body)).toEqual([{ action: 'accept' }]);
     await page.getByRole('button', { name: 'فتح العقد' }).click();
     await expect.element(page.getByText(`WC-${yearOf()}-`, { exact: false })).toBeVisible();
-  }, 60_000);
+  });
 
   it('sends the maker’s new version with a whole number of days and no guarantee when it is left empty, and tells a failed design upload', async () => {
     workContractsDb().orders[0].status = 'revising';
@@ -65,5 +65,5 @@ describe('a custom manufacturing order', () => {
     expect(body).toMatchObject({ amount: '4350.5', days: 0 });
     expect(body).not.toHaveProperty('retentionDays');
     expect(body.files).toHaveLength(1);
-  }, 60_000);
+  });
 });

@@ -94,5 +94,5 @@ describe('an item of a paid part', () => {
     await expect.poll(toasts).toContain('استلمت البند');
     expect(client.calls('/api/v1/contracts/c-7/items/c-7-2/done')).toHaveLength(1);
     expect(financeDb().certificates.map((c) => c.stage_title)).toContain('الدفعة الثانية');
-  }, 60_000);
+  });
 });

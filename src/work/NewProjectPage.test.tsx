@@ -88,5 +88,5 @@ describe('the new project wizard', () => {
       });
     // The desk opens on the project just made.
     await expect.poll(() => desk.picked).toMatch(/.+/);
-  }, 60_000);
+  });
 });

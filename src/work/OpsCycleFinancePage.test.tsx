@@ -50,7 +50,7 @@ describe('the finance cycle', () => {
     expect(sent[0].headers['idempotency-key']).toBeTruthy();
     expect(financeDb().moved.filter((p) => p.endsWith('/send'))).toHaveLength(1);
     await expect.element(page.getByRole('button', { name: 'إرسال الآن' })).not.toBeInTheDocument();
-  }, 60_000);
+  });
 
   it('approves with a zero deduction without asking its reason', async () => {
     const staff = await signedIn('staff');
@@ -117,5 +117,5 @@ describe('the finance cycle', () => {
     await page.getByRole('button', { name: 'تأكيد' }).click();
     await expect.poll(toasts).toContain('أُفرج عن الضمان');
     await expect.element(page.getByText('مفرج عنه', { exact: true })).toBeVisible();
-  }, 60_000);
+  });
 });

@@ -37,7 +37,7 @@ describe('a unit-price work contract', () => {
     expect(workContractsDb().moved).toEqual(['wr-2:approve']);
     await expect.element(page.getByText('الدفعة: 1,000 د.ل')).toBeVisible();
     expect(page.getByRole('button', { name: 'اعتماد', exact: true }).elements()).toHaveLength(0);
-  }, 60_000);
+  });
 
   it('checks the quantity before the camera opens and sends the report with its photos', async () => {
     const provider = await signedIn('worker');
@@ -59,7 +59,7 @@ describe('a unit-price work contract', () => {
     expect(body).toMatchObject({ itemIdx: 0, qty: 12.5 });
     expect(body.files).toHaveLength(1);
     expect(body).not.toHaveProperty('note');
-  }, 60_000);
+  });
 
   it('tells a failed photo upload and sends no report', async () => {
     const provider = await signedIn('worker');
@@ -75,7 +75,7 @@ describe('a unit-price work contract', () => {
     await page.getByRole('button', { name: 'تصوير وإرسال' }).click();
     await expect.poll(toasts).toContain('الصورة أكبر من المسموح');
     expect(provider.calls('/api/v1/work-contracts/wk-1/reports')).toHaveLength(0);
-  }, 60_000);
+  });
 
   it('has the customer accept a proposal once, with the first week held from the wallet', async () => {
     const customer = await signedIn('client');
@@ -90,5 +90,5 @@ describe('a unit-price work contract', () => {
     expect(customer.calls('/api/v1/work-contracts/wk-2/accept')).toHaveLength(1);
     expect(walletOf('u-1001').available).toBe(600_000);
     await expect.element(page.getByText('تمويل الأسبوع التالي الآن')).toBeVisible();
-  }, 60_000);
+  });
 });

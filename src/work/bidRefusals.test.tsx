@@ -11,9 +11,6 @@ import { go, NavRoot } from '../ui/nav';
 import { mount } from '../ui/testMount';
 import { ProjectPage } from './ProjectPage';
 
-// Each road clicks through several screens; a busy machine must not cut it short.
-const _ROAD_MS = 60_000;
-
 const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
 async function _openProject(row: 'client' | 'worker') {
@@ -28,45 +25,35 @@ async function _openProject(row: 'client' | 'worker') {
 const _days = 'المدة أطول مما يسمح به المشروع';
 
 describe('a refused bid or counter-offer is told, whatever field it names', () => {
-  it(
-    'a bid refused for its duration says why, and stays open to be fixed',
-    async () => {
-      const device = await _openProject('worker');
-      worker.use(http.post('*/api/v1/client-projects/cp-1/bids', () => fail(422, 'invalid', 'راجع عرضك', { days: _days })));
-      await page.getByRole('button', { name: 'قدّم عرضك' }).click();
-      const prices = page.getByRole('textbox', { name: 'سعر الوحدة' });
-      await prices.nth(0).fill('35.5');
-      await prices.nth(1).fill('40');
-      await prices.nth(2).fill('1500');
-      await page.getByRole('radio', { name: '14 يوماً' }).click();
-      await page.getByRole('textbox', { name: 'أو اكتب' }).fill('المواد واليد العاملة والنقل');
-      await page.getByRole('button', { name: 'أرسل العرض' }).click();
+  it('a bid refused for its duration says why, and stays open to be fixed', async () => {
+    const device = await _openProject('worker');
+    worker.use(http.post('*/api/v1/client-projects/cp-1/bids', () => fail(422, 'invalid', 'راجع عرضك', { days: _days })));
+    await page.getByRole('button', { name: 'قدّم عرضك' }).click();
+    const prices = page.getByRole('textbox', { name: 'سعر الوحدة' });
+    await prices.nth(0).fill('35.5');
+    await prices.nth(1).fill('40');
+    await prices.nth(2).fill('1500');
+    await page.getByRole('radio', { name: '14 يوماً' }).click();
+    await page.getByRole('textbox', { name: 'أو اكتب' }).fill('المواد واليد العاملة والنقل');
+    await page.getByRole('button', { name: 'أرسل العرض' }).click();
 
-      await expect.poll(toasts).toEqual([`راجع عرضك · ${_days}`]);
-      expect(device.calls('/api/v1/client-projects/cp-1/bids')).toHaveLength(1);
-      await expect.element(page.getByRole('button', { name: 'أرسل العرض' })).not.toHaveAttribute('aria-busy');
-    },
-    _ROAD_MS,
-  );
+    await expect.poll(toasts).toEqual([`راجع عرضك · ${_days}`]);
+    expect(device.calls('/api/v1/client-projects/cp-1/bids')).toHaveLength(1);
+    await expect.element(page.getByRole('button', { name: 'أرسل العرض' })).not.toHaveAttribute('aria-busy');
+  });
 
-  it(
-    'a counter-offer refused for its plan and its duration shows the one under the plan and tells the other',
-    async () => {
-      await _openProject('client');
-      const plan = 'الدفعة الأولى أكبر من المسموح';
-      worker.use(
-        http.post('*/api/v1/client-projects/cp-1/bids/:bid/counter', () =>
-          fail(422, 'invalid', 'راجع العرض المقابل', { plan, days: _days }),
-        ),
-      );
-      await page.getByRole('button', { name: /أحمد مفتاح الطرابلسي/ }).click();
-      await page.getByRole('button', { name: 'اقترح سعراً آخر' }).click();
-      await page.getByRole('radio', { name: '30 يوماً' }).click();
-      await page.getByRole('button', { name: 'أرسل العرض المقابل' }).click();
+  it('a counter-offer refused for its plan and its duration shows the one under the plan and tells the other', async () => {
+    await _openProject('client');
+    const plan = 'الدفعة الأولى أكبر من المسموح';
+    worker.use(
+      http.post('*/api/v1/client-projects/cp-1/bids/:bid/counter', () => fail(422, 'invalid', 'راجع العرض المقابل', { plan, days: _days })),
+    );
+    await page.getByRole('button', { name: /أحمد مفتاح الطرابلسي/ }).click();
+    await page.getByRole('button', { name: 'اقترح سعراً آخر' }).click();
+    await page.getByRole('radio', { name: '30 يوماً' }).click();
+    await page.getByRole('button', { name: 'أرسل العرض المقابل' }).click();
 
-      await expect.element(page.getByText(plan)).toBeVisible();
-      await expect.poll(toasts).toEqual([`راجع العرض المقابل · ${_days}`]);
-    },
-    _ROAD_MS,
-  );
+    await expect.element(page.getByText(plan)).toBeVisible();
+    await expect.poll(toasts).toEqual([`راجع العرض المقابل · ${_days}`]);
+  });
 });

@@ -27,7 +27,7 @@ describe("a client's pages in English", () => {
     ['the payments of his running projects', door('MyPlansPage'), ['First payment'], ['الدفعة الأولى']],
     ['a movement report', door('MovementDocPage', { documentId: 'md-2' }), [/^Al-Hawari$/], []],
     ['his notifications', door('NotificationsPage'), ['Welcome to Tovenu'], ['مرحباً بك في توفينو']],
-  ])('shows %s in English', { timeout: 60_000 }, async (_what, target, english, arabic) => {
+  ])('shows %s in English', async (_what, target, english, arabic) => {
     await clientInEnglish(target);
     for (const text of english) await expect.element(page.getByText(text).first()).toBeVisible();
     for (const text of arabic) expect(document.body.textContent).not.toContain(text);

@@ -18,9 +18,6 @@ import { ProjectPage } from './ProjectPage';
 import { ProjectsPage } from './ProjectsPage';
 import { NewTaskPage } from './NewTaskPage';
 
-// Each road clicks through many screens; a busy machine must not cut it short.
-const _ROAD_MS = 60_000;
-
 function _open(node: React.ReactNode) {
   mount(<NavRoot root={<IonButton onClick={() => void go(node)}>{L('افتح')}</IonButton>} />);
   return page.getByRole('button', { name: 'افتح' }).click();
@@ -34,51 +31,47 @@ async function _as(row: 'client' | 'worker') {
 }
 
 describe('a client writes a task and sends it', () => {
-  it(
-    'takes pasted spreadsheet rows, saves them in one reading, and invites a provider by phone',
-    async () => {
-      const device = await _as('client');
-      await _open(<ProjectComposer />);
-      await page.getByRole('textbox', { name: 'اسم المشروع' }).fill('تشطيب محل في الكيش');
-      await page.getByRole('textbox', { name: 'تفاصيل العمل المطلوب' }).fill('تشطيب محل تجاري مساحته 60 متراً.');
-      await page.getByRole('textbox', { name: 'مكان التنفيذ' }).fill('بنغازي · الكيش');
-      await page.getByRole('button', { name: 'الصق من Excel' }).click();
-      const rows = [
-        'البند\tالكمية\tالوحدة\tالسعر',
-        'لياسة\t١٢٠\tم²\t35,5',
-        'بلاط\t1 250\tم²\t12.250',
-        'دهان\t0,500\tكغ\t10',
-        'رمل\t1,250\tم³\t4',
-        'دهان\tكثير\tم²\t10',
-      ].join('\r\n');
-      await page.getByRole('textbox', { name: 'الصق جدول البنود' }).fill(rows);
-      await page.getByRole('button', { name: 'أضف البنود' }).click();
-      // The rows that do not read, or read two ways, are named, not turned into 0 or guessed.
-      await expect.poll(toasts).toContain('لم نقرأ 2 من الصفوف: رمل 1,250 م³ 4 | دهان كثير م² 10');
-      // Half a kilo of paint at 10 dinars adds 5, not 5,000.
-      await expect.element(page.getByText('19,577.500 د.ل')).toBeVisible();
+  it('takes pasted spreadsheet rows, saves them in one reading, and invites a provider by phone', async () => {
+    const device = await _as('client');
+    await _open(<ProjectComposer />);
+    await page.getByRole('textbox', { name: 'اسم المشروع' }).fill('تشطيب محل في الكيش');
+    await page.getByRole('textbox', { name: 'تفاصيل العمل المطلوب' }).fill('تشطيب محل تجاري مساحته 60 متراً.');
+    await page.getByRole('textbox', { name: 'مكان التنفيذ' }).fill('بنغازي · الكيش');
+    await page.getByRole('button', { name: 'الصق من Excel' }).click();
+    const rows = [
+      'البند\tالكمية\tالوحدة\tالسعر',
+      'لياسة\t١٢٠\tم²\t35,5',
+      'بلاط\t1 250\tم²\t12.250',
+      'دهان\t0,500\tكغ\t10',
+      'رمل\t1,250\tم³\t4',
+      'دهان\tكثير\tم²\t10',
+    ].join('\r\n');
+    await page.getByRole('textbox', { name: 'الصق جدول البنود' }).fill(rows);
+    await page.getByRole('button', { name: 'أضف البنود' }).click();
+    // The rows that do not read, or read two ways, are named, not turned into 0 or guessed.
+    await expect.poll(toasts).toContain('لم نقرأ 2 من الصفوف: رمل 1,250 م³ 4 | دهان كثير م² 10');
+    // Half a kilo of paint at 10 dinars adds 5, not 5,000.
+    await expect.element(page.getByText('19,577.500 د.ل')).toBeVisible();
 
-      await page.getByRole('button', { name: 'احفظ المشروع' }).click();
-      await expect.poll(() => device.calls('/api/v1/client-projects')[0]?.body).toBeTruthy();
-      const sent = device.calls('/api/v1/client-projects')[0].body as { items: unknown[] };
-      expect(sent.items).toEqual([
-        { id: null, description: 'لياسة', qty: 120, unit: 'م²', unitPrice: '35.5' },
-        { id: null, description: 'بلاط', qty: 1250, unit: 'م²', unitPrice: '12.250' },
-        { id: null, description: 'دهان', qty: 0.5, unit: 'كغ', unitPrice: '10' },
-      ]);
+    await page.getByRole('button', { name: 'احفظ المشروع' }).click();
+    await expect.poll(() => device.calls('/api/v1/client-projects')[0]?.body).toBeTruthy();
+    const sent = device.calls('/api/v1/client-projects')[0].body as { items: unknown[] };
+    expect(sent.items).toEqual([
+      { id: null, description: 'لياسة', qty: 120, unit: 'م²', unitPrice: '35.5' },
+      { id: null, description: 'بلاط', qty: 1250, unit: 'م²', unitPrice: '12.250' },
+      { id: null, description: 'دهان', qty: 0.5, unit: 'كغ', unitPrice: '10' },
+    ]);
 
-      void go(<ProjectPage projectId="cp-11" />);
-      await expect.element(page.getByRole('heading', { name: 'أرسله لمن سينفذه' })).toBeVisible();
-      await page.getByRole('button', { name: 'برقم الهاتف' }).click();
-      await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0922345602');
-      await page.getByRole('button', { name: 'ابحث' }).click();
-      await page.getByRole('button', { name: 'نعم، هو' }).click();
-      await expect.poll(toasts).toContain('أُرسلت إلى عبد الرحمن سالم القماطي');
-      await expect.element(page.getByText('لم يرد بعد: عبد الرحمن سالم القماطي')).toBeVisible();
-      expect(device.calls('/api/v1/client-projects/cp-11/invites')[0].body).toEqual({ providerIds: ['u-1002'], phones: [] });
-    },
-    _ROAD_MS,
-  );
+    void go(<ProjectPage projectId="cp-11" />);
+    await expect.element(page.getByRole('heading', { name: 'أرسله لمن سينفذه' })).toBeVisible();
+    await page.getByRole('button', { name: 'برقم الهاتف' }).click();
+    await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0922345602');
+    await page.getByRole('button', { name: 'ابحث' }).click();
+    await page.getByRole('button', { name: 'نعم، هو' }).click();
+    await expect.poll(toasts).toContain('أُرسلت إلى عبد الرحمن سالم القماطي');
+    await expect.element(page.getByText('لم يرد بعد: عبد الرحمن سالم القماطي')).toBeVisible();
+    expect(device.calls('/api/v1/client-projects/cp-11/invites')[0].body).toEqual({ providerIds: ['u-1002'], phones: [] });
+  });
 });
 
 describe('a task of a programme', () => {
@@ -160,83 +153,75 @@ async function _propose(device: Awaited<ReturnType<typeof signedIn>>) {
 }
 
 describe('bids on a task', () => {
-  it(
-    'a provider proposes a three-part plan with a voice note; the client sorts, sets one aside, counters and awards once',
-    async () => {
-      await _propose(await _as('worker'));
+  it('a provider proposes a three-part plan with a voice note; the client sorts, sets one aside, counters and awards once', async () => {
+    await _propose(await _as('worker'));
 
-      const device = await _as('client');
-      navKey.popToFirst();
-      void go(<ProjectPage projectId="cp-1" />);
-      await expect.element(page.getByText('وصل 4 أسعار · اختر واحداً')).toBeVisible();
-      const names = () => [...document.querySelectorAll('.work-price strong')].map((e) => e.textContent);
-      // Cheapest first: 8,160 · 8,300 · 8,400 · 8,960 dinars.
-      expect(names()).toEqual(['شركة البناء الحديث', 'أحمد مفتاح الطرابلسي', 'نورية خليفة الزنتاني', 'عبد الرحمن سالم القماطي']);
-      await page.getByRole('button', { name: 'الأسرع تنفيذاً' }).click();
-      expect(names()).toEqual(['عبد الرحمن سالم القماطي', 'نورية خليفة الزنتاني', 'أحمد مفتاح الطرابلسي', 'شركة البناء الحديث']);
+    const device = await _as('client');
+    navKey.popToFirst();
+    void go(<ProjectPage projectId="cp-1" />);
+    await expect.element(page.getByText('وصل 4 أسعار · اختر واحداً')).toBeVisible();
+    const names = () => [...document.querySelectorAll('.work-price strong')].map((e) => e.textContent);
+    // Cheapest first: 8,160 · 8,300 · 8,400 · 8,960 dinars.
+    expect(names()).toEqual(['شركة البناء الحديث', 'أحمد مفتاح الطرابلسي', 'نورية خليفة الزنتاني', 'عبد الرحمن سالم القماطي']);
+    await page.getByRole('button', { name: 'الأسرع تنفيذاً' }).click();
+    expect(names()).toEqual(['عبد الرحمن سالم القماطي', 'نورية خليفة الزنتاني', 'أحمد مفتاح الطرابلسي', 'شركة البناء الحديث']);
 
-      await page.getByRole('button', { name: /شركة البناء الحديث/ }).click();
-      await page.getByRole('button', { name: 'استبعاد' }).click();
-      await expect.poll(toasts).toContain('استُبعد العرض');
-      await expect.element(page.getByRole('button', { name: 'تراجع' })).toBeVisible();
-      await expect.element(page.getByRole('button', { name: 'اقترح سعراً آخر' })).not.toBeInTheDocument();
-      await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('button', { name: /شركة البناء الحديث/ }).click();
+    await page.getByRole('button', { name: 'استبعاد' }).click();
+    await expect.poll(toasts).toContain('استُبعد العرض');
+    await expect.element(page.getByRole('button', { name: 'تراجع' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'اقترح سعراً آخر' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'رجوع' }).click();
 
-      await page.getByRole('button', { name: /عبد الرحمن سالم القماطي/ }).click();
-      await page.getByRole('button', { name: 'اقترح سعراً آخر' }).click();
-      await page.getByRole('radio', { name: '30 يوماً' }).click();
-      await page.getByRole('radio', { name: 'دفعتان' }).click();
-      await page.getByRole('button', { name: 'أرسل العرض المقابل' }).click();
-      await expect.poll(toasts).toContain('أُرسل العرض المقابل إلى عبد الرحمن سالم القماطي');
-      await expect.element(page.getByText('عرضك المقابل · بانتظار رده')).toBeVisible();
-      expect(device.calls('/api/v1/client-projects/cp-1/bids/b-11/counter')[0].body).toMatchObject({ days: 30, note: '' });
+    await page.getByRole('button', { name: /عبد الرحمن سالم القماطي/ }).click();
+    await page.getByRole('button', { name: 'اقترح سعراً آخر' }).click();
+    await page.getByRole('radio', { name: '30 يوماً' }).click();
+    await page.getByRole('radio', { name: 'دفعتان' }).click();
+    await page.getByRole('button', { name: 'أرسل العرض المقابل' }).click();
+    await expect.poll(toasts).toContain('أُرسل العرض المقابل إلى عبد الرحمن سالم القماطي');
+    await expect.element(page.getByText('عرضك المقابل · بانتظار رده')).toBeVisible();
+    expect(device.calls('/api/v1/client-projects/cp-1/bids/b-11/counter')[0].body).toMatchObject({ days: 30, note: '' });
 
-      // The first try loses its reply; the retry must carry the same key, so one contract is written.
-      let lost = false;
-      worker.use(
-        http.post('*/api/v1/client-projects/cp-1/bids/b-11/accept', () => {
-          if (lost) return undefined;
-          lost = true;
-          return HttpResponse.error();
-        }),
-      );
-      await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
-      await page.getByRole('button', { name: 'أسند واكتب العقد' }).click();
-      await expect.poll(() => toasts().length).toBeGreaterThan(0);
-      await expect.element(page.getByRole('button', { name: 'اقبل هذا السعر' })).not.toHaveAttribute('aria-busy');
-      await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
-      await page.getByRole('button', { name: 'أسند واكتب العقد' }).click();
-      // The written contract's agreement opens with its signing started.
-      await expect.element(page.getByText('هويتك في العقد', { exact: true })).toBeVisible();
-      const keys = device.calls('/api/v1/client-projects/cp-1/bids/b-11/accept').map((c) => c.headers['idempotency-key']);
-      expect(keys).toHaveLength(2);
-      expect(keys[0]).toBeTruthy();
-      expect(keys[1]).toBe(keys[0]);
-    },
-    _ROAD_MS,
-  );
+    // The first try loses its reply; the retry must carry the same key, so one contract is written.
+    let lost = false;
+    worker.use(
+      http.post('*/api/v1/client-projects/cp-1/bids/b-11/accept', () => {
+        if (lost) return undefined;
+        lost = true;
+        return HttpResponse.error();
+      }),
+    );
+    await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
+    await page.getByRole('button', { name: 'أسند واكتب العقد' }).click();
+    await expect.poll(() => toasts().length).toBeGreaterThan(0);
+    await expect.element(page.getByRole('button', { name: 'اقبل هذا السعر' })).not.toHaveAttribute('aria-busy');
+    await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
+    await page.getByRole('button', { name: 'أسند واكتب العقد' }).click();
+    // The written contract's agreement opens with its signing started.
+    await expect.element(page.getByText('هويتك في العقد', { exact: true })).toBeVisible();
+    const keys = device.calls('/api/v1/client-projects/cp-1/bids/b-11/accept').map((c) => c.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toBeTruthy();
+    expect(keys[1]).toBe(keys[0]);
+  });
 
-  it(
-    'an award above the project threshold waits for a second approval',
-    async () => {
-      const device = await _as('client');
-      await _open(<ProjectPage projectId="cp-2" />);
-      await expect.element(page.getByText('المهمة', { exact: true })).toBeVisible();
-      await page.getByRole('button', { name: /أحمد مفتاح الطرابلسي/ }).click();
-      await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
-      await expect
-        .element(page.getByText('يتجاوز حد الموافقة في المشروع (8,000 د.ل). يُرسل للمالك أو المحاسب ليوافق قبل كتابة العقد.'))
-        .toBeVisible();
-      await page.getByRole('button', { name: 'أرسل للموافقة' }).click();
-      await expect.poll(toasts).toContain('أُرسل الإسناد للموافقة');
-      // The card turns read-only while the approval waits.
-      await expect.element(page.getByRole('button', { name: 'اقبل هذا السعر' })).not.toBeInTheDocument();
-      await page.getByRole('button', { name: 'رجوع' }).click();
-      await expect.element(page.getByText('إسناد بمبلغ 10,250 د.ل بانتظار موافقة ثانية')).toBeVisible();
-      expect(device.calls('/api/v1/client-projects/cp-2/bids/b-4/accept')).toHaveLength(1);
-    },
-    _ROAD_MS,
-  );
+  it('an award above the project threshold waits for a second approval', async () => {
+    const device = await _as('client');
+    await _open(<ProjectPage projectId="cp-2" />);
+    await expect.element(page.getByText('المهمة', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: /أحمد مفتاح الطرابلسي/ }).click();
+    await page.getByRole('button', { name: 'اقبل هذا السعر' }).click();
+    await expect
+      .element(page.getByText('يتجاوز حد الموافقة في المشروع (8,000 د.ل). يُرسل للمالك أو المحاسب ليوافق قبل كتابة العقد.'))
+      .toBeVisible();
+    await page.getByRole('button', { name: 'أرسل للموافقة' }).click();
+    await expect.poll(toasts).toContain('أُرسل الإسناد للموافقة');
+    // The card turns read-only while the approval waits.
+    await expect.element(page.getByRole('button', { name: 'اقبل هذا السعر' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.element(page.getByText('إسناد بمبلغ 10,250 د.ل بانتظار موافقة ثانية')).toBeVisible();
+    expect(device.calls('/api/v1/client-projects/cp-2/bids/b-4/accept')).toHaveLength(1);
+  });
 });
 
 describe('the projects list', () => {
@@ -287,80 +272,72 @@ describe('sending a task from a profile', () => {
 });
 
 describe('a new task in a project', () => {
-  it(
-    'keeps one unregistered number once in the recipients, sends the task to it and offers the invitation',
-    async () => {
-      const device = await _as('client');
-      await _open(<NewTaskPage project={{ id: 'pg-1', title: 'إنشاء مدرسة في بنغازي', location: 'بنغازي · قاريونس', phases: [] }} />);
-      await page.getByRole('button', { name: /عمل أو توريد/ }).click();
-      await page.getByPlaceholder('مثال: الحفر والردم وتسوية الموقع').fill('سور المدرسة');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await expect.element(page.getByRole('button', { name: 'لاحقاً' })).toBeVisible();
-      for (const round of [1, 2]) {
-        await page.getByRole('button', { name: 'اكتب رقم هاتفه' }).click();
-        await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0913334444');
-        await page.getByRole('button', { name: 'ابحث' }).click();
-        if (round === 1) await page.getByRole('button', { name: 'أرسلها له حين يسجّل' }).click();
-      }
-      await expect.element(page.getByText('أضفت 0913334444 من قبل')).toBeVisible();
-      await expect.element(page.getByRole('button', { name: 'أرسلها له حين يسجّل' })).not.toBeInTheDocument();
-      await page.getByRole('button', { name: 'رجوع' }).click();
-      await expect.element(page.getByText('ينتظر أن يسجّل في توفينو')).toBeVisible();
-      expect(document.body.textContent?.split('ينتظر أن يسجّل في توفينو').length).toBe(2);
+  it('keeps one unregistered number once in the recipients, sends the task to it and offers the invitation', async () => {
+    const device = await _as('client');
+    await _open(<NewTaskPage project={{ id: 'pg-1', title: 'إنشاء مدرسة في بنغازي', location: 'بنغازي · قاريونس', phases: [] }} />);
+    await page.getByRole('button', { name: /عمل أو توريد/ }).click();
+    await page.getByPlaceholder('مثال: الحفر والردم وتسوية الموقع').fill('سور المدرسة');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await expect.element(page.getByRole('button', { name: 'لاحقاً' })).toBeVisible();
+    for (const round of [1, 2]) {
+      await page.getByRole('button', { name: 'اكتب رقم هاتفه' }).click();
+      await page.getByRole('textbox', { name: 'رقم الهاتف' }).fill('0913334444');
+      await page.getByRole('button', { name: 'ابحث' }).click();
+      if (round === 1) await page.getByRole('button', { name: 'أرسلها له حين يسجّل' }).click();
+    }
+    await expect.element(page.getByText('أضفت 0913334444 من قبل')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'أرسلها له حين يسجّل' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect.element(page.getByText('ينتظر أن يسجّل في توفينو')).toBeVisible();
+    expect(document.body.textContent?.split('ينتظر أن يسجّل في توفينو').length).toBe(2);
 
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await page.getByRole('button', { name: 'أرسل المهمة' }).click();
-      await expect.element(page.getByText('ادعه إلى توفينو')).toBeVisible();
-      expect(device.calls('/api/v1/client-projects')[0].body).toMatchObject({
-        items: [{ description: 'سور المدرسة', qty: 1, unit: '' }],
-        title: 'سور المدرسة',
-        description: 'سور المدرسة',
-        published: false,
-        programmeId: 'pg-1',
-        phaseId: null,
-      });
-      expect(device.calls('/api/v1/client-projects/cp-11/invites')[0].body).toEqual({ providerIds: [], phones: ['+218913334444'] });
-      await page.getByRole('button', { name: 'لاحقاً' }).click();
-      await expect.element(page.getByText('لم يرد بعد: 0913334444')).toBeVisible();
-    },
-    _ROAD_MS,
-  );
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'أرسل المهمة' }).click();
+    await expect.element(page.getByText('ادعه إلى توفينو')).toBeVisible();
+    expect(device.calls('/api/v1/client-projects')[0].body).toMatchObject({
+      items: [{ description: 'سور المدرسة', qty: 1, unit: '' }],
+      title: 'سور المدرسة',
+      description: 'سور المدرسة',
+      published: false,
+      programmeId: 'pg-1',
+      phaseId: null,
+    });
+    expect(device.calls('/api/v1/client-projects/cp-11/invites')[0].body).toEqual({ providerIds: [], phones: ['+218913334444'] });
+    await page.getByRole('button', { name: 'لاحقاً' }).click();
+    await expect.element(page.getByText('لم يرد بعد: 0913334444')).toBeVisible();
+  });
 
-  it(
-    'refuses a pasted price with a fourth decimal on its row and sends nothing until it is mended',
-    async () => {
-      const device = await _as('client');
-      await _open(<NewTaskPage project={{ id: 'pg-1', title: 'إنشاء مدرسة في بنغازي', location: 'بنغازي · قاريونس', phases: [] }} />);
-      await page.getByRole('button', { name: /عمل أو توريد/ }).click();
-      await page.getByPlaceholder('مثال: الحفر والردم وتسوية الموقع').fill('تشطيب الفصول');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await page.getByRole('button', { name: 'لاحقاً' }).click();
-      await page.getByRole('button', { name: /البنود/ }).click();
-      await page.getByRole('button', { name: 'الصق من Excel' }).click();
-      const rows = ['البند\tالكمية\tالوحدة\tالسعر', 'لياسة\t120\tم²\t35.5001', 'دهان\t0,500\tكغ\t10'].join('\r\n');
-      await page.getByRole('textbox', { name: 'الصق جدول البنود' }).fill(rows);
-      await page.getByRole('button', { name: 'أضف البنود' }).click();
-      await expect.element(page.getByRole('alert').getByText('السعر رقم، مثل 35.500')).toBeVisible();
-      const price = page.getByRole('textbox', { name: 'سعر الوحدة' });
-      await expect.element(price).toHaveValue('35.5001');
+  it('refuses a pasted price with a fourth decimal on its row and sends nothing until it is mended', async () => {
+    const device = await _as('client');
+    await _open(<NewTaskPage project={{ id: 'pg-1', title: 'إنشاء مدرسة في بنغازي', location: 'بنغازي · قاريونس', phases: [] }} />);
+    await page.getByRole('button', { name: /عمل أو توريد/ }).click();
+    await page.getByPlaceholder('مثال: الحفر والردم وتسوية الموقع').fill('تشطيب الفصول');
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('button', { name: 'لاحقاً' }).click();
+    await page.getByRole('button', { name: /البنود/ }).click();
+    await page.getByRole('button', { name: 'الصق من Excel' }).click();
+    const rows = ['البند\tالكمية\tالوحدة\tالسعر', 'لياسة\t120\tم²\t35.5001', 'دهان\t0,500\tكغ\t10'].join('\r\n');
+    await page.getByRole('textbox', { name: 'الصق جدول البنود' }).fill(rows);
+    await page.getByRole('button', { name: 'أضف البنود' }).click();
+    await expect.element(page.getByRole('alert').getByText('السعر رقم، مثل 35.500')).toBeVisible();
+    const price = page.getByRole('textbox', { name: 'سعر الوحدة' });
+    await expect.element(price).toHaveValue('35.5001');
 
-      // Neither the question's own button nor the review's send lets the price go out.
-      await page.getByRole('button', { name: 'حفظ' }).click();
-      await expect.element(price).toBeVisible();
-      await page.getByRole('button', { name: 'رجوع' }).click();
-      await page.getByRole('button', { name: 'احفظ' }).click();
-      await expect.element(price).toBeVisible();
-      expect(device.calls('/api/v1/client-projects')).toHaveLength(0);
+    // Neither the question's own button nor the review's send lets the price go out.
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect.element(price).toBeVisible();
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.element(price).toBeVisible();
+    expect(device.calls('/api/v1/client-projects')).toHaveLength(0);
 
-      await price.fill('35.5');
-      await page.getByRole('button', { name: 'حفظ' }).click();
-      await page.getByRole('button', { name: 'احفظ' }).click();
-      await expect.poll(() => device.calls('/api/v1/client-projects').length).toBe(1);
-      expect((device.calls('/api/v1/client-projects')[0].body as { items: unknown[] }).items).toEqual([
-        { id: null, description: 'لياسة', qty: 120, unit: 'م²', unitPrice: '35.5' },
-        { id: null, description: 'دهان', qty: 0.5, unit: 'كغ', unitPrice: '10' },
-      ]);
-    },
-    _ROAD_MS,
-  );
+    await price.fill('35.5');
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.poll(() => device.calls('/api/v1/client-projects').length).toBe(1);
+    expect((device.calls('/api/v1/client-projects')[0].body as { items: unknown[] }).items).toEqual([
+      { id: null, description: 'لياسة', qty: 120, unit: 'م²', unitPrice: '35.5' },
+      { id: null, description: 'دهان', qty: 0.5, unit: 'كغ', unitPrice: '10' },
+    ]);
+  });
 });

@@ -19,9 +19,6 @@ import { mount } from '../../ui/testMount';
 import { coHome } from '../kit/coKit';
 import { CoMoneyPage } from './CoMoneyPage';
 
-// A whole road clicks through many steps; a busy machine must not cut it short.
-const _ROAD_MS = 45_000;
-
 async function onWallet(lang?: string) {
   const device = await signedIn('company');
   // Signing in takes the account's language: a test's own comes after.
@@ -67,50 +64,46 @@ describe('the company wallet', () => {
     handleBack();
   });
 
-  it(
-    'tops up by the bank code: the quote, the bank, the payer, a wrong code, the right one, paid and reloaded',
-    async () => {
-      const device = await onWallet();
-      await toPayer('500');
-      await expect.element(page.getByText('512.821 د.ل')).toBeVisible();
-      await page.getByRole('radio', { name: /حوالة مصرفية/ }).click();
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await page.getByRole('radio', { name: 'مصرف الوحدة' }).click();
-      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('091234');
-      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-      await expect.element(page.getByText('اكتب رقم هاتف ليبي يبدأ بـ 09')).toBeVisible();
-      expect(topUps()).toHaveLength(0);
+  it('tops up by the bank code: the quote, the bank, the payer, a wrong code, the right one, paid and reloaded', async () => {
+    const device = await onWallet();
+    await toPayer('500');
+    await expect.element(page.getByText('512.821 د.ل')).toBeVisible();
+    await page.getByRole('radio', { name: /حوالة مصرفية/ }).click();
+    await page.getByRole('button', { name: 'التالي' }).click();
+    await page.getByRole('radio', { name: 'مصرف الوحدة' }).click();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('091234');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByText('اكتب رقم هاتف ليبي يبدأ بـ 09')).toBeVisible();
+    expect(topUps()).toHaveLength(0);
 
-      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('091 234 5678');
-      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-      await expect.element(page.getByText(/أرسله مصرف الوحدة إلى صاحب الرقم/)).toBeVisible();
-      expect(device.calls('/api/v1/org/wallet/topups').find((c) => c.method === 'POST')?.body).toEqual({
-        amount: '500.0',
-        method: 'bank',
-        bank: 'b-wahda',
-        payer: '0912345678',
-      });
-      await expect.element(page.getByText(/رمز جديد بعد \d+ ثانية/)).toBeVisible();
-      await expectNoSeriousA11yViolations();
+    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('091 234 5678');
+    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+    await expect.element(page.getByText(/أرسله مصرف الوحدة إلى صاحب الرقم/)).toBeVisible();
+    expect(device.calls('/api/v1/org/wallet/topups').find((c) => c.method === 'POST')?.body).toEqual({
+      amount: '500.0',
+      method: 'bank',
+      bank: 'b-wahda',
+      payer: '0912345678',
+    });
+    await expect.element(page.getByText(/رمز جديد بعد \d+ ثانية/)).toBeVisible();
+    await expectNoSeriousA11yViolations();
 
-      // The bank's code, as the notification on the member's phone tells it.
-      const sent = /(\d{6})$/.exec(String(notificationsOf(seedAccount('company').id)[0]?.body))?.[1] ?? '';
-      expect(sent).toMatch(/^\d{6}$/);
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(sent === '111111' ? '222222' : '111111');
-      await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
-      await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(sent);
-      await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
-      await expect.element(page.getByText('أُضيف 500 د.ل إلى محفظة الشركة'), { timeout: 60_000 }).toBeVisible();
-      expect(companyBalance('co-1')).toBe(129_000_250);
+    // The bank's code, as the notification on the member's phone tells it.
+    const sent = /(\d{6})$/.exec(String(notificationsOf(seedAccount('company').id)[0]?.body))?.[1] ?? '';
+    expect(sent).toMatch(/^\d{6}$/);
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(sent === '111111' ? '222222' : '111111');
+    await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
+    await expect.element(page.getByText('الرمز غير صحيح · بقيت 2 محاولة')).toBeVisible();
+    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(sent);
+    await page.getByRole('button', { name: 'ادفع 512.821 د.ل' }).click();
+    await expect.element(page.getByText('أُضيف 500 د.ل إلى محفظة الشركة'), { timeout: 60_000 }).toBeVisible();
+    expect(companyBalance('co-1')).toBe(129_000_250);
 
-      await page.getByRole('button', { name: 'تم' }).click();
-      await expect.element(page.getByText('129,000.250 د.ل').first()).toBeVisible();
-      await expect.element(page.getByText('شحن المحفظة')).toBeVisible();
-      expect(topUps()[0].status).toBe('paid');
-    },
-    _ROAD_MS,
-  );
+    await page.getByRole('button', { name: 'تم' }).click();
+    await expect.element(page.getByText('129,000.250 د.ل').first()).toBeVisible();
+    await expect.element(page.getByText('شحن المحفظة')).toBeVisible();
+    expect(topUps()[0].status).toBe('paid');
+  });
 
   it("keeps a movement's description readable on a 360-pixel phone: the figures and the receipt take a line of their own", async () => {
     await page.viewport(360, 800);

@@ -16,8 +16,6 @@ import { mount } from '../../ui/testMount';
 import { coHome } from '../kit/coKit';
 import { CoSendMoneyPage } from './CoSendMoneyPage';
 
-const _ROAD_MS = 45_000;
-
 async function onSendPage() {
   const device = await signedIn('company');
   coHome.clear();
@@ -37,56 +35,52 @@ const wallet = () => companyBalance('co-1');
 const reviewButton = () => page.getByRole('button', { name: 'راجع وأرسل' });
 
 describe('sending money to the team', () => {
-  it(
-    'pays two people by the day once, though the first reply was lost and "أرسل" was pressed again',
-    async () => {
-      const device = await onSendPage();
-      await expect.element(page.getByText('4 بلا حساب في توفينو لا يصلهم مال بعد')).toBeVisible();
-      await page.getByRole('checkbox', { name: /سالم الفيتوري/ }).click();
-      await page.getByRole('checkbox', { name: /علي بن صالح/ }).click();
-      // Both have a day wage: the page starts by the day, with each one's own days and rate.
-      await expect.element(page.getByRole('textbox', { name: 'أيام سالم الفيتوري' })).toHaveValue('6');
-      await expect.element(page.getByRole('textbox', { name: 'يومية علي بن صالح' })).toHaveValue('100');
-      await reviewButton().click();
-      await expect.element(page.getByText('اكتب أيام علي بن صالح، مثل 6')).toBeVisible();
-      await expectNoSeriousA11yViolations();
+  it('pays two people by the day once, though the first reply was lost and "أرسل" was pressed again', async () => {
+    const device = await onSendPage();
+    await expect.element(page.getByText('4 بلا حساب في توفينو لا يصلهم مال بعد')).toBeVisible();
+    await page.getByRole('checkbox', { name: /سالم الفيتوري/ }).click();
+    await page.getByRole('checkbox', { name: /علي بن صالح/ }).click();
+    // Both have a day wage: the page starts by the day, with each one's own days and rate.
+    await expect.element(page.getByRole('textbox', { name: 'أيام سالم الفيتوري' })).toHaveValue('6');
+    await expect.element(page.getByRole('textbox', { name: 'يومية علي بن صالح' })).toHaveValue('100');
+    await reviewButton().click();
+    await expect.element(page.getByText('اكتب أيام علي بن صالح، مثل 6')).toBeVisible();
+    await expectNoSeriousA11yViolations();
 
-      await page.getByRole('textbox', { name: 'عدد الأيام للجميع (اختياري)' }).fill('6.5');
-      await expect.element(page.getByText('1,235 د.ل')).toBeVisible();
-      const before = wallet();
-      const received = transfersOf('p-1').length;
-      const mark = ledgerMark();
-      loseNextReply('POST', '/api/v1/org/transfers');
-      await reviewButton().click();
-      await expect.element(page.getByText('6.5 يوم × 90 د.ل')).toBeVisible();
-      await page.getByRole('button', { name: 'أرسل', exact: true }).click();
-      await expect.element(reviewButton()).toBeEnabled();
-      expect(wallet()).toBe(before - 1_235_000);
+    await page.getByRole('textbox', { name: 'عدد الأيام للجميع (اختياري)' }).fill('6.5');
+    await expect.element(page.getByText('1,235 د.ل')).toBeVisible();
+    const before = wallet();
+    const received = transfersOf('p-1').length;
+    const mark = ledgerMark();
+    loseNextReply('POST', '/api/v1/org/transfers');
+    await reviewButton().click();
+    await expect.element(page.getByText('6.5 يوم × 90 د.ل')).toBeVisible();
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await expect.element(reviewButton()).toBeEnabled();
+    expect(wallet()).toBe(before - 1_235_000);
 
-      await reviewButton().click();
-      await page.getByRole('button', { name: 'أرسل', exact: true }).click();
-      await expect.element(page.getByRole('button', { name: 'أرسل للفريق' })).toBeVisible();
-      expect(wallet()).toBe(before - 1_235_000);
-      // Each receiver's file gains the one transfer.
-      expect(transfersOf('p-1')).toHaveLength(received + 1);
-      expect(transfersOf('p-1')[0]).toMatchObject({ amount: 585_000, days: 6.5, dayRate: 90_000 });
-      const sent = device.calls('/api/v1/org/transfers').map((c) => c.body as Record<string, unknown>);
-      expect(sent).toHaveLength(2);
-      expect(sent[1]).toEqual(sent[0]);
-      expect(sent[0]).toMatchObject({
-        items: [
-          { employeeId: 'p-1', days: 6.5, rate: '90.0' },
-          { employeeId: 'p-4', days: 6.5, rate: '100.0' },
-        ],
-      });
-      // One move for each of the two people reached, each with its receiver's side.
-      const moves = entriesSince(mark).filter((e) => e.account === 'company:co-1');
-      expect(moves.map((e) => e.amount)).toEqual([-585_000, -650_000]);
-      // Their own member wallets, by their numbers.
-      expect(moves.map((e) => pairOf(e).find((x) => x !== e)?.account)).toEqual(['wallet:u-3100001', 'wallet:u-3100004']);
-    },
-    _ROAD_MS,
-  );
+    await reviewButton().click();
+    await page.getByRole('button', { name: 'أرسل', exact: true }).click();
+    await expect.element(page.getByRole('button', { name: 'أرسل للفريق' })).toBeVisible();
+    expect(wallet()).toBe(before - 1_235_000);
+    // Each receiver's file gains the one transfer.
+    expect(transfersOf('p-1')).toHaveLength(received + 1);
+    expect(transfersOf('p-1')[0]).toMatchObject({ amount: 585_000, days: 6.5, dayRate: 90_000 });
+    const sent = device.calls('/api/v1/org/transfers').map((c) => c.body as Record<string, unknown>);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[0]).toMatchObject({
+      items: [
+        { employeeId: 'p-1', days: 6.5, rate: '90.0' },
+        { employeeId: 'p-4', days: 6.5, rate: '100.0' },
+      ],
+    });
+    // One move for each of the two people reached, each with its receiver's side.
+    const moves = entriesSince(mark).filter((e) => e.account === 'company:co-1');
+    expect(moves.map((e) => e.amount)).toEqual([-585_000, -650_000]);
+    // Their own member wallets, by their numbers.
+    expect(moves.map((e) => pairOf(e).find((x) => x !== e)?.account)).toEqual(['wallet:u-3100001', 'wallet:u-3100004']);
+  });
 
   it('sends once for a double tap, and stays busy from "أرسل" until the answer', async () => {
     const device = await onSendPage();

@@ -13,9 +13,6 @@ import { ProgrammePage } from '../ProgrammePage';
 import { HomeApprovals } from './HomeProgrammes';
 import { toastTexts as toasts } from '../../../tests/pageKit';
 
-// A road clicks through several screens; a busy machine must not cut it short.
-const _ROAD_MS = 60_000;
-
 function _open(node: React.ReactNode) {
   mount(<NavRoot root={<IonButton onClick={() => void go(node)}>{L('افتح')}</IonButton>} />);
   return page.getByRole('button', { name: 'افتح' }).click();
@@ -32,58 +29,50 @@ async function _as(row: 'client' | 'desk' | `+218${string}`) {
 }
 
 describe('a programme with its tasks by phase and an award waiting for a second approval', () => {
-  it(
-    'shows the requester no answer, and another member with the right approves it',
-    async () => {
-      await _as('client');
-      await _open(<ProgrammePage programmeId="pg-1" justCreated={false} />);
-      await expect.element(page.getByRole('heading', { name: 'إنشاء مدرسة في بنغازي' })).toBeVisible();
-      await expect.element(page.getByRole('heading', { name: 'الحفر والأساسات' })).toBeVisible();
-      await expect.element(page.getByText('صب خرسانة الأساسات')).toBeVisible();
-      await expect.element(page.getByText(`${seeded('2027-02-01')} — …`)).toBeVisible();
-      // The owner asked for this award himself: he waits for someone else.
-      await expect.element(page.getByText('بانتظار موافقة شخص آخر')).toBeVisible();
-      expect(page.getByRole('button', { name: 'وافق' }).elements()).toHaveLength(0);
-      // An approval already answered is not listed again.
-      expect(page.getByText('صب خرسانة الأساسات').elements()).toHaveLength(1);
-      navKey.popToFirst();
+  it('shows the requester no answer, and another member with the right approves it', async () => {
+    await _as('client');
+    await _open(<ProgrammePage programmeId="pg-1" justCreated={false} />);
+    await expect.element(page.getByRole('heading', { name: 'إنشاء مدرسة في بنغازي' })).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'الحفر والأساسات' })).toBeVisible();
+    await expect.element(page.getByText('صب خرسانة الأساسات')).toBeVisible();
+    await expect.element(page.getByText(`${seeded('2027-02-01')} — …`)).toBeVisible();
+    // The owner asked for this award himself: he waits for someone else.
+    await expect.element(page.getByText('بانتظار موافقة شخص آخر')).toBeVisible();
+    expect(page.getByRole('button', { name: 'وافق' }).elements()).toHaveLength(0);
+    // An approval already answered is not listed again.
+    expect(page.getByText('صب خرسانة الأساسات').elements()).toHaveLength(1);
+    navKey.popToFirst();
 
-      const device = await _as('desk');
-      void go(<ProgrammePage programmeId="pg-1" justCreated={false} />);
-      await page.getByRole('button', { name: 'وافق' }).click();
-      await expect.element(page.getByRole('heading', { name: 'وافق على إسناد توريد وتركيب حديد التسليح' })).toBeVisible();
-      await page.getByRole('button', { name: 'وافق' }).last().click();
-      await expect.poll(toasts).toContain('وافقت على الإسناد وكُتب العقد');
-      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/approve')[0].body).toEqual({ note: '' });
-      // The page loads again: the award is a contract awaiting signature and no longer waits here.
-      await expect.poll(() => page.getByRole('heading', { name: 'بانتظار الموافقة' }).elements()).toHaveLength(0);
-      const pills = [...document.querySelectorAll('.app-pill')].map((p) => p.textContent);
-      expect(pills).toContain('بانتظار التوقيع');
-      await expectNoSeriousA11yViolations();
-    },
-    _ROAD_MS,
-  );
+    const device = await _as('desk');
+    void go(<ProgrammePage programmeId="pg-1" justCreated={false} />);
+    await page.getByRole('button', { name: 'وافق' }).click();
+    await expect.element(page.getByRole('heading', { name: 'وافق على إسناد توريد وتركيب حديد التسليح' })).toBeVisible();
+    await page.getByRole('button', { name: 'وافق' }).last().click();
+    await expect.poll(toasts).toContain('وافقت على الإسناد وكُتب العقد');
+    expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/approve')[0].body).toEqual({ note: '' });
+    // The page loads again: the award is a contract awaiting signature and no longer waits here.
+    await expect.poll(() => page.getByRole('heading', { name: 'بانتظار الموافقة' }).elements()).toHaveLength(0);
+    const pills = [...document.querySelectorAll('.app-pill')].map((p) => p.textContent);
+    expect(pills).toContain('بانتظار التوقيع');
+    await expectNoSeriousA11yViolations();
+  });
 
-  it(
-    'says why a decline reason is too short and keeps it, then sends the reason trimmed',
-    async () => {
-      const device = await _as('desk');
-      await _open(<ProgrammePage programmeId="pg-1" justCreated={false} />);
-      await page.getByRole('button', { name: 'ارفض' }).click();
-      const reason = page.getByRole('textbox', { name: 'سبب الرفض' });
-      await reason.fill('  لا ');
-      await page.getByRole('button', { name: 'تأكيد' }).click();
-      await expect.poll(toasts).toContain('اكتب سبب الرفض في ثلاثة أحرف على الأقل');
-      await expect.element(reason).toHaveValue('  لا ');
-      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/decline')).toHaveLength(0);
-      await reason.fill('  السعر أعلى من الميزانية ');
-      await page.getByRole('button', { name: 'تأكيد' }).click();
-      await expect.poll(toasts).toContain('رفضت الإسناد');
-      expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/decline')[0].body).toEqual({ note: 'السعر أعلى من الميزانية' });
-      await expectNoSeriousA11yViolations();
-    },
-    _ROAD_MS,
-  );
+  it('says why a decline reason is too short and keeps it, then sends the reason trimmed', async () => {
+    const device = await _as('desk');
+    await _open(<ProgrammePage programmeId="pg-1" justCreated={false} />);
+    await page.getByRole('button', { name: 'ارفض' }).click();
+    const reason = page.getByRole('textbox', { name: 'سبب الرفض' });
+    await reason.fill('  لا ');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('اكتب سبب الرفض في ثلاثة أحرف على الأقل');
+    await expect.element(reason).toHaveValue('  لا ');
+    expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/decline')).toHaveLength(0);
+    await reason.fill('  السعر أعلى من الميزانية ');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect.poll(toasts).toContain('رفضت الإسناد');
+    expect(device.calls('/api/v1/programmes/pg-1/approvals/ap-cp-pg-3/decline')[0].body).toEqual({ note: 'السعر أعلى من الميزانية' });
+    await expectNoSeriousA11yViolations();
+  });
 
   it('offers on the home only the approvals still pending', async () => {
     await _as('desk');
@@ -141,23 +130,19 @@ describe('a programme with its tasks by phase and an award waiting for a second 
 });
 
 describe('a programme just created', () => {
-  it(
-    'opens the first new task once',
-    async () => {
-      await _as('client');
-      await _open(<ProgrammePage programmeId="pg-1" justCreated />);
-      await expect.element(page.getByText('ماذا يحتاج المشروع؟')).toBeVisible();
-      expect(navKey.pages).toHaveLength(2);
-      navKey.close(navKey.topPage()!, undefined);
-      await expect.element(page.getByRole('heading', { name: 'إنشاء مدرسة في بنغازي' })).toBeVisible();
-      // The page loads again once the task page closed, and again on any change: no second offer.
-      api.dataVersion.raise();
-      await expect.element(page.getByRole('heading', { name: 'الهيكل' })).toBeVisible();
-      await new Promise((r) => setTimeout(r, 300));
-      expect(navKey.pages.filter((p) => p.phase !== 'leaving')).toHaveLength(1);
-    },
-    _ROAD_MS,
-  );
+  it('opens the first new task once', async () => {
+    await _as('client');
+    await _open(<ProgrammePage programmeId="pg-1" justCreated />);
+    await expect.element(page.getByText('ماذا يحتاج المشروع؟')).toBeVisible();
+    expect(navKey.pages).toHaveLength(2);
+    navKey.close(navKey.topPage()!, undefined);
+    await expect.element(page.getByRole('heading', { name: 'إنشاء مدرسة في بنغازي' })).toBeVisible();
+    // The page loads again once the task page closed, and again on any change: no second offer.
+    api.dataVersion.raise();
+    await expect.element(page.getByRole('heading', { name: 'الهيكل' })).toBeVisible();
+    await new Promise((r) => setTimeout(r, 300));
+    expect(navKey.pages.filter((p) => p.phase !== 'leaving')).toHaveLength(1);
+  });
 });
 
 describe('the programme’s money page', () => {
