@@ -64,6 +64,9 @@ function _pages(name: string, files: { include: string[]; exclude?: string[] }, 
         enabled: true,
         headless: true,
         provider: playwright({
+          // A tap waits for its target as long as an expectation does, then names it; without a limit it
+          // waits out the whole test and the failure says only that time ran out.
+          actionTimeout: 40_000,
           // The app's people use Arabic phones in Libya: the device language and zone the tests start from.
           // Tripoli is two hours ahead of UTC, so a page that shows the server's UTC text fails here.
           contextOptions: { locale: 'ar-LY', timezoneId: 'Africa/Tripoli' },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { delay, http } from 'msw';
+import { http } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -36,10 +36,13 @@ describe('the interface-mode switch', () => {
   it('sends one request for two quick taps and then names the other mode', async () => {
     await signedIn('client');
     let sent = 0;
+    // The reply waits for the second tap, so both taps find the switch as it was.
+    let answer = () => {};
+    const tapped = new Promise<void>((r) => (answer = r));
     worker.use(
       http.put('*/api/v1/me/interface', async () => {
         sent++;
-        await delay(300);
+        await tapped;
         return undefined;
       }),
     );
@@ -47,6 +50,7 @@ describe('the interface-mode switch', () => {
     const button = page.getByRole('button', { name: 'انتقل إلى الوضع البسيط' });
     await button.click();
     await button.click({ force: true });
+    answer();
     await expect.element(page.getByRole('button', { name: 'انتقل إلى الوضع المتقدم' })).toBeVisible();
     expect(sent).toBe(1);
   });

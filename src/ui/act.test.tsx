@@ -10,7 +10,8 @@ import { NavRoot } from './nav';
 import { ActionPair } from './ActionPair';
 import { BusyButton } from './BusyButton';
 import { mount } from './testMount';
-import { toast } from './toast';
+import { dismissToasts, toast } from './toast';
+import { PageShell } from './PageShell';
 
 const shown = { isShown: () => true };
 const gone = { isShown: () => false };
@@ -211,6 +212,35 @@ describe('toast', () => {
     await expect.poll(toastTexts).toEqual(['الأخيرة']);
     watch.disconnect();
     expect(seen.has('الأولى')).toBe(false);
+  });
+});
+
+describe('a message over a page', () => {
+  it("rises above the page's action bar, so the tap to try again lands on the button, and keeps to the foot without one", async () => {
+    worker.use(http.post('http://localhost/api/v1/things', () => fail(503, 'busy', 'الخادم مشغول')));
+    mount(
+      <NavRoot
+        root={
+          <PageShell title="أشياء" bottom={<BusyButton label="احفظ" onPressed={() => act(shown, save)} />}>
+            {null}
+          </PageShell>
+        }
+      />,
+    );
+    await page.getByRole('button', { name: 'احفظ' }).click();
+    await expect.poll(toastTexts).toEqual(['الخادم مشغول']);
+    const wrapper = () => document.querySelector('ion-toast')!.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+    const bar = document.querySelector('ion-footer')!.getBoundingClientRect();
+    await expect.poll(() => wrapper().bottom <= bar.top).toBe(true);
+    const button = page.getByRole('button', { name: 'احفظ' }).element().getBoundingClientRect();
+    const hit = document.elementFromPoint(button.x + button.width / 2, button.y + button.height / 2);
+    expect(hit?.closest('ion-button')?.textContent).toBe('احفظ');
+
+    await dismissToasts();
+    mount(<NavRoot root={<PageShell title="أشياء">{null}</PageShell>} />);
+    void toast('تم');
+    await expect.poll(toastTexts).toEqual(['تم']);
+    await expect.poll(() => window.innerHeight - wrapper().bottom).toBeLessThan(20);
   });
 });
 

@@ -10,13 +10,27 @@ const _SHOW_MS = 4000;
 let _latest = 0;
 
 /**
+ * The bar at the foot of the screen (a page's action bar, the tabs), which a message must not cover:
+ * the tap it asks for again after a failure would land on the message.
+ */
+function _foot(): HTMLElement | undefined {
+  for (const el of document.elementsFromPoint(window.innerWidth / 2, window.innerHeight - 2)) {
+    if (el.closest('ion-toast')) continue;
+    return el.closest<HTMLElement>('ion-footer, .app-bottom, ion-tab-bar') ?? undefined;
+  }
+  return undefined;
+}
+
+/**
  * Shows a floating message in place of the one on show; the returned promise ends when it has gone
  * (at once when a newer message came first).
  */
 export async function presentToast(options: ToastOptions): Promise<void> {
   const mine = ++_latest;
   const toastController = await defineIonToast();
-  const t = await toastController.create(options);
+  const t = await toastController.create(
+    options.position === 'bottom' && options.positionAnchor === undefined ? { ...options, positionAnchor: _foot() } : options,
+  );
   if (mine !== _latest) {
     t.remove();
     return;
