@@ -1,4 +1,6 @@
-import { beforeEach } from 'vitest';
+import { beforeEach, expect } from 'vitest';
+import { page } from 'vitest/browser';
+import { codeSentTo } from '../sandbox/calls';
 
 // What page tests of several areas read off the screen and do on it.
 
@@ -53,4 +55,21 @@ export async function sheetWith(text: string) {
   await expect.poll(() => [...document.querySelectorAll('ion-modal .co-sheet')].some((s) => s.textContent?.includes(text))).toBe(true);
   const all = [...document.querySelectorAll('ion-modal')];
   return page.elementLocator(all[all.length - 1]);
+}
+
+/**
+ * From a wallet top-up's amount step that offers `amount`, pays it by a transfer from the
+ * Jumhouria bank with the code the bank sent the client, up to the press on «ادفع».
+ */
+export async function topUpByBank(amount: string): Promise<void> {
+  await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue(amount);
+  await page.getByRole('button', { name: 'التالي' }).click();
+  await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
+  await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
+  await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
+  await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
+  // The code as the member reads it off his phone, once it was sent.
+  await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
+  await page.getByRole('button', { name: /ادفع/ }).click();
 }

@@ -5,7 +5,6 @@ import { worker } from '../../sandbox/browser';
 import { agreementsDb } from '../../sandbox/agreements/agreements';
 import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
-import { codeSentTo } from '../../sandbox/calls';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
 import { L } from '../core/l10n';
@@ -16,6 +15,7 @@ import { dismissToasts } from '../ui/toast';
 import { contrastRatio, expectNoSeriousA11yViolations } from '../../tests/axe';
 import { sent, toastTexts } from './agreementTestKit';
 import { PlanPage } from './PlanPage';
+import { topUpByBank } from '../../tests/pageKit';
 
 const inSheet = () => page.getByRole('region', { name: 'ادفع الدفعة الثانية' });
 
@@ -74,16 +74,7 @@ describe('paying a plan part', () => {
     await expectNoSeriousA11yViolations();
 
     await page.getByRole('button', { name: 'اشحن محفظتك' }).click();
-    await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('825');
-    await page.getByRole('button', { name: 'التالي' }).click();
-    await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
-    await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
-    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
-    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-    // The code as the member reads it off his phone, once it was sent.
-    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
-    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
-    await page.getByRole('button', { name: /ادفع/ }).click();
+    await topUpByBank('825');
     await page.getByRole('button', { name: 'تم' }).click();
 
     // The sheet opens again on the balance read afresh: now it covers the part.

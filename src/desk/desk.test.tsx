@@ -8,14 +8,13 @@ import { walletOf } from '../../sandbox/money/money';
 import { balanceOf } from '../../sandbox/ledger';
 import { programmeRecord, programmesDb } from '../../sandbox/desk/programmes';
 import { projectsDb } from '../../sandbox/work/projects';
-import { codeSentTo } from '../../sandbox/calls';
 import { api } from '../core/api';
 import { recordRequests } from '../core/testDevice';
 import { MemorySecureStore } from '../platform/fakes/secureStore';
 import { dismissToasts } from '../ui/toast';
 import { startApp } from '../../tests/appHarness';
 import { desk } from './deskState';
-import { toastTexts } from '../../tests/pageKit';
+import { toastTexts, topUpByBank } from '../../tests/pageKit';
 
 // The desk's home is compiled on its first sign-in, which takes long on a busy machine.
 const _ROAD_MS = 240_000;
@@ -126,16 +125,7 @@ describe('the desk', () => {
       await expect.element(page.getByText('ينقصك 825 د.ل')).toBeVisible();
       expect(calls.calls('/api/v1/contracts/ct-102/plan')).toHaveLength(1);
       await page.getByRole('button', { name: 'اشحن محفظتك' }).click();
-      await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('825');
-      await page.getByRole('button', { name: 'التالي' }).click();
-      await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
-      await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
-      await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
-      await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-      // The code as the member reads it off his phone, once it was sent.
-      await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
-      await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
-      await page.getByRole('button', { name: /ادفع/ }).click();
+      await topUpByBank('825');
       // The top-up's receipt stands over the flow until it is closed.
       const receipt = page.getByRole('dialog', { name: 'الإيصال' });
       await expect.element(receipt).toBeVisible();

@@ -6,7 +6,6 @@ import { balanceTo, walletOf } from '../../sandbox/money/money';
 import { loseNextReply } from '../../sandbox/once';
 import { shopsDb } from '../../sandbox/market/shops';
 import { handlers } from '../../sandbox/handlers';
-import { codeSentTo } from '../../sandbox/calls';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { api } from '../core/api';
 import { signedIn } from '../core/testSession';
@@ -15,6 +14,7 @@ import { dismissToasts } from '../ui/toast';
 import { animationsDone, openFromHome, pageTitles, toastSays } from './marketTestKit';
 import { forgetBaskets } from './basket';
 import { ShopsPage } from './ShopsPage';
+import { topUpByBank } from '../../tests/pageKit';
 
 const _ORDERS = 'http://localhost/api/v1/shops/u-9201/orders';
 
@@ -50,16 +50,7 @@ describe('checkout', () => {
     await animationsDone();
     await expectNoSeriousA11yViolations();
     await page.getByRole('button', { name: 'اشحن المحفظة · 6 د.ل' }).click();
-    await expect.element(page.getByRole('textbox', { name: 'المبلغ' })).toHaveValue('6');
-    await page.getByRole('button', { name: 'التالي' }).click();
-    await page.getByRole('button', { name: /حوالة مصرفية/ }).click();
-    await page.getByRole('button', { name: /مصرف الجمهورية/ }).click();
-    await page.getByRole('textbox', { name: 'رقم هاتف صاحب الحساب' }).fill('0912345678');
-    await page.getByRole('button', { name: 'أرسل رمز التحقق' }).click();
-    // The code as the member reads it off his phone, once it was sent.
-    await expect.element(page.getByRole('textbox', { name: 'رمز التحقق' })).toBeVisible();
-    await page.getByRole('textbox', { name: 'رمز التحقق' }).fill(codeSentTo('u-1001'));
-    await page.getByRole('button', { name: /ادفع/ }).click();
+    await topUpByBank('6');
     await page.getByRole('button', { name: 'تم' }).click();
 
     const pay = page.getByRole('button', { name: 'ادفع 7.500 د.ل' });
