@@ -10,8 +10,10 @@ import { NavRoot } from './nav';
 import { ActionPair } from './ActionPair';
 import { BusyButton } from './BusyButton';
 import { mount } from './testMount';
-import { dismissToasts, toast } from './toast';
+import { toast } from './toast';
 import { PageShell } from './PageShell';
+import { L } from '../core/l10n';
+import { IonLabel, IonTabBar, IonTabButton } from './ion';
 
 const shown = { isShown: () => true };
 const gone = { isShown: () => false };
@@ -216,31 +218,52 @@ describe('toast', () => {
 });
 
 describe('a message over a page', () => {
-  it("rises above the page's action bar, so the tap to try again lands on the button, and keeps to the foot without one", async () => {
+  // Read once the message has risen: on its way in it overshoots its place.
+  const risen = () =>
+    new Promise<void>((done) => document.addEventListener('ionToastDidPresent', () => done(), { once: true, capture: true }));
+  const wrapper = () => document.querySelector('ion-toast')!.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+  const savePage = (
+    <NavRoot
+      root={
+        <PageShell title="أشياء" bottom={<BusyButton label="احفظ" onPressed={() => act(shown, save)} />}>
+          {null}
+        </PageShell>
+      }
+    />
+  );
+
+  it.each([
+    ["the page's action bar", savePage],
+    [
+      "a tab page's own bar standing on the tabs",
+      <div key="tabs" style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+        <div style={{ flex: 1, position: 'relative' }}>{savePage}</div>
+        <IonTabBar style={{ height: '64px' }}>
+          <IonTabButton tab="home">
+            <IonLabel>{L('الرئيسية')}</IonLabel>
+          </IonTabButton>
+        </IonTabBar>
+      </div>,
+    ],
+  ])('rises above %s, so the tap to try again lands on the button', async (_case, screen) => {
     worker.use(http.post('http://localhost/api/v1/things', () => fail(503, 'busy', 'الخادم مشغول')));
-    mount(
-      <NavRoot
-        root={
-          <PageShell title="أشياء" bottom={<BusyButton label="احفظ" onPressed={() => act(shown, save)} />}>
-            {null}
-          </PageShell>
-        }
-      />,
-    );
+    mount(screen);
+    const up = risen();
     await page.getByRole('button', { name: 'احفظ' }).click();
-    await expect.poll(toastTexts).toEqual(['الخادم مشغول']);
-    const wrapper = () => document.querySelector('ion-toast')!.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
-    const bar = document.querySelector('ion-footer')!.getBoundingClientRect();
-    await expect.poll(() => wrapper().bottom <= bar.top).toBe(true);
+    await up;
+    expect(toastTexts()).toEqual(['الخادم مشغول']);
+    expect(wrapper().bottom).toBeLessThanOrEqual(document.querySelector('ion-footer')!.getBoundingClientRect().top);
     const button = page.getByRole('button', { name: 'احفظ' }).element().getBoundingClientRect();
     const hit = document.elementFromPoint(button.x + button.width / 2, button.y + button.height / 2);
     expect(hit?.closest('ion-button')?.textContent).toBe('احفظ');
+  });
 
-    await dismissToasts();
+  it('keeps to the foot of a page without a bar', async () => {
     mount(<NavRoot root={<PageShell title="أشياء">{null}</PageShell>} />);
+    const up = risen();
     void toast('تم');
-    await expect.poll(toastTexts).toEqual(['تم']);
-    await expect.poll(() => window.innerHeight - wrapper().bottom).toBeLessThan(20);
+    await up;
+    expect(window.innerHeight - wrapper().bottom).toBeLessThan(20);
   });
 });
 

@@ -9,16 +9,22 @@ const _SHOW_MS = 4000;
 // stale refusal on screen after the thing it refused has succeeded.
 let _latest = 0;
 
-/**
- * The bar at the foot of the screen (a page's action bar, the tabs), which a message must not cover:
- * the tap it asks for again after a failure would land on the message.
- */
-function _foot(): HTMLElement | undefined {
-  for (const el of document.elementsFromPoint(window.innerWidth / 2, window.innerHeight - 2)) {
+function _barAt(y: number): HTMLElement | undefined {
+  for (const el of document.elementsFromPoint(window.innerWidth / 2, y)) {
     if (el.closest('ion-toast')) continue;
     return el.closest<HTMLElement>('ion-footer, .app-bottom, ion-tab-bar') ?? undefined;
   }
   return undefined;
+}
+
+/**
+ * The highest of the bars at the foot of the screen (a page's action bar, the tabs under it), which
+ * a message must not cover: the tap it asks for again after a failure would land on the message.
+ */
+function _foot(): HTMLElement | undefined {
+  let foot: HTMLElement | undefined;
+  for (let bar = _barAt(window.innerHeight - 2); bar; bar = _barAt(bar.getBoundingClientRect().top - 2)) foot = bar;
+  return foot;
 }
 
 /**
