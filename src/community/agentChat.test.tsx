@@ -82,7 +82,8 @@ describe('the assistant chat', () => {
 
     await page.getByRole('button', { name: /عبد الرحمن سالم القماطي/ }).click();
     await expect.poll(() => navKey.pages.length, { timeout: 60_000 }).toBe(1);
-    expect(chosen[1]).toEqual({ logId: 'log-9', kind: 'member', id: 'u-1002' });
+    // the choice is reported beside the opening, not before it
+    await expect.poll(() => chosen[1]).toEqual({ logId: 'log-9', kind: 'member', id: 'u-1002' });
   });
 
   it("in English, a reply's chip reads in English and still sends the reply's word", async () => {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { delay, http, HttpResponse } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
 import { seedAccount, SMS_CODE } from '../../sandbox/accounts';
 import { accountById } from '../../sandbox/core/session';
@@ -104,30 +104,32 @@ describe('the support desk', () => {
   it('searches after the pause and shows only the last run', async () => {
     const calls = await atDesk();
     // the first of two runs answers last; its reply must not replace the second's
-    let slow = true;
-    let oldAnswered = false;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
     worker.use(
       http.get('*/api/v1/support/accounts', async ({ request }) => {
-        const q = new URL(request.url).searchParams.get('q');
-        if (q === 'خالد' && slow) {
-          slow = false;
-          await delay(1500);
-          oldAnswered = true;
-          return HttpResponse.json({ items: [{ id: 'p-5002', name: 'رد قديم' }] });
-        }
-        return undefined;
+        if (new URL(request.url).searchParams.get('q') !== 'خالد') return undefined;
+        await held;
+        return HttpResponse.json({ items: [{ id: 'p-5002', name: 'رد قديم' }] });
       }),
     );
     await page.getByRole('button', { name: 'الحسابات' }).click();
     await expect.element(page.getByText('ليلى عمر الفرجاني')).toBeVisible();
     const searches = () => calls.sent.filter((s) => s.path.startsWith('/api/v1/support/accounts')).length;
     const before = searches();
+    const asked = vi.spyOn(api, 'request');
+    onTestFinished(() => asked.mockRestore());
     const field = page.getByRole('textbox', { name: 'الاسم أو الهاتف أو رقم البطاقة' });
     await field.fill('خالد');
     await expect.poll(searches).toBe(before + 1);
     await field.fill('سعاد');
+    await expect.poll(searches).toBe(before + 2);
+    await expect.element(page.getByText('ليلى عمر الفرجاني')).not.toBeInTheDocument();
     await expect.element(page.getByText('سعاد محمد التاجوري')).toBeVisible();
-    await expect.poll(() => oldAnswered, { timeout: 60_000 }).toBe(true);
+    release();
+    await Promise.allSettled(asked.mock.results.map((r) => r.value));
+    await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => requestAnimationFrame(r));
     await expect.element(page.getByText('سعاد محمد التاجوري')).toBeVisible();
     expect(document.body.textContent).not.toContain('رد قديم');
     expect(searches()).toBe(before + 2);
