@@ -211,6 +211,27 @@ describe("the home's frame at the unlock", () => {
     await expect.poll(frameShown, { timeout: 60_000 }).toBeNull();
   });
 
+  it("asks for the home's content as the last digit is typed, beside the PIN's check, and once", async () => {
+    const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
+    localStorage.setItem('tovenu.homeFrame', JSON.stringify({ tabs: ['الرئيسية', 'المزيد'] }));
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    worker.use(http.post('*/api/v1/auth/unlock', async () => void (await held), { once: true }));
+    // Counted where the sandbox answers it, then answered by it.
+    let homes = 0;
+    worker.use(http.get('*/api/v1/home', () => void (homes += 1)));
+    await startApp(store);
+    await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+    expect(homes).toBe(0);
+    for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
+    await expect.poll(() => homes, { timeout: 60_000 }).toBe(1);
+    expect(shownScreen()).toBe('UnlockScreen');
+    expect(document.querySelector('.app-home-greeting')).toBeNull();
+    release();
+    await expect.poll(() => document.querySelector('#root .app-home-greeting'), { timeout: 60_000 }).not.toBeNull();
+    expect(homes).toBe(1);
+  });
+
   it("gives way to the home's retry when the home cannot be read", async () => {
     const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
     localStorage.setItem('tovenu.homeFrame', JSON.stringify({ tabs: ['الرئيسية', 'المزيد'] }));

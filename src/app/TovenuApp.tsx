@@ -284,6 +284,8 @@ async function _warmNext(): Promise<void> {
   // is a long line of files).
   const next = screen === 'UnlockScreen' ? [chooseFirstScreen(_unlockedFacts).screen] : (_nextScreens[screen] ?? []);
   if (screen === 'UnlockScreen') void import('./screens').then((m) => next.forEach((name) => m.laterAhead[name]?.()));
+  // The home's read begins as the PIN is accepted, from code of its own, in by then.
+  if (screen === 'UnlockScreen' && next.includes('Shell')) void _homeRead().catch(() => undefined);
   // So are the texts a new phone's welcome was drawn without: those screens need them.
   const screens =
     screen === 'UnlockScreen' ? Promise.all(next.map((name) => _preload(name))) : import('./screens').then((m) => m.inTurn(next, _preload));
@@ -319,10 +321,18 @@ function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNod
 // The PIN pad is the screen on view.
 let _padShown = false;
 
+const _homeRead = () => import('../shell/homeRead');
+
 // A PIN that opens the shell once accepted draws its frame as the last digit is typed, so the
-// server's answer is waited for under it; a refused one puts it away again.
+// server's answer is waited for under it, and asks for the home's content beside that answer (a
+// refused PIN's read is never drawn, and lapses); a refused one puts the frame away again.
 gateUnlock.typed = () => {
-  if (_padShown && !api.starting && chooseFirstScreen(_unlockedFacts).screen === 'Shell') showHomeFrame();
+  if (!_padShown || api.starting || chooseFirstScreen(_unlockedFacts).screen !== 'Shell') return;
+  showHomeFrame();
+  void _homeRead().then(
+    (m) => m.readHomeAhead(),
+    () => undefined,
+  );
 };
 gateUnlock.refused = dropHomeFrame;
 

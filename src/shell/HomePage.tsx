@@ -11,8 +11,9 @@ import { WalletCard } from '../money';
 import { OpsDashboardCard, opsTargetPage } from '../ops';
 import { InSlices } from '../ui/afterPaint';
 import { markFirstContent } from '../ui/firstContent';
-import { DataView, ErrorBlock, readAhead } from '../ui/DataView';
+import { DataView, ErrorBlock } from '../ui/DataView';
 import { dropHomeFrame } from './homeFrame';
+import { HOME_PATH } from './homeRead';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
 import { useTellShown } from '../ui/firstRows';
@@ -25,13 +26,6 @@ import { MovementAlert } from './MovementAlert';
 import { ServiceGrid } from './ServiceGrid';
 import { serviceInfoFrom, showsRideDuty } from './services';
 import './home.css';
-
-const _HOME_PATH = '/api/v1/home';
-
-/** The member's home begins its read before it is drawn (as the PIN is accepted). */
-export function readHomeAhead(): Promise<void> {
-  return api.role === 'ops' ? Promise.resolve() : readAhead(_HOME_PATH);
-}
 
 /** The first tab: the staff's operations board, or the member's home. */
 export function HomePage() {
@@ -127,7 +121,7 @@ function _MemberHome() {
     <>
       <HomeBar />
       <div className="app-home-body">
-        <DataView path={_HOME_PATH} builder={_memberColumn} frame={_framed} />
+        <DataView path={HOME_PATH} builder={_memberColumn} frame={_framed} />
       </div>
     </>
   );

@@ -21,6 +21,7 @@ import { FirstRunGuide, guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
 import { dropHomeFrame, hasHomeFrame, saveHomeFrame } from './homeFrame';
+import { readHomeAhead } from './homeRead';
 import { firstContentDrawn } from '../ui/firstContent';
 import { stopWarmShellParts, warmShellParts } from './warmShellParts';
 import './shell.css';
@@ -72,7 +73,7 @@ function _TabIcon({ tab, selected }: { tab: ShellTab; selected: boolean }) {
 export async function warmShell(): Promise<void> {
   const first = shellTabs(api)[0];
   if (first) await _loadTab(first.load);
-  if (first?.id === 'home') _homeAhead = (await import('./HomePage')).readHomeAhead;
+  if (first?.id === 'home') _homeAhead = readHomeAhead;
   warmShellParts();
 }
 

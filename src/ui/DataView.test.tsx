@@ -6,6 +6,7 @@ import { worker } from '../../sandbox/browser';
 import { fail } from '../../sandbox/reply';
 import { fileTrayOutline } from 'ionicons/icons';
 import { api } from '../core/api';
+import { signedIn } from '../core/testSession';
 import { L, Lf } from '../core/l10n';
 import { str, type Json } from '../core/read';
 import { AppRefresh } from './AppRefresh';
@@ -305,6 +306,19 @@ describe('a read ahead', () => {
     await page.getByText('أول').click();
     await server.answer(1, () => HttpResponse.json({ name: 'ثان' }));
     await expect.element(page.getByText('ثان')).toBeVisible();
+  });
+
+  it('asked under another session is not drawn: the view asks afresh', async () => {
+    await signedIn('worker');
+    const server = heldReplies('/api/v1/ahead');
+    const read = readAhead('/api/v1/ahead');
+    await server.answer(0, () => HttpResponse.json({ name: 'حساب سابق' }));
+    await read;
+    await signedIn('client');
+    mount(<DataView path="/api/v1/ahead" builder={name} />);
+    await server.answer(1, () => HttpResponse.json({ name: 'الحساب الحالي' }));
+    await expect.element(page.getByText('الاسم: الحساب الحالي')).toBeVisible();
+    expect(document.body.textContent).not.toContain('حساب سابق');
   });
 
   it('still on its way is taken by the view, which draws it when it comes', async () => {

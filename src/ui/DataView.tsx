@@ -1,13 +1,16 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { api, type FirstRows } from '../core/api';
-import { ApiException, errorText } from '../core/errors';
+import type { FirstRows } from '../core/api';
+import { errorText } from '../core/errors';
 import { L } from '../core/l10n';
 import { obj, type Json } from '../core/read';
 import './icons';
 import { IonButton, IonIcon, IonSpinner } from './ion';
 import { useInPlainFrame, useTellShown } from './firstRows';
 import { useLoad } from './useLoad';
+import { readFirst, takeReady } from './readAhead';
+
+export { readAhead } from './readAhead';
 import './plainFrame.css';
 
 /** What a load that came back with nothing shows: an icon, one sentence and the action that fills it. */
@@ -40,62 +43,12 @@ export interface DataViewProps {
 // Rows enough for a first screen and the rows a long list draws around it.
 const _FIRST_ROWS = 40;
 
-async function _read(path: string, firstRows?: FirstRows): Promise<Json> {
-  const reply = await api.request('GET', path, { firstRows });
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new ApiException(L('تعذر إكمال العملية'), 0);
-  return { ...(reply as Json) };
-}
-
-// Reads begun before their view is drawn (the home's, as the PIN is accepted), by path: the view's
-// first load takes its read once; one nobody takes soon is dropped, so it never stands for a later one.
-type _Ahead = { read: Promise<Json>; data?: Json; brief: Promise<void> };
-const _ahead = new Map<string, _Ahead>();
-const _AHEAD_KEPT_MS = 5000;
-// How long a screen waits for its reads ahead before it is built, so it is first drawn with its
-// content rather than with a spinner; a slower reply is drawn once it comes, as any other.
-const _AHEAD_WAIT_MS = 300;
-
-/**
- * Begins the read of a view about to be drawn, so its first load need not wait for its own request.
- * Resolves once the reply is in, or once it has been waited for long enough.
- */
-export function readAhead(path: string): Promise<void> {
-  const asked = _ahead.get(path);
-  if (asked) return asked.brief;
-  const read = _read(path);
-  const settled = read.then(
-    (data) => void (entry.data = data),
-    () => undefined,
-  );
-  const entry: _Ahead = { read, brief: Promise.race([settled, new Promise<void>((done) => setTimeout(done, _AHEAD_WAIT_MS))]) };
-  _ahead.set(path, entry);
-  setTimeout(() => {
-    if (_ahead.get(path) === entry) _ahead.delete(path);
-  }, _AHEAD_KEPT_MS);
-  return entry.brief;
-}
-
-/** The reply of a read ahead that is already in: the view draws it in its first draw. */
-function _takeReady(path: string): { data: Json } | undefined {
-  const data = _ahead.get(path)?.data;
-  if (data === undefined) return undefined;
-  _ahead.delete(path);
-  return { data };
-}
-
-function _readFirst(path: string, firstRows?: FirstRows): Promise<Json> {
-  const read = _ahead.get(path)?.read;
-  _ahead.delete(path);
-  // A read ahead that failed is asked again, as the view's own.
-  return read ? read.catch(() => _read(path)) : _read(path, firstRows);
-}
-
 /**
  * Loads one server path and shows, in this order, an error block with a retry, a spinner, the empty
  * state or the content built from the reply. A reload keeps the content on screen until its reply is in.
  */
 export function DataView({ path, builder, empty, frame, early = false, firstRows }: DataViewProps) {
-  const [ready] = useState(() => _takeReady(path));
+  const [ready] = useState(() => takeReady(path));
   // The first rows of the first read, shown until its whole reply is in.
   const [first, setFirst] = useState<Json | null>(null);
   // An early view asks as its first draw begins, not once the whole page is drawn: the reply is on
@@ -104,7 +57,7 @@ export function DataView({ path, builder, empty, frame, early = false, firstRows
     const rows: FirstRows | undefined = firstRows
       ? { list: firstRows, rows: _FIRST_ROWS, shown: (reply) => flushSync(() => setFirst(obj(reply))) }
       : undefined;
-    const read = early && !ready ? _readFirst(path, rows) : null;
+    const read = early && !ready ? readFirst(path, rows) : null;
     read?.catch(() => undefined);
     return { path, read };
   });
@@ -112,7 +65,7 @@ export function DataView({ path, builder, empty, frame, early = false, firstRows
     () => {
       const { read } = head;
       head.read = null;
-      return read && head.path === path ? read : _readFirst(path);
+      return read && head.path === path ? read : readFirst(path);
     },
     path,
     { early, ready },
