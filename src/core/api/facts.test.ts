@@ -117,6 +117,23 @@ describe('settings', () => {
     expect(api.voiceMode).toBe(voice);
   });
 
+  it('takes a chosen mode only once what its screen needs is in, so another redraw meanwhile cannot open that screen early', async () => {
+    const { api, store } = freshDevice();
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    const set = store.set.bind(store);
+    store.set = async (key, value) => {
+      if (key === 'mode') await held;
+      return set(key, value);
+    };
+    const chosen = api.setMode(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(api.voiceMode).toBeNull();
+    release();
+    await chosen;
+    expect(api.voiceMode).toBe(false);
+  });
+
   it('voice mode is stored as "voice"', async () => {
     const { api, store } = freshDevice();
     await api.setMode(true);

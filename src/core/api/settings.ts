@@ -93,10 +93,12 @@ export class Settings {
   }
 
   async setMode(voice: boolean): Promise<void> {
-    this.voiceMode = voice && !this._facts.isOff('voice');
-    const stored: StoredMode = this.voiceMode ? 'voice' : 'standard';
-    // The screen this leads to is drawn in its own words, never in Arabic first.
+    const voiceMode = voice && !this._facts.isOff('voice');
+    const stored: StoredMode = voiceMode ? 'voice' : 'standard';
+    // The screen this leads to is drawn in its own words, never in Arabic first: the mode is taken
+    // only once they are in, so a redraw for anything else meanwhile cannot open that screen early.
     await Promise.all([secureStore.set('mode', stored), this.loadTexts()]);
+    this.voiceMode = voiceMode;
     this._host.notify();
   }
 
