@@ -166,14 +166,15 @@ function _eventShown(e: Rec, reader: string): Rec {
 }
 
 function _event(o: _Order, seat: CompanySeat, kind: string, more: Rec = {}): void {
+  const at = nowIso();
   o.events.push({
     orgId: seat.orgId,
     kind,
     by: seat.me.id,
-    at: nowIso(),
+    at,
     ...more,
   });
-  o.updatedAt = nowIso();
+  o.updatedAt = at;
 }
 
 /** The company's signature on an order: its signer's name, title, drawing and stamp; none before it has a signer. */

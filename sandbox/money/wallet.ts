@@ -414,6 +414,7 @@ export const walletRoutes: readonly Route[] = [
       const quote = _quote(credit, Number(way.step ?? 1));
       const payerName = way.payer ? String(accountByPhone(body.payer)?.user.name ?? '') : '';
       const approve = way.pays === 'approve';
+      const at = now();
       const record: _Topup = {
         id,
         owner: who.id,
@@ -435,8 +436,8 @@ export const walletRoutes: readonly Route[] = [
                   : { type: 'approve', approveUrl: `https://pay.libopay.ly/approve/${id}` },
             }
           : {}),
-        createdAt: nowIso(),
-        ...(approve ? { approvedAt: now() + _approvalMs } : {}),
+        createdAt: new Date(at).toISOString(),
+        ...(approve ? { approvedAt: at + _approvalMs } : {}),
       };
       walletDb().topups.set(id, record);
       if (approve) _approveLater(record);

@@ -1380,16 +1380,18 @@ export const freightRoutes: readonly Route[] = [
             link_type: 'trip',
             link_id: trip.id,
           });
+        // One moment for the coupon: its end is counted from the time it carries.
+        const issued = nowIso();
         list.push({
           code,
           liters,
           remaining_liters: liters,
           status: 'صالح',
           supplier: String(body.supplierId),
-          issued_at: nowIso(),
+          issued_at: issued,
           key: `${account.id}/${key}`,
           // Good for the days the staff's fuel settings give a coupon.
-          ..._couponTerms(liters, nowIso()),
+          ..._couponTerms(liters, issued),
         });
         freightDb().coupons.set(trip.id, list);
         return ok({ ok: true });
