@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { L } from '../../core/l10n';
 import { checkmark } from 'ionicons/icons';
@@ -42,16 +42,21 @@ describe('SimpleDonePage', () => {
 
   it('ignores a tap in its first 600 ms; without a next step home is the large main button', async () => {
     mount(<NavRoot root={<p>{L('البداية')}</p>} />);
+    // The page's pause runs on the test's clock: the early tap is early however slow the machine is.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     void go(<SimpleDonePage title="تم الحفظ" icon={checkmark} color="#305e5b" />);
     const home = page.getByRole('button', { name: 'الرئيسية' });
     await expect.element(home).toBeVisible();
     await home.click({ force: true });
+    await vi.advanceTimersByTimeAsync(599);
     await expect.element(page.getByText('تم الحفظ')).toBeInTheDocument();
     const host = document.querySelector('ion-button')!;
     expect(host.classList.contains('big-button-secondary')).toBe(false);
     expect(getComputedStyle(host).minHeight).toBe('88px');
 
-    await new Promise((r) => setTimeout(r, 700));
+    await vi.advanceTimersByTimeAsync(1);
+    vi.useRealTimers();
     await home.click();
     await expect.element(page.getByText('تم الحفظ')).not.toBeInTheDocument();
     await expect.element(page.getByText('البداية')).toBeVisible();
