@@ -49,6 +49,8 @@ export function SupportHomePage() {
     const run = ++runs.current;
     try {
       const summary = obj(await api.request('GET', '/api/v1/support/me'));
+      // A page closed (or a load overtaken) meanwhile asks for no queue: its rights may be gone too.
+      if (run !== runs.current || !page.isShown()) return;
       const queue = canReview()
         ? objs(obj(await api.request('GET', `/api/v1/support/arrivals?${new URLSearchParams({ filter: filterRef.current })}`)).items)
         : [];
