@@ -73,19 +73,16 @@ function _TabIcon({ tab, selected }: { tab: ShellTab; selected: boolean }) {
 export async function warmShell(): Promise<void> {
   const first = shellTabs(api)[0];
   if (first) await _loadTab(first.load);
-  if (first?.id === 'home') _homeAhead = readHomeAhead;
   warmShellParts();
 }
 
-let _homeAhead: (() => Promise<void>) | null = null;
-
 /**
- * Begins the first tab's reads before the shell is drawn, when that tab is the warmed home. Under
+ * Begins the first tab's reads before the shell is drawn, when that tab is the home. Under
  * the home's frame the shell does not wait for them: it waits only for Ionic to be set up, in a
  * task of its own, so that set-up is not part of the shell's first render.
  */
 export function readShellAhead(framed = false): Promise<void> {
-  const reads = (shellTabs(api)[0]?.id === 'home' && _homeAhead?.()) || Promise.resolve();
+  const reads = shellTabs(api)[0]?.id === 'home' ? readHomeAhead() : Promise.resolve();
   return framed ? pauseTask().then(() => initIonic()) : reads;
 }
 

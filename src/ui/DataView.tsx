@@ -9,8 +9,6 @@ import { IonButton, IonIcon, IonSpinner } from './ion';
 import { useInPlainFrame, useTellShown } from './firstRows';
 import { useLoad } from './useLoad';
 import { readFirst, takeReady } from './readAhead';
-
-export { readAhead } from './readAhead';
 import './plainFrame.css';
 
 /** What a load that came back with nothing shows: an icon, one sentence and the action that fills it. */
