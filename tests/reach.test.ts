@@ -59,7 +59,7 @@ const reach: Record<string, Reach | Reach[]> = {
   ActivityPage: from('client', 'Shell', 'shell/shellTabs.ts', 'نشاطي'),
   AddEmployeePage: from('deskOrg', 'OrgEmployeesPage', 'teams/OrgEmployeesPage.tsx', 'امسح بطاقة موظف'),
   AdvertisePage: from('client', 'Shell', 'shell/ads/adActions.tsx', 'advertise'),
-  AgentChatPage: from('client', 'Shell', 'shell/HomePage.tsx', 'AgentChatPage'),
+  AgentChatPage: from('client', 'Shell', 'shell/HomeBlocks.tsx', 'AgentChatPage'),
   AgreementPage: from('client', 'PlanPage', 'agreements/PlanPage.tsx', 'AgreementPage'),
   AllServicesPage: from('client', 'Shell', 'shell/ServiceGrid.tsx', 'خدماتي'),
   ArrivalPage: from('abroad', 'MyProfilePage', 'shell/AccountPage.tsx', 'الطريق إلى ليبيا', {
@@ -143,6 +143,8 @@ const reach: Record<string, Reach | Reach[]> = {
   EarningsPage: from('worker', 'WalletPage', 'money/EarningsCard.tsx', 'EarningsPage'),
   EngineeringPortalPage: key('client', 'engineering'),
   FeedPage: [from('client', 'Shell', 'shell/shellTabs.ts', 'الجديد'), from('worker', 'Shell', 'shell/shellTabs.ts', 'الجديد')],
+  // Over the home of a member who has not seen it on this device.
+  FirstRunGuide: from('client', 'Shell', 'shell/Shell.tsx', 'FirstRunGuide'),
   FleetPage: key('client', 'fleet'),
   FreightContractsPage: from('client', 'FreightHubPage', 'transport/FreightHubPage.tsx', 'FreightContractsPage'),
   FreightFleetPage: from('client', 'FreightHubPage', 'transport/FreightHubPage.tsx', 'FreightFleetPage'),

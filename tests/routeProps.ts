@@ -88,6 +88,7 @@ export const routeProps: { readonly [K in PageName]: PageRoutes[K] } = {
   EarningsPage: {},
   EngineeringPortalPage: {},
   FeedPage: {},
+  FirstRunGuide: {},
   FleetPage: {},
   FreightContractsPage: {},
   FreightFleetPage: {},

@@ -87,6 +87,7 @@ const _routes = {
   EarningsPage: () => import('../money/EarningsPage').then((m) => m.EarningsPage),
   EngineeringPortalPage: () => import('../desk/programme/EngineeringPortalPage').then((m) => m.EngineeringPortalPage),
   FeedPage: () => import('../community/FeedPage').then((m) => m.FeedPage),
+  FirstRunGuide: () => import('../home/FirstRunGuide').then((m) => m.FirstRunGuide),
   FleetPage: () => import('../transport/FleetPage').then((m) => m.FleetPage),
   FreightContractsPage: () => import('../transport/FreightContractsPage').then((m) => m.FreightContractsPage),
   FreightFleetPage: () => import('../transport/FreightFleetPage').then((m) => m.FreightFleetPage),

@@ -24,8 +24,6 @@ import {
 } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L } from '../core/l10n';
-import { str } from '../core/read';
-import { secureStore } from '../platform/secureStore';
 import { useSlices } from '../ui/afterPaint';
 import { Brand } from '../ui/Brand';
 import { IonButton, IonContent, IonIcon } from '../ui/ion';
@@ -33,6 +31,7 @@ import { go, usePage } from '../ui/nav';
 import { Panel } from '../ui/Panel';
 import { doorPage } from '../ui/routes';
 import { GuideArt } from './GuideArt';
+import { markGuideSeen } from './guideSeen';
 import {
   guideChoices,
   guideFacts,
@@ -44,17 +43,6 @@ import {
   type GuideIcon,
 } from './guideSteps';
 import './guide.css';
-
-const _seenKey = () => `onboarded_${str(api.user?.id)}`;
-
-/** True once this user has finished the guide or taken a starting choice on this device. */
-export async function guideSeen(): Promise<boolean> {
-  return (await secureStore.get(_seenKey())) === '1';
-}
-
-export async function markGuideSeen(): Promise<void> {
-  await secureStore.set(_seenKey(), '1');
-}
 
 const _icons: Readonly<Record<GuideIcon, string>> = {
   wave: handRightOutline,

@@ -2,4 +2,5 @@
 export { AnnouncementStrip } from './AnnouncementStrip';
 export { HomeShelves } from './HomeShelves';
 export { ModeSwitch } from './ModeSwitch';
-export { FirstRunGuide, guideSeen } from './FirstRunGuide';
+export { FirstRunGuide } from './FirstRunGuide';
+export { guideSeen } from './guideSeen';

@@ -1,15 +1,10 @@
-import { isValidElement, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { flaskOutline, headsetOutline, micOutline } from 'ionicons/icons';
-import { AccountProgressCard } from '../account';
-import { ActivePlans, TeamInvites } from '../agreements';
+import { isValidElement, lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { flaskOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
-import { list, objOrNull, objs, type Json } from '../core/read';
+import type { Json } from '../core/read';
 import { useApi } from '../core/useApi';
-import { HomeApprovals, HomeProgrammes } from '../desk';
-import { WalletCard } from '../money';
 import { OpsDashboardCard, opsTargetPage } from '../ops';
-import { InSlices } from '../ui/afterPaint';
 import { markFirstContent } from '../ui/firstContent';
 import { DataView, ErrorBlock } from '../ui/DataView';
 import { dropHomeFrame } from './homeFrame';
@@ -17,15 +12,26 @@ import { HOME_PATH } from './homeRead';
 import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
 import { useTellShown } from '../ui/firstRows';
-import { openPage } from '../ui/routes';
-import { pressKeys } from '../ui/pressKeys';
-import { RideDutyCard } from '../transport';
-import { HomeBanners } from './ads/HomeBanners';
+import { AfterFirstPaint } from '../ui/afterPaint';
 import { HomeBar } from './HomeBar';
 import { MovementAlert } from './MovementAlert';
-import { ServiceGrid } from './ServiceGrid';
-import { serviceInfoFrom, showsRideDuty } from './services';
 import './home.css';
+
+// The blocks below the greeting are most of the home's code: the home's own code stays small, so
+// it is in (and the greeting drawn) sooner after the PIN. Theirs is asked once the greeting is
+// painted, so none of it is fetched or run between the last digit and the home.
+let _blocksCode: Promise<{ default: typeof import('./HomeBlocks').HomeBlocks }> | null = null;
+function _loadBlocks() {
+  const code = (_blocksCode ??= import('./HomeBlocks').then((m) => ({ default: m.HomeBlocks })));
+  // A failed load is tried again by the next drawing: a lazy component keeps its failure.
+  code.catch(() => {
+    if (_blocksCode !== code) return;
+    _blocksCode = null;
+    _Blocks = lazy(_loadBlocks);
+  });
+  return code;
+}
+let _Blocks = lazy(_loadBlocks);
 
 /** The first tab: the staff's operations board, or the member's home. */
 export function HomePage() {
@@ -64,29 +70,18 @@ function _reportWaiting(waiting: unknown) {
 
 function _memberColumn(data: Json, reload: () => void) {
   _reportWaiting(data.waiting);
-  const services = objs(data.services).map((s) => serviceInfoFrom(s));
-  const rideDuty = showsRideDuty(services, api.has('rideDuty'));
-  const wallet = objOrNull(data.wallet);
   return (
     <>
       <p className="app-home-greeting">{Lf('أهلاً، {0} 👋', [api.greetingName])}</p>
       <_Drawn />
-      {/* The rest is put on a block at a time once the top of the home is on the screen. */}
-      <InSlices>
-        {!api.isOff('assistant') && <_AskBar />}
-        {!api.isOff('movement') && <MovementAlert />}
-        {/* A company's or a team's invitation waits here: its notice brings the member home. */}
-        <TeamInvites compact />
-        <HomeApprovals programmes={list(data.programmes)} onDone={reload} />
-        <HomeProgrammes programmes={list(data.programmes)} mayCreate={api.has('hiring')} />
-        <ActivePlans plans={objs(data.plans)} />
-        {rideDuty && <RideDutyCard />}
-        <AccountProgressCard />
-        {wallet && <WalletCard wallet={{ ...wallet }} tappable />}
-        <ServiceGrid services={services} />
-        {!api.isOff('ads') && <HomeBanners />}
-        {api.demo && <_DemoLine />}
-      </InSlices>
+      {/* The rest is drawn from code of its own once the top of the home is on the screen, a block at a time. */}
+      <AfterFirstPaint>
+        <Suspense fallback={null}>
+          <_Blocks data={data} reload={reload}>
+            {api.demo && <_DemoLine />}
+          </_Blocks>
+        </Suspense>
+      </AfterFirstPaint>
     </>
   );
 }
@@ -124,17 +119,6 @@ function _MemberHome() {
         <DataView path={HOME_PATH} builder={_memberColumn} frame={_framed} />
       </div>
     </>
-  );
-}
-
-function _AskBar() {
-  const open = () => openPage('AgentChatPage');
-  return (
-    <div className="app-ask-bar" role="button" tabIndex={0} onClick={() => void open()} onKeyDown={pressKeys(() => void open())}>
-      <IonIcon icon={headsetOutline} aria-hidden="true" />
-      <span className="app-ask-bar-hint">{L('اكتب أو قل ما تحتاجه')}</span>
-      <IonIcon icon={micOutline} aria-hidden="true" />
-    </div>
   );
 }
 

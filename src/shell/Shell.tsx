@@ -7,7 +7,7 @@ import { str, obj } from '../core/read';
 import { alerts, offerNotifications } from '../core/notifications';
 import { askToAllowNotifications } from './askToAllowNotifications';
 import { offline } from '../core/offlineQueue';
-import { go, usePage } from '../ui/nav';
+import { usePage } from '../ui/nav';
 import { loadPage, openPage } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
@@ -17,7 +17,7 @@ import { whenIdle } from '../ui/whenIdle';
 import { useLoad } from '../ui/useLoad';
 import { logOutOutline } from 'ionicons/icons';
 import { initIonic, IonBadge, IonButton, IonIcon, IonLabel, IonSpinner, IonTabBar, IonTabButton } from '../ui/ion';
-import { FirstRunGuide, guideSeen } from '../home';
+import { guideSeen } from '../home';
 import { shellTabs, type ShellTab } from './shellTabs';
 import { startRouteWatch } from './shellState';
 import { dropHomeFrame, hasHomeFrame, saveHomeFrame } from './homeFrame';
@@ -144,7 +144,7 @@ export function Shell() {
 
   async function firstVisit() {
     if (!page.isShown()) return;
-    if (!(await guideSeen()) && page.isShown()) await go(<FirstRunGuide />);
+    if (!(await guideSeen()) && page.isShown()) await openPage('FirstRunGuide');
     if (!page.isShown()) return;
     if (api.holds('student') && api.has('campus')) {
       try {

@@ -1,10 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { L } from '../core/l10n';
-import { latinDigitText } from '../core/typedNumber';
+import { useEffect, type ReactNode } from 'react';
 import { BackPriority, onBack } from './backButton';
-import { IonButton, IonIcon, IonInput, IonTextarea } from './ion';
+import { IonButton } from './ion';
 import { openDialog, useBackGuard, usePage } from './nav';
-import { toast } from './toast';
 import './dialogs.css';
 
 /** The frame of every dialog: a title, the content and the buttons at the end. */
@@ -110,76 +107,10 @@ export interface TextQuestion {
   fault?: (answer: string) => string | null;
 }
 
-type _Input = CustomEvent<{ value?: string | null }>;
-
-function _TextDialog(q: TextQuestion) {
-  const page = usePage();
-  const [value, setValue] = useState(q.initial ?? '');
-  function confirm() {
-    const answer = value.trim();
-    const fault = q.fault?.(answer) ?? null;
-    if (fault === null) page.close(answer);
-    else void toast(fault, { error: true });
-  }
-
-  return (
-    <DialogFrame
-      title={q.title}
-      actions={
-        <>
-          <IonButton fill="clear" onClick={() => page.close(undefined)}>
-            {q.cancel ?? L('إلغاء')}
-          </IonButton>
-          <IonButton color={q.danger ? 'danger' : undefined} onClick={confirm}>
-            {q.confirmIcon && <IonIcon slot="start" icon={q.confirmIcon} aria-hidden="true" />}
-            {q.confirm}
-          </IonButton>
-        </>
-      }
-    >
-      {q.text && <DialogText>{q.text}</DialogText>}
-      {q.multiline ? (
-        <IonTextarea
-          className="app-dialog-field"
-          label={q.label}
-          labelPlacement="stacked"
-          fill="outline"
-          rows={2}
-          autoGrow
-          dir={q.dir}
-          placeholder={q.placeholder}
-          value={value}
-          onIonInput={(e: _Input) => setValue(e.detail.value ?? '')}
-        />
-      ) : (
-        <IonInput
-          className="app-dialog-field"
-          label={q.label}
-          labelPlacement="stacked"
-          fill="outline"
-          dir={q.dir}
-          type={q.phone ? 'tel' : undefined}
-          maxlength={q.maxLength}
-          counter={q.maxLength !== undefined}
-          placeholder={q.placeholder}
-          autofocus={q.focus === true}
-          value={value}
-          onIonInput={(e: _Input) => setValue(q.phone ? latinDigitText(e.detail.value ?? '') : (e.detail.value ?? ''))}
-          onKeyDown={
-            q.focus
-              ? (e) => {
-                  if (e.key === 'Enter') confirm();
-                }
-              : undefined
-          }
-        />
-      )}
-    </DialogFrame>
-  );
-}
-
 /** Asks for a text; the confirmed answer, trimmed (maybe empty), or null when cancelled. */
 export async function askText(question: TextQuestion): Promise<string | null> {
-  const result = await openDialog<string>(<_TextDialog {...question} />);
+  // The text fields' code comes with the first question, not with every screen that may ask one.
+  const { TextDialog } = await import('./textDialog');
+  const result = await openDialog<string>(<TextDialog {...question} />);
   return typeof result === 'string' ? result : null;
 }
