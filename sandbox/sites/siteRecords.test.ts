@@ -8,12 +8,13 @@ const items = (json: unknown) => (json as { items: unknown[] }).items;
 describe("each contract's site keeps its own records", () => {
   it("keeps one daily report per contract and day, so one contract's day does not block another's", async () => {
     const worker = await signIn('worker');
-    const day = { day: '2025-03-14', actual: [], hours: 6, crew: 2 };
+    // Two days after the seeded report's day, moved with the seeds: never the day it moved onto.
+    const day = { day: seeded('2025-03-14'), actual: [], hours: 6, crew: 2 };
     expect((await call('POST', '/contracts/c-7/daily-report', { token: worker, body: day })).status).toBe(200);
     expect((await call('POST', '/contracts/c-7001/daily-report', { token: worker, body: day })).status).toBe(200);
     expect((await call('POST', '/contracts/c-7/daily-report', { token: worker, body: day })).status).toBe(409);
     const days = (await call('GET', '/contracts/c-7001/diary/days', { token: worker })).json;
-    expect(items(days)).toEqual([{ day: '2025-03-14' }]);
+    expect(items(days)).toEqual([{ day: day.day }]);
   });
 
   it('lists and records materials, equipment and snags on their own contract, by its own provider', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { http, HttpResponse } from 'msw';
 import { worker } from '../../sandbox/browser';
@@ -111,6 +111,10 @@ describe('movements page', () => {
   });
 
   it('opens a movement with its receipt and the record it belongs to', async () => {
+    // A screen tall enough for the seeded rows it taps: in a month just begun, the new month's
+    // movements stand above them.
+    await page.viewport(412, 1800);
+    onTestFinished(() => page.viewport(412, 860));
     await signedIn('client');
     const opened: string[] = [];
     setMovementLinks({ open: async (t, id) => opened.push(`${t}:${id}`), goesHome: () => false });
