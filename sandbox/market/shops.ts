@@ -24,7 +24,7 @@ import {
   type StepActor,
   type StepReportSeed,
 } from './shopsSeed';
-import { dayOf, now, nowIso, seededAgo } from '../clock';
+import { dayOf, now, nowIso } from '../clock';
 import { drawCode } from '../core/codes';
 import { companyOrgsSeed } from '../company/portalSeed';
 import { companyStoresSeed } from '../company/storeSeed';
@@ -416,9 +416,7 @@ function _placeSeededWorld() {
     moment = Date.parse(at);
     world.move('outside', `wallet:${member}`, amount, what);
   }
-  // On the seeds' own timeline, as their top-ups and the rest of the seeded money are: a month just
-  // begun keeps them in their order, the orders after the top-ups that paid for them.
-  for (const p of seedOrderPlacings()) _placeSeeded(world, p, (m) => (moment = Date.parse(seededAgo(m * 60_000))));
+  for (const p of seedOrderPlacings()) _placeSeeded(world, p, (m) => (moment = now() - m * 60_000));
   const sold = [...codes.values()]
     .flat()
     .filter((c) => c.status === 'sold')

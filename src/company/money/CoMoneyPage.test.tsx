@@ -109,7 +109,11 @@ describe('the company wallet', () => {
     await page.viewport(360, 800);
     onTestFinished(() => page.viewport(412, 860));
     await onWallet();
-    const title = page.getByText('ثمن الطلب SO-803', { exact: true }).element() as HTMLElement;
+    // The payment to the crew's wallet, with the crew's name: on the wallet's first page whatever the date.
+    const title = page
+      .getByText(/^إلى محفظة /)
+      .first()
+      .element() as HTMLElement;
     const row = title.closest('.co-row') as HTMLElement;
     // One line, not cut: the words stand side by side as wide as they are.
     expect(title.scrollWidth).toBeLessThanOrEqual(title.clientWidth);

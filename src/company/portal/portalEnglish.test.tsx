@@ -2,7 +2,10 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { page } from 'vitest/browser';
 import { onPage } from '../../../tests/pageKit';
 import { L } from '../../core/l10n';
+import { booksDb } from '../../../sandbox/community/books';
+import { coThisMonth } from '../kit/coFormats';
 import { signedInAs } from '../kit/companyTestKit';
+import { moneyShiftMonth } from '../kit/moneyKit';
 
 const _escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -38,6 +41,12 @@ async function _place(name: string) {
   await page.getByRole('button', { name: label }).first().click();
 }
 
+/** The month of the company's newest sale in its books. */
+function _newestSaleMonth(): string {
+  const sales = (booksDb().entries.get('co-1') ?? []).filter((e) => e.category === 'مبيعات').map((e) => e.date);
+  return [...sales].sort().at(-1)?.slice(0, 7) ?? '';
+}
+
 async function _tap(name: string, which: 'first' | 'last' = 'first') {
   await page
     .getByRole('button', { name: new RegExp(_escaped(name)) })
@@ -68,7 +77,17 @@ const _cases: [string, () => Promise<void>, string[]][] = [
   ['contracts', () => _place('العقود'), ['عقد عمل', 'عامل', 'كهربائي']],
   ['warehouse', () => _place('المخزن'), ['كيس', 'طن', 'م²']],
   ['assets and vehicles', () => _place('الأصول والمركبات'), ['شاحنة']],
-  ['statement', () => _place('كشف الحساب'), ['مواد', 'عمولة', 'مبيعات']],
+  ['statement', () => _place('كشف الحساب'), ['مواد', 'عمولة']],
+  // The shop's sales were booked at their own moments, hours and days back: in a month just begun
+  // they stand in the month before, which the statement steps back to as a person does.
+  [
+    "the statement's sales",
+    async () => {
+      await _place('كشف الحساب');
+      for (let month = coThisMonth(); month > _newestSaleMonth(); month = moneyShiftMonth(month, -1)) await _tap(L('الشهر السابق'));
+    },
+    ['مبيعات'],
+  ],
   ['hiring board', () => _place('التوظيف'), ['اكتمل', 'بانتظار التوقيع']],
   [
     'an offer',
