@@ -1,4 +1,4 @@
-import { isValidElement, lazy, Suspense, useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { isValidElement, useEffect, useLayoutEffect, type ComponentProps, type ReactNode } from 'react';
 import { flaskOutline } from 'ionicons/icons';
 import { api } from '../core/api';
 import { L, Lf } from '../core/l10n';
@@ -13,6 +13,7 @@ import { IonIcon } from '../ui/ion';
 import { PageShell } from '../ui/PageShell';
 import { useTellShown } from '../ui/firstRows';
 import { AfterFirstPaint } from '../ui/afterPaint';
+import { laterBlock } from '../ui/laterBlock';
 import { HomeBar } from './HomeBar';
 import { MovementAlert } from './MovementAlert';
 import './home.css';
@@ -20,18 +21,8 @@ import './home.css';
 // The blocks below the greeting are most of the home's code: the home's own code stays small, so
 // it is in (and the greeting drawn) sooner after the PIN. Theirs is asked once the greeting is
 // painted, so none of it is fetched or run between the last digit and the home.
-let _blocksCode: Promise<{ default: typeof import('./HomeBlocks').HomeBlocks }> | null = null;
-function _loadBlocks() {
-  const code = (_blocksCode ??= import('./HomeBlocks').then((m) => ({ default: m.HomeBlocks })));
-  // A failed load is tried again by the next drawing: a lazy component keeps its failure.
-  code.catch(() => {
-    if (_blocksCode !== code) return;
-    _blocksCode = null;
-    _Blocks = lazy(_loadBlocks);
-  });
-  return code;
-}
-let _Blocks = lazy(_loadBlocks);
+const _blocks = laterBlock<ComponentProps<typeof import('./HomeBlocks').HomeBlocks>>();
+_blocks.fill(() => import('./HomeBlocks').then((m) => m.HomeBlocks));
 
 /** The first tab: the staff's operations board, or the member's home. */
 export function HomePage() {
@@ -76,11 +67,9 @@ function _memberColumn(data: Json, reload: () => void) {
       <_Drawn />
       {/* The rest is drawn from code of its own once the top of the home is on the screen, a block at a time. */}
       <AfterFirstPaint>
-        <Suspense fallback={null}>
-          <_Blocks data={data} reload={reload}>
-            {api.demo && <_DemoLine />}
-          </_Blocks>
-        </Suspense>
+        <_blocks.Block data={data} reload={reload}>
+          {api.demo && <_DemoLine />}
+        </_blocks.Block>
       </AfterFirstPaint>
     </>
   );

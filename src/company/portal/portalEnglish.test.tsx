@@ -44,7 +44,7 @@ async function _place(name: string) {
 /** The month of the company's newest sale in its books. */
 function _newestSaleMonth(): string {
   const sales = (booksDb().entries.get('co-1') ?? []).filter((e) => e.category === 'مبيعات').map((e) => e.date);
-  return [...sales].sort().at(-1)?.slice(0, 7) ?? '';
+  return [...sales].sort().at(-1)?.slice(0, 7) ?? coThisMonth();
 }
 
 async function _tap(name: string, which: 'first' | 'last' = 'first') {
