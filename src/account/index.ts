@@ -11,4 +11,5 @@ export { FollowButton, StandingChips } from './FollowButton';
 export { askForWork, type WorkAsk } from './employment';
 export { AccountProgressCard } from './AccountProgressCard';
 export { localDay, pickDate, type DateRange } from './pickDate';
-export { AccountAvatar, AccountPhoto, currentPhotoUrl, editAccountPhoto, Face, photoAsk, photoTitle } from './accountPhoto';
+export { AccountPhoto, currentPhotoUrl, Face } from './accountFace';
+export { AccountAvatar, editAccountPhoto, photoAsk, photoTitle } from './accountPhoto';

@@ -4,7 +4,6 @@ import { useApi } from '../core/useApi';
 import { useNotifier } from '../core/useNotifier';
 import { L } from '../core/l10n';
 import { str, obj } from '../core/read';
-import { alerts, offerNotifications } from '../core/notifications';
 import { askToAllowNotifications } from './askToAllowNotifications';
 import { offline } from '../core/offlineQueue';
 import { usePage } from '../ui/nav';
@@ -27,6 +26,10 @@ import { stopWarmShellParts, warmShellParts } from './warmShellParts';
 import './shell.css';
 
 const _OTHER_TABS_AFTER_MS = 800;
+
+// The notifications' watcher and the offer to allow them start once the home's first content is
+// in, and their code (the order alarm's sound and vibration with it) comes then too.
+const _notices = () => import('../core/notifications');
 
 const _pageCache = new WeakMap<ShellTab['load'], ComponentType>();
 // The pages whose code is already in: drawn straight away, with no wait behind a fallback.
@@ -106,7 +109,10 @@ export function Shell() {
       stopPaint = afterPaint(() => {
         void (async () => {
           offline.start();
-          alerts.start();
+          void _notices().then(
+            (m) => m.alerts.start(),
+            () => undefined,
+          );
           if (isStaff) return;
           await pauseTask();
           if (!live) return;
@@ -156,6 +162,8 @@ export function Shell() {
         // the set-up waits for the next start of the shell
       }
     }
+    if (!page.isShown()) return;
+    const { offerNotifications } = await _notices();
     if (page.isShown()) await offerNotifications(askToAllowNotifications);
   }
 
