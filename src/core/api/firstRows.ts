@@ -26,7 +26,9 @@ const _COMMA = 44;
  * reply of megabytes is a small part of its parse.
  */
 class _ListWalk {
-  private at = 0;
+  // The text not walked yet (a string not closed in it yet stays here), and where it stands in the reply.
+  private rest = '';
+  private base = 0;
   private depth = 0;
   // The last string at the top level was the list's name: a "[" after it opens the list.
   private named = false;
@@ -42,8 +44,19 @@ class _ListWalk {
 
   /** Reads on through `text` (the same text as before, grown), stopping once `enough` elements have ended. */
   walk(text: string, enough = Infinity): void {
-    const { name } = this;
-    let i = this.at;
+    this.walkOn(text.slice(this.base + this.rest.length), enough);
+  }
+
+  /**
+   * Reads on through the next piece of the reply's text: only what was left unwalked is joined to it,
+   * so a reply of megabytes read in many pieces is not copied whole at each one.
+   */
+  walkOn(piece: string, enough = Infinity): void {
+    // Past the list, or with its rows found, the rest of the reply is not looked at.
+    if (this.closed || this.ends.length >= enough) return;
+    const { name, base } = this;
+    const text = this.rest + piece;
+    let i = 0;
     const n = text.length;
     while (i < n && !this.closed && this.ends.length < enough) {
       const c = text.charCodeAt(i);
@@ -60,23 +73,24 @@ class _ListWalk {
       const inList = this.open >= 0;
       if (c === 123 || c === 91) {
         // "{" or "["
-        if (c === 91 && this.depth === 1 && this.named && !inList) this.open = i;
+        if (c === 91 && this.depth === 1 && this.named && !inList) this.open = base + i;
         else if (this.depth === 2 && inList) this.element = true;
         this.depth += 1;
       } else if (c === 125 || c === 93) {
         // "}" or "]"
         this.depth -= 1;
         if (inList && this.depth === 1) {
-          if (this.element) this.ends.push(i);
+          if (this.element) this.ends.push(base + i);
           this.closed = true;
         }
       } else if (c === _COMMA && inList && this.depth === 2) {
-        this.ends.push(i);
+        this.ends.push(base + i);
         this.element = false;
       } else if (inList && this.depth === 2 && c > 32 && c !== 58) this.element = true;
       i += 1;
     }
-    this.at = i;
+    this.rest = text.slice(i);
+    this.base = base + i;
   }
 }
 
@@ -97,6 +111,11 @@ export class FirstRowsReader {
 
   constructor(private readonly want: FirstRows) {
     this.listWalk = new _ListWalk(want.list);
+  }
+
+  /** A list read from its end, given each piece of the text as it comes: walked on, never told here. */
+  walkOn(piece: string): void {
+    this.listWalk.walkOn(piece);
   }
 
   /** Called with the text read so far, `whole` once it is all in; true once the rows were told. */

@@ -131,11 +131,17 @@ export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: F
         later.push(value);
         continue;
       }
+      // A list read from its end is walked as each piece comes, and its text joined once it is all in.
+      if (rows.fromEnd) {
+        const piece = decoder.decode(value, { stream: true });
+        parts.push(piece);
+        first.walkOn(piece);
+        continue;
+      }
       // A piece as large as the whole reply is looked through a slice at a time, so the first rows
-      // need only the first slices; a list read from its end is looked through as each piece comes.
-      const step = rows.fromEnd ? value.length : _SLICE;
-      for (let at = 0; at < value.length; at += step) {
-        const slice = value.subarray(at, at + step);
+      // need only the first slices.
+      for (let at = 0; at < value.length; at += _SLICE) {
+        const slice = value.subarray(at, at + _SLICE);
         if (told) {
           later.push(slice);
           continue;
