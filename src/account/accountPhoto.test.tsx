@@ -6,7 +6,7 @@ import { saveProfilePhoto } from '../core/photos';
 import { signedIn } from '../core/testSession';
 import { worker } from '../../sandbox/browser';
 import { http } from 'msw';
-import { currentPhotoUrl, myPhoto } from './accountPhoto';
+import { currentPhotoUrl, myPhoto } from './accountFace';
 
 const _png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN48e4ZAAV+Ar1gjC4+AAAAAElFTkSuQmCC'), (c) =>
   c.charCodeAt(0),

@@ -12,8 +12,6 @@ import './accountPhoto.css';
 import { useBusy } from '../ui/useBusy';
 import { currentPhotoUrl, Face, myPhoto } from './accountFace';
 
-export { currentPhotoUrl, myPhoto } from './accountFace';
-
 const _isStore = () => api.has('merchantPortal');
 
 export function photoTitle(): string {
