@@ -2,7 +2,7 @@ import { ApiException } from '../errors';
 import { L } from '../l10n';
 import { obj, str, type Json } from '../read';
 import type { FirstRows } from './firstRows';
-import { bodyOf, jsonBodyOf, jsonRowsBodyOf, BodyRefused, chunksOf, limitedBodyOf, open, TimedOut, type BodyLimits } from './wire';
+import { bodyOf, jsonBodyOf, BodyRefused, chunksOf, limitedBodyOf, open, TimedOut, type BodyLimits } from './wire';
 
 export { TimedOut } from './wire';
 
@@ -107,6 +107,8 @@ async function _fetched(
   o: Pick<SendOptions, 'method' | 'headers' | 'body' | 'limits' | 'take' | 'noRedirects' | 'json' | 'firstRows'>,
 ): Promise<Reply> {
   const began = Date.now();
+  // The first rows' reader comes while the request is out; should its code not come, the reply is read whole.
+  const rowsReader = o.firstRows ? import('./rowsBody').catch(() => null) : null;
   const opened = await open(address, {
     method: o.method,
     headers: o.headers,
@@ -117,7 +119,9 @@ async function _fetched(
   const bodyMs = o.limits.bodyMs ?? Math.max(1, o.limits.beginMs - (Date.now() - began));
   const { res } = opened;
   if (o.json && !o.take && res.status < 400 && _isUtf8(res.headers.get('content-type'))) {
-    const data: unknown = o.firstRows ? await jsonRowsBodyOf(opened, bodyMs, o.firstRows) : await jsonBodyOf(opened, bodyMs);
+    const want = o.firstRows;
+    const rows = want ? await rowsReader : null;
+    const data: unknown = want && rows ? await rows.jsonRowsBodyOf(opened, bodyMs, want) : await jsonBodyOf(opened, bodyMs);
     return { status: res.status, headers: res.headers, bytes: new Uint8Array(0), data };
   }
   const bytes = o.take && opened.res.status < 400 ? await limitedBodyOf(opened, bodyMs, o.take) : await bodyOf(opened, bodyMs);

@@ -1,6 +1,5 @@
 import { apiBaseAccepted } from '../apiBase';
 import { within } from '../timeLimit';
-import { FirstRowsReader, type FirstRows } from './firstRows';
 
 /**
  * The transport's lowest step, the only place of the app that calls `fetch`: one exchange with
@@ -103,76 +102,6 @@ export async function bodyOf({ res, abort }: Opened, ms: number): Promise<Uint8A
 /** The whole body of an opened exchange read as JSON, within `ms` more; a body that is no JSON rejects. */
 export async function jsonBodyOf({ res, abort }: Opened, ms: number): Promise<unknown> {
   return _within(res.json() as Promise<unknown>, ms, abort);
-}
-
-// How much of a reply is decoded and looked through at a time while its first rows are sought.
-const _SLICE = 32_768;
-
-/**
- * The whole body read as JSON, within `ms` more, its list's first rows told to `rows` on the way:
- * the text is read as it comes, and once rows were told the whole is parsed after the next paint,
- * so they are on the screen before the rest is read.
- */
-export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: FirstRows): Promise<unknown> {
-  const body = res.body;
-  if (!body) return jsonBodyOf({ res, abort }, ms);
-  const read = async () => {
-    const reader = body.getReader();
-    const decoder = new TextDecoder();
-    const first = new FirstRowsReader(rows);
-    const parts: string[] = [];
-    // Bytes not decoded yet: once the first rows were told, the rest is decoded after the paint.
-    const later: Uint8Array[] = [];
-    let told = false;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      if (told) {
-        later.push(value);
-        continue;
-      }
-      // A list read from its end is walked as each piece comes, and its text joined once it is all in.
-      if (rows.fromEnd) {
-        const piece = decoder.decode(value, { stream: true });
-        parts.push(piece);
-        first.walkOn(piece);
-        continue;
-      }
-      // A piece as large as the whole reply is looked through a slice at a time, so the first rows
-      // need only the first slices.
-      for (let at = 0; at < value.length; at += _SLICE) {
-        const slice = value.subarray(at, at + _SLICE);
-        if (told) {
-          later.push(slice);
-          continue;
-        }
-        parts.push(decoder.decode(slice, { stream: true }));
-        const text = parts.join('');
-        parts.length = 0;
-        parts.push(text);
-        told = first.read(text, false);
-      }
-    }
-    if (told) {
-      await _afterPaint();
-      for (const piece of later) parts.push(decoder.decode(piece, { stream: true }));
-      parts.push(decoder.decode());
-      return JSON.parse(parts.join('')) as unknown;
-    }
-    parts.push(decoder.decode());
-    const text = parts.join('');
-    if (first.read(text, true)) await _afterPaint();
-    return JSON.parse(text) as unknown;
-  };
-  return _within(read(), ms, abort);
-}
-
-// The next frame's paint, or a task where nothing paints.
-function _afterPaint(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
-    else setTimeout(done, 0);
-  });
 }
 
 /** What a download will take: the first bytes must pass `accepts`, the whole no more than `maxBytes`. */
