@@ -10,6 +10,7 @@ import { dismissToasts } from '../src/ui/toast';
 import { registerAreaHooks } from '../src/app/areaHooks';
 import { registerRoutes } from '../src/app/routes';
 import { setSandboxEvents } from '../src/core/testDevice';
+import { setReplyLimitForTest } from '../src/core/api/transport';
 
 // The app's top hands these over at start; page tests run without it.
 registerRoutes();
@@ -17,6 +18,10 @@ registerAreaHooks();
 setSandboxEvents(worker.events);
 // Every answer leaves the ledger whole: a move with one side fails the test, naming its route.
 watchLedger(worker.events);
+
+// The sandbox answers on this page's own thread: a reply has as long as an expectation has, so a page
+// busy with itself on a busy machine is not read as a server that never answered.
+setReplyLimitForTest(40_000);
 
 // A wait in a page test has as long as `expect.poll` has: the one second `vi.waitFor` gives by
 // default is not enough for a round trip to the sandbox on a busy machine.

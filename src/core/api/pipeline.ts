@@ -4,7 +4,7 @@ import { langCode } from '../lang';
 import { list, obj, str, type Json } from '../read';
 import type { DeviceLocation } from './location';
 import type { Method, RequestOptions } from './state';
-import { noNetwork, REPLY_LIMIT_MS, type Transport } from './transport';
+import { noNetwork, replyLimitMs, type Transport } from './transport';
 
 /** An address path under "/api/v1/" from segments, each encoded: a server-sent id never goes raw into a path. */
 export function apiPath(...segments: (string | number)[]): string {
@@ -139,7 +139,7 @@ export class Requests {
       path: address,
       headers,
       body,
-      limits: { beginMs: REPLY_LIMIT_MS, bodyMs: REPLY_LIMIT_MS },
+      limits: { beginMs: replyLimitMs(), bodyMs: replyLimitMs() },
       mayRefresh: !retried && !path.includes('/auth/'),
       json: true,
       firstRows: opts.firstRows,

@@ -9,6 +9,19 @@ export { TimedOut } from './wire';
 /** Each of the two waits of one JSON attempt: for the reply to begin, then for its body. */
 export const REPLY_LIMIT_MS = 12_000;
 
+let _replyLimitMs = REPLY_LIMIT_MS;
+
+/** The limit each of those waits has now. */
+export const replyLimitMs = (): number => _replyLimitMs;
+
+/**
+ * Page tests only: their server answers on the test page's own thread, so a page busy with its own
+ * work on a busy machine would read as a server that never answered.
+ */
+export function setReplyLimitForTest(ms: number): void {
+  _replyLimitMs = ms;
+}
+
 /** The 401 codes that mean the session itself is over. */
 const _endedSessionCodes = new Set(['', 'token_expired', 'session_ended', 'idle']);
 
@@ -197,7 +210,7 @@ export class Transport {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ refresh_token: used }),
-        limits: { beginMs: REPLY_LIMIT_MS },
+        limits: { beginMs: replyLimitMs() },
       });
     } catch {
       throw noNetwork();
