@@ -1,6 +1,5 @@
-import { within } from '../timeLimit';
 import { FirstRowsReader, type FirstRows } from './firstRows';
-import { jsonBodyOf, TimedOut, type Opened } from './wire';
+import { jsonBodyOf, withinLimit, type Opened } from './wire';
 
 // A long list's reading as it comes, apart from the transport: only a page that draws its first rows
 // early loads it, so the first screen's code does without it.
@@ -64,7 +63,7 @@ export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: F
     if (first.read(text, true)) await _afterPaint();
     return JSON.parse(text) as unknown;
   };
-  return within(read(), ms, abort, () => new TimedOut());
+  return withinLimit(read(), ms, abort);
 }
 
 // The next frame's paint, or a task where nothing paints.

@@ -14,7 +14,8 @@ export class RedirectRefused extends Error {}
 
 const _MAX_HOPS = 5;
 
-function _within<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<T> {
+/** `p` within `ms`, else the exchange is dropped and `TimedOut` thrown. */
+export function withinLimit<T>(p: Promise<T>, ms: number, abort: AbortController): Promise<T> {
   return within(p, ms, abort, () => new TimedOut());
 }
 
@@ -91,17 +92,17 @@ async function _followed(home: URL, init: OpenInit, signal: AbortSignal): Promis
 export async function open(url: string, init: OpenInit, abort = new AbortController()): Promise<Opened> {
   const home = new URL(url, globalThis.location?.href);
   const begun = init.isPublic ? _followed(home, init, abort.signal) : _hops(home, init, abort.signal);
-  return { res: init.beginMs === undefined ? await begun : await _within(begun, init.beginMs, abort), abort };
+  return { res: init.beginMs === undefined ? await begun : await withinLimit(begun, init.beginMs, abort), abort };
 }
 
 /** The whole body of an opened exchange, within `ms` more. */
 export async function bodyOf({ res, abort }: Opened, ms: number): Promise<Uint8Array> {
-  return new Uint8Array(await _within(res.arrayBuffer(), ms, abort));
+  return new Uint8Array(await withinLimit(res.arrayBuffer(), ms, abort));
 }
 
 /** The whole body of an opened exchange read as JSON, within `ms` more; a body that is no JSON rejects. */
 export async function jsonBodyOf({ res, abort }: Opened, ms: number): Promise<unknown> {
-  return _within(res.json() as Promise<unknown>, ms, abort);
+  return withinLimit(res.json() as Promise<unknown>, ms, abort);
 }
 
 /** What a download will take: the first bytes must pass `accepts`, the whole no more than `maxBytes`. */
@@ -161,7 +162,7 @@ export async function* chunksOf({ res, abort }: Opened, gapMs: number): AsyncGen
   const reader = body.getReader();
   try {
     for (;;) {
-      const { done, value } = await _within(reader.read(), gapMs, abort);
+      const { done, value } = await withinLimit(reader.read(), gapMs, abort);
       if (done) return;
       if (value && value.length > 0) yield value;
     }
