@@ -77,7 +77,7 @@ async function holdSession(values) {
   // The facts the app mirrors for a member whose session opens through the PIN pad.
   localStorage.setItem(
     'tovenu.start',
-    JSON.stringify({ lang: 'ar', mode: 'standard', intro: true, session: true, pin: true, unlockedUntil: null }),
+    JSON.stringify({ lang: 'ar', mode: 'standard', intro: true, session: true, pin: true, unlockedUntil: null, past: 'Shell' }),
   );
 }
 

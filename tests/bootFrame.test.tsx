@@ -13,7 +13,8 @@ import { expectNoSeriousA11yViolations } from './axe';
 
 const shownScreen = () => document.documentElement.dataset.screen;
 const signedOut = (facts: Partial<StartFacts>): StartFacts => ({ lang: 'ar', mode: 'standard', intro: true, session: false, ...facts });
-const behindPin = (facts: Partial<StartFacts> = {}): StartFacts => signedOut({ session: true, pin: true, unlockedUntil: null, ...facts });
+const behindPin = (facts: Partial<StartFacts> = {}): StartFacts =>
+  signedOut({ session: true, pin: true, unlockedUntil: null, past: 'Shell', ...facts });
 
 /** The frame's screen that is on view. */
 function visibleFrame(frame: HTMLElement): string[] {

@@ -18,7 +18,7 @@ import { errorText } from '../core/errors';
 import { langCode } from '../core/lang';
 import { L, langDirection } from '../core/l10n';
 import { CardLinks, type CardLink } from '../core/cardLinks';
-import { chooseFirstScreen, type ScreenChoice, type ScreenName } from '../core/firstScreen';
+import { chooseFirstScreen, onceUnlocked, type ScreenChoice, type ScreenName } from '../core/firstScreen';
 import { appLifecycle } from '../platform/appLifecycle';
 import { textZoom } from '../platform/textZoom';
 import { handleBack } from '../ui/backButton';
@@ -29,7 +29,7 @@ import { RouteWait } from '../ui/RouteWait';
 import { TovenuMark } from '../ui/TovenuMark';
 import { closeReceipt, showReceipt } from '../money/receiptState';
 import { ReceiptHost } from '../money/ReceiptHost';
-import { saveStartFacts, startFactsOf } from '../core/startFacts';
+import { readStartFacts, saveStartFacts, startFactsOf } from '../core/startFacts';
 import { frameGone, frameScreen, takeEarlyWork, takeOverBootFrame } from './bootFrame';
 import { loadPadCode } from './padCode';
 import { laterStyles } from './laterStyles';
@@ -241,9 +241,7 @@ const _nextScreens: Partial<Record<ScreenName, ScreenName[]>> = {
 };
 
 // The facts as they stand once the PIN is typed: the screen the unlock leads to.
-const _unlockedFacts = new Proxy(api, {
-  get: (target, key) => (key === 'unlocked' || key === 'pinSet' || key === 'pinStatusKnown' ? true : Reflect.get(target, key, target)),
-});
+const _unlockedFacts = onceUnlocked(api);
 
 // The first reads of the screens past the PIN gate, once their code is warm.
 let _laterReads: Partial<Record<ScreenName, (framed?: boolean) => Promise<void>>> | null = null;
@@ -276,7 +274,10 @@ export function warmNextScreens(): Promise<void> {
 }
 
 async function _warmNext(): Promise<void> {
-  // The screen past the pad is the account's: known once start-up has read it.
+  // The screen past the pad is the account's, known once start-up has read it; the one the last
+  // start opened onto loads beside start-up meanwhile: after it, a PIN typed at once still found
+  // the home's code loading.
+  if (_padFirst) _warmLikely(readStartFacts()?.past);
   await _startEnded;
   const screen = chooseFirstScreen(api).screen;
   // Behind the PIN pad, the home's code loads while the PIN is typed; what its first content is
@@ -294,6 +295,16 @@ async function _warmNext(): Promise<void> {
   const { laterWarmups, laterReads } = await import('./screens');
   _laterReads = laterReads;
   await Promise.all(next.map((name) => laterWarmups[name]?.().catch(() => undefined)));
+}
+
+function _warmLikely(name: unknown): void {
+  if (typeof name !== 'string' || !Object.hasOwn(_loaders, name)) return;
+  const screen = name as ScreenName;
+  void _preload(screen);
+  void import('./screens').then(
+    (m) => m.laterAhead[screen]?.(),
+    () => undefined,
+  );
 }
 
 let _tookOver: () => void = () => undefined;
@@ -321,18 +332,23 @@ function _FirstScreen({ name, children }: { name: ScreenName; children: ReactNod
 // The PIN pad is the screen on view.
 let _padShown = false;
 
-const _homeRead = () => import('../shell/homeRead');
+// The home's read, kept once its code is in: an import resolves a task later even then, after the
+// frame drawn below has been laid out and painted.
+let _readHome: (() => Promise<void>) | null = null;
+const _homeRead = () => import('../shell/homeRead').then((m) => ((_readHome = m.readHomeAhead), m));
 
 // A PIN that opens the shell once accepted draws its frame as the last digit is typed, so the
 // server's answer is waited for under it, and asks for the home's content beside that answer (a
 // refused PIN's read is never drawn, and lapses); a refused one puts the frame away again.
 gateUnlock.typed = () => {
   if (!_padShown || api.starting || chooseFirstScreen(_unlockedFacts).screen !== 'Shell') return;
+  if (_readHome) void _readHome();
+  else
+    void _homeRead().then(
+      (m) => m.readHomeAhead(),
+      () => undefined,
+    );
   showHomeFrame();
-  void _homeRead().then(
-    (m) => m.readHomeAhead(),
-    () => undefined,
-  );
 };
 gateUnlock.refused = dropHomeFrame;
 

@@ -45,6 +45,13 @@ export interface ScreenChoice {
   pastGate: boolean;
 }
 
+/** The facts as they stand once the PIN is typed: the screen past the pad is chosen from them. */
+export function onceUnlocked<T extends ScreenFacts>(f: T): T {
+  return new Proxy(f, {
+    get: (target, key) => (key === 'unlocked' || key === 'pinSet' || key === 'pinStatusKnown' ? true : Reflect.get(target, key, target)),
+  });
+}
+
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

@@ -37,7 +37,15 @@ describe('the start facts mirror', () => {
     for (const secret of ['access-secret', 'refresh-secret', 'stepup-secret', '246810', '123456', '+218910000001'])
       expect(text).not.toContain(secret);
     // An unread PIN status shows the gate, so the next start draws the pad too.
-    expect(JSON.parse(text)).toEqual({ lang: 'ar', mode: 'standard', intro: true, session: true, pin: true, unlockedUntil: null });
+    expect(JSON.parse(text)).toEqual({
+      lang: 'ar',
+      mode: 'standard',
+      intro: true,
+      session: true,
+      pin: true,
+      unlockedUntil: null,
+      past: 'Shell',
+    });
   });
 
   it.each<[string, Partial<Api>, object]>([
@@ -52,16 +60,29 @@ describe('the start facts mirror', () => {
   const member = { id: 7 };
   const unlockedAt = new Date('2026-05-01T08:00:00Z');
   it.each<[string, Partial<Api>, object]>([
-    ['a member behind the PIN gate', { user: member, pinSet: true, pinStatusKnown: true }, { pin: true, unlockedUntil: null }],
+    [
+      'a member behind the PIN gate',
+      { user: member, pinSet: true, pinStatusKnown: true },
+      { pin: true, unlockedUntil: null, past: 'Shell' },
+    ],
+    [
+      "a driver: the PIN opens the driver's own home",
+      { user: { ...member, driver_home: true }, pinSet: true, pinStatusKnown: true },
+      { pin: true, past: 'DriverShell' },
+    ],
     [
       'a member who unlocked: the pad comes back once the unlock no longer counts',
       { user: member, pinSet: true, pinStatusKnown: true, unlocked: true, unlockedAt },
       { pin: true, unlockedUntil: unlockedAt.getTime() + 1000 },
     ],
-    ['a waived PIN', { user: member, pinSet: false, pinWaived: true, pinStatusKnown: true }, { pin: false, unlockedUntil: null }],
+    [
+      'a waived PIN',
+      { user: member, pinSet: false, pinWaived: true, pinStatusKnown: true },
+      { pin: false, unlockedUntil: null, past: null },
+    ],
     ['a member still joining', { user: { ...member, onboarding: { done: false } }, pinSet: true, pinStatusKnown: true }, { pin: false }],
     ['staff', { user: member, role: 'ops', pinSet: true, pinStatusKnown: true }, { pin: false }],
-    ['nobody signed in', { pinSet: true, pinStatusKnown: true }, { pin: false, unlockedUntil: null }],
+    ['nobody signed in', { pinSet: true, pinStatusKnown: true }, { pin: false, unlockedUntil: null, past: null }],
   ])('the PIN pad for the next start: %s', (_name, state, facts) => {
     const api = new Api();
     const { role, ...rest } = state;

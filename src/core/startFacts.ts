@@ -1,4 +1,4 @@
-import { chooseFirstScreen, type ScreenFacts } from './firstScreen';
+import { chooseFirstScreen, onceUnlocked, type ScreenFacts, type ScreenName } from './firstScreen';
 
 /**
  * The few facts that choose the signed-out screens, mirrored in plain localStorage so that
@@ -20,6 +20,8 @@ export interface StartFacts {
   pin?: boolean;
   /** Until this instant (ms since 1970) the last unlock still counts and a start opens without the pad. */
   unlockedUntil?: number | null;
+  /** The screen the PIN opens onto: its code loads behind the next start's pad beside start-up. */
+  past?: ScreenName | null;
 }
 
 export interface StartFactsSource extends ScreenFacts {
@@ -39,6 +41,7 @@ export function startFactsOf(a: StartFactsSource, lang: string, relockAfterMs: n
     session: a.token !== '' || a.user !== null,
     pin,
     unlockedUntil: pin && a.unlocked && a.unlockedAt ? a.unlockedAt.getTime() + relockAfterMs : null,
+    past: pin ? chooseFirstScreen(onceUnlocked(a)).screen : null,
   };
 }
 
