@@ -113,19 +113,14 @@ export class FirstRowsReader {
     this.listWalk = new _ListWalk(want.list);
   }
 
-  /** A list read from its end, given each piece of the text as it comes: walked on, never told here. */
-  walkOn(piece: string): void {
-    this.listWalk.walkOn(piece);
-  }
-
   /** Called with the text read so far, `whole` once it is all in; true once the rows were told. */
   read(text: string, whole: boolean): boolean {
     if (this.told) return true;
     const { want, listWalk } = this;
     if (want.fromEnd) {
-      // Walked as it comes, while the rest is on its way: at the end only the last piece is left.
-      listWalk.walk(text);
+      // Its last rows are known only once the whole text is in.
       if (!whole) return false;
+      listWalk.walk(text);
       const { ends, open } = listWalk;
       if (!listWalk.closed || ends.length <= want.rows) return false;
       const before = ends.length - want.rows;

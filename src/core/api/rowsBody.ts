@@ -15,6 +15,17 @@ const _SLICE = 32_768;
 export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: FirstRows): Promise<unknown> {
   const body = res.body;
   if (!body) return jsonBodyOf({ res, abort }, ms);
+  // A list read from its end needs its whole text: taken at once, as the browser has it, rather
+  // than a piece per task, each waiting on the page's other work; its last rows are then cut out.
+  if (rows.fromEnd)
+    return withinLimit(
+      res.text().then(async (text) => {
+        if (new FirstRowsReader(rows).read(text, true)) await _afterPaint();
+        return JSON.parse(text) as unknown;
+      }),
+      ms,
+      abort,
+    );
   const read = async () => {
     const reader = body.getReader();
     const decoder = new TextDecoder();
@@ -28,13 +39,6 @@ export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: F
       if (done) break;
       if (told) {
         later.push(value);
-        continue;
-      }
-      // A list read from its end is walked as each piece comes, and its text joined once it is all in.
-      if (rows.fromEnd) {
-        const piece = decoder.decode(value, { stream: true });
-        parts.push(piece);
-        first.walkOn(piece);
         continue;
       }
       // A piece as large as the whole reply is looked through a slice at a time, so the first rows
