@@ -5,7 +5,8 @@ import { Notifier } from '../core/notifier';
 import { useNotifier } from '../core/useNotifier';
 import { obj, str } from '../core/read';
 import { AuthImage } from '../ui/AuthImage';
-import { IonIcon } from '../ui/ion';
+import { afterPaint } from '../ui/afterPaint';
+import { RowIcon } from '../ui/RowIcon';
 import type { CssVars } from '../ui/simple/cssVars';
 import './accountFace.css';
 
@@ -75,7 +76,8 @@ export function Face({ address, radius }: { address: string | null; radius: numb
   const size = { '--app-face-radius': `${radius}px` } as CssVars;
   const disc = (
     <span className="app-face app-face-empty" style={size}>
-      <IonIcon icon={api.isOrganization ? storefrontOutline : personOutline} aria-hidden="true" />
+      {/* Plain markup: the home's bar draws it in the commit that shows the home, where each custom element sets itself up. */}
+      <RowIcon icon={api.isOrganization ? storefrontOutline : personOutline} />
     </span>
   );
   if (address === null) return disc;
@@ -89,8 +91,7 @@ export function Face({ address, radius }: { address: string | null; radius: numb
 /** The signed-in account's round photo. */
 export function AccountPhoto({ radius }: { radius: number }) {
   useNotifier(myPhoto);
-  useEffect(() => {
-    void currentPhotoUrl();
-  }, []);
+  // Asked once the page around it is painted: sending a request is some ms of the page's own thread.
+  useEffect(() => afterPaint(() => void currentPhotoUrl()), []);
   return <Face address={myPhoto.value} radius={radius} />;
 }

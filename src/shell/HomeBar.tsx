@@ -7,7 +7,7 @@ import { Brand } from '../ui/Brand';
 import { IonBadge, IonButton, IonIcon } from '../ui/ion';
 import { openPage } from '../ui/routes';
 import { AccountPhoto } from '../account';
-import { usePaintedOnce } from '../ui/afterPaint';
+import { afterPaint, usePaintedOnce } from '../ui/afterPaint';
 import './home.css';
 
 const _refresh = () => void api.refreshAlertBadge().catch(() => {});
@@ -15,8 +15,13 @@ const _refresh = () => void api.refreshAlertBadge().catch(() => {});
 /** The home's top bar: the brand, the member's card, the bell with its unread count and the account photo. */
 export function HomeBar() {
   useEffect(() => {
-    _refresh();
-    return api.dataVersion.subscribe(_refresh);
+    // Asked once the home is painted: sending it in the task after the home's commit made that a long one.
+    const stop = afterPaint(_refresh);
+    const unsubscribe = api.dataVersion.subscribe(_refresh);
+    return () => {
+      stop();
+      unsubscribe();
+    };
   }, []);
   const holdsCard = api.token !== '' && api.role !== 'ops';
   // Its Ionic buttons come a commit after its plain parts are painted: set up in the home's first

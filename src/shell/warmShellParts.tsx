@@ -19,6 +19,7 @@ import {
   IonToolbar,
 } from '../ui/ion';
 import { whenIdle } from '../ui/whenIdle';
+import { hasHomeFrame } from './homeFrame';
 import './home.css';
 
 // The first of each Ionic element on a page sets up its kind (its class, its styles, its fonts'
@@ -90,6 +91,9 @@ export function warmShellParts(): void {
         void answer.then(() => live && next());
         return;
       }
+      // Under the home's frame the shell itself is being built: a part now would hold it up. A refused
+      // PIN puts the frame away, and the parts go on.
+      if (hasHomeFrame()) return next();
       draw();
       next();
     }, 2000);
