@@ -14,6 +14,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from './chromium.mjs';
 import { serveBenchPage } from './pageBench.mjs';
+import { topTasks } from './tasks.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const count = Number(process.argv[2] ?? 10_000);
@@ -223,9 +224,7 @@ function printOpening(events) {
 /** The main thread's tasks of `least` µs or more between two marks, each with what took most of it. */
 function printTasks(events, from, to, what, least) {
   const ours = events.filter((e) => e.tid === from.tid && e.ph === 'X' && e.dur > 0);
-  const tasks = ours
-    .filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ts + e.dur > from.ts && e.ts < to.ts && e.dur >= least)
-    .sort((a, b) => a.ts - b.ts);
+  const tasks = topTasks(ours.filter((e) => e.ts + e.dur > from.ts && e.ts < to.ts)).filter((e) => e.dur >= least);
   const span = Number.isFinite(to.ts) ? ` (${((to.ts - from.ts) / 1000).toFixed(0)} ms)` : '';
   console.log(`  the main thread while ${what}${span}:`);
   for (const t of tasks) {

@@ -11,6 +11,7 @@ import { getResponse } from 'msw';
 import { chromium } from 'playwright';
 import { createServer } from 'vite';
 import { chromiumPath } from './chromium.mjs';
+import { topTasks } from './tasks.mjs';
 
 const RUNS = Number(process.argv[2] ?? process.env.BENCH_RUNS ?? 15);
 const root = resolve(import.meta.dirname, '..');
@@ -151,9 +152,7 @@ async function startTrace(cdp) {
     const mark = (name) => events.find((e) => e.name === name);
     // The marks are made on the page's main thread.
     const main = mark('bench:tapped')?.tid;
-    const tasks = events.filter(
-      (e) => e.tid === main && e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
-    );
+    const tasks = topTasks(events.filter((e) => e.tid === main && e.ph === 'X'));
     const byId = new Map(profile.nodes.map((n) => [n.id, n]));
     const samples = [];
     let at = profile.startTime;

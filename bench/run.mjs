@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { chromiumPath } from './chromium.mjs';
 import { launchPiped } from './pipe.mjs';
+import { topTasks } from './tasks.mjs';
 
 // Start-up times on a throttled CPU scatter widely from one start to the next: medians of 15
 // starts of each page move less from run to run than medians of 7.
@@ -177,13 +178,8 @@ function mainThread(events) {
 /** The main thread's tasks of `min` ms or more from `from` to `to` ms, each with what took most of it, as lines. */
 function tasksBetween({ nav, main, at }, from, to, min) {
   const lines = [];
-  for (const task of main.filter(
-    (e) =>
-      e.name === 'ThreadControllerImpl::RunTask' &&
-      e.ts >= nav.ts &&
-      at(e.ts) + e.dur / 1000 > from &&
-      at(e.ts) < to &&
-      e.dur >= min * 1000,
+  for (const task of topTasks(main.filter((e) => e.ts >= nav.ts && at(e.ts) + e.dur / 1000 > from && at(e.ts) < to)).filter(
+    (e) => e.dur >= min * 1000,
   )) {
     const sums = new Map();
     for (const e of main)
