@@ -9,8 +9,8 @@ const _SLICE = 32_768;
 
 /**
  * The whole body read as JSON, within `ms` more, its list's first rows told to `rows` on the way:
- * the text is read as it comes, and once rows were told the whole is parsed after the next paint,
- * so they are on the screen before the rest is read.
+ * the text is read as it comes (a list read from its end, whole), and once rows were told the whole
+ * is parsed after the next paint, so they are on the screen before the rest is read.
  */
 export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: FirstRows): Promise<unknown> {
   const body = res.body;
@@ -19,10 +19,7 @@ export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: F
   // than a piece per task, each waiting on the page's other work; its last rows are then cut out.
   if (rows.fromEnd)
     return withinLimit(
-      res.text().then(async (text) => {
-        if (new FirstRowsReader(rows).read(text, true)) await _afterPaint();
-        return JSON.parse(text) as unknown;
-      }),
+      res.text().then((text) => _parsedAfterTelling(new FirstRowsReader(rows), text)),
       ms,
       abort,
     );
@@ -63,11 +60,15 @@ export async function jsonRowsBodyOf({ res, abort }: Opened, ms: number, rows: F
       return JSON.parse(parts.join('')) as unknown;
     }
     parts.push(decoder.decode());
-    const text = parts.join('');
-    if (first.read(text, true)) await _afterPaint();
-    return JSON.parse(text) as unknown;
+    return _parsedAfterTelling(first, parts.join(''));
   };
   return withinLimit(read(), ms, abort);
+}
+
+/** The whole text's rows told, if they were not yet, and the text parsed once they are painted. */
+async function _parsedAfterTelling(first: FirstRowsReader, text: string): Promise<unknown> {
+  if (first.read(text, true)) await _afterPaint();
+  return JSON.parse(text) as unknown;
 }
 
 // The next frame's paint, or a task where nothing paints.
