@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterPaint } from './afterPaint';
+import { askFaces } from './askFaces';
 
 interface _Frame {
   /** True while the frame is still drawn with plain elements. */
@@ -9,6 +10,11 @@ interface _Frame {
 }
 
 const _FrameContext = createContext<_Frame | null>(null);
+
+// The body face's heavier weights, which rows set names and figures in: asked for while the reply
+// is on the way. Rows laid out before they came were laid out in a face looked up in the system's
+// fonts, the most of their first frame's layout, and laid out again when they came.
+const _ROW_FACES = [800, 900] as const;
 
 // A frame whose list tells nothing (a page that shows something else) takes on its own parts this late.
 export const PLAIN_FRAME_MS = 1500;
@@ -29,6 +35,9 @@ export function usePlainUntilRows(wait: boolean): { plain: boolean; provide: (ch
     const timer = setTimeout(shown, PLAIN_FRAME_MS);
     return () => clearTimeout(timer);
   }, [plain, shown]);
+  useEffect(() => {
+    if (wait) askFaces(_ROW_FACES);
+  }, [wait]);
   const value = frame.current;
   return { plain, provide: (children) => <_FrameContext.Provider value={value}>{children}</_FrameContext.Provider> };
 }
