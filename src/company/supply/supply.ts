@@ -356,9 +356,11 @@ export function poActions(
 export function poCompare(order: Json, current: readonly (string | null)[]) {
   const had = order.previous !== undefined && order.previous !== null;
   const previous = new Map(objs(obj(order.previous).items).map((i) => [str(i.id), i]));
+  // Looked up, not searched: an order of hundreds of lines is compared again at each keystroke.
+  const kept = new Set(current);
   return {
     previous,
     isNew: (id: string | null) => had && (id === null || !previous.has(id)),
-    removed: [...previous.entries()].filter(([id]) => !current.includes(id)).map(([, i]) => str(i.name)),
+    removed: [...previous.entries()].filter(([id]) => !kept.has(id)).map(([, i]) => str(i.name)),
   };
 }

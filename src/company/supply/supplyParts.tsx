@@ -211,7 +211,7 @@ const _DraftLine = memo(function _DraftLine({
   const price = priceTyped === '' ? '—' : plainMoney(Math.round((Number.isNaN(poNum(priceTyped)) ? 0 : poNum(priceTyped)) * 1000));
   const name = line.name.text.trim() === '' ? L('الصنف') : line.name.text;
   return (
-    <ProCard inset={12} className="po-line">
+    <ProCard inset={12} className="po-line po-line-draft">
       <div className="co-row">
         <strong className="po-no">{no}</strong>
         <_Pills product={line.productId !== null} boq={line.boqItemId !== null} fresh={fresh} buying={buying} />
