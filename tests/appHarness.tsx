@@ -52,11 +52,12 @@ export function stopApp(): void {
   delete document.documentElement.dataset.screen;
   // A reload drops an open receipt with the rest of memory.
   closeReceipt();
-  navKey.popToFirst();
   _root?.unmount();
   _el?.remove();
   _root = null;
   _el = null;
+  // And every page and sheet: left on the stack, they would open over the next start's screen.
+  navKey.drop();
 }
 
 afterEach(async ({ task }) => {

@@ -7,6 +7,7 @@ import { IonButton } from './ion';
 import { go, NavRoot, navKey, openSheet, useBackGuard, usePage } from './nav';
 import { PageShell } from './PageShell';
 import { mount } from './testMount';
+import { toast } from './toast';
 
 function Chooser() {
   const page = usePage();
@@ -145,5 +146,22 @@ describe('system back', () => {
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect.element(page.getByText('محمية')).toBeVisible();
     expect(navKey.pages).toHaveLength(1);
+  });
+});
+
+// These two run in order: the first leaves a page opening while its screen comes down.
+describe("a test's takedown", () => {
+  it('lets a late answer open a page while the screen comes down', async () => {
+    mount(<NavRoot root={<Home />} />);
+    void toast('تم');
+    await expect.poll(() => document.querySelector('ion-toast')).not.toBeNull();
+    // As a page does whose answer comes while its toast leaves.
+    document.querySelector('ion-toast')!.addEventListener('ionToastWillDismiss', () => void go(<Chooser />));
+  });
+
+  it("opens nothing over the next test's screen", async () => {
+    expect(navKey.pages).toHaveLength(0);
+    mount(<NavRoot root={<Home />} />);
+    await expect.element(page.getByRole('button', { name: 'افتح' })).toBeVisible();
   });
 });

@@ -121,6 +121,17 @@ class PageStack extends Notifier {
     for (const layer of [...this._pages, ...this._overlays]) this.close(layer, undefined);
   }
 
+  /**
+   * Forgets every layer at once, each settled with undefined: for when no navigator is left on
+   * screen to see them leave, so none of them opens over the next one's screen.
+   */
+  drop(): void {
+    for (const layer of [...this._pages, ...this._overlays]) layer.settle(undefined);
+    this._pages = [];
+    this._overlays = [];
+    this.notify();
+  }
+
   /** The topmost pushed page that is not already on its way out. */
   topPage(): _Layer | undefined {
     for (let i = this._pages.length - 1; i >= 0; i--) if (this._pages[i].phase !== 'leaving') return this._pages[i];

@@ -4,6 +4,7 @@ import { afterEach } from 'vitest';
 import { checkFinalScreen } from '../../tests/axe';
 import { initIonic } from './ion';
 import { navKey } from './nav';
+import { dismissToasts } from './toast';
 
 // Transitions off, so a closed page leaves the screen at once.
 initIonic({ animated: false });
@@ -30,9 +31,12 @@ afterEach(async ({ task }) => {
 
 async function _takeDown() {
   navKey.popToFirst();
-  for (const t of document.querySelectorAll('ion-toast')) await (t as HTMLIonToastElement).dismiss();
+  await dismissToasts();
   for (const { root, el } of _mounted.splice(0)) {
     root.unmount();
     el.remove();
   }
+  // A late answer may have opened a page while the screen came down (during the toasts' leaving):
+  // the stack outlives the navigator, and that page would open over the next test's screen.
+  navKey.drop();
 }
