@@ -11,7 +11,7 @@ import { EmptyView } from '../ui/EmptyView';
 import { useInPlainFrame } from '../ui/firstRows';
 import { IonChip, IonLabel, IonSpinner } from '../ui/ion';
 import { usePage } from '../ui/nav';
-import { dayMonths } from '../ui/dayLabels';
+import { dayMonth } from '../ui/dayLabels';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { LongList } from '../ui/LongList';
 import { RowIcon } from '../ui/RowIcon';
@@ -41,7 +41,7 @@ function _monthLabel(key: string): string {
   const [y, m] = `${key}-`.split('-');
   const read = (part: string) => (/^-?\d+$/.test(part) ? Number(part) : 1);
   const year = read(y);
-  const name = dayMonths()[Math.min(11, Math.max(0, read(m) - 1))];
+  const name = dayMonth(Math.min(11, Math.max(0, read(m) - 1)));
   return year === new Date().getFullYear() ? name : `${name} ${year}`;
 }
 

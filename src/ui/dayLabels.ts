@@ -21,6 +21,12 @@ export function dayMonths(): string[] {
   return _months.map((m) => L(m));
 }
 
+/** One month's name (0 is January) in the current language, '' for no month: a row's label needs only its own. */
+export function dayMonth(index: number): string {
+  const name = _months[index] as string | undefined;
+  return name === undefined ? '' : L(name);
+}
+
 /** Today, yesterday, or the day and month (and the year when it is not this one), by local calendar days. */
 export function dayLabel(value: Date): string {
   const now = new Date();
@@ -30,6 +36,6 @@ export function dayLabel(value: Date): string {
   );
   if (days === 0) return L('اليوم');
   if (days === 1) return L('أمس');
-  const label = `${value.getDate()} ${dayMonths()[value.getMonth()]}`;
+  const label = `${value.getDate()} ${dayMonth(value.getMonth())}`;
   return value.getFullYear() === now.getFullYear() ? label : `${label} ${value.getFullYear()}`;
 }

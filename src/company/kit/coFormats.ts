@@ -1,7 +1,7 @@
 import { L, texts } from '../../core/l10n';
 import { moneyLabel, plainMoney } from '../../core/money';
 import type { NumberRules } from '../../core/typedNumber';
-import { dayMonths } from '../../ui/dayLabels';
+import { dayMonth } from '../../ui/dayLabels';
 
 /** A count with "," thousands separators; three decimals only when it is not whole. */
 export function coCount(n: number | null | undefined): string {
@@ -51,7 +51,7 @@ function _moment(value: unknown): Date | null {
 export function coDate(value: unknown): string {
   const at = _moment(value);
   if (!at) return '—';
-  return `${at.getDate()} ${dayMonths()[at.getMonth()]} ${at.getFullYear()}`;
+  return `${at.getDate()} ${dayMonth(at.getMonth())} ${at.getFullYear()}`;
 }
 
 const _two = (n: number) => String(n).padStart(2, '0');
@@ -77,7 +77,7 @@ export function coMonth(month: string): string {
   const pieces = month.split('-');
   if (pieces.length !== 2) return month;
   const n = /^\d+$/.test(pieces[1]) ? Number.parseInt(pieces[1], 10) : 1;
-  return `${dayMonths()[Math.min(12, Math.max(1, n)) - 1]} ${pieces[0]}`;
+  return `${dayMonth(Math.min(12, Math.max(1, n)) - 1)} ${pieces[0]}`;
 }
 
 const _roles: Readonly<Record<string, string>> = texts({

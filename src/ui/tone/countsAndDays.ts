@@ -1,4 +1,4 @@
-import { dayMonths } from '../dayLabels';
+import { dayMonth } from '../dayLabels';
 
 /**
  * The day of the month and the month's name. A server date text is read as written, with no
@@ -6,8 +6,8 @@ import { dayMonths } from '../dayLabels';
  */
 export function fullDay(date: Date | string): string {
   const written = typeof date === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(date) : null;
-  if (written) return `${Number(written[3])} ${dayMonths()[Number(written[2]) - 1]}`;
+  if (written) return `${Number(written[3])} ${dayMonth(Number(written[2]) - 1)}`;
   const d = typeof date === 'string' ? new Date(date) : date;
   if (Number.isNaN(d.getTime())) return '';
-  return `${d.getDate()} ${dayMonths()[d.getMonth()]}`;
+  return `${d.getDate()} ${dayMonth(d.getMonth())}`;
 }
