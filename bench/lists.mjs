@@ -119,20 +119,32 @@ async function openBenchPage() {
   return browser;
 }
 
-/** The bare page's first rows from the list's reply, best of three fresh browsers. */
-async function floorOf(address) {
-  if (!address) return NaN;
-  const times = [];
-  for (let i = 0; i < 3; i++) {
+/** Each in a fresh browser of its own: `source`'s value, `times` times. */
+async function inFreshBrowsers(source, times) {
+  const got = [];
+  for (let i = 0; i < times; i++) {
     const browser = await openBenchPage();
     try {
-      times.push(await inPage(browser.call, `window.bench.benchFloor(${JSON.stringify(address)})`));
+      got.push(await inPage(browser.call, source));
     } finally {
       await browser.close();
     }
   }
-  return Math.min(...times);
+  return got;
 }
+
+/**
+ * A floor's first rows from the list's reply, best of three fresh browsers: `benchFloor`, a bare page,
+ * or `benchStackFloor`, this app's stack drawing plain rows in a list page's frame.
+ */
+async function floorOf(address, floor) {
+  if (!address) return NaN;
+  return Math.min(...(await inFreshBrowsers(`window.bench.${floor}(${JSON.stringify(address)})`, 3)));
+}
+
+// One open of a list scatters by some 100 ms on a busy machine: the list is opened this many times
+// in all, each in a fresh browser, and its first rows are the median.
+const OPENS = 3;
 
 async function benchList(name) {
   const browser = await openBenchPage();
@@ -282,10 +294,16 @@ function printProfile(profile) {
 try {
   for (const name of lists) {
     const r = await benchList(name);
-    const floor = await floorOf(r.address);
+    const opens = [
+      r.firstMs,
+      ...(await inFreshBrowsers(`window.bench.benchOpen(${JSON.stringify(name)}).then((o) => o.firstMs)`, OPENS - 1)),
+    ];
+    r.firstMs = _median(opens);
+    const floor = await floorOf(r.address, 'benchFloor');
+    const stack = await floorOf(r.address, 'benchStackFloor');
     if (process.env.BENCH_LOG) console.log(`  steps of ${r.name}: ${r.steps.map((m) => Math.round(m)).join(' ')}`);
     console.log(
-      `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms (goal <= ${(floor + 50).toFixed(0)}, a bare page reading the same reply ${floor.toFixed(0)} ms + 50; its frame at ${r.frameMs.toFixed(0)} ms, asked at ${r.askedMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${STEP_PX} px ${_median(r.steps).toFixed(1)} ms median (goal <= 16), ${Math.max(0, ...r.steps).toFixed(1)} ms longest of ${r.steps.length} (goal <= 50; the probe's own wait ${r.idle.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end (goal: flat); heap ${mib(r.heapFirst)} at first, ${mib(r.heapEnd)} at the end (goal: flat; ${r.rows} rows drawn there), CPU slowed 4x`,
+      `long list ${r.name} (${count} rows in the sandbox): first rows ${r.firstMs.toFixed(0)} ms, the median of ${opens.map((t) => t.toFixed(0)).join(', ')} (goal <= ${(floor + 50).toFixed(0)}, a bare page reading the same reply ${floor.toFixed(0)} ms + 50; this app's stack drawing it plain in a list's frame ${stack.toFixed(0)} ms; its first open's frame at ${r.frameMs.toFixed(0)} ms, asked at ${r.askedMs.toFixed(0)} ms, the reply in at ${r.replied.toFixed(0)} ms, read at ${r.readMs.toFixed(0)} ms); scroll step of ${STEP_PX} px ${_median(r.steps).toFixed(1)} ms median (goal <= 16), ${Math.max(0, ...r.steps).toFixed(1)} ms longest of ${r.steps.length} (goal <= 50; the probe's own wait ${r.idle.toFixed(1)} ms); nodes ${r.nodesFirst} at first, ${r.nodesMost} at most, ${r.nodesEnd} at the end (goal: flat); heap ${mib(r.heapFirst)} at first, ${mib(r.heapEnd)} at the end (goal: flat; ${r.rows} rows drawn there), CPU slowed 4x`,
     );
   }
 } finally {

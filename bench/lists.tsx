@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { api } from '../src/core/api';
 import { ChatPage } from '../src/media/ChatPage';
@@ -121,6 +121,41 @@ export async function benchFloor(address: string) {
   }
   document.body.append(box);
   return (await painted(() => true, 'its rows')) - started;
+}
+
+function _StackRows({ address }: { address: string }) {
+  const [rows, setRows] = useState<unknown[] | null>(null);
+  useEffect(() => {
+    void fetch(address)
+      .then((r) => r.json())
+      .then((reply: Record<string, unknown>) =>
+        setRows(([reply.items, reply.messages, reply.attendance].find(Array.isArray) ?? []) as unknown[]),
+      );
+  }, [address]);
+  return rows?.slice(0, 12).map((r, i) => (
+    <p key={i} className="bench-stack-row">
+      {JSON.stringify(r)}
+    </p>
+  ));
+}
+
+/**
+ * The floor of this app's stack for the same reply: React, the navigator and a list page's frame
+ * drawn plain until its rows, as the lists are, reached from another page as they are; the page
+ * asks the address as it is first drawn, reads the reply with the browser's own reader and puts
+ * the bare page's screenful of rows in the frame as plain text. What a list takes beyond this is
+ * the app's own: its transport, its rows and their layout.
+ */
+export async function benchStackFloor(address: string) {
+  initIonic({ animated: false });
+  await drawAnotherPageFirst();
+  const el = document.createElement('div');
+  el.style.height = '100vh';
+  document.body.append(el);
+  const started = performance.now();
+  const page = createElement(PageShell, { title: '', plainUntilRows: true, children: createElement(_StackRows, { address }) });
+  createRoot(el).render(createElement(NavRoot, { root: page }));
+  return (await painted(() => document.querySelector('.bench-stack-row') !== null, 'its rows')) - started;
 }
 
 /** The wait a step is timed over, with no scroll: what the probe itself costs. */
