@@ -27,12 +27,13 @@ async function _settled(frames = 20): Promise<void> {
 /**
  * The stock count page of `lines` lines, open for counting: ms until the frame that shows its lines is painted, the
  * longest main-thread task from the count's answer until the lines near the screen are drawn, and the
- * best of `runs` keystrokes in one line's count until the frame that shows the page's figures is painted.
+ * best of `runs` keystrokes in one line's count until the frame that shows the page's figures is painted, the
+ * count's save button already up; and the count's first keystroke, which puts that button on.
  */
 export async function benchCount(
   lines: number,
   runs = 10,
-): Promise<{ lines: number; drawMs: number; longestMs: number; keystrokeMs: number }> {
+): Promise<{ lines: number; drawMs: number; longestMs: number; keystrokeMs: number; firstKeystrokeMs: number }> {
   initIonic({ animated: false });
   coHome.data = { can: ['warehouse:view', 'warehouse:manage'] };
   const items = Array.from({ length: lines }, (_, i) => ({
@@ -70,19 +71,27 @@ export async function benchCount(
   await _settled();
   seen(tasks.takeRecords());
   tasks.disconnect();
-  // The second line is not counted yet: a typed figure counts it, a cleared one does not.
-  const input = document.querySelectorAll<HTMLInputElement>('.wh-line input')[1];
+  const inputs = document.querySelectorAll<HTMLInputElement>('.wh-line input');
   // As the browser puts a keystroke's text in: past React's own record of the value.
   const put = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  const typeIn = (input: HTMLInputElement, value: string) => () => {
+    put.call(input, value);
+    flushSync(() => input.dispatchEvent(new Event('input', { bubbles: true })));
+  };
+  const saveShown = () => [...document.querySelectorAll('ion-button')].some((b) => b.textContent?.includes('احفظ'));
+  // The count's first keystroke also puts its save button on, above the lines: timed on its own. The
+  // first line is counted already, so a new figure there changes the count and leaves its figures be.
+  const firstKeystrokeMs = await stepPainted(typeIn(inputs[0], '5'), saveShown, 'the save button');
+  await _settled();
+  // Then a keystroke as the rest of a count is typed, the save button up: the second line is not
+  // counted yet, so a typed figure counts it and a cleared one does not.
   let keystrokeMs = Infinity;
   for (let r = 0; r < runs; r++) {
     const before = _counted();
-    const value = r % 2 === 0 ? '7' : '';
-    const typed = () => {
-      put.call(input, value);
-      flushSync(() => input.dispatchEvent(new Event('input', { bubbles: true })));
-    };
-    keystrokeMs = Math.min(keystrokeMs, await stepPainted(typed, () => _counted() !== before, 'the new count'));
+    keystrokeMs = Math.min(
+      keystrokeMs,
+      await stepPainted(typeIn(inputs[1], r % 2 === 0 ? '7' : ''), () => _counted() !== before, 'the new count'),
+    );
   }
-  return { lines, drawMs: drawn - started, longestMs, keystrokeMs };
+  return { lines, drawMs: drawn - started, longestMs, keystrokeMs, firstKeystrokeMs };
 }

@@ -130,6 +130,28 @@ describe('the warehouse', () => {
     await expect.element(page.getByRole('button', { name: 'سوِّ المخزن بالجرد' })).toBeVisible();
   });
 
+  it('shows its save button only while a typed figure differs from the saved one, and saves once with it', async () => {
+    await onWarehouse();
+    await page.getByRole('button', { name: /^الجرد/ }).click();
+    await page.getByRole('button', { name: /CN-0002/ }).click();
+    await onPage('جرد');
+    const counted = page.getByRole('textbox', { name: 'المعدود' });
+    await expect.element(counted.first()).toHaveValue('58');
+    const save = page.getByRole('button', { name: 'احفظ' });
+    expect(save.query()).toBeNull();
+    await counted.nth(1).fill('5');
+    await expect.element(save).toBeVisible();
+    await counted.nth(1).fill('');
+    await expect.poll(() => save.query()).toBeNull();
+    await counted.nth(1).fill('5');
+    const sent = recordRequests();
+    await save.click();
+    const puts = () => sent.calls('/api/v1/org/warehouse/counts/wc-2').filter((r) => r.method === 'PUT');
+    await expect.poll(() => puts().map((r) => r.body)).toEqual([{ lines: [{ itemId: 'it-2', counted: 5 }] }]);
+    await expect.poll(() => save.query()).toBeNull();
+    await expect.element(counted.nth(1)).toHaveValue('5');
+  });
+
   it('keeps a count typed in Arabic digits when the page is left, then approves it settling the warehouse and opens the adjustment', async () => {
     await onWarehouse();
     await page.getByRole('button', { name: /^الجرد/ }).click();

@@ -465,22 +465,26 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
           <TonePill text={L(word)} tone={tone} />
         </div>
         <div className="po-wrap">
-          {open && anyChanged && (
-            <ProButton
-              filled
-              label={L('احفظ')}
-              icon={checkmarkOutline}
-              height={40}
-              onPress={
-                running === ''
-                  ? () =>
-                      void run('save', async () => {
-                        const r = await save();
-                        if (r && page.isShown()) void toast(L('حُفظ'));
-                      })
-                  : undefined
-              }
-            />
+          {/* Made with the count and only shown once a figure changes: the first keystroke of a count
+              would otherwise set a new Ionic button up as well as its own line. */}
+          {open && (
+            <span className="wh-save" hidden={!anyChanged}>
+              <ProButton
+                filled
+                label={L('احفظ')}
+                icon={checkmarkOutline}
+                height={40}
+                onPress={
+                  running === ''
+                    ? () =>
+                        void run('save', async () => {
+                          const r = await save();
+                          if (r && page.isShown()) void toast(L('حُفظ'));
+                        })
+                    : undefined
+                }
+              />
+            </span>
           )}
           {count.status === 'closed' && !settled && manage && (
             <ProButton
