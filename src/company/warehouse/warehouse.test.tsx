@@ -27,6 +27,14 @@ async function onWarehouse() {
   await expect.element(page.getByText('إسمنت بورتلاندي')).toBeVisible();
 }
 
+/** The open count CN-0002, reached from the warehouse's counts. */
+async function onOpenCount() {
+  await onWarehouse();
+  await page.getByRole('button', { name: /^الجرد/ }).click();
+  await page.getByRole('button', { name: /CN-0002/ }).click();
+  await onPage('جرد');
+}
+
 describe('the warehouse', () => {
   it('shows balances, finds items by code and receives what is left of a purchase order', async () => {
     await onWarehouse();
@@ -106,10 +114,7 @@ describe('the warehouse', () => {
   });
 
   it('counts a warehouse, saves a typed quantity when the field is left, and approves without settling', async () => {
-    await onWarehouse();
-    await page.getByRole('button', { name: /^الجرد/ }).click();
-    await page.getByRole('button', { name: /CN-0002/ }).click();
-    await onPage('جرد');
+    await onOpenCount();
     const counted = page.getByRole('textbox', { name: 'المعدود' });
     await expect.element(counted.first()).toHaveValue('58');
     const sent = recordRequests();
@@ -131,10 +136,7 @@ describe('the warehouse', () => {
   });
 
   it('shows its save button only while a typed figure differs from the saved one, and saves once with it', async () => {
-    await onWarehouse();
-    await page.getByRole('button', { name: /^الجرد/ }).click();
-    await page.getByRole('button', { name: /CN-0002/ }).click();
-    await onPage('جرد');
+    await onOpenCount();
     const counted = page.getByRole('textbox', { name: 'المعدود' });
     await expect.element(counted.first()).toHaveValue('58');
     const save = page.getByRole('button', { name: 'احفظ' });
@@ -153,10 +155,7 @@ describe('the warehouse', () => {
   });
 
   it('keeps a count typed in Arabic digits when the page is left, then approves it settling the warehouse and opens the adjustment', async () => {
-    await onWarehouse();
-    await page.getByRole('button', { name: /^الجرد/ }).click();
-    await page.getByRole('button', { name: /CN-0002/ }).click();
-    await onPage('جرد');
+    await onOpenCount();
     const counted = page.getByRole('textbox', { name: 'المعدود' });
     await counted.nth(1).fill('٥');
     // Leaving saves first, then leaves.
@@ -183,10 +182,7 @@ describe('the warehouse', () => {
   });
 
   it('adds an active item the count lacks from its drop-down, as a line not yet counted', async () => {
-    await onWarehouse();
-    await page.getByRole('button', { name: /^الجرد/ }).click();
-    await page.getByRole('button', { name: /CN-0002/ }).click();
-    await onPage('جرد');
+    await onOpenCount();
     await expect.element(page.getByRole('button', { name: 'أضف صنفاً إلى الجرد' })).toBeVisible();
     const sent = recordRequests();
     await choose('أضف صنفاً إلى الجرد', 'بلاط سيراميك 60×60 · م²');
