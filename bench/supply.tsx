@@ -27,7 +27,7 @@ function _order(lines: number) {
   };
 }
 
-export async function benchOrder(lines = 300, runs = 10): Promise<{ lines: number; keystrokeMs: number }> {
+export async function benchOrder(lines = 300, runs = 10): Promise<{ lines: number; keystrokeMs: number; setUpMs: number; fields: number }> {
   initIonic({ animated: false });
   coHome.data = { can: ['boq:view'] };
   const order = _order(lines);
@@ -43,7 +43,15 @@ export async function benchOrder(lines = 300, runs = 10): Promise<{ lines: numbe
       ),
     );
   draft = PoDraft.of(order.content, draw);
+  const drawn = performance.now();
   draw();
+  // Each of the lines' Ionic fields sets itself up after the draw, frame after frame: keystrokes
+  // typed meanwhile would be timed against that. They are timed once every field is set up, and how
+  // long that took is given beside them.
+  const fields = () => document.querySelectorAll('ion-input, ion-textarea, ion-button');
+  const setUp = () => [...fields()].every((f) => f.classList.contains('hydrated'));
+  while (!setUp()) await new Promise((next) => setTimeout(next, 50));
+  const setUpMs = performance.now() - drawn;
   const line = draft.lines[Math.floor(lines / 2)];
   // The keystroke draws everything it causes at once, the changed line's own among them, so the frame
   // it is typed in shows it: timed until that frame is painted.
@@ -57,6 +65,7 @@ export async function benchOrder(lines = 300, runs = 10): Promise<{ lines: numbe
         'the new totals',
       ),
     );
+  const count = fields().length;
   root.unmount();
-  return { lines, keystrokeMs };
+  return { lines, keystrokeMs, setUpMs, fields: count };
 }
