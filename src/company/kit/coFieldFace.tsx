@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonInput } from '../../ui/ion';
+import { IonInput, IonTextarea } from '../../ui/ion';
 import { simpleDesign } from '../../ui/simpleLook';
+import { formatTyped, latinDigits } from '../../ui/typing';
 import './coFieldFace.css';
 
 export interface CoFieldFaceProps {
@@ -15,6 +16,12 @@ export interface CoFieldFaceProps {
   dir?: 'ltr' | 'rtl';
   /** Drawn before the text, as the kit's field draws its start slot. */
   start?: ReactNode;
+  /** Drawn after the text, as the kit's field draws its end slot (a unit). */
+  end?: ReactNode;
+  /** Several lines, growing with the text, as the kit's growing text area. */
+  multiline?: boolean;
+  /** Digits of any script are kept as Latin ones as they are typed, as the kit's number fields do. */
+  digits?: boolean;
   className?: string;
 }
 
@@ -23,7 +30,39 @@ export interface CoFieldFaceProps {
  * that draw many at once: each of Ionic's inputs measured itself in a frame of its own, which held
  * a long count's first frames. The simple look keeps the kit's own field.
  */
-export function CoFieldFace({ label, placeholder, value, onText, onLeave, inputMode, dir, start, className }: CoFieldFaceProps) {
+export function CoFieldFace({
+  label,
+  placeholder,
+  value,
+  onText,
+  onLeave,
+  inputMode,
+  dir,
+  start,
+  end,
+  multiline = false,
+  digits = false,
+  className,
+}: CoFieldFaceProps) {
+  const typed = (e: Event, text: string) => onText(digits ? formatTyped([latinDigits], value, e) : text);
+  if (simpleDesign() && multiline)
+    return (
+      <IonTextarea
+        className={className}
+        label={label}
+        labelPlacement={label === undefined ? undefined : 'stacked'}
+        fill="outline"
+        placeholder={placeholder}
+        aria-label={label === undefined ? placeholder : undefined}
+        dir={dir}
+        inputmode={inputMode}
+        rows={3}
+        autoGrow
+        value={value}
+        onIonInput={(e: CustomEvent<{ value?: string | null }>) => typed(e, String(e.detail.value ?? ''))}
+        onIonBlur={onLeave}
+      />
+    );
   if (simpleDesign())
     return (
       <IonInput
@@ -36,10 +75,11 @@ export function CoFieldFace({ label, placeholder, value, onText, onLeave, inputM
         dir={dir}
         inputmode={inputMode}
         value={value}
-        onIonInput={(e: CustomEvent<{ value?: string | null }>) => onText(String(e.detail.value ?? ''))}
+        onIonInput={(e: CustomEvent<{ value?: string | null }>) => typed(e, String(e.detail.value ?? ''))}
         onIonBlur={onLeave}
       >
         {start}
+        {end !== undefined && <span slot="end">{end}</span>}
       </IonInput>
     );
   return (
@@ -59,21 +99,37 @@ export function CoFieldFace({ label, placeholder, value, onText, onLeave, inputM
         </span>
       )}
       {start !== undefined && <span className="co-field-face-start">{start}</span>}
-      <input
-        className="co-field-face-input"
-        type="text"
-        aria-label={label ?? placeholder}
-        placeholder={placeholder}
-        dir={dir}
-        inputMode={inputMode}
-        autoCapitalize="off"
-        autoComplete="off"
-        autoCorrect="off"
-        spellCheck={false}
-        value={value}
-        onChange={(e) => onText(e.currentTarget.value)}
-        onBlur={onLeave}
-      />
+      {multiline ? (
+        <textarea
+          className="co-field-face-input co-field-face-area"
+          aria-label={label ?? placeholder}
+          placeholder={placeholder}
+          dir={dir}
+          inputMode={inputMode}
+          rows={3}
+          spellCheck={false}
+          value={value}
+          onChange={(e) => typed(e.nativeEvent, e.currentTarget.value)}
+          onBlur={onLeave}
+        />
+      ) : (
+        <input
+          className="co-field-face-input"
+          type="text"
+          aria-label={label ?? placeholder}
+          placeholder={placeholder}
+          dir={dir}
+          inputMode={inputMode}
+          autoCapitalize="off"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          value={value}
+          onChange={(e) => typed(e.nativeEvent, e.currentTarget.value)}
+          onBlur={onLeave}
+        />
+      )}
+      {end !== undefined && <span className="co-field-face-end">{end}</span>}
     </label>
   );
 }

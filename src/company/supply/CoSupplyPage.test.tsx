@@ -43,6 +43,8 @@ describe('supply orders', () => {
 
     const qty = page.getByRole('textbox', { name: 'الكمية' }).nth(2);
     await qty.fill('٢٥');
+    // Kept in Latin digits as it is typed.
+    await expect.element(qty).toHaveValue('25');
     await expect.element(page.getByRole('button', { name: 'احفظ' })).toBeVisible();
     expect(document.body.textContent).not.toContain('وافق ووقّع');
     // Undoing the edit by hand brings the agreement back.

@@ -26,6 +26,8 @@ import { coDinarsInput, coToday } from '../kit/coFormats';
 import { CoCompanyMark } from '../kit/CoCompanyMark';
 import { CoLoad } from '../kit/CoLoad';
 import { CoChoice, CoEmpty, CoFact, CoField, CoHeading, CoMark, CoNote, CoSelect, CoTile, Ltr, coSheet } from '../kit/coParts';
+import { CoFieldFace } from '../kit/coFieldFace';
+import { PlainButton } from '../../ui/PlainButton';
 import { PO_DELIVERY, PO_TERMS, PoLine, poCompare, poNum, poNumber, poWords, type PoDraft, type PoText } from './supply';
 import { PoDayField } from '../kit/dayField';
 import { poUrl } from '../kit/storedUrl';
@@ -88,6 +90,42 @@ export function CoPoRow({ order }: { order: Json }) {
 function _Text(props: { text: PoText } & Omit<Parameters<typeof CoField>[0], 'value' | 'onChanged'>) {
   const { text, ...rest } = props;
   return <CoField {...rest} value={text.text} onChanged={(t) => text.set(t)} />;
+}
+
+/**
+ * A field of a line being edited, drawn plain (an Ionic field in the simple look): an order of
+ * hundreds of lines would set an Ionic field up for each, frame after frame, for seconds.
+ */
+function _LineText({
+  text,
+  label,
+  hint,
+  suffix,
+  number = false,
+  multiline = false,
+}: {
+  text: PoText;
+  label: string;
+  hint?: string;
+  suffix?: string;
+  number?: boolean;
+  multiline?: boolean;
+}) {
+  return (
+    <div className="co-field">
+      <CoFieldFace
+        label={label}
+        placeholder={hint}
+        value={text.text}
+        onText={(t) => text.set(t)}
+        multiline={multiline}
+        digits={number}
+        inputMode={number ? 'decimal' : undefined}
+        dir={number ? 'ltr' : undefined}
+        end={suffix}
+      />
+    </div>
+  );
 }
 
 /** The terms of an editable order, written straight into its draft. */
@@ -216,30 +254,29 @@ const _DraftLine = memo(function _DraftLine({
         <strong className="po-no">{no}</strong>
         <_Pills product={line.productId !== null} boq={line.boqItemId !== null} fresh={fresh} buying={buying} />
         <span className="co-grow" />
-        <IonButton
+        <PlainButton
           fill="outline"
-          color="danger"
+          className="po-remove"
+          icon={trashOutline}
           aria-label={Lf('احذف {0}', [name])}
           title={Lf('احذف {0}', [name])}
           onClick={() => draft.remove(line)}
-        >
-          <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
-        </IonButton>
+        />
       </div>
-      <_Text text={line.name} label={L('الصنف')} hint={L('مثال: حديد تسليح 16 مم')} multiline />
+      <_LineText text={line.name} label={L('الصنف')} hint={L('مثال: حديد تسليح 16 مم')} multiline />
       <div className="po-halves">
         <div>
-          <_Text text={line.unit} label={L('الوحدة')} hint={L('طن')} />
+          <_LineText text={line.unit} label={L('الوحدة')} hint={L('طن')} />
           <_Old text={old(line.unit.text, (p) => str(p.unit))} />
         </div>
         <div>
-          <_Text text={line.qty} label={L('الكمية')} number />
+          <_LineText text={line.qty} label={L('الكمية')} number />
           <_Old text={old(qty, (p) => qtyText(num(p.qty)))} />
         </div>
       </div>
       <div className="po-halves">
         <div>
-          <_Text text={line.price} label={L('سعر الوحدة')} hint={L('السعر')} suffix={L('د.ل')} number />
+          <_LineText text={line.price} label={L('سعر الوحدة')} hint={L('السعر')} suffix={L('د.ل')} number />
           <_Old text={old(price, (p) => _priceText(p.price))} />
         </div>
         <CoFact label={L('المبلغ')} value={_amount(line)} ltr />
