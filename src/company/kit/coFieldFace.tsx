@@ -45,43 +45,35 @@ export function CoFieldFace({
   className,
 }: CoFieldFaceProps) {
   const typed = (e: Event, text: string) => onText(digits ? formatTyped([latinDigits], value, e) : text);
-  if (simpleDesign() && multiline)
-    return (
-      <IonTextarea
-        className={className}
-        label={label}
-        labelPlacement={label === undefined ? undefined : 'stacked'}
-        fill="outline"
-        placeholder={placeholder}
-        aria-label={label === undefined ? placeholder : undefined}
-        dir={dir}
-        inputmode={inputMode}
-        rows={3}
-        autoGrow
-        value={value}
-        onIonInput={(e: CustomEvent<{ value?: string | null }>) => typed(e, String(e.detail.value ?? ''))}
-        onIonBlur={onLeave}
-      />
-    );
-  if (simpleDesign())
-    return (
-      <IonInput
-        className={className}
-        label={label}
-        labelPlacement={label === undefined ? undefined : 'stacked'}
-        fill="outline"
-        placeholder={placeholder}
-        aria-label={label === undefined ? placeholder : undefined}
-        dir={dir}
-        inputmode={inputMode}
-        value={value}
-        onIonInput={(e: CustomEvent<{ value?: string | null }>) => typed(e, String(e.detail.value ?? ''))}
-        onIonBlur={onLeave}
-      >
+  if (simpleDesign()) {
+    // The kit's own field, one line or growing over several.
+    const kit = {
+      className,
+      label,
+      labelPlacement: label === undefined ? undefined : ('stacked' as const),
+      fill: 'outline' as const,
+      placeholder,
+      'aria-label': label === undefined ? placeholder : undefined,
+      dir,
+      inputmode: inputMode,
+      value,
+      onIonInput: (e: CustomEvent<{ value?: string | null }>) => typed(e, String(e.detail.value ?? '')),
+      onIonBlur: onLeave,
+    };
+    const slots = (
+      <>
         {start}
         {end !== undefined && <span slot="end">{end}</span>}
-      </IonInput>
+      </>
     );
+    return multiline ? (
+      <IonTextarea {...kit} rows={3} autoGrow>
+        {slots}
+      </IonTextarea>
+    ) : (
+      <IonInput {...kit}>{slots}</IonInput>
+    );
+  }
   return (
     <label className={`co-field-face${className ? ` ${className}` : ''}`}>
       <span className="co-field-face-frame" aria-hidden="true">
