@@ -40,6 +40,12 @@ const _settled = async () => {
 
 const _nodes = () => document.getElementsByTagName('*').length;
 
+/** A list reply's rows, whichever of the lists' keys holds them. */
+function _rowsOf(reply: unknown): unknown[] {
+  const r = (reply ?? {}) as Record<string, unknown>;
+  return ([r.items, r.messages, r.attendance].find(Array.isArray) ?? []) as unknown[];
+}
+
 interface _Open {
   box: HTMLElement;
   way: 1 | -1;
@@ -67,8 +73,7 @@ export async function benchOpen(name: string) {
   const ask = api.request.bind(api);
   (api as { request: unknown }).request = async (...args: Parameters<typeof api.request>) => {
     const reply = await ask(...args);
-    const rows = (reply as { items?: unknown[]; messages?: unknown[]; attendance?: unknown[] } | null) ?? {};
-    if (read === 0 && (rows.items ?? rows.messages ?? rows.attendance ?? []).length > 0) read = performance.now();
+    if (read === 0 && _rowsOf(reply).length > 0) read = performance.now();
     return reply;
   };
   const started = performance.now();
@@ -111,8 +116,8 @@ export async function benchOpen(name: string) {
  */
 export async function benchFloor(address: string) {
   const started = performance.now();
-  const reply = (await (await fetch(address)).json()) as Record<string, unknown>;
-  const rows = ([reply.items, reply.messages, reply.attendance].find(Array.isArray) ?? []) as unknown[];
+  const reply: unknown = await (await fetch(address)).json();
+  const rows = _rowsOf(reply);
   const box = document.createElement('div');
   for (const r of rows.slice(0, 12)) {
     const line = document.createElement('p');
@@ -128,9 +133,7 @@ function _StackRows({ address }: { address: string }) {
   useEffect(() => {
     void fetch(address)
       .then((r) => r.json())
-      .then((reply: Record<string, unknown>) =>
-        setRows(([reply.items, reply.messages, reply.attendance].find(Array.isArray) ?? []) as unknown[]),
-      );
+      .then((reply: unknown) => setRows(_rowsOf(reply)));
   }, [address]);
   return rows?.slice(0, 12).map((r, i) => (
     <p key={i} className="bench-stack-row">

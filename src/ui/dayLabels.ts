@@ -16,11 +16,6 @@ export function feedAgo(value: unknown): string {
 
 const _months = texts(['يناير', 'فبراير', 'مارس', 'أبريل', 'مايو', 'يونيو', 'يوليو', 'أغسطس', 'سبتمبر', 'أكتوبر', 'نوفمبر', 'ديسمبر']);
 
-/** The twelve month names, January first, in the current language. */
-export function dayMonths(): string[] {
-  return _months.map((m) => L(m));
-}
-
 /** One month's name (0 is January) in the current language, '' for no month: a row's label needs only its own. */
 export function dayMonth(index: number): string {
   const name = _months[index] as string | undefined;
