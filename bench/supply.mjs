@@ -5,5 +5,5 @@ import { runPageBench } from './pageBench.mjs';
 
 const order = await runPageBench('supply', 'benchOrder', Number(process.argv[2] ?? 300));
 console.log(
-  `supply order: ${order.lines} lines, one quantity keystroke with totals and lines drawn again: ${order.keystrokeMs.toFixed(1)} ms (goal <= 16), best of 10, once the lines' ${order.fields} Ionic fields and buttons had set themselves up, ${order.setUpMs.toFixed(0)} ms after the lines were drawn; CPU slowed 4x`,
+  `supply order: ${order.lines} lines, one quantity keystroke with totals and lines drawn again: ${order.keystrokeMs.toFixed(1)} ms (goal <= 16), best of 10, once the page's ${order.fields} Ionic fields and buttons had set themselves up, ${order.setUpMs.toFixed(0)} ms after the lines were drawn; CPU slowed 4x`,
 );

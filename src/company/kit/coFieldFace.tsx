@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ChangeEvent, ReactNode } from 'react';
 import { IonInput, IonTextarea } from '../../ui/ion';
 import { simpleDesign } from '../../ui/simpleLook';
 import { formatTyped, latinDigits } from '../../ui/typing';
@@ -74,6 +74,17 @@ export function CoFieldFace({
       <IonInput {...kit}>{slots}</IonInput>
     );
   }
+  // The same text box, on one line or growing over several.
+  const plain = {
+    'aria-label': label ?? placeholder,
+    placeholder,
+    dir,
+    inputMode,
+    spellCheck: false,
+    value,
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => typed(e.nativeEvent, e.currentTarget.value),
+    onBlur: onLeave,
+  };
   return (
     <label className={`co-field-face${className ? ` ${className}` : ''}`}>
       <span className="co-field-face-frame" aria-hidden="true">
@@ -92,34 +103,9 @@ export function CoFieldFace({
       )}
       {start !== undefined && <span className="co-field-face-start">{start}</span>}
       {multiline ? (
-        <textarea
-          className="co-field-face-input co-field-face-area"
-          aria-label={label ?? placeholder}
-          placeholder={placeholder}
-          dir={dir}
-          inputMode={inputMode}
-          rows={3}
-          spellCheck={false}
-          value={value}
-          onChange={(e) => typed(e.nativeEvent, e.currentTarget.value)}
-          onBlur={onLeave}
-        />
+        <textarea {...plain} className="co-field-face-input co-field-face-area" rows={3} />
       ) : (
-        <input
-          className="co-field-face-input"
-          type="text"
-          aria-label={label ?? placeholder}
-          placeholder={placeholder}
-          dir={dir}
-          inputMode={inputMode}
-          autoCapitalize="off"
-          autoComplete="off"
-          autoCorrect="off"
-          spellCheck={false}
-          value={value}
-          onChange={(e) => typed(e.nativeEvent, e.currentTarget.value)}
-          onBlur={onLeave}
-        />
+        <input {...plain} className="co-field-face-input" type="text" autoCapitalize="off" autoComplete="off" autoCorrect="off" />
       )}
       {end !== undefined && <span className="co-field-face-end">{end}</span>}
     </label>
