@@ -150,8 +150,11 @@ describe('the warehouse', () => {
     await save.click();
     const puts = () => sent.calls('/api/v1/org/warehouse/counts/wc-2').filter((r) => r.method === 'PUT');
     await expect.poll(() => puts().map((r) => r.body)).toEqual([{ lines: [{ itemId: 'it-2', counted: 5 }] }]);
+    // The press left the field, whose leaving saved first: the press still says it is saved.
+    await expect.poll(toastTexts).toContain('حُفظ');
     await expect.poll(() => save.query()).toBeNull();
     await expect.element(counted.nth(1)).toHaveValue('5');
+    expect(puts()).toHaveLength(1);
   });
 
   it('keeps a count typed in Arabic digits when the page is left, then approves it settling the warehouse and opens the adjustment', async () => {

@@ -304,6 +304,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
     [tally],
   );
   const leave = useRef(() => {});
+  const fieldSave = useRef<Promise<void> | null>(null);
   const left = useCallback(() => leave.current(), []);
   const lineOf = useCallback(
     (l: Json, open: boolean, refused: ReadonlySet<string>) => {
@@ -442,8 +443,23 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   // Worked out once the add row is drawn, in its own frame, not in the count's first.
   const addable = stage >= _addShown && open ? _addable(items, itemList) : [];
   leave.current = () => {
-    if (page.isShown() && changed().length > 0) void run('save', () => save());
+    if (!page.isShown() || changed().length === 0) return;
+    const saving = run('save', () => save());
+    fieldSave.current = saving;
+    void saving.finally(() => {
+      if (fieldSave.current === saving) fieldSave.current = null;
+    });
   };
+
+  // A press of «احفظ» leaves the field it was typed in, and that leaving saves first: the press waits
+  // for it and then saves what is left, so it still says it is saved.
+  async function pressSave() {
+    await fieldSave.current;
+    await run('save', async () => {
+      const r = await save();
+      if (r && page.isShown()) void toast(L('حُفظ'));
+    });
+  }
 
   const bottom = open && (
     <WhWideButton
@@ -474,15 +490,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
                 label={L('احفظ')}
                 icon={checkmarkOutline}
                 height={40}
-                onPress={
-                  running === ''
-                    ? () =>
-                        void run('save', async () => {
-                          const r = await save();
-                          if (r && page.isShown()) void toast(L('حُفظ'));
-                        })
-                    : undefined
-                }
+                onPress={running === '' || fieldSave.current ? () => void pressSave() : undefined}
               />
             </span>
           )}
