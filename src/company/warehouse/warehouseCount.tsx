@@ -305,6 +305,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   );
   const leave = useRef(() => {});
   const fieldSave = useRef<Promise<void> | null>(null);
+  const pressed = useRef(false);
   const left = useCallback(() => leave.current(), []);
   const lineOf = useCallback(
     (l: Json, open: boolean, refused: ReadonlySet<string>) => {
@@ -454,11 +455,18 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   // A press of «احفظ» leaves the field it was typed in, and that leaving saves first: the press waits
   // for it and then saves what is left, so it still says it is saved.
   async function pressSave() {
-    await fieldSave.current;
-    await run('save', async () => {
-      const r = await save();
-      if (r && page.isShown()) void toast(L('حُفظ'));
-    });
+    // A second press while the first still waits for the field's save is the same press.
+    if (pressed.current) return;
+    pressed.current = true;
+    try {
+      await fieldSave.current;
+      await run('save', async () => {
+        const r = await save();
+        if (r && page.isShown()) void toast(L('حُفظ'));
+      });
+    } finally {
+      pressed.current = false;
+    }
   }
 
   const bottom = open && (
