@@ -184,7 +184,8 @@ function _useStage(ready: boolean): number {
 const _faces = [700, 800, 900] as const;
 
 type _Filter = 'all' | 'left' | 'diff';
-type _Action = '' | 'save' | 'add' | 'close' | 'delete';
+// 'leave' is the save a count field's leaving starts; 'save' the one the button does.
+type _Action = '' | 'save' | 'leave' | 'add' | 'close' | 'delete';
 
 /** One stock count: the book balance of each item beside what was found, saved as it is typed. */
 export function CoWarehouseCountPage({ id }: { id: string }) {
@@ -444,12 +445,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
   // Worked out once the add row is drawn, in its own frame, not in the count's first.
   const addable = stage >= _addShown && open ? _addable(items, itemList) : [];
   leave.current = () => {
-    if (!page.isShown() || changed().length === 0) return;
-    const saving = run('save', () => save());
-    fieldSave.current = saving;
-    void saving.finally(() => {
-      if (fieldSave.current === saving) fieldSave.current = null;
-    });
+    if (page.isShown() && changed().length > 0) fieldSave.current = run('leave', () => save());
   };
 
   // A press of «احفظ» leaves the field it was typed in, and that leaving saves first: the press waits
@@ -498,7 +494,7 @@ export function CoWarehouseCountPage({ id }: { id: string }) {
                 label={L('احفظ')}
                 icon={checkmarkOutline}
                 height={40}
-                onPress={running === '' || fieldSave.current ? () => void pressSave() : undefined}
+                onPress={running === '' || running === 'leave' ? () => void pressSave() : undefined}
               />
             </span>
           )}
