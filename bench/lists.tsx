@@ -2,9 +2,9 @@ import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { api } from '../src/core/api';
 import { ChatPage } from '../src/media/ChatPage';
-import { MerchantOrdersPage } from '../src/market/MerchantOrdersPage';
+import { MerchantOrdersPage, warmMerchantOrders } from '../src/market/MerchantOrdersPage';
 import { MyOrdersPage } from '../src/market/MyOrdersPage';
-import { MovementsPage } from '../src/money/MovementsPage';
+import { MovementsPage, warmMovements } from '../src/money/MovementsPage';
 import { OpsStaffPage } from '../src/ops/OpsStaffPage';
 import { TicketsPage } from '../src/ops/TicketsPage';
 import { DiaryTab } from '../src/sites/DiaryTab';
@@ -16,15 +16,16 @@ import { drawAnotherPageFirst } from './warm';
 
 const framed = (node: ReactNode) => createElement(PageShell, { title: '', plainUntilRows: true, children: node });
 
-const _lists: Record<string, { open: () => ReactNode; row: string; fromEnd?: boolean }> = {
-  movements: { open: () => framed(createElement(MovementsPage)), row: '.app-movement-row' },
+// `door`: what the page the list is opened from does while a person is on it, as the app's own door does.
+const _lists: Record<string, { open: () => ReactNode; row: string; fromEnd?: boolean; door?: () => void }> = {
+  movements: { open: () => framed(createElement(MovementsPage)), row: '.app-movement-row', door: warmMovements },
   chat: {
     open: () => createElement(ChatPage, { chatId: 'c-long', name: 'علي سالم', userId: '', isGroup: false, rideId: '' }),
     row: '.chat-line',
     fromEnd: true,
   },
   myOrders: { open: () => createElement(MyOrdersPage), row: '.app-long-list > *' },
-  merchantOrders: { open: () => createElement(MerchantOrdersPage), row: '.app-long-list > *' },
+  merchantOrders: { open: () => createElement(MerchantOrdersPage), row: '.app-long-list > *', door: warmMerchantOrders },
   tickets: { open: () => createElement(TicketsPage), row: '.app-long-list > *' },
   staff: { open: () => createElement(OpsStaffPage), row: '.app-long-list > *' },
   diary: { open: () => framed(createElement(DiaryTab, { contractId: 'c-long' })), row: '.app-long-list > *' },
@@ -63,8 +64,8 @@ const _atFar = ({ box, way }: _Open) => (way > 0 ? box.scrollTop + box.clientHei
  */
 export async function benchOpen(name: string) {
   initIonic({ animated: false });
-  await drawAnotherPageFirst();
   const list = _lists[name];
+  await drawAnotherPageFirst(list.door);
   const el = document.createElement('div');
   el.style.height = '100vh';
   document.body.append(el);

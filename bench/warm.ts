@@ -15,9 +15,9 @@ const _homeWeights = [700, 800, 900];
  * Draws a plain page of the app's frame (its bar, a text in each of the home's weights, a button, a
  * spinner) and takes it down once its faces are in: the browser's first text layout, the faces and
  * the frame's parts are started, as they are for a person who opens these pages from the app's
- * others. The page's own parts stay cold.
+ * others. The page's own parts stay cold, but for what its door (`door`) draws unseen while idle.
  */
-export async function drawAnotherPageFirst(): Promise<void> {
+export async function drawAnotherPageFirst(door?: () => void): Promise<void> {
   const el = document.createElement('div');
   el.style.height = '100vh';
   document.body.append(el);
@@ -36,6 +36,9 @@ export async function drawAnotherPageFirst(): Promise<void> {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   for (let i = 0; i < 10; i++) await frame();
   await document.fonts.ready;
+  // The door's idle work, asked for now, runs ahead of an idle moment asked for after it.
+  door?.();
+  await new Promise((idle) => requestIdleCallback(idle));
   root.unmount();
   el.remove();
   for (let i = 0; i < 2; i++) await frame();

@@ -7,6 +7,7 @@ import { feedAgo } from '../ui/dayLabels';
 import { orderAlarm } from '../core/orderAlarm';
 import { IonIcon } from '../ui/ion';
 import { LongList } from '../ui/LongList';
+import { warmUnseen } from '../ui/unseen';
 import { usePage } from '../ui/nav';
 import { openPage } from '../ui/routes';
 import { SimpleRow, SimpleScreen } from '../ui/simple';
@@ -98,17 +99,33 @@ export function MerchantOrdersPage() {
               <span>{L(_emptyWords[show])}</span>
             </div>
           );
-        return (
-          <LongList
-            count={rows.length}
-            estimate={88}
-            rowKey={(i) => `${str(rows[i].id)}-${i}`}
-            row={(i) => <_OrderRow order={rows[i]} ago={feedAgo(rows[i].createdAt)} />}
-          />
-        );
+        return <_OrderRows rows={rows} />;
       }}
     />
   );
+}
+
+function _OrderRows({ rows }: { rows: Json[] }) {
+  return (
+    <LongList
+      count={rows.length}
+      estimate={88}
+      rowKey={(i) => `${str(rows[i].id)}-${i}`}
+      row={(i) => <_OrderRow order={rows[i]} ago={feedAgo(rows[i].createdAt)} />}
+    />
+  );
+}
+
+/** Draws the list's first rows once unseen, from made-up orders, while its door is idle, so the list opens on warm code. */
+export function warmMerchantOrders(): () => void {
+  const rows = ['new', 'accepted', 'delivered', 'rejected'].map((status, i) => ({
+    id: `sample-${i}`,
+    customer: L('طلبات المتجر'),
+    total: 42_500,
+    status,
+    createdAt: new Date(Date.now() - i * 40 * 60_000).toISOString(),
+  }));
+  return warmUnseen('merchant-orders', () => <_OrderRows rows={rows} />);
 }
 
 // How long ago is worked out as the page draws, so a row drawn again later says it afresh.

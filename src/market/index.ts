@@ -3,3 +3,4 @@ export { PictureTag, ProductTags, ShopPrice, StoreLogo, shopImage } from './shop
 export { productTags, priceOf } from './shopKit';
 export { storeNext, type StoreNext } from './storeNext';
 export { marketDistricts } from './districts';
+export { storeOrdersWarm } from './warmStoreOrders';

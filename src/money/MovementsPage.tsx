@@ -15,6 +15,7 @@ import { dayMonth } from '../ui/dayLabels';
 import { useReloadOnPull } from '../ui/useReloadOnPull';
 import { LongList } from '../ui/LongList';
 import { RowIcon } from '../ui/RowIcon';
+import { warmUnseen } from '../ui/unseen';
 import { MovementDay, movementDayLabel, signedMoney, utcOffsetMinutes } from './movements';
 import './money.css';
 
@@ -237,6 +238,30 @@ const _Movements = memo(function _Movements({
     />
   );
 });
+
+// Made-up movements of this month, either way, with and without a subject: what the list's first
+// screen draws, and nothing of the member's.
+function _sampleHeld(): _Held {
+  const month = new Date().toISOString().slice(0, 7);
+  const items = [25_000, -4_500, 12_000, -1_250].map((amount, i) => ({
+    id: `sample-${i}`,
+    kind: amount >= 0 ? 'transfer_in' : 'transfer_out',
+    amount,
+    subject: i % 2 === 0 ? '—' : '',
+    created_at: new Date(Date.now() - i * 30 * 3_600_000).toISOString(),
+    month,
+  }));
+  return _take(_none(), { items, months: { [month]: { in: 37_000, out: 5_750 } } }, 0);
+}
+
+/** Draws the list's first rows once unseen while its door is idle, so the list opens on warm code. */
+export function warmMovements(): () => void {
+  return warmUnseen('movements', () => (
+    <div className="app-money-list">
+      <_Movements held={_sampleHeld()} dir="" refilled={0} onEnd={() => {}} onRange={() => {}} />
+    </div>
+  ));
+}
 
 /** Every movement of the wallet, a page at a time, by month and day; the caller frames it. */
 export function MovementsPage() {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { receiptOutline } from 'ionicons/icons';
 import { L } from '../core/l10n';
 import { objs, type Json } from '../core/read';
@@ -9,7 +10,7 @@ import { go } from '../ui/nav';
 import { PageShell } from '../ui/PageShell';
 import { Chevron } from '../ui/Chevron';
 import { movementDays } from './movements';
-import { MovementsPage, movementsPath } from './MovementsPage';
+import { MovementsPage, movementsPath, warmMovements } from './MovementsPage';
 import './money.css';
 
 function _openAll() {
@@ -22,12 +23,14 @@ function _openAll() {
 
 function _Recent({ reply, simple }: { reply: Json; simple: boolean }) {
   const items = objs(reply.items);
+  const more = reply.more === true;
+  useEffect(() => (more ? warmMovements() : undefined), [more]);
   if (items.length === 0) return null;
   return (
     <div className={simple ? 'app-recent app-recent-simple' : 'app-recent'}>
       {simple ? <h2 className="app-recent-title">{L('الحركات')}</h2> : <SectionTitle title={L('الحركات')} />}
       {movementDays(items)}
-      {reply.more === true && (
+      {more && (
         <Panel onTap={_openAll}>
           <span className="app-recent-all">
             <IonIcon icon={receiptOutline} aria-hidden="true" />

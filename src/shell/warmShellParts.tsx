@@ -18,6 +18,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../ui/ion';
+import { unseenBox } from '../ui/unseen';
 import { whenIdle } from '../ui/whenIdle';
 import { hasHomeFrame } from './homeFrame';
 import './home.css';
@@ -62,11 +63,7 @@ let _stop: (() => void) | null = null;
 /** Draws the unseen copy behind the pad, a part per idle moment; once is enough for the page. */
 export function warmShellParts(): void {
   if (_stop || typeof document === 'undefined') return;
-  const box = document.createElement('div');
-  // Laid out, so its text is shaped, but never painted, reached or read.
-  box.style.cssText = 'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;z-index:-1';
-  box.setAttribute('aria-hidden', 'true');
-  box.inert = true;
+  const box = unseenBox();
   const roots: Root[] = [];
   const parts = _parts();
   let at = 0;
