@@ -4,24 +4,12 @@ import { balanceTo } from '../../sandbox/money/money';
 import { transfer } from '../../sandbox/ledger';
 import { setScenario } from '../../sandbox/scenario';
 import { signedIn } from '../core/testSession';
-import { NavRoot } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
-import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
 import { FakeShare } from '../platform/fakes/share';
 import { replaceShareSheet, toastMessages } from './moneyTestKit';
-import { WalletPage } from './WalletPage';
+import { mountWallet } from './walletTestKit';
 
-const wallet = () =>
-  mount(
-    <NavRoot
-      root={
-        <PageShell title="المحفظة">
-          <WalletPage />
-        </PageShell>
-      }
-    />,
-  );
+const wallet = mountWallet;
 
 describe('the wallet page', () => {
   it('shows the balance and the money actions', async () => {

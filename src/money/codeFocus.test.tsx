@@ -3,11 +3,8 @@ import { page, userEvent } from 'vitest/browser';
 import { api } from '../core/api';
 import { obj } from '../core/read';
 import { signedIn } from '../core/testSession';
-import { NavRoot } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
-import { mount } from '../ui/testMount';
 import { expectNoSeriousA11yViolations } from '../../tests/axe';
-import { WalletPage } from './WalletPage';
+import { mountWallet } from './walletTestKit';
 
 // The code step takes the typing at once: the button that opened it must not keep the focus, or
 // the box shows no line and the digits the member types go nowhere.
@@ -48,15 +45,7 @@ describe('the first step', () => {
   it.each(firstSteps)('of %s takes the typing as it opens', async (_road, button, boxName, typed) => {
     await signedIn('client');
     api.catalog = { ...obj(await api.request('GET', '/api/v1/catalog')) };
-    mount(
-      <NavRoot
-        root={
-          <PageShell title="المحفظة">
-            <WalletPage />
-          </PageShell>
-        }
-      />,
-    );
+    mountWallet();
     await page.getByRole('button', { name: button, exact: true }).click();
     const box = page.getByRole('textbox', { name: boxName });
     await expect.element(box).toHaveFocus();
@@ -70,15 +59,7 @@ describe('the code step', () => {
     await signedIn('client');
     // The catalogue the app reads at start, which says the top-up is open.
     api.catalog = { ...obj(await api.request('GET', '/api/v1/catalog')) };
-    mount(
-      <NavRoot
-        root={
-          <PageShell title="المحفظة">
-            <WalletPage />
-          </PageShell>
-        }
-      />,
-    );
+    mountWallet();
     await expect.element(page.getByText('الرصيد المتاح')).toBeVisible();
     await toCode();
     const code = page.getByRole('textbox', { name: 'رمز التحقق' });

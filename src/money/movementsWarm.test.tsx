@@ -3,24 +3,13 @@ import { page } from 'vitest/browser';
 import { idleTwice, watchUnseen } from '../../tests/unseenKit';
 import { recordRequests } from '../core/testDevice';
 import { signedIn } from '../core/testSession';
-import { NavRoot } from '../ui/nav';
-import { PageShell } from '../ui/PageShell';
-import { mount } from '../ui/testMount';
-import { WalletPage } from './WalletPage';
+import { mountWallet } from './walletTestKit';
 
 describe('the wallet, as the door of every movement', () => {
   it('draws the whole list’s rows once, unseen and from nothing of the member’s, and leaves nothing behind', async () => {
     await signedIn('client');
     const unseen = watchUnseen('.app-movement-rows', '.app-movement-row');
-    mount(
-      <NavRoot
-        root={
-          <PageShell title="المحفظة">
-            <WalletPage />
-          </PageShell>
-        }
-      />,
-    );
+    mountWallet();
     await expect.element(page.getByText('كل الحركات')).toBeVisible();
     const sent = recordRequests();
     await expect.poll(() => unseen.copies.length, { timeout: 10_000 }).toBe(1);
