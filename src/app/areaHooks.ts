@@ -5,6 +5,7 @@ import { setNoticeOpener } from '../core/notifications';
 import type { Json } from '../core/read';
 import { planSummary } from '../money/planBlock';
 import { setMoneyHooks } from '../ui/act';
+import { setPageWarms } from '../ui/unseen';
 import { setLinkOpener } from '../ui/links';
 import { installTalkRecorder } from '../ui/simple/talkRecorder';
 import { VoiceRecorder } from '../media/VoiceRecorder';
@@ -41,6 +42,9 @@ export function registerAreaHooks(): void {
   // Lists of the areas open the record behind an entry's link.
   setLinkOpener((type, id) => openLink(type, id));
   setNotificationLinks({ open: (item) => openNotification(item), icon: notificationIcon });
+  // The long lists a door opens draw their first rows once unseen while the door is idle.
+  const storeOrders = () => import('../market/MerchantOrdersPage').then((m) => m.warmMerchantOrders);
+  setPageWarms({ MerchantOrdersPage: storeOrders, CoOrdersPage: storeOrders });
   // The movement sheet opens the record a movement belongs to through the app's link opener.
   // The order bell shows its page and its question through the store's code.
   void import('../market/orderBellHooks').then((m) => m.registerOrderBell());

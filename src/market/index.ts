@@ -3,4 +3,3 @@ export { PictureTag, ProductTags, ShopPrice, StoreLogo, shopImage } from './shop
 export { productTags, priceOf } from './shopKit';
 export { storeNext, type StoreNext } from './storeNext';
 export { marketDistricts } from './districts';
-export { storeOrdersWarm } from './warmStoreOrders';

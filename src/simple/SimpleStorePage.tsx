@@ -1,9 +1,8 @@
 import { bagHandle, cube, receipt } from 'ionicons/icons';
 import { L } from '../core/l10n';
-import { storeOrdersWarm } from '../market';
 import { usePage } from '../ui/nav';
 import { SimpleScreen } from '../ui/simple';
-import { useWarmList } from '../ui/unseen';
+import { useWarmPage } from '../ui/unseen';
 import { pageAction, type NowOpen } from './nowRule';
 import { SimpleView } from './SimpleView';
 import { readToday, type Today } from './today';
@@ -16,7 +15,7 @@ export function SimpleStorePage({ shops }: { shops: boolean }) {
 
 function _Store({ today, shops, reload }: { today: Today; shops: boolean; reload: () => void }) {
   const page = usePage();
-  useWarmList(true, storeOrdersWarm);
+  useWarmPage('MerchantOrdersPage');
   const store = today.store ?? { waiting: 0, out: 0, low: 0 };
   async function open(action: NowOpen) {
     await action(page);

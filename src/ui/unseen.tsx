@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import type { PageName } from './routes';
 import { whenIdle } from './whenIdle';
 
 /**
@@ -46,7 +47,7 @@ export function warmUnseen(kind: string, node: () => ReactNode): () => void {
 }
 
 /** For a door whose list's code is not in yet: loads it at an idle moment, then has it warm its rows. */
-export function warmFrom(load: () => Promise<() => () => void>): () => void {
+function _warmFrom(load: () => Promise<() => () => void>): () => void {
   let live = true;
   let stop = () => {};
   const cancel = whenIdle(() => {
@@ -63,7 +64,17 @@ export function warmFrom(load: () => Promise<() => () => void>): () => void {
   };
 }
 
-/** While a door is drawn (and `on`), the list it opens warms its rows: see `warmFrom`. `load` is a module's constant. */
-export function useWarmList(on: boolean, load: () => Promise<() => () => void>): void {
-  useEffect(() => (on ? warmFrom(load) : undefined), [on, load]);
+// What warms the first rows of a page, by the page's name: filled by the app, each loading on first use.
+let _pageWarms: Readonly<Record<string, () => Promise<() => () => void>>> = {};
+
+/** Hands the doors what warms the pages they open; a page with none opens as it is. */
+export function setPageWarms(warms: Readonly<Record<string, () => Promise<() => () => void>>>): void {
+  _pageWarms = warms;
 }
+
+/** While a door to the page `name` is drawn (and `on`), that page warms its first rows: see `_warmFrom`. */
+export function useWarmPage(name: PageName, on = true): void {
+  useEffect(() => (on ? _warmFrom(() => (_pageWarms[name] ?? _none)()) : undefined), [name, on]);
+}
+
+const _none = () => Promise.resolve(() => () => {});

@@ -23,8 +23,7 @@ import { BrandBackdrop } from '../../ui/Brand';
 import { IonButton, IonIcon, IonSpinner } from '../../ui/ion';
 import { usePage } from '../../ui/nav';
 import { PageShell } from '../../ui/PageShell';
-import { useWarmList } from '../../ui/unseen';
-import { storeOrdersWarm } from '../../market';
+import { useWarmPage } from '../../ui/unseen';
 import { door, openDoor, type PageDoor } from '../../ui/routes';
 import { ProCard, TonePill } from '../../ui/tone';
 import { coCount } from '../kit/coFormats';
@@ -252,7 +251,7 @@ function _storeBody(reply: Json) {
 /** The company's online store: whether customers see it, what is asked now, its pages and counts. */
 export function CoStorePage() {
   useNotifier(coHome);
-  useWarmList(coHome.data !== null && coHome.hasStore, storeOrdersWarm);
+  useWarmPage('CoOrdersPage', coHome.data !== null && coHome.hasStore);
   if (coHome.data === null) return <CoHomeWait title={L('المتجر')} />;
   if (!coHome.hasStore) {
     return (
