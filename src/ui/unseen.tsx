@@ -22,11 +22,14 @@ function _drawOnce(node: ReactNode): void {
   box.append(host);
   document.body.append(box);
   const root = createRoot(host);
-  flushSync(() => root.render(node));
-  void box.offsetHeight;
-  // Out of the page in the same task, so nothing finds it; React lets go of it in a task of its own.
-  box.remove();
-  setTimeout(() => root.unmount(), 0);
+  try {
+    flushSync(() => root.render(node));
+    void box.offsetHeight;
+  } finally {
+    // Out of the page in the same task, so nothing finds it; React lets go of it in a task of its own.
+    box.remove();
+    setTimeout(() => root.unmount(), 0);
+  }
 }
 
 const _warmed = new Set<string>();
