@@ -9,12 +9,10 @@ import { FakeShare } from '../platform/fakes/share';
 import { replaceShareSheet, toastMessages } from './moneyTestKit';
 import { mountWallet } from './walletTestKit';
 
-const wallet = mountWallet;
-
 describe('the wallet page', () => {
   it('shows the balance and the money actions', async () => {
     await signedIn('client');
-    wallet();
+    mountWallet();
     await expect.element(page.getByText('الرصيد المتاح')).toBeVisible();
     await expect.element(page.getByText('3,175 د.ل')).toBeVisible();
     for (const label of ['أرسل', 'استلم', 'سحب', 'كشف الحساب']) {
@@ -27,7 +25,7 @@ describe('the wallet page', () => {
     await signedIn('client');
     const share = new FakeShare();
     replaceShareSheet(share);
-    wallet();
+    mountWallet();
     const statement = page.getByRole('button', { name: 'كشف الحساب' });
     await expect.element(statement).toBeVisible();
     (statement.element() as HTMLElement).click();
@@ -38,7 +36,7 @@ describe('the wallet page', () => {
 
   it('announces earnings held in escrow between the actions and the movements', async () => {
     await signedIn('worker');
-    wallet();
+    mountWallet();
     // The flat's upkeep, the tiling contract's funded week with what that week keeps back, and the office's tiling part.
     await expect.element(page.getByRole('button', { name: /أرباح محجوزة/ })).toHaveTextContent('8,415 د.ل');
   });
@@ -46,7 +44,7 @@ describe('the wallet page', () => {
   it('shows a failed first load with its retry', async () => {
     await signedIn('client');
     setScenario('server-error');
-    wallet();
+    mountWallet();
     await expect.element(page.getByText('حدث خطأ في الخادم، حاول لاحقاً')).toBeVisible();
     setScenario(null);
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
@@ -58,7 +56,7 @@ describe('the wallet page', () => {
     // His seeded world less most of what is held: 620 available, 5 held, 8,415 in escrows for him, 138 frozen.
     transfer('held:u-1002', 'outside', 148_000, { kind: 'payout', description: '' });
     balanceTo('u-1002', 620_000);
-    wallet();
+    mountWallet();
     await expect.element(page.getByText('620 د.ل')).toBeVisible();
     const rows = [...document.querySelectorAll('.app-wallet-card-extra > div')].map((r) => [
       r.querySelector('dt')?.textContent,
