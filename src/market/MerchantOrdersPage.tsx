@@ -116,7 +116,7 @@ function _OrderRows({ rows }: { rows: Json[] }) {
   );
 }
 
-/** Draws the list's first rows once unseen, from made-up orders, while its door is idle, so the list opens on warm code. */
+/** Draws the list's frame and first rows once unseen, from made-up orders, while its door is idle, so the list opens on warm code. */
 export function warmMerchantOrders(): () => void {
   const rows = ['new', 'accepted', 'delivered', 'rejected'].map((status, i) => ({
     id: `sample-${i}`,
@@ -125,7 +125,16 @@ export function warmMerchantOrders(): () => void {
     status,
     createdAt: new Date(Date.now() - i * 40 * 60_000).toISOString(),
   }));
-  return warmUnseen('merchant-orders', () => <_OrderRows rows={rows} />);
+  return warmUnseen('merchant-orders', () => (
+    <SimpleScreen title={L('طلبات المتجر')} speak={L('طلبات المتجر')} plainUntilRows>
+      <div className="merchant-tabs">
+        {_tabs.map(([key, label]) => (
+          <_Tab key={key} label={L(label)} count={1} selected={key === 'new'} onTap={() => {}} />
+        ))}
+      </div>
+      <_OrderRows rows={rows} />
+    </SimpleScreen>
+  ));
 }
 
 // How long ago is worked out as the page draws, so a row drawn again later says it afresh.
