@@ -4,7 +4,25 @@ import type { Plugin } from 'vite';
 // parsed, wherever it stands), the chunks it preloads and the fonts every first screen draws.
 const _fetchOnly =
   /^[ \t]*<(?:script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>|link rel="(?:modulepreload|preload)"[^>]*>)[ \t]*\r?\n/gm;
+const _entryTag = /^([ \t]*)<script type="module"[^>]*\bsrc="([^"]*)"[^>]*><\/script>/;
 const _inlineScript = /^[ \t]*<script>/m;
+
+/**
+ * The entry as a script that asks for it. A module the parser finds runs as soon as the page is
+ * parsed when it is already in, before the page's own frame is first painted, and a fast phone
+ * then shows nothing until the app draws. Added by a script, it runs in a task of its own once
+ * it is in, so the frame is painted first; the download and its compile begin just as early.
+ */
+export function entryStarter(tag: string): string {
+  const match = _entryTag.exec(tag);
+  if (!match) return tag;
+  const [, indent, src] = match;
+  return (
+    `${indent}<script>` +
+    `(function(){var s=document.createElement('script');s.type='module';s.crossOrigin='anonymous';` +
+    `s.src=${JSON.stringify(src).replace(/</g, '\\u003c')};document.head.appendChild(s)})()</script>`
+  );
+}
 
 /**
  * Puts the tags that only start a download before the page's inline script. The script runs as
@@ -17,7 +35,7 @@ export function fetchesFirst(html: string): string {
   if (start < 0) return html;
   const moved: string[] = [];
   const rest = html.slice(start).replace(_fetchOnly, (tag) => {
-    moved.push(tag);
+    moved.push(_entryTag.test(tag) ? tag.replace(_entryTag, (entry) => entryStarter(entry)) : tag);
     return '';
   });
   return html.slice(0, start) + moved.join('') + rest;

@@ -28,6 +28,10 @@ function _ConfigError() {
 }
 
 async function main(): Promise<void> {
+  // The built page adds the entry by a script, so it may be in before the page is parsed: it takes
+  // the page over whole.
+  if (document.readyState === 'loading')
+    await new Promise<void>((parsed) => document.addEventListener('DOMContentLoaded', () => parsed(), { once: true }));
   // A failed request nobody waited for is dropped; its page shows its own message.
   window.addEventListener('unhandledrejection', (e) => {
     if (e.reason instanceof ApiException || e.reason instanceof StillSending) e.preventDefault();
