@@ -19,6 +19,10 @@ export interface FirstRows {
 const _QUOTE = 34;
 const _BACKSLASH = 92;
 const _COMMA = 44;
+// Inside one of the list's elements: all up to its next bracket, its strings whole (one left open
+// by the text so far stops it at its quote). Run by the regex engine, a chat of megabytes is
+// crossed in one call per message instead of a step of script per character.
+const _INSIDE = /(?:[^"[\]{}]+|"[^"\\]*(?:\\.[^"\\]*)*")*/y;
 
 /**
  * Walks a JSON text from its start as far as it goes, finding where the top-level member `list`'s
@@ -59,6 +63,13 @@ class _ListWalk {
     let i = 0;
     const n = text.length;
     while (i < n && !this.closed && this.ends.length < enough) {
+      if (this.depth > 2 && this.open >= 0) {
+        _INSIDE.lastIndex = i;
+        if (_INSIDE.test(text) && _INSIDE.lastIndex > i) {
+          i = _INSIDE.lastIndex;
+          continue;
+        }
+      }
       const c = text.charCodeAt(i);
       if (c === _QUOTE) {
         let end = text.indexOf('"', i + 1);
