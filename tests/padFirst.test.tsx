@@ -6,6 +6,10 @@ import { signIn } from '../sandbox/calls';
 import { worker } from '../sandbox/browser';
 import { MemorySecureStore } from '../src/platform/fakes/secureStore';
 import type { StartFacts } from '../src/core/startFacts';
+import { navKey } from '../src/ui/nav';
+import { setRoutes } from '../src/ui/routes';
+import { routeTable } from '../src/app/routes';
+import { FirstRunGuide } from '../src/home';
 import { dropFrame, loadFrame } from './bootPage';
 import { startApp, startAppAsPage } from './appHarness';
 
@@ -275,5 +279,42 @@ describe("the home's frame at the unlock", () => {
     expect([...document.querySelectorAll('ion-tab-bar')].every((bar) => bar.closest('#root'))).toBe(true);
     expect(unseen[0].box?.isConnected).toBe(false);
     expect(strayGreeting).toBe(false);
+  });
+});
+
+describe('a page the shell opens by itself, once the shell is gone', () => {
+  const PIN = seedAccount('worker').pin!;
+
+  it('the first-run guide whose code comes after the app started again is not put over the pad', async () => {
+    let asked = false;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    setRoutes({
+      ...routeTable,
+      FirstRunGuide: () => {
+        asked = true;
+        return held.then(() => FirstRunGuide);
+      },
+    });
+    try {
+      const store = new MemorySecureStore({ lang: 'ar', mode: 'standard', intro: '1', session: await signIn('worker') });
+      await startApp(store);
+      await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+      for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
+      await expect.poll(() => asked, { timeout: 60_000 }).toBe(true);
+      // The app starts again behind its pad while the guide's code is on its way.
+      store.values.delete('unlock_at');
+      await startApp(store);
+      await expect.poll(shownScreen, { timeout: 60_000 }).toBe('UnlockScreen');
+      release();
+      // Every step of the guide's open runs before this task.
+      await new Promise((done) => setTimeout(done, 0));
+      expect(navKey.pages).toHaveLength(0);
+      // The new start's shell shows it, once the PIN is typed on the pad left in view.
+      for (const d of PIN) await page.getByRole('button', { name: d, exact: true }).click();
+      await expect.poll(() => document.querySelectorAll('.app-guide').length, { timeout: 60_000 }).toBe(1);
+    } finally {
+      setRoutes(routeTable);
+    }
   });
 });

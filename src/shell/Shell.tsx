@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { api, type Counter } from '../core/api';
 import { useApi } from '../core/useApi';
 import { useNotifier } from '../core/useNotifier';
@@ -6,8 +6,8 @@ import { L } from '../core/l10n';
 import { str, obj } from '../core/read';
 import { askToAllowNotifications } from './askToAllowNotifications';
 import { offline } from '../core/offlineQueue';
-import { usePage } from '../ui/nav';
-import { loadPage, openPage } from '../ui/routes';
+import { go, usePage } from '../ui/nav';
+import { loadPage, pageOf } from '../ui/routes';
 import { ErrorBlock, LoadingBlock } from '../ui/DataView';
 import { PageBoundary } from '../ui/PageBoundary';
 import { AfterFirstPaint, afterPaint } from '../ui/afterPaint';
@@ -142,21 +142,28 @@ export function Shell() {
       }
       if (typeof id !== 'string' || id === routeSeen.current || !page.isShown()) return;
       routeSeen.current = id;
-      void openPage('RoutePage', { contractId: id });
+      void openWhileShown(pageOf('RoutePage', { contractId: id }));
     } catch {
       // the next tick tries again
     }
   }
 
+  // A page the shell opens by itself waits for its code, and the shell may be gone by then (the app
+  // locked or signed out): it opens only over a shell still shown, never over the pad that follows.
+  async function openWhileShown(opening: Promise<ReactElement>): Promise<void> {
+    const opened = await opening;
+    if (page.isShown()) await go(opened);
+  }
+
   async function firstVisit() {
     if (!page.isShown()) return;
-    if (!(await guideSeen()) && page.isShown()) await openPage('FirstRunGuide');
+    if (!(await guideSeen()) && page.isShown()) await openWhileShown(pageOf('FirstRunGuide'));
     if (!page.isShown()) return;
     if (api.holds('student') && api.has('campus')) {
       try {
         const reply = obj(await api.request('GET', '/api/v1/student/profile'));
         if (reply.school === null && page.isShown()) {
-          await openPage('StudentSetupPage');
+          await openWhileShown(pageOf('StudentSetupPage'));
         }
       } catch {
         // the set-up waits for the next start of the shell
