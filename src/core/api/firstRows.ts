@@ -21,7 +21,8 @@ const _BACKSLASH = 92;
 const _COMMA = 44;
 // Inside one of the list's elements: all up to its next bracket, its strings whole (one left open
 // by the text so far stops it at its quote). Run by the regex engine, a chat of megabytes is
-// crossed in one call per message instead of a step of script per character.
+// crossed in one call per message instead of a step of script per character; a list's first rows
+// are too few to pay for the engine's compile of it.
 const _INSIDE = /(?:[^"[\]{}]+|"[^"\\]*(?:\\.[^"\\]*)*")*/y;
 
 /**
@@ -44,7 +45,10 @@ class _ListWalk {
   /** True once the list's "]" is read. */
   closed = false;
 
-  constructor(private readonly name: string) {}
+  constructor(
+    private readonly name: string,
+    private readonly whole: boolean,
+  ) {}
 
   /** Reads on through `text` (the same text as before, grown), stopping once `enough` elements have ended. */
   walk(text: string, enough = Infinity): void {
@@ -63,7 +67,7 @@ class _ListWalk {
     let i = 0;
     const n = text.length;
     while (i < n && !this.closed && this.ends.length < enough) {
-      if (this.depth > 2 && this.open >= 0) {
+      if (this.whole && this.depth > 2 && this.open >= 0) {
         _INSIDE.lastIndex = i;
         if (_INSIDE.test(text) && _INSIDE.lastIndex > i) {
           i = _INSIDE.lastIndex;
@@ -121,7 +125,7 @@ export class FirstRowsReader {
   private told = false;
 
   constructor(private readonly want: FirstRows) {
-    this.listWalk = new _ListWalk(want.list);
+    this.listWalk = new _ListWalk(want.list, want.fromEnd === true);
   }
 
   /** Called with the text read so far, `whole` once it is all in; true once the rows were told. */
