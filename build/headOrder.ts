@@ -35,7 +35,7 @@ export function fetchesFirst(html: string): string {
   if (start < 0) return html;
   const moved: string[] = [];
   const rest = html.slice(start).replace(_fetchOnly, (tag) => {
-    moved.push(_entryTag.test(tag) ? tag.replace(_entryTag, (entry) => entryStarter(entry)) : tag);
+    moved.push(tag.replace(_entryTag, entryStarter));
     return '';
   });
   return html.slice(0, start) + moved.join('') + rest;
